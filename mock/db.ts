@@ -1,0 +1,46 @@
+/**
+ * Seed data of the API double. Areas extend `db` with their own records (realistic Chinese-language data);
+ * `resetDb` restores the seed between tests.
+ */
+export interface SeedUser {
+  id: number;
+  nickname: string;
+  avatar: string;
+  gender: number;
+  age: number;
+  role: number;
+  orientation: number;
+  city: string;
+  vip: number;
+}
+
+function seed() {
+  return {
+    /** The signed-in user of the demo. */
+    me: {
+      id: 10001,
+      nickname: '青禾',
+      avatar: 'https://picsum.photos/seed/qh10001/200',
+      gender: 2,
+      age: 25,
+      role: 4,
+      orientation: 1,
+      city: '上海市',
+      vip: 0,
+    } as SeedUser,
+    users: [
+      { id: 10002, nickname: '阿屿', avatar: 'https://picsum.photos/seed/qh10002/200', gender: 1, age: 27, role: 1, orientation: 1, city: '上海市', vip: 1 },
+      { id: 10003, nickname: '小鹿', avatar: 'https://picsum.photos/seed/qh10003/200', gender: 2, age: 23, role: 2, orientation: 2, city: '杭州市', vip: 0 },
+      { id: 10004, nickname: '南风', avatar: 'https://picsum.photos/seed/qh10004/200', gender: 1, age: 30, role: 3, orientation: 1, city: '北京市', vip: 2 },
+      { id: 10005, nickname: '晚晴', avatar: 'https://picsum.photos/seed/qh10005/200', gender: 2, age: 26, role: 4, orientation: 3, city: '成都市', vip: 0 },
+    ] as SeedUser[],
+    /** Free-form stores that areas add to. */
+    extra: {} as Record<string, unknown>,
+  };
+}
+
+export let db = seed();
+
+export function resetDb(): void {
+  db = seed();
+}

@@ -1,0 +1,12 @@
+/**
+ * The API double: MSW handlers shared by unit tests (msw/node) and the demo (browser worker).
+ * Route handlers live in mock/handlers/<area>.ts and register themselves with `api`; import them here.
+ */
+import './handlers/core';
+
+export { api, ok, fail, raw, mockControl, requestLog, normalisePath, dispatcher } from './api';
+export type { Envelope, MockRequest, Override, Reply, RouteHandler } from './api';
+export { db, resetDb } from './db';
+
+import { dispatcher } from './api';
+export const handlers = [dispatcher];

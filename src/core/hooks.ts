@@ -1,0 +1,50 @@
+import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import { container, type Key } from './container';
+import { router, type RouteAware, type StackEntry } from './router';
+
+/** The stack entry a view is drawn in. */
+export const EntryContext = createContext<StackEntry | null>(null);
+
+export function useEntry(): StackEntry | null {
+  return useContext(EntryContext);
+}
+
+/**
+ * Finds a controller (creating it on first use). Inside an `observer` view, the view rebuilds when the
+ * controller calls `update()`.
+ */
+export function useController<T>(key: Key<T>, tag?: string): T {
+  const c = useMemo(() => container.find(key, tag), [key, tag]);
+  // Reading the version subscribes an observer view to `update()`.
+  void (c as { version?: number }).version;
+  return c;
+}
+
+/** Cover / uncover notices for the route this view stands in. */
+export function useRouteAware(aware: RouteAware): void {
+  const entry = useEntry();
+  const ref = useRef(aware);
+  useEffect(() => {
+    ref.current = aware;
+  });
+  useEffect(() => {
+    if (!entry) return;
+    return router.observe(entry.id, {
+      didPushNext: () => ref.current.didPushNext?.(),
+      didPopNext: () => ref.current.didPopNext?.(),
+    });
+  }, [entry]);
+}
+
+/** Lets the page consume back presses while it is on top; return true to consume. */
+export function useBackInterceptor(fn: () => boolean): void {
+  const entry = useEntry();
+  const ref = useRef(fn);
+  useEffect(() => {
+    ref.current = fn;
+  });
+  useEffect(() => {
+    if (!entry) return;
+    return router.interceptBack(entry.id, () => ref.current());
+  }, [entry]);
+}

@@ -1,0 +1,158 @@
+/**
+ * The named-route table. The first entry whose name matches wins. Each page's module is loaded when its route
+ * is first opened. `later(...)` entries stand for pages this build does not have yet; they open a placeholder
+ * that shows the route name. A built page replaces its `later` entry by
+ *   page('/SetPasswordPage', () => import('../pages/setpassword').then((m) => m.routeModule)),
+ * where the page folder's index.ts exports `routeModule: RouteModule` ({ binding, build }).
+ */
+import { createElement } from 'react';
+import type { RouteDef, RouteModule } from '../core';
+
+type Loader = () => Promise<RouteModule>;
+
+function page(name: string, load: Loader): RouteDef {
+  return { name, load };
+}
+
+/** Routes whose pages are not built yet (the one list of them). */
+export const placeholderRoutes: string[] = [];
+
+function later(name: string, pageName: string): RouteDef {
+  placeholderRoutes.push(name);
+  return {
+    name,
+    load: async () => {
+      const { PlaceholderPage } = await import('../pages/placeholder/view');
+      return { build: () => createElement(PlaceholderPage, { route: name, page: pageName }) };
+    },
+  };
+}
+
+function filler(name: string, base: string): RouteDef {
+  return { name, load: async () => (await import('../pages/filler')).fillerModule(base) };
+}
+
+const fillers: [string, string][] = [
+  ['/Invite/InviteRecordPage', 'ArcaneArchive'],
+  ['/nova_beam', 'Ascendancy_Apex'],
+  ['/azure_pulse', 'Astral_Arcadia'],
+  ['/vision_echo', 'Aurora_Nexus'],
+  ['/cosmic_gateway', 'Cascade_Corner'],
+  ['/dream_whisper', 'Celestial'],
+  ['/aura_chamber', 'Chroma'],
+  ['/quantum_trail', 'Cipher'],
+  ['/quantum_trail', 'Dreamscape'],
+  ['/astral_voyage', 'Echo_Chamber'],
+  ['/luminous_path', 'Eclipse_Echo'],
+  ['/starlight_echo', 'Elysium_Echo'],
+  ['/empyreal_pulse', 'Empyrean_Echo'],
+  ['/aurora_glow', 'Empyrean_Oasis'],
+  ['/celestial_spectrum', 'Enchanted_Exchange'],
+  ['/echo_rift', 'EnigmaEnclave'],
+  ['/spirit_sanctum', 'Epoch_Enclave'],
+  ['/panorama_portal', 'Ethereal_Eden'],
+  ['/lunar_lagoon', 'Exchange'],
+  ['/cosmic_cove', 'Harmony_Haven'],
+  ['/ethereal_eden', 'Infinity_Isle'],
+  ['/aether_arbor', 'Labyrinth_Lounge'],
+  ['/aurora_ascent', 'Luminary'],
+  ['/solar_shimmer', 'Luminescent_Lodge'],
+  ['/luminance_lodge', 'Mirage_Meadow'],
+  ['/cosmic_cascade', 'My_Vault'],
+  ['/stellar_shrine', 'NebulaNexus'],
+  ['/nebula_nexus', 'Nexus_Nook'],
+  ['/crystal_crest', 'Nova_Nexus'],
+  ['/sunrise_sanctuary', 'Odyssey_Outpost'],
+  ['/lunar_loom', 'Oracle_Oasis'],
+  ['/serene_scape', 'Oracle_Outpost'],
+  ['/spectral_spire', 'Pantheon_Passage'],
+  ['/empyrean_eclipse', 'Phoenix_Nexus'],
+  ['/aurora_abyss', 'Pulse_Feed'],
+  ['/solar_solace', 'Quasar'],
+  ['/astral_altar', 'Radiant_Nexus'],
+  ['/celestial_crest', 'Seraphic_Sanctuary'],
+  ['/luminous_labyrinth', 'Solstice'],
+  ['/void_vortex', 'Spectra_Summit'],
+  ['/ethereal_echo', 'Stellar_Sanctuary'],
+  ['/arcane_abyss', 'Summit'],
+  ['/azure_apex', 'Terra_Tranquility'],
+  ['/luminance_lagoon', 'Utopia_Uplink'],
+  ['/aurora_altar', 'Vertex_Vista'],
+  ['/astral_abyss', 'Whisper_Hub'],
+  ['/cosmic_crest', 'Zen_Zone'],
+  ['/stellar_shimmer', 'Zenith_Zen'],
+  ['/nebula_nest', 'Zenith_Zone'],
+];
+
+const head: RouteDef[] = [
+  later('/home', 'HomePage'),
+  later('/Complete_materialPage', 'Complete_materialPage'),
+  later('/SetUpPage', 'SetupPage'),
+  later('/AccountPage', 'AccountPage'),
+  later('/PhotoPage', 'PhotoinfoPage'),
+  later('/AboutUsPage', 'AboutappPage'),
+  later('/BlackPage', 'BlacklistPage'),
+  later('/HelpPage', 'HelpPage'),
+  later('/FriendsPage', 'FriendslistPage'),
+  later('/UserInfoPage', 'UserinfoPage'),
+  later('/UserInfoPage1', 'UserinfoPage'),
+  later('/CallOutPage', 'Call_outPage'),
+  later('/Login', 'LoginPage'),
+  later('/ReportPage', 'ReportPage'),
+  later('/FeedbackPage', 'FeedbackPage'),
+  later('/SwiperPage', 'SwiperPage'),
+  later('/OffAccountPage', 'OffaccountPage'),
+  later('/WebViewPage', 'WebviewPage'),
+  later('/chat', 'ChatPage'),
+  later('/SelectCirclePage', 'Select_circlePage'),
+  later('/SplashPage', 'SplashPage'),
+  later('/MyCirclePage', 'My_circlePage'),
+  later('/mine/MyFeedBackListPage', 'MyfeedbacklistPage'),
+  later('/LikeListPage', 'LikelistPage'),
+  later('/VisitorListPage', 'VisitorlistPage'),
+  later('/msg/SysNotifyListPage', 'Sys_notify_listPage'),
+  later('/msg/chat/SignalCircleListPage', 'Signal_circle_listPage'),
+  later('/mine/InvitePage', 'InvitePage'),
+  later('/DisCover', 'DiscoverPage'),
+  later('/SetPasswordPage', 'SetpasswordPage'),
+  later('/mine/EditPwdPage', 'Edit_pwdPage'),
+  later('/mine/EditPwd/ResetPwdPage', 'Reset_pwdPage'),
+  later('/ExternalsharePage', 'ExternalsharePage'),
+  later('/GoodReviewsPage', 'Good_reviewsPage'),
+  later('/MyAssetsPage', 'My_assetsPage'),
+  later('/BillPage', 'BillPage'),
+  later('/GiftShopPage', 'Gift_shopPage'),
+  later('/msg/QuickPage', 'QuickPage'),
+  later('/notice/SeriesPage', 'SeriesPage'),
+  later('/Invite/InviteRecordPage', 'Invent_recordPage'),
+  later('/Revenue_details', 'Revenue_detailsPage'),
+  later('/msg/AgentSignalCircleListPage', 'Agent_circle_listPage'),
+];
+
+const tail: RouteDef[] = [
+  later('/send_lucky_bag', 'Send_lucky_bagPage'),
+  later('/lucky_bag', 'Lucky_bagPage'),
+  later('/New_people', 'New_peoplePage'),
+  later('/Relationship_Building', 'Relationship_buildingPage'),
+  later('/AllCircle', 'All_circlePage'),
+  later('/Rank', 'RankHomePage'),
+  later('/NearTalent', 'Near_talentPage'),
+  later('/FriendDialog', 'FriendsPage'),
+  later('/GetWelfareRecord', 'Get_welfare_recordPage'),
+  later('/circle_row', 'Circie_rowPage'),
+  later('/KingGroup', 'King_groupPage'),
+  later('/VisitorsPreview', 'Visitors_previewPage'),
+  later('/real_people_auth', 'Real_people_authPage'),
+  later('/MyMasterOrBaby', 'My_master_or_babyPage'),
+  later('/QucikLogin', 'Qucik_loginPage'),
+  later('/Search', 'Search_peoplePage'),
+  later('/HelpBack', 'Help_BackPage'),
+  later('/CallOutDetail', 'Call_out_detailPage'),
+];
+
+export const PageList = {
+  routes: [...head, ...fillers.map(([name, base]) => filler(name, base)), ...tail] as RouteDef[],
+};
+
+/** Keeps `page` in use while every entry is still a `later` one. */
+export const definePage = page;
