@@ -295,6 +295,29 @@ class Router {
     }).then(() => result as Promise<T | undefined>);
   }
 
+  /**
+   * Shows the frame's home page (named "/", never reported as a visited route); its binding runs before the
+   * page is built.
+   */
+  start(mod: RouteModule | (() => RouteModule | Promise<RouteModule>), name = '/'): Promise<void> {
+    return this.enqueue(async () => {
+      const m = typeof mod === 'function' ? await mod() : mod;
+      const previous = this.currentRoute;
+      const id = this.nextId++;
+      const entry: StackEntry = { id, kind: 'page', name, arguments: undefined, parameters: {}, node: null, options: {}, settle: () => {} };
+      this.binding = id;
+      try {
+        m.binding?.dependencies();
+        entry.node = m.build();
+      } finally {
+        this.binding = null;
+      }
+      for (const e of [...this.stack].reverse()) this.remove(e, undefined);
+      this.mount(entry);
+      this.report(previous);
+    });
+  }
+
   /** Closes the top entry (a sheet or dialog first) and hands `result` to whoever opened it. */
   back(result?: unknown): void {
     const top = this.top;

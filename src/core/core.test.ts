@@ -1,0 +1,229 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { container, Controller } from './container';
+import { openDialog, openSheet, router, type RouteDef } from './router';
+
+class A extends Controller {
+  calls: string[] = [];
+  override onInit() {
+    this.calls.push('init');
+  }
+  override onReady() {
+    this.calls.push('ready');
+  }
+  override onClose() {
+    closed.push(this);
+  }
+}
+class B extends Controller {}
+const closed: unknown[] = [];
+
+function route(name: string, register?: () => void): RouteDef {
+  return { name, load: () => ({ binding: register ? { dependencies: register } : undefined, build: () => name }) };
+}
+
+/** Navigates and waits until the new page stands (push itself resolves only when the page leaves). */
+async function go(verb: 'push' | 'replace' | 'clear', name: string, opts?: Parameters<typeof router.push>[1]) {
+  void router[verb](name, opts);
+  await router.settled();
+}
+
+afterEach(() => {
+  router.reset();
+  container.reset();
+  closed.length = 0;
+});
+
+describe('container', () => {
+  it('keys by class and tag, "" equals no tag', () => {
+    const a1 = container.put(A, new A());
+    const a2 = container.put(A, new A(), 'u1');
+    expect(container.find(A)).toBe(a1);
+    expect(container.find(A, '')).toBe(a1);
+    expect(container.find(A, 'u1')).toBe(a2);
+    expect(container.isRegistered(A, 'u2')).toBe(false);
+    expect(() => container.find(B)).toThrow(/B is not registered/);
+  });
+
+  it('put of a registered class returns the existing instance without running its onInit', async () => {
+    const first = container.put(A, new A());
+    const second = new A();
+    expect(container.put(A, second)).toBe(first);
+    await Promise.resolve();
+    expect(first.calls).toEqual(['init', 'ready']);
+    expect(second.calls).toEqual([]);
+  });
+
+  it('lazyPut creates on first find and ignores a repeat', () => {
+    const made = vi.fn(() => new A());
+    container.lazyPut(A, made);
+    container.lazyPut(A, () => {
+      throw new Error('second factory must not run');
+    });
+    expect(made).not.toHaveBeenCalled();
+    const a = container.find(A);
+    expect(container.find(A)).toBe(a);
+    expect(made).toHaveBeenCalledTimes(1);
+  });
+
+  it('delete runs onClose only for a created instance', () => {
+    container.lazyPut(A, () => new A());
+    expect(container.delete(A)).toBe(true);
+    expect(closed).toHaveLength(0);
+    const a = container.put(A, new A());
+    container.delete(A);
+    expect(closed).toEqual([a]);
+    expect(container.delete(A)).toBe(false);
+  });
+});
+
+describe('router', () => {
+  it('push resolves with the result of back; currentRoute and previousRoute name pages only', async () => {
+    router.setRoutes([route('/a'), route('/b')]);
+    await go('push', '/a');
+    const result = router.push<string>('/b', { arguments: { id: 7 }, parameters: { x: '1' } });
+    await router.settled();
+    expect(router.currentRoute).toBe('/b');
+    expect(router.previousRoute).toBe('/a');
+    expect(router.arguments).toEqual({ id: 7 });
+    expect(router.parameters).toEqual({ x: '1' });
+    openSheet(() => 'sheet');
+    expect(router.currentRoute).toBe('/b');
+    router.back(); // closes the sheet first
+    expect(router.currentRoute).toBe('/b');
+    router.back('done');
+    await expect(result).resolves.toBe('done');
+    expect(router.currentRoute).toBe('/a');
+  });
+
+  it('parses parameters from the name and keeps arguments apart', async () => {
+    router.setRoutes([route('/home')]);
+    await go('push', '/home?1=1');
+    expect(router.currentRoute).toBe('/home');
+    expect(router.parameters).toEqual({ '1': '1' });
+    expect(router.arguments).toBeUndefined();
+  });
+
+  it('replace, clear, backUntil and backToFirst', async () => {
+    router.setRoutes(['/a', '/b', '/c', '/d', '/Login'].map((n) => route(n)));
+    await go('push', '/a');
+    await go('push', '/b');
+    await go('replace', '/c');
+    expect(router.routeNames).toEqual(['/a', '/c']);
+    await go('push', '/d');
+    await go('push', '/b');
+    router.backUntil('/c');
+    expect(router.routeNames).toEqual(['/a', '/c']);
+    router.backUntil('/nowhere');
+    expect(router.routeNames).toEqual(['/a', '/c']);
+    await go('push', '/d');
+    router.backToFirst();
+    expect(router.routeNames).toEqual(['/a']);
+    await go('push', '/b');
+    await go('clear', '/Login');
+    expect(router.routeNames).toEqual(['/Login']);
+  });
+
+  it('first matching entry wins', async () => {
+    router.setRoutes([route('/Invite/InviteRecordPage'), { name: '/Invite/InviteRecordPage', load: () => ({ build: () => 'filler' }) }]);
+    await go('push', '/Invite/InviteRecordPage');
+    expect(router.top?.node).toBe('/Invite/InviteRecordPage');
+  });
+
+  it('deletes the controllers a route registered when it leaves the stack', async () => {
+    router.setRoutes([
+      route('/a'),
+      route('/p', () => container.lazyPut(A, () => new A())),
+      route('/u', () => container.lazyPut(A, () => new A(), JSON.stringify(router.arguments ?? null))),
+    ]);
+    await go('push', '/a');
+    await go('push', '/p');
+    const a = container.find(A);
+    // A controller put while /p is on top belongs to /p too.
+    container.put(B, new B());
+    router.back();
+    expect(closed).toEqual([a]);
+    expect(container.isRegistered(A)).toBe(false);
+    expect(container.isRegistered(B)).toBe(false);
+  });
+
+  it('keeps two tagged controllers of one page class side by side', async () => {
+    router.setRoutes([
+      route('/a'),
+      {
+        name: '/UserInfoPage',
+        load: () => ({ binding: { dependencies: () => undefined }, build: () => 'profile' }),
+      },
+    ]);
+    await go('push', '/a');
+    await go('push', '/UserInfoPage', { arguments: { userId: '1' } });
+    container.lazyPut(A, () => new A(), '1');
+    await go('push', '/UserInfoPage', { arguments: { userId: '2' } });
+    container.lazyPut(A, () => new A(), '2');
+    expect(container.find(A, '1')).not.toBe(container.find(A, '2'));
+    router.back();
+    expect(container.isRegistered(A, '2')).toBe(false);
+    expect(container.isRegistered(A, '1')).toBe(true);
+  });
+
+  it('sheets and dialogs: back closes the top first, refuseBack holds, handles close only themselves', async () => {
+    router.setRoutes([route('/a'), route('/b')]);
+    await go('push', '/a');
+    await go('push', '/b');
+    const sheet = openSheet<number>(() => 'sheet');
+    const dialog = openDialog<string>(() => 'dialog', { refuseBack: true });
+    router.handleBack();
+    expect(dialog.isOpen).toBe(true);
+    dialog.close('ok');
+    await expect(dialog.result).resolves.toBe('ok');
+    dialog.close('again'); // closing a closed dialog does nothing
+    expect(sheet.isOpen).toBe(true);
+    router.handleBack();
+    expect(sheet.isOpen).toBe(false);
+    await expect(sheet.result).resolves.toBeUndefined();
+    expect(router.currentRoute).toBe('/b');
+    router.handleBack();
+    expect(router.currentRoute).toBe('/a');
+  });
+
+  it('a sheet closed through its handle never pops a page that came on top of it', async () => {
+    router.setRoutes([route('/a'), route('/b')]);
+    await go('push', '/a');
+    const sheet = openSheet(() => 'sheet');
+    await go('push', '/b');
+    sheet.close();
+    expect(router.routeNames).toEqual(['/a', '/b']);
+    expect(router.currentRoute).toBe('/b');
+  });
+
+  it('notifies covered and uncovered routes; back interceptors and the root back', async () => {
+    router.setRoutes([route('/a'), route('/b')]);
+    await go('push', '/a');
+    const aId = router.top!.id;
+    const seen: string[] = [];
+    router.observe(aId, { didPushNext: () => seen.push('covered'), didPopNext: () => seen.push('uncovered') });
+    await go('push', '/b');
+    router.back();
+    expect(seen).toEqual(['covered', 'uncovered']);
+    const rootBack = vi.fn();
+    router.onRootBack(rootBack);
+    let consume = true;
+    router.interceptBack(aId, () => consume);
+    router.handleBack();
+    expect(rootBack).not.toHaveBeenCalled();
+    consume = false;
+    router.handleBack();
+    expect(rootBack).toHaveBeenCalledTimes(1);
+    router.onRootBack(null);
+  });
+
+  it('reports each navigation to the routing callback', async () => {
+    const seen: string[] = [];
+    router.onRouting((r) => seen.push(`${r.previous}>${r.current}`));
+    router.setRoutes([route('/a'), route('/b')]);
+    await go('push', '/a');
+    await go('push', '/b');
+    router.back();
+    router.onRouting(null);
+    expect(seen).toEqual(['>/a', '/a>/b', '/b>/a']);
+  });
+});
