@@ -3,6 +3,7 @@ import { cleanup } from '@testing-library/react';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { handlers, mockControl, resetDb } from '../mock';
+import { SharedPreferencesHelper } from '../src/utils/SharedPreferencesHelper';
 
 export const server = setupServer(...handlers);
 
@@ -11,5 +12,6 @@ afterEach(() => {
   cleanup();
   mockControl.reset();
   resetDb();
+  SharedPreferencesHelper.resetForTests();
 });
 afterAll(() => server.close());

@@ -1,0 +1,64 @@
+/**
+ * Event classes of the app-wide bus (utils/eventBus). One flat list of exported classes; each area appends its
+ * own below. Listeners receive the very object that was fired and must not change it.
+ */
+
+/** Selects a sub-tab of the discovery feed (2 = "精选"). */
+export class ChangeIndex {
+  constructor(readonly index: number) {}
+}
+
+/** Selects a circle (by id as text; "-1" = the followed feed) in the circles tab. */
+export class ChangeCircleIndex {
+  constructor(readonly circleId: string) {}
+}
+
+/** Moves the rank pages' inner pager: `index` is the time type parsed from the jump, `board` 0, 1 or 2. */
+export class RankChangeIndex {
+  constructor(
+    readonly index: number,
+    readonly board: number,
+  ) {}
+}
+
+/** Jumps the open profile page to one of its three tabs. */
+export class ChangeUserHomeTabIndex {
+  constructor(readonly index: number) {}
+}
+
+/** Plays a full-screen gift animation from this address. */
+export class GiftInfo {
+  constructor(readonly url: string) {}
+}
+
+/** The open chat page reloads its current message history. */
+export class ChatRefreshMsg {}
+
+/** The open chat page sends this created custom message into its own conversation. */
+export class SendCoustomMessage {
+  constructor(
+    /** The chat SDK's creation result (message id and the created message). */
+    readonly createdMessage: unknown,
+    /** The conversation ("c2c_" + account id) the message is meant for: only the chat page showing it sends it. */
+    readonly conversationID: string = '',
+  ) {}
+}
+
+/** The chat input reloads the peer's profile data (contact status). */
+export class ChatLoadUserInfoData {}
+
+/** The featured tab reloads its list and the card of this user. */
+export class DiscoverDataRefresh {
+  constructor(readonly userId: string) {}
+}
+
+/** The home page shows a banner explaining why a permission is asked. */
+export class PermissionInfo {
+  constructor(
+    readonly title: string,
+    readonly text: string,
+  ) {}
+}
+
+/** The home page removes the permission banner. */
+export class PermissionClose {}
