@@ -1,0 +1,14 @@
+/** The object-storage upload token, payload of "up-service/oss/token". */
+import { asObject, text } from './parse';
+
+export class QnTokenData {
+  token?: string;
+
+  static fromJson(json: unknown): QnTokenData {
+    const o = asObject(json);
+    const m = new QnTokenData();
+    m.token = text(o, 'token');
+    text(o, 'cdn_prefix'); // read for its type only
+    return m;
+  }
+}

@@ -1,0 +1,3 @@
+import { circleModelCases, fuzzParsers } from './testkit/shapes';
+
+fuzzParsers(circleModelCases);

@@ -1,0 +1,50 @@
+/** The user's own feedback posts, payload of "up-service/my/feedbacks". */
+import { asObject, get, int, requiredList, text } from '../parse';
+
+/** A picture of a feedback post. */
+export class Album {
+  type?: number;
+  url?: string;
+
+  static fromJson(json: unknown): Album {
+    const o = asObject(json);
+    const m = new Album();
+    m.type = int(o, 'type');
+    m.url = text(o, 'url');
+    return m;
+  }
+}
+
+export class Post {
+  id?: number;
+  content?: string;
+  album: Album[] = [];
+  /** The service's answer, as decoded. */
+  reply?: unknown;
+  createTime?: string;
+
+  static fromJson(json: unknown): Post {
+    const o = asObject(json);
+    const m = new Post();
+    m.id = int(o, 'id');
+    m.content = text(o, 'content');
+    m.album = requiredList(o, 'album', Album.fromJson);
+    m.reply = get(o, 'reply') ?? undefined;
+    m.createTime = text(o, 'create_time');
+    int(o, 'audit_state'); // read for its type only
+    return m;
+  }
+}
+
+export class PostList {
+  lists: Post[] = [];
+  total?: number;
+
+  static fromJson(json: unknown): PostList {
+    const o = asObject(json);
+    const m = new PostList();
+    m.lists = requiredList(o, 'lists', Post.fromJson);
+    m.total = int(o, 'total');
+    return m;
+  }
+}

@@ -1,0 +1,3 @@
+import { fuzzParsers, listModelCases } from '../testkit/shapes';
+
+fuzzParsers(listModelCases);

@@ -1,0 +1,3 @@
+import { fuzzParsers, userModelCases } from './testkit/shapes';
+
+fuzzParsers(userModelCases);
