@@ -143,10 +143,13 @@ describe('opening a chat and the first-contact card', () => {
     expect(cardRequests()).toHaveLength(0);
   });
 
-  it.each([0, -3, 1.5, '12/../x', '', 'abc'])('a peer user id %j that is not a positive integer asks nothing', async (id) => {
-    expect(await createCustomMsg(id as string | number, NEW_PEER.account)).toBe(false);
-    expect(mockControl.requests().filter((r) => r.path.includes('chat/card'))).toHaveLength(0);
-  });
+  it.each([0, -3, 1.5, '12/../x', '', 'abc'])(
+    'a peer user id %j that is not a positive integer asks nothing',
+    async (id) => {
+      expect(await createCustomMsg(id as string | number, NEW_PEER.account)).toBe(false);
+      expect(mockControl.requests().filter((r) => r.path.includes('chat/card'))).toHaveLength(0);
+    },
+  );
 
   it('a failed send of the card answers false and fires nothing', async () => {
     im.handle.failNextSend(20007, 'blocked');
@@ -165,7 +168,11 @@ describe('opening a chat and the first-contact card', () => {
   }> = [
     {
       name: 'a common city and common circles: the city leads, both are carried',
-      data: { ...base(), both_cities: ['杭州市', '上海市'], both_interests: [{ title: '徒步' }, { title: '摄影' }] },
+      data: {
+        ...base(),
+        both_cities: ['杭州市', '上海市'],
+        both_interests: [{ title: '徒步' }, { title: '摄影' }],
+      },
       desc: '你们都在杭州市留下过足迹',
       city: '你们都在杭州市留下过足迹',
       circles: '你们有2个共同的圈子：徒步、摄影',
@@ -191,7 +198,11 @@ describe('opening a chat and the first-contact card', () => {
       city: '你们都在成都市留下过足迹',
       circles: null,
     },
-    { name: 'nothing in common sends nothing', data: { ...base(), both_cities: [], both_interests: [] }, desc: null },
+    {
+      name: 'nothing in common sends nothing',
+      data: { ...base(), both_cities: [], both_interests: [] },
+      desc: null,
+    },
     { name: 'absent lists send nothing', data: { user: { id: 1 } }, desc: null },
   ];
 
@@ -215,7 +226,9 @@ describe('opening a chat and the first-contact card', () => {
   });
 
   it('the card keeps its key order and fills what the reply leaves out', async () => {
-    mockControl.answer(CARD_PATH, { reply: ok({ both_cities: ['杭州市'], both_interests: [{ title: '徒步' }] }) });
+    mockControl.answer(CARD_PATH, {
+      reply: ok({ both_cities: ['杭州市'], both_interests: [{ title: '徒步' }] }),
+    });
     await createCustomMsg(NEW_PEER.userId, NEW_PEER.account);
     const card = JSON.parse(sent()[0].data!);
     expect(Object.keys(card)).toEqual([
@@ -229,10 +242,17 @@ describe('opening a chat and the first-contact card', () => {
       'guide_text',
       'tags',
     ]);
-    expect(card).toMatchObject({ interests: [], my: '', myInterests: [], user: null, guide_text: '请问现在有空吗？', tags: [] });
+    expect(card).toMatchObject({
+      interests: [],
+      my: '',
+      myInterests: [],
+      user: null,
+      guide_text: '请问现在有空吗？',
+      tags: [],
+    });
   });
 
-  it('the reply\'s own greeting and lists are carried as sent', async () => {
+  it("the reply's own greeting and lists are carried as sent", async () => {
     await createCustomMsg(NEW_PEER.userId, NEW_PEER.account);
     const card = JSON.parse(sent()[0].data!);
     const reply = chatCardFor(NEW_PEER.userId);
@@ -266,7 +286,9 @@ describe('custom messages', () => {
   it('the first-contact card goes direct with a refresh and no toast', async () => {
     expect(await sendCustomMsg(RECEIVER, '{"a":1}', '你们都在杭州市留下过足迹')).toBe(true);
     await flush();
-    expect(sent()).toEqual([{ receiver: RECEIVER, data: '{"a":1}', desc: '你们都在杭州市留下过足迹', extension: 'cardData' }]);
+    expect(sent()).toEqual([
+      { receiver: RECEIVER, data: '{"a":1}', desc: '你们都在杭州市留下过足迹', extension: 'cardData' },
+    ]);
     expect(refreshes).toHaveLength(1);
     expect(toasts()).toEqual([]);
   });
@@ -274,14 +296,28 @@ describe('custom messages', () => {
   it('a profile card goes direct and toasts, without a refresh', async () => {
     await sendUserHomeCustomMsg(RECEIVER, '{"id":10003}', '分享用户[小鹿]的主页');
     await flush();
-    expect(sent()).toEqual([{ receiver: RECEIVER, data: '{"id":10003}', desc: '分享用户[小鹿]的主页', extension: 'userHomeData' }]);
+    expect(sent()).toEqual([
+      { receiver: RECEIVER, data: '{"id":10003}', desc: '分享用户[小鹿]的主页', extension: 'userHomeData' },
+    ]);
     expect(toasts()).toEqual(['发送成功']);
     expect(refreshes).toHaveLength(0);
   });
 
   describe.each([
-    { name: 'circle', send: sendCircleCustomMsg, kind: 'circleData', data: circleJson, desc: '分享[周末徒步]' },
-    { name: 'call-out', send: sendCallOutCustomMsg, kind: 'callOutData', data: callOutJson, desc: '分享[阿屿]的喊话' },
+    {
+      name: 'circle',
+      send: sendCircleCustomMsg,
+      kind: 'circleData',
+      data: circleJson,
+      desc: '分享[周末徒步]',
+    },
+    {
+      name: 'call-out',
+      send: sendCallOutCustomMsg,
+      kind: 'callOutData',
+      data: callOutJson,
+      desc: '分享[阿屿]的喊话',
+    },
   ])('a $name card by route', ({ send, kind, data, desc }) => {
     it('away from any chat: direct, toast, no refresh', async () => {
       await openRoute('/CircleDetail');
@@ -364,7 +400,11 @@ describe('custom messages', () => {
       expect(sent()).toEqual([]);
       expect(handed).toHaveLength(1);
       expect(handed[0].conversationID).toBe(`c2c_${RECEIVER}`);
-      expect((handed[0].createdMessage as ImCreatedMessage).messageInfo.customElem).toEqual({ data, desc, extension: kind });
+      expect((handed[0].createdMessage as ImCreatedMessage).messageInfo.customElem).toEqual({
+        data,
+        desc,
+        extension: kind,
+      });
     });
 
     it('with no chat page on top nothing is sent', async () => {
@@ -379,7 +419,9 @@ describe('custom messages', () => {
 
   it('the relation agreement text goes into the open chat as plain text', async () => {
     await openChatWith(RECEIVER);
-    await sendRealtionTextMsg('我已同意您的关系邀请，多聊天或送礼物有助于我们快速提升亲密度，解锁更多特权哦～');
+    await sendRealtionTextMsg(
+      '我已同意您的关系邀请，多聊天或送礼物有助于我们快速提升亲密度，解锁更多特权哦～',
+    );
     await flush();
     expect(handed).toHaveLength(1);
     expect((handed[0].createdMessage as ImCreatedMessage).messageInfo.textElem?.text).toBe(
@@ -410,7 +452,11 @@ describe('custom messages', () => {
   it('a relation invitation asks the service first and carries the id it returns', async () => {
     mockControl.answer('user-service/user/relation/invite', { reply: ok(321) });
     const desc = customMsgDesc.inventRelation('知己');
-    await sendInventRelationTypeCustomMsg(RECEIVER, JSON.stringify({ typeId: 4, relationTypeName: '知己' }), desc);
+    await sendInventRelationTypeCustomMsg(
+      RECEIVER,
+      JSON.stringify({ typeId: 4, relationTypeName: '知己' }),
+      desc,
+    );
     await flush();
     const [req] = mockControl.requests('user-service/user/relation/invite', 'POST');
     expect(req.body).toEqual({ type: 2, relationTypeId: 4, targetId: '20001' });
@@ -423,7 +469,11 @@ describe('custom messages', () => {
 
   it('a relation invitation the service refuses sends nothing', async () => {
     mockControl.answer('user-service/user/relation/invite', { reply: fail(4000, '对方已有该关系') });
-    await sendInventRelationTypeCustomMsg(RECEIVER, JSON.stringify({ typeId: 4, relationTypeName: '知己' }), 'x');
+    await sendInventRelationTypeCustomMsg(
+      RECEIVER,
+      JSON.stringify({ typeId: 4, relationTypeName: '知己' }),
+      'x',
+    );
     expect(sent()).toEqual([]);
   });
 
@@ -436,7 +486,9 @@ describe('custom messages', () => {
     const data = JSON.stringify({ relationTypeName: '知己', relationTypeId: 12 });
     await sendApplyRelationTypeCustomMsg(RECEIVER, data, customMsgDesc.applyRelation('知己'));
     await flush();
-    expect(sent()).toEqual([{ receiver: RECEIVER, data, desc: customMsgDesc.applyRelation('知己'), extension: 'applyRelationType' }]);
+    expect(sent()).toEqual([
+      { receiver: RECEIVER, data, desc: customMsgDesc.applyRelation('知己'), extension: 'applyRelationType' },
+    ]);
     expect(toasts()).toEqual(['发送成功']);
     expect(refreshes).toHaveLength(1);
   });
@@ -457,12 +509,28 @@ describe('checkCardReturnData', () => {
   it.each([
     {
       name: 'followed, common city and circles, new user: the first three in order',
-      data: { ...full, is_follow_me: true, both_cities: ['杭州市'], both_interests: [{ title: '徒步' }], is_new_user: 1 },
-      out: { city: '对方喜欢了你', both_interests: '你们都在杭州市留下过足迹', desc: '你们有1个共同的圈子：徒步' },
+      data: {
+        ...full,
+        is_follow_me: true,
+        both_cities: ['杭州市'],
+        both_interests: [{ title: '徒步' }],
+        is_new_user: 1,
+      },
+      out: {
+        city: '对方喜欢了你',
+        both_interests: '你们都在杭州市留下过足迹',
+        desc: '你们有1个共同的圈子：徒步',
+      },
     },
     {
       name: 'a common friend, then the hints down the list',
-      data: { ...full, has_both_friend: true, is_wanna_meet: true, is_most_fans: true, is_excellent_rk_leader: true },
+      data: {
+        ...full,
+        has_both_friend: true,
+        is_wanna_meet: true,
+        is_most_fans: true,
+        is_excellent_rk_leader: true,
+      },
       out: { city: '你们有共同喜欢的圈友', both_interests: '很多圈友都喜欢TA', desc: '可能是你想认识的人' },
     },
     {
@@ -494,11 +562,22 @@ describe('checkCardReturnData', () => {
         both_cities: ['杭州市'],
         both_interests: [{ title: '徒步' }],
       },
-      out: { city: '对方喜欢了你', both_interests: '你们都在杭州市留下过足迹', desc: '你们有1个共同的圈子：徒步' },
+      out: {
+        city: '对方喜欢了你',
+        both_interests: '你们都在杭州市留下过足迹',
+        desc: '你们有1个共同的圈子：徒步',
+      },
     },
     {
       name: 'relation flags after the first true one are not read',
-      data: { is_follow_me: true, both_cities: [], both_interests: [], is_new_user: 0, is_wanna_meet: true, is_most_fans: false },
+      data: {
+        is_follow_me: true,
+        both_cities: [],
+        both_interests: [],
+        is_new_user: 0,
+        is_wanna_meet: true,
+        is_most_fans: false,
+      },
       out: { city: '对方喜欢了你', both_interests: '我刚来到这里哦', desc: '很多圈友都喜欢TA' },
     },
   ])('$name', ({ data, out }) => {
@@ -537,7 +616,11 @@ describe('sendHotAction', () => {
     chat.hotValueData = { isFirstChat: 1 };
     const reload = vi.spyOn(chat, 'loadHotValueData');
     await sendHotAction(6, NEW_PEER.userId, { bid: '3' });
-    expect(mockControl.requests(hotPath, 'POST')[0].body).toEqual({ event: 6, userId: NEW_PEER.userId, bizId: '3' });
+    expect(mockControl.requests(hotPath, 'POST')[0].body).toEqual({
+      event: 6,
+      userId: NEW_PEER.userId,
+      bizId: '3',
+    });
     expect(toasts()).toEqual(['右上角🎁进度到100%免费领取100小票~']);
     expect(chatHotIdList).toEqual(['20001']);
     expect(reload).toHaveBeenCalledTimes(1);
@@ -549,6 +632,7 @@ describe('sendHotAction', () => {
   });
 
   it('the tip is once a day even for another peer', async () => {
+    mockControl.answer(`msg-service/message/hotValue/${NEW_PEER.userId}`, { reply: ok({ isFirstChat: 1 }) });
     const chat = container.put(ChatLogic, new ChatLogic(chatRouteArgument(NEW_PEER.account, '阿屿')));
     chat.hotValueData = { isFirstChat: 1 };
     await sendHotAction(1, 20001);
@@ -568,8 +652,10 @@ describe('sendHotAction', () => {
     expect(chatHotIdList).toEqual([]);
   });
 
-  it('the chat controller reads the pair\'s hot value', async () => {
-    mockControl.answer(`msg-service/message/hotValue/${NEW_PEER.userId}`, { reply: ok({ isFirstChat: 1, hotValue: 30 }) });
+  it("the chat controller reads the pair's hot value", async () => {
+    mockControl.answer(`msg-service/message/hotValue/${NEW_PEER.userId}`, {
+      reply: ok({ isFirstChat: 1, hotValue: 30 }),
+    });
     const chat = new ChatLogic(chatRouteArgument(NEW_PEER.account, '阿屿'));
     await chat.loadHotValueData();
     expect(chat.hotValueData).toEqual({ isFirstChat: 1, hotValue: 30 });
@@ -581,7 +667,14 @@ describe('chat partners', () => {
     const profiles = await loadConverstationListData();
     const ids = profiles.map((p) => p.userID);
     expect(ids[0]).toBe(ME);
-    expect(ids).toEqual(expect.arrayContaining(['tvrk_prod_0_10002', 'tvrk_prod_0_10003', 'tvrk_prod_0_10004', 'tvrk_prod_0_10005']));
+    expect(ids).toEqual(
+      expect.arrayContaining([
+        'tvrk_prod_0_10002',
+        'tvrk_prod_0_10003',
+        'tvrk_prod_0_10004',
+        'tvrk_prod_0_10005',
+      ]),
+    );
     expect(ids.some((id) => id.includes('_10_'))).toBe(false);
   });
 

@@ -157,17 +157,22 @@ describe('number abbreviations', () => {
 
   it('half-up rounding agrees with exact decimal arithmetic', () => {
     fc.assert(
-      fc.property(fc.integer({ min: 0, max: 10 ** 12 }), fc.constantFrom(1000, 10000), fc.integer({ min: 0, max: 3 }), (n, d, k) => {
-        const out = toFixedHalfUp(n, d, k);
-        // Reference: the scaled quotient n * 10^k / d rounded half up, by integer arithmetic on strings of digits.
-        const scaled = BigInt(n) * 10n ** BigInt(k);
-        const q = scaled / BigInt(d);
-        const r = scaled % BigInt(d);
-        const rounded = 2n * r >= BigInt(d) ? q + 1n : q;
-        const digits = rounded.toString().padStart(k + 1, '0');
-        const expected = k === 0 ? digits : `${digits.slice(0, -k)}.${digits.slice(-k)}`;
-        expect(out).toBe(expected);
-      }),
+      fc.property(
+        fc.integer({ min: 0, max: 10 ** 12 }),
+        fc.constantFrom(1000, 10000),
+        fc.integer({ min: 0, max: 3 }),
+        (n, d, k) => {
+          const out = toFixedHalfUp(n, d, k);
+          // Reference: the scaled quotient n * 10^k / d rounded half up, by integer arithmetic on strings of digits.
+          const scaled = BigInt(n) * 10n ** BigInt(k);
+          const q = scaled / BigInt(d);
+          const r = scaled % BigInt(d);
+          const rounded = 2n * r >= BigInt(d) ? q + 1n : q;
+          const digits = rounded.toString().padStart(k + 1, '0');
+          const expected = k === 0 ? digits : `${digits.slice(0, -k)}.${digits.slice(-k)}`;
+          expect(out).toBe(expected);
+        },
+      ),
     );
   });
 });
@@ -247,7 +252,11 @@ describe('getTextSpanList', () => {
     ['Tip：您已成功邀请', 'Tip：', [lit('Tip：'), plain('您已成功邀请')]],
     ['Tip：您已成功邀请', '', [plain('Tip：您已成功邀请')]],
     ['您已成功邀请', 'x', [plain('您已成功邀请')]],
-    ['邀请1人得10小票，邀请3人得50小票', '小票', [plain('邀请1人得10'), lit('小票'), plain('，邀请3人得50'), lit('小票')]],
+    [
+      '邀请1人得10小票，邀请3人得50小票',
+      '小票',
+      [plain('邀请1人得10'), lit('小票'), plain('，邀请3人得50'), lit('小票')],
+    ],
     ['aaa', 'a', [lit('a'), lit('a'), lit('a')]],
     ['Tip', 'tip', [plain('Tip')]],
   ])('%s around %j', (text, keyword, spans) => {

@@ -1,0 +1,69 @@
+/**
+ * The chat page's controller, registered while a chat page is open. It knows the conversation it was opened on
+ * and holds the pair's hot-value data (the interaction score the server keeps for two users).
+ */
+import { Controller, router } from '../../core';
+import { DioManager } from '../../net/dio_manager';
+import { positiveId, userIdOfAccount } from '../../utils/ids';
+
+/** The route argument of "/chat": a one-to-one conversation record. */
+export interface ChatRouteArgument {
+  /** "c2c_" + the peer's chat account id. */
+  conversationID: string;
+  /** 1: one-to-one. */
+  type: 1;
+  /** The peer's chat account id. */
+  userID: string;
+  /** The name shown in the chat's bar. */
+  showName: string;
+}
+
+/** Reads a "/chat" route argument; null when it is not a one-to-one conversation record. */
+export function readChatArgument(v: unknown): ChatRouteArgument | null {
+  if (!v || typeof v !== 'object') return null;
+  const o = v as Record<string, unknown>;
+  if (typeof o.conversationID !== 'string' || typeof o.userID !== 'string' || o.userID === '') return null;
+  if (o.type !== 1 || o.conversationID !== `c2c_${o.userID}`) return null;
+  return {
+    conversationID: o.conversationID,
+    type: 1,
+    userID: o.userID,
+    showName: typeof o.showName === 'string' ? o.showName : '',
+  };
+}
+
+export class ChatLogic extends Controller {
+  /** The conversation this page shows. */
+  readonly conversation: ChatRouteArgument | null;
+  /** The pair's hot-value data ("isFirstChat" is 1 on the pair's first chat). */
+  hotValueData: Record<string, unknown> = {};
+
+  constructor(conversation?: ChatRouteArgument | null) {
+    super();
+    this.conversation = conversation !== undefined ? conversation : readChatArgument(router.arguments);
+  }
+
+  /** The peer's chat account id ('' when the page has no conversation). */
+  get peerAccountId(): string {
+    return this.conversation?.userID ?? '';
+  }
+
+  /** The peer's user id (the account id after its last "_"). */
+  get peerUserId(): string {
+    return this.peerAccountId ? userIdOfAccount(this.peerAccountId) : '';
+  }
+
+  /** Reads the pair's hot value again and redraws; other replies change nothing. */
+  async loadHotValueData(): Promise<void> {
+    const id = positiveId(this.peerUserId);
+    if (!id) return;
+    const reply = await DioManager.getInstance().get(
+      `/msg-service/message/hotValue/${encodeURIComponent(id)}`,
+    );
+    if (reply.code !== 200) return;
+    if (reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data)) {
+      this.hotValueData = reply.data as Record<string, unknown>;
+    }
+    this.update();
+  }
+}
