@@ -29,7 +29,32 @@ export const appConfig = {
   storageSiteUrl: str('VITE_STORAGE_SITE_URL', 'https://img.example-cdn.com/'),
   /** The service's web site (agreement pages under "/app-h5/", the invitation link). */
   webSiteUrl: str('VITE_WEB_SITE_URL', 'https://www.example.com'),
+  /** The web site's www host (the top-up agreement lives there); the web site itself when not set. */
+  webSiteWwwUrl: str('VITE_WEB_SITE_WWW_URL', str('VITE_WEB_SITE_URL', 'https://www.example.com')),
+  /** The service's second web domain (the invitation guide). */
+  webSecondSiteUrl: str('VITE_WEB_SECOND_SITE_URL', 'https://h5.example.net'),
+  /** The online-documents service holding some agreements ("/doc/<id>"). */
+  docsSiteUrl: str('VITE_DOCS_SITE_URL', 'https://docs.example.org'),
+  /** The application's App Store page (opened outside the app for a rating). */
+  appStoreUrl: str('VITE_APP_STORE_URL', 'https://apps.apple.com/cn/app/id0000000000'),
   imAppId: str('VITE_IM_APP_ID'),
+  /**
+   * Vendor push (read by `PushConfig.appInfo`): the chat service's certificate ids per vendor (integers as text,
+   * absent = 0, not configured) and the vendors' own app ids and keys.
+   */
+  pushHuaweiBuzId: str('VITE_PUSH_HUAWEI_BUZ_ID'),
+  pushXiaomiBuzId: str('VITE_PUSH_XIAOMI_BUZ_ID'),
+  pushXiaomiAppId: str('VITE_PUSH_XIAOMI_APP_ID'),
+  pushXiaomiAppKey: str('VITE_PUSH_XIAOMI_APP_KEY'),
+  pushMeizuBuzId: str('VITE_PUSH_MEIZU_BUZ_ID'),
+  pushMeizuAppId: str('VITE_PUSH_MEIZU_APP_ID'),
+  pushMeizuAppKey: str('VITE_PUSH_MEIZU_APP_KEY'),
+  pushVivoBuzId: str('VITE_PUSH_VIVO_BUZ_ID'),
+  pushOppoBuzId: str('VITE_PUSH_OPPO_BUZ_ID'),
+  pushOppoAppId: str('VITE_PUSH_OPPO_APP_ID'),
+  pushOppoAppKey: str('VITE_PUSH_OPPO_APP_KEY'),
+  pushAppleBuzId: str('VITE_PUSH_APPLE_BUZ_ID'),
+  pushHonorBuzId: str('VITE_PUSH_HONOR_BUZ_ID'),
   crashAppIdAndroid: str('VITE_CRASH_APP_ID_ANDROID'),
   crashAppIdIos: str('VITE_CRASH_APP_ID_IOS'),
   analyticsKeyAndroid: str('VITE_ANALYTICS_KEY_ANDROID'),

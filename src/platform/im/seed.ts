@@ -1,0 +1,163 @@
+/**
+ * The fake chat service's starting state (see README.md in this folder). Account ids follow the service's form:
+ * "tvrk_prod_0_" + user id for people (the ids of the API double's seed users), "tvrk_prod_10_10000000000" for
+ * the system account. Times are seconds before the moment the fake is (re)built.
+ */
+import { ImReceiveOpt, type ImCustomElem, type ImUserProfile } from './types';
+
+/** Stands for the signed-in user inside the seed, whoever signs in. */
+export const SELF = '__self__';
+
+export interface SeedMessage {
+  /** SELF or the peer. */
+  from: string;
+  /** Seconds before the seed time. */
+  ago: number;
+  text?: string;
+  custom?: ImCustomElem;
+  image?: { url: string; width: number; height: number };
+  cloudCustomData?: string;
+}
+
+export interface SeedConversation {
+  peer: string;
+  /** How many of the newest incoming messages are unread. */
+  unread: number;
+  pinned?: boolean;
+  draft?: string;
+  recvOpt?: ImReceiveOpt;
+  messages: SeedMessage[];
+}
+
+export const SYSTEM_ACCOUNT_PROD = 'tvrk_prod_10_10000000000';
+
+const avatar = (id: number) => `https://picsum.photos/seed/qh${id}/200`;
+
+const label = (tags: string[]) => JSON.stringify({ tags });
+
+export const seedProfiles: ImUserProfile[] = [
+  profile('tvrk_prod_0_10002', '阿屿', avatar(10002), '周末爬山，工作日写代码', label(['户外', '程序员'])),
+  profile('tvrk_prod_0_10003', '小鹿', avatar(10003), '喜欢猫和胶片相机', label(['摄影'])),
+  profile('tvrk_prod_0_10004', '南风', avatar(10004), '北京 | 看展 | 咖啡', label(['艺术'])),
+  profile('tvrk_prod_0_10005', '晚晴', avatar(10005), '慢慢来，比较快', label([])),
+  { ...profile(SYSTEM_ACCOUNT_PROD, '系统通知', 'https://picsum.photos/seed/qhsystem/200', '', ''), role: 1 },
+];
+
+function profile(
+  userID: string,
+  nickName: string,
+  faceUrl: string,
+  selfSignature: string,
+  lbl: string,
+): ImUserProfile {
+  return {
+    userID,
+    nickName,
+    faceUrl,
+    selfSignature,
+    role: 0,
+    level: 0,
+    customInfo: lbl ? { Label: lbl } : {},
+  };
+}
+
+/** A longer one-to-one history (22 messages), enough to page through. */
+function hikingChat(peer: string): SeedMessage[] {
+  const lines: Array<[boolean, string]> = [
+    [false, '你好呀，看到你也在「周末徒步」圈子里'],
+    [true, '是的！刚加入没多久'],
+    [false, '上周末去了香山吗？圈子里好多人发照片'],
+    [true, '没去成，加班了😭'],
+    [false, '哈哈打工人的日常'],
+    [true, '你平时都走哪些线路？'],
+    [false, '一般是京西古道和箭扣长城'],
+    [true, '箭扣听说挺险的'],
+    [false, '有几段要手脚并用，不过风景特别好'],
+    [true, '新手能去吗'],
+    [false, '建议先走走简单的，比如凤凰岭'],
+    [true, '好的，记下了'],
+    [false, '这周六圈子里有个活动，要不要一起？'],
+    [true, '几点集合？'],
+    [false, '早上七点半，地铁北安河站'],
+    [true, '有点早，但我可以！'],
+    [false, '记得带够水和午饭'],
+    [true, '需要登山杖吗'],
+    [false, '有的话最好带上，下山省膝盖'],
+    [true, '那我今晚去买一根'],
+    [false, '迪卡侬的就够用了'],
+    [true, '好嘞，周六见～'],
+  ];
+  // Oldest first, one or two minutes apart, ending a day ago.
+  return lines.map(([self, text], i) => ({
+    from: self ? SELF : peer,
+    ago: 86_400 + (lines.length - i) * 90,
+    text,
+  }));
+}
+
+export const seedConversations: SeedConversation[] = [
+  {
+    peer: 'tvrk_prod_0_10002',
+    unread: 0,
+    pinned: true,
+    messages: hikingChat('tvrk_prod_0_10002'),
+  },
+  {
+    peer: 'tvrk_prod_0_10003',
+    unread: 2,
+    messages: [
+      { from: SELF, ago: 7_200, text: '你的胶片照片拍得真好看' },
+      { from: 'tvrk_prod_0_10003', ago: 3_600, text: '谢谢～是用海鸥相机拍的' },
+      {
+        from: 'tvrk_prod_0_10003',
+        ago: 3_540,
+        image: { url: 'https://picsum.photos/seed/qhfilm/600/800', width: 600, height: 800 },
+      },
+    ],
+  },
+  {
+    peer: 'tvrk_prod_0_10004',
+    unread: 0,
+    draft: '周末有空一起去看展吗',
+    messages: [
+      {
+        from: 'tvrk_prod_0_10004',
+        ago: 172_800,
+        custom: {
+          extension: 'circleData',
+          desc: '分享[城市看展小分队]',
+          data: JSON.stringify({
+            id: 3,
+            is_limit: false,
+            image: 'https://picsum.photos/seed/qhcircle3/300',
+            ios_item: '',
+            title: '城市看展小分队',
+            intro: '每周分享北京的展览信息，一起去看展吧',
+            amount: 0,
+            old_amount: 0,
+            view_total: 1280,
+            join_total: 86,
+          }),
+        },
+      },
+      { from: SELF, ago: 172_000, text: '这个圈子不错，已加入' },
+    ],
+  },
+  {
+    peer: 'tvrk_prod_0_10005',
+    unread: 1,
+    messages: [{ from: 'tvrk_prod_0_10005', ago: 600, text: '嗨，看了你的喊话，我们是同一个城市的呢' }],
+  },
+  {
+    peer: SYSTEM_ACCOUNT_PROD,
+    unread: 1,
+    recvOpt: ImReceiveOpt.receiveNotNotify,
+    messages: [
+      {
+        from: SYSTEM_ACCOUNT_PROD,
+        ago: 1_800,
+        custom: { extension: '', desc: '', data: JSON.stringify({ event: 9, content: {} }) },
+      },
+    ],
+  },
+];

@@ -1,0 +1,145 @@
+/**
+ * Vendor push (Huawei, Honor, Xiaomi, OPPO, vivo, Meizu, Apple): the push kit that fetches the phone's device
+ * token from its maker's push service and registers it with the chat service for offline notifications.
+ *
+ * The kit is native only; there is no web or npm form of it. The fake below stands in everywhere: it detects the
+ * vendor from the device brand, hands out a token, registers it with the chat client in use, and records the
+ * notification channel and permission requests. The start URL steers it (`?pushBrand=HUAWEI`, `?pushToken=none`).
+ */
+import { appConfig } from '../../commons/config';
+import type { PushAppInfo } from '../../commons/values/pushconfig';
+import { getImClient, ImLoginStatus } from '../im';
+import { platform } from '../platform';
+
+export type PushVendor = 'apple' | 'huawei' | 'honor' | 'xiaomi' | 'oppo' | 'vivo' | 'meizu' | 'none';
+
+export interface NotificationChannel {
+  channelId: string;
+  channelName: string;
+  channelDescription: string;
+}
+
+export interface PushPort {
+  /** Starts the kit; false while the chat service has no signed-in user. */
+  init(appInfo: PushAppInfo, onNotificationClicked: (ext: string) => void): Promise<boolean>;
+  /** Android device facts; fails on every other platform. */
+  androidDeviceInfo(): Promise<{ brand: string }>;
+  /** The certificate id of this phone's push vendor (0 when the vendor has none configured). */
+  getBuzId(appInfo: PushAppInfo): Promise<number>;
+  /** The device's push token; empty when there is none. */
+  getDeviceToken(): Promise<string>;
+  /** Registers business id and token with the chat service; true on the service's code 0. */
+  uploadToken(appInfo: PushAppInfo): Promise<boolean>;
+  createNotificationChannel(channel: NotificationChannel): Promise<void>;
+  requireNotificationPermission(): Promise<void>;
+}
+
+/** The push vendor of a phone, from its platform and brand. */
+export function vendorOf(os: 'android' | 'ios', brand: string): PushVendor {
+  if (os === 'ios') return 'apple';
+  const b = brand.trim().toLowerCase();
+  if (b === 'huawei') return 'huawei';
+  if (b === 'honor') return 'honor';
+  if (b === 'xiaomi' || b === 'redmi' || b === 'poco') return 'xiaomi';
+  if (b === 'oppo' || b === 'oneplus' || b === 'realme') return 'oppo';
+  if (b === 'vivo' || b === 'iqoo') return 'vivo';
+  if (b === 'meizu') return 'meizu';
+  return 'none';
+}
+
+export function businessIdFor(vendor: PushVendor, info: PushAppInfo): number {
+  switch (vendor) {
+    case 'apple':
+      return info.appleBuzId;
+    case 'huawei':
+      return info.huaweiBuzId;
+    case 'honor':
+      return info.honorBuzId;
+    case 'xiaomi':
+      return info.xiaomiBuzId;
+    case 'oppo':
+      return info.oppoBuzId;
+    case 'vivo':
+      return info.vivoBuzId;
+    case 'meizu':
+      return info.meizuBuzId;
+    default:
+      return 0;
+  }
+}
+
+const DEFAULT_BRAND = 'Xiaomi';
+const DEFAULT_TOKEN = 'fake-device-token-5f2c9a';
+
+export class FakePush implements PushPort {
+  brand = appConfig.fakeOption('pushBrand') ?? DEFAULT_BRAND;
+  token = appConfig.fakeOption('pushToken') === 'none' ? '' : DEFAULT_TOKEN;
+  /** When set, `androidDeviceInfo` fails with it (as a device query sometimes does). */
+  deviceInfoFailure: Error | null = null;
+  initCalls: PushAppInfo[] = [];
+  channels: NotificationChannel[] = [];
+  permissionRequests = 0;
+  uploads: Array<{ businessID: number; ok: boolean }> = [];
+  private onClick: ((ext: string) => void) | null = null;
+
+  async init(appInfo: PushAppInfo, onNotificationClicked: (ext: string) => void): Promise<boolean> {
+    this.initCalls.push(appInfo);
+    if (getImClient().loginStatus !== ImLoginStatus.loggedIn) return false;
+    this.onClick = onNotificationClicked;
+    return true;
+  }
+
+  async androidDeviceInfo(): Promise<{ brand: string }> {
+    if (!platform.isAndroid) throw new Error('not an Android device');
+    if (this.deviceInfoFailure) throw this.deviceInfoFailure;
+    return { brand: this.brand };
+  }
+
+  async getBuzId(appInfo: PushAppInfo): Promise<number> {
+    return businessIdFor(vendorOf(platform.os, this.brand), appInfo);
+  }
+
+  async getDeviceToken(): Promise<string> {
+    return this.token;
+  }
+
+  async uploadToken(appInfo: PushAppInfo): Promise<boolean> {
+    const businessID = await this.getBuzId(appInfo);
+    const token = await this.getDeviceToken();
+    if (!token) return false;
+    const r = await getImClient().setOfflinePushConfig(businessID, token);
+    const ok = r.code === 0;
+    this.uploads.push({ businessID, ok });
+    if (!ok) console.log(`push token not registered: ${r.code} ${r.desc}`);
+    return ok;
+  }
+
+  async createNotificationChannel(channel: NotificationChannel): Promise<void> {
+    this.channels.push({ ...channel });
+  }
+
+  async requireNotificationPermission(): Promise<void> {
+    this.permissionRequests++;
+  }
+
+  /** A tap on a push notification (tests and the demo). */
+  tap(ext = ''): void {
+    this.onClick?.(ext);
+  }
+
+  reset(): void {
+    this.brand = DEFAULT_BRAND;
+    this.token = DEFAULT_TOKEN;
+    this.deviceInfoFailure = null;
+    this.initCalls = [];
+    this.channels = [];
+    this.permissionRequests = 0;
+    this.uploads = [];
+    this.onClick = null;
+  }
+}
+
+export const fakePush = new FakePush();
+
+/** The push kit the app uses. */
+export const pushKit: PushPort = fakePush;

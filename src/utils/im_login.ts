@@ -1,0 +1,96 @@
+/**
+ * Chat-service sign-in and sign-out, and the vendor push set-up that follows a sign-in once the user has agreed
+ * to the privacy terms. Neither the push token nor the user signature is ever printed.
+ */
+import { container } from '../core';
+import { getImClient, ImReceiveOpt, SYSTEM_ACCOUNTS, type ImKitListener } from '../platform/im';
+import { platform } from '../platform/platform';
+import { HomeLogic } from '../pages/home/logic';
+import { ChannelPush } from './ChannelPush';
+import { maskSecrets } from './mask';
+import { SharedPreferencesHelper } from './SharedPreferencesHelper';
+import { showOKToast } from './toast';
+
+/** What the chat kit reports: failed calls, framework errors and notices. */
+export const imKitListener: ImKitListener = {
+  onApiError(code, desc) {
+    if (code === 20007) {
+      showOKToast('您已被对方拉黑，换个人聊聊天吧~');
+      return;
+    }
+    if (code === 6015) return;
+    console.log(maskSecrets(`${desc} ${code}`));
+    if (code === 10004 && desc.includes('not support @all')) showOKToast('当前群组不支持@全体成员');
+  },
+  onFrameworkError(error) {
+    console.log(error instanceof Error ? (error.stack ?? error.message) : String(error));
+  },
+  onInfo(text) {
+    showOKToast(text);
+  },
+  onConnectSuccess() {},
+};
+
+/** Starts the chat kit with the app's listener; returns at once. */
+export function initIM(): void {
+  void getImClient()
+    .init(imKitListener)
+    .catch((e: unknown) => imKitListener.onFrameworkError?.(e));
+}
+
+/** Signs in to the chat service with the account id and signature the server handed out. */
+export async function loginIM(userID: string, userSig: string): Promise<void> {
+  const im = getImClient();
+  const result = await im.login(userID, userSig);
+  if (result.code !== 0) return;
+  void uploadBuzIDAndToken().catch(() => {});
+  // The system accounts' messages arrive while online only: no offline notification for them.
+  await im.setC2CReceiveMessageOpt([...SYSTEM_ACCOUNTS], ImReceiveOpt.receiveNotNotify);
+  if (container.isRegistered(HomeLogic)) await container.find(HomeLogic).getUnreadSize();
+}
+
+/** Whether the user has agreed to the privacy terms (always on iOS). */
+async function hasConsent(): Promise<boolean> {
+  if (platform.isIOS) return true;
+  try {
+    return (await SharedPreferencesHelper.getInstance()).getBool('agreement') === true;
+  } catch {
+    return false;
+  }
+}
+
+/** Registers this phone for offline push; nothing at all before consent. */
+export async function uploadBuzIDAndToken(): Promise<void> {
+  if (!(await hasConsent())) return;
+  await ChannelPush.init(() => {});
+  const businessID = await ChannelPush.getBuzId();
+  const token = await ChannelPush.getDeviceToken();
+  void ChannelPush.uploadToken();
+  console.log(maskSecrets(`token=${token}`));
+  if (!token) return;
+  const result = await getImClient().setOfflinePushConfig(businessID, token);
+  console.log(`token=${result.code}`);
+}
+
+/** Signs out of the chat service; never fails. */
+export async function logoutIM(): Promise<void> {
+  try {
+    const result = await getImClient().logout();
+    console.log(`${result.desc}退出IM`);
+  } catch {
+    // a failed sign-out changes nothing for the caller
+  }
+}
+
+/** Tells the chat service's offline push whether the app is in the foreground or the background. */
+export async function setOfflinePushStatus(
+  status: 'foreground' | 'background',
+  totalCount?: number | null,
+): Promise<void> {
+  try {
+    if (status === 'foreground') await getImClient().setOfflinePushStatus('foreground');
+    else await getImClient().setOfflinePushStatus('background', totalCount ?? 0);
+  } catch {
+    // the offline-push state is best effort
+  }
+}
