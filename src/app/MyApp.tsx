@@ -1,0 +1,84 @@
+/**
+ * The root view: screen units, toast host and overlays, the page stack with the route table, the zh-CN locale,
+ * the app-lifecycle observer (offline push status and launcher badge on Android), background image pre-loading
+ * and the store-purchase listener.
+ */
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { useEffect } from 'react';
+import { AppFrame, installScreenUnits, router, screenHeight, screenWidth } from '../core';
+import { lifecycle, type LifecycleState } from '../platform/lifecycle';
+import { platform } from '../platform/platform';
+import { PageList } from '../router/pages';
+import { ChannelPush } from '../utils/ChannelPush';
+import { IOSPayment } from '../utils/IOSPayment';
+import { initIM, setOfflinePushStatus } from '../utils/im_login';
+import { getImClient } from '../platform/im';
+import { routingCallback } from './routing';
+
+/** Base images pre-loaded at start ("data/img/base/" + name + ".png"). */
+export const baseImages = ['bg', 'home_back'];
+
+function preload(src: string, width?: number, height?: number): Promise<void> {
+  return new Promise((resolve) => {
+    const img = width && height ? new Image(width, height) : new Image();
+    img.onload = img.onerror = () => resolve();
+    img.src = src;
+  });
+}
+
+export async function loadBgImage(): Promise<void> {
+  for (const n of baseImages) await preload(`data/img/base/${n}.png`);
+  await preload('data/img/circle/circle_bg.png', screenWidth(), screenHeight());
+}
+
+/** The app-lifecycle observer. */
+export async function didChangeAppLifecycleState(state: LifecycleState): Promise<void> {
+  console.log(`--${state}`);
+  let count = 0;
+  try {
+    const reply = await getImClient().getTotalUnreadMessageCount();
+    count = reply.code === 0 ? Number(reply.data) || 0 : 0;
+  } catch {
+    count = 0;
+  }
+  console.log(`state=${state}`);
+  if (platform.isIOS) return;
+  if (state === 'resumed') {
+    await setOfflinePushStatus('foreground');
+  } else if (state === 'inactive' || state === 'paused') {
+    await setOfflinePushStatus('background', count);
+    ChannelPush.setBadgeNum(count);
+  }
+}
+
+let started = false;
+
+/** Root start, run once: chat kit, lifecycle observer, pre-loading, store purchases. */
+export function startRoot(): () => void {
+  if (started) return () => {};
+  started = true;
+  void initIM();
+  const stop = lifecycle.listen((s) => void didChangeAppLifecycleState(s));
+  void loadBgImage();
+  void IOSPayment.startSubscription();
+  return () => {
+    stop();
+    started = false;
+  };
+}
+
+export function installRoutes(): void {
+  installScreenUnits();
+  router.setRoutes(PageList.routes);
+  router.onRouting(routingCallback);
+}
+
+export function MyApp() {
+  useEffect(() => startRoot(), []);
+  return (
+    <ConfigProvider locale={zhCN}>
+      <AppFrame />
+    </ConfigProvider>
+  );
+}
