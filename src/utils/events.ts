@@ -8,7 +8,7 @@ export class ChangeIndex {
   constructor(readonly index: number) {}
 }
 
-/** Selects a circle (by id as text; "-1" = the followed feed) in the circles tab. */
+/** Selects a joined circle (by id as text) in the circles tab; an id no circle has ("-1") selects the first one. */
 export class ChangeCircleIndex {
   constructor(readonly circleId: string) {}
 }

@@ -1,0 +1,126 @@
+/**
+ * Paths behind the server jumps and the shared prompts: the version check, joining a circle, the joined
+ * circles, gift treats, lucky bags, the world wall's banners, top-patron visits, the circle-agent application
+ * and the master bid.
+ */
+import { api, fail, ok } from '../api';
+import { db } from '../db';
+
+interface JumpSeed {
+  joined: { id: number; title: string; image: string; intro: string }[];
+  treats: Record<string, { hasReceive: number; gift: { uri: string; name: string } }>;
+  bags: Record<
+    string,
+    { residueNum: number; hasReceive: number; title: string; user: { id: number; nickname: string } }
+  >;
+  masters: Record<string, { userId: number; nickname: string; avatar: string; amount: number }>;
+}
+
+function seed(): JumpSeed {
+  return {
+    joined: [
+      {
+        id: 8,
+        title: '城市漫步',
+        image: 'https://picsum.photos/seed/qhc8/200',
+        intro: '周末一起在城市里走走',
+      },
+      { id: 9, title: '胶片摄影', image: 'https://picsum.photos/seed/qhc9/200', intro: '分享每一卷胶片' },
+    ],
+    treats: {
+      '77': { hasReceive: 0, gift: { uri: 'https://img.example-cdn.com/gift/castle.svga', name: '城堡' } },
+    },
+    bags: {
+      '31': { residueNum: 5, hasReceive: 0, title: '周末快乐', user: { id: 10002, nickname: '阿屿' } },
+    },
+    masters: {
+      '10003': {
+        userId: 10004,
+        nickname: '南风',
+        avatar: 'https://picsum.photos/seed/qh10004/200',
+        amount: 1000,
+      },
+    },
+  };
+}
+
+function store(): JumpSeed {
+  const extra = db.extra as { jump?: JumpSeed };
+  extra.jump ??= seed();
+  return extra.jump;
+}
+
+api.get('user-service/app/version', () =>
+  ok({
+    version: '1.0.0',
+    update: 0,
+    updateType: '',
+    constraint: 0,
+    publish_time: '',
+    download_url: '',
+    update_info: '',
+  }),
+);
+
+api.get('up-service/my/interests/all', () => ok(store().joined.map((c) => ({ ...c, is_join: true }))));
+
+api.post('up-service/interest/:id/join', (req) => {
+  const body = (req.body ?? {}) as { status?: string };
+  return ok(
+    body.status === '0' ? '已退出圈子' : '已加入圈子',
+    body.status === '0' ? '已退出圈子' : '加入成功',
+  );
+});
+
+api.get('mall-service/user/gift/treat/get/id/:id', (req) => {
+  const t = store().treats[req.params.id];
+  return t ? ok({ ...t }) : fail(404, '该礼物已失效');
+});
+
+api.post('mall-service/user/gift/treat/watch/id/:id', (req) => {
+  const t = store().treats[req.params.id];
+  if (!t) return fail(404, '该礼物已失效');
+  t.hasReceive = 1;
+  return ok();
+});
+
+api.get('mall-service/user/welfare/get/id/:id', (req) => {
+  const b = store().bags[req.params.id];
+  return b ? ok({ id: Number(req.params.id), ...b }) : fail(404, '福袋不存在');
+});
+
+api.get('up-service/callout/notice/v3', () => ok([]));
+
+api.post('user-service/bigBacker/visit/:id', () => ok());
+
+api.post('up-service/interest/applyToAgent/:id', () => fail(32104, '暂无代理资格'));
+
+api.get('user-service/content/popup/interest/agent/rights', () => ({
+  code: 10000,
+  msg: '',
+  content: '体验期间可在圈内置顶喊话、获得打赏分成。',
+}));
+
+api.get('mall-service/mall/wallet/trade/buyInterestAgent/price', () => ok('30小票/7天'));
+
+api.post('mall-service/mall/wallet/trade/buyInterestAgent', () => fail(31201, '小票余额不足'));
+
+api.get('user-service/user/master/get', (req) => {
+  const m = store().masters[req.query.userId ?? ''];
+  return ok(m ? { ...m } : null);
+});
+
+api.get('user-service/user/master/config', () => ok({ beforeHasMaster: 0 }));
+
+api.get('user-service/user/master/minAmount', () => ok(1000));
+
+for (const path of ['bindBaby', 'bindBaby/more', 'lootBaby']) {
+  api.get(`user-service/content/popup/${path}`, () => ({
+    code: 10000,
+    msg: '',
+    title: path === 'lootBaby' ? '抢TA成为新主人' : '成为TA的第一任主人',
+    content: '成为主人后，TA收到的礼物会按比例给你上贡。',
+  }));
+}
+
+api.post('user-service/user/master/bind', () => ok());

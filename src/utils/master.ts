@@ -1,0 +1,69 @@
+/**
+ * Becoming another user's master from a server jump: fetch the target's master, the bid texts and the start
+ * amount, then show the bid sheet.
+ */
+import { DioManager } from '../net/dio_manager';
+import { showMasterDialog } from './master_dialog';
+import { SharedPreferencesHelper } from './SharedPreferencesHelper';
+import { showOKToast } from './toast';
+
+export type MasterRecord = Record<string, unknown>;
+
+const isObject = (v: unknown): v is MasterRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+let isMasterLoading = false;
+
+/** Tests: forget a flow left running. */
+export function resetMasterLoading(): void {
+  isMasterLoading = false;
+}
+
+/** The amount put into the field before the sheet opens. */
+export async function startAmount(master: MasterRecord): Promise<string> {
+  if (Object.keys(master).length > 0) {
+    const amount = typeof master.amount === 'number' ? master.amount : Number(textOf(master.amount));
+    return String((Number.isFinite(amount) ? amount : 0) + 100);
+  }
+  const reply = await DioManager.getInstance().get('/user-service/user/master/minAmount');
+  const data = textOf(reply.data);
+  return data === '' ? '1000' : data;
+}
+
+/** The bid flow for the user `targetId`; a call while one is running does nothing. */
+export async function loadMasterData(targetId: string): Promise<void> {
+  if (isMasterLoading) return;
+  isMasterLoading = true;
+  try {
+    const dio = DioManager.getInstance();
+    const target = await dio.get('/user-service/user/master/get', { userId: targetId });
+    if (target.code !== 200) return;
+    const master: MasterRecord = isObject(target.data) ? target.data : {};
+
+    const myId = (await SharedPreferencesHelper.getInstance()).getMyUserId();
+    const mine = await dio.get('/user-service/user/master/get', { userId: myId });
+    if (mine.code === 200 && isObject(mine.data) && textOf(mine.data.userId) === targetId) {
+      showOKToast('TA是你的主哦，快和他互动呗～');
+      return;
+    }
+
+    const hasMaster = Object.keys(master).length > 0;
+    let hadMaster = false;
+    if (!hasMaster) {
+      const config = await dio.get('/user-service/user/master/config', { userId: targetId });
+      hadMaster = config.code === 200 && isObject(config.data) && config.data.beforeHasMaster === 1;
+    }
+    const textsPath = hasMaster
+      ? '/user-service/content/popup/lootBaby'
+      : hadMaster
+        ? '/user-service/content/popup/bindBaby/more'
+        : '/user-service/content/popup/bindBaby';
+    const texts = await dio.get(textsPath, { userId: targetId });
+    isMasterLoading = false;
+    if (texts.code !== 10000) return;
+    const amount = await startAmount(master);
+    showMasterDialog(textOf(texts.title), textOf(texts.content), amount, master, targetId);
+  } finally {
+    isMasterLoading = false;
+  }
+}
