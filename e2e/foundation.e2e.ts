@@ -15,7 +15,10 @@ describe.skipIf(!hasChromium)('app frame', () => {
     const { page } = app;
     try {
       expect(page.viewportSize()).toEqual({ width: 375, height: 812 });
-      await page.waitForFunction(() => (window as unknown as AppWindow).__app?.router.currentRoute !== '');
+      await page.waitForFunction(() => {
+        const app = (window as unknown as Partial<AppWindow>).__app;
+        return !!app && app.router.currentRoute !== '' && app.router.currentRoute !== '/';
+      });
 
       await page.evaluate(() => void (window as unknown as AppWindow).__app.router.push('/AboutUsPage'));
       await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/AboutUsPage');

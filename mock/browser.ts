@@ -1,6 +1,6 @@
 /** Starts the API double in the browser (demo and browser tests) and exposes a steering handle on window. */
 import { setupWorker } from 'msw/browser';
-import { handlers, mockControl, requestLog, db, resetDb } from './index';
+import { handlers, mockControl, requestLog, db, resetDb, type Override } from './index';
 
 export async function startApiDouble(): Promise<void> {
   const worker = setupWorker(...handlers);
@@ -9,5 +9,8 @@ export async function startApiDouble(): Promise<void> {
     quiet: true,
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
   });
+  // Answers a browser test set before the app's first request (e2e/support `openApp({ answers })`).
+  const preset = (window as { __mockPreset?: { path: string; override: Override }[] }).__mockPreset ?? [];
+  for (const { path, override } of preset) mockControl.answer(path, override);
   Object.assign(window, { __mock: { control: mockControl, log: requestLog, db: () => db, resetDb } });
 }

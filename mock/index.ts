@@ -3,6 +3,11 @@
  * Route handlers live in mock/handlers/<area>.ts and register themselves with `api`; import them here.
  */
 import './handlers/core';
+import './handlers/runtime';
+import './handlers/splash';
+import './handlers/chat_msg';
+import './handlers/views';
+import './handlers/jump';
 
 export { api, ok, fail, raw, mockControl, requestLog, normalisePath, dispatcher } from './api';
 export type { Envelope, MockRequest, Override, Reply, RouteHandler } from './api';

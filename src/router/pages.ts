@@ -105,7 +105,7 @@ const head: RouteDef[] = [
   later('/WebViewPage', 'WebviewPage'),
   later('/chat', 'ChatPage'),
   later('/SelectCirclePage', 'Select_circlePage'),
-  later('/SplashPage', 'SplashPage'),
+  page('/SplashPage', () => import('../pages/splash').then((m) => m.routeModule)),
   later('/MyCirclePage', 'My_circlePage'),
   later('/mine/MyFeedBackListPage', 'MyfeedbacklistPage'),
   later('/LikeListPage', 'LikelistPage'),

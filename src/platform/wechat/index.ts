@@ -1,0 +1,116 @@
+/**
+ * The WeChat SDK as the app uses it: register the app, ask whether WeChat is installed, pay, and hear the
+ * payment responses. There is no web SDK; phones would plug a native adapter in through `useWechatSdk`. The fake
+ * answers as WeChat would after the user returns to the app, steered by the start URL:
+ * ?wxpay= (or ?pay= for both providers) paid | cancel | fail | notinstalled.
+ */
+import { appConfig } from '../../commons/config';
+
+/** The pay request handed to WeChat. */
+export interface WxPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+}
+
+/** A payment response: errCode 0 is paid, -2 cancelled by the user, anything else a failure. */
+export interface WxPayResponse {
+  errCode: number;
+  errStr?: string;
+}
+
+export interface WechatSdk {
+  registerApp(appId: string): Promise<boolean>;
+  isInstalled(): Promise<boolean>;
+  /** Starts a payment; resolves false when WeChat could not be opened. The outcome arrives as a response. */
+  pay(request: WxPayRequest): Promise<boolean>;
+  /** Listens to payment responses; returns the removal. */
+  onPayResponse(listener: (r: WxPayResponse) => void): () => void;
+}
+
+export type FakePayOutcome = 'paid' | 'cancel' | 'fail' | 'notinstalled';
+
+/** Reads ?<provider>= or ?pay= from the start URL. */
+export function startUrlPayOutcome(provider: string): FakePayOutcome {
+  const v = appConfig.fakeOption(provider) ?? appConfig.fakeOption('pay');
+  return v === 'cancel' || v === 'fail' || v === 'notinstalled' ? v : 'paid';
+}
+
+export class FakeWechatSdk implements WechatSdk {
+  /** Milliseconds between the pay call and the response (the user paying in WeChat). */
+  delayMs = 300;
+  registered: string[] = [];
+  readonly requests: WxPayRequest[] = [];
+  private listeners = new Set<(r: WxPayResponse) => void>();
+  private scripted: FakePayOutcome | null = null;
+
+  /** Fixes the outcome of the next payments (null: back to the start URL's choice). */
+  script(outcome: FakePayOutcome | null): void {
+    this.scripted = outcome;
+  }
+
+  private outcome(): FakePayOutcome {
+    return this.scripted ?? startUrlPayOutcome('wxpay');
+  }
+
+  async registerApp(appId: string): Promise<boolean> {
+    this.registered.push(appId);
+    return true;
+  }
+
+  async isInstalled(): Promise<boolean> {
+    return this.outcome() !== 'notinstalled';
+  }
+
+  async pay(request: WxPayRequest): Promise<boolean> {
+    const outcome = this.outcome();
+    if (outcome === 'notinstalled') return false;
+    this.requests.push(request);
+    const response: WxPayResponse =
+      outcome === 'paid' ? { errCode: 0 } : outcome === 'cancel' ? { errCode: -2 } : { errCode: -1, errStr: '支付失败' };
+    setTimeout(() => this.emit(response), this.delayMs);
+    return true;
+  }
+
+  onPayResponse(listener: (r: WxPayResponse) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Delivers a response to every listener (tests drive it directly too). */
+  emit(response: WxPayResponse): void {
+    for (const l of [...this.listeners]) l(response);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  reset(): void {
+    this.listeners.clear();
+    this.requests.length = 0;
+    this.registered = [];
+    this.scripted = null;
+    this.delayMs = 300;
+  }
+}
+
+export const fakeWechatSdk = new FakeWechatSdk();
+
+let active: WechatSdk = fakeWechatSdk;
+
+export const wechatSdk: WechatSdk = {
+  registerApp: (id) => active.registerApp(id),
+  isInstalled: () => active.isInstalled(),
+  pay: (r) => active.pay(r),
+  onPayResponse: (l) => active.onPayResponse(l),
+};
+
+/** Installs a native adapter (or null for the fake). */
+export function useWechatSdk(next: WechatSdk | null): void {
+  active = next ?? fakeWechatSdk;
+}
