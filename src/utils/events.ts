@@ -62,3 +62,60 @@ export class PermissionInfo {
 
 /** The home page removes the permission banner. */
 export class PermissionClose {}
+
+// ---- home banners and system messages -------------------------------------------------------------------------
+
+/** The sender of an incoming chat message, as the chat service reports it. */
+export interface MsgTipUserInfo {
+  /** The sender's chat account id. */
+  userID: string;
+  nickName?: string;
+  faceUrl?: string;
+}
+
+/** An incoming chat message to announce with the reply banner: its preview text and its sender. */
+export class MsgTipClass {
+  constructor(
+    readonly text: string,
+    readonly userInfo: MsgTipUserInfo,
+  ) {}
+}
+
+/** A followed user posted a call-out; the home page shows the banner 5 s later. */
+export class ShowpeopleCallOutNotifi {
+  constructor(readonly msg: string | null) {}
+}
+
+/** New call-outs to count: `type` 1 a broadcast, 2 a circle's new call-outs, 3 a followed user's call-out. */
+export class CircleMoreInfo {
+  constructor(
+    readonly type: number,
+    readonly interestId?: number,
+  ) {}
+}
+
+/** A broadcast with a lucky bag, a free castle-gift show or a new top patron (the decoded broadcast map). */
+export class CallOutAtionTipClass {
+  constructor(readonly data: Record<string, unknown>) {}
+}
+
+/** A broadcast of a new annual VIP (the decoded broadcast map). */
+export class CallOutVipTipClass {
+  constructor(readonly data: Record<string, unknown>) {}
+}
+
+/** A broadcast of a precious gift (the decoded broadcast map). */
+export class PreciousGiftTipClass {
+  constructor(readonly data: Record<string, unknown>) {}
+}
+
+/** One user sent another a gift: {"msg", "fromUser", "toUser"}. */
+export class ShowGiftNotifi {
+  constructor(readonly data: Record<string, unknown>) {}
+}
+
+/** The total unread count may have changed (a conversation was deleted or its history cleared). */
+export class RefreshUnread {}
+
+/** The open chat page reloads its peer's data. */
+export class ChatUserDataRefresh {}

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { mockControl, type Envelope } from '../../mock';
 import { appConfig } from '../commons/config';
 import { container, router, toastHost } from '../core';
@@ -30,7 +30,7 @@ let pushes: [string, unknown][];
 let events: { event: object; at: number }[];
 let t0: number;
 let home: HomeLogic;
-let toastSpy: ReturnType<typeof vi.spyOn<typeof toastHost, 'show'>>;
+let toastSpy: MockInstance<typeof toastHost.show>;
 let listening: Subscription;
 
 const toasts = () => toastSpy.mock.calls.map((c) => c[0]);
@@ -127,7 +127,12 @@ const rows: Row[] = [
   { key: 'my_interest', pushes: [['/MyCirclePage', undefined]] },
   {
     key: 'activity',
-    pushes: [['/msg/SysNotifyListPage', expect.objectContaining({ conversationID: '', userID: '', showName: '活动驿站' })]],
+    pushes: [
+      [
+        '/msg/SysNotifyListPage',
+        expect.objectContaining({ conversationID: '', userID: '', showName: '活动驿站' }),
+      ],
+    ],
   },
   ...(
     [
@@ -135,18 +140,16 @@ const rows: Row[] = [
       ['interest_new', 0],
       ['interest_discovery', 2],
     ] as const
-  ).map(
-    ([key, panel]): Row => ({
-      key,
-      tab: 1,
-      with: ['like'],
-      check: ({ like }) => {
-        expect(like!.selectIndex).toBe(-1);
-        expect(like!.tabController).toMatchObject({ index: panel, animated: true });
-        expect(like!.update).toHaveBeenCalled();
-      },
-    }),
-  ),
+  ).map(([key, panel]): Row => ({
+    key,
+    tab: 1,
+    with: ['like'],
+    check: ({ like }) => {
+      expect(like!.selectIndex).toBe(-1);
+      expect(like!.tabController).toMatchObject({ index: panel, animated: true });
+      expect(like!.update).toHaveBeenCalled();
+    },
+  })),
   {
     key: 'interest_follow',
     tab: 1,
@@ -162,13 +165,21 @@ const rows: Row[] = [
   { key: 'chat_list', tab: 3 },
   { key: 'user_wealth_rank', param: '3', pushes: [['/Rank', 0]], events: [[new RankChangeIndex(3, 0), 500]] },
   { key: 'user_charm_rank', param: '1', pushes: [['/Rank', 1]], events: [[new RankChangeIndex(1, 1), 500]] },
-  { key: 'user_intimacy_rank', param: '4', pushes: [['/Rank', 2]], events: [[new RankChangeIndex(4, 2), 500]] },
+  {
+    key: 'user_intimacy_rank',
+    param: '4',
+    pushes: [['/Rank', 2]],
+    events: [[new RankChangeIndex(4, 2), 500]],
+  },
   { key: 'callout_world', tab: 2 },
   {
     key: 'watch_free_gift',
     param: '77',
     replies: [
-      ['mall-service/user/gift/treat/get/id/77', { code: 200, msg: '', data: { hasReceive: 0, gift: { uri: TREAT_GIFT } } }],
+      [
+        'mall-service/user/gift/treat/get/id/77',
+        { code: 200, msg: '', data: { hasReceive: 0, gift: { uri: TREAT_GIFT } } },
+      ],
       ['mall-service/user/gift/treat/watch/id/77', { code: 200, msg: '' }],
     ],
     requests: [
@@ -190,7 +201,12 @@ const rows: Row[] = [
   { key: 'my_user_home', pushes: [['/UserInfoPage', undefined]] },
   { key: 'find_page', tab: 0, events: [[new ChangeIndex(2), 200]] },
   { key: 'to_user_home', param: '55', pushes: [['/UserInfoPage', '55']], toasts: [USER_HOME_CONTACT_HINT] },
-  { key: 'user_home_callout', param: '55', pushes: [['/UserInfoPage', '55']], events: [[new ChangeUserHomeTabIndex(1), 500]] },
+  {
+    key: 'user_home_callout',
+    param: '55',
+    pushes: [['/UserInfoPage', '55']],
+    events: [[new ChangeUserHomeTabIndex(1), 500]],
+  },
   { key: 'my_gift_hall', pushes: [['/GiftShopPage', '']] },
   { key: 'to_gift_hall', param: '55', pushes: [['/GiftShopPage', '55']] },
   { key: 'invite', pushes: [['/mine/InvitePage', undefined]] },
@@ -212,17 +228,31 @@ const rows: Row[] = [
   },
   {
     key: 'custom_service',
-    pushes: [['/chat', { conversationID: 'c2c_tvrk_prod_10_102', type: 1, userID: 'tvrk_prod_10_102', showName: '禾屿客服' }]],
+    pushes: [
+      [
+        '/chat',
+        { conversationID: 'c2c_tvrk_prod_10_102', type: 1, userID: 'tvrk_prod_10_102', showName: '禾屿客服' },
+      ],
+    ],
     check: () => expect(pushChatPage).not.toHaveBeenCalled(),
   },
   { key: 'interest', param: '9', pushes: [['/msg/chat/SignalCircleListPage', '9']] },
   { key: 'interest_user_welfare', param: '9', pushes: [['/msg/chat/SignalCircleListPage', '9']] },
   {
     key: 'good_auth',
-    pushes: [['/chat', { conversationID: 'c2c_tvrk_prod_10_102', type: 1, userID: 'tvrk_prod_10_102', showName: '禾屿客服' }]],
+    pushes: [
+      [
+        '/chat',
+        { conversationID: 'c2c_tvrk_prod_10_102', type: 1, userID: 'tvrk_prod_10_102', showName: '禾屿客服' },
+      ],
+    ],
     requests: [['POST', 'user-service/user/goodAuth']],
   },
-  { key: 'apply_interest_agent', param: '9', check: () => expect(sendApplyToAgentData).toHaveBeenCalledWith('9') },
+  {
+    key: 'apply_interest_agent',
+    param: '9',
+    check: () => expect(sendApplyToAgentData).toHaveBeenCalledWith('9'),
+  },
   { key: 'income_bill', pushes: [['/BillPage', undefined]] },
   { key: 'recharge_bill', pushes: [['/BillPage', 1]] },
   { key: 'expend_bill', pushes: [['/BillPage', 2]] },
@@ -317,17 +347,20 @@ describe('circles-tab retries', () => {
     ['interest_new', -1],
     ['interest_discovery', -1],
     ['interest_follow', -2],
-  ] as const)('%s acts once, 2.5 s later, when the circles controller arrives in time', async (key, selection) => {
-    await pushPage(key, '');
-    await vi.advanceTimersByTimeAsync(1000);
-    const like = registerLike();
-    like.selectIndex = 5;
-    await vi.advanceTimersByTimeAsync(JUMP_DELAYS.circlesRetry - 1001);
-    expect(like.selectIndex).toBe(5);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(like.selectIndex).toBe(selection);
-    expect(home.updateIndex).toHaveBeenCalledWith(1);
-  });
+  ] as const)(
+    '%s acts once, 2.5 s later, when the circles controller arrives in time',
+    async (key, selection) => {
+      await pushPage(key, '');
+      await vi.advanceTimersByTimeAsync(1000);
+      const like = registerLike();
+      like.selectIndex = 5;
+      await vi.advanceTimersByTimeAsync(JUMP_DELAYS.circlesRetry - 1001);
+      expect(like.selectIndex).toBe(5);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(like.selectIndex).toBe(selection);
+      expect(home.updateIndex).toHaveBeenCalledWith(1);
+    },
+  );
 
   it('gives up when the circles controller is still missing after 2.5 s', async () => {
     await pushPage('interest_follow', '');
@@ -366,7 +399,14 @@ describe('circles-tab retries', () => {
 
   it('"interest_list" with a live circles tab selects the first joined circle (none has the id "-1")', async () => {
     mockControl.answer('up-service/my/interests/all', {
-      reply: { code: 200, msg: '', data: [{ id: 8, title: '摄影' }, { id: 9, title: '徒步' }] },
+      reply: {
+        code: 200,
+        msg: '',
+        data: [
+          { id: 8, title: '摄影' },
+          { id: 9, title: '徒步' },
+        ],
+      },
     });
     const like = new LikeLogic();
     container.put(LikeLogic, like);
@@ -378,7 +418,14 @@ describe('circles-tab retries', () => {
 
   it('ChangeCircleIndex reaching the circles tab selects that circle', async () => {
     mockControl.answer('up-service/my/interests/all', {
-      reply: { code: 200, msg: '', data: [{ id: 8, title: '摄影' }, { id: 9, title: '徒步' }] },
+      reply: {
+        code: 200,
+        msg: '',
+        data: [
+          { id: 8, title: '摄影' },
+          { id: 9, title: '徒步' },
+        ],
+      },
     });
     const like = new LikeLogic();
     container.put(LikeLogic, like);
@@ -479,7 +526,9 @@ describe('keys this version does not know', () => {
 });
 
 describe('unsafe parameters make the jump do nothing', () => {
-  const idKeys = rows.filter((r) => r.param !== undefined && /^\d+$/.test(r.param) && !r.key.endsWith('_rank')).map((r) => r.key);
+  const idKeys = rows
+    .filter((r) => r.param !== undefined && /^\d+$/.test(r.param) && !r.key.endsWith('_rank'))
+    .map((r) => r.key);
   const bad = ['', '0', '-5', '12a', '1 2', '../user/1', '9/join?x=1', '1e3', '０１'];
 
   it('covers every key whose parameter is an id', () => {
@@ -514,10 +563,13 @@ describe('unsafe parameters make the jump do nothing', () => {
     expect(world.treatWatch).not.toHaveBeenCalled();
   });
 
-  it.each(['tvrk_prod_0_', 'tvrk_prod_0_12x', 'tvrk/../0_12', 'abc'])('"chat" with %j opens no chat', async (param) => {
-    await pushPage('chat', param, { name: 'x' });
-    expect(pushChatPage).not.toHaveBeenCalled();
-  });
+  it.each(['tvrk_prod_0_', 'tvrk_prod_0_12x', 'tvrk/../0_12', 'abc'])(
+    '"chat" with %j opens no chat',
+    async (param) => {
+      await pushPage('chat', param, { name: 'x' });
+      expect(pushChatPage).not.toHaveBeenCalled();
+    },
+  );
 
   it('"chat" with a bare user id uses it as both id and account', async () => {
     await pushPage('chat', '123', { name: 'x' });

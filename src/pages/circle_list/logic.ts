@@ -38,6 +38,11 @@ export class LikeLogic extends Controller {
     this.changeCircleSubscription = null;
   }
 
+  /** Reloads the circles tab (the home shell calls it while tab 1 shows); this build reloads the joined circles. */
+  loadData(): Promise<void> {
+    return this.loadMyCircleData();
+  }
+
   /** Loads the joined circles and keeps the selection inside them. */
   async loadMyCircleData(): Promise<void> {
     const reply = await DioManager.getInstance().get('/up-service/my/interests/all');

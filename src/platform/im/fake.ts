@@ -91,6 +91,8 @@ export interface FakeImHandle {
   failNextLogin(code: number, desc?: string): void;
   kickOffline(): void;
   expireUserSig(): void;
+  /** Sets how many messages of the conversation with `peer` are unread (the total changes with it). */
+  setUnread(peer: string, count: number): void;
   setProfile(profile: ImUserProfile): void;
   conversations(): ImConversation[];
   history(peer: string): ImMessage[];
@@ -819,6 +821,13 @@ export class FakeImClient extends ImClientBase implements ImClient {
         self.user = null;
         self.status = ImLoginStatus.loggedOut;
         self.emit('onUserSigExpired');
+      },
+      setUnread: (peer, count) => {
+        if (!peer) return;
+        const conv = self.convFor(peer);
+        const before = self.total();
+        conv.unread = Number.isFinite(count) ? Math.max(0, Math.floor(count)) : 0;
+        self.changed(conv, before);
       },
       setProfile: (p) => {
         self.profiles.set(p.userID, { ...p, customInfo: { ...p.customInfo } });
