@@ -1,0 +1,192 @@
+/**
+ * Small view builders of the routine library: the empty state, the busy / end-of-list line, the pill frame of
+ * title actions, the contact-type chip of call-out cards and the member avatars of a circle card.
+ */
+import { SpinLoading } from 'antd-mobile';
+import type { CSSProperties, ReactNode } from 'react';
+import { AppColor } from '../commons/colors/app_color';
+import { router, sp, w } from '../core';
+import type { Circle } from '../models/Circle';
+import { convertToTenThousand, getBaseImage, getCircleImage, getMineImage } from './labels';
+
+export const NO_RESULT_TIP = '正在等待被填充~';
+export const NO_RESULT_ACTION = '重新加载';
+export const LOADING_END_TIP = '---更多精彩正在赶来的路上---';
+
+const charCount = (s: string) => Array.from(s).length;
+
+/** A frame whose border is a gradient: the gradient fills the outer box, the fill colour the inner one. */
+function GradientBorder({
+  gradient,
+  border,
+  radius,
+  fill,
+  height,
+  children,
+  style,
+}: {
+  gradient: string;
+  border: number;
+  radius: number;
+  fill?: string;
+  height: number;
+  children: ReactNode;
+  style?: CSSProperties;
+}) {
+  return (
+    <div
+      style={{
+        display: 'inline-flex',
+        boxSizing: 'border-box',
+        height: w(height),
+        padding: w(border),
+        borderRadius: w(radius),
+        background: gradient,
+        ...style,
+      }}
+    >
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderRadius: w(radius - border),
+          background: fill,
+          padding: `0 ${w(10)}`,
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+export interface NoResultOptions {
+  tip?: string;
+  callBack?: () => void;
+  action?: string;
+}
+
+/** The empty state: picture, tip and (with `callBack`) a retry button. */
+export function noResultWidget({ tip = NO_RESULT_TIP, callBack, action = NO_RESULT_ACTION }: NoResultOptions = {}) {
+  const showTip = !callBack || tip !== '';
+  const showButton = !!callBack && action !== '';
+  return (
+    <div
+      className="no-result"
+      data-testid="no-result"
+      style={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <img src={getBaseImage('no_result')} alt="" style={{ width: w(200), display: 'block' }} />
+      <div style={{ height: w(8) }} />
+      {showTip ? (
+        <div data-testid="no-result-tip" style={{ color: AppColor.lightGrey, fontSize: sp(15), minHeight: sp(15) }}>
+          {tip}
+        </div>
+      ) : null}
+      {showButton ? (
+        <button
+          type="button"
+          onClick={callBack}
+          style={{
+            marginTop: w(10),
+            height: w(42),
+            width: w(charCount(action) <= 6 ? 160 : 200),
+            borderRadius: w(8),
+            border: 'none',
+            background: AppColor.mainVerLinearGradient,
+            color: AppColor.white,
+            fontSize: sp(14),
+          }}
+        >
+          {action}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+/** The busy state (a spinner) or the end-of-list line. */
+export function loaddingWidget(isLoading: boolean, { tip = LOADING_END_TIP }: { tip?: string } = {}) {
+  return (
+    <div className="loadding" data-testid="loadding" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+      {isLoading ? (
+        <SpinLoading color={AppColor.white} style={{ '--size': w(28) } as CSSProperties} aria-label="加载中" />
+      ) : (
+        <div style={{ color: AppColor.white, fontSize: sp(13), margin: `${w(4)} 0` }}>{tip}</div>
+      )}
+    </div>
+  );
+}
+
+/** The pill frame of the new-people page's title actions. */
+export function titleActionItem(row: ReactNode) {
+  return (
+    <GradientBorder gradient={AppColor.mainVerLinearGradient} border={0.6} radius={17} fill={AppColor.mainBgColor} height={34}>
+      {row}
+    </GradientBorder>
+  );
+}
+
+/** The chat button's chip of call-out cards: 1 phone, 2 WeChat, 3 QQ, 4 or more none, 0 or less WeChat. */
+export function chatWidget(contactType: number) {
+  let icon: string | null;
+  let label: string;
+  if (contactType === 1) {
+    icon = 'phone_icon';
+    label = '手机聊';
+  } else if (contactType === 2) {
+    icon = 'wx';
+    label = '微信聊';
+  } else if (contactType === 3) {
+    icon = 'qq';
+    label = 'QQ聊';
+  } else if (contactType >= 4) {
+    icon = null;
+    label = '私聊';
+  } else {
+    icon = 'wx';
+    label = '私聊';
+  }
+  return (
+    <GradientBorder gradient={AppColor.mainVerLinearGradient} border={1} radius={12} fill={AppColor.bgColor} height={24}>
+      <span data-testid="chat-widget" style={{ display: 'inline-flex', alignItems: 'center', gap: w(2), color: AppColor.white, fontSize: sp(13) }}>
+        {icon ? <img src={getMineImage(icon)} alt="" style={{ height: w(16), display: 'block' }} /> : null}
+        {label}
+      </span>
+    </GradientBorder>
+  );
+}
+
+/** Width of the stacked avatars, in design units: each one overlaps the one before by half. */
+export function avatarStackWidth(count: number): number {
+  return count <= 0 ? 0 : 30 + 15 * (count - 1);
+}
+
+/** The member avatars and count of a circle card; a tap opens the circle's member page. */
+export function circlrPeopleInfoWidget(avatars: ReactNode[], circle: Circle) {
+  return (
+    <div
+      className="circle-people"
+      data-testid="circle-people"
+      role="button"
+      onClick={() => void router.push('/circle_row', { arguments: { info: circle.toJson() } })}
+      style={{ display: 'inline-flex', alignItems: 'center', cursor: 'pointer' }}
+    >
+      <div
+        data-testid="avatar-stack"
+        style={{ position: 'relative', height: w(30), width: w(avatarStackWidth(avatars.length)), pointerEvents: 'none' }}
+      >
+        {avatars.map((a, i) => (
+          <div key={i} style={{ position: 'absolute', top: 0, left: w(15 * i), width: w(30), height: w(30) }}>
+            {a}
+          </div>
+        ))}
+      </div>
+      <span style={{ color: AppColor.white, fontSize: sp(15), marginLeft: w(4) }}>{`${convertToTenThousand(circle.joinTotal)}圈友加入`}</span>
+      <span style={{ width: w(2) }} />
+      <img src={getCircleImage('more_icon')} alt="" style={{ width: w(20), display: 'block' }} />
+    </div>
+  );
+}
