@@ -4,7 +4,7 @@ const recorded: string[] = [];
 vi.mock('../utils/analytics', () => ({ addUmengPage: (n: string) => recorded.push(n) }));
 
 const { routingCallback } = await import('./routing');
-const { routeList } = await import('../utils/util');
+const { routeList } = await import('../utils/route_list');
 
 describe('routing callback', () => {
   beforeEach(() => {

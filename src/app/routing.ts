@@ -1,7 +1,7 @@
 /** The frame's routing callback: records visited routes for the run's history and for analytics. */
 import type { Routing } from '../core';
 import { addUmengPage } from '../utils/analytics';
-import { routeList } from '../utils/util';
+import { routeList } from '../utils/route_list';
 
 /** Routes never recorded. */
 export const filterPageList = ['/Login', '/SetPasswordPage', '/Complete_materialPage'];

@@ -1,5 +1,4 @@
 /** A loading overlay with an optional text ("上传中"), apart from toasts; it blocks touches while shown. */
-import { SpinLoading } from 'antd-mobile';
 import { overlay, type OverlayHandle } from './overlay';
 import { sp, w } from './screen';
 
@@ -9,7 +8,7 @@ function LoadingView({ text }: { text?: string }) {
   return (
     <div className="core-loading" role="alert" aria-busy="true">
       <div className="core-loading-box" style={{ padding: w(16), borderRadius: sp(10) }}>
-        <SpinLoading color="white" style={{ '--size': w(32) } as React.CSSProperties} />
+        <span className="core-spinner" style={{ width: w(32), height: w(32) }} />
         {text ? <div style={{ marginTop: w(8), fontSize: sp(14) }}>{text}</div> : null}
       </div>
     </div>

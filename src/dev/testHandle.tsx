@@ -3,7 +3,7 @@
  * and the fakes: `window.__app.router`, `window.__app.routeList`, `window.__app.openTextSheet(text)`.
  */
 import { openSheet, router, sp, w } from '../core';
-import { routeList } from '../utils/util';
+import { routeList } from '../utils/route_list';
 
 export function installTestHandle(): void {
   Object.assign(window, {

@@ -5,7 +5,6 @@
 import { container } from '../core';
 import { getImClient, ImReceiveOpt, SYSTEM_ACCOUNTS, type ImKitListener } from '../platform/im';
 import { platform } from '../platform/platform';
-import { HomeLogic } from '../pages/home/logic';
 import { ChannelPush } from './ChannelPush';
 import { maskSecrets } from './mask';
 import { SharedPreferencesHelper } from './SharedPreferencesHelper';
@@ -46,6 +45,8 @@ export async function loginIM(userID: string, userSig: string): Promise<void> {
   void uploadBuzIDAndToken().catch(() => {});
   // The system accounts' messages arrive while online only: no offline notification for them.
   await im.setC2CReceiveMessageOpt([...SYSTEM_ACCOUNTS], ImReceiveOpt.receiveNotNotify);
+  // Loaded here rather than at start: the home shell is not part of the first screen.
+  const { HomeLogic } = await import('../pages/home/logic');
   if (container.isRegistered(HomeLogic)) await container.find(HomeLogic).getUnreadSize();
 }
 

@@ -3,8 +3,7 @@
  * so pages can import from one place.
  */
 
-/** Names of the routes opened in this run, in order; never trimmed, never cleared. */
-export const routeList: string[] = [];
+export * from './route_list';
 export * from './SharedPreferencesHelper';
 export * from './eventBus';
 export * from './events';
