@@ -1,0 +1,48 @@
+/**
+ * The first password of an account that signed in by code or one-tap login. The password is sent once and not
+ * kept on the phone; the next password sign-in remembers it.
+ */
+import { Controller, router } from '../../core';
+import { parseReply } from '../../models';
+import { DioManager } from '../../net/dio_manager';
+import { showOKToast } from '../../utils/toast';
+import { TextEditingController, hideKeyboard } from '../login/text_controller';
+import { MIN_PASSWORD_LENGTH, SetpasswordState } from './state';
+
+export class SetpasswordLogic extends Controller {
+  readonly state = new SetpasswordState();
+  readonly pwdController = new TextEditingController();
+  /** The field holds enough characters: the button is active and works. */
+  canSubmit = false;
+  /** The request runs: a second tap waits for its reply. */
+  isSubmitting = false;
+
+  onPasswordChanged(text: string): void {
+    this.pwdController.text = text;
+    this.canSubmit = text.length >= MIN_PASSWORD_LENGTH;
+    this.update();
+  }
+
+  async setPassword(): Promise<void> {
+    if (!this.canSubmit || this.isSubmitting) return;
+    this.isSubmitting = true;
+    this.update();
+    const path = 'user-service/register/user/info';
+    let res;
+    try {
+      const reply = await DioManager.getInstance().put(path, { password: this.pwdController.text });
+      // The payload is a text, which the envelope does not keep.
+      res = parseReply(reply, () => undefined, path);
+    } finally {
+      this.isSubmitting = false;
+      this.update();
+    }
+    if (res.code === 200) {
+      showOKToast('密码设置成功');
+      hideKeyboard();
+      void router.clear('/home');
+      return;
+    }
+    showOKToast(res.msg ?? '');
+  }
+}
