@@ -57,7 +57,10 @@ export const ASSETS = {
     'take_photo', 'visity_icon', 'voice',
   ],
   nav: ['back'],
-  tab: ['tabbar_bg'],
+  tab: [
+    'tabbar_bg', 'circle_normal', 'circle_selected', 'like_normal', 'like_selected', 'world_normal', 'world_selected',
+    'msg_normal', 'msg_selected', 'mine_normal', 'mine_selected',
+  ],
 };
 
 // --- PNG ----------------------------------------------------------------------------------------------------------
@@ -211,6 +214,8 @@ const DRAW = {
 /** Chooses the stand-in for an asset by its folder and name. */
 function standIn(folder, name) {
   if (folder === 'nav' && name === 'back') return DRAW.back();
+  if (folder === 'tab' && /_normal$/.test(name))
+    return icon().fill(roundRect(4, 4, 44, 44, 10), hex('#6E6487')).fill(circle(24, 24, 7), WHITE);
   if (name === 'chevron_left') return DRAW.back();
   if (name === 'home_back' || name === 'bg') return DRAW.background('#2E2250', '#120D29');
   if (/line$/.test(name)) return DRAW.line();

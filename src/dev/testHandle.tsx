@@ -1,15 +1,21 @@
 /**
  * A steering handle for the demo and the browser tests, present only in builds that run against the API double
- * and the fakes: `window.__app.router`, `window.__app.routeList`, `window.__app.openTextSheet(text)`.
+ * and the fakes: `window.__app.router`, `window.__app.routeList`, `window.__app.exitRequests`,
+ * `window.__app.openTextSheet(text)`.
  */
 import { openSheet, router, sp, w } from '../core';
+import { exitRequests } from '../platform/lifecycle';
 import { routeList } from '../utils/route_list';
+import { installSystemMessageSamples } from './system_messages';
 
 export function installTestHandle(): void {
+  installSystemMessageSamples(); // window.__systemMessages: sample system messages for the home banners
   Object.assign(window, {
     __app: {
       router,
       routeList,
+      /** How often the app asked to be left (a browser has no app to leave). */
+      exitRequests,
       openTextSheet(text: string) {
         return openSheet(
           (handle) => (

@@ -98,7 +98,11 @@ describe('loginIM', () => {
 
   it('after a failed sign-in does nothing more', async () => {
     await consent(true);
-    const home = container.put(HomeLogic, new HomeLogic());
+    const quiet = new HomeLogic();
+    // Only this test's sign-in runs: the home shell's own start-up would sign in again.
+    vi.spyOn(quiet, 'onInit').mockImplementation(() => {});
+    vi.spyOn(quiet, 'onReady').mockImplementation(() => {});
+    const home = container.put(HomeLogic, quiet);
     im.handle.failNextLogin(70001, 'userSig expired');
     await loginIM(USER, SIG);
     await new Promise((r) => setTimeout(r, 0));

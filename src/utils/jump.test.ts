@@ -37,6 +37,9 @@ const toasts = () => toastSpy.mock.calls.map((c) => c[0]);
 
 function registerHome(): HomeLogic {
   const h = new HomeLogic();
+  // The home shell's own start-up (requests, timers, listeners) is not what these tests watch.
+  vi.spyOn(h, 'onInit').mockImplementation(() => {});
+  vi.spyOn(h, 'onReady').mockImplementation(() => {});
   h.tabController = new TabController(5);
   vi.spyOn(h, 'checkVersion').mockResolvedValue();
   vi.spyOn(h, 'updateIndex');

@@ -62,6 +62,16 @@ export const AppColor = {
   guideTitleViolet: '#9457FE',
   guideTitleGlow: '#F657FF',
   guideBoxBg: withOpacity('#FFFFFF', 0.08),
+
+  // The home page's bottom bar.
+  tabBarBg: '#1B1233',
+  /** The raised middle button of the bar. */
+  worldButtonBg: '#4B1F8F',
+  /** The unread badge. */
+  badgeRed: '#FF3B30',
+  /** The circles dot: pink to violet with a thin dark rim. */
+  newDotGradient: toRight('#FF5FA2', '#8B5CF6'),
+  newDotRim: '#120D29',
 } as const;
 
 export type AppColorName = keyof typeof AppColor;

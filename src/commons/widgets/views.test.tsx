@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../mock';
 import { container, EntryContext, router, StackHost, type RouteDef } from '../../core';
 import { Circle } from '../../models/Circle';
+import { User } from '../../models/lists/mine_user';
 import { freshRuntime } from '../../net/runtimeTestKit';
 import { exitRequests } from '../../platform/lifecycle';
 import { HomeLogic } from '../../pages/home/logic';
@@ -64,7 +65,7 @@ describe('UserTagWidget', () => {
   ])('with vip %i a tap on type %i opens the VIP sheet: %s (annual %s)', async (vip, type, opens, annual) => {
     await stack('/home');
     const home = container.put(HomeLogic, new HomeLogic());
-    home.myUser = { vip };
+    home.myUser = Object.assign(new User(), { vip });
     render(
       <>
         <StackHost />

@@ -14,6 +14,38 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
 export class World_call_outLogic extends Controller {
   /** Banner records as the server sends them; replaced whole on each load. */
   bannerList: Record<string, unknown>[] = [];
+  // Paging and the new-broadcast hint, as the home shell drives them (the wall page itself comes later).
+  /** World call-outs as the server sends them, newest first. */
+  lists: Record<string, unknown>[] = [];
+  /** The next page to request. */
+  page = 1;
+  /** Further pages may follow. */
+  hasMore = true;
+  /** A world broadcast arrived since the wall was last reloaded: the wall shows its "有新喊话↓" hint. */
+  hasNewCallOut = false;
+
+  /** Loads the wall's current page: page 1 replaces the list, later pages append. */
+  async loadData(): Promise<void> {
+    const page = this.page;
+    const reply = await DioManager.getInstance().post('/up-service/world/callouts', { page, pageSize: 20, genders: [] });
+    if (reply.code !== 200 || !isObject(reply.data)) return;
+    const items = Array.isArray(reply.data.lists) ? reply.data.lists.filter(isObject) : [];
+    if (items.length === 0) {
+      this.hasMore = false;
+    } else {
+      this.lists = page === 1 ? items : [...this.lists, ...items];
+      this.page = page + 1;
+    }
+    this.update();
+  }
+
+  /** The first page again: clears the new-broadcast hint and the no-more-data state. */
+  async refreshData(): Promise<void> {
+    this.hasNewCallOut = false;
+    this.page = 1;
+    this.hasMore = true;
+    await this.loadData();
+  }
 
   async loadBannerData(): Promise<void> {
     const reply = await DioManager.getInstance().get('/up-service/callout/notice/v3');

@@ -1,0 +1,158 @@
+/**
+ * Paths of the home shell: the environment flag, the chat token, the own page data and the invitation data,
+ * the new call-outs of the joined circles, the emoji choices, the master flag, the agent manual, the daily
+ * sign-in configuration, the day's online recommendation and the anti-fraud notice. (The joined circles and
+ * the version check are answered by jump.ts, following a user by home_msg.ts.)
+ * `db.extra.home` holds what a test or the demo may change: the circles with new call-outs, whether the
+ * sign-in sheet is due, the day's online users.
+ */
+import { api, ok } from '../api';
+import { db, type SeedUser } from '../db';
+import { withSignInState } from './login';
+
+export interface HomeSeed {
+  /** Ids of joined circles that have new call-outs. */
+  circlesWithNew: number[];
+  /** Whether today's sign-in is still open (the sheet shows). */
+  signInOpen: boolean;
+  /** The account's creation time as the service writes it. */
+  createTime: string;
+  inviteCode: string;
+  /** User ids of the day's online recommendation. */
+  dayOnline: number[];
+}
+
+function seed(): HomeSeed {
+  return {
+    circlesWithNew: [8],
+    signInOpen: false,
+    createTime: '2024-03-18 20:41:07',
+    inviteCode: 'QH7K2M',
+    dayOnline: [10003, 10005],
+  };
+}
+
+export function homeStore(): HomeSeed {
+  const extra = db.extra as { home?: HomeSeed };
+  extra.home ??= seed();
+  return extra.home;
+}
+
+const account = (id: number) => `tvrk_prod_0_${id}`;
+
+const card = (u: SeedUser) => ({
+  id: u.id,
+  account_id: account(u.id),
+  nickname: u.nickname,
+  avatar: u.avatar,
+  gender: u.gender,
+  age: u.age,
+  role: u.role,
+  orientation: u.orientation,
+  city: u.city,
+  vip: u.vip,
+  online_flag: '在线',
+  interests: [],
+});
+
+api.get('user-service/app/env', () => ok(0));
+
+api.get('msg-service/im/token', () => ok({ account_id: account(db.me.id), user_sig: 'double-user-sig' }));
+
+api.get('user-service/my/main', (req) => {
+  const me = db.me;
+  return ok(withSignInState(req, {
+    user: {
+      id: me.id,
+      nickname: me.nickname,
+      avatar: me.avatar,
+      avatar_thumb: me.avatar,
+      signature: '周末喜欢拍胶片，偶尔去城市里走走',
+      age: me.age,
+      vip: me.vip,
+      gender: me.gender,
+      role: me.role,
+      orientation: me.orientation,
+      city: me.city,
+      mark: 0,
+      userType: 0,
+      has_pwd: true,
+      createTime: homeStore().createTime,
+      interests: [
+        { id: 8, title: '城市漫步', viewTotal: 3265 },
+        { id: 9, title: '胶片摄影', viewTotal: 1875 },
+      ],
+    },
+    has_pwd: true,
+    likeMeCount: 12,
+    visitCount: 38,
+    fansCount: 21,
+    followCount: 17,
+  }));
+});
+
+api.get('user-service/invite/mainPage', () =>
+  ok({
+    invite_code: homeStore().inviteCode,
+    site_link: 'https://www.example.com',
+    invite_count: 3,
+    reward_days: 9,
+  }),
+);
+
+api.post('up-service/interests/callouts/new', (req) => {
+  const body = (req.body ?? {}) as { interestIds?: unknown };
+  const ids = Array.isArray(body.interestIds) ? body.interestIds : [];
+  const withNew = new Set(homeStore().circlesWithNew.map(String));
+  return ok(ids.map((id) => ({ interestId: Number(id), hasNew: withNew.has(String(id)) })));
+});
+
+api.get('up-service/callout/interact/emoji/configs', () =>
+  ok([
+    { id: 1, emoji: '👍', name: '点赞' },
+    { id: 2, emoji: '❤️', name: '喜欢' },
+    { id: 3, emoji: '😂', name: '哈哈' },
+    { id: 4, emoji: '🤗', name: '抱抱' },
+    { id: 5, emoji: '🎉', name: '庆祝' },
+  ]),
+);
+
+api.get('user-service/user/master/enabled', () => ok(1));
+
+api.get('user-service/content/popup/interest/agent/manual', () => ({
+  code: 10000,
+  msg: '',
+  title: '代理人手册',
+  content: '代理人负责维护圈内氛围：置顶优质喊话、处理举报、组织圈内活动。圈友的打赏按比例计入代理人收益，每周结算一次。',
+}));
+
+api.get('user-service/signIn/day/config', () => {
+  const open = homeStore().signInOpen;
+  return ok({
+    isShow: open,
+    signDays: 2,
+    todaySign: !open,
+    rewards: [
+      { day: 1, name: '5小票', signed: true },
+      { day: 2, name: '10小票', signed: true },
+      { day: 3, name: '1天会员', signed: false },
+      { day: 4, name: '15小票', signed: false },
+      { day: 5, name: '20小票', signed: false },
+      { day: 6, name: '2天会员', signed: false },
+      { day: 7, name: '城堡礼物', signed: false },
+    ],
+  });
+});
+
+api.get('msg-service/im/chat/recommend/dayOnline', () => {
+  const ids = new Set(homeStore().dayOnline);
+  return ok(db.users.filter((u) => ids.has(u.id)).map((u) => ({ user: card(u) })));
+});
+
+api.get('user-service/content/official/affirm', () => ({
+  code: 10000,
+  msg: '',
+  title: '温馨提示及平台声明',
+  content:
+    '平台严禁任何形式的诈骗、色情、赌博及非法交易。请勿向陌生人转账、透露验证码或银行卡信息；凡以刷单、投资理财、代充会员等名义索要钱财的，均为诈骗。遇到可疑情况请及时举报。',
+}));
