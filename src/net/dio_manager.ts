@@ -470,13 +470,18 @@ export class DioManager {
     }
   }
 
-  /** A GET of an absolute address into the file at `savePath`; no service headers, no reply rules, failures reach the caller. */
+  /**
+   * A GET of an absolute address into the file at `savePath`; no service headers, no reply rules, failures reach
+   * the caller. `timeouts` (milliseconds) apply to this download alone; the client's own options stay as they are.
+   */
   async download(
     url: string,
     savePath: string,
     onReceiveProgress?: (received: number, total: number) => void,
+    timeouts?: Partial<Pick<DioOptions, 'connectTimeout' | 'receiveTimeout'>>,
   ): Promise<AxiosResponse> {
     const control: RequestControl = { controller: new AbortController(), abortedFor: null };
+    const own = { ...this.opts, ...timeouts };
     const response = await this.send(
       {
         url,
@@ -487,12 +492,13 @@ export class DioManager {
       },
       control,
       (e) => onReceiveProgress?.(e.loaded, e.total ?? -1),
+      own,
     ).catch((e: unknown) => {
       if (
         axios.isAxiosError(e) &&
         (control.abortedFor === 'connectionTimeout' || control.abortedFor === 'receiveTimeout')
       ) {
-        throw new TransportFailure(control.abortedFor, e, failureMessage(control.abortedFor, e, this.opts));
+        throw new TransportFailure(control.abortedFor, e, failureMessage(control.abortedFor, e, own));
       }
       throw e;
     });
@@ -510,8 +516,9 @@ export class DioManager {
     config: AxiosRequestConfig,
     control: RequestControl,
     onProgress?: (e: AxiosProgressEvent) => void,
+    timeouts: Pick<DioOptions, 'connectTimeout' | 'receiveTimeout'> = this.opts,
   ): Promise<AxiosResponse> {
-    const { connectTimeout, receiveTimeout } = this.opts;
+    const { connectTimeout, receiveTimeout } = timeouts;
     let timer: ReturnType<typeof setTimeout> = setTimeout(() => {
       control.abortedFor = 'connectionTimeout';
       control.controller.abort('connectionTimeout');

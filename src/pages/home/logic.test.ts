@@ -101,6 +101,8 @@ beforeEach(() => {
   calls = [];
   resetToastBusy();
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  // The discovery controller's own start-up (its lists, reward timer and sheet) is tested with it; idle here.
+  vi.spyOn(CircleLogic.prototype, 'onInit').mockImplementation(() => {});
 });
 
 afterEach(async () => {
