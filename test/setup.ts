@@ -5,6 +5,15 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { handlers, mockControl, resetDb } from '../mock';
 import { SharedPreferencesHelper } from '../src/utils/SharedPreferencesHelper';
 
+// jsdom has no layout: lists that watch their size (react-virtuoso) see a zero-sized, never-changing box.
+if (typeof globalThis.ResizeObserver === 'undefined') {
+  globalThis.ResizeObserver = class {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+  };
+}
+
 export const server = setupServer(...handlers);
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));

@@ -119,3 +119,33 @@ export class RefreshUnread {}
 
 /** The open chat page reloads its peer's data. */
 export class ChatUserDataRefresh {}
+
+// ---- purchases --------------------------------------------------------------------------------------------------
+
+/** A VIP purchase was confirmed: the new VIP level (0 none, 1 VIP, 2 annual VIP). */
+export class CommentVipEvent {
+  constructor(readonly vip: number) {}
+}
+
+// ---- discovery feed ---------------------------------------------------------------------------------------------
+
+/** The new-people list scrolls back to its top (its sub-tab was tapped again; the my-circles page fires it too). */
+export class ScrollToTop {}
+
+/** The nearby list scrolls back to its top (its sub-tab was tapped again, a city was picked, or its filters changed). */
+export class NearScrollTap {}
+
+/** The featured pager returns to its first card and reloads page 1 (its sub-tab was tapped again). */
+export class DiscovrScrollTap {}
+
+/**
+ * The featured pager takes new filters and reloads from page 1: the ids of the chosen options of the featured
+ * genders, orientations and roles, "0" included when 全部 is chosen (the pager drops it before it asks).
+ */
+export class OptionFindclass {
+  constructor(
+    readonly genders: readonly string[],
+    readonly orientations: readonly string[],
+    readonly roles: readonly string[],
+  ) {}
+}

@@ -3,6 +3,7 @@ import { mockControl, type Envelope } from '../../mock';
 import { appConfig } from '../commons/config';
 import { container, router, toastHost } from '../core';
 import { freshRuntime } from '../net/runtimeTestKit';
+import { CircleLogic } from '../pages/circle/logic';
 import { LikeLogic } from '../pages/circle_list/logic';
 import { HomeLogic } from '../pages/home/logic';
 import { World_call_outLogic } from '../pages/world_call_out/logic';
@@ -83,6 +84,10 @@ beforeEach(async () => {
   vi.spyOn(router, 'backUntil');
   toastSpy = vi.spyOn(toastHost, 'show');
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  // The discovery tab's controller stays idle here (a switch to tab 0 reaches it); its loads are tested with it.
+  vi.spyOn(CircleLogic.prototype, 'onInit').mockImplementation(() => {});
+  vi.spyOn(CircleLogic.prototype, 'loadCirclePeopleData').mockResolvedValue();
+  vi.spyOn(CircleLogic.prototype, 'loadCallOutListData').mockResolvedValue();
   home = registerHome();
   listening = EventBusManager.on().listen((event) => events.push({ event, at: elapsed() }));
   t0 = Date.now();

@@ -25,3 +25,4 @@ export * from './view_builders';
 export * from './chat_msg';
 export * from './labels';
 export * from './ids';
+export * from './unclock_users';
