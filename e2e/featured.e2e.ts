@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+
+const LIST = 'user-service/findPage/userList/v2';
+const VISIT = 'user-service/visitUserById';
+const WELCOME = 'user-service/newUser/sayHelloV2';
+
+type Body = Record<string, unknown>;
+
+const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
+
+/** Signed in, on the discovery tab (the first-use filter tip seen already). */
+async function openDiscovery(): Promise<AppHandle> {
+  const app = await openApp({ stored: { agreement: true, Authorization: 'demo-token', nearOpTip: false } });
+  await expect.poll(() => route(app), { timeout: 15000 }).toBe('/home');
+  await app.page.getByTestId('discovery-header').waitFor({ timeout: 15000 });
+  return app;
+}
+
+async function openSubTab(app: AppHandle, name: string): Promise<void> {
+  const tab = app.page.getByTestId('discovery-header').getByRole('tab', { name, exact: true });
+  await tab.click();
+  await expect.poll(() => tab.getAttribute('aria-selected'), { timeout: 10000 }).toBe('true');
+}
+
+describe.skipIf(!hasChromium)('new people and the featured pager', () => {
+  it('"新人" lists people and a welcome goes out; the button then offers the guide step', async () => {
+    const app = await openDiscovery();
+    const { page } = app;
+    try {
+      await openSubTab(app, '新人');
+      const cards = page.getByTestId('new-people-item');
+      await cards.first().waitFor({ timeout: 15000 });
+      expect(await cards.count()).toBeGreaterThan(1);
+      await app.screenshot('new-people');
+
+      const card = page.locator('[data-testid="new-people-item"]', {
+        has: page.getByTestId('new-people-action').getByText('欢迎新人', { exact: true }),
+      }).first();
+      const userId = await card.getAttribute('data-user-id');
+      await card.getByTestId('new-people-action').click();
+      const input = page.getByPlaceholder('说点什么欢迎TA吧～');
+      await input.fill('欢迎来到青禾屿～');
+      await page.getByText('发送', { exact: true }).click();
+
+      await expect.poll(async () => (await app.requests(WELCOME, 'POST')).length, { timeout: 10000 }).toBe(1);
+      const [sent] = await app.requests(WELCOME, 'POST');
+      expect(sent.body).toMatchObject({ userId, msg: '欢迎来到青禾屿～' });
+      const button = page.locator(`[data-testid="new-people-item"][data-user-id="${userId}"]`).getByTestId('new-people-action');
+      await expect.poll(() => button.textContent(), { timeout: 10000 }).toBe('👉指引新人');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('"精选" shows one card at a time, pages to the next card on a swipe and reports the card viewed for 3 s', async () => {
+    const app = await openDiscovery();
+    const { page } = app;
+    try {
+      await openSubTab(app, '精选');
+      const list = page.getByTestId('featured-list');
+      await list.waitFor({ timeout: 15000 });
+      const [first] = await app.requests(LIST, 'POST');
+      expect(first.body as Body).toMatchObject({ page: 1, pageSize: 8, unlockWxNum: 0, lat: '0', lng: '0' });
+      const ids = await page.getByTestId('featured-item').evaluateAll((els) => els.map((e) => e.getAttribute('data-user-id')));
+      expect(ids.length).toBeGreaterThan(1);
+      await app.screenshot('featured-first');
+
+      // A swipe up as a finger would do it: down, drag a third of the screen, up.
+      const box = (await list.boundingBox())!;
+      const x = box.x + box.width / 3;
+      await page.mouse.move(x, box.y + box.height * 0.7);
+      await page.mouse.down();
+      await page.mouse.move(x, box.y + box.height * 0.5, { steps: 5 });
+      await page.mouse.move(x, box.y + box.height * 0.35, { steps: 5 });
+      await page.mouse.up();
+
+      // The list stands on the second card.
+      const second = page.locator(`[data-testid="featured-item"][data-user-id="${ids[1]}"]`);
+      await expect
+        .poll(async () => {
+          const [b, l] = [await second.boundingBox(), await list.boundingBox()];
+          return b && l ? Math.round(b.y - l.y) : null;
+        }, { timeout: 5000 })
+        .toBeLessThanOrEqual(10);
+      await app.screenshot('featured-second');
+
+      // Three seconds later that card is reported as visited, and only that one.
+      expect(await app.requests(VISIT, 'POST')).toEqual([]);
+      await expect.poll(async () => (await app.requests(VISIT, 'POST')).length, { timeout: 6000 }).toBe(1);
+      const [visit] = await app.requests(VISIT, 'POST');
+      expect(visit.body).toEqual({ id: Number(ids[1]) });
+    } finally {
+      await app.close();
+    }
+  });
+});

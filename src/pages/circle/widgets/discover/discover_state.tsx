@@ -1,0 +1,509 @@
+/**
+ * `_DiscoverState`: the featured pager's list and paging, its snap rules, the visit countdown that reports the
+ * card in view on its third one-second tick, the monthly add-contact prompt, and the card actions that touch the
+ * list (like, not interested, reload of one person, gift panel). The view (`Discover`) draws it and hands it the
+ * pointer positions and a scroller.
+ *
+ * `mode` 0 is the "精选" sub-tab, 1 the people the user unlocked, 2 the people who unlocked the user.
+ */
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { showAddWxPicker } from '../../../../commons/widgets/add_wx_tip';
+import { RefreshController, type LoadResult } from '../../../../commons/widgets/refresh_controller';
+import { container, openSheet, router, spPx, screenHeight } from '../../../../core';
+import { BaseResponse } from '../../../../models/BaseResponse';
+import { Users } from '../../../../models/Users';
+import { isObject } from '../../../../models/parse';
+import { DioManager, type ReplyMap } from '../../../../net/dio_manager';
+import { EventBusManager, type Subscription } from '../../../../utils/eventBus';
+import { CommentVipEvent, DiscoverDataRefresh, DiscovrScrollTap, OptionFindclass } from '../../../../utils/events';
+import { positiveId } from '../../../../utils/ids';
+import { SharedPreferencesHelper } from '../../../../utils/SharedPreferencesHelper';
+import { showOKToast } from '../../../../utils/toast';
+import { ChatGiftPannel } from '../../../chat/widget/chat_gift_pannel';
+import { CircleLogic } from '../../logic';
+import type { Curve } from './scroll_animation';
+
+type Json = Record<string, unknown>;
+
+export const LIST_PATH = '/user-service/findPage/userList/v2';
+export const UNLOCK_STATUS_PATH = '/user-service/contact/unlock/status';
+export const ONE_USER_PATH = 'user-service/findPage/getUserByUserId';
+export const VISIT_PATH = '/user-service/visitUserById';
+export const WX_STATE_PATH = '/user-service/user/updateWxNum/state';
+export const MY_HOME_PATH = 'user-service/my/home';
+export const followPath = (id: string): string => `user-service/user/${encodeURIComponent(id)}/follow`;
+export const uninterestedPath = (id: string): string =>
+  `user-service/findPage/uninterested/${encodeURIComponent(id)}`;
+
+export const PAGE_SIZE = 8;
+/** Top margin of every card; a card's slot in the list is its height plus this. */
+export const CARD_GAP_SP = 5;
+export const SNAP_MS = 200;
+export const TOP_SCROLL_MS = 300;
+export const ADVANCE_DELAY_MS = 250;
+/** Ticks without a report before the one that reports. */
+export const VISIT_COUNTDOWN = 2;
+
+
+/** What the state needs of the card list's scroll box. */
+export interface PagerScroller {
+  /** Scrolls to the offset; resolves true when the animation ran to its end, false when it was interrupted. */
+  animateTo(offset: number, ms: number, curve: Curve): Promise<boolean>;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+const ZERO: Point = { x: 0, y: 0 };
+
+/** Cancelled as a duplicate of a newer identical request: nothing happened. */
+const isDuplicateCancel = (reply: ReplyMap) => reply.code === 500 && reply.msg === '';
+
+const msgOf = (reply: ReplyMap) => (typeof reply.msg === 'string' ? reply.msg : '');
+
+/** The record's id as text when it is a positive integer, else null. */
+export function recordId(record: unknown): string | null {
+  return isObject(record) ? positiveId(record.id) : null;
+}
+
+/** Keeps the records the cards can draw: person objects with a positive id that parse as a user card. */
+function drawable(list: unknown[]): Json[] {
+  const out: Json[] = [];
+  for (const r of list) {
+    if (!isObject(r) || recordId(r) === null) continue;
+    try {
+      Users.fromJson(r);
+    } catch {
+      console.warn('featured: a person record could not be read and is left out');
+      continue;
+    }
+    out.push(r);
+  }
+  return out;
+}
+
+const intOr = (v: unknown, fallback: number) =>
+  typeof v === 'number' && Number.isSafeInteger(v) ? v : fallback;
+
+/** The featured gender options of the discovery controller. */
+const featuredGenderOptions = (logic: CircleLogic) => logic.discoverGenderList;
+
+export class _DiscoverState {
+  users: Json[] = [];
+  page = 1;
+  genders: string[] = [];
+  roles: string[] = [];
+  orientations: string[] = [];
+  chargeFreeNum = 0;
+  chargeType = 0;
+  vip = 0;
+  residueUnlockNum = 0;
+  hasMore = true;
+  loadFailed = false;
+  loadingMore = false;
+  filtersTaken = false;
+  contactTipChecked = false;
+  downPosition: Point = ZERO;
+  upPosition: Point = ZERO;
+  currentIndex = 0;
+  cardHeight = 0;
+  sizeRetries = 0;
+  visitCountdown = VISIT_COUNTDOWN;
+  visitTimer: ReturnType<typeof setInterval> | null = null;
+
+  readonly refreshController = new RefreshController();
+  scroller: PagerScroller | null = null;
+
+  /** Each reload from page 1 starts a new epoch; answers of an older one are dropped. */
+  private epoch = 0;
+  private shown = false;
+  private subs: Subscription[] = [];
+  private detachRefresh: (() => void) | null = null;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private liking = new Set<string>();
+  private dropping = new Set<string>();
+
+  constructor(readonly mode: number) {
+    makeObservable<_DiscoverState, 'applyPage' | 'applyFailure'>(this, {
+      users: observableRef,
+      chargeFreeNum: observable,
+      chargeType: observable,
+      vip: observable,
+      residueUnlockNum: observable,
+      hasMore: observable,
+      loadFailed: observable,
+      currentIndex: observable,
+      cardHeight: observable,
+      applyPage: action,
+      applyFailure: action,
+      takeSize: action,
+      setCardHeight: action,
+      retry: action,
+    });
+  }
+
+  /** The card list's slot height in pixels. */
+  get slotHeight(): number {
+    return this.cardHeight + spPx(CARD_GAP_SP);
+  }
+
+  // ---- life cycle -------------------------------------------------------------------------------------------
+
+  /** The view is shown: first page and bus subscriptions. */
+  start(): void {
+    if (this.shown) return;
+    this.shown = true;
+    // The refresh frame of the view installs the same handlers while it is drawn.
+    this.detachRefresh = this.refreshController.attach({
+      onRefresh: () => this.refreshData(),
+      onLoading: () => this._onLoading(),
+    });
+    void this.loadData();
+    const bus = EventBusManager;
+    if (this.mode === 0) this.subs.push(bus.on(DiscoverDataRefresh).listen(() => void this.refreshData()));
+    this.subs.push(
+      bus.on(CommentVipEvent).listen((e) => runInAction(() => (this.vip = e.vip))),
+      bus.on(DiscovrScrollTap).listen(() => void this.backToTop()),
+      bus.on(OptionFindclass).listen((e) => void this.applyFilters(e)),
+      bus.on(DiscoverDataRefresh).listen((e) => void this.loadSignDiscoverData(e.userId)),
+    );
+  }
+
+  /** The view is gone: countdown, delayed steps and subscriptions end; late answers are dropped. */
+  dispose(): void {
+    this.shown = false;
+    this.epoch++;
+    this.stopTimer();
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    for (const s of this.subs) EventBusManager.cancelSubscription(s);
+    this.subs = [];
+    this.detachRefresh?.();
+    this.detachRefresh = null;
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  // ---- card height ------------------------------------------------------------------------------------------
+
+  /**
+   * One measurement of the pager's box after the first frame. Answers false when it should be measured again
+   * (still short of 70% of the screen, at most twice); otherwise takes the height and answers true.
+   */
+  takeSize(h: number): boolean {
+    if (h < 0.7 * screenHeight() && this.cardHeight === 0 && this.sizeRetries < 2) {
+      this.sizeRetries++;
+      return false;
+    }
+    this.setCardHeight(h);
+    return true;
+  }
+
+  /** The box was resized (rotation, window change): the cards follow. */
+  setCardHeight(h: number): void {
+    this.cardHeight = Math.max(0, h - spPx(20));
+  }
+
+  // ---- loading ----------------------------------------------------------------------------------------------
+
+  /** One list page with the current `page`; answers how the page went, for the refresh frame. */
+  async loadData(): Promise<LoadResult> {
+    const epoch = this.epoch;
+    if (!this.filtersTaken && router.currentRoute === '/home') {
+      this.filtersTaken = true;
+      const logic = container.maybeFind(CircleLogic);
+      if (logic) {
+        if (featuredGenderOptions(logic).length < 2) await logic.initGerder();
+        for (const o of featuredGenderOptions(logic)) if (o.selected) this.genders.push(String(o.id));
+      }
+    }
+    const strip = (l: string[]) => l.filter((id) => id !== '0');
+    this.genders = strip(this.genders);
+    this.roles = strip(this.roles);
+    this.orientations = strip(this.orientations);
+    const page = this.page;
+    const reply = await DioManager.getInstance().post(LIST_PATH, {
+      page,
+      pageSize: PAGE_SIZE,
+      unlockWxNum: this.mode,
+      genders: [...this.genders],
+      roles: [...this.roles],
+      orientations: [...this.orientations],
+      lat: '0',
+      lng: '0',
+    });
+    if (epoch !== this.epoch) return 'ok';
+    if (isDuplicateCancel(reply)) return 'ok';
+    if (reply.code === 200) return this.applyPage(reply.data, page);
+    this.applyFailure(reply);
+    return 'failed';
+  }
+
+  private applyPage(data: unknown, page: number): LoadResult {
+    const d = isObject(data) ? data : {};
+    const fresh = drawable(Array.isArray(d.users) ? d.users : []);
+    const advance = this.loadingMore;
+    let result: LoadResult;
+    if (fresh.length > 0) {
+      if (page === 1) {
+        this.chargeFreeNum = intOr(d.chargeFreeNum, 0);
+        this.chargeType = intOr(d.chargeType, 0);
+        this.vip = d.isVip === true ? 1 : 0;
+        this.users = fresh;
+        this.refreshController.refreshCompleted();
+        this.refreshController.resetNoData();
+        const first = recordId(fresh[0]);
+        if (this.mode === 1 && first) void this.loadUnlockStatus(first);
+      } else {
+        const known = new Set(this.users.map(recordId));
+        this.users = [...this.users, ...fresh.filter((r) => !known.has(recordId(r)))];
+      }
+      this.page = page + 1;
+      this.hasMore = true;
+      this.refreshController.loadComplete();
+      result = 'ok';
+    } else {
+      this.hasMore = false;
+      this.refreshController.loadNoData();
+      result = 'noMore';
+    }
+    this.loadFailed = false;
+    if (advance) {
+      this.later(ADVANCE_DELAY_MS, () => {
+        this.loadingMore = false;
+        // Moves on to the first new card; never past the last one.
+        if (this.currentIndex + 1 < this.users.length) {
+          runInAction(() => this.currentIndex++);
+          void this.animateToIndex(this.currentIndex);
+        }
+      });
+    }
+    return result;
+  }
+
+  private applyFailure(reply: ReplyMap): void {
+    this.loadingMore = false;
+    this.loadFailed = true;
+    this.hasMore = false;
+    showOKToast(msgOf(reply));
+    this.refreshController.refreshFailed();
+    this.refreshController.loadFailed();
+  }
+
+  /** Back to page 1 (older answers are dropped). */
+  refreshData(): Promise<LoadResult> {
+    this.epoch++;
+    this.page = 1;
+    runInAction(() => (this.loadFailed = false));
+    return this.loadData();
+  }
+
+  /** The footer's pull-up: one load at a time. */
+  async _onLoading(): Promise<LoadResult> {
+    if (this.loadingMore) return 'ok';
+    this.loadingMore = true;
+    try {
+      return await this.loadData();
+    } finally {
+      this.loadingMore = false;
+    }
+  }
+
+  /** The retry button of the empty failed list. */
+  retry(): void {
+    this.hasMore = true;
+    this.loadFailed = false;
+    void this.refreshData();
+  }
+
+  async loadUnlockStatus(targetUserId: string): Promise<void> {
+    const epoch = this.epoch;
+    const reply = await DioManager.getInstance().post(UNLOCK_STATUS_PATH, { targetUserId });
+    if (epoch !== this.epoch || reply.code !== 200) return;
+    const d = isObject(reply.data) ? reply.data : {};
+    runInAction(() => (this.residueUnlockNum = intOr(d.residueUnlockNum, this.residueUnlockNum)));
+  }
+
+  /** Reloads one person's card (after a contact unlock); any failure leaves the list as it was. */
+  async loadSignDiscoverData(userId: string): Promise<void> {
+    const id = positiveId(userId);
+    if (!id) return;
+    const reply = await DioManager.getInstance().get(ONE_USER_PATH, { userId: id, lat: '0', lng: '0' });
+    if (!this.shown || reply.code !== 200 || drawable([reply.data]).length === 0) return;
+    const fresh = reply.data as Json;
+    if (recordId(fresh) !== id) return;
+    const at = this.users.findIndex((r) => recordId(r) === id);
+    if (at < 0) return;
+    runInAction(() => (this.users = this.users.map((r, i) => (i === at ? fresh : r))));
+  }
+
+  // ---- filters and the bus ----------------------------------------------------------------------------------
+
+  private async applyFilters(e: OptionFindclass): Promise<void> {
+    this.genders = [...e.genders];
+    this.orientations = [...e.orientations];
+    this.roles = [...e.roles];
+    this.epoch++;
+    this.page = 1;
+    this.stopTimer();
+    runInAction(() => (this.users = []));
+    this.refreshController.resetNoData();
+    await this.loadData();
+  }
+
+  /** The sub-tab tapped again: back to the first card (no visit count for this scroll), then page 1. */
+  async backToTop(): Promise<void> {
+    // The card whose count was running is no longer in view.
+    this.stopTimer();
+    this.downPosition = ZERO;
+    this.upPosition = ZERO;
+    runInAction(() => (this.currentIndex = 0));
+    await this.scroller?.animateTo(0, TOP_SCROLL_MS, 'easeInOut');
+    await this.refreshData();
+  }
+
+  // ---- snap paging ------------------------------------------------------------------------------------------
+
+  onPointerDown(p: Point): void {
+    this.downPosition = p;
+  }
+
+  /** The finger came up: snap to a card by the rules of the drag. */
+  onPointerUp(p: Point): void {
+    this.upPosition = p;
+    const delta = this.downPosition.y - this.upPosition.y;
+    const n = this.users.length;
+    if (n === 0) return;
+    if (this.currentIndex >= n) runInAction(() => (this.currentIndex = n - 1));
+    if (Math.abs(delta) < this.cardHeight / 8) {
+      void this.animateToIndex(this.currentIndex);
+    } else if (delta < 0 && this.currentIndex > 0) {
+      runInAction(() => this.currentIndex--);
+      void this.animateToIndex(this.currentIndex);
+    } else if (delta > 0 && this.currentIndex < n - 1) {
+      runInAction(() => this.currentIndex++);
+      void this.animateToIndex(this.currentIndex);
+      if (this.currentIndex === 3 && !this.contactTipChecked && this.mode === 0) {
+        this.contactTipChecked = true;
+        void this.checkIsPopWxTip();
+      }
+      if (n === this.currentIndex + 2) void this.loadData();
+    } else {
+      // At an end: the list springs back to the card in view; swiping on past the last card asks for more.
+      void this.scroller?.animateTo(this.currentIndex * this.slotHeight, SNAP_MS, 'easeIn');
+      if (delta > 0 && this.refreshController.canLoadMore) void this.refreshController.requestLoading();
+    }
+  }
+
+  /** Scrolls to card i; in mode 0 a finished scroll restarts the visit countdown. */
+  async animateToIndex(i: number): Promise<void> {
+    if (!this.scroller) return;
+    const done = await this.scroller.animateTo(i * this.slotHeight, SNAP_MS, 'easeIn');
+    if (!done) {
+      console.debug('featured: snap animation interrupted');
+      return;
+    }
+    if (this.mode === 0 && this.shown) this.startTimer();
+  }
+
+  // ---- visit report -----------------------------------------------------------------------------------------
+
+  startTimer(): void {
+    this.stopTimer();
+    this.visitCountdown = VISIT_COUNTDOWN;
+    this.visitTimer = setInterval(() => {
+      if (this.visitCountdown > 0) {
+        this.visitCountdown--;
+        return;
+      }
+      const id = recordId(this.users[this.currentIndex]);
+      if (id) void this.sendRequest(Number(id));
+      this.stopTimer();
+    }, 1000);
+  }
+
+  stopTimer(): void {
+    if (this.visitTimer !== null) clearInterval(this.visitTimer);
+    this.visitTimer = null;
+  }
+
+  async sendRequest(id: number): Promise<void> {
+    await DioManager.getInstance().post(VISIT_PATH, { id });
+  }
+
+  // ---- add-contact prompt -----------------------------------------------------------------------------------
+
+  /** At most once a month: when the service lets the user edit the contact and none is set, ask for one. */
+  async checkIsPopWxTip(): Promise<void> {
+    const sp = await SharedPreferencesHelper.getInstance();
+    if (!sp.isFirstContactTip()) return;
+    const dio = DioManager.getInstance();
+    const state = await dio.get(WX_STATE_PATH);
+    if (state.code !== 200) return;
+    const home = await dio.get(MY_HOME_PATH);
+    if (home.code !== 200 || !this.shown) return;
+    const user = isObject(home.data) && isObject(home.data.user) ? home.data.user : {};
+    const contact = typeof user.contact === 'string' ? user.contact : '';
+    if (contact === '') void showAddWxPicker(false);
+  }
+
+  // ---- card actions -----------------------------------------------------------------------------------------
+
+  /** Like or unlike (by the value the card read); the reply's message is always shown. */
+  async setLike(userId: string, isFollow: boolean): Promise<void> {
+    const id = positiveId(userId);
+    if (!id || this.liking.has(id)) return;
+    this.liking.add(id);
+    let reply: ReplyMap;
+    try {
+      reply = await DioManager.getInstance().post(followPath(id), { status: isFollow ? '0' : '1' });
+    } finally {
+      this.liking.delete(id);
+    }
+    let res: BaseResponse<unknown>;
+    try {
+      res = BaseResponse.fromJson(reply, (d) => d);
+    } catch {
+      res = BaseResponse.failed(reply.code, msgOf(reply));
+    }
+    if (res.code === 200) {
+      runInAction(
+        () => (this.users = this.users.map((r) => (recordId(r) === id ? { ...r, is_follow: !isFollow } : r))),
+      );
+    }
+    showOKToast(res.msg ?? '');
+  }
+
+  /** Not interested: on success the person leaves the list; the next one slides into the same place. */
+  async sendNoLookData(userId: string): Promise<void> {
+    const id = positiveId(userId);
+    if (!id || this.dropping.has(id)) return;
+    this.dropping.add(id);
+    let reply: ReplyMap;
+    try {
+      reply = await DioManager.getInstance().post(uninterestedPath(id));
+    } finally {
+      this.dropping.delete(id);
+    }
+    if (reply.code !== 200) return;
+    showOKToast('操作成功');
+    runInAction(() => (this.users = this.users.filter((r) => recordId(r) !== id)));
+  }
+
+  /** The gift panel for this person, without the VIP tab. */
+  showGiftPannel(accountId: string): void {
+    if (accountId === '') return;
+    openSheet<void>(
+      (h) => <ChatGiftPannel receiver={accountId} giftId="" initialIndex={0} showVip={false} onClose={() => h.close()} />,
+      { name: 'ChatGiftPannel', dismissible: false },
+    );
+  }
+}

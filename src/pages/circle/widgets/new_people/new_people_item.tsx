@@ -1,0 +1,506 @@
+/**
+ * `NewPeopleItem`: one card of the new-people list. Avatar with the online badge, nickname, profile chip, the
+ * action button that follows the record's `interactionType` (welcome, guide, chat), the join line, city and
+ * signature, the user's circles, and the album or a one-line activity summary. The card at position 0 also
+ * carries the new-arrivals banner. Everything shown is read from the controller's record at each build.
+ */
+import { observer } from 'mobx-react-lite';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { AppColor } from '../../../../commons/colors/app_color';
+import { showOepnVipDialog } from '../../../../commons/widgets/open_vip_tip';
+import { showRechargeScreenDialog } from '../../../../commons/widgets/RechargeScreenDialog';
+import { BACKER_TOAST } from '../../../../commons/widgets/user_tag_widget';
+import { container, router, sp, w } from '../../../../core';
+import { VicinityItemBean } from '../../../../models/lists/vicinity';
+import { isObject, type JsonObject } from '../../../../models/parse';
+import { CachedImg } from '../../../../utils/cache_img';
+import { pushChatPage } from '../../../../utils/chat_msg';
+import { EventBusManager } from '../../../../utils/eventBus';
+import { ChangeUserHomeTabIndex } from '../../../../utils/events';
+import { positiveId } from '../../../../utils/ids';
+import { formatNickname, getAgeCOntent, getCircleImage, sexBgGradient } from '../../../../utils/labels';
+import { showOKToast } from '../../../../utils/toast';
+import { CircleLogic } from '../../logic';
+
+export const NEW_LIST_SOURCE = 'new_list';
+export const BOX_TAP_TIP = '点击右上角可以和新人互动哦~';
+export const ARRIVALS_SUFFIX = ' 最近又来新人啦';
+export const ALBUM_SUFFIX = '?imageView2/1/w/176/h/176/q/75';
+/** Delay before the opened profile is told to show its call-outs tab. */
+export const PROFILE_TAB_DELAY_MS = 500;
+
+/** The action button's label by `interactionType`. */
+export const ACTION_LABELS: readonly string[] = ['', '欢迎新人', '👉指引新人', '💬和TA聊聊'];
+
+/** The label of the action button; '' (no button) for 0 and for a type the table does not know. */
+export function actionLabel(interactionType: number | undefined): string {
+  return typeof interactionType === 'number' ? (ACTION_LABELS[interactionType] ?? '') : '';
+}
+
+/** The city of the new-arrivals banner: more than 5 characters are cut to 5 and "..". */
+export function arrivalsCity(city: string): string {
+  const chars = Array.from(city);
+  return chars.length > 5 ? `${chars.slice(0, 5).join('')}..` : city;
+}
+
+/** Width (design points) of the city chip in front of the signature. */
+export function cityChipWidth(city: string): number {
+  const n = Array.from(city).length;
+  if (n >= 5) return 76;
+  return city.includes('km') ? n * 13 + 5 : n * 12 + 20;
+}
+
+export interface NewPeopleGate {
+  index: number;
+  chargeFreeNum: number;
+  chargeType: number;
+  vip: number;
+  singleUnlock: number;
+}
+
+/** The profile opens freely: among the free cards, chat not charged, a member, or unlocked singly. */
+export function isNewPeopleProfileFree(g: NewPeopleGate): boolean {
+  return g.index < g.chargeFreeNum || g.chargeType !== 1 || g.vip > 0 || g.singleUnlock === 1;
+}
+
+const nonEmpty = (m: JsonObject) => Object.keys(m).length > 0;
+const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+export type ActivityTap =
+  | { kind: 'yearVip' }
+  | { kind: 'backer' }
+  | { kind: 'circle'; id: string | null }
+  | { kind: 'callouts' };
+
+export interface Activity {
+  line: string;
+  tap: ActivityTap;
+}
+
+/** The activity line of a card without pictures, by the first rule that holds; null when there is no box. */
+export function activityOf(u: VicinityItemBean): Activity | null {
+  const total = isObject(u.calloutTotal) ? u.calloutTotal.calloutCount : undefined;
+  const calloutCount = typeof total === 'number' && Number.isFinite(total) ? total : 0;
+  if (u.images.length > 0 || (calloutCount <= 0 && u.interests.length === 0)) return null;
+  const circle = (m: unknown): ActivityTap => ({ kind: 'circle', id: isObject(m) ? positiveId(m.id) : null });
+  if (u.vip === 2) return { line: '通过开通年度会员成为「年VIP」', tap: { kind: 'yearVip' } };
+  if (u.isBacker === 1) return { line: '通过充值小票成为「金主」', tap: { kind: 'backer' } };
+  if (nonEmpty(u.lastAgentInterest)) {
+    return { line: `最近代理了「${textOf(u.lastAgentInterest.title)}」并收到打赏`, tap: circle(u.lastAgentInterest) };
+  }
+  if (nonEmpty(u.lastRewardInterest)) {
+    return { line: `最近打赏了「${textOf(u.lastRewardInterest.titile)}」代理人`, tap: circle(u.lastRewardInterest) };
+  }
+  if (nonEmpty(u.lastInterestWelfare)) {
+    return { line: `最近在「${textOf(u.lastInterestWelfare.titile)}」发了福袋`, tap: circle(u.lastInterestWelfare) };
+  }
+  if (nonEmpty(u.lastCallout)) {
+    const interest = isObject(u.lastCallout.interest) ? u.lastCallout.interest : {};
+    return {
+      line: `TA在「${textOf(interest.title)}」说：${textOf(u.lastCallout.content)}`,
+      tap: circle(interest),
+    };
+  }
+  if (calloutCount > 0) {
+    return { line: `在${u.interests.length}个圈子发布了${calloutCount}条喊话`, tap: { kind: 'callouts' } };
+  }
+  const first = u.interests[0];
+  return { line: `最新加入了「${first?.title ?? ''}」`, tap: { kind: 'circle', id: positiveId(first?.id) } };
+}
+
+function openCircle(id: string | number | null): void {
+  if (id !== null) void router.push('/msg/chat/SignalCircleListPage', { arguments: id });
+}
+
+export class _NewPeopleItemState {
+  readonly logic: CircleLogic;
+
+  constructor() {
+    this.logic = container.find(CircleLogic);
+  }
+
+  /** The avatar: the profile, free or fee-gated by the chat gate. */
+  openProfile(u: VicinityItemBean, index: number): void {
+    const id = positiveId(u.id);
+    if (!id) return;
+    const l = this.logic;
+    const free = isNewPeopleProfileFree({
+      index,
+      chargeFreeNum: l.newPeopleChargeFreeNum,
+      chargeType: l.newPeopleChargeType,
+      vip: l.vip,
+      singleUnlock: u.singleUnlock,
+    });
+    void router.push('/UserInfoPage', {
+      arguments: free ? id : { userId: id, isFee: true, pageType: 1, pageIndex: index },
+      parameters: { source: NEW_LIST_SOURCE },
+    });
+  }
+
+  /** The action button by the type read at the last build: welcome, guide, or chat (no gate). */
+  act(u: VicinityItemBean, index: number): void {
+    const id = positiveId(u.id);
+    if (!id) return;
+    if (u.interactionType === 1) {
+      this.logic.snedHelloData(id, index);
+    } else if (u.interactionType === 2) {
+      void this.logic.getGuideUser(id, index);
+    } else {
+      pushChatPage(id, u.imId, u.nickname ?? '');
+    }
+  }
+
+  /** The activity line's tap. */
+  openActivity(u: VicinityItemBean, tap: ActivityTap): void {
+    switch (tap.kind) {
+      case 'yearVip':
+        void showOepnVipDialog('', { isYear: true });
+        return;
+      case 'backer':
+        showOKToast(BACKER_TOAST);
+        void showRechargeScreenDialog('backer_auth');
+        return;
+      case 'circle':
+        openCircle(tap.id);
+        return;
+      case 'callouts': {
+        const id = positiveId(u.id);
+        if (!id) return;
+        void router.push('/UserInfoPage', { arguments: id, parameters: { source: NEW_LIST_SOURCE } });
+        setTimeout(() => EventBusManager.fire(new ChangeUserHomeTabIndex(1)), PROFILE_TAB_DELAY_MS);
+        return;
+      }
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// View pieces
+
+/** Stops a tap from reaching the box (whose own tap shows the hint). */
+const own = (fn: () => void) => (e: { stopPropagation(): void }) => {
+  e.stopPropagation();
+  fn();
+};
+
+const ArrivalsBanner = observer(function ArrivalsBanner({ logic }: { logic: CircleLogic }) {
+  void logic.version;
+  const avatars = Array.isArray(logic.newArrivals.avatars)
+    ? logic.newArrivals.avatars.filter((a): a is string => typeof a === 'string')
+    : [];
+  const stackWidth = avatars.length > 0 ? 25 + 20 * (avatars.length - 1) : 0;
+  return (
+    <div
+      data-testid="new-arrivals"
+      role="button"
+      onClick={() => void router.push('/New_people', { arguments: logic.city })}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: w(40),
+        padding: `0 ${w(10)}`,
+        marginBottom: w(10),
+        borderRadius: w(10),
+        background: AppColor.itemVerLinearGradient,
+        color: AppColor.white,
+        fontSize: sp(14),
+      }}
+    >
+      <img src={getCircleImage('icon_location')} alt="" style={{ width: w(16), height: w(16), marginRight: w(4) }} />
+      <span data-testid="new-arrivals-text">{arrivalsCity(logic.city) + ARRIVALS_SUFFIX}</span>
+      <span style={{ flex: 1 }} />
+      <span style={{ position: 'relative', width: w(stackWidth), height: w(25), marginRight: w(6) }}>
+        {avatars.map((a, i) => (
+          <span
+            key={`${i}-${a}`}
+            style={{
+              position: 'absolute',
+              left: w(20 * i),
+              top: 0,
+              width: w(25),
+              height: w(25),
+              borderRadius: '50%',
+              background: AppColor.white,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <CachedImg url={a} width={24} height={24} radius="50%" />
+          </span>
+        ))}
+      </span>
+      <img src="data/img/home/icon_in.png" alt="" style={{ width: w(16), height: w(16) }} />
+    </div>
+  );
+});
+
+function _buildInfoRow(u: VicinityItemBean) {
+  const dark = u.gender !== 2 && u.gender !== 3;
+  return (
+    <span
+      data-testid="new-people-info"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        height: w(16),
+        padding: `0 ${w(5)}`,
+        marginRight: w(6),
+        borderRadius: w(8),
+        background: sexBgGradient(u.gender).css,
+        color: dark ? AppColor.black : AppColor.white,
+        fontSize: sp(10),
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {getAgeCOntent(u.gender, u.age, u.role, u.orientation)}
+    </span>
+  );
+}
+
+function _buildInterestsListView(u: VicinityItemBean) {
+  return (
+    <div
+      data-testid="new-people-circles"
+      style={{ display: 'flex', gap: w(8), overflowX: 'auto', scrollbarWidth: 'none', marginTop: w(10) }}
+    >
+      {u.interests.map((c, i) => (
+        <span
+          key={`${i}-${c.id ?? ''}`}
+          role="button"
+          data-testid="new-people-circle"
+          onClick={own(() => openCircle(typeof c.id === 'number' && c.id > 0 ? c.id : null))}
+          style={{
+            flexShrink: 0,
+            padding: `${w(3)} ${w(10)}`,
+            borderRadius: w(12),
+            background: AppColor.btnVerLinearGradient,
+            color: AppColor.white,
+            fontSize: sp(13),
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {c.title ?? ''}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+function ListAlbumItem({ url, onTap }: { url: string; onTap: () => void }) {
+  return (
+    <div role="button" data-testid="new-people-photo" onClick={own(onTap)} style={{ flexShrink: 0 }}>
+      <CachedImg url={url + ALBUM_SUFFIX} fit="fill" width={`calc((100vw - ${w(53)}) / 3)`} height={120} radius={8} />
+    </div>
+  );
+}
+
+function ActionButton({ label, withIcon, busy, onTap }: { label: string; withIcon: boolean; busy: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="new-people-action"
+      disabled={busy}
+      onClick={own(onTap)}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        height: w(26),
+        padding: `0 ${w(10)}`,
+        border: 'none',
+        borderRadius: w(13),
+        background: AppColor.mainVerLinearGradient,
+        color: AppColor.white,
+        fontSize: sp(14),
+        whiteSpace: 'nowrap',
+        opacity: busy ? 0.6 : 1,
+        flexShrink: 0,
+      }}
+    >
+      {withIcon ? (
+        <img src={getCircleImage('hello_icon')} alt="" style={{ width: w(24), marginRight: w(2) }} />
+      ) : null}
+      {label}
+    </button>
+  );
+}
+
+export interface NewPeopleItemProps {
+  /** The user record, as the controller keeps it in its new-people list. */
+  data: JsonObject;
+  /** The record's position in that list. */
+  index: number;
+}
+
+export const NewPeopleItem = observer(function NewPeopleItem({ data, index }: NewPeopleItemProps) {
+  const state = useMemo(() => new _NewPeopleItemState(), []);
+  const logic = state.logic;
+  // Records are changed in place by the controller, which then reports a change.
+  void logic.version;
+  let u: VicinityItemBean;
+  try {
+    u = VicinityItemBean.fromJson(data);
+  } catch {
+    return null;
+  }
+  return ListItem(state, u, index);
+});
+
+function ListItem(state: _NewPeopleItemState, u: VicinityItemBean, index: number): ReactNode {
+  const logic = state.logic;
+  const id = positiveId(u.id) ?? '';
+  const label = actionLabel(u.interactionType);
+  const activity = activityOf(u);
+  const city = u.city ?? '';
+  const box: CSSProperties = {
+    padding: w(12),
+    borderRadius: w(12),
+    border: `1px solid ${AppColor.white4D}`,
+    background: AppColor.mainBgColor,
+    color: AppColor.white,
+  };
+  return (
+    <div data-testid="new-people-item" data-user-id={id} style={{ paddingBottom: w(10) }}>
+      {index === 0 && Object.keys(logic.newArrivals).length > 0 ? <ArrivalsBanner logic={logic} /> : null}
+      <div data-testid="new-people-box" style={box} onClick={() => showOKToast(BOX_TAP_TIP)}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div
+            role="button"
+            data-testid="new-people-avatar"
+            onClick={own(() => state.openProfile(u, index))}
+            style={{
+              position: 'relative',
+              width: w(41),
+              height: w(41),
+              borderRadius: '50%',
+              background: AppColor.mainVerLinearGradient,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              flexShrink: 0,
+            }}
+          >
+            <CachedImg url={u.avatar} width={40} height={40} radius="50%" />
+            {u.onlineFlag ? (
+              <span
+                data-testid="new-people-online"
+                style={{
+                  position: 'absolute',
+                  bottom: w(-4),
+                  left: '50%',
+                  transform: 'translateX(-50%)',
+                  padding: `0 ${w(4)}`,
+                  borderRadius: w(6),
+                  background: AppColor.mainColor,
+                  color: AppColor.black,
+                  fontSize: sp(8),
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {u.onlineFlag}
+              </span>
+            ) : null}
+          </div>
+          <div style={{ flex: 1, minWidth: 0, marginLeft: w(10) }}>
+            <div style={{ display: 'flex', alignItems: 'center' }}>
+              <span
+                data-testid="new-people-nickname"
+                style={{ fontWeight: 700, fontSize: sp(15), marginRight: w(6), whiteSpace: 'nowrap' }}
+              >
+                {formatNickname(u.nickname)}
+              </span>
+              {u.gender !== undefined ? _buildInfoRow(u) : null}
+              <span style={{ flex: 1 }} />
+              {label ? (
+                <ActionButton
+                  label={label}
+                  withIcon={u.interactionType === 1}
+                  busy={u.interactionType === 2 && logic.isGuiding(id)}
+                  onTap={() => state.act(u, index)}
+                />
+              ) : null}
+            </div>
+            <div data-testid="new-people-join" style={{ color: AppColor.mainColor, fontSize: sp(14), marginTop: w(4) }}>
+              {u.joinFlag}
+            </div>
+          </div>
+        </div>
+
+        <div
+          data-testid="new-people-signature"
+          style={{
+            marginTop: w(10),
+            fontSize: sp(18),
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            wordBreak: 'break-all',
+          }}
+        >
+          <span
+            data-testid="new-people-city"
+            style={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              verticalAlign: 'middle',
+              width: w(cityChipWidth(city)),
+              height: w(20),
+              marginRight: w(4),
+              borderRadius: w(10),
+              background: AppColor.cityBgColor,
+              fontSize: sp(11),
+              overflow: 'hidden',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            <img src={getCircleImage('location')} alt="" style={{ width: w(10), height: w(10), marginRight: w(2) }} />
+            {city}
+          </span>
+          {u.signature}
+        </div>
+
+        {u.interests.length > 0 ? _buildInterestsListView(u) : null}
+
+        {u.images.length > 0 ? (
+          <div
+            data-testid="new-people-album"
+            style={{ display: 'flex', gap: w(4), height: w(120), overflowX: 'auto', marginTop: w(10), scrollbarWidth: 'none' }}
+          >
+            {u.images.map((url, i) => (
+              <ListAlbumItem
+                key={`${i}-${url}`}
+                url={url}
+                onTap={() => void router.push('/SwiperPage', { arguments: { imaglist: [...u.images], index: i } })}
+              />
+            ))}
+          </div>
+        ) : activity ? (
+          <div
+            data-testid="new-people-activity"
+            role="button"
+            onClick={own(() => state.openActivity(u, activity.tap))}
+            style={{
+              marginTop: w(10),
+              padding: w(10),
+              borderRadius: w(8),
+              background: AppColor.btnVerLinearGradient,
+            }}
+          >
+            <div style={{ fontSize: sp(12), color: AppColor.footerGrey, marginBottom: w(4) }}>Ta的动态</div>
+            <div style={{ display: 'flex', alignItems: 'center' }}>
+              <span
+                data-testid="new-people-activity-line"
+                style={{ flex: 1, minWidth: 0, fontSize: sp(14), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+              >
+                {activity.line}
+              </span>
+              <img src="data/img/home/icon_in.png" alt="" style={{ width: w(16), height: w(16) }} />
+            </div>
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
