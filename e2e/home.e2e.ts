@@ -36,7 +36,7 @@ describe.skipIf(!hasChromium)('home shell', () => {
       const bar = page.getByTestId('home-bar');
       await expect.poll(() => bar.getByRole('tab').count()).toBe(5);
       for (const label of ['禾屿', '圈子', '消息', '我的']) expect(await bar.getByText(label, { exact: true }).isVisible()).toBe(true);
-      expect(await page.getByTestId('tab-placeholder-circle').isVisible()).toBe(true);
+      await expect.poll(() => page.locator('[data-page="CirclePage"]').isVisible()).toBe(true);
 
       // The own data is read with its dummy query, the invitation data after it.
       await expect.poll(async () => (await app.requests('user-service/invite/mainPage')).length).toBe(1);
@@ -67,7 +67,7 @@ describe.skipIf(!hasChromium)('home shell', () => {
       // A tap on the circles item switches the tab.
       await page.getByTestId('home-tab-like').tap();
       await expect.poll(() => page.getByTestId('tab-placeholder-like').isVisible()).toBe(true);
-      expect(await page.getByTestId('tab-placeholder-circle').isVisible()).toBe(false);
+      expect(await page.locator('[data-page="CirclePage"]').isVisible()).toBe(false);
 
       // Back: the first press only says how to leave, the second within 2 s leaves.
       const exits = () => page.evaluate(() => (window as unknown as AppWindow).__app.exitRequests.count);

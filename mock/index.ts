@@ -7,7 +7,17 @@ import './handlers/runtime';
 import './handlers/splash';
 import './handlers/chat_msg';
 import './handlers/views';
+// Before jump.ts: its version answer is the steerable one.
+import './handlers/prompts';
 import './handlers/jump';
+import './handlers/home';
+import './handlers/login';
+import './handlers/home_msg';
+import './handlers/profile';
+import './handlers/discovery';
+import './handlers/vicinity';
+import './handlers/discover_page';
+import './handlers/featured';
 
 export { api, ok, fail, raw, mockControl, requestLog, normalisePath, dispatcher } from './api';
 export type { Envelope, MockRequest, Override, Reply, RouteHandler } from './api';

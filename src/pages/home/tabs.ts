@@ -2,7 +2,7 @@
  * The five home tabs in bar order, and the one place that says which tab views this build has. A tab without
  * a view shows a plain placeholder named after it; a feature that builds a tab view adds it to `tabViews`.
  */
-import type { ComponentType } from 'react';
+import { Suspense, createElement, lazy, type ComponentType } from 'react';
 
 export type HomeTabId = 'circle' | 'like' | 'world' | 'msg' | 'mine';
 
@@ -24,8 +24,12 @@ export const HOME_TABS: readonly HomeTab[] = [
   { index: 4, id: 'mine', label: '我的', page: 'MinefragmentPage' },
 ];
 
+// Tab views load with their first visit, so the home page's own chunk stays small.
+const LazyCirclePage = lazy(() => import('../circle/view').then((m) => ({ default: m.CirclePage })));
+const CircleTab: ComponentType = () => createElement(Suspense, { fallback: null }, createElement(LazyCirclePage));
+
 /** The tab views built so far (each finds its own controller by type). */
-export const tabViews: Partial<Record<HomeTabId, ComponentType>> = {};
+export const tabViews: Partial<Record<HomeTabId, ComponentType>> = { circle: CircleTab };
 
 /** Tabs that still show a placeholder. */
 export const placeholderTabs: readonly HomeTabId[] = HOME_TABS.map((t) => t.id).filter((id) => !tabViews[id]);

@@ -40,7 +40,7 @@ async function openHome(): Promise<HomeLogic> {
 }
 
 const item = (id: string) => screen.getByTestId(`home-tab-${id}`);
-const shown = (id: string) => screen.getByTestId(`tab-placeholder-${id}`).closest('[data-tab]') as HTMLElement;
+const shown = (id: string) => document.querySelector(`[data-tab="${id}"]`) as HTMLElement;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });

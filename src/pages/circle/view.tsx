@@ -1,0 +1,615 @@
+/**
+ * `CirclePage`, home tab 0: the discovery feed. A header row (controls at the left, the sub-tab bar, controls at
+ * the right, both sides following the sub-tab on show), the sub-tab pages under it (new people, nearby, featured;
+ * the new-people one only when the service offers it), a first-use tip over the filter button and a carousel of
+ * world call-outs. It has no controller of its own: it reads and drives `CircleLogic` and reads two values of
+ * `HomeLogic`.
+ *
+ * The sub-tab layout is decided once, when the service has said whether the new-people sub-tab exists, and then
+ * holds. `ChangeIndex` always numbers the sub-tabs as in the three-tab layout (0 新人, 1 附近, 2 精选); in the
+ * two-tab layout it is shifted down by one, and 0 switches nothing. A `ChangeIndex` that arrives before the
+ * layout is set is held and applied right after it.
+ *
+ * A tap on a sub-tab shows it; a tap on the sub-tab the controller already has as its current one fires that
+ * sub-tab's scroll event instead (so after a swipe, the first tap only records the number).
+ */
+import { Swiper } from 'antd-mobile';
+import { makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { AppColor } from '../../commons/colors/app_color';
+import { showTodayPeopleDialog } from '../../commons/widgets/today_people_dialog';
+import { container, router, sp, useController, w, type SheetHandle } from '../../core';
+import { chosenIds, openScreenBottomSheet } from '../../dialog/ScreenBottomSheetDialog';
+import { addUmengPage, addUmengTag } from '../../utils/analytics';
+import { CachedImg } from '../../utils/cache_img';
+import { EventBusManager, type Subscription } from '../../utils/eventBus';
+import { ChangeIndex, DiscovrScrollTap, NearScrollTap, OptionFindclass, ScrollToTop } from '../../utils/events';
+import { formatCallOutContent } from '../../utils/labels';
+import { loaddingWidget } from '../../utils/view_builders';
+import { TabController } from '../../utils/tab_controller';
+import { HomeLogic } from '../home/logic';
+import { pickedCity, showDiscoverCityPicker } from './city_picker';
+import { CircleLogic } from './logic';
+import { SubTabBar, SubTabPages } from './sub_tabs';
+import { Discover } from './widgets/discover';
+import { NewPeople } from './widgets/new_people';
+import { Vicinity } from './widgets/vicinity';
+
+// ---------------------------------------------------------------------------------------------------------------
+// Layout rules
+
+export type SubTabKind = 'new' | 'near' | 'featured';
+
+export const SUB_TAB_TITLES: Record<SubTabKind, string> = { new: '新人', near: '附近', featured: '精选' };
+const THREE_TABS: readonly SubTabKind[] = ['new', 'near', 'featured'];
+const TWO_TABS: readonly SubTabKind[] = ['near', 'featured'];
+
+/** The sub-tabs in bar order: three with the new-people sub-tab, else nearby and featured. */
+export function subTabKinds(newUserTab: boolean): readonly SubTabKind[] {
+  return newUserTab ? THREE_TABS : TWO_TABS;
+}
+
+/** The sub-tab shown first: always 附近 (1 in the three-tab layout, 0 in the two-tab one). */
+export function initialSubTab(newUserTab: boolean): number {
+  return newUserTab ? 1 : 0;
+}
+
+/**
+ * Where a `ChangeIndex` number (three-tab numbering) lands in a layout, or null when it switches nothing
+ * (0 in the two-tab layout, anything that is not a sub-tab).
+ */
+export function changeIndexTarget(n: number, newUserTab: boolean): number | null {
+  if (!Number.isInteger(n) || n < 0 || n > 2) return null;
+  if (newUserTab) return n;
+  return n < 1 ? null : n - 1;
+}
+
+/** The header's city text: one trailing "市" dropped, then at most 4 characters (longer ones end in "..."). */
+export function modifyCityName(city: string): string {
+  const name = city.endsWith('市') ? city.slice(0, -1) : city;
+  const chars = [...name];
+  return chars.length >= 5 ? `${chars.slice(0, 4).join('')}...` : name;
+}
+
+const scrollEvents: Record<SubTabKind, () => object> = {
+  new: () => new ScrollToTop(),
+  near: () => new NearScrollTap(),
+  featured: () => new DiscovrScrollTap(),
+};
+
+// ---------------------------------------------------------------------------------------------------------------
+// Page state
+
+export class _CirclePageState {
+  /** The sub-tab titles; the layout step drops "新人" in the two-tab layout. */
+  titles: string[] = [SUB_TAB_TITLES.new, SUB_TAB_TITLES.near, SUB_TAB_TITLES.featured];
+  kinds: readonly SubTabKind[] = THREE_TABS;
+  tabController: TabController | null = null;
+  layoutSet = false;
+  private subscription: Subscription | null = null;
+  private tabListener: IReactionDisposer | null = null;
+  /** A `ChangeIndex` heard before the layout was set. */
+  private pendingIndex: number | null = null;
+
+  constructor(
+    readonly logic: CircleLogic,
+    readonly home: HomeLogic | undefined,
+  ) {
+    makeObservable(this, { tabController: observableRef, layoutSet: observable, titles: observableRef });
+  }
+
+  get threeTabs(): boolean {
+    return this.kinds.length === 3;
+  }
+
+  /** The kind of the sub-tab on show. */
+  get shownKind(): SubTabKind {
+    return this.kinds[this.tabController?.index ?? 0] ?? 'near';
+  }
+
+  initState(): void {
+    this.subscription = EventBusManager.on(ChangeIndex).listen((e) => this.onChangeIndex(e.index));
+  }
+
+  /** The layout step: runs once, as soon as the controller knows whether the new-people sub-tab exists. */
+  initTabData(): void {
+    if (this.layoutSet) return;
+    const logic = this.logic;
+    const three = logic.newUserTab;
+    const start = initialSubTab(three);
+    runInAction(() => {
+      logic.currentIndex = start;
+      this.kinds = subTabKinds(three);
+      this.titles = this.kinds.map((k) => SUB_TAB_TITLES[k]);
+      this.layoutSet = true;
+      this.tabController = new TabController(this.kinds.length, start);
+    });
+    addUmengPage(this.titles[start]);
+    const tc = this.tabController!;
+    this.tabListener = reaction(
+      () => tc.index,
+      () => this._handleTabChange(),
+    );
+    if (this.pendingIndex !== null) {
+      const n = this.pendingIndex;
+      this.pendingIndex = null;
+      this.onChangeIndex(n);
+    }
+  }
+
+  /** Every switch of the sub-tab controller (tap, swipe or `ChangeIndex`). */
+  _handleTabChange(): void {
+    const logic = this.logic;
+    if (this.tabController?.index === 0 && logic.newUserDot) {
+      runInAction(() => {
+        logic.newUserDot = false;
+      });
+    }
+    logic.update();
+  }
+
+  onChangeIndex(n: number): void {
+    const tc = this.tabController;
+    if (!tc) {
+      this.pendingIndex = n;
+      return;
+    }
+    const target = changeIndexTarget(n, this.threeTabs);
+    if (target !== null) {
+      runInAction(() => {
+        this.logic.currentIndex = target;
+      });
+      tc.jumpTo(target);
+      addUmengPage(this.titles[target]);
+    }
+    this.logic.update();
+  }
+
+  /** A tap on a sub-tab label. */
+  onTabTap(i: number): void {
+    const tc = this.tabController;
+    if (!tc) return;
+    if (tc.index !== i) tc.animateTo(i);
+    const logic = this.logic;
+    if (logic.currentIndex !== i) {
+      runInAction(() => {
+        logic.currentIndex = i;
+      });
+      return;
+    }
+    const kind = this.kinds[i];
+    if (kind) EventBusManager.fire(scrollEvents[kind]());
+  }
+
+  onSwipe(i: number): void {
+    this.tabController?.animateTo(i);
+  }
+
+  /** The precise-filter sheet for the sub-tab on show. */
+  _showBottomSheet(): SheetHandle<void> {
+    const logic = this.logic;
+    const kind = this.shownKind;
+    const triple = kind === 'near' ? logic.nearbyFilters : kind === 'featured' ? logic.discoverFilters : logic.newPeopleFilters;
+    return openScreenBottomSheet({
+      genderOptions: triple.genders,
+      orientationOptions: triple.orientations,
+      roleOptions: triple.roles,
+      isNearby: kind === 'near',
+      onConfirm: () => this.onFilterConfirmed(),
+    });
+  }
+
+  /** The filter sheet's completion: acts on the sub-tab on show at that moment. */
+  onFilterConfirmed(): void {
+    const logic = this.logic;
+    switch (this.shownKind) {
+      case 'near':
+        EventBusManager.fire(new NearScrollTap());
+        void logic.vicinityRefreshController.requestRefresh();
+        return;
+      case 'featured':
+        EventBusManager.fire(
+          new OptionFindclass(
+            chosenIds(logic.discoverGenderList),
+            chosenIds(logic.discoverOrientationList),
+            chosenIds(logic.discoverRoleList),
+          ),
+        );
+        return;
+      case 'new':
+        void logic.newPeopleRefreshController.requestRefresh();
+        return;
+    }
+  }
+
+  /** The city picker over the controller's province-city data. */
+  showCityPiker(): SheetHandle<void> {
+    return showDiscoverCityPicker(this.logic.cityData, (province, city) => this.onCityPicked(province, city));
+  }
+
+  onCityPicked(province: string, city: string): void {
+    const logic = this.logic;
+    runInAction(() => {
+      logic.city = pickedCity(province, city);
+    });
+    logic.update();
+    EventBusManager.fire(new NearScrollTap());
+    this._onRefresh();
+  }
+
+  /** The nearby list from its first page for the new city. */
+  _onRefresh(): void {
+    const logic = this.logic;
+    runInAction(() => {
+      logic.vicinityPage = 1;
+      logic.offset = 0;
+    });
+    void logic.loadNearbyInfo();
+    void logic.getNearByList();
+  }
+
+  /** Hides the filter tip for good; `thenOpen` opens the filter sheet after it. */
+  closeFilterTip(thenOpen: boolean): void {
+    const logic = this.logic;
+    runInAction(() => {
+      logic.showFilterTip = false;
+    });
+    logic.update();
+    void logic.setSpTip();
+    if (thenOpen) this._showBottomSheet();
+  }
+
+  dispose(): void {
+    this.subscription?.cancel();
+    this.subscription = null;
+    this.tabListener?.();
+    this.tabListener = null;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Header controls
+
+const HEADER_HEIGHT = 44;
+const SIDE_INSET = 12;
+const ICON_BUTTON = 30;
+
+const iconButton: CSSProperties = {
+  width: w(ICON_BUTTON),
+  height: w(ICON_BUTTON),
+  padding: 0,
+  border: 'none',
+  background: 'none',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+  flexShrink: 0,
+};
+
+const pill = (background: string, extra?: CSSProperties): CSSProperties => ({
+  height: w(26),
+  padding: `0 ${w(9)}`,
+  borderRadius: w(13),
+  border: 'none',
+  background,
+  color: AppColor.white,
+  fontSize: sp(12),
+  display: 'flex',
+  alignItems: 'center',
+  gap: w(3),
+  whiteSpace: 'nowrap',
+  cursor: 'pointer',
+  flexShrink: 0,
+  ...extra,
+});
+
+const icon = (src: string, size = 16) => (
+  <img src={src} alt="" draggable={false} style={{ width: w(size), height: w(size), display: 'block' }} />
+);
+
+function FilterButton({ onTap, testId = 'discovery-filter' }: { onTap: () => void; testId?: string }) {
+  return (
+    <button type="button" aria-label="筛选" data-testid={testId} style={iconButton} onClick={onTap}>
+      {icon('data/img/circle/icon_screen.png', 22)}
+    </button>
+  );
+}
+
+const HeaderLeft = observer(function HeaderLeft({ s }: { s: _CirclePageState }) {
+  const logic = s.logic;
+  void logic.version;
+  void s.home?.version;
+  switch (s.shownKind) {
+    case 'new':
+      return (
+        <button
+          type="button"
+          data-testid="discovery-invite"
+          style={pill('#1E1633', { border: '1px solid transparent', backgroundImage: `linear-gradient(#1E1633, #1E1633), ${AppColor.mainVerLinearGradient}`, backgroundOrigin: 'border-box', backgroundClip: 'padding-box, border-box' })}
+          onClick={() => {
+            addUmengTag('点击邀请赚钱');
+            void router.push('/mine/InvitePage');
+          }}
+        >
+          {icon('data/img/msg/gift.png')}
+          <span>{s.home?.inviteTitle ?? ''}</span>
+        </button>
+      );
+    case 'near':
+      return (
+        <button
+          type="button"
+          data-testid="discovery-city"
+          style={pill('rgba(255, 255, 255, 0.12)')}
+          onClick={() => {
+            if (s.threeTabs) addUmengTag('点击切换城市');
+            s.showCityPiker();
+          }}
+        >
+          {icon('data/img/circle/icon_city.png')}
+          <span>{modifyCityName(logic.city)}</span>
+        </button>
+      );
+    case 'featured':
+      return (
+        <button
+          type="button"
+          data-testid="discovery-unlocked"
+          style={pill(AppColor.mainVerLinearGradient)}
+          onClick={() => {
+            void router.push('/DisCover');
+            if (s.threeTabs) addUmengTag('点击已解锁');
+          }}
+        >
+          {icon('data/img/circle/lock_icon.png', 14)}
+          <span>已解锁</span>
+        </button>
+      );
+  }
+});
+
+const HeaderRight = observer(function HeaderRight({ s }: { s: _CirclePageState }) {
+  const logic = s.logic;
+  void logic.version;
+  const kind = s.shownKind;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
+      {kind === 'new' ? (
+        <button
+          type="button"
+          data-testid="discovery-hello-more"
+          aria-label="一键欢迎"
+          disabled={logic.isHelloMoreRunning}
+          style={pill('rgba(255, 255, 255, 0.12)', { opacity: logic.isHelloMoreRunning ? 0.5 : 1 })}
+          onClick={() => {
+            addUmengTag('点击一键欢迎');
+            void logic.snedHelloMoreData();
+          }}
+        >
+          {icon('data/img/circle/hello_icon.png')}
+          <span>30</span>
+        </button>
+      ) : kind === 'near' ? (
+        <button type="button" aria-label="搜索" data-testid="discovery-search" style={iconButton} onClick={() => void router.push('/Search')}>
+          {icon('data/img/home/icon_search.png', 22)}
+        </button>
+      ) : (
+        <button
+          type="button"
+          aria-label="今日推荐"
+          data-testid="discovery-today"
+          style={iconButton}
+          onClick={() => showTodayPeopleDialog({ showErrors: true, path: '', source: 'fate_match', initialData: {} })}
+        >
+          {icon('data/img/msg/heart_icon.png', 22)}
+        </button>
+      )}
+      <FilterButton onTap={() => s._showBottomSheet()} />
+    </div>
+  );
+});
+
+const navigatorItem = (s: _CirclePageState): ReactNode => (
+  <div
+    data-testid="discovery-header"
+    style={{
+      position: 'relative',
+      height: w(HEADER_HEIGHT),
+      padding: `0 ${w(SIDE_INSET)}`,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      flexShrink: 0,
+    }}
+  >
+    <HeaderLeft s={s} />
+    <HeaderTabs s={s} />
+    <HeaderRight s={s} />
+  </div>
+);
+
+const HeaderTabs = observer(function HeaderTabs({ s }: { s: _CirclePageState }) {
+  const tc = s.tabController;
+  void s.logic.version;
+  if (!tc) return null;
+  return (
+    <div style={{ position: 'absolute', left: '50%', top: 0, bottom: 0, transform: 'translateX(-50%)', display: 'flex' }}>
+      <SubTabBar titles={s.titles} index={tc.index} onTap={(i) => s.onTabTap(i)} dotOnFirst={s.logic.newUserDot} />
+    </div>
+  );
+});
+
+// ---------------------------------------------------------------------------------------------------------------
+// Filter tip and world call-out carousel
+
+function FilterTip({ s }: { s: _CirclePageState }) {
+  return (
+    <div
+      data-testid="discovery-filter-tip"
+      onClick={() => s.closeFilterTip(false)}
+      style={{ position: 'absolute', inset: 0, zIndex: 20, background: 'rgba(0, 0, 0, 0.7)' }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          top: `calc(env(safe-area-inset-top, 0px) + ${w(HEADER_HEIGHT)})`,
+          right: w(SIDE_INSET),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+        }}
+      >
+        <img src="data/img/base/pop_top_right.png" alt="" style={{ width: w(40), height: w(40), marginRight: w(4) }} />
+        <span style={{ color: AppColor.white, fontSize: sp(16), fontWeight: 700, marginTop: w(4) }}>筛选城市/角色/属性/取向</span>
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          top: `calc(env(safe-area-inset-top, 0px) + ${w((HEADER_HEIGHT - ICON_BUTTON) / 2)})`,
+          right: w(SIDE_INSET),
+        }}
+        onClick={(e) => e.stopPropagation()}
+      >
+        <FilterButton testId="discovery-filter-tip-button" onTap={() => s.closeFilterTip(true)} />
+      </div>
+    </div>
+  );
+}
+
+type Json = Record<string, unknown>;
+const isJson = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function WorldCallOutItem({ entry, onTap }: { entry: Json; onTap: () => void }) {
+  const user = isJson(entry.user) ? entry.user : {};
+  const content = typeof entry.content === 'string' ? entry.content : '';
+  return (
+    <div
+      onClick={onTap}
+      style={{
+        height: w(32),
+        boxSizing: 'border-box',
+        padding: `0 ${w(8)} 0 ${w(3)}`,
+        borderRadius: w(16),
+        background: 'rgba(0, 0, 0, 0.45)',
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(6),
+        cursor: 'pointer',
+      }}
+    >
+      <CachedImg url={typeof user.avatar === 'string' ? user.avatar : null} width={26} height={26} radius="50%" />
+      <span style={{ flex: 1, minWidth: 0, color: AppColor.white, fontSize: sp(12), whiteSpace: 'nowrap', overflow: 'hidden' }}>
+        {formatCallOutContent(content)}
+      </span>
+      {icon('data/img/home/icon_in.png', 12)}
+    </div>
+  );
+}
+
+const WorldCallOutCarousel = observer(function WorldCallOutCarousel({ s }: { s: _CirclePageState }) {
+  const logic = s.logic;
+  void logic.version;
+  const list = logic.worldCallOutList;
+  if (list.length === 0) return null;
+  const showWall = () => s.home?.updateIndex(2);
+  const many = list.length >= 2;
+  return (
+    <div
+      data-testid="world-callout-carousel"
+      style={{ position: 'absolute', left: w(12), bottom: w(12), width: w(210), height: w(32), zIndex: 5 }}
+    >
+      <Swiper
+        // A new list starts a new carousel.
+        key={list.length}
+        direction="vertical"
+        loop={many}
+        autoplay={many}
+        autoplayInterval={5000}
+        indicator={false}
+        style={{ '--height': w(32) } as CSSProperties}
+      >
+        {list.map((entry, i) => (
+          <Swiper.Item key={i}>
+            <WorldCallOutItem entry={entry} onTap={showWall} />
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+});
+
+// ---------------------------------------------------------------------------------------------------------------
+// The page
+
+function buildSubTab(kind: SubTabKind, logic: CircleLogic): ReactNode {
+  switch (kind) {
+    case 'new':
+      return <NewPeople logic={logic} />;
+    case 'near':
+      return <Vicinity logic={logic} />;
+    case 'featured':
+      return <Discover mode={0} />;
+  }
+}
+
+export const CirclePage = observer(function CirclePage() {
+  const logic = useController(CircleLogic);
+  const [s] = useState(() => new _CirclePageState(logic, container.maybeFind(HomeLogic)));
+
+  useEffect(() => {
+    s.initState();
+    return () => s.dispose();
+  }, [s]);
+
+  // The layout is set right after the first build that knows whether the new-people sub-tab exists (before
+  // anything is painted), and holds from then on.
+  useLayoutEffect(() => {
+    if (logic.newUserLoaded && !s.layoutSet) s.initTabData();
+  });
+
+  // A rebuild while the first sub-tab is the current one clears the new-user dot.
+  const clearDot = logic.currentIndex === 0 && logic.newUserDot;
+  useEffect(() => {
+    if (!clearDot) return;
+    runInAction(() => {
+      logic.newUserDot = false;
+    });
+    logic.update();
+  }, [clearDot, logic]);
+
+  const tc = s.tabController;
+  const home = s.home;
+  return (
+    <div
+      data-page="CirclePage"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      {!logic.newUserLoaded || !tc ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{loaddingWidget(true)}</div>
+      ) : (
+        <>
+          {navigatorItem(s)}
+          <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            <SubTabPages
+              controller={tc}
+              page={(i) => buildSubTab(s.kinds[i], logic)}
+              onSwipe={(i) => s.onSwipe(i)}
+              testIdPrefix="discovery-sub-page"
+            />
+            <WorldCallOutCarousel s={s} />
+          </div>
+          {logic.showFilterTip && (home?.envFlag ?? true) ? <FilterTip s={s} /> : null}
+        </>
+      )}
+    </div>
+  );
+});
