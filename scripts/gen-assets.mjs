@@ -39,7 +39,7 @@ export const ASSETS = {
     'assist_icon', 'icon_in', 'icon_search', 'icon_vip_more', 'im_more', 'mine_circle', 'mine_help', 'mine_setup',
     'mine_vip_icon', 'sign_bg', 'sign_btn_bg', 'sign_card1', 'sign_card2', 'wx_close', 'wx_tip_bg', 'wx_tip_title',
   ],
-  login: ['add', 'desc_bg', 'start_bg'],
+  login: ['add', 'desc_bg', 'down_arr', 'edit', 'start_bg', 'swap'],
   mine: [
     'add_code_icon', 'auth', 'bi_icon1', 'bi_icon2', 'bi_icon3', 'bi_icon4', 'bubble_icon', 'chevron_left', 'cs_icon',
     'edit_good_review', 'gift_no_result', 'gift_no_result_bg', 'gift_star', 'hand_icon', 'hot', 'icon_block',
@@ -217,6 +217,11 @@ function standIn(folder, name) {
   if (folder === 'tab' && /_normal$/.test(name))
     return icon().fill(roundRect(4, 4, 44, 44, 10), hex('#6E6487')).fill(circle(24, 24, 7), WHITE);
   if (name === 'chevron_left') return DRAW.back();
+  if (folder === 'login' && name === 'down_arr') return icon().fill(stroke([[12, 18], [24, 30], [36, 18]], 4), WHITE);
+  if (folder === 'login' && name === 'edit')
+    return icon().fill(stroke([[12, 36], [34, 14]], 5), WHITE).fill(stroke([[10, 41], [20, 41]], 3), WHITE);
+  if (folder === 'login' && name === 'swap')
+    return icon().fill(stroke([[10, 18], [38, 18], [30, 10]], 3.5), WHITE).fill(stroke([[38, 30], [10, 30], [18, 38]], 3.5), WHITE);
   if (name === 'home_back' || name === 'bg') return DRAW.background('#2E2250', '#120D29');
   if (/line$/.test(name)) return DRAW.line();
   if (/(^|_)bg\d*$|_bg_|^bg_|top_circle_bg|tabbar_bg/.test(name)) return DRAW.background();

@@ -132,6 +132,9 @@ api.post('user-service/login/quick', (req) => {
   return signIn(loginStore().oneTapPhone);
 });
 
+/** Hears every accepted "user-service/register/user/info" body with its account (the profile area keeps the fields). */
+export const registerInfoListeners: ((account: string, body: Record<string, unknown>) => void)[] = [];
+
 /** The first password, and the profile fields of profile completion. */
 api.put('user-service/register/user/info', (req) => {
   const account = accountOfRequest(req);
@@ -143,6 +146,7 @@ api.put('user-service/register/user/info', (req) => {
     loginStore().passwords[account] = password;
   }
   if (typeof b.nickname === 'string' && b.nickname.trim() !== '') loginStore().completed[account] = true;
+  for (const listener of registerInfoListeners) listener(account, b);
   return ok('success');
 });
 

@@ -1,0 +1,499 @@
+/**
+ * The profile form's controller, on "/Complete_materialPage". Two modes, fixed when the controller is made:
+ * registration (no route argument; a successful save replaces the whole stack with "/home") and edit (argument
+ * "user"; a successful save updates the mine tab and goes back). It loads the configuration's labels, the city
+ * list and, when editing, the current profile and contact settings; it checks the form and saves it.
+ */
+import dayjs from 'dayjs';
+import { showRechargeScreenDialog } from '../../commons/widgets/RechargeScreenDialog';
+import { Controller, container, loading, router } from '../../core';
+import { ConfigBean } from '../../models/ConfigBean';
+import { MyConfigData } from '../../models/MyConfigData';
+import { parseReply } from '../../models/BaseResponse';
+import { isObject, type JsonObject } from '../../models/parse';
+import { QnTokenData } from '../../models/QnTokenData';
+import { ResponseBean, type UserBean } from '../../models/ResponseBean';
+import { DioManager } from '../../net/dio_manager';
+import { launchScreen } from '../../platform/launch';
+import { PickerError, galleryPicker, type GalleryPicker } from '../../platform/picker/gallery';
+import { checkText, isValidQQ } from '../../utils/checkText';
+import { getGenderContent, getOrientationContent, getRoleContent } from '../../utils/labels';
+import { checkPhotosStatus } from '../../utils/permission';
+import { IMAGE_UPLOAD_FAILED, uploadImage } from '../../utils/qiniu';
+import { showOKToast } from '../../utils/toast';
+import { hideKeyboard } from '../login/text_controller';
+import { MinefragmentLogic } from '../minefragment/logic';
+import { buildCityTree, loadCityAssetText, readProvinces, type CityTree, type Province } from './city';
+import { Complete_materialState, FocusNode } from './state';
+
+// ---------------------------------------------------------------------------------------------------------------
+// Rules
+
+export const PHONE_PATTERN = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
+export const WX_PATTERN = /^[-_a-zA-Z][-_a-zA-Z0-9]{5,19}$/;
+
+/** Contact kinds. */
+export const ContactType = { phone: 1, wx: 2, qq: 3 } as const;
+
+export const AVATAR_PREFIX = 'user_info_avatar/';
+export const DEFAULT_CITY = '上海市';
+export const DEFAULT_ORIENTATIONS = [2];
+export const DEFAULT_GENDER = '2';
+/** Codes of the contact-edit state ("user-service/user/updateWxNum/state"). */
+export const REFUSED_EDIT = '4000';
+export const EDIT_NOTICE = '32100';
+
+/** One want-to-meet choice ("我想认识"), one per gender of the configuration. */
+export class SysTag {
+  constructor(
+    public id: number,
+    public name: string,
+    public selected = false,
+  ) {}
+}
+
+export interface YearMonthDay {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd". */
+export function formatBirthday({ year, month, day }: YearMonthDay): string {
+  return `${year}-${two(month)}-${two(day)}`;
+}
+
+/** Whole years between a picked day and today. */
+export function getAge(picked: YearMonthDay, now: Date = new Date()): string {
+  const month = now.getMonth() + 1;
+  let years = now.getFullYear() - picked.year;
+  if (picked.month > month || (picked.month === month && now.getDate() < picked.day)) years -= 1;
+  return String(years);
+}
+
+/** The saved birthday when none was picked: today's month and day, 20 years ago. */
+export function defaultBirthday(now: Date = new Date()): string {
+  return dayjs(now).subtract(20, 'year').format('YYYY-MM-DD');
+}
+
+/** The birthday picker's bounds: 100 years ago to 18 years ago, today's month and day. */
+export function birthdayBounds(now: Date = new Date()): { min: Date; max: Date } {
+  const today = dayjs(now).startOf('day');
+  return { min: today.subtract(100, 'year').toDate(), max: today.subtract(18, 'year').toDate() };
+}
+
+/** The contact check: the message of the first rule the text breaks, or null. */
+export function contactError(
+  contactType: number,
+  text: string,
+  refusals: ReadonlyMap<string, string>,
+): string | null {
+  const phone = text.length === 11 && PHONE_PATTERN.test(text);
+  if (contactType === ContactType.wx) {
+    if (!phone && !WX_PATTERN.test(text)) return '请输入正确的微信号';
+  } else if (contactType === ContactType.qq) {
+    if (!isValidQQ(text)) return '请输入正确的QQ号';
+  } else if (contactType === ContactType.phone) {
+    if (!phone) return '请输入正确的手机号';
+  }
+  if (refusals.has(REFUSED_EDIT)) return refusals.get(REFUSED_EDIT) ?? '';
+  return null;
+}
+
+/** Nickname rules; registration also has a lower bound. */
+export function nicknameError(nickname: string, registration: boolean): string | null {
+  if (nickname.length === 0) return '请输入您的昵称';
+  if (registration && nickname.length < 2) return '昵称不能低于两个字';
+  if (nickname.length > 6) return '昵称最多输入6个字';
+  return null;
+}
+
+/** Declaration rules; registration also has an upper bound. Lengths are UTF-16 code units. */
+export function declarationError(declaration: string, registration: boolean): string | null {
+  if (declaration.length === 0) return '请输入您的交友宣言';
+  if (declaration.length < 5) return '您的交友宣言太短';
+  if (registration && declaration.length > 40) return '您的交友宣言超出40个字啦';
+  return null;
+}
+
+function textOf(v: number | string | undefined | null): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** A decimal integer text as a number, else undefined. */
+function intOf(text: string): number | undefined {
+  return /^-?\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : undefined;
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+
+export interface Complete_materialOptions {
+  /** The route argument; read from the route on top when not given. */
+  argument?: unknown;
+  /** Reads the city list asset's text. */
+  loadCityText?: () => Promise<string>;
+  imagePicker?: GalleryPicker;
+}
+
+export class Complete_materialLogic extends Controller {
+  /** 1 phone number, 2 WeChat id, 3 QQ number. */
+  contactType: number = ContactType.wx;
+  readonly state = new Complete_materialState();
+  readonly imagePicker: GalleryPicker;
+  /** "user" = edit mode, anything else = registration. */
+  readonly type: string;
+  readonly nickFocus = new FocusNode();
+  readonly declarationFocus = new FocusNode();
+  qnToken = '';
+  avatarUrl = '';
+  /** Contact-edit state: reply code as text -> message. */
+  readonly wxEditRefusals = new Map<string, string>();
+  /** The data of the contact-settings reply. */
+  contactConf: JsonObject = {};
+  configBean?: ConfigBean;
+  selectedCircles: MyConfigData[] = [];
+  orientationNames: string[] = [];
+  roleNames: string[] = [];
+  user?: UserBean;
+  provinces: Province[] = [];
+  meetIds: number[] = [];
+  meetTags: SysTag[] = [];
+  readonly cityTree: CityTree = new Map();
+  /** The registration profile request is under way. */
+  isSubmitting = false;
+  /** A save (checks, contact, word checks, profile) is under way: "完成" waits for it. */
+  isSaving = false;
+  /** The start-up loads have ended (successfully or not). */
+  loaded = false;
+
+  private readonly loadCityText: () => Promise<string>;
+  private closed = false;
+  /** The start-up; tests await it. */
+  started: Promise<void> = Promise.resolve();
+
+  constructor(options: Complete_materialOptions = {}) {
+    super();
+    const argument = 'argument' in options ? options.argument : router.arguments;
+    this.type = typeof argument === 'string' ? argument : '';
+    this.loadCityText = options.loadCityText ?? loadCityAssetText;
+    this.imagePicker = options.imagePicker ?? galleryPicker;
+  }
+
+  get isEdit(): boolean {
+    return this.type === 'user';
+  }
+
+  override onInit(): void {
+    this.started = this.startUp();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  private async startUp(): Promise<void> {
+    launchScreen.release();
+    try {
+      await this.loadCofigData();
+      if (this.closed) return;
+      void this.getCityList();
+      if (!this.isEdit) {
+        if (this.meetTags.length > 1) this.meetTags[1].selected = true;
+        return;
+      }
+      void this.loadWXEditStatus();
+      await this.loadUser();
+    } finally {
+      this.loaded = true;
+      if (!this.closed) this.update();
+    }
+  }
+
+  /** Edit mode: the current profile into the form, then the contact settings. */
+  private async loadUser(): Promise<void> {
+    const path = 'user-service/my/home';
+    const res = parseReply(await DioManager.getInstance().get(path), (d) => ResponseBean.fromJson(d), path);
+    if (this.closed) return;
+    if (res.code !== 200 || !res.data) {
+      showOKToast(res.msg ?? '');
+      return;
+    }
+    const user = res.data.user;
+    this.user = user;
+    const s = this.state;
+    s.contactController.text = user.wxNum;
+    s.genderName = getGenderContent(user.gender);
+    s.gender = textOf(user.gender);
+    s.age = textOf(user.age);
+    s.birthday = textOf(user.birthday);
+    s.roleName = getRoleContent(user.role);
+    s.role = textOf(user.role);
+    s.orientationName = getOrientationContent(user.orientation);
+    if (user.orientations.length > 0) {
+      const wanted = new Set(user.orientations.map((o) => String(o)));
+      for (const tag of this.meetTags) if (wanted.has(String(tag.id))) tag.selected = true;
+    }
+    s.orientation = textOf(user.orientation);
+    s.nickController.text = user.nickname ?? '';
+    s.city = user.city ?? '';
+    s.declarationController.text = user.signature;
+    this.avatarUrl = user.avatar ?? '';
+    for (const interest of user.interests) {
+      if (interest.id === undefined) continue;
+      this.selectedCircles.push(new MyConfigData(String(interest.id), interest.title ?? ''));
+    }
+    await this.loadMyWxInfoData();
+  }
+
+  /** Upload token, configuration, label lists and want-to-meet tags. */
+  async loadCofigData(): Promise<void> {
+    const dio = DioManager.getInstance();
+    const tokenPath = 'up-service/oss/token';
+    const token = parseReply(await dio.get(tokenPath, {}), (d) => QnTokenData.fromJson(d), tokenPath);
+    if (token.code === 200 && typeof token.data?.token === 'string') this.qnToken = token.data.token;
+    const configPath = 'user-service/app/config';
+    const config = parseReply(await dio.get(configPath, {}), (d) => ConfigBean.fromJson(d), configPath);
+    if (config.code !== 200 || !config.data) return;
+    this.configBean = config.data;
+    for (const [key, value] of config.data.genderMap ?? []) {
+      const id = intOf(key);
+      if (id !== undefined) this.meetTags.push(new SysTag(id, String(value ?? '')));
+    }
+    for (const [, value] of config.data.orientationMap ?? []) this.orientationNames.push(String(value ?? ''));
+    for (const [, value] of config.data.roleMap ?? []) this.roleNames.push(String(value ?? ''));
+  }
+
+  /** The city asset into `provinces` and `cityTree`; a broken asset keeps what could be read. */
+  async getCityList(): Promise<void> {
+    const read: Province[] = [];
+    let failure: unknown;
+    try {
+      failure = readProvinces(JSON.parse(await this.loadCityText()), read);
+    } catch (e) {
+      failure = e;
+    }
+    if (failure)
+      console.log('Error loading JSON file: ', failure instanceof Error ? failure.message : String(failure));
+    if (this.closed) return;
+    this.provinces = read;
+    buildCityTree(read, this.cityTree);
+    this.update();
+  }
+
+  async loadWXEditStatus(): Promise<void> {
+    const reply = await DioManager.getInstance().get('/user-service/user/updateWxNum/state');
+    if (reply.code !== 200)
+      this.wxEditRefusals.set(String(reply.code), typeof reply.msg === 'string' ? reply.msg : '');
+  }
+
+  async loadMyWxInfoData(): Promise<void> {
+    const path = '/user-service/contact/conf/get';
+    const res = parseReply(await DioManager.getInstance().get(path, {}), (d) => (isObject(d) ? d : {}), path);
+    if (res.code !== 200) return;
+    this.contactConf = res.data ?? {};
+    const contact = this.contactConf.contact;
+    const type = this.contactConf.contactType;
+    this.state.contactController.text =
+      typeof contact === 'string' ? contact : typeof contact === 'number' ? String(contact) : '';
+    this.contactType = typeof type === 'number' && Number.isInteger(type) ? type : ContactType.wx;
+  }
+
+  /** Picks a picture from the library and uploads it as the avatar. */
+  async getImageFile(): Promise<void> {
+    void checkPhotosStatus();
+    let file: File | null;
+    try {
+      file = await this.imagePicker.pickImage('gallery');
+    } catch (e) {
+      loading.dismiss();
+      console.warn('picking failed:', e instanceof Error ? e.message : String(e));
+      if (e instanceof PickerError && e.code === 'invalid_image')
+        showOKToast('不支持的图片格式，请另外选择图片');
+      return;
+    }
+    if (!file || this.closed) return;
+    loading.show('上传中');
+    try {
+      await uploadImage(this.qnToken, file, AVATAR_PREFIX, (url) => {
+        loading.dismiss();
+        if (this.closed) return;
+        this.avatarUrl = url;
+        this.update();
+      });
+    } catch (e) {
+      console.warn('upload failed:', e instanceof Error ? e.message : String(e));
+      loading.dismiss();
+      showOKToast(IMAGE_UPLOAD_FAILED);
+    }
+  }
+
+  /** "完成". */
+  save(): Promise<void> {
+    return this.isEdit ? this.editInfo() : this.checkInfo();
+  }
+
+  private failWith(text: string, focus?: FocusNode): void {
+    showOKToast(text);
+    focus?.requestFocus();
+  }
+
+  /** The contact check and save shared by both modes; false stops the save. */
+  private async saveContact(text: string): Promise<boolean> {
+    const error = contactError(this.contactType, text, this.wxEditRefusals);
+    if (error !== null) {
+      showOKToast(error);
+      return false;
+    }
+    const hide = Object.prototype.hasOwnProperty.call(this.contactConf, 'hideContact')
+      ? this.contactConf.hideContact
+      : 0;
+    const reply = await DioManager.getInstance().postBody('/user-service/contact/conf/set', {
+      hideContact: hide,
+      contactType: this.contactType,
+      contact: text,
+    });
+    const chargeCode = this.isEdit ? 10081 : 31201;
+    if (reply.code === chargeCode) {
+      showOKToast(typeof reply.msg === 'string' ? reply.msg : '');
+      void showRechargeScreenDialog('set_contact');
+      return false;
+    }
+    if (reply.code === 200 && this.wxEditRefusals.has(EDIT_NOTICE))
+      showOKToast(this.wxEditRefusals.get(EDIT_NOTICE) ?? '');
+    console.log('contact saved:', reply.code);
+    return true;
+  }
+
+  /** Word checks of the nickname and the declaration; false when one found banned words (it has said so). */
+  private async wordChecks(): Promise<boolean> {
+    if ((await checkText(this.state.nickController, '昵称')) === false) return false;
+    if ((await checkText(this.state.declarationController, '交友宣言')) === false) return false;
+    return true;
+  }
+
+  private async guarded(run: () => Promise<void>): Promise<void> {
+    if (this.isSaving) return;
+    this.isSaving = true;
+    this.update();
+    try {
+      await run();
+    } finally {
+      this.isSaving = false;
+      if (!this.closed) this.update();
+    }
+  }
+
+  /** Registration: check, then save and open the home shell. */
+  checkInfo(): Promise<void> {
+    return this.guarded(() => this.registration());
+  }
+
+  private async registration(): Promise<void> {
+    hideKeyboard();
+    const s = this.state;
+    if (this.avatarUrl === '') return this.failWith('请上传头像');
+    const nickname = s.nickController.text;
+    const nickError = nicknameError(nickname, true);
+    if (nickError) return this.failWith(nickError, nickname.length === 0 ? this.nickFocus : undefined);
+    if (s.genderName === '') return this.failWith('请选择您的角色');
+    if (s.roleName === '') return this.failWith('请选择您的属性');
+    if (s.orientationName === '') return this.failWith('请选择您的取向');
+    if (this.selectedCircles.length === 0) return this.failWith('请选择您的兴趣圈子');
+    const declError = declarationError(s.declarationController.text, true);
+    if (declError) return this.failWith(declError, this.declarationFocus);
+
+    this.meetIds = this.meetTags.filter((t) => t.selected).map((t) => t.id);
+    const interests = this.selectedCircles.map((c) => c.id);
+    if (s.birthday === '') s.birthday = defaultBirthday();
+
+    const contact = s.contactController.text;
+    if (contact !== '' && !(await this.saveContact(contact))) return;
+    if (!(await this.wordChecks())) return;
+
+    if (this.isSubmitting) return;
+    this.isSubmitting = true;
+    let reply;
+    try {
+      reply = await DioManager.getInstance().put('user-service/register/user/info', {
+        avatar_url: this.avatarUrl,
+        birthday: s.birthday,
+        gender: s.gender || DEFAULT_GENDER,
+        role: s.role,
+        interests,
+        orientation: s.orientation,
+        city: s.city || DEFAULT_CITY,
+        orientations: this.meetIds.length > 0 ? this.meetIds : DEFAULT_ORIENTATIONS,
+        nickname: s.nickController.text.trim(),
+        signature: s.declarationController.text.trim(),
+      });
+    } finally {
+      this.isSubmitting = false;
+    }
+    const res = parseReply(reply, () => undefined, 'user-service/register/user/info');
+    if (res.code !== 200) return this.failWith(res.msg ?? '');
+    void router.clear('/home', { parameters: { '1': '1' } });
+  }
+
+  /** Edit: check, then save, update the mine tab and go back. */
+  editInfo(): Promise<void> {
+    return this.guarded(() => this.edit());
+  }
+
+  private async edit(): Promise<void> {
+    hideKeyboard();
+    const s = this.state;
+    const nickError = nicknameError(s.nickController.text, false);
+    if (nickError) return this.failWith(nickError, this.nickFocus);
+    if (s.genderName === '') return this.failWith('请选择您的角色');
+    if (s.age === '') return this.failWith('请选择您的真实生日');
+    if (s.city === '') return this.failWith('请选择您的常住城市');
+    if (s.roleName === '') return this.failWith('请选择您的属性');
+    if (s.orientationName === '') return this.failWith('请选择您的取向');
+    if (this.selectedCircles.length === 0) return this.failWith('请选择您的兴趣圈子');
+    const declError = declarationError(s.declarationController.text, false);
+    if (declError) return this.failWith(declError, this.declarationFocus);
+    if (this.avatarUrl === '') return this.failWith('请上传头像');
+    this.meetIds = this.meetTags.filter((t) => t.selected).map((t) => t.id);
+    if (this.meetIds.length === 0) return this.failWith('请点击选择你想认识的人');
+
+    const contact = s.contactController.text;
+    const storedType =
+      typeof this.contactConf.contactType === 'number' ? this.contactConf.contactType : ContactType.wx;
+    const changed = contact !== (this.user?.wxNum ?? '') || this.contactType !== storedType;
+    if (contact !== '' && changed && !(await this.saveContact(contact))) return;
+
+    const interests = this.selectedCircles.map((c) => c.id);
+    if (!(await this.wordChecks())) return;
+
+    const path = 'user-service/register/user/info';
+    const reply = await DioManager.getInstance().put(path, {
+      avatar_url: this.avatarUrl,
+      birthday: s.birthday,
+      gender: s.gender,
+      role: s.role,
+      interests,
+      orientation: s.orientation,
+      orientations: this.meetIds,
+      city: s.city,
+      nickname: s.nickController.text,
+      signature: s.declarationController.text,
+    });
+    const res = parseReply(reply, () => undefined, path);
+    if (res.code !== 200) return this.failWith(res.msg ?? '');
+    showOKToast('操作成功');
+    const mine = container.maybeFind(MinefragmentLogic);
+    if (mine) {
+      mine.avatar = this.avatarUrl;
+      mine.nickname = s.nickController.text;
+      mine.gender = intOf(s.gender) ?? mine.gender;
+      mine.role = intOf(s.role) ?? mine.role;
+      mine.age = intOf(s.age) ?? mine.age;
+      mine.orientation = intOf(s.orientation) ?? mine.orientation;
+      mine.update();
+    }
+    if (!this.closed) router.back();
+  }
+}
