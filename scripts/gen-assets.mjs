@@ -9,7 +9,6 @@
  *
  * --check writes nothing and exits 1 when a listed asset is missing.
  */
-/* global console */
 import { Buffer } from 'node:buffer';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';

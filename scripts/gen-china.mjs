@@ -16,7 +16,6 @@
  *
  * --check writes nothing and exits 1 when the file on disk differs from what would be written.
  */
-/* global console */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';

@@ -35,7 +35,7 @@ export async function loadBgImage(): Promise<void> {
 /** The app-lifecycle observer. */
 export async function didChangeAppLifecycleState(state: LifecycleState): Promise<void> {
   console.log(`--${state}`);
-  let count = 0;
+  let count: number;
   try {
     const reply = await getImClient().getTotalUnreadMessageCount();
     count = reply.code === 0 ? Number(reply.data) || 0 : 0;

@@ -28,7 +28,6 @@ export class Controller implements Lifecycle {
   }
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Key<T> = abstract new (...args: any[]) => T;
 
 interface Entry {
