@@ -1,33 +1,314 @@
 /**
- * The messages tab's controller (home tab 3). This build has only what the home shell calls on it; the
- * conversation list and the visitor messages come with the messages tab.
+ * `MsgLogic`, the messages tab's controller (home tab 3): the newest fans of the header, the quick-chat strip and
+ * the user's own quick-chat state, the recent-visitors row's messages and sentences, the floating banner, the
+ * notification bar and the one-time guide. The home shell drives it (`loadData` on switching to the tab,
+ * `getVisitorMsgsData` on the visitor system message); the quick-chat page uses its three quick-chat operations.
  */
+import { ActionSheet } from 'antd-mobile';
 import { Controller } from '../../core';
-import { DioManager } from '../../net/dio_manager';
+import { DioManager, type ReplyMap } from '../../net/dio_manager';
+import { addUmengTag } from '../../utils/analytics';
+import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
+import { showOKToast } from '../../utils/toast';
+
+type Json = Record<string, unknown>;
+
+const isObject = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
+const intOr = (v: unknown, fallback: number): number =>
+  typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback;
+
+/** A fan of the header: only the avatar and the id are drawn. */
+export interface FanEntry {
+  user: { id: number; avatar: string };
+  isLike: boolean;
+}
+
+/** One user of the quick-chat strip, as the server sends it. */
+export interface ChatUser {
+  id: number;
+  avatar_thumb: string;
+  nickname: string;
+  gender: number;
+}
+
+export interface BannerEntry {
+  pic_url: string;
+  type: number;
+  scene: string;
+  param: string;
+}
+
+export const GUIDE_KEY = 'msgOpTip';
+
+export const QUICK_ACTIONS = {
+  start: '冲到第一',
+  call: '一键召唤30位想认识的人/10元',
+  stop: '不显示在速聊列表',
+} as const;
+
+/** The same-city / want-to-meet sentence; null when both counts are 0 or less (the earlier one stays). */
+export function visitorSentence(sameCity: number, wantMeet: number): string | null {
+  if (sameCity >= 1 && wantMeet >= 1) return `${sameCity}人和你同城，${wantMeet}人是你想认识的圈友`;
+  if (sameCity >= 1) return `${sameCity}人和你同城`;
+  if (wantMeet >= 1) return `${wantMeet}人是你想认识的圈友`;
+  return null;
+}
+
+function readFan(v: unknown): FanEntry | null {
+  if (!isObject(v) || !isObject(v.user)) return null;
+  const id = intOr(v.user.id, 0);
+  return { user: { id, avatar: typeof v.user.avatar === 'string' ? v.user.avatar : '' }, isLike: v.isLike === true };
+}
+
+function readChatUser(v: unknown): ChatUser | null {
+  if (!isObject(v)) return null;
+  return {
+    id: intOr(v.id, 0),
+    avatar_thumb: typeof v.avatar_thumb === 'string' ? v.avatar_thumb : '',
+    nickname: typeof v.nickname === 'string' ? v.nickname : '',
+    gender: intOr(v.gender, 0),
+  };
+}
+
+function readBanner(v: unknown): BannerEntry | null {
+  if (!isObject(v) || typeof v.pic_url !== 'string') return null;
+  return {
+    pic_url: v.pic_url,
+    type: intOr(v.type, 0),
+    scene: typeof v.scene === 'string' ? v.scene : '',
+    param: typeof v.param === 'string' ? v.param : '',
+  };
+}
+
+/** Whether the platform says notifications are refused (the browser's answer on the web). */
+function notificationsDenied(): boolean {
+  try {
+    return typeof Notification !== 'undefined' && Notification.permission === 'denied';
+  } catch {
+    return false;
+  }
+}
+
+async function openRecharge(source: string): Promise<void> {
+  const { showRechargeScreenDialog } = await import('../../commons/widgets/RechargeScreenDialog');
+  await showRechargeScreenDialog(source);
+}
 
 export class MsgLogic extends Controller {
-  // The visitor messages, reloaded by the home shell's system-message reader.
+  /** The first page of the user's fans (three asked for). */
+  lists: FanEntry[] = [];
+  /** The quick-chat recommendation (at most 8). */
+  chatUsers: ChatUser[] = [];
+  /** How many users wait to chat. */
+  total = 0;
+  isQuickOpen = false;
+  showNotifyTip = false;
   /** Visitor messages as the server sends them, and how many are unread. */
-  visitorMsgs: unknown[] = [];
+  visitorMsgs: string[] = [];
   visitorUnreadCount = 0;
-  private visitorLoading = false;
+  visitorText = '';
+  interestedTotal = 0;
+  bannerList: BannerEntry[] = [];
+  isVisitorLoading = false;
+  showGuide = false;
 
-  /** Reloads the visitor messages; does nothing while a load of them is running. */
+  private get dio() {
+    return DioManager.getInstance();
+  }
+
+  override onInit(): void {
+    void this.checkNotificationPermission();
+    void this.loadMyInfoData();
+    void this.loadChatData();
+    void this.loadLikeData();
+    void this.loadStatusData();
+    void this.getVisitorMsgsData();
+    void this.getBannerData();
+    void this.getSpData();
+  }
+
+  /** Reloads the tab, one load after the other, and redraws once at the end. */
+  async loadData(): Promise<void> {
+    await this.loadMyInfoData();
+    await this.loadChatData(false);
+    await this.loadLikeData(false);
+    await this.loadStatusData(false);
+    await this.getVisitorMsgsData(false);
+    this.update();
+  }
+
+  /** The own data: stores the VIP level and the user id. */
+  async loadMyInfoData(): Promise<void> {
+    const reply = await this.dio.get('user-service/my/main');
+    if (reply.code !== 200 || !isObject(reply.data) || !isObject(reply.data.user)) return;
+    const user = reply.data.user;
+    const vip = intOr(user.vip, 0);
+    const id = intOr(user.id, 0);
+    void SharedPreferencesHelper.getInstance()
+      .then(async (sp) => {
+        await sp.setInt('vip', vip);
+        if (id > 0) await sp.setInt('userId', id);
+      })
+      .catch(() => undefined);
+  }
+
+  async loadChatData(isFresh = true): Promise<void> {
+    const reply = await this.dio.post('/msg-service/recommendQuickChatUser', { page: 1, pageSize: 8 });
+    if (reply.code === 200 && isObject(reply.data)) {
+      this.total = intOr(reply.data.total, 0);
+      const lists = Array.isArray(reply.data.lists) ? reply.data.lists : [];
+      this.chatUsers = lists.map(readChatUser).filter((u): u is ChatUser => u !== null);
+    }
+    if (isFresh) this.update();
+  }
+
+  async loadLikeData(isFresh = true): Promise<void> {
+    const reply = await this.dio.get('user-service/fans/users', { page: 1, page_size: 3 });
+    if (reply.code === 200) {
+      const lists = isObject(reply.data) && Array.isArray(reply.data.lists) ? reply.data.lists : [];
+      this.lists = lists.map(readFan).filter((f): f is FanEntry => f !== null);
+    }
+    if (isFresh) this.update();
+  }
+
+  async loadStatusData(isFresh = true): Promise<void> {
+    const reply = await this.dio.get('/msg-service/queryQuickStart');
+    if (reply.code === 200) this.isQuickOpen = !(reply.data === 0 || reply.data === 2);
+    if (isFresh) this.update();
+  }
+
+  /** Reloads the visitor messages, then the two sentences; does nothing while a load of them is running. */
   async getVisitorMsgsData(isFresh = true): Promise<void> {
-    if (this.visitorLoading) return;
-    this.visitorLoading = true;
+    if (this.isVisitorLoading) return;
+    this.isVisitorLoading = true;
     try {
-      const reply = await DioManager.getInstance().get('/user-service/visit/getVisitorMsgs');
-      const data = reply.data;
-      if (reply.code !== 200 || typeof data !== 'object' || data === null) return;
-      const d = data as { msgs?: unknown; unreadCount?: unknown };
-      this.visitorMsgs = Array.isArray(d.msgs) ? d.msgs : [];
-      this.visitorUnreadCount = typeof d.unreadCount === 'number' ? d.unreadCount : 0;
-      if (isFresh) this.update();
+      const reply = await this.dio.get('/user-service/visit/getVisitorMsgs');
+      if (reply.code === 200) {
+        const d = isObject(reply.data) ? reply.data : {};
+        this.visitorMsgs = Array.isArray(d.msgs) ? d.msgs.filter((m): m is string => typeof m === 'string') : [];
+        this.visitorUnreadCount = Math.max(0, intOr(d.unreadCount, 0));
+        await this.loadVisitorTotalData();
+        await this.loadInterestedInMeUsersData();
+      }
     } finally {
-      this.visitorLoading = false;
+      this.isVisitorLoading = false;
+    }
+    if (isFresh) this.update();
+  }
+
+  async loadVisitorTotalData(): Promise<void> {
+    const reply = await this.dio.get('/user-service/visit/getVisitorTotal');
+    if (reply.code !== 200 || !isObject(reply.data)) return;
+    const text = visitorSentence(intOr(reply.data.sameCityCount, 0), intOr(reply.data.wantMeetCount, 0));
+    if (text !== null) this.visitorText = text;
+  }
+
+  async loadInterestedInMeUsersData(): Promise<void> {
+    const reply = await this.dio.get('/user-service/visit/allInterestedInMeUsers');
+    if (reply.code !== 200 || !isObject(reply.data)) return;
+    if (Array.isArray(reply.data.lists) && reply.data.lists.length > 0) {
+      this.interestedTotal = intOr(reply.data.total, this.interestedTotal);
     }
   }
-  /** Reloads the messages tab (own data, quick-chat recommendations, fans, quick-start state, visitor messages). */
-  async loadData(): Promise<void> {}
+
+  async getBannerData(): Promise<void> {
+    const reply = await this.dio.get('/msg-service/message/banner');
+    if (reply.code === 200 && Array.isArray(reply.data)) {
+      this.bannerList = reply.data.map(readBanner).filter((b): b is BannerEntry => b !== null);
+    }
+    this.update();
+  }
+
+  async checkNotificationPermission(): Promise<void> {
+    if (notificationsDenied()) {
+      this.showNotifyTip = true;
+      this.update();
+    }
+  }
+
+  async getSpData(): Promise<void> {
+    try {
+      const sp = await SharedPreferencesHelper.getInstance();
+      this.showGuide = sp.getBool(GUIDE_KEY) ?? true;
+    } catch {
+      this.showGuide = false;
+    }
+    this.update();
+  }
+
+  async setSpTip(): Promise<void> {
+    try {
+      await (await SharedPreferencesHelper.getInstance()).setBool(GUIDE_KEY, false);
+    } catch {
+      // The guide simply shows again next time.
+    }
+  }
+
+  /** Switches the user's own quick chat on; true when this call started it. */
+  async queryQuickStart(): Promise<boolean> {
+    const status = await this.dio.get('/msg-service/queryQuickStart');
+    if (status.code !== 200) return false;
+    if (status.data === 1) {
+      showOKToast('速聊开启中');
+      return false;
+    }
+    if (status.data !== 0 && status.data !== 2) return false;
+    const reply: ReplyMap = await this.dio.get('/msg-service/startQuick');
+    if (reply.code === 200) {
+      showOKToast('已冲到第一');
+      this.isQuickOpen = true;
+      void this.loadChatData();
+      return true;
+    }
+    if (reply.code === 31201) void openRecharge('quick_chat_open');
+    return false;
+  }
+
+  async stopQueryQuick(): Promise<void> {
+    const reply = await this.dio.get('/msg-service/stopQuick');
+    if (reply.code !== 200) return;
+    showOKToast('操作成功');
+    this.isQuickOpen = false;
+    void this.loadChatData();
+  }
+
+  /** Asks the service to call thirty people; true when it accepted. */
+  async callOrhers(): Promise<boolean> {
+    const reply = await this.dio.post('/msg-service/call/others');
+    if (reply.code === 200) {
+      showOKToast('已成功召唤三十人，请耐心等待TA的回复哈~');
+      return true;
+    }
+    if (reply.code === 31201) void openRecharge('quick_chat_call');
+    else showOKToast(typeof reply.msg === 'string' ? reply.msg : '');
+    return false;
+  }
+
+  /** The quick-chat action sheet: start, summon thirty, stop. */
+  showTipPop(): void {
+    const sheet = ActionSheet.show({
+      extra: '速聊召唤让更多人看到你',
+      cancelText: '取消',
+      actions: [
+        { key: 'start', text: QUICK_ACTIONS.start },
+        { key: 'call', text: QUICK_ACTIONS.call },
+        { key: 'stop', text: QUICK_ACTIONS.stop },
+      ],
+      onAction: (action) => {
+        if (action.key === 'start') {
+          sheet.close();
+          void this.queryQuickStart();
+          addUmengTag('弹窗-冲到第一');
+        } else if (action.key === 'call') {
+          void this.callOrhers();
+          sheet.close();
+          addUmengTag('弹窗-一键呼唤三十位您想认识的人');
+        } else if (action.key === 'stop') {
+          sheet.close();
+          void this.stopQueryQuick();
+          addUmengTag('弹窗-不显示在速聊列表');
+        }
+      },
+    });
+  }
 }

@@ -1,0 +1,68 @@
+/**
+ * Paths of the messages tab: the newest fans, the quick-chat recommendation and switch, the visitor messages and
+ * counts, the floating banner, the users' tips of the conversation list and the recommended chat partner.
+ */
+import { api, ok } from '../api';
+import { db } from '../db';
+
+interface MsgStore {
+  quickStatus: number;
+  visitorUnread: number;
+}
+
+function store(): MsgStore {
+  const s = db.extra as { msg?: MsgStore };
+  s.msg ??= { quickStatus: 0, visitorUnread: 3 };
+  return s.msg;
+}
+
+api.get('user-service/fans/users', () =>
+  ok({
+    lists: db.users.slice(0, 3).map((u) => ({
+      user: { id: u.id, nickname: u.nickname, avatar: u.avatar, avatar_thumb: u.avatar, gender: u.gender, imId: `tvrk_prod_0_${u.id}` },
+      isLike: false,
+    })),
+  }),
+);
+
+api.post('msg-service/recommendQuickChatUser', () =>
+  ok({
+    total: 26,
+    lists: db.users.map((u) => ({ id: u.id, avatar_thumb: u.avatar, nickname: u.nickname, gender: u.gender })),
+  }),
+);
+
+api.get('msg-service/queryQuickStart', () => ok(store().quickStatus));
+api.get('msg-service/startQuick', () => {
+  store().quickStatus = 1;
+  return ok();
+});
+api.get('msg-service/stopQuick', () => {
+  store().quickStatus = 2;
+  return ok();
+});
+api.post('msg-service/call/others', () => ok());
+
+api.get('user-service/visit/getVisitorMsgs', () =>
+  ok({
+    msgs: ['小鹿 刚刚看了你的主页', '阿屿 10分钟前来访', '南风 1小时前来访'],
+    unreadCount: store().visitorUnread,
+  }),
+);
+api.get('user-service/visit/getVisitorTotal', () => ok({ sameCityCount: 2, wantMeetCount: 1 }));
+api.get('user-service/visit/allInterestedInMeUsers', () =>
+  ok({ lists: [{ id: 10003 }, { id: 10005 }], total: 2 }),
+);
+
+api.get('msg-service/message/banner', () => ok([]));
+
+/** One short note per user of the conversation list. */
+const TIPS: Record<number, string> = { 10003: '同城', 10005: '新人' };
+
+api.post('user-service/batch/extInfo', (req) => {
+  const ids = (req.body as { ids?: unknown } | null)?.ids;
+  const list = Array.isArray(ids) ? ids.filter((x): x is string => typeof x === 'string') : [];
+  return ok(list.filter((id) => TIPS[Number(id)]).map((id) => ({ userId: id, tip: TIPS[Number(id)] })));
+});
+
+api.get('msg-service/im/chat/recommend/session', () => ok({}));

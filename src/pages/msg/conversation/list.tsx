@@ -1,0 +1,86 @@
+/**
+ * `TIMConversation`, the messages tab's conversation list: the recent-visitors row above the first conversation,
+ * one swipeable row per conversation (clear, pin, delete), the next page read at the end of the list.
+ */
+import { SwipeAction } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { DioManager } from '../../../net/dio_manager';
+import { ImReceiveOpt, type ImConversation } from '../../../platform/im';
+import { EventBusManager } from '../../../utils/eventBus';
+import { SearchAnimationEnd } from '../../../utils/events';
+import type { MsgLogic } from '../logic';
+import { RecentVisitsWidget } from '../widgets/recent_visits';
+import { TIMConversationItem } from './item';
+import { ConversationModel } from './model';
+import { tipFor } from './summary';
+
+export const RECOMMEND_SESSION_PATH = '/msg-service/im/chat/recommend/session';
+
+export interface TIMConversationProps {
+  logic: MsgLogic;
+  onTapItem?: (c: ImConversation) => void;
+  /** Tests give a model of their own. */
+  model?: ConversationModel;
+}
+
+export const TIMConversation = observer(function TIMConversation({ logic, onTapItem, model: given }: TIMConversationProps) {
+  const [model] = useState(() => given ?? new ConversationModel());
+
+  useEffect(() => {
+    model.start();
+    void DioManager.getInstance()
+      .get(RECOMMEND_SESSION_PATH)
+      .finally(() => EventBusManager.fire(new SearchAnimationEnd()));
+    return () => model.dispose();
+  }, [model]);
+
+  const rows = model.listed;
+  if (rows.length === 0) return null;
+  const own = model.ownProfile;
+
+  return (
+    <Virtuoso
+      data-testid="conv-list"
+      style={{ height: '100%' }}
+      data={rows}
+      computeItemKey={(_, c) => c.conversationID}
+      endReached={() => void model.loadNextPage()}
+      itemContent={(index, c) => (
+        <div>
+          {index === 0 && <RecentVisitsWidget logic={logic} />}
+          <SwipeAction
+            rightActions={[
+              { key: 'clear', text: '清除聊天', color: '#00449E', onClick: () => void model.clearHistory(c) },
+              { key: 'pin', text: c.isPinned ? '取消置顶' : '置顶', color: '#FF9C19', onClick: () => model.pinConversation(c) },
+              { key: 'delete', text: '删除', color: 'danger', onClick: () => void model.deleteConversation(c) },
+            ]}
+            closeOnAction
+            closeOnTouchOutside
+            style={{ '--background': 'transparent' } as CSSProperties}
+          >
+            <div
+              role="button"
+              data-conv={c.conversationID}
+              onClick={() => onTapItem?.(c)}
+            >
+              <TIMConversationItem
+                faceUrl={c.faceUrl ?? ''}
+                nickName={c.showName ?? ''}
+                lastMsg={c.lastMessage}
+                tip={tipFor(c.userID, model.tips)}
+                unreadCount={c.unreadCount ?? 0}
+                isPinned={c.isPinned ?? false}
+                draftText={c.draftText}
+                isMuted={(c.recvOpt ?? ImReceiveOpt.receive) !== 0}
+                peerProfile={model.profileOf(c.userID)}
+                ownProfile={own}
+              />
+            </div>
+          </SwipeAction>
+        </div>
+      )}
+    />
+  );
+});

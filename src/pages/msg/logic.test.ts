@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mockControl } from '../../../mock';
+import { toastHost } from '../../core';
+import { freshRuntime } from '../../net/runtimeTestKit';
+import { resetToastBusy } from '../../utils/toast';
+import * as recharge from '../../commons/widgets/RechargeScreenDialog';
+import { MsgLogic, visitorSentence } from './logic';
+
+const sent = (path: string) => mockControl.requests(path).length;
+
+let logic: MsgLogic;
+beforeEach(async () => {
+  await freshRuntime();
+  logic = new MsgLogic();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('visitor data', () => {
+  it('loads messages, unread count, sentence and repeat visitors, and notifies once', async () => {
+    const update = vi.spyOn(logic, 'update');
+    await logic.getVisitorMsgsData();
+    expect(logic.visitorMsgs).toHaveLength(3);
+    expect(logic.visitorUnreadCount).toBe(3);
+    expect(logic.visitorText).toBe('2人和你同城，1人是你想认识的圈友');
+    expect(logic.interestedTotal).toBe(2);
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(logic.isVisitorLoading).toBe(false);
+  });
+
+  it('sends one request for two loads started back to back; the second does not notify', async () => {
+    const update = vi.spyOn(logic, 'update');
+    const a = logic.getVisitorMsgsData();
+    const b = logic.getVisitorMsgsData();
+    await Promise.all([a, b]);
+    expect(sent('user-service/visit/getVisitorMsgs')).toBe(1);
+    expect(update).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps what it had on a failed reply, and loads again on the next trigger', async () => {
+    await logic.getVisitorMsgsData();
+    mockControl.answer('user-service/visit/getVisitorMsgs', { reply: { code: 500, msg: 'x' }, times: 1 });
+    await logic.getVisitorMsgsData();
+    expect(logic.visitorMsgs).toHaveLength(3);
+    await logic.getVisitorMsgsData();
+    expect(sent('user-service/visit/getVisitorMsgs')).toBe(3);
+  });
+
+  it('reads absent fields as empty and keeps the sentence and total when the new counts say nothing', async () => {
+    await logic.getVisitorMsgsData();
+    mockControl.answer('user-service/visit/getVisitorMsgs', { reply: { code: 200, msg: '', data: {} } });
+    mockControl.answer('user-service/visit/getVisitorTotal', { reply: { code: 200, msg: '', data: { sameCityCount: 0, wantMeetCount: 0 } } });
+    mockControl.answer('user-service/visit/allInterestedInMeUsers', { reply: { code: 200, msg: '', data: { lists: [], total: 5 } } });
+    await logic.getVisitorMsgsData();
+    expect(logic.visitorMsgs).toEqual([]);
+    expect(logic.visitorUnreadCount).toBe(0);
+    expect(logic.visitorText).toBe('2人和你同城，1人是你想认识的圈友');
+    expect(logic.interestedTotal).toBe(2);
+  });
+
+  it.each([
+    [3, 2, '3人和你同城，2人是你想认识的圈友'],
+    [3, 0, '3人和你同城'],
+    [0, 2, '2人是你想认识的圈友'],
+    [0, 0, null],
+  ])('sentence for %i same-city and %i want-to-meet', (s, w, text) => {
+    expect(visitorSentence(s, w)).toBe(text);
+  });
+});
+
+describe('tab refresh', () => {
+  it('runs its loads one after another and notifies once at the end', async () => {
+    const update = vi.spyOn(logic, 'update');
+    await logic.loadData();
+    const order = mockControl
+      .requests()
+      .map((r) => r.path)
+      .filter((p) => !p.includes('visit/getVisitorTotal') && !p.includes('allInterested'));
+    expect(order).toEqual([
+      'user-service/my/main',
+      'msg-service/recommendQuickChatUser',
+      'user-service/fans/users',
+      'msg-service/queryQuickStart',
+      'user-service/visit/getVisitorMsgs',
+    ]);
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(logic.total).toBe(26);
+    expect(logic.chatUsers).toHaveLength(4);
+    expect(logic.lists).toHaveLength(3);
+    expect(mockControl.requests('user-service/fans/users')[0].query).toEqual({ page: '1', page_size: '3' });
+  });
+
+  it('keeps the fans when their reply fails', async () => {
+    await logic.loadLikeData();
+    mockControl.answer('user-service/fans/users', { reply: { code: 500, msg: '' } });
+    await logic.loadLikeData();
+    expect(logic.lists).toHaveLength(3);
+  });
+
+  it.each([
+    [1, true],
+    [0, false],
+    [2, false],
+    [7, true],
+  ])('quick-chat status %i reads as running: %s', async (data, open) => {
+    mockControl.answer('msg-service/queryQuickStart', { reply: { code: 200, msg: '', data } });
+    await logic.loadStatusData();
+    expect(logic.isQuickOpen).toBe(open);
+  });
+});
+
+describe('quick chat', () => {
+  beforeEach(() => resetToastBusy());
+
+  it('does not start again while running', async () => {
+    const toast = vi.spyOn(toastHost, 'show');
+    mockControl.answer('msg-service/queryQuickStart', { reply: { code: 200, msg: '', data: 1 } });
+    expect(await logic.queryQuickStart()).toBe(false);
+    expect(sent('msg-service/startQuick')).toBe(0);
+    expect(toast.mock.calls[0]?.[0]).toBe('速聊开启中');
+  });
+
+  it('starts from status 2 and reloads the strip', async () => {
+    mockControl.answer('msg-service/queryQuickStart', { reply: { code: 200, msg: '', data: 2 } });
+    expect(await logic.queryQuickStart()).toBe(true);
+    expect(logic.isQuickOpen).toBe(true);
+    await vi.waitFor(() => expect(sent('msg-service/recommendQuickChatUser')).toBe(1));
+  });
+
+  it('opens the top-up sheet on 31201 and leaves the state alone', async () => {
+    const open = vi.spyOn(recharge, 'showRechargeScreenDialog').mockResolvedValue();
+    mockControl.answer('msg-service/startQuick', { reply: { code: 31201, msg: '余额不足' } });
+    expect(await logic.queryQuickStart()).toBe(false);
+    expect(logic.isQuickOpen).toBe(false);
+    await vi.waitFor(() => expect(open).toHaveBeenCalledWith('quick_chat_open'));
+
+    mockControl.answer('msg-service/call/others', { reply: { code: 31201, msg: '余额不足' } });
+    expect(await logic.callOrhers()).toBe(false);
+    await vi.waitFor(() => expect(open).toHaveBeenCalledWith('quick_chat_call'));
+  });
+
+  it('toasts the summons result', async () => {
+    const toast = vi.spyOn(toastHost, 'show');
+    expect(await logic.callOrhers()).toBe(true);
+    expect(toast.mock.calls[0]?.[0]).toBe('已成功召唤三十人，请耐心等待TA的回复哈~');
+  });
+});
+
+describe('guide flag', () => {
+  it('is due while "msgOpTip" is absent, and gone once it is stored false', async () => {
+    await logic.getSpData();
+    expect(logic.showGuide).toBe(true);
+    await logic.setSpTip();
+    const again = new MsgLogic();
+    await again.getSpData();
+    expect(again.showGuide).toBe(false);
+  });
+});
