@@ -20,14 +20,14 @@ describe.skipIf(!hasChromium)('app frame', () => {
         return !!app && app.router.currentRoute !== '' && app.router.currentRoute !== '/';
       });
 
-      await page.evaluate(() => void (window as unknown as AppWindow).__app.router.push('/AboutUsPage'));
-      await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/AboutUsPage');
-      await expect.poll(() => page.getByTestId('placeholder-route').last().textContent()).toBe('/AboutUsPage');
+      await page.evaluate(() => void (window as unknown as AppWindow).__app.router.push('/FeedbackPage'));
+      await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/FeedbackPage');
+      await expect.poll(() => page.getByTestId('placeholder-route').last().textContent()).toBe('/FeedbackPage');
 
       // The placeholder's own back arrow.
       await page.getByRole('button', { name: '返回' }).last().tap();
       await expect.poll(() => page.evaluate(() => (window as unknown as AppWindow).__app.router.currentRoute)).not.toBe(
-        '/AboutUsPage',
+        '/FeedbackPage',
       );
 
       // The browser's back pops the top page.
@@ -48,8 +48,8 @@ describe.skipIf(!hasChromium)('app frame', () => {
       expect(await page.evaluate(() => (window as unknown as AppWindow).__app.router.currentRoute)).toBe('/BlackPage');
 
       const routeList = await page.evaluate(() => (window as unknown as AppWindow).__app.routeList);
-      expect(routeList).toEqual(expect.arrayContaining(['/AboutUsPage', '/HelpPage', '/BlackPage']));
-      expect(routeList.indexOf('/AboutUsPage')).toBeLessThan(routeList.indexOf('/HelpPage'));
+      expect(routeList).toEqual(expect.arrayContaining(['/FeedbackPage', '/HelpPage', '/BlackPage']));
+      expect(routeList.indexOf('/FeedbackPage')).toBeLessThan(routeList.indexOf('/HelpPage'));
       await app.screenshot('foundation');
     } finally {
       await app.close();

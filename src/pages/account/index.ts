@@ -1,0 +1,14 @@
+import { createElement } from 'react';
+import type { RouteModule } from '../../core';
+import { AccountBinding } from './binding';
+import { AccountPage } from './view';
+
+export { AccountBinding } from './binding';
+export { AccountLogic } from './logic';
+export { AccountPage } from './view';
+
+/** "/AccountPage". */
+export const routeModule: RouteModule = {
+  binding: new AccountBinding(),
+  build: () => createElement(AccountPage),
+};

@@ -1,0 +1,60 @@
+/**
+ * The settings page's controller: the cache-size text of the "清除缓存" row and the personalised-recommendation
+ * switch, which only this page reads and writes (stored under "SettingStatus"; a fresh install shows it on).
+ */
+import { Controller } from '../../core';
+import { CacheUtil } from '../../utils/CacheUtil';
+import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
+import { SETTING_STATUS_KEY, SetupState } from './state';
+
+export class SetupLogic extends Controller {
+  readonly state = new SetupState();
+  /** Empty until the measure is back (and when measuring fails). */
+  cacheSize = '';
+  /** The personalised-recommendation flag. */
+  settingStatus = true;
+  /** Resolves once the stored flag has been read (tests). */
+  started: Promise<void> = Promise.resolve();
+  private closed = false;
+
+  override onInit(): void {
+    this.started = SharedPreferencesHelper.getInstance().then(
+      (prefs) => {
+        const stored = prefs.getBool(SETTING_STATUS_KEY);
+        if (stored !== undefined) this.settingStatus = stored;
+        this.update();
+      },
+      () => undefined,
+    );
+  }
+
+  override onReady(): void {
+    void this.getCache();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  async getCache(): Promise<void> {
+    const text = await CacheUtil.loadCache();
+    if (this.closed) return;
+    this.cacheSize = text ?? '';
+    this.update();
+  }
+
+  startCaching(): Promise<void> {
+    return CacheUtil.clearCache((text) => {
+      this.cacheSize = text;
+      this.update();
+    });
+  }
+
+  /** The switch: the flag changes at once, then it is stored. */
+  async setSettingStatus(value: boolean): Promise<void> {
+    this.settingStatus = value;
+    this.update();
+    const prefs = await SharedPreferencesHelper.getInstance();
+    await prefs.setSettingStatus(value);
+  }
+}

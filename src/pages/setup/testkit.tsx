@@ -1,0 +1,62 @@
+/** Test harness of the settings and account pages: the app frame with these pages and stubs for the rest. */
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { vi, type MockInstance } from 'vitest';
+import { mockControl } from '../../../mock';
+import { AppFrame, container, router, toastHost, type RouteDef, type RouteModule } from '../../core';
+import { DioManager } from '../../net/dio_manager';
+import { fakeNetwork } from '../../platform/network';
+import { platform } from '../../platform/platform';
+import type { PrefValue } from '../../platform/prefs';
+import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
+import { resetToastBusy } from '../../utils/toast';
+
+const STUBS = ['/home', '/Login', '/BlackPage', '/OffAccountPage', '/WebViewPage'];
+
+export function settingsRoutes(pages: Record<string, () => Promise<RouteModule>>): RouteDef[] {
+  return [
+    ...Object.entries(pages).map(([name, load]) => ({ name, load })),
+    ...STUBS.map((name) => ({ name, load: () => ({ build: () => <div>{`stub ${name}`}</div> }) })),
+  ];
+}
+
+export let toastSpy: MockInstance<typeof toastHost.show>;
+export const toasts = (): string[] => toastSpy.mock.calls.map((c) => c[0]);
+
+export function resetHarness(routes: RouteDef[]): void {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  DioManager.resetForTests();
+  router.reset();
+  container.reset();
+  router.setRoutes(routes);
+  resetToastBusy();
+  platform.set('android');
+  fakeNetwork.reset();
+  toastSpy = vi.spyOn(toastHost, 'show');
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+}
+
+export function closeHarness(): void {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  router.reset();
+  container.reset();
+}
+
+/** Opens the app frame on the given routes (bottom first) with the given stored keys. */
+export async function openOn(names: { name: string; arguments?: unknown }[], stored: Record<string, PrefValue> = {}) {
+  SharedPreferencesHelper.resetForTests(stored);
+  const prefs = await SharedPreferencesHelper.getInstance();
+  render(<AppFrame />);
+  for (const n of names) {
+    void router.push(n.name, { arguments: n.arguments });
+    await act(() => router.settled());
+  }
+  return prefs;
+}
+
+/** The field of the page on top (pages below stay mounted). */
+export const field = (label: string) => screen.getAllByLabelText(label).at(-1) as HTMLInputElement;
+export const type = (label: string, value: string) => fireEvent.change(field(label), { target: { value } });
+export const tap = (text: string) => fireEvent.click(screen.getAllByText(text).at(-1) as HTMLElement);
+export const requests = (path: string, method: string) => mockControl.requests(path, method);
