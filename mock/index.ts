@@ -12,12 +12,15 @@ import './handlers/prompts';
 import './handlers/jump';
 import './handlers/home';
 import './handlers/login';
+import './handlers/settings';
 import './handlers/home_msg';
 import './handlers/profile';
 import './handlers/discovery';
 import './handlers/vicinity';
 import './handlers/discover_page';
 import './handlers/featured';
+import './handlers/msg';
+import './handlers/mine';
 
 export { api, ok, fail, raw, mockControl, requestLog, normalisePath, dispatcher } from './api';
 export type { Envelope, MockRequest, Override, Reply, RouteHandler } from './api';

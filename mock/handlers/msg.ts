@@ -47,6 +47,7 @@ api.get('user-service/visit/getVisitorMsgs', () =>
   ok({
     msgs: ['小鹿 刚刚看了你的主页', '阿屿 10分钟前来访', '南风 1小时前来访'],
     unreadCount: store().visitorUnread,
+    newVisitorCount: 3,
   }),
 );
 api.get('user-service/visit/getVisitorTotal', () => ok({ sameCityCount: 2, wantMeetCount: 1 }));

@@ -149,3 +149,6 @@ export class OptionFindclass {
     readonly roles: readonly string[],
   ) {}
 }
+
+/** The recommended-partner request of the messages tab came back: matching animations end. */
+export class SearchAnimationEnd {}

@@ -16,6 +16,7 @@ import { ChangeCircleIndex, ChangeIndex, ChangeUserHomeTabIndex, GiftInfo, RankC
 import { JUMP_DELAYS, pushPage, SCENE_KEYS, UPGRADE_HINT, USER_HOME_CONTACT_HINT } from './jump';
 import { loadMasterData } from './master';
 import { TabController } from './tab_controller';
+import { MinefragmentLogic } from '../pages/minefragment/logic';
 
 vi.mock('./chat_msg', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./chat_msg')>()),
@@ -75,6 +76,10 @@ beforeEach(async () => {
   container.reset();
   platform.set('android');
   fakeLauncher.reset();
+  // The mine tab's own start-up and reload on a switch to tab 4 are the home shell's, not the jump's.
+  vi.spyOn(MinefragmentLogic.prototype, 'onInit').mockImplementation(() => {});
+  vi.spyOn(MinefragmentLogic.prototype, 'onReady').mockImplementation(() => {});
+  vi.spyOn(MinefragmentLogic.prototype, 'loadData').mockResolvedValue();
   pushes = [];
   events = [];
   vi.spyOn(router, 'push').mockImplementation((name: string, opts = {}) => {

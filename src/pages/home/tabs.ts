@@ -28,8 +28,14 @@ export const HOME_TABS: readonly HomeTab[] = [
 const LazyCirclePage = lazy(() => import('../circle/view').then((m) => ({ default: m.CirclePage })));
 const CircleTab: ComponentType = () => createElement(Suspense, { fallback: null }, createElement(LazyCirclePage));
 
+const LazyMsgPage = lazy(() => import('../msg/view').then((m) => ({ default: m.MsgPage })));
+const MsgTab: ComponentType = () => createElement(Suspense, { fallback: null }, createElement(LazyMsgPage));
+
+const LazyMinePage = lazy(() => import('../minefragment/view').then((m) => ({ default: m.MinefragmentPage })));
+const MineTab: ComponentType = () => createElement(Suspense, { fallback: null }, createElement(LazyMinePage));
+
 /** The tab views built so far (each finds its own controller by type). */
-export const tabViews: Partial<Record<HomeTabId, ComponentType>> = { circle: CircleTab };
+export const tabViews: Partial<Record<HomeTabId, ComponentType>> = { circle: CircleTab, msg: MsgTab, mine: MineTab };
 
 /** Tabs that still show a placeholder. */
 export const placeholderTabs: readonly HomeTabId[] = HOME_TABS.map((t) => t.id).filter((id) => !tabViews[id]);

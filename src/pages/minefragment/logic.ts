@@ -1,18 +1,316 @@
 /**
- * The own page's controller (home tab 4). This build has only what the home shell calls on it; the counters,
- * the function list and the own call-outs come with the mine tab.
+ * The own page's controller (home tab 4). Holds the signed-in user's counters, VIP line, own records, wallet
+ * summary, received gifts, relation types, the tip flags and what the version check found, and fires every load
+ * of the tab. Every load replaces only its own fields, and only on code 200.
  */
-import { Controller } from '../../core';
+import { appConfig } from '../../commons/config';
+import { Controller, container, loading } from '../../core';
+import { parseReply } from '../../models';
+import { ResponseBean, type UserBean } from '../../models/ResponseBean';
+import { parseUpdateInfo, type UpdateInfo } from '../../models/UpdateInfo';
+import { MineResponseBean } from '../../models/lists/mine_response';
+import type { User } from '../../models/lists/mine_user';
+import { DioManager } from '../../net/dio_manager';
+import { PickerError, galleryPicker, type GalleryPicker } from '../../platform/picker/gallery';
+import { checkPhotosStatus } from '../../utils/permission';
+import { uploadImage } from '../../utils/qiniu';
+import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
+import { EventBusManager, type Subscription } from '../../utils/eventBus';
+import { CommentVipEvent } from '../../utils/events';
+import { showOKToast } from '../../utils/toast';
+import { HomeLogic } from '../home/logic';
+
+export const MINE_MAIN_PATH = 'user-service/my/main';
+export const DEFAULT_VIP_TEXT = '0.5元/天享受十几种专属特权';
+
+type JsonMap = Record<string, unknown>;
+
+const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+const intOr = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isInteger(v) ? v : fallback);
+
+/** The wallet summary the assets card shows. */
+export interface AssetsSummary {
+  balance?: number;
+}
 
 export class MinefragmentLogic extends Controller {
+  /** The album tab's list (filled by the album). */
+  state = { albumList: [] as unknown[] };
+  qnToken = '';
+  trendsPage = 1;
+  trendsList: unknown[] = [];
+  unfoldedCallOutIds: unknown[] = [];
+
+  mainUser: User | null = null;
+  homeUser: UserBean | null = null;
+  isVip = 0;
+  likeCount = 0;
+  likeMeCount = 0;
+  recentVisitCount = 0;
+  newLikeCount = 0;
+  newVisitorCount = 0;
+  imageUrgeCount = 0;
+  interestedUserCount = 0;
+  has_pwd?: boolean = false;
+  vipText = DEFAULT_VIP_TEXT;
+  joinedCirclesText = '';
+
   /** The own summary the profile form writes after a successful edit. */
   avatar = '';
   nickname = '';
-  gender?: number;
-  role?: number;
-  age?: number;
-  orientation?: number;
+  gender?: number = -1;
+  role?: number = -1;
+  age?: number = -1;
+  orientation?: number = -1;
+
+  isReviewAccount = true;
+  showPositiveFeedBack = true;
+  isPhotoTab = true;
+  relationTypes: JsonMap[] = [];
+  giftRecords: JsonMap[] = [];
+  assets: AssetsSummary | null = null;
+  showServeTip = false;
+  showMoreTip = false;
+  hasNewVersion = false;
+  /** The new version's name (`version` is taken by the rebuild counter). */
+  newVersion = '';
+  updateInfo: UpdateInfo | null = null;
+
+  yearVipPresent = 0;
+  masterData: JsonMap = {};
+  hasBabies = false;
+  babyCount = 0;
+
+  /** The gallery the avatar change picks from. */
+  imagePicker: GalleryPicker = galleryPicker;
+
+  private vipSub: Subscription | null = null;
+
+  private get dio() {
+    return DioManager.getInstance();
+  }
+
+  override onInit(): void {
+    void this.start();
+  }
+
+  override onReady(): void {
+    void this.checkVersion();
+  }
+
+  /** Start-up: reads the store's flags, then starts the loads. Run again when the own profile closes. */
+  async start(): Promise<void> {
+    const sp = await SharedPreferencesHelper.getInstance();
+    const reviewPhone = appConfig.reviewPhone;
+    this.isReviewAccount = reviewPhone !== '' && sp.getString('loginPhone') === reviewPhone;
+    this.showServeTip = sp.getBool('serveTip') ?? true;
+    // The more-functions tip waits until the customer-service tip has been seen.
+    if (this.showServeTip !== true) this.showMoreTip = sp.getBool('mineOpTip') ?? true;
+    this.update();
+    void this.loadRelationTypeFirstListData();
+    void this.checkShowPositiveFeedBack();
+    void this.getMode();
+    this.vipSub ??= EventBusManager.on(CommentVipEvent).listen((e) => {
+      this.isVip = e.vip;
+      this.update();
+    });
+    void this.fetchUserInfo();
+    void this.loadMyAssest();
+    void this.loadRiceverGiftData();
+    void this.loadMasterData();
+    void this.loadBabyData();
+  }
 
   /** Reloads the own page: own data and counters, version, master, babies, prices, master/baby count. */
-  async loadData(): Promise<void> {}
+  async loadData(): Promise<void> {
+    await Promise.all([
+      this.getMode(),
+      this.checkVersion(),
+      this.loadMasterData(),
+      this.loadBabyData(),
+      this.loadPriceData(),
+      this.loadKingOrBaData(),
+    ]);
+  }
+
+  /** The my-main load: counters, VIP line, own record and the stored own summary. */
+  async getMode(): Promise<void> {
+    const reply = await this.dio.get(MINE_MAIN_PATH, { '2': 2 });
+    const res = parseReply(reply, MineResponseBean.fromJson, MINE_MAIN_PATH);
+    if (res.code !== 200) {
+      showOKToast(res.msg ?? '');
+      return;
+    }
+    const data = res.data;
+    if (!data) return;
+    this.likeCount = data.likeCount ?? 0;
+    this.likeMeCount = data.likeMeCount ?? 0;
+    this.recentVisitCount = data.recentVisitCount ?? 0;
+    this.joinedCirclesText = `加入了${data.joininterestcount ?? ''}个圈子`;
+    this.has_pwd = data.has_pwd;
+    const sp = await SharedPreferencesHelper.getInstance();
+    const user = data.user;
+    const vip = user.vip ?? 0;
+    if (vip < 1) {
+      if (data.last_vip_expire_date !== '') this.vipText = `${data.last_vip_expire_date.split(' ')[0]}到期，续费领福利`;
+    } else {
+      this.vipText = `会员时长剩余${data.vipExpireDays ?? ''}天`;
+    }
+    const storedLikeMe = sp.getInt('likeMeCount');
+    if (data.phone !== undefined) void sp.setString('photo', data.phone);
+    this.newLikeCount = this.likeMeCount - storedLikeMe;
+    this.mainUser = user;
+    this.avatar = user.avatarThumb ?? '';
+    void sp.setString('avatar', user.avatarThumb ?? '');
+    this.nickname = user.nickname ?? '';
+    void sp.setString('name', user.nickname ?? '');
+    this.gender = user.gender;
+    this.role = user.role;
+    this.age = user.age;
+    this.orientation = user.orientation;
+    this.isVip = vip;
+    void sp.setInt('vip', this.isVip);
+    if (user.id !== undefined) void sp.setInt('userId', user.id);
+    void this.getVisitorMsgData();
+    this.update();
+  }
+
+  async getVisitorMsgData(): Promise<void> {
+    const reply = await this.dio.get('/user-service/visit/getVisitorMsgs');
+    if (reply.code === 200) {
+      this.newVisitorCount = isMap(reply.data) ? intOr(reply.data.newVisitorCount, 0) : 0;
+    }
+    this.update();
+  }
+
+  async fetchUserInfo(): Promise<void> {
+    const path = 'user-service/my/home';
+    const res = parseReply(await this.dio.get(path, { mine: 1 }), ResponseBean.fromJson, path);
+    if (res.code === 200 && res.data) {
+      this.imageUrgeCount = res.data.imageUrgeCount ?? 0;
+      const user = res.data.user;
+      user.activeInterests = res.data.activeInterests;
+      this.homeUser = user;
+      this.interestedUserCount = Math.max(this.interestedUserCount, res.data.interestedUserCount);
+    }
+    this.update();
+  }
+
+  async checkVersion(): Promise<void> {
+    const reply = await this.dio.get('/user-service/app/new/version');
+    if (reply.code !== 200) return;
+    const info = parseUpdateInfo(reply.data);
+    if (!info || info.update !== 1) return;
+    this.hasNewVersion = true;
+    this.newVersion = info.version;
+    this.updateInfo = info;
+    this.update();
+  }
+
+  async checkShowPositiveFeedBack(): Promise<void> {
+    const reply = await this.dio.get('/up-service/showPositiveFeedBack');
+    if (reply.code !== 200) return;
+    if (reply.data === undefined || reply.data === null) this.showPositiveFeedBack = true;
+    else if (typeof reply.data === 'boolean') this.showPositiveFeedBack = reply.data;
+    else return;
+    this.update();
+  }
+
+  async loadRelationTypeFirstListData(): Promise<void> {
+    const home = container.maybeFind(HomeLogic);
+    if (home && !home.myUser) await home.loadMyInfoData();
+    const id = home?.myUser?.id ?? (await SharedPreferencesHelper.getInstance()).getInt('userId');
+    const reply = await this.dio.get('/user-service/user/relation/type/topUser', { userId: id });
+    if (reply.code !== 200 || !Array.isArray(reply.data)) return;
+    this.relationTypes = reply.data.filter(isMap);
+    this.update();
+  }
+
+  async loadRiceverGiftData(): Promise<void> {
+    const reply = await this.dio.post('/mall-service/gift/giftReceiveRecord', { type: 3, page: 1, pageSize: 10 });
+    if (reply.code !== 200) return;
+    const lists = isMap(reply.data) ? reply.data.lists : undefined;
+    if (lists !== undefined && lists !== null && !Array.isArray(lists)) return;
+    this.giftRecords = (lists ?? []).filter(isMap);
+    this.update();
+  }
+
+  async loadMyAssest(): Promise<void> {
+    const reply = await this.dio.get('/mall-service/wallet/userAsset');
+    if (reply.code !== 200 || !isMap(reply.data)) return;
+    const balance = reply.data.balance;
+    this.assets = { balance: typeof balance === 'number' && Number.isFinite(balance) ? balance : undefined };
+    this.update();
+  }
+
+  async loadMasterData(): Promise<void> {
+    const userId = (await SharedPreferencesHelper.getInstance()).getInt('userId');
+    const reply = await this.dio.get('/user-service/user/master/get', { userId });
+    if (reply.code !== 200) return;
+    if (reply.data !== undefined && reply.data !== null && !isMap(reply.data)) return;
+    this.masterData = reply.data ?? {};
+    this.update();
+  }
+
+  async loadBabyData(): Promise<void> {
+    const reply = await this.dio.get('/user-service/user/master/babies/v2', { page: 1, page_size: 10 });
+    if (reply.code !== 200 || !Array.isArray(reply.data) || reply.data.length === 0) return;
+    this.hasBabies = true;
+    this.update();
+  }
+
+  async loadKingOrBaData(): Promise<void> {
+    const reply = await this.dio.get('/user-service/user/master/babies/v2');
+    if (reply.code !== 200) return;
+    this.babyCount = intOr(reply.count, 0);
+    this.update();
+  }
+
+  async loadPriceData(): Promise<void> {
+    const reply = await this.dio.get('mall-service/vips', {});
+    if (reply.code !== 200 || !Array.isArray(reply.data)) return;
+    for (const entry of reply.data) {
+      if (isMap(entry) && entry.is_year_vip === true) this.yearVipPresent = intOr(entry.firstPresentBean, 0);
+    }
+    this.update();
+  }
+
+  /** Refreshes the object-storage upload token; a refused answer keeps the one there is. */
+  async fetchQnToken(): Promise<void> {
+    const reply = await this.dio.get('up-service/oss/token', {});
+    if (reply.code !== 200) return;
+    const token = isMap(reply.data) ? reply.data.token : undefined;
+    this.qnToken = token === undefined || token === null ? '' : String(token);
+  }
+
+  /** The avatar change: pick one picture, upload it, save it as the avatar, reload the own data. */
+  async getImageFile(): Promise<void> {
+    void checkPhotosStatus();
+    await this.fetchQnToken();
+    let file: File | null;
+    try {
+      file = await this.imagePicker.pickImage('gallery');
+    } catch (e) {
+      loading.dismiss();
+      console.log('avatar pick failed', e);
+      if (e instanceof PickerError && e.code === 'invalid_image') showOKToast('不支持的图片格式，请另外选择图片');
+      return;
+    }
+    if (!file) return;
+    loading.show('上传中');
+    // The upload calls back only on success; its failures close the overlay and say so themselves.
+    const started = await uploadImage(this.qnToken, file, 'user_info_avatar/', (url) => {
+      loading.dismiss();
+      void this.dio.put('user-service/register/user/info', { avatar_url: url }).then(() => this.getMode());
+    }).catch(() => false);
+    if (!started) loading.dismiss();
+  }
+
+  setSpServeTip(): void {
+    void SharedPreferencesHelper.getInstance().then((sp) => sp.setBool('serveTip', false));
+  }
+
+  setSpMoreTip(): void {
+    void SharedPreferencesHelper.getInstance().then((sp) => sp.setBool('mineOpTip', false));
+  }
 }

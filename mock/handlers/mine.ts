@@ -1,0 +1,60 @@
+/**
+ * Paths of the mine tab: the version check, the 5-star review switch, the relation types, the received gifts,
+ * the wallet summary, the babies and the VIP prices. (The own page data is answered by home.ts, the master by
+ * jump.ts, the new visitors by msg.ts.) `db.extra.mine` holds what a test may change.
+ */
+import { api, ok } from '../api';
+import { db } from '../db';
+
+export interface MineSeed {
+  /** Answer of the version check. */
+  version: { version: string; update: number; updateType: string; constraint: number; download_url: string; update_info: string };
+  showPositiveFeedBack: boolean;
+  balance: number;
+}
+
+function store(): MineSeed {
+  const extra = db.extra as Record<string, unknown>;
+  extra.mine ??= {
+    version: { version: '2.3.0', update: 0, updateType: 'update_remind', constraint: 0, download_url: '', update_info: '' },
+    showPositiveFeedBack: true,
+    balance: 12800,
+  } satisfies MineSeed;
+  return extra.mine as MineSeed;
+}
+
+api.get('user-service/app/new/version', () => ok({ ...store().version }));
+
+api.get('up-service/showPositiveFeedBack', () => ok(store().showPositiveFeedBack));
+
+api.get('user-service/user/relation/type/topUser', () =>
+  ok([
+    { relationTypeName: '闺蜜', user: { id: 10003, avatar_thumb: 'data/img/base/ic_launcher.png' } },
+    { relationTypeName: 'CP', user: null },
+    { relationTypeName: '死党' },
+  ]),
+);
+
+api.post('mall-service/gift/giftReceiveRecord', () =>
+  ok({
+    lists: [
+      { userCard: { id: 10003, nickname: '小鹿不迷路呀' }, name: '玫瑰', num: 3 },
+      { userCard: { id: 10005, nickname: '阿屿' }, name: '棒棒糖' },
+    ],
+  }),
+);
+
+api.get('mall-service/wallet/userAsset', () => ok({ balance: store().balance, income: 0 }));
+
+api.get('user-service/user/master/babies/v2', (req) =>
+  req.query.page
+    ? ok([{ userId: 10005, nickname: '阿屿', avatar: 'data/img/base/ic_launcher.png', amount: 1200 }])
+    : { code: 200, msg: 'success', data: [], count: 1 },
+);
+
+api.get('mall-service/vips', () =>
+  ok([
+    { id: 1, title: '月度会员', amount: 30, amount_text: '30元', old_amount: 45, is_year_vip: false, firstPresentBean: 0 },
+    { id: 2, title: '年度会员', amount: 198, amount_text: '198元', old_amount: 360, is_year_vip: true, firstPresentBean: 100 },
+  ]),
+);

@@ -1,0 +1,405 @@
+/**
+ * `MinefragmentPage`, home tab 4: the user's own page. Top bar (received gifts, contact, more), header (avatar,
+ * signature, relation row, counters, assets and master-or-baby cards, VIP card), the content tabs, the floating
+ * customer-service button, the function list and the one-time tips. All data comes from `MinefragmentLogic`.
+ */
+import { ActionSheet, Tabs } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useState, type PointerEvent } from 'react';
+import { appConfig } from '../../commons/config';
+import { showOepnVipDialog } from '../../commons/widgets/open_vip_tip';
+import { container, router, sp, useRouteAware, w } from '../../core';
+import { showUpdateDialog } from '../../dialog/UpdateDialog';
+import { launcher } from '../../platform/launcher';
+import { addUmengTag } from '../../utils/analytics';
+import { CachedImg } from '../../utils/cache_img';
+import { convertToTenThousand } from '../../utils/labels';
+import { showTimeRecordDialog, showUpdateWxPicker } from '../../utils/prompts';
+import { showAddWxPicker } from '../../commons/widgets/add_wx_tip';
+import { showOKToast } from '../../utils/toast';
+import { HomeLogic } from '../home/logic';
+import {
+  funcEntries,
+  giftSender,
+  openLikeMe,
+  openLikes,
+  openRelation,
+  openVisitors,
+  vipButtonText,
+} from './actions';
+import { MinefragmentLogic } from './logic';
+
+const ARROW = 'data/img/home/icon_in.png';
+
+function registerOrGet(): MinefragmentLogic {
+  if (!container.isRegistered(MinefragmentLogic)) container.put(MinefragmentLogic, new MinefragmentLogic());
+  return container.find(MinefragmentLogic);
+}
+
+function homeLogic(): HomeLogic | undefined {
+  return container.maybeFind(HomeLogic);
+}
+
+/** The good-review action sheet. */
+function showTipPop(): void {
+  const handler = ActionSheet.show({
+    actions: [
+      {
+        key: 'rate',
+        text: '立即评价',
+        onClick: () => {
+          handler.close();
+          void launcher.openInBrowser(appConfig.appStoreUrl);
+        },
+      },
+      {
+        key: 'shot',
+        text: '反馈截图',
+        onClick: () => {
+          handler.close();
+          void router.push('/GoodReviewsPage');
+        },
+      },
+    ],
+    cancelText: '取消',
+  });
+}
+
+export const MineFuncItem = observer(function MineFuncItem({ onClose }: { onClose: () => void }) {
+  const logic = registerOrGet();
+  const home = homeLogic();
+  void logic.version; // rebuild with the controller
+  const entries = funcEntries({
+    logic,
+    inviteTitle: home?.inviteTitle ?? '邀请好友',
+    inviteSubtitle: home?.inviteSubtitle ?? '邀请更多圈友一起玩',
+    showTipPop,
+    showUpdate: (closable) => {
+      if (logic.updateInfo) showUpdateDialog(logic.updateInfo, closable);
+    },
+  });
+  return (
+    <div data-testid="mine-func" style={{ position: 'absolute', inset: 0, display: 'flex', background: 'rgba(0,0,0,0.45)', zIndex: 20 }}>
+      <div data-testid="mine-func-close" style={{ flex: 1 }} onClick={onClose} />
+      <div
+        role="list"
+        style={{ flex: 2, background: '#1c1c24', paddingTop: `calc(env(safe-area-inset-top) + ${w(20)})`, paddingLeft: w(16), paddingRight: w(16), overflowY: 'auto' }}
+      >
+        {entries.map((e) => (
+          <div
+            key={e.key}
+            role="listitem"
+            aria-label={e.title}
+            onClick={e.tap}
+            style={{ display: 'flex', alignItems: 'center', marginBottom: w(25), cursor: 'pointer' }}
+          >
+            <img src={e.icon} alt="" style={{ width: w(28), height: w(28), borderRadius: e.round ? '50%' : 0 }} />
+            <div style={{ flex: 1, marginLeft: w(10), minWidth: 0 }}>
+              <div style={{ color: '#fff', fontSize: sp(14), display: 'flex', alignItems: 'center' }}>
+                {e.title}
+                {e.marked && (
+                  <>
+                    <span data-testid="version-dot" style={{ width: w(6), height: w(6), borderRadius: '50%', background: 'red', margin: `0 ${w(4)}` }} />
+                    <span style={{ color: '#8a9bb8', fontSize: sp(12) }}>{logic.newVersion}</span>
+                  </>
+                )}
+              </div>
+              {e.subtitle !== '' && <div style={{ color: 'rgba(255,255,255,0.6)', fontSize: sp(12) }}>{e.subtitle}</div>}
+            </div>
+            <img src={ARROW} alt="" style={{ width: w(14), height: w(14) }} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+function Counter({ value, label, badge, onTap }: { value: number; label: string; badge: number; onTap: () => void }) {
+  return (
+    <div role="button" aria-label={label} onClick={onTap} style={{ flex: 1, textAlign: 'center', position: 'relative', cursor: 'pointer' }}>
+      <div style={{ fontSize: sp(18), fontWeight: 600 }}>
+        {value}
+        {badge > 0 && (
+          <span data-testid={`badge-${label}`} style={{ marginLeft: w(4), fontSize: sp(10), color: '#fff', background: '#ff4d6a', borderRadius: w(8), padding: `0 ${w(4)}` }}>
+            +{badge}
+          </span>
+        )}
+      </div>
+      <div style={{ fontSize: sp(12), color: '#888' }}>{label}</div>
+    </div>
+  );
+}
+
+/** The master-or-baby card. */
+function MyVipItem({ logic }: { logic: MinefragmentLogic }) {
+  const warm = logic.hasBabies || Object.keys(logic.masterData).length > 0;
+  return (
+    <div role="button" aria-label="我的主或贝" onClick={() => void router.push('/MyMasterOrBaby')} style={{ flex: 1, background: '#fff', borderRadius: w(10), padding: w(10), cursor: 'pointer' }}>
+      <div style={{ display: 'flex', alignItems: 'center', fontSize: sp(14) }}>
+        <span>{'❤️'}</span>
+        <span style={{ marginLeft: w(4) }}>我的主或贝</span>
+        {logic.babyCount > 0 && <span style={{ marginLeft: w(4) }}>{`${logic.babyCount}位`}</span>}
+        <span style={{ flex: 1 }} />
+        <img src={ARROW} alt="" style={{ width: w(12), height: w(12) }} />
+      </div>
+      <div style={{ fontSize: sp(13), color: '#888', marginTop: w(4) }}>{warm ? '多互动更能增加感情哦' : '快去收您的第一位小贝吧'}</div>
+    </div>
+  );
+}
+
+function VipCard({ logic }: { logic: MinefragmentLogic }) {
+  const onDown = (e: PointerEvent<HTMLDivElement>) => {
+    const top = e.currentTarget.getBoundingClientRect().top;
+    if (e.clientY - top > 100) {
+      showOKToast('相关特权需要在对应功能使用哦～');
+      if (logic.isVip !== 0) return;
+    } else {
+      addUmengTag('我的-开通会员');
+    }
+    void showOepnVipDialog('', { isYear: true }).finally(() => void logic.getMode());
+  };
+  return (
+    <div
+      data-testid="mine-vip"
+      onPointerDown={onDown}
+      style={{ position: 'relative', margin: `${w(12)} ${w(16)} 0`, height: w(120), borderRadius: w(12), backgroundImage: 'url(data/img/home/icon_vip_more.png)', backgroundSize: 'cover', backgroundColor: '#2b2b36', color: '#f6dcae' }}
+    >
+      <div style={{ position: 'absolute', top: w(24), left: w(16), right: w(16), height: w(50), display: 'flex', alignItems: 'center' }}>
+        <img src="data/img/home/mine_vip_icon.png" alt="" style={{ width: w(32), height: w(32) }} />
+        <div style={{ flex: 1, marginLeft: w(8) }}>
+          <div style={{ fontSize: sp(15), fontWeight: 600 }}>会员-青禾屿贵宾</div>
+          <div style={{ fontSize: sp(12) }}>{logic.vipText}</div>
+        </div>
+        <span style={{ background: '#f6dcae', color: '#2b2b36', borderRadius: w(14), padding: `${w(4)} ${w(10)}`, fontSize: sp(12) }}>{vipButtonText(logic.vipText)}</span>
+      </div>
+      {logic.yearVipPresent > 0 && (
+        <span style={{ position: 'absolute', top: 0, right: 0, background: '#ff4d6a', color: '#fff', fontSize: sp(10), padding: `${w(2)} ${w(6)}`, borderRadius: `0 ${w(12)} 0 ${w(8)}` }}>
+          {`送${logic.yearVipPresent}小票`}
+        </span>
+      )}
+    </div>
+  );
+}
+
+function GiftBar({ logic }: { logic: MinefragmentLogic }) {
+  const openHall = () => void router.push('/GiftShopPage', { arguments: '' });
+  if (logic.giftRecords.length === 0) {
+    return (
+      <div role="button" onClick={openHall} style={{ display: 'flex', alignItems: 'center', background: '#fff', borderRadius: w(14), padding: `${w(4)} ${w(10)}`, fontSize: sp(12) }}>
+        <img src="data/img/mine/mine_gift.png" alt="" style={{ width: w(16), height: w(16), marginRight: w(4) }} />
+        查看礼物馆
+      </div>
+    );
+  }
+  const first = logic.giftRecords[0];
+  if (first.num === undefined || first.num === null) first.num = 1;
+  const card = (first.userCard ?? {}) as { id?: unknown; nickname?: unknown };
+  return (
+    <div data-testid="mine-gifts" onClick={openHall} style={{ display: 'flex', alignItems: 'center', fontSize: sp(12), minWidth: 0 }}>
+      <img src="data/img/mine/mine_gift.png" alt="" style={{ width: w(16), height: w(16) }} />
+      <span
+        onClick={(e) => {
+          e.stopPropagation();
+          void router.push('/UserInfoPage', { arguments: String(card.id ?? '') });
+        }}
+        style={{ marginLeft: w(4), whiteSpace: 'nowrap' }}
+      >
+        {`${giftSender(card.nickname)} 送你${String(first.name ?? '')}x${String(first.num as number)}`}
+      </span>
+      <span style={{ marginLeft: w(6), background: '#ff4d6a', color: '#fff', borderRadius: w(10), padding: `0 ${w(8)}` }}>答谢</span>
+    </div>
+  );
+}
+
+export const MinefragmentPage = observer(function MinefragmentPage() {
+  const logic = registerOrGet();
+  const home = homeLogic();
+  const [showFuncMenu, setShowFuncMenu] = useState(false);
+  const [tab, setTab] = useState('0');
+  void logic.version;
+
+  // A page pushed over home was closed: look for a new version again.
+  useRouteAware({ didPopNext: () => void logic.checkVersion() });
+
+  const user = logic.mainUser;
+  const homeUser = logic.homeUser;
+  const envOn = home?.envFlag ?? false;
+
+  const openOwnProfile = async () => {
+    await router.push('/UserInfoPage');
+    logic.onInit();
+  };
+  const editProfile = async () => {
+    await router.push('/Complete_materialPage', { arguments: 'user' });
+    await logic.getMode();
+  };
+  const onService = async () => {
+    logic.showServeTip = false;
+    logic.setSpServeTip();
+    logic.update();
+    await router.push('/HelpPage');
+    logic.showMoreTip = true;
+    logic.update();
+  };
+
+  return (
+    <div data-testid="mine-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#f5f6f8' }}>
+      <div style={{ height: '100%', overflowY: 'auto', paddingBottom: w(80) }}>
+        <div style={{ display: 'flex', alignItems: 'center', padding: `calc(env(safe-area-inset-top) + ${w(10)}) ${w(16)} ${w(10)}`, gap: w(8) }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <GiftBar logic={logic} />
+          </div>
+          <div
+            role="button"
+            onClick={() => {
+              if (!homeUser) return;
+              const sheet =
+                homeUser.contact !== ''
+                  ? showUpdateWxPicker()
+                  : showAddWxPicker(false, { isHidden: false, isWxHidden: homeUser.contact.includes('*') });
+              void sheet.finally(() => void logic.fetchUserInfo());
+            }}
+            style={{ background: '#fff', borderRadius: w(14), padding: `${w(4)} ${w(10)}`, fontSize: sp(12) }}
+          >
+            {!homeUser || homeUser.contact === '' ? '填写微信赚钱' : '设置联系方式'}
+          </div>
+          <img role="button" aria-label="更多" src="data/img/mine/my_more_icon.png" alt="更多" onClick={() => setShowFuncMenu(true)} style={{ width: w(24), height: w(24) }} />
+        </div>
+
+        <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(16)}` }}>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <CachedImg url={user?.avatar} width={64} height={64} radius="50%" style={{ border: '2px solid #fff' }} />
+            {user?.avatarNonhuman === 1 && (
+              <span role="button" onClick={() => void logic.getImageFile()} style={{ fontSize: sp(10), color: '#ff4d6a' }}>
+                换人像涨人气
+              </span>
+            )}
+            {user?.avatarNonhuman === 0 && (
+              <span role="button" onClick={() => void editProfile()} style={{ fontSize: sp(10), color: '#ff4d6a' }}>
+                完善形象
+              </span>
+            )}
+          </div>
+          <div role="button" aria-label="我的主页" onClick={() => void openOwnProfile()} style={{ flex: 1, marginLeft: w(12), minWidth: 0 }}>
+            <div data-testid="mine-name" style={{ fontSize: sp(18), fontWeight: 600 }}>{user?.nickname ?? ''}</div>
+            <div style={{ display: 'flex', alignItems: 'center', fontSize: sp(12), color: '#666' }}>
+              <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{user?.signature ?? ''}</span>
+              <img src={ARROW} alt="" style={{ width: w(12), height: w(12) }} />
+            </div>
+          </div>
+        </div>
+
+        <div role="button" aria-label="关系" onClick={() => openRelation()} style={{ display: 'flex', gap: w(8), padding: `${w(10)} ${w(16)}`, overflowX: 'auto' }}>
+          <span style={{ background: '#fff', borderRadius: w(12), padding: `${w(2)} ${w(8)}`, fontSize: sp(12) }}>+ 加关系</span>
+          {logic.relationTypes.map((t, i) => {
+            const u = t.user as { avatar_thumb?: string } | undefined;
+            return (
+              <span key={i} style={{ display: 'flex', alignItems: 'center', background: '#fff', borderRadius: w(12), padding: `${w(2)} ${w(8)}`, fontSize: sp(12), whiteSpace: 'nowrap' }}>
+                {u?.avatar_thumb ? <CachedImg url={u.avatar_thumb} width={18} height={18} radius="50%" /> : <span>+</span>}
+                <span style={{ marginLeft: w(4) }}>{String(t.relationTypeName ?? '')}</span>
+              </span>
+            );
+          })}
+        </div>
+
+        <div data-testid="mine-counters" style={{ display: 'flex', padding: `${w(8)} ${w(16)}` }}>
+          <Counter value={logic.likeCount} label="我喜欢" badge={0} onTap={openLikes} />
+          <Counter value={logic.likeMeCount} label="喜欢我" badge={logic.newLikeCount} onTap={() => openLikeMe(logic)} />
+          <Counter value={logic.recentVisitCount} label="访客" badge={logic.newVisitorCount} onTap={() => openVisitors(logic)} />
+        </div>
+
+        <div style={{ display: 'flex', gap: w(8), padding: `0 ${w(16)}` }}>
+          <div role="button" aria-label="我的资产" onClick={() => void router.push('/MyAssetsPage')} style={{ flex: 1, background: '#fff', borderRadius: w(10), padding: w(10) }}>
+            <div style={{ display: 'flex', alignItems: 'center', fontSize: sp(14) }}>
+              <img src="data/img/mine/my_wallet.png" alt="" style={{ width: w(18), height: w(18) }} />
+              <span style={{ marginLeft: w(4) }}>我的资产</span>
+              <span style={{ flex: 1 }} />
+              <span data-testid="mine-balance">{logic.assets?.balance !== undefined ? convertToTenThousand(logic.assets.balance) : ''}</span>
+              <img src={ARROW} alt="" style={{ width: w(12), height: w(12) }} />
+            </div>
+            <div style={{ fontSize: sp(13), color: '#888', marginTop: w(4) }}>查看圈内资产和收入</div>
+          </div>
+          {home?.masterEnabled !== false && <MyVipItem logic={logic} />}
+        </div>
+
+        <VipCard logic={logic} />
+
+        <div style={{ position: 'sticky', top: 0, background: '#f5f6f8', zIndex: 2, display: 'flex', alignItems: 'center' }}>
+          <Tabs
+            activeKey={tab}
+            onChange={(k) => {
+              setTab(k);
+              logic.isPhotoTab = k === '0';
+              logic.update();
+            }}
+            style={{ flex: 1 }}
+          >
+            <Tabs.Tab key="0" title="形象照" />
+            <Tabs.Tab key="1" title="禾屿时光" />
+            <Tabs.Tab key="2" title="圈内喊话" />
+          </Tabs>
+          {tab === '0' && <span style={{ fontSize: sp(12), color: '#ff7a45', marginRight: w(12) }}>真实露脸照更受欢迎</span>}
+          {tab === '2' && (
+            <span role="button" onClick={() => void router.push('/CallOutPage', { arguments: { numbers: [] } })} style={{ fontSize: sp(12), marginRight: w(12) }}>
+              发布喊话
+            </span>
+          )}
+          {tab === '1' && (
+            <span role="button" onClick={() => homeUser && showTimeRecordDialog(homeUser)} style={{ fontSize: sp(12), marginRight: w(12) }}>
+              记录时光
+            </span>
+          )}
+        </div>
+        <div style={{ minHeight: w(200) }} />
+      </div>
+
+      {showFuncMenu && <MineFuncItem onClose={() => setShowFuncMenu(false)} />}
+
+      {envOn && logic.showServeTip && (
+        <div
+          data-testid="serve-tip"
+          onClick={() => {
+            logic.showServeTip = false;
+            logic.setSpServeTip();
+            logic.showMoreTip = true;
+            logic.update();
+          }}
+          style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.7)', zIndex: 30 }}
+        >
+          <div style={{ position: 'absolute', right: w(20), bottom: w(160), color: '#fff', fontSize: sp(14) }}>产品反馈或在线客服</div>
+        </div>
+      )}
+
+      <div role="button" aria-label="客服与反馈" onClick={() => void onService()} style={{ position: 'absolute', right: w(16), bottom: w(90), zIndex: 31, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <img src="data/img/mine/cs_icon.png" alt="" style={{ width: w(44), height: w(44), borderRadius: '50%' }} />
+        <span style={{ fontSize: sp(10) }}>客服与反馈</span>
+      </div>
+
+      {envOn && logic.showMoreTip && (
+        <div
+          data-testid="more-tip"
+          onClick={() => {
+            logic.showMoreTip = false;
+            logic.setSpMoreTip();
+            logic.update();
+          }}
+          style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.7)', zIndex: 40 }}
+        >
+          <img
+            src="data/img/mine/my_more_icon.png"
+            alt=""
+            onClick={(e) => {
+              e.stopPropagation();
+              logic.showMoreTip = false;
+              logic.setSpMoreTip();
+              logic.update();
+              setShowFuncMenu(true);
+            }}
+            style={{ position: 'absolute', top: `calc(env(safe-area-inset-top) + ${w(10)})`, right: w(16), width: w(24), height: w(24) }}
+          />
+          <div style={{ position: 'absolute', top: w(60), right: w(16), color: '#fff', fontSize: sp(14) }}>更多功能等你体验</div>
+        </div>
+      )}
+    </div>
+  );
+});
