@@ -13,10 +13,17 @@ const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 async function openDiscovery({ firstUse = false } = {}): Promise<AppHandle> {
   const app = await openApp({
     stored: { agreement: true, Authorization: 'demo-token', ...(firstUse ? {} : { nearOpTip: false }) },
-    answers: [{ path: 'user-service/popup/newUser/config', override: { reply: { code: 200, msg: 'success', data: { isShow: false } } } }],
+    answers: [
+      {
+        path: 'user-service/popup/newUser/config',
+        override: { reply: { code: 200, msg: 'success', data: { isShow: false } } },
+      },
+    ],
   });
   await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
-  await expect.poll(() => app.page.getByTestId('discovery-header').isVisible(), { timeout: 10000 }).toBe(true);
+  await expect
+    .poll(() => app.page.getByTestId('discovery-header').isVisible(), { timeout: 10000 })
+    .toBe(true);
   return app;
 }
 
@@ -25,7 +32,10 @@ async function touchDrag(app: AppHandle, x: number, fromY: number, toY: number):
   const cdp = await app.context.newCDPSession(app.page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
   for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 10 }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 10 }],
+    });
     await app.page.waitForTimeout(30);
   }
   await app.page.waitForTimeout(200);
@@ -68,7 +78,9 @@ describe.skipIf(!hasChromium)('discovery tab', () => {
       await subTab('精选').tap();
       await expect.poll(() => page.getByTestId('discovery-unlocked').isVisible()).toBe(true);
       expect(await page.getByTestId('discovery-today').isVisible()).toBe(true);
-      await expect.poll(async () => (await bodies(app, LIST)).filter((b) => b.unlockWxNum === 0).length).toBe(1);
+      await expect
+        .poll(async () => (await bodies(app, LIST)).filter((b) => b.unlockWxNum === 0).length)
+        .toBe(1);
       await page.waitForTimeout(400);
       await app.screenshot('discovery-featured');
 
@@ -97,7 +109,9 @@ describe.skipIf(!hasChromium)('discovery tab', () => {
       await app.screenshot('discovery-city-picker');
       await picker.getByText('确定').click();
       await expect.poll(() => city.textContent()).toBe('石家庄');
-      await expect.poll(async () => (await bodies(app, NEARBY)).some((b) => b.city === '石家庄市')).toBe(true);
+      await expect
+        .poll(async () => (await bodies(app, NEARBY)).some((b) => b.city === '石家庄市'))
+        .toBe(true);
       const reload = (await bodies(app, NEARBY)).find((b) => b.city === '石家庄市')!;
       expect(reload.offset).toBe(0);
       const info = await app.requests('user-service/nearby/info', 'GET');
@@ -138,15 +152,28 @@ describe.skipIf(!hasChromium)('discovery tab', () => {
       const top = topPage(page);
       expect(await top.getByRole('tab', { name: '我解锁的' }).getAttribute('aria-selected')).toBe('true');
       expect(await top.getByText('解锁攻略').isVisible()).toBe(true);
-      await expect.poll(() => top.getByTestId('unlocked-sub-page-0').getByText('山间晚风').first().isVisible()).toBe(true);
+      await expect
+        .poll(() => top.getByTestId('unlocked-sub-page-0').getByText('山间晚风').first().isVisible())
+        .toBe(true);
       const mine = (await bodies(app, LIST)).filter((b) => b.unlockWxNum === 1);
       expect(mine).toEqual([
-        { page: 1, pageSize: 8, unlockWxNum: 1, genders: [], roles: [], orientations: [], lat: '0', lng: '0' },
+        {
+          page: 1,
+          pageSize: 8,
+          unlockWxNum: 1,
+          genders: [],
+          roles: [],
+          orientations: [],
+          lat: '0',
+          lng: '0',
+        },
       ]);
       await app.screenshot('discover-page');
 
       await top.getByRole('tab', { name: '解锁我的' }).tap();
-      await expect.poll(() => top.getByTestId('unlocked-sub-page-1').getByText('鹿野').first().isVisible()).toBe(true);
+      await expect
+        .poll(() => top.getByTestId('unlocked-sub-page-1').getByText('鹿野').first().isVisible())
+        .toBe(true);
       expect((await bodies(app, LIST)).filter((b) => b.unlockWxNum === 2)).toHaveLength(1);
 
       // The guide opens over the page; back returns to the same sub-tab.
@@ -154,7 +181,9 @@ describe.skipIf(!hasChromium)('discovery tab', () => {
       await expect.poll(() => route(app)).toBe('/WebViewPage');
       await page.goBack();
       await expect.poll(() => route(app)).toBe('/DisCover');
-      expect(await topPage(page).getByRole('tab', { name: '解锁我的' }).getAttribute('aria-selected')).toBe('true');
+      expect(await topPage(page).getByRole('tab', { name: '解锁我的' }).getAttribute('aria-selected')).toBe(
+        'true',
+      );
     } finally {
       await app.close();
     }

@@ -34,9 +34,11 @@ describe.skipIf(!hasChromium)('new people and the featured pager', () => {
       expect(await cards.count()).toBeGreaterThan(1);
       await app.screenshot('new-people');
 
-      const card = page.locator('[data-testid="new-people-item"]', {
-        has: page.getByTestId('new-people-action').getByText('欢迎新人', { exact: true }),
-      }).first();
+      const card = page
+        .locator('[data-testid="new-people-item"]', {
+          has: page.getByTestId('new-people-action').getByText('欢迎新人', { exact: true }),
+        })
+        .first();
       const userId = await card.getAttribute('data-user-id');
       await card.getByTestId('new-people-action').click();
       const input = page.getByPlaceholder('说点什么欢迎TA吧～');
@@ -46,7 +48,9 @@ describe.skipIf(!hasChromium)('new people and the featured pager', () => {
       await expect.poll(async () => (await app.requests(WELCOME, 'POST')).length, { timeout: 10000 }).toBe(1);
       const [sent] = await app.requests(WELCOME, 'POST');
       expect(sent.body).toMatchObject({ userId, msg: '欢迎来到青禾屿～' });
-      const button = page.locator(`[data-testid="new-people-item"][data-user-id="${userId}"]`).getByTestId('new-people-action');
+      const button = page
+        .locator(`[data-testid="new-people-item"][data-user-id="${userId}"]`)
+        .getByTestId('new-people-action');
       await expect.poll(() => button.textContent(), { timeout: 10000 }).toBe('👉指引新人');
     } finally {
       await app.close();
@@ -62,7 +66,9 @@ describe.skipIf(!hasChromium)('new people and the featured pager', () => {
       await list.waitFor({ timeout: 15000 });
       const [first] = await app.requests(LIST, 'POST');
       expect(first.body as Body).toMatchObject({ page: 1, pageSize: 8, unlockWxNum: 0, lat: '0', lng: '0' });
-      const ids = await page.getByTestId('featured-item').evaluateAll((els) => els.map((e) => e.getAttribute('data-user-id')));
+      const ids = await page
+        .getByTestId('featured-item')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-user-id')));
       expect(ids.length).toBeGreaterThan(1);
       await app.screenshot('featured-first');
 
@@ -78,10 +84,13 @@ describe.skipIf(!hasChromium)('new people and the featured pager', () => {
       // The list stands on the second card.
       const second = page.locator(`[data-testid="featured-item"][data-user-id="${ids[1]}"]`);
       await expect
-        .poll(async () => {
-          const [b, l] = [await second.boundingBox(), await list.boundingBox()];
-          return b && l ? Math.round(b.y - l.y) : null;
-        }, { timeout: 5000 })
+        .poll(
+          async () => {
+            const [b, l] = [await second.boundingBox(), await list.boundingBox()];
+            return b && l ? Math.round(b.y - l.y) : null;
+          },
+          { timeout: 5000 },
+        )
         .toBeLessThanOrEqual(10);
       await app.screenshot('featured-second');
 

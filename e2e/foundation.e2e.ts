@@ -22,21 +22,23 @@ describe.skipIf(!hasChromium)('app frame', () => {
 
       await page.evaluate(() => void (window as unknown as AppWindow).__app.router.push('/FeedbackPage'));
       await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/FeedbackPage');
-      await expect.poll(() => page.getByTestId('placeholder-route').last().textContent()).toBe('/FeedbackPage');
+      await expect
+        .poll(() => page.getByTestId('placeholder-route').last().textContent())
+        .toBe('/FeedbackPage');
 
       // The placeholder's own back arrow.
       await page.getByRole('button', { name: '返回' }).last().tap();
-      await expect.poll(() => page.evaluate(() => (window as unknown as AppWindow).__app.router.currentRoute)).not.toBe(
-        '/FeedbackPage',
-      );
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as AppWindow).__app.router.currentRoute))
+        .not.toBe('/FeedbackPage');
 
       // The browser's back pops the top page.
       await page.evaluate(() => void (window as unknown as AppWindow).__app.router.push('/HelpPage'));
       await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/HelpPage');
       await page.goBack();
-      await expect.poll(() => page.evaluate(() => (window as unknown as AppWindow).__app.router.currentRoute)).not.toBe(
-        '/HelpPage',
-      );
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as AppWindow).__app.router.currentRoute))
+        .not.toBe('/HelpPage');
 
       // A bottom sheet is a stack entry: back closes it first.
       await page.evaluate(() => void (window as unknown as AppWindow).__app.router.push('/BlackPage'));
@@ -45,7 +47,9 @@ describe.skipIf(!hasChromium)('app frame', () => {
       await expect.poll(() => page.getByTestId('text-sheet').isVisible()).toBe(true);
       await page.goBack();
       await expect.poll(() => page.getByTestId('text-sheet').count()).toBe(0);
-      expect(await page.evaluate(() => (window as unknown as AppWindow).__app.router.currentRoute)).toBe('/BlackPage');
+      expect(await page.evaluate(() => (window as unknown as AppWindow).__app.router.currentRoute)).toBe(
+        '/BlackPage',
+      );
 
       const routeList = await page.evaluate(() => (window as unknown as AppWindow).__app.routeList);
       expect(routeList).toEqual(expect.arrayContaining(['/FeedbackPage', '/HelpPage', '/BlackPage']));

@@ -13,7 +13,10 @@ const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 async function openHome(extra: { path: string; override: MockOverride }[] = []): Promise<AppHandle> {
   const app = await openApp({
     stored: { agreement: true, Authorization: 'demo-token' },
-    answers: [{ path: 'user-service/app/config', override: { reply: { code: 200, msg: 'success', data: {} } } }, ...extra],
+    answers: [
+      { path: 'user-service/app/config', override: { reply: { code: 200, msg: 'success', data: {} } } },
+      ...extra,
+    ],
   });
   await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
   return app;
@@ -35,7 +38,8 @@ describe.skipIf(!hasChromium)('home shell', () => {
     try {
       const bar = page.getByTestId('home-bar');
       await expect.poll(() => bar.getByRole('tab').count()).toBe(5);
-      for (const label of ['禾屿', '圈子', '消息', '我的']) expect(await bar.getByText(label, { exact: true }).isVisible()).toBe(true);
+      for (const label of ['禾屿', '圈子', '消息', '我的'])
+        expect(await bar.getByText(label, { exact: true }).isVisible()).toBe(true);
       await expect.poll(() => page.locator('[data-page="CirclePage"]').isVisible()).toBe(true);
 
       // The own data is read with its dummy query, the invitation data after it.
@@ -43,7 +47,9 @@ describe.skipIf(!hasChromium)('home shell', () => {
       const [main] = await app.requests('user-service/my/main', 'GET');
       expect(main.query).toEqual({ '1': '1' });
       const paths = (await app.requests()).map((r) => r.path);
-      expect(paths.indexOf('user-service/invite/mainPage')).toBeGreaterThan(paths.indexOf('user-service/my/main'));
+      expect(paths.indexOf('user-service/invite/mainPage')).toBeGreaterThan(
+        paths.indexOf('user-service/my/main'),
+      );
 
       // Signed in to chat: the seed's unread messages show on the messages item.
       const badge = page.getByTestId('unread-badge');
@@ -62,7 +68,9 @@ describe.skipIf(!hasChromium)('home shell', () => {
       await expect.poll(() => badge.count()).toBe(0);
 
       // The circles dot follows the server's flag (the seed has new call-outs in a joined circle).
-      await expect.poll(() => page.getByTestId('home-tab-like').getByTestId('circle-new-dot').isVisible()).toBe(true);
+      await expect
+        .poll(() => page.getByTestId('home-tab-like').getByTestId('circle-new-dot').isVisible())
+        .toBe(true);
 
       // A tap on the circles item switches the tab.
       await page.getByTestId('home-tab-like').tap();
@@ -86,11 +94,22 @@ describe.skipIf(!hasChromium)('home shell', () => {
     const app = await openHome([
       {
         path: 'up-service/interests/callouts/new',
-        override: { reply: { code: 200, msg: 'success', data: [{ interestId: 8, hasNew: false }, { interestId: 9, hasNew: false }] } },
+        override: {
+          reply: {
+            code: 200,
+            msg: 'success',
+            data: [
+              { interestId: 8, hasNew: false },
+              { interestId: 9, hasNew: false },
+            ],
+          },
+        },
       },
     ]);
     try {
-      await expect.poll(async () => (await app.requests('up-service/interests/callouts/new', 'POST')).length).toBe(1);
+      await expect
+        .poll(async () => (await app.requests('up-service/interests/callouts/new', 'POST')).length)
+        .toBe(1);
       const [check] = await app.requests('up-service/interests/callouts/new', 'POST');
       expect(check.body).toEqual({ interestIds: ['8', '9'] });
       await expect.poll(() => app.page.getByTestId('home-bar').isVisible()).toBe(true);

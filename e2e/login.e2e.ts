@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
 
 const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
 /** The codes the API double prints to the console when it sends one ("[API double] 验证码 <account>: <code>"). */
 function watchCodes(page: Page): Map<string, string> {
@@ -20,7 +21,9 @@ async function typeNumberAndCode(app: AppHandle, codes: Map<string, string>, pho
   const login = topPage(app.page);
   await login.getByLabel('账号', { exact: true }).pressSequentially(phone);
   await login.getByRole('button', { name: '获取验证码' }).tap();
-  await expect.poll(() => login.getByRole('button', { name: /^\d+s$/ }).textContent()).toMatch(/^(60|59|58)s$/);
+  await expect
+    .poll(() => login.getByRole('button', { name: /^\d+s$/ }).textContent())
+    .toMatch(/^(60|59|58)s$/);
   await expect.poll(() => codes.get(phone)).toMatch(/^\d{4}$/);
   const code = codes.get(phone)!;
   await login.getByLabel('验证码', { exact: true }).pressSequentially(code);
@@ -47,7 +50,9 @@ describe.skipIf(!hasChromium)('sign-in', () => {
       await sheet.getByRole('button', { name: '同意', exact: true }).tap();
 
       await expect.poll(() => app.routes(), { timeout: 10000 }).toEqual(['/Login', '/SetPasswordPage']);
-      expect((await app.requests('msg-service/sms/code/send', 'POST')).map((r) => r.body)).toEqual([{ phone: '13800000000' }]);
+      expect((await app.requests('msg-service/sms/code/send', 'POST')).map((r) => r.body)).toEqual([
+        { phone: '13800000000' },
+      ]);
       expect((await app.requests('user-service/login/smscode', 'POST')).map((r) => r.body)).toEqual([
         { code, phone: '13800000000' },
       ]);

@@ -10,7 +10,9 @@ describe.skipIf(!hasChromium)('messages tab', () => {
   it('lists the seeded conversations, moves one up on a new message, and opens the chat', async () => {
     const app = await openApp({
       stored: { agreement: true, Authorization: 'demo-token' },
-      answers: [{ path: 'user-service/app/config', override: { reply: { code: 200, msg: 'success', data: {} } } }],
+      answers: [
+        { path: 'user-service/app/config', override: { reply: { code: 200, msg: 'success', data: {} } } },
+      ],
     });
     const { page } = app;
     try {
@@ -45,7 +47,9 @@ describe.skipIf(!hasChromium)('messages tab', () => {
       await app.screenshot('messages');
 
       // A new message from 小鹿 moves her row right below the pinned one, with the new summary and count.
-      await page.evaluate(() => (window as unknown as AppWindow).__im.receiveText('tvrk_prod_0_10003', '今晚有空吗？'));
+      await page.evaluate(() =>
+        (window as unknown as AppWindow).__im.receiveText('tvrk_prod_0_10003', '今晚有空吗？'),
+      );
       await expect.poll(names).toEqual(['阿屿', '小鹿', '南风', '晚晴']);
       await expect.poll(() => rowOf('小鹿').getByTestId('last-msg').textContent()).toBe('今晚有空吗？');
       expect(await rowOf('小鹿').getByTestId('conv-unread').textContent()).toBe('3');

@@ -4,11 +4,14 @@ import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
 const MAIN = 'user-service/my/main';
 
 /** The mine tab's own my-main loads (its dummy query keeps them apart from the home shell's). */
-const mineLoads = async (app: AppHandle) => (await app.requests(MAIN, 'GET')).filter((r) => r.query['2'] === '2').length;
+const mineLoads = async (app: AppHandle) =>
+  (await app.requests(MAIN, 'GET')).filter((r) => r.query['2'] === '2').length;
 
 async function openMine(): Promise<AppHandle> {
   // The one-time tips were seen already, so they do not cover the page.
-  const app = await openApp({ stored: { agreement: true, Authorization: 'demo-token', serveTip: false, mineOpTip: false } });
+  const app = await openApp({
+    stored: { agreement: true, Authorization: 'demo-token', serveTip: false, mineOpTip: false },
+  });
   const bar = app.page.getByTestId('home-bar');
   await bar.getByText('我的', { exact: true }).tap();
   await app.page.getByTestId('mine-page').waitFor();

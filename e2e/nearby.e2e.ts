@@ -69,10 +69,14 @@ describe.skipIf(!hasChromium)('the nearby list', () => {
       // The cursor of the first answer goes back with the second request.
       expect(second.offset).toBeGreaterThan(0);
       expect(second.deep).toBe(1);
-      await expect.poll(() => page.locator('[data-testid="sync-banner"]').count(), { timeout: 10000 }).toBeGreaterThan(0);
+      await expect
+        .poll(() => page.locator('[data-testid="sync-banner"]').count(), { timeout: 10000 })
+        .toBeGreaterThan(0);
 
       // Once scrolling rests for a second the people on screen are reported.
-      await expect.poll(async () => (await app.requests(REPORT, 'POST')).length, { timeout: 10000 }).toBeGreaterThan(0);
+      await expect
+        .poll(async () => (await app.requests(REPORT, 'POST')).length, { timeout: 10000 })
+        .toBeGreaterThan(0);
       const reports = (await app.requests(REPORT, 'POST')).map((r) => (r.body as { ids: number[] }).ids);
       const last = reports[reports.length - 1];
       expect(last.length).toBeGreaterThan(0);
@@ -93,8 +97,12 @@ describe.skipIf(!hasChromium)('the nearby list', () => {
       const freeId = await idOf(page.locator('[data-testid^="vicinity-item-"][data-free="true"]').first());
       const action = page.getByTestId(`vicinity-item-${freeId}`).getByTestId('vicinity-action');
       await action.click();
-      await expect.poll(() => action.locator('img').getAttribute('src')).toBe('data/img/circle/chat_icon.png');
-      expect((await app.requests(`user-service/user/${freeId}/follow`, 'POST'))[0].body).toEqual({ status: '1' });
+      await expect
+        .poll(() => action.locator('img').getAttribute('src'))
+        .toBe('data/img/circle/chat_icon.png');
+      expect((await app.requests(`user-service/user/${freeId}/follow`, 'POST'))[0].body).toEqual({
+        status: '1',
+      });
       await action.click();
       await expect.poll(() => route(app)).toBe('/chat');
       await page.goBack();
@@ -122,7 +130,9 @@ describe.skipIf(!hasChromium)('the nearby list', () => {
 
       const gatedAction = gated.getByTestId('vicinity-action');
       await gatedAction.click();
-      await expect.poll(() => gatedAction.locator('img').getAttribute('src')).toBe('data/img/circle/chat_icon.png');
+      await expect
+        .poll(() => gatedAction.locator('img').getAttribute('src'))
+        .toBe('data/img/circle/chat_icon.png');
       await gatedAction.click();
       const prompt = page.getByTestId('vip-prompt');
       await prompt.waitFor();
@@ -134,7 +144,9 @@ describe.skipIf(!hasChromium)('the nearby list', () => {
       await page.goBack();
       await expect.poll(() => route(app)).toBe('/home');
       // Unlocked: the same card is now free.
-      await expect.poll(() => page.getByTestId(`vicinity-item-${gatedId}`).getAttribute('data-free')).toBe('true');
+      await expect
+        .poll(() => page.getByTestId(`vicinity-item-${gatedId}`).getAttribute('data-free'))
+        .toBe('true');
     } finally {
       await app.close();
     }

@@ -24,14 +24,24 @@ describe.skipIf(!hasChromium)('settings and account centre', () => {
   it('shows the settings rows, changes the password in the account centre and logs out to "/Login"', async () => {
     const app = await openApp({
       stored: { agreement: true, Authorization: 'demo-token', loginPhone: '13800138001' },
-      answers: [{ path: 'user-service/app/config', override: { reply: { code: 200, msg: 'success', data: {} } } }],
+      answers: [
+        { path: 'user-service/app/config', override: { reply: { code: 200, msg: 'success', data: {} } } },
+      ],
     });
     const { page } = app;
     try {
       await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
       await openSettings(app);
       const settings = topPage(page);
-      for (const row of ['账号中心', '版本更新', '清除缓存', '黑名单', '文明公约', '个性化推荐', '关于青禾屿']) {
+      for (const row of [
+        '账号中心',
+        '版本更新',
+        '清除缓存',
+        '黑名单',
+        '文明公约',
+        '个性化推荐',
+        '关于青禾屿',
+      ]) {
         expect(await settings.getByText(row, { exact: true }).isVisible()).toBe(true);
       }
       // The recommendation switch flips and stays flipped.

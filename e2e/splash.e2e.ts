@@ -21,7 +21,11 @@ describe.skipIf(!hasChromium)('splash and consent', () => {
       await expect.poll(() => agree.count()).toBe(0);
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.agreement'))).toBe('true');
       await expect
-        .poll(async () => (await app.requests('up-service/event/trigger/log', 'POST')).map((r) => (r.body as { event?: string }).event))
+        .poll(async () =>
+          (await app.requests('up-service/event/trigger/log', 'POST')).map(
+            (r) => (r.body as { event?: string }).event,
+          ),
+        )
         .toEqual(['open_app']);
       expect(await app.requests('user-service/login/token/refresh')).toHaveLength(0);
     } finally {
@@ -64,13 +68,17 @@ describe.skipIf(!hasChromium)('splash and consent', () => {
       answers: [
         {
           path: 'user-service/login/token/refresh',
-          override: { reply: { code: 30002, msg: '请先完善资料', data: { Authorization: 'e2e-half-token' } } },
+          override: {
+            reply: { code: 30002, msg: '请先完善资料', data: { Authorization: 'e2e-half-token' } },
+          },
         },
       ],
     });
     try {
       await expect.poll(() => route(app), { timeout: 10000 }).toBe('/Complete_materialPage');
-      expect(await app.page.evaluate(() => localStorage.getItem('CapacitorStorage.Authorization'))).toBe('"e2e-half-token"');
+      expect(await app.page.evaluate(() => localStorage.getItem('CapacitorStorage.Authorization'))).toBe(
+        '"e2e-half-token"',
+      );
       expect(await app.requests('user-service/app/config')).toHaveLength(0);
     } finally {
       await app.close();

@@ -16,7 +16,9 @@ async function show(page: Page, id: string): Promise<void> {
 
 /** Waits until every picture on the page has finished (loaded or failed), so screenshots are stable. */
 async function settleImages(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete), undefined, { timeout: 5000 }).catch(() => undefined);
+  await page
+    .waitForFunction(() => [...document.images].every((i) => i.complete), undefined, { timeout: 5000 })
+    .catch(() => undefined);
 }
 
 describe.skipIf(!hasChromium)('shared views gallery', () => {
@@ -41,7 +43,14 @@ describe.skipIf(!hasChromium)('shared views gallery', () => {
   it('lists every fixture', async () => {
     const ids = await page.evaluate(() => (window as unknown as GalleryWindow).__gallery.ids);
     expect(ids).toEqual(
-      expect.arrayContaining(['app_bar', 'hide_text', 'contact_chips', 'notice_floating', 'gift_animation', 'newbie_guide']),
+      expect.arrayContaining([
+        'app_bar',
+        'hide_text',
+        'contact_chips',
+        'notice_floating',
+        'gift_animation',
+        'newbie_guide',
+      ]),
     );
   });
 
@@ -67,7 +76,8 @@ describe.skipIf(!hasChromium)('shared views gallery', () => {
 
   it('user tags', async () => {
     await show(page, 'user_tags');
-    for (const t of ['金主', 'Good', '年VIP', 'VIP', '新人']) expect(await page.getByText(t, { exact: true }).count()).toBe(1);
+    for (const t of ['金主', 'Good', '年VIP', 'VIP', '新人'])
+      expect(await page.getByText(t, { exact: true }).count()).toBe(1);
     await snap('user_tags');
   });
 
@@ -77,7 +87,9 @@ describe.skipIf(!hasChromium)('shared views gallery', () => {
     const folded = page.locator('.hide-text').nth(1);
     await expect.poll(() => folded.textContent()).toMatch(/\.\.\.查看更多$/);
     // The browser lays the folded text out in at most three lines.
-    const lines = await folded.evaluate((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)));
+    const lines = await folded.evaluate((el) =>
+      Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
+    );
     expect(lines).toBeLessThanOrEqual(3);
     expect(await page.getByRole('link', { name: '进圈逛逛' }).isVisible()).toBe(true);
     await snap('hide_text');
@@ -85,7 +97,14 @@ describe.skipIf(!hasChromium)('shared views gallery', () => {
 
   it('load-more footers in every state', async () => {
     await show(page, 'footers');
-    for (const t of ['上拉加载更多', '松手开始加载数据', '正在加载...', '加载失败', '---更多精彩正在赶来的路上---', '～只挑选部分最近加入的新人展示哦～']) {
+    for (const t of [
+      '上拉加载更多',
+      '松手开始加载数据',
+      '正在加载...',
+      '加载失败',
+      '---更多精彩正在赶来的路上---',
+      '～只挑选部分最近加入的新人展示哦～',
+    ]) {
       expect(await page.getByText(t, { exact: true }).count()).toBe(1);
     }
     await snap('footers');
@@ -98,7 +117,9 @@ describe.skipIf(!hasChromium)('shared views gallery', () => {
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.waitForTimeout(450);
     }
-    await expect.poll(() => page.getByTestId('load-footer').getAttribute('data-status'), { timeout: 8000 }).toBe('noMore');
+    await expect
+      .poll(() => page.getByTestId('load-footer').getAttribute('data-status'), { timeout: 8000 })
+      .toBe('noMore');
     expect(await page.getByText('只展示最近几天加入我们的圈友哦～').isVisible()).toBe(true);
     expect(await page.getByText('第 14 条喊话').count()).toBe(1);
     await snap('refresh_list');

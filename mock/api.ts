@@ -57,7 +57,10 @@ export const raw = (status: number, body: string): RawReply => ({ raw: true, sta
 
 /** "/a//b/" and "a/b" name the same path. */
 export function normalisePath(p: string): string {
-  return p.replace(/\/{2,}/g, '/').replace(/^\/+/, '').replace(/\/+$/, '');
+  return p
+    .replace(/\/{2,}/g, '/')
+    .replace(/^\/+/, '')
+    .replace(/\/+$/, '');
 }
 
 interface Route {

@@ -21,44 +21,199 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'data
 /** Asset names by folder ("data/img/" + folder + "/" + name + ".png"). */
 export const ASSETS = {
   base: [
-    'assets_center', 'bag_bg', 'bag_bg1', 'bag_line', 'bg', 'call_icon', 'click_icon', 'close_icon', 'day2_icon',
-    'day3_icon', 'fu_icon', 'home_back', 'ic_launcher', 'icon_shimingrenzheng_avatar', 'icon_white_vip',
-    'icon_white_yearvip', 'newgui_bg', 'no_result', 'pop_top_left', 'pop_top_right', 'rk_gift_8', 'vip_fun_13',
-    'vip_fun_14', 'vip', 'year_vip',
+    'assets_center',
+    'bag_bg',
+    'bag_bg1',
+    'bag_line',
+    'bg',
+    'call_icon',
+    'click_icon',
+    'close_icon',
+    'day2_icon',
+    'day3_icon',
+    'fu_icon',
+    'home_back',
+    'ic_launcher',
+    'icon_shimingrenzheng_avatar',
+    'icon_white_vip',
+    'icon_white_yearvip',
+    'newgui_bg',
+    'no_result',
+    'pop_top_left',
+    'pop_top_right',
+    'rk_gift_8',
+    'vip_fun_13',
+    'vip_fun_14',
+    'vip',
+    'year_vip',
   ],
   circle: [
-    'add', 'add_tip_bg', 'avatar_bg', 'callout_icon', 'chat', 'chat_icon', 'circile_all_icon', 'circle_bg',
-    'circle_desc', 'circle_line', 'circle_selected_bg', 'close', 'forward', 'hello_icon', 'icon_city',
-    'icon_list_null', 'icon_location', 'icon_perfect_next', 'icon_screen', 'like_icon', 'nor_like_icon', 'line',
-    'location', 'lock_icon', 'more', 'more_icon', 'no_look_icon', 'no_look_icon_h', 'normal_bg', 'open_vip_bg',
-    'photo', 'pic_bg', 'push', 'right_icon', 'search_bg_icon', 'search_icon', 'selected', 'send_msg', 'share_more',
-    'strategy', 'top_1_icon', 'top_circle_bg', 'unclock_icon', 'video', 'vip', 'vip_say', 'wx', 'year_vip',
+    'add',
+    'add_tip_bg',
+    'avatar_bg',
+    'callout_icon',
+    'chat',
+    'chat_icon',
+    'circile_all_icon',
+    'circle_bg',
+    'circle_desc',
+    'circle_line',
+    'circle_selected_bg',
+    'close',
+    'forward',
+    'hello_icon',
+    'icon_city',
+    'icon_list_null',
+    'icon_location',
+    'icon_perfect_next',
+    'icon_screen',
+    'like_icon',
+    'nor_like_icon',
+    'line',
+    'location',
+    'lock_icon',
+    'more',
+    'more_icon',
+    'no_look_icon',
+    'no_look_icon_h',
+    'normal_bg',
+    'open_vip_bg',
+    'photo',
+    'pic_bg',
+    'push',
+    'right_icon',
+    'search_bg_icon',
+    'search_icon',
+    'selected',
+    'send_msg',
+    'share_more',
+    'strategy',
+    'top_1_icon',
+    'top_circle_bg',
+    'unclock_icon',
+    'video',
+    'vip',
+    'vip_say',
+    'wx',
+    'year_vip',
   ],
   home: [
-    'assist_icon', 'icon_in', 'icon_search', 'icon_vip_more', 'im_more', 'mine_circle', 'mine_help', 'mine_setup',
-    'mine_vip_icon', 'sign_bg', 'sign_btn_bg', 'sign_card1', 'sign_card2', 'wx_close', 'wx_tip_bg', 'wx_tip_title',
+    'assist_icon',
+    'icon_in',
+    'icon_search',
+    'icon_vip_more',
+    'im_more',
+    'mine_circle',
+    'mine_help',
+    'mine_setup',
+    'mine_vip_icon',
+    'sign_bg',
+    'sign_btn_bg',
+    'sign_card1',
+    'sign_card2',
+    'wx_close',
+    'wx_tip_bg',
+    'wx_tip_title',
   ],
   login: ['add', 'desc_bg', 'down_arr', 'edit', 'start_bg', 'swap'],
   mine: [
-    'add_code_icon', 'auth', 'bi_icon1', 'bi_icon2', 'bi_icon3', 'bi_icon4', 'bubble_icon', 'chevron_left', 'cs_icon',
-    'edit_good_review', 'gift_no_result', 'gift_no_result_bg', 'gift_star', 'hand_icon', 'hot', 'icon_block',
-    'icon_cooperate_ali', 'icon_cooperate_wx', 'icon_dialog_black', 'icon_img_add', 'icon_img_del',
-    'icon_pay_is_no_select', 'icon_pay_select', 'icon_play', 'icon_recommend_pay_way', 'icon_report', 'icon_upload',
-    'icon_user_content', 'im_down', 'im_feedback', 'im_feedback_write', 'im_first', 'im_ky_bc', 'im_neglect',
-    'im_right', 'im_right_look', 'im_shield', 'im_visit', 'invite_count_bg', 'invite_icon', 'invite_line',
-    'invite_title', 'mine_gift', 'my_more_icon', 'my_wallet', 'my_wallet_bg', 'no_show_icon', 'phone_icon', 'qq',
-    'service_icon', 'share', 'share_content_bg', 'share_title', 'title1', 'top1', 'top2', 'top3', 'version_icon',
-    'wallet', 'wen', 'wx',
+    'add_code_icon',
+    'auth',
+    'bi_icon1',
+    'bi_icon2',
+    'bi_icon3',
+    'bi_icon4',
+    'bubble_icon',
+    'chevron_left',
+    'cs_icon',
+    'edit_good_review',
+    'gift_no_result',
+    'gift_no_result_bg',
+    'gift_star',
+    'hand_icon',
+    'hot',
+    'icon_block',
+    'icon_cooperate_ali',
+    'icon_cooperate_wx',
+    'icon_dialog_black',
+    'icon_img_add',
+    'icon_img_del',
+    'icon_pay_is_no_select',
+    'icon_pay_select',
+    'icon_play',
+    'icon_recommend_pay_way',
+    'icon_report',
+    'icon_upload',
+    'icon_user_content',
+    'im_down',
+    'im_feedback',
+    'im_feedback_write',
+    'im_first',
+    'im_ky_bc',
+    'im_neglect',
+    'im_right',
+    'im_right_look',
+    'im_shield',
+    'im_visit',
+    'invite_count_bg',
+    'invite_icon',
+    'invite_line',
+    'invite_title',
+    'mine_gift',
+    'my_more_icon',
+    'my_wallet',
+    'my_wallet_bg',
+    'no_show_icon',
+    'phone_icon',
+    'qq',
+    'service_icon',
+    'share',
+    'share_content_bg',
+    'share_title',
+    'title1',
+    'top1',
+    'top2',
+    'top3',
+    'version_icon',
+    'wallet',
+    'wen',
+    'wx',
   ],
   msg: [
-    'emoji', 'gift', 'gift_bg', 'heart_icon', 'hu_icon', 'icon_video', 'icon_video_camera', 'keyboard',
-    'msg_add_black', 'msg_arr', 'msg_first', 'msg_more', 'msg_pipei', 'msg_report', 'msg_share', 'photo', 'send',
-    'take_photo', 'visity_icon', 'voice',
+    'emoji',
+    'gift',
+    'gift_bg',
+    'heart_icon',
+    'hu_icon',
+    'icon_video',
+    'icon_video_camera',
+    'keyboard',
+    'msg_add_black',
+    'msg_arr',
+    'msg_first',
+    'msg_more',
+    'msg_pipei',
+    'msg_report',
+    'msg_share',
+    'photo',
+    'send',
+    'take_photo',
+    'visity_icon',
+    'voice',
   ],
   nav: ['back'],
   tab: [
-    'tabbar_bg', 'circle_normal', 'circle_selected', 'like_normal', 'like_selected', 'world_normal', 'world_selected',
-    'msg_normal', 'msg_selected', 'mine_normal', 'mine_selected',
+    'tabbar_bg',
+    'circle_normal',
+    'circle_selected',
+    'like_normal',
+    'like_selected',
+    'world_normal',
+    'world_selected',
+    'msg_normal',
+    'msg_selected',
+    'mine_normal',
+    'mine_selected',
   ],
 };
 
@@ -111,7 +266,12 @@ export function encodePng(width, height, rgba) {
 
 // --- drawing ------------------------------------------------------------------------------------------------------
 
-const hex = (h) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16), h.length > 7 ? parseInt(h.slice(7, 9), 16) : 255];
+const hex = (h) => [
+  parseInt(h.slice(1, 3), 16),
+  parseInt(h.slice(3, 5), 16),
+  parseInt(h.slice(5, 7), 16),
+  h.length > 7 ? parseInt(h.slice(7, 9), 16) : 255,
+];
 const CYAN = hex('#06F9FA');
 const VIOLET = hex('#DC5BFD');
 const WHITE = hex('#FFFFFF');
@@ -130,7 +290,8 @@ class Canvas {
     for (let y = 0; y < this.h; y++) {
       for (let x = 0; x < this.w; x++) {
         let hits = 0;
-        for (let sy = 0; sy < S; sy++) for (let sx = 0; sx < S; sx++) if (inside(x + (sx + 0.5) / S, y + (sy + 0.5) / S)) hits++;
+        for (let sy = 0; sy < S; sy++)
+          for (let sx = 0; sx < S; sx++) if (inside(x + (sx + 0.5) / S, y + (sy + 0.5) / S)) hits++;
         if (!hits) continue;
         const [r, g, b, a] = typeof colour === 'function' ? colour(x + 0.5, y + 0.5) : colour;
         const alpha = (a / 255) * (hits / (S * S));
@@ -185,42 +346,191 @@ const icon = () => new Canvas(S, S);
 
 /** Stand-in drawings by kind. */
 const DRAW = {
-  background: (top = '#2B2046', bottom = '#120D29') => new Canvas(16, 32).fill(all, vertical(hex(top), hex(bottom), 32)),
+  background: (top = '#2B2046', bottom = '#120D29') =>
+    new Canvas(16, 32).fill(all, vertical(hex(top), hex(bottom), 32)),
   line: () => new Canvas(32, 2).fill(all, (x) => mix(CYAN, VIOLET, x / 32)),
-  back: () => icon().fill(stroke([[30, 10], [16, 24], [30, 38]], 4), WHITE),
-  chevronRight: () => icon().fill(stroke([[18, 10], [32, 24], [18, 38]], 4), WHITE),
-  close: () => icon().fill(ring(24, 24, 22, 3), WHITE).fill(stroke([[15, 15], [33, 33]], 3.5), WHITE).fill(stroke([[33, 15], [15, 33]], 3.5), WHITE),
-  plus: () => icon().fill(roundRect(2, 2, 46, 46, 10), diagonal(CYAN, VIOLET, S)).fill(stroke([[24, 12], [24, 36]], 4), WHITE).fill(stroke([[12, 24], [36, 24]], 4), WHITE),
-  coin: () => icon().fill(circle(24, 24, 22), hex('#F8C23A')).fill(ring(24, 24, 17, 3), hex('#FFE08A')).fill(stroke([[24, 15], [24, 33]], 4), hex('#C98A12')),
-  gift: (tint) => icon()
-    .fill(roundRect(6, 18, 42, 44, 4), hex(tint))
-    .fill(rect(4, 13, 44, 20), mix(hex(tint), WHITE, 0.3))
-    .fill(rect(21, 13, 27, 44), hex('#FFE08A'))
-    .fill(ring(18, 11, 6, 3), hex('#FFE08A'))
-    .fill(ring(30, 11, 6, 3), hex('#FFE08A')),
-  lock: () => icon().fill(ring(24, 20, 11, 4), WHITE).fill(rect(12, 20, 36, 21), [0, 0, 0, 0]).fill(roundRect(10, 21, 38, 44, 5), WHITE).fill(circle(24, 32, 3.5), hex('#392D53')),
+  back: () =>
+    icon().fill(
+      stroke(
+        [
+          [30, 10],
+          [16, 24],
+          [30, 38],
+        ],
+        4,
+      ),
+      WHITE,
+    ),
+  chevronRight: () =>
+    icon().fill(
+      stroke(
+        [
+          [18, 10],
+          [32, 24],
+          [18, 38],
+        ],
+        4,
+      ),
+      WHITE,
+    ),
+  close: () =>
+    icon()
+      .fill(ring(24, 24, 22, 3), WHITE)
+      .fill(
+        stroke(
+          [
+            [15, 15],
+            [33, 33],
+          ],
+          3.5,
+        ),
+        WHITE,
+      )
+      .fill(
+        stroke(
+          [
+            [33, 15],
+            [15, 33],
+          ],
+          3.5,
+        ),
+        WHITE,
+      ),
+  plus: () =>
+    icon()
+      .fill(roundRect(2, 2, 46, 46, 10), diagonal(CYAN, VIOLET, S))
+      .fill(
+        stroke(
+          [
+            [24, 12],
+            [24, 36],
+          ],
+          4,
+        ),
+        WHITE,
+      )
+      .fill(
+        stroke(
+          [
+            [12, 24],
+            [36, 24],
+          ],
+          4,
+        ),
+        WHITE,
+      ),
+  coin: () =>
+    icon()
+      .fill(circle(24, 24, 22), hex('#F8C23A'))
+      .fill(ring(24, 24, 17, 3), hex('#FFE08A'))
+      .fill(
+        stroke(
+          [
+            [24, 15],
+            [24, 33],
+          ],
+          4,
+        ),
+        hex('#C98A12'),
+      ),
+  gift: (tint) =>
+    icon()
+      .fill(roundRect(6, 18, 42, 44, 4), hex(tint))
+      .fill(rect(4, 13, 44, 20), mix(hex(tint), WHITE, 0.3))
+      .fill(rect(21, 13, 27, 44), hex('#FFE08A'))
+      .fill(ring(18, 11, 6, 3), hex('#FFE08A'))
+      .fill(ring(30, 11, 6, 3), hex('#FFE08A')),
+  lock: () =>
+    icon()
+      .fill(ring(24, 20, 11, 4), WHITE)
+      .fill(rect(12, 20, 36, 21), [0, 0, 0, 0])
+      .fill(roundRect(10, 21, 38, 44, 5), WHITE)
+      .fill(circle(24, 32, 3.5), hex('#392D53')),
   badge: (colour, glyph) => {
     const c = icon().fill(circle(24, 24, 22), hex(colour));
-    if (glyph === 'phone') c.fill(roundRect(17, 10, 31, 38, 3), WHITE).fill(rect(19, 13, 29, 32), hex(colour));
+    if (glyph === 'phone')
+      c.fill(roundRect(17, 10, 31, 38, 3), WHITE).fill(rect(19, 13, 29, 32), hex(colour));
     else if (glyph === 'chat') c.fill(circle(19, 22, 7), WHITE).fill(circle(30, 27, 6), WHITE);
     else c.fill(circle(24, 24, 8), WHITE);
     return c;
   },
-  picture: () => icon().fill(roundRect(4, 8, 44, 40, 5), hex('#5A4B78')).fill(circle(16, 18, 4), WHITE).fill((x, y) => y > 38 - (x % 24) && y < 38, hex('#8C7BB0')),
-  generic: () => icon().fill(roundRect(4, 4, 44, 44, 10), diagonal(CYAN, VIOLET, S)).fill(circle(24, 24, 7), WHITE),
+  picture: () =>
+    icon()
+      .fill(roundRect(4, 8, 44, 40, 5), hex('#5A4B78'))
+      .fill(circle(16, 18, 4), WHITE)
+      .fill((x, y) => y > 38 - (x % 24) && y < 38, hex('#8C7BB0')),
+  generic: () =>
+    icon()
+      .fill(roundRect(4, 4, 44, 44, 10), diagonal(CYAN, VIOLET, S))
+      .fill(circle(24, 24, 7), WHITE),
 };
 
 /** Chooses the stand-in for an asset by its folder and name. */
 function standIn(folder, name) {
   if (folder === 'nav' && name === 'back') return DRAW.back();
   if (folder === 'tab' && /_normal$/.test(name))
-    return icon().fill(roundRect(4, 4, 44, 44, 10), hex('#6E6487')).fill(circle(24, 24, 7), WHITE);
+    return icon()
+      .fill(roundRect(4, 4, 44, 44, 10), hex('#6E6487'))
+      .fill(circle(24, 24, 7), WHITE);
   if (name === 'chevron_left') return DRAW.back();
-  if (folder === 'login' && name === 'down_arr') return icon().fill(stroke([[12, 18], [24, 30], [36, 18]], 4), WHITE);
+  if (folder === 'login' && name === 'down_arr')
+    return icon().fill(
+      stroke(
+        [
+          [12, 18],
+          [24, 30],
+          [36, 18],
+        ],
+        4,
+      ),
+      WHITE,
+    );
   if (folder === 'login' && name === 'edit')
-    return icon().fill(stroke([[12, 36], [34, 14]], 5), WHITE).fill(stroke([[10, 41], [20, 41]], 3), WHITE);
+    return icon()
+      .fill(
+        stroke(
+          [
+            [12, 36],
+            [34, 14],
+          ],
+          5,
+        ),
+        WHITE,
+      )
+      .fill(
+        stroke(
+          [
+            [10, 41],
+            [20, 41],
+          ],
+          3,
+        ),
+        WHITE,
+      );
   if (folder === 'login' && name === 'swap')
-    return icon().fill(stroke([[10, 18], [38, 18], [30, 10]], 3.5), WHITE).fill(stroke([[38, 30], [10, 30], [18, 38]], 3.5), WHITE);
+    return icon()
+      .fill(
+        stroke(
+          [
+            [10, 18],
+            [38, 18],
+            [30, 10],
+          ],
+          3.5,
+        ),
+        WHITE,
+      )
+      .fill(
+        stroke(
+          [
+            [38, 30],
+            [10, 30],
+            [18, 38],
+          ],
+          3.5,
+        ),
+        WHITE,
+      );
   if (name === 'home_back' || name === 'bg') return DRAW.background('#2E2250', '#120D29');
   if (/line$/.test(name)) return DRAW.line();
   if (/(^|_)bg\d*$|_bg_|^bg_|top_circle_bg|tabbar_bg/.test(name)) return DRAW.background();

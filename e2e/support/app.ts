@@ -58,7 +58,18 @@ export interface AppHandle {
   page: Page;
   context: BrowserContext;
   /** Requests the API double saw (normalised path, method, query, body, headers). */
-  requests(path?: string, method?: string): Promise<{ method: string; path: string; query: Record<string, string>; body: unknown; headers: Record<string, string> }[]>;
+  requests(
+    path?: string,
+    method?: string,
+  ): Promise<
+    {
+      method: string;
+      path: string;
+      query: Record<string, string>;
+      body: unknown;
+      headers: Record<string, string>;
+    }[]
+  >;
   answer(path: string, override: MockOverride): Promise<void>;
   /** Route names of the page stack, bottom first. */
   routes(): Promise<string[]>;
@@ -80,7 +91,8 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppHandle> {
     ({ stored, answers }) => {
       // The plain key-value store on the web keeps each value as JSON text under "CapacitorStorage." + key.
       if (!sessionStorage.getItem('__seeded')) {
-        for (const [k, v] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+        for (const [k, v] of Object.entries(stored))
+          localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
         sessionStorage.setItem('__seeded', '1');
       }
       (window as unknown as { __mockPreset: unknown }).__mockPreset = answers;
@@ -97,10 +109,17 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppHandle> {
     requests: (path, method) =>
       page.evaluate(
         ({ path, method }) => {
-          const norm = (p: string) => p.replace(/\/{2,}/g, '/').replace(/^\/+/, '').replace(/\/+$/, '');
-          const log = (window as unknown as { __mock: { log: { method: string; path: string }[] } }).__mock.log;
+          const norm = (p: string) =>
+            p
+              .replace(/\/{2,}/g, '/')
+              .replace(/^\/+/, '')
+              .replace(/\/+$/, '');
+          const log = (window as unknown as { __mock: { log: { method: string; path: string }[] } }).__mock
+            .log;
           return JSON.parse(
-            JSON.stringify(log.filter((r) => (!path || r.path === norm(path)) && (!method || r.method === method))),
+            JSON.stringify(
+              log.filter((r) => (!path || r.path === norm(path)) && (!method || r.method === method)),
+            ),
           );
         },
         { path, method },
@@ -108,14 +127,15 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppHandle> {
     answer: (path, override) =>
       page.evaluate(
         ({ path, override }) =>
-          (window as unknown as { __mock: { control: { answer(p: string, o: unknown): void } } }).__mock.control.answer(
-            path,
-            override,
-          ),
+          (
+            window as unknown as { __mock: { control: { answer(p: string, o: unknown): void } } }
+          ).__mock.control.answer(path, override),
         { path, override },
       ),
     routes: () =>
-      page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route') ?? '')),
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route') ?? ''),
+      ),
     screenshot: async (name) => {
       mkdirSync('test-results/screens', { recursive: true });
       await page.screenshot({ path: `test-results/screens/${name}.png` });

@@ -86,7 +86,8 @@ function card(p: DiscoveryPerson, { contactShown }: { contactShown: boolean }) {
 
 /** Gender, role and orientation filters; "-1" stands for every gender from 3 on. */
 function passes(p: DiscoveryPerson, genders: string[], roles: string[], orientations: string[]): boolean {
-  if (genders.length > 0 && !genders.includes(String(p.gender)) && !(p.gender >= 3 && genders.includes('-1'))) return false;
+  if (genders.length > 0 && !genders.includes(String(p.gender)) && !(p.gender >= 3 && genders.includes('-1')))
+    return false;
   if (roles.length > 0 && !roles.includes(String(p.role))) return false;
   if (orientations.length > 0 && !orientations.includes(String(p.orientation))) return false;
   return true;
@@ -129,7 +130,9 @@ api.post('user-service/findPage/userList/v2', (req) => {
     const g = ids(body.genders);
     const r = ids(body.roles);
     const o = ids(body.orientations);
-    list = people.filter((p) => p.images.length > 0 && passes(p, g, r, o)).map((p) => card(p, { contactShown: false }));
+    list = people
+      .filter((p) => p.images.length > 0 && passes(p, g, r, o))
+      .map((p) => card(p, { contactShown: false }));
   }
   return ok({
     users: list.slice((page - 1) * size, page * size),

@@ -120,7 +120,8 @@ api.post('user-service/findPage/userList/v2', (req: MockRequest) => {
   const page = Number(body.page ?? 1);
   const size = Number(body.pageSize ?? FEATURED_PAGE_SIZE);
   const mode = Number(body.unlockWxNum ?? 0);
-  if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1) return fail(400, '参数错误');
+  if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1)
+    return fail(400, '参数错误');
   const users = peopleOf(mode, body)
     .slice((page - 1) * size, page * size)
     .map(card);

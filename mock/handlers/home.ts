@@ -61,42 +61,44 @@ api.get('msg-service/im/token', () => ok({ account_id: account(db.me.id), user_s
 
 api.get('user-service/my/main', (req) => {
   const me = db.me;
-  return ok(withSignInState(req, {
-    user: {
-      id: me.id,
-      nickname: me.nickname,
-      avatar: me.avatar,
-      avatar_thumb: me.avatar,
-      signature: '周末喜欢拍胶片，偶尔去城市里走走',
-      age: me.age,
-      vip: me.vip,
-      gender: me.gender,
-      role: me.role,
-      orientation: me.orientation,
-      city: me.city,
-      mark: 0,
-      userType: 0,
-      avatarNonhuman: 0,
+  return ok(
+    withSignInState(req, {
+      user: {
+        id: me.id,
+        nickname: me.nickname,
+        avatar: me.avatar,
+        avatar_thumb: me.avatar,
+        signature: '周末喜欢拍胶片，偶尔去城市里走走',
+        age: me.age,
+        vip: me.vip,
+        gender: me.gender,
+        role: me.role,
+        orientation: me.orientation,
+        city: me.city,
+        mark: 0,
+        userType: 0,
+        avatarNonhuman: 0,
+        has_pwd: true,
+        createTime: homeStore().createTime,
+        interests: [
+          { id: 8, title: '城市漫步', viewTotal: 3265 },
+          { id: 9, title: '胶片摄影', viewTotal: 1875 },
+        ],
+      },
       has_pwd: true,
-      createTime: homeStore().createTime,
-      interests: [
-        { id: 8, title: '城市漫步', viewTotal: 3265 },
-        { id: 9, title: '胶片摄影', viewTotal: 1875 },
-      ],
-    },
-    has_pwd: true,
-    like_count: 17,
-    like_me_count: 12,
-    recent_visit_count: 38,
-    last_vip_expire_date: '',
-    vip_expire_days: me.vip > 0 ? 30 : 0,
-    phone: '13800138000',
-    join_interest_count: 2,
-    likeMeCount: 12,
-    visitCount: 38,
-    fansCount: 21,
-    followCount: 17,
-  }));
+      like_count: 17,
+      like_me_count: 12,
+      recent_visit_count: 38,
+      last_vip_expire_date: '',
+      vip_expire_days: me.vip > 0 ? 30 : 0,
+      phone: '13800138000',
+      join_interest_count: 2,
+      likeMeCount: 12,
+      visitCount: 38,
+      fansCount: 21,
+      followCount: 17,
+    }),
+  );
 });
 
 api.get('user-service/invite/mainPage', () =>
@@ -131,7 +133,8 @@ api.get('user-service/content/popup/interest/agent/manual', () => ({
   code: 10000,
   msg: '',
   title: '代理人手册',
-  content: '代理人负责维护圈内氛围：置顶优质喊话、处理举报、组织圈内活动。圈友的打赏按比例计入代理人收益，每周结算一次。',
+  content:
+    '代理人负责维护圈内氛围：置顶优质喊话、处理举报、组织圈内活动。圈友的打赏按比例计入代理人收益，每周结算一次。',
 }));
 
 api.get('user-service/signIn/day/config', () => {

@@ -46,7 +46,14 @@ interface LoginStore {
 /** The double's sign-in records (restored with the seed). */
 export function loginStore(): LoginStore {
   const extra = db.extra as { login?: LoginStore };
-  extra.login ??= { codes: {}, sessions: {}, passwords: {}, completed: {}, oneTapPhone: '13800138000', serial: 0 };
+  extra.login ??= {
+    codes: {},
+    sessions: {},
+    passwords: {},
+    completed: {},
+    oneTapPhone: '13800138000',
+    serial: 0,
+  };
   return extra.login;
 }
 

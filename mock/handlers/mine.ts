@@ -8,7 +8,14 @@ import { db } from '../db';
 
 export interface MineSeed {
   /** Answer of the version check. */
-  version: { version: string; update: number; updateType: string; constraint: number; download_url: string; update_info: string };
+  version: {
+    version: string;
+    update: number;
+    updateType: string;
+    constraint: number;
+    download_url: string;
+    update_info: string;
+  };
   showPositiveFeedBack: boolean;
   balance: number;
 }
@@ -16,7 +23,14 @@ export interface MineSeed {
 function store(): MineSeed {
   const extra = db.extra as Record<string, unknown>;
   extra.mine ??= {
-    version: { version: '2.3.0', update: 0, updateType: 'update_remind', constraint: 0, download_url: '', update_info: '' },
+    version: {
+      version: '2.3.0',
+      update: 0,
+      updateType: 'update_remind',
+      constraint: 0,
+      download_url: '',
+      update_info: '',
+    },
     showPositiveFeedBack: true,
     balance: 12800,
   } satisfies MineSeed;
@@ -54,7 +68,23 @@ api.get('user-service/user/master/babies/v2', (req) =>
 
 api.get('mall-service/vips', () =>
   ok([
-    { id: 1, title: '月度会员', amount: 30, amount_text: '30元', old_amount: 45, is_year_vip: false, firstPresentBean: 0 },
-    { id: 2, title: '年度会员', amount: 198, amount_text: '198元', old_amount: 360, is_year_vip: true, firstPresentBean: 100 },
+    {
+      id: 1,
+      title: '月度会员',
+      amount: 30,
+      amount_text: '30元',
+      old_amount: 45,
+      is_year_vip: false,
+      firstPresentBean: 0,
+    },
+    {
+      id: 2,
+      title: '年度会员',
+      amount: 198,
+      amount_text: '198元',
+      old_amount: 360,
+      is_year_vip: true,
+      firstPresentBean: 100,
+    },
   ]),
 );

@@ -19,7 +19,14 @@ function store(): MsgStore {
 api.get('user-service/fans/users', () =>
   ok({
     lists: db.users.slice(0, 3).map((u) => ({
-      user: { id: u.id, nickname: u.nickname, avatar: u.avatar, avatar_thumb: u.avatar, gender: u.gender, imId: `tvrk_prod_0_${u.id}` },
+      user: {
+        id: u.id,
+        nickname: u.nickname,
+        avatar: u.avatar,
+        avatar_thumb: u.avatar,
+        gender: u.gender,
+        imId: `tvrk_prod_0_${u.id}`,
+      },
       isLike: false,
     })),
   }),
@@ -28,7 +35,12 @@ api.get('user-service/fans/users', () =>
 api.post('msg-service/recommendQuickChatUser', () =>
   ok({
     total: 26,
-    lists: db.users.map((u) => ({ id: u.id, avatar_thumb: u.avatar, nickname: u.nickname, gender: u.gender })),
+    lists: db.users.map((u) => ({
+      id: u.id,
+      avatar_thumb: u.avatar,
+      nickname: u.nickname,
+      gender: u.gender,
+    })),
   }),
 );
 

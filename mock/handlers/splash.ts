@@ -28,9 +28,24 @@ function startPage(): StartPageSeed | null {
 
 /** Labels of the configuration, in the order the service sends them. */
 export const appConfigData = () => ({
-  gender_map: { '1': '男', '2': '女', '3': 'MTF（男跨女）', '4': 'FTM（女跨男）', '5': 'CD（变装者）', '6': '酷儿（非二元）' },
+  gender_map: {
+    '1': '男',
+    '2': '女',
+    '3': 'MTF（男跨女）',
+    '4': 'FTM（女跨男）',
+    '5': 'CD（变装者）',
+    '6': '酷儿（非二元）',
+  },
   role_map: { '1': 'Sado', '2': 'Maso', '3': 'Dom', '4': 'Sub', '5': 'Switch' },
-  orientation_map: { '1': '异性恋', '2': '同性恋', '3': '双性恋', '4': '泛性恋', '5': '无性恋', '6': '智性恋', '7': '性单恋' },
+  orientation_map: {
+    '1': '异性恋',
+    '2': '同性恋',
+    '3': '双性恋',
+    '4': '泛性恋',
+    '5': '无性恋',
+    '6': '智性恋',
+    '7': '性单恋',
+  },
   interests: [
     { id: 1, title: '摄影' },
     { id: 2, title: '旅行' },

@@ -47,7 +47,8 @@ export function viewsStore(): ViewsStore {
 }
 
 const target = (body: unknown): string => {
-  const v = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).targetUserId : undefined;
+  const v =
+    typeof body === 'object' && body !== null ? (body as Record<string, unknown>).targetUserId : undefined;
   return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
 };
 

@@ -2,7 +2,8 @@
  * Deployment settings, read from the build's environment (`import.meta.env`). No secret lives in the code:
  * a port whose setting is absent uses its fake.
  */
-const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+const env: Record<string, string | undefined> =
+  (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
 const str = (key: string, fallback = ''): string => {
   const v = env[key];
@@ -77,6 +78,9 @@ export function gatewayBaseUrl(): string {
     const b = appConfig.apiBaseUrl.replace(/\/+$/, '');
     return b.endsWith('/zuul-service') ? `${b}/` : `${b}/zuul-service/`;
   }
-  const origin = typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost';
+  const origin =
+    typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+      ? location.origin
+      : 'http://localhost';
   return `${origin}/zuul-service/`;
 }

@@ -5,7 +5,14 @@ import { viewsStore } from '../../mock/handlers/views';
 import { router, StackHost, toastHost } from '../core';
 import { freshRuntime } from '../net/runtimeTestKit';
 import { analytics } from '../platform/analytics';
-import { contactIcon, normalWxtatusWidget, readUnlockTerms, runUnlockRoad, userWxStatusWidget, wxStatusWidget } from './contact_chips';
+import {
+  contactIcon,
+  normalWxtatusWidget,
+  readUnlockTerms,
+  runUnlockRoad,
+  userWxStatusWidget,
+  wxStatusWidget,
+} from './contact_chips';
 import { UNLOCK_SUCCESS_TOAST } from './widgets/unlock_wx_tip';
 
 let toastSpy: MockInstance<typeof toastHost.show>;
@@ -34,17 +41,31 @@ function answerStatus(unlockPrice: unknown, residueUnlockNum: unknown) {
 /** Starts the road and waits until it stands still (a sheet open, or the road over). */
 async function road(onUnlocked = vi.fn()) {
   let done = false;
-  void runUnlockRoad({ targetUserId: '10004', avatar: 'https://img.example.com/a.png', onUnlocked }).then(() => (done = true));
+  void runUnlockRoad({ targetUserId: '10004', avatar: 'https://img.example.com/a.png', onUnlocked }).then(
+    () => (done = true),
+  );
   await waitFor(() => expect(done || topName() === 'UnlockWxTip').toBe(true));
   return { onUnlocked, isDone: () => done };
 }
 
 describe('unlock terms', () => {
   it.each([
-    [{ unlockPrice: 5, residueUnlockNum: -1 }, { kind: 'sheet', showPackages: false }],
-    [{ unlockPrice: 5, residueUnlockNum: 3 }, { kind: 'sheet', showPackages: false }],
-    [{ unlockPrice: 5, residueUnlockNum: 0 }, { kind: 'sheet', showPackages: true }],
-    [{ unlockPrice: 1, residueUnlockNum: -2 }, { kind: 'sheet', showPackages: true }],
+    [
+      { unlockPrice: 5, residueUnlockNum: -1 },
+      { kind: 'sheet', showPackages: false },
+    ],
+    [
+      { unlockPrice: 5, residueUnlockNum: 3 },
+      { kind: 'sheet', showPackages: false },
+    ],
+    [
+      { unlockPrice: 5, residueUnlockNum: 0 },
+      { kind: 'sheet', showPackages: true },
+    ],
+    [
+      { unlockPrice: 1, residueUnlockNum: -2 },
+      { kind: 'sheet', showPackages: true },
+    ],
     [{ unlockPrice: 0, residueUnlockNum: 0 }, { kind: 'free' }],
     [{ unlockPrice: -1, residueUnlockNum: 9 }, { kind: 'free' }],
     [{ unlockPrice: '5', residueUnlockNum: 0 }, { kind: 'none' }],
@@ -103,7 +124,10 @@ describe('unlock road against the API double', () => {
   });
 
   it.each([
-    ['a status other than 200', () => mockControl.answer('user-service/contact/unlock/status', { reply: fail(10000, 'x') })],
+    [
+      'a status other than 200',
+      () => mockControl.answer('user-service/contact/unlock/status', { reply: fail(10000, 'x') }),
+    ],
     ['a status whose numbers are not integers', () => answerStatus('5', null)],
   ])('%s ends the tap without effect', async (_name, setup) => {
     setup();
@@ -129,18 +153,23 @@ describe('the unlock sheet pays from the balance', () => {
     expect(router.stack.some((e) => e.name === 'UnlockWxTip')).toBe(false);
   });
 
-  it.each([10081, 31201])('code %i toasts the message, opens the top-up and keeps the sheet', async (code) => {
-    answerStatus(5, -1);
-    mockControl.answer('user-service/contact/unlock/balanceV2', { reply: fail(code, '小票余额不足，请先充值') });
-    const { onUnlocked } = await road();
-    const pay = await screen.findByRole('button', { name: /立即解锁/ });
-    await waitFor(() => expect(pay).not.toBeDisabled());
-    fireEvent.click(pay);
-    await waitFor(() => expect(topName()).toBe('RechargeScreenDialog'));
-    expect(toasts()).toContain('小票余额不足，请先充值');
-    expect(router.stack.some((e) => e.name === 'UnlockWxTip')).toBe(true);
-    expect(onUnlocked).not.toHaveBeenCalled();
-  });
+  it.each([10081, 31201])(
+    'code %i toasts the message, opens the top-up and keeps the sheet',
+    async (code) => {
+      answerStatus(5, -1);
+      mockControl.answer('user-service/contact/unlock/balanceV2', {
+        reply: fail(code, '小票余额不足，请先充值'),
+      });
+      const { onUnlocked } = await road();
+      const pay = await screen.findByRole('button', { name: /立即解锁/ });
+      await waitFor(() => expect(pay).not.toBeDisabled());
+      fireEvent.click(pay);
+      await waitFor(() => expect(topName()).toBe('RechargeScreenDialog'));
+      expect(toasts()).toContain('小票余额不足，请先充值');
+      expect(router.stack.some((e) => e.name === 'UnlockWxTip')).toBe(true);
+      expect(onUnlocked).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('chips', () => {

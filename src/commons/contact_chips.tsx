@@ -56,7 +56,12 @@ export interface UnlockRoadArgs {
  * The unlock road: ask for the terms, then unlock for free or open the unlock sheet (with or without packages);
  * `onUnlocked` runs after a free unlock and whenever the sheet closes with a result.
  */
-export async function runUnlockRoad({ targetUserId, avatar, onUnlocked, recordEvent = false }: UnlockRoadArgs): Promise<void> {
+export async function runUnlockRoad({
+  targetUserId,
+  avatar,
+  onUnlocked,
+  recordEvent = false,
+}: UnlockRoadArgs): Promise<void> {
   if (recordEvent) addUmengTag(UNLOCK_EVENT);
   const dio = DioManager.getInstance();
   const status = await dio.post('/user-service/contact/unlock/status', { targetUserId });
@@ -149,7 +154,12 @@ function ContactChip({
       <img src={contactIcon(contactType)} alt="" style={{ width: w(sizes.icon), display: 'block' }} />
       <span style={{ marginLeft: w(sizes.gap) }}>{text}</span>
       {isUnlocked ? null : (
-        <img src={PADLOCK_ICON} alt="未解锁" data-testid="padlock" style={{ width: w(sizes.padlock), display: 'block' }} />
+        <img
+          src={PADLOCK_ICON}
+          alt="未解锁"
+          data-testid="padlock"
+          style={{ width: w(sizes.padlock), display: 'block' }}
+        />
       )}
     </div>
   );
@@ -199,5 +209,13 @@ export function userWxStatusWidget(
 
 /** The display-only chip. */
 export function normalWxtatusWidget(isUnlocked: boolean, contact: string, contactType: number) {
-  return <ContactChip isUnlocked={isUnlocked} contact={contact} contactType={contactType} sizes={NORMAL} testId="normal-wx-status" />;
+  return (
+    <ContactChip
+      isUnlocked={isUnlocked}
+      contact={contact}
+      contactType={contactType}
+      sizes={NORMAL}
+      testId="normal-wx-status"
+    />
+  );
 }

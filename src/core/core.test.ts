@@ -18,11 +18,18 @@ class B extends Controller {}
 const closed: unknown[] = [];
 
 function route(name: string, register?: () => void): RouteDef {
-  return { name, load: () => ({ binding: register ? { dependencies: register } : undefined, build: () => name }) };
+  return {
+    name,
+    load: () => ({ binding: register ? { dependencies: register } : undefined, build: () => name }),
+  };
 }
 
 /** Navigates and waits until the new page stands (push itself resolves only when the page leaves). */
-async function go(verb: 'push' | 'replace' | 'clear', name: string, opts?: Parameters<typeof router.push>[1]) {
+async function go(
+  verb: 'push' | 'replace' | 'clear',
+  name: string,
+  opts?: Parameters<typeof router.push>[1],
+) {
   void router[verb](name, opts);
   await router.settled();
 }
@@ -124,7 +131,10 @@ describe('router', () => {
   });
 
   it('first matching entry wins', async () => {
-    router.setRoutes([route('/Invite/InviteRecordPage'), { name: '/Invite/InviteRecordPage', load: () => ({ build: () => 'filler' }) }]);
+    router.setRoutes([
+      route('/Invite/InviteRecordPage'),
+      { name: '/Invite/InviteRecordPage', load: () => ({ build: () => 'filler' }) },
+    ]);
     await go('push', '/Invite/InviteRecordPage');
     expect(router.top?.node).toBe('/Invite/InviteRecordPage');
   });
@@ -200,7 +210,10 @@ describe('router', () => {
     await go('push', '/a');
     const aId = router.top!.id;
     const seen: string[] = [];
-    router.observe(aId, { didPushNext: () => seen.push('covered'), didPopNext: () => seen.push('uncovered') });
+    router.observe(aId, {
+      didPushNext: () => seen.push('covered'),
+      didPopNext: () => seen.push('uncovered'),
+    });
     await go('push', '/b');
     router.back();
     expect(seen).toEqual(['covered', 'uncovered']);

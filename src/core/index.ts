@@ -27,6 +27,19 @@ export {
 export { overlay, type OverlayHandle } from './overlay';
 export { loading } from './loading';
 export { toastHost, TOAST_DEFAULT_MS, type ToastHandle } from './toast';
-export { w, h, sp, r, wPx, hPx, spPx, screenWidth, screenHeight, installScreenUnits, DESIGN_WIDTH, DESIGN_HEIGHT } from './screen';
+export {
+  w,
+  h,
+  sp,
+  r,
+  wPx,
+  hPx,
+  spPx,
+  screenWidth,
+  screenHeight,
+  installScreenUnits,
+  DESIGN_WIDTH,
+  DESIGN_HEIGHT,
+} from './screen';
 export { useController, useRouteAware, useBackInterceptor, useEntry, EntryContext } from './hooks';
 export { AppFrame, StackHost, OverlayHost } from './AppFrame';

@@ -20,7 +20,11 @@ class OverlayLayer {
   private nextId = 1;
 
   constructor() {
-    makeObservable<OverlayLayer, 'add' | 'drop'>(this, { items: observableShallow, add: action, drop: action });
+    makeObservable<OverlayLayer, 'add' | 'drop'>(this, {
+      items: observableShallow,
+      add: action,
+      drop: action,
+    });
   }
 
   private add(item: OverlayItem): void {

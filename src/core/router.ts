@@ -304,7 +304,16 @@ class Router {
       const m = typeof mod === 'function' ? await mod() : mod;
       const previous = this.currentRoute;
       const id = this.nextId++;
-      const entry: StackEntry = { id, kind: 'page', name, arguments: undefined, parameters: {}, node: null, options: {}, settle: () => {} };
+      const entry: StackEntry = {
+        id,
+        kind: 'page',
+        name,
+        arguments: undefined,
+        parameters: {},
+        node: null,
+        options: {},
+        settle: () => {},
+      };
       this.binding = id;
       try {
         m.binding?.dependencies();
@@ -338,7 +347,8 @@ class Router {
   /** Pops entries until the page on top is `name` (nothing happens when it is not on the stack). */
   backUntil(name: string): void {
     if (!this.pages().some((p) => p.name === name)) return;
-    while (this.top && !(this.top.kind === 'page' && this.top.name === name)) this.popEntry(this.top, undefined);
+    while (this.top && !(this.top.kind === 'page' && this.top.name === name))
+      this.popEntry(this.top, undefined);
   }
 
   /** Pops back to the first page of the stack. */

@@ -45,4 +45,5 @@ export const wPx = (n: number): number => n * scaleW;
 export const hPx = (n: number): number => n * scaleH;
 export const spPx = (n: number): number => n * Math.min(scaleW, scaleH);
 export const screenWidth = (): number => (typeof window === 'undefined' ? DESIGN_WIDTH : window.innerWidth);
-export const screenHeight = (): number => (typeof window === 'undefined' ? DESIGN_HEIGHT : window.innerHeight);
+export const screenHeight = (): number =>
+  typeof window === 'undefined' ? DESIGN_HEIGHT : window.innerHeight;

@@ -26,7 +26,13 @@ import { Circle } from '../models/Circle';
 import { createFakeSvgaPlayer, svga } from '../platform/svga';
 import { CachedImg } from '../utils/cache_img';
 import { showNewbieGuideTip } from '../utils/newbie_guide_tip';
-import { chatWidget, circlrPeopleInfoWidget, loaddingWidget, noResultWidget, titleActionItem } from '../utils/view_builders';
+import {
+  chatWidget,
+  circlrPeopleInfoWidget,
+  loaddingWidget,
+  noResultWidget,
+  titleActionItem,
+} from '../utils/view_builders';
 import {
   showFloatingButtonOverlay,
   showGiftAnimationOverlay,
@@ -40,10 +46,17 @@ function avatar(letter: string, colour: string): string {
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 }
 
-const AVATARS = [avatar('屿', '#6C5CE7'), avatar('鹿', '#E84393'), avatar('风', '#00B894'), avatar('晴', '#FDCB6E')];
+const AVATARS = [
+  avatar('屿', '#6C5CE7'),
+  avatar('鹿', '#E84393'),
+  avatar('风', '#00B894'),
+  avatar('晴', '#FDCB6E'),
+];
 
 const LONG_INTRO =
-  '这里是摄影爱好者的小天地，每周六我们会在城市的不同角落组织扫街活动，欢迎带上你的相机或者手机一起来记录生活。新人进圈请先看置顶喊话，了解圈子的规则和往期作品，有问题可以随时私聊圈主～📷🌇 '.repeat(3);
+  '这里是摄影爱好者的小天地，每周六我们会在城市的不同角落组织扫街活动，欢迎带上你的相机或者手机一起来记录生活。新人进圈请先看置顶喊话，了解圈子的规则和往期作品，有问题可以随时私聊圈主～📷🌇 '.repeat(
+    3,
+  );
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -77,14 +90,28 @@ function RefreshListFixture() {
           let more = 0;
           setRows((old) => {
             more = old.length;
-            return old.length >= 14 ? old : [...old, ...Array.from({ length: 4 }, (_, i) => `第 ${old.length + i + 1} 条喊话`)];
+            return old.length >= 14
+              ? old
+              : [...old, ...Array.from({ length: 4 }, (_, i) => `第 ${old.length + i + 1} 条喊话`)];
           });
           return more >= 10 ? 'noMore' : 'ok';
         }}
         footer={<DiyLoadFooter noMoreText="只展示最近几天加入我们的圈友哦～" />}
       >
         {rows.map((r) => (
-          <div key={r} style={{ height: w(64), margin: `${w(6)} ${w(15)}`, borderRadius: w(8), background: AppColor.mainBgColor, color: AppColor.white, display: 'flex', alignItems: 'center', padding: `0 ${w(12)}` }}>
+          <div
+            key={r}
+            style={{
+              height: w(64),
+              margin: `${w(6)} ${w(15)}`,
+              borderRadius: w(8),
+              background: AppColor.mainBgColor,
+              color: AppColor.white,
+              display: 'flex',
+              alignItems: 'center',
+              padding: `0 ${w(12)}`,
+            }}
+          >
             {r}
           </div>
         ))}
@@ -98,7 +125,13 @@ function PickerFixture() {
   return (
     <Picker
       visible
-      columns={[[{ label: '上海市', value: 'sh' }, { label: '杭州市', value: 'hz' }, { label: '成都市', value: 'cd' }]]}
+      columns={[
+        [
+          { label: '上海市', value: 'sh' },
+          { label: '杭州市', value: 'hz' },
+          { label: '成都市', value: 'cd' },
+        ],
+      ]}
       {...style.pickerProps()}
       getContainer={null}
     />
@@ -111,7 +144,10 @@ const FIXTURES: Record<string, { render: () => ReactNode; start?: () => void }> 
   app_bar: {
     render: () => (
       <BgWidget>
-        <MyAppBar title="我的圈子" actionView={<span style={{ color: AppColor.white, fontSize: sp(14) }}>管理</span>} />
+        <MyAppBar
+          title="我的圈子"
+          actionView={<span style={{ color: AppColor.white, fontSize: sp(14) }}>管理</span>}
+        />
         <MyAppBar />
         <FixedAppBar title="关系网" actionView={<span style={{ color: AppColor.white }}>规则</span>} />
       </BgWidget>
@@ -146,13 +182,37 @@ const FIXTURES: Record<string, { render: () => ReactNode; start?: () => void }> 
     render: () => (
       <>
         <Section title="HideText (fits)">
-          <HideText text="周末一起去看展吧" style={{ fontSize: 14, color: AppColor.white }} moreText="查看更多" moreStyle={{ fontSize: 14, color: AppColor.mainColor }} maxLines={2} maxWidth={wPx(345)} onMoreTap={() => {}} />
+          <HideText
+            text="周末一起去看展吧"
+            style={{ fontSize: 14, color: AppColor.white }}
+            moreText="查看更多"
+            moreStyle={{ fontSize: 14, color: AppColor.mainColor }}
+            maxLines={2}
+            maxWidth={wPx(345)}
+            onMoreTap={() => {}}
+          />
         </Section>
         <Section title="HideText (folded to 3 lines)">
-          <HideText text={LONG_INTRO} style={{ fontSize: 14, color: AppColor.white }} moreText="查看更多" moreStyle={{ fontSize: 14, color: AppColor.mainColor }} maxLines={3} maxWidth={wPx(345)} onMoreTap={() => {}} />
+          <HideText
+            text={LONG_INTRO}
+            style={{ fontSize: 14, color: AppColor.white }}
+            moreText="查看更多"
+            moreStyle={{ fontSize: 14, color: AppColor.mainColor }}
+            maxLines={3}
+            maxWidth={wPx(345)}
+            onMoreTap={() => {}}
+          />
         </Section>
         <Section title="HideText (进圈逛逛, 2 lines)">
-          <HideText text={LONG_INTRO} style={{ fontSize: 13, color: AppColor.white }} moreText="进圈逛逛" moreStyle={{ fontSize: 13, color: AppColor.mainColor, fontWeight: 600 }} maxLines={2} maxWidth={wPx(300)} onMoreTap={() => {}} />
+          <HideText
+            text={LONG_INTRO}
+            style={{ fontSize: 13, color: AppColor.white }}
+            moreText="进圈逛逛"
+            moreStyle={{ fontSize: 13, color: AppColor.mainColor, fontWeight: 600 }}
+            maxLines={2}
+            maxWidth={wPx(300)}
+            onMoreTap={() => {}}
+          />
         </Section>
       </>
     ),
@@ -175,7 +235,26 @@ const FIXTURES: Record<string, { render: () => ReactNode; start?: () => void }> 
   small_views: {
     render: () => (
       <div style={{ height: '100%', overflowY: 'auto' }}>
-        <SliverPersistentHeader delegate={new MySliverAppBarDelegate(40, 40, <div style={{ height: '100%', background: AppColor.mainBgColor, color: AppColor.white, display: 'flex', alignItems: 'center', padding: `0 ${w(15)}` }}>形象照 · 禾屿时光 · 圈内喊话</div>)} />
+        <SliverPersistentHeader
+          delegate={
+            new MySliverAppBarDelegate(
+              40,
+              40,
+              <div
+                style={{
+                  height: '100%',
+                  background: AppColor.mainBgColor,
+                  color: AppColor.white,
+                  display: 'flex',
+                  alignItems: 'center',
+                  padding: `0 ${w(15)}`,
+                }}
+              >
+                形象照 · 禾屿时光 · 圈内喊话
+              </div>,
+            )
+          }
+        />
         <Section title="MoreDynamicTip · TrianglePainter">
           <Row>
             <MoreDynamicTip />
@@ -280,7 +359,15 @@ function Gallery({ initial }: { initial: string }) {
   const [id, setId] = useState(initial);
   useEffect(() => {
     select = setId;
-    Object.assign(window, { __gallery: { ids: GALLERY_IDS, show, get current() { return id; } } });
+    Object.assign(window, {
+      __gallery: {
+        ids: GALLERY_IDS,
+        show,
+        get current() {
+          return id;
+        },
+      },
+    });
     return () => {
       select = () => {};
     };
@@ -289,8 +376,16 @@ function Gallery({ initial }: { initial: string }) {
   return (
     <ConfigProvider locale={zhCN}>
       <div className="core-app" style={{ background: AppColor.bgColor }}>
-        <div data-testid="gallery-stage" data-fixture={id} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-          {fixture ? fixture.render() : <div style={{ color: AppColor.white, padding: w(20) }}>{`没有名为 ${id} 的示例`}</div>}
+        <div
+          data-testid="gallery-stage"
+          data-fixture={id}
+          style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+        >
+          {fixture ? (
+            fixture.render()
+          ) : (
+            <div style={{ color: AppColor.white, padding: w(20) }}>{`没有名为 ${id} 的示例`}</div>
+          )}
         </div>
         <StackHost />
         <OverlayHost />

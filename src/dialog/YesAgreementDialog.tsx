@@ -73,11 +73,21 @@ export function YesAgreementDialog({ handle: _handle }: { handle?: SheetHandle<u
       >
         <p style={{ margin: `0 ${sp(10)}`, color: '#FFFFFF', fontSize: sp(14), lineHeight: 1.5 }}>
           感谢您信任并使用青禾屿APP，在你使用青禾屿的服务之前，请认真阅读
-          <span role="link" tabIndex={0} style={{ color: LINK, cursor: 'pointer' }} onClick={() => navigateToUserAgreement()}>
+          <span
+            role="link"
+            tabIndex={0}
+            style={{ color: LINK, cursor: 'pointer' }}
+            onClick={() => navigateToUserAgreement()}
+          >
             《用户协议》
           </span>
           和
-          <span role="link" tabIndex={0} style={{ color: LINK, cursor: 'pointer' }} onClick={() => navigateToPrivacyPolicy()}>
+          <span
+            role="link"
+            tabIndex={0}
+            style={{ color: LINK, cursor: 'pointer' }}
+            onClick={() => navigateToPrivacyPolicy()}
+          >
             《隐私政策》
           </span>
           的全部内容，以了解用户权力义务和个人信息处理规则。青禾屿仅会将您的信息用于提供服务和改善体验，我们将权力保障您的信息安全，请同意后使用，若您不同意本隐私政策，很遗憾，我们将无法为您提供完整的产品和服务。
@@ -104,7 +114,14 @@ export function YesAgreementDialog({ handle: _handle }: { handle?: SheetHandle<u
         <button
           type="button"
           onClick={() => exitApp()}
-          style={{ border: 0, background: 'none', padding: sp(8), color: '#B8C2CC', fontSize: sp(16), cursor: 'pointer' }}
+          style={{
+            border: 0,
+            background: 'none',
+            padding: sp(8),
+            color: '#B8C2CC',
+            fontSize: sp(16),
+            cursor: 'pointer',
+          }}
         >
           不同意并退出应用
         </button>

@@ -100,7 +100,9 @@ class Scanner {
   }
 
   literal(): unknown {
-    const m = /^(?:-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?|true|false|null)/.exec(this.s.slice(this.i, this.i + 400));
+    const m = /^(?:-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?|true|false|null)/.exec(
+      this.s.slice(this.i, this.i + 400),
+    );
     if (!m) this.fail('unexpected token');
     this.i += m[0].length;
     return JSON.parse(m[0]);

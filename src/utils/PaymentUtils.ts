@@ -169,7 +169,8 @@ export const PaymentUtils = {
       await alipaySdk.pay(orderString, { showLoading: true });
     } catch (e) {
       console.warn('alipay did not start:', e instanceof Error ? e.message : String(e));
-      if (ali.pending && ali.latest === callback) PaymentUtils._listenPay({ resultStatus: '4000', result: '' });
+      if (ali.pending && ali.latest === callback)
+        PaymentUtils._listenPay({ resultStatus: '4000', result: '' });
     }
   },
 

@@ -65,8 +65,19 @@ const size = (v: number | string | undefined): string | undefined =>
 
 type Phase = 'loading' | 'ok' | 'fallback' | 'blank';
 
-function Img({ src, fit, width, height, radius, alt, className, style }: Omit<CachedImgProps, 'url'> & { src: string | null }) {
-  const [phase, setPhase] = useState<Phase>(() => (src === null ? 'fallback' : shown.has(src) ? 'ok' : 'loading'));
+function Img({
+  src,
+  fit,
+  width,
+  height,
+  radius,
+  alt,
+  className,
+  style,
+}: Omit<CachedImgProps, 'url'> & { src: string | null }) {
+  const [phase, setPhase] = useState<Phase>(() =>
+    src === null ? 'fallback' : shown.has(src) ? 'ok' : 'loading',
+  );
   const showing = phase === 'fallback' || phase === 'blank' ? defaultAvatarUrl() : src!;
   const box: CSSProperties = {
     position: 'relative',
@@ -111,7 +122,13 @@ function Img({ src, fit, width, height, radius, alt, className, style }: Omit<Ca
         <span
           aria-label="加载中"
           role="progressbar"
-          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <SpinLoading
             color={AppColor.spinnerGrey}

@@ -16,7 +16,10 @@ let toastSpy: MockInstance<typeof toastHost.show>;
 beforeEach(async () => {
   await freshRuntime({ Authorization: 'tok', agreement: true }, ['/home']);
   router.setRoutes(
-    ['/home', '/CallOutPage', '/WebViewPage', '/Other'].map((name): RouteDef => ({ name, load: () => ({ build: () => null }) })),
+    ['/home', '/CallOutPage', '/WebViewPage', '/Other'].map((name): RouteDef => ({
+      name,
+      load: () => ({ build: () => null }),
+    })),
   );
   toastSpy = vi.spyOn(toastHost, 'show');
   vi.spyOn(console, 'log').mockImplementation(() => {});

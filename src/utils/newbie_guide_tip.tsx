@@ -21,11 +21,13 @@ interface Reward {
   hasReceived: boolean;
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+const textOf = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 
 /** The three rewards of the data map (missing entries read as an untaken reward without a coin). */
 export function readRewards(data: unknown): Reward[] {
-  const list = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).rewards : undefined;
+  const list =
+    typeof data === 'object' && data !== null ? (data as Record<string, unknown>).rewards : undefined;
   const raw = Array.isArray(list) ? list : [];
   return [0, 1, 2].map((i) => {
     const r = raw[i];
@@ -121,7 +123,10 @@ export function NewbieGuideTip({ data, handle }: { data: unknown; handle: SheetH
   ];
 
   return (
-    <div data-testid="newbie-guide" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: w(30) }}>
+    <div
+      data-testid="newbie-guide"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: w(30) }}
+    >
       <div
         style={{
           boxSizing: 'border-box',
@@ -180,7 +185,9 @@ export function NewbieGuideTip({ data, handle }: { data: unknown; handle: SheetH
           >
             <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
               <span style={dot} />
-              <span style={{ flex: 1, color: AppColor.white, fontWeight: 700, fontSize: sp(14) }}>新人礼包: 连续3天免费领票换钱</span>
+              <span style={{ flex: 1, color: AppColor.white, fontWeight: 700, fontSize: sp(14) }}>
+                新人礼包: 连续3天免费领票换钱
+              </span>
               {claimed ? null : (
                 <SmallButton
                   text={`Day${claimDayLabel(openDay)}领取`}
@@ -191,18 +198,32 @@ export function NewbieGuideTip({ data, handle }: { data: unknown; handle: SheetH
             </div>
             <div style={{ flex: 1, display: 'flex', justifyContent: 'space-around', alignItems: 'flex-end' }}>
               {days.map((d) => (
-                <div key={d.label} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(4) }}>
+                <div
+                  key={d.label}
+                  style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(4) }}
+                >
                   <img src={d.icon} alt="" style={{ width: w(60), height: w(60), display: 'block' }} />
-                  <span data-testid="reward-caption" style={{ color: AppColor.white, fontSize: sp(12), whiteSpace: 'pre' }}>
+                  <span
+                    data-testid="reward-caption"
+                    style={{ color: AppColor.white, fontSize: sp(12), whiteSpace: 'pre' }}
+                  >
                     {d.label}
                   </span>
                 </div>
               ))}
             </div>
           </div>
-          <TaskRow sentence="发布喊话: 让更多圈友看到你" button="立即发布" onTap={() => void router.push('/CallOutPage')} />
+          <TaskRow
+            sentence="发布喊话: 让更多圈友看到你"
+            button="立即发布"
+            onTap={() => void router.push('/CallOutPage')}
+          />
           <TaskRow sentence="玩转圈子: 体验无数特色圈子" button="前往体验" onTap={goCircles} />
-          <TaskRow sentence="赚钱攻略: 多种方式帮你赚钱" button="查看攻略" onTap={() => navigateStartGetMoeny()} />
+          <TaskRow
+            sentence="赚钱攻略: 多种方式帮你赚钱"
+            button="查看攻略"
+            onTap={() => navigateStartGetMoeny()}
+          />
         </div>
       </div>
       <img

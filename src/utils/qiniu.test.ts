@@ -19,7 +19,8 @@ import {
 } from './qiniu';
 
 const SITE = appConfig.storageSiteUrl;
-const picture = (name = 'avatar.jpg', type = 'image/jpeg') => new File([new Uint8Array([1, 2, 3, 4, 5])], name, { type });
+const picture = (name = 'avatar.jpg', type = 'image/jpeg') =>
+  new File([new Uint8Array([1, 2, 3, 4, 5])], name, { type });
 
 let toastSpy: MockInstance<typeof toastHost.show>;
 const toasts = () => toastSpy.mock.calls.map((c) => c[0]);
@@ -47,7 +48,9 @@ describe('object keys', () => {
     const key = objectKey('user_info_avatar/', 'me.jpg', new Date(2024, 4, 31, 23, 59), cryptoRandomBytes);
     expect(key).toMatch(/^user_info_avatar\/202405\/[A-Za-z0-9_-]{16}me\.jpg$/);
     // Local time decides the month: 1 June 00:30 in Shanghai is still 31 May in UTC.
-    expect(objectKey('call_out_image/', 'a.png', new Date(2024, 5, 1, 0, 30))).toMatch(/^call_out_image\/202406\//);
+    expect(objectKey('call_out_image/', 'a.png', new Date(2024, 5, 1, 0, 30))).toMatch(
+      /^call_out_image\/202406\//,
+    );
   });
 
   it('draws 16 bytes and keeps 16 characters of their Base64url form', () => {
@@ -93,7 +96,9 @@ describe('uploadImage', () => {
     expect(put.token).toBe(UPLOAD_TOKEN);
     expect(put.options).toMatchObject({ forceDirect: false, partSizeMiB: 4, concurrentRequestLimit: 5 });
     expect(put.key).toMatch(/^user_info_avatar\/\d{6}\/[A-Za-z0-9_-]{16}me\.jpg$/);
-    expect(put.key.slice(17, 23)).toBe(`${new Date().getFullYear()}${String(new Date().getMonth() + 1).padStart(2, '0')}`);
+    expect(put.key.slice(17, 23)).toBe(
+      `${new Date().getFullYear()}${String(new Date().getMonth() + 1).padStart(2, '0')}`,
+    );
     expect(callback).toHaveBeenCalledWith(SITE + put.key);
     expect(fakeImageCompressor.calls[0].options).toEqual({ minWidth: 2300, minHeight: 1500, quality: 94 });
   });
@@ -114,31 +119,39 @@ describe('uploadImage', () => {
     ['code 500', { reply: { code: 500, msg: '' } }],
     ['a reply without a token', { reply: { code: 200, msg: 'ok', data: {} } }],
     ['a network failure', { networkError: true }],
-  ])('a token request with %s closes the overlay, says "图片上传失败" and uploads nothing', async (_what, override) => {
-    mockControl.answer('up-service/oss/token', override);
-    loading.show('上传中');
-    const callback = vi.fn();
-    expect(await uploadImage('', picture(), 'user_info_avatar/', callback)).toBe(false);
-    expect(loading.isShowing).toBe(false);
-    expect(toasts()).toContain(IMAGE_UPLOAD_FAILED);
-    expect(fakeObjectStorage.puts).toHaveLength(0);
-    expect(callback).not.toHaveBeenCalled();
-  });
+  ])(
+    'a token request with %s closes the overlay, says "图片上传失败" and uploads nothing',
+    async (_what, override) => {
+      mockControl.answer('up-service/oss/token', override);
+      loading.show('上传中');
+      const callback = vi.fn();
+      expect(await uploadImage('', picture(), 'user_info_avatar/', callback)).toBe(false);
+      expect(loading.isShowing).toBe(false);
+      expect(toasts()).toContain(IMAGE_UPLOAD_FAILED);
+      expect(fakeObjectStorage.puts).toHaveLength(0);
+      expect(callback).not.toHaveBeenCalled();
+    },
+  );
 
-  it.each(['fail', 'cancel'] as const)('an upload that ends with %s closes the overlay and says so', async (outcome) => {
-    fakeObjectStorage.script(outcome);
-    loading.show('上传中');
-    const callback = vi.fn();
-    await uploadImage('t', picture(), 'call_out_image/', callback);
-    await vi.waitFor(() => expect(loading.isShowing).toBe(false));
-    expect(toasts()).toContain(IMAGE_UPLOAD_FAILED);
-    expect(callback).not.toHaveBeenCalled();
-  });
+  it.each(['fail', 'cancel'] as const)(
+    'an upload that ends with %s closes the overlay and says so',
+    async (outcome) => {
+      fakeObjectStorage.script(outcome);
+      loading.show('上传中');
+      const callback = vi.fn();
+      await uploadImage('t', picture(), 'call_out_image/', callback);
+      await vi.waitFor(() => expect(loading.isShowing).toBe(false));
+      expect(toasts()).toContain(IMAGE_UPLOAD_FAILED);
+      expect(callback).not.toHaveBeenCalled();
+    },
+  );
 
   it('a picture that cannot be compressed closes the overlay, says so and resolves without throwing', async () => {
     loading.show('上传中');
     const callback = vi.fn();
-    await expect(uploadImage('t', picture('notes.txt', 'text/plain'), 'call_out_image/', callback)).resolves.toBe(false);
+    await expect(
+      uploadImage('t', picture('notes.txt', 'text/plain'), 'call_out_image/', callback),
+    ).resolves.toBe(false);
     expect(loading.isShowing).toBe(false);
     expect(toasts()).toContain(IMAGE_UPLOAD_FAILED);
     expect(fakeObjectStorage.puts).toHaveLength(0);
@@ -151,14 +164,24 @@ describe('uploadImage', () => {
     const callback = vi.fn();
     await uploadImage('t', picture(), 'call_out_image/', callback);
     await vi.waitFor(() => expect(callback).toHaveBeenCalled());
-    expect(showSpy.mock.calls.map((c) => c[0])).toEqual(['上传中 25%', '上传中 50%', '上传中 75%', '上传中 100%']);
+    expect(showSpy.mock.calls.map((c) => c[0])).toEqual([
+      '上传中 25%',
+      '上传中 50%',
+      '上传中 75%',
+      '上传中 100%',
+    ]);
   });
 });
 
 describe('uploadQiniuVideo', () => {
   it('puts the file under "call_out_video/" with the caller\'s token and never asks for one', async () => {
     const callback = vi.fn();
-    uploadQiniuVideo(new File([new Uint8Array(8)], 'clip.mp4', { type: 'video/mp4' }), 'clip.mp4', 'vt', callback);
+    uploadQiniuVideo(
+      new File([new Uint8Array(8)], 'clip.mp4', { type: 'video/mp4' }),
+      'clip.mp4',
+      'vt',
+      callback,
+    );
     await vi.waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
     const [put] = fakeObjectStorage.puts;
     expect(put.key).toMatch(/^call_out_video\/\d{6}\/[A-Za-z0-9_-]{16}clip\.mp4$/);

@@ -37,23 +37,37 @@ const MAX_BASE = 64;
  * extension of letters and digits. Paths, dots, blanks and other signs are dropped; an empty result is "file".
  */
 export function safeFileName(name: string): string {
-  const leaf = String(name ?? '').split(/[\\/]/).pop() ?? '';
+  const leaf =
+    String(name ?? '')
+      .split(/[\\/]/)
+      .pop() ?? '';
   const dot = leaf.lastIndexOf('.');
   const rawBase = dot > 0 ? leaf.slice(0, dot) : dot === 0 ? '' : leaf;
   const rawExt = dot >= 0 ? leaf.slice(dot + 1) : '';
-  const base = rawBase.normalize('NFC').replace(/[^\p{L}\p{N}_-]/gu, '').slice(0, MAX_BASE) || 'file';
+  const base =
+    rawBase
+      .normalize('NFC')
+      .replace(/[^\p{L}\p{N}_-]/gu, '')
+      .slice(0, MAX_BASE) || 'file';
   const ext = rawExt.replace(/[^A-Za-z0-9]/g, '').slice(0, 10);
   return ext ? `${base}.${ext}` : base;
 }
 
 /** Object key: prefix + local "yyyyMM" + "/" + 16 random characters + the file's safe name. */
-export function objectKey(prefix: string, fileName: string, now: Date = new Date(), random?: RandomBytes): string {
+export function objectKey(
+  prefix: string,
+  fileName: string,
+  now: Date = new Date(),
+  random?: RandomBytes,
+): string {
   return `${prefix}${dayjs(now).format('YYYYMM')}/${generateRandomString(random)}${safeFileName(fileName)}`;
 }
 
 /** Public address of a stored object: the storage site followed by the key, each segment URL-encoded. */
 export function publicUrl(key: string): string {
-  const base = appConfig.storageSiteUrl.endsWith('/') ? appConfig.storageSiteUrl : `${appConfig.storageSiteUrl}/`;
+  const base = appConfig.storageSiteUrl.endsWith('/')
+    ? appConfig.storageSiteUrl
+    : `${appConfig.storageSiteUrl}/`;
   return base + key.split('/').map(encodeURIComponent).join('/');
 }
 
@@ -62,27 +76,38 @@ function failed(text: string): void {
   showOKToast(text);
 }
 
-function put(data: Blob, key: string, token: string, callback: (url: string) => void, failText: string): UploadTask {
+function put(
+  data: Blob,
+  key: string,
+  token: string,
+  callback: (url: string) => void,
+  failText: string,
+): UploadTask {
   let done = false;
-  return objectStorage.put(data, token, { key, ...DEFAULT_PUT_OPTIONS }, {
-    onProgress(percent) {
-      const p = Math.max(0, Math.min(100, Math.floor(percent)));
-      console.log('上传进度: ', p);
-      if (!done && loading.isShowing) loading.show(`上传中 ${p}%`);
+  return objectStorage.put(
+    data,
+    token,
+    { key, ...DEFAULT_PUT_OPTIONS },
+    {
+      onProgress(percent) {
+        const p = Math.max(0, Math.min(100, Math.floor(percent)));
+        console.log('上传进度: ', p);
+        if (!done && loading.isShowing) loading.show(`上传中 ${p}%`);
+      },
+      onStatus(status: UploadStatus, error?: unknown) {
+        console.log('状态变化: 当前任务状态：', status);
+        if (done) return;
+        if (status === 'success') {
+          done = true;
+          callback(publicUrl(key));
+        } else if (status === 'failed' || status === 'cancelled') {
+          done = true;
+          if (error) console.warn('upload ended:', error instanceof Error ? error.message : String(error));
+          failed(failText);
+        }
+      },
     },
-    onStatus(status: UploadStatus, error?: unknown) {
-      console.log('状态变化: 当前任务状态：', status);
-      if (done) return;
-      if (status === 'success') {
-        done = true;
-        callback(publicUrl(key));
-      } else if (status === 'failed' || status === 'cancelled') {
-        done = true;
-        if (error) console.warn('upload ended:', error instanceof Error ? error.message : String(error));
-        failed(failText);
-      }
-    },
-  });
+  );
 }
 
 const noTask = (key: string): UploadTask => ({ key, cancel() {} });
@@ -103,7 +128,8 @@ export function uploadQiniu(
     failed(IMAGE_UPLOAD_FAILED);
     return noTask(key);
   }
-  const blob = bytes instanceof Blob ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' });
+  const blob =
+    bytes instanceof Blob ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' });
   return put(blob, key, token, callback, IMAGE_UPLOAD_FAILED);
 }
 

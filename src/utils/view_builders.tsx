@@ -69,19 +69,32 @@ export interface NoResultOptions {
 }
 
 /** The empty state: picture, tip and (with `callBack`) a retry button. */
-export function noResultWidget({ tip = NO_RESULT_TIP, callBack, action = NO_RESULT_ACTION }: NoResultOptions = {}) {
+export function noResultWidget({
+  tip = NO_RESULT_TIP,
+  callBack,
+  action = NO_RESULT_ACTION,
+}: NoResultOptions = {}) {
   const showTip = !callBack || tip !== '';
   const showButton = !!callBack && action !== '';
   return (
     <div
       className="no-result"
       data-testid="no-result"
-      style={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        width: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <img src={getBaseImage('no_result')} alt="" style={{ width: w(200), display: 'block' }} />
       <div style={{ height: w(8) }} />
       {showTip ? (
-        <div data-testid="no-result-tip" style={{ color: AppColor.lightGrey, fontSize: sp(15), minHeight: sp(15) }}>
+        <div
+          data-testid="no-result-tip"
+          style={{ color: AppColor.lightGrey, fontSize: sp(15), minHeight: sp(15) }}
+        >
           {tip}
         </div>
       ) : null}
@@ -110,9 +123,17 @@ export function noResultWidget({ tip = NO_RESULT_TIP, callBack, action = NO_RESU
 /** The busy state (a spinner) or the end-of-list line. */
 export function loaddingWidget(isLoading: boolean, { tip = LOADING_END_TIP }: { tip?: string } = {}) {
   return (
-    <div className="loadding" data-testid="loadding" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+    <div
+      className="loadding"
+      data-testid="loadding"
+      style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}
+    >
       {isLoading ? (
-        <SpinLoading color={AppColor.white} style={{ '--size': w(28) } as CSSProperties} aria-label="加载中" />
+        <SpinLoading
+          color={AppColor.white}
+          style={{ '--size': w(28) } as CSSProperties}
+          aria-label="加载中"
+        />
       ) : (
         <div style={{ color: AppColor.white, fontSize: sp(13), margin: `${w(4)} 0` }}>{tip}</div>
       )}
@@ -123,7 +144,13 @@ export function loaddingWidget(isLoading: boolean, { tip = LOADING_END_TIP }: { 
 /** The pill frame of the new-people page's title actions. */
 export function titleActionItem(row: ReactNode) {
   return (
-    <GradientBorder gradient={AppColor.mainVerLinearGradient} border={0.6} radius={17} fill={AppColor.mainBgColor} height={34}>
+    <GradientBorder
+      gradient={AppColor.mainVerLinearGradient}
+      border={0.6}
+      radius={17}
+      fill={AppColor.mainBgColor}
+      height={34}
+    >
       {row}
     </GradientBorder>
   );
@@ -150,8 +177,23 @@ export function chatWidget(contactType: number) {
     label = '私聊';
   }
   return (
-    <GradientBorder gradient={AppColor.mainVerLinearGradient} border={1} radius={12} fill={AppColor.bgColor} height={24}>
-      <span data-testid="chat-widget" style={{ display: 'inline-flex', alignItems: 'center', gap: w(2), color: AppColor.white, fontSize: sp(13) }}>
+    <GradientBorder
+      gradient={AppColor.mainVerLinearGradient}
+      border={1}
+      radius={12}
+      fill={AppColor.bgColor}
+      height={24}
+    >
+      <span
+        data-testid="chat-widget"
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: w(2),
+          color: AppColor.white,
+          fontSize: sp(13),
+        }}
+      >
         {icon ? <img src={getMineImage(icon)} alt="" style={{ height: w(16), display: 'block' }} /> : null}
         {label}
       </span>
@@ -176,7 +218,12 @@ export function circlrPeopleInfoWidget(avatars: ReactNode[], circle: Circle) {
     >
       <div
         data-testid="avatar-stack"
-        style={{ position: 'relative', height: w(30), width: w(avatarStackWidth(avatars.length)), pointerEvents: 'none' }}
+        style={{
+          position: 'relative',
+          height: w(30),
+          width: w(avatarStackWidth(avatars.length)),
+          pointerEvents: 'none',
+        }}
       >
         {avatars.map((a, i) => (
           <div key={i} style={{ position: 'absolute', top: 0, left: w(15 * i), width: w(30), height: w(30) }}>
@@ -184,7 +231,9 @@ export function circlrPeopleInfoWidget(avatars: ReactNode[], circle: Circle) {
           </div>
         ))}
       </div>
-      <span style={{ color: AppColor.white, fontSize: sp(15), marginLeft: w(4) }}>{`${convertToTenThousand(circle.joinTotal)}圈友加入`}</span>
+      <span
+        style={{ color: AppColor.white, fontSize: sp(15), marginLeft: w(4) }}
+      >{`${convertToTenThousand(circle.joinTotal)}圈友加入`}</span>
       <span style={{ width: w(2) }} />
       <img src={getCircleImage('more_icon')} alt="" style={{ width: w(20), display: 'block' }} />
     </div>

@@ -85,9 +85,15 @@ export function MyAppBar({
 
   let titleArea: ReactNode;
   if (centerView !== undefined && centerView !== null) {
-    titleArea = <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>{centerView}</div>;
+    titleArea = (
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>
+        {centerView}
+      </div>
+    );
   } else if (titleView !== undefined && titleView !== null) {
-    titleArea = <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>{titleView}</div>;
+    titleArea = (
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>{titleView}</div>
+    );
   } else {
     titleArea = (
       <div

@@ -33,7 +33,10 @@ export function AddWxTip({ hasContact, onClose }: AddWxTipProps) {
       .get(CONTACT_POPUP_PATH)
       .then((reply) => {
         if (!live || (reply.code !== 200 && reply.code !== 10000)) return;
-        setTexts({ title: textOf(reply.title, DEFAULT_TITLE), content: textOf(reply.content, DEFAULT_CONTENT) });
+        setTexts({
+          title: textOf(reply.title, DEFAULT_TITLE),
+          content: textOf(reply.content, DEFAULT_CONTENT),
+        });
       });
     return () => {
       live = false;
@@ -77,7 +80,14 @@ export async function showAddWxPicker(
   { isHidden = false, isWxHidden = false }: { isHidden?: boolean; isWxHidden?: boolean } = {},
 ): Promise<void> {
   const handle: SheetHandle<void> = openSheet<void>(
-    (h) => <AddWxTip hasContact={hasContact} isHidden={isHidden} isWxHidden={isWxHidden} onClose={() => h.close()} />,
+    (h) => (
+      <AddWxTip
+        hasContact={hasContact}
+        isHidden={isHidden}
+        isWxHidden={isWxHidden}
+        onClose={() => h.close()}
+      />
+    ),
     { name: 'AddWxTip', dismissible: false },
   );
   await handle.result;

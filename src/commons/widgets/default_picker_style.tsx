@@ -54,7 +54,12 @@ export class DefaultPickerStyle {
   }
 
   /** Props for antd-mobile's pickers. */
-  pickerProps(): { confirmText: ReactNode; cancelText: ReactNode; popupStyle: CSSProperties; popupClassName: string } {
+  pickerProps(): {
+    confirmText: ReactNode;
+    cancelText: ReactNode;
+    popupStyle: CSSProperties;
+    popupClassName: string;
+  } {
     return {
       confirmText: this.commitButton,
       cancelText: this.cancelButton,

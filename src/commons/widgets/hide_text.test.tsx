@@ -127,7 +127,17 @@ describe('HideText', () => {
   const more = { fontSize: 14, color: '#06F9FA' };
 
   it('shows a short text whole, without the link', () => {
-    render(<HideText text="短介绍" style={style} moreText="查看更多" moreStyle={more} maxLines={2} maxWidth={300} onMoreTap={() => {}} />);
+    render(
+      <HideText
+        text="短介绍"
+        style={style}
+        moreText="查看更多"
+        moreStyle={more}
+        maxLines={2}
+        maxWidth={300}
+        onMoreTap={() => {}}
+      />,
+    );
     expect(screen.getByText('短介绍')).toBeInTheDocument();
     expect(screen.queryByRole('link')).toBeNull();
   });
@@ -136,7 +146,15 @@ describe('HideText', () => {
     const onMore = vi.fn();
     const long = '圈子介绍'.repeat(50);
     const { container } = render(
-      <HideText text={long} style={style} moreText="查看更多" moreStyle={more} maxLines={2} maxWidth={140} onMoreTap={onMore} />,
+      <HideText
+        text={long}
+        style={style}
+        moreText="查看更多"
+        moreStyle={more}
+        maxLines={2}
+        maxWidth={140}
+        onMoreTap={onMore}
+      />,
     );
     const link = screen.getByRole('link', { name: '查看更多' });
     const shown = container.textContent ?? '';

@@ -17,7 +17,10 @@ export interface TextRun {
   fontWeight?: FontWeight;
 }
 
-const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+const segmenter =
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl
+    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    : null;
 
 /** The user-perceived characters of a text (an emoji with its modifiers is one). */
 export function graphemes(text: string): string[] {

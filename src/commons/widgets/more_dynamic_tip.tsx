@@ -4,7 +4,13 @@ import { AppColor } from '../colors/app_color';
 
 function ToTopIcon() {
   return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" style={{ width: sp(20), height: sp(20) }}>
+    <svg
+      width={20}
+      height={20}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      style={{ width: sp(20), height: sp(20) }}
+    >
       <path d="M5 4h14v2H5zM12 8l-6 6h4v6h4v-6h4z" fill={AppColor.white} />
     </svg>
   );

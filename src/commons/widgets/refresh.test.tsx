@@ -2,11 +2,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DiyLoadFooter, FOOTER_TEXTS, FooterStateContext } from './load_footer';
 import { SmartRefresher } from './refresh';
-import { LOAD_COMPLETE_HOLD_MS, RefreshController, type LoadResult, type LoadTicket } from './refresh_controller';
+import {
+  LOAD_COMPLETE_HOLD_MS,
+  RefreshController,
+  type LoadResult,
+  type LoadTicket,
+} from './refresh_controller';
 
 /** A handler whose answers the test releases one by one. */
 function deferredHandler() {
-  const pending: { resolve: (r: LoadResult | void) => void; reject: (e: unknown) => void; ticket: LoadTicket }[] = [];
+  const pending: {
+    resolve: (r: LoadResult | void) => void;
+    reject: (e: unknown) => void;
+    ticket: LoadTicket;
+  }[] = [];
   const handler = vi.fn(
     (ticket: LoadTicket) =>
       new Promise<LoadResult | void>((resolve, reject) => {

@@ -94,7 +94,9 @@ export class RefreshController {
 
   /** Whether the list can ask for more right now (what the view's infinite scroll is told). */
   get canLoadMore(): boolean {
-    return !this.refreshRun && this.footerStatus !== 'noMore' && this.footerStatus !== 'failed' && !this.disposed;
+    return (
+      !this.refreshRun && this.footerStatus !== 'noMore' && this.footerStatus !== 'failed' && !this.disposed
+    );
   }
 
   private ticket(run: Run): LoadTicket {

@@ -29,7 +29,13 @@ function Header({ delegate }: { delegate: MySliverAppBarDelegate }) {
   return (
     <div
       className="sliver-header"
-      style={{ position: 'sticky', top: 0, zIndex: 2, height: w(delegate.maxExtent), minHeight: w(delegate.minExtent) }}
+      style={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 2,
+        height: w(delegate.maxExtent),
+        minHeight: w(delegate.minExtent),
+      }}
     >
       <div style={{ height: '100%' }}>{delegate.child}</div>
     </div>
@@ -37,4 +43,7 @@ function Header({ delegate }: { delegate: MySliverAppBarDelegate }) {
 }
 
 /** Draws the delegate's header pinned; a new delegate redraws it only when `shouldRebuild` says so. */
-export const SliverPersistentHeader = memo(Header, (prev, next) => !next.delegate.shouldRebuild(prev.delegate));
+export const SliverPersistentHeader = memo(
+  Header,
+  (prev, next) => !next.delegate.shouldRebuild(prev.delegate),
+);

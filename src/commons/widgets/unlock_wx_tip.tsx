@@ -37,7 +37,8 @@ interface PackageRow {
   curPrice: number;
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function readConf(data: unknown): OwnerConf | null {
   if (!isObject(data)) return null;
@@ -51,7 +52,8 @@ function readPackages(data: unknown): PackageRow[] {
   if (!Array.isArray(data)) return [];
   const rows: PackageRow[] = [];
   for (const p of data) {
-    if (isObject(p) && typeof p.desc === 'string' && typeof p.curPrice === 'number') rows.push({ desc: p.desc, curPrice: p.curPrice });
+    if (isObject(p) && typeof p.desc === 'string' && typeof p.curPrice === 'number')
+      rows.push({ desc: p.desc, curPrice: p.curPrice });
   }
   return rows;
 }
@@ -88,7 +90,9 @@ export function UnlockWxTip({ targetUserId, avatar, showPackages, handle }: Unlo
     if (paying) return;
     setPaying(true);
     try {
-      const reply = await DioManager.getInstance().post('/user-service/contact/unlock/balanceV2', { targetUserId });
+      const reply = await DioManager.getInstance().post('/user-service/contact/unlock/balanceV2', {
+        targetUserId,
+      });
       if (reply.code === 200) {
         showOKToast(UNLOCK_SUCCESS_TOAST);
         handle.close(1);
@@ -121,7 +125,15 @@ export function UnlockWxTip({ targetUserId, avatar, showPackages, handle }: Unlo
         type="button"
         aria-label="关闭"
         onClick={() => handle.close(1)}
-        style={{ position: 'absolute', top: w(8), right: w(8), background: 'none', border: 'none', color: AppColor.white, fontSize: sp(20) }}
+        style={{
+          position: 'absolute',
+          top: w(8),
+          right: w(8),
+          background: 'none',
+          border: 'none',
+          color: AppColor.white,
+          fontSize: sp(20),
+        }}
       >
         ✕
       </button>
@@ -144,7 +156,15 @@ export function UnlockWxTip({ targetUserId, avatar, showPackages, handle }: Unlo
       {hasPrice ? (
         <div
           data-testid="owner-price-row"
-          style={{ display: 'flex', alignItems: 'center', gap: w(8), marginTop: w(16), padding: w(10), border: `1px solid ${AppColor.mainColor}`, borderRadius: w(8) }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(8),
+            marginTop: w(16),
+            padding: w(10),
+            border: `1px solid ${AppColor.mainColor}`,
+            borderRadius: w(8),
+          }}
         >
           <img src={getMineImage('bi_icon1')} alt="" style={{ width: w(30) }} />
           <div style={{ flex: 1 }}>
@@ -172,17 +192,29 @@ export function UnlockWxTip({ targetUserId, avatar, showPackages, handle }: Unlo
         disabled={!hasPrice || paying}
         loading={paying}
         onClick={() => void unlockWxData()}
-        style={{ marginTop: w(16), background: AppColor.mainVerLinearGradient, color: AppColor.white, border: 'none', borderRadius: w(22) }}
+        style={{
+          marginTop: w(16),
+          background: AppColor.mainVerLinearGradient,
+          color: AppColor.white,
+          border: 'none',
+          borderRadius: w(22),
+        }}
       >
         立即解锁（一次解锁·永久查看）
       </Button>
-      <div style={{ fontSize: sp(11), opacity: 0.6, textAlign: 'center', marginTop: w(8) }}>如果TA不同意加好友，平台对应退还，您放心解锁</div>
+      <div style={{ fontSize: sp(11), opacity: 0.6, textAlign: 'center', marginTop: w(8) }}>
+        如果TA不同意加好友，平台对应退还，您放心解锁
+      </div>
     </div>
   );
 }
 
 /** Opens the sheet (it cannot be dragged or tapped away); resolves with its result (1, or nothing). */
-export function showUnlockWxTip(targetUserId: string, avatar: string, showPackages: boolean): Promise<number | undefined> {
+export function showUnlockWxTip(
+  targetUserId: string,
+  avatar: string,
+  showPackages: boolean,
+): Promise<number | undefined> {
   const handle = openSheet<number>(
     (h) => <UnlockWxTip targetUserId={targetUserId} avatar={avatar} showPackages={showPackages} handle={h} />,
     { dismissible: false, name: 'UnlockWxTip', maskColor: 'transparent' },

@@ -74,7 +74,10 @@ describe('UserTagWidget', () => {
     );
     fireEvent.click(screen.getByText(USER_TAGS[type]));
     expect(router.top?.name === 'Open_vip_tipPage').toBe(opens);
-    if (opens) expect(screen.getByTestId('open-vip-sheet').querySelector('[data-year]')?.getAttribute('data-year')).toBe(annual ? '1' : '0');
+    if (opens)
+      expect(
+        screen.getByTestId('open-vip-sheet').querySelector('[data-year]')?.getAttribute('data-year'),
+      ).toBe(annual ? '1' : '0');
   });
 
   it('the VIP tag does nothing while no signed-in user is known', async () => {
@@ -122,7 +125,9 @@ describe('builders', () => {
     render(chatWidget(type));
     const chip = screen.getByTestId('chat-widget');
     expect(chip).toHaveTextContent(label);
-    expect(chip.querySelector('img')?.getAttribute('src') ?? null).toBe(icon ? `data/img/mine/${icon}.png` : null);
+    expect(chip.querySelector('img')?.getAttribute('src') ?? null).toBe(
+      icon ? `data/img/mine/${icon}.png` : null,
+    );
   });
 
   it('circlrPeopleInfoWidget: 3 avatars are 60 wide, 12345 members read 1.2万, a tap opens the member page', async () => {
@@ -150,12 +155,18 @@ describe('app bars', () => {
     ['/FriendsPage', '10px'],
     ['/Other', '30px'],
   ])('on %s the action stands %s from the right edge (side inset 30)', async (route, right) => {
-    const action = await renderInRoute(route, <MyAppBar title="访客" sidePadding={30} actionView={<span>清空</span>} />);
+    const action = await renderInRoute(
+      route,
+      <MyAppBar title="访客" sidePadding={30} actionView={<span>清空</span>} />,
+    );
     expect(action.style.right).toContain(right);
   });
 
   it('the fixed bar puts its action 10 from the right on the visitors page too', async () => {
-    const action = await renderInRoute('/VisitorListPage', <FixedAppBar title="关系" actionView={<span>x</span>} />);
+    const action = await renderInRoute(
+      '/VisitorListPage',
+      <FixedAppBar title="关系" actionView={<span>x</span>} />,
+    );
     expect(action.style.right).toContain('10px');
   });
 

@@ -15,7 +15,9 @@ beforeEach(() => {
 afterEach(closeHarness);
 
 const answerVersion = (data: Record<string, unknown> | null, code = 200) =>
-  mockControl.answer('user-service/app/version', { reply: { code, msg: code === 200 ? 'success' : '失败', data } });
+  mockControl.answer('user-service/app/version', {
+    reply: { code, msg: code === 200 ? 'success' : '失败', data },
+  });
 
 async function openAbout() {
   await openOn([{ name: '/home' }, { name: '/AboutUsPage' }]);
@@ -35,7 +37,13 @@ describe('version check', () => {
   });
 
   it('an update with constraint 0 opens a closable dialog, and the row opens it again', async () => {
-    answerVersion({ update: 1, version: '2.4.0', constraint: 0, update_info: '修复问题', download_url: 'https://x.cn/a.apk' });
+    answerVersion({
+      update: 1,
+      version: '2.4.0',
+      constraint: 0,
+      update_info: '修复问题',
+      download_url: 'https://x.cn/a.apk',
+    });
     await openAbout();
     await vi.waitFor(() => expect(screen.getByText('发现新版本')).toBeInTheDocument());
     expect(screen.getByText('有新版本啦')).toBeInTheDocument();

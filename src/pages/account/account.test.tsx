@@ -6,7 +6,17 @@ import { MinefragmentLogic } from '../minefragment/logic';
 import { routeModule as editPwdModule } from '../edit_pwd';
 import { routeModule as resetModule } from '../reset_pwd';
 import { routeModule as photoModule } from '../photoinfo';
-import { closeHarness, field, openOn, requests, resetHarness, settingsRoutes, tap, toasts, type } from '../setup/testkit';
+import {
+  closeHarness,
+  field,
+  openOn,
+  requests,
+  resetHarness,
+  settingsRoutes,
+  tap,
+  toasts,
+  type,
+} from '../setup/testkit';
 import { routeModule } from '.';
 import { AccountLogic } from './logic';
 import { resetMineSource } from './mine_source';
@@ -118,7 +128,11 @@ describe('change password', () => {
     ['all empty', ['', '', ''], '请输入原密码'],
     ['no new password', ['old1', '', ''], '请输入6-12位新密码'],
     ['no confirmation', ['old1', 'new1', ''], '再次输入新密码'],
-    ['new equals old, before the confirmation is compared', ['same1', 'same1', 'other'], '新密码不能和原密码相同哦'],
+    [
+      'new equals old, before the confirmation is compared',
+      ['same1', 'same1', 'other'],
+      '新密码不能和原密码相同哦',
+    ],
     ['confirmation differs', ['old1', 'new1', 'new2'], '新密码和确认密码不一致哦'],
   ])('%s: %s', async (_n, [o, n, c], message) => {
     await openEdit();
@@ -188,7 +202,9 @@ describe('change password', () => {
   });
 
   it('a refused code request gives the button back at once', async () => {
-    mockControl.answer('msg-service/secure/code/phoneOrEmail/send', { reply: { code: 10001, msg: '发送太频繁' } });
+    mockControl.answer('msg-service/secure/code/phoneOrEmail/send', {
+      reply: { code: 10001, msg: '发送太频繁' },
+    });
     await openEdit();
     tap('忘记密码');
     await vi.waitFor(() => expect(router.currentRoute).toBe('/mine/EditPwd/ResetPwdPage'));

@@ -38,7 +38,9 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 let ownLoad: MineResponseBean | null = null;
 
 function mineLogic(): MineLike | null {
-  return container.isRegistered(MinefragmentLogic) ? (container.find(MinefragmentLogic) as unknown as MineLike) : null;
+  return container.isRegistered(MinefragmentLogic)
+    ? (container.find(MinefragmentLogic) as unknown as MineLike)
+    : null;
 }
 
 /** The Mine tab's state as it stands now; without one, the data this page loaded last. */

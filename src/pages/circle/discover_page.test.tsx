@@ -41,7 +41,9 @@ async function openPage({ registered = true } = {}) {
 }
 
 const listRequests = (mode: number) =>
-  mockControl.requests(LIST, 'POST').filter((r) => (r.body as { unlockWxNum?: unknown }).unlockWxNum === mode);
+  mockControl
+    .requests(LIST, 'POST')
+    .filter((r) => (r.body as { unlockWxNum?: unknown }).unlockWxNum === mode);
 const tab = (name: string) => screen.getByRole('tab', { name });
 const pane = (mode: 1 | 2) => screen.getByTestId(`unlocked-sub-page-${mode - 1}`);
 
@@ -102,7 +104,9 @@ describe('unlocked-contacts page', () => {
     [1, '我解锁的', '已解锁联系方式的圈友会展示在这里哦～'],
     [2, '解锁我的', '正在等待被填充~'],
   ] as const)('an empty list %s says %j', async (mode, label, text) => {
-    mockControl.answer(LIST, { reply: { code: 200, msg: 'success', data: { users: [], chargeFreeNum: 0, chargeType: 0 } } });
+    mockControl.answer(LIST, {
+      reply: { code: 200, msg: 'success', data: { users: [], chargeFreeNum: 0, chargeType: 0 } },
+    });
     await openPage();
     fireEvent.click(tab(label));
     await settle();
@@ -127,7 +131,10 @@ describe('unlocked-contacts page', () => {
     fireEvent.click(screen.getByTestId('unlock-strategy'));
     await act(() => router.settled());
     expect(router.currentRoute).toBe('/WebViewPage');
-    expect(router.arguments).toEqual({ title: '解锁攻略', url: joinHost(appConfig.webSiteUrl, '/app-h5/4_195.html') });
+    expect(router.arguments).toEqual({
+      title: '解锁攻略',
+      url: joinHost(appConfig.webSiteUrl, '/app-h5/4_195.html'),
+    });
     act(() => router.back());
     await settle();
     expect(router.currentRoute).toBe('/DisCover');

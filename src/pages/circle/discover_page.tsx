@@ -23,7 +23,9 @@ export const STRATEGY_TEXT = '解锁攻略';
 
 /** The registered discovery controller, or one registered now (it leaves with this page). */
 function discoveryController(): CircleLogic {
-  return container.isRegistered(CircleLogic) ? container.find(CircleLogic) : container.put(CircleLogic, new CircleLogic());
+  return container.isRegistered(CircleLogic)
+    ? container.find(CircleLogic)
+    : container.put(CircleLogic, new CircleLogic());
 }
 
 const strategyPill: CSSProperties = {

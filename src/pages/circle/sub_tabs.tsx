@@ -105,7 +105,12 @@ export interface SubTabPagesProps {
   testIdPrefix?: string;
 }
 
-export const SubTabPages = observer(function SubTabPages({ controller, page, onSwipe, testIdPrefix = 'sub-page' }: SubTabPagesProps) {
+export const SubTabPages = observer(function SubTabPages({
+  controller,
+  page,
+  onSwipe,
+  testIdPrefix = 'sub-page',
+}: SubTabPagesProps) {
   const current = controller.index;
   const built = useRef(new Map<number, ReactNode>());
   if (!built.current.has(current)) built.current.set(current, page(current));

@@ -7,7 +7,13 @@ import { freshRuntime } from '../../net/runtimeTestKit';
 import { analytics } from '../../platform/analytics';
 import { pageList, resetPageRecordsForTests } from '../../utils/analytics';
 import { EventBusManager, type Subscription } from '../../utils/eventBus';
-import { ChangeIndex, DiscovrScrollTap, NearScrollTap, OptionFindclass, ScrollToTop } from '../../utils/events';
+import {
+  ChangeIndex,
+  DiscovrScrollTap,
+  NearScrollTap,
+  OptionFindclass,
+  ScrollToTop,
+} from '../../utils/events';
 import { HomeLogic } from '../home/logic';
 import { CircleLogic } from './logic';
 import { CirclePage, changeIndexTarget, modifyCityName, subTabKinds } from './view';
@@ -23,11 +29,19 @@ function KeepsState({ name }: { name: string }) {
 }
 vi.mock('./widgets/new_people', () => ({ NewPeople: () => <KeepsState name="new" /> }));
 vi.mock('./widgets/vicinity', () => ({ Vicinity: () => <KeepsState name="near" /> }));
-vi.mock('./widgets/discover', () => ({ Discover: ({ mode }: { mode: number }) => <KeepsState name={`featured${mode}`} /> }));
+vi.mock('./widgets/discover', () => ({
+  Discover: ({ mode }: { mode: number }) => <KeepsState name={`featured${mode}`} />,
+}));
 
 const CITY_ASSET = JSON.stringify([
   { name: '台湾省', city: [{ name: '台北市', area: [] }] },
-  { name: '浙江省', city: [{ name: '杭州市', area: ['西湖区'] }, { name: '宁波市', area: [] }] },
+  {
+    name: '浙江省',
+    city: [
+      { name: '杭州市', area: ['西湖区'] },
+      { name: '宁波市', area: [] },
+    ],
+  },
 ]);
 
 interface FakeHome {
@@ -50,13 +64,17 @@ async function settle(turns = 30): Promise<void> {
 
 const routes: RouteDef[] = [
   { name: '/home', load: () => ({ build: () => <CirclePage /> }) },
-  ...['/DisCover', '/Search', '/mine/InvitePage'].map((name) => ({ name, load: () => ({ build: () => <div>{name}</div> }) })),
+  ...['/DisCover', '/Search', '/mine/InvitePage'].map((name) => ({
+    name,
+    load: () => ({ build: () => <div>{name}</div> }),
+  })),
 ];
 
 /** Opens the tab page with the new-user flag answered as given (`null`: the request fails). */
 async function openPage({ isShow = 1 as number | null, filterTip = false, envFlag = true } = {}) {
   if (isShow === null) mockControl.answer('user-service/newUser/isShow', { status: 500 });
-  else mockControl.answer('user-service/newUser/isShow', { reply: { code: 200, msg: 'success', data: isShow } });
+  else
+    mockControl.answer('user-service/newUser/isShow', { reply: { code: 200, msg: 'success', data: isShow } });
   await freshRuntime({ Authorization: 'tok', agreement: true, nearOpTip: filterTip }, []);
   router.setRoutes(routes);
   home = { version: 0, inviteTitle: '邀请赚钱', envFlag, updateIndex: vi.fn() };
@@ -76,7 +94,8 @@ async function openPage({ isShow = 1 as number | null, filterTip = false, envFla
 }
 
 const tabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
-const selectedTab = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
+const selectedTab = () =>
+  screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
 const tab = (name: string) => screen.getByRole('tab', { name });
 const header = () => screen.getByTestId('discovery-header');
 const shownPage = () => document.querySelector('[data-testid^="discovery-sub-page-"]:not([aria-hidden])');
@@ -162,7 +181,12 @@ describe('sub-tab layout', () => {
     mockControl.answer('user-service/newUser/isShow', { delay: 60_000 });
     await freshRuntime({ Authorization: 'tok', agreement: true }, []);
     router.setRoutes(routes);
-    container.put(HomeLogic, { version: 0, inviteTitle: '', envFlag: true, updateIndex: vi.fn() } as unknown as HomeLogic);
+    container.put(HomeLogic, {
+      version: 0,
+      inviteTitle: '',
+      envFlag: true,
+      updateIndex: vi.fn(),
+    } as unknown as HomeLogic);
     container.put(CircleLogic, new CircleLogic());
     render(<AppFrame />);
     await act(async () => {
@@ -203,10 +227,18 @@ describe('sub-tab layout', () => {
   });
 
   it('holds a ChangeIndex heard before the layout is set and applies it then', async () => {
-    mockControl.answer('user-service/newUser/isShow', { reply: { code: 200, msg: 'success', data: 0 }, delay: 50 });
+    mockControl.answer('user-service/newUser/isShow', {
+      reply: { code: 200, msg: 'success', data: 0 },
+      delay: 50,
+    });
     await freshRuntime({ Authorization: 'tok', agreement: true }, []);
     router.setRoutes(routes);
-    container.put(HomeLogic, { version: 0, inviteTitle: '', envFlag: true, updateIndex: vi.fn() } as unknown as HomeLogic);
+    container.put(HomeLogic, {
+      version: 0,
+      inviteTitle: '',
+      envFlag: true,
+      updateIndex: vi.fn(),
+    } as unknown as HomeLogic);
     const l = new CircleLogic();
     container.put(CircleLogic, l);
     render(<AppFrame />);
@@ -239,12 +271,15 @@ describe('sub-tab taps', () => {
   it.each([
     [1, '附近', NearScrollTap],
     [0, '附近', NearScrollTap],
-  ])('new-user answer %s: tapping the current %s again fires its scroll event', async (isShow, name, kind) => {
-    await openPage({ isShow });
-    await tap(tab(name));
-    expect(fired).toHaveLength(1);
-    expect(fired[0]).toBeInstanceOf(kind);
-  });
+  ])(
+    'new-user answer %s: tapping the current %s again fires its scroll event',
+    async (isShow, name, kind) => {
+      await openPage({ isShow });
+      await tap(tab(name));
+      expect(fired).toHaveLength(1);
+      expect(fired[0]).toBeInstanceOf(kind);
+    },
+  );
 
   it('fires ScrollToTop for 新人 and DiscovrScrollTap for 精选 only on the second tap', async () => {
     await openPage();
@@ -291,7 +326,9 @@ describe('header controls', () => {
   ])('on %s the header holds %j', async (name, ids) => {
     await openPage();
     await tap(tab(name));
-    const shown = [...header().querySelectorAll('[data-testid^="discovery-"]')].map((e) => e.getAttribute('data-testid'));
+    const shown = [...header().querySelectorAll('[data-testid^="discovery-"]')].map((e) =>
+      e.getAttribute('data-testid'),
+    );
     expect(shown).toEqual(ids);
   });
 
@@ -360,7 +397,10 @@ describe('header controls', () => {
   it('the one-click welcome posts once and is disabled while it waits', async () => {
     await openPage();
     await tap(tab('新人'));
-    mockControl.answer('user-service/newUser/sayHelloMore', { reply: { code: 200, msg: 'success' }, delay: 50 });
+    mockControl.answer('user-service/newUser/sayHelloMore', {
+      reply: { code: 200, msg: 'success' },
+      delay: 50,
+    });
     const button = screen.getByTestId('discovery-hello-more');
     fireEvent.click(button);
     await settle(2);
@@ -411,7 +451,8 @@ describe('precise filter', () => {
     expect(fired).toHaveLength(1);
     const e = fired[0] as OptionFindclass;
     expect(e).toBeInstanceOf(OptionFindclass);
-    const selected = (list: { id: string; selected: boolean }[]) => list.filter((o) => o.selected).map((o) => o.id);
+    const selected = (list: { id: string; selected: boolean }[]) =>
+      list.filter((o) => o.selected).map((o) => o.id);
     expect(e.genders).toEqual(selected(logic.discoverGenderList));
     expect(e.orientations).toEqual(selected(logic.discoverOrientationList));
     expect(e.roles).toEqual(selected(logic.discoverRoleList));
@@ -477,7 +518,12 @@ describe('world call-out carousel', () => {
     });
     expect(screen.queryByTestId('world-callout-carousel')).toBeNull();
     act(() => {
-      logic.worldCallOutList = [{ content: '今晚外滩有人一起拍夜景吗？带三脚架的那种', user: { avatar: 'https://img.example.com/a.jpg' } }];
+      logic.worldCallOutList = [
+        {
+          content: '今晚外滩有人一起拍夜景吗？带三脚架的那种',
+          user: { avatar: 'https://img.example.com/a.jpg' },
+        },
+      ];
       logic.update();
     });
     const carousel = screen.getByTestId('world-callout-carousel');

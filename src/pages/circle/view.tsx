@@ -14,7 +14,14 @@
  * sub-tab's scroll event instead (so after a swipe, the first tap only records the number).
  */
 import { Swiper } from 'antd-mobile';
-import { makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import {
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+  type IReactionDisposer,
+} from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColor } from '../../commons/colors/app_color';
@@ -24,7 +31,13 @@ import { chosenIds, openScreenBottomSheet } from '../../dialog/ScreenBottomSheet
 import { addUmengPage, addUmengTag } from '../../utils/analytics';
 import { CachedImg } from '../../utils/cache_img';
 import { EventBusManager, type Subscription } from '../../utils/eventBus';
-import { ChangeIndex, DiscovrScrollTap, NearScrollTap, OptionFindclass, ScrollToTop } from '../../utils/events';
+import {
+  ChangeIndex,
+  DiscovrScrollTap,
+  NearScrollTap,
+  OptionFindclass,
+  ScrollToTop,
+} from '../../utils/events';
 import { formatCallOutContent } from '../../utils/labels';
 import { loaddingWidget } from '../../utils/view_builders';
 import { TabController } from '../../utils/tab_controller';
@@ -190,7 +203,12 @@ export class _CirclePageState {
   _showBottomSheet(): SheetHandle<void> {
     const logic = this.logic;
     const kind = this.shownKind;
-    const triple = kind === 'near' ? logic.nearbyFilters : kind === 'featured' ? logic.discoverFilters : logic.newPeopleFilters;
+    const triple =
+      kind === 'near'
+        ? logic.nearbyFilters
+        : kind === 'featured'
+          ? logic.discoverFilters
+          : logic.newPeopleFilters;
     return openScreenBottomSheet({
       genderOptions: triple.genders,
       orientationOptions: triple.orientations,
@@ -327,7 +345,12 @@ const HeaderLeft = observer(function HeaderLeft({ s }: { s: _CirclePageState }) 
         <button
           type="button"
           data-testid="discovery-invite"
-          style={pill('#1E1633', { border: '1px solid transparent', backgroundImage: `linear-gradient(#1E1633, #1E1633), ${AppColor.mainVerLinearGradient}`, backgroundOrigin: 'border-box', backgroundClip: 'padding-box, border-box' })}
+          style={pill('#1E1633', {
+            border: '1px solid transparent',
+            backgroundImage: `linear-gradient(#1E1633, #1E1633), ${AppColor.mainVerLinearGradient}`,
+            backgroundOrigin: 'border-box',
+            backgroundClip: 'padding-box, border-box',
+          })}
           onClick={() => {
             addUmengTag('点击邀请赚钱');
             void router.push('/mine/InvitePage');
@@ -392,7 +415,13 @@ const HeaderRight = observer(function HeaderRight({ s }: { s: _CirclePageState }
           <span>30</span>
         </button>
       ) : kind === 'near' ? (
-        <button type="button" aria-label="搜索" data-testid="discovery-search" style={iconButton} onClick={() => void router.push('/Search')}>
+        <button
+          type="button"
+          aria-label="搜索"
+          data-testid="discovery-search"
+          style={iconButton}
+          onClick={() => void router.push('/Search')}
+        >
           {icon('data/img/home/icon_search.png', 22)}
         </button>
       ) : (
@@ -401,7 +430,9 @@ const HeaderRight = observer(function HeaderRight({ s }: { s: _CirclePageState }
           aria-label="今日推荐"
           data-testid="discovery-today"
           style={iconButton}
-          onClick={() => showTodayPeopleDialog({ showErrors: true, path: '', source: 'fate_match', initialData: {} })}
+          onClick={() =>
+            showTodayPeopleDialog({ showErrors: true, path: '', source: 'fate_match', initialData: {} })
+          }
         >
           {icon('data/img/msg/heart_icon.png', 22)}
         </button>
@@ -435,8 +466,22 @@ const HeaderTabs = observer(function HeaderTabs({ s }: { s: _CirclePageState }) 
   void s.logic.version;
   if (!tc) return null;
   return (
-    <div style={{ position: 'absolute', left: '50%', top: 0, bottom: 0, transform: 'translateX(-50%)', display: 'flex' }}>
-      <SubTabBar titles={s.titles} index={tc.index} onTap={(i) => s.onTabTap(i)} dotOnFirst={s.logic.newUserDot} />
+    <div
+      style={{
+        position: 'absolute',
+        left: '50%',
+        top: 0,
+        bottom: 0,
+        transform: 'translateX(-50%)',
+        display: 'flex',
+      }}
+    >
+      <SubTabBar
+        titles={s.titles}
+        index={tc.index}
+        onTap={(i) => s.onTabTap(i)}
+        dotOnFirst={s.logic.newUserDot}
+      />
     </div>
   );
 });
@@ -461,8 +506,14 @@ function FilterTip({ s }: { s: _CirclePageState }) {
           alignItems: 'flex-end',
         }}
       >
-        <img src="data/img/base/pop_top_right.png" alt="" style={{ width: w(40), height: w(40), marginRight: w(4) }} />
-        <span style={{ color: AppColor.white, fontSize: sp(16), fontWeight: 700, marginTop: w(4) }}>筛选城市/角色/属性/取向</span>
+        <img
+          src="data/img/base/pop_top_right.png"
+          alt=""
+          style={{ width: w(40), height: w(40), marginRight: w(4) }}
+        />
+        <span style={{ color: AppColor.white, fontSize: sp(16), fontWeight: 700, marginTop: w(4) }}>
+          筛选城市/角色/属性/取向
+        </span>
       </div>
       <div
         style={{
@@ -499,8 +550,22 @@ function WorldCallOutItem({ entry, onTap }: { entry: Json; onTap: () => void }) 
         cursor: 'pointer',
       }}
     >
-      <CachedImg url={typeof user.avatar === 'string' ? user.avatar : null} width={26} height={26} radius="50%" />
-      <span style={{ flex: 1, minWidth: 0, color: AppColor.white, fontSize: sp(12), whiteSpace: 'nowrap', overflow: 'hidden' }}>
+      <CachedImg
+        url={typeof user.avatar === 'string' ? user.avatar : null}
+        width={26}
+        height={26}
+        radius="50%"
+      />
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          color: AppColor.white,
+          fontSize: sp(12),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+        }}
+      >
         {formatCallOutContent(content)}
       </span>
       {icon('data/img/home/icon_in.png', 12)}
@@ -594,11 +659,15 @@ export const CirclePage = observer(function CirclePage() {
       }}
     >
       {!logic.newUserLoaded || !tc ? (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{loaddingWidget(true)}</div>
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {loaddingWidget(true)}
+        </div>
       ) : (
         <>
           {navigatorItem(s)}
-          <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <div
+            style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+          >
             <SubTabPages
               controller={tc}
               page={(i) => buildSubTab(s.kinds[i], logic)}

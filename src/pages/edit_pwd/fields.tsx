@@ -50,7 +50,15 @@ export function FormField({
   );
 }
 
-export function ConfirmButton({ busy, onTap, text = '确定' }: { busy: boolean; onTap: () => void; text?: string }) {
+export function ConfirmButton({
+  busy,
+  onTap,
+  text = '确定',
+}: {
+  busy: boolean;
+  onTap: () => void;
+  text?: string;
+}) {
   return (
     <button
       type="button"

@@ -14,9 +14,28 @@ export const Edit_pwdPage = observer(function Edit_pwdPage() {
     <SettingsSurface name="Edit_pwdPage">
       <MyAppBar title="修改密码" />
       <div style={{ flex: 1, overflowY: 'auto', paddingTop: h(20) }}>
-        <FormField label="原密码" controller={logic.oldController} hint="请输入原密码" maxLength={PWD_MAX_LENGTH} obscure autoFocus />
-        <FormField label="新密码" controller={logic.newController} hint="请输入6-12位新密码" maxLength={PWD_MAX_LENGTH} obscure />
-        <FormField label="确认密码" controller={logic.confirmController} hint="再次输入新密码" maxLength={PWD_MAX_LENGTH} obscure />
+        <FormField
+          label="原密码"
+          controller={logic.oldController}
+          hint="请输入原密码"
+          maxLength={PWD_MAX_LENGTH}
+          obscure
+          autoFocus
+        />
+        <FormField
+          label="新密码"
+          controller={logic.newController}
+          hint="请输入6-12位新密码"
+          maxLength={PWD_MAX_LENGTH}
+          obscure
+        />
+        <FormField
+          label="确认密码"
+          controller={logic.confirmController}
+          hint="再次输入新密码"
+          maxLength={PWD_MAX_LENGTH}
+          obscure
+        />
         <div style={{ margin: `${h(14)} ${w(24)} 0`, fontSize: sp(12), color: withOpacity('#FFFFFF', 0.5) }}>
           温馨提示：修改后下次只能通过新密码登录
         </div>

@@ -22,7 +22,12 @@ import { MinefragmentLogic } from '../minefragment/logic';
 import { MsgLogic } from '../msg/logic';
 import { HomeBinding } from './binding';
 import { HomeLogic } from './logic';
-import { FRAUD_NOTICE_DELAY_MS, IM_TOKEN_MAX_RETRIES, IM_TOKEN_RETRY_DELAY_MS, TODAY_DIALOG_DELAY_MS } from './state';
+import {
+  FRAUD_NOTICE_DELAY_MS,
+  IM_TOKEN_MAX_RETRIES,
+  IM_TOKEN_RETRY_DELAY_MS,
+  TODAY_DIALOG_DELAY_MS,
+} from './state';
 
 // ---------------------------------------------------------------------------------------------------------------
 // Harness
@@ -46,7 +51,8 @@ async function until(check: () => boolean): Promise<void> {
 }
 
 /** The chat sign-in has finished and the badge shows the total. */
-const signedIn = (home: HomeLogic) => () => im.loginStatus === ImLoginStatus.loggedIn && home.unreadCount !== '0';
+const signedIn = (home: HomeLogic) => () =>
+  im.loginStatus === ImLoginStatus.loggedIn && home.unreadCount !== '0';
 
 const sent = (path: string) => mockControl.requests(path).length;
 
@@ -60,7 +66,13 @@ interface Start {
 }
 
 /** Opens "/home" as the route table would and builds its controller through the binding. */
-async function startHome({ stored = {}, below = [], above = [], args, params }: Start = {}): Promise<HomeLogic> {
+async function startHome({
+  stored = {},
+  below = [],
+  above = [],
+  args,
+  params,
+}: Start = {}): Promise<HomeLogic> {
   await freshRuntime(stored, below);
   const dio = DioManager.getInstance();
   const record = (method: string, path: string, p?: Record<string, unknown> | null) => {
@@ -131,7 +143,9 @@ describe('start-up', () => {
       'GET /up-service/callout/interact/emoji/configs',
       'GET /user-service/user/master/enabled',
     ]);
-    expect(own.indexOf('GET user-service/invite/mainPage')).toBeGreaterThan(own.indexOf('GET user-service/my/main {"1":1}'));
+    expect(own.indexOf('GET user-service/invite/mainPage')).toBeGreaterThan(
+      own.indexOf('GET user-service/my/main {"1":1}'),
+    );
     expect(own).toContain('POST /up-service/interests/callouts/new {"interestIds":["8","9"]}');
     expect(mockControl.requests('user-service/my/main')[0].query).toEqual({ '1': '1' });
     // When ready: the version check and the sign-in configuration.
@@ -190,12 +204,17 @@ describe('start-up', () => {
   const GUIDE = 'https://www.example.com/app-h5/4_195.html';
   it.each([
     ['without arguments', undefined, []],
-    ['with a jump record', { data: { scene: 'url', param: GUIDE, name: '解锁攻略' } }, [{ title: '解锁攻略', url: GUIDE }]],
+    [
+      'with a jump record',
+      { data: { scene: 'url', param: GUIDE, name: '解锁攻略' } },
+      [{ title: '解锁攻略', url: GUIDE }],
+    ],
     ['with "data" not a map', { data: 'url' }, []],
     ['with a mistyped name', { data: { scene: 'url', param: GUIDE, name: 7 } }, []],
   ])('opened %s: the jump runs only for a well-formed record, the rest goes on', async (_n, args, pages) => {
     const push = vi.spyOn(router, 'push');
-    const jumps = () => push.mock.calls.filter(([name]) => name === '/WebViewPage').map(([, o]) => o?.arguments);
+    const jumps = () =>
+      push.mock.calls.filter(([name]) => name === '/WebViewPage').map(([, o]) => o?.arguments);
     await startHome({ args });
     await until(() => startedUp() && jumps().length === pages.length);
     await settle();
@@ -205,7 +224,9 @@ describe('start-up', () => {
   it('joined circles answered empty: no call-out check and the dot stays', async () => {
     mockControl.answer('up-service/my/interests/all', { reply: { code: 200, msg: '', data: [] } });
     const home = await startHome();
-    await until(() => sent('user-service/user/master/enabled') === 1 && sent('up-service/my/interests/all') === 1);
+    await until(
+      () => sent('user-service/user/master/enabled') === 1 && sent('up-service/my/interests/all') === 1,
+    );
     await settle();
     expect(sent('up-service/interests/callouts/new')).toBe(0);
     expect(home.circleNewDot).toBe(false);
@@ -280,7 +301,7 @@ describe('chat token', () => {
 });
 
 describe('online recommendation 30 s after start', () => {
-  it('asks for the day\'s online users once, at 30 s, and opens the sheet', async () => {
+  it("asks for the day's online users once, at 30 s, and opens the sheet", async () => {
     await startHome();
     await until(startedUp);
     await vi.advanceTimersByTimeAsync(TODAY_DIALOG_DELAY_MS - 1);
@@ -356,7 +377,9 @@ describe('anti-fraud notice', () => {
   });
 
   it('opens nothing when the text request does not answer 10000', async () => {
-    mockControl.answer('user-service/content/official/affirm', { reply: { code: 200, msg: '', content: 'x' } });
+    mockControl.answer('user-service/content/official/affirm', {
+      reply: { code: 200, msg: '', content: 'x' },
+    });
     await resumeWith(`${YESTERDAY} ${ME}`);
     await vi.advanceTimersByTimeAsync(FRAUD_NOTICE_DELAY_MS);
     await until(() => affirms() === 1);
@@ -406,15 +429,18 @@ describe('connectivity and life cycle', () => {
     [1, LikeLogic],
     [3, MsgLogic],
     [4, MinefragmentLogic],
-  ] as const)('losing the connection on tab %i reloads that tab; regaining it does nothing', async (tab, Logic) => {
-    const home = await startHome();
-    const load = vi.spyOn(Logic.prototype, 'loadData').mockResolvedValue();
-    home.currentIndex = tab;
-    fakeNetwork.setOffline(false);
-    expect(load).not.toHaveBeenCalled();
-    fakeNetwork.setOffline(true);
-    expect(load).toHaveBeenCalledTimes(1);
-  });
+  ] as const)(
+    'losing the connection on tab %i reloads that tab; regaining it does nothing',
+    async (tab, Logic) => {
+      const home = await startHome();
+      const load = vi.spyOn(Logic.prototype, 'loadData').mockResolvedValue();
+      home.currentIndex = tab;
+      fakeNetwork.setOffline(false);
+      expect(load).not.toHaveBeenCalled();
+      fakeNetwork.setOffline(true);
+      expect(load).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('losing the connection on tab 2, or on tab 3 before the messages tab exists, reloads nothing', async () => {
     const home = await startHome();
@@ -500,7 +526,9 @@ describe('tabs, unread and follow', () => {
     const sub = EventBusManager.on(ChatUserDataRefresh).listen((e) => refreshed.push(e));
     await home.setLike('10003');
     await settle();
-    expect(mockControl.requests('user-service/user/10003/follow', 'POST').map((r) => r.body)).toEqual([{ status: '1' }]);
+    expect(mockControl.requests('user-service/user/10003/follow', 'POST').map((r) => r.body)).toEqual([
+      { status: '1' },
+    ]);
     expect(hot).toHaveBeenCalledTimes(1);
     expect(refreshed).toHaveLength(1);
     expect(toast.mock.calls.map((c) => c[0])).toContain('关注成功');

@@ -162,7 +162,9 @@ export class HomeLogic extends Controller {
     void this.getIMData();
     this.setFirstData(sp);
     void this.loadMyInfoData();
-    this.refreshUnreadSubscription = EventBusManager.on(RefreshUnread).listen(() => void this.getUnreadSize());
+    this.refreshUnreadSubscription = EventBusManager.on(RefreshUnread).listen(
+      () => void this.getUnreadSize(),
+    );
     this.jumpFromArguments();
     this.lifecycleRemoval = lifecycle.listen((s) => this.didChangeAppLifecycleState(s));
     this.addMsgListener();
@@ -327,7 +329,11 @@ export class HomeLogic extends Controller {
       if (count === this.unreadCount) return;
       this.setUnread(count);
       this.update();
-      if (container.isRegistered(ChatLogic)) void container.find(ChatLogic).loadHotValueData().catch(() => {});
+      if (container.isRegistered(ChatLogic))
+        void container
+          .find(ChatLogic)
+          .loadHotValueData()
+          .catch(() => {});
     } catch {
       // the badge keeps its value
     }
@@ -347,7 +353,9 @@ export class HomeLogic extends Controller {
       const { scene, param, name } = args.data;
       if (typeof scene !== 'string' || typeof param !== 'string' || typeof name !== 'string') return;
       // Loaded when needed: the jump dispatcher itself looks this controller up.
-      void import('../../utils/jump').then(({ pushPage }) => pushPage(scene, param, { name })).catch(() => {});
+      void import('../../utils/jump')
+        .then(({ pushPage }) => pushPage(scene, param, { name }))
+        .catch(() => {});
     } catch {
       // a broken jump never stops the start-up
     }
@@ -375,7 +383,9 @@ export class HomeLogic extends Controller {
 
   async loadCalloutsNew(): Promise<void> {
     const ids = this.myCircles.lists.flatMap((c) => (c.id === undefined ? [] : [String(c.id)]));
-    const reply = await DioManager.getInstance().post('/up-service/interests/callouts/new', { interestIds: ids });
+    const reply = await DioManager.getInstance().post('/up-service/interests/callouts/new', {
+      interestIds: ids,
+    });
     if (reply.code !== 200 || !Array.isArray(reply.data)) return;
     const dot = reply.data.some((e) => isObject(e) && e.hasNew === true);
     runInAction(() => {
@@ -409,7 +419,8 @@ export class HomeLogic extends Controller {
     if (router.currentRoute === '/chat') return;
     const reply = await DioManager.getInstance().get('/msg-service/im/chat/recommend/dayOnline');
     if (this.closed) return;
-    if (reply.code === 200 && Array.isArray(reply.data) && reply.data.length > 0) showOnlineRecommandDialog(reply.data);
+    if (reply.code === 200 && Array.isArray(reply.data) && reply.data.length > 0)
+      showOnlineRecommandDialog(reply.data);
   }
 
   async loadEmojiConfigData(): Promise<void> {
@@ -426,7 +437,9 @@ export class HomeLogic extends Controller {
   }
 
   async loadManualata(): Promise<void> {
-    const reply: ReplyMap = await DioManager.getInstance().get('/user-service/content/popup/interest/agent/manual');
+    const reply: ReplyMap = await DioManager.getInstance().get(
+      '/user-service/content/popup/interest/agent/manual',
+    );
     if (reply.code !== 10000 || typeof reply.content !== 'string') return;
     this.agentManual = reply.content;
     this.update();
@@ -442,7 +455,8 @@ export class HomeLogic extends Controller {
   async loadSignData(): Promise<void> {
     const reply = await DioManager.getInstance().get('/user-service/signIn/day/config');
     if (this.closed) return;
-    if (reply.code === 200 && isObject(reply.data) && reply.data.isShow === true) showSignInDialog(reply.data);
+    if (reply.code === 200 && isObject(reply.data) && reply.data.isShow === true)
+      showSignInDialog(reply.data);
   }
 
   /** Right after sign-up: remembers the account's creation time and id for the next day's anti-fraud notice. */

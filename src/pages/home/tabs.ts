@@ -26,16 +26,23 @@ export const HOME_TABS: readonly HomeTab[] = [
 
 // Tab views load with their first visit, so the home page's own chunk stays small.
 const LazyCirclePage = lazy(() => import('../circle/view').then((m) => ({ default: m.CirclePage })));
-const CircleTab: ComponentType = () => createElement(Suspense, { fallback: null }, createElement(LazyCirclePage));
+const CircleTab: ComponentType = () =>
+  createElement(Suspense, { fallback: null }, createElement(LazyCirclePage));
 
 const LazyMsgPage = lazy(() => import('../msg/view').then((m) => ({ default: m.MsgPage })));
 const MsgTab: ComponentType = () => createElement(Suspense, { fallback: null }, createElement(LazyMsgPage));
 
-const LazyMinePage = lazy(() => import('../minefragment/view').then((m) => ({ default: m.MinefragmentPage })));
+const LazyMinePage = lazy(() =>
+  import('../minefragment/view').then((m) => ({ default: m.MinefragmentPage })),
+);
 const MineTab: ComponentType = () => createElement(Suspense, { fallback: null }, createElement(LazyMinePage));
 
 /** The tab views built so far (each finds its own controller by type). */
-export const tabViews: Partial<Record<HomeTabId, ComponentType>> = { circle: CircleTab, msg: MsgTab, mine: MineTab };
+export const tabViews: Partial<Record<HomeTabId, ComponentType>> = {
+  circle: CircleTab,
+  msg: MsgTab,
+  mine: MineTab,
+};
 
 /** Tabs that still show a placeholder. */
 export const placeholderTabs: readonly HomeTabId[] = HOME_TABS.map((t) => t.id).filter((id) => !tabViews[id]);

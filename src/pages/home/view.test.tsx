@@ -65,7 +65,8 @@ describe('the page', () => {
   it('stands with the five tabs, the first one shown, and the bar with its labels and icons', async () => {
     await openHome();
     expect(screen.getAllByRole('tab')).toHaveLength(5);
-    for (const label of ['禾屿', '圈子', '消息', '我的']) expect(within(screen.getByTestId('home-bar')).getByText(label)).toBeInTheDocument();
+    for (const label of ['禾屿', '圈子', '消息', '我的'])
+      expect(within(screen.getByTestId('home-bar')).getByText(label)).toBeInTheDocument();
     expect(item('circle')).toHaveAttribute('aria-selected', 'true');
     expect(item('circle').querySelector('img')?.getAttribute('src')).toBe('data/img/tab/circle_selected.png');
     expect(item('world').querySelector('img')?.getAttribute('src')).toBe('data/img/tab/world_normal.png');

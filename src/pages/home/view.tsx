@@ -124,7 +124,13 @@ const UnreadBadge = observer(function UnreadBadge({ logic }: { logic: HomeLogic 
 });
 
 /** One bar item: the icon (with its label, or the raised round button for the world wall) and its mark. */
-export function funcItem(index: number, id: HomeTabId, selected: boolean, logic: HomeLogic, label: string): ReactNode {
+export function funcItem(
+  index: number,
+  id: HomeTabId,
+  selected: boolean,
+  logic: HomeLogic,
+  label: string,
+): ReactNode {
   const icon = getTabbarImage(`${id}_${selected ? 'selected' : 'normal'}`);
   const onTap = () => {
     if (index !== logic.currentIndex) logic.updateIndex(index);

@@ -12,7 +12,13 @@ import { DioManager } from '../../net/dio_manager';
 import { clipboard } from '../../platform/clipboard';
 import { crashReporter } from '../../platform/crash';
 import { network, type NetStatus } from '../../platform/network';
-import { authPageConfigAsset, oneTapSdk, type OneTapAnswer, type OneTapEvent, type OneTapSdk } from '../../platform/oneTap';
+import {
+  authPageConfigAsset,
+  oneTapSdk,
+  type OneTapAnswer,
+  type OneTapEvent,
+  type OneTapSdk,
+} from '../../platform/oneTap';
 import { platform } from '../../platform/platform';
 import { assets } from '../../utils/assets';
 import { sendOpenSourceData } from '../../utils/sendOpenSourceData';
@@ -207,7 +213,10 @@ export class LoginLogic extends Controller {
     const path = byEmail ? '/msg-service/email/code/send' : 'msg-service/sms/code/send';
     let res;
     try {
-      const reply = await DioManager.getInstance().post(path, byEmail ? { email: account } : { phone: account });
+      const reply = await DioManager.getInstance().post(
+        path,
+        byEmail ? { email: account } : { phone: account },
+      );
       res = parseReply(reply, sentCode, path);
     } finally {
       loading.dismiss();

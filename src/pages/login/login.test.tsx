@@ -207,7 +207,9 @@ describe('form messages', () => {
     await openLogin();
     type('账号', 'qh@example.cn');
     tap('获取验证码');
-    await vi.waitFor(() => expect(bodies('msg-service/email/code/send')).toEqual([{ email: 'qh@example.cn' }]));
+    await vi.waitFor(() =>
+      expect(bodies('msg-service/email/code/send')).toEqual([{ email: 'qh@example.cn' }]),
+    );
   });
 
   it('typing a full number sends "input_mobile" with the number; typing the code sends the account, never the code', async () => {
@@ -215,9 +217,12 @@ describe('form messages', () => {
     type('账号', WITH_PWD);
     type('验证码', '4321');
     await vi.waitFor(() => expect(bodies('up-service/event/trigger/log')).toHaveLength(2));
-    const params = bodies('up-service/event/trigger/log').map((b) => (b as { event: string; params: string }));
+    const params = bodies('up-service/event/trigger/log').map((b) => b as { event: string; params: string });
     expect(params.map((p) => p.event)).toEqual(['input_mobile', 'input_mobile']);
-    expect(params.map((p) => JSON.parse(p.params))).toEqual([{ phone: WITH_PWD }, { input_captcha: WITH_PWD }]);
+    expect(params.map((p) => JSON.parse(p.params))).toEqual([
+      { phone: WITH_PWD },
+      { input_captcha: WITH_PWD },
+    ]);
   });
 });
 
@@ -250,7 +255,10 @@ describe('the code countdown', () => {
   });
 
   it('a refused request makes the button usable at once and shows the message', async () => {
-    mockControl.answer('msg-service/sms/code/send', { reply: { code: 10010, msg: '发送太频繁，请稍后再试' }, times: 1 });
+    mockControl.answer('msg-service/sms/code/send', {
+      reply: { code: 10010, msg: '发送太频繁，请稍后再试' },
+      times: 1,
+    });
     await openLogin();
     type('账号', WITH_PWD);
     tap('获取验证码');
@@ -329,7 +337,7 @@ describe('where each sign-in leads', () => {
     expect(main.query).toEqual({});
   });
 
-  it('a wrong code is refused with the server\'s message and the page stays', async () => {
+  it("a wrong code is refused with the server's message and the page stays", async () => {
     await openLogin();
     type('账号', NO_PWD);
     await typeSentCode(NO_PWD);
@@ -406,7 +414,9 @@ describe('where each sign-in leads', () => {
   it.each(['code', 'password'])('a %s sign-in prints neither the code nor the password', async (mode) => {
     const printed: string[] = [];
     for (const k of ['log', 'info', 'warn', 'error'] as const) {
-      vi.spyOn(console, k).mockImplementation((...args: unknown[]) => void printed.push(args.map(String).join(' ')));
+      vi.spyOn(console, k).mockImplementation(
+        (...args: unknown[]) => void printed.push(args.map(String).join(' ')),
+      );
     }
     const secret = mode === 'code' ? 'K7Q2' : 'Pw!9zq';
     loginStore().passwords[WITH_PWD] = 'Pw!9zq';
@@ -428,7 +438,7 @@ describe('where each sign-in leads', () => {
   });
 });
 
-describe('the page\'s controller', () => {
+describe("the page's controller", () => {
   it('a forced logout from the first-password page opens a login page with a live controller of its own', async () => {
     const { logic: first } = await openLogin();
     type('账号', NO_PWD);
@@ -463,9 +473,21 @@ describe('the domain race', () => {
   }
 
   it.each([
-    ['the quickest host', { 'https://a.example': 120, 'https://b.example': 40, 'https://c.example': 60 }, 'https://b.example'],
-    ['the earlier host on a tie', { 'https://a.example': 90, 'https://b.example': 30, 'https://c.example': 30 }, 'https://b.example'],
-    ['the only answering host', { 'https://a.example': -1, 'https://b.example': -1, 'https://c.example': 300 }, 'https://c.example'],
+    [
+      'the quickest host',
+      { 'https://a.example': 120, 'https://b.example': 40, 'https://c.example': 60 },
+      'https://b.example',
+    ],
+    [
+      'the earlier host on a tie',
+      { 'https://a.example': 90, 'https://b.example': 30, 'https://c.example': 30 },
+      'https://b.example',
+    ],
+    [
+      'the only answering host',
+      { 'https://a.example': -1, 'https://b.example': -1, 'https://c.example': 300 },
+      'https://c.example',
+    ],
   ])('hands %s to the HTTP client, probed in list order', async (_what, times, winner) => {
     const { logic, probe, setBase } = raceWith(times);
     await logic.checkNetworkUrl();
@@ -521,7 +543,9 @@ describe('one-tap login', () => {
   it('the first run signs in by itself at the first network: an account without a password gets "/SetPasswordPage"', async () => {
     fakeOneTapSdk.script('ok');
     fakeClipboard.text = `${appConfig.webSiteUrl}/#code=QH7K2M`;
-    vi.mocked(assets.readText).mockResolvedValue(JSON.stringify({ navText: '一键登录', protocolLink: 'https://old.example' }));
+    vi.mocked(assets.readText).mockResolvedValue(
+      JSON.stringify({ navText: '一键登录', protocolLink: 'https://old.example' }),
+    );
     const { prefs } = await openLogin();
     await onRoutes(['/Login', '/SetPasswordPage']);
     expect(fakeOneTapSdk.calls.map((c) => c.op)).toEqual([
@@ -532,10 +556,17 @@ describe('one-tap login', () => {
       'closeAuthPage',
     ]);
     expect(fakeOneTapSdk.calls[0].args).toEqual({ businessId: appConfig.oneTapBusinessId, timeout: 4 });
-    expect(fakeOneTapSdk.lastUiConfig).toEqual({ navText: '一键登录', protocolLink: webLink('navigateToUserAgreement').url });
+    expect(fakeOneTapSdk.lastUiConfig).toEqual({
+      navText: '一键登录',
+      protocolLink: webLink('navigateToUserAgreement').url,
+    });
     expect(vi.mocked(assets.readText)).toHaveBeenCalledWith('data/android-light-config.json');
     expect(bodies('user-service/login/quick')).toEqual([
-      { operatorAccessToken: expect.stringMatching(/^fake-operator-token-/), ydToken: expect.stringMatching(/^fake-yd-token-/), inviteCode: 'QH7K2M' },
+      {
+        operatorAccessToken: expect.stringMatching(/^fake-operator-token-/),
+        ydToken: expect.stringMatching(/^fake-yd-token-/),
+        inviteCode: 'QH7K2M',
+      },
     ]);
     expect(prefs.getString('first')).toBe('1');
     expect(prefs.getString('loginPhone')).toBe('');
@@ -575,9 +606,13 @@ describe('one-tap login', () => {
     await openLogin({ first: '1' });
     tap('切换验证码登录');
     tap('[一键登录]');
-    await vi.waitFor(() => expect(fakeOneTapSdk.calls.filter((c) => c.op === 'preFetchNumber')).toHaveLength(1));
+    await vi.waitFor(() =>
+      expect(fakeOneTapSdk.calls.filter((c) => c.op === 'preFetchNumber')).toHaveLength(1),
+    );
     tap('[一键登录]');
-    await vi.waitFor(() => expect(fakeOneTapSdk.calls.filter((c) => c.op === 'checkAvailable')).toHaveLength(2));
+    await vi.waitFor(() =>
+      expect(fakeOneTapSdk.calls.filter((c) => c.op === 'checkAvailable')).toHaveLength(2),
+    );
     await vi.waitFor(() => expect(toasts()).toContain('用户取消登录'));
     expect(fakeOneTapSdk.calls.filter((c) => c.op === 'preFetchNumber')).toHaveLength(1);
   });
@@ -585,16 +620,19 @@ describe('one-tap login', () => {
   it.each([
     ['busy', '-1- '],
     ['expired', '1- '],
-  ])('a refused pre-fetch (%s) is reported, re-initialises the plug-in and says so', async (outcome, detail) => {
-    await openLogin({ first: '1' });
-    await vi.waitFor(() => expect(fakeOneTapSdk.calls.map((c) => c.op)).toEqual(['init']));
-    fakeOneTapSdk.script(outcome as 'busy' | 'expired');
-    tap('切换验证码登录');
-    tap('[一键登录]');
-    await vi.waitFor(() => expect(toasts()).toEqual([ONE_TAP_BUSY]));
-    expect(crashReporter.reports).toEqual([{ message: 'login', detail }]);
-    await vi.waitFor(() => expect(fakeOneTapSdk.calls.filter((c) => c.op === 'init')).toHaveLength(2));
-  });
+  ])(
+    'a refused pre-fetch (%s) is reported, re-initialises the plug-in and says so',
+    async (outcome, detail) => {
+      await openLogin({ first: '1' });
+      await vi.waitFor(() => expect(fakeOneTapSdk.calls.map((c) => c.op)).toEqual(['init']));
+      fakeOneTapSdk.script(outcome as 'busy' | 'expired');
+      tap('切换验证码登录');
+      tap('[一键登录]');
+      await vi.waitFor(() => expect(toasts()).toEqual([ONE_TAP_BUSY]));
+      expect(crashReporter.reports).toEqual([{ message: 'login', detail }]);
+      await vi.waitFor(() => expect(fakeOneTapSdk.calls.filter((c) => c.op === 'init')).toHaveLength(2));
+    },
+  );
 
   it('without a usable network the link says so and pre-fetches nothing', async () => {
     await openLogin({ first: '1' });
@@ -616,7 +654,7 @@ describe('one-tap login', () => {
     expect(bodies('user-service/login/quick')).toHaveLength(0);
   });
 
-  it('an unreadable page configuration still opens the authorisation page, with the plug-in\'s own look', async () => {
+  it("an unreadable page configuration still opens the authorisation page, with the plug-in's own look", async () => {
     fakeOneTapSdk.script('ok');
     vi.mocked(assets.readText).mockRejectedValue(new Error('missing'));
     loginStore().oneTapPhone = WITH_PWD;

@@ -24,7 +24,13 @@ export function privacyDialog(logic: LoginLogic, handle: SheetHandle<unknown>) {
   });
   return (
     <div
-      style={{ height: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'transparent' }}
+      style={{
+        height: '100vh',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'transparent',
+      }}
     >
       <div
         role="dialog"
@@ -76,7 +82,10 @@ export const LoginPage = observer(function LoginPage({ logic }: { logic: LoginLo
 
   const onMainButton = () => {
     if (!logic.isAgree) {
-      openSheet((handle) => privacyDialog(logic, handle), { name: 'privacyDialog', maskColor: 'transparent' });
+      openSheet((handle) => privacyDialog(logic, handle), {
+        name: 'privacyDialog',
+        maskColor: 'transparent',
+      });
       return;
     }
     void logic.login();
@@ -174,7 +183,11 @@ export const LoginPage = observer(function LoginPage({ logic }: { logic: LoginLo
       </div>
 
       <div style={{ display: 'flex', justifyContent: 'flex-end', margin: `${h(12)} ${w(30)} 0` }}>
-        <span role="button" onClick={() => logic.switchMode()} style={{ fontSize: sp(13), cursor: 'pointer' }}>
+        <span
+          role="button"
+          onClick={() => logic.switchMode()}
+          style={{ fontSize: sp(13), cursor: 'pointer' }}
+        >
           {pwdMode ? '切换验证码登录' : '切换密码登录'}
         </span>
       </div>
@@ -201,7 +214,14 @@ export const LoginPage = observer(function LoginPage({ logic }: { logic: LoginLo
       </div>
 
       {pwdMode ? null : (
-        <div style={{ textAlign: 'center', marginTop: h(16), fontSize: sp(12), color: withOpacity('#FFFFFF', 0.7) }}>
+        <div
+          style={{
+            textAlign: 'center',
+            marginTop: h(16),
+            fontSize: sp(12),
+            color: withOpacity('#FFFFFF', 0.7),
+          }}
+        >
           若验证码未收到请打开数据网络使用
           <span
             role="link"

@@ -83,9 +83,27 @@ const open = (name: string) => () => void router.push(name);
 export function funcEntries(d: FuncDeps): FuncEntry[] {
   const l = d.logic;
   const entries: (FuncEntry | false)[] = [
-    { key: 'circle', icon: 'data/img/home/mine_circle.png', title: '我的圈子', subtitle: l.joinedCirclesText, tap: open('/MyCirclePage') },
-    { key: 'invite', icon: 'data/img/mine/invite_icon.png', title: d.inviteTitle, subtitle: d.inviteSubtitle, tap: open('/mine/InvitePage') },
-    !l.isReviewAccount && { key: 'share', icon: 'data/img/mine/share.png', title: '站外分享', subtitle: '免费领小票', tap: open('/ExternalsharePage') },
+    {
+      key: 'circle',
+      icon: 'data/img/home/mine_circle.png',
+      title: '我的圈子',
+      subtitle: l.joinedCirclesText,
+      tap: open('/MyCirclePage'),
+    },
+    {
+      key: 'invite',
+      icon: 'data/img/mine/invite_icon.png',
+      title: d.inviteTitle,
+      subtitle: d.inviteSubtitle,
+      tap: open('/mine/InvitePage'),
+    },
+    !l.isReviewAccount && {
+      key: 'share',
+      icon: 'data/img/mine/share.png',
+      title: '站外分享',
+      subtitle: '免费领小票',
+      tap: open('/ExternalsharePage'),
+    },
     l.showPositiveFeedBack && {
       key: 'review',
       icon: 'data/img/mine/edit_good_review.png',
@@ -93,9 +111,27 @@ export function funcEntries(d: FuncDeps): FuncEntry[] {
       subtitle: platform.isAndroid ? '免费领3天会员' : '感谢您对我们的支持🙏',
       tap: d.showTipPop,
     },
-    { key: 'wx', icon: 'data/img/mine/wallet.png', title: '关注官方公众号', subtitle: '获取最新资讯及福利', tap: openWeChatToSearch },
-    { key: 'auth', icon: 'data/img/mine/auth.png', title: '真人实名认证', subtitle: '真诚交友更高效', tap: open('/real_people_auth') },
-    { key: 'help', icon: 'data/img/home/mine_help.png', title: '客服与反馈', subtitle: '禾屿客服在线等您哦', tap: open('/HelpPage') },
+    {
+      key: 'wx',
+      icon: 'data/img/mine/wallet.png',
+      title: '关注官方公众号',
+      subtitle: '获取最新资讯及福利',
+      tap: openWeChatToSearch,
+    },
+    {
+      key: 'auth',
+      icon: 'data/img/mine/auth.png',
+      title: '真人实名认证',
+      subtitle: '真诚交友更高效',
+      tap: open('/real_people_auth'),
+    },
+    {
+      key: 'help',
+      icon: 'data/img/home/mine_help.png',
+      title: '客服与反馈',
+      subtitle: '禾屿客服在线等您哦',
+      tap: open('/HelpPage'),
+    },
     {
       key: 'version',
       icon: 'data/img/mine/version_icon.png',
@@ -108,13 +144,20 @@ export function funcEntries(d: FuncDeps): FuncEntry[] {
         else showOKToast(LATEST_VERSION);
       },
     },
-    { key: 'setup', icon: 'data/img/home/mine_setup.png', title: '设置', subtitle: '', tap: open('/SetUpPage') },
+    {
+      key: 'setup',
+      icon: 'data/img/home/mine_setup.png',
+      title: '设置',
+      subtitle: '',
+      tap: open('/SetUpPage'),
+    },
   ];
   return entries.filter((e): e is FuncEntry => e !== false);
 }
 
 /** The VIP card's button text. */
-export const vipButtonText = (vipText: string): string => (vipText.includes('十几种') ? '领取会员' : '续费会员');
+export const vipButtonText = (vipText: string): string =>
+  vipText.includes('十几种') ? '领取会员' : '续费会员';
 
 /** A sender's nickname on the gift carousel: at most five characters, no ellipsis. */
 export const giftSender = (nickname: unknown): string => {

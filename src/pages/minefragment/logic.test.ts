@@ -12,11 +12,30 @@ import { routeList } from '../../utils/route_list';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { resetToastBusy } from '../../utils/toast';
 import { Relationship_buildingLogic } from '../relationship_building/logic';
-import { LATEST_VERSION, TOO_MANY_PAGES, funcEntries, giftSender, openLikeMe, openRelation, openVisitors, vipButtonText } from './actions';
+import {
+  LATEST_VERSION,
+  TOO_MANY_PAGES,
+  funcEntries,
+  giftSender,
+  openLikeMe,
+  openRelation,
+  openVisitors,
+  vipButtonText,
+} from './actions';
 import { DEFAULT_VIP_TEXT, MINE_MAIN_PATH, MinefragmentLogic } from './logic';
 
 const MAIN = {
-  user: { id: 10001, nickname: '林间小鹿', avatar: 'https://cdn.example.com/a.png', avatar_thumb: 'https://cdn.example.com/a_t.png', vip: 0, gender: 2, role: 1, age: 24, orientation: 3 },
+  user: {
+    id: 10001,
+    nickname: '林间小鹿',
+    avatar: 'https://cdn.example.com/a.png',
+    avatar_thumb: 'https://cdn.example.com/a_t.png',
+    vip: 0,
+    gender: 2,
+    role: 1,
+    age: 24,
+    orientation: 3,
+  },
   like_count: 4,
   like_me_count: 5,
   recent_visit_count: 9,
@@ -33,7 +52,9 @@ async function settle(turns = 60): Promise<void> {
 const answerMain = (data: unknown, code = 200, msg = 'success') =>
   mockControl.answer(MINE_MAIN_PATH, { reply: { code, msg, data }, times: 1 });
 
-async function fresh(stored: Record<string, PrefValue> = {}): Promise<{ logic: MinefragmentLogic; sp: SharedPreferencesHelper }> {
+async function fresh(
+  stored: Record<string, PrefValue> = {},
+): Promise<{ logic: MinefragmentLogic; sp: SharedPreferencesHelper }> {
   const { sp } = await freshRuntime(stored);
   mockControl.reset();
   return { logic: new MinefragmentLogic(), sp };
@@ -88,7 +109,12 @@ describe('getMode', () => {
     ['annual VIP', { vip: 2 }, '2024-03-01 12:00:00', 30, '会员时长剩余30天'],
   ])('VIP line: %s', async (_n, user, last, days, text) => {
     const { logic, sp } = await fresh();
-    answerMain({ ...MAIN, user: { ...MAIN.user, ...user }, last_vip_expire_date: last, vip_expire_days: days });
+    answerMain({
+      ...MAIN,
+      user: { ...MAIN.user, ...user },
+      last_vip_expire_date: last,
+      vip_expire_days: days,
+    });
     await logic.getMode();
     await settle();
     expect(logic.vipText).toBe(text);
@@ -171,14 +197,29 @@ describe('the other loads', () => {
   it('new visitors: a reply without the count gives 0', async () => {
     const { logic } = await fresh();
     logic.newVisitorCount = 4;
-    mockControl.answer('/user-service/visit/getVisitorMsgs', { reply: { code: 200, msg: '', data: { msgs: [] } }, times: 1 });
+    mockControl.answer('/user-service/visit/getVisitorMsgs', {
+      reply: { code: 200, msg: '', data: { msgs: [] } },
+      times: 1,
+    });
     await logic.getVisitorMsgData();
     expect(logic.newVisitorCount).toBe(0);
   });
 
   it('the interested-user count never decreases', async () => {
     const { logic } = await fresh();
-    const home = (n: number) => ({ reply: { code: 200, msg: '', data: { user: { id: 10001, contact: '' }, interestedUserCount: n, image_urge_count: 2, activeInterests: [{ id: 1 }] } }, times: 1 });
+    const home = (n: number) => ({
+      reply: {
+        code: 200,
+        msg: '',
+        data: {
+          user: { id: 10001, contact: '' },
+          interestedUserCount: n,
+          image_urge_count: 2,
+          activeInterests: [{ id: 1 }],
+        },
+      },
+      times: 1,
+    });
     mockControl.answer('user-service/my/home', home(12));
     await logic.fetchUserInfo();
     mockControl.answer('user-service/my/home', home(9));
@@ -190,7 +231,10 @@ describe('the other loads', () => {
 
   it('a found new version is never reset', async () => {
     const { logic } = await fresh();
-    const v = (update: number) => ({ reply: { code: 200, msg: '', data: { version: '2.3.0', update, constraint: 0 } }, times: 1 });
+    const v = (update: number) => ({
+      reply: { code: 200, msg: '', data: { version: '2.3.0', update, constraint: 0 } },
+      times: 1,
+    });
     mockControl.answer('/user-service/app/new/version', v(1));
     await logic.checkVersion();
     mockControl.answer('/user-service/app/new/version', v(0));
@@ -212,9 +256,27 @@ describe('the other loads', () => {
 
   it('master card data, babies, count and the annual bonus', async () => {
     const { logic } = await fresh({ userId: 10001 });
-    mockControl.answer('/user-service/user/master/get', { reply: { code: 200, msg: '', data: null }, times: 1 });
-    mockControl.answer('mall-service/vips', { reply: { code: 200, msg: '', data: [{ is_year_vip: true, firstPresentBean: 100 }, { is_year_vip: false, firstPresentBean: 5 }] }, times: 1 });
-    await Promise.all([logic.loadMasterData(), logic.loadBabyData(), logic.loadKingOrBaData(), logic.loadPriceData()]);
+    mockControl.answer('/user-service/user/master/get', {
+      reply: { code: 200, msg: '', data: null },
+      times: 1,
+    });
+    mockControl.answer('mall-service/vips', {
+      reply: {
+        code: 200,
+        msg: '',
+        data: [
+          { is_year_vip: true, firstPresentBean: 100 },
+          { is_year_vip: false, firstPresentBean: 5 },
+        ],
+      },
+      times: 1,
+    });
+    await Promise.all([
+      logic.loadMasterData(),
+      logic.loadBabyData(),
+      logic.loadKingOrBaData(),
+      logic.loadPriceData(),
+    ]);
     expect(mockControl.requests('/user-service/user/master/get')[0].query).toEqual({ userId: '10001' });
     expect(logic.masterData).toEqual({});
     expect(logic.hasBabies).toBe(true);
@@ -246,10 +308,7 @@ describe('taps', () => {
     await settle();
     expect([logic.newLikeCount, logic.newVisitorCount]).toEqual([0, 0]);
     expect([sp.getInt('likeMeCount'), sp.getInt('recentVisitCount')]).toEqual([7, 11]);
-    expect(push.mock.calls).toEqual([
-      ['/FriendsPage', { arguments: 2 }],
-      ['/VisitorListPage'],
-    ]);
+    expect(push.mock.calls).toEqual([['/FriendsPage', { arguments: 2 }], ['/VisitorListPage']]);
   });
 
   it.each([
@@ -283,9 +342,27 @@ describe('function list', () => {
     const push = vi.spyOn(router, 'push').mockResolvedValue(undefined);
     const d = deps(logic);
     const entries = funcEntries(d);
-    expect(entries.map((e) => e.title)).toEqual(['我的圈子', '邀请赚钱', '站外分享', '给个5星好评', '关注官方公众号', '真人实名认证', '客服与反馈', '更新版本', '设置']);
-    for (const key of ['circle', 'invite', 'share', 'auth', 'help', 'setup']) entries.find((e) => e.key === key)!.tap();
-    expect(push.mock.calls.map((c) => c[0])).toEqual(['/MyCirclePage', '/mine/InvitePage', '/ExternalsharePage', '/real_people_auth', '/HelpPage', '/SetUpPage']);
+    expect(entries.map((e) => e.title)).toEqual([
+      '我的圈子',
+      '邀请赚钱',
+      '站外分享',
+      '给个5星好评',
+      '关注官方公众号',
+      '真人实名认证',
+      '客服与反馈',
+      '更新版本',
+      '设置',
+    ]);
+    for (const key of ['circle', 'invite', 'share', 'auth', 'help', 'setup'])
+      entries.find((e) => e.key === key)!.tap();
+    expect(push.mock.calls.map((c) => c[0])).toEqual([
+      '/MyCirclePage',
+      '/mine/InvitePage',
+      '/ExternalsharePage',
+      '/real_people_auth',
+      '/HelpPage',
+      '/SetUpPage',
+    ]);
     entries.find((e) => e.key === 'review')!.tap();
     expect(d.showTipPop).toHaveBeenCalled();
   });
@@ -331,8 +408,12 @@ describe('avatar change', () => {
     const shown = vi.spyOn(loading, 'show');
     await logic.getImageFile();
     expect(shown).toHaveBeenCalledWith('上传中');
-    await vi.waitFor(() => expect(mockControl.requests('user-service/register/user/info', 'PUT')).toHaveLength(1));
-    const body = mockControl.requests('user-service/register/user/info', 'PUT')[0].body as { avatar_url: string };
+    await vi.waitFor(() =>
+      expect(mockControl.requests('user-service/register/user/info', 'PUT')).toHaveLength(1),
+    );
+    const body = mockControl.requests('user-service/register/user/info', 'PUT')[0].body as {
+      avatar_url: string;
+    };
     expect(body.avatar_url).toContain('/user_info_avatar/');
     expect(fakeObjectStorage.puts[0].token).toBe('double-upload-token');
     await vi.waitFor(() => expect(mockControl.requests(MINE_MAIN_PATH)).toHaveLength(1));

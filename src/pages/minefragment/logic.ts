@@ -26,7 +26,8 @@ export const DEFAULT_VIP_TEXT = '0.5元/天享受十几种专属特权';
 type JsonMap = Record<string, unknown>;
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
-const intOr = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isInteger(v) ? v : fallback);
+const intOr = (v: unknown, fallback: number): number =>
+  typeof v === 'number' && Number.isInteger(v) ? v : fallback;
 
 /** The wallet summary the assets card shows. */
 export interface AssetsSummary {
@@ -152,7 +153,8 @@ export class MinefragmentLogic extends Controller {
     const user = data.user;
     const vip = user.vip ?? 0;
     if (vip < 1) {
-      if (data.last_vip_expire_date !== '') this.vipText = `${data.last_vip_expire_date.split(' ')[0]}到期，续费领福利`;
+      if (data.last_vip_expire_date !== '')
+        this.vipText = `${data.last_vip_expire_date.split(' ')[0]}到期，续费领福利`;
     } else {
       this.vipText = `会员时长剩余${data.vipExpireDays ?? ''}天`;
     }
@@ -227,7 +229,11 @@ export class MinefragmentLogic extends Controller {
   }
 
   async loadRiceverGiftData(): Promise<void> {
-    const reply = await this.dio.post('/mall-service/gift/giftReceiveRecord', { type: 3, page: 1, pageSize: 10 });
+    const reply = await this.dio.post('/mall-service/gift/giftReceiveRecord', {
+      type: 3,
+      page: 1,
+      pageSize: 10,
+    });
     if (reply.code !== 200) return;
     const lists = isMap(reply.data) ? reply.data.lists : undefined;
     if (lists !== undefined && lists !== null && !Array.isArray(lists)) return;
@@ -293,7 +299,8 @@ export class MinefragmentLogic extends Controller {
     } catch (e) {
       loading.dismiss();
       console.log('avatar pick failed', e);
-      if (e instanceof PickerError && e.code === 'invalid_image') showOKToast('不支持的图片格式，请另外选择图片');
+      if (e instanceof PickerError && e.code === 'invalid_image')
+        showOKToast('不支持的图片格式，请另外选择图片');
       return;
     }
     if (!file) return;

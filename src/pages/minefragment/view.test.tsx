@@ -18,7 +18,17 @@ async function draw(stored: Record<string, PrefValue> = {}, home = { envFlag: tr
   const { sp } = await freshRuntime(stored);
   container.put(HomeLogic, home as unknown as HomeLogic);
   const logic = new MinefragmentLogic();
-  for (const m of ['getMode', 'fetchUserInfo', 'checkVersion', 'loadRelationTypeFirstListData', 'checkShowPositiveFeedBack', 'loadMyAssest', 'loadRiceverGiftData', 'loadMasterData', 'loadBabyData'] as const) {
+  for (const m of [
+    'getMode',
+    'fetchUserInfo',
+    'checkVersion',
+    'loadRelationTypeFirstListData',
+    'checkShowPositiveFeedBack',
+    'loadMyAssest',
+    'loadRiceverGiftData',
+    'loadMasterData',
+    'loadBabyData',
+  ] as const) {
     vi.spyOn(logic, m).mockResolvedValue(undefined);
   }
   container.put(MinefragmentLogic, logic);

@@ -79,11 +79,21 @@ export const MineFuncItem = observer(function MineFuncItem({ onClose }: { onClos
     },
   });
   return (
-    <div data-testid="mine-func" style={{ position: 'absolute', inset: 0, display: 'flex', background: 'rgba(0,0,0,0.45)', zIndex: 20 }}>
+    <div
+      data-testid="mine-func"
+      style={{ position: 'absolute', inset: 0, display: 'flex', background: 'rgba(0,0,0,0.45)', zIndex: 20 }}
+    >
       <div data-testid="mine-func-close" style={{ flex: 1 }} onClick={onClose} />
       <div
         role="list"
-        style={{ flex: 2, background: '#1c1c24', paddingTop: `calc(env(safe-area-inset-top) + ${w(20)})`, paddingLeft: w(16), paddingRight: w(16), overflowY: 'auto' }}
+        style={{
+          flex: 2,
+          background: '#1c1c24',
+          paddingTop: `calc(env(safe-area-inset-top) + ${w(20)})`,
+          paddingLeft: w(16),
+          paddingRight: w(16),
+          overflowY: 'auto',
+        }}
       >
         {entries.map((e) => (
           <div
@@ -93,18 +103,33 @@ export const MineFuncItem = observer(function MineFuncItem({ onClose }: { onClos
             onClick={e.tap}
             style={{ display: 'flex', alignItems: 'center', marginBottom: w(25), cursor: 'pointer' }}
           >
-            <img src={e.icon} alt="" style={{ width: w(28), height: w(28), borderRadius: e.round ? '50%' : 0 }} />
+            <img
+              src={e.icon}
+              alt=""
+              style={{ width: w(28), height: w(28), borderRadius: e.round ? '50%' : 0 }}
+            />
             <div style={{ flex: 1, marginLeft: w(10), minWidth: 0 }}>
               <div style={{ color: '#fff', fontSize: sp(14), display: 'flex', alignItems: 'center' }}>
                 {e.title}
                 {e.marked && (
                   <>
-                    <span data-testid="version-dot" style={{ width: w(6), height: w(6), borderRadius: '50%', background: 'red', margin: `0 ${w(4)}` }} />
+                    <span
+                      data-testid="version-dot"
+                      style={{
+                        width: w(6),
+                        height: w(6),
+                        borderRadius: '50%',
+                        background: 'red',
+                        margin: `0 ${w(4)}`,
+                      }}
+                    />
                     <span style={{ color: '#8a9bb8', fontSize: sp(12) }}>{logic.newVersion}</span>
                   </>
                 )}
               </div>
-              {e.subtitle !== '' && <div style={{ color: 'rgba(255,255,255,0.6)', fontSize: sp(12) }}>{e.subtitle}</div>}
+              {e.subtitle !== '' && (
+                <div style={{ color: 'rgba(255,255,255,0.6)', fontSize: sp(12) }}>{e.subtitle}</div>
+              )}
             </div>
             <img src={ARROW} alt="" style={{ width: w(14), height: w(14) }} />
           </div>
@@ -114,13 +139,38 @@ export const MineFuncItem = observer(function MineFuncItem({ onClose }: { onClos
   );
 });
 
-function Counter({ value, label, badge, onTap }: { value: number; label: string; badge: number; onTap: () => void }) {
+function Counter({
+  value,
+  label,
+  badge,
+  onTap,
+}: {
+  value: number;
+  label: string;
+  badge: number;
+  onTap: () => void;
+}) {
   return (
-    <div role="button" aria-label={label} onClick={onTap} style={{ flex: 1, textAlign: 'center', position: 'relative', cursor: 'pointer' }}>
+    <div
+      role="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{ flex: 1, textAlign: 'center', position: 'relative', cursor: 'pointer' }}
+    >
       <div style={{ fontSize: sp(18), fontWeight: 600 }}>
         {value}
         {badge > 0 && (
-          <span data-testid={`badge-${label}`} style={{ marginLeft: w(4), fontSize: sp(10), color: '#fff', background: '#ff4d6a', borderRadius: w(8), padding: `0 ${w(4)}` }}>
+          <span
+            data-testid={`badge-${label}`}
+            style={{
+              marginLeft: w(4),
+              fontSize: sp(10),
+              color: '#fff',
+              background: '#ff4d6a',
+              borderRadius: w(8),
+              padding: `0 ${w(4)}`,
+            }}
+          >
             +{badge}
           </span>
         )}
@@ -134,7 +184,12 @@ function Counter({ value, label, badge, onTap }: { value: number; label: string;
 function MyVipItem({ logic }: { logic: MinefragmentLogic }) {
   const warm = logic.hasBabies || Object.keys(logic.masterData).length > 0;
   return (
-    <div role="button" aria-label="我的主或贝" onClick={() => void router.push('/MyMasterOrBaby')} style={{ flex: 1, background: '#fff', borderRadius: w(10), padding: w(10), cursor: 'pointer' }}>
+    <div
+      role="button"
+      aria-label="我的主或贝"
+      onClick={() => void router.push('/MyMasterOrBaby')}
+      style={{ flex: 1, background: '#fff', borderRadius: w(10), padding: w(10), cursor: 'pointer' }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', fontSize: sp(14) }}>
         <span>{'❤️'}</span>
         <span style={{ marginLeft: w(4) }}>我的主或贝</span>
@@ -142,7 +197,9 @@ function MyVipItem({ logic }: { logic: MinefragmentLogic }) {
         <span style={{ flex: 1 }} />
         <img src={ARROW} alt="" style={{ width: w(12), height: w(12) }} />
       </div>
-      <div style={{ fontSize: sp(13), color: '#888', marginTop: w(4) }}>{warm ? '多互动更能增加感情哦' : '快去收您的第一位小贝吧'}</div>
+      <div style={{ fontSize: sp(13), color: '#888', marginTop: w(4) }}>
+        {warm ? '多互动更能增加感情哦' : '快去收您的第一位小贝吧'}
+      </div>
     </div>
   );
 }
@@ -162,18 +219,58 @@ function VipCard({ logic }: { logic: MinefragmentLogic }) {
     <div
       data-testid="mine-vip"
       onPointerDown={onDown}
-      style={{ position: 'relative', margin: `${w(12)} ${w(16)} 0`, height: w(120), borderRadius: w(12), backgroundImage: 'url(data/img/home/icon_vip_more.png)', backgroundSize: 'cover', backgroundColor: '#2b2b36', color: '#f6dcae' }}
+      style={{
+        position: 'relative',
+        margin: `${w(12)} ${w(16)} 0`,
+        height: w(120),
+        borderRadius: w(12),
+        backgroundImage: 'url(data/img/home/icon_vip_more.png)',
+        backgroundSize: 'cover',
+        backgroundColor: '#2b2b36',
+        color: '#f6dcae',
+      }}
     >
-      <div style={{ position: 'absolute', top: w(24), left: w(16), right: w(16), height: w(50), display: 'flex', alignItems: 'center' }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: w(24),
+          left: w(16),
+          right: w(16),
+          height: w(50),
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
         <img src="data/img/home/mine_vip_icon.png" alt="" style={{ width: w(32), height: w(32) }} />
         <div style={{ flex: 1, marginLeft: w(8) }}>
           <div style={{ fontSize: sp(15), fontWeight: 600 }}>会员-青禾屿贵宾</div>
           <div style={{ fontSize: sp(12) }}>{logic.vipText}</div>
         </div>
-        <span style={{ background: '#f6dcae', color: '#2b2b36', borderRadius: w(14), padding: `${w(4)} ${w(10)}`, fontSize: sp(12) }}>{vipButtonText(logic.vipText)}</span>
+        <span
+          style={{
+            background: '#f6dcae',
+            color: '#2b2b36',
+            borderRadius: w(14),
+            padding: `${w(4)} ${w(10)}`,
+            fontSize: sp(12),
+          }}
+        >
+          {vipButtonText(logic.vipText)}
+        </span>
       </div>
       {logic.yearVipPresent > 0 && (
-        <span style={{ position: 'absolute', top: 0, right: 0, background: '#ff4d6a', color: '#fff', fontSize: sp(10), padding: `${w(2)} ${w(6)}`, borderRadius: `0 ${w(12)} 0 ${w(8)}` }}>
+        <span
+          style={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            background: '#ff4d6a',
+            color: '#fff',
+            fontSize: sp(10),
+            padding: `${w(2)} ${w(6)}`,
+            borderRadius: `0 ${w(12)} 0 ${w(8)}`,
+          }}
+        >
           {`送${logic.yearVipPresent}小票`}
         </span>
       )}
@@ -185,8 +282,23 @@ function GiftBar({ logic }: { logic: MinefragmentLogic }) {
   const openHall = () => void router.push('/GiftShopPage', { arguments: '' });
   if (logic.giftRecords.length === 0) {
     return (
-      <div role="button" onClick={openHall} style={{ display: 'flex', alignItems: 'center', background: '#fff', borderRadius: w(14), padding: `${w(4)} ${w(10)}`, fontSize: sp(12) }}>
-        <img src="data/img/mine/mine_gift.png" alt="" style={{ width: w(16), height: w(16), marginRight: w(4) }} />
+      <div
+        role="button"
+        onClick={openHall}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          background: '#fff',
+          borderRadius: w(14),
+          padding: `${w(4)} ${w(10)}`,
+          fontSize: sp(12),
+        }}
+      >
+        <img
+          src="data/img/mine/mine_gift.png"
+          alt=""
+          style={{ width: w(16), height: w(16), marginRight: w(4) }}
+        />
         查看礼物馆
       </div>
     );
@@ -195,7 +307,11 @@ function GiftBar({ logic }: { logic: MinefragmentLogic }) {
   if (first.num === undefined || first.num === null) first.num = 1;
   const card = (first.userCard ?? {}) as { id?: unknown; nickname?: unknown };
   return (
-    <div data-testid="mine-gifts" onClick={openHall} style={{ display: 'flex', alignItems: 'center', fontSize: sp(12), minWidth: 0 }}>
+    <div
+      data-testid="mine-gifts"
+      onClick={openHall}
+      style={{ display: 'flex', alignItems: 'center', fontSize: sp(12), minWidth: 0 }}
+    >
       <img src="data/img/mine/mine_gift.png" alt="" style={{ width: w(16), height: w(16) }} />
       <span
         onClick={(e) => {
@@ -206,7 +322,17 @@ function GiftBar({ logic }: { logic: MinefragmentLogic }) {
       >
         {`${giftSender(card.nickname)} 送你${String(first.name ?? '')}x${String(first.num as number)}`}
       </span>
-      <span style={{ marginLeft: w(6), background: '#ff4d6a', color: '#fff', borderRadius: w(10), padding: `0 ${w(8)}` }}>答谢</span>
+      <span
+        style={{
+          marginLeft: w(6),
+          background: '#ff4d6a',
+          color: '#fff',
+          borderRadius: w(10),
+          padding: `0 ${w(8)}`,
+        }}
+      >
+        答谢
+      </span>
     </div>
   );
 }
@@ -243,9 +369,19 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
   };
 
   return (
-    <div data-testid="mine-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#f5f6f8' }}>
+    <div
+      data-testid="mine-page"
+      style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#f5f6f8' }}
+    >
       <div style={{ height: '100%', overflowY: 'auto', paddingBottom: w(80) }}>
-        <div style={{ display: 'flex', alignItems: 'center', padding: `calc(env(safe-area-inset-top) + ${w(10)}) ${w(16)} ${w(10)}`, gap: w(8) }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            padding: `calc(env(safe-area-inset-top) + ${w(10)}) ${w(16)} ${w(10)}`,
+            gap: w(8),
+          }}
+        >
           <div style={{ flex: 1, minWidth: 0 }}>
             <GiftBar logic={logic} />
           </div>
@@ -263,39 +399,93 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
           >
             {!homeUser || homeUser.contact === '' ? '填写微信赚钱' : '设置联系方式'}
           </div>
-          <img role="button" aria-label="更多" src="data/img/mine/my_more_icon.png" alt="更多" onClick={() => setShowFuncMenu(true)} style={{ width: w(24), height: w(24) }} />
+          <img
+            role="button"
+            aria-label="更多"
+            src="data/img/mine/my_more_icon.png"
+            alt="更多"
+            onClick={() => setShowFuncMenu(true)}
+            style={{ width: w(24), height: w(24) }}
+          />
         </div>
 
         <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(16)}` }}>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <CachedImg url={user?.avatar} width={64} height={64} radius="50%" style={{ border: '2px solid #fff' }} />
+            <CachedImg
+              url={user?.avatar}
+              width={64}
+              height={64}
+              radius="50%"
+              style={{ border: '2px solid #fff' }}
+            />
             {user?.avatarNonhuman === 1 && (
-              <span role="button" onClick={() => void logic.getImageFile()} style={{ fontSize: sp(10), color: '#ff4d6a' }}>
+              <span
+                role="button"
+                onClick={() => void logic.getImageFile()}
+                style={{ fontSize: sp(10), color: '#ff4d6a' }}
+              >
                 换人像涨人气
               </span>
             )}
             {user?.avatarNonhuman === 0 && (
-              <span role="button" onClick={() => void editProfile()} style={{ fontSize: sp(10), color: '#ff4d6a' }}>
+              <span
+                role="button"
+                onClick={() => void editProfile()}
+                style={{ fontSize: sp(10), color: '#ff4d6a' }}
+              >
                 完善形象
               </span>
             )}
           </div>
-          <div role="button" aria-label="我的主页" onClick={() => void openOwnProfile()} style={{ flex: 1, marginLeft: w(12), minWidth: 0 }}>
-            <div data-testid="mine-name" style={{ fontSize: sp(18), fontWeight: 600 }}>{user?.nickname ?? ''}</div>
+          <div
+            role="button"
+            aria-label="我的主页"
+            onClick={() => void openOwnProfile()}
+            style={{ flex: 1, marginLeft: w(12), minWidth: 0 }}
+          >
+            <div data-testid="mine-name" style={{ fontSize: sp(18), fontWeight: 600 }}>
+              {user?.nickname ?? ''}
+            </div>
             <div style={{ display: 'flex', alignItems: 'center', fontSize: sp(12), color: '#666' }}>
-              <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{user?.signature ?? ''}</span>
+              <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                {user?.signature ?? ''}
+              </span>
               <img src={ARROW} alt="" style={{ width: w(12), height: w(12) }} />
             </div>
           </div>
         </div>
 
-        <div role="button" aria-label="关系" onClick={() => openRelation()} style={{ display: 'flex', gap: w(8), padding: `${w(10)} ${w(16)}`, overflowX: 'auto' }}>
-          <span style={{ background: '#fff', borderRadius: w(12), padding: `${w(2)} ${w(8)}`, fontSize: sp(12) }}>+ 加关系</span>
+        <div
+          role="button"
+          aria-label="关系"
+          onClick={() => openRelation()}
+          style={{ display: 'flex', gap: w(8), padding: `${w(10)} ${w(16)}`, overflowX: 'auto' }}
+        >
+          <span
+            style={{ background: '#fff', borderRadius: w(12), padding: `${w(2)} ${w(8)}`, fontSize: sp(12) }}
+          >
+            + 加关系
+          </span>
           {logic.relationTypes.map((t, i) => {
             const u = t.user as { avatar_thumb?: string } | undefined;
             return (
-              <span key={i} style={{ display: 'flex', alignItems: 'center', background: '#fff', borderRadius: w(12), padding: `${w(2)} ${w(8)}`, fontSize: sp(12), whiteSpace: 'nowrap' }}>
-                {u?.avatar_thumb ? <CachedImg url={u.avatar_thumb} width={18} height={18} radius="50%" /> : <span>+</span>}
+              <span
+                key={i}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  background: '#fff',
+                  borderRadius: w(12),
+                  padding: `${w(2)} ${w(8)}`,
+                  fontSize: sp(12),
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {u?.avatar_thumb ? (
+                  <CachedImg url={u.avatar_thumb} width={18} height={18} radius="50%" />
+                ) : (
+                  <span>+</span>
+                )}
                 <span style={{ marginLeft: w(4) }}>{String(t.relationTypeName ?? '')}</span>
               </span>
             );
@@ -304,17 +494,34 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
 
         <div data-testid="mine-counters" style={{ display: 'flex', padding: `${w(8)} ${w(16)}` }}>
           <Counter value={logic.likeCount} label="我喜欢" badge={0} onTap={openLikes} />
-          <Counter value={logic.likeMeCount} label="喜欢我" badge={logic.newLikeCount} onTap={() => openLikeMe(logic)} />
-          <Counter value={logic.recentVisitCount} label="访客" badge={logic.newVisitorCount} onTap={() => openVisitors(logic)} />
+          <Counter
+            value={logic.likeMeCount}
+            label="喜欢我"
+            badge={logic.newLikeCount}
+            onTap={() => openLikeMe(logic)}
+          />
+          <Counter
+            value={logic.recentVisitCount}
+            label="访客"
+            badge={logic.newVisitorCount}
+            onTap={() => openVisitors(logic)}
+          />
         </div>
 
         <div style={{ display: 'flex', gap: w(8), padding: `0 ${w(16)}` }}>
-          <div role="button" aria-label="我的资产" onClick={() => void router.push('/MyAssetsPage')} style={{ flex: 1, background: '#fff', borderRadius: w(10), padding: w(10) }}>
+          <div
+            role="button"
+            aria-label="我的资产"
+            onClick={() => void router.push('/MyAssetsPage')}
+            style={{ flex: 1, background: '#fff', borderRadius: w(10), padding: w(10) }}
+          >
             <div style={{ display: 'flex', alignItems: 'center', fontSize: sp(14) }}>
               <img src="data/img/mine/my_wallet.png" alt="" style={{ width: w(18), height: w(18) }} />
               <span style={{ marginLeft: w(4) }}>我的资产</span>
               <span style={{ flex: 1 }} />
-              <span data-testid="mine-balance">{logic.assets?.balance !== undefined ? convertToTenThousand(logic.assets.balance) : ''}</span>
+              <span data-testid="mine-balance">
+                {logic.assets?.balance !== undefined ? convertToTenThousand(logic.assets.balance) : ''}
+              </span>
               <img src={ARROW} alt="" style={{ width: w(12), height: w(12) }} />
             </div>
             <div style={{ fontSize: sp(13), color: '#888', marginTop: w(4) }}>查看圈内资产和收入</div>
@@ -324,7 +531,16 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
 
         <VipCard logic={logic} />
 
-        <div style={{ position: 'sticky', top: 0, background: '#f5f6f8', zIndex: 2, display: 'flex', alignItems: 'center' }}>
+        <div
+          style={{
+            position: 'sticky',
+            top: 0,
+            background: '#f5f6f8',
+            zIndex: 2,
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
           <Tabs
             activeKey={tab}
             onChange={(k) => {
@@ -338,14 +554,24 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
             <Tabs.Tab key="1" title="禾屿时光" />
             <Tabs.Tab key="2" title="圈内喊话" />
           </Tabs>
-          {tab === '0' && <span style={{ fontSize: sp(12), color: '#ff7a45', marginRight: w(12) }}>真实露脸照更受欢迎</span>}
+          {tab === '0' && (
+            <span style={{ fontSize: sp(12), color: '#ff7a45', marginRight: w(12) }}>真实露脸照更受欢迎</span>
+          )}
           {tab === '2' && (
-            <span role="button" onClick={() => void router.push('/CallOutPage', { arguments: { numbers: [] } })} style={{ fontSize: sp(12), marginRight: w(12) }}>
+            <span
+              role="button"
+              onClick={() => void router.push('/CallOutPage', { arguments: { numbers: [] } })}
+              style={{ fontSize: sp(12), marginRight: w(12) }}
+            >
               发布喊话
             </span>
           )}
           {tab === '1' && (
-            <span role="button" onClick={() => homeUser && showTimeRecordDialog(homeUser)} style={{ fontSize: sp(12), marginRight: w(12) }}>
+            <span
+              role="button"
+              onClick={() => homeUser && showTimeRecordDialog(homeUser)}
+              style={{ fontSize: sp(12), marginRight: w(12) }}
+            >
               记录时光
             </span>
           )}
@@ -366,12 +592,33 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
           }}
           style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.7)', zIndex: 30 }}
         >
-          <div style={{ position: 'absolute', right: w(20), bottom: w(160), color: '#fff', fontSize: sp(14) }}>产品反馈或在线客服</div>
+          <div
+            style={{ position: 'absolute', right: w(20), bottom: w(160), color: '#fff', fontSize: sp(14) }}
+          >
+            产品反馈或在线客服
+          </div>
         </div>
       )}
 
-      <div role="button" aria-label="客服与反馈" onClick={() => void onService()} style={{ position: 'absolute', right: w(16), bottom: w(90), zIndex: 31, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <img src="data/img/mine/cs_icon.png" alt="" style={{ width: w(44), height: w(44), borderRadius: '50%' }} />
+      <div
+        role="button"
+        aria-label="客服与反馈"
+        onClick={() => void onService()}
+        style={{
+          position: 'absolute',
+          right: w(16),
+          bottom: w(90),
+          zIndex: 31,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <img
+          src="data/img/mine/cs_icon.png"
+          alt=""
+          style={{ width: w(44), height: w(44), borderRadius: '50%' }}
+        />
         <span style={{ fontSize: sp(10) }}>客服与反馈</span>
       </div>
 
@@ -395,9 +642,17 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
               logic.update();
               setShowFuncMenu(true);
             }}
-            style={{ position: 'absolute', top: `calc(env(safe-area-inset-top) + ${w(10)})`, right: w(16), width: w(24), height: w(24) }}
+            style={{
+              position: 'absolute',
+              top: `calc(env(safe-area-inset-top) + ${w(10)})`,
+              right: w(16),
+              width: w(24),
+              height: w(24),
+            }}
           />
-          <div style={{ position: 'absolute', top: w(60), right: w(16), color: '#fff', fontSize: sp(14) }}>更多功能等你体验</div>
+          <div style={{ position: 'absolute', top: w(60), right: w(16), color: '#fff', fontSize: sp(14) }}>
+            更多功能等你体验
+          </div>
         </div>
       )}
     </div>

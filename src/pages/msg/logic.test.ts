@@ -48,8 +48,12 @@ describe('visitor data', () => {
   it('reads absent fields as empty and keeps the sentence and total when the new counts say nothing', async () => {
     await logic.getVisitorMsgsData();
     mockControl.answer('user-service/visit/getVisitorMsgs', { reply: { code: 200, msg: '', data: {} } });
-    mockControl.answer('user-service/visit/getVisitorTotal', { reply: { code: 200, msg: '', data: { sameCityCount: 0, wantMeetCount: 0 } } });
-    mockControl.answer('user-service/visit/allInterestedInMeUsers', { reply: { code: 200, msg: '', data: { lists: [], total: 5 } } });
+    mockControl.answer('user-service/visit/getVisitorTotal', {
+      reply: { code: 200, msg: '', data: { sameCityCount: 0, wantMeetCount: 0 } },
+    });
+    mockControl.answer('user-service/visit/allInterestedInMeUsers', {
+      reply: { code: 200, msg: '', data: { lists: [], total: 5 } },
+    });
     await logic.getVisitorMsgsData();
     expect(logic.visitorMsgs).toEqual([]);
     expect(logic.visitorUnreadCount).toBe(0);

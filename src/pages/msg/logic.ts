@@ -57,7 +57,10 @@ export function visitorSentence(sameCity: number, wantMeet: number): string | nu
 function readFan(v: unknown): FanEntry | null {
   if (!isObject(v) || !isObject(v.user)) return null;
   const id = intOr(v.user.id, 0);
-  return { user: { id, avatar: typeof v.user.avatar === 'string' ? v.user.avatar : '' }, isLike: v.isLike === true };
+  return {
+    user: { id, avatar: typeof v.user.avatar === 'string' ? v.user.avatar : '' },
+    isLike: v.isLike === true,
+  };
 }
 
 function readChatUser(v: unknown): ChatUser | null {
@@ -185,7 +188,9 @@ export class MsgLogic extends Controller {
       const reply = await this.dio.get('/user-service/visit/getVisitorMsgs');
       if (reply.code === 200) {
         const d = isObject(reply.data) ? reply.data : {};
-        this.visitorMsgs = Array.isArray(d.msgs) ? d.msgs.filter((m): m is string => typeof m === 'string') : [];
+        this.visitorMsgs = Array.isArray(d.msgs)
+          ? d.msgs.filter((m): m is string => typeof m === 'string')
+          : [];
         this.visitorUnreadCount = Math.max(0, intOr(d.unreadCount, 0));
         await this.loadVisitorTotalData();
         await this.loadInterestedInMeUsersData();

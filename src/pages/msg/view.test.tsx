@@ -37,15 +37,36 @@ afterEach(() => {
 
 function msg(over: Partial<ImMessage>): ImMessage {
   return {
-    msgID: 'm1', id: 'm1', elemType: ImElemType.text, status: ImMessageStatus.success, isSelf: false,
-    timestamp: Math.floor(Date.now() / 1000), sender: PEER, receiver: ME, userID: PEER, groupID: '',
-    nickName: '', faceUrl: '', isPeerRead: false, localCustomInt: 0, cloudCustomData: '',
-    textElem: { text: '你好' }, ...over,
+    msgID: 'm1',
+    id: 'm1',
+    elemType: ImElemType.text,
+    status: ImMessageStatus.success,
+    isSelf: false,
+    timestamp: Math.floor(Date.now() / 1000),
+    sender: PEER,
+    receiver: ME,
+    userID: PEER,
+    groupID: '',
+    nickName: '',
+    faceUrl: '',
+    isPeerRead: false,
+    localCustomInt: 0,
+    cloudCustomData: '',
+    textElem: { text: '你好' },
+    ...over,
   };
 }
 
 const row = (over: Partial<Parameters<typeof TIMConversationItem>[0]> = {}) => (
-  <TIMConversationItem faceUrl="" nickName="小鹿" tip="" unreadCount={0} isPinned={false} isMuted={false} {...over} />
+  <TIMConversationItem
+    faceUrl=""
+    nickName="小鹿"
+    tip=""
+    unreadCount={0}
+    isPinned={false}
+    isMuted={false}
+    {...over}
+  />
 );
 
 describe('conversation row', () => {
@@ -65,9 +86,24 @@ describe('conversation row', () => {
   });
 
   it('gives the official chip only with both profiles present, and draws names and texts as text', () => {
-    const peer = { userID: 'tvrk_prod_10_102', nickName: '', faceUrl: '', selfSignature: '', role: 0, level: 0, customInfo: {} };
+    const peer = {
+      userID: 'tvrk_prod_10_102',
+      nickName: '',
+      faceUrl: '',
+      selfSignature: '',
+      role: 0,
+      level: 0,
+      customInfo: {},
+    };
     const own = { ...peer, userID: ME };
-    const { rerender } = render(row({ nickName: '<b>客服</b>', peerProfile: peer, ownProfile: own, lastMsg: msg({ textElem: { text: '<img src=x>' } }) }));
+    const { rerender } = render(
+      row({
+        nickName: '<b>客服</b>',
+        peerProfile: peer,
+        ownProfile: own,
+        lastMsg: msg({ textElem: { text: '<img src=x>' } }),
+      }),
+    );
     expect(screen.getByTestId('official-chip')).toBeInTheDocument();
     expect(screen.getByTestId('conv-name').textContent).toBe('<b>客服</b>');
     expect(screen.getByTestId('last-msg').textContent).toBe('<img src=x>');
@@ -76,7 +112,11 @@ describe('conversation row', () => {
   });
 
   it('tags a gift from the peer among recent messages while unread, and not once read', async () => {
-    im.handle.receiveCustom(PEER, { data: '{"giftImageUrl":"x"}', desc: '赠送了礼物：玫瑰', extension: 'getGiftData' });
+    im.handle.receiveCustom(PEER, {
+      data: '{"giftImageUrl":"x"}',
+      desc: '赠送了礼物：玫瑰',
+      extension: 'getGiftData',
+    });
     const last = im.handle.receiveText(PEER, '收到了吗').data!;
     const { rerender } = render(row({ unreadCount: 2, lastMsg: last }));
     await waitFor(() => expect(screen.getByTestId('received-tag').textContent).toBe('[收到礼物]'));
@@ -92,7 +132,12 @@ describe('conversation data', () => {
     model.start();
     await waitFor(() => expect(model.loaded).toBe(true));
     const list = model.listed;
-    expect(list.map((c) => c.userID)).toEqual(['tvrk_prod_0_10002', 'tvrk_prod_0_10004', 'tvrk_prod_0_10005', 'tvrk_prod_0_10003']);
+    expect(list.map((c) => c.userID)).toEqual([
+      'tvrk_prod_0_10002',
+      'tvrk_prod_0_10004',
+      'tvrk_prod_0_10005',
+      'tvrk_prod_0_10003',
+    ]);
     expect(list.map((c) => c.unreadCount)).toEqual([0, 0, 1, 2]);
     await waitFor(() => expect(model.tips.get('10003')).toBe('同城'));
     const [tipReq] = mockControl.requests('user-service/batch/extInfo');
@@ -137,13 +182,23 @@ describe('conversation data', () => {
 describe('opening a conversation', () => {
   it('opens the notification list for type 11 and the chat for users and official accounts', () => {
     const push = vi.spyOn(router, 'push').mockResolvedValue(undefined);
-    const conv = (userID: string) => ({ conversationID: `c2c_${userID}`, userID, showName: '名' }) as ImConversation;
+    const conv = (userID: string) =>
+      ({ conversationID: `c2c_${userID}`, userID, showName: '名' }) as ImConversation;
     openConversation(conv('tvrk_prod_11_3'));
-    expect(push).toHaveBeenLastCalledWith('/msg/SysNotifyListPage', expect.objectContaining({ arguments: conv('tvrk_prod_11_3') }));
+    expect(push).toHaveBeenLastCalledWith(
+      '/msg/SysNotifyListPage',
+      expect.objectContaining({ arguments: conv('tvrk_prod_11_3') }),
+    );
     openConversation(conv('tvrk_prod_10_102'));
-    expect(push).toHaveBeenLastCalledWith('/chat', expect.objectContaining({ arguments: expect.objectContaining({ userID: 'tvrk_prod_10_102' }) }));
+    expect(push).toHaveBeenLastCalledWith(
+      '/chat',
+      expect.objectContaining({ arguments: expect.objectContaining({ userID: 'tvrk_prod_10_102' }) }),
+    );
     openConversation(conv(PEER));
-    expect(push).toHaveBeenLastCalledWith('/chat', expect.objectContaining({ arguments: expect.objectContaining({ conversationID: `c2c_${PEER}` }) }));
+    expect(push).toHaveBeenLastCalledWith(
+      '/chat',
+      expect.objectContaining({ arguments: expect.objectContaining({ conversationID: `c2c_${PEER}` }) }),
+    );
   });
 });
 

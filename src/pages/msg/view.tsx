@@ -61,7 +61,17 @@ function FanGroup({ logic }: { logic: MsgLogic }) {
   const fans = logic.lists.slice(0, 3);
   const likes = likeCount();
   const items = fans.length + (likes > 0 ? 1 : 0);
-  const frame = { position: 'absolute', top: 0, width: w(30), height: w(30), display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundImage: 'url(data/img/circle/avatar_bg.png)', backgroundSize: 'cover' } as const;
+  const frame = {
+    position: 'absolute',
+    top: 0,
+    width: w(30),
+    height: w(30),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundImage: 'url(data/img/circle/avatar_bg.png)',
+    backgroundSize: 'cover',
+  } as const;
   return (
     <div
       data-testid="fan-group"
@@ -78,7 +88,10 @@ function FanGroup({ logic }: { logic: MsgLogic }) {
         </span>
       ))}
       {likes > 0 && (
-        <span data-testid="like-badge" style={{ ...frame, left: w(15 * fans.length), color: '#fff', fontSize: sp(likes >= 100 ? 20 : 24) }}>
+        <span
+          data-testid="like-badge"
+          style={{ ...frame, left: w(15 * fans.length), color: '#fff', fontSize: sp(likes >= 100 ? 20 : 24) }}
+        >
           {likeBadgeText(likes)}
         </span>
       )}
@@ -93,16 +106,57 @@ function PeopleCard({ user }: { user: ChatUser }) {
       role="button"
       data-testid="quick-user"
       onClick={() => void router.push('/UserInfoPage', { arguments: String(user.id) })}
-      style={{ position: 'relative', marginLeft: w(12), display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}
+      style={{
+        position: 'relative',
+        marginLeft: w(12),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        flexShrink: 0,
+      }}
     >
-      <span style={{ width: w(52), height: w(52), borderRadius: '50%', background: AppColor.mainVerLinearGradient, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span
+        style={{
+          width: w(52),
+          height: w(52),
+          borderRadius: '50%',
+          background: AppColor.mainVerLinearGradient,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <CachedImg url={user.avatar_thumb} width={50} height={50} radius="50%" />
       </span>
-      <span style={{ marginTop: w(4), color: '#fff', fontSize: sp(12), maxWidth: w(56), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <span
+        style={{
+          marginTop: w(4),
+          color: '#fff',
+          fontSize: sp(12),
+          maxWidth: w(56),
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
         {user.nickname}
       </span>
       {g && (
-        <span style={{ position: 'absolute', right: 0, bottom: w(28), width: w(25), height: w(13), borderRadius: w(6.5), background: g.css, fontSize: sp(9), textAlign: 'center', lineHeight: `${w(13)}`, color: user.gender === 2 || user.gender === 3 ? '#fff' : '#000' }}>
+        <span
+          style={{
+            position: 'absolute',
+            right: 0,
+            bottom: w(28),
+            width: w(25),
+            height: w(13),
+            borderRadius: w(6.5),
+            background: g.css,
+            fontSize: sp(9),
+            textAlign: 'center',
+            lineHeight: `${w(13)}`,
+            color: user.gender === 2 || user.gender === 3 ? '#fff' : '#000',
+          }}
+        >
           {ROLE_TEXTS[user.gender] ?? ''}
         </span>
       )}
@@ -118,7 +172,9 @@ function QuickButton({ label, onTap }: { label: string; onTap: () => void }) {
       onClick={(e) => {
         e.stopPropagation();
         onTap();
-      }} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
+      }}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}
+    >
       <img src="data/img/msg/msg_first.png" alt="" style={{ width: w(50) }} />
       <span style={{ marginTop: w(4), color: '#fff', fontSize: sp(12) }}>{label}</span>
     </div>
@@ -127,8 +183,18 @@ function QuickButton({ label, onTap }: { label: string; onTap: () => void }) {
 
 function Banner({ list }: { list: BannerEntry[] }) {
   return (
-    <div data-testid="msg-banner" style={{ position: 'absolute', right: w(10), bottom: w(20), width: w(75), height: w(80) }}>
-      <Swiper direction="vertical" autoplay autoplayInterval={6000} loop indicator={() => null} style={{ height: w(80) }}>
+    <div
+      data-testid="msg-banner"
+      style={{ position: 'absolute', right: w(10), bottom: w(20), width: w(75), height: w(80) }}
+    >
+      <Swiper
+        direction="vertical"
+        autoplay
+        autoplayInterval={6000}
+        loop
+        indicator={() => null}
+        style={{ height: w(80) }}
+      >
         {list.map((b, i) => (
           <Swiper.Item key={i} onClick={() => openBanner(b)}>
             <CachedImg url={b.pic_url} width={75} height={80} radius={6} />
@@ -157,11 +223,42 @@ export const MsgPage = observer(function MsgPage() {
   const guideTop = logic.showNotifyTip ? 128 : 88;
 
   return (
-    <div data-page="MsgPage" style={{ position: 'relative', height: '100%', background: 'transparent', overflow: 'hidden' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
-        <div style={{ height: w(44), padding: `0 ${w(10)}`, display: 'flex', alignItems: 'center', position: 'relative', flexShrink: 0 }}>
+    <div
+      data-page="MsgPage"
+      style={{ position: 'relative', height: '100%', background: 'transparent', overflow: 'hidden' }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          paddingTop: 'env(safe-area-inset-top)',
+          boxSizing: 'border-box',
+        }}
+      >
+        <div
+          style={{
+            height: w(44),
+            padding: `0 ${w(10)}`,
+            display: 'flex',
+            alignItems: 'center',
+            position: 'relative',
+            flexShrink: 0,
+          }}
+        >
           <FanGroup logic={logic} />
-          <span style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', fontSize: sp(18), fontWeight: 600, backgroundImage: 'linear-gradient(to bottom, #71F3F2, #F657FF)', WebkitBackgroundClip: 'text', color: 'transparent' }}>
+          <span
+            style={{
+              position: 'absolute',
+              left: '50%',
+              transform: 'translateX(-50%)',
+              fontSize: sp(18),
+              fontWeight: 600,
+              backgroundImage: 'linear-gradient(to bottom, #71F3F2, #F657FF)',
+              WebkitBackgroundClip: 'text',
+              color: 'transparent',
+            }}
+          >
             消息
           </span>
           <span style={{ flex: 1 }} />
@@ -178,7 +275,18 @@ export const MsgPage = observer(function MsgPage() {
           />
         </div>
         {logic.showNotifyTip && (
-          <div data-testid="notify-bar" style={{ height: w(30), marginTop: w(10), borderRadius: w(8), background: AppColor.bgColor, padding: `0 ${w(12)} 0 ${w(16)}`, display: 'flex', alignItems: 'center' }}>
+          <div
+            data-testid="notify-bar"
+            style={{
+              height: w(30),
+              marginTop: w(10),
+              borderRadius: w(8),
+              background: AppColor.bgColor,
+              padding: `0 ${w(12)} 0 ${w(16)}`,
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
             <span style={{ flex: 1, color: '#fff', fontSize: sp(14) }}>允许开启通知避免错过想认识的人</span>
             <span
               role="button"
@@ -191,23 +299,80 @@ export const MsgPage = observer(function MsgPage() {
             >
               去开启
             </span>
-            <span role="button" aria-label="关闭" style={{ marginLeft: w(4), color: '#fff' }} onClick={() => { logic.showNotifyTip = false; logic.update(); }}>✕</span>
+            <span
+              role="button"
+              aria-label="关闭"
+              style={{ marginLeft: w(4), color: '#fff' }}
+              onClick={() => {
+                logic.showNotifyTip = false;
+                logic.update();
+              }}
+            >
+              ✕
+            </span>
           </div>
         )}
-        <div style={{ height: w(20), margin: `${w(10)} 0 ${w(15)}`, padding: `0 ${w(4)} 0 ${w(10)}`, display: 'flex', alignItems: 'center', justifyContent: 'space-between', flexShrink: 0 }}>
+        <div
+          style={{
+            height: w(20),
+            margin: `${w(10)} 0 ${w(15)}`,
+            padding: `0 ${w(4)} 0 ${w(10)}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            flexShrink: 0,
+          }}
+        >
           <span style={{ color: '#fff', fontSize: sp(16), fontWeight: 500 }}>最近想要聊天的圈友</span>
-          <span role="button" data-testid="quick-total" onClick={() => void router.push('/msg/QuickPage')} style={{ display: 'flex', alignItems: 'center', fontSize: sp(16), fontWeight: 600, color: AppColor.mainColor }}>
+          <span
+            role="button"
+            data-testid="quick-total"
+            onClick={() => void router.push('/msg/QuickPage')}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              fontSize: sp(16),
+              fontWeight: 600,
+              color: AppColor.mainColor,
+            }}
+          >
             {logic.total}人在线等您聊
             <img src="data/img/msg/msg_arr.png" alt="" style={{ width: w(24) }} />
           </span>
         </div>
-        <div style={{ height: w(80), padding: `0 ${w(12)} 0 ${w(10)}`, display: 'flex', alignItems: 'flex-start', flexShrink: 0 }}>
+        <div
+          style={{
+            height: w(80),
+            padding: `0 ${w(12)} 0 ${w(10)}`,
+            display: 'flex',
+            alignItems: 'flex-start',
+            flexShrink: 0,
+          }}
+        >
           <QuickButton label={logic.isQuickOpen ? '关闭速聊' : '冲到第一'} onTap={openTip} />
           <div style={{ display: 'flex', overflowX: 'auto', flex: 1 }}>
-            {logic.chatUsers.map((u, i) => <PeopleCard key={`${u.id}-${i}`} user={u} />)}
-            <div role="button" onClick={() => void router.push('/msg/QuickPage')} style={{ marginLeft: w(12), display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
-              <img src="data/img/home/im_more.png" alt="" style={{ width: w(50), height: w(50), borderRadius: '50%', background: '#000' }} />
-              <span style={{ marginTop: w(4), color: '#fff', fontSize: sp(12), whiteSpace: 'nowrap' }}>查看更多</span>
+            {logic.chatUsers.map((u, i) => (
+              <PeopleCard key={`${u.id}-${i}`} user={u} />
+            ))}
+            <div
+              role="button"
+              onClick={() => void router.push('/msg/QuickPage')}
+              style={{
+                marginLeft: w(12),
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                flexShrink: 0,
+              }}
+            >
+              <img
+                src="data/img/home/im_more.png"
+                alt=""
+                style={{ width: w(50), height: w(50), borderRadius: '50%', background: '#000' }}
+              />
+              <span style={{ marginTop: w(4), color: '#fff', fontSize: sp(12), whiteSpace: 'nowrap' }}>
+                查看更多
+              </span>
             </div>
           </div>
         </div>
@@ -217,8 +382,18 @@ export const MsgPage = observer(function MsgPage() {
       </div>
       {logic.bannerList.length > 0 && <Banner list={logic.bannerList} />}
       {logic.showGuide && envFlag() && (
-        <div data-testid="msg-guide" onClick={closeGuide} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.7)' }}>
-          <div style={{ position: 'absolute', left: w(10), top: `calc(env(safe-area-inset-top) + ${w(guideTop)})` }}>
+        <div
+          data-testid="msg-guide"
+          onClick={closeGuide}
+          style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.7)' }}
+        >
+          <div
+            style={{
+              position: 'absolute',
+              left: w(10),
+              top: `calc(env(safe-area-inset-top) + ${w(guideTop)})`,
+            }}
+          >
             <QuickButton
               label="冲到第一"
               onTap={() => {
@@ -227,8 +402,18 @@ export const MsgPage = observer(function MsgPage() {
               }}
             />
           </div>
-          <div style={{ position: 'absolute', left: 0, top: `calc(env(safe-area-inset-top) + ${w(guideTop + 70)})` }}>
-            <img src="data/img/base/pop_top_right.png" alt="" style={{ width: w(150), transform: 'scaleX(-1)' }} />
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: `calc(env(safe-area-inset-top) + ${w(guideTop + 70)})`,
+            }}
+          >
+            <img
+              src="data/img/base/pop_top_right.png"
+              alt=""
+              style={{ width: w(150), transform: 'scaleX(-1)' }}
+            />
             <div style={{ color: '#fff', fontSize: sp(16), fontWeight: 700 }}>开启吸引更多人找您聊天</div>
           </div>
         </div>

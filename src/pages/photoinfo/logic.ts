@@ -46,13 +46,29 @@ export function bindRequest(
 ): { method: 'put' | 'post'; path: string; body: Record<string, string> } {
   switch (type) {
     case 0:
-      return { method: 'put', path: 'user-service/user/phone', body: { old_phone: account, new_phone: value, code } };
+      return {
+        method: 'put',
+        path: 'user-service/user/phone',
+        body: { old_phone: account, new_phone: value, code },
+      };
     case 1:
-      return { method: 'post', path: '/user-service/user/bindPhoneByEmail', body: { email: account, phone: value, code } };
+      return {
+        method: 'post',
+        path: '/user-service/user/bindPhoneByEmail',
+        body: { email: account, phone: value, code },
+      };
     case 2:
-      return { method: 'post', path: '/user-service/user/bindEmailByPhone', body: { email: value, phone: account, code } };
+      return {
+        method: 'post',
+        path: '/user-service/user/bindEmailByPhone',
+        body: { email: value, phone: account, code },
+      };
     default:
-      return { method: 'post', path: '/user-service/user/bindEmailByEmail', body: { oldEmail: account, newEmail: value, code } };
+      return {
+        method: 'post',
+        path: '/user-service/user/bindEmailByEmail',
+        body: { oldEmail: account, newEmail: value, code },
+      };
   }
 }
 
@@ -132,7 +148,12 @@ export class PhotoinfoLogic extends Controller {
   /** "确定": the submit rules, then the binding. */
   async submit(): Promise<void> {
     if (this.type === null || this.isSubmitting) return;
-    const error = bindError(this.type, this.accountController.text, this.newController.text, this.codeController.text);
+    const error = bindError(
+      this.type,
+      this.accountController.text,
+      this.newController.text,
+      this.codeController.text,
+    );
     if (error !== null) {
       showOKToast(error);
       return;
@@ -144,7 +165,12 @@ export class PhotoinfoLogic extends Controller {
     if (this.type === null || this.isSubmitting) return;
     const type = this.type;
     const value = this.newController.text;
-    const { method, path, body } = bindRequest(type, this.accountController.text, value, this.codeController.text);
+    const { method, path, body } = bindRequest(
+      type,
+      this.accountController.text,
+      value,
+      this.codeController.text,
+    );
     this.isSubmitting = true;
     this.update();
     let res;

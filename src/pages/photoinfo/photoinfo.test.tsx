@@ -4,14 +4,26 @@ import { loginStore } from '../../../mock/handlers/login';
 import { container, router } from '../../core';
 import { AccountLogic } from '../account/logic';
 import { routeModule as accountModule } from '../account';
-import { closeHarness, field, openOn, requests, resetHarness, settingsRoutes, tap, toasts, type } from '../setup/testkit';
+import {
+  closeHarness,
+  field,
+  openOn,
+  requests,
+  resetHarness,
+  settingsRoutes,
+  tap,
+  toasts,
+  type,
+} from '../setup/testkit';
 import { routeModule } from '.';
 import { resetToastBusy } from '../../utils/toast';
 import { bindError, codeRequestError } from './logic';
 import { bindNote } from './state';
 
 beforeEach(() => {
-  resetHarness(settingsRoutes({ '/PhotoPage': async () => routeModule, '/AccountPage': async () => accountModule }));
+  resetHarness(
+    settingsRoutes({ '/PhotoPage': async () => routeModule, '/AccountPage': async () => accountModule }),
+  );
 });
 afterEach(closeHarness);
 

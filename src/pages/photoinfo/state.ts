@@ -9,9 +9,24 @@ export interface BindTexts {
 }
 
 export const BIND_TEXTS: readonly BindTexts[] = [
-  { title: '换绑手机号', accountHint: '请输入已绑定手机号', newHint: '请输入新手机号', codeHint: '请输入手机验证码' },
-  { title: '绑定手机号', accountHint: '请输入已绑定邮箱', newHint: '请输入手机号', codeHint: '请输入手机验证码' },
-  { title: '绑定邮箱', accountHint: '请输入已绑定手机号', newHint: '请输入新邮箱', codeHint: '请输入邮箱验证码' },
+  {
+    title: '换绑手机号',
+    accountHint: '请输入已绑定手机号',
+    newHint: '请输入新手机号',
+    codeHint: '请输入手机验证码',
+  },
+  {
+    title: '绑定手机号',
+    accountHint: '请输入已绑定邮箱',
+    newHint: '请输入手机号',
+    codeHint: '请输入手机验证码',
+  },
+  {
+    title: '绑定邮箱',
+    accountHint: '请输入已绑定手机号',
+    newHint: '请输入新邮箱',
+    codeHint: '请输入邮箱验证码',
+  },
   { title: '换绑邮箱', accountHint: '请输入已绑定邮箱', newHint: '请输入邮箱', codeHint: '请输入邮箱验证码' },
 ];
 

@@ -21,7 +21,9 @@ export const PhotoinfoPage = observer(function PhotoinfoPage() {
     return (
       <SettingsSurface name="PhotoinfoPage">
         <MyAppBar title="绑定" />
-        <div style={{ textAlign: 'center', marginTop: h(80), color: withOpacity('#FFFFFF', 0.6) }}>页面参数有误，请返回重试</div>
+        <div style={{ textAlign: 'center', marginTop: h(80), color: withOpacity('#FFFFFF', 0.6) }}>
+          页面参数有误，请返回重试
+        </div>
       </SettingsSurface>
     );
   }
@@ -30,8 +32,18 @@ export const PhotoinfoPage = observer(function PhotoinfoPage() {
     <SettingsSurface name="PhotoinfoPage">
       <MyAppBar title={texts.title} />
       <div style={{ flex: 1, overflowY: 'auto', paddingTop: h(20) }}>
-        <FormField label="账号" controller={logic.accountController} hint={texts.accountHint} leading={<Label text="账号" />} />
-        <FormField label="绑定" controller={logic.newController} hint={texts.newHint} leading={<Label text="绑定" />} />
+        <FormField
+          label="账号"
+          controller={logic.accountController}
+          hint={texts.accountHint}
+          leading={<Label text="账号" />}
+        />
+        <FormField
+          label="绑定"
+          controller={logic.newController}
+          hint={texts.newHint}
+          leading={<Label text="绑定" />}
+        />
         <FormField
           label="验证码"
           controller={logic.codeController}
@@ -58,7 +70,14 @@ export const PhotoinfoPage = observer(function PhotoinfoPage() {
             </button>
           }
         />
-        <div style={{ margin: `${h(14)} ${w(24)} 0`, fontSize: sp(12), color: withOpacity('#FFFFFF', 0.5), lineHeight: 1.5 }}>
+        <div
+          style={{
+            margin: `${h(14)} ${w(24)} 0`,
+            fontSize: sp(12),
+            color: withOpacity('#FFFFFF', 0.5),
+            lineHeight: 1.5,
+          }}
+        >
           {bindNote(type)}
         </div>
         <ConfirmButton busy={logic.isSubmitting} onTap={() => void logic.submit()} />

@@ -64,7 +64,11 @@ export class Qucik_loginLogic extends Controller {
     const path = '/msg-service/email/code/send';
     let res;
     try {
-      res = parseReply(await DioManager.getInstance().post(path, { email: this.emailController.text }), sentCode, path);
+      res = parseReply(
+        await DioManager.getInstance().post(path, { email: this.emailController.text }),
+        sentCode,
+        path,
+      );
     } finally {
       loading.dismiss();
     }

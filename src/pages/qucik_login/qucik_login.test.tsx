@@ -18,7 +18,8 @@ const routes: RouteDef[] = [
 
 let toastSpy: MockInstance<typeof toastHost.show>;
 const toasts = () => toastSpy.mock.calls.map((c) => c[0]);
-const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
+const type = (label: string, value: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const tap = (text: string) => fireEvent.click(screen.getByText(text));
 const sends = () => mockControl.requests('msg-service/email/code/send', 'POST').map((r) => r.body);
 
@@ -105,15 +106,18 @@ describe('the e-mail code page', () => {
     ['without a password', 'qh0@example.cn', ['/QucikLogin', '/SetPasswordPage']],
     ['with a password', 'qh1@example.cn', ['/home']],
     ['not completed yet', 'qh9@example.cn', ['/Complete_materialPage']],
-  ])('an account %s leads to %j and remembers the address under "loginEmail"', async (_what, email, stack) => {
-    const prefs = await openPage();
-    await signIn(email);
-    await vi.waitFor(() => expect(router.routeNames).toEqual(stack));
-    expect(prefs.getString('loginEmail')).toBe(email);
-    expect(prefs.getString('loginPhone')).toBe('');
-    expect(prefs.getString('Authorization')).toMatch(/^double-token-/);
-    expect(mockControl.requests('user-service/login/emailcode', 'POST').map((r) => r.body)).toEqual([
-      { email, code: expect.any(String) },
-    ]);
-  });
+  ])(
+    'an account %s leads to %j and remembers the address under "loginEmail"',
+    async (_what, email, stack) => {
+      const prefs = await openPage();
+      await signIn(email);
+      await vi.waitFor(() => expect(router.routeNames).toEqual(stack));
+      expect(prefs.getString('loginEmail')).toBe(email);
+      expect(prefs.getString('loginPhone')).toBe('');
+      expect(prefs.getString('Authorization')).toMatch(/^double-token-/);
+      expect(mockControl.requests('user-service/login/emailcode', 'POST').map((r) => r.body)).toEqual([
+        { email, code: expect.any(String) },
+      ]);
+    },
+  );
 });

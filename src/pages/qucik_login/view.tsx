@@ -46,14 +46,26 @@ export const Qucik_loginPage = observer(function Qucik_loginPage() {
         />
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', gap: w(20), marginTop: h(40) }}>
-        <button type="button" style={button(true)} disabled={logic.isLoading} onClick={() => void logic.login()}>
+        <button
+          type="button"
+          style={button(true)}
+          disabled={logic.isLoading}
+          onClick={() => void logic.login()}
+        >
           验证码登录
         </button>
         <button type="button" style={button(false)}>
           一键登录
         </button>
       </div>
-      <div style={{ textAlign: 'center', marginTop: h(16), fontSize: sp(12), color: withOpacity('#FFFFFF', 0.7) }}>
+      <div
+        style={{
+          textAlign: 'center',
+          marginTop: h(16),
+          fontSize: sp(12),
+          color: withOpacity('#FFFFFF', 0.7),
+        }}
+      >
         若验证码未收到请打开数据网络使用[一键登录]
       </div>
       <div style={{ flex: 1 }} />

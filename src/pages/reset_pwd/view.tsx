@@ -29,8 +29,20 @@ export const Reset_pwdPage = observer(function Reset_pwdPage() {
             />
           }
         />
-        <FormField label="新密码" controller={logic.newController} hint="请输入6-12位新密码" maxLength={PWD_MAX_LENGTH} obscure />
-        <FormField label="确认密码" controller={logic.confirmController} hint="再次输入新密码" maxLength={PWD_MAX_LENGTH} obscure />
+        <FormField
+          label="新密码"
+          controller={logic.newController}
+          hint="请输入6-12位新密码"
+          maxLength={PWD_MAX_LENGTH}
+          obscure
+        />
+        <FormField
+          label="确认密码"
+          controller={logic.confirmController}
+          hint="再次输入新密码"
+          maxLength={PWD_MAX_LENGTH}
+          obscure
+        />
         <ConfirmButton busy={logic.isSubmitting} onTap={() => void logic.setPassword()} />
       </div>
     </SettingsSurface>

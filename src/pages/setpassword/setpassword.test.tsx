@@ -78,8 +78,12 @@ describe('the first password', () => {
     expect(router.routeNames).toEqual(['/home']);
   });
 
-  it('a refusal shows the server\'s message and keeps the text; a second tap waits for the first reply', async () => {
-    mockControl.answer('user-service/register/user/info', { reply: { code: 10001, msg: '密码过于简单' }, delay: 50, times: 1 });
+  it("a refusal shows the server's message and keeps the text; a second tap waits for the first reply", async () => {
+    mockControl.answer('user-service/register/user/info', {
+      reply: { code: 10001, msg: '密码过于简单' },
+      delay: 50,
+      times: 1,
+    });
     await openOverLogin();
     fireEvent.change(field(), { target: { value: 'abc123' } });
     fireEvent.click(next());

@@ -13,7 +13,13 @@ export const SetpasswordPage = observer(function SetpasswordPage() {
   return (
     <SignInSurface name="SetpasswordPage" size="cover">
       <MyAppBar title="设置密码" />
-      <div style={{ margin: `${h(200)} ${w(73)} 0`, borderBottom: `1px solid ${AppColor.mainColor}`, height: h(44) }}>
+      <div
+        style={{
+          margin: `${h(200)} ${w(73)} 0`,
+          borderBottom: `1px solid ${AppColor.mainColor}`,
+          height: h(44),
+        }}
+      >
         <ControlledInput
           label="密码"
           controller={logic.pwdController}

@@ -44,7 +44,10 @@ export function closeHarness(): void {
 }
 
 /** Opens the app frame on the given routes (bottom first) with the given stored keys. */
-export async function openOn(names: { name: string; arguments?: unknown }[], stored: Record<string, PrefValue> = {}) {
+export async function openOn(
+  names: { name: string; arguments?: unknown }[],
+  stored: Record<string, PrefValue> = {},
+) {
   SharedPreferencesHelper.resetForTests(stored);
   const prefs = await SharedPreferencesHelper.getInstance();
   render(<AppFrame />);

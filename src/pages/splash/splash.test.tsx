@@ -17,7 +17,10 @@ import { routeModule } from '.';
 import { LOGIN_ENDING_CODES } from './logic';
 
 const OTHER_ROUTES = ['/Login', '/home', '/Complete_materialPage', '/WebViewPage'];
-const routes: RouteDef[] = OTHER_ROUTES.map((name) => ({ name, load: () => ({ build: () => <div>{name}</div> }) }));
+const routes: RouteDef[] = OTHER_ROUTES.map((name) => ({
+  name,
+  load: () => ({ build: () => <div>{name}</div> }),
+}));
 
 let toastSpy: MockInstance<typeof toastHost.show>;
 const toasts = () => toastSpy.mock.calls.map((c) => c[0]);
@@ -98,9 +101,11 @@ describe('a start without a token', () => {
     expect(crashReporter.initialised).toEqual([appConfig.crashAppIdAndroid]);
     expect(analyticsStarted()).toBe(true);
     await vi.waitFor(() =>
-      expect(mockControl.requests('up-service/event/trigger/log', 'POST').map((r) => (r.body as { event: string }).event)).toEqual([
-        'open_app',
-      ]),
+      expect(
+        mockControl
+          .requests('up-service/event/trigger/log', 'POST')
+          .map((r) => (r.body as { event: string }).event),
+      ).toEqual(['open_app']),
     );
   });
 
@@ -139,10 +144,20 @@ describe('a start with a token', () => {
   });
 
   it.each([
-    ['200 with a new token', '/home', 'new-token', { code: 200, msg: 'ok', data: { Authorization: 'new-token' } }],
+    [
+      '200 with a new token',
+      '/home',
+      'new-token',
+      { code: 200, msg: 'ok', data: { Authorization: 'new-token' } },
+    ],
     ['200 without a token', '/home', 'old-token', { code: 200, msg: 'ok', data: {} }],
     ['200 with an empty token', '/home', 'old-token', { code: 200, msg: 'ok', data: { Authorization: '' } }],
-    ['30002 with a token', '/Complete_materialPage', 'half-token', { code: 30002, msg: '请完善资料', data: { Authorization: 'half-token' } }],
+    [
+      '30002 with a token',
+      '/Complete_materialPage',
+      'half-token',
+      { code: 30002, msg: '请完善资料', data: { Authorization: 'half-token' } },
+    ],
     ['30002 without a token', '/Complete_materialPage', 'old-token', { code: 30002, msg: '请完善资料' }],
     ['500 from the server', '/home', 'old-token', { code: 500, msg: '服务器开小差了' }],
   ])('a refresh answered %s opens %s and leaves %s stored', async (_what, route, token, reply) => {
@@ -172,9 +187,24 @@ describe('a start with a token', () => {
 
   it.each([
     ['a configuration failure', { reply: { code: 500, msg: '' } }],
-    ['an advertisement without a jump record', { reply: { code: 200, msg: 'ok', data: { startPage: { url: 'https://x.example/a.png', name: 'a' } } } }],
-    ['an advertisement whose jump record is a list', { reply: { code: 200, msg: 'ok', data: { startPage: { url: 'https://x.example/a.png', jumpInfo: [1] } } } }],
-    ['an advertisement without a picture', { reply: { code: 200, msg: 'ok', data: { startPage: { jumpInfo: { scene: 'invite', param: '' } } } } }],
+    [
+      'an advertisement without a jump record',
+      { reply: { code: 200, msg: 'ok', data: { startPage: { url: 'https://x.example/a.png', name: 'a' } } } },
+    ],
+    [
+      'an advertisement whose jump record is a list',
+      {
+        reply: {
+          code: 200,
+          msg: 'ok',
+          data: { startPage: { url: 'https://x.example/a.png', jumpInfo: [1] } },
+        },
+      },
+    ],
+    [
+      'an advertisement without a picture',
+      { reply: { code: 200, msg: 'ok', data: { startPage: { jumpInfo: { scene: 'invite', param: '' } } } } },
+    ],
     ['a reply that is not JSON', { malformed: true }],
   ])('%s goes straight to "/home"', async (_what, override) => {
     mockControl.answer('user-service/app/config', override);

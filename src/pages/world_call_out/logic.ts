@@ -27,7 +27,11 @@ export class World_call_outLogic extends Controller {
   /** Loads the wall's current page: page 1 replaces the list, later pages append. */
   async loadData(): Promise<void> {
     const page = this.page;
-    const reply = await DioManager.getInstance().post('/up-service/world/callouts', { page, pageSize: 20, genders: [] });
+    const reply = await DioManager.getInstance().post('/up-service/world/callouts', {
+      page,
+      pageSize: 20,
+      genders: [],
+    });
     if (reply.code !== 200 || !isObject(reply.data)) return;
     const items = Array.isArray(reply.data.lists) ? reply.data.lists.filter(isObject) : [];
     if (items.length === 0) {

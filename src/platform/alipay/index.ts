@@ -44,7 +44,10 @@ export class FakeAlipaySdk implements AlipaySdk {
     const outcome = this.outcome();
     const result: AlipayResult =
       outcome === 'paid'
-        ? { resultStatus: '9000', result: '{"alipay_trade_app_pay_response":{"code":"10000","msg":"Success"}}' }
+        ? {
+            resultStatus: '9000',
+            result: '{"alipay_trade_app_pay_response":{"code":"10000","msg":"Success"}}',
+          }
         : outcome === 'cancel'
           ? { resultStatus: '6001', result: '', memo: '用户中途取消' }
           : { resultStatus: '4000', result: '', memo: '系统繁忙，请稍后再试' };

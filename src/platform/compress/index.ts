@@ -53,7 +53,8 @@ export function targetLongSide(width: number, height: number, minWidth: number, 
 
 class BrowserImageCompressor implements ImageCompressor {
   async compress(file: File, options: CompressOptions): Promise<CompressedImage> {
-    if (!file.type.startsWith('image/')) throw new CompressError(`not a picture: ${file.type || 'unknown type'}`);
+    if (!file.type.startsWith('image/'))
+      throw new CompressError(`not a picture: ${file.type || 'unknown type'}`);
     let bitmap: ImageBitmap;
     try {
       bitmap = await createImageBitmap(file);

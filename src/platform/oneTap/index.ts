@@ -40,7 +40,15 @@ export interface OneTapSdk {
 
 export type FakeOneTapOutcome = 'none' | 'ok' | 'cancel' | 'other' | 'busy' | 'expired' | 'initfail';
 
-const OUTCOMES: readonly FakeOneTapOutcome[] = ['none', 'ok', 'cancel', 'other', 'busy', 'expired', 'initfail'];
+const OUTCOMES: readonly FakeOneTapOutcome[] = [
+  'none',
+  'ok',
+  'cancel',
+  'other',
+  'busy',
+  'expired',
+  'initfail',
+];
 
 /** The outcome the start URL asks for (`?onetap=`). */
 export function startUrlOneTapOutcome(): FakeOneTapOutcome {

@@ -9,7 +9,11 @@ export interface PurchaseUpdate {
   error?: string;
 }
 
-type Handlers = { onData: (u: PurchaseUpdate[]) => void; onDone?: () => void; onError?: (e: unknown) => void };
+type Handlers = {
+  onData: (u: PurchaseUpdate[]) => void;
+  onDone?: () => void;
+  onError?: (e: unknown) => void;
+};
 
 const subscribers = new Set<Handlers>();
 

@@ -62,11 +62,17 @@ class QiniuStorage implements ObjectStorage {
       .then(({ upload }) => {
         if (cancelled) return;
         listeners.onStatus('uploading');
-        const observable = upload(asFile(data, options.key), options.key, token, { fname: options.key }, {
-          forceDirect: options.forceDirect,
-          chunkSize: options.partSizeMiB,
-          concurrentRequestLimit: options.concurrentRequestLimit,
-        });
+        const observable = upload(
+          asFile(data, options.key),
+          options.key,
+          token,
+          { fname: options.key },
+          {
+            forceDirect: options.forceDirect,
+            chunkSize: options.partSizeMiB,
+            concurrentRequestLimit: options.concurrentRequestLimit,
+          },
+        );
         const sub = observable.subscribe({
           next: (p) => listeners.onProgress(p.total.percent),
           error: (e) => finish('failed', e),
@@ -138,13 +144,16 @@ export class FakeObjectStorage implements ObjectStorage {
       timers.push(setTimeout(() => !finished && listeners.onProgress(percent), this.stepMs * (i + 1)));
     });
     timers.push(
-      setTimeout(() => {
-        if (outcome === 'success') {
-          this.objects.set(options.key, record);
-          finish('success');
-        } else if (outcome === 'cancel') finish('cancelled');
-        else finish('failed', new Error('upload failed'));
-      }, this.stepMs * (steps.length + 1)),
+      setTimeout(
+        () => {
+          if (outcome === 'success') {
+            this.objects.set(options.key, record);
+            finish('success');
+          } else if (outcome === 'cancel') finish('cancelled');
+          else finish('failed', new Error('upload failed'));
+        },
+        this.stepMs * (steps.length + 1),
+      ),
     );
     return { key: options.key, cancel: () => finish('cancelled') };
   }

@@ -71,7 +71,11 @@ export class FakeWechatSdk implements WechatSdk {
     if (outcome === 'notinstalled') return false;
     this.requests.push(request);
     const response: WxPayResponse =
-      outcome === 'paid' ? { errCode: 0 } : outcome === 'cancel' ? { errCode: -2 } : { errCode: -1, errStr: '支付失败' };
+      outcome === 'paid'
+        ? { errCode: 0 }
+        : outcome === 'cancel'
+          ? { errCode: -2 }
+          : { errCode: -1, errStr: '支付失败' };
     setTimeout(() => this.emit(response), this.delayMs);
     return true;
   }

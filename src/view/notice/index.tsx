@@ -256,7 +256,8 @@ export interface GiftReceiver {
   id?: unknown;
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+const textOf = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 
 /** The id as decimal text when it is a positive integer, else null (it is not opened). */
 export function userIdText(v: unknown): string | null {
@@ -277,7 +278,12 @@ function openUserInfo(id: unknown): void {
 }
 
 /** One user sent another a gift. Not shown on the chat page. */
-export function showGiftButtonOverlay(message: string, from: GiftSender, to: GiftReceiver, onWatch: () => void): void {
+export function showGiftButtonOverlay(
+  message: string,
+  from: GiftSender,
+  to: GiftReceiver,
+  onWatch: () => void,
+): void {
   if (onChatPage()) return;
   const msg = textOf(message);
   const sender = from ?? {};

@@ -16,7 +16,10 @@ import {
   showPeopleCallOutOverlay,
 } from '.';
 
-const routes: RouteDef[] = ['/home', '/chat', '/UserInfoPage', '/Other'].map((name) => ({ name, load: () => ({ build: () => null }) }));
+const routes: RouteDef[] = ['/home', '/chat', '/UserInfoPage', '/Other'].map((name) => ({
+  name,
+  load: () => ({ build: () => null }),
+}));
 
 async function stack(...names: string[]) {
   for (const n of names) void router.push(n);
@@ -63,7 +66,14 @@ describe('timed notices', () => {
     await stack('/Other');
     act(() => showPeopleCallOutOverlay('第一条', () => {}));
     await tick(3000);
-    act(() => showGiftButtonOverlay('阿屿送小鹿一个城堡', { nickname: '阿屿', id: 10002 }, { nickname: '小鹿', id: 10003 }, () => {}));
+    act(() =>
+      showGiftButtonOverlay(
+        '阿屿送小鹿一个城堡',
+        { nickname: '阿屿', id: 10002 },
+        { nickname: '小鹿', id: 10003 },
+        () => {},
+      ),
+    );
     expect(screen.getByTestId('people-callout-notice')).toBeInTheDocument();
     expect(screen.getByTestId('gift-notice')).toBeInTheDocument();
     await tick(3000);
@@ -207,7 +217,12 @@ describe('gift notice', () => {
     await stack('/Other');
     const message = '<img src=x onerror=alert(1)>送小鹿一个城堡';
     act(() =>
-      showGiftButtonOverlay(message, { nickname: '<b>阿屿</b>', id: 10002, avatar: 'javascript:alert(1)' }, { nickname: '小鹿', id: '10003' }, () => {}),
+      showGiftButtonOverlay(
+        message,
+        { nickname: '<b>阿屿</b>', id: 10002, avatar: 'javascript:alert(1)' },
+        { nickname: '小鹿', id: '10003' },
+        () => {},
+      ),
     );
     const card = screen.getByTestId('gift-notice');
     expect(card.querySelector('b')).toBeNull();
@@ -225,7 +240,9 @@ describe('gift notice', () => {
 
   it('closes without opening anything for an id that is not a positive integer', async () => {
     await stack('/Other');
-    act(() => showGiftButtonOverlay('x', { nickname: 'a', id: '../../admin' }, { nickname: 'b', id: 0 }, () => {}));
+    act(() =>
+      showGiftButtonOverlay('x', { nickname: 'a', id: '../../admin' }, { nickname: 'b', id: 0 }, () => {}),
+    );
     fireEvent.click(screen.getByTestId('gift-sender'));
     await act(async () => {
       await router.settled();

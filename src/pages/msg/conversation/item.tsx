@@ -68,8 +68,16 @@ export function TIMLastMsg({ lastMsg, unreadCount, fontSize = 14 }: TIMLastMsgPr
   const text = lastMsg.status === ImMessageStatus.revoked ? lastMsgSummary(lastMsg) : summary;
   return (
     <span style={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: 1, fontSize: sp(fontSize) }}>
-      {failed && <span data-testid="msg-failed" style={{ color: RED, marginRight: w(2) }}>!</span>}
-      {sending && <span data-testid="msg-sending" style={{ color: GREY, marginRight: w(2) }}>↻</span>}
+      {failed && (
+        <span data-testid="msg-failed" style={{ color: RED, marginRight: w(2) }}>
+          !
+        </span>
+      )}
+      {sending && (
+        <span data-testid="msg-sending" style={{ color: GREY, marginRight: w(2) }}>
+          ↻
+        </span>
+      )}
       {tag && unreadCount > 0 && (
         <span data-testid="received-tag" style={{ color: AppColor.mainColor, whiteSpace: 'nowrap' }}>
           {tag}
@@ -77,7 +85,14 @@ export function TIMLastMsg({ lastMsg, unreadCount, fontSize = 14 }: TIMLastMsgPr
       )}
       <span
         data-testid="last-msg"
-        style={{ color: GREY, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        style={{
+          color: GREY,
+          flex: 1,
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
       >
         {text}
       </span>
@@ -105,7 +120,15 @@ function UnreadBadge({ count, muted }: { count: number; muted: boolean }) {
     return (
       <span
         data-testid="unread-dot"
-        style={{ position: 'absolute', top: -2.5, right: -2.5, width: 10, height: 10, borderRadius: 5, background: RED }}
+        style={{
+          position: 'absolute',
+          top: -2.5,
+          right: -2.5,
+          width: 10,
+          height: 10,
+          borderRadius: 5,
+          background: RED,
+        }}
       />
     );
   }
@@ -134,7 +157,18 @@ function UnreadBadge({ count, muted }: { count: number; muted: boolean }) {
 }
 
 export function TIMConversationItem(props: TIMConversationItemProps) {
-  const { faceUrl, nickName, lastMsg, tip, unreadCount, isPinned, draftText, isMuted, peerProfile, ownProfile } = props;
+  const {
+    faceUrl,
+    nickName,
+    lastMsg,
+    tip,
+    unreadCount,
+    isPinned,
+    draftText,
+    isMuted,
+    peerProfile,
+    ownProfile,
+  } = props;
   const both = !!peerProfile && !!ownProfile;
   const mark = both ? userMark(peerProfile) : 0;
   const official = both && isOfficialAccount(peerProfile.userID);
@@ -178,11 +212,26 @@ export function TIMConversationItem(props: TIMConversationItemProps) {
           </span>
         )}
       </span>
-      <div style={{ flex: 1, minWidth: 0, marginLeft: w(10), display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          marginLeft: w(10),
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+        }}
+      >
         <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
           <span
             data-testid="conv-name"
-            style={{ color: '#fff', fontSize: sp(18), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            style={{
+              color: '#fff',
+              fontSize: sp(18),
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
           >
             {nickName}
           </span>
@@ -210,22 +259,43 @@ export function TIMConversationItem(props: TIMConversationItemProps) {
         {(hasDraft || lastMsg) && (
           <div style={{ display: 'flex', alignItems: 'center', marginTop: w(6), minWidth: 0 }}>
             {hasDraft ? (
-              <span data-testid="conv-draft" style={{ fontSize: sp(14), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              <span
+                data-testid="conv-draft"
+                style={{
+                  fontSize: sp(14),
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
+              >
                 <span style={{ color: RED }}>[草稿] </span>
                 <span style={{ color: GREY }}>{draftText}</span>
               </span>
             ) : (
               <>
-                {tip && <span data-testid="conv-tip" style={{ color: '#04FDFB', fontSize: sp(14), whiteSpace: 'nowrap' }}>[{tip}]</span>}
+                {tip && (
+                  <span
+                    data-testid="conv-tip"
+                    style={{ color: '#04FDFB', fontSize: sp(14), whiteSpace: 'nowrap' }}
+                  >
+                    [{tip}]
+                  </span>
+                )}
                 {lastMsg && <TIMLastMsg lastMsg={lastMsg} unreadCount={unreadCount} />}
               </>
             )}
-            {isMuted && <span data-testid="muted-icon" style={{ color: GREY, fontSize: 14, marginLeft: 4 }}>🔕</span>}
+            {isMuted && (
+              <span data-testid="muted-icon" style={{ color: GREY, fontSize: 14, marginLeft: 4 }}>
+                🔕
+              </span>
+            )}
           </div>
         )}
         {!hasDraft && !lastMsg && tip && (
           <div style={{ marginTop: w(6) }}>
-            <span data-testid="conv-tip" style={{ color: '#04FDFB', fontSize: sp(14) }}>[{tip}]</span>
+            <span data-testid="conv-tip" style={{ color: '#04FDFB', fontSize: sp(14) }}>
+              [{tip}]
+            </span>
           </div>
         )}
       </div>

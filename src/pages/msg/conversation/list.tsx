@@ -25,7 +25,11 @@ export interface TIMConversationProps {
   model?: ConversationModel;
 }
 
-export const TIMConversation = observer(function TIMConversation({ logic, onTapItem, model: given }: TIMConversationProps) {
+export const TIMConversation = observer(function TIMConversation({
+  logic,
+  onTapItem,
+  model: given,
+}: TIMConversationProps) {
   const [model] = useState(() => given ?? new ConversationModel());
 
   useEffect(() => {
@@ -53,18 +57,24 @@ export const TIMConversation = observer(function TIMConversation({ logic, onTapI
           <SwipeAction
             rightActions={[
               { key: 'clear', text: '清除聊天', color: '#00449E', onClick: () => void model.clearHistory(c) },
-              { key: 'pin', text: c.isPinned ? '取消置顶' : '置顶', color: '#FF9C19', onClick: () => model.pinConversation(c) },
-              { key: 'delete', text: '删除', color: 'danger', onClick: () => void model.deleteConversation(c) },
+              {
+                key: 'pin',
+                text: c.isPinned ? '取消置顶' : '置顶',
+                color: '#FF9C19',
+                onClick: () => model.pinConversation(c),
+              },
+              {
+                key: 'delete',
+                text: '删除',
+                color: 'danger',
+                onClick: () => void model.deleteConversation(c),
+              },
             ]}
             closeOnAction
             closeOnTouchOutside
             style={{ '--background': 'transparent' } as CSSProperties}
           >
-            <div
-              role="button"
-              data-conv={c.conversationID}
-              onClick={() => onTapItem?.(c)}
-            >
+            <div role="button" data-conv={c.conversationID} onClick={() => onTapItem?.(c)}>
               <TIMConversationItem
                 faceUrl={c.faceUrl ?? ''}
                 nickName={c.showName ?? ''}

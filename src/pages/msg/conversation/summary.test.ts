@@ -76,7 +76,11 @@ describe('last-message summary', () => {
     ['video', msg({ elemType: ImElemType.video }), '[视频]'],
     ['sound', msg({ elemType: ImElemType.sound }), '[语音]'],
     ['face', msg({ elemType: ImElemType.face }), '[表情]'],
-    ['file', msg({ elemType: ImElemType.file, fileElem: { url: '', fileName: '报告.pdf', fileSize: 1 } }), '[文件] 报告.pdf'],
+    [
+      'file',
+      msg({ elemType: ImElemType.file, fileElem: { url: '', fileName: '报告.pdf', fileSize: 1 } }),
+      '[文件] 报告.pdf',
+    ],
     ['location', msg({ elemType: ImElemType.location }), '[位置]'],
     ['forwarded record', msg({ elemType: ImElemType.merger }), '[聊天记录]'],
     ['unknown type', msg({ elemType: 42 as ImElemType }), '未知消息'],
@@ -113,7 +117,9 @@ describe('last-message summary', () => {
 describe('received-item tag', () => {
   it('finds a gift or wish from the peer; the last match wins; others keep the earlier tag', () => {
     expect(receivedItemTag([custom('getGiftData', '赠送了礼物：玫瑰')], PEER, '')).toBe(GIFT_TAG);
-    expect(receivedItemTag([custom('getGiftData', '赠送了礼物：玫瑰'), custom('getWishData', '许愿')], PEER, '')).toBe(WISH_TAG);
+    expect(
+      receivedItemTag([custom('getGiftData', '赠送了礼物：玫瑰'), custom('getWishData', '许愿')], PEER, ''),
+    ).toBe(WISH_TAG);
     // Sent by me, or a plain text: no tag; the earlier tag stays.
     expect(receivedItemTag([custom('getWishData', '许愿', ME), msg({})], PEER, GIFT_TAG)).toBe(GIFT_TAG);
     expect(receivedItemTag([], PEER, '')).toBe('');
@@ -131,12 +137,22 @@ describe('conversation order and accounts', () => {
       conv('tvrk_prod_0_3', { orderKey: 500 }),
       { ...conv('x'), userID: undefined, groupID: undefined },
     ]);
-    expect(list.map((c) => c.userID)).toEqual(['tvrk_prod_0_2', 'tvrk_prod_0_3', 'tvrk_prod_0_1', 'tvrk_prod_10_102']);
+    expect(list.map((c) => c.userID)).toEqual([
+      'tvrk_prod_0_2',
+      'tvrk_prod_0_3',
+      'tvrk_prod_0_1',
+      'tvrk_prod_10_102',
+    ]);
   });
 
   it('moves a conversation to the top when its change report brings a newer message', () => {
-    const before = [conv('tvrk_prod_0_1', { orderKey: 300 }), conv('tvrk_prod_0_2', { orderKey: 100, unreadCount: 0 })];
-    const after = listedConversations(mergeConversations(before, [conv('tvrk_prod_0_2', { orderKey: 400, unreadCount: 1 })]));
+    const before = [
+      conv('tvrk_prod_0_1', { orderKey: 300 }),
+      conv('tvrk_prod_0_2', { orderKey: 100, unreadCount: 0 }),
+    ];
+    const after = listedConversations(
+      mergeConversations(before, [conv('tvrk_prod_0_2', { orderKey: 400, unreadCount: 1 })]),
+    );
     expect(after.map((c) => [c.userID, c.unreadCount])).toEqual([
       ['tvrk_prod_0_2', 1],
       ['tvrk_prod_0_1', 0],
@@ -153,7 +169,13 @@ describe('conversation order and accounts', () => {
   });
 
   it('asks tips for users only, each once, and shows them for users only', () => {
-    const ids = tipIds(['tvrk_prod_11_7', 'tvrk_prod_10_7', 'tvrk_prod_0_7', 'tvrk_dev_0_7', 'tvrk_prod_0_8']);
+    const ids = tipIds([
+      'tvrk_prod_11_7',
+      'tvrk_prod_10_7',
+      'tvrk_prod_0_7',
+      'tvrk_dev_0_7',
+      'tvrk_prod_0_8',
+    ]);
     expect(ids).toEqual(['7', '8']);
     const tips = new Map([['7', '同城']]);
     expect(tipFor('tvrk_prod_0_7', tips)).toBe('同城');
@@ -216,7 +238,9 @@ describe('time text', () => {
   });
 
   it('shows the full date for 31 December seen on 1 January, and nothing without a time', () => {
-    expect(timeStringForChat(at('2023-12-31T22:00:00+08:00'), new Date('2024-01-01T09:00:00+08:00'))).toBe('2023-12-31 22:00');
+    expect(timeStringForChat(at('2023-12-31T22:00:00+08:00'), new Date('2024-01-01T09:00:00+08:00'))).toBe(
+      '2023-12-31 22:00',
+    );
     expect(timeStringForChat(undefined, now)).toBe('');
     expect(timeStringForChat(Number.NaN, now)).toBe('');
   });

@@ -127,7 +127,8 @@ const WEEKDAYS = ['星期天', '星期一', '星期二', '星期三', '星期四
 
 /** The time text of a row: today "HH:mm", yesterday, a weekday within the week, else a date. */
 export function timeStringForChat(timestampSeconds: number | undefined, now: Date = new Date()): string {
-  if (typeof timestampSeconds !== 'number' || !Number.isFinite(timestampSeconds) || timestampSeconds <= 0) return '';
+  if (typeof timestampSeconds !== 'number' || !Number.isFinite(timestampSeconds) || timestampSeconds <= 0)
+    return '';
   const t = dayjs(timestampSeconds * 1000);
   const today = dayjs(now).startOf('day');
   const hm = t.format('HH:mm');
@@ -157,7 +158,14 @@ export function userMark(profile: ImUserProfile | undefined): number {
   return 0;
 }
 
-export const ROLE_TEXTS: Record<number, string> = { 1: '男', 2: '女', 3: 'MTF', 4: 'FTM', 5: 'CD', 6: '酷儿' };
+export const ROLE_TEXTS: Record<number, string> = {
+  1: '男',
+  2: '女',
+  3: 'MTF',
+  4: 'FTM',
+  5: 'CD',
+  6: '酷儿',
+};
 
 /** Whether a row shows the role badge for this peer profile. */
 export const showsRoleBadge = (p: ImUserProfile | undefined): boolean =>

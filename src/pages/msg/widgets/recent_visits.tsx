@@ -33,9 +33,18 @@ function Ticker({ lines }: { lines: string[] }) {
   return (
     <div
       data-testid="visitor-ticker"
-      style={{ height: w(20), overflow: 'hidden', color: 'rgba(255,255,255,0.5)', fontSize: sp(14), whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}
+      style={{
+        height: w(20),
+        overflow: 'hidden',
+        color: 'rgba(255,255,255,0.5)',
+        fontSize: sp(14),
+        whiteSpace: 'nowrap',
+        textOverflow: 'ellipsis',
+      }}
     >
-      <span key={index} className="msg-ticker-line">{line}</span>
+      <span key={index} className="msg-ticker-line">
+        {line}
+      </span>
     </div>
   );
 }
@@ -59,12 +68,19 @@ export const RecentVisitsWidget = observer(function RecentVisitsWidget({ logic }
         background: 'linear-gradient(to right, rgba(76,62,95,0.6), rgba(50,65,64,0.6))',
       }}
     >
-      <img src="data/img/msg/visity_icon.png" alt="" style={{ width: w(40), height: w(40), borderRadius: '50%', objectFit: 'cover' }} />
+      <img
+        src="data/img/msg/visity_icon.png"
+        alt=""
+        style={{ width: w(40), height: w(40), borderRadius: '50%', objectFit: 'cover' }}
+      />
       <div style={{ marginLeft: w(10), flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ color: '#fff', fontSize: sp(16) }}>{VISITS_TITLE}</span>
           {logic.visitorUnreadCount >= 1 && (
-            <span data-testid="visitor-badge" style={{ marginLeft: w(4), color: '#04FDFB', fontSize: sp(14) }}>
+            <span
+              data-testid="visitor-badge"
+              style={{ marginLeft: w(4), color: '#04FDFB', fontSize: sp(14) }}
+            >
               +{logic.visitorUnreadCount}
             </span>
           )}

@@ -73,7 +73,11 @@ describe('what the pager shows', () => {
     const cards = await screen.findAllByTestId('featured-item');
     expect(cards.map((c) => c.getAttribute('data-user-id'))).toEqual(['20002', '20003']);
     fireEvent.click(within(cards[1]).getByRole('button', { name: '喜欢' }));
-    await waitFor(() => expect(within(screen.getAllByTestId('featured-item')[1]).getByRole('button', { name: '取消喜欢' })).toBeInTheDocument());
+    await waitFor(() =>
+      expect(
+        within(screen.getAllByTestId('featured-item')[1]).getByRole('button', { name: '取消喜欢' }),
+      ).toBeInTheDocument(),
+    );
     expect(mockControl.requests(followPath('20003'), 'POST')).toHaveLength(1);
   });
 
@@ -83,7 +87,10 @@ describe('what the pager shows', () => {
     fireEvent.click(within(await screen.findByTestId('featured-item')).getByRole('button', { name: '礼物' }));
     const panel = await screen.findByTestId('chat-gift-pannel');
     const info = panel.querySelector('[data-receiver]');
-    expect([info?.getAttribute('data-receiver'), info?.getAttribute('data-vip-tab')]).toEqual(['tvrk_prod_0_20002', '0']);
+    expect([info?.getAttribute('data-receiver'), info?.getAttribute('data-vip-tab')]).toEqual([
+      'tvrk_prod_0_20002',
+      '0',
+    ]);
   });
 
   it('a drag on the list follows the finger and a swipe up snaps to the next card', async () => {

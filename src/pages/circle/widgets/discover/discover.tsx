@@ -26,7 +26,9 @@ export const Discover = observer(function Discover({ mode }: { mode: number }) {
   const boxRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const scroller = useMemo(() => new BoxScroller(() => listRef.current), []);
-  const drag = useRef<{ id: number; x: number; y: number; base: number; axis: 'x' | 'y' | null } | null>(null);
+  const drag = useRef<{ id: number; x: number; y: number; base: number; axis: 'x' | 'y' | null } | null>(
+    null,
+  );
 
   useEffect(() => {
     state.scroller = scroller;
@@ -92,7 +94,13 @@ export const Discover = observer(function Discover({ mode }: { mode: number }) {
   const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     scroller.stop();
-    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, base: listRef.current?.scrollTop ?? 0, axis: null };
+    drag.current = {
+      id: e.pointerId,
+      x: e.clientX,
+      y: e.clientY,
+      base: listRef.current?.scrollTop ?? 0,
+      axis: null,
+    };
     state.onPointerDown({ x: e.clientX, y: e.clientY });
   };
   const onMove = (e: ReactPointerEvent<HTMLDivElement>) => {
@@ -168,7 +176,11 @@ export const Discover = observer(function Discover({ mode }: { mode: number }) {
   }
 
   return (
-    <div ref={boxRef} data-testid={`discover-${mode}`} style={{ height: '100%', position: 'relative', overflow: 'hidden' }}>
+    <div
+      ref={boxRef}
+      data-testid={`discover-${mode}`}
+      style={{ height: '100%', position: 'relative', overflow: 'hidden' }}
+    >
       {body}
     </div>
   );

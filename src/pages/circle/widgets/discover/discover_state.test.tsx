@@ -5,7 +5,12 @@ import { container, router, StackHost, toastHost } from '../../../../core';
 import { MyConfigData } from '../../../../models/MyConfigData';
 import { freshRuntime } from '../../../../net/runtimeTestKit';
 import { EventBusManager } from '../../../../utils/eventBus';
-import { CommentVipEvent, DiscoverDataRefresh, DiscovrScrollTap, OptionFindclass } from '../../../../utils/events';
+import {
+  CommentVipEvent,
+  DiscoverDataRefresh,
+  DiscovrScrollTap,
+  OptionFindclass,
+} from '../../../../utils/events';
 import { CircleLogic } from '../../logic';
 import {
   _DiscoverState,
@@ -44,7 +49,8 @@ let logic: CircleLogic;
 let pager: _DiscoverState;
 
 const toastTexts = () => toasts.mock.calls.map((c) => c[0]);
-const listBodies = () => mockControl.requests(LIST_PATH, 'POST').map((r) => r.body as Record<string, unknown>);
+const listBodies = () =>
+  mockControl.requests(LIST_PATH, 'POST').map((r) => r.body as Record<string, unknown>);
 const visits = () => mockControl.requests(VISIT_PATH, 'POST').map((r) => r.body);
 const ids = () => pager.users.map((u) => u.id);
 
@@ -76,7 +82,15 @@ async function startWith(reply = page(range(20001, 8)), mode = 0) {
 
 beforeEach(async () => {
   vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'Date',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+    ],
   });
   vi.setSystemTime(NOW);
   await freshRuntime({ Authorization: 'tok', agreement: true }, ['/home']);
@@ -84,7 +98,13 @@ beforeEach(async () => {
   logic = new CircleLogic();
   Object.assign(logic, { onInit() {}, onReady() {} });
   // The filter fill has run: 全部 and two genders, 全部 chosen.
-  logic.discoverGenderList.splice(0, 1, MyConfigData.all(true), new MyConfigData('1', '男'), new MyConfigData('2', '女'));
+  logic.discoverGenderList.splice(
+    0,
+    1,
+    MyConfigData.all(true),
+    new MyConfigData('1', '男'),
+    new MyConfigData('2', '女'),
+  );
   container.put(CircleLogic, logic);
   scroller = { animateTo: vi.fn(async () => true) };
   toasts = vi.spyOn(toastHost, 'show');
@@ -114,7 +134,10 @@ describe('loading', () => {
     logic.discoverGenderList.splice(0);
     logic.discoverGenderList.push(MyConfigData.all(true));
     const fill = vi.spyOn(logic, 'initGerder').mockImplementation(async () => {
-      logic.discoverGenderList.push(new MyConfigData('1', '男', false), new MyConfigData('-1', '非二元', true));
+      logic.discoverGenderList.push(
+        new MyConfigData('1', '男', false),
+        new MyConfigData('-1', '非二元', true),
+      );
     });
     await startWith();
     expect(fill).toHaveBeenCalledTimes(1);
@@ -175,7 +198,9 @@ describe('loading', () => {
     mockControl.answer(UNLOCK_STATUS_PATH, { reply: { code: 200, msg: '', data: { residueUnlockNum: -1 } } });
     await startWith(page([20002, 20006]), 1);
     expect(listBodies()[0].unlockWxNum).toBe(1);
-    expect(mockControl.requests(UNLOCK_STATUS_PATH, 'POST').map((r) => r.body)).toEqual([{ targetUserId: '20002' }]);
+    expect(mockControl.requests(UNLOCK_STATUS_PATH, 'POST').map((r) => r.body)).toEqual([
+      { targetUserId: '20002' },
+    ]);
     expect(pager.residueUnlockNum).toBe(-1);
   });
 });
@@ -281,7 +306,9 @@ describe('monthly add-contact prompt', () => {
 
   beforeEach(() => {
     render(<StackHost />);
-    mockControl.answer(MY_HOME_PATH, { reply: { code: 200, msg: '', data: { user: { id: 10001, contact: '' } } } });
+    mockControl.answer(MY_HOME_PATH, {
+      reply: { code: 200, msg: '', data: { user: { id: 10001, contact: '' } } },
+    });
   });
 
   it.each([
@@ -323,7 +350,7 @@ describe('monthly add-contact prompt', () => {
 });
 
 describe('card actions', () => {
-  it('like on success flips is_follow of that person and shows the reply\'s message', async () => {
+  it("like on success flips is_follow of that person and shows the reply's message", async () => {
     await startWith();
     await pager.setLike('20002', false);
     expect(mockControl.requests(followPath('20002'), 'POST').map((r) => r.body)).toEqual([{ status: '1' }]);
@@ -368,12 +395,18 @@ describe('card actions', () => {
     });
     await pager.loadSignDiscoverData('20004');
     expect(pager.users[3].contact).toBe('wx_full');
-    expect(mockControl.requests(ONE_USER_PATH, 'GET')[0].query).toEqual({ userId: '20004', lat: '0', lng: '0' });
+    expect(mockControl.requests(ONE_USER_PATH, 'GET')[0].query).toEqual({
+      userId: '20004',
+      lat: '0',
+      lng: '0',
+    });
     mockControl.answer(ONE_USER_PATH, { reply: { code: 404, msg: '用户不存在' }, times: 1 });
     await pager.loadSignDiscoverData('20005');
     expect(pager.users[4]).toEqual(person(20005));
     // An answer about someone else changes nobody.
-    mockControl.answer(ONE_USER_PATH, { reply: { code: 200, msg: '', data: person(20007, { nickname: '别人' }) } });
+    mockControl.answer(ONE_USER_PATH, {
+      reply: { code: 200, msg: '', data: person(20007, { nickname: '别人' }) },
+    });
     await pager.loadSignDiscoverData('20006');
     expect(pager.users.map((u) => u.nickname)).not.toContain('别人');
   });

@@ -15,7 +15,12 @@ import { Users } from '../../../../models/Users';
 import { isObject } from '../../../../models/parse';
 import { DioManager, type ReplyMap } from '../../../../net/dio_manager';
 import { EventBusManager, type Subscription } from '../../../../utils/eventBus';
-import { CommentVipEvent, DiscoverDataRefresh, DiscovrScrollTap, OptionFindclass } from '../../../../utils/events';
+import {
+  CommentVipEvent,
+  DiscoverDataRefresh,
+  DiscovrScrollTap,
+  OptionFindclass,
+} from '../../../../utils/events';
 import { positiveId } from '../../../../utils/ids';
 import { SharedPreferencesHelper } from '../../../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../../../utils/toast';
@@ -43,7 +48,6 @@ export const TOP_SCROLL_MS = 300;
 export const ADVANCE_DELAY_MS = 250;
 /** Ticks without a report before the one that reports. */
 export const VISIT_COUNTDOWN = 2;
-
 
 /** What the state needs of the card list's scroll box. */
 export interface PagerScroller {
@@ -502,7 +506,15 @@ export class _DiscoverState {
   showGiftPannel(accountId: string): void {
     if (accountId === '') return;
     openSheet<void>(
-      (h) => <ChatGiftPannel receiver={accountId} giftId="" initialIndex={0} showVip={false} onClose={() => h.close()} />,
+      (h) => (
+        <ChatGiftPannel
+          receiver={accountId}
+          giftId=""
+          initialIndex={0}
+          showVip={false}
+          onClose={() => h.close()}
+        />
+      ),
       { name: 'ChatGiftPannel', dismissible: false },
     );
   }

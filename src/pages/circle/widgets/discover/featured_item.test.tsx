@@ -101,7 +101,14 @@ describe('rules', () => {
     expect(onlineChipText(flag, distance)).toBe(text);
   });
 
-  const base: GateInput = { index: 5, chargeFreeNum: 3, chargeType: 1, vip: 0, singleUnlock: 0, userId: '20005' };
+  const base: GateInput = {
+    index: 5,
+    chargeFreeNum: 3,
+    chargeType: 1,
+    vip: 0,
+    singleUnlock: 0,
+    userId: '20005',
+  };
   it.each([
     ['within the free cards', { index: 2 }, true, true],
     ['chat not charged', { chargeType: 0 }, true, true],
@@ -222,7 +229,12 @@ describe('what the card shows', () => {
     render(
       <FeaturedItem
         {...gated({
-          userData: record({ images: ['https://img.example.com/a.jpg'], mark: 0, both_cities: [], both_interests: [] }),
+          userData: record({
+            images: ['https://img.example.com/a.jpg'],
+            mark: 0,
+            both_cities: [],
+            both_interests: [],
+          }),
         })}
       />,
     );

@@ -305,7 +305,11 @@ function NoLookDialog({ onCancel, onConfirm }: { onCancel: () => void; onConfirm
           <img src={getCircleImage('no_look_icon_h')} alt="" style={{ width: sp(70), height: sp(70) }} />
           <div style={{ fontSize: sp(16), textAlign: 'center' }}>{NO_LOOK_TEXT}</div>
           <div style={{ display: 'flex', gap: w(12), width: '100%' }}>
-            <button type="button" style={{ ...button, background: withOpacity('#FFFFFF', 0.2) }} onClick={onCancel}>
+            <button
+              type="button"
+              style={{ ...button, background: withOpacity('#FFFFFF', 0.2) }}
+              onClick={onCancel}
+            >
               再考虑考虑
             </button>
             <button
@@ -443,7 +447,17 @@ function ActionIcon({ src, label, onTap }: { src: string; label: string; onTap: 
   );
 }
 
-function Banner({ text, link, onLink, testId }: { text: string; link: string; onLink: () => void; testId: string }) {
+function Banner({
+  text,
+  link,
+  onLink,
+  testId,
+}: {
+  text: string;
+  link: string;
+  onLink: () => void;
+  testId: string;
+}) {
   return (
     <div
       data-testid={testId}
@@ -657,7 +671,11 @@ export const FeaturedItem = observer(function FeaturedItem(props: FeaturedItemPr
               fontWeight: 600,
             }}
           >
-            <img src={getCircleImage('location')} alt="" style={{ width: sp(12), height: sp(12), marginRight: sp(2) }} />
+            <img
+              src={getCircleImage('location')}
+              alt=""
+              style={{ width: sp(12), height: sp(12), marginRight: sp(2) }}
+            />
             {card.city}
           </span>
           {card.signature}
@@ -716,7 +734,12 @@ export const FeaturedItem = observer(function FeaturedItem(props: FeaturedItemPr
           }}
         />
       ) : unlockText ? (
-        <Banner testId="featured-unlock-tip" text={unlockText} link={UNLOCK_LINK} onLink={() => router.back()} />
+        <Banner
+          testId="featured-unlock-tip"
+          text={unlockText}
+          link={UNLOCK_LINK}
+          onLink={() => router.back()}
+        />
       ) : null}
     </div>
   );

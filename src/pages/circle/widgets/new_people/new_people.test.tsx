@@ -9,7 +9,13 @@ import { EMPTY_NEW_PEOPLE_TIP, NewPeople } from './new_people';
 
 let logic: CircleLogic;
 
-const person = (id: number) => ({ id, nickname: `新人${id}`, imId: `tvrk_prod_0_${id}`, interactionType: 1, images: [] });
+const person = (id: number) => ({
+  id,
+  nickname: `新人${id}`,
+  imId: `tvrk_prod_0_${id}`,
+  interactionType: 1,
+  images: [],
+});
 
 beforeEach(async () => {
   // The list measures its rows; jsdom has no layout, so the observer only has to exist.
@@ -90,7 +96,7 @@ describe('the list', () => {
     await waitFor(() => expect(box.scrollTop).toBe(0), { timeout: 1000 });
   });
 
-  it('the controller\'s scroll handle drives the list box', async () => {
+  it("the controller's scroll handle drives the list box", async () => {
     logic.newPeopleList = [person(20001)];
     render(<NewPeople logic={logic} />);
     await waitFor(() => expect(logic.newPeopleScrollController.hasClients).toBe(true));

@@ -31,7 +31,9 @@ export const NewPeople = observer(function NewPeople({ logic }: { logic: CircleL
   }, [logic]);
 
   useEffect(() => {
-    const sub = EventBusManager.on(ScrollToTop).listen(() => void scroller.animateTo(0, SCROLL_TOP_MS, 'easeInOut'));
+    const sub = EventBusManager.on(ScrollToTop).listen(
+      () => void scroller.animateTo(0, SCROLL_TOP_MS, 'easeInOut'),
+    );
     return () => {
       EventBusManager.cancelSubscription(sub);
       scroller.stop();
@@ -46,7 +48,10 @@ export const NewPeople = observer(function NewPeople({ logic }: { logic: CircleL
 
   if (list.length === 0) {
     return (
-      <div data-testid="new-people" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        data-testid="new-people"
+        style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         {logic.newPeopleNetworkFailure
           ? noResultWidget({
               tip: '',
@@ -65,7 +70,13 @@ export const NewPeople = observer(function NewPeople({ logic }: { logic: CircleL
     <div
       ref={setBox}
       data-testid="new-people"
-      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', padding: `0 ${w(10)}`, boxSizing: 'border-box' }}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        padding: `0 ${w(10)}`,
+        boxSizing: 'border-box',
+      }}
     >
       <SmartRefresher
         controller={logic.newPeopleRefreshController}

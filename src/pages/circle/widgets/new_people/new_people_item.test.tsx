@@ -96,7 +96,9 @@ describe('the action button follows interactionType', () => {
     mockControl.answer('/user-service/newUser/guide/20001', { reply: { code: 4000, msg: '稍后再试' } });
     card();
     fireEvent.click(screen.getByTestId('new-people-action'));
-    await waitFor(() => expect(mockControl.requests('/user-service/newUser/guide/20001', 'POST')).toHaveLength(1));
+    await waitFor(() =>
+      expect(mockControl.requests('/user-service/newUser/guide/20001', 'POST')).toHaveLength(1),
+    );
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(screen.getByTestId('new-people-action').textContent).toBe('👉指引新人');
   });
@@ -147,12 +149,15 @@ describe('the new-arrivals banner', () => {
     expect(arrivalsCity(city)).toBe(shown);
   });
 
-  it('shows on the first card only while there is a new-arrivals record; a tap opens the city\'s new people', () => {
+  it("shows on the first card only while there is a new-arrivals record; a tap opens the city's new people", () => {
     logic.newPeopleList = [record(), record({ id: 20002 })];
     const first = card(0);
     expect(screen.queryByTestId('new-arrivals')).toBeNull();
     first.unmount();
-    logic.newArrivals = { has: true, avatars: ['https://picsum.photos/seed/a/300', 'https://picsum.photos/seed/b/300'] };
+    logic.newArrivals = {
+      has: true,
+      avatars: ['https://picsum.photos/seed/a/300', 'https://picsum.photos/seed/b/300'],
+    };
     card(1);
     expect(screen.queryByTestId('new-arrivals')).toBeNull();
     card(0);
@@ -164,7 +169,9 @@ describe('the new-arrivals banner', () => {
 
 describe('album and activity', () => {
   it('pictures draw the album with the thumbnail suffix; a tap opens the viewer at that picture', () => {
-    logic.newPeopleList = [record({ images: ['https://img.example.com/1.jpg', 'https://img.example.com/2.jpg'] })];
+    logic.newPeopleList = [
+      record({ images: ['https://img.example.com/1.jpg', 'https://img.example.com/2.jpg'] }),
+    ];
     card();
     expect(screen.queryByTestId('new-people-activity')).toBeNull();
     const photos = screen.getAllByTestId('new-people-photo');
@@ -173,7 +180,11 @@ describe('album and activity', () => {
     );
     fireEvent.click(photos[1]);
     expect(pushes).toEqual([
-      ['/SwiperPage', { imaglist: ['https://img.example.com/1.jpg', 'https://img.example.com/2.jpg'], index: 1 }, undefined],
+      [
+        '/SwiperPage',
+        { imaglist: ['https://img.example.com/1.jpg', 'https://img.example.com/2.jpg'], index: 1 },
+        undefined,
+      ],
     ]);
   });
 
@@ -182,12 +193,20 @@ describe('album and activity', () => {
     { id: 5, title: '音乐' },
   ];
   it.each([
-    ['annual VIP wins over a call-out', { vip: 2, lastCallout: { interest: { id: 9, title: '摄影' }, content: '好' } }, '通过开通年度会员成为「年VIP」'],
+    [
+      'annual VIP wins over a call-out',
+      { vip: 2, lastCallout: { interest: { id: 9, title: '摄影' }, content: '好' } },
+      '通过开通年度会员成为「年VIP」',
+    ],
     ['patron', { isBacker: 1 }, '通过充值小票成为「金主」'],
     ['agent', { lastAgentInterest: { id: 11, title: '旅行' } }, '最近代理了「旅行」并收到打赏'],
     ['reward (key "titile")', { lastRewardInterest: { id: 12, titile: '电影' } }, '最近打赏了「电影」代理人'],
     ['lucky bag', { lastInterestWelfare: { id: 13, titile: '读书' } }, '最近在「读书」发了福袋'],
-    ['last call-out', { lastCallout: { interest: { id: 9, title: '摄影' }, content: '周末去拍照' } }, 'TA在「摄影」说：周末去拍照'],
+    [
+      'last call-out',
+      { lastCallout: { interest: { id: 9, title: '摄影' }, content: '周末去拍照' } },
+      'TA在「摄影」说：周末去拍照',
+    ],
     ['call-out count', { interests: two, calloutTotal: { calloutCount: 3 } }, '在2个圈子发布了3条喊话'],
     ['newest circle', {}, '最新加入了「美食」'],
   ])('%s', (_n, patch, line) => {
@@ -227,7 +246,9 @@ describe('album and activity', () => {
     logic.newPeopleList = [record({ vip: 2 })];
     card();
     fireEvent.click(screen.getByTestId('new-people-activity'));
-    expect(screen.getByTestId('open-vip-sheet').querySelector('[data-year]')?.getAttribute('data-year')).toBe('1');
+    expect(screen.getByTestId('open-vip-sheet').querySelector('[data-year]')?.getAttribute('data-year')).toBe(
+      '1',
+    );
   });
 
   it('a circle chip opens that circle', () => {

@@ -67,10 +67,7 @@ const nonEmpty = (m: JsonObject) => Object.keys(m).length > 0;
 const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 export type ActivityTap =
-  | { kind: 'yearVip' }
-  | { kind: 'backer' }
-  | { kind: 'circle'; id: string | null }
-  | { kind: 'callouts' };
+  { kind: 'yearVip' } | { kind: 'backer' } | { kind: 'circle'; id: string | null } | { kind: 'callouts' };
 
 export interface Activity {
   line: string;
@@ -86,13 +83,22 @@ export function activityOf(u: VicinityItemBean): Activity | null {
   if (u.vip === 2) return { line: '通过开通年度会员成为「年VIP」', tap: { kind: 'yearVip' } };
   if (u.isBacker === 1) return { line: '通过充值小票成为「金主」', tap: { kind: 'backer' } };
   if (nonEmpty(u.lastAgentInterest)) {
-    return { line: `最近代理了「${textOf(u.lastAgentInterest.title)}」并收到打赏`, tap: circle(u.lastAgentInterest) };
+    return {
+      line: `最近代理了「${textOf(u.lastAgentInterest.title)}」并收到打赏`,
+      tap: circle(u.lastAgentInterest),
+    };
   }
   if (nonEmpty(u.lastRewardInterest)) {
-    return { line: `最近打赏了「${textOf(u.lastRewardInterest.titile)}」代理人`, tap: circle(u.lastRewardInterest) };
+    return {
+      line: `最近打赏了「${textOf(u.lastRewardInterest.titile)}」代理人`,
+      tap: circle(u.lastRewardInterest),
+    };
   }
   if (nonEmpty(u.lastInterestWelfare)) {
-    return { line: `最近在「${textOf(u.lastInterestWelfare.titile)}」发了福袋`, tap: circle(u.lastInterestWelfare) };
+    return {
+      line: `最近在「${textOf(u.lastInterestWelfare.titile)}」发了福袋`,
+      tap: circle(u.lastInterestWelfare),
+    };
   }
   if (nonEmpty(u.lastCallout)) {
     const interest = isObject(u.lastCallout.interest) ? u.lastCallout.interest : {};
@@ -206,7 +212,11 @@ const ArrivalsBanner = observer(function ArrivalsBanner({ logic }: { logic: Circ
         fontSize: sp(14),
       }}
     >
-      <img src={getCircleImage('icon_location')} alt="" style={{ width: w(16), height: w(16), marginRight: w(4) }} />
+      <img
+        src={getCircleImage('icon_location')}
+        alt=""
+        style={{ width: w(16), height: w(16), marginRight: w(4) }}
+      />
       <span data-testid="new-arrivals-text">{arrivalsCity(logic.city) + ARRIVALS_SUFFIX}</span>
       <span style={{ flex: 1 }} />
       <span style={{ position: 'relative', width: w(stackWidth), height: w(25), marginRight: w(6) }}>
@@ -290,12 +300,28 @@ function _buildInterestsListView(u: VicinityItemBean) {
 function ListAlbumItem({ url, onTap }: { url: string; onTap: () => void }) {
   return (
     <div role="button" data-testid="new-people-photo" onClick={own(onTap)} style={{ flexShrink: 0 }}>
-      <CachedImg url={url + ALBUM_SUFFIX} fit="fill" width={`calc((100vw - ${w(53)}) / 3)`} height={120} radius={8} />
+      <CachedImg
+        url={url + ALBUM_SUFFIX}
+        fit="fill"
+        width={`calc((100vw - ${w(53)}) / 3)`}
+        height={120}
+        radius={8}
+      />
     </div>
   );
 }
 
-function ActionButton({ label, withIcon, busy, onTap }: { label: string; withIcon: boolean; busy: boolean; onTap: () => void }) {
+function ActionButton({
+  label,
+  withIcon,
+  busy,
+  onTap,
+}: {
+  label: string;
+  withIcon: boolean;
+  busy: boolean;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
@@ -420,7 +446,10 @@ function ListItem(state: _NewPeopleItemState, u: VicinityItemBean, index: number
                 />
               ) : null}
             </div>
-            <div data-testid="new-people-join" style={{ color: AppColor.mainColor, fontSize: sp(14), marginTop: w(4) }}>
+            <div
+              data-testid="new-people-join"
+              style={{ color: AppColor.mainColor, fontSize: sp(14), marginTop: w(4) }}
+            >
               {u.joinFlag}
             </div>
           </div>
@@ -455,7 +484,11 @@ function ListItem(state: _NewPeopleItemState, u: VicinityItemBean, index: number
               whiteSpace: 'nowrap',
             }}
           >
-            <img src={getCircleImage('location')} alt="" style={{ width: w(10), height: w(10), marginRight: w(2) }} />
+            <img
+              src={getCircleImage('location')}
+              alt=""
+              style={{ width: w(10), height: w(10), marginRight: w(2) }}
+            />
             {city}
           </span>
           {u.signature}
@@ -466,13 +499,22 @@ function ListItem(state: _NewPeopleItemState, u: VicinityItemBean, index: number
         {u.images.length > 0 ? (
           <div
             data-testid="new-people-album"
-            style={{ display: 'flex', gap: w(4), height: w(120), overflowX: 'auto', marginTop: w(10), scrollbarWidth: 'none' }}
+            style={{
+              display: 'flex',
+              gap: w(4),
+              height: w(120),
+              overflowX: 'auto',
+              marginTop: w(10),
+              scrollbarWidth: 'none',
+            }}
           >
             {u.images.map((url, i) => (
               <ListAlbumItem
                 key={`${i}-${url}`}
                 url={url}
-                onTap={() => void router.push('/SwiperPage', { arguments: { imaglist: [...u.images], index: i } })}
+                onTap={() =>
+                  void router.push('/SwiperPage', { arguments: { imaglist: [...u.images], index: i } })
+                }
               />
             ))}
           </div>
@@ -492,7 +534,14 @@ function ListItem(state: _NewPeopleItemState, u: VicinityItemBean, index: number
             <div style={{ display: 'flex', alignItems: 'center' }}>
               <span
                 data-testid="new-people-activity-line"
-                style={{ flex: 1, minWidth: 0, fontSize: sp(14), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  fontSize: sp(14),
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
               >
                 {activity.line}
               </span>

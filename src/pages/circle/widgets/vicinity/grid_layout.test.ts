@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { BannerItem } from '../../../../models/BannerItem';
 import { gridCells, masonryColumns, type GridCell } from './grid_layout';
 
-const banner = (sortIndex: number, name = `b${sortIndex}`) => BannerItem.fromJson({ name, type: 2, sortIndex, scene: 'x', pic_url: '' });
+const banner = (sortIndex: number, name = `b${sortIndex}`) =>
+  BannerItem.fromJson({ name, type: 2, sortIndex, scene: 'x', pic_url: '' });
 
 /** "p3" for person 3, "b:name" for a banner, in cell order. */
-const layout = (cells: GridCell[]) => cells.map((c) => (c.kind === 'person' ? `p${c.k}` : `b:${c.banner.name}`));
+const layout = (cells: GridCell[]) =>
+  cells.map((c) => (c.kind === 'person' ? `p${c.k}` : `b:${c.banner.name}`));
 
 describe('grid composition', () => {
   it.each([
@@ -17,12 +19,32 @@ describe('grid composition', () => {
       ['p0', 'p1', 'b:b3', 'p2', 'p3', 'p4', 'p5', 'b:b8', 'p6', 'p7', 'p8', 'p9'],
     ],
     ['two people, a banner at 1', 2, [banner(1)], ['b:b1', 'p0', 'p1']],
-    ['three people, banners at 2 and 30 (30 lies past the grid)', 3, [banner(2), banner(30)], ['p0', 'b:b2', 'p1', 'p2']],
+    [
+      'three people, banners at 2 and 30 (30 lies past the grid)',
+      3,
+      [banner(2), banner(30)],
+      ['p0', 'b:b2', 'p1', 'p2'],
+    ],
     ['a banner below position 1 is not placed', 2, [banner(0), banner(-3)], ['p0', 'p1']],
     ['a banner just past the last person is not placed', 2, [banner(3)], ['p0', 'p1']],
-    ['of two banners at one position the later is drawn, once', 3, [banner(2, 'first'), banner(2, 'second')], ['p0', 'b:second', 'p1', 'p2']],
-    ['two banners in position order each take their place', 4, [banner(2), banner(4)], ['p0', 'b:b2', 'p1', 'b:b4', 'p2', 'p3']],
-    ['a banner past the grid at its turn stays out, though later ones grow it', 4, [banner(5), banner(2)], ['p0', 'b:b2', 'p1', 'p2', 'p3']],
+    [
+      'of two banners at one position the later is drawn, once',
+      3,
+      [banner(2, 'first'), banner(2, 'second')],
+      ['p0', 'b:second', 'p1', 'p2'],
+    ],
+    [
+      'two banners in position order each take their place',
+      4,
+      [banner(2), banner(4)],
+      ['p0', 'b:b2', 'p1', 'b:b4', 'p2', 'p3'],
+    ],
+    [
+      'a banner past the grid at its turn stays out, though later ones grow it',
+      4,
+      [banner(5), banner(2)],
+      ['p0', 'b:b2', 'p1', 'p2', 'p3'],
+    ],
     ['no people: no cell', 0, [banner(1)], []],
   ])('%s', (_, people, banners, expected) => {
     expect(layout(gridCells(people, banners))).toEqual(expected);

@@ -59,7 +59,10 @@ export function gridCells(people: number, banners: readonly BannerItem[]): GridC
  * Masonry placement: each cell goes under the shorter column (the left one on a tie), so cells keep their
  * order from top to bottom across the two columns.
  */
-export function masonryColumns<T extends { height: number }>(cells: readonly T[], gap = CELL_GAP): [T[], T[]] {
+export function masonryColumns<T extends { height: number }>(
+  cells: readonly T[],
+  gap = CELL_GAP,
+): [T[], T[]] {
   const columns: [T[], T[]] = [[], []];
   const extent = [0, 0];
   for (const c of cells) {

@@ -112,7 +112,14 @@ export function TipsTicker({ tips }: { tips: readonly string[] }) {
 
 /** Small line icons of the header cards (drawn, so they look the same on every phone). */
 const svgIcon = (path: ReactNode, label: string) => (
-  <svg width="1em" height="1em" viewBox="0 0 24 24" aria-label={label} role="img" style={{ display: 'block' }}>
+  <svg
+    width="1em"
+    height="1em"
+    viewBox="0 0 24 24"
+    aria-label={label}
+    role="img"
+    style={{ display: 'block' }}
+  >
     {path}
   </svg>
 );
@@ -129,7 +136,12 @@ const SPEED_ICON = svgIcon(
 );
 const EYE_ICON = svgIcon(
   <>
-    <path d="M1.5 12S5.5 5 12 5s10.5 7 10.5 7-4 7-10.5 7S1.5 12 1.5 12z" fill="none" stroke="currentColor" strokeWidth="2" />
+    <path
+      d="M1.5 12S5.5 5 12 5s10.5 7 10.5 7-4 7-10.5 7S1.5 12 1.5 12z"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+    />
     <circle cx="12" cy="12" r="3" fill="currentColor" />
   </>,
   'views',
@@ -171,7 +183,13 @@ function HeaderCard(props: {
         </span>
         <span style={{ fontSize: sp(15), fontWeight: 700 }}>{props.title}</span>
         <span
-          style={{ display: 'flex', alignItems: 'center', gap: w(3), fontSize: sp(11), color: AppColor.lightGrey }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(3),
+            fontSize: sp(11),
+            color: AppColor.lightGrey,
+          }}
           data-testid={`${props.testId}-count`}
         >
           <span aria-hidden>{EYE_ICON}</span>
@@ -204,7 +222,10 @@ function TopBanners({ logic, banners }: { logic: CircleLogic; banners: BannerIte
   useEffect(() => logic.topBannerController.attach(ref.current), [logic]);
   const moving = banners.length >= 2;
   return (
-    <div data-testid="top-banners" style={{ marginTop: w(10), height: w(160), borderRadius: w(15), overflow: 'hidden' }}>
+    <div
+      data-testid="top-banners"
+      style={{ marginTop: w(10), height: w(160), borderRadius: w(15), overflow: 'hidden' }}
+    >
       <Swiper
         ref={ref}
         autoplay={moving}
@@ -259,7 +280,8 @@ export const VicinityHeader = observer(function VicinityHeader({ logic }: { logi
             count={read.viewTotal}
             tips={read.calloutTips}
             onTap={() => {
-              if (read.circleId) void router.push('/msg/chat/SignalCircleListPage', { arguments: read.circleId });
+              if (read.circleId)
+                void router.push('/msg/chat/SignalCircleListPage', { arguments: read.circleId });
             }}
           />
         </div>

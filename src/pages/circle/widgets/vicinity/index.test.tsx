@@ -8,11 +8,22 @@ import { EventBusManager } from '../../../../utils/eventBus';
 import { NearScrollTap } from '../../../../utils/events';
 import { TabController } from '../../../../utils/tab_controller';
 import { resetToastBusy } from '../../../../utils/toast';
-import { LikeLogic, PANEL_TAB_DISCOVER, SELECT_ALL_CIRCLES, SELECT_FOLLOWED_FEED } from '../../../circle_list/logic';
+import {
+  LikeLogic,
+  PANEL_TAB_DISCOVER,
+  SELECT_ALL_CIRCLES,
+  SELECT_FOLLOWED_FEED,
+} from '../../../circle_list/logic';
 import { HomeLogic } from '../../../home/logic';
 import { CircleLogic } from '../../logic';
 import { CIRCLE_STRIP_TEXT } from './header';
-import { LOCATION_GIVE_UP_TEXT, LOCATION_GO_TEXT, LOCATION_NOTICE_TEXT, Vicinity, VISIT_REPORT_PATH } from '.';
+import {
+  LOCATION_GIVE_UP_TEXT,
+  LOCATION_GO_TEXT,
+  LOCATION_NOTICE_TEXT,
+  Vicinity,
+  VISIT_REPORT_PATH,
+} from '.';
 import { REPORT_DELAY_MS, SCROLL_IDLE_MS } from './seen_report';
 import { FakeIntersectionObserver, advance, openWith, person, settle, topPage } from './test_kit';
 
@@ -24,16 +35,36 @@ const INFO = '/user-service/nearby/info';
 const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
 function nearbyPage(people: number[], cursor = { offset: 10, deep: 1 }, extra: Record<string, unknown> = {}) {
-  return ok({ ...cursor, city: '上海市', isVip: false, chargeType: 1, chargeFreeNum: 6, users: people.map((id) => person(id)), ...extra });
+  return ok({
+    ...cursor,
+    city: '上海市',
+    isVip: false,
+    chargeType: 1,
+    chargeFreeNum: 6,
+    users: people.map((id) => person(id)),
+    ...extra,
+  });
 }
 
 function answerNearby(people: number[], cursor?: { offset: number; deep: number }, times = 1) {
   mockControl.answer(NEARBY, { reply: nearbyPage(people, cursor), times });
 }
 
-function answerBanners(sync: { sortIndex: number; type?: number; scene?: string; name?: string }[], top: object[] = []) {
+function answerBanners(
+  sync: { sortIndex: number; type?: number; scene?: string; name?: string }[],
+  top: object[] = [],
+) {
   mockControl.answer(SYNC_BANNERS, {
-    reply: ok(sync.map((b, i) => ({ name: b.name ?? `sync${i}`, type: b.type ?? 2, scene: b.scene ?? 'unknown_scene', param: '', pic_url: '', sortIndex: b.sortIndex }))),
+    reply: ok(
+      sync.map((b, i) => ({
+        name: b.name ?? `sync${i}`,
+        type: b.type ?? 2,
+        scene: b.scene ?? 'unknown_scene',
+        param: '',
+        pic_url: '',
+        sortIndex: b.sortIndex,
+      })),
+    ),
   });
   mockControl.answer(TOP_BANNERS, { reply: ok({ city: '上海市', banners: top }) });
 }
@@ -73,10 +104,22 @@ function scrollOnce() {
   fireEvent.scroll(scroller());
 }
 
-const reports = () => mockControl.requests(VISIT_REPORT_PATH, 'POST').map((r) => (r.body as { ids: number[] }).ids);
+const reports = () =>
+  mockControl.requests(VISIT_REPORT_PATH, 'POST').map((r) => (r.body as { ids: number[] }).ids);
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'Date',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+    ],
+  });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   FakeIntersectionObserver.all = [];
   vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
@@ -113,18 +156,55 @@ describe('the grid', () => {
     answerNearby(ids(101, 10));
     await showList();
     expect(cellOrder()).toEqual([
-      'p101', 'p102', 'b:third', 'p103', 'p104', 'p105', 'p106', 'b:eighth', 'p107', 'p108', 'p109', 'p110',
+      'p101',
+      'p102',
+      'b:third',
+      'p103',
+      'p104',
+      'p105',
+      'p106',
+      'b:eighth',
+      'p107',
+      'p108',
+      'p109',
+      'p110',
     ]);
     // The first request of a fresh list starts the cursor at its beginning.
-    expect(mockControl.requests(NEARBY, 'POST')[0].body).toMatchObject({ offset: 0, deep: 0, flush: 0, city: '上海市' });
+    expect(mockControl.requests(NEARBY, 'POST')[0].body).toMatchObject({
+      offset: 0,
+      deep: 0,
+      flush: 0,
+      city: '上海市',
+    });
   });
 
   it('shows the header cards with their counters and tips, the strip and the top banners', async () => {
-    answerBanners([], [
-      { name: '新人福利', type: 1, scene: 'internal', param: 'https://www.example.com/a.html', pic_url: 'https://img.example.com/1.png' },
-      { name: '活动', type: 2, scene: 'some_future_scene', param: '', pic_url: 'https://img.example.com/2.png' },
-    ]);
-    answerInfo({ id: 8, talentViewTotal: 12345, talentTips: ['小鹿 正在附近'], viewTotal: 9999, calloutTips: ['今晚看展', '周末徒步', '咖啡打卡'] });
+    answerBanners(
+      [],
+      [
+        {
+          name: '新人福利',
+          type: 1,
+          scene: 'internal',
+          param: 'https://www.example.com/a.html',
+          pic_url: 'https://img.example.com/1.png',
+        },
+        {
+          name: '活动',
+          type: 2,
+          scene: 'some_future_scene',
+          param: '',
+          pic_url: 'https://img.example.com/2.png',
+        },
+      ],
+    );
+    answerInfo({
+      id: 8,
+      talentViewTotal: 12345,
+      talentTips: ['小鹿 正在附近'],
+      viewTotal: 9999,
+      calloutTips: ['今晚看展', '周末徒步', '咖啡打卡'],
+    });
     answerNearby(ids(101, 4));
     await showList();
     expect(screen.getByTestId('talent-card')).toHaveTextContent('附近达人');
@@ -145,8 +225,22 @@ describe('the grid', () => {
   });
 
   it.each([
-    ['information without top banners: cards and strip, no carousel', { talentViewTotal: 1 }, [], true, true, false],
-    ['top banners without information: strip and carousel', {}, [{ name: 'x', type: 1, scene: 'internal', param: 'https://a.example.com', pic_url: '' }], false, true, true],
+    [
+      'information without top banners: cards and strip, no carousel',
+      { talentViewTotal: 1 },
+      [],
+      true,
+      true,
+      false,
+    ],
+    [
+      'top banners without information: strip and carousel',
+      {},
+      [{ name: 'x', type: 1, scene: 'internal', param: 'https://a.example.com', pic_url: '' }],
+      false,
+      true,
+      true,
+    ],
   ])('%s', async (_, info, top, cards, strip, carousel) => {
     answerBanners([], top);
     answerInfo(info);
@@ -167,9 +261,10 @@ describe('the grid', () => {
   });
 
   it('a sync banner whose scene this version does not know does nothing; on top it asks to update', async () => {
-    answerBanners([{ sortIndex: 1, name: 'grid-banner', scene: 'some_future_scene' }], [
-      { name: 'top-banner', type: 2, scene: 'some_future_scene', param: '', pic_url: '' },
-    ]);
+    answerBanners(
+      [{ sortIndex: 1, name: 'grid-banner', scene: 'some_future_scene' }],
+      [{ name: 'top-banner', type: 2, scene: 'some_future_scene', param: '', pic_url: '' }],
+    );
     answerNearby(ids(101, 2));
     await showList();
     await act(async () => fireEvent.click(screen.getByTestId('sync-banner')));
@@ -191,7 +286,9 @@ describe('loading, empty and paging', () => {
     expect(screen.getByTestId('no-result')).toBeInTheDocument();
 
     answerNearby(ids(101, 3));
-    await act(async () => fireEvent.click(within(screen.getByTestId('no-result')).getByRole('button', { name: '重新加载' })));
+    await act(async () =>
+      fireEvent.click(within(screen.getByTestId('no-result')).getByRole('button', { name: '重新加载' })),
+    );
     await settle();
     const sent = mockControl.requests(NEARBY, 'POST').map((r) => r.body as { offset: number });
     expect(sent.map((b) => b.offset)).toEqual([0, 0]);

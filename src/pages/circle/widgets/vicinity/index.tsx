@@ -156,7 +156,10 @@ function GridColumn({
           c.kind === 'banner' ? `b-${c.n}` : `p-${logic.vicinityList[c.k]?.id ?? 'x'}-${c.k}`
         }
         itemContent={(_, c) => (
-          <div data-cell={c.n} style={{ height: w(c.height), paddingBottom: w(CELL_GAP), boxSizing: 'content-box' }}>
+          <div
+            data-cell={c.n}
+            style={{ height: w(c.height), paddingBottom: w(CELL_GAP), boxSizing: 'content-box' }}
+          >
             {c.kind === 'banner' ? (
               <SyncBanner banner={c.banner} />
             ) : (

@@ -102,7 +102,8 @@ export class VisibilityTracker {
         ? null
         : new IntersectionObserver(
             (entries) => {
-              for (const e of entries) this.targets.get(e.target)?.(e.isIntersecting && e.intersectionRatio >= 0);
+              for (const e of entries)
+                this.targets.get(e.target)?.(e.isIntersecting && e.intersectionRatio >= 0);
             },
             { root, threshold: [0] },
           );

@@ -26,9 +26,16 @@ export function person(id: number, extra: Record<string, unknown> = {}): Record<
   };
 }
 
-export const bean = (id: number, extra: Record<string, unknown> = {}) => VicinityItemBean.fromJson(person(id, extra));
+export const bean = (id: number, extra: Record<string, unknown> = {}) =>
+  VicinityItemBean.fromJson(person(id, extra));
 
-export const STAND_IN_ROUTES = ['/chat', '/UserInfoPage', '/NearTalent', '/WebViewPage', '/msg/chat/SignalCircleListPage'];
+export const STAND_IN_ROUTES = [
+  '/chat',
+  '/UserInfoPage',
+  '/NearTalent',
+  '/WebViewPage',
+  '/msg/chat/SignalCircleListPage',
+];
 
 export async function settle(turns = 30): Promise<void> {
   await act(async () => {
@@ -50,9 +57,14 @@ export async function openWith(view: () => ReactNode): Promise<void> {
   const routes: RouteDef[] = [
     {
       name: '/home',
-      load: () => ({ build: () => <div style={{ position: 'relative', width: 375, height: 700 }}>{view()}</div> }),
+      load: () => ({
+        build: () => <div style={{ position: 'relative', width: 375, height: 700 }}>{view()}</div>,
+      }),
     },
-    ...STAND_IN_ROUTES.map((name) => ({ name, load: () => ({ build: () => <div data-testid={`page-${name}`} /> }) })),
+    ...STAND_IN_ROUTES.map((name) => ({
+      name,
+      load: () => ({ build: () => <div data-testid={`page-${name}`} /> }),
+    })),
   ];
   router.setRoutes(routes);
   render(<AppFrame />);
@@ -91,7 +103,14 @@ export class FakeIntersectionObserver {
   private report(els: Element[], visible: boolean) {
     const entries = els
       .filter((el) => this.targets.has(el))
-      .map((target) => ({ target, isIntersecting: visible, intersectionRatio: visible ? 1 : 0 }) as IntersectionObserverEntry);
+      .map(
+        (target) =>
+          ({
+            target,
+            isIntersecting: visible,
+            intersectionRatio: visible ? 1 : 0,
+          }) as IntersectionObserverEntry,
+      );
     if (entries.length > 0) this.cb(entries, this as unknown as IntersectionObserver);
   }
   static show(...els: Element[]) {

@@ -68,7 +68,11 @@ afterEach(async () => {
 });
 
 describe('the chat gate', () => {
-  const gate = (chargeFreeNum: number, chargeType: number, vip: number) => ({ chargeFreeNum, chargeType, vip });
+  const gate = (chargeFreeNum: number, chargeType: number, vip: number) => ({
+    chargeFreeNum,
+    chargeType,
+    vip,
+  });
   it.each([
     ['index 0 of a charged list with nothing free', 0, gate(0, 1, 0), 0, false],
     ['within the free count', 19, gate(20, 1, 0), 0, true],
@@ -96,7 +100,11 @@ describe('the chat gate', () => {
 describe('the card', () => {
   it('draws the photo, the album, the masked contact, the tag and the online state', async () => {
     const p = bean(31, {
-      goodImages: ['https://img.example.com/a.jpg', 'https://img.example.com/b.jpg', 'https://img.example.com/c.jpg'],
+      goodImages: [
+        'https://img.example.com/a.jpg',
+        'https://img.example.com/b.jpg',
+        'https://img.example.com/c.jpg',
+      ],
       contact: 'wx***88',
       contactType: 2,
       mark: 3,
@@ -108,7 +116,10 @@ describe('the card', () => {
     const pictures = [...card.querySelectorAll('img')].map((i) => i.getAttribute('src'));
     expect(pictures[0]).toBe('https://img.example.com/a.jpg');
     const album = [...screen.getByTestId('vicinity-album').querySelectorAll('img')];
-    expect(album.map((i) => i.getAttribute('src'))).toEqual(['https://img.example.com/b.jpg', 'https://img.example.com/c.jpg']);
+    expect(album.map((i) => i.getAttribute('src'))).toEqual([
+      'https://img.example.com/b.jpg',
+      'https://img.example.com/c.jpg',
+    ]);
     const chip = screen.getByTestId('normal-wx-status');
     expect(chip).toHaveTextContent('wx***88');
     expect(within(chip).getByTestId('padlock')).toBeInTheDocument();
@@ -122,7 +133,9 @@ describe('the card', () => {
   });
 
   it('without pictures, contact, tag or online text shows the default avatar and nothing else', async () => {
-    const card = await showCard(chargedLogic([bean(32, { goodImages: [], contact: '', mark: 0, online_flag: '' })]));
+    const card = await showCard(
+      chargedLogic([bean(32, { goodImages: [], contact: '', mark: 0, online_flag: '' })]),
+    );
     expect(card.querySelector('img')!.getAttribute('src')).toMatch(/\/lunfo\/avatar\/default\.png$/);
     expect(screen.queryByTestId('vicinity-album')).toBeNull();
     expect(screen.queryByTestId('normal-wx-status')).toBeNull();
@@ -290,7 +303,11 @@ describe('the profile', () => {
     logic.chargeFreeNum = 1;
     const card = await showCard(logic);
     await tap(card);
-    expect(topPage()).toEqual({ name: '/UserInfoPage', arguments: '63', parameters: { source: 'nearby_list' } });
+    expect(topPage()).toEqual({
+      name: '/UserInfoPage',
+      arguments: '63',
+      parameters: { source: 'nearby_list' },
+    });
   });
 
   it('tapping the button or the tag does not open the profile', async () => {

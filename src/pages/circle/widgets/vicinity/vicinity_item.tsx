@@ -99,7 +99,14 @@ function VipBox({ onLater, onGo }: { onLater: () => void; onGo: () => void }) {
     <div
       data-testid="vip-box"
       // Taps beside the box reach the barrier under it, which closes the sheet.
-      style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
     >
       <div
         role="dialog"
@@ -126,7 +133,11 @@ function VipBox({ onLater, onGo }: { onLater: () => void; onGo: () => void }) {
           <button type="button" style={{ ...button, background: 'rgba(255,255,255,0.2)' }} onClick={onLater}>
             {VIP_BOX_LATER}
           </button>
-          <button type="button" style={{ ...button, backgroundImage: AppColor.mainVerLinearGradient }} onClick={onGo}>
+          <button
+            type="button"
+            style={{ ...button, backgroundImage: AppColor.mainVerLinearGradient }}
+            onClick={onGo}
+          >
             {VIP_BOX_GO}
           </button>
         </div>
@@ -161,7 +172,13 @@ function InfoRow({ person }: { person: VicinityItemBean }) {
   return (
     <div
       data-testid="vicinity-info"
-      style={{ color: AppColor.white, fontSize: sp(13), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      style={{
+        color: AppColor.white,
+        fontSize: sp(13),
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
     >
       {getAgeCOntent(person.gender, person.age, person.role, person.orientation)}
     </div>
@@ -194,7 +211,13 @@ function LocationChip({ city, online }: { city: string; online: string }) {
       {online !== '' ? (
         <>
           <span
-            style={{ width: w(4), height: w(4), borderRadius: '50%', background: AppColor.white, marginLeft: w(3) }}
+            style={{
+              width: w(4),
+              height: w(4),
+              borderRadius: '50%',
+              background: AppColor.white,
+              marginLeft: w(3),
+            }}
           />
           <span data-testid="vicinity-online" style={{ fontSize: sp(12) }}>
             {online}
