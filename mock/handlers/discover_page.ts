@@ -7,10 +7,10 @@
  * Seed (`db.extra.discoverPage`, see `discoverPageStore`): the demo user has unlocked four people and been
  * unlocked by three; contacts unlocked through the shared contact sheet (user 10002 and the others) join list 1.
  */
-import { api, ok, type MockRequest } from '../api';
+import { api, ok } from '../api';
 import { db } from '../db';
+import { bodyOf, intOf, passes, personCard } from '../people';
 import { discoveryStore, type DiscoveryPerson } from './discovery';
-import { followedIds } from './home_msg';
 
 export const PAGE_SIZE = 8;
 
@@ -34,63 +34,8 @@ export function discoverPageStore(): DiscoverPageStore {
   return extra.discoverPage;
 }
 
-type Body = Record<string, unknown>;
-
-function bodyOf(req: MockRequest): Body {
-  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {};
-}
-
-function intOf(v: unknown, fallback: number): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isInteger(n) ? n : fallback;
-}
-
 function ids(v: unknown): string[] {
   return Array.isArray(v) ? v.map((x) => String(x)).filter((x) => x !== '0') : [];
-}
-
-const CONTACT_KINDS = [
-  { type: 2, text: (id: number) => `qh_${id}` },
-  { type: 3, text: (id: number) => `${id}88` },
-  { type: 1, text: (id: number) => `138${String(id).padStart(8, '0')}` },
-];
-
-/** A rich user card as the pager reads it. */
-function card(p: DiscoveryPerson, { contactShown }: { contactShown: boolean }) {
-  const kind = CONTACT_KINDS[p.id % CONTACT_KINDS.length];
-  return {
-    id: p.id,
-    account_id: `tvrk_prod_0_${p.id}`,
-    nickname: p.nickname,
-    avatar: p.avatar,
-    images: p.images.length > 0 ? [...p.images] : [p.avatar],
-    interests: p.interests.map((i) => ({ ...i })),
-    both_interests: p.interests.slice(0, 1).map((i) => ({ ...i })),
-    both_cities: [],
-    online_flag: p.online,
-    distance: p.distanceKm,
-    gender: p.gender,
-    age: p.age,
-    role: p.role,
-    orientation: p.orientation,
-    mark: 0,
-    vip: p.vip,
-    city: p.city,
-    signature: p.signature,
-    contact: contactShown ? kind.text(p.id) : '',
-    contactType: kind.type,
-    singleUnlock: 1,
-    is_follow: followedIds().includes(p.id),
-  };
-}
-
-/** Gender, role and orientation filters; "-1" stands for every gender from 3 on. */
-function passes(p: DiscoveryPerson, genders: string[], roles: string[], orientations: string[]): boolean {
-  if (genders.length > 0 && !genders.includes(String(p.gender)) && !(p.gender >= 3 && genders.includes('-1')))
-    return false;
-  if (roles.length > 0 && !roles.includes(String(p.role))) return false;
-  if (orientations.length > 0 && !orientations.includes(String(p.orientation))) return false;
-  return true;
 }
 
 /** The people of list 1: those unlocked through the contact sheet in this run, then the seed's. */
@@ -117,22 +62,20 @@ api.post('user-service/findPage/userList/v2', (req) => {
   const size = Math.max(1, intOf(body.pageSize, PAGE_SIZE));
   const people = discoveryStore().people;
   const store = discoverPageStore();
-  let list: ReturnType<typeof card>[];
+  let list: ReturnType<typeof personCard>[];
   if (mode === 1) {
-    list = unlockedByMe(people).map((p) => card(p, { contactShown: true }));
+    list = unlockedByMe(people).map((p) => personCard(p, true));
   } else if (mode === 2) {
     const byId = new Map(people.map((p) => [p.id, p]));
     list = store.unlockedMe.flatMap((id) => {
       const p = byId.get(id);
-      return p ? [card(p, { contactShown: false })] : [];
+      return p ? [personCard(p, false)] : [];
     });
   } else {
     const g = ids(body.genders);
     const r = ids(body.roles);
     const o = ids(body.orientations);
-    list = people
-      .filter((p) => p.images.length > 0 && passes(p, g, r, o))
-      .map((p) => card(p, { contactShown: false }));
+    list = people.filter((p) => p.images.length > 0 && passes(p, g, r, o)).map((p) => personCard(p, false));
   }
   return ok({
     users: list.slice((page - 1) * size, page * size),

@@ -13,6 +13,7 @@
  */
 import { api, fail, ok, type MockRequest } from '../api';
 import { db } from '../db';
+import { bodyOf, intOf, passes } from '../people';
 
 export interface DiscoveryPerson {
   id: number;
@@ -198,33 +199,11 @@ export function discoveryStore(): DiscoverySeed {
 
 // ---- helpers -------------------------------------------------------------------------------------------------------
 
-type Body = Record<string, unknown>;
-
-function bodyOf(req: MockRequest): Body {
-  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {};
-}
-
-function intOf(v: unknown, fallback: number): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isInteger(n) ? n : fallback;
-}
-
 function idList(v: unknown): string[] {
   return Array.isArray(v) ? v.map((x) => String(x)) : [];
 }
 
 const account = (id: number) => `tvrk_prod_0_${id}`;
-
-/** Whether a person passes the gender, role and orientation filters ("-1" stands for every gender from 3 on). */
-function passes(p: DiscoveryPerson, genders: string[], roles: string[], orientations: string[]): boolean {
-  const g = genders.filter((x) => x !== '0');
-  const r = roles.filter((x) => x !== '0');
-  const o = orientations.filter((x) => x !== '0');
-  if (g.length > 0 && !g.includes(String(p.gender)) && !(p.gender >= 3 && g.includes('-1'))) return false;
-  if (r.length > 0 && !r.includes(String(p.role))) return false;
-  if (o.length > 0 && !o.includes(String(p.orientation))) return false;
-  return true;
-}
 
 function record(p: DiscoveryPerson, s: DiscoverySeed, withDistance: boolean) {
   const lastCallout =

@@ -14,8 +14,8 @@
  */
 import { api, fail, ok, type MockRequest } from '../api';
 import { db } from '../db';
+import { passes, personCard } from '../people';
 import { discoveryStore, type DiscoveryPerson } from './discovery';
-import { followedIds } from './home_msg';
 
 export const FEATURED_PAGE_SIZE = 8;
 export const FEATURED_FREE_CHATS = 3;
@@ -45,45 +45,12 @@ function sheetUnlocks(): number[] {
   return (extra.views?.unlocked ?? []).map(Number).filter((n) => Number.isSafeInteger(n) && n > 0);
 }
 
-const CONTACT_KINDS = [
-  { type: 2, text: (id: number) => `qh_${id}` },
-  { type: 3, text: (id: number) => `${id}88` },
-  { type: 1, text: (id: number) => `138${String(id).padStart(8, '0')}` },
-];
-
 function contactUnlocked(id: number): boolean {
   return sheetUnlocks().includes(id) || featuredStore().unlockedByMe.includes(id);
 }
 
 /** One person's card as the featured pager reads it. */
-function card(p: DiscoveryPerson) {
-  const kind = CONTACT_KINDS[p.id % CONTACT_KINDS.length];
-  const shown = contactUnlocked(p.id);
-  return {
-    id: p.id,
-    account_id: `tvrk_prod_0_${p.id}`,
-    nickname: p.nickname,
-    avatar: p.avatar,
-    images: p.images.length > 0 ? [...p.images] : [p.avatar],
-    interests: p.interests.map((i) => ({ ...i })),
-    both_interests: p.interests.slice(0, 1).map((i) => ({ ...i })),
-    both_cities: [],
-    online_flag: p.online,
-    distance: p.distanceKm,
-    gender: p.gender,
-    age: p.age,
-    role: p.role,
-    orientation: p.orientation,
-    mark: 0,
-    vip: p.vip,
-    city: p.city,
-    signature: p.signature,
-    contact: shown ? kind.text(p.id) : '',
-    contactType: kind.type,
-    singleUnlock: 1,
-    is_follow: followedIds().includes(p.id),
-  };
-}
+const card = (p: DiscoveryPerson) => personCard(p, contactUnlocked(p.id));
 
 const positive = (v: unknown): number | null => {
   const n = Number(v);
@@ -92,13 +59,6 @@ const positive = (v: unknown): number | null => {
 
 const idList = (v: unknown): string[] =>
   Array.isArray(v) ? v.map((x) => String(x)).filter((x) => x !== '0') : [];
-
-function passes(p: DiscoveryPerson, genders: string[], roles: string[], orientations: string[]): boolean {
-  const gender = genders.includes(String(p.gender)) || (p.gender >= 3 && genders.includes('-1'));
-  if (genders.length > 0 && !gender) return false;
-  if (roles.length > 0 && !roles.includes(String(p.role))) return false;
-  return orientations.length === 0 || orientations.includes(String(p.orientation));
-}
 
 function peopleOf(mode: number, body: Record<string, unknown>): DiscoveryPerson[] {
   const people = discoveryStore().people;

@@ -4,6 +4,7 @@ import { AppColor, withOpacity } from '../../commons/colors/app_color';
 import { h, sp, w } from '../../core';
 import { ControlledInput } from '../login/widgets';
 import type { TextEditingController } from '../login/text_controller';
+import { PWD_MAX_LENGTH } from './state';
 
 export function FormField({
   label,
@@ -81,5 +82,31 @@ export function ConfirmButton({
     >
       {text}
     </button>
+  );
+}
+
+/** The new password and its confirmation. */
+export function NewPasswordFields({
+  logic,
+}: {
+  logic: { newController: TextEditingController; confirmController: TextEditingController };
+}) {
+  return (
+    <>
+      <FormField
+        label="新密码"
+        controller={logic.newController}
+        hint="请输入6-12位新密码"
+        maxLength={PWD_MAX_LENGTH}
+        obscure
+      />
+      <FormField
+        label="确认密码"
+        controller={logic.confirmController}
+        hint="再次输入新密码"
+        maxLength={PWD_MAX_LENGTH}
+        obscure
+      />
+    </>
   );
 }

@@ -3,11 +3,9 @@
  * checked in a fixed order and the first failing rule's text is toasted; passwords are sent once and never
  * printed or kept here.
  */
-import { Controller, router } from '../../core';
-import { parseReply } from '../../models';
 import { DioManager } from '../../net/dio_manager';
-import { showOKToast } from '../../utils/toast';
-import { TextEditingController, hideKeyboard } from '../login/text_controller';
+import { TextEditingController } from '../login/text_controller';
+import { PasswordFormLogic } from './password_form';
 import { Edit_pwdState, PWD_CHANGE_PATH } from './state';
 
 /** The first message of the form's rules, or null when it may be sent. Texts are compared as typed. */
@@ -20,39 +18,20 @@ export function editPwdError(oldPwd: string, newPwd: string, confirm: string): s
   return null;
 }
 
-export class Edit_pwdLogic extends Controller {
+export class Edit_pwdLogic extends PasswordFormLogic {
   readonly state = new Edit_pwdState();
   readonly oldController = new TextEditingController();
-  readonly newController = new TextEditingController();
-  readonly confirmController = new TextEditingController();
-  /** The change request runs: the button is disabled. */
-  isSubmitting = false;
 
   async setPassword(): Promise<void> {
     if (this.isSubmitting) return;
     const oldPassword = this.oldController.text;
     const newPassword = this.newController.text;
-    const error = editPwdError(oldPassword, newPassword, this.confirmController.text);
-    if (error !== null) {
-      showOKToast(error);
-      return;
-    }
-    this.isSubmitting = true;
-    this.update();
-    let res;
-    try {
-      const reply = await DioManager.getInstance().post(PWD_CHANGE_PATH, { newPassword, oldPassword });
-      res = parseReply(reply, undefined, PWD_CHANGE_PATH);
-    } finally {
-      this.isSubmitting = false;
-      this.update();
-    }
-    if (res.code === 200) {
-      showOKToast('密码修改成功');
-      hideKeyboard();
-      router.back();
-      return;
-    }
-    showOKToast(res.msg ?? '');
+    await this.submit(
+      editPwdError(oldPassword, newPassword, this.confirmController.text),
+      PWD_CHANGE_PATH,
+      () => DioManager.getInstance().post(PWD_CHANGE_PATH, { newPassword, oldPassword }),
+      '密码修改成功',
+      1,
+    );
   }
 }

@@ -4,7 +4,7 @@ import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { AppColor, withOpacity } from '../../commons/colors/app_color';
 import { h, router, sp, useController, w } from '../../core';
 import { SettingsSurface } from '../setup/widgets';
-import { ConfirmButton, FormField } from './fields';
+import { ConfirmButton, FormField, NewPasswordFields } from './fields';
 import { Edit_pwdLogic } from './logic';
 import { PWD_MAX_LENGTH } from './state';
 
@@ -22,20 +22,7 @@ export const Edit_pwdPage = observer(function Edit_pwdPage() {
           obscure
           autoFocus
         />
-        <FormField
-          label="新密码"
-          controller={logic.newController}
-          hint="请输入6-12位新密码"
-          maxLength={PWD_MAX_LENGTH}
-          obscure
-        />
-        <FormField
-          label="确认密码"
-          controller={logic.confirmController}
-          hint="再次输入新密码"
-          maxLength={PWD_MAX_LENGTH}
-          obscure
-        />
+        <NewPasswordFields logic={logic} />
         <div style={{ margin: `${h(14)} ${w(24)} 0`, fontSize: sp(12), color: withOpacity('#FFFFFF', 0.5) }}>
           温馨提示：修改后下次只能通过新密码登录
         </div>

@@ -4,10 +4,9 @@
  * one-tap login. At start it also races the service's domains and looks for an invitation link on the clipboard.
  */
 import axios from 'axios';
-import { Controller, loading, router } from '../../core';
+import { loading, router } from '../../core';
+import { isObject } from '../../models';
 import { appConfig } from '../../commons/config';
-import { isObject, parseReply } from '../../models';
-import { Data } from '../../models/login/Data';
 import { DioManager } from '../../net/dio_manager';
 import { clipboard } from '../../platform/clipboard';
 import { crashReporter } from '../../platform/crash';
@@ -26,6 +25,7 @@ import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
 import { webLink } from '../../utils/web';
 import { isEmail, isFullPhone } from './checks';
+import { CodeSignInLogic } from './code_sign_in';
 import {
   PROFILE_INCOMPLETE,
   UNUSABLE_REPLY_MSG,
@@ -35,7 +35,7 @@ import {
   storeSignIn,
   tokenOf,
 } from './sign_in';
-import { CODE_COUNTDOWN, LoginState, LoginType } from './state';
+import { LoginState, LoginType } from './state';
 import { TextEditingController, hideKeyboard } from './text_controller';
 
 /** The plug-in's initialisation time-out, in seconds. */
@@ -47,16 +47,7 @@ export const NO_FAST_DOMAIN_LOG = '服务器开小差了，请稍后再试';
 export const ONE_TAP_UNAVAILABLE = '打开数据网络才能使用[一键登录]，也可以尝试验证码登录';
 export const ONE_TAP_BUSY = '当前使用用户过多，请重试';
 
-/** The code-send reply's data; a code sent as a number is taken as its text. */
-export function sentCode(payload: unknown): Data {
-  const m = new Data();
-  if (isObject(payload)) {
-    const c = payload.code;
-    if (typeof c === 'string') m.code = c;
-    else if (typeof c === 'number' && Number.isFinite(c)) m.code = String(c);
-  }
-  return m;
-}
+export { sentCode } from './code_sign_in';
 
 /** The invitation code of an invitation link ("<web site>/#code=<code>"), or null for any other text. */
 export function inviteCodeOf(text: string): string | null {
@@ -69,20 +60,14 @@ export function inviteCodeOf(text: string): string | null {
 const sendEvent = (event: string, params: Record<string, string>) =>
   void sendOpenSourceData(event, { params: JSON.stringify(params) }).catch(() => undefined);
 
-export class LoginLogic extends Controller {
-  /** The user-agreement tick at the bottom of the page. */
-  isAgree = false;
+export class LoginLogic extends CodeSignInLogic {
   /** The one-tap plug-in. */
   quickLoginPlugin: OneTapSdk = oneTapSdk;
   /** 0: verification-code mode, 1: password mode. */
   loginType: number = LoginType.code;
-  /** The code button is drawn active. */
-  canGetCode = false;
   /** Invitation code taken from the clipboard; sent with code and one-tap sign-ins. */
   inviteCode = '';
   isShowPwd = false;
-  /** A sign-in request runs, or the one-tap authorisation page is open. */
-  isLoading = false;
   /** The stored "loginPhone" as read at start. */
   savedPhone = '';
   /** The page opened in password mode (only widens the password-mode button). */
@@ -93,18 +78,12 @@ export class LoginLogic extends Controller {
   isAutoInit = false;
   readonly state = new LoginState();
   readonly phoneController = new TextEditingController();
-  readonly codeController = new TextEditingController();
   readonly pwdController = new TextEditingController();
-  /** A code request runs or its countdown is on. */
-  isSending = false;
-  countDown = CODE_COUNTDOWN;
-  timer: ReturnType<typeof setInterval> | null = null;
   /** The link's number pre-fetch runs. */
   isPreFetching = false;
 
   /** Resolves when the start sequence has run (tests, and the page's first full draw). */
   started: Promise<void> = Promise.resolve();
-  private closed = false;
   private eventSubscription: (() => void) | null = null;
   private networkSubscription: (() => void) | null = null;
 
@@ -116,8 +95,7 @@ export class LoginLogic extends Controller {
 
   /** The countdown, the plug-in's events and the network watch end with the page. */
   override onClose(): void {
-    this.closed = true;
-    this.stopTimer();
+    super.onClose();
     this.eventSubscription?.();
     this.eventSubscription = null;
     this.networkSubscription?.();
@@ -185,11 +163,6 @@ export class LoginLogic extends Controller {
     this.update();
   }
 
-  toggleAgree(): void {
-    this.isAgree = !this.isAgree;
-    this.update();
-  }
-
   /** The code button: an 11-character account or an e-mail address may ask for a code. */
   onCodeButton(): void {
     const account = this.account;
@@ -197,60 +170,14 @@ export class LoginLogic extends Controller {
     else showOKToast('请输入正确的手机号/邮箱');
   }
 
-  /** Guard of the code request: one request, then the countdown, before the next. */
-  starDownTimer(): void {
-    if (this.isSending || this.countDown !== CODE_COUNTDOWN) return;
-    this.isSending = true;
-    this.canGetCode = true;
-    this.update();
-    void this.getCode();
-  }
-
   async getCode(): Promise<void> {
-    loading.show('正在发送中');
     const account = this.account;
     const byEmail = account.includes('@');
-    const path = byEmail ? '/msg-service/email/code/send' : 'msg-service/sms/code/send';
-    let res;
-    try {
-      const reply = await DioManager.getInstance().post(
-        path,
-        byEmail ? { email: account } : { phone: account },
-      );
-      res = parseReply(reply, sentCode, path);
-    } finally {
-      loading.dismiss();
-    }
-    if (this.closed) return;
-    if (res.code === 200) {
-      showOKToast('验证码已发送，稍后可前往短信查看');
-      if (res.data?.code !== undefined) {
-        this.codeController.text = res.data.code;
-        this.update();
-      }
-      this.stopTimer();
-      this.timer = setInterval(() => this.tick(), 1000);
-    } else {
-      this.isSending = false;
-      this.update();
-      showOKToast(res.msg ?? '');
-    }
-  }
-
-  private tick(): void {
-    const before = this.countDown;
-    this.countDown = before - 1;
-    if (before <= 1) {
-      this.stopTimer();
-      this.isSending = false;
-      this.countDown = CODE_COUNTDOWN;
-    }
-    this.update();
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    await this.sendCode(
+      byEmail ? '/msg-service/email/code/send' : 'msg-service/sms/code/send',
+      byEmail ? { email: account } : { phone: account },
+      '验证码已发送，稍后可前往短信查看',
+    );
   }
 
   /** The first message the form gives, or null when it may be sent. */
@@ -293,25 +220,8 @@ export class LoginLogic extends Controller {
     }
     if (!byPassword && this.inviteCode !== '') body.inviteCode = this.inviteCode;
 
-    loading.show('正在登录中...');
-    this.isLoading = true;
-    this.update();
-    let res;
-    try {
-      res = parseLogin(await DioManager.getInstance().post(path, body), path);
-    } finally {
-      this.isLoading = false;
-      loading.dismiss();
-      this.update();
-    }
-
-    if (res.code === 200) {
-      const token = tokenOf(res);
-      if (!token) {
-        showOKToast(UNUSABLE_REPLY_MSG);
-        return;
-      }
-      await storeSignIn('loginPhone', account, token);
+    const res = await this.postSignIn(path, body);
+    await this.finishSignIn(res, 'loginPhone', account, async () => {
       if (byPassword) {
         const prefs = await SharedPreferencesHelper.getInstance();
         await prefs.setString('pwd', password);
@@ -319,14 +229,7 @@ export class LoginLogic extends Controller {
       } else {
         await openAfterCodeSignIn();
       }
-      return;
-    }
-    if (res.code === PROFILE_INCOMPLETE) {
-      await storeSignIn('loginPhone', account, tokenOf(res));
-      void router.replace('/Complete_materialPage');
-      return;
-    }
-    showOKToast(res.msg ?? '');
+    });
   }
 
   /** After a password sign-in: refresh the token, then the home shell (or profile completion on 60004). */

@@ -8,7 +8,7 @@ import { h, openSheet, router, sp, w, type SheetHandle } from '../../core';
 import { getMineImage } from '../../utils/labels';
 import type { LoginLogic } from './logic';
 import { LoginType } from './state';
-import { AgreementLinks, AgreementRow, CodeButton, FieldRow, LauncherIcon, SignInSurface } from './widgets';
+import { AgreementLinks, AgreementRow, CodeFieldRow, FieldRow, LauncherIcon, SignInSurface } from './widgets';
 
 /** The agreement sheet: a full-screen transparent page with a centred card. */
 export function privacyDialog(logic: LoginLogic, handle: SheetHandle<unknown>) {
@@ -163,22 +163,7 @@ export const LoginPage = observer(function LoginPage({ logic }: { logic: LoginLo
             }
           />
         ) : (
-          <FieldRow
-            label="验证码"
-            controller={logic.codeController}
-            hint="请输入验证码"
-            keypad="tel"
-            maxLength={8}
-            onChange={(t) => logic.onCodeChanged(t)}
-            trailing={
-              <CodeButton
-                sending={logic.isSending}
-                countDown={logic.countDown}
-                active={logic.canGetCode && !logic.isSending}
-                onTap={() => logic.onCodeButton()}
-              />
-            }
-          />
+          <CodeFieldRow logic={logic} onTap={() => logic.onCodeButton()} />
         )}
       </div>
 

@@ -2,8 +2,10 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColor, withOpacity } from '../../commons/colors/app_color';
+import { PageSurface } from '../../commons/widgets/page_surface';
 import { h, sp, w } from '../../core';
 import { navigateToPrivacyPolicy, navigateToUserAgreement } from '../../utils/web';
+import type { CodeSignInLogic } from './code_sign_in';
 import type { TextEditingController } from './text_controller';
 
 export const BG_IMAGE = 'data/img/base/bg.png';
@@ -23,31 +25,15 @@ export function SignInSurface({
   size?: string;
 }) {
   return (
-    <div
-      data-page={name}
-      onClick={(e) => {
-        const t = e.target as HTMLElement;
-        if (t.closest('input, button, [role="button"], [role="link"], [role="checkbox"]')) return;
-        const active = document.activeElement as HTMLElement | null;
-        if (active && active !== document.body) active.blur();
-      }}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflowY: 'auto',
-        boxSizing: 'border-box',
-        color: AppColor.white,
-        backgroundColor: AppColor.bgColor,
-        backgroundImage: `url(${BG_IMAGE})`,
-        backgroundSize: size,
-        backgroundPosition: 'center',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+    <PageSurface
+      name={name}
+      image={BG_IMAGE}
+      size={size}
+      controls='input, button, [role="button"], [role="link"], [role="checkbox"]'
+      scroll
     >
       {children}
-    </div>
+    </PageSurface>
   );
 }
 
@@ -171,6 +157,28 @@ export function CodeButton({
     >
       {sending ? `${countDown}s` : '获取验证码'}
     </button>
+  );
+}
+
+/** The verification-code row with its code button; a tap on the button runs `onTap`. */
+export function CodeFieldRow({ logic, onTap }: { logic: CodeSignInLogic; onTap: () => void }) {
+  return (
+    <FieldRow
+      label="验证码"
+      controller={logic.codeController}
+      hint="请输入验证码"
+      keypad="tel"
+      maxLength={8}
+      onChange={(t) => logic.onCodeChanged(t)}
+      trailing={
+        <CodeButton
+          sending={logic.isSending}
+          countDown={logic.countDown}
+          active={logic.canGetCode && !logic.isSending}
+          onTap={onTap}
+        />
+      }
+    />
   );
 }
 

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { AppColor, withOpacity } from '../../commons/colors/app_color';
 import { h, sp, useController, w } from '../../core';
-import { AgreementRow, CodeButton, FieldRow, LauncherIcon, SignInSurface } from '../login/widgets';
+import { AgreementRow, CodeFieldRow, FieldRow, LauncherIcon, SignInSurface } from '../login/widgets';
 import { Qucik_loginLogic } from './logic';
 
 export const Qucik_loginPage = observer(function Qucik_loginPage() {
@@ -28,22 +28,7 @@ export const Qucik_loginPage = observer(function Qucik_loginPage() {
           hint="请输入邮箱"
           onChange={(t) => logic.onEmailChanged(t)}
         />
-        <FieldRow
-          label="验证码"
-          controller={logic.codeController}
-          hint="请输入验证码"
-          keypad="tel"
-          maxLength={8}
-          onChange={(t) => logic.onCodeChanged(t)}
-          trailing={
-            <CodeButton
-              sending={logic.isSending}
-              countDown={logic.countDown}
-              active={logic.canGetCode && !logic.isSending}
-              onTap={() => logic.starDownTimer()}
-            />
-          }
-        />
+        <CodeFieldRow logic={logic} onTap={() => logic.starDownTimer()} />
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', gap: w(20), marginTop: h(40) }}>
         <button

@@ -3,14 +3,15 @@
  * twice, and the reset that names the account by the stored "loginPhone". The code button counts down 60
  * seconds after a sent code. Codes and passwords are never printed.
  */
-import { Controller, loading, router } from '../../core';
+import { loading } from '../../core';
 import { parseReply } from '../../models';
 import { DioManager } from '../../net/dio_manager';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
 import { sentCode } from '../login/logic';
 import { CODE_COUNTDOWN } from '../login/state';
-import { TextEditingController, hideKeyboard } from '../login/text_controller';
+import { TextEditingController } from '../login/text_controller';
+import { PasswordFormLogic } from '../edit_pwd/password_form';
 import { RESET_CODE_PATH, RESET_PATH, Reset_pwdState } from './state';
 
 /** The first message of the reset form's rules, or null when it may be sent. */
@@ -22,21 +23,16 @@ export function resetPwdError(code: string, newPwd: string, confirm: string): st
   return null;
 }
 
-export class Reset_pwdLogic extends Controller {
+export class Reset_pwdLogic extends PasswordFormLogic {
   readonly state = new Reset_pwdState();
   readonly codeController = new TextEditingController();
-  readonly newController = new TextEditingController();
-  readonly confirmController = new TextEditingController();
   /** From the tap on the code button until the countdown ends or the code request fails. */
   isCounting = false;
   seconds = CODE_COUNTDOWN;
   timer: ReturnType<typeof setInterval> | null = null;
-  /** The reset request runs: the button is disabled. */
-  isSubmitting = false;
-  private closed = false;
 
   override onClose(): void {
-    this.closed = true;
+    super.onClose();
     this.stopTimer();
   }
 
@@ -89,31 +85,17 @@ export class Reset_pwdLogic extends Controller {
     if (this.isSubmitting) return;
     const verify_code = this.codeController.text;
     const new_password = this.newController.text;
-    const error = resetPwdError(verify_code, new_password, this.confirmController.text);
-    if (error !== null) {
-      showOKToast(error);
-      return;
-    }
-    this.isSubmitting = true;
-    this.update();
-    let res;
-    try {
-      const prefs = await SharedPreferencesHelper.getInstance();
-      const phone = prefs.getString('loginPhone');
-      const reply = await DioManager.getInstance().put(RESET_PATH, { new_password, phone, verify_code });
-      res = parseReply(reply, undefined, RESET_PATH);
-    } finally {
-      this.isSubmitting = false;
-      if (!this.closed) this.update();
-    }
-    if (res.code === 200) {
-      showOKToast('密码重置成功');
-      hideKeyboard();
+    await this.submit(
+      resetPwdError(verify_code, new_password, this.confirmController.text),
+      RESET_PATH,
+      async () => {
+        const prefs = await SharedPreferencesHelper.getInstance();
+        const phone = prefs.getString('loginPhone');
+        return DioManager.getInstance().put(RESET_PATH, { new_password, phone, verify_code });
+      },
+      '密码重置成功',
       // This page and the change-password page below it.
-      router.back();
-      router.back();
-      return;
-    }
-    showOKToast(res.msg ?? '');
+      2,
+    );
   }
 }

@@ -2,8 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { h, useController } from '../../core';
-import { ConfirmButton, FormField } from '../edit_pwd/fields';
-import { PWD_MAX_LENGTH } from '../edit_pwd/state';
+import { ConfirmButton, FormField, NewPasswordFields } from '../edit_pwd/fields';
 import { CodeButton } from '../login/widgets';
 import { SettingsSurface } from '../setup/widgets';
 import { Reset_pwdLogic } from './logic';
@@ -29,20 +28,7 @@ export const Reset_pwdPage = observer(function Reset_pwdPage() {
             />
           }
         />
-        <FormField
-          label="新密码"
-          controller={logic.newController}
-          hint="请输入6-12位新密码"
-          maxLength={PWD_MAX_LENGTH}
-          obscure
-        />
-        <FormField
-          label="确认密码"
-          controller={logic.confirmController}
-          hint="再次输入新密码"
-          maxLength={PWD_MAX_LENGTH}
-          obscure
-        />
+        <NewPasswordFields logic={logic} />
         <ConfirmButton busy={logic.isSubmitting} onTap={() => void logic.setPassword()} />
       </div>
     </SettingsSurface>

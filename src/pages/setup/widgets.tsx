@@ -1,6 +1,7 @@
 /** Pieces the settings, account and about pages share: the page surface and a full-width row with its arrow. */
 import type { ReactNode } from 'react';
-import { AppColor, withOpacity } from '../../commons/colors/app_color';
+import { withOpacity } from '../../commons/colors/app_color';
+import { PageSurface } from '../../commons/widgets/page_surface';
 import { h, sp, w } from '../../core';
 
 export const PAGE_BACK = 'data/img/base/home_back.png';
@@ -9,30 +10,14 @@ export const ROW_ARROW = 'data/img/home/icon_in.png';
 /** The transparent page over the dark background picture; a tap on a free area hides the keyboard. */
 export function SettingsSurface({ name, children }: { name: string; children: ReactNode }) {
   return (
-    <div
-      data-page={name}
-      onClick={(e) => {
-        const t = e.target as HTMLElement;
-        if (t.closest('input, button, [role="button"], [role="switch"]')) return;
-        const active = document.activeElement as HTMLElement | null;
-        if (active && active !== document.body) active.blur();
-      }}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        boxSizing: 'border-box',
-        color: AppColor.white,
-        backgroundColor: AppColor.bgColor,
-        backgroundImage: `url(${PAGE_BACK})`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-      }}
+    <PageSurface
+      name={name}
+      image={PAGE_BACK}
+      size="cover"
+      controls='input, button, [role="button"], [role="switch"]'
     >
       {children}
-    </div>
+    </PageSurface>
   );
 }
 

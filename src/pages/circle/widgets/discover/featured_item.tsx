@@ -25,6 +25,7 @@ import { showVip } from '../../../../utils/prompts';
 import { unclockUserList } from '../../../../utils/unclock_users';
 import { HomeLogic } from '../../../home/logic';
 import { CircleLogic } from '../../logic';
+import { lineClamp } from '../../../../commons/values/line_clamp';
 
 type Json = Record<string, unknown>;
 
@@ -649,11 +650,7 @@ export const FeaturedItem = observer(function FeaturedItem(props: FeaturedItemPr
             margin: `${sp(15)} 0`,
             color: AppColor.white,
             fontSize: sp(18),
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            wordBreak: 'break-all',
+            ...lineClamp(2),
           }}
         >
           <span

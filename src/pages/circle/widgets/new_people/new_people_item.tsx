@@ -21,6 +21,7 @@ import { positiveId } from '../../../../utils/ids';
 import { formatNickname, getAgeCOntent, getCircleImage, sexBgGradient } from '../../../../utils/labels';
 import { showOKToast } from '../../../../utils/toast';
 import { CircleLogic } from '../../logic';
+import { lineClamp } from '../../../../commons/values/line_clamp';
 
 export const NEW_LIST_SOURCE = 'new_list';
 export const BOX_TAP_TIP = '点击右上角可以和新人互动哦~';
@@ -460,11 +461,7 @@ function ListItem(state: _NewPeopleItemState, u: VicinityItemBean, index: number
           style={{
             marginTop: w(10),
             fontSize: sp(18),
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            wordBreak: 'break-all',
+            ...lineClamp(2),
           }}
         >
           <span

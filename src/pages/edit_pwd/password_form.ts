@@ -1,0 +1,54 @@
+/**
+ * What the change-password and reset-password pages share: the new password typed twice and a submit that runs
+ * one request at a time, toasts the first broken rule or the service's message, and on success leaves the page.
+ */
+import { Controller, router } from '../../core';
+import { parseReply } from '../../models';
+import type { ReplyMap } from '../../net/dio_manager';
+import { showOKToast } from '../../utils/toast';
+import { TextEditingController, hideKeyboard } from '../login/text_controller';
+
+export abstract class PasswordFormLogic extends Controller {
+  readonly newController = new TextEditingController();
+  readonly confirmController = new TextEditingController();
+  /** The request runs: the button is disabled. */
+  isSubmitting = false;
+  protected closed = false;
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  /**
+   * Toasts `error` when the form breaks a rule; otherwise runs `send` (whose reply is read as that of `path`),
+   * then on success toasts `doneToast`, hides the keyboard and goes back `pagesBack` pages.
+   */
+  protected async submit(
+    error: string | null,
+    path: string,
+    send: () => Promise<ReplyMap>,
+    doneToast: string,
+    pagesBack: number,
+  ): Promise<void> {
+    if (error !== null) {
+      showOKToast(error);
+      return;
+    }
+    this.isSubmitting = true;
+    this.update();
+    let res;
+    try {
+      res = parseReply(await send(), undefined, path);
+    } finally {
+      this.isSubmitting = false;
+      if (!this.closed) this.update();
+    }
+    if (res.code === 200) {
+      showOKToast(doneToast);
+      hideKeyboard();
+      for (let i = 0; i < pagesBack; i++) router.back();
+      return;
+    }
+    showOKToast(res.msg ?? '');
+  }
+}
