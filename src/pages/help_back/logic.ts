@@ -1,0 +1,108 @@
+/**
+ * The logged-out help form: a contact phone, the problem and up to three pictures, sent without a login token.
+ * Pictures go up under the no-login upload token fetched when the form opens.
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Controller, router } from '../../core';
+import { parseReply, QnTokenData } from '../../models';
+import { DioManager } from '../../net/dio_manager';
+import { galleryPicker, type GalleryPicker } from '../../platform/picker/gallery';
+import { showOKToast } from '../../utils/toast';
+import { TextEditingController, hideKeyboard } from '../login/text_controller';
+import { attachPicture, counterText } from './picture_grid';
+import { HELP_PREFIX, HELP_SUBMIT_PATH, HELP_TOKEN_PATH, helpBackError } from './state';
+
+export class Help_BackLogic extends Controller {
+  readonly problemController = new TextEditingController();
+  readonly imagePicker: GalleryPicker;
+  readonly phoneController = new TextEditingController();
+  token = '';
+  counter = '0/200';
+  pictures: string[] = [];
+  private closed = false;
+
+  constructor(options: { imagePicker?: GalleryPicker } = {}) {
+    super();
+    this.imagePicker = options.imagePicker ?? galleryPicker;
+    makeObservable(this, { counter: observable, pictures: observable });
+  }
+
+  override onInit(): void {
+    void this.getToken();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  async getToken(): Promise<void> {
+    try {
+      const reply = await DioManager.getInstance().get(HELP_TOKEN_PATH, {});
+      const res = parseReply(reply, (d) => QnTokenData.fromJson(d), HELP_TOKEN_PATH);
+      const token = res.data?.token;
+      if (res.code === 200 && typeof token === 'string') this.token = token;
+    } catch (e) {
+      console.warn('no upload token:', e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  onProblemChanged(text: string): void {
+    this.problemController.text = text;
+    runInAction(() => {
+      this.counter = counterText(text);
+    });
+    this.update();
+  }
+
+  getImageFile(): Promise<void> {
+    return attachPicture({
+      picker: this.imagePicker,
+      token: this.token,
+      prefix: HELP_PREFIX,
+      overlayText: '上传中',
+      checkPermission: false,
+      count: this.pictures.length,
+      isClosed: () => this.closed,
+      onUrl: (url) => {
+        if (url === '') {
+          void this.getToken();
+          return;
+        }
+        runInAction(() => {
+          this.pictures = [...this.pictures, url];
+        });
+        this.update();
+      },
+    });
+  }
+
+  removePicture(index: number): void {
+    runInAction(() => {
+      this.pictures = this.pictures.filter((_, i) => i !== index);
+    });
+    this.update();
+  }
+
+  async getFeedBack(): Promise<void> {
+    const mobile = this.phoneController.text;
+    const content = this.problemController.text;
+    const error = helpBackError(mobile, content);
+    if (error !== null) {
+      showOKToast(error);
+      return;
+    }
+    const reply = await DioManager.getInstance().postBody(HELP_SUBMIT_PATH, {
+      content,
+      images: [...this.pictures],
+      mobile,
+    });
+    const res = parseReply(reply, (d) => d, HELP_SUBMIT_PATH);
+    if (res.code === 200) {
+      showOKToast('提交成功');
+      hideKeyboard();
+      if (!this.closed) router.back();
+      return;
+    }
+    showOKToast(res.msg ?? '');
+  }
+}
