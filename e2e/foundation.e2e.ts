@@ -20,17 +20,17 @@ describe.skipIf(!hasChromium)('app frame', () => {
         return !!app && app.router.currentRoute !== '' && app.router.currentRoute !== '/';
       });
 
-      await page.evaluate(() => void (window as unknown as AppWindow).__app.router.push('/FeedbackPage'));
-      await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/FeedbackPage');
+      await page.evaluate(() => void (window as unknown as AppWindow).__app.router.push('/Rank'));
+      await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/Rank');
       await expect
         .poll(() => page.getByTestId('placeholder-route').last().textContent())
-        .toBe('/FeedbackPage');
+        .toBe('/Rank');
 
       // The placeholder's own back arrow.
       await page.getByRole('button', { name: '返回' }).last().tap();
       await expect
         .poll(() => page.evaluate(() => (window as unknown as AppWindow).__app.router.currentRoute))
-        .not.toBe('/FeedbackPage');
+        .not.toBe('/Rank');
 
       // The browser's back pops the top page.
       await page.evaluate(() => void (window as unknown as AppWindow).__app.router.push('/HelpPage'));
@@ -41,19 +41,19 @@ describe.skipIf(!hasChromium)('app frame', () => {
         .not.toBe('/HelpPage');
 
       // A bottom sheet is a stack entry: back closes it first.
-      await page.evaluate(() => void (window as unknown as AppWindow).__app.router.push('/BlackPage'));
-      await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/BlackPage');
+      await page.evaluate(() => void (window as unknown as AppWindow).__app.router.push('/NearTalent'));
+      await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/NearTalent');
       await page.evaluate(() => (window as unknown as AppWindow).__app.openTextSheet('底部弹窗'));
       await expect.poll(() => page.getByTestId('text-sheet').isVisible()).toBe(true);
       await page.goBack();
       await expect.poll(() => page.getByTestId('text-sheet').count()).toBe(0);
       expect(await page.evaluate(() => (window as unknown as AppWindow).__app.router.currentRoute)).toBe(
-        '/BlackPage',
+        '/NearTalent',
       );
 
       const routeList = await page.evaluate(() => (window as unknown as AppWindow).__app.routeList);
-      expect(routeList).toEqual(expect.arrayContaining(['/FeedbackPage', '/HelpPage', '/BlackPage']));
-      expect(routeList.indexOf('/FeedbackPage')).toBeLessThan(routeList.indexOf('/HelpPage'));
+      expect(routeList).toEqual(expect.arrayContaining(['/Rank', '/HelpPage', '/NearTalent']));
+      expect(routeList.indexOf('/Rank')).toBeLessThan(routeList.indexOf('/HelpPage'));
       await app.screenshot('foundation');
     } finally {
       await app.close();

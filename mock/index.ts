@@ -21,6 +21,8 @@ import './handlers/discover_page';
 import './handlers/featured';
 import './handlers/msg';
 import './handlers/mine';
+import './handlers/help';
+import './handlers/account_extra';
 
 export { api, ok, fail, raw, mockControl, requestLog, normalisePath, dispatcher } from './api';
 export type { Envelope, MockRequest, Override, Reply, RouteHandler } from './api';

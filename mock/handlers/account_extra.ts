@@ -1,0 +1,74 @@
+/** Paths of the report form, account closing and the blacklist. */
+import { api, fail, ok } from '../api';
+import { db } from '../db';
+
+interface BlockedRow {
+  id: number;
+  nickname: string;
+  avatar: string;
+  signature: string;
+  age: number;
+  vip: number;
+  gender: number;
+  role: number;
+  orientation: number;
+  city: string;
+}
+
+/** The signed-in user's blacklist, seeded with two of the seed users. */
+function blacklist(): BlockedRow[] {
+  const store = db.extra as { blacklist?: BlockedRow[] };
+  if (!store.blacklist) {
+    store.blacklist = db.users.slice(1, 3).map((u) => ({
+      id: u.id,
+      nickname: u.nickname,
+      avatar: u.avatar,
+      signature: '这个人很神秘，什么都没写',
+      age: u.age,
+      vip: u.vip,
+      gender: u.gender,
+      role: u.role,
+      orientation: u.orientation,
+      city: u.city,
+    }));
+  }
+  return store.blacklist;
+}
+
+const field = (body: unknown, key: string): unknown =>
+  typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
+
+api.get('user-service/blacklist/users', (req) => {
+  const page = Math.max(1, Number(req.query.page) || 1);
+  const size = Math.max(1, Number(req.query.page_size) || 20);
+  const all = blacklist();
+  return ok({ lists: all.slice((page - 1) * size, page * size) });
+});
+
+api.post('user-service/user/:id/block', (req) => {
+  const id = Number(req.params.id);
+  if (!Number.isSafeInteger(id) || id <= 0) return fail(400, '参数错误');
+  const status = String(field(req.body, 'status') ?? req.query.status ?? '');
+  const list = blacklist();
+  const at = list.findIndex((u) => u.id === id);
+  if (status === '0') {
+    if (at >= 0) list.splice(at, 1);
+    return ok(undefined, '已移出黑名单');
+  }
+  const u = db.users.find((x) => x.id === id);
+  if (at < 0 && u) {
+    list.push({ ...u, signature: '', city: u.city });
+  }
+  return ok(undefined, '已拉黑');
+});
+
+api.post('up-service/report', (req) => {
+  if (!field(req.body, 'reason')) return fail(400, '请选择举报类目');
+  return ok(undefined, '举报成功，我们会尽快处理');
+});
+
+api.post('user-service/user/destroy', (req) => {
+  const phone = String(field(req.body, 'phone') ?? '');
+  if (phone.length < 11) return fail(400, '手机号不正确');
+  return ok(undefined, '注销成功');
+});

@@ -1,0 +1,169 @@
+/** The blacklist page: the blocked users, page by page, each with its "移出黑名单" button. */
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
+import { withOpacity } from '../../commons/colors/app_color';
+import { SmartRefresher } from '../../commons/widgets/refresh';
+import { h, router, sp, useController, w } from '../../core';
+import type { User } from '../../models/lists/blacklist_users';
+import { CachedImg } from '../../utils/cache_img';
+import { getAgeCOntent, getBaseImage, sexBgGradient } from '../../utils/labels';
+import { loaddingWidget, noResultWidget } from '../../utils/view_builders';
+import { SettingsSurface } from '../setup/widgets';
+import { BlacklistLogic } from './logic';
+
+/** The VIP badge under the avatar: none, "vip" or "year_vip". */
+export function vipBadge(vip: number | undefined): string | null {
+  const v = vip ?? 0;
+  if (v <= 0) return null;
+  return getBaseImage(v === 1 ? 'vip' : 'year_vip');
+}
+
+function AgeTag({ user }: { user: User }) {
+  const gender = user.gender ?? 0;
+  const text = getAgeCOntent(gender, user.age, user.role, user.orientation);
+  if (!text) return null;
+  return (
+    <span
+      data-testid="age-tag"
+      style={{
+        marginLeft: w(6),
+        padding: `${h(1)} ${w(6)}`,
+        borderRadius: w(8),
+        fontSize: sp(10),
+        background: sexBgGradient(gender).css,
+        color: gender === 2 || gender === 3 ? '#FFFFFF' : '#000000',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+const ListItem = observer(function ListItem({ user, logic }: { user: User; logic: BlacklistLogic }) {
+  const id = String(user.id ?? '');
+  const badge = vipBadge(user.vip);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="black-row"
+      onClick={() => void router.push('/UserInfoPage', { arguments: id })}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') void router.push('/UserInfoPage', { arguments: id });
+      }}
+      style={{ display: 'flex', alignItems: 'center', padding: `${h(10)} ${w(15)}`, cursor: 'pointer' }}
+    >
+      <div
+        role="button"
+        aria-label="头像"
+        onClick={(e) => {
+          e.stopPropagation();
+          void router.push('/SwiperPage', { arguments: { imaglist: [user.avatar ?? ''], index: 0 } });
+        }}
+        style={{ position: 'relative', width: w(53), height: w(53), flexShrink: 0 }}
+      >
+        <CachedImg url={user.avatar} width={53} height={53} radius="50%" alt={user.nickname ?? ''} />
+        {badge && (
+          <img
+            data-testid="vip-badge"
+            src={badge}
+            alt={user.vip === 1 ? 'vip' : 'year_vip'}
+            style={{
+              position: 'absolute',
+              left: '50%',
+              bottom: `calc(-1 * ${h(4)})`,
+              transform: 'translateX(-50%)',
+              height: h(14),
+            }}
+          />
+        )}
+      </div>
+      <div style={{ flex: 1, minWidth: 0, marginLeft: w(10) }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <span style={{ fontWeight: 700, fontSize: sp(15), overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {user.nickname ?? ''}
+          </span>
+          <AgeTag user={user} />
+        </div>
+        <div
+          style={{
+            marginTop: h(5),
+            fontSize: sp(12),
+            color: withOpacity('#FFFFFF', 0.6),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {user.signature ?? ''}
+        </div>
+      </div>
+      <button
+        type="button"
+        disabled={logic.removing.has(id)}
+        onClick={(e) => {
+          e.stopPropagation();
+          void logic.setBlock(id);
+        }}
+        style={{
+          marginLeft: w(10),
+          padding: `${h(6)} ${w(10)}`,
+          border: 0,
+          borderRadius: w(14),
+          background: '#FF5DA2',
+          color: '#FFFFFF',
+          fontSize: sp(12),
+          opacity: logic.removing.has(id) ? 0.6 : 1,
+        }}
+      >
+        移出黑名单
+      </button>
+    </div>
+  );
+});
+
+export const BlacklistPage = observer(function BlacklistPage() {
+  const logic = useController(BlacklistLogic);
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  void logic.version;
+  const list = logic.lists;
+  let body;
+  if (logic.isLoading) {
+    body = <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>{loaddingWidget(true)}</div>;
+  } else if (list.length === 0) {
+    body = (
+      <div data-testid="black-empty" style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
+        {noResultWidget()}
+      </div>
+    );
+  } else {
+    body = (
+      <div ref={setBox} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        <SmartRefresher
+          controller={logic.refreshController}
+          onRefresh={logic.onRefresh}
+          onLoading={logic.onLoading}
+        >
+          {box ? (
+            <Virtuoso
+              customScrollParent={box}
+              data={list}
+              computeItemKey={(i, u) => String(u.id ?? i)}
+              initialItemCount={Math.min(list.length, 10)}
+              itemContent={(_, u) => <ListItem user={u} logic={logic} />}
+            />
+          ) : null}
+        </SmartRefresher>
+      </div>
+    );
+  }
+  return (
+    <SettingsSurface name="BlacklistPage">
+      <MyAppBar title="黑名单" />
+      {body}
+    </SettingsSurface>
+  );
+});

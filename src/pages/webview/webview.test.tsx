@@ -1,0 +1,102 @@
+import { screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { container } from '../../core';
+import { closeHarness, openOn, resetHarness, settingsRoutes } from '../setup/testkit';
+import { routeModule } from '.';
+import { WebviewLogic } from './logic';
+import { INVALID_ADDRESS_TIP, isTransparentTitle, sandboxFor, shortTitle, webAddressOf } from './state';
+
+describe('address guard', () => {
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(document.cookie)',
+    'file:///etc/passwd',
+    'data:text/html,<script>alert(1)</script>',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'weixin://dl/business',
+    'http://',
+    '//example.com/a',
+    '/app-h5/4_163.html',
+    '',
+    null,
+    undefined,
+    42,
+  ])('%s opens nothing', (url) => {
+    expect(webAddressOf(url)).toBeNull();
+  });
+
+  it.each([
+    ['https://h5.example.com/app-h5/4_163.html', 'https://h5.example.com/app-h5/4_163.html'],
+    ['  http://example.com/x?a=1 ', 'http://example.com/x?a=1'],
+  ])('%s is loaded', (url, loaded) => {
+    expect(webAddressOf(url)).toBe(loaded);
+  });
+
+  it('never grants scripts together with our own origin', () => {
+    const app = 'http://localhost:5173';
+    for (const url of [
+      'http://localhost:5173/app-h5/1.html',
+      'https://other.example.com/',
+      'http://localhost:8080/',
+    ]) {
+      const tokens = sandboxFor(url, app).split(' ');
+      expect(tokens.includes('allow-scripts') && tokens.includes('allow-same-origin')).toBe(false);
+    }
+    expect(sandboxFor('http://localhost:5173/app-h5/1.html', app)).toBe('allow-same-origin');
+  });
+});
+
+describe('title', () => {
+  it.each([
+    ['一二三四五六七八九十十一', '一二三四五六七八...'],
+    ['一二三四五六七八', '一二三四五六七八'],
+    ['😀😀😀😀😀😀😀😀😀', '😀😀😀😀😀😀😀😀...'],
+  ])('%s is shown as %s', (t, shown) => {
+    expect(shortTitle(t)).toBe(shown);
+  });
+
+  it.each([
+    ['上榜攻略', true],
+    ['邀请赚钱', true],
+    ['精选', true],
+    ['用户协议', false],
+    ['', false],
+  ])('%s has a transparent background: %s', (t, transparent) => {
+    expect(isTransparentTitle(t)).toBe(transparent);
+  });
+
+  it('an empty title takes the first document title and keeps it after following links', () => {
+    const logic = new WebviewLogic({ url: 'https://example.com/' });
+    logic.onPageFinished('第一页的标题');
+    logic.onPageFinished('另一页');
+    expect(logic.title).toBe('第一页的标题');
+    const given = new WebviewLogic({ url: 'https://example.com/', title: '用户协议' });
+    given.onPageFinished('文档标题');
+    expect(given.title).toBe('用户协议');
+    const none = new WebviewLogic({ url: 'https://example.com/', title: null });
+    none.onPageFinished(null);
+    expect(none.title).toBe('');
+    expect(none.isLoading).toBe(false);
+  });
+});
+
+describe('page', () => {
+  beforeEach(() => resetHarness(settingsRoutes({ '/WebViewPage': async () => routeModule })));
+  afterEach(closeHarness);
+
+  it('shows the error state and no frame for a script address', async () => {
+    await openOn([{ name: '/WebViewPage', arguments: { title: '活动', url: 'javascript:alert(1)' } }]);
+    expect(screen.getByTestId('webview-error')).toHaveTextContent(INVALID_ADDRESS_TIP);
+    expect(screen.queryByTestId('webview-frame')).toBeNull();
+    expect(container.find(WebviewLogic).title).toBe('活动');
+  });
+
+  it('loads a web address in a sandboxed frame with a loading state', async () => {
+    await openOn([{ name: '/WebViewPage', arguments: { title: '用户协议', url: 'https://example.com/a' } }]);
+    const frame = screen.getByTestId('webview-frame');
+    expect(frame).toHaveAttribute('src', 'https://example.com/a');
+    expect(frame.getAttribute('sandbox')).not.toBeNull();
+    expect(screen.getByTestId('webview-loading')).toBeInTheDocument();
+    expect(screen.getByText('用户协议')).toBeInTheDocument();
+  });
+});
