@@ -22,9 +22,7 @@ describe.skipIf(!hasChromium)('app frame', () => {
 
       await page.evaluate(() => void (window as unknown as AppWindow).__app.router.push('/Rank'));
       await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/Rank');
-      await expect
-        .poll(() => page.getByTestId('placeholder-route').last().textContent())
-        .toBe('/Rank');
+      await expect.poll(() => page.getByTestId('placeholder-route').last().textContent()).toBe('/Rank');
 
       // The placeholder's own back arrow.
       await page.getByRole('button', { name: '返回' }).last().tap();
