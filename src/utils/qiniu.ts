@@ -148,10 +148,13 @@ export function uploadQiniuVideo(
   return put(video, key, token, callback, VIDEO_UPLOAD_FAILED);
 }
 
-/** Asks the service for an upload token; the empty text when none could be had. */
-export async function fetchUploadToken(): Promise<string> {
-  const reply = await DioManager.getInstance().get('up-service/oss/token', {});
-  const res = parseReply(reply, (d) => QnTokenData.fromJson(d), 'up-service/oss/token');
+/**
+ * Asks the service for an upload token ("up-service/oss/token", or the signed-out form's own path); the empty
+ * text when none could be had.
+ */
+export async function fetchUploadToken(path = 'up-service/oss/token'): Promise<string> {
+  const reply = await DioManager.getInstance().get(path, {});
+  const res = parseReply(reply, (d) => QnTokenData.fromJson(d), path);
   if (res.code !== 200) return '';
   const token = res.data?.token;
   return typeof token === 'string' ? token.trim() : '';

@@ -11,7 +11,6 @@ import { ConfigBean } from '../../models/ConfigBean';
 import { MyConfigData } from '../../models/MyConfigData';
 import { parseReply } from '../../models/BaseResponse';
 import { isObject, type JsonObject } from '../../models/parse';
-import { QnTokenData } from '../../models/QnTokenData';
 import { ResponseBean, type UserBean } from '../../models/ResponseBean';
 import { DioManager } from '../../net/dio_manager';
 import { launchScreen } from '../../platform/launch';
@@ -19,7 +18,7 @@ import { PickerError, galleryPicker, type GalleryPicker } from '../../platform/p
 import { checkText, isValidQQ } from '../../utils/checkText';
 import { getGenderContent, getOrientationContent, getRoleContent } from '../../utils/labels';
 import { checkPhotosStatus } from '../../utils/permission';
-import { IMAGE_UPLOAD_FAILED, uploadImage } from '../../utils/qiniu';
+import { fetchUploadToken, IMAGE_UPLOAD_FAILED, uploadImage } from '../../utils/qiniu';
 import { showOKToast } from '../../utils/toast';
 import { hideKeyboard } from '../login/text_controller';
 import { MinefragmentLogic } from '../minefragment/logic';
@@ -251,9 +250,8 @@ export class Complete_materialLogic extends Controller {
   /** Upload token, configuration, label lists and want-to-meet tags. */
   async loadCofigData(): Promise<void> {
     const dio = DioManager.getInstance();
-    const tokenPath = 'up-service/oss/token';
-    const token = parseReply(await dio.get(tokenPath, {}), (d) => QnTokenData.fromJson(d), tokenPath);
-    if (token.code === 200 && typeof token.data?.token === 'string') this.qnToken = token.data.token;
+    const token = await fetchUploadToken();
+    if (token) this.qnToken = token;
     const configPath = 'user-service/app/config';
     const config = parseReply(await dio.get(configPath, {}), (d) => ConfigBean.fromJson(d), configPath);
     if (config.code !== 200 || !config.data) return;

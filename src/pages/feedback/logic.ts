@@ -4,10 +4,11 @@
  */
 import { runInAction } from 'mobx';
 import { Controller, router } from '../../core';
-import { parseReply, QnTokenData } from '../../models';
 import { MyBean } from '../../models/MyBean';
+import { parseReply } from '../../models';
 import { DioManager } from '../../net/dio_manager';
 import { galleryPicker, type GalleryPicker } from '../../platform/picker/gallery';
+import { fetchUploadToken } from '../../utils/qiniu';
 import { showOKToast } from '../../utils/toast';
 import { TextEditingController, hideKeyboard } from '../login/text_controller';
 import { attachPicture, counterText } from '../help_back/picture_grid';
@@ -34,14 +35,8 @@ export class FeedbackLogic extends Controller {
   }
 
   async getToken(): Promise<void> {
-    try {
-      const reply = await DioManager.getInstance().get(FEEDBACK_TOKEN_PATH, {});
-      const res = parseReply(reply, (d) => QnTokenData.fromJson(d), FEEDBACK_TOKEN_PATH);
-      const token = res.data?.token;
-      if (res.code === 200 && typeof token === 'string') this.token = token;
-    } catch (e) {
-      console.warn('no upload token:', e instanceof Error ? e.message : String(e));
-    }
+    const token = await fetchUploadToken(FEEDBACK_TOKEN_PATH);
+    if (token) this.token = token;
   }
 
   onTextChanged(text: string): void {

@@ -4,9 +4,10 @@
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller, router } from '../../core';
-import { parseReply, QnTokenData } from '../../models';
+import { parseReply } from '../../models';
 import { DioManager } from '../../net/dio_manager';
 import { galleryPicker, type GalleryPicker } from '../../platform/picker/gallery';
+import { fetchUploadToken } from '../../utils/qiniu';
 import { showOKToast } from '../../utils/toast';
 import { TextEditingController, hideKeyboard } from '../login/text_controller';
 import { attachPicture, counterText } from './picture_grid';
@@ -36,14 +37,8 @@ export class Help_BackLogic extends Controller {
   }
 
   async getToken(): Promise<void> {
-    try {
-      const reply = await DioManager.getInstance().get(HELP_TOKEN_PATH, {});
-      const res = parseReply(reply, (d) => QnTokenData.fromJson(d), HELP_TOKEN_PATH);
-      const token = res.data?.token;
-      if (res.code === 200 && typeof token === 'string') this.token = token;
-    } catch (e) {
-      console.warn('no upload token:', e instanceof Error ? e.message : String(e));
-    }
+    const token = await fetchUploadToken(HELP_TOKEN_PATH);
+    if (token) this.token = token;
   }
 
   onProblemChanged(text: string): void {

@@ -3,11 +3,10 @@
  * the submission, which is sent once at a time.
  */
 import { Controller, loading, router } from '../../core';
-import { parseReply, QnTokenData } from '../../models';
 import { DioManager } from '../../net/dio_manager';
 import { galleryPicker } from '../../platform/picker/gallery';
 import { checkPhotosStatus } from '../../utils/permission';
-import { uploadImage } from '../../utils/qiniu';
+import { fetchUploadToken, uploadImage } from '../../utils/qiniu';
 import { showOKToast } from '../../utils/toast';
 import {
   MAX_PICTURES,
@@ -52,12 +51,8 @@ export class ReportLogic extends Controller {
   }
 
   private async getToken(): Promise<void> {
-    const res = parseReply(
-      await DioManager.getInstance().get(TOKEN_PATH, {}),
-      QnTokenData.fromJson,
-      TOKEN_PATH,
-    );
-    if (res.code === 200 && res.data?.token) this.token = res.data.token;
+    const token = await fetchUploadToken(TOKEN_PATH);
+    if (token) this.token = token;
   }
 
   select(i: number): void {
