@@ -7,7 +7,7 @@ import { container, router, StackHost, toastHost } from '../core';
 import { MyConfigData } from '../models/MyConfigData';
 import { freshRuntime } from '../net/runtimeTestKit';
 import { CircleLogic } from '../pages/circle/logic';
-import { pickedCity } from '../pages/circle/city_picker';
+import { pickedCity } from '../commons/widgets/city_picker';
 import { resetToastBusy } from '../utils/toast';
 import {
   AUTO_EXPOSURE_PATH,

@@ -12,7 +12,7 @@ import { showOepnVipDialog } from '../commons/widgets/open_vip_tip';
 import { container, openSheet, router, sp, w, type SheetHandle } from '../core';
 import { MyConfigData } from '../models/MyConfigData';
 import { DioManager } from '../net/dio_manager';
-import { pickedCity, showDiscoverCityPicker } from '../pages/circle/city_picker';
+import { pickedCity, showDiscoverCityPicker } from '../commons/widgets/city_picker';
 import { CircleLogic } from '../pages/circle/logic';
 import { showOKToast } from '../utils/toast';
 

@@ -4,7 +4,7 @@ import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { withOpacity } from '../../commons/colors/app_color';
 import { h, sp, useController, w } from '../../core';
 import { navigateToPrivacyPolicy, navigateToUserAgreement } from '../../utils/web';
-import { ItemRow, SettingsSurface } from '../setup/widgets';
+import { ItemRow, SettingsSurface } from '../../commons/widgets/setup_widgets';
 import { AboutappLogic } from './logic';
 import { APP_LOGO, APP_NAME } from './state';
 

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { AppColor } from '../../commons/colors/app_color';
 import { h, router, sp, useController, w } from '../../core';
-import { ItemRow, RowHint, SettingsSurface } from '../setup/widgets';
+import { ItemRow, RowHint, SettingsSurface } from '../../commons/widgets/setup_widgets';
 import { AccountLogic } from './logic';
 
 export const AccountPage = observer(function AccountPage() {

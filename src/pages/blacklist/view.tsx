@@ -10,7 +10,7 @@ import type { User } from '../../models/lists/blacklist_users';
 import { CachedImg } from '../../utils/cache_img';
 import { getAgeCOntent, getBaseImage, sexBgGradient } from '../../utils/labels';
 import { loaddingWidget, noResultWidget } from '../../utils/view_builders';
-import { SettingsSurface } from '../setup/widgets';
+import { SettingsSurface } from '../../commons/widgets/setup_widgets';
 import { BlacklistLogic } from './logic';
 
 /** The VIP badge under the avatar: none, "vip" or "year_vip". */

@@ -44,7 +44,7 @@ import {
   readProvinces,
   type CityTree,
   type Province,
-} from '../complete_material/city';
+} from '../../utils/city';
 import { CarouselController, ScrollController } from './scroll_controllers';
 import { CircleState } from './state';
 

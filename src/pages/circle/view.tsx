@@ -42,7 +42,7 @@ import { formatCallOutContent } from '../../utils/labels';
 import { loaddingWidget } from '../../utils/view_builders';
 import { TabController } from '../../utils/tab_controller';
 import { HomeLogic } from '../home/logic';
-import { pickedCity, showDiscoverCityPicker } from './city_picker';
+import { pickedCity, showDiscoverCityPicker } from '../../commons/widgets/city_picker';
 import { CircleLogic } from './logic';
 import { SubTabBar, SubTabPages } from './sub_tabs';
 import { Discover } from './widgets/discover';

@@ -29,7 +29,7 @@ const NEW_ACCOUNT = '13800000009'; // the double: profile not completed yet
 const OLD_ACCOUNT = '13800000001'; // the double: a complete account
 const PROFILE = 'user-service/register/user/info';
 const CONTACT_SET = 'user-service/contact/conf/set';
-const fixture = readFileSync(join(__dirname, 'fixtures/china.small.json'), 'utf8');
+const fixture = readFileSync(join(__dirname, '../../../test/fixtures/china.small.json'), 'utf8');
 
 let toastSpy: MockInstance<typeof toastHost.show>;
 const toasts = () => toastSpy.mock.calls.map((c) => c[0]);

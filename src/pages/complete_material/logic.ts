@@ -20,9 +20,15 @@ import { getGenderContent, getOrientationContent, getRoleContent } from '../../u
 import { checkPhotosStatus } from '../../utils/permission';
 import { fetchUploadToken, IMAGE_UPLOAD_FAILED, uploadImage } from '../../utils/qiniu';
 import { showOKToast } from '../../utils/toast';
-import { hideKeyboard } from '../login/text_controller';
+import { hideKeyboard } from '../../utils/text_controller';
 import { MinefragmentLogic } from '../minefragment/logic';
-import { buildCityTree, loadCityAssetText, readProvinces, type CityTree, type Province } from './city';
+import {
+  buildCityTree,
+  loadCityAssetText,
+  readProvinces,
+  type CityTree,
+  type Province,
+} from '../../utils/city';
 import { Complete_materialState, FocusNode } from './state';
 
 // ---------------------------------------------------------------------------------------------------------------

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ConfigBean } from '../../models/ConfigBean';
 import { parseJsonOrdered } from '../../net/json';
-import { buildCityTree, readProvinces, type Province } from './city';
+import { buildCityTree, readProvinces, type Province } from '../../utils/city';
 import { Complete_materialLogic } from './logic';
 import {
   applyBirthday,
@@ -95,7 +95,10 @@ describe('orientation picker', () => {
 
 describe('city picker', () => {
   const provinces: Province[] = [];
-  readProvinces(JSON.parse(readFileSync(join(__dirname, 'fixtures/china.small.json'), 'utf8')), provinces);
+  readProvinces(
+    JSON.parse(readFileSync(join(__dirname, '../../../test/fixtures/china.small.json'), 'utf8')),
+    provinces,
+  );
   const tree = buildCityTree(provinces);
 
   it('offers province, city and district, a city without districts without a third column', () => {

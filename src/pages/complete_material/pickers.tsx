@@ -8,8 +8,8 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColor } from '../../commons/colors/app_color';
 import { DefaultPickerStyle } from '../../commons/widgets/default_picker_style';
 import { h, openDialog, openSheet, sp, w, type SheetHandle } from '../../core';
-import { hideKeyboard } from '../login/text_controller';
-import type { CityTree } from './city';
+import { hideKeyboard } from '../../utils/text_controller';
+import type { CityTree } from '../../utils/city';
 import { ContactType, birthdayBounds, formatBirthday, getAge, type Complete_materialLogic } from './logic';
 
 // ---------------------------------------------------------------------------------------------------------------

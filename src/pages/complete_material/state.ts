@@ -1,5 +1,5 @@
 /** The profile form's texts: the three editable fields and the values the pickers choose. */
-import { TextEditingController } from '../login/text_controller';
+import { TextEditingController } from '../../utils/text_controller';
 
 export class Complete_materialState {
   readonly nickController = new TextEditingController();

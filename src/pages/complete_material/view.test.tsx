@@ -11,7 +11,7 @@ import { routeModule as selectCircleModule } from '../select_circle';
 import { Complete_materialLogic, ContactType } from './logic';
 import { Complete_materialPage } from './view';
 
-const fixture = readFileSync(join(__dirname, 'fixtures/china.small.json'), 'utf8');
+const fixture = readFileSync(join(__dirname, '../../../test/fixtures/china.small.json'), 'utf8');
 
 /** The form's route, with a controller that reads the small city list. */
 const formRoute: RouteDef = {

@@ -10,7 +10,7 @@ import { h, router, sp, useController, w } from '../../core';
 import { MyConfigData } from '../../models/MyConfigData';
 import { CachedImg } from '../../utils/cache_img';
 import { getLoginImage, getMineImage } from '../../utils/labels';
-import { hideKeyboard, type TextEditingController } from '../login/text_controller';
+import { hideKeyboard, type TextEditingController } from '../../utils/text_controller';
 import { SignInSurface } from '../login/widgets';
 import { showOKToast } from '../../utils/toast';
 import { ContactType, Complete_materialLogic } from './logic';

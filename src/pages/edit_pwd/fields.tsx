@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { AppColor, withOpacity } from '../../commons/colors/app_color';
 import { h, sp, w } from '../../core';
 import { ControlledInput } from '../login/widgets';
-import type { TextEditingController } from '../login/text_controller';
+import type { TextEditingController } from '../../utils/text_controller';
 import { PWD_MAX_LENGTH } from './state';
 
 export function FormField({

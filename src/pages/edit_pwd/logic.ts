@@ -4,7 +4,7 @@
  * printed or kept here.
  */
 import { DioManager } from '../../net/dio_manager';
-import { TextEditingController } from '../login/text_controller';
+import { TextEditingController } from '../../utils/text_controller';
 import { PasswordFormLogic } from './password_form';
 import { Edit_pwdState, PWD_CHANGE_PATH } from './state';
 

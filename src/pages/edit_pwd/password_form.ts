@@ -6,7 +6,7 @@ import { Controller, router } from '../../core';
 import { parseReply } from '../../models';
 import type { ReplyMap } from '../../net/dio_manager';
 import { showOKToast } from '../../utils/toast';
-import { TextEditingController, hideKeyboard } from '../login/text_controller';
+import { TextEditingController, hideKeyboard } from '../../utils/text_controller';
 
 export abstract class PasswordFormLogic extends Controller {
   readonly newController = new TextEditingController();

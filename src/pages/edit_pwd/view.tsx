@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { AppColor, withOpacity } from '../../commons/colors/app_color';
 import { h, router, sp, useController, w } from '../../core';
-import { SettingsSurface } from '../setup/widgets';
+import { SettingsSurface } from '../../commons/widgets/setup_widgets';
 import { ConfirmButton, FormField, NewPasswordFields } from './fields';
 import { Edit_pwdLogic } from './logic';
 import { PWD_MAX_LENGTH } from './state';

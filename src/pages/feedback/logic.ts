@@ -10,7 +10,7 @@ import { DioManager } from '../../net/dio_manager';
 import { galleryPicker, type GalleryPicker } from '../../platform/picker/gallery';
 import { fetchUploadToken } from '../../utils/qiniu';
 import { showOKToast } from '../../utils/toast';
-import { TextEditingController, hideKeyboard } from '../login/text_controller';
+import { TextEditingController, hideKeyboard } from '../../utils/text_controller';
 import { attachPicture, counterText } from '../help_back/picture_grid';
 import { EMPTY_FEEDBACK, FEEDBACK_PATH, FEEDBACK_PREFIX, FEEDBACK_TOKEN_PATH, FeedbackState } from './state';
 

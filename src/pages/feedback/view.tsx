@@ -4,7 +4,7 @@ import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { h, useController, w } from '../../core';
 import { ProblemBox, SubmitButton } from '../help_back/form';
 import { PictureGrid } from '../help_back/picture_grid';
-import { SettingsSurface } from '../setup/widgets';
+import { SettingsSurface } from '../../commons/widgets/setup_widgets';
 import { FeedbackLogic } from './logic';
 import { FEEDBACK_MAX } from './state';
 

@@ -9,7 +9,7 @@ import { DioManager } from '../../net/dio_manager';
 import { galleryPicker, type GalleryPicker } from '../../platform/picker/gallery';
 import { fetchUploadToken } from '../../utils/qiniu';
 import { showOKToast } from '../../utils/toast';
-import { TextEditingController, hideKeyboard } from '../login/text_controller';
+import { TextEditingController, hideKeyboard } from '../../utils/text_controller';
 import { attachPicture, counterText } from './picture_grid';
 import { HELP_PREFIX, HELP_SUBMIT_PATH, HELP_TOKEN_PATH, helpBackError } from './state';
 

@@ -11,7 +11,7 @@ import { DioManager } from '../../net/dio_manager';
 import { showOKToast } from '../../utils/toast';
 import { PROFILE_INCOMPLETE, UNUSABLE_REPLY_MSG, parseLogin, storeSignIn, tokenOf } from './sign_in';
 import { CODE_COUNTDOWN } from './state';
-import { TextEditingController } from './text_controller';
+import { TextEditingController } from '../../utils/text_controller';
 
 /** The code-send reply's data; a code sent as a number is taken as its text. */
 export function sentCode(payload: unknown): Data {

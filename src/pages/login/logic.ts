@@ -36,7 +36,7 @@ import {
   tokenOf,
 } from './sign_in';
 import { LoginState, LoginType } from './state';
-import { TextEditingController, hideKeyboard } from './text_controller';
+import { TextEditingController, hideKeyboard } from '../../utils/text_controller';
 
 /** The plug-in's initialisation time-out, in seconds. */
 export const ONE_TAP_TIMEOUT = 4;

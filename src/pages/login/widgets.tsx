@@ -6,7 +6,7 @@ import { PageSurface } from '../../commons/widgets/page_surface';
 import { h, sp, w } from '../../core';
 import { navigateToPrivacyPolicy, navigateToUserAgreement } from '../../utils/web';
 import type { CodeSignInLogic } from './code_sign_in';
-import type { TextEditingController } from './text_controller';
+import type { TextEditingController } from '../../utils/text_controller';
 
 export const BG_IMAGE = 'data/img/base/bg.png';
 export const LAUNCHER_ICON = 'data/img/base/ic_launcher.png';

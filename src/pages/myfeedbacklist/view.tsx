@@ -6,7 +6,7 @@ import { SmartRefresher } from '../../commons/widgets/refresh';
 import { h, sp, useController, w } from '../../core';
 import type { Post } from '../../models/lists/feedback_posts';
 import { loaddingWidget, noResultWidget } from '../../utils/view_builders';
-import { SettingsSurface } from '../setup/widgets';
+import { SettingsSurface } from '../../commons/widgets/setup_widgets';
 import { MyfeedbacklistLogic } from './logic';
 import { replyLine } from './state';
 

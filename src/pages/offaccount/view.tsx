@@ -4,7 +4,7 @@ import { Fragment, useEffect, useState, type CSSProperties } from 'react';
 import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { withOpacity } from '../../commons/colors/app_color';
 import { h, openSheet, sp, useController, w, type SheetHandle } from '../../core';
-import { ROW_ARROW, SettingsSurface } from '../setup/widgets';
+import { ROW_ARROW, SettingsSurface } from '../../commons/widgets/setup_widgets';
 import { OffaccountLogic } from './logic';
 import { COUNTDOWN_SECONDS, OFF_REASONS, closeLabel } from './state';
 

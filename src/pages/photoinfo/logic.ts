@@ -11,7 +11,7 @@ import { AccountLogic } from '../account/logic';
 import { isEmail } from '../login/checks';
 import { sentCode } from '../login/logic';
 import { CODE_COUNTDOWN } from '../login/state';
-import { TextEditingController, hideKeyboard } from '../login/text_controller';
+import { TextEditingController, hideKeyboard } from '../../utils/text_controller';
 import { PhotoinfoState, bindTypeOf, isEmailType } from './state';
 
 export const EMAIL_CODE_PATH = '/msg-service/email/code/send';

@@ -6,7 +6,7 @@ import { showOKToast } from '../../utils/toast';
 import { isEmail } from '../login/checks';
 import { CodeSignInLogic } from '../login/code_sign_in';
 import { openAfterCodeSignIn } from '../login/sign_in';
-import { TextEditingController } from '../login/text_controller';
+import { TextEditingController } from '../../utils/text_controller';
 import { Qucik_loginState } from './state';
 
 export class Qucik_loginLogic extends CodeSignInLogic {

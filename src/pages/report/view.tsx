@@ -6,7 +6,7 @@ import { h, router, sp, useController, w } from '../../core';
 import { CachedImg } from '../../utils/cache_img';
 import { getMineImage } from '../../utils/labels';
 import { PageSurface } from '../../commons/widgets/page_surface';
-import { PAGE_BACK } from '../setup/widgets';
+import { PAGE_BACK } from '../../commons/widgets/setup_widgets';
 import { ReportLogic } from './logic';
 import { MAX_PICTURES, NOTE_LIMIT } from './state';
 

@@ -10,7 +10,7 @@ import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
 import { sentCode } from '../login/logic';
 import { CODE_COUNTDOWN } from '../login/state';
-import { TextEditingController } from '../login/text_controller';
+import { TextEditingController } from '../../utils/text_controller';
 import { PasswordFormLogic } from '../edit_pwd/password_form';
 import { RESET_CODE_PATH, RESET_PATH, Reset_pwdState } from './state';
 

@@ -4,7 +4,7 @@ import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { h, useController } from '../../core';
 import { ConfirmButton, FormField, NewPasswordFields } from '../edit_pwd/fields';
 import { CodeButton } from '../login/widgets';
-import { SettingsSurface } from '../setup/widgets';
+import { SettingsSurface } from '../../commons/widgets/setup_widgets';
 import { Reset_pwdLogic } from './logic';
 import { CODE_MAX_LENGTH } from './state';
 

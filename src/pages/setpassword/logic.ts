@@ -6,7 +6,7 @@ import { Controller, router } from '../../core';
 import { parseReply } from '../../models';
 import { DioManager } from '../../net/dio_manager';
 import { showOKToast } from '../../utils/toast';
-import { TextEditingController, hideKeyboard } from '../login/text_controller';
+import { TextEditingController, hideKeyboard } from '../../utils/text_controller';
 import { MIN_PASSWORD_LENGTH, SetpasswordState } from './state';
 
 export class SetpasswordLogic extends Controller {

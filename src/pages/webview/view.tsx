@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { useController } from '../../core';
 import { noResultWidget } from '../../utils/view_builders';
-import { SettingsSurface } from '../setup/widgets';
+import { SettingsSurface } from '../../commons/widgets/setup_widgets';
 import { WebviewLogic } from './logic';
 import { isTransparentTitle, sandboxFor } from './state';
 

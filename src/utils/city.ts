@@ -2,8 +2,8 @@
  * The city list asset "data/china.json": provinces, their cities and each city's districts, and the tree the
  * city picker reads (province name -> city name -> district names, all in the asset's order).
  */
-import { ParseError, asList, asObject, get, within } from '../../models/parse';
-import { assets } from '../../utils/assets';
+import { ParseError, asList, asObject, get, within } from '../models/parse';
+import { assets } from './assets';
 
 export const CITY_ASSET = 'data/china.json';
 

@@ -5,9 +5,9 @@
  */
 import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
 import { useState, type CSSProperties } from 'react';
-import { DefaultPickerStyle } from '../../commons/widgets/default_picker_style';
+import { DefaultPickerStyle } from './default_picker_style';
 import { openDialog, type SheetHandle } from '../../core';
-import type { CityTree } from '../complete_material/city';
+import type { CityTree } from '../../utils/city';
 
 export const TAIWAN_PROVINCE = '台湾省';
 

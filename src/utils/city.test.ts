@@ -46,7 +46,7 @@ const PROVINCES = [
 
 describe('the city list asset public/data/china.json', () => {
   const provinces: Province[] = [];
-  const failure = readProvinces(JSON.parse(read('../../../public/data/china.json')), provinces);
+  const failure = readProvinces(JSON.parse(read('../../public/data/china.json')), provinces);
 
   it('reads without a fault and holds every province, 台湾, 香港 and 澳门 included, each with cities', () => {
     expect(failure).toBeNull();
@@ -58,7 +58,7 @@ describe('the city list asset public/data/china.json', () => {
   it('is what scripts/gen-china.mjs makes from the package today', () => {
     expect(() =>
       execFileSync(process.execPath, ['scripts/gen-china.mjs', '--check'], {
-        cwd: join(__dirname, '../../..'),
+        cwd: join(__dirname, '../..'),
         stdio: 'pipe',
       }),
     ).not.toThrow();
@@ -79,7 +79,7 @@ describe('the city list asset public/data/china.json', () => {
 describe('reading the city list', () => {
   it('keeps the order of provinces, cities and districts, and turns every district into text', () => {
     const provinces: Province[] = [];
-    expect(readProvinces(JSON.parse(read('fixtures/china.small.json')), provinces)).toBeNull();
+    expect(readProvinces(JSON.parse(read('../../test/fixtures/china.small.json')), provinces)).toBeNull();
     const tree = buildCityTree(provinces);
     expect([...tree.keys()]).toEqual(['上海市', '浙江省', '台湾省']);
     expect([...tree.get('浙江省')!.keys()]).toEqual(['杭州市', '宁波市']);
@@ -104,7 +104,7 @@ describe('reading the city list', () => {
 
   it('the tree is rebuilt from scratch and its district lists are copies', () => {
     const provinces: Province[] = [];
-    readProvinces(JSON.parse(read('fixtures/china.small.json')), provinces);
+    readProvinces(JSON.parse(read('../../test/fixtures/china.small.json')), provinces);
     const tree = buildCityTree(provinces);
     tree.get('上海市')!.get('上海市')!.push('崇明区');
     expect(provinces[0].city[0].area).toHaveLength(3);

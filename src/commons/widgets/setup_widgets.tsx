@@ -1,7 +1,7 @@
 /** Pieces the settings, account and about pages share: the page surface and a full-width row with its arrow. */
 import type { ReactNode } from 'react';
-import { withOpacity } from '../../commons/colors/app_color';
-import { PageSurface } from '../../commons/widgets/page_surface';
+import { withOpacity } from '../colors/app_color';
+import { PageSurface } from './page_surface';
 import { h, sp, w } from '../../core';
 
 export const PAGE_BACK = 'data/img/base/home_back.png';
