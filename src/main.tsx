@@ -3,10 +3,12 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appConfig } from './commons/config';
 import { router } from './core';
+import { setForcedLogoutHandler } from './net/dio_manager';
 import { installBackButton } from './platform/lifecycle';
 import { holdLaunchScreen, installErrorHook, startPlatformSteps } from './app/start';
 import { installRoutes, MyApp } from './app/MyApp';
 import { setNavigationBarBlack } from './platform/statusbar';
+import { pushLoginPage } from './utils/logout';
 import { SharedPreferencesHelper } from './utils/SharedPreferencesHelper';
 
 async function main(): Promise<void> {
@@ -19,6 +21,8 @@ async function main(): Promise<void> {
   }
   // The store is loaded once before anything reads it.
   await SharedPreferencesHelper.getInstance();
+  // The HTTP client ends the login through this on the codes that say so.
+  setForcedLogoutHandler(pushLoginPage);
   installRoutes();
   installBackButton();
   if (appConfig.useApiDouble) (await import('./dev/testHandle')).installTestHandle();

@@ -9,11 +9,11 @@ import { Switch } from 'antd-mobile';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { AppColor } from '../commons/colors/app_color';
 import { showOepnVipDialog } from '../commons/widgets/open_vip_tip';
-import { container, openSheet, router, sp, w, type SheetHandle } from '../core';
+import { openSheet, router, sp, w, type SheetHandle } from '../core';
 import { MyConfigData } from '../models/MyConfigData';
 import { DioManager } from '../net/dio_manager';
 import { pickedCity, showDiscoverCityPicker } from '../commons/widgets/city_picker';
-import { CircleLogic } from '../pages/circle/logic';
+import { circleLogicRef } from '../utils/controller_refs';
 import { showOKToast } from '../utils/toast';
 
 export const SCREEN_TITLE = '精准筛选';
@@ -130,7 +130,7 @@ export function ScreenBottomSheetDialog(props: ScreenBottomSheetProps & { handle
   const [own] = useState(() => ({ orientations: [...orientationOptions], roles: [...roleOptions] }));
   const [currentCity] = useState(() => {
     if (orientationOptions.length === 0 || router.currentRoute !== '/home') return '';
-    return container.maybeFind(CircleLogic)?.city ?? '';
+    return circleLogicRef.maybeFind()?.city ?? '';
   });
   const [switchLabel, setSwitchLabel] = useState(CITY_SWITCH_LABEL);
   const [autoExposure, setAutoExposure] = useState(props.autoExposure);
@@ -144,7 +144,7 @@ export function ScreenBottomSheetDialog(props: ScreenBottomSheetProps & { handle
   };
 
   const pickCity = () => {
-    const logic = container.maybeFind(CircleLogic);
+    const logic = circleLogicRef.maybeFind();
     if (!logic) return;
     showDiscoverCityPicker(logic.cityData, (province, city) => {
       logic.city = pickedCity(province, city);

@@ -16,6 +16,7 @@ import {
   NO_NETWORK_MSG,
   requestKey,
   SERVICE_HEADERS,
+  setForcedLogoutHandler,
   type ReplyMap,
 } from './dio_manager';
 import { orderedKeys } from './json';
@@ -69,6 +70,28 @@ describe('result codes', () => {
     expect(router.routeNames).toEqual(logout ? ['/Login'] : ['/home']);
     expect(sp.getString('Authorization')).toBe(logout ? '' : SECRETS.token);
     expect(reportSpy).not.toHaveBeenCalled();
+  });
+
+  it('ends the login through the handler it was given, and through nothing when it has none', async () => {
+    const handler = vi.fn(async () => {});
+    setForcedLogoutHandler(handler);
+    mockControl.answer('user-service/some/thing', { reply: { code: 4001, msg: '请重新登录' }, times: 1 });
+    expect((await dio().get('user-service/some/thing')).code).toBe(4001);
+    mockControl.answer('user-service/some/thing', { reply: { code: 200, msg: '' }, times: 1 });
+    await dio().get('user-service/some/thing');
+    expect(handler).toHaveBeenCalledTimes(1);
+
+    setForcedLogoutHandler(null);
+    mockControl.answer('user-service/some/thing', { reply: { code: 5003, msg: '账号已封禁' }, times: 1 });
+    expect(await dio().get('user-service/some/thing')).toEqual({ code: 5003, msg: '账号已封禁' });
+    await router.settled();
+    expect(router.routeNames).toEqual(['/home']);
+
+    setForcedLogoutHandler(async () => {
+      throw new Error('logout failed');
+    });
+    mockControl.answer('user-service/some/thing', { reply: { code: 4002, msg: '登录已过期' }, times: 1 });
+    expect((await dio().get('user-service/some/thing')).code).toBe(4002);
   });
 
   it('never toasts on the WeChat-number state path, with or without a leading "/"', async () => {

@@ -25,7 +25,6 @@ import {
   getVersionCode,
   getVersionName,
 } from '../utils/device';
-import { pushLoginPage } from '../utils/logout';
 import { maskMap, maskSecrets } from '../utils/mask';
 import { SharedPreferencesHelper } from '../utils/SharedPreferencesHelper';
 import { showOKToast } from '../utils/toast';
@@ -289,6 +288,16 @@ function isReplyObject(v: unknown): v is ReplyMap {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
+/** What a reply that ends the login runs: the app hands in its forced logout at start. */
+export type ForcedLogoutHandler = () => Promise<void>;
+
+let forcedLogout: ForcedLogoutHandler | null = null;
+
+/** Installs (or, with null, removes) the forced logout the client runs on the codes that end the login. */
+export function setForcedLogoutHandler(handler: ForcedLogoutHandler | null): void {
+  forcedLogout = handler;
+}
+
 export class DioManager {
   private static instance: DioManager | null = null;
 
@@ -540,7 +549,7 @@ export class DioManager {
 
   private async logout(): Promise<void> {
     try {
-      await pushLoginPage();
+      await forcedLogout?.();
     } catch {
       /* the forced logout never fails the request */
     }

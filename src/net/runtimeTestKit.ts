@@ -11,7 +11,8 @@ import { platform } from '../platform/platform';
 import type { PrefValue } from '../platform/prefs';
 import { SharedPreferencesHelper } from '../utils/SharedPreferencesHelper';
 import { resetToastBusy } from '../utils/toast';
-import { DioManager } from './dio_manager';
+import { pushLoginPage } from '../utils/logout';
+import { DioManager, setForcedLogoutHandler } from './dio_manager';
 
 /** Secret values the tests send; none may ever be printed or reported. */
 export const SECRETS = {
@@ -32,6 +33,7 @@ export async function freshRuntime(seed: Record<string, PrefValue> = {}, stack: 
   const stores = SharedPreferencesHelper.resetForTests(seed);
   const sp = await SharedPreferencesHelper.getInstance();
   DioManager.resetForTests();
+  setForcedLogoutHandler(pushLoginPage);
   fakeNetwork.reset();
   fakeDevice.reset();
   platform.set('android');

@@ -13,9 +13,10 @@
  * None of these routines returns an error to its caller: a failed chat call or request ends it quietly (the HTTP
  * client shows what the user needs to see).
  */
-import { container, router } from '../core';
+import { router } from '../core';
 import { DioManager } from '../net/dio_manager';
-import { ChatLogic, readChatArgument, type ChatRouteArgument } from '../pages/chat/logic';
+import { readChatArgument, type ChatRouteArgument } from './chat_route';
+import { chatLogicRef } from './controller_refs';
 import { getImClient } from '../platform/im';
 import {
   c2cConversationID,
@@ -522,7 +523,7 @@ export async function sendHotAction(
   peerUserId: string | number,
   { bid = '' }: { bid?: string } = {},
 ): Promise<void> {
-  const chatOpen = container.isRegistered(ChatLogic);
+  const chatOpen = chatLogicRef.isRegistered();
   const reply = await DioManager.getInstance().post('/msg-service/message/triggerHotValueEvent', {
     event,
     userId: peerUserId,
@@ -530,7 +531,7 @@ export async function sendHotAction(
   });
   if (reply.code !== 200 || !chatOpen) return;
   // The page may have closed while the request ran.
-  const chat = container.maybeFind(ChatLogic);
+  const chat = chatLogicRef.maybeFind();
   if (!chat) return;
   const key = String(peerUserId);
   if (chat.hotValueData.isFirstChat === 1 && !chatHotIdList.includes(key)) {

@@ -4,7 +4,7 @@
 import { createElement } from 'react';
 import { openDialog, type SheetHandle } from '../core';
 import { DioManager } from '../net/dio_manager';
-import { ApplyForAnAgentDialog } from '../pages/circle_list/widgets/apply_for_an_agent_dialog';
+import { ApplyForAnAgentDialog } from '../commons/widgets/apply_for_an_agent_dialog';
 import { openCustomServiceChat } from './custom_service';
 
 /** Opens the agent application dialog for a circle; returns at once. Null when the id is not an integer. */

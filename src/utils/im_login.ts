@@ -2,10 +2,10 @@
  * Chat-service sign-in and sign-out, and the vendor push set-up that follows a sign-in once the user has agreed
  * to the privacy terms. Neither the push token nor the user signature is ever printed.
  */
-import { container } from '../core';
 import { getImClient, ImReceiveOpt, SYSTEM_ACCOUNTS, type ImKitListener } from '../platform/im';
 import { platform } from '../platform/platform';
 import { ChannelPush } from './ChannelPush';
+import { homeLogicRef } from './controller_refs';
 import { maskSecrets } from './mask';
 import { SharedPreferencesHelper } from './SharedPreferencesHelper';
 import { showOKToast } from './toast';
@@ -45,9 +45,8 @@ export async function loginIM(userID: string, userSig: string): Promise<void> {
   void uploadBuzIDAndToken().catch(() => {});
   // The system accounts' messages arrive while online only: no offline notification for them.
   await im.setC2CReceiveMessageOpt([...SYSTEM_ACCOUNTS], ImReceiveOpt.receiveNotNotify);
-  // Loaded here rather than at start: the home shell is not part of the first screen.
-  const { HomeLogic } = await import('../pages/home/logic');
-  if (container.isRegistered(HomeLogic)) await container.find(HomeLogic).getUnreadSize();
+  // The unread count of the home shell, when it stands.
+  await homeLogicRef.maybeFind()?.getUnreadSize();
 }
 
 /** Whether the user has agreed to the privacy terms (always on iOS). */

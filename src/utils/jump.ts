@@ -6,24 +6,26 @@
  * Parameters come from the server and from messages: an id that ends up in a request path must be a plain
  * positive integer, and a web address must be http(s), or the jump does nothing.
  */
-import { container, router } from '../core';
+import { router } from '../core';
 import { appConfig } from '../commons/config';
 import { showOepnVipDialog } from '../commons/widgets/open_vip_tip';
 import { showRechargeScreenDialog } from '../commons/widgets/RechargeScreenDialog';
 import { DioManager } from '../net/dio_manager';
+import { isWebAddress, launcher } from '../platform/launcher';
+import { platform } from '../platform/platform';
+import { pushChatPage } from './chat_msg';
 import {
-  LikeLogic,
   PANEL_TAB_DISCOVER,
   PANEL_TAB_NEW,
   PANEL_TAB_RECOMMEND,
   SELECT_ALL_CIRCLES,
   SELECT_FOLLOWED_FEED,
-} from '../pages/circle_list/logic';
-import { HomeLogic } from '../pages/home/logic';
-import { World_call_outLogic } from '../pages/world_call_out/logic';
-import { isWebAddress, launcher } from '../platform/launcher';
-import { platform } from '../platform/platform';
-import { pushChatPage } from './chat_msg';
+  homeLogicRef,
+  likeLogicRef,
+  worldCallOutLogicRef,
+  type CircleListController,
+  type WorldCallOutController,
+} from './controller_refs';
 import { positiveId, userIdOfAccount } from './ids';
 import { sendApplyToAgentData } from './circle_agent';
 import { conversationRecord, openCustomServiceChat } from './custom_service';
@@ -92,19 +94,19 @@ const later = (ms: number, fn: () => void | Promise<void>): void => {
 /** Back to the home page, then show a tab (`moveFirst`: move its tab controller before the switch). */
 function tabAction(index: number, moveFirst = false): void {
   router.backUntil('/home');
-  const home = container.maybeFind(HomeLogic);
+  const home = homeLogicRef.maybeFind();
   if (!home) return;
   if (moveFirst) home.tabController?.animateTo(index);
   home.updateIndex(index);
 }
 
 /** Runs `act` on the circles-tab controller now, or once after `delay` when it is not registered yet. */
-function withCircles(delay: number, act: (like: LikeLogic) => void): void {
+function withCircles(delay: number, act: (like: CircleListController) => void): void {
   const run = () => {
-    const like = container.maybeFind(LikeLogic);
+    const like = likeLogicRef.maybeFind();
     if (like) act(like);
   };
-  if (container.isRegistered(LikeLogic)) run();
+  if (likeLogicRef.isRegistered()) run();
   else later(delay, run);
 }
 
@@ -135,9 +137,9 @@ function withId(action: (id: string, j: Jump) => void | Promise<void>): Action {
 }
 
 /** Only when the world wall's controller is registered. */
-function onWorld(act: (world: World_call_outLogic, id: string) => void | Promise<void>): Action {
+function onWorld(act: (world: WorldCallOutController, id: string) => void | Promise<void>): Action {
   return withId((id) => {
-    const world = container.maybeFind(World_call_outLogic);
+    const world = worldCallOutLogicRef.maybeFind();
     if (world) void act(world, id);
   });
 }
@@ -173,11 +175,11 @@ const SCENES: [string, Action][] = [
     'interest_list',
     () => {
       tabAction(TAB_CIRCLES);
-      const panelJump = (like: LikeLogic) => {
+      const panelJump = (like: CircleListController) => {
         like.tabController?.jumpTo(PANEL_TAB_RECOMMEND);
         like.update();
       };
-      const like = container.isRegistered(LikeLogic) ? container.maybeFind(LikeLogic) : undefined;
+      const like = likeLogicRef.isRegistered() ? likeLogicRef.maybeFind() : undefined;
       if (like) {
         void like.changeCircle(String(SELECT_ALL_CIRCLES));
         panelJump(like);
@@ -186,7 +188,7 @@ const SCENES: [string, Action][] = [
       later(JUMP_DELAYS.circlesShortRetry, () => {
         EventBusManager.fire(new ChangeCircleIndex(String(SELECT_ALL_CIRCLES)));
         later(JUMP_DELAYS.circlesShortRetry, () => {
-          const found = container.maybeFind(LikeLogic);
+          const found = likeLogicRef.maybeFind();
           if (found) panelJump(found);
         });
       });
@@ -270,7 +272,7 @@ const SCENES: [string, Action][] = [
     withId(async (id) => {
       await DioManager.getInstance().post(`up-service/interest/${id}/join`, { status: '1' });
       tabAction(TAB_CIRCLES);
-      const like = container.isRegistered(LikeLogic) ? container.maybeFind(LikeLogic) : undefined;
+      const like = likeLogicRef.isRegistered() ? likeLogicRef.maybeFind() : undefined;
       if (like) void like.changeCircle(id);
       else later(JUMP_DELAYS.circlesShortRetry, () => EventBusManager.fire(new ChangeCircleIndex(id)));
     }),
@@ -307,7 +309,7 @@ export async function pushPage(
   if (!action) {
     if (!isShowUpdate) return;
     showOKToast(UPGRADE_HINT);
-    const home = container.maybeFind(HomeLogic);
+    const home = homeLogicRef.maybeFind();
     if (home) void home.checkVersion();
     return;
   }

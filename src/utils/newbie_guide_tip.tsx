@@ -4,9 +4,9 @@
  */
 import { useState, type CSSProperties } from 'react';
 import { AppColor } from '../commons/colors/app_color';
-import { container, openSheet, router, sp, w, type SheetHandle } from '../core';
+import { openSheet, router, sp, w, type SheetHandle } from '../core';
 import { DioManager } from '../net/dio_manager';
-import { HomeLogic } from '../pages/home/logic';
+import { homeLogicRef } from './controller_refs';
 import { getBaseImage, getMineImage } from './labels';
 import { showOKToast } from './toast';
 import { navigateStartGetMoeny, navigateToUseStrategy } from './web';
@@ -113,7 +113,7 @@ export function NewbieGuideTip({ data, handle }: { data: unknown; handle: SheetH
   const goCircles = () => {
     handle.close();
     router.backToFirst();
-    setTimeout(() => container.maybeFind(HomeLogic)?.updateIndex(1), CIRCLES_TAB_DELAY_MS);
+    setTimeout(() => homeLogicRef.maybeFind()?.updateIndex(1), CIRCLES_TAB_DELAY_MS);
   };
 
   const days = [

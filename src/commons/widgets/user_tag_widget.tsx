@@ -2,9 +2,9 @@
  * `UserTagWidget`: the tag chip of a user ("金主", "Good", "年VIP", "VIP", "新人"), chosen by the user's `mark`
  * from the label list the caller passes. Some tags lead somewhere when tapped.
  */
-import { container, router, sp, w } from '../../core';
+import { router, sp, w } from '../../core';
 import { DioManager } from '../../net/dio_manager';
-import { HomeLogic } from '../../pages/home/logic';
+import { homeLogicRef } from '../../utils/controller_refs';
 import { showOKToast } from '../../utils/toast';
 import { AppColor } from '../colors/app_color';
 import { showOepnVipDialog } from './open_vip_tip';
@@ -39,7 +39,7 @@ export function onUserTagTap(type: number): void {
       return;
     case 3:
     case 4: {
-      const vip = container.maybeFind(HomeLogic)?.myUser?.vip;
+      const vip = homeLogicRef.maybeFind()?.myUser?.vip;
       if (typeof vip === 'number' && vip < 1) void showOepnVipDialog('', { isYear: type === 3 });
       return;
     }

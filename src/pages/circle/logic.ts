@@ -47,6 +47,7 @@ import {
 } from '../../utils/city';
 import { CarouselController, ScrollController } from './scroll_controllers';
 import { CircleState } from './state';
+import { circleLogicRef } from '../../utils/controller_refs';
 
 /** What an unlock closes once it succeeded: the sheet it was started from. */
 export interface Closable {
@@ -1144,3 +1145,5 @@ function refill(list: MyConfigData[], fresh: MyConfigData[]): void {
   }
   list.splice(0, list.length, ...fresh);
 }
+
+circleLogicRef.provide(CircleLogic);

@@ -8,15 +8,15 @@ import { DioManager } from '../../net/dio_manager';
 import { EventBusManager, type Subscription } from '../../utils/eventBus';
 import { ChangeCircleIndex } from '../../utils/events';
 import type { TabController } from '../../utils/tab_controller';
+import { SELECT_ALL_CIRCLES, SELECT_FOLLOWED_FEED, likeLogicRef } from '../../utils/controller_refs';
 
-/** Left-column entries besides the joined circles (0 and up). */
-export const SELECT_ALL_CIRCLES = -1;
-export const SELECT_FOLLOWED_FEED = -2;
-
-/** Tabs of the recommendation panel. */
-export const PANEL_TAB_NEW = 0; // "最新"
-export const PANEL_TAB_RECOMMEND = 1; // "推荐"
-export const PANEL_TAB_DISCOVER = 2; // "扩圈"
+export {
+  PANEL_TAB_DISCOVER,
+  PANEL_TAB_NEW,
+  PANEL_TAB_RECOMMEND,
+  SELECT_ALL_CIRCLES,
+  SELECT_FOLLOWED_FEED,
+} from '../../utils/controller_refs';
 
 export class LikeLogic extends Controller {
   /** -1 the recommendations view, -2 the followed-users feed, n >= 0 the joined circle at index n. */
@@ -76,3 +76,5 @@ export class LikeLogic extends Controller {
     this.update();
   }
 }
+
+likeLogicRef.provide(LikeLogic);

@@ -52,6 +52,7 @@ import {
   TODAY_DIALOG_DELAY_MS,
 } from './state';
 import { checkVersion } from './version';
+import { homeLogicRef } from '../../utils/controller_refs';
 
 export { HOME_TAB_COUNT } from './state';
 
@@ -551,3 +552,5 @@ export class HomeLogic extends Controller {
     showOKToast(typeof reply.msg === 'string' ? reply.msg : '');
   }
 }
+
+homeLogicRef.provide(HomeLogic);

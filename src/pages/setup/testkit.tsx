@@ -3,10 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { vi, type MockInstance } from 'vitest';
 import { mockControl } from '../../../mock';
 import { AppFrame, container, router, toastHost, type RouteDef, type RouteModule } from '../../core';
-import { DioManager } from '../../net/dio_manager';
+import { DioManager, setForcedLogoutHandler } from '../../net/dio_manager';
 import { fakeNetwork } from '../../platform/network';
 import { platform } from '../../platform/platform';
 import type { PrefValue } from '../../platform/prefs';
+import { pushLoginPage } from '../../utils/logout';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { resetToastBusy } from '../../utils/toast';
 
@@ -25,6 +26,7 @@ export const toasts = (): string[] => toastSpy.mock.calls.map((c) => c[0]);
 export function resetHarness(routes: RouteDef[]): void {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   DioManager.resetForTests();
+  setForcedLogoutHandler(pushLoginPage);
   router.reset();
   container.reset();
   router.setRoutes(routes);

@@ -7,6 +7,7 @@ import { DioManager } from '../../net/dio_manager';
 import { showLuckyBagDialog } from '../../commons/widgets/lucky_bag_dialog';
 import { watchGiftTreat } from '../../utils/gift_treat';
 import { showOKToast } from '../../utils/toast';
+import { worldCallOutLogicRef } from '../../utils/controller_refs';
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -98,3 +99,5 @@ export class World_call_outLogic extends Controller {
     await DioManager.getInstance().post(`/user-service/bigBacker/visit/${id}`);
   }
 }
+
+worldCallOutLogicRef.provide(World_call_outLogic);

@@ -7,7 +7,7 @@
  * nothing of the queue is playing; each queued animation's end drops the head and starts the next.
  */
 import { overlay, type OverlayHandle } from '../../core';
-import { SvgDialog } from '../../pages/chat/widget/svg_dialog';
+import { SvgDialog } from '../../commons/widgets/svg_dialog';
 import './notice.css';
 
 /** Addresses waiting in the queue; the head is the one playing. */

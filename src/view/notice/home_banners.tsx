@@ -12,11 +12,10 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColor } from '../../commons/colors/app_color';
-import { container, overlay, router, sp, w, type OverlayHandle } from '../../core';
-import { HomeLogic } from '../../pages/home/logic';
-import { World_call_outLogic } from '../../pages/world_call_out/logic';
+import { overlay, router, sp, w, type OverlayHandle } from '../../core';
 import { CachedImg } from '../../utils/cache_img';
 import { pushChatPage } from '../../utils/chat_msg';
+import { homeLogicRef, worldCallOutLogicRef } from '../../utils/controller_refs';
 import type { MsgTipClass, PermissionInfo } from '../../utils/events';
 import { positiveId, userIdOfAccount } from '../../utils/ids';
 import './notice.css';
@@ -243,7 +242,7 @@ export function showMsgNotifyOverlay(event: MsgTipClass): void {
   const info = event.userInfo ?? { userID: '' };
   const nickname = text(info.nickName);
   if (onChatRoute()) return;
-  if (router.currentRoute === '/home' && container.maybeFind(HomeLogic)?.currentIndex === 3) return;
+  if (router.currentRoute === '/home' && homeLogicRef.maybeFind()?.currentIndex === 3) return;
   if (OFFICIAL_NICKNAMES.includes(nickname)) return;
   const account = text(info.userID);
   insertBanner(REPLY_BANNER_COUNT, (dismiss) => (
@@ -277,8 +276,8 @@ export function showMsgNotifyOverlay(event: MsgTipClass): void {
 /** Back to the home page's world wall, reloaded from its first page. */
 export function openWorldWall(): void {
   router.backToFirst();
-  container.maybeFind(HomeLogic)?.updateIndex(2);
-  void container.maybeFind(World_call_outLogic)?.refreshData();
+  homeLogicRef.maybeFind()?.updateIndex(2);
+  void worldCallOutLogicRef.maybeFind()?.refreshData();
 }
 
 /** A broadcast's lucky bag, castle-gift show or top patron. Not shown on "/chat". The whole card acts. */

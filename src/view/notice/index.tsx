@@ -11,10 +11,9 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColor } from '../../commons/colors/app_color';
-import { container, overlay, router, sp, w, type OverlayHandle } from '../../core';
-import { HomeLogic } from '../../pages/home/logic';
-import { LikeLogic, SELECT_FOLLOWED_FEED } from '../../pages/circle_list/logic';
+import { overlay, router, sp, w, type OverlayHandle } from '../../core';
 import { CachedImg } from '../../utils/cache_img';
+import { SELECT_FOLLOWED_FEED, homeLogicRef, likeLogicRef } from '../../utils/controller_refs';
 import { sexBgGradient } from '../../utils/labels';
 import './notice.css';
 
@@ -159,7 +158,7 @@ export function showFloatingButtonOverlay(
   onTap: () => void,
 ): void {
   if (onChatPage()) return;
-  if (router.currentRoute === '/home' && container.maybeFind(HomeLogic)?.currentIndex === 3) return;
+  if (router.currentRoute === '/home' && homeLogicRef.maybeFind()?.currentIndex === 3) return;
   const { sentence, button } = floatingKindContent(kind);
   const chip = chipClassOf(info ?? '');
   insertTimedNotice((dismiss) => (
@@ -207,7 +206,7 @@ export function showFloatingButtonOverlay(
 // --- people call-out notice --------------------------------------------------------------------------------------
 
 function selectFollowedFeed(): boolean {
-  const like = container.maybeFind(LikeLogic);
+  const like = likeLogicRef.maybeFind();
   if (!like) return false;
   like.selectIndex = SELECT_FOLLOWED_FEED;
   like.update();
@@ -217,7 +216,7 @@ function selectFollowedFeed(): boolean {
 /** What "查看" does after the caller's callback: home, circles tab, followed-users feed. */
 export function openFollowedFeed(): void {
   router.backUntil('/home');
-  container.maybeFind(HomeLogic)?.updateIndex(1);
+  homeLogicRef.maybeFind()?.updateIndex(1);
   if (!selectFollowedFeed()) setTimeout(selectFollowedFeed, FOLLOWED_FEED_RETRY_MS);
 }
 

@@ -4,7 +4,7 @@
  * once, and not at all when the view is taken away before the animation ended.
  */
 import { useEffect, useRef } from 'react';
-import { svga } from '../../../platform/svga';
+import { svga } from '../../platform/svga';
 
 export function SvgDialog({ url, onEnd }: { url: string; onEnd: () => void }) {
   const box = useRef<HTMLDivElement>(null);

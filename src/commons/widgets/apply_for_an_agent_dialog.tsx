@@ -3,10 +3,10 @@
  */
 import { Button } from 'antd-mobile';
 import { useEffect, useState } from 'react';
-import { router, sp, w, type SheetHandle } from '../../../core';
-import { DioManager } from '../../../net/dio_manager';
-import { showRechargeScreenDialog } from '../../../commons/widgets/RechargeScreenDialog';
-import { showOKToast } from '../../../utils/toast';
+import { router, sp, w, type SheetHandle } from '../../core';
+import { DioManager } from '../../net/dio_manager';
+import { showRechargeScreenDialog } from './RechargeScreenDialog';
+import { showOKToast } from '../../utils/toast';
 
 export function ApplyForAnAgentDialog({
   circleId,

@@ -1,0 +1,85 @@
+/**
+ * Handles on page controllers for the shared code below the pages (routines, notices, dialogs, widgets).
+ *
+ * Shared code never imports a page. When a page's controller module loads it hands its class to the handle
+ * (`homeLogicRef.provide(HomeLogic)`); the shared code then finds the live controller through the container by
+ * that class, exactly as a page would, and sees only the members its handle's interface names. Until the page's
+ * module has loaded there is no such controller, and the handle finds nothing.
+ */
+import { container, type Key } from '../core';
+import type { User } from '../models/lists/mine_user';
+import type { CityTree } from './city';
+import type { TabController } from './tab_controller';
+
+export class ControllerRef<T extends object> {
+  private key: Key<T> | null = null;
+
+  constructor(readonly name: string) {}
+
+  /** Called once by the page module that defines the controller class. */
+  provide(key: Key<T>): void {
+    this.key = key;
+  }
+
+  isRegistered(tag?: string): boolean {
+    return this.key !== null && container.isRegistered(this.key, tag);
+  }
+
+  /** The registered controller (created on first use, as `container.find` does), else undefined. */
+  maybeFind(tag?: string): T | undefined {
+    return this.key ? container.maybeFind(this.key, tag) : undefined;
+  }
+}
+
+/** The home shell (`HomeLogic`). */
+export interface HomeController {
+  tabController: TabController | null;
+  currentIndex: number;
+  myUser: User | null;
+  updateIndex(index: number): void;
+  checkVersion(): Promise<void>;
+  getUnreadSize(): Promise<void>;
+}
+
+/** Left-column entries besides the joined circles (0 and up). */
+export const SELECT_ALL_CIRCLES = -1;
+export const SELECT_FOLLOWED_FEED = -2;
+
+/** Tabs of the recommendation panel. */
+export const PANEL_TAB_NEW = 0; // "最新"
+export const PANEL_TAB_RECOMMEND = 1; // "推荐"
+export const PANEL_TAB_DISCOVER = 2; // "扩圈"
+
+/** The circles tab (`LikeLogic`). */
+export interface CircleListController {
+  selectIndex: number;
+  tabController: TabController | null;
+  update(): void;
+  changeCircle(circleId: string): Promise<void>;
+}
+
+/** The world call-out wall (`World_call_outLogic`). */
+export interface WorldCallOutController {
+  refreshData(): Promise<void>;
+  getWelfareDetailData(id: string, position: number): Promise<void>;
+  treatWatch(id: string): Promise<void>;
+  bigBackerVisit(id: string): Promise<void>;
+}
+
+/** An open chat page (`ChatLogic`). */
+export interface OpenChat {
+  hotValueData: Record<string, unknown>;
+  loadHotValueData(): Promise<void>;
+}
+
+/** The discovery tab (`CircleLogic`): the city its nearby list is filtered by. */
+export interface DiscoverController {
+  city: string;
+  cityData: CityTree;
+}
+
+export const homeLogicRef = new ControllerRef<HomeController>('HomeLogic');
+export const likeLogicRef = new ControllerRef<CircleListController>('LikeLogic');
+export const worldCallOutLogicRef = new ControllerRef<WorldCallOutController>('World_call_outLogic');
+export const chatLogicRef = new ControllerRef<OpenChat>('ChatLogic');
+export const circleLogicRef = new ControllerRef<DiscoverController>('CircleLogic');
