@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { fail, mockControl, ok } from '../../mock';
 import { viewsStore } from '../../mock/handlers/views';
 import { router, StackHost, toastHost } from '../core';
-import { freshRuntime } from '../net/runtimeTestKit';
+import { freshRuntime } from '../../test/runtimeTestKit';
 import { analytics } from '../platform/analytics';
 import {
   contactIcon,

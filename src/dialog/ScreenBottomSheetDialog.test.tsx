@@ -5,7 +5,7 @@ import { fail, mockControl, ok } from '../../mock';
 import { discoveryStore } from '../../mock/handlers/discovery';
 import { container, router, StackHost, toastHost } from '../core';
 import { MyConfigData } from '../models/MyConfigData';
-import { freshRuntime } from '../net/runtimeTestKit';
+import { freshRuntime } from '../../test/runtimeTestKit';
 import { CircleLogic } from '../pages/circle/logic';
 import { pickedCity } from '../commons/widgets/city_picker';
 import { resetToastBusy } from '../utils/toast';

@@ -6,7 +6,7 @@ import { server } from '../../test/setup';
 import { container, router, StackHost, toastHost } from '../core';
 import { UpdateInfo } from '../models/UpdateInfo';
 import { DioManager, memoryDownloads } from '../net/dio_manager';
-import { freshRuntime } from '../net/runtimeTestKit';
+import { freshRuntime } from '../../test/runtimeTestKit';
 import { crashReporter } from '../platform/crash';
 import { fakeInstaller, fetchPackage, PACKAGE_RECEIVE_TIMEOUT_MS } from '../platform/installer';
 import { fakeLauncher } from '../platform/launcher';

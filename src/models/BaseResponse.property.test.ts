@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { crashReporter } from '../platform/crash';
 import { BaseResponse, MALFORMED_REPLY_MSG, parseReply } from './BaseResponse';
 import { isInt, listOf } from './parse';
-import { RUNS, allModelCases, anyJson, shaped, smallJson, wrong } from './testkit/shapes';
+import { RUNS, allModelCases, anyJson, shaped, smallJson, wrong } from '../../test/model_shapes';
 
 describe('the reply boundary', () => {
   beforeEach(() => crashReporter.reset());

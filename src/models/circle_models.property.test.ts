@@ -1,3 +1,3 @@
-import { circleModelCases, fuzzParsers } from './testkit/shapes';
+import { circleModelCases, fuzzParsers } from '../../test/model_shapes';
 
 fuzzParsers(circleModelCases);

@@ -1,3 +1,3 @@
-import { fuzzParsers, userModelCases } from './testkit/shapes';
+import { fuzzParsers, userModelCases } from '../../test/model_shapes';
 
 fuzzParsers(userModelCases);

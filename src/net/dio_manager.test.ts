@@ -20,7 +20,12 @@ import {
   type ReplyMap,
 } from './dio_manager';
 import { orderedKeys } from './json';
-import { expectNoSecretInReports, freshRuntime, SECRETS, watchConsoleForSecrets } from './runtimeTestKit';
+import {
+  expectNoSecretInReports,
+  freshRuntime,
+  SECRETS,
+  watchConsoleForSecrets,
+} from '../../test/runtimeTestKit';
 
 const printed = watchConsoleForSecrets();
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { fail, mockControl, ok } from '../../mock';
 import { chatCardFor } from '../../mock/handlers/chat_msg';
 import { container, router, toastHost, type RouteDef } from '../core';
-import { freshRuntime } from '../net/runtimeTestKit';
+import { freshRuntime } from '../../test/runtimeTestKit';
 import { ChatLogic } from '../pages/chat/logic';
 import { FakeImClient, setImClientForTests, type ImCreatedMessage } from '../platform/im';
 import {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { mockControl } from '../../mock';
 import { router, toastHost } from '../core';
-import { freshRuntime, SECRETS, watchConsoleForSecrets } from '../net/runtimeTestKit';
+import { freshRuntime, SECRETS, watchConsoleForSecrets } from '../../test/runtimeTestKit';
 import {
   checkMyUserStatus,
   checkText,

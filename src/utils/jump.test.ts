@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { mockControl, type Envelope } from '../../mock';
 import { appConfig } from '../commons/config';
 import { container, router, toastHost } from '../core';
-import { freshRuntime } from '../net/runtimeTestKit';
+import { freshRuntime } from '../../test/runtimeTestKit';
 import { CircleLogic } from '../pages/circle/logic';
 import { LikeLogic } from '../pages/circle_list/logic';
 import { HomeLogic } from '../pages/home/logic';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../mock';
 import { router } from '../core';
 import { DioManager } from '../net/dio_manager';
-import { freshRuntime, SECRETS, watchConsoleForSecrets } from '../net/runtimeTestKit';
+import { freshRuntime, SECRETS, watchConsoleForSecrets } from '../../test/runtimeTestKit';
 import { logoutIM } from './im_login';
 import { IM_LOGOUT_LIMIT_MS, pushLoginPage } from './logout';
 

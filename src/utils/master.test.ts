@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { mockControl } from '../../mock';
 import { toastHost } from '../core';
-import { freshRuntime } from '../net/runtimeTestKit';
+import { freshRuntime } from '../../test/runtimeTestKit';
 import { loadMasterData, resetMasterLoading } from './master';
 import { masterBind, showMasterDialog } from './master_dialog';
 

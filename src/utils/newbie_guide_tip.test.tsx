@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { fail, mockControl, ok } from '../../mock';
 import { container, router, StackHost, toastHost, type RouteDef } from '../core';
-import { freshRuntime } from '../net/runtimeTestKit';
+import { freshRuntime } from '../../test/runtimeTestKit';
 import { HomeLogic } from '../pages/home/logic';
 import { claimDayLabel, CLAIM_PATH, firstOpenDay, readRewards, showNewbieGuideTip } from './newbie_guide_tip';
 

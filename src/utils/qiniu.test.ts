@@ -3,7 +3,7 @@ import { mockControl } from '../../mock';
 import { UPLOAD_TOKEN } from '../../mock/handlers/splash';
 import { appConfig } from '../commons/config';
 import { loading, overlay, toastHost } from '../core';
-import { freshRuntime } from '../net/runtimeTestKit';
+import { freshRuntime } from '../../test/runtimeTestKit';
 import { fakeImageCompressor } from '../platform/compress';
 import { fakeObjectStorage } from '../platform/upload';
 import {

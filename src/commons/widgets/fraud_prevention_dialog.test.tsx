@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { router, StackHost } from '../../core';
-import { freshRuntime } from '../../net/runtimeTestKit';
+import { freshRuntime } from '../../../test/runtimeTestKit';
 import { showFraudPreventionDialog } from './fraud_prevention_dialog';
 
 const CONTENT = '平台严禁任何形式的诈骗。请勿向陌生人转账。';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { fail, mockControl } from '../../../mock';
 import { promptsStore } from '../../../mock/handlers/prompts';
 import { router, StackHost, toastHost } from '../../core';
-import { freshRuntime } from '../../net/runtimeTestKit';
+import { freshRuntime } from '../../../test/runtimeTestKit';
 import {
   avatarWithoutQuery,
   pictureLayout,

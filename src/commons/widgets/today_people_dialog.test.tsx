@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { fail, mockControl } from '../../../mock';
 import { promptsStore } from '../../../mock/handlers/prompts';
 import { router, StackHost, toastHost, type RouteDef } from '../../core';
-import { freshRuntime } from '../../net/runtimeTestKit';
+import { freshRuntime } from '../../../test/runtimeTestKit';
 import { FakeImClient, setImClientForTests } from '../../platform/im';
 import { chatIdList } from '../../utils/chat_msg';
 import {

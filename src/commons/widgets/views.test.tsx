@@ -4,7 +4,7 @@ import { mockControl } from '../../../mock';
 import { container, EntryContext, router, StackHost, type RouteDef } from '../../core';
 import { Circle } from '../../models/Circle';
 import { User } from '../../models/lists/mine_user';
-import { freshRuntime } from '../../net/runtimeTestKit';
+import { freshRuntime } from '../../../test/runtimeTestKit';
 import { exitRequests } from '../../platform/lifecycle';
 import { HomeLogic } from '../../pages/home/logic';
 import { CachedImg, defaultAvatarUrl, safeImageUrl } from '../../utils/cache_img';

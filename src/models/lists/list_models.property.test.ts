@@ -1,3 +1,3 @@
-import { fuzzParsers, listModelCases } from '../testkit/shapes';
+import { fuzzParsers, listModelCases } from '../../../test/model_shapes';
 
 fuzzParsers(listModelCases);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../mock';
 import { container, router } from '../../core';
 import { fakeDevice } from '../../platform/device';
-import { closeHarness, openOn, resetHarness, settingsRoutes, tap, toasts } from '../setup/testkit';
+import { closeHarness, openOn, resetHarness, settingsRoutes, tap, toasts } from '../../../test/setup_testkit';
 import { routeModule } from '.';
 import { resetToastBusy } from '../../utils/toast';
 import { AboutappLogic } from './logic';

@@ -16,7 +16,7 @@ import {
   tap,
   toasts,
   type,
-} from '../setup/testkit';
+} from '../../../test/setup_testkit';
 import { routeModule } from '.';
 import { AccountLogic } from './logic';
 import { resetMineSource } from './mine_source';

@@ -4,7 +4,14 @@ import { db, mockControl } from '../../../mock';
 import { container } from '../../core';
 import { FakeImClient } from '../../platform/im/fake';
 import { setImClientForTests } from '../../platform/im';
-import { closeHarness, openOn, requests, resetHarness, settingsRoutes, toasts } from '../setup/testkit';
+import {
+  closeHarness,
+  openOn,
+  requests,
+  resetHarness,
+  settingsRoutes,
+  toasts,
+} from '../../../test/setup_testkit';
 import { routeModule } from '.';
 import { BlacklistLogic } from './logic';
 import { vipBadge } from './view';

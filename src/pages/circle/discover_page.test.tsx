@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../mock';
 import { appConfig } from '../../commons/config';
 import { AppFrame, container, router, type RouteDef } from '../../core';
-import { freshRuntime } from '../../net/runtimeTestKit';
+import { freshRuntime } from '../../../test/runtimeTestKit';
 import { joinHost } from '../../utils/web';
 import { routeModule } from './discover_page';
 import { CircleLogic } from './logic';

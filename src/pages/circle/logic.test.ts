@@ -5,7 +5,7 @@ import { discoveryStore } from '../../../mock/handlers/discovery';
 import { container, router, toastHost } from '../../core';
 import { MyConfigData } from '../../models/MyConfigData';
 import { VicinityItemBean } from '../../models/lists/vicinity';
-import { freshRuntime } from '../../net/runtimeTestKit';
+import { freshRuntime } from '../../../test/runtimeTestKit';
 import { fakeLocation } from '../../platform/location';
 import { fakePermissions } from '../../platform/permissions';
 import { platform } from '../../platform/platform';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../mock';
 import { AppFrame, container, router, type RouteDef } from '../../core';
-import { freshRuntime } from '../../net/runtimeTestKit';
+import { freshRuntime } from '../../../test/runtimeTestKit';
 import { analytics } from '../../platform/analytics';
 import { pageList, resetPageRecordsForTests } from '../../utils/analytics';
 import { EventBusManager, type Subscription } from '../../utils/eventBus';

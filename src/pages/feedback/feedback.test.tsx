@@ -5,7 +5,15 @@ import { container, loading, router } from '../../core';
 import { MyBean } from '../../models/MyBean';
 import { galleryPicker } from '../../platform/picker/gallery';
 import { fakeObjectStorage } from '../../platform/upload';
-import { closeHarness, openOn, resetHarness, settingsRoutes, tap, toastSpy, toasts } from '../setup/testkit';
+import {
+  closeHarness,
+  openOn,
+  resetHarness,
+  settingsRoutes,
+  tap,
+  toastSpy,
+  toasts,
+} from '../../../test/setup_testkit';
 import { resetToastBusy } from '../../utils/toast';
 import { routeModule } from '.';
 import { FeedbackLogic } from './logic';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../mock';
 import { container, router } from '../../core';
-import { closeHarness, openOn, resetHarness, settingsRoutes, tap } from '../setup/testkit';
+import { closeHarness, openOn, resetHarness, settingsRoutes, tap } from '../../../test/setup_testkit';
 import { routeModule } from '.';
 import { HelpLogic } from './logic';
 import { readFaqItems } from './state';

@@ -5,7 +5,7 @@ import { NO_LOGIN_UPLOAD_TOKEN } from '../../../mock/handlers/help';
 import { container, loading, router } from '../../core';
 import { galleryPicker } from '../../platform/picker/gallery';
 import { fakeObjectStorage } from '../../platform/upload';
-import { closeHarness, openOn, resetHarness, settingsRoutes, tap, toasts } from '../setup/testkit';
+import { closeHarness, openOn, resetHarness, settingsRoutes, tap, toasts } from '../../../test/setup_testkit';
 import { routeModule } from '.';
 import { Help_BackLogic } from './logic';
 import { helpBackError } from './state';

@@ -4,7 +4,7 @@ import { homeStore } from '../../../mock/handlers/home';
 import { appConfig } from '../../commons/config';
 import { container, router, toastHost } from '../../core';
 import { DioManager } from '../../net/dio_manager';
-import { freshRuntime } from '../../net/runtimeTestKit';
+import { freshRuntime } from '../../../test/runtimeTestKit';
 import { crashReporter } from '../../platform/crash';
 import { getFakeIm, ImLoginStatus, type FakeImClient } from '../../platform/im';
 import { lifecycle } from '../../platform/lifecycle';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, mockControl, ok } from '../../../mock';
 import { offeredUpdate, promptsStore, type VersionSeed } from '../../../mock/handlers/prompts';
 import { container, router, StackHost } from '../../core';
-import { freshRuntime } from '../../net/runtimeTestKit';
+import { freshRuntime } from '../../../test/runtimeTestKit';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { checkVersion, VERSION_PATH } from './version';
 

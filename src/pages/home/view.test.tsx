@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppFrame, container, router, toastHost, type RouteDef } from '../../core';
-import { freshRuntime } from '../../net/runtimeTestKit';
+import { freshRuntime } from '../../../test/runtimeTestKit';
 import { getFakeIm } from '../../platform/im';
 import { exitRequests } from '../../platform/lifecycle';
 import { resetToastBusy } from '../../utils/toast';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../mock';
 import { appConfig } from '../../commons/config';
 import { container, loading, router, toastHost } from '../../core';
-import { freshRuntime } from '../../net/runtimeTestKit';
+import { freshRuntime } from '../../../test/runtimeTestKit';
 import { PickerError, galleryPicker } from '../../platform/picker/gallery';
 import type { PrefValue } from '../../platform/prefs';
 import { fakeObjectStorage } from '../../platform/upload';

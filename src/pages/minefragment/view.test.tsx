@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container, toastHost } from '../../core';
-import { freshRuntime } from '../../net/runtimeTestKit';
+import { freshRuntime } from '../../../test/runtimeTestKit';
 import type { PrefValue } from '../../platform/prefs';
 import { resetToastBusy } from '../../utils/toast';
 import { HomeLogic } from '../home/logic';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../mock';
 import { toastHost } from '../../core';
-import { freshRuntime } from '../../net/runtimeTestKit';
+import { freshRuntime } from '../../../test/runtimeTestKit';
 import { resetToastBusy } from '../../utils/toast';
 import * as recharge from '../../commons/widgets/RechargeScreenDialog';
 import { MsgLogic, visitorSentence } from './logic';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../mock';
 import { helpStore } from '../../../mock/handlers/help';
 import { container } from '../../core';
-import { closeHarness, openOn, resetHarness, settingsRoutes } from '../setup/testkit';
+import { closeHarness, openOn, resetHarness, settingsRoutes } from '../../../test/setup_testkit';
 import { routeModule } from '.';
 import { MyfeedbacklistLogic } from './logic';
 import { replyLine } from './state';

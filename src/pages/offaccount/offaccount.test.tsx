@@ -12,7 +12,7 @@ import {
   tap,
   toasts,
   type,
-} from '../setup/testkit';
+} from '../../../test/setup_testkit';
 import { routeModule } from '.';
 import { closeLabel, digitsOnly, offaccountError, reasonSent, REASON_UNSET } from './state';
 

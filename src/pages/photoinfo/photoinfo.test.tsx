@@ -14,7 +14,7 @@ import {
   tap,
   toasts,
   type,
-} from '../setup/testkit';
+} from '../../../test/setup_testkit';
 import { routeModule } from '.';
 import { resetToastBusy } from '../../utils/toast';
 import { bindError, codeRequestError } from './logic';

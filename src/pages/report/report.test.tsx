@@ -6,7 +6,15 @@ import { container, loading, router } from '../../core';
 import { fakeImageCompressor } from '../../platform/compress';
 import { galleryPicker } from '../../platform/picker/gallery';
 import { fakeObjectStorage } from '../../platform/upload';
-import { closeHarness, openOn, requests, resetHarness, settingsRoutes, tap, toasts } from '../setup/testkit';
+import {
+  closeHarness,
+  openOn,
+  requests,
+  resetHarness,
+  settingsRoutes,
+  tap,
+  toasts,
+} from '../../../test/setup_testkit';
 import { routeModule } from '.';
 import { NO_REASON_TOAST, ReportLogic } from './logic';
 import { reportBody } from './state';

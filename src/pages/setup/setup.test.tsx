@@ -6,7 +6,7 @@ import { platform } from '../../platform/platform';
 import { CacheUtil } from '../../utils/CacheUtil';
 import { routeModule } from '.';
 import { SetupLogic } from './logic';
-import { closeHarness, openOn, resetHarness, settingsRoutes, tap, toasts } from './testkit';
+import { closeHarness, openOn, resetHarness, settingsRoutes, tap, toasts } from '../../../test/setup_testkit';
 
 let files: MemoryFiles;
 

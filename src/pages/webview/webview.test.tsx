@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { container } from '../../core';
-import { closeHarness, openOn, resetHarness, settingsRoutes } from '../setup/testkit';
+import { closeHarness, openOn, resetHarness, settingsRoutes } from '../../../test/setup_testkit';
 import { routeModule } from '.';
 import { WebviewLogic } from './logic';
 import { INVALID_ADDRESS_TIP, isTransparentTitle, sandboxFor, shortTitle, webAddressOf } from './state';

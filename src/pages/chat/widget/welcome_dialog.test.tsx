@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { fail, mockControl } from '../../../../mock';
 import { discoveryStore } from '../../../../mock/handlers/discovery';
 import { router, StackHost, toastHost } from '../../../core';
-import { freshRuntime } from '../../../net/runtimeTestKit';
+import { freshRuntime } from '../../../../test/runtimeTestKit';
 import { resetToastBusy } from '../../../utils/toast';
 import { showWelcomeDialog, WELCOME_EMPTY_TEXT, WELCOME_SENT_TEXT } from './welcome_dialog';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../../../mock';
 import { container, router, StackHost, toastHost } from '../../../../core';
-import { freshRuntime } from '../../../../net/runtimeTestKit';
+import { freshRuntime } from '../../../../../test/runtimeTestKit';
 import { CircleLogic } from '../../logic';
 import { Discover, EMPTY_TIP, EMPTY_TIP_UNLOCKED } from './discover';
 import { LIST_PATH, followPath } from './discover_state';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../../../mock';
 import { container, router, StackHost, toastHost } from '../../../../core';
 import type { User } from '../../../../models/lists/mine_user';
-import { freshRuntime } from '../../../../net/runtimeTestKit';
+import { freshRuntime } from '../../../../../test/runtimeTestKit';
 import { unclockUserList } from '../../../../utils/unclock_users';
 import { HomeLogic } from '../../../home/logic';
 import { CircleLogic } from '../../logic';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container, router } from '../../../../core';
-import { freshRuntime } from '../../../../net/runtimeTestKit';
+import { freshRuntime } from '../../../../../test/runtimeTestKit';
 import { EventBusManager } from '../../../../utils/eventBus';
 import { ScrollToTop } from '../../../../utils/events';
 import { CircleLogic } from '../../logic';

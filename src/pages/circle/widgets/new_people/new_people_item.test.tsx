@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { mockControl } from '../../../../../mock';
 import { container, router, StackHost, toastHost } from '../../../../core';
 import { VicinityItemBean } from '../../../../models/lists/vicinity';
-import { freshRuntime } from '../../../../net/runtimeTestKit';
+import { freshRuntime } from '../../../../../test/runtimeTestKit';
 import { EventBusManager } from '../../../../utils/eventBus';
 import { ChangeUserHomeTabIndex } from '../../../../utils/events';
 import { CircleLogic } from '../../logic';

@@ -25,7 +25,14 @@ import {
   VISIT_REPORT_PATH,
 } from '.';
 import { REPORT_DELAY_MS, SCROLL_IDLE_MS } from './seen_report';
-import { FakeIntersectionObserver, advance, openWith, person, settle, topPage } from './test_kit';
+import {
+  FakeIntersectionObserver,
+  advance,
+  openWith,
+  person,
+  settle,
+  topPage,
+} from '../../../../../test/vicinity_test_kit';
 
 const NEARBY = '/user-service/nearby/queryNearByUserList/v2';
 const SYNC_BANNERS = '/user-service/nearby/list/banner';

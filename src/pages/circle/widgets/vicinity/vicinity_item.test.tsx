@@ -5,7 +5,7 @@ import { container, router, toastHost } from '../../../../core';
 import { analytics } from '../../../../platform/analytics';
 import { resetToastBusy } from '../../../../utils/toast';
 import { CircleLogic } from '../../logic';
-import { bean, openWith, settle, topPage } from './test_kit';
+import { bean, openWith, settle, topPage } from '../../../../../test/vicinity_test_kit';
 import {
   SINGLE_UNLOCK_TEXT,
   UNLOCK_CHOICE_TEXT,

@@ -3,16 +3,16 @@
  * route table, and a watch on everything printed so a test file can prove no secret ever reached the console.
  */
 import { afterAll, beforeAll, expect, vi } from 'vitest';
-import { router, type RouteDef } from '../core';
-import { crashReporter } from '../platform/crash';
-import { fakeDevice } from '../platform/device';
-import { fakeNetwork } from '../platform/network';
-import { platform } from '../platform/platform';
-import type { PrefValue } from '../platform/prefs';
-import { SharedPreferencesHelper } from '../utils/SharedPreferencesHelper';
-import { resetToastBusy } from '../utils/toast';
-import { pushLoginPage } from '../utils/logout';
-import { DioManager, setForcedLogoutHandler } from './dio_manager';
+import { router, type RouteDef } from '../src/core';
+import { crashReporter } from '../src/platform/crash';
+import { fakeDevice } from '../src/platform/device';
+import { fakeNetwork } from '../src/platform/network';
+import { platform } from '../src/platform/platform';
+import type { PrefValue } from '../src/platform/prefs';
+import { SharedPreferencesHelper } from '../src/utils/SharedPreferencesHelper';
+import { resetToastBusy } from '../src/utils/toast';
+import { pushLoginPage } from '../src/utils/logout';
+import { DioManager, setForcedLogoutHandler } from '../src/net/dio_manager';
 
 /** Secret values the tests send; none may ever be printed or reported. */
 export const SECRETS = {

@@ -5,9 +5,9 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { AppFrame, router, type RouteDef } from '../../../../core';
-import { VicinityItemBean } from '../../../../models/lists/vicinity';
-import { freshRuntime } from '../../../../net/runtimeTestKit';
+import { AppFrame, router, type RouteDef } from '../src/core';
+import { VicinityItemBean } from '../src/models/lists/vicinity';
+import { freshRuntime } from './runtimeTestKit';
 
 export function person(id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {

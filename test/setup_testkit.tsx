@@ -1,15 +1,15 @@
 /** Test harness of the settings and account pages: the app frame with these pages and stubs for the rest. */
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { vi, type MockInstance } from 'vitest';
-import { mockControl } from '../../../mock';
-import { AppFrame, container, router, toastHost, type RouteDef, type RouteModule } from '../../core';
-import { DioManager, setForcedLogoutHandler } from '../../net/dio_manager';
-import { fakeNetwork } from '../../platform/network';
-import { platform } from '../../platform/platform';
-import type { PrefValue } from '../../platform/prefs';
-import { pushLoginPage } from '../../utils/logout';
-import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
-import { resetToastBusy } from '../../utils/toast';
+import { mockControl } from '../mock';
+import { AppFrame, container, router, toastHost, type RouteDef, type RouteModule } from '../src/core';
+import { DioManager, setForcedLogoutHandler } from '../src/net/dio_manager';
+import { fakeNetwork } from '../src/platform/network';
+import { platform } from '../src/platform/platform';
+import type { PrefValue } from '../src/platform/prefs';
+import { pushLoginPage } from '../src/utils/logout';
+import { SharedPreferencesHelper } from '../src/utils/SharedPreferencesHelper';
+import { resetToastBusy } from '../src/utils/toast';
 
 const STUBS = ['/home', '/Login', '/BlackPage', '/OffAccountPage', '/WebViewPage'];
 

@@ -5,23 +5,23 @@
  */
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { parseJsonOrdered } from '../../net/json';
-import { Circle, InterestsBean, JoinUser } from '../Circle';
-import { ConfigBean } from '../ConfigBean';
-import { DataModel } from '../DataModel';
-import { User as BlacklistUser, UserList as BlacklistUserList } from '../lists/blacklist_users';
-import { User as FansUser, UserList as FansUserList, UserListItem } from '../lists/fans_users';
-import { Album, Post, PostList } from '../lists/feedback_posts';
-import { User as FriendsPage, UserInfo } from '../lists/friends_users';
-import { User as MineUser } from '../lists/mine_user';
-import { Lists } from '../lists/system_notice';
-import { VicinityBean, VicinityItemBean } from '../lists/vicinity';
-import { Data } from '../login/Data';
-import { ParseError } from '../parse';
-import { QnTokenData } from '../QnTokenData';
-import { Interest, ResponseBean, UserBean } from '../ResponseBean';
-import { VipInfo } from '../VipInfo';
-import { MapUserJumpAo, Users } from '../Users';
+import { parseJsonOrdered } from '../src/net/json';
+import { Circle, InterestsBean, JoinUser } from '../src/models/Circle';
+import { ConfigBean } from '../src/models/ConfigBean';
+import { DataModel } from '../src/models/DataModel';
+import { User as BlacklistUser, UserList as BlacklistUserList } from '../src/models/lists/blacklist_users';
+import { User as FansUser, UserList as FansUserList, UserListItem } from '../src/models/lists/fans_users';
+import { Album, Post, PostList } from '../src/models/lists/feedback_posts';
+import { User as FriendsPage, UserInfo } from '../src/models/lists/friends_users';
+import { User as MineUser } from '../src/models/lists/mine_user';
+import { Lists } from '../src/models/lists/system_notice';
+import { VicinityBean, VicinityItemBean } from '../src/models/lists/vicinity';
+import { Data } from '../src/models/login/Data';
+import { ParseError } from '../src/models/parse';
+import { QnTokenData } from '../src/models/QnTokenData';
+import { Interest, ResponseBean, UserBean } from '../src/models/ResponseBean';
+import { VipInfo } from '../src/models/VipInfo';
+import { MapUserJumpAo, Users } from '../src/models/Users';
 
 export const RUNS = 10_000;
 
