@@ -24,6 +24,12 @@ describe('route table', () => {
     expect(node.type.name).toBe('CipherPage');
   });
 
+  it.each(['/Login', '/DisCover'])('%s has no binding: its page registers what it needs', async (name) => {
+    const mod = await PageList.routes.find((r) => r.name === name)!.load();
+    expect(mod.binding).toBeUndefined();
+    expect(typeof mod.build).toBe('function');
+  });
+
   it('lists the placeholder routes once each, and no filler route among them', () => {
     expect(new Set(placeholderRoutes).size).toBe(placeholderRoutes.length);
     expect(placeholderRoutes).not.toContain('/quantum_trail');

@@ -5,10 +5,10 @@
 import { getImClient, ImReceiveOpt, SYSTEM_ACCOUNTS, type ImKitListener } from '../platform/im';
 import { platform } from '../platform/platform';
 import { ChannelPush } from './ChannelPush';
-import { homeLogicRef } from './controller_refs';
 import { maskSecrets } from './mask';
 import { SharedPreferencesHelper } from './SharedPreferencesHelper';
 import { showOKToast } from './toast';
+import { homeLogicRef } from './controller_refs';
 
 /** What the chat kit reports: failed calls, framework errors and notices. */
 export const imKitListener: ImKitListener = {

@@ -9,12 +9,10 @@ import { DioManager } from '../../net/dio_manager';
 import { getVersionName } from '../../utils/device';
 import { showOKToast } from '../../utils/toast';
 import { VERSION_PATH, showReportDialog } from '../home/version';
-import { AboutappState } from './state';
 
 export const LATEST_VERSION_TOAST = '当前已经是最新版本！';
 
 export class AboutappLogic extends Controller {
-  readonly state = new AboutappState();
   /** The newest version's number from the last successful check (`version` is the controller's redraw count). */
   latestVersion = '';
   latestInfo?: UpdateInfo;

@@ -6,7 +6,7 @@ import { h, sp, useController, w } from '../../core';
 import { navigateToPrivacyPolicy, navigateToUserAgreement } from '../../utils/web';
 import { ItemRow, SettingsSurface } from '../../commons/widgets/setup_widgets';
 import { AboutappLogic } from './logic';
-import { APP_LOGO, APP_NAME } from './state';
+import { APP_LOGO, APP_NAME } from './constants';
 
 export const AboutappPage = observer(function AboutappPage() {
   const logic = useController(AboutappLogic);

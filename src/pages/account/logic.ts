@@ -6,10 +6,9 @@ import { Controller, router } from '../../core';
 import { pushLoginPage } from '../../utils/logout';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { readMine, reloadMine, type MineSnapshot } from './mine_source';
-import { AccountState, BindType } from './state';
+import { BindType } from './constants';
 
 export class AccountLogic extends Controller {
-  readonly state = new AccountState();
   /** The phone number shown on the phone row. */
   phone = '';
   mine: MineSnapshot = readMine();

@@ -4,7 +4,7 @@ import { AppColor, withOpacity } from '../../commons/colors/app_color';
 import { h, sp, w } from '../../core';
 import { ControlledInput } from '../login/widgets';
 import type { TextEditingController } from '../../utils/text_controller';
-import { PWD_MAX_LENGTH } from './state';
+import { PWD_MAX_LENGTH } from './constants';
 
 export function FormField({
   label,

@@ -6,7 +6,7 @@
 import { DioManager } from '../../net/dio_manager';
 import { TextEditingController } from '../../utils/text_controller';
 import { PasswordFormLogic } from './password_form';
-import { Edit_pwdState, PWD_CHANGE_PATH } from './state';
+import { PWD_CHANGE_PATH } from './constants';
 
 /** The first message of the form's rules, or null when it may be sent. Texts are compared as typed. */
 export function editPwdError(oldPwd: string, newPwd: string, confirm: string): string | null {
@@ -19,7 +19,6 @@ export function editPwdError(oldPwd: string, newPwd: string, confirm: string): s
 }
 
 export class Edit_pwdLogic extends PasswordFormLogic {
-  readonly state = new Edit_pwdState();
   readonly oldController = new TextEditingController();
 
   async setPassword(): Promise<void> {

@@ -6,7 +6,7 @@ import { h, router, sp, useController, w } from '../../core';
 import { SettingsSurface } from '../../commons/widgets/setup_widgets';
 import { ConfirmButton, FormField, NewPasswordFields } from './fields';
 import { Edit_pwdLogic } from './logic';
-import { PWD_MAX_LENGTH } from './state';
+import { PWD_MAX_LENGTH } from './constants';
 
 export const Edit_pwdPage = observer(function Edit_pwdPage() {
   const logic = useController(Edit_pwdLogic);

@@ -5,7 +5,6 @@ import { LoginPage } from './view';
 
 export { LoginLogic } from './logic';
 export { LoginPage, privacyDialog } from './view';
-export { LoginState } from './state';
 
 /**
  * "/Login": the page registers its own controller. The login page is only ever opened by replacing or clearing

@@ -35,7 +35,7 @@ import {
   storeSignIn,
   tokenOf,
 } from './sign_in';
-import { LoginState, LoginType } from './state';
+import { LoginType } from './constants';
 import { TextEditingController, hideKeyboard } from '../../utils/text_controller';
 
 /** The plug-in's initialisation time-out, in seconds. */
@@ -76,7 +76,6 @@ export class LoginLogic extends CodeSignInLogic {
   firstFlag = '';
   /** The first-run automatic one-tap has been started. */
   isAutoInit = false;
-  readonly state = new LoginState();
   readonly phoneController = new TextEditingController();
   readonly pwdController = new TextEditingController();
   /** The link's number pre-fetch runs. */

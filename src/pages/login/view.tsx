@@ -7,7 +7,7 @@ import { AppColor, withOpacity } from '../../commons/colors/app_color';
 import { h, openSheet, router, sp, w, type SheetHandle } from '../../core';
 import { getMineImage } from '../../utils/labels';
 import type { LoginLogic } from './logic';
-import { LoginType } from './state';
+import { LoginType } from './constants';
 import { AgreementLinks, AgreementRow, CodeFieldRow, FieldRow, LauncherIcon, SignInSurface } from './widgets';
 
 /** The agreement sheet: a full-screen transparent page with a centred card. */

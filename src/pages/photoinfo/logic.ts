@@ -10,7 +10,7 @@ import { showOKToast } from '../../utils/toast';
 import { AccountLogic } from '../account/logic';
 import { isEmail } from '../login/checks';
 import { sentCode } from '../login/logic';
-import { CODE_COUNTDOWN } from '../login/state';
+import { CODE_COUNTDOWN } from '../login/constants';
 import { TextEditingController, hideKeyboard } from '../../utils/text_controller';
 import { PhotoinfoState, bindTypeOf, isEmailType } from './state';
 

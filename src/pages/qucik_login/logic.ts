@@ -7,10 +7,8 @@ import { isEmail } from '../login/checks';
 import { CodeSignInLogic } from '../login/code_sign_in';
 import { openAfterCodeSignIn } from '../login/sign_in';
 import { TextEditingController } from '../../utils/text_controller';
-import { Qucik_loginState } from './state';
 
 export class Qucik_loginLogic extends CodeSignInLogic {
-  readonly state = new Qucik_loginState();
   readonly emailController = new TextEditingController();
 
   onEmailChanged(text: string): void {

@@ -9,10 +9,10 @@ import { DioManager } from '../../net/dio_manager';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
 import { sentCode } from '../login/logic';
-import { CODE_COUNTDOWN } from '../login/state';
+import { CODE_COUNTDOWN } from '../login/constants';
 import { TextEditingController } from '../../utils/text_controller';
 import { PasswordFormLogic } from '../edit_pwd/password_form';
-import { RESET_CODE_PATH, RESET_PATH, Reset_pwdState } from './state';
+import { RESET_CODE_PATH, RESET_PATH } from './constants';
 
 /** The first message of the reset form's rules, or null when it may be sent. */
 export function resetPwdError(code: string, newPwd: string, confirm: string): string | null {
@@ -24,7 +24,6 @@ export function resetPwdError(code: string, newPwd: string, confirm: string): st
 }
 
 export class Reset_pwdLogic extends PasswordFormLogic {
-  readonly state = new Reset_pwdState();
   readonly codeController = new TextEditingController();
   /** From the tap on the code button until the countdown ends or the code request fails. */
   isCounting = false;

@@ -6,7 +6,7 @@ import { ConfirmButton, FormField, NewPasswordFields } from '../edit_pwd/fields'
 import { CodeButton } from '../login/widgets';
 import { SettingsSurface } from '../../commons/widgets/setup_widgets';
 import { Reset_pwdLogic } from './logic';
-import { CODE_MAX_LENGTH } from './state';
+import { CODE_MAX_LENGTH } from './constants';
 
 export const Reset_pwdPage = observer(function Reset_pwdPage() {
   const logic = useController(Reset_pwdLogic);

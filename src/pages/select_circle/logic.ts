@@ -5,7 +5,6 @@
 import { Controller, router } from '../../core';
 import { MyConfigData } from '../../models/MyConfigData';
 import { showOKToast } from '../../utils/toast';
-import { Select_circleState } from './state';
 
 export interface SelectCircleArguments {
   /** Circle id text -> title, in display order. */
@@ -21,7 +20,6 @@ function entriesOf(map: SelectCircleArguments['interestMap']): [string, unknown]
 }
 
 export class Select_circleLogic extends Controller {
-  readonly state = new Select_circleState();
   readonly isRodio: boolean;
   options: MyConfigData[] = [];
   /** The ticked option when only one may be ticked; -1 for none. */

@@ -7,10 +7,9 @@ import { parseReply } from '../../models';
 import { DioManager } from '../../net/dio_manager';
 import { showOKToast } from '../../utils/toast';
 import { TextEditingController, hideKeyboard } from '../../utils/text_controller';
-import { MIN_PASSWORD_LENGTH, SetpasswordState } from './state';
+import { MIN_PASSWORD_LENGTH } from './constants';
 
 export class SetpasswordLogic extends Controller {
-  readonly state = new SetpasswordState();
   readonly pwdController = new TextEditingController();
   /** The field holds enough characters: the button is active and works. */
   canSubmit = false;

@@ -5,7 +5,7 @@ import { AppColor, withOpacity } from '../../commons/colors/app_color';
 import { h, sp, useController, w } from '../../core';
 import { ControlledInput, SignInSurface } from '../login/widgets';
 import { SetpasswordLogic } from './logic';
-import { MAX_PASSWORD_LENGTH } from './state';
+import { MAX_PASSWORD_LENGTH } from './constants';
 
 export const SetpasswordPage = observer(function SetpasswordPage() {
   const logic = useController(SetpasswordLogic);

@@ -5,10 +5,9 @@
 import { Controller } from '../../core';
 import { CacheUtil } from '../../utils/CacheUtil';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
-import { SETTING_STATUS_KEY, SetupState } from './state';
+import { SETTING_STATUS_KEY } from './constants';
 
 export class SetupLogic extends Controller {
-  readonly state = new SetupState();
   /** Empty until the measure is back (and when measuring fails). */
   cacheSize = '';
   /** The personalised-recommendation flag. */

@@ -9,7 +9,7 @@ import { platform } from '../../platform/platform';
 import { showOKToast } from '../../utils/toast';
 import { navigateToCodeOfConduct } from '../../utils/web';
 import { SetupLogic } from './logic';
-import { filingNumber, filingSiteUrl } from './state';
+import { filingNumber, filingSiteUrl } from './constants';
 import { ItemRow, RowHint, SettingsSurface } from '../../commons/widgets/setup_widgets';
 
 export const LATEST_VERSION_TOAST = '当前已经是最新版本！';

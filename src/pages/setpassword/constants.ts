@@ -1,6 +1,3 @@
-/** The first-password page's state holder: everything it draws lives on its controller. */
-export class SetpasswordState {}
-
 /** Fewest characters of a password. */
 export const MIN_PASSWORD_LENGTH = 6;
 /** Most characters of a password. */

@@ -1,6 +1,3 @@
-/** The settings page's state holder: everything it draws lives on its controller. */
-export class SetupState {}
-
 /** Stored key of the personalised-recommendation switch. */
 export const SETTING_STATUS_KEY = 'SettingStatus';
 

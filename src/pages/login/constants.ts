@@ -1,6 +1,3 @@
-/** The login page's state holder: everything the page draws lives on its controller. */
-export class LoginState {}
-
 /** Seconds before another verification code may be requested. */
 export const CODE_COUNTDOWN = 60;
 
