@@ -22,4 +22,34 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
     },
   },
+  {
+    // Imports run one way: the shared folders below the pages never reach up into a page. Shared code that needs
+    // a page's controller finds it through a handle in src/utils/controller_refs.ts. Tests of these folders are
+    // not covered: they may assemble real pages to check that the wiring holds.
+    files: ['src/{utils,commons,view,dialog,state,chatkit,net,models,platform,core}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(src/)?pages(/|$)|(^|/)src/pages(/|$)',
+              message:
+                'Shared code does not import pages; find the controller through src/utils/controller_refs.ts.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'ImportExpression[source.value=/^(\\.\\.\\/)+(src\\/)?pages(\\/|$)|(^|\\/)src\\/pages(\\/|$)/]',
+          message:
+            'Shared code does not load pages; find the controller through src/utils/controller_refs.ts.',
+        },
+      ],
+    },
+  },
 );
