@@ -39,6 +39,7 @@ export interface HomeController {
   updateIndex(index: number): void;
   checkVersion(): Promise<void>;
   getUnreadSize(): Promise<void>;
+  loadMyInfoData(): Promise<unknown>;
 }
 
 /** Left-column entries besides the joined circles (0 and up). */

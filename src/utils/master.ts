@@ -3,11 +3,11 @@
  * amount, then show the bid sheet.
  */
 import { DioManager } from '../net/dio_manager';
-import { showMasterDialog } from './master_dialog';
+import { showMasterDialog, type MasterRecord } from './master_dialog';
 import { SharedPreferencesHelper } from './SharedPreferencesHelper';
 import { showOKToast } from './toast';
 
-export type MasterRecord = Record<string, unknown>;
+export type { MasterRecord } from './master_dialog';
 
 const isObject = (v: unknown): v is MasterRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');

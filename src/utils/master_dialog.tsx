@@ -6,8 +6,10 @@ import { useState } from 'react';
 import { openSheet, sp, w, type SheetHandle } from '../core';
 import { DioManager } from '../net/dio_manager';
 import { showRechargeScreenDialog } from '../commons/widgets/RechargeScreenDialog';
-import type { MasterRecord } from './master';
 import { showOKToast } from './toast';
+
+/** A master record as the service sends it. */
+export type MasterRecord = Record<string, unknown>;
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 

@@ -33,7 +33,17 @@ import { showFloatingButtonOverlay } from '../../view/notice';
 import { CircleLogic } from '../circle/logic';
 import { MsgLogic } from '../msg/logic';
 import { World_call_outLogic } from '../world_call_out/logic';
-import type { HomeLogic } from './logic';
+import type { User } from '../../models/lists/mine_user';
+
+/** What the reader needs of the home controller. */
+export interface HomeMessageTarget {
+  accountId: string;
+  myUser: User | null;
+  lastPeopleCallOutTipTime: Date;
+  getUnreadSize(): Promise<void>;
+  loadMyInfoData(): Promise<unknown>;
+  setLike(userId: string): Promise<void>;
+}
 
 type Json = Record<string, unknown>;
 
@@ -135,7 +145,7 @@ class Reader {
   private closed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(private readonly logic: HomeLogic) {}
+  constructor(private readonly logic: HomeMessageTarget) {}
 
   close(): void {
     this.closed = true;
@@ -333,7 +343,7 @@ class Reader {
  * Starts reading incoming messages for the home controller; returns the removal (the home controller's close
  * calls it). Pending followed-user banners are dropped with it.
  */
-export function addMsgListener(logic: HomeLogic): () => void {
+export function addMsgListener(logic: HomeMessageTarget): () => void {
   const reader = new Reader(logic);
   const remove = getImClient().addListener({
     onRecvNewMessage: (m) => reader.onMessage(m),

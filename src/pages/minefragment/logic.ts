@@ -4,7 +4,7 @@
  * of the tab. Every load replaces only its own fields, and only on code 200.
  */
 import { appConfig } from '../../commons/config';
-import { Controller, container, loading } from '../../core';
+import { Controller, loading } from '../../core';
 import { parseReply } from '../../models';
 import { ResponseBean, type UserBean } from '../../models/ResponseBean';
 import { parseUpdateInfo, type UpdateInfo } from '../../models/UpdateInfo';
@@ -18,7 +18,7 @@ import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { EventBusManager, type Subscription } from '../../utils/eventBus';
 import { CommentVipEvent } from '../../utils/events';
 import { showOKToast } from '../../utils/toast';
-import { HomeLogic } from '../home/logic';
+import { homeLogicRef } from '../../utils/controller_refs';
 
 export const MINE_MAIN_PATH = 'user-service/my/main';
 export const DEFAULT_VIP_TEXT = '0.5元/天享受十几种专属特权';
@@ -219,7 +219,7 @@ export class MinefragmentLogic extends Controller {
   }
 
   async loadRelationTypeFirstListData(): Promise<void> {
-    const home = container.maybeFind(HomeLogic);
+    const home = homeLogicRef.maybeFind();
     if (home && !home.myUser) await home.loadMyInfoData();
     const id = home?.myUser?.id ?? (await SharedPreferencesHelper.getInstance()).getInt('userId');
     const reply = await this.dio.get('/user-service/user/relation/type/topUser', { userId: id });

@@ -7,11 +7,7 @@
  *   Nothing goes to localStorage.
  * - tests: `MemorySecureStore`.
  */
-export interface SecureStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+export type { SecureStore } from './store';
 
 export { MemorySecureStore } from './memory';
 export { WebCryptoSecureStore, type SecretVault, IndexedDbVault, MemoryVault } from './webcrypto';
@@ -20,6 +16,7 @@ export { NativeSecureStore, nativeSecureStorageAvailable } from './native';
 import { NativeSecureStore, nativeSecureStorageAvailable } from './native';
 import { MemorySecureStore } from './memory';
 import { IndexedDbVault, WebCryptoSecureStore } from './webcrypto';
+import type { SecureStore } from './store';
 
 /** The store the app uses on this device. */
 export function createSecureStore(): SecureStore {

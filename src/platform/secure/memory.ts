@@ -1,4 +1,4 @@
-import type { SecureStore } from './index';
+import type { SecureStore } from './store';
 
 /** Keeps secrets in memory only (tests, and browsers without WebCrypto or IndexedDB). */
 export class MemorySecureStore implements SecureStore {

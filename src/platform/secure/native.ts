@@ -4,7 +4,7 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
-import type { SecureStore } from './index';
+import type { SecureStore } from './store';
 
 export function nativeSecureStorageAvailable(): boolean {
   return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('SecureStorage');

@@ -3,7 +3,7 @@
  * can use it but never read its bytes; the key object and the ciphertexts (with their random 96-bit IVs) live in
  * IndexedDB. A copy of the site's storage on disk therefore holds no readable password.
  */
-import type { SecureStore } from './index';
+import type { SecureStore } from './store';
 
 /** Where the key and the sealed records are kept. */
 export interface SecretVault {
