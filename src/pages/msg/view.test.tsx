@@ -165,22 +165,22 @@ describe('conversation data', () => {
     model.dispose();
   });
 
-  it('loads the seed without the system account, latest activity first (pinned not moved up), with tips', async () => {
+  it('loads the seed without the system account, in order-key order (pinned on top), with tips', async () => {
     const model = new ConversationModel(im);
     model.start();
     await waitFor(() => expect(model.loaded).toBe(true));
     const list = model.listed;
     expect(list.map((c) => c.userID)).toEqual([
+      'tvrk_prod_0_10002',
       'tvrk_prod_0_10004',
       'tvrk_prod_0_10005',
       'tvrk_prod_0_10003',
-      'tvrk_prod_0_10002',
     ]);
-    expect(list.map((c) => c.isPinned)).toEqual([false, false, false, true]);
-    expect(list.map((c) => c.unreadCount)).toEqual([0, 1, 2, 0]);
+    expect(list.map((c) => c.isPinned)).toEqual([true, false, false, false]);
+    expect(list.map((c) => c.unreadCount)).toEqual([0, 0, 1, 2]);
     await waitFor(() => expect(model.tips.get('10003')).toBe('同城'));
     const [tipReq] = mockControl.requests('user-service/batch/extInfo');
-    expect(tipReq.body).toEqual({ ids: ['10004', '10005', '10003', '10002'] });
+    expect(tipReq.body).toEqual({ ids: ['10002', '10004', '10005', '10003'] });
     // The user's own profile is asked for first, with the peers'.
     await waitFor(() => expect(model.ownProfile?.userID).toBe(ME));
     expect(model.profileOf('tvrk_prod_0_10002')?.nickName).toBe('阿屿');
@@ -191,12 +191,13 @@ describe('conversation data', () => {
     const model = new ConversationModel(im);
     model.start();
     await waitFor(() => expect(model.loaded).toBe(true));
-    expect(model.listed[2].userID).toBe(PEER);
+    expect(model.listed[3].userID).toBe(PEER);
     im.handle.receiveText(PEER, '在吗？');
     const list = model.listed;
-    expect(list[0].userID).toBe(PEER);
-    expect(list[0].lastMessage?.textElem?.text).toBe('在吗？');
-    expect(list[0].unreadCount).toBe(3);
+    // Below the pinned conversation (its order key is higher), above everything else.
+    expect(list[1].userID).toBe(PEER);
+    expect(list[1].lastMessage?.textElem?.text).toBe('在吗？');
+    expect(list[1].unreadCount).toBe(3);
     model.dispose();
   });
 
