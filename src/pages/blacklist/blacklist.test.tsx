@@ -52,6 +52,8 @@ describe('blacklist list', () => {
     mockControl.answer(PATH, { reply: { code: 200, msg: 'success', data: { lists: [] } } });
     await openPage();
     expect(screen.getByText('正在等待被填充~')).toBeInTheDocument();
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(requests(PATH, 'GET')).toHaveLength(1);
   });
 
   it('asks page 2 on load-more and appends; a failed load-more keeps the rows and retries the same page', async () => {
