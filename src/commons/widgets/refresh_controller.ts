@@ -11,7 +11,7 @@
  * - a failure shows the failed footer with a retry and never turns into "no more data" by itself;
  * - a finished load stays on screen for `LOAD_COMPLETE_HOLD_MS` before the footer goes back to idle.
  */
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 
 export type HeaderStatus = 'idle' | 'refreshing' | 'completed' | 'failed';
 export type FooterStatus = 'idle' | 'canLoading' | 'loading' | 'failed' | 'noMore';
@@ -33,6 +33,8 @@ export const REFRESH_RESULT_HOLD_MS = 500;
 
 interface Run {
   kind: 'refresh' | 'load';
+  /** A refresh started from code that shows no header (a list's first load). */
+  quiet?: boolean;
   epoch: number;
   /** What the handler (or an imperative call during the run) decided. */
   outcome: LoadResult | null;
@@ -51,11 +53,14 @@ export class RefreshController {
   private disposed = false;
 
   constructor(options: { initialRefresh?: boolean } = {}) {
-    makeObservable<RefreshController, 'setHeader' | 'setFooter'>(this, {
+    makeObservable<RefreshController, 'setHeader' | 'setFooter' | 'refreshRun' | 'loadRun' | 'setRun'>(this, {
       headerStatus: observable,
       footerStatus: observable,
+      refreshRun: observableRef,
+      loadRun: observableRef,
       setHeader: action,
       setFooter: action,
+      setRun: action,
     });
     if (options.initialRefresh) queueMicrotask(() => void this.requestRefresh());
   }
@@ -66,6 +71,11 @@ export class RefreshController {
 
   private setFooter(s: FooterStatus): void {
     this.footerStatus = s;
+  }
+
+  /** The runs are observable: `canLoadMore` changes when one ends, and the view's infinite scroll follows. */
+  private setRun(which: 'refreshRun' | 'loadRun', run: Run | null): void {
+    this[which] = run;
   }
 
   private later(ms: number, fn: () => void): void {
@@ -109,19 +119,31 @@ export class RefreshController {
     };
   }
 
-  /** Starts a refresh (or joins the one running); resolves when it has ended. */
-  requestRefresh(): Promise<void> {
+  /**
+   * Starts a refresh (or joins the one running); resolves when it has ended. `restart` supersedes a running
+   * refresh instead of joining it (its answer is dropped, as after a filter change); `quiet` shows no header.
+   */
+  requestRefresh(options: { restart?: boolean; quiet?: boolean } = {}): Promise<void> {
     if (this.disposed) return Promise.resolve();
-    if (this.refreshRun) return this.refreshRun.promise;
+    if (this.refreshRun) {
+      if (!options.restart) return this.refreshRun.promise;
+      this.setRun('refreshRun', null);
+    }
     this.epoch++;
     if (this.loadRun) {
       // The load in flight is now stale; the refresh decides the footer.
-      this.loadRun = null;
+      this.setRun('loadRun', null);
       this.setFooter('idle');
     }
-    const run: Run = { kind: 'refresh', epoch: this.epoch, outcome: null, promise: Promise.resolve() };
-    this.refreshRun = run;
-    this.setHeader('refreshing');
+    const run: Run = {
+      kind: 'refresh',
+      quiet: options.quiet,
+      epoch: this.epoch,
+      outcome: null,
+      promise: Promise.resolve(),
+    };
+    this.setRun('refreshRun', run);
+    this.setHeader(options.quiet ? 'idle' : 'refreshing');
     run.promise = this.execute(run, this.handlers.onRefresh).then((outcome) => this.endRefresh(run, outcome));
     return run.promise;
   }
@@ -133,7 +155,7 @@ export class RefreshController {
     if (this.refreshRun) return this.refreshRun.promise;
     if (this.footerStatus === 'noMore' || this.footerStatus === 'failed') return Promise.resolve();
     const run: Run = { kind: 'load', epoch: this.epoch, outcome: null, promise: Promise.resolve() };
-    this.loadRun = run;
+    this.setRun('loadRun', run);
     this.setFooter('loading');
     run.promise = this.execute(run, this.handlers.onLoading).then((outcome) => this.endLoad(run, outcome));
     return run.promise;
@@ -160,14 +182,14 @@ export class RefreshController {
 
   private endRefresh(run: Run, outcome: LoadResult): void {
     if (this.refreshRun !== run) return;
-    this.refreshRun = null;
+    this.setRun('refreshRun', null);
     if (this.disposed) return;
-    if (outcome === 'failed') {
-      this.setHeader('failed');
-    } else {
-      this.setHeader('completed');
-      this.setFooter(outcome === 'noMore' ? 'noMore' : 'idle');
+    if (outcome !== 'failed') this.setFooter(outcome === 'noMore' ? 'noMore' : 'idle');
+    if (run.quiet) {
+      this.setHeader('idle');
+      return;
     }
+    this.setHeader(outcome === 'failed' ? 'failed' : 'completed');
     this.later(REFRESH_RESULT_HOLD_MS, () => {
       if (!this.refreshRun) this.setHeader('idle');
     });
@@ -176,14 +198,14 @@ export class RefreshController {
   private endLoad(run: Run, outcome: LoadResult): Promise<void> {
     if (this.loadRun !== run) return Promise.resolve();
     if (run.epoch !== this.epoch || this.disposed) {
-      this.loadRun = null;
+      this.setRun('loadRun', null);
       return Promise.resolve();
     }
     return new Promise<void>((resolve) => {
       // The finished load stays shown a moment; the run counts as in flight until then.
       this.later(LOAD_COMPLETE_HOLD_MS, () => {
         if (this.loadRun === run) {
-          this.loadRun = null;
+          this.setRun('loadRun', null);
           this.setFooter(outcome === 'failed' ? 'failed' : outcome === 'noMore' ? 'noMore' : 'idle');
         }
         resolve();
@@ -235,7 +257,7 @@ export class RefreshController {
     this.epoch++;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
-    this.refreshRun = null;
-    this.loadRun = null;
+    this.setRun('refreshRun', null);
+    this.setRun('loadRun', null);
   }
 }
