@@ -26,10 +26,10 @@ import {
   getVersionName,
 } from '../utils/device';
 import { pushLoginPage } from '../utils/logout';
-import { maskMap, maskSecrets } from '../utils/mask';
 import { SharedPreferencesHelper } from '../utils/SharedPreferencesHelper';
 import { showOKToast } from '../utils/toast';
 import { parseJsonOrdered } from './json';
+import { redact, redactText, redactUrl } from './redact';
 
 /** What every request yields. */
 export interface ReplyMap {
@@ -152,35 +152,26 @@ function originOf(url: string): string | null {
   }
 }
 
-/** Masked text of anything printed: secret keys of a map are masked, then secret `key: value` forms in the text. */
+/** Printable text of a request's parameters or body: secret keys and message bodies are redacted first. */
 function printable(v: unknown): string {
   if (v === undefined) return '';
-  if (typeof v === 'string') return maskSecrets(v);
-  if (v && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Map)) {
-    return maskSecrets(valueText(maskMap(v as Record<string, unknown>)));
-  }
-  return maskSecrets(valueText(v));
+  if (typeof v === 'string') return redactText(v);
+  return valueText(redact(v));
 }
 
 function printableUrl(config: AxiosRequestConfig): string {
   let url: string;
   try {
-    url = axios.getUri(config);
+    url = axios.getUri({ ...config, params: redact(config.params) });
   } catch {
     url = config.url ?? '';
   }
-  return maskSecrets(url);
+  return redactUrl(url);
 }
 
 function printableHeaders(headers: unknown): string {
-  const plain: Record<string, unknown> = {};
-  if (headers && typeof headers === 'object') {
-    const h = headers as { toJSON?: () => Record<string, unknown> };
-    Object.assign(plain, typeof h.toJSON === 'function' ? h.toJSON() : (headers as Record<string, unknown>));
-  }
-  for (const k of Object.keys(plain))
-    if (k.toLowerCase() === 'authorization') plain[k] = plain[k] ? '******' : '';
-  return printable(plain);
+  const h = headers as { toJSON?: () => Record<string, unknown> } | null | undefined;
+  return printable(h && typeof h.toJSON === 'function' ? h.toJSON() : (headers ?? {}));
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -586,7 +577,7 @@ export class DioManager {
         const kind = failureKind(e, control ?? undefined);
         const message = failureMessage(kind, e, this.opts);
         const config = e.config;
-        console.log(`请求失败: ${maskSecrets(message)}`);
+        console.log(`请求失败: ${message}`);
         console.log(`请求URL: ${config ? printableUrl(config) : ''}`);
         console.log(`请求Headers: ${printableHeaders(config?.headers)}`);
         console.log(`请求数据: ${printable(config?.data)}`);
