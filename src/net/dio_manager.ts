@@ -451,7 +451,7 @@ export class DioManager {
         typeof response.data === 'string' ? response.data : String(response.data ?? ''),
       );
       if (!isReplyObject(body)) throw new Error('the reply is not a JSON object');
-      return await this.applyRules(url, body);
+      return await this.applyRules(url, body, headers.Authorization ?? '');
     } catch (e) {
       if (control && this.pending.get(key) === control && control.abortedFor !== 'duplicate') {
         // A failed request leaves its entry to be replaced; a later identical request finds nothing to cancel.
@@ -542,8 +542,12 @@ export class DioManager {
     showOKToast(msg);
   }
 
-  private async applyRules(url: string, reply: ReplyMap): Promise<ReplyMap> {
+  private async applyRules(url: string, reply: ReplyMap, sentToken: string): Promise<ReplyMap> {
     const code = reply.code;
+    // A login-ending reply to a request sent with an earlier token (the user has signed in again since, or the
+    // logout already ran) says nothing about the session in use now: it neither toasts nor logs out.
+    if ((LOGOUT_AND_STOP.has(code) || LOGOUT_CODES.has(code)) && (await getAuthorization()) !== sentToken)
+      return reply;
     if (LOGOUT_AND_STOP.has(code)) {
       try {
         this.toast(reply.msg);
