@@ -29,6 +29,7 @@ import { pushLoginPage } from '../utils/logout';
 import { SharedPreferencesHelper } from '../utils/SharedPreferencesHelper';
 import { showOKToast } from '../utils/toast';
 import { parseJsonOrdered } from './json';
+import { cancelledReply } from './cancelled';
 import { redact, redactText, redactUrl } from './redact';
 
 /** What every request yields. */
@@ -575,7 +576,7 @@ export class DioManager {
   private async failure(path: string, e: unknown, control: RequestControl | null): Promise<ReplyMap> {
     try {
       if (control?.abortedFor === 'duplicate' || (axios.isCancel(e) && control?.abortedFor == null)) {
-        return { code: 500, msg: '' };
+        return cancelledReply();
       }
       if (axios.isAxiosError(e)) {
         const kind = failureKind(e, control ?? undefined);
