@@ -560,10 +560,20 @@ export const TodayPeopleDialog = observer(function TodayPeopleDialog(
 });
 
 /** Opens the sheet over the whole screen; it cannot be dragged away, and a tap beside its controls does nothing. */
+/** The sheet on show: one at a time, however many recommendations arrive while it is open. */
+let openTodayPeople: SheetHandle<void> | null = null;
+
+/** Opens the sheet; while one is open, that one is returned and the new record is dropped. */
 export function showTodayPeopleDialog(props: TodayPeopleDialogProps): SheetHandle<void> {
-  return openSheet<void>((handle) => <TodayPeopleDialog {...props} handle={handle} />, {
+  if (openTodayPeople?.isOpen) return openTodayPeople;
+  const handle = openSheet<void>((h) => <TodayPeopleDialog {...props} handle={h} />, {
     dismissible: false,
     maskColor: 'transparent',
     name: 'TodayPeopleDialog',
   });
+  openTodayPeople = handle;
+  void handle.result.finally(() => {
+    if (openTodayPeople === handle) openTodayPeople = null;
+  });
+  return handle;
 }
