@@ -5,6 +5,7 @@
 import { Controller } from '../../core';
 import { CacheUtil } from '../../utils/CacheUtil';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
+import { WriteLock } from '../../utils/write_lock';
 import { SETTING_STATUS_KEY, SetupState } from './state';
 
 export class SetupLogic extends Controller {
@@ -15,6 +16,7 @@ export class SetupLogic extends Controller {
   settingStatus = true;
   /** Resolves once the stored flag has been read (tests). */
   started: Promise<void> = Promise.resolve();
+  readonly writes = new WriteLock();
   private closed = false;
 
   override onInit(): void {
@@ -43,11 +45,14 @@ export class SetupLogic extends Controller {
     this.update();
   }
 
-  startCaching(): Promise<void> {
-    return CacheUtil.clearCache((text) => {
-      this.cacheSize = text;
-      this.update();
-    });
+  /** The "清除缓存" row: one clearing at a time. */
+  async startCaching(): Promise<void> {
+    await this.writes.run(() =>
+      CacheUtil.clearCache((text) => {
+        this.cacheSize = text;
+        this.update();
+      }),
+    );
   }
 
   /** The switch: the flag changes at once, then it is stored. */
