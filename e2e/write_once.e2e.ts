@@ -20,7 +20,14 @@ async function doubleTap(app: AppHandle, name: string) {
   await app.page.touchscreen.tap(x, y);
 }
 
-const forms = [
+const forms: {
+  name: string;
+  stored: Record<string, string | boolean>;
+  start: string;
+  route: string;
+  path: string;
+  fill: (app: AppHandle) => Promise<void>;
+}[] = [
   {
     name: 'the feedback form',
     stored: { agreement: true, Authorization: 'demo-token' },
