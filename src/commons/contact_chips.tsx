@@ -8,11 +8,13 @@
  */
 import type { CSSProperties } from 'react';
 import { sp, spPx, w } from '../core';
+import { isCancelledReply } from '../net/cancelled';
 import { DioManager } from '../net/dio_manager';
 import { textMeasure } from '../platform/textMeasure';
 import { addUmengTag } from '../utils/analytics';
 import { getMineImage } from '../utils/labels';
 import { showOKToast } from '../utils/toast';
+import { sharedWrites } from '../utils/write_lock';
 import { AppColor } from './colors/app_color';
 import { showUnlockWxTip, UNLOCK_SUCCESS_TOAST } from './widgets/unlock_wx_tip';
 
@@ -54,9 +56,14 @@ export interface UnlockRoadArgs {
 
 /**
  * The unlock road: ask for the terms, then unlock for free or open the unlock sheet (with or without packages);
- * `onUnlocked` runs after a free unlock and whenever the sheet closes with a result.
+ * `onUnlocked` runs after a free unlock and whenever the sheet closes with a result. One road per person runs at
+ * a time: a tap while it runs (its requests or its sheet) does nothing.
  */
-export async function runUnlockRoad({
+export async function runUnlockRoad(args: UnlockRoadArgs): Promise<void> {
+  await sharedWrites.run(() => unlockRoad(args), `unlock:${String(args.targetUserId)}`);
+}
+
+async function unlockRoad({
   targetUserId,
   avatar,
   onUnlocked,
@@ -72,6 +79,8 @@ export async function runUnlockRoad({
   let showPackages: boolean;
   if (terms.kind === 'free') {
     const unlocked = await dio.post('/user-service/contact/unlock', { targetUserId });
+    // A request replaced by an identical one is no failure: its twin carries the outcome.
+    if (isCancelledReply(unlocked)) return;
     if (unlocked.code === 200) {
       showOKToast(UNLOCK_SUCCESS_TOAST);
       onUnlocked();

@@ -344,6 +344,31 @@ class Router {
     }
   }
 
+  /** The page entry opening now, else the page on top: the page a controller created at this moment serves. */
+  get pageEntryId(): number | null {
+    return this.binding ?? this.topPage()?.id ?? null;
+  }
+
+  /**
+   * Removes the page `entryId` and the `pagesUnder` pages just beneath it, handing `result` to whoever opened
+   * it. Sheets and dialogs standing above stay open. Nothing happens once the page has left, nor when it would
+   * leave no page behind.
+   */
+  leave(entryId: number, result?: unknown, pagesUnder = 0): void {
+    const pages = this.pages();
+    const i = pages.findIndex((p) => p.id === entryId);
+    if (i < 0) return;
+    const gone = pages.slice(Math.max(0, i - pagesUnder), i + 1).reverse();
+    if (gone.length >= pages.length) return;
+    const previous = this.currentRoute;
+    const wasTop = this.topPage() === pages[i];
+    gone.forEach((p, n) => this.remove(p, n === 0 ? result : undefined));
+    if (wasTop) {
+      this.notify(this.topPage(), 'didPopNext');
+      this.report(previous);
+    }
+  }
+
   /** Pops entries until the page on top is `name` (nothing happens when it is not on the stack). */
   backUntil(name: string): void {
     if (!this.pages().some((p) => p.name === name)) return;

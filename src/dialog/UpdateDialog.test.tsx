@@ -200,13 +200,20 @@ describe('opening the address outside the app', () => {
 describe('fetchPackage', () => {
   const PKG = 'https://cdn.example.org/pkg/heyu.apk';
 
+  /** A body of `n` bytes that starts like a package. */
+  function zipBytes(n: number): ArrayBuffer {
+    const b = new Uint8Array(n);
+    b.set([0x50, 0x4b, 0x03, 0x04].slice(0, n));
+    return b.buffer;
+  }
+
   function response(patch: Partial<AxiosResponse>): AxiosResponse {
     return {
       status: 200,
       statusText: 'OK',
       headers: {},
       config: {} as AxiosResponse['config'],
-      data: new ArrayBuffer(8),
+      data: zipBytes(8),
       ...patch,
     } as AxiosResponse;
   }
@@ -215,7 +222,8 @@ describe('fetchPackage', () => {
     server.use(
       http.get(
         PKG,
-        () => new HttpResponse(new Uint8Array([1, 2, 3, 4, 5]), { headers: { 'Content-Type': APK_TYPE } }),
+        () =>
+          new HttpResponse(new Uint8Array([0x50, 0x4b, 3, 4, 5]), { headers: { 'Content-Type': APK_TYPE } }),
       ),
     );
     const progress: number[] = [];
@@ -246,6 +254,15 @@ describe('fetchPackage', () => {
       true,
     ],
     ['an empty body', response({ data: new ArrayBuffer(0) }), false],
+    [
+      'an HTML page answered 200',
+      response({
+        data: new TextEncoder().encode('<html><body>404</body></html>'.slice(0, 27)).buffer,
+        headers: { 'content-length': '27' },
+      }),
+      false,
+    ],
+    ['three bytes of the signature only', response({ data: zipBytes(3) }), false],
   ])('%s → ok %s', async (_name, res, ok) => {
     vi.spyOn(DioManager.getInstance(), 'download').mockResolvedValue(res);
     expect((await fetchPackage(PKG, '/support/heyu.apk', () => {})).ok).toBe(ok);

@@ -1,17 +1,5 @@
 /** Order replies of the payment providers: the WeChat pay fields and the Alipay order string. */
-
-function optText(json: Record<string, unknown>, key: string): string | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new TypeError(`"${key}" should be text, got ${typeof v}`);
-  return v;
-}
-
-function asObject(json: unknown): Record<string, unknown> {
-  if (typeof json !== 'object' || json === null || Array.isArray(json))
-    throw new TypeError('an object was expected');
-  return json as Record<string, unknown>;
-}
+import { asObject, text } from './parse';
 
 /** A WeChat order as the service returns it. */
 export class PaymentData {
@@ -26,13 +14,13 @@ export class PaymentData {
   static fromJson(raw: unknown): PaymentData {
     const json = asObject(raw);
     const p = new PaymentData();
-    p.appid = optText(json, 'appid');
-    p.mchId = optText(json, 'mchId');
-    p.nonceStr = optText(json, 'nonceStr');
-    p.sign = optText(json, 'sign');
-    p.prepayId = optText(json, 'prepayId');
-    p.packageX = optText(json, 'packageX');
-    p.timestamp = optText(json, 'timestamp');
+    p.appid = text(json, 'appid');
+    p.mchId = text(json, 'mchId');
+    p.nonceStr = text(json, 'nonceStr');
+    p.sign = text(json, 'sign');
+    p.prepayId = text(json, 'prepayId');
+    p.packageX = text(json, 'packageX');
+    p.timestamp = text(json, 'timestamp');
     return p;
   }
 
@@ -55,7 +43,7 @@ export class PayUrlBean {
 
   static fromJson(raw: unknown): PayUrlBean {
     const b = new PayUrlBean();
-    b.payUrl = optText(asObject(raw), 'pay_url');
+    b.payUrl = text(asObject(raw), 'pay_url');
     return b;
   }
 

@@ -25,10 +25,11 @@ import {
   getVersionCode,
   getVersionName,
 } from '../utils/device';
-import { maskMap, maskSecrets } from '../utils/mask';
 import { SharedPreferencesHelper } from '../utils/SharedPreferencesHelper';
 import { showOKToast } from '../utils/toast';
 import { parseJsonOrdered } from './json';
+import { cancelledReply } from './cancelled';
+import { redact, redactText, redactUrl } from './redact';
 
 /** What every request yields. */
 export interface ReplyMap {
@@ -151,35 +152,26 @@ function originOf(url: string): string | null {
   }
 }
 
-/** Masked text of anything printed: secret keys of a map are masked, then secret `key: value` forms in the text. */
+/** Printable text of a request's parameters or body: secret keys and message bodies are redacted first. */
 function printable(v: unknown): string {
   if (v === undefined) return '';
-  if (typeof v === 'string') return maskSecrets(v);
-  if (v && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Map)) {
-    return maskSecrets(valueText(maskMap(v as Record<string, unknown>)));
-  }
-  return maskSecrets(valueText(v));
+  if (typeof v === 'string') return redactText(v);
+  return valueText(redact(v));
 }
 
 function printableUrl(config: AxiosRequestConfig): string {
   let url: string;
   try {
-    url = axios.getUri(config);
+    url = axios.getUri({ ...config, params: redact(config.params) });
   } catch {
     url = config.url ?? '';
   }
-  return maskSecrets(url);
+  return redactUrl(url);
 }
 
 function printableHeaders(headers: unknown): string {
-  const plain: Record<string, unknown> = {};
-  if (headers && typeof headers === 'object') {
-    const h = headers as { toJSON?: () => Record<string, unknown> };
-    Object.assign(plain, typeof h.toJSON === 'function' ? h.toJSON() : (headers as Record<string, unknown>));
-  }
-  for (const k of Object.keys(plain))
-    if (k.toLowerCase() === 'authorization') plain[k] = plain[k] ? '******' : '';
-  return printable(plain);
+  const h = headers as { toJSON?: () => Record<string, unknown> } | null | undefined;
+  return printable(h && typeof h.toJSON === 'function' ? h.toJSON() : (headers ?? {}));
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -469,7 +461,7 @@ export class DioManager {
         typeof response.data === 'string' ? response.data : String(response.data ?? ''),
       );
       if (!isReplyObject(body)) throw new Error('the reply is not a JSON object');
-      return await this.applyRules(url, body);
+      return await this.applyRules(url, body, headers.Authorization ?? '');
     } catch (e) {
       if (control && this.pending.get(key) === control && control.abortedFor !== 'duplicate') {
         // A failed request leaves its entry to be replaced; a later identical request finds nothing to cancel.
@@ -560,8 +552,12 @@ export class DioManager {
     showOKToast(msg);
   }
 
-  private async applyRules(url: string, reply: ReplyMap): Promise<ReplyMap> {
+  private async applyRules(url: string, reply: ReplyMap, sentToken: string): Promise<ReplyMap> {
     const code = reply.code;
+    // A login-ending reply to a request sent with an earlier token (the user has signed in again since, or the
+    // logout already ran) says nothing about the session in use now: it neither toasts nor logs out.
+    if ((LOGOUT_AND_STOP.has(code) || LOGOUT_CODES.has(code)) && (await getAuthorization()) !== sentToken)
+      return reply;
     if (LOGOUT_AND_STOP.has(code)) {
       try {
         this.toast(reply.msg);
@@ -589,13 +585,13 @@ export class DioManager {
   private async failure(path: string, e: unknown, control: RequestControl | null): Promise<ReplyMap> {
     try {
       if (control?.abortedFor === 'duplicate' || (axios.isCancel(e) && control?.abortedFor == null)) {
-        return { code: 500, msg: '' };
+        return cancelledReply();
       }
       if (axios.isAxiosError(e)) {
         const kind = failureKind(e, control ?? undefined);
         const message = failureMessage(kind, e, this.opts);
         const config = e.config;
-        console.log(`请求失败: ${maskSecrets(message)}`);
+        console.log(`请求失败: ${message}`);
         console.log(`请求URL: ${config ? printableUrl(config) : ''}`);
         console.log(`请求Headers: ${printableHeaders(config?.headers)}`);
         console.log(`请求数据: ${printable(config?.data)}`);

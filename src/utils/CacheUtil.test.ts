@@ -85,16 +85,22 @@ describe('clearCache', () => {
     expect(files.exists('support', 'keep/inner.bin')).toBe(true);
   });
 
-  it('skips an entry it cannot delete and still ends with success', async () => {
+  it.each([
+    ['a temporary file', { op: 'delete' as const, path: 'stuck.bin' }],
+    ['a temporary folder', { op: 'delete' as const, path: 'nested' }],
+    ['a support file', { op: 'delete' as const, path: 'top.db', root: 'support' as const }],
+  ])('when %s cannot be deleted: the rest goes, "清除缓存失败", the size stays', async (_n, failOn) => {
     files.addFile('temp', 'stuck.bin', 10);
     files.addFile('temp', 'gone.bin', 10);
-    files.failOn = { op: 'delete', path: 'stuck.bin' };
+    files.addFile('temp', 'nested/c.bin', 10);
+    files.addFile('support', 'top.db', 5);
+    files.failOn = failOn;
     const done = vi.fn();
     await CacheUtil.clearCache(done);
     expect(files.exists('temp', 'gone.bin')).toBe(false);
-    expect(files.exists('temp', 'stuck.bin')).toBe(true);
-    expect(toasts).toEqual(['清理缓存成功']);
-    expect(done).toHaveBeenCalledWith('0KB');
+    expect(toasts).toEqual(['清除缓存失败']);
+    expect(loading.isShowing).toBe(false);
+    expect(done).not.toHaveBeenCalled();
   });
 
   it('says "清除缓存失败" when measuring fails', async () => {

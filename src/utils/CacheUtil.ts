@@ -53,16 +53,22 @@ async function supportFilesSize(): Promise<number> {
   return walk(SUPPORT);
 }
 
-async function delDir(at: FsPath): Promise<void> {
+/** Deletes depth first; false when something could not be deleted (the rest is still deleted). */
+async function delDir(at: FsPath): Promise<boolean> {
   try {
     const s = await files.stat(at);
-    if (!s) return;
+    if (!s) return true;
+    let all = true;
     if (s.type === 'directory') {
-      for (const e of await files.list(at)) await delDir(e.at);
+      for (const e of await files.list(at)) all = (await delDir(e.at)) && all;
     }
+    // A directory that kept an entry cannot go either.
+    if (!all) return false;
     await files.delete(at);
+    return true;
   } catch (e) {
     console.log(errText(e));
+    return false;
   }
 }
 
@@ -91,8 +97,9 @@ export const CacheUtil = {
   },
 
   /**
-   * Clears the cache behind the loading overlay and toasts the outcome; `onDone` receives the new size text.
-   * Resolves when the road has ended.
+   * Measures again, then clears the cache behind the loading overlay and toasts the outcome; `onDone` receives
+   * the new size text ("0KB"). When an entry cannot be deleted the rest is still deleted, but the road says
+   * "清除缓存失败" and `onDone` is not called. Resolves when the road has ended.
    */
   async clearCache(onDone: (sizeText: string) => void): Promise<void> {
     try {
@@ -111,7 +118,7 @@ export const CacheUtil = {
       return;
     }
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    await delDir(TEMP);
+    let cleared = await delDir(TEMP);
     try {
       if (await files.stat(SUPPORT)) {
         for (const e of await files.list(SUPPORT)) {
@@ -120,17 +127,27 @@ export const CacheUtil = {
             await files.delete(e.at);
           } catch (err) {
             console.log(errText(err));
+            cleared = false;
           }
         }
       }
     } catch (err) {
       console.log(errText(err));
+      cleared = false;
     }
     loading.dismiss();
+    if (!cleared) {
+      // Something is still there: no success, and the size text stays as it was.
+      showOKToast('清除缓存失败');
+      return;
+    }
     showOKToast('清理缓存成功');
     onDone('0KB');
   },
 
-  /** Deletes a file, or a directory with everything inside it (depth first). Errors are printed, not thrown. */
+  /**
+   * Deletes a file, or a directory with everything inside it (depth first). Errors are printed, not thrown; the
+   * answer says whether everything went.
+   */
   delDir,
 };

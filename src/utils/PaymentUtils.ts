@@ -6,7 +6,6 @@
 import type { PaymentData } from '../models/payment';
 import { alipaySdk, type AlipayResult } from '../platform/alipay';
 import { wechatSdk, type WxPayResponse, type WxPayRequest } from '../platform/wechat';
-import { maskSecrets } from './mask';
 import { showOKToast } from './toast';
 
 export type PayCallback = (success: boolean, text?: string) => void;
@@ -180,7 +179,8 @@ export const PaymentUtils = {
     ali.end();
     const status = Number.parseInt(String(r.resultStatus ?? ''), 10);
     const text = r.result;
-    console.log('payment', `pay: ${status} - ${maskSecrets(String(text ?? ''))}`);
+    // The result text carries the signed order: only its length is printed.
+    console.log('payment', `pay: ${status} - [${String(text ?? '').length} characters]`);
     if (status === 9000) {
       safeCall(cb, true, text);
       return;

@@ -5,7 +5,7 @@
 import { getImClient, ImReceiveOpt, SYSTEM_ACCOUNTS, type ImKitListener } from '../platform/im';
 import { platform } from '../platform/platform';
 import { ChannelPush } from './ChannelPush';
-import { maskSecrets } from './mask';
+import { MASK } from '../net/redact';
 import { SharedPreferencesHelper } from './SharedPreferencesHelper';
 import { showOKToast } from './toast';
 import { homeLogicRef } from './controller_refs';
@@ -18,7 +18,7 @@ export const imKitListener: ImKitListener = {
       return;
     }
     if (code === 6015) return;
-    console.log(maskSecrets(`${desc} ${code}`));
+    console.log(`chat call failed: ${code}`);
     if (code === 10004 && desc.includes('not support @all')) showOKToast('当前群组不支持@全体成员');
   },
   onFrameworkError(error) {
@@ -66,7 +66,7 @@ export async function uploadBuzIDAndToken(): Promise<void> {
   const businessID = await ChannelPush.getBuzId();
   const token = await ChannelPush.getDeviceToken();
   void ChannelPush.uploadToken();
-  console.log(maskSecrets(`token=${token}`));
+  console.log(`token=${token ? MASK : ''}`);
   if (!token) return;
   const result = await getImClient().setOfflinePushConfig(businessID, token);
   console.log(`token=${result.code}`);

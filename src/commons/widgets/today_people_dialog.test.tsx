@@ -4,6 +4,7 @@ import { fail, mockControl } from '../../../mock';
 import { promptsStore } from '../../../mock/handlers/prompts';
 import { router, StackHost, toastHost, type RouteDef } from '../../core';
 import { freshRuntime } from '../../../test/runtimeTestKit';
+import { DioManager } from '../../net/dio_manager';
 import { FakeImClient, setImClientForTests } from '../../platform/im';
 import { chatIdList } from '../../utils/chat_msg';
 import {
@@ -345,9 +346,20 @@ describe('the card', () => {
 
 describe('a duplicate cancel', () => {
   it('asks once more instead of closing', async () => {
+    mockControl.answer(RECOMMEND_PATH, { delay: 40, times: 1 });
+    open(SEARCH);
+    await vi.waitFor(() => expect(recommendRequests()).toHaveLength(1));
+    // Another caller's identical request takes this one's place.
+    void DioManager.getInstance().get(RECOMMEND_PATH);
+    await screen.findByTestId('today-card');
+    expect(recommendRequests()).toHaveLength(3);
+    expect(isOpen()).toBe(true);
+  });
+
+  it('a refusal that merely looks like a cancel is a refusal', async () => {
     mockControl.answer(RECOMMEND_PATH, { reply: { code: 500, msg: '' }, times: 1 });
     open(SEARCH);
-    await screen.findByTestId('today-card');
-    expect(recommendRequests()).toHaveLength(2);
+    await vi.waitFor(() => expect(isOpen()).toBe(false));
+    expect(recommendRequests()).toHaveLength(1);
   });
 });

@@ -14,6 +14,7 @@ import { parseReply } from '../../models/BaseResponse';
 import { AlbumResponseBean, type AlbumListItem } from '../../models/lists/album';
 import { isObject } from '../../models/parse';
 import { Users } from '../../models/Users';
+import { isCancelledReply } from '../../net/cancelled';
 import { DioManager } from '../../net/dio_manager';
 import { CachedImg } from '../../utils/cache_img';
 import { createCustomMsg, pushChatPage } from '../../utils/chat_msg';
@@ -107,7 +108,6 @@ export function circleTiles(interests: unknown): CircleTile[] {
 }
 
 /** Cancelled as a duplicate of a newer identical request: nothing happened. */
-const isDuplicateCancel = (code: number, msg: unknown) => code === 500 && msg === '';
 
 export class _TodayPeopleDialogState {
   /** The record on show; empty: none. */
@@ -178,7 +178,7 @@ export class _TodayPeopleDialogState {
     let reply = await DioManager.getInstance().get(RECOMMEND_PATH);
     if (gen !== this.generation) return;
     // Another page's identical request took this one's place: ask once more.
-    if (isDuplicateCancel(reply.code, reply.msg)) {
+    if (isCancelledReply(reply)) {
       reply = await DioManager.getInstance().get(RECOMMEND_PATH);
       if (gen !== this.generation) return;
     }
@@ -560,10 +560,20 @@ export const TodayPeopleDialog = observer(function TodayPeopleDialog(
 });
 
 /** Opens the sheet over the whole screen; it cannot be dragged away, and a tap beside its controls does nothing. */
+/** The sheet on show: one at a time, however many recommendations arrive while it is open. */
+let openTodayPeople: SheetHandle<void> | null = null;
+
+/** Opens the sheet; while one is open, that one is returned and the new record is dropped. */
 export function showTodayPeopleDialog(props: TodayPeopleDialogProps): SheetHandle<void> {
-  return openSheet<void>((handle) => <TodayPeopleDialog {...props} handle={handle} />, {
+  if (openTodayPeople?.isOpen) return openTodayPeople;
+  const handle = openSheet<void>((h) => <TodayPeopleDialog {...props} handle={h} />, {
     dismissible: false,
     maskColor: 'transparent',
     name: 'TodayPeopleDialog',
   });
+  openTodayPeople = handle;
+  void handle.result.finally(() => {
+    if (openTodayPeople === handle) openTodayPeople = null;
+  });
+  return handle;
 }

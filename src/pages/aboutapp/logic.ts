@@ -3,7 +3,7 @@
  * update dialog on arrival whenever the service reports a newer version and marks the "版本更新" row.
  */
 import { Controller } from '../../core';
-import { isObject, parseReply } from '../../models';
+import { parseReply } from '../../models';
 import { UpdateInfo } from '../../models/UpdateInfo';
 import { DioManager } from '../../net/dio_manager';
 import { getVersionName } from '../../utils/device';
@@ -53,7 +53,7 @@ export class AboutappLogic extends Controller {
       this.hasUpdate = info.update === 1;
       this.latestInfo = info;
       this.latestVersion = info.version;
-      this.closable = isObject(reply.data) && reply.data.constraint !== undefined && info.constraint === 0;
+      this.closable = info.closable;
       this.update();
       if (this.hasUpdate) showReportDialog(this.closable, info);
     } catch (e) {

@@ -175,6 +175,8 @@ export class Complete_materialLogic extends Controller {
   loaded = false;
 
   private readonly loadCityText: () => Promise<string>;
+  /** The page this form stands in: a saved edit leaves it, whatever was opened on top. */
+  private readonly entryId = router.pageEntryId;
   private closed = false;
   /** The start-up; tests await it. */
   started: Promise<void> = Promise.resolve();
@@ -202,8 +204,8 @@ export class Complete_materialLogic extends Controller {
   private async startUp(): Promise<void> {
     launchScreen.release();
     try {
-      await this.loadCofigData();
-      if (this.closed) return;
+      // Without the configuration there are no labels to offer: loading stops here.
+      if (!(await this.loadCofigData()) || this.closed) return;
       void this.getCityList();
       if (!this.isEdit) {
         if (this.meetTags.length > 1) this.meetTags[1].selected = true;
@@ -253,14 +255,14 @@ export class Complete_materialLogic extends Controller {
     await this.loadMyWxInfoData();
   }
 
-  /** Upload token, configuration, label lists and want-to-meet tags. */
-  async loadCofigData(): Promise<void> {
+  /** Upload token, configuration, label lists and want-to-meet tags; false when the configuration was not read. */
+  async loadCofigData(): Promise<boolean> {
     const dio = DioManager.getInstance();
     const token = await fetchUploadToken();
     if (token) this.qnToken = token;
     const configPath = 'user-service/app/config';
     const config = parseReply(await dio.get(configPath, {}), (d) => ConfigBean.fromJson(d), configPath);
-    if (config.code !== 200 || !config.data) return;
+    if (config.code !== 200 || !config.data) return false;
     this.configBean = config.data;
     for (const [key, value] of config.data.genderMap ?? []) {
       const id = intOf(key);
@@ -268,6 +270,7 @@ export class Complete_materialLogic extends Controller {
     }
     for (const [, value] of config.data.orientationMap ?? []) this.orientationNames.push(String(value ?? ''));
     for (const [, value] of config.data.roleMap ?? []) this.roleNames.push(String(value ?? ''));
+    return true;
   }
 
   /** The city asset into `provinces` and `cityTree`; a broken asset keeps what could be read. */
@@ -498,6 +501,6 @@ export class Complete_materialLogic extends Controller {
       mine.orientation = intOf(s.orientation) ?? mine.orientation;
       mine.update();
     }
-    if (!this.closed) router.back();
+    if (!this.closed && this.entryId !== null) router.leave(this.entryId);
   }
 }

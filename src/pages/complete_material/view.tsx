@@ -342,6 +342,7 @@ export const Complete_materialPage = observer(function Complete_materialPage() {
           <button
             type="button"
             onClick={() => void logic.save()}
+            disabled={logic.isSaving}
             aria-busy={logic.isSaving}
             style={{
               height: h(28),
@@ -352,7 +353,8 @@ export const Complete_materialPage = observer(function Complete_materialPage() {
               color: AppColor.black,
               fontSize: sp(14),
               fontWeight: 600,
-              cursor: 'pointer',
+              cursor: logic.isSaving ? 'default' : 'pointer',
+              opacity: logic.isSaving ? 0.6 : 1,
             }}
           >
             完成

@@ -4,6 +4,7 @@
  */
 import { Controller, router } from '../../core';
 import { parseReply } from '../../models';
+import { isCancelledReply } from '../../net/cancelled';
 import type { ReplyMap } from '../../net/dio_manager';
 import { showOKToast } from '../../utils/toast';
 import { TextEditingController, hideKeyboard } from '../../utils/text_controller';
@@ -14,6 +15,8 @@ export abstract class PasswordFormLogic extends Controller {
   /** The request runs: the button is disabled. */
   isSubmitting = false;
   protected closed = false;
+  /** The page this form stands in: a success leaves it (and the pages it came through), whatever is on top. */
+  private readonly entryId = router.pageEntryId;
 
   override onClose(): void {
     this.closed = true;
@@ -34,19 +37,23 @@ export abstract class PasswordFormLogic extends Controller {
       showOKToast(error);
       return;
     }
+    if (this.isSubmitting) return;
     this.isSubmitting = true;
     this.update();
-    let res;
+    let reply: ReplyMap;
     try {
-      res = parseReply(await send(), undefined, path);
+      reply = await send();
     } finally {
       this.isSubmitting = false;
       if (!this.closed) this.update();
     }
+    if (isCancelledReply(reply)) return;
+    const res = parseReply(reply, undefined, path);
     if (res.code === 200) {
       showOKToast(doneToast);
       hideKeyboard();
-      for (let i = 0; i < pagesBack; i++) router.back();
+      if (!this.closed && this.entryId !== null && pagesBack > 0)
+        router.leave(this.entryId, undefined, pagesBack - 1);
       return;
     }
     showOKToast(res.msg ?? '');

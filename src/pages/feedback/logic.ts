@@ -6,11 +6,13 @@ import { runInAction } from 'mobx';
 import { Controller, router } from '../../core';
 import { MyBean } from '../../models/MyBean';
 import { parseReply } from '../../models';
+import { isCancelledReply } from '../../net/cancelled';
 import { DioManager } from '../../net/dio_manager';
 import { galleryPicker, type GalleryPicker } from '../../platform/picker/gallery';
 import { fetchUploadToken } from '../../utils/qiniu';
 import { showOKToast } from '../../utils/toast';
 import { TextEditingController, hideKeyboard } from '../../utils/text_controller';
+import { WriteLock } from '../../utils/write_lock';
 import { attachPicture, counterText } from '../help_back/picture_grid';
 import { EMPTY_FEEDBACK, FEEDBACK_PATH, FEEDBACK_PREFIX, FEEDBACK_TOKEN_PATH, FeedbackState } from './state';
 
@@ -19,6 +21,10 @@ export class FeedbackLogic extends Controller {
   readonly state = new FeedbackState();
   readonly textController = new TextEditingController();
   readonly imagePicker: GalleryPicker;
+  /** "提交" runs one request at a time. */
+  readonly writes = new WriteLock();
+  /** The page this form stands in: a success leaves it, whatever was opened on top. */
+  private readonly entryId = router.pageEntryId;
   private closed = false;
 
   constructor(options: { imagePicker?: GalleryPicker } = {}) {
@@ -74,6 +80,10 @@ export class FeedbackLogic extends Controller {
   }
 
   async getFeedBack(): Promise<void> {
+    await this.writes.run(() => this.sendFeedBack());
+  }
+
+  private async sendFeedBack(): Promise<void> {
     const content = this.textController.text;
     const pictures = this.state.pictures;
     if (content === '' && pictures.length === 0) {
@@ -82,11 +92,12 @@ export class FeedbackLogic extends Controller {
     }
     const album = pictures.map((url) => new MyBean(MyBean.picture, url).toJson());
     const reply = await DioManager.getInstance().post(FEEDBACK_PATH, { album, content, type: 1 });
+    if (isCancelledReply(reply)) return;
     const res = parseReply(reply, (d) => d, FEEDBACK_PATH);
     showOKToast(res.msg ?? '');
     if (res.code === 200) {
       hideKeyboard();
-      if (!this.closed) router.back();
+      if (!this.closed && this.entryId !== null) router.leave(this.entryId);
     }
   }
 }

@@ -28,7 +28,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
             onRemove={(i) => logic.removePicture(i)}
           />
         </div>
-        <SubmitButton onTap={() => void logic.getFeedBack()} />
+        <SubmitButton busy={logic.writes.isBusy()} onTap={() => void logic.getFeedBack()} />
       </div>
     </SettingsSurface>
   );

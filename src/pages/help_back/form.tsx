@@ -55,10 +55,12 @@ export function ProblemBox({ value, hint, counter, maxLength, onChange }: Proble
   );
 }
 
-export function SubmitButton({ onTap }: { onTap: () => void }) {
+export function SubmitButton({ onTap, busy = false }: { onTap: () => void; busy?: boolean }) {
   return (
     <button
       type="button"
+      disabled={busy}
+      aria-busy={busy}
       onClick={onTap}
       style={{
         display: 'block',
@@ -70,6 +72,7 @@ export function SubmitButton({ onTap }: { onTap: () => void }) {
         background: AppColor.mainVerLinearGradient,
         color: AppColor.white,
         fontSize: sp(16),
+        opacity: busy ? 0.6 : 1,
       }}
     >
       提交

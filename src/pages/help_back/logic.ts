@@ -5,11 +5,13 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller, router } from '../../core';
 import { parseReply } from '../../models';
+import { isCancelledReply } from '../../net/cancelled';
 import { DioManager } from '../../net/dio_manager';
 import { galleryPicker, type GalleryPicker } from '../../platform/picker/gallery';
 import { fetchUploadToken } from '../../utils/qiniu';
 import { showOKToast } from '../../utils/toast';
 import { TextEditingController, hideKeyboard } from '../../utils/text_controller';
+import { WriteLock } from '../../utils/write_lock';
 import { attachPicture, counterText } from './picture_grid';
 import { HELP_PREFIX, HELP_SUBMIT_PATH, HELP_TOKEN_PATH, helpBackError } from './state';
 
@@ -20,6 +22,10 @@ export class Help_BackLogic extends Controller {
   token = '';
   counter = '0/200';
   pictures: string[] = [];
+  /** "提交" runs one request at a time. */
+  readonly writes = new WriteLock();
+  /** The page this form stands in: a success leaves it, whatever was opened on top. */
+  private readonly entryId = router.pageEntryId;
   private closed = false;
 
   constructor(options: { imagePicker?: GalleryPicker } = {}) {
@@ -79,6 +85,10 @@ export class Help_BackLogic extends Controller {
   }
 
   async getFeedBack(): Promise<void> {
+    await this.writes.run(() => this.sendFeedBack());
+  }
+
+  private async sendFeedBack(): Promise<void> {
     const mobile = this.phoneController.text;
     const content = this.problemController.text;
     const error = helpBackError(mobile, content);
@@ -91,11 +101,12 @@ export class Help_BackLogic extends Controller {
       images: [...this.pictures],
       mobile,
     });
+    if (isCancelledReply(reply)) return;
     const res = parseReply(reply, (d) => d, HELP_SUBMIT_PATH);
     if (res.code === 200) {
       showOKToast('提交成功');
       hideKeyboard();
-      if (!this.closed) router.back();
+      if (!this.closed && this.entryId !== null) router.leave(this.entryId);
       return;
     }
     showOKToast(res.msg ?? '');

@@ -63,7 +63,7 @@ export const Help_BackPage = observer(function Help_BackPage() {
             onRemove={(i) => logic.removePicture(i)}
           />
         </div>
-        <SubmitButton onTap={() => void logic.getFeedBack()} />
+        <SubmitButton busy={logic.writes.isBusy()} onTap={() => void logic.getFeedBack()} />
       </div>
     </SettingsSurface>
   );

@@ -3,6 +3,7 @@
  * the submission, which is sent once at a time.
  */
 import { Controller, loading, router } from '../../core';
+import { isCancelledReply } from '../../net/cancelled';
 import { DioManager } from '../../net/dio_manager';
 import { galleryPicker } from '../../platform/picker/gallery';
 import { checkPhotosStatus } from '../../utils/permission';
@@ -34,6 +35,8 @@ export class ReportLogic extends Controller {
   token = '';
   /** The token request (tests). */
   started: Promise<void> = Promise.resolve();
+  /** The page this form stands in: a success leaves it, whatever was opened on top. */
+  private readonly entryId = router.pageEntryId;
   private closed = false;
 
   constructor(args: unknown = router.arguments) {
@@ -115,7 +118,8 @@ export class ReportLogic extends Controller {
       this.isLoading = false;
       if (!this.closed) this.update();
     }
-    if (reply.code === 200 && !this.closed) router.back();
+    if (isCancelledReply(reply)) return;
+    if (reply.code === 200 && !this.closed && this.entryId !== null) router.leave(this.entryId);
     showOKToast(typeof reply.msg === 'string' ? reply.msg : '');
   }
 }

@@ -6,6 +6,7 @@ import { Controller } from '../../core';
 import { CacheUtil } from '../../utils/CacheUtil';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { SETTING_STATUS_KEY } from './constants';
+import { WriteLock } from '../../utils/write_lock';
 
 export class SetupLogic extends Controller {
   /** Empty until the measure is back (and when measuring fails). */
@@ -14,6 +15,7 @@ export class SetupLogic extends Controller {
   settingStatus = true;
   /** Resolves once the stored flag has been read (tests). */
   started: Promise<void> = Promise.resolve();
+  readonly writes = new WriteLock();
   private closed = false;
 
   override onInit(): void {
@@ -42,11 +44,14 @@ export class SetupLogic extends Controller {
     this.update();
   }
 
-  startCaching(): Promise<void> {
-    return CacheUtil.clearCache((text) => {
-      this.cacheSize = text;
-      this.update();
-    });
+  /** The "清除缓存" row: one clearing at a time. */
+  async startCaching(): Promise<void> {
+    await this.writes.run(() =>
+      CacheUtil.clearCache((text) => {
+        this.cacheSize = text;
+        this.update();
+      }),
+    );
   }
 
   /** The switch: the flag changes at once, then it is stored. */

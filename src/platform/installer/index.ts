@@ -49,6 +49,25 @@ function byteLength(data: unknown): number {
   return 0;
 }
 
+/** The zip signature every Android package starts with. */
+const PACKAGE_SIGNATURE = [0x50, 0x4b, 0x03, 0x04];
+
+async function leadingBytes(data: unknown, n: number): Promise<Uint8Array> {
+  if (data instanceof ArrayBuffer) return new Uint8Array(data, 0, Math.min(n, data.byteLength));
+  if (ArrayBuffer.isView(data))
+    return new Uint8Array(data.buffer, data.byteOffset, Math.min(n, data.byteLength));
+  if (typeof Blob !== 'undefined' && data instanceof Blob)
+    return new Uint8Array(await data.slice(0, n).arrayBuffer());
+  if (typeof data === 'string') return Uint8Array.from(data.slice(0, n), (c) => c.charCodeAt(0) & 0xff);
+  return new Uint8Array(0);
+}
+
+/** Whether the body is a package at all (an error page answered with 200 is not). */
+async function isPackage(data: unknown): Promise<boolean> {
+  const head = await leadingBytes(data, PACKAGE_SIGNATURE.length);
+  return head.length === PACKAGE_SIGNATURE.length && PACKAGE_SIGNATURE.every((b, i) => head[i] === b);
+}
+
 function header(res: AxiosResponse, name: string): string {
   const h = res.headers as Record<string, unknown> & { get?: (n: string) => unknown };
   const v = typeof h.get === 'function' ? h.get(name) : h[name];
@@ -57,7 +76,8 @@ function header(res: AxiosResponse, name: string): string {
 
 /**
  * The package download over the HTTP client: only https, only a complete body (status 200; when the server
- * declares a length for an unencoded body, exactly that many bytes). The time-outs are this download's own.
+ * declares a length for an unencoded body, exactly that many bytes) that is a package (the zip signature). The
+ * time-outs are this download's own.
  */
 export async function fetchPackage(
   url: string,
@@ -82,6 +102,7 @@ export async function fetchPackage(
   if ((encoding === '' || encoding === 'identity') && /^\d+$/.test(declared) && Number(declared) !== bytes) {
     return { ok: false, reason: `incomplete package: ${bytes} of ${declared} bytes` };
   }
+  if (!(await isPackage(res.data))) return { ok: false, reason: 'the file is not an installation package' };
   return { ok: true, bytes };
 }
 
