@@ -1,4 +1,3 @@
-#!/usr/bin/env node
 /**
  * Draws every named picture under public/data/img/ from one table: an icon of the MingCute set (Apache-2.0,
  * through @iconify-json/mingcute) in a colour of the app, a round badge behind such an icon, or a piece of SVG art
@@ -513,7 +512,9 @@ function makeSvg(C) {
          <path d="M${x - r * 0.28} ${y - r * 0.42}L${x} ${y - r * 0.1}L${x + r * 0.28} ${y - r * 0.42}M${x} ${y - r * 0.1}V${y + r * 0.36}M${x - r * 0.26} ${y + r * 0.02}H${x + r * 0.26}" fill="none" stroke="${OUTSIDE.goldDark}" stroke-width="${r * 0.11}" stroke-linecap="round"/>`;
       if (e.stack === 1) return one(s / 2, s / 2, s * 0.4);
       if (e.stack === 2) return one(s * 0.38, s * 0.58, s * 0.3) + one(s * 0.62, s * 0.42, s * 0.3);
-      return one(s * 0.3, s * 0.64, s * 0.26) + one(s * 0.7, s * 0.64, s * 0.26) + one(s / 2, s * 0.36, s * 0.28);
+      return (
+        one(s * 0.3, s * 0.64, s * 0.26) + one(s * 0.7, s * 0.64, s * 0.26) + one(s / 2, s * 0.36, s * 0.28)
+      );
     },
     async avatarAdd(e) {
       const s = e.w;
@@ -608,7 +609,12 @@ function callArgs(text, at) {
 const escapeRe = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** A template literal's text as a pattern: each "${...}" stands for any non-empty name part. */
 const templatePattern = (tpl) =>
-  new RegExp(`^${tpl.split(/\$\{[^}]*\}/).map(escapeRe).join('[A-Za-z0-9_]+')}$`);
+  new RegExp(
+    `^${tpl
+      .split(/\$\{[^}]*\}/)
+      .map(escapeRe)
+      .join('[A-Za-z0-9_]+')}$`,
+  );
 
 /**
  * Asset names one source text uses. `exact` holds "folder/name.ext" paths written out (as a literal or as the
@@ -742,7 +748,9 @@ async function main() {
       console.error(`asset problems:\n  ${problems.join('\n  ')}`);
       process.exit(1);
     }
-    console.log(`all ${Object.keys(TABLE).length} pictures are drawn, and every asset src/ names is among them`);
+    console.log(
+      `all ${Object.keys(TABLE).length} pictures are drawn, and every asset src/ names is among them`,
+    );
     return;
   }
   await writeAll();
