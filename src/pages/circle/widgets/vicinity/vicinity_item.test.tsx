@@ -16,6 +16,7 @@ import {
   isChatFree,
   shortCity,
 } from './vicinity_item';
+import { defaultAvatarUrl } from '../../../../utils/cache_img';
 
 const FOLLOW = (id: number) => `user-service/user/${id}/follow`;
 const UNLOCK = '/user-service/nearby/unlock/single';
@@ -136,7 +137,7 @@ describe('the card', () => {
     const card = await showCard(
       chargedLogic([bean(32, { goodImages: [], contact: '', mark: 0, online_flag: '' })]),
     );
-    expect(card.querySelector('img')!.getAttribute('src')).toMatch(/\/lunfo\/avatar\/default\.png$/);
+    expect(card.querySelector('img')!.getAttribute('src')).toBe(defaultAvatarUrl());
     expect(screen.queryByTestId('vicinity-album')).toBeNull();
     expect(screen.queryByTestId('normal-wx-status')).toBeNull();
     expect(screen.queryByTestId('user-tag')).toBeNull();
