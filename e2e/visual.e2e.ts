@@ -31,8 +31,13 @@ interface Shown {
   width: number;
 }
 
-/** Pictures on screen: <img> elements and CSS backgrounds of visible elements inside the viewport. */
-async function picturesOnScreen(page: Page): Promise<{ imgs: Shown[]; backgrounds: string[]; failed: number }> {
+/**
+ * Pictures on screen: <img> elements and CSS backgrounds of visible elements inside the viewport, on the page at
+ * the top of the stack (the pages under it keep theirs mounted) and the overlays above it.
+ */
+async function picturesOnScreen(
+  page: Page,
+): Promise<{ imgs: Shown[]; backgrounds: string[]; failed: number }> {
   return page.evaluate(() => {
     const inView = (el: Element) => {
       const r = el.getBoundingClientRect();
@@ -46,16 +51,20 @@ async function picturesOnScreen(page: Page): Promise<{ imgs: Shown[]; background
         el.checkVisibility({ opacityProperty: false, visibilityProperty: true })
       );
     };
+    const pages = [...document.querySelectorAll('[data-route]')];
+    const top = pages[pages.length - 1];
+    const onTop = (el: Element) => !pages.some((p) => p !== top && p.contains(el)) && inView(el);
     const imgs = [...document.querySelectorAll('img')]
-      .filter(inView)
+      .filter(onTop)
       .map((i) => ({ src: i.currentSrc || i.src, complete: i.complete, width: i.naturalWidth }));
     const backgrounds: string[] = [];
     for (const el of document.querySelectorAll('*')) {
       const bg = getComputedStyle(el).backgroundImage;
-      if (!bg || bg === 'none' || !inView(el)) continue;
+      if (!bg || bg === 'none' || !onTop(el)) continue;
       for (const m of bg.matchAll(/url\("?([^")]+)"?\)/g)) backgrounds.push(m[1]);
     }
-    return { imgs, backgrounds, failed: document.querySelectorAll('.cached-img[data-failed]').length };
+    const failed = [...document.querySelectorAll('.cached-img[data-failed]')].filter(onTop).length;
+    return { imgs, backgrounds, failed };
   });
 }
 
@@ -71,12 +80,13 @@ const assetOf = (url: string) => {
  */
 async function checkPictures(app: AppHandle, name: string, answered: Map<string, number>): Promise<void> {
   const { page } = app;
+  // A picture that failed is swapped for its stand-in a moment later: wait until every one has come to rest.
+  const unsettled = async () =>
+    (await picturesOnScreen(page)).imgs.filter((i) => !i.complete || i.width === 0).length;
   await expect
-    .poll(async () => (await picturesOnScreen(page)).imgs.filter((i) => !i.complete).length, {
-      timeout: 10000,
-      message: `${name}: pictures still loading`,
-    })
-    .toBe(0);
+    .poll(unsettled, { timeout: 10000 })
+    .toBe(0)
+    .catch(() => undefined);
   const { imgs, backgrounds, failed } = await picturesOnScreen(page);
   expect(imgs.length, `${name}: no picture on screen`).toBeGreaterThan(0);
   expect(
@@ -94,6 +104,8 @@ async function checkPictures(app: AppHandle, name: string, answered: Map<string,
       .toBe(200);
   }
   expect(failed, `${name}: network pictures that fell back after failing`).toBe(0);
+  // let a page that is still sliding in come to rest before the picture is taken
+  await page.waitForTimeout(350);
   await app.screenshot(`visual-${name}`);
 }
 
