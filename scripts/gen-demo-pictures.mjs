@@ -2,7 +2,8 @@
  * Writes the pictures of the API double's seed into public/demo/: avatars drawn with DiceBear's "lorelei" style
  * (CC0), and illustrations (landscapes for albums and call-outs, circle covers, banners, gifts, the start-page
  * advertisement) drawn here as SVG in the app's colours. Every picture comes from a fixed seed, so a rerun
- * writes the same files.
+ * writes the same files. It also writes the demo's stand-ins for the service's web pages (public/demo/web/,
+ * one per link routine of src/utils/web.ts), opened when no web site is configured.
  *
  *   node scripts/gen-demo-pictures.mjs
  *
@@ -209,8 +210,84 @@ const DEFAULT_AVATAR = svg(
     '<circle cx="64" cy="50" r="22" fill="#A09BB0"/><path d="M22 120 c4 -26 22 -38 42 -38 s38 12 42 38 Z" fill="#A09BB0"/>',
 );
 
+/** The stand-in web pages: file name (the link routine) to title and text. */
+const WEB_PAGES = {
+  navigateToUserAgreement: [
+    '用户协议',
+    '欢迎使用青禾屿。使用本应用即表示你同意遵守本协议：真实注册、文明交流，不发布违法违规内容，尊重他人的隐私与选择。',
+  ],
+  navigateToPrivacyPolicy: [
+    '隐私协议',
+    '我们只收集提供服务所必需的信息，例如手机号、资料与所在城市；未经你的同意，不会向第三方提供你的个人信息。你可以随时在设置中查看、修改或注销账号。',
+  ],
+  navigateToContentGuidelines: [
+    '发布内容规范',
+    '请发布与圈子主题相关的内容。禁止色情、暴力、诈骗、广告引流及侵犯他人权益的内容，违规内容将被删除，情节严重的账号将被限制使用。',
+  ],
+  navigateToPartnerAgreement: [
+    '会员协议',
+    '会员权益自开通之日起生效，有效期内可使用精准筛选、解锁等会员功能。会员服务为虚拟商品，开通后不支持退款。',
+  ],
+  navigateToCodeOfConduct: [
+    '文明公约',
+    '友善交流，尊重差异；不骚扰、不辱骂、不歧视；保护自己也保护他人，不轻易透露隐私与财产信息；遇到不良行为请及时举报。',
+  ],
+  navigateToInviteStrategy: [
+    '邀请攻略',
+    '把你的邀请链接或邀请码分享给好友，好友注册并完善资料后，你们都能获得会员奖励，邀请越多奖励越多。',
+  ],
+  navigateToItem: [
+    '小票充值协议',
+    '小票用于解锁联系方式、赠送礼物等站内消费，充值后不可提现或退还，请按需充值。',
+  ],
+  navigateStartGetMoeny: [
+    '青禾屿赚钱攻略',
+    '成为圈子代理人或收到圈友的打赏与礼物，都会计入你的收益，收益可在钱包中查看并按规则提现。',
+  ],
+  navigateToUlockStrategy: [
+    '解锁攻略',
+    '在附近与新人列表中，点击“解锁”即可查看对方的联系方式。会员每天有免费解锁次数，非会员可使用小票单次解锁。',
+  ],
+  navigateToRank: [
+    '上榜攻略',
+    '完善资料、每日签到、积极发布喊话并与圈友互动，都能提升你的热度，热度越高越容易登上推荐榜单。',
+  ],
+  navigateToCircle: [
+    '玩圈攻略',
+    '加入感兴趣的圈子，发布喊话认识同好；圈子代理人会维护圈内氛围，也会组织线下活动。',
+  ],
+  navigateAuthTip: ['认证说明', '真人认证通过后，你的资料会显示认证标识，更容易获得他人的信任与回复。'],
+  navigateToUseStrategy: [
+    '畅玩攻略',
+    '从发现页认识附近的人，在圈子里找到同好，用喊话发起活动，在消息页与新朋友聊天。',
+  ],
+  newcomer: ['新人福利', '新用户完善资料后即可领取新人礼包，连续签到七天还有会员奖励。'],
+};
+
+function webPage(title, text) {
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<style>
+body { margin: 0; padding: 24px 20px; background: ${NIGHT}; color: #FFFFFF; font: 15px/1.7 sans-serif; }
+h1 { margin: 0 0 16px; font-size: 20px; color: ${CYAN}; }
+p { margin: 0 0 12px; }
+.note { color: #A09BB0; font-size: 12px; }
+</style>
+</head>
+<body>
+<h1>${title}</h1>
+<p>${text}</p>
+<p class="note">演示版页面：正式内容以服务方发布的版本为准。</p>
+</body>
+</html>
+`;
+}
+
 function main() {
-  // Only the picture folders: public/demo/ also holds the demo's web pages.
   for (const dir of ['avatar', 'photo', 'circle', 'banner', 'gift', 'start'])
     rmSync(join(out, dir), { recursive: true, force: true });
   for (let i = 1; i <= AVATARS; i++) {
@@ -231,7 +308,10 @@ function main() {
   write('banner/tall-2.svg', banner(3, 360, 560, '解锁攻略'));
   for (const name of Object.keys(GIFTS)) write(`gift/${name}.svg`, giftPicture(name));
   write('start/invite.svg', banner(6, 750, 1624, '邀请好友领会员'));
-  console.log(`demo pictures written to ${out}`);
+  rmSync(join(out, 'web'), { recursive: true, force: true });
+  for (const [name, [title, text]] of Object.entries(WEB_PAGES))
+    write(`web/${name}.html`, webPage(title, text));
+  console.log(`demo pictures and pages written to ${out}`);
 }
 
 main();

@@ -365,7 +365,7 @@ describe('edit', () => {
       ['1', '摄影', false],
       ['2', '旅行', false],
     ]);
-    expect(logic.avatarUrl).toContain('picsum.photos');
+    expect(logic.avatarUrl).toContain('/demo/avatar/');
     expect([s.contactController.text, logic.contactType]).toEqual(['qinghe_2024', 2]);
     expect(mockControl.requests('user-service/user/updateWxNum/state')).toHaveLength(1);
   });
