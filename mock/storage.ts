@@ -26,14 +26,15 @@ export function storageKeyOf(url: string): string | null {
 
 export const storageHandler = http.get(
   ({ request }) => storageKeyOf(request.url) !== null,
-  ({ request }) => {
+  async ({ request }) => {
     const key = storageKeyOf(request.url)!;
     if (`/${key}` === DEFAULT_AVATAR_PATH) {
       return new HttpResponse(defaultAvatarSvg, { headers: { 'Content-Type': 'image/svg+xml' } });
     }
     const object = fakeObjectStorage.objects.get(key);
     if (!object) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(object.data, {
+    // The bytes rather than the Blob: a Blob of another realm (jsdom's under tests) is no body to the runtime.
+    return new HttpResponse(await object.data.arrayBuffer(), {
       headers: { 'Content-Type': object.data.type || 'application/octet-stream' },
     });
   },
