@@ -80,19 +80,17 @@ const assetOf = (url: string) => {
  */
 async function checkPictures(app: AppHandle, name: string, answered: Map<string, number>): Promise<void> {
   const { page } = app;
-  // A picture that failed is swapped for its stand-in a moment later: wait until every one has come to rest.
-  const unsettled = async () =>
-    (await picturesOnScreen(page)).imgs.filter((i) => !i.complete || i.width === 0).length;
+  // A picture that failed is swapped for its stand-in a moment later, and a list may still be adding rows: wait
+  // until every picture on screen has come to rest with a picture.
   await expect
-    .poll(unsettled, { timeout: 10000 })
-    .toBe(0)
-    .catch(() => undefined);
+    .poll(
+      async () =>
+        (await picturesOnScreen(page)).imgs.filter((i) => !i.complete || i.width === 0).map((i) => i.src),
+      { timeout: 10000, message: `${name}: pictures that did not load` },
+    )
+    .toEqual([]);
   const { imgs, backgrounds, failed } = await picturesOnScreen(page);
   expect(imgs.length, `${name}: no picture on screen`).toBeGreaterThan(0);
-  expect(
-    imgs.filter((i) => i.width === 0).map((i) => i.src),
-    `${name}: pictures that did not load`,
-  ).toEqual([]);
   const named = [...imgs.map((i) => i.src), ...backgrounds].map(assetOf).filter((p) => p !== null);
   expect(
     named.filter((p) => !DRAWN.has(p)),
