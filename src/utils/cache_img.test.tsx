@@ -1,11 +1,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { CachedImg, PLACEHOLDER_PICTURE, defaultAvatarUrl, safeImageUrl } from './cache_img';
 
-afterEach(() => {
-  cleanup();
-  vi.unstubAllEnvs();
-});
+afterEach(cleanup);
 
 const box = () => document.querySelector('.cached-img')!;
 const img = () => box().querySelector('img')!;
@@ -24,8 +21,7 @@ describe('safeImageUrl', () => {
 });
 
 describe('CachedImg', () => {
-  it('with a storage site: spinner, then on failure the default avatar covering its box, then the placeholder', () => {
-    vi.stubEnv('VITE_STORAGE_SITE_URL', 'https://cdn.site.test/');
+  it('spinner, then on failure the default avatar covering its box, then the placeholder', () => {
     expect(defaultAvatarUrl().endsWith('/lunfo/avatar/default.png')).toBe(true);
     render(<CachedImg url="https://img.example.com/a.png" fit="contain" width={40} height={40} />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
@@ -45,14 +41,9 @@ describe('CachedImg', () => {
     expect(box().getAttribute('data-phase')).toBe('placeholder');
   });
 
-  it('without a storage site the default avatar is the inline placeholder, which needs no request', () => {
-    expect(defaultAvatarUrl()).toBe(PLACEHOLDER_PICTURE);
+  it("the placeholder is drawn inline in the app's colours and needs no request", () => {
     expect(PLACEHOLDER_PICTURE.startsWith('data:image/svg+xml')).toBe(true);
-    // drawn in the app's colours
     expect(decodeURIComponent(PLACEHOLDER_PICTURE)).toContain('#392D53');
-    render(<CachedImg url="https://img.example.com/b.png" />);
-    fireEvent.error(img());
-    expect(img().getAttribute('src')).toBe(PLACEHOLDER_PICTURE);
   });
 
   it.each([

@@ -34,8 +34,8 @@ export interface CachedImgProps {
 export const DEFAULT_AVATAR_PATH = '/lunfo/avatar/default.png';
 
 /**
- * A neutral picture of a person in the app's colours, drawn inline (it needs no request and cannot fail): the last
- * stand-in of every picture, and the default avatar of a build that has no object-storage site.
+ * A neutral picture of a person in the app's colours, drawn inline (it needs no request and cannot fail): what
+ * shows when neither a picture nor the default avatar can be loaded.
  */
 export const PLACEHOLDER_PICTURE = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">' +
@@ -45,15 +45,8 @@ export const PLACEHOLDER_PICTURE = `data:image/svg+xml;charset=utf-8,${encodeURI
     '</svg>',
 )}`;
 
-/** Whether the build names its object-storage site (absent, the site in the settings is only a stand-in). */
-function storageSiteConfigured(): boolean {
-  const site: unknown = import.meta.env.VITE_STORAGE_SITE_URL;
-  return typeof site === 'string' && site.trim() !== '';
-}
-
-/** The default avatar on the object storage; the inline placeholder when the build has no storage site. */
+/** The default avatar on the object storage. */
 export function defaultAvatarUrl(): string {
-  if (!storageSiteConfigured()) return PLACEHOLDER_PICTURE;
   return appConfig.storageSiteUrl.replace(/\/+$/, '') + DEFAULT_AVATAR_PATH;
 }
 
