@@ -50,7 +50,7 @@ describe.skipIf(!hasChromium)('home banners', () => {
             id: 10004,
             imId: 'tvrk_prod_0_10004',
             nickname: '南风',
-            avatarThumb: 'https://picsum.photos/seed/qh10004/200',
+            avatarThumb: new URL('demo/avatar/04.svg', location.href).href,
             genderName: '男',
             age: 30,
             roleName: 'Dom',
@@ -70,7 +70,7 @@ describe.skipIf(!hasChromium)('home banners', () => {
         };
         (window as unknown as { __im: Handle }).__im.receive(
           'tvrk_prod_0_10003',
-          { image: 'https://picsum.photos/seed/qh-photo/400' },
+          { image: new URL('demo/photo/04.svg', location.href).href },
           { nickName: '小鹿' },
         );
       });

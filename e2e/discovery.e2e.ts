@@ -99,23 +99,23 @@ describe.skipIf(!hasChromium)('discovery tab', () => {
       // A city picked in the header: the nearby list reloads from its first page for that city.
       await city.tap();
       const picker = page.getByTestId('city-picker');
-      await expect.poll(() => picker.getByText('河北省').isVisible()).toBe(true);
-      // A finger drags the province wheel up by two rows, from 河北省 to where 北京市 stands.
-      const from = (await picker.getByText('河北省').boundingBox())!;
-      const to = (await picker.getByText('北京市').first().boundingBox())!;
+      // The picker opens on the current city.
+      const active = picker.locator('.adm-picker-view-column-item-active');
+      await expect.poll(() => active.allTextContents()).toEqual(['上海市', '上海市']);
+      // A finger drags the province wheel up by one row, from 上海市 to 江苏省 under it.
+      const from = (await picker.getByText('江苏省').boundingBox())!;
+      const to = (await active.first().boundingBox())!;
       await touchDrag(app, from.x + from.width / 2, from.y + from.height / 2, to.y + to.height / 2);
-      await expect.poll(() => picker.getByText('石家庄市').isVisible()).toBe(true);
+      await expect.poll(() => picker.getByText('南京市').isVisible()).toBe(true);
       await page.waitForTimeout(400);
       await app.screenshot('discovery-city-picker');
       await picker.getByText('确定').click();
-      await expect.poll(() => city.textContent()).toBe('石家庄');
-      await expect
-        .poll(async () => (await bodies(app, NEARBY)).some((b) => b.city === '石家庄市'))
-        .toBe(true);
-      const reload = (await bodies(app, NEARBY)).find((b) => b.city === '石家庄市')!;
+      await expect.poll(() => city.textContent()).toBe('南京');
+      await expect.poll(async () => (await bodies(app, NEARBY)).some((b) => b.city === '南京市')).toBe(true);
+      const reload = (await bodies(app, NEARBY)).find((b) => b.city === '南京市')!;
       expect(reload.offset).toBe(0);
       const info = await app.requests('user-service/nearby/info', 'GET');
-      expect(info.some((r) => r.query.city === '石家庄市')).toBe(true);
+      expect(info.some((r) => r.query.city === '南京市')).toBe(true);
       await expect.poll(() => picker.count()).toBe(0);
       await app.screenshot('discovery-city');
     } finally {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  baseUrl,
   hasChromium,
   openApp,
   topPage,
@@ -59,7 +60,7 @@ const todayRecord = {
   user: {
     id: 10004,
     imId: 'tvrk_prod_0_10004',
-    avatar: 'https://picsum.photos/seed/qh10004/200',
+    avatar: `${baseUrl}demo/avatar/04.svg`,
     nickname: '南风',
     signature: '慢热，但很真诚',
     gender: 1,
@@ -70,7 +71,7 @@ const todayRecord = {
   },
   tags: ['北京市', '你们都喜欢：音乐', '周末常去livehouse'],
   recommend_score: 85,
-  interests: [{ id: 5, image: 'https://picsum.photos/seed/qhc5/200', title: '音乐', viewTotal: 12345 }],
+  interests: [{ id: 5, image: `${baseUrl}demo/circle/05.svg`, title: '音乐', viewTotal: 12345 }],
 };
 
 describe.skipIf(!hasChromium)('start-up prompts', () => {

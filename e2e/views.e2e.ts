@@ -67,9 +67,9 @@ describe.skipIf(!hasChromium)('shared views gallery', () => {
     await show(page, 'cached_img');
     const first = page.locator('.cached-img').first();
     await expect.poll(() => first.getAttribute('data-phase')).toBe('ok');
-    // A refused address is never tried: the default avatar stands in (blank when that cannot load either).
+    // A refused address is never tried: the default avatar stands in (the placeholder when that cannot load).
     const refused = page.locator('.cached-img').nth(2);
-    await expect.poll(() => refused.getAttribute('data-phase')).toMatch(/^(fallback|blank)$/);
+    await expect.poll(() => refused.getAttribute('data-phase')).toMatch(/^(fallback|placeholder)$/);
     expect(await page.locator('img[src^="javascript"]').count()).toBe(0);
     await snap('cached_img');
   });

@@ -2,6 +2,8 @@
  * Seed data of the API double. Areas extend `db` with their own records (realistic Chinese-language data);
  * `resetDb` restores the seed between tests.
  */
+import { avatarPic } from './pictures';
+
 export interface SeedUser {
   id: number;
   nickname: string;
@@ -20,7 +22,7 @@ function seed() {
     me: {
       id: 10001,
       nickname: '青禾',
-      avatar: 'https://picsum.photos/seed/qh10001/200',
+      avatar: avatarPic(10001),
       gender: 2,
       age: 25,
       role: 4,
@@ -32,7 +34,7 @@ function seed() {
       {
         id: 10002,
         nickname: '阿屿',
-        avatar: 'https://picsum.photos/seed/qh10002/200',
+        avatar: avatarPic(10002),
         gender: 1,
         age: 27,
         role: 1,
@@ -43,7 +45,7 @@ function seed() {
       {
         id: 10003,
         nickname: '小鹿',
-        avatar: 'https://picsum.photos/seed/qh10003/200',
+        avatar: avatarPic(10003),
         gender: 2,
         age: 23,
         role: 2,
@@ -54,7 +56,7 @@ function seed() {
       {
         id: 10004,
         nickname: '南风',
-        avatar: 'https://picsum.photos/seed/qh10004/200',
+        avatar: avatarPic(10004),
         gender: 1,
         age: 30,
         role: 3,
@@ -65,7 +67,7 @@ function seed() {
       {
         id: 10005,
         nickname: '晚晴',
-        avatar: 'https://picsum.photos/seed/qh10005/200',
+        avatar: avatarPic(10005),
         gender: 2,
         age: 26,
         role: 4,

@@ -29,4 +29,5 @@ export type { Envelope, MockRequest, Override, Reply, RouteHandler } from './api
 export { db, resetDb } from './db';
 
 import { dispatcher } from './api';
-export const handlers = [dispatcher];
+import { storageHandler } from './storage';
+export const handlers = [dispatcher, storageHandler];

@@ -14,6 +14,7 @@
 import { api, fail, ok, type MockRequest } from '../api';
 import { db } from '../db';
 import { bodyOf, intOf, passes } from '../people';
+import { avatarPic, coverPic, demoAsset, giftPic, photoPic, tallBannerPic, wideBannerPic } from '../pictures';
 
 export interface DiscoveryPerson {
   id: number;
@@ -144,14 +145,11 @@ function seedPeople(): DiscoveryPerson[] {
   return NICKNAMES.map((nickname, i) => {
     const id = 20001 + i;
     const isNew = i % 3 !== 2; // 32 of 48
-    const pictures =
-      i % 4 === 0
-        ? []
-        : [0, 1, 2].slice(0, 1 + (i % 3)).map((k) => `https://picsum.photos/seed/${id}-${k}/600`);
+    const pictures = i % 4 === 0 ? [] : [0, 1, 2].slice(0, 1 + (i % 3)).map((k) => photoPic(i * 3 + k));
     return {
       id,
       nickname,
-      avatar: `https://picsum.photos/seed/${id}/300`,
+      avatar: avatarPic(id),
       gender: [1, 2, 2, 1, 3, 4, 2, 1, 5, 6][i % 10],
       age: 20 + ((i * 7) % 16),
       role: 1 + (i % 5),
@@ -267,9 +265,9 @@ function nearestCity(lat: number, lng: number): string {
 const NEARBY_PAGE = 10;
 
 const GIFTS = [
-  { id: 1, name: '玫瑰', image: 'https://picsum.photos/seed/qhgift1/96', price: 1 },
-  { id: 2, name: '咖啡', image: 'https://picsum.photos/seed/qhgift2/96', price: 2 },
-  { id: 3, name: '小熊', image: 'https://picsum.photos/seed/qhgift3/96', price: 5 },
+  { id: 1, name: '玫瑰', image: giftPic('rose'), price: 1 },
+  { id: 2, name: '咖啡', image: giftPic('coffee'), price: 2 },
+  { id: 3, name: '小熊', image: giftPic('bear'), price: 5 },
 ];
 
 // ---- the sub-tab flag, banners, header -----------------------------------------------------------------------------
@@ -283,16 +281,16 @@ api.get('user-service/nearby/banner', () =>
       {
         name: '新人福利',
         type: 1,
-        param: 'https://www.example.com/app-h5/newcomer.html',
+        param: demoAsset('web/newcomer.html'),
         scene: 'internal',
-        pic_url: 'https://picsum.photos/seed/qhbanner1/750/320',
+        pic_url: wideBannerPic(1),
       },
       {
         name: '邀请好友',
         type: 2,
         param: '',
         scene: 'invite',
-        pic_url: 'https://picsum.photos/seed/qhbanner2/750/320',
+        pic_url: wideBannerPic(2),
       },
     ],
   }),
@@ -306,15 +304,15 @@ api.get('user-service/nearby/list/banner', () =>
       sortIndex: 5,
       param: '',
       scene: 'buy_vip',
-      pic_url: 'https://picsum.photos/seed/qhsync1/360/560',
+      pic_url: tallBannerPic(1),
     },
     {
       name: '解锁攻略',
       type: 1,
       sortIndex: 12,
-      param: 'https://www.example.com/app-h5/4_195.html',
+      param: demoAsset('web/navigateToUlockStrategy.html'),
       scene: 'internal',
-      pic_url: 'https://picsum.photos/seed/qhsync2/360/560',
+      pic_url: tallBannerPic(2),
     },
   ]),
 );
@@ -468,7 +466,7 @@ api.get('up-service/interest/interests', (req) => {
     id: c.id,
     title: c.title,
     intro: `${c.title}爱好者的聚集地`,
-    image: `https://picsum.photos/seed/qhc${c.id}/200`,
+    image: coverPic(c.id),
     amount: i % 3 === 0 ? 6 : 0,
     old_amount: i % 3 === 0 ? 12 : 0,
     ios_item: '',

@@ -9,6 +9,8 @@
 import { api, ok } from '../api';
 import { db, type SeedUser } from '../db';
 import { withSignInState } from './login';
+import { ageOf, ownProfile } from './profile';
+import { bindingsOf, ownPhone } from './settings';
 
 export interface HomeSeed {
   /** Ids of joined circles that have new call-outs. */
@@ -61,44 +63,51 @@ api.get('msg-service/im/token', () => ok({ account_id: account(db.me.id), user_s
 
 api.get('user-service/my/main', (req) => {
   const me = db.me;
-  return ok(
-    withSignInState(req, {
-      user: {
-        id: me.id,
-        nickname: me.nickname,
-        avatar: me.avatar,
-        avatar_thumb: me.avatar,
-        signature: '周末喜欢拍胶片，偶尔去城市里走走',
-        age: me.age,
-        vip: me.vip,
-        gender: me.gender,
-        role: me.role,
-        orientation: me.orientation,
-        city: me.city,
-        mark: 0,
-        userType: 0,
-        avatarNonhuman: 0,
-        has_pwd: true,
-        createTime: homeStore().createTime,
-        interests: [
-          { id: 8, title: '城市漫步', viewTotal: 3265 },
-          { id: 9, title: '胶片摄影', viewTotal: 1875 },
-        ],
-      },
+  // What the account registered or edited; the demo user's record for an account that has saved nothing.
+  const p = ownProfile(req);
+  const data = withSignInState(req, {
+    user: {
+      id: me.id,
+      nickname: p.nickname,
+      avatar: p.avatar,
+      avatar_thumb: p.avatar,
+      signature: p.signature,
+      birthday: p.birthday,
+      age: ageOf(p.birthday) ?? me.age,
+      vip: me.vip,
+      gender: p.gender,
+      role: p.role,
+      orientation: p.orientation,
+      city: p.city,
+      mark: 0,
+      userType: 0,
+      avatarNonhuman: 0,
       has_pwd: true,
-      like_count: 17,
-      like_me_count: 12,
-      recent_visit_count: 38,
-      last_vip_expire_date: '',
-      vip_expire_days: me.vip > 0 ? 30 : 0,
-      phone: '13800138000',
-      join_interest_count: 2,
-      likeMeCount: 12,
-      visitCount: 38,
-      fansCount: 21,
-      followCount: 17,
-    }),
-  );
+      createTime: homeStore().createTime,
+      interests: [
+        { id: 8, title: '城市漫步', viewTotal: 3265 },
+        { id: 9, title: '胶片摄影', viewTotal: 1875 },
+      ],
+    },
+    has_pwd: true,
+    like_count: 17,
+    like_me_count: 12,
+    recent_visit_count: 38,
+    last_vip_expire_date: '',
+    vip_expire_days: me.vip > 0 ? 30 : 0,
+    phone: ownPhone(req),
+    join_interest_count: 2,
+    likeMeCount: 12,
+    visitCount: 38,
+    fansCount: 21,
+    followCount: 17,
+  });
+  // A phone or e-mail address bound here replaces the one signed in with.
+  const bound = bindingsOf(req);
+  const user: Record<string, unknown> = { ...data.user };
+  if (bound.phone) user.phoneNum = bound.phone;
+  if (bound.email) user.email = bound.email;
+  return ok({ ...data, user });
 });
 
 api.get('user-service/invite/mainPage', () =>

@@ -5,6 +5,7 @@
  */
 import { api, fail, ok } from '../api';
 import { db } from '../db';
+import { avatarPic, coverPic } from '../pictures';
 
 interface JumpSeed {
   joined: { id: number; title: string; image: string; intro: string }[];
@@ -22,10 +23,10 @@ function seed(): JumpSeed {
       {
         id: 8,
         title: '城市漫步',
-        image: 'https://picsum.photos/seed/qhc8/200',
+        image: coverPic(8),
         intro: '周末一起在城市里走走',
       },
-      { id: 9, title: '胶片摄影', image: 'https://picsum.photos/seed/qhc9/200', intro: '分享每一卷胶片' },
+      { id: 9, title: '胶片摄影', image: coverPic(9), intro: '分享每一卷胶片' },
     ],
     treats: {
       '77': { hasReceive: 0, gift: { uri: 'https://img.example-cdn.com/gift/castle.svga', name: '城堡' } },
@@ -37,7 +38,7 @@ function seed(): JumpSeed {
       '10003': {
         userId: 10004,
         nickname: '南风',
-        avatar: 'https://picsum.photos/seed/qh10004/200',
+        avatar: avatarPic(10004),
         amount: 1000,
       },
     },

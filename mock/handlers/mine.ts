@@ -5,6 +5,7 @@
  */
 import { api, ok } from '../api';
 import { db } from '../db';
+import { avatarPic } from '../pictures';
 
 export interface MineSeed {
   /** Answer of the version check. */
@@ -43,7 +44,7 @@ api.get('up-service/showPositiveFeedBack', () => ok(store().showPositiveFeedBack
 
 api.get('user-service/user/relation/type/topUser', () =>
   ok([
-    { relationTypeName: '闺蜜', user: { id: 10003, avatar_thumb: 'data/img/base/ic_launcher.png' } },
+    { relationTypeName: '闺蜜', user: { id: 10003, avatar_thumb: avatarPic(10003) } },
     { relationTypeName: 'CP', user: null },
     { relationTypeName: '死党' },
   ]),
@@ -62,7 +63,7 @@ api.get('mall-service/wallet/userAsset', () => ok({ balance: store().balance, in
 
 api.get('user-service/user/master/babies/v2', (req) =>
   req.query.page
-    ? ok([{ userId: 10005, nickname: '阿屿', avatar: 'data/img/base/ic_launcher.png', amount: 1200 }])
+    ? ok([{ userId: 10005, nickname: '阿屿', avatar: avatarPic(10005), amount: 1200 }])
     : { code: 200, msg: 'success', data: [], count: 1 },
 );
 

@@ -17,6 +17,7 @@ import { api, fail, ok, type MockRequest } from '../api';
 import { db } from '../db';
 import { accountKind, accountOfRequest, loginStore, registerInfoListeners } from './login';
 import { appConfigData } from './splash';
+import { coverPic } from '../pictures';
 
 export const PAID_CONTACT_MSG = '小票余额不足，请先充值';
 export const DEMO_CONTACT = 'qinghe_2024';
@@ -114,15 +115,21 @@ registerInfoListeners.push((account, body) => {
   };
 });
 
+/**
+ * The own profile of the request's account as registered or edited here; the demo user's for an account that
+ * has saved none (and for a token of no sign-in here).
+ */
+export function ownProfile(req: MockRequest): ProfileRecord {
+  return profileStore().profiles[keyOf(req)] ?? demoProfile();
+}
+
 function interestTitle(id: number): string {
   return appConfigData().interests.find((i) => i.id === id)?.title ?? `圈子${id}`;
 }
 
 api.get('user-service/my/home', (req) => {
-  const key = keyOf(req);
-  const store = profileStore();
-  const p = store.profiles[key] ?? demoProfile();
-  const contact = store.contacts[key] ?? demoContact();
+  const p = ownProfile(req);
+  const contact = profileStore().contacts[keyOf(req)] ?? demoContact();
   return ok({
     user: {
       id: db.me.id,
@@ -215,7 +222,7 @@ function touristCircles(category: number) {
   return (CIRCLE_NAMES[category] ?? []).map((title, i) => ({
     id: category * 100 + i + 1,
     title,
-    image: `https://picsum.photos/seed/qhcircle${category * 100 + i + 1}/220/290`,
+    image: coverPic(category * 100 + i + 1),
     view_total: 3000 + ((category * 7919 + i * 104729) % 90000),
   }));
 }

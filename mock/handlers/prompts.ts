@@ -8,6 +8,7 @@
  */
 import { api, fail, ok } from '../api';
 import { db } from '../db';
+import { avatarPic, coverPic } from '../pictures';
 
 export interface VersionSeed {
   version: string;
@@ -68,7 +69,7 @@ function seed(): PromptsSeed {
         {
           id: 10003,
           imId: 'tvrk_prod_0_10003',
-          avatar: 'https://picsum.photos/seed/qh10003/200',
+          avatar: avatarPic(10003),
           nickname: '小鹿',
           signature: '想找个周末一起看展的朋友',
           gender: 2,
@@ -80,15 +81,15 @@ function seed(): PromptsSeed {
         ['杭州市 · 距你12km', '你们都喜欢：摄影、旅行', '最近常去看展', '喜欢胶片和老电影'],
         92,
         [
-          { id: 9, image: 'https://picsum.photos/seed/qhc9/200', title: '胶片摄影', viewTotal: 12345 },
-          { id: 8, image: 'https://picsum.photos/seed/qhc8/200', title: '城市漫步', viewTotal: 9999 },
+          { id: 9, image: coverPic(9), title: '胶片摄影', viewTotal: 12345 },
+          { id: 8, image: coverPic(8), title: '城市漫步', viewTotal: 9999 },
         ],
       ),
       recommendation(
         {
           id: 10004,
           imId: 'tvrk_prod_0_10004',
-          avatar: 'https://picsum.photos/seed/qh10004/200',
+          avatar: avatarPic(10004),
           nickname: '南风',
           signature: '慢热，但很真诚',
           gender: 1,
@@ -99,7 +100,7 @@ function seed(): PromptsSeed {
         },
         ['北京市', '你们都喜欢：音乐'],
         85,
-        [{ id: 5, image: 'https://picsum.photos/seed/qhc5/200', title: '音乐', viewTotal: 3265 }],
+        [{ id: 5, image: coverPic(5), title: '音乐', viewTotal: 3265 }],
       ),
     ],
     recommendCount: 0,

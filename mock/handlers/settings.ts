@@ -75,6 +75,23 @@ api.put('user-service/register/user/password/reset', (req) => {
   return ok(null, 'success');
 });
 
+/** The demo user's phone number (a token of no sign-in here). */
+export const DEMO_PHONE = '13800138000';
+
+/** The phone number and e-mail address bound here to the request's account (the demo user's under ""). */
+export function bindingsOf(req: MockRequest): { phone?: string; email?: string } {
+  return { ...settingsStore().bindings[accountOfRequest(req) ?? ''] };
+}
+
+/** The account's phone number: one bound here, else the account when it is a phone number, else "". */
+export function ownPhone(req: MockRequest): string {
+  const account = accountOfRequest(req);
+  const bound = bindingsOf(req).phone;
+  if (bound) return bound;
+  if (account === null) return DEMO_PHONE;
+  return account.includes('@') ? '' : account;
+}
+
 /** A binding checks the code last sent to the new phone or e-mail. */
 function bind(req: MockRequest, target: string, code: string, change: { phone?: string; email?: string }) {
   if (!target) return fail(10001, '请输入正确的手机号/邮箱');

@@ -5,6 +5,7 @@
  */
 import { api, fail, ok } from '../api';
 import { db } from '../db';
+import { startPagePic } from '../pictures';
 
 export interface StartPageSeed {
   url: string;
@@ -13,7 +14,7 @@ export interface StartPageSeed {
 }
 
 export const defaultStartPage = (): StartPageSeed => ({
-  url: 'https://picsum.photos/seed/qhstartpage/750/1624',
+  url: startPagePic(),
   name: '邀请好友领会员',
   jumpInfo: { scene: 'invite', param: '', btnText: '立即查看' },
 });

@@ -18,6 +18,28 @@ function query(): URLSearchParams {
   }
 }
 
+/** An address under the app's own base (the API double's stand-ins for the service's sites). */
+function ownAddress(path: string): string {
+  const base = typeof document !== 'undefined' && document.baseURI ? document.baseURI : 'http://localhost/';
+  return new URL(path, base).href;
+}
+
+const withDouble = str('VITE_API_BASE_URL') === '';
+
+/** Where the object-storage fake serves what it keeps (mock/storage.ts). */
+export const DEMO_STORAGE_PATH = 'demo-storage/';
+
+/**
+ * The demo's stand-in for the service's web sites: one page per link (public/demo/web/<routine>.html). A web
+ * site setting left unset with the API double points here.
+ */
+export function demoWebSiteUrl(): string {
+  return ownAddress('demo/web/').replace(/\/+$/, '');
+}
+
+/** A web site setting; with the API double and no setting, the demo's own pages. */
+const site = (key: string, fallback: string): string => str(key, withDouble ? demoWebSiteUrl() : fallback);
+
 export const appConfig = {
   /** The gateway; absent means the API double answers in the browser. */
   apiBaseUrl: str('VITE_API_BASE_URL'),
@@ -26,16 +48,22 @@ export const appConfig = {
   },
   /** The development gateway (plain HTTP on the local network); the login page's domain race only applies there. */
   devBaseUrl: str('VITE_DEV_BASE_URL', 'http://192.168.1.10:8080/zuul-service/'),
-  /** Object-storage site the uploaded keys are served from. */
-  storageSiteUrl: str('VITE_STORAGE_SITE_URL', 'https://img.example-cdn.com/'),
+  /**
+   * Object-storage site the uploaded keys are served from. With the API double and no setting, the app's own
+   * origin, where the double serves back what the storage fake keeps.
+   */
+  storageSiteUrl: str(
+    'VITE_STORAGE_SITE_URL',
+    withDouble ? ownAddress(DEMO_STORAGE_PATH) : 'https://img.example-cdn.com/',
+  ),
   /** The service's web site (agreement pages under "/app-h5/", the invitation link). */
-  webSiteUrl: str('VITE_WEB_SITE_URL', 'https://www.example.com'),
+  webSiteUrl: site('VITE_WEB_SITE_URL', 'https://www.example.com'),
   /** The web site's www host (the top-up agreement lives there); the web site itself when not set. */
-  webSiteWwwUrl: str('VITE_WEB_SITE_WWW_URL', str('VITE_WEB_SITE_URL', 'https://www.example.com')),
+  webSiteWwwUrl: str('VITE_WEB_SITE_WWW_URL', site('VITE_WEB_SITE_URL', 'https://www.example.com')),
   /** The service's second web domain (the invitation guide). */
-  webSecondSiteUrl: str('VITE_WEB_SECOND_SITE_URL', 'https://h5.example.net'),
+  webSecondSiteUrl: site('VITE_WEB_SECOND_SITE_URL', 'https://h5.example.net'),
   /** The online-documents service holding some agreements ("/doc/<id>"). */
-  docsSiteUrl: str('VITE_DOCS_SITE_URL', 'https://docs.example.org'),
+  docsSiteUrl: site('VITE_DOCS_SITE_URL', 'https://docs.example.org'),
   /** The application's App Store page (opened outside the app for a rating). */
   appStoreUrl: str('VITE_APP_STORE_URL', 'https://apps.apple.com/cn/app/id0000000000'),
   imAppId: str('VITE_IM_APP_ID'),

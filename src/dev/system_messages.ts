@@ -4,6 +4,7 @@
  * Present only in builds that run against the API double and the fakes.
  */
 import { getFakeIm } from '../platform/im';
+import { avatarPic } from '../../mock/pictures';
 
 const SYSTEM = 'tvrk_prod_10_10000000000';
 
@@ -11,7 +12,7 @@ const person = {
   id: 10004,
   imId: 'tvrk_prod_0_10004',
   nickname: '南风',
-  avatarThumb: 'https://picsum.photos/seed/qh10004/200',
+  avatarThumb: avatarPic(10004),
   genderName: '男',
   age: 30,
   roleName: 'Dom',
@@ -33,7 +34,7 @@ export const SYSTEM_MESSAGE_SAMPLES: Record<string, Record<string, unknown>> = {
     content: broadcast({
       content: '恭喜南风开通年会员啦',
       jumpInfo: JSON.stringify({ scene: 'visit_big_backer', param: '10004' }),
-      avatarUrl: 'https://picsum.photos/seed/qh10004/200',
+      avatarUrl: avatarPic(10004),
       nickname: '南风',
       userId: 10004,
       interestId: 8,
@@ -44,7 +45,7 @@ export const SYSTEM_MESSAGE_SAMPLES: Record<string, Record<string, unknown>> = {
     content: broadcast({
       content: '送出了大额礼物「至尊城堡」',
       jumpInfo: JSON.stringify({ scene: 'gift_hall', param: '10002' }),
-      avatarUrl: 'https://picsum.photos/seed/qh10002/200',
+      avatarUrl: avatarPic(10002),
       nickname: '阿屿',
       userId: 10002,
       interestId: 8,
@@ -55,7 +56,7 @@ export const SYSTEM_MESSAGE_SAMPLES: Record<string, Record<string, unknown>> = {
     content: broadcast({
       content: '阿屿发了一个福袋',
       jumpInfo: JSON.stringify({ scene: 'receive_user_welfare', param: '31' }),
-      avatarUrl: 'https://picsum.photos/seed/qh10002/200',
+      avatarUrl: avatarPic(10002),
       nickname: '阿屿',
       userId: 10002,
       interestId: 9,
@@ -66,7 +67,7 @@ export const SYSTEM_MESSAGE_SAMPLES: Record<string, Record<string, unknown>> = {
     content: broadcast({
       content: '阿屿请大家看城堡',
       jumpInfo: JSON.stringify({ scene: 'watch_free_castle_gift', param: '77' }),
-      avatarUrl: 'https://picsum.photos/seed/qh10002/200',
+      avatarUrl: avatarPic(10002),
       nickname: '阿屿',
       userId: 10002,
     }),
@@ -77,7 +78,7 @@ export const SYSTEM_MESSAGE_SAMPLES: Record<string, Record<string, unknown>> = {
     event: 11,
     content: JSON.stringify({
       msg: '阿屿送小鹿一个「至尊城堡」',
-      fromUser: { avatar: 'https://picsum.photos/seed/qh10002/200', nickname: '阿屿', id: 10002 },
+      fromUser: { avatar: avatarPic(10002), nickname: '阿屿', id: 10002 },
       toUser: { nickname: '小鹿', id: 10003 },
     }),
   },
@@ -88,7 +89,7 @@ export const SYSTEM_MESSAGE_SAMPLES: Record<string, Record<string, unknown>> = {
         id: 10005,
         imId: 'tvrk_prod_0_10005',
         nickname: '晚晴',
-        avatar: 'https://picsum.photos/seed/qh10005/200',
+        avatar: avatarPic(10005),
       },
       tags: ['你们都在成都市', '你们都喜欢周末徒步'],
     }),

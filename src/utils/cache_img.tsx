@@ -1,7 +1,9 @@
 /**
  * `CachedImg`: a network picture that loads lazily, shows a grey spinner while it loads and the default avatar
- * when it cannot be loaded. Pictures are kept by the browser's (and the phone shell's web view's) HTTP cache;
- * an address already shown in this run is drawn at once, without the spinner.
+ * when it cannot be loaded; when the default avatar cannot be loaded either, a neutral placeholder drawn in the
+ * app's colours stands in, so the browser's broken-image icon never shows. Pictures are kept by the browser's
+ * (and the phone shell's web view's) HTTP cache; an address already shown in this run is drawn at once, without
+ * the spinner.
  *
  * Only picture addresses reach the element: http(s), app-relative asset paths, and data/blob pictures. Anything
  * else (a "javascript:" text, garbage from the server) counts as a failed load.
@@ -31,6 +33,19 @@ export interface CachedImgProps {
 /** Path of the default avatar on the object storage. */
 export const DEFAULT_AVATAR_PATH = '/lunfo/avatar/default.png';
 
+/**
+ * A neutral picture of a person in the app's colours, drawn inline (it needs no request and cannot fail): what
+ * shows when neither a picture nor the default avatar can be loaded.
+ */
+export const PLACEHOLDER_PICTURE = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">' +
+    `<rect width="96" height="96" fill="${AppColor.mainBgColor}"/>` +
+    `<circle cx="48" cy="38" r="17" fill="${AppColor.white}" fill-opacity="0.35"/>` +
+    `<path d="M16 92c2-19 15-30 32-30s30 11 32 30z" fill="${AppColor.white}" fill-opacity="0.35"/>` +
+    '</svg>',
+)}`;
+
+/** The default avatar on the object storage. */
 export function defaultAvatarUrl(): string {
   return appConfig.storageSiteUrl.replace(/\/+$/, '') + DEFAULT_AVATAR_PATH;
 }
@@ -63,7 +78,14 @@ const shown = new Set<string>();
 const size = (v: number | string | undefined): string | undefined =>
   v === undefined ? undefined : typeof v === 'number' ? w(v) : v;
 
-type Phase = 'loading' | 'ok' | 'fallback' | 'blank';
+/** loading -> ok; a failed load -> fallback (the default avatar); a failed default avatar -> placeholder. */
+type Phase = 'loading' | 'ok' | 'fallback' | 'placeholder';
+
+const sourceOf = (phase: Phase, src: string | null): string => {
+  if (phase === 'placeholder') return PLACEHOLDER_PICTURE;
+  if (phase === 'fallback' || src === null) return defaultAvatarUrl();
+  return src;
+};
 
 function Img({
   src,
@@ -78,7 +100,9 @@ function Img({
   const [phase, setPhase] = useState<Phase>(() =>
     src === null ? 'fallback' : shown.has(src) ? 'ok' : 'loading',
   );
-  const showing = phase === 'fallback' || phase === 'blank' ? defaultAvatarUrl() : src!;
+  // Set once the address given could not be loaded (an absent address is no failure).
+  const [failed, setFailed] = useState(false);
+  const showing = sourceOf(phase, src);
   const box: CSSProperties = {
     position: 'relative',
     display: 'inline-block',
@@ -87,37 +111,46 @@ function Img({
     width: size(width),
     height: size(height),
     borderRadius: typeof radius === 'number' ? w(radius) : radius,
-    // Neither the picture nor the default avatar could be loaded: a plain tile keeps the layout readable.
-    background: phase === 'blank' ? AppColor.mainBgColor : undefined,
     ...style,
   };
+  const onError = () => {
+    if (phase === 'loading' || phase === 'ok') setFailed(true);
+    setPhase((p) => {
+      if (p === 'loading' || p === 'ok') return 'fallback';
+      // The default avatar failed, or it was the placeholder already: the placeholder cannot fail.
+      return 'placeholder';
+    });
+  };
   return (
-    <span className={className ? `cached-img ${className}` : 'cached-img'} style={box} data-phase={phase}>
-      {phase !== 'blank' ? (
-        <img
-          src={showing}
-          alt={alt ?? ''}
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          onLoad={() => {
-            if (phase === 'loading') {
-              shown.add(showing);
-              setPhase('ok');
-            }
-          }}
-          onError={() => setPhase((p) => (p === 'loading' || p === 'ok' ? 'fallback' : 'blank'))}
-          style={{
-            display: 'block',
-            width: '100%',
-            height: '100%',
-            // The default avatar always covers its box.
-            objectFit: phase === 'fallback' ? 'cover' : (fit ?? 'cover'),
-            opacity: phase === 'loading' ? 0 : 1,
-            transition: 'opacity 10ms',
-          }}
-        />
-      ) : null}
+    <span
+      className={className ? `cached-img ${className}` : 'cached-img'}
+      style={box}
+      data-phase={phase}
+      data-failed={failed ? 'true' : undefined}
+    >
+      <img
+        src={showing}
+        alt={alt ?? ''}
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        onLoad={() => {
+          if (phase === 'loading') {
+            shown.add(showing);
+            setPhase('ok');
+          }
+        }}
+        onError={onError}
+        style={{
+          display: 'block',
+          width: '100%',
+          height: '100%',
+          // The default avatar and the placeholder always cover their box.
+          objectFit: phase === 'loading' || phase === 'ok' ? (fit ?? 'cover') : 'cover',
+          opacity: phase === 'loading' ? 0 : 1,
+          transition: 'opacity 10ms',
+        }}
+      />
       {phase === 'loading' ? (
         <span
           aria-label="加载中"

@@ -5,7 +5,7 @@
  * The in-app web page and the outside browser only ever get http(s) addresses.
  */
 import { router } from '../core';
-import { appConfig } from '../commons/config';
+import { appConfig, demoWebSiteUrl } from '../commons/config';
 import { clipboard } from '../platform/clipboard';
 import { isWebAddress, launcher } from '../platform/launcher';
 import { platform } from '../platform/platform';
@@ -87,11 +87,13 @@ export const WEB_LINKS = {
 
 export type WebLinkName = keyof typeof WEB_LINKS;
 
-/** The page a link routine opens on the current platform. */
+/** The page a link routine opens on the current platform; on the demo's stand-in site, its page for the link. */
 export function webLink(name: WebLinkName): WebLink {
   const def: LinkDef = WEB_LINKS[name];
   const [host, path] = platform.isIOS ? def.ios : def.other;
-  return { title: def.title, url: joinHost(hostUrl(host), path) };
+  const site = hostUrl(host);
+  if (site === demoWebSiteUrl()) return { title: def.title, url: joinHost(site, `${name}.html`) };
+  return { title: def.title, url: joinHost(site, path) };
 }
 
 /** Opens the in-app web page; an address that is not http(s) opens nothing. Answers whether it opened. */

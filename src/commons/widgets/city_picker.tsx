@@ -7,6 +7,7 @@ import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
 import { useState, type CSSProperties } from 'react';
 import { DefaultPickerStyle } from './default_picker_style';
 import { openDialog, type SheetHandle } from '../../core';
+import { cityPickerValue } from '../../utils/city_value';
 import type { CityTree } from '../../utils/city';
 
 export const TAIWAN_PROVINCE = '台湾省';
@@ -32,10 +33,12 @@ function CityPickerHost({
   tree,
   handle,
   onPicked,
+  current,
 }: {
   tree: CityTree;
   handle: SheetHandle<void>;
   onPicked: (province: string, city: string) => void;
+  current?: string;
 }) {
   const [visible, setVisible] = useState(true);
   const [options] = useState(() => provinceCityOptions(tree));
@@ -48,6 +51,7 @@ function CityPickerHost({
     <div className="app-picker-dark" style={popupStyle as CSSProperties} data-testid="city-picker">
       <CascadePicker
         options={options}
+        defaultValue={cityPickerValue(tree, current)}
         visible={visible}
         onClose={close}
         afterClose={() => handle.close()}
@@ -66,13 +70,17 @@ function CityPickerHost({
   );
 }
 
-/** Opens the picker; `onPicked` gets the chosen province and city texts. */
+/** Opens the picker on the `current` city; `onPicked` gets the chosen province and city texts. */
 export function showDiscoverCityPicker(
   tree: CityTree,
   onPicked: (province: string, city: string) => void,
+  current?: string,
 ): SheetHandle<void> {
-  return openDialog<void>((h) => <CityPickerHost tree={tree} handle={h} onPicked={onPicked} />, {
-    name: 'cityPicker',
-    maskColor: 'transparent',
-  });
+  return openDialog<void>(
+    (h) => <CityPickerHost tree={tree} handle={h} onPicked={onPicked} current={current} />,
+    {
+      name: 'cityPicker',
+      maskColor: 'transparent',
+    },
+  );
 }

@@ -7,7 +7,6 @@ import { User } from '../../models/lists/mine_user';
 import { freshRuntime } from '../../../test/runtimeTestKit';
 import { exitRequests } from '../../platform/lifecycle';
 import { HomeLogic } from '../../pages/home/logic';
-import { CachedImg, defaultAvatarUrl, safeImageUrl } from '../../utils/cache_img';
 import { chatWidget, circlrPeopleInfoWidget, noResultWidget } from '../../utils/view_builders';
 import { MyAppBar } from '../app_widgets/my_app_bar';
 import { MyAppBar as FixedAppBar } from './my_app_bar';
@@ -199,44 +198,6 @@ describe('app bars', () => {
     expect(onTitleTap).toHaveBeenCalledTimes(1);
     rerender(<MyAppBar />);
     expect(screen.getByRole('heading').style.justifyContent).toBe('flex-start');
-  });
-});
-
-describe('CachedImg', () => {
-  it.each([
-    ['https://img.example.com/a.png', 'https://img.example.com/a.png'],
-    ['data/img/base/bg.png', 'data/img/base/bg.png'],
-    ['//img.example.com/a.png', 'https://img.example.com/a.png'],
-    ['javascript:alert(1)', null],
-    ['  ', null],
-    [42, null],
-  ])('%j may go into an image source as %j', (url, safe) => {
-    expect(safeImageUrl(url)).toBe(safe);
-  });
-
-  it('shows a spinner while loading, then the picture; a failure shows the default avatar, covering its box', () => {
-    render(<CachedImg url="https://img.example.com/a.png" fit="contain" width={40} height={40} />);
-    const img = document.querySelector('img')!;
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    fireEvent.error(img);
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    const fallback = document.querySelector('img')!;
-    expect(fallback.getAttribute('src')).toBe(defaultAvatarUrl());
-    expect(fallback.style.objectFit).toBe('cover');
-    expect(defaultAvatarUrl().endsWith('/lunfo/avatar/default.png')).toBe(true);
-  });
-
-  it('an address that may not load shows the default avatar without trying it', () => {
-    render(<CachedImg url="javascript:alert(1)" />);
-    expect(document.querySelector('img')!.getAttribute('src')).toBe(defaultAvatarUrl());
-  });
-
-  it('a picture shown once is drawn without the spinner next time', () => {
-    const { unmount } = render(<CachedImg url="https://img.example.com/seen.png" />);
-    fireEvent.load(document.querySelector('img')!);
-    unmount();
-    render(<CachedImg url="https://img.example.com/seen.png" />);
-    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });
 

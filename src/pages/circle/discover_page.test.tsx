@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../mock';
-import { appConfig } from '../../commons/config';
 import { AppFrame, container, router, type RouteDef } from '../../core';
 import { freshRuntime } from '../../../test/runtimeTestKit';
-import { joinHost } from '../../utils/web';
+import { webLink } from '../../utils/web';
 import { routeModule } from './discover_page';
 import { CircleLogic } from './logic';
 
@@ -133,7 +132,7 @@ describe('unlocked-contacts page', () => {
     expect(router.currentRoute).toBe('/WebViewPage');
     expect(router.arguments).toEqual({
       title: '解锁攻略',
-      url: joinHost(appConfig.webSiteUrl, '/app-h5/4_195.html'),
+      url: webLink('navigateToUlockStrategy').url,
     });
     act(() => router.back());
     await settle();

@@ -243,7 +243,11 @@ export class _CirclePageState {
 
   /** The city picker over the controller's province-city data. */
   showCityPiker(): SheetHandle<void> {
-    return showDiscoverCityPicker(this.logic.cityData, (province, city) => this.onCityPicked(province, city));
+    return showDiscoverCityPicker(
+      this.logic.cityData,
+      (province, city) => this.onCityPicked(province, city),
+      this.logic.city,
+    );
   }
 
   onCityPicked(province: string, city: string): void {

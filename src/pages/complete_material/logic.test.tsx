@@ -104,6 +104,12 @@ describe('form rules', () => {
     ['六个字的昵称', true, null],
     ['七个字的小昵称', true, '昵称最多输入6个字'],
     ['七个字的小昵称', false, '昵称最多输入6个字'],
+    // Counted as a person sees them: each emoji (with its modifiers or joins) is one character.
+    ['禾🌱', true, null],
+    ['🌱', true, '昵称不能低于两个字'],
+    ['👨‍👩‍👧小禾苗🌱🌱', true, null],
+    ['👍🏽👍🏽👍🏽👍🏽👍🏽👍🏽', false, null],
+    ['👍🏽👍🏽👍🏽👍🏽👍🏽👍🏽👍🏽', false, '昵称最多输入6个字'],
   ])('nickname %j (registration %s): %s', (nickname, registration, message) => {
     expect(nicknameError(nickname, registration)).toBe(message);
   });
@@ -365,7 +371,7 @@ describe('edit', () => {
       ['1', '摄影', false],
       ['2', '旅行', false],
     ]);
-    expect(logic.avatarUrl).toContain('picsum.photos');
+    expect(logic.avatarUrl).toContain('/demo/avatar/');
     expect([s.contactController.text, logic.contactType]).toEqual(['qinghe_2024', 2]);
     expect(mockControl.requests('user-service/user/updateWxNum/state')).toHaveLength(1);
   });

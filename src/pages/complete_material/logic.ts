@@ -30,6 +30,7 @@ import {
   type Province,
 } from '../../utils/city';
 import { Complete_materialState, FocusNode } from './state';
+import { graphemes } from '../../commons/widgets/hide_text_fold';
 
 // ---------------------------------------------------------------------------------------------------------------
 // Rules
@@ -108,11 +109,12 @@ export function contactError(
   return null;
 }
 
-/** Nickname rules; registration also has a lower bound. */
+/** Nickname rules, counted in characters as a person sees them (an emoji is one); registration also has a lower bound. */
 export function nicknameError(nickname: string, registration: boolean): string | null {
-  if (nickname.length === 0) return '请输入您的昵称';
-  if (registration && nickname.length < 2) return '昵称不能低于两个字';
-  if (nickname.length > 6) return '昵称最多输入6个字';
+  const length = graphemes(nickname).length;
+  if (length === 0) return '请输入您的昵称';
+  if (registration && length < 2) return '昵称不能低于两个字';
+  if (length > 6) return '昵称最多输入6个字';
   return null;
 }
 

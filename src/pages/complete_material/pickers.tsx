@@ -11,6 +11,7 @@ import { h, openDialog, openSheet, sp, w, type SheetHandle } from '../../core';
 import { hideKeyboard } from '../../utils/text_controller';
 import type { CityTree } from '../../utils/city';
 import { ContactType, birthdayBounds, formatBirthday, getAge, type Complete_materialLogic } from './logic';
+import { cityPickerValue } from '../../utils/city_value';
 
 // ---------------------------------------------------------------------------------------------------------------
 // Items, initial choices, write-backs
@@ -230,6 +231,7 @@ export function showCityPiker(logic: Complete_materialLogic): SheetHandle<void> 
   return openPicker('cityPicker', (slot) => (
     <CascadePicker
       options={options}
+      defaultValue={cityPickerValue(logic.cityTree, logic.state.city)}
       visible={slot.visible}
       onClose={slot.close}
       afterClose={slot.afterClose}

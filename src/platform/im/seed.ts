@@ -4,6 +4,7 @@
  * the system account. Times are seconds before the moment the fake is (re)built.
  */
 import { ImReceiveOpt, type ImCustomElem, type ImUserProfile } from './types';
+import { avatarPic, coverPic, photoPic, systemAvatarPic } from '../../../mock/pictures';
 
 /** Stands for the signed-in user inside the seed, whoever signs in. */
 export const SELF = '__self__';
@@ -31,7 +32,7 @@ export interface SeedConversation {
 
 export const SYSTEM_ACCOUNT_PROD = 'tvrk_prod_10_10000000000';
 
-const avatar = (id: number) => `https://picsum.photos/seed/qh${id}/200`;
+const avatar = (id: number) => avatarPic(id);
 
 const label = (tags: string[]) => JSON.stringify({ tags });
 
@@ -40,7 +41,7 @@ export const seedProfiles: ImUserProfile[] = [
   profile('tvrk_prod_0_10003', '小鹿', avatar(10003), '喜欢猫和胶片相机', label(['摄影'])),
   profile('tvrk_prod_0_10004', '南风', avatar(10004), '北京 | 看展 | 咖啡', label(['艺术'])),
   profile('tvrk_prod_0_10005', '晚晴', avatar(10005), '慢慢来，比较快', label([])),
-  { ...profile(SYSTEM_ACCOUNT_PROD, '系统通知', 'https://picsum.photos/seed/qhsystem/200', '', ''), role: 1 },
+  { ...profile(SYSTEM_ACCOUNT_PROD, '系统通知', systemAvatarPic(), '', ''), role: 1 },
 ];
 
 function profile(
@@ -111,7 +112,7 @@ export const seedConversations: SeedConversation[] = [
       {
         from: 'tvrk_prod_0_10003',
         ago: 3_540,
-        image: { url: 'https://picsum.photos/seed/qhfilm/600/800', width: 600, height: 800 },
+        image: { url: photoPic(3), width: 600, height: 800 },
       },
     ],
   },
@@ -129,7 +130,7 @@ export const seedConversations: SeedConversation[] = [
           data: JSON.stringify({
             id: 3,
             is_limit: false,
-            image: 'https://picsum.photos/seed/qhcircle3/300',
+            image: coverPic(3),
             ios_item: '',
             title: '城市看展小分队',
             intro: '每周分享北京的展览信息，一起去看展吧',

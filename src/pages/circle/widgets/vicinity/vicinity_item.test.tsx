@@ -16,6 +16,7 @@ import {
   isChatFree,
   shortCity,
 } from './vicinity_item';
+import { defaultAvatarUrl } from '../../../../utils/cache_img';
 
 const FOLLOW = (id: number) => `user-service/user/${id}/follow`;
 const UNLOCK = '/user-service/nearby/unlock/single';
@@ -90,6 +91,11 @@ describe('the chat gate', () => {
     ['上海市', '上海市'],
     ['乌鲁木齐', '乌鲁木齐'],
     ['乌鲁木齐市', '乌鲁木齐..'],
+    ['0.3km', '0.3km'],
+    ['16.3km', '16.3km'],
+    ['120.5km', '120.5km'],
+    ['800m', '800m'],
+    ['5km以内', '5km以..'],
     ['', ''],
     [undefined, ''],
   ])('city %s shows as "%s"', (city, shown) => {
@@ -136,7 +142,7 @@ describe('the card', () => {
     const card = await showCard(
       chargedLogic([bean(32, { goodImages: [], contact: '', mark: 0, online_flag: '' })]),
     );
-    expect(card.querySelector('img')!.getAttribute('src')).toMatch(/\/lunfo\/avatar\/default\.png$/);
+    expect(card.querySelector('img')!.getAttribute('src')).toBe(defaultAvatarUrl());
     expect(screen.queryByTestId('vicinity-album')).toBeNull();
     expect(screen.queryByTestId('normal-wx-status')).toBeNull();
     expect(screen.queryByTestId('user-tag')).toBeNull();

@@ -54,9 +54,17 @@ export function isChatFree(
   return index < gate.chargeFreeNum || gate.chargeType !== 1 || gate.vip > 0 || person.singleUnlock === 1;
 }
 
-/** A city of more than 4 characters shows its first 4 followed by "..". */
+/** A distance the service sends in place of the city ("0.3km", "16.3km", "800m"). */
+const DISTANCE = /^\d+(\.\d+)?\s*(km|m)$/i;
+
+/**
+ * A city of more than 4 characters shows its first 4 followed by "..". A distance shows whole: cut, it reads
+ * as nothing ("0.3k..").
+ */
 export function shortCity(city: string | null | undefined): string {
-  const chars = Array.from(city ?? '');
+  const text = city ?? '';
+  if (DISTANCE.test(text.trim())) return text.trim();
+  const chars = Array.from(text);
   return chars.length > 4 ? `${chars.slice(0, 4).join('')}..` : chars.join('');
 }
 
