@@ -35,6 +35,12 @@ describe.skipIf(!hasChromium)('help and feedback', () => {
       await form.getByLabel('请补充详细问题和意见，我们会认真看完的哦~').fill('消息提醒不准时');
       await expect.poll(() => form.getByTestId('counter').textContent()).toBe('7/200');
       await attachPicture(app);
+      // The attached picture shows at once, served back from where the upload put it.
+      const tile = form.getByTestId('picture-tile').getByRole('img', { name: '图片1' });
+      expect(await tile.getAttribute('src')).toMatch(/\/demo-storage\/user_info_avatar\//);
+      await expect
+        .poll(() => tile.evaluate((e) => (e as HTMLImageElement).naturalWidth > 0), { timeout: 10000 })
+        .toBe(true);
       await app.screenshot('feedback-form');
 
       await form.getByRole('button', { name: '提交' }).tap();

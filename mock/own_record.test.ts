@@ -79,6 +79,17 @@ describe('the signed-in account in the own-page data', () => {
     expect(data.user).toMatchObject(user);
   });
 
+  it('a new avatar alone (from the Mine tab) replaces the avatar and keeps the rest', async () => {
+    const token = await signIn('13700000001');
+    const avatar = publicUrl('user_info_avatar/202612/abcdefghijklmnopnew.jpg');
+    await call('PUT', 'user-service/register/user/info', token, { avatar_url: avatar });
+    const data = await mine(token);
+    expect(data.user).toMatchObject({ avatar, nickname: '青禾', city: '上海市' });
+    // The first password alone is no profile edit.
+    await call('PUT', 'user-service/register/user/info', token, { password: 'abc1234' });
+    expect((await mine(token)).user.avatar).toBe(avatar);
+  });
+
   it('a phone number bound later replaces the one signed in with', async () => {
     const token = await signIn('qh@example.org');
     await call('POST', 'msg-service/sms/code/send', token, { phone: '13600000002' });

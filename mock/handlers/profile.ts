@@ -92,9 +92,22 @@ const int = (v: unknown, fallback: number): number => {
 };
 const str = (v: unknown, fallback: string): string => (typeof v === 'string' ? v : fallback);
 
-/** Keeps the profile fields of an accepted save. */
+const PROFILE_FIELDS = [
+  'nickname',
+  'avatar_url',
+  'birthday',
+  'gender',
+  'role',
+  'orientation',
+  'orientations',
+  'city',
+  'signature',
+  'interests',
+];
+
+/** Keeps the profile fields of an accepted save (the whole form, or one field such as a new avatar). */
 registerInfoListeners.push((account, body) => {
-  if (!('nickname' in body)) return;
+  if (!PROFILE_FIELDS.some((k) => k in body)) return;
   const store = profileStore();
   const old = store.profiles[account] ?? demoProfile();
   store.profiles[account] = {
