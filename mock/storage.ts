@@ -4,9 +4,8 @@
  * the demo's own. Anything else under the site is 404.
  */
 import { http, HttpResponse } from 'msw';
-import { appConfig } from '../src/commons/config';
+import { appConfig, DEFAULT_AVATAR_PATH } from '../src/commons/config';
 import { fakeObjectStorage } from '../src/platform/upload';
-import { DEFAULT_AVATAR_PATH } from '../src/utils/cache_img';
 import defaultAvatarSvg from '../public/demo/avatar/default.svg?raw';
 
 const site = (): string =>

@@ -27,6 +27,9 @@ function ownAddress(path: string): string {
 const withDouble = str('VITE_API_BASE_URL') === '';
 
 /** Where the object-storage fake serves what it keeps (mock/storage.ts). */
+/** Path of the default avatar on the object storage. */
+export const DEFAULT_AVATAR_PATH = '/lunfo/avatar/default.png';
+
 export const DEMO_STORAGE_PATH = 'demo-storage/';
 
 /**

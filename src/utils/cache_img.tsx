@@ -10,7 +10,7 @@
  */
 import { SpinLoading } from 'antd-mobile';
 import { useState, type CSSProperties } from 'react';
-import { appConfig } from '../commons/config';
+import { appConfig, DEFAULT_AVATAR_PATH } from '../commons/config';
 import { AppColor } from '../commons/colors/app_color';
 import { w } from '../core';
 
@@ -30,8 +30,7 @@ export interface CachedImgProps {
   style?: CSSProperties;
 }
 
-/** Path of the default avatar on the object storage. */
-export const DEFAULT_AVATAR_PATH = '/lunfo/avatar/default.png';
+export { DEFAULT_AVATAR_PATH };
 
 /**
  * A neutral picture of a person in the app's colours, drawn inline (it needs no request and cannot fail): what

@@ -11,7 +11,7 @@ import { resetToastBusy } from '../../utils/toast';
 import { Complete_materialLogic } from './logic';
 
 const OLD_ACCOUNT = '13800000001'; // the double: a complete account
-const fixture = readFileSync(join(__dirname, 'fixtures/china.small.json'), 'utf8');
+const fixture = readFileSync(join(__dirname, '../../../test/fixtures/china.small.json'), 'utf8');
 const stub = (name: string): RouteDef => ({ name, load: () => ({ build: () => <div>{name}</div> }) });
 
 async function openForm(argument?: string): Promise<Complete_materialLogic> {
