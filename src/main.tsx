@@ -1,7 +1,6 @@
 /** Process entry. */
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { appConfig } from './commons/config';
 import { router } from './core';
 import { installBackButton } from './platform/lifecycle';
 import { holdLaunchScreen, installErrorHook, startPlatformSteps } from './app/start';
@@ -13,7 +12,7 @@ async function main(): Promise<void> {
   installErrorHook();
   setNavigationBarBlack();
   holdLaunchScreen();
-  if (appConfig.useApiDouble) {
+  if (__API_DOUBLE__) {
     const { startApiDouble } = await import('../mock/browser');
     await startApiDouble();
   }
@@ -21,11 +20,11 @@ async function main(): Promise<void> {
   await SharedPreferencesHelper.getInstance();
   installRoutes();
   installBackButton();
-  if (appConfig.useApiDouble) (await import('./dev/testHandle')).installTestHandle();
+  if (__API_DOUBLE__) (await import('./dev/testHandle')).installTestHandle();
 
   const gallery = new URLSearchParams(location.search).get('gallery');
   const root = createRoot(document.getElementById('root')!);
-  if (gallery && appConfig.useApiDouble) {
+  if (__API_DOUBLE__ && gallery) {
     const { renderGallery } = await import('./dev/gallery');
     root.render(renderGallery(gallery));
     document.getElementById('boot')?.remove();

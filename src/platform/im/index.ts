@@ -1,6 +1,7 @@
 /**
  * The chat service. With an application id configured (`appConfig.imAppId`) the app talks to the real service
  * through its web SDK; without one it uses the in-memory fake, whose steering handle is then `window.__im`.
+ * Which one is fixed at build time: a build with a valid id holds neither the fake nor its seed.
  */
 import { appConfig } from '../../commons/config';
 import type { ImClient } from './client';
@@ -20,23 +21,14 @@ declare global {
 
 let client: ImClient | null = null;
 
-function sdkAppID(): number | null {
-  const id = appConfig.imAppId;
-  if (!id) return null;
-  const n = Number(id);
-  if (!Number.isSafeInteger(n) || n <= 0) {
-    console.warn('VITE_IM_APP_ID is not a positive integer; the chat fake is used');
-    return null;
-  }
-  return n;
-}
-
 function build(): ImClient {
-  const id = sdkAppID();
-  if (id !== null) return new TencentImClient({ sdkAppID: id });
-  const fake = new FakeImClient();
-  if (typeof window !== 'undefined') window.__im = fake.handle;
-  return fake;
+  if (__IM_FAKE__) {
+    if (appConfig.imAppId) console.warn('VITE_IM_APP_ID is not a positive integer; the chat fake is used');
+    const fake = new FakeImClient();
+    if (typeof window !== 'undefined') window.__im = fake.handle;
+    return fake;
+  }
+  return new TencentImClient({ sdkAppID: Number(appConfig.imAppId) });
 }
 
 /** The app's one chat client. */
@@ -47,6 +39,7 @@ export function getImClient(): ImClient {
 
 /** The fake in use, when the app runs on it (tests and the demo); else null. */
 export function getFakeIm(): FakeImClient | null {
+  if (!__IM_FAKE__) return null;
   const c = getImClient();
   return c instanceof FakeImClient ? c : null;
 }

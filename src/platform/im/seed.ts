@@ -35,13 +35,14 @@ const avatar = (id: number) => `https://picsum.photos/seed/qh${id}/200`;
 
 const label = (tags: string[]) => JSON.stringify({ tags });
 
-export const seedProfiles: ImUserProfile[] = [
+// Built inside pure calls so that a build without the fake drops the seed with it.
+export const seedProfiles: ImUserProfile[] = /* @__PURE__ */ (() => [
   profile('tvrk_prod_0_10002', '阿屿', avatar(10002), '周末爬山，工作日写代码', label(['户外', '程序员'])),
   profile('tvrk_prod_0_10003', '小鹿', avatar(10003), '喜欢猫和胶片相机', label(['摄影'])),
   profile('tvrk_prod_0_10004', '南风', avatar(10004), '北京 | 看展 | 咖啡', label(['艺术'])),
   profile('tvrk_prod_0_10005', '晚晴', avatar(10005), '慢慢来，比较快', label([])),
   { ...profile(SYSTEM_ACCOUNT_PROD, '系统通知', 'https://picsum.photos/seed/qhsystem/200', '', ''), role: 1 },
-];
+])();
 
 function profile(
   userID: string,
@@ -95,7 +96,7 @@ function hikingChat(peer: string): SeedMessage[] {
   }));
 }
 
-export const seedConversations: SeedConversation[] = [
+export const seedConversations: SeedConversation[] = /* @__PURE__ */ (() => [
   {
     peer: 'tvrk_prod_0_10002',
     unread: 0,
@@ -160,4 +161,4 @@ export const seedConversations: SeedConversation[] = [
       },
     ],
   },
-];
+])();
