@@ -1,14 +1,19 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { server } from '../../test/setup';
 import { mockControl } from '../../mock';
 import { appConfig, gatewayBaseUrl } from '../commons/config';
+import { crashReporter } from '../platform/crash';
 import { BrowserDevice } from '../platform/device';
-import { DioManager } from './dio_manager';
+import { BUSY_MSG, DioManager } from './dio_manager';
 import { freshRuntime, SECRETS } from './runtimeTestKit';
 
 const saved = appConfig.apiBaseUrl;
 afterEach(() => {
   appConfig.apiBaseUrl = saved;
   DioManager.resetForTests();
+  server.resetHandlers();
+  vi.restoreAllMocks();
 });
 
 describe('the gateway base URL', () => {
@@ -46,5 +51,22 @@ describe('the browser device (a browser build against a real gateway)', () => {
     expect(typeof info.osVersion).toBe('string');
     expect(await d.id()).toBe('');
     expect(await d.app()).toEqual({ version: appConfig.versionName, build: appConfig.versionCode });
+  });
+});
+
+describe('reading replies', () => {
+  it("a reply nested too deep is the client's own failure, not a stack overflow", async () => {
+    await freshRuntime({ agreement: true });
+    const report = vi.spyOn(crashReporter, 'report');
+    const deep = `{"code":200,"msg":"","data":${'['.repeat(100_000)}${']'.repeat(100_000)}}`;
+    server.use(
+      http.get(/\/zuul-service\/up-service\/deep$/, () =>
+        HttpResponse.text(deep, { headers: { 'Content-Type': 'application/json' } }),
+      ),
+    );
+    expect(await DioManager.getInstance().get('up-service/deep')).toEqual({ code: 500, msg: BUSY_MSG });
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report.mock.calls[0][1]).toContain('JsonDepthError');
+    expect(report.mock.calls[0][1]).not.toContain('RangeError');
   });
 });
