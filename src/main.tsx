@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { router } from './core';
 import { installBackButton } from './platform/lifecycle';
 import { holdLaunchScreen, installErrorHook, startPlatformSteps } from './app/start';
+import { loadDoubles } from './app/doubles';
 import { installRoutes, MyApp } from './app/MyApp';
 import { setNavigationBarBlack } from './platform/statusbar';
 import { SharedPreferencesHelper } from './utils/SharedPreferencesHelper';
@@ -12,10 +13,7 @@ async function main(): Promise<void> {
   installErrorHook();
   setNavigationBarBlack();
   holdLaunchScreen();
-  if (__API_DOUBLE__) {
-    const { startApiDouble } = await import('../mock/browser');
-    await startApiDouble();
-  }
+  await loadDoubles();
   // The store is loaded once before anything reads it.
   await SharedPreferencesHelper.getInstance();
   installRoutes();

@@ -4,7 +4,8 @@ import { fail, mockControl } from '../../../mock';
 import { promptsStore } from '../../../mock/handlers/prompts';
 import { router, StackHost, toastHost, type RouteDef } from '../../core';
 import { freshRuntime } from '../../net/runtimeTestKit';
-import { FakeImClient, setImClientForTests } from '../../platform/im';
+import { setImClientForTests } from '../../platform/im';
+import { FakeImClient } from '../../platform/im/fake';
 import { chatIdList } from '../../utils/chat_msg';
 import {
   ALBUM_PATH,

@@ -5,12 +5,12 @@
  */
 import { appConfig } from '../../commons/config';
 import type { ImClient } from './client';
-import { FakeImClient, type FakeImHandle } from './fake';
+import type { FakeImClient, FakeImHandle } from './fake';
 import { TencentImClient } from './tencent';
 
 export type { ImClient } from './client';
 export * from './types';
-export { FakeImClient, type FakeImHandle, type IncomingContent, type SentRecord } from './fake';
+export type { FakeImClient, FakeImHandle, IncomingContent, SentRecord } from './fake';
 export { TencentImClient } from './tencent';
 
 declare global {
@@ -20,11 +20,22 @@ declare global {
 }
 
 let client: ImClient | null = null;
+let fake: FakeImClient | null = null;
+let makeFake: (() => FakeImClient) | null = null;
+
+/**
+ * Builds that use the fake load its module with `import()` before the first page and hand its constructor
+ * here (tests do the same in their set-up).
+ */
+export function installImFake(make: () => FakeImClient): void {
+  makeFake = make;
+}
 
 function build(): ImClient {
   if (__IM_FAKE__) {
     if (appConfig.imAppId) console.warn('VITE_IM_APP_ID is not a positive integer; the chat fake is used');
-    const fake = new FakeImClient();
+    if (!makeFake) throw new Error('the chat fake is not loaded');
+    fake ??= makeFake();
     if (typeof window !== 'undefined') window.__im = fake.handle;
     return fake;
   }
@@ -41,7 +52,7 @@ export function getImClient(): ImClient {
 export function getFakeIm(): FakeImClient | null {
   if (!__IM_FAKE__) return null;
   const c = getImClient();
-  return c instanceof FakeImClient ? c : null;
+  return c === fake ? fake : null;
 }
 
 /** Tests: put a client of their own in place (null goes back to the configured one). */
