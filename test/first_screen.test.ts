@@ -86,7 +86,7 @@ describe('the first screen', () => {
     ['the link routines', /src\/utils\/web\.ts/],
     ['the jump dispatcher', /src\/utils\/jump\.ts/],
     ['any page but the splash', /src\/pages\/(?!splash\/)/],
-    ['the chat SDK', /node_modules\/@tencentcloud\//],
+    ['the chat SDK and its adapter', /node_modules\/@tencentcloud\/|src\/platform\/im\/tencent/],
   ])('holds nothing of %s', (_name, pattern) => {
     expect([...firstScreen].filter((m) => pattern.test(m))).toEqual([]);
   });

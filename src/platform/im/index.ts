@@ -6,12 +6,11 @@
 import { appConfig } from '../../commons/config';
 import type { ImClient } from './client';
 import type { FakeImClient, FakeImHandle } from './fake';
-import { TencentImClient } from './tencent';
+import { deferredImClient } from './deferred';
 
 export type { ImClient } from './client';
 export * from './types';
 export type { FakeImClient, FakeImHandle, IncomingContent, SentRecord } from './fake';
-export { TencentImClient } from './tencent';
 
 declare global {
   interface Window {
@@ -39,7 +38,11 @@ function build(): ImClient {
     if (typeof window !== 'undefined') window.__im = fake.handle;
     return fake;
   }
-  return new TencentImClient({ sdkAppID: Number(appConfig.imAppId) });
+  // The adapter over the service's SDK loads on first use, after the first screen.
+  return deferredImClient(async () => {
+    const { TencentImClient } = await import('./tencent');
+    return new TencentImClient({ sdkAppID: Number(appConfig.imAppId) });
+  });
 }
 
 /** The app's one chat client. */
