@@ -3,13 +3,20 @@
  * with the "Ns跳过" skip pill at the top right and the call-to-action image at the bottom.
  */
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { AppColor } from '../../commons/colors/app_color';
 import { sp, useController } from '../../core';
+import type { CachedImgProps } from '../../utils/cache_img';
 import { SplashLogic } from './logic';
 
 // Only a start with a stored login shows the advertisement: the image widget loads then, not with the first screen.
-const CachedImg = lazy(() => import('../../utils/cache_img').then((m) => ({ default: m.CachedImg })));
+// A widget that cannot be loaded leaves the advertisement without its picture; the page goes on.
+const CachedImg = lazy<ComponentType<CachedImgProps>>(() =>
+  import('../../utils/cache_img').then(
+    (m) => ({ default: m.CachedImg }),
+    () => ({ default: () => null }),
+  ),
+);
 
 const BACKGROUND = 'data/img/base/launch_back.webp';
 const CLICK_ICON = 'data/img/base/click_icon.png';
