@@ -1,9 +1,25 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+
+/**
+ * Which doubles a build carries, fixed at build time so that a build against the real services holds none of
+ * them: the API double (with the gallery and the test handle) runs without a gateway, the chat fake without a
+ * valid chat application id.
+ */
+function buildFlags(mode: string): Record<string, string> {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const api = (env.VITE_API_BASE_URL ?? '').trim();
+  const im = Number((env.VITE_IM_APP_ID ?? '').trim());
+  return {
+    __API_DOUBLE__: JSON.stringify(api === ''),
+    __IM_FAKE__: JSON.stringify(!(Number.isSafeInteger(im) && im > 0)),
+  };
+}
 
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  define: buildFlags(mode),
   base: './',
   resolve: {
     // The chat SDK's ES-module build; the exact match keeps the package's own types.

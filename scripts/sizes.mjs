@@ -19,12 +19,28 @@ const rows = readdirSync(assets)
   .sort((a, b) => b.gz - a.gz);
 for (const r of rows) console.log(`${kb(r.gz).padStart(10)} gzip  ${kb(r.raw).padStart(10)}  ${r.f}`);
 
-// The first screen: the entry script and the chunks it imports statically (modulepreload links).
-const html = readFileSync(join(dir, 'index.html'), 'utf8');
-const first = [...html.matchAll(/(?:src|href)="\.?\/?assets\/([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+// The first screen: the entry and the first route (the splash), with every chunk they import statically, as the
+// build's manifest lists them (`npm run bench` measures what a browser really fetches).
+const manifestPath = join(dir, '.vite', 'manifest.json');
+if (!existsSync(manifestPath)) {
+  console.error(`no manifest in ${dir} (build with --manifest)`);
+  process.exit(1);
+}
+const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+const seen = new Set();
+const stack = ['index.html', 'src/pages/splash/index.ts'];
+while (stack.length > 0) {
+  const key = stack.pop();
+  if (seen.has(key) || !manifest[key]) continue;
+  seen.add(key);
+  stack.push(...(manifest[key].imports ?? []));
+}
+const first = [...seen]
+  .flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])])
+  .map((f) => f.replace(/^assets\//, ''));
 const firstGz = rows.filter((r) => first.includes(r.f)).reduce((s, r) => s + r.gz, 0);
 console.log(`first screen: ${kb(firstGz)} gzip (${first.length} files)`);
-const limit = 150 * 1024;
+const limit = 120 * 1024;
 if (firstGz > limit) {
   console.error(`first screen is over ${kb(limit)} gzip`);
   process.exit(1);

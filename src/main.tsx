@@ -1,11 +1,11 @@
 /** Process entry. */
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { appConfig } from './commons/config';
 import { router } from './core';
 import { setForcedLogoutHandler } from './net/dio_manager';
 import { installBackButton } from './platform/lifecycle';
 import { holdLaunchScreen, installErrorHook, startPlatformSteps } from './app/start';
+import { loadDoubles } from './app/doubles';
 import { installRoutes, MyApp } from './app/MyApp';
 import { setNavigationBarBlack } from './platform/statusbar';
 import { pushLoginPage } from './utils/logout';
@@ -15,21 +15,18 @@ async function main(): Promise<void> {
   installErrorHook();
   setNavigationBarBlack();
   holdLaunchScreen();
-  if (appConfig.useApiDouble) {
-    const { startApiDouble } = await import('../mock/browser');
-    await startApiDouble();
-  }
+  await loadDoubles();
   // The store is loaded once before anything reads it.
   await SharedPreferencesHelper.getInstance();
   // The HTTP client ends the login through this on the codes that say so.
   setForcedLogoutHandler(pushLoginPage);
   installRoutes();
   installBackButton();
-  if (appConfig.useApiDouble) (await import('./dev/testHandle')).installTestHandle();
+  if (__API_DOUBLE__) (await import('./dev/testHandle')).installTestHandle();
 
   const gallery = new URLSearchParams(location.search).get('gallery');
   const root = createRoot(document.getElementById('root')!);
-  if (gallery && appConfig.useApiDouble) {
+  if (__API_DOUBLE__ && gallery) {
     const { renderGallery } = await import('./dev/gallery');
     root.render(renderGallery(gallery));
     document.getElementById('boot')?.remove();

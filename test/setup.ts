@@ -3,6 +3,8 @@ import { cleanup } from '@testing-library/react';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { handlers, mockControl, resetDb } from '../mock';
+import { installImFake } from '../src/platform/im';
+import { FakeImClient } from '../src/platform/im/fake';
 import { SharedPreferencesHelper } from '../src/utils/SharedPreferencesHelper';
 
 // jsdom has no layout: lists that watch their size (react-virtuoso) see a zero-sized, never-changing box.
@@ -13,6 +15,9 @@ if (typeof globalThis.ResizeObserver === 'undefined') {
     disconnect(): void {}
   };
 }
+
+// The app loads the chat fake with import() before its first page; tests have it from the start.
+installImFake(() => new FakeImClient());
 
 export const server = setupServer(...handlers);
 

@@ -46,8 +46,9 @@ const site = (key: string, fallback: string): string => str(key, withDouble ? de
 export const appConfig = {
   /** The gateway; absent means the API double answers in the browser. */
   apiBaseUrl: str('VITE_API_BASE_URL'),
+  /** Fixed at build time: a build with a gateway carries no API double. */
   get useApiDouble(): boolean {
-    return this.apiBaseUrl === '';
+    return __API_DOUBLE__;
   },
   /** The development gateway (plain HTTP on the local network); the login page's domain race only applies there. */
   devBaseUrl: str('VITE_DEV_BASE_URL', 'http://192.168.1.10:8080/zuul-service/'),
@@ -103,15 +104,27 @@ export const appConfig = {
   },
 };
 
-/** Gateway base URL with the "zuul-service/" prefix. */
-export function gatewayBaseUrl(): string {
-  if (appConfig.apiBaseUrl) {
-    const b = appConfig.apiBaseUrl.replace(/\/+$/, '');
-    return b.endsWith('/zuul-service') ? `${b}/` : `${b}/zuul-service/`;
+function pageOrigin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+    ? location.origin
+    : 'http://localhost';
+}
+
+/**
+ * Gateway base URL with the "zuul-service/" prefix, always absolute: a relative setting ("/api/") is resolved
+ * against the page's origin, so the client can tell its own gateway's addresses (and give them the service
+ * headers). A setting that does not resolve to an http(s) address falls back to the page's origin.
+ */
+export function gatewayBaseUrl(apiBaseUrl: string = appConfig.apiBaseUrl): string {
+  let base = `${pageOrigin()}/`;
+  if (apiBaseUrl) {
+    try {
+      const u = new URL(apiBaseUrl, `${pageOrigin()}/`);
+      if (u.protocol === 'https:' || u.protocol === 'http:') base = `${u.origin}${u.pathname}`;
+    } catch {
+      /* the page's origin */
+    }
   }
-  const origin =
-    typeof location !== 'undefined' && location.origin && location.origin !== 'null'
-      ? location.origin
-      : 'http://localhost';
-  return `${origin}/zuul-service/`;
+  const b = base.replace(/\/+$/, '');
+  return b.endsWith('/zuul-service') ? `${b}/` : `${b}/zuul-service/`;
 }

@@ -12,7 +12,12 @@ import { exitApp } from '../platform/lifecycle';
 import { initUmengSDK } from '../utils/analytics';
 import { sendOpenSourceData } from '../utils/sendOpenSourceData';
 import { SharedPreferencesHelper } from '../utils/SharedPreferencesHelper';
-import { navigateToPrivacyPolicy, navigateToUserAgreement } from '../utils/web';
+
+/** The agreement links, loaded on the tap: the first screen does without the link routines. */
+async function openLink(name: 'navigateToUserAgreement' | 'navigateToPrivacyPolicy'): Promise<void> {
+  const web = await import('../utils/web');
+  web[name]();
+}
 
 const LINK = '#21BEAB';
 
@@ -77,7 +82,7 @@ export function YesAgreementDialog({ handle: _handle }: { handle?: SheetHandle<u
             role="link"
             tabIndex={0}
             style={{ color: LINK, cursor: 'pointer' }}
-            onClick={() => navigateToUserAgreement()}
+            onClick={() => void openLink('navigateToUserAgreement')}
           >
             《用户协议》
           </span>
@@ -86,7 +91,7 @@ export function YesAgreementDialog({ handle: _handle }: { handle?: SheetHandle<u
             role="link"
             tabIndex={0}
             style={{ color: LINK, cursor: 'pointer' }}
-            onClick={() => navigateToPrivacyPolicy()}
+            onClick={() => void openLink('navigateToPrivacyPolicy')}
           >
             《隐私政策》
           </span>

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { orderedEntries, orderedKeys, parseJsonOrdered } from './json';
+import { JsonDepthError, MAX_JSON_DEPTH, orderedEntries, orderedKeys, parseJsonOrdered } from './json';
 
 describe('parseJsonOrdered', () => {
   it('keeps the order of integer-like keys as sent', () => {
@@ -36,5 +36,41 @@ describe('parseJsonOrdered', () => {
       }),
       { numRuns: 2000 },
     );
+  });
+
+  it('keeps the sent order of integer-like keys at any place in a reply', () => {
+    const intKey = fc.oneof(fc.nat({ max: 30 }), fc.nat()).map(String);
+    const entries = fc.uniqueArray(fc.tuple(fc.oneof(intKey, fc.string()), fc.string()), {
+      selector: ([k]) => k,
+      maxLength: 8,
+    });
+    fc.assert(
+      fc.property(entries, fc.nat({ max: 5 }), fc.string(), (pairs, at, label) => {
+        const map = `{${pairs.map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`).join(',')}}`;
+        const rows = Array.from({ length: 6 }, (_, i) => (i === at ? map : JSON.stringify({ label, i })));
+        const reply = parseJsonOrdered(`{"code":200,"data":{"list":[${rows.join(',')}]}}`) as {
+          data: { list: object[] };
+        };
+        expect(orderedEntries(reply.data.list[at])).toEqual(pairs);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('reads a reply without integer-like keys exactly as JSON.parse does', () => {
+    const v = parseJsonOrdered('{"b":1,"a":{"y":[1,{"x":null}]}}') as object;
+    expect(orderedKeys(v)).toEqual(['b', 'a']);
+    expect(v).toEqual({ b: 1, a: { y: [1, { x: null }] } });
+  });
+
+  it.each([
+    ['lists', (n: number) => `${'['.repeat(n)}${']'.repeat(n)}`],
+    ['objects', (n: number) => `${'{"a":'.repeat(n)}1${'}'.repeat(n)}`],
+    ['objects with integer keys', (n: number) => `${'{"1":'.repeat(n)}1${'}'.repeat(n)}`],
+  ])('refuses %s nested too deep with its own error, never a RangeError', (_name, nest) => {
+    expect(() => parseJsonOrdered(nest(MAX_JSON_DEPTH))).not.toThrow();
+    for (const n of [MAX_JSON_DEPTH + 1, 200_000]) {
+      expect(() => parseJsonOrdered(nest(n))).toThrow(JsonDepthError);
+    }
   });
 });

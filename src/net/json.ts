@@ -1,8 +1,12 @@
 /**
  * JSON that keeps the server's key order. `JSON.parse` moves integer-like keys ("1", "2", "10") first in
  * ascending order; some replies are maps whose order matters (gender labels, call-out interests). The HTTP
- * client reads every reply with `parseJsonOrdered`, which records each object's original key order, and models
- * read such maps with `orderedEntries` / `orderedKeys`.
+ * client reads every reply with `parseJsonOrdered`, which records the original key order of each object with
+ * such keys, and models read such maps with `orderedEntries` / `orderedKeys`.
+ *
+ * Most replies hold no such object: they are read by `JSON.parse` alone, and one pass over the result looks for
+ * integer-like keys and checks the nesting depth. Only a reply that holds such keys is read again by the
+ * order-keeping scanner below.
  */
 const ORDER = Symbol.for('json.keyOrder');
 
@@ -109,8 +113,70 @@ class Scanner {
   }
 }
 
-/** Parses JSON like `JSON.parse` and remembers the key order of objects with integer-like keys. */
+/** Deepest nesting of lists and objects a reply may have; deeper ones are refused as unreadable. */
+export const MAX_JSON_DEPTH = 256;
+
+/** A reply nested deeper than `MAX_JSON_DEPTH`. */
+export class JsonDepthError extends SyntaxError {
+  constructor() {
+    super(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
+    this.name = 'JsonDepthError';
+  }
+}
+
+/** True for a key that `JSON.parse` would move to the front (a canonical array index). */
+function isIndexKey(k: string): boolean {
+  const c = k.charCodeAt(0);
+  if (c < 48 || c > 57) return false;
+  if (k.length > 10 || (c === 48 && k.length > 1)) return false;
+  for (let i = 1; i < k.length; i++) {
+    const d = k.charCodeAt(i);
+    if (d < 48 || d > 57) return false;
+  }
+  return Number(k) < 4294967295;
+}
+
+/**
+ * One pass without recursion over a decoded value: throws `JsonDepthError` when it nests too deep, answers
+ * whether some object has an integer-like key (which `JSON.parse` enumerates first, so its first key tells).
+ */
+function inspect(root: unknown): boolean {
+  if (root === null || typeof root !== 'object') return false;
+  let indexKeys = false;
+  // Pairs of (value, depth).
+  const stack: unknown[] = [root, 1];
+  while (stack.length > 0) {
+    const depth = stack.pop() as number;
+    const v = stack.pop() as object;
+    if (depth > MAX_JSON_DEPTH) throw new JsonDepthError();
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length; i++) {
+        const x: unknown = v[i];
+        if (x !== null && typeof x === 'object') stack.push(x, depth + 1);
+      }
+    } else {
+      let first = true;
+      for (const k in v) {
+        if (first) {
+          first = false;
+          if (!indexKeys && isIndexKey(k)) indexKeys = true;
+        }
+        const x: unknown = (v as Record<string, unknown>)[k];
+        if (x !== null && typeof x === 'object') stack.push(x, depth + 1);
+      }
+    }
+  }
+  return indexKeys;
+}
+
+/**
+ * Parses JSON like `JSON.parse` and remembers the key order of objects with integer-like keys. Bad JSON throws a
+ * `SyntaxError`, a value nested deeper than `MAX_JSON_DEPTH` a `JsonDepthError`.
+ */
 export function parseJsonOrdered(text: string): unknown {
+  const fast: unknown = JSON.parse(text);
+  if (!inspect(fast)) return fast;
+  // The depth is known to be bounded here, so the recursive scanner is safe.
   const sc = new Scanner(text);
   const v = sc.value();
   sc.ws();

@@ -4,7 +4,8 @@ import { chatCardFor } from '../../mock/handlers/chat_msg';
 import { container, router, toastHost, type RouteDef } from '../core';
 import { freshRuntime } from '../../test/runtimeTestKit';
 import { ChatLogic } from '../pages/chat/logic';
-import { FakeImClient, setImClientForTests, type ImCreatedMessage } from '../platform/im';
+import { setImClientForTests, type ImCreatedMessage } from '../platform/im';
+import { FakeImClient } from '../platform/im/fake';
 import {
   chatHotIdList,
   chatIdList,

@@ -9,7 +9,6 @@ import { appConfig, demoWebSiteUrl } from '../commons/config';
 import { clipboard } from '../platform/clipboard';
 import { isWebAddress, launcher } from '../platform/launcher';
 import { platform } from '../platform/platform';
-import { pushPage } from './jump';
 import { showOKToast } from './toast';
 
 export { isWebAddress } from '../platform/launcher';
@@ -138,9 +137,12 @@ export async function navigateToCustomRoute(item: CustomRouteItem): Promise<void
       else await launcher.openInBrowser(param);
       return;
     case 2:
-    case 3:
+    case 3: {
+      // The dispatcher reaches most pages: loaded when a banner asks for it, not with the links above.
+      const { pushPage } = await import('./jump');
       void pushPage(item.scene, param);
       return;
+    }
     default:
       return;
   }

@@ -5,7 +5,8 @@ import { promptsStore } from '../../../mock/handlers/prompts';
 import { router, StackHost, toastHost, type RouteDef } from '../../core';
 import { freshRuntime } from '../../../test/runtimeTestKit';
 import { DioManager } from '../../net/dio_manager';
-import { FakeImClient, setImClientForTests } from '../../platform/im';
+import { setImClientForTests } from '../../platform/im';
+import { FakeImClient } from '../../platform/im/fake';
 import { chatIdList } from '../../utils/chat_msg';
 import {
   ALBUM_PATH,

@@ -5,13 +5,13 @@ import { mockControl } from '../../../mock';
 import { router } from '../../core';
 import { freshRuntime } from '../../../test/runtimeTestKit';
 import {
-  FakeImClient,
   ImElemType,
   ImMessageStatus,
   setImClientForTests,
   type ImConversation,
   type ImMessage,
 } from '../../platform/im';
+import { FakeImClient } from '../../platform/im/fake';
 import { EventBusManager } from '../../utils/eventBus';
 import { RefreshUnread } from '../../utils/events';
 import { TIMConversationItem } from './conversation/item';

@@ -6,7 +6,7 @@
 import { Controller, router, openDialog, type SheetHandle } from '../../core';
 import { createElement } from 'react';
 import { YesAgreementDialog } from '../../dialog/YesAgreementDialog';
-import { parseReply } from '../../models';
+import { parseReply } from '../../models/BaseResponse';
 import { DioManager } from '../../net/dio_manager';
 import { launchScreen } from '../../platform/launch';
 import { platform } from '../../platform/platform';

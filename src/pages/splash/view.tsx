@@ -3,10 +3,20 @@
  * with the "Ns跳过" skip pill at the top right and the call-to-action image at the bottom.
  */
 import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { AppColor } from '../../commons/colors/app_color';
 import { sp, useController } from '../../core';
-import { CachedImg } from '../../utils/cache_img';
+import type { CachedImgProps } from '../../utils/cache_img';
 import { SplashLogic } from './logic';
+
+// Only a start with a stored login shows the advertisement: the image widget loads then, not with the first screen.
+// A widget that cannot be loaded leaves the advertisement without its picture; the page goes on.
+const CachedImg = lazy<ComponentType<CachedImgProps>>(() =>
+  import('../../utils/cache_img').then(
+    (m) => ({ default: m.CachedImg }),
+    () => ({ default: () => null }),
+  ),
+);
 
 const BACKGROUND = 'data/img/base/launch_back.webp';
 const CLICK_ICON = 'data/img/base/click_icon.png';
@@ -32,7 +42,9 @@ export const SplashPage = observer(function SplashPage() {
       {url ? (
         <>
           <div style={{ position: 'absolute', inset: 0 }} data-testid="splash-ad">
-            <CachedImg url={url} fit="fill" width="100%" height="100%" />
+            <Suspense fallback={null}>
+              <CachedImg url={url} fit="fill" width="100%" height="100%" />
+            </Suspense>
           </div>
           <button
             type="button"

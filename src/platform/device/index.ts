@@ -1,6 +1,8 @@
 /**
- * Device and app information. On a phone `@capacitor/device` and `@capacitor/app` answer; in the browser and in
- * tests a fake answers with settable values (and can be made to fail, as a device query sometimes does).
+ * Device and app information. On a phone `@capacitor/device` and `@capacitor/app` answer. In a browser build
+ * against a real gateway the browser answers what it can tell (OS version and model from its user agent, no
+ * device id). In builds with the API double and in tests a fake answers with settable values (and can be made
+ * to fail, as a device query sometimes does).
  */
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
@@ -44,6 +46,22 @@ class CapacitorDevice implements DevicePort {
   }
 }
 
+/** A plain browser: what its user agent tells, the empty text for the device id it cannot know. */
+export class BrowserDevice implements DevicePort {
+  async info(): Promise<DeviceFacts> {
+    const i = await Device.getInfo();
+    return { osVersion: i.osVersion ?? '', model: i.model ?? '' };
+  }
+
+  async id(): Promise<string> {
+    return '';
+  }
+
+  async app(): Promise<AppFacts> {
+    return { version: appConfig.versionName, build: appConfig.versionCode };
+  }
+}
+
 export class FakeDevice implements DevicePort {
   facts: DeviceFacts = { osVersion: '14', model: 'Pixel 8' };
   identifier = 'a1b2c3d4e5f60718';
@@ -72,7 +90,11 @@ export class FakeDevice implements DevicePort {
   }
 }
 
-export const fakeDevice = new FakeDevice();
+export const fakeDevice = /* @__PURE__ */ new FakeDevice();
 
-/** The device port the app uses. */
-export const device: DevicePort = platform.isNative ? new CapacitorDevice() : fakeDevice;
+/** The device port the app uses: the phone's, else the fake in builds with the API double, else the browser's. */
+export const device: DevicePort = platform.isNative
+  ? new CapacitorDevice()
+  : __API_DOUBLE__
+    ? fakeDevice
+    : new BrowserDevice();

@@ -1,16 +1,16 @@
 /**
  * The chat service. With an application id configured (`appConfig.imAppId`) the app talks to the real service
  * through its web SDK; without one it uses the in-memory fake, whose steering handle is then `window.__im`.
+ * Which one is fixed at build time: a build with a valid id holds neither the fake nor its seed.
  */
 import { appConfig } from '../../commons/config';
 import type { ImClient } from './client';
-import { FakeImClient, type FakeImHandle } from './fake';
-import { TencentImClient } from './tencent';
+import type { FakeImClient, FakeImHandle } from './fake';
+import { deferredImClient } from './deferred';
 
 export type { ImClient } from './client';
 export * from './types';
-export { FakeImClient, type FakeImHandle, type IncomingContent, type SentRecord } from './fake';
-export { TencentImClient } from './tencent';
+export type { FakeImClient, FakeImHandle, IncomingContent, SentRecord } from './fake';
 
 declare global {
   interface Window {
@@ -19,24 +19,30 @@ declare global {
 }
 
 let client: ImClient | null = null;
+let fake: FakeImClient | null = null;
+let makeFake: (() => FakeImClient) | null = null;
 
-function sdkAppID(): number | null {
-  const id = appConfig.imAppId;
-  if (!id) return null;
-  const n = Number(id);
-  if (!Number.isSafeInteger(n) || n <= 0) {
-    console.warn('VITE_IM_APP_ID is not a positive integer; the chat fake is used');
-    return null;
-  }
-  return n;
+/**
+ * Builds that use the fake load its module with `import()` before the first page and hand its constructor
+ * here (tests do the same in their set-up).
+ */
+export function installImFake(make: () => FakeImClient): void {
+  makeFake = make;
 }
 
 function build(): ImClient {
-  const id = sdkAppID();
-  if (id !== null) return new TencentImClient({ sdkAppID: id });
-  const fake = new FakeImClient();
-  if (typeof window !== 'undefined') window.__im = fake.handle;
-  return fake;
+  if (__IM_FAKE__) {
+    if (appConfig.imAppId) console.warn('VITE_IM_APP_ID is not a positive integer; the chat fake is used');
+    if (!makeFake) throw new Error('the chat fake is not loaded');
+    fake ??= makeFake();
+    if (typeof window !== 'undefined') window.__im = fake.handle;
+    return fake;
+  }
+  // The adapter over the service's SDK loads on first use, after the first screen.
+  return deferredImClient(async () => {
+    const { TencentImClient } = await import('./tencent');
+    return new TencentImClient({ sdkAppID: Number(appConfig.imAppId) });
+  });
 }
 
 /** The app's one chat client. */
@@ -47,8 +53,9 @@ export function getImClient(): ImClient {
 
 /** The fake in use, when the app runs on it (tests and the demo); else null. */
 export function getFakeIm(): FakeImClient | null {
+  if (!__IM_FAKE__) return null;
   const c = getImClient();
-  return c instanceof FakeImClient ? c : null;
+  return c === fake ? fake : null;
 }
 
 /** Tests: put a client of their own in place (null goes back to the configured one). */

@@ -36,13 +36,14 @@ const avatar = (id: number) => avatarPic(id);
 
 const label = (tags: string[]) => JSON.stringify({ tags });
 
-export const seedProfiles: ImUserProfile[] = [
+// Built inside pure calls so that a build without the fake drops the seed with it.
+export const seedProfiles: ImUserProfile[] = /* @__PURE__ */ (() => [
   profile('tvrk_prod_0_10002', '阿屿', avatar(10002), '周末爬山，工作日写代码', label(['户外', '程序员'])),
   profile('tvrk_prod_0_10003', '小鹿', avatar(10003), '喜欢猫和胶片相机', label(['摄影'])),
   profile('tvrk_prod_0_10004', '南风', avatar(10004), '北京 | 看展 | 咖啡', label(['艺术'])),
   profile('tvrk_prod_0_10005', '晚晴', avatar(10005), '慢慢来，比较快', label([])),
   { ...profile(SYSTEM_ACCOUNT_PROD, '系统通知', systemAvatarPic(), '', ''), role: 1 },
-];
+])();
 
 function profile(
   userID: string,
@@ -96,7 +97,7 @@ function hikingChat(peer: string): SeedMessage[] {
   }));
 }
 
-export const seedConversations: SeedConversation[] = [
+export const seedConversations: SeedConversation[] = /* @__PURE__ */ (() => [
   {
     peer: 'tvrk_prod_0_10002',
     unread: 0,
@@ -161,4 +162,4 @@ export const seedConversations: SeedConversation[] = [
       },
     ],
   },
-];
+])();

@@ -2,7 +2,7 @@
  * Runtime permissions: read a permission's status, ask for it, and open the app's page in the system settings.
  *
  * On a phone the Capacitor plugins answer (camera and photo library through @capacitor/camera, location through
- * @capacitor/geolocation). In the browser and in tests a fake answers; the start URL steers it per permission,
+ * @capacitor/geolocation, the settings page through capacitor-native-settings). In the browser and in tests a fake answers; the start URL steers it per permission,
  * e.g. `?camera=denied&photos=permanent&location=denied` (see `FakePermissions`).
  */
 import type { PermissionState } from '@capacitor/core';
@@ -44,7 +44,7 @@ export function fromCapacitorState(state: PermissionState | 'limited' | undefine
   }
 }
 
-class CapacitorPermissions implements PermissionsPort {
+export class CapacitorPermissions implements PermissionsPort {
   async status(kind: PermissionKind): Promise<PermissionStatus> {
     if (kind === 'location') {
       const { Geolocation } = await import('@capacitor/geolocation');
@@ -66,11 +66,13 @@ class CapacitorPermissions implements PermissionsPort {
   }
 
   async openAppSettings(): Promise<void> {
-    // iOS opens this app's settings page through its own URL scheme; Android has no URL for it, so the
-    // launcher's answer is false there and nothing opens (a native settings plug-in would be the road).
-    const { AppLauncher } = await import('@capacitor/app-launcher');
+    // This app's own page: "application details" on Android, the app's settings page on iOS.
+    const { NativeSettings, AndroidSettings, IOSSettings } = await import('capacitor-native-settings');
     try {
-      if (platform.isIOS) await AppLauncher.openUrl({ url: 'app-settings:' });
+      await NativeSettings.open({
+        optionAndroid: AndroidSettings.ApplicationDetails,
+        optionIOS: IOSSettings.App,
+      });
     } catch {
       /* nothing to open */
     }

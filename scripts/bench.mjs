@@ -1,0 +1,234 @@
+// Benchmarks (not tests): the JavaScript a first start fetches before the consent dialog can be tapped, from a
+// real load in Chromium of a production build with the API double, and the cost of reading a large list reply
+// against JSON.parse. Prints both figures and whether they are within their budgets.
+/* global document, getComputedStyle -- used inside the page under test */
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build, createServer, preview } from 'vite';
+
+const FIRST_SCREEN_BUDGET_KB = 120;
+const PARSE_BUDGET = 1.5;
+const root = process.cwd();
+const kb = (n) => (n / 1024).toFixed(1);
+
+/**
+ * The doubles' own modules. A chunk whose app code is mostly theirs (what else it holds is only there for them:
+ * their libraries, the chat port's base class) is the doubles' and is not counted, since a build for the real
+ * services holds none of it; it is listed apart.
+ */
+const DOUBLE_MODULE = /[\\/](mock|src[\\/]dev)[\\/]|[\\/]src[\\/]platform[\\/]im[\\/](fake|seed)\.ts$/;
+function isDoubleChunk(modules) {
+  const app = modules.filter(([id]) => !id.includes('node_modules'));
+  const size = (list) => list.reduce((s, [, n]) => s + n, 0);
+  const doubles = app.filter(([id]) => DOUBLE_MODULE.test(id));
+  return doubles.length > 0 && size(doubles) >= 0.8 * size(app);
+}
+
+function findChromium() {
+  const fromEnv = process.env.CHROME_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const n of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+      if (dir && existsSync(join(dir, n))) return join(dir, n);
+    }
+  }
+  return '';
+}
+
+async function firstScreen(env = {}) {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) return { skipped: 'no chromium on PATH, in CHROME_PATH or at /usr/bin/chromium' };
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-build-'));
+  const chunks = new Map(); // file name -> [module id, rendered length]
+  const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
+  Object.assign(process.env, env);
+  try {
+    await build({
+      root,
+      logLevel: 'error',
+      build: { outDir, emptyOutDir: true },
+      plugins: [
+        {
+          name: 'bench-chunk-modules',
+          generateBundle(_options, bundle) {
+            for (const [file, out] of Object.entries(bundle))
+              if (out.type === 'chunk')
+                chunks.set(
+                  file,
+                  Object.entries(out.modules).map(([id, m]) => [id, m.renderedLength]),
+                );
+          },
+        },
+      ],
+    });
+    for (const [k, v] of Object.entries(saved)) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
+    const server = await preview({
+      configFile: false,
+      root,
+      base: './',
+      build: { outDir },
+      preview: { host: '127.0.0.1', port: 0, strictPort: false },
+      logLevel: 'error',
+    });
+    const address = server.httpServer.address();
+    const url = `http://127.0.0.1:${address.port}/`;
+    const { chromium } = await import('playwright-core');
+    const browser = await chromium.launch({
+      executablePath: chromiumPath,
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+      ],
+    });
+    const fetched = new Set();
+    try {
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        serviceWorkers: 'allow',
+      });
+      const page = await context.newPage();
+      page.on('request', (r) => {
+        if (r.resourceType() === 'script') fetched.add(new URL(r.url()).pathname.replace(/^\//, ''));
+      });
+      await page.goto(url);
+      const agree = page.getByRole('button', { name: '同意并继续使用' });
+      await agree.waitFor({ state: 'visible', timeout: 30_000 });
+      await page.waitForFunction(
+        () => {
+          const b = [...document.querySelectorAll('button')].find((e) =>
+            e.textContent?.includes('同意并继续使用'),
+          );
+          return !!b && !b.disabled && getComputedStyle(b).pointerEvents !== 'none';
+        },
+        null,
+        { timeout: 30_000 },
+      );
+      const before = new Set(fetched);
+      await context.close();
+      const rows = [...before].map((file) => {
+        const gz = gzipSync(readFileSync(join(outDir, file))).length;
+        const modules = chunks.get(file) ?? [];
+        const double = isDoubleChunk(modules);
+        return { file, gz, double };
+      });
+      return { rows };
+    } finally {
+      await browser.close();
+      await new Promise((resolve) => server.httpServer.close(resolve));
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+/** A list reply of about 600 kB, of the shape the list pages read. */
+function listReply() {
+  const list = [];
+  for (let i = 0; list.length === 0 || JSON.stringify(list).length < 600 * 1024; i++) {
+    list.push({
+      id: 100000 + i,
+      nickname: `用户${i}号`,
+      avatar: `https://img.example-cdn.com/avatar/${i}.jpg`,
+      avatar_thumb: `https://img.example-cdn.com/avatar/${i}_s.jpg`,
+      age: 20 + (i % 20),
+      gender: i % 2,
+      city: '上海市',
+      currentCity: '上海市',
+      signature: '周末爬山，工作日写代码，喜欢猫和胶片相机',
+      interests: [
+        { id: 3, title: '户外', viewTotal: 120 },
+        { id: 7, title: '摄影', viewTotal: 44 },
+      ],
+      vip: { vip: i % 3, vip_expire_date: '2027-01-01', vip_expire_days: 30 },
+      isOnline: i % 2 === 0,
+      lat: 31.2 + i / 1e4,
+      lng: 121.4,
+      mark: '',
+      contact: null,
+      tags: ['电影', '咖啡', 'a "quoted" word'],
+    });
+  }
+  return JSON.stringify({ code: 200, msg: 'ok', data: { list, total: list.length, page: 1 } });
+}
+
+async function parseRatio() {
+  const server = await createServer({
+    root,
+    logLevel: 'error',
+    server: { middlewareMode: true },
+    appType: 'custom',
+  });
+  try {
+    const { parseJsonOrdered } = await server.ssrLoadModule('/src/net/json.ts');
+    const text = listReply();
+    const time = (f, n) => {
+      const start = performance.now();
+      for (let i = 0; i < n; i++) f();
+      return performance.now() - start;
+    };
+    const plain = () => JSON.parse(text);
+    const ours = () => parseJsonOrdered(text);
+    time(plain, 20);
+    time(ours, 20);
+    // Interleaved rounds; the median ratio of the rounds.
+    const ratios = [];
+    for (let r = 0; r < 25; r++) ratios.push(time(ours, 8) / time(plain, 8));
+    ratios.sort((a, b) => a - b);
+    return { bytes: text.length, ratio: ratios[Math.floor(ratios.length / 2)] };
+  } finally {
+    await server.close();
+  }
+}
+
+const only = process.argv[2];
+let ok = true;
+/** Builds to measure: with the API double (the budget), and for the real services (what ships; no request
+ * goes out before the consent dialog, so no gateway is needed). */
+const SCREENS = [
+  ['with the API double', {}],
+  ['for the real services', { VITE_API_BASE_URL: '/api/', VITE_IM_APP_ID: '1400000001' }],
+];
+if (only !== 'parse') {
+  for (const [label, env] of SCREENS) {
+    const fs = await firstScreen(env);
+    if (fs.skipped) {
+      console.log(`first screen: skipped (${fs.skipped})`);
+      break;
+    }
+    const app = fs.rows.filter((r) => !r.double).sort((a, b) => b.gz - a.gz);
+    const doubles = fs.rows.filter((r) => r.double);
+    const total = app.reduce((s, r) => s + r.gz, 0);
+    console.log(`build ${label}:`);
+    for (const r of app) console.log(`  ${kb(r.gz).padStart(7)} kB  ${r.file}`);
+    if (doubles.length > 0) {
+      const dkb = kb(doubles.reduce((s, r) => s + r.gz, 0));
+      console.log(`  (the doubles' own files, not counted: ${dkb} kB in ${doubles.length} files)`);
+    }
+    const within = total <= FIRST_SCREEN_BUDGET_KB * 1024;
+    ok &&= within;
+    console.log(
+      `first screen (${label}): ${kb(total)} kB gzip of JavaScript in ${app.length} files fetched before the consent dialog can be tapped (budget ${FIRST_SCREEN_BUDGET_KB} kB)${within ? '' : ' OVER BUDGET'}`,
+    );
+  }
+}
+if (only !== 'screen') {
+  const { bytes, ratio } = await parseRatio();
+  const within = ratio <= PARSE_BUDGET;
+  ok &&= within;
+  console.log(
+    `reply parse: ${ratio.toFixed(2)} x JSON.parse on a ${kb(bytes)} kB list reply (budget ${PARSE_BUDGET} x)${within ? '' : ' OVER BUDGET'}`,
+  );
+}
+process.exit(ok ? 0 : 1);
