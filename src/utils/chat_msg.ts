@@ -17,6 +17,7 @@ import { container, router } from '../core';
 import { DioManager } from '../net/dio_manager';
 import { ChatLogic, readChatArgument, type ChatRouteArgument } from '../pages/chat/logic';
 import { getImClient } from '../platform/im';
+import { session } from '../state/session';
 import {
   c2cConversationID,
   ImConversationType,
@@ -34,12 +35,12 @@ import { showOKToast } from './toast';
 export { isSystemAccount } from './ids';
 
 // ---------------------------------------------------------------------------------------------------------------
-// Run-time lists (process lifetime, never cleared, not even by the forced logout)
+// Run-time lists of the signed-in account (session state: emptied at logout and at every sign-in)
 
 /** Chat account ids of the peers whose first-contact card was attempted in this run. */
-export const chatIdList: string[] = [];
+export const chatIdList = session.chatIdList;
 /** User ids of the peers for which the first-chat progress toast was considered in this run. */
-export const chatHotIdList: string[] = [];
+export const chatHotIdList = session.chatHotIdList;
 
 // ---------------------------------------------------------------------------------------------------------------
 // The outgoing format

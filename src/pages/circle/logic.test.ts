@@ -14,6 +14,7 @@ import { CommentVipEvent, PermissionInfo } from '../../utils/events';
 import { allRoleList } from '../../utils/labels';
 import { resetToastBusy } from '../../utils/toast';
 import { unclockUserList } from '../../utils/unclock_users';
+import { session } from '../../state/session';
 import { CircleLogic, HELLO_MORE_SUCCESS_TEXT, ONE_MONEY_LOCK, UNLOCK_SUCCESS_TEXT } from './logic';
 
 const NEARBY = 'user-service/nearby/queryNearByUserList/v2';
@@ -52,7 +53,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   fakePermissions.reset();
   fakeLocation.reset();
-  unclockUserList.length = 0;
+  session.clear();
   logic = new CircleLogic();
   logic.loadCityText = async () => '[]';
 });

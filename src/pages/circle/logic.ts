@@ -37,6 +37,7 @@ import { showVipDialog } from '../../utils/prompts';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
 import { addUnclockUser } from '../../utils/unclock_users';
+import { session } from '../../state/session';
 import { showWelcomeDialog } from '../chat/widget/welcome_dialog';
 import {
   buildCityTree,
@@ -282,8 +283,6 @@ export class CircleLogic extends Controller {
   newPeopleList: JsonObject[] = [];
   /** `data` of "/user-service/nearby/info". */
   nearbyInfo: JsonObject = {};
-  /** The signed-in user's profile, read by the filter fill. */
-  myInfo: UserBean | null = null;
   /** Ticks of the new-user reward countdown. */
   rewardTicks = 0;
   /** The discovery tab's carousel of world call-outs. */
@@ -327,6 +326,11 @@ export class CircleLogic extends Controller {
   constructor() {
     super();
     makeObservable(this, { statistics: observableRef });
+  }
+
+  /** The signed-in user's profile, read by the filter fill (kept in the session state). */
+  get myInfo(): UserBean | null {
+    return session.myInfo;
   }
 
   private get dio(): DioManager {
@@ -500,12 +504,13 @@ export class CircleLogic extends Controller {
 
   /** Loads the own profile (kept when the request fails). */
   async loadMyInfo(): Promise<void> {
+    const epoch = session.epoch;
     const r = parseReply(
       await this.dio.get(PATH.myHome, { '2': 2 }),
       (d) => ResponseBean.fromJson(d),
       PATH.myHome,
     );
-    if (r.code === 200 && r.data) this.myInfo = r.data.user;
+    if (r.code === 200 && r.data) session.setMyInfo(r.data.user, epoch);
   }
 
   /** Builds the province-city map of the pickers from the city list asset; a broken asset keeps the old map. */
@@ -887,6 +892,7 @@ export class CircleLogic extends Controller {
     if (!isUserId(userId) || this.unlocking.has(userId)) return null;
     this.unlocking.add(userId);
     this.update();
+    const epoch = session.epoch;
     let r: ReplyMap;
     try {
       r = await this.dio.post(PATH.unlock, { id: userId });
@@ -895,7 +901,7 @@ export class CircleLogic extends Controller {
     }
     if (this.closed) return null;
     if (r.code === 200) {
-      addUnclockUser(userId);
+      addUnclockUser(userId, epoch);
       return r;
     }
     if (r.code === 31201 || r.code === 10081) void showRechargeScreenDialog(ONE_MONEY_LOCK);
