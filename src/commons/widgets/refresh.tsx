@@ -4,6 +4,7 @@
  *
  *   const ctl = useMemo(() => new RefreshController(), []);
  *   <SmartRefresher controller={ctl} onRefresh={logic.refresh} onLoading={logic.loadMore}>{rows}</SmartRefresher>
+ *   <SmartRefresher controller={pagedList.refreshController}>{rows}</SmartRefresher>   // the list's own handlers
  */
 import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
@@ -58,14 +59,18 @@ export const SmartRefresher = observer(function SmartRefresher({
 }: SmartRefresherProps) {
   const handlers = useRef({ onRefresh, onLoading });
   handlers.current = { onRefresh, onLoading };
-  // Handlers are read at call time, so a page may pass fresh closures on every render.
+  const ownHandlers = onRefresh !== undefined || onLoading !== undefined;
+  // Handlers are read at call time, so a page may pass fresh closures on every render. Without handlers the
+  // controller keeps the ones its list attached (a `PagedList`).
   useEffect(
     () =>
-      controller.attach({
-        onRefresh: (t) => handlers.current.onRefresh?.(t),
-        onLoading: (t) => handlers.current.onLoading?.(t),
-      }),
-    [controller],
+      ownHandlers
+        ? controller.attach({
+            onRefresh: (t) => handlers.current.onRefresh?.(t),
+            onLoading: (t) => handlers.current.onLoading?.(t),
+          })
+        : undefined,
+    [controller, ownHandlers],
   );
   const pulled = useRef(false);
 

@@ -33,6 +33,8 @@ export const REFRESH_RESULT_HOLD_MS = 500;
 
 interface Run {
   kind: 'refresh' | 'load';
+  /** A refresh started from code that shows no header (a list's first load). */
+  quiet?: boolean;
   epoch: number;
   /** What the handler (or an imperative call during the run) decided. */
   outcome: LoadResult | null;
@@ -109,19 +111,31 @@ export class RefreshController {
     };
   }
 
-  /** Starts a refresh (or joins the one running); resolves when it has ended. */
-  requestRefresh(): Promise<void> {
+  /**
+   * Starts a refresh (or joins the one running); resolves when it has ended. `restart` supersedes a running
+   * refresh instead of joining it (its answer is dropped, as after a filter change); `quiet` shows no header.
+   */
+  requestRefresh(options: { restart?: boolean; quiet?: boolean } = {}): Promise<void> {
     if (this.disposed) return Promise.resolve();
-    if (this.refreshRun) return this.refreshRun.promise;
+    if (this.refreshRun) {
+      if (!options.restart) return this.refreshRun.promise;
+      this.refreshRun = null;
+    }
     this.epoch++;
     if (this.loadRun) {
       // The load in flight is now stale; the refresh decides the footer.
       this.loadRun = null;
       this.setFooter('idle');
     }
-    const run: Run = { kind: 'refresh', epoch: this.epoch, outcome: null, promise: Promise.resolve() };
+    const run: Run = {
+      kind: 'refresh',
+      quiet: options.quiet,
+      epoch: this.epoch,
+      outcome: null,
+      promise: Promise.resolve(),
+    };
     this.refreshRun = run;
-    this.setHeader('refreshing');
+    this.setHeader(options.quiet ? 'idle' : 'refreshing');
     run.promise = this.execute(run, this.handlers.onRefresh).then((outcome) => this.endRefresh(run, outcome));
     return run.promise;
   }
@@ -162,12 +176,12 @@ export class RefreshController {
     if (this.refreshRun !== run) return;
     this.refreshRun = null;
     if (this.disposed) return;
-    if (outcome === 'failed') {
-      this.setHeader('failed');
-    } else {
-      this.setHeader('completed');
-      this.setFooter(outcome === 'noMore' ? 'noMore' : 'idle');
+    if (outcome !== 'failed') this.setFooter(outcome === 'noMore' ? 'noMore' : 'idle');
+    if (run.quiet) {
+      this.setHeader('idle');
+      return;
     }
+    this.setHeader(outcome === 'failed' ? 'failed' : 'completed');
     this.later(REFRESH_RESULT_HOLD_MS, () => {
       if (!this.refreshRun) this.setHeader('idle');
     });

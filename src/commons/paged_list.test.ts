@@ -1,0 +1,224 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReplyMap } from '../net/dio_manager';
+import { PagedList, type Cursor, type PagedListOptions } from './paged_list';
+import { LOAD_COMPLETE_HOLD_MS, REFRESH_RESULT_HOLD_MS } from './widgets/refresh_controller';
+
+const ok = (lists: number[], extra: Record<string, unknown> = {}): ReplyMap => ({
+  code: 200,
+  msg: '',
+  data: { lists, ...extra },
+});
+
+/** A list over a fake server whose replies the case releases one by one, oldest request first. */
+function harness(opts: Partial<PagedListOptions<number>> = {}) {
+  const sent: Record<string, Cursor>[] = [];
+  const waiting: ((r: ReplyMap) => void)[] = [];
+  const list = new PagedList<number>({
+    request: { kind: 'page', sizeKey: 'page_size', size: 2 },
+    fetch: (q) => {
+      sent.push(q);
+      return new Promise<ReplyMap>((resolve) => waiting.push(resolve));
+    },
+    read: (d) => ({ items: (d as { lists: number[] }).lists }),
+    ...opts,
+  });
+  const settle = () => vi.advanceTimersByTimeAsync(Math.max(LOAD_COMPLETE_HOLD_MS, REFRESH_RESULT_HOLD_MS));
+  const answer = async (r: ReplyMap) => {
+    const next = waiting.shift();
+    if (!next) throw new Error('no request is waiting');
+    next(r);
+    await settle();
+  };
+  const pages = () => sent.map((q) => q.page ?? q.nextSeq);
+  return { list, sent, answer, settle, pages, footer: () => list.refreshController.footerStatus };
+}
+
+type H = ReturnType<typeof harness>;
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('PagedList', () => {
+  const cases: { name: string; opts?: Partial<PagedListOptions<number>>; run: (h: H) => Promise<void> }[] = [
+    {
+      name: 'a refresh during a load-more drops the stale page',
+      run: async (h) => {
+        void h.list.load();
+        await h.answer(ok([1, 2]));
+        void h.list.loadMore();
+        void h.list.refresh();
+        await h.answer(ok([3, 4])); // page 2, overtaken by the refresh
+        expect(h.list.items).toEqual([1, 2]);
+        expect(h.list.busy).toBe('refresh');
+        await h.answer(ok([9, 8]));
+        expect(h.list.items).toEqual([9, 8]);
+        expect(h.pages()).toEqual([1, 2, 1]);
+        void h.list.loadMore();
+        expect(h.pages()).toEqual([1, 2, 1, 2]);
+      },
+    },
+    {
+      name: 'a failed load-more shows a retry, and the retry asks for the page that failed',
+      run: async (h) => {
+        void h.list.load();
+        await h.answer(ok([1, 2]));
+        void h.list.loadMore();
+        await h.answer({ code: 502, msg: '服务开小差' });
+        expect(h.footer()).toBe('failed');
+        expect(h.list).toMatchObject({ failed: true, failedCode: 502, hasMore: true, busy: null });
+        void h.list.loadMore(); // the footer waits for the retry tap
+        expect(h.pages()).toEqual([1, 2]);
+        void h.list.retry();
+        await h.answer(ok([3, 4]));
+        expect(h.list.items).toEqual([1, 2, 3, 4]);
+        expect(h.footer()).toBe('idle');
+        void h.list.loadMore();
+        expect(h.pages()).toEqual([1, 2, 2, 3]);
+      },
+    },
+    {
+      name: 'a failed first load ends without a spinner and retries the first page',
+      run: async (h) => {
+        void h.list.load();
+        expect(h.list.showLoading).toBe(true);
+        await h.answer({ code: 200, msg: '', data: 'not a page' });
+        expect(h.list).toMatchObject({ showLoading: false, failed: true, failedCode: 0, busy: null });
+        expect(h.footer()).not.toBe('noMore');
+        void h.list.retry();
+        expect(h.list.showLoading).toBe(true);
+        await h.answer(ok([1]));
+        expect(h.pages()).toEqual([1, 1]);
+        expect(h.list.items).toEqual([1]);
+      },
+    },
+    {
+      name: 'after the last page (an empty page) no request goes out until a refresh',
+      run: async (h) => {
+        void h.list.load();
+        await h.answer(ok([1, 2]));
+        void h.list.loadMore();
+        await h.answer(ok([]));
+        expect(h.list).toMatchObject({ hasMore: false, items: [1, 2] });
+        expect(h.footer()).toBe('noMore');
+        void h.list.loadMore();
+        h.list.refreshController.resetNoData();
+        void h.list.loadMore();
+        await h.settle();
+        expect(h.pages()).toEqual([1, 2]);
+        void h.list.refresh();
+        await h.answer(ok([5, 6]));
+        expect(h.list.hasMore).toBe(true);
+      },
+    },
+    {
+      name: 'a short page ends a list whose rule says so',
+      opts: { endRule: 'shortPage' },
+      run: async (h) => {
+        void h.list.load();
+        await h.answer(ok([1, 2]));
+        void h.list.loadMore();
+        await h.answer(ok([3]));
+        expect(h.list).toMatchObject({ hasMore: false, items: [1, 2, 3] });
+        void h.list.loadMore();
+        expect(h.pages()).toEqual([1, 2]);
+      },
+    },
+    {
+      name: 'a cursor list sends the cursor the reply handed back and stops where the reply says',
+      opts: {
+        request: { kind: 'cursor', key: 'nextSeq', first: '0' },
+        read: (d) => {
+          const o = d as { lists: number[]; next: string; done: boolean };
+          return { items: o.lists, next: o.next, last: o.done };
+        },
+      },
+      run: async (h) => {
+        void h.list.load();
+        await h.answer(ok([1, 2], { next: 'a', done: false }));
+        void h.list.loadMore();
+        await h.answer({ code: 7, msg: '' }); // failed: the cursor stays
+        void h.list.retry();
+        await h.answer(ok([3], { next: 'b', done: true }));
+        void h.list.loadMore();
+        expect(h.pages()).toEqual(['0', 'a', 'a']);
+        expect(h.list).toMatchObject({ items: [1, 2, 3], hasMore: false });
+      },
+    },
+    {
+      name: 'an empty list is reloaded by a filter change and shows loading meanwhile',
+      run: async (h) => {
+        void h.list.load();
+        await h.answer(ok([]));
+        expect(h.list).toMatchObject({ isEmpty: true, hasMore: false });
+        void h.list.reload();
+        expect(h.list).toMatchObject({ showLoading: true, isEmpty: false });
+        await h.answer(ok([7, 8]));
+        expect(h.list).toMatchObject({ items: [7, 8], showLoading: false, hasMore: true });
+        expect(h.pages()).toEqual([1, 1]);
+      },
+    },
+    {
+      name: 'a filter change supersedes a running refresh',
+      run: async (h) => {
+        void h.list.load();
+        void h.list.reload();
+        await h.answer(ok([1, 2])); // the old filter's page
+        expect(h.list.showLoading).toBe(true);
+        await h.answer(ok([3]));
+        expect(h.list.items).toEqual([3]);
+      },
+    },
+    {
+      name: 'an unexpected code ends the spinner and shows a retry',
+      run: async (h) => {
+        void h.list.load();
+        await h.answer(ok([1, 2]));
+        void h.list.refresh();
+        await h.answer({ code: 30001, msg: '?' });
+        expect(h.list).toMatchObject({ busy: null, showLoading: false, failed: true, items: [1, 2] });
+        expect(h.list.refreshController.headerStatus).toBe('idle');
+        expect(h.footer()).toBe('idle');
+      },
+    },
+    {
+      name: 'a request cancelled as a duplicate is as if nothing happened',
+      run: async (h) => {
+        void h.list.load();
+        await h.answer(ok([1, 2]));
+        void h.list.loadMore();
+        await h.answer({ code: 500, msg: '' });
+        expect(h.list).toMatchObject({ failed: false, busy: null, next: 2, items: [1, 2] });
+        expect(h.footer()).toBe('idle');
+        void h.list.loadMore();
+        expect(h.pages()).toEqual([1, 2, 2]);
+      },
+    },
+    {
+      name: 'page and size go out under the keys and types the list names',
+      opts: { request: { kind: 'page', sizeKey: 'pageSize', size: 20, asText: true } },
+      run: async (h) => {
+        void h.list.load();
+        await h.answer(ok([1]));
+        void h.list.loadMore();
+        expect(h.sent).toEqual([
+          { page: '1', pageSize: '20' },
+          { page: '2', pageSize: '20' },
+        ]);
+      },
+    },
+  ];
+
+  it.each(cases)('$name', async ({ opts, run }) => {
+    const h = harness(opts);
+    await run(h);
+    h.list.dispose();
+  });
+
+  it('a disposed list takes no answer', async () => {
+    const h = harness();
+    void h.list.load();
+    h.list.dispose();
+    await h.answer(ok([1]));
+    expect(h.list.items).toEqual([]);
+  });
+});

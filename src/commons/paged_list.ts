@@ -1,0 +1,311 @@
+/**
+ * `PagedList`: the one paging loop of the app. A list says how a page is asked for (`request`), how it is sent
+ * (`fetch`) and how a reply is read (`read`); the list keeps the rows, the next page and the busy, failed and
+ * end states, all observable, and runs every load through a `RefreshController` (its own, or the page's).
+ *
+ *   const list = new PagedList<User>({
+ *     request: { kind: 'page', sizeKey: 'page_size', size: 20 },         // or { kind: 'cursor', key: 'nextSeq', first: '0' }
+ *     fetch: (query) => DioManager.getInstance().get(PATH, { ...query, kind: filter }),
+ *     read: (data) => ({ items: UserList.fromJson(data).lists }),
+ *   });
+ *   list.load();                 // first page, no header
+ *   <SmartRefresher controller={list.refreshController}>…</SmartRefresher>   // pull-down and pull-up
+ *   list.reload();               // a filter changed: supersedes whatever runs, shows loading
+ *
+ * Rules:
+ * - one load in flight; a refresh or `reload` supersedes a running load-more (or refresh) and the superseded
+ *   reply is dropped;
+ * - the page number or cursor moves only when a page arrived; after a failure the retry asks for the same page;
+ * - a failure ends the indicators and shows a retry (`failed`, the footer's "加载失败"), never the end of the list;
+ * - the end of the list follows `endRule` ('emptyPage' by default, 'shortPage', or a function) or a reply the
+ *   reader marks `last`; after it no request goes out until a refresh;
+ * - a reply {"code":500,"msg":""} is a request cancelled as a duplicate: nothing happened (no page moved, no
+ *   failure shown), only the indicators end;
+ * - whatever a reply holds, the busy state ends with it.
+ *
+ * Views: `showLoading` (first load, or a reload after a filter change: show the busy view, not the empty text),
+ * `items` (replaced whole on every change), `isEmpty` (loaded, nothing to show), `failed` with `retry()`.
+ */
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import type { ReplyMap } from '../net/dio_manager';
+import { RefreshController, type LoadResult, type LoadTicket } from './widgets/refresh_controller';
+
+export type Cursor = string | number;
+
+/** How a page is asked for. */
+export type PageRequest =
+  | {
+      kind: 'page';
+      /** The page key (default "page"). */
+      key?: string;
+      /** The size key the list's request names ("page_size", "pageSize"), or none. */
+      sizeKey?: string;
+      size: number;
+      /** Send the page and the size as text ("1", "20") instead of integers. */
+      asText?: boolean;
+      /** The first page (default 1). */
+      first?: number;
+    }
+  | {
+      kind: 'cursor';
+      /** The key under which the cursor (or offset) the last reply handed back goes out. */
+      key: string;
+      /** The cursor of the first page ("", 0, "0"). */
+      first: Cursor;
+      sizeKey?: string;
+      size?: number;
+      asText?: boolean;
+    };
+
+/** One page as the list's reader sees it. */
+export interface PageData<T> {
+  items: T[];
+  /** The cursor of the next page (cursor lists). */
+  next?: Cursor;
+  /** The reply itself says this is the last page. */
+  last?: boolean;
+}
+
+/** Where a page stands, for the end rule and `onPage`. */
+export interface PageContext {
+  /** The page is the first one (it replaces the rows). */
+  first: boolean;
+  /** Page number (page lists) or the cursor sent (cursor lists). */
+  sent: Cursor;
+  /** The rows before this page was merged. */
+  before: number;
+  size?: number;
+}
+
+export type EndRule<T> = 'emptyPage' | 'shortPage' | ((page: PageData<T>, ctx: PageContext) => boolean);
+
+export interface PagedListOptions<T> {
+  request: PageRequest;
+  /** Sends one page's request; `query` holds the paging keys only (add the list's filters yourself). */
+  fetch: (query: Record<string, Cursor>) => Promise<ReplyMap>;
+  /** Reads the `data` of a code-200 reply; a throw counts as a failed load. */
+  read: (data: unknown, reply: ReplyMap) => PageData<T>;
+  /** When the list has ended (default: an empty page). */
+  endRule?: EndRule<T>;
+  /** An empty first page leaves the rows already shown (the wall keeps its call-outs after a filter change). */
+  keepRowsOnEmptyFirstPage?: boolean;
+  /** Called inside the merge of every page that arrived (time headers, totals). */
+  onPage?: (page: PageData<T>, ctx: PageContext) => void;
+  /** Called after a failed load with the reply's code (404 for no network, 0 for an unreadable reply). */
+  onFailure?: (code: number, reply: ReplyMap | null) => void;
+  /** The page's refresh controller; without one the list makes its own and disposes it with itself. */
+  refreshController?: RefreshController;
+}
+
+/** {"code":500,"msg":""}: the HTTP client cancelled this request because an identical one followed. */
+export const isCancelledDuplicate = (reply: ReplyMap): boolean => reply.code === 500 && reply.msg === '';
+
+type Busy = 'refresh' | 'more' | null;
+
+export class PagedList<T> {
+  /** The rows, in server order; replaced whole on every change. */
+  items: T[] = [];
+  /** A load is running: 'refresh' for the first page, 'more' for a later one. */
+  busy: Busy = null;
+  /** A reply (of any kind) has been handled since the list started. */
+  loaded = false;
+  /** The last load failed; `retry()` asks for that page again. */
+  failed = false;
+  /** The code of the last failed reply (0 when its data could not be read). */
+  failedCode: number | null = null;
+  /** More pages may follow. */
+  hasMore = true;
+  /** A reload after a filter change is running: the view shows loading, not the old rows or the empty text. */
+  reloading = false;
+  /** The page number or cursor that the next load-more asks for. */
+  next: Cursor;
+
+  readonly refreshController: RefreshController;
+  private readonly ownsController: boolean;
+  private readonly detach: () => void;
+  /** The run whose answer may still reach the list. */
+  private current: object | null = null;
+  /** What failed last, so that a retry repeats it. */
+  private failedKind: 'refresh' | 'more' | null = null;
+  private disposed = false;
+
+  constructor(private readonly opts: PagedListOptions<T>) {
+    this.next = this.firstCursor();
+    this.ownsController = !opts.refreshController;
+    this.refreshController = opts.refreshController ?? new RefreshController();
+    makeObservable<PagedList<T>, 'apply' | 'begin' | 'end'>(this, {
+      items: observableRef,
+      busy: observable,
+      loaded: observable,
+      failed: observable,
+      failedCode: observable,
+      hasMore: observable,
+      reloading: observable,
+      next: observable,
+      showLoading: computed,
+      isEmpty: computed,
+      setItems: action,
+      apply: action,
+      begin: action,
+      end: action,
+    });
+    this.detach = this.refreshController.attach({
+      onRefresh: (t) => this.run(t, 'refresh'),
+      onLoading: (t) => this.run(t, 'more'),
+    });
+  }
+
+  /** The busy view stands instead of the rows: the first load, a reload, or a refresh of an empty list. */
+  get showLoading(): boolean {
+    return this.busy === 'refresh' && (!this.loaded || this.reloading || this.items.length === 0);
+  }
+
+  /** Nothing to show and nothing running (the failed state is told apart by `failed`). */
+  get isEmpty(): boolean {
+    return this.loaded && this.busy === null && this.items.length === 0;
+  }
+
+  /** The first page without a pull-down header (a page's opening load). */
+  load(): Promise<void> {
+    return this.refreshController.requestRefresh({ quiet: true });
+  }
+
+  /** Pull-down: the first page again; joins a refresh that is running. */
+  refresh(): Promise<void> {
+    return this.refreshController.requestRefresh();
+  }
+
+  /** The filters changed: the first page again under them, superseding anything that runs; shows loading. */
+  reload(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    this.setReloading(true);
+    return this.refreshController.requestRefresh({ restart: true, quiet: true });
+  }
+
+  /** Pull-up: the next page (nothing after the last one). */
+  loadMore(): Promise<void> {
+    return this.refreshController.requestLoading();
+  }
+
+  /** Asks again for the page that failed. */
+  retry(): Promise<void> {
+    if (this.failedKind === 'more') return this.refreshController.retryLoad();
+    return this.refreshController.requestRefresh({ quiet: this.items.length === 0 });
+  }
+
+  /** Local edits of the rows (a removed or changed row); paging is not affected. */
+  setItems(items: T[]): void {
+    this.items = items;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.current = null;
+    this.detach();
+    if (this.ownsController) this.refreshController.dispose();
+  }
+
+  // ---- the loop ---------------------------------------------------------------------------------------------
+
+  private setReloading = action((v: boolean) => {
+    this.reloading = v;
+  });
+
+  private firstCursor(): Cursor {
+    const r = this.opts.request;
+    return r.kind === 'page' ? (r.first ?? 1) : r.first;
+  }
+
+  private query(cursor: Cursor): Record<string, Cursor> {
+    const r = this.opts.request;
+    const text = (v: Cursor): Cursor => (r.asText ? String(v) : v);
+    const q: Record<string, Cursor> = {};
+    q[r.kind === 'page' ? (r.key ?? 'page') : r.key] = text(cursor);
+    if (r.sizeKey && r.size !== undefined) q[r.sizeKey] = text(r.size);
+    return q;
+  }
+
+  private begin(token: object, kind: 'refresh' | 'more'): void {
+    this.current = token;
+    this.busy = kind;
+    this.failed = false;
+  }
+
+  private end(token: object): void {
+    if (this.current !== token) return;
+    this.current = null;
+    this.busy = null;
+    this.reloading = false;
+    this.loaded = true;
+  }
+
+  private isLast(page: PageData<T>, ctx: PageContext): boolean {
+    if (page.last === true) return true;
+    const rule = this.opts.endRule ?? 'emptyPage';
+    if (rule === 'emptyPage') return page.items.length === 0;
+    if (rule === 'shortPage') return ctx.size !== undefined && page.items.length < ctx.size;
+    return rule(page, ctx);
+  }
+
+  private apply(page: PageData<T>, ctx: PageContext, last: boolean): void {
+    const keep = ctx.first && page.items.length === 0 && this.opts.keepRowsOnEmptyFirstPage;
+    if (!keep) this.items = ctx.first ? page.items : [...this.items, ...page.items];
+    this.opts.onPage?.(page, ctx);
+    if (page.items.length > 0 || ctx.first) {
+      const r = this.opts.request;
+      if (r.kind === 'page') this.next = Number(ctx.sent) + 1;
+      else if (page.next !== undefined) this.next = page.next;
+    }
+    this.hasMore = !last;
+    this.failed = false;
+    this.failedCode = null;
+    this.failedKind = null;
+  }
+
+  private fail = action((kind: 'refresh' | 'more', code: number) => {
+    this.failed = true;
+    this.failedCode = code;
+    this.failedKind = kind;
+  });
+
+  private async run(ticket: LoadTicket, kind: 'refresh' | 'more'): Promise<LoadResult> {
+    if (this.disposed) return 'ok';
+    if (kind === 'more' && !this.hasMore) return 'noMore';
+    const token = {};
+    this.begin(token, kind);
+    const first = kind === 'refresh';
+    const sent = first ? this.firstCursor() : this.next;
+    const size = this.opts.request.size;
+    let reply: ReplyMap | null = null;
+    try {
+      try {
+        reply = await this.opts.fetch(this.query(sent));
+      } catch (e) {
+        console.warn('list page not loaded:', e instanceof Error ? e.message : String(e));
+      }
+      if (ticket.stale || this.current !== token) return 'ok';
+      if (reply && isCancelledDuplicate(reply)) return this.hasMore ? 'ok' : 'noMore';
+      let page: PageData<T> | null = null;
+      if (reply && reply.code === 200) {
+        try {
+          page = this.opts.read(reply.data, reply);
+          if (!page || !Array.isArray(page.items)) page = null;
+        } catch (e) {
+          console.warn('list page not read:', e instanceof Error ? e.message : String(e));
+        }
+      }
+      if (!page) {
+        const code = reply ? (reply.code === 200 ? 0 : reply.code) : 0;
+        this.fail(kind, code);
+        this.opts.onFailure?.(code, reply);
+        return 'failed';
+      }
+      const ctx: PageContext = { first, sent, before: first ? 0 : this.items.length, size };
+      const last = this.isLast(page, ctx);
+      this.apply(page, ctx, last);
+      return last ? 'noMore' : 'ok';
+    } finally {
+      this.end(token);
+    }
+  }
+}
