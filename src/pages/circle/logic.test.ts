@@ -255,7 +255,6 @@ describe('nearby list', () => {
 
   it('a failure keeps the page, clears the spinner, toasts and shows a retry rather than the end', async () => {
     const refresh = logic.vicinityRefreshController;
-    refresh.attach({ onRefresh: () => logic.refreshVicinityData(), onLoading: () => logic.getNearByList() });
     mockControl.answer(NEARBY, { reply: fail(500, '服务开小差了'), times: 1 });
     await refresh.requestRefresh();
     expect([logic.vicinityLoading, logic.vicinityPage, logic.vicinityList.length]).toEqual([false, 1, 0]);
@@ -335,7 +334,6 @@ describe('new-people list', () => {
     }
     expect(logic.newPeopleList).toHaveLength(total);
     const page = logic.newPeoplePage;
-    logic.newPeopleRefreshController.attach({ onLoading: () => logic.onLoading() });
     await logic.newPeopleRefreshController.requestLoading();
     expect(logic.newPeoplePage).toBe(page);
     expect(logic.newPeopleLoading).toBe(false);
@@ -549,19 +547,20 @@ describe('welcomes', () => {
   it('the welcome sheet, once sent, turns the card into the guide step; the guide step into chat', async () => {
     const rec = logic.newPeopleList[2];
     const id = String(rec.id);
+    const current = () => logic.newPeopleList.find((r) => r.id === rec.id)!;
     const handle = logic.snedHelloData(id, 2);
     expect(router.top?.name).toBe('WelcomeDialog');
     const { userId, onDone } = (router.top?.node as ReactElement<{ userId: string; onDone: () => void }>)
       .props;
     expect(userId).toBe(id);
-    logic.newPeopleList.unshift({ id: 1 }); // the list moved meanwhile
+    logic.newPeopleList = [{ id: 1 }, ...logic.newPeopleList]; // the list moved meanwhile
     onDone();
-    expect(rec.interactionType).toBe(2);
+    expect(current().interactionType).toBe(2);
     handle?.close();
 
     await logic.getGuideUser(id, 3);
     expect(mockControl.requests(`user-service/newUser/guide/${id}`, 'POST')).toHaveLength(1);
-    expect(rec.interactionType).toBe(3);
+    expect(current().interactionType).toBe(3);
     expect(toasts).toContain('已提醒TA完善资料，快去和TA聊聊吧');
   });
 
@@ -574,10 +573,11 @@ describe('welcomes', () => {
     });
     router.reset();
     discoveryStore().vip = 1;
-    logic.newPeoplePage = 3;
+    await logic.getNewPeopleListData();
+    expect(logic.newPeoplePage).toBe(3);
     await logic.snedHelloMoreData();
-    await until(() => bodies(NEW_PEOPLE).length === 2);
-    expect(bodies(NEW_PEOPLE)[1].page).toBe(1);
+    await until(() => bodies(NEW_PEOPLE).length === 3);
+    expect(bodies(NEW_PEOPLE)[2].page).toBe(1);
     expect(toasts).toContain(HELLO_MORE_SUCCESS_TEXT);
   });
 });
