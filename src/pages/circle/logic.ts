@@ -102,10 +102,7 @@ export class CircleLogic extends Controller {
     this.newPeopleRefreshController,
     this.newPeopleScrollController,
   );
-  readonly unlocks: SingleUnlocks = new SingleUnlocks({
-    closed: false,
-    markNearbyUnlocked: (userId, index) => this.nearby.markUnlocked(userId, index),
-  });
+  readonly unlocks: SingleUnlocks = new SingleUnlocks(this);
 
   // ---- tab state ----------------------------------------------------------------------------------------------
   /** The discovery sub-tab shown (0 new people, 1 nearby, 2 featured); written by the discovery tab page. */
@@ -114,16 +111,13 @@ export class CircleLogic extends Controller {
   circleList = new InterestsBean();
   /** Visitor statistics. */
   statistics: DataModel = emptyStatistics();
-  /** A red dot beside the new-people sub-tab: new users to welcome have arrived. */
-  newUserDot = false;
+  private dot = false;
   /** "/user-service/newUser/isShow" has answered. */
   newUserLoaded = false;
   /** The new-people sub-tab exists (three sub-tabs). */
   newUserTab = true;
-  /** -1 not yet known; 1 or 0 from each nearby answer's `isVip`; the level of a `CommentVipEvent`. */
-  vip = -1;
-  /** City of the nearby and new-people requests and of the header. */
-  city = '';
+  private vipLevel = -1;
+  private cityName = '';
   /** First record of "/msg-service/im/chat/recommend/v2". */
   recommendFriend: JsonObject = {};
   /** Ticks of the new-user reward countdown. */
@@ -147,15 +141,15 @@ export class CircleLogic extends Controller {
 
   constructor() {
     super();
-    makeObservable<CircleLogic, 'isClosed'>(this, {
+    makeObservable<CircleLogic, 'isClosed' | 'dot' | 'vipLevel' | 'cityName'>(this, {
       currentIndex: observable,
       circleList: observableRef,
       statistics: observableRef,
-      newUserDot: observable,
+      dot: observable,
       newUserLoaded: observable,
       newUserTab: observable,
-      vip: observable,
-      city: observable,
+      vipLevel: observable,
+      cityName: observable,
       recommendFriend: observableRef,
       rewardTicks: observable,
       worldCallOutList: observableRef,
@@ -163,6 +157,30 @@ export class CircleLogic extends Controller {
       cityData: observableRef,
       isClosed: observable,
     });
+  }
+
+  /** A red dot beside the new-people sub-tab: new users to welcome have arrived (the message listener sets it). */
+  get newUserDot(): boolean {
+    return this.dot;
+  }
+  set newUserDot(v: boolean) {
+    runInAction(() => (this.dot = v));
+  }
+
+  /** -1 not yet known; 1 or 0 from each nearby answer's `isVip`; the level of a `CommentVipEvent`. */
+  get vip(): number {
+    return this.vipLevel;
+  }
+  set vip(v: number) {
+    runInAction(() => (this.vipLevel = v));
+  }
+
+  /** City of the nearby and new-people requests and of the header (the city pickers write it). */
+  get city(): string {
+    return this.cityName;
+  }
+  set city(v: string) {
+    runInAction(() => (this.cityName = v));
   }
 
   /** The controller has been closed: late replies change nothing. */
@@ -377,7 +395,7 @@ export class CircleLogic extends Controller {
     void this.loadCallOutListData();
     this.vipSubscription = EventBusManager.on(CommentVipEvent).listen((e) => {
       if (this.closed || !isInt(e.vip)) return;
-      runInAction(() => (this.vip = e.vip));
+      this.vip = e.vip;
       this.update();
     });
     try {
@@ -547,6 +565,11 @@ export class CircleLogic extends Controller {
 
   isUnlocking(userId: string): boolean {
     return this.unlocks.isUnlocking(userId);
+  }
+
+  /** Marks a nearby person unlocked singly (found by id; `index` was the place when the tap came). */
+  markNearbyUnlocked(userId: string, index: number): void {
+    this.nearby.markUnlocked(userId, index);
   }
 
   /** Single unlock of a nearby person; `index` is the person's position when the tap came. */
