@@ -253,6 +253,28 @@ describe('nearby list', () => {
     expect(logic.offset).toBe(8);
   });
 
+  it('the pull-down of the list asks with flush 1 from the first page; new filters reload even an empty list', async () => {
+    await logic.getNearByList();
+    logic.locationNotice = true;
+    await logic.getNearByList();
+    await logic.vicinityRefreshController.requestRefresh();
+    expect(bodies(NEARBY).map((b) => [b.offset, b.flush])).toEqual([
+      [0, 0],
+      [8, 0],
+      [0, 1],
+    ]);
+    expect([logic.flush, logic.vicinityPage, logic.vicinityList.length]).toEqual([0, 2, 8]);
+
+    mockControl.answer(NEARBY, { reply: ok({ offset: 0, deep: 0, users: [] }), times: 1 });
+    await logic.refreshVicinityData();
+    expect([logic.vicinityList.length, logic.vicinityLoading]).toEqual([0, false]);
+    const reloading = logic.nearby.reload({ flush: true });
+    expect(logic.vicinityLoading).toBe(true);
+    await reloading;
+    expect(bodies(NEARBY).at(-1)).toMatchObject({ offset: 0, flush: 1 });
+    expect(logic.vicinityList).toHaveLength(8);
+  });
+
   it('a failure keeps the page, clears the spinner, toasts and shows a retry rather than the end', async () => {
     const refresh = logic.vicinityRefreshController;
     mockControl.answer(NEARBY, { reply: fail(500, '服务开小差了'), times: 1 });
