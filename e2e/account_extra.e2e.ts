@@ -42,4 +42,57 @@ describe.skipIf(!hasChromium)('blacklist and in-app web page', () => {
       await app.close();
     }
   });
+
+  it('the blacklist, opened from settings, stops asking after its last page', async () => {
+    const rows20 = Array.from({ length: 20 }, (_, i) => ({
+      id: 20001 + i,
+      nickname: `拉黑${i + 1}`,
+      avatar: '',
+      signature: '',
+      age: 22,
+      vip: 0,
+      gender: 1,
+      role: 1,
+      orientation: 1,
+    }));
+    const app = await openApp({
+      stored: { agreement: true, Authorization: 'demo-token', serveTip: false, mineOpTip: false },
+      answers: [
+        {
+          path: 'user-service/blacklist/users',
+          override: { reply: { code: 200, msg: 'success', data: { lists: rows20 } }, times: 1 },
+        },
+      ],
+    });
+    const { page } = app;
+    try {
+      await page.getByTestId('home-bar').getByText('我的', { exact: true }).tap();
+      await page.getByTestId('mine-page').waitFor();
+      await page.getByRole('button', { name: '更多' }).tap();
+      await page.getByTestId('mine-func').getByRole('listitem', { name: '设置' }).tap();
+      await expect.poll(() => route(app), { timeout: 10000 }).toBe('/SetUpPage');
+      await topPage(page).getByText('黑名单', { exact: true }).tap();
+      await expect.poll(() => route(app)).toBe('/BlackPage');
+      const black = topPage(page);
+      await expect.poll(() => black.getByTestId('black-row').count(), { timeout: 10000 }).toBeGreaterThan(0);
+      const pages = async () =>
+        (await app.requests('user-service/blacklist/users', 'GET')).map((r) => r.query.page);
+      // Down to the end of the list: page 2 comes back empty, and that is the end.
+      const footer = black.getByTestId('load-footer');
+      for (let i = 0; i < 5 && (await pages()).length < 2; i++) {
+        await footer.scrollIntoViewIfNeeded();
+        await page.waitForTimeout(300);
+      }
+      await expect.poll(pages, { timeout: 10000 }).toEqual(['1', '2']);
+      await expect.poll(() => footer.getAttribute('data-status'), { timeout: 5000 }).toBe('noMore');
+      expect(await footer.textContent()).toBe('---更多精彩正在赶来的路上---');
+      await footer.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(2000);
+      expect(await pages()).toEqual(['1', '2']);
+      expect(await black.getByText('正在加载...').count()).toBe(0);
+      await app.screenshot('blacklist-end');
+    } finally {
+      await app.close();
+    }
+  });
 });

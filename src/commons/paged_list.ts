@@ -165,9 +165,12 @@ export class PagedList<T> {
     return this.loaded && this.busy === null && this.items.length === 0;
   }
 
-  /** The first page without a pull-down header (a page's opening load). */
-  load(): Promise<void> {
-    return this.refreshController.requestRefresh({ quiet: true });
+  /**
+   * The first page without a pull-down header (a page's opening load). `restart` supersedes a load that runs
+   * (after an edit on the server, the rows must come from a request sent after it).
+   */
+  load(options: { restart?: boolean } = {}): Promise<void> {
+    return this.refreshController.requestRefresh({ quiet: true, restart: options.restart });
   }
 
   /** Pull-down: the first page again; joins a refresh that is running. */

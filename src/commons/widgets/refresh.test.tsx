@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DiyLoadFooter, FOOTER_TEXTS, FooterStateContext } from './load_footer';
 import { SmartRefresher } from './refresh';
@@ -147,6 +148,31 @@ describe('RefreshController', () => {
     expect(c.footerStatus).toBe('noMore');
     await c.requestRefresh();
     expect(c.footerStatus).toBe('idle');
+  });
+
+  it('tells its observers when a refresh ends, even when the footer stays idle', async () => {
+    const c = new RefreshController();
+    const refresh = deferredHandler();
+    c.attach({ onRefresh: refresh.handler });
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(c.canLoadMore));
+    void c.requestRefresh({ quiet: true });
+    refresh.pending[0].resolve('ok');
+    await flush();
+    stop();
+    expect(seen).toEqual([true, false, true]);
+    expect(c.headerStatus).toBe('idle');
+  });
+
+  it('a restarted refresh drops the answer of the one it replaced', async () => {
+    const c = new RefreshController();
+    const refresh = deferredHandler();
+    c.attach({ onRefresh: refresh.handler });
+    void c.requestRefresh();
+    void c.requestRefresh({ restart: true });
+    expect(refresh.handler).toHaveBeenCalledTimes(2);
+    expect(refresh.pending[0].ticket.stale).toBe(true);
+    expect(refresh.pending[1].ticket.stale).toBe(false);
   });
 
   it('answers nothing into a disposed list', async () => {

@@ -11,7 +11,7 @@
  * - a failure shows the failed footer with a retry and never turns into "no more data" by itself;
  * - a finished load stays on screen for `LOAD_COMPLETE_HOLD_MS` before the footer goes back to idle.
  */
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 
 export type HeaderStatus = 'idle' | 'refreshing' | 'completed' | 'failed';
 export type FooterStatus = 'idle' | 'canLoading' | 'loading' | 'failed' | 'noMore';
@@ -53,11 +53,14 @@ export class RefreshController {
   private disposed = false;
 
   constructor(options: { initialRefresh?: boolean } = {}) {
-    makeObservable<RefreshController, 'setHeader' | 'setFooter'>(this, {
+    makeObservable<RefreshController, 'setHeader' | 'setFooter' | 'refreshRun' | 'loadRun' | 'setRun'>(this, {
       headerStatus: observable,
       footerStatus: observable,
+      refreshRun: observableRef,
+      loadRun: observableRef,
       setHeader: action,
       setFooter: action,
+      setRun: action,
     });
     if (options.initialRefresh) queueMicrotask(() => void this.requestRefresh());
   }
@@ -68,6 +71,11 @@ export class RefreshController {
 
   private setFooter(s: FooterStatus): void {
     this.footerStatus = s;
+  }
+
+  /** The runs are observable: `canLoadMore` changes when one ends, and the view's infinite scroll follows. */
+  private setRun(which: 'refreshRun' | 'loadRun', run: Run | null): void {
+    this[which] = run;
   }
 
   private later(ms: number, fn: () => void): void {
@@ -119,12 +127,12 @@ export class RefreshController {
     if (this.disposed) return Promise.resolve();
     if (this.refreshRun) {
       if (!options.restart) return this.refreshRun.promise;
-      this.refreshRun = null;
+      this.setRun('refreshRun', null);
     }
     this.epoch++;
     if (this.loadRun) {
       // The load in flight is now stale; the refresh decides the footer.
-      this.loadRun = null;
+      this.setRun('loadRun', null);
       this.setFooter('idle');
     }
     const run: Run = {
@@ -134,7 +142,7 @@ export class RefreshController {
       outcome: null,
       promise: Promise.resolve(),
     };
-    this.refreshRun = run;
+    this.setRun('refreshRun', run);
     this.setHeader(options.quiet ? 'idle' : 'refreshing');
     run.promise = this.execute(run, this.handlers.onRefresh).then((outcome) => this.endRefresh(run, outcome));
     return run.promise;
@@ -147,7 +155,7 @@ export class RefreshController {
     if (this.refreshRun) return this.refreshRun.promise;
     if (this.footerStatus === 'noMore' || this.footerStatus === 'failed') return Promise.resolve();
     const run: Run = { kind: 'load', epoch: this.epoch, outcome: null, promise: Promise.resolve() };
-    this.loadRun = run;
+    this.setRun('loadRun', run);
     this.setFooter('loading');
     run.promise = this.execute(run, this.handlers.onLoading).then((outcome) => this.endLoad(run, outcome));
     return run.promise;
@@ -174,7 +182,7 @@ export class RefreshController {
 
   private endRefresh(run: Run, outcome: LoadResult): void {
     if (this.refreshRun !== run) return;
-    this.refreshRun = null;
+    this.setRun('refreshRun', null);
     if (this.disposed) return;
     if (outcome !== 'failed') this.setFooter(outcome === 'noMore' ? 'noMore' : 'idle');
     if (run.quiet) {
@@ -190,14 +198,14 @@ export class RefreshController {
   private endLoad(run: Run, outcome: LoadResult): Promise<void> {
     if (this.loadRun !== run) return Promise.resolve();
     if (run.epoch !== this.epoch || this.disposed) {
-      this.loadRun = null;
+      this.setRun('loadRun', null);
       return Promise.resolve();
     }
     return new Promise<void>((resolve) => {
       // The finished load stays shown a moment; the run counts as in flight until then.
       this.later(LOAD_COMPLETE_HOLD_MS, () => {
         if (this.loadRun === run) {
-          this.loadRun = null;
+          this.setRun('loadRun', null);
           this.setFooter(outcome === 'failed' ? 'failed' : outcome === 'noMore' ? 'noMore' : 'idle');
         }
         resolve();
@@ -249,7 +257,7 @@ export class RefreshController {
     this.epoch++;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
-    this.refreshRun = null;
-    this.loadRun = null;
+    this.setRun('refreshRun', null);
+    this.setRun('loadRun', null);
   }
 }

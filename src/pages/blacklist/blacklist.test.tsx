@@ -52,6 +52,8 @@ describe('blacklist list', () => {
     mockControl.answer(PATH, { reply: { code: 200, msg: 'success', data: { lists: [] } } });
     await openPage();
     expect(screen.getByText('正在等待被填充~')).toBeInTheDocument();
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(requests(PATH, 'GET')).toHaveLength(1);
   });
 
   it('asks page 2 on load-more and appends; a failed load-more keeps the rows and retries the same page', async () => {
@@ -61,13 +63,28 @@ describe('blacklist list', () => {
     });
     const logic = await openPage();
     expect(requests(PATH, 'GET')[0].query).toEqual({ page: '1', page_size: '20' });
-    mockControl.answer(PATH, { reply: { code: 500, msg: '失败' }, times: 1 });
-    expect(await logic.onLoading()).toBe('failed');
+    mockControl.answer(PATH, { reply: { code: 502, msg: '失败' }, times: 1 });
+    await act(() => logic.list.loadMore());
+    expect(logic.list.failed).toBe(true);
     expect(logic.lists).toHaveLength(20);
+    expect(screen.getByText('加载失败')).toBeInTheDocument();
     mockControl.answer(PATH, { reply: { code: 200, msg: '', data: { lists: [row(21)] } }, times: 1 });
-    await logic.onLoading();
-    expect(requests(PATH, 'GET').map((r) => r.query.page)).toEqual(['1', '2', '2']);
+    await act(() => logic.list.retry());
     expect(logic.lists.map((u) => u.id).at(-1)).toBe(21);
+    // The next page is empty: the list has ended and asks no more.
+    await act(() => logic.list.loadMore());
+    await act(() => logic.list.loadMore());
+    expect(requests(PATH, 'GET').map((r) => r.query.page)).toEqual(['1', '2', '2', '3']);
+    expect(logic.list.hasMore).toBe(false);
+  });
+
+  it('a failed first load shows a retry that loads the list', async () => {
+    mockControl.answer(PATH, { reply: { code: 30001, msg: '出错了' }, times: 1 });
+    await openPage();
+    expect(screen.queryByText('正在等待被填充~')).toBeNull();
+    fireEvent.click(screen.getByText('重新加载'));
+    await vi.waitFor(() => expect(screen.getAllByTestId('black-row')).toHaveLength(2));
+    expect(requests(PATH, 'GET').map((r) => r.query.page)).toEqual(['1', '1']);
   });
 
   it.each([
@@ -81,7 +98,7 @@ describe('blacklist list', () => {
 });
 
 describe('removing a user', () => {
-  it('unblocks on the service and in chat, reloads from page 1 and toasts the reply', async () => {
+  it('unblocks on the service only, reloads from page 1 and toasts the reply', async () => {
     const logic = await openPage();
     expect(logic.lists.map((u) => u.id)).toEqual([10003, 10004]);
     fireEvent.click(screen.getAllByText('移出黑名单')[0]);
@@ -89,12 +106,13 @@ describe('removing a user', () => {
     const post = requests('user-service/user/10003/block', 'POST');
     expect(post).toHaveLength(1);
     expect(post[0].body).toEqual({ status: '0' });
-    expect((await im.getBlackList()).data).toEqual(['tvrk_prod_0_10004']);
+    // The chat service's own blacklist is left alone.
+    expect((await im.getBlackList()).data).toEqual(['tvrk_prod_0_10003', 'tvrk_prod_0_10004']);
     expect(requests(PATH, 'GET').map((r) => r.query.page)).toEqual(['1', '1']);
     await vi.waitFor(() => expect(toasts()).toContain('已移出黑名单'));
   });
 
-  it('a refused removal keeps the list and the chat blacklist and shows the server text', async () => {
+  it('a refused removal keeps the list and shows the server text', async () => {
     const logic = await openPage();
     mockControl.answer('user-service/user/10003/block', { reply: { code: 4300, msg: '操作太频繁' } });
     await act(() => logic.setBlock('10003'));

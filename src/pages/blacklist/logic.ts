@@ -1,30 +1,56 @@
 /**
- * The blacklist page's controller: the blocked users page by page, and removing one of them. A removal clears the
- * user from the service's blacklist and from the chat service's own blacklist, so a chat with that user works again.
+ * The blacklist page's controller: the blocked users page by page, and removing one of them. A removal takes the
+ * user off the service's blacklist only; the chat service's own blacklist is left as it is.
  */
+import { makeObservable, observable, runInAction } from 'mobx';
+import { PagedList } from '../../commons/paged_list';
 import { Controller } from '../../core';
-import { RefreshController } from '../../commons/widgets/refresh';
 import { parseReply } from '../../models';
 import { UserList, type User } from '../../models/lists/blacklist_users';
 import { DioManager } from '../../net/dio_manager';
-import { getImClient } from '../../platform/im';
 import { positiveId } from '../../utils/ids';
 import { showOKToast } from '../../utils/toast';
-import { BLACKLIST_PATH, BlacklistState, PAGE_SIZE, USER_ACCOUNT_PREFIX } from './state';
+
+export const BLACKLIST_PATH = 'user-service/blacklist/users';
+export const PAGE_SIZE = 20;
 
 export class BlacklistLogic extends Controller {
-  readonly state = new BlacklistState();
-  page = 1;
-  lists: User[] = [];
-  isLoading = true;
-  refreshController = new RefreshController();
+  /** The blocked users, twenty a page; an empty page is the end of the list. */
+  readonly list = new PagedList<User>({
+    request: { kind: 'page', sizeKey: 'page_size', size: PAGE_SIZE },
+    fetch: (query) => DioManager.getInstance().get(BLACKLIST_PATH, query),
+    read: (_, reply) => {
+      const res = parseReply(reply, UserList.fromJson, BLACKLIST_PATH);
+      if (res.code !== 200) throw new Error(`code ${res.code}`);
+      return { items: res.data?.lists ?? [] };
+    },
+  });
+  readonly refreshController = this.list.refreshController;
   /** Ids whose removal is under way (their buttons are disabled). */
   removing = new Set<string>();
   /** The running first load (tests). */
-  loaded: Promise<boolean> = Promise.resolve(true);
+  loaded: Promise<void> = Promise.resolve();
   private closed = false;
-  /** Bumped by every first-page load: an older reply does not overwrite a newer one. */
-  private generation = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, { removing: observable });
+  }
+
+  /** The rows shown. */
+  get lists(): User[] {
+    return this.list.items;
+  }
+
+  /** The page the next load-more asks for. */
+  get page(): number {
+    return Number(this.list.next);
+  }
+
+  /** Until the first reply (or while the list reloads with nothing to show). */
+  get isLoading(): boolean {
+    return this.list.showLoading;
+  }
 
   override onInit(): void {
     this.loaded = this.initList();
@@ -32,71 +58,27 @@ export class BlacklistLogic extends Controller {
 
   override onClose(): void {
     this.closed = true;
+    this.list.dispose();
   }
 
-  /** Loads `page`; page 1 replaces the rows, a later page adds to them. Answers whether the reply was usable. */
-  async initList(): Promise<boolean> {
-    const page = this.page;
-    const gen = page === 1 ? ++this.generation : this.generation;
-    const reply = await DioManager.getInstance().get(BLACKLIST_PATH, { page, page_size: PAGE_SIZE });
-    if (this.closed || gen !== this.generation) return false;
-    let rows: User[] | null = null;
-    try {
-      const res = parseReply(reply, UserList.fromJson, BLACKLIST_PATH);
-      if (res.code === 200) rows = res.data?.lists ?? [];
-    } catch (e) {
-      console.warn('blacklist page not read', e instanceof Error ? e.message : String(e));
-    }
-    if (page === 1) this.lists = rows ?? [];
-    else if (rows) this.lists = [...this.lists, ...rows];
-    // A failed load-more asks for the same page again next time.
-    if (page > 1 && rows === null) this.page = page - 1;
-    this.isLoading = false;
-    this.update();
-    return rows !== null;
-  }
-
-  onRefresh = async (): Promise<'ok' | 'failed'> => {
-    this.page = 1;
-    return (await this.initList()) ? 'ok' : 'failed';
-  };
-
-  onLoading = async (): Promise<'ok' | 'failed'> => {
-    this.page += 1;
-    return (await this.initList()) ? 'ok' : 'failed';
-  };
-
-  private async unblockInChat(uid: string): Promise<void> {
-    try {
-      const im = await getImClient().deleteFromBlackList([USER_ACCOUNT_PREFIX + uid]);
-      if (im.code !== 0) console.warn('chat blacklist not updated', im.code);
-    } catch (e) {
-      console.warn('chat blacklist not updated', e instanceof Error ? e.message : String(e));
-    }
+  /** The first page again. */
+  initList(): Promise<void> {
+    return this.list.load({ restart: true });
   }
 
   /** Takes the user with this id (decimal text) off the blacklist. */
   async setBlock(id: string): Promise<void> {
     const uid = positiveId(id);
     if (uid === null || this.removing.has(uid)) return;
-    this.removing.add(uid);
-    this.update();
+    runInAction(() => this.removing.add(uid));
     try {
-      const path = `user-service/user/${uid}/block`;
-      const reply = await DioManager.getInstance().post(path, { status: '0' });
-      if (reply.code === 200) {
-        await this.unblockInChat(uid);
-        if (!this.closed) {
-          this.page = 1;
-          await this.initList();
-        }
-      }
-      showOKToast(typeof reply.msg === 'string' ? reply.msg : '');
-    } catch (e) {
-      console.warn('unblock failed', e instanceof Error ? e.message : String(e));
+      const reply = await DioManager.getInstance().post(`user-service/user/${uid}/block`, { status: '0' });
+      const res = parseReply(reply);
+      if (res.code === 200 && !this.closed) await this.initList();
+      // A request cancelled as a duplicate says nothing.
+      if (!(res.code === 500 && res.msg === '')) showOKToast(res.msg ?? '');
     } finally {
-      this.removing.delete(uid);
-      if (!this.closed) this.update();
+      runInAction(() => this.removing.delete(uid));
     }
   }
 }

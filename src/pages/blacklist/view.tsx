@@ -4,12 +4,12 @@ import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { withOpacity } from '../../commons/colors/app_color';
+import { PagedListBody } from '../../commons/widgets/paged_list_body';
 import { SmartRefresher } from '../../commons/widgets/refresh';
 import { h, router, sp, useController, w } from '../../core';
 import type { User } from '../../models/lists/blacklist_users';
 import { CachedImg } from '../../utils/cache_img';
 import { getAgeCOntent, getBaseImage, sexBgGradient } from '../../utils/labels';
-import { loaddingWidget, noResultWidget } from '../../utils/view_builders';
 import { SettingsSurface } from '../setup/widgets';
 import { BlacklistLogic } from './logic';
 
@@ -128,42 +128,30 @@ const ListItem = observer(function ListItem({ user, logic }: { user: User; logic
 export const BlacklistPage = observer(function BlacklistPage() {
   const logic = useController(BlacklistLogic);
   const [box, setBox] = useState<HTMLDivElement | null>(null);
-  void logic.version;
-  const list = logic.lists;
-  let body;
-  if (logic.isLoading) {
-    body = <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>{loaddingWidget(true)}</div>;
-  } else if (list.length === 0) {
-    body = (
-      <div data-testid="black-empty" style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-        {noResultWidget()}
-      </div>
-    );
-  } else {
-    body = (
-      <div ref={setBox} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        <SmartRefresher
-          controller={logic.refreshController}
-          onRefresh={logic.onRefresh}
-          onLoading={logic.onLoading}
-        >
-          {box ? (
-            <Virtuoso
-              customScrollParent={box}
-              data={list}
-              computeItemKey={(i, u) => String(u.id ?? i)}
-              initialItemCount={Math.min(list.length, 10)}
-              itemContent={(_, u) => <ListItem user={u} logic={logic} />}
-            />
-          ) : null}
-        </SmartRefresher>
-      </div>
-    );
-  }
+  const list = logic.list;
   return (
     <SettingsSurface name="BlacklistPage">
       <MyAppBar title="黑名单" />
-      {body}
+      <PagedListBody list={list} emptyTestId="black-empty">
+        {() => (
+          <div
+            ref={setBox}
+            style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+          >
+            <SmartRefresher controller={list.refreshController}>
+              {box ? (
+                <Virtuoso
+                  customScrollParent={box}
+                  data={list.items}
+                  computeItemKey={(i, u) => String(u.id ?? i)}
+                  initialItemCount={Math.min(list.items.length, 10)}
+                  itemContent={(_, u) => <ListItem user={u} logic={logic} />}
+                />
+              ) : null}
+            </SmartRefresher>
+          </div>
+        )}
+      </PagedListBody>
     </SettingsSurface>
   );
 });

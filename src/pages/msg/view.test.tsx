@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../mock';
 import { router } from '../../core';
@@ -14,6 +15,7 @@ import {
 import { EventBusManager } from '../../utils/eventBus';
 import { RefreshUnread } from '../../utils/events';
 import { TIMConversationItem } from './conversation/item';
+import { TIMConversation } from './conversation/list';
 import { ConversationModel } from './conversation/model';
 import { MsgLogic } from './logic';
 import { openConversation } from './view';
@@ -70,6 +72,16 @@ const row = (over: Partial<Parameters<typeof TIMConversationItem>[0]> = {}) => (
 );
 
 describe('conversation row', () => {
+  it('puts the mention notice of the last mention record before the summary', () => {
+    const { rerender } = render(row({ lastMsg: msg({}), groupAtInfoList: [{ atType: 2 }, { atType: 1 }] }));
+    expect(screen.getByTestId('at-message').textContent).toBe('[有人@我] ');
+    expect(screen.getByTestId('last-msg').textContent).toBe('你好');
+    rerender(row({ lastMsg: msg({}), groupAtInfoList: [{ atType: 2 }] }));
+    expect(screen.getByTestId('at-message').textContent).toBe('[@所有人] ');
+    rerender(row({ lastMsg: msg({}), groupAtInfoList: [] }));
+    expect(screen.queryByTestId('at-message')).toBeNull();
+  });
+
   it('shows a draft in place of the tip and the summary', () => {
     render(row({ draftText: '周末有空吗', tip: '同城', lastMsg: msg({}) }));
     expect(screen.getByTestId('conv-draft').textContent).toBe('[草稿] 周末有空吗');
@@ -127,7 +139,33 @@ describe('conversation row', () => {
 });
 
 describe('conversation data', () => {
-  it('loads the seed without the system account, pinned first, with unread counts and tips', async () => {
+  it('lists the conversations under StrictMode (mounted, unmounted and mounted again)', async () => {
+    const logic = new MsgLogic();
+    const { unmount } = render(
+      <StrictMode>
+        <div style={{ height: 800 }}>
+          <TIMConversation logic={logic} />
+        </div>
+      </StrictMode>,
+    );
+    await waitFor(() => expect(document.querySelector(`[data-conv="c2c_${PEER}"]`)).not.toBeNull());
+    expect(document.querySelectorAll('[data-conv]').length).toBe(4);
+    unmount();
+  });
+
+  it('reads the pages the chat service hands out, by its cursor, until it says the list is finished', async () => {
+    const pages = vi.spyOn(im, 'getConversationList');
+    const model = new ConversationModel(im);
+    model.start();
+    await waitFor(() => expect(model.loaded).toBe(true));
+    expect(pages).toHaveBeenCalledTimes(1);
+    expect(model.hasMore).toBe(false);
+    await model.loadNextPage();
+    expect(pages).toHaveBeenCalledTimes(1);
+    model.dispose();
+  });
+
+  it('loads the seed without the system account, in order-key order (pinned on top), with tips', async () => {
     const model = new ConversationModel(im);
     model.start();
     await waitFor(() => expect(model.loaded).toBe(true));
@@ -138,6 +176,7 @@ describe('conversation data', () => {
       'tvrk_prod_0_10005',
       'tvrk_prod_0_10003',
     ]);
+    expect(list.map((c) => c.isPinned)).toEqual([true, false, false, false]);
     expect(list.map((c) => c.unreadCount)).toEqual([0, 0, 1, 2]);
     await waitFor(() => expect(model.tips.get('10003')).toBe('同城'));
     const [tipReq] = mockControl.requests('user-service/batch/extInfo');
@@ -155,7 +194,7 @@ describe('conversation data', () => {
     expect(model.listed[3].userID).toBe(PEER);
     im.handle.receiveText(PEER, '在吗？');
     const list = model.listed;
-    // Below the pinned conversation, above everything else.
+    // Below the pinned conversation (its order key is higher), above everything else.
     expect(list[1].userID).toBe(PEER);
     expect(list[1].lastMessage?.textElem?.text).toBe('在吗？');
     expect(list[1].unreadCount).toBe(3);

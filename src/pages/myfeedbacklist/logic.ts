@@ -1,9 +1,8 @@
 /**
- * The signed-in user's own feedback, twenty a page. Page 1 replaces the rows when its reply arrives (the rows on
- * screen stay until then); later pages append. A failed page 1 leaves the list empty.
+ * The signed-in user's own feedback, twenty a page. A pull-down replaces the rows when its page arrives (the
+ * rows on screen stay until then, and stay when it fails); later pages append; an empty page ends the list.
  */
-import { makeObservable, observable, runInAction } from 'mobx';
-import { RefreshController, type LoadResult } from '../../commons/widgets/refresh_controller';
+import { PagedList } from '../../commons/paged_list';
 import { Controller } from '../../core';
 import { parseReply } from '../../models';
 import { PostList, type Post } from '../../models/lists/feedback_posts';
@@ -11,14 +10,30 @@ import { DioManager } from '../../net/dio_manager';
 import { MY_FEEDBACKS_PATH, PAGE_SIZE } from './state';
 
 export class MyfeedbacklistLogic extends Controller {
-  isLoading = true;
-  page = 1;
-  list: Post[] = [];
-  readonly refreshController = new RefreshController();
+  readonly list = new PagedList<Post>({
+    request: { kind: 'page', sizeKey: 'page_size', size: PAGE_SIZE },
+    fetch: (query) => DioManager.getInstance().get(MY_FEEDBACKS_PATH, query),
+    read: (_, reply) => {
+      const res = parseReply(reply, (d) => PostList.fromJson(d), MY_FEEDBACKS_PATH);
+      if (res.code !== 200) throw new Error(`code ${res.code}`);
+      return { items: res.data?.lists ?? [] };
+    },
+  });
+  readonly refreshController = this.list.refreshController;
 
-  constructor() {
-    super();
-    makeObservable(this, { isLoading: observable, list: observable });
+  /** The entries shown, in server order. */
+  get entries(): Post[] {
+    return this.list.items;
+  }
+
+  /** The page the next pull-up asks for. */
+  get page(): number {
+    return Number(this.list.next);
+  }
+
+  /** Until the first reply has been handled. */
+  get isLoading(): boolean {
+    return this.list.showLoading;
   }
 
   override onInit(): void {
@@ -26,37 +41,11 @@ export class MyfeedbacklistLogic extends Controller {
   }
 
   override onClose(): void {
-    this.refreshController.dispose();
+    this.list.dispose();
   }
 
-  async initList(): Promise<LoadResult> {
-    const page = this.page;
-    let posts: Post[] | null = null;
-    try {
-      const reply = await DioManager.getInstance().get(MY_FEEDBACKS_PATH, { page, page_size: PAGE_SIZE });
-      const res = parseReply(reply, (d) => PostList.fromJson(d), MY_FEEDBACKS_PATH);
-      if (res.code === 200) posts = res.data?.lists ?? [];
-    } catch (e) {
-      console.warn('feedback list not loaded:', e instanceof Error ? e.message : String(e));
-    }
-    runInAction(() => {
-      if (page === 1) this.list = posts ?? [];
-      else if (posts && posts.length > 0) this.list = [...this.list, ...posts];
-      this.isLoading = false;
-    });
-    this.update();
-    if (posts === null) return 'failed';
-    // An empty later page ends the automatic loading; a pull-down starts over.
-    return page > 1 && posts.length === 0 ? 'noMore' : 'ok';
-  }
-
-  onRefresh(): Promise<LoadResult> {
-    this.page = 1;
-    return this.initList();
-  }
-
-  onLoading(): Promise<LoadResult> {
-    this.page += 1;
-    return this.initList();
+  /** The first page. */
+  initList(): Promise<void> {
+    return this.list.load();
   }
 }

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../mock';
 import { helpStore } from '../../../mock/handlers/help';
@@ -63,16 +63,25 @@ describe('states', () => {
     expect(screen.getAllByTestId('album-box')).toHaveLength(3);
   });
 
-  it.each([
-    ['no feedback yet', { reply: { code: 200, msg: 'success', data: { lists: [], total: 0 } } }],
-    ['a refused request', { reply: { code: 500, msg: '服务繁忙' } }],
-    ['a malformed reply', { malformed: true }],
-  ])('%s: the empty block, without a button', async (_n, override) => {
-    mockControl.answer(PATH, override);
+  it('no feedback yet: the empty block, without a button', async () => {
+    mockControl.answer(PATH, { reply: { code: 200, msg: 'success', data: { lists: [], total: 0 } } });
     await openList();
     await vi.waitFor(() => expect(screen.getByTestId('no-result')).toBeInTheDocument());
     expect(screen.getByText('正在等待被填充~')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+  });
+
+  it.each([
+    ['a refused request', { reply: { code: 30001, msg: '服务繁忙' }, times: 1 }],
+    ['a malformed reply', { malformed: true, times: 1 }],
+  ])('%s: "加载失败" with a retry that loads the list', async (_n, override) => {
+    seed(2);
+    mockControl.answer(PATH, override);
+    await openList();
+    await vi.waitFor(() => expect(screen.getByText('加载失败')).toBeInTheDocument());
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await vi.waitFor(() => expect(screen.getAllByTestId('feedback-row')).toHaveLength(2));
   });
 
   it('replyLine: only an absent reply is pending', () => {
@@ -86,40 +95,60 @@ describe('states', () => {
 });
 
 describe('paging', () => {
-  it('45 posts: 20, 40, 45, then an empty page 4; a pull-down starts over at page 1', async () => {
+  const pagesAsked = () => mockControl.requests(PATH, 'GET').map((r) => r.query.page);
+
+  it('45 posts: 20, 40, 45, an empty page 4 ends the list; a pull-down starts over at page 1', async () => {
     seed(45);
     const logic = await openList();
-    await vi.waitFor(() => expect(logic.list).toHaveLength(20));
-    expect(await act(() => logic.onLoading())).toBe('ok');
-    expect(logic.list).toHaveLength(40);
-    await act(() => logic.onLoading());
-    expect(logic.list).toHaveLength(45);
-    expect(await act(() => logic.onLoading())).toBe('noMore');
-    expect(logic.list).toHaveLength(45);
-    const pages = mockControl.requests(PATH, 'GET').map((r) => r.query);
-    expect(pages.map((q) => q.page)).toEqual(['1', '2', '3', '4']);
-    expect(pages.every((q) => q.page_size === '20')).toBe(true);
+    await vi.waitFor(() => expect(logic.entries).toHaveLength(20));
+    await act(() => logic.list.loadMore());
+    expect(logic.entries).toHaveLength(40);
+    await act(() => logic.list.loadMore());
+    expect(logic.entries).toHaveLength(45);
+    await act(() => logic.list.loadMore());
+    await act(() => logic.list.loadMore());
+    expect(logic.entries).toHaveLength(45);
+    expect(logic.refreshController.footerStatus).toBe('noMore');
+    const queries = mockControl.requests(PATH, 'GET').map((r) => r.query);
+    expect(queries.map((q) => q.page)).toEqual(['1', '2', '3', '4']);
+    expect(queries.every((q) => q.page_size === '20')).toBe(true);
 
-    await act(() => logic.onRefresh());
-    expect(logic.page).toBe(1);
-    expect(logic.list.map((p) => p.content)).toEqual(Array.from({ length: 20 }, (_, i) => `反馈${i + 1}`));
+    await act(() => logic.list.refresh());
+    expect(logic.page).toBe(2);
+    expect(logic.entries.map((p) => p.content)).toEqual(Array.from({ length: 20 }, (_, i) => `反馈${i + 1}`));
+    expect(logic.list.hasMore).toBe(true);
   });
 
-  it('a failed pull-up appends nothing and keeps the page; a failed pull-down empties the list', async () => {
-    seed(25);
+  it('a failed pull-up loses no page; a failed pull-down keeps the rows', async () => {
+    seed(45);
     const logic = await openList();
-    await vi.waitFor(() => expect(logic.list).toHaveLength(20));
-    mockControl.answer(PATH, { reply: { code: 500, msg: '失败' } });
-    expect(await act(() => logic.onLoading())).toBe('failed');
-    expect(logic.list).toHaveLength(20);
-    expect(logic.page).toBe(2);
-    await act(() => logic.onLoading());
-    expect(logic.list).toHaveLength(20);
-    expect(mockControl.requests(PATH, 'GET').at(-1)?.query.page).toBe('3');
+    await vi.waitFor(() => expect(logic.entries).toHaveLength(20));
+    mockControl.answer(PATH, { reply: { code: 502, msg: '失败' }, times: 1 });
+    await act(() => logic.list.loadMore());
+    expect(logic.entries).toHaveLength(20);
+    expect(screen.getByText('加载失败')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('加载失败'));
+    await vi.waitFor(() => expect(logic.entries).toHaveLength(40));
+    expect(pagesAsked()).toEqual(['1', '2', '2']);
+    expect(logic.entries[20].content).toBe('反馈21');
 
-    mockControl.answer(PATH, { reply: { code: 500, msg: '失败' } });
-    await act(() => logic.onRefresh());
-    expect(logic.list).toHaveLength(0);
-    expect(screen.getByTestId('no-result')).toBeInTheDocument();
+    mockControl.answer(PATH, { reply: { code: 502, msg: '失败' }, times: 1 });
+    await act(() => logic.list.refresh());
+    expect(logic.entries).toHaveLength(40);
+    expect(logic.list.failed).toBe(true);
+  });
+
+  it('a pull-down during a pull-up: the late page is not appended', async () => {
+    seed(45);
+    const logic = await openList();
+    await vi.waitFor(() => expect(logic.entries).toHaveLength(20));
+    mockControl.answer(PATH, { delay: 200, times: 1 });
+    const more = logic.list.loadMore();
+    await vi.waitFor(() => expect(pagesAsked()).toEqual(['1', '2']));
+    await act(() => logic.list.refresh());
+    await act(() => more);
+    await act(() => new Promise((r) => setTimeout(r, 250)));
+    expect(logic.entries.map((p) => p.id)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    expect(pagesAsked()).toEqual(['1', '2', '1']);
   });
 });

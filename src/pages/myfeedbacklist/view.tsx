@@ -2,10 +2,10 @@
 import { observer } from 'mobx-react-lite';
 import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { AppColor, withOpacity } from '../../commons/colors/app_color';
+import { PagedListBody } from '../../commons/widgets/paged_list_body';
 import { SmartRefresher } from '../../commons/widgets/refresh';
 import { h, sp, useController, w } from '../../core';
 import type { Post } from '../../models/lists/feedback_posts';
-import { loaddingWidget, noResultWidget } from '../../utils/view_builders';
 import { SettingsSurface } from '../setup/widgets';
 import { MyfeedbacklistLogic } from './logic';
 import { replyLine } from './state';
@@ -57,25 +57,30 @@ function FeedbackRow({ post }: { post: Post }) {
 
 export const MyfeedbacklistPage = observer(function MyfeedbacklistPage() {
   const logic = useController(MyfeedbacklistLogic);
-  let body;
-  if (logic.isLoading) body = <div style={{ marginTop: h(120) }}>{loaddingWidget(true)}</div>;
-  else if (logic.list.length === 0) body = <div style={{ marginTop: h(120) }}>{noResultWidget()}</div>;
-  else
-    body = (
-      <SmartRefresher
-        controller={logic.refreshController}
-        onRefresh={() => logic.onRefresh()}
-        onLoading={() => logic.onLoading()}
-      >
-        {logic.list.map((p, i) => (
-          <FeedbackRow key={p.id ?? `i${i}`} post={p} />
-        ))}
-      </SmartRefresher>
-    );
+  const list = logic.list;
   return (
     <SettingsSurface name="MyfeedbacklistPage">
       <MyAppBar title="我的反馈" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: h(20) }}>{body}</div>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          overflowY: 'auto',
+          paddingBottom: h(20),
+        }}
+      >
+        <PagedListBody list={list}>
+          {() => (
+            <SmartRefresher controller={list.refreshController}>
+              {list.items.map((p, i) => (
+                <FeedbackRow key={p.id ?? `i${i}`} post={p} />
+              ))}
+            </SmartRefresher>
+          )}
+        </PagedListBody>
+      </div>
     </SettingsSurface>
   );
 });

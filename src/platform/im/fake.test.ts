@@ -135,6 +135,9 @@ describe('fake chat service: conversations', () => {
     expect(after[0]).toBe(NANFENG);
     expect(after.indexOf(AYU)).toBeGreaterThan(1);
     expect((await im.pinConversation('c2c_nobody', true)).code).not.toBe(0);
+    // The order key alone gives the same order: a pinned conversation's key is above every other.
+    const all = (await im.getConversationList('0', 10)).data!.conversationList;
+    expect([...all].sort((a, b) => b.orderKey - a.orderKey).map((c) => c.userID)).toEqual(after);
   });
 
   it('keeps drafts without creating conversations, and deleting a conversation drops it with its history', async () => {

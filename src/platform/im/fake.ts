@@ -32,6 +32,7 @@ import {
   type ImResult,
   type ImSendOptions,
   type ImUserProfile,
+  conversationOrderKey,
 } from './types';
 
 /** How long after sending a message can still be recalled. */
@@ -280,7 +281,10 @@ export class FakeImClient extends ImClientBase implements ImClient {
       isPinned: conv.pinned,
       recvOpt: (this.recvOpts.get(conv.peer) ?? ImReceiveOpt.receive) as ImConversation['recvOpt'],
       groupAtInfoList: [],
-      orderKey: Math.max(last?.timestamp ?? conv.createdAt, draft?.time ?? 0),
+      orderKey: conversationOrderKey(
+        Math.max(last?.timestamp ?? conv.createdAt, draft?.time ?? 0),
+        !!conv.pinned,
+      ),
     };
   }
 

@@ -13,6 +13,7 @@ import {
   type ImConversation,
   type ImMessage,
   type ImUserProfile,
+  conversationOrderKey,
 } from './types';
 
 /** A message record as the SDK hands it out (the fields we read). */
@@ -289,7 +290,10 @@ export function mapConversation(
     isPinned: c.isPinned === true,
     recvOpt: recvOptOf(c.messageRemindType),
     groupAtInfoList: Array.isArray(c.groupAtInfoList) ? [...c.groupAtInfoList] : [],
-    orderKey: Math.max(last?.timestamp ?? 0, draftText ? (draft?.time ?? 0) : 0),
+    orderKey: conversationOrderKey(
+      Math.max(last?.timestamp ?? 0, draftText ? (draft?.time ?? 0) : 0),
+      c.isPinned === true,
+    ),
   };
 }
 

@@ -186,9 +186,19 @@ export interface ImConversation {
   /** Receive option (0 receive; any other value counts as muted). */
   recvOpt: ImReceiveOpt;
   groupAtInfoList: unknown[];
-  /** Larger comes first (the time of the latest activity). */
+  /**
+   * Larger comes first: the time of the latest activity, above every unpinned conversation when pinned (as the
+   * chat service's own order key), so that ordering by it alone keeps pinned conversations on top.
+   */
   orderKey: number;
 }
+
+/** Added to a pinned conversation's order key: above any activity time in seconds. */
+export const PINNED_ORDER_OFFSET = 1e12;
+
+/** The order key of a conversation whose latest activity was at `activity` (seconds). */
+export const conversationOrderKey = (activity: number, pinned: boolean): number =>
+  activity + (pinned ? PINNED_ORDER_OFFSET : 0);
 
 export interface ImConversationPage {
   conversationList: ImConversation[];

@@ -17,6 +17,7 @@ import { CachedImg, defaultAvatarUrl } from '../../../utils/cache_img';
 import { sexBgGradient } from '../../../utils/labels';
 import {
   ROLE_TEXTS,
+  _getAtMessage,
   isOfficialAccount,
   lastMsgSummary,
   peerOfMessage,
@@ -32,12 +33,14 @@ const RED = '#FF584C';
 
 export interface TIMLastMsgProps {
   lastMsg: ImMessage;
+  /** The conversation's group mention list. */
+  groupAtInfoList?: readonly unknown[];
   unreadCount: number;
   fontSize?: number;
 }
 
-/** The summary line: status icon, received-item tag, summary. */
-export function TIMLastMsg({ lastMsg, unreadCount, fontSize = 14 }: TIMLastMsgProps) {
+/** The summary line: status icon, received-item tag, mention notice, summary. */
+export function TIMLastMsg({ lastMsg, groupAtInfoList, unreadCount, fontSize = 14 }: TIMLastMsgProps) {
   const [tag, setTag] = useState('');
   const [summary, setSummary] = useState(() => lastMsgSummary(lastMsg));
   const identity = `${lastMsg.msgID}|${lastMsg.id}|${lastMsg.status}`;
@@ -66,6 +69,7 @@ export function TIMLastMsg({ lastMsg, unreadCount, fontSize = 14 }: TIMLastMsgPr
   const failed = lastMsg.status === ImMessageStatus.failed && lastMsg.elemType !== ImElemType.custom;
   const sending = lastMsg.status === ImMessageStatus.sending;
   const text = lastMsg.status === ImMessageStatus.revoked ? lastMsgSummary(lastMsg) : summary;
+  const atMessage = _getAtMessage(groupAtInfoList);
   return (
     <span style={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: 1, fontSize: sp(fontSize) }}>
       {failed && (
@@ -81,6 +85,11 @@ export function TIMLastMsg({ lastMsg, unreadCount, fontSize = 14 }: TIMLastMsgPr
       {tag && unreadCount > 0 && (
         <span data-testid="received-tag" style={{ color: AppColor.mainColor, whiteSpace: 'nowrap' }}>
           {tag}
+        </span>
+      )}
+      {atMessage && (
+        <span data-testid="at-message" style={{ color: RED, whiteSpace: 'pre' }}>
+          {atMessage}
         </span>
       )}
       <span
@@ -107,6 +116,8 @@ export interface TIMConversationItemProps {
   tip: string;
   unreadCount: number;
   isPinned: boolean;
+  /** The conversation's group mention list. */
+  groupAtInfoList?: readonly unknown[];
   draftText?: string;
   isMuted: boolean;
   peerProfile?: ImUserProfile;
@@ -164,6 +175,7 @@ export function TIMConversationItem(props: TIMConversationItemProps) {
     tip,
     unreadCount,
     isPinned,
+    groupAtInfoList,
     draftText,
     isMuted,
     peerProfile,
@@ -281,7 +293,9 @@ export function TIMConversationItem(props: TIMConversationItemProps) {
                     [{tip}]
                   </span>
                 )}
-                {lastMsg && <TIMLastMsg lastMsg={lastMsg} unreadCount={unreadCount} />}
+                {lastMsg && (
+                  <TIMLastMsg lastMsg={lastMsg} groupAtInfoList={groupAtInfoList} unreadCount={unreadCount} />
+                )}
               </>
             )}
             {isMuted && (

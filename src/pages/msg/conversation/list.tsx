@@ -50,6 +50,7 @@ export const TIMConversation = observer(function TIMConversation({
       style={{ height: '100%' }}
       data={rows}
       computeItemKey={(_, c) => c.conversationID}
+      initialItemCount={Math.min(rows.length, 12)}
       endReached={() => void model.loadNextPage()}
       itemContent={(index, c) => (
         <div>
@@ -82,6 +83,7 @@ export const TIMConversation = observer(function TIMConversation({
                 tip={tipFor(c.userID, model.tips)}
                 unreadCount={c.unreadCount ?? 0}
                 isPinned={c.isPinned ?? false}
+                groupAtInfoList={c.groupAtInfoList ?? []}
                 draftText={c.draftText}
                 isMuted={(c.recvOpt ?? ImReceiveOpt.receive) !== 0}
                 peerProfile={model.profileOf(c.userID)}

@@ -1,8 +1,10 @@
 /**
  * The conversation list's data: the conversations loaded from the chat service (paged), kept current by its
- * change reports, the peers' profiles and the users' tips. The list view owns one and disposes it.
+ * change reports, the peers' profiles and the users' tips. The list view owns one, starts it when it is shown and
+ * disposes it when it goes.
  */
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { PagedList } from '../../../commons/paged_list';
 import {
   ImErrorCode,
   ImLoginStatus,
@@ -10,6 +12,7 @@ import {
   getImClient,
   type ImClient,
   type ImConversation,
+  type ImConversationPage,
   type ImListener,
   type ImUserProfile,
 } from '../../../platform/im';
@@ -23,97 +26,130 @@ export const TIP_PATH = '/user-service/batch/extInfo';
 /** How often the list looks again while the chat service is still signing in. */
 const LOGIN_WAIT_MS = 800;
 
+/**
+ * The conversation list's view model. `start` and `dispose` may alternate (a view mounted, unmounted and mounted
+ * again): every start reads the list afresh.
+ */
 export class ConversationModel {
-  conversations: ImConversation[] = [];
-  hasMore = true;
-  /** False until the first page has been read. */
-  loaded = false;
+  /** The pages read so far, fed by the chat service's paging; null while stopped. */
+  paged: PagedList<ImConversation> | null = null;
   profiles: ImUserProfile[] = [];
   selfId = '';
   tips = new Map<string, string>();
 
-  private nextSeq = '0';
-  private loadingPage = false;
   private fetchSeq = 0;
   private waitTimer: ReturnType<typeof setTimeout> | null = null;
   private removeListener: (() => void) | null = null;
-  private disposed = false;
+  private running = false;
 
   constructor(private readonly im: ImClient = getImClient()) {
     makeObservable(this, {
-      conversations: observableRef,
-      hasMore: observable,
-      loaded: observable,
+      paged: observableRef,
       profiles: observableRef,
       selfId: observable,
       tips: observableRef,
+      conversations: computed,
+      listed: computed,
       applyChanged: action,
       applyDeleted: action,
     });
   }
 
-  /** The conversations to draw, in order. */
+  /** The conversations loaded so far, one per id, latest activity (largest order key) first. */
+  get conversations(): ImConversation[] {
+    return mergeConversations([], this.paged?.items ?? []);
+  }
+
+  /** The conversations to draw, in the view model's order. */
   get listed(): ImConversation[] {
     return listedConversations(this.conversations);
   }
 
+  /** False until the first page has been read. */
+  get loaded(): boolean {
+    return !!this.paged && this.paged.loaded && !this.paged.failed;
+  }
+
+  get hasMore(): boolean {
+    return this.paged?.hasMore ?? true;
+  }
+
+  private makeList(): PagedList<ImConversation> {
+    return new PagedList<ImConversation>({
+      request: { kind: 'cursor', key: 'nextSeq', first: '0' },
+      fetch: async (query) => {
+        const r = await this.im.getConversationList(String(query.nextSeq), PAGE_SIZE);
+        return r.code === 0 ? { code: 200, msg: '', data: r.data } : { code: r.code, msg: r.desc };
+      },
+      read: (data) => {
+        const page = data as ImConversationPage;
+        if (!page || !Array.isArray(page.conversationList)) throw new Error('not a conversation page');
+        return { items: page.conversationList, next: page.nextSeq, last: page.isFinished };
+      },
+      // A page can hold nothing but hidden accounts: only the chat service says when the list ends.
+      endRule: () => false,
+      onPage: () => void this.fetchProfiles(),
+      onFailure: (code) => {
+        if (code === ImErrorCode.NOT_LOGGED_IN) this.waitForLogin();
+      },
+    });
+  }
+
   start(): void {
+    if (this.running) return;
+    this.running = true;
+    this.paged = this.makeList();
     const listener: ImListener = {
       onConversationChanged: (list) => this.applyChanged(list),
       onConversationDeleted: (ids) => this.applyDeleted(ids),
     };
     this.removeListener = this.im.addListener(listener);
-    void this.loadFirst();
+    this.loadFirst();
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.running = false;
     this.removeListener?.();
+    this.removeListener = null;
     if (this.waitTimer) clearTimeout(this.waitTimer);
+    this.waitTimer = null;
+    this.paged?.dispose();
   }
 
   applyChanged(list: ImConversation[]): void {
-    this.conversations = mergeConversations(this.conversations, list);
+    if (!this.paged) return;
+    this.paged.setItems(mergeConversations(this.paged.items, list));
     void this.fetchProfiles();
   }
 
   applyDeleted(ids: string[]): void {
-    this.conversations = this.conversations.filter((c) => !ids.includes(c.conversationID));
+    if (!this.paged) return;
+    this.paged.setItems(this.paged.items.filter((c) => !ids.includes(c.conversationID)));
   }
 
-  private async loadFirst(): Promise<void> {
-    if (this.disposed) return;
+  private waitForLogin(): void {
+    if (!this.running) return;
+    if (this.waitTimer) clearTimeout(this.waitTimer);
+    this.waitTimer = setTimeout(() => {
+      this.waitTimer = null;
+      this.loadFirst();
+    }, LOGIN_WAIT_MS);
+  }
+
+  private loadFirst(): void {
+    if (!this.running || !this.paged) return;
     if (this.im.loginStatus !== ImLoginStatus.loggedIn) {
-      this.waitTimer = setTimeout(() => void this.loadFirst(), LOGIN_WAIT_MS);
+      this.waitForLogin();
       return;
     }
-    this.nextSeq = '0';
-    await this.loadNextPage(true);
+    void this.paged.load();
   }
 
-  /** Reads the next page (the first one with `reset`); dropped while a page is being read. */
-  async loadNextPage(reset = false): Promise<void> {
-    if (this.loadingPage || this.disposed || (!reset && !this.hasMore)) return;
-    this.loadingPage = true;
-    try {
-      const r = await this.im.getConversationList(this.nextSeq, PAGE_SIZE);
-      if (this.disposed) return;
-      if (r.code === ImErrorCode.NOT_LOGGED_IN) {
-        this.waitTimer = setTimeout(() => void this.loadFirst(), LOGIN_WAIT_MS);
-        return;
-      }
-      if (r.code !== 0 || !r.data) return;
-      const page = r.data;
-      runInAction(() => {
-        this.conversations = mergeConversations(reset ? [] : this.conversations, page.conversationList);
-        this.nextSeq = page.nextSeq;
-        this.hasMore = !page.isFinished;
-        this.loaded = true;
-      });
-      void this.fetchProfiles();
-    } finally {
-      this.loadingPage = false;
-    }
+  /** Reads the next page (after a failed one, that page again); nothing after the last. */
+  loadNextPage(): Promise<void> {
+    const paged = this.paged;
+    if (!paged || !this.running) return Promise.resolve();
+    return paged.failed ? paged.retry() : paged.loadMore();
   }
 
   /** Profiles of every listed peer and of the user, and the users' tips; only the latest fetch's profiles count. */
@@ -130,7 +166,7 @@ export class ConversationModel {
       const r = await this.im.getUsersInfo(batch);
       if (r.code === 0 && r.data) profiles.push(...r.data);
     }
-    if (seq !== this.fetchSeq || this.disposed) return;
+    if (seq !== this.fetchSeq || !this.running) return;
     runInAction(() => {
       this.profiles = profiles;
       this.selfId = login.code === 0 && login.data ? login.data : '';

@@ -14,6 +14,7 @@ import {
   isNotifyAccount,
   isOfficialAccount,
   lastMsgSummary,
+  _getAtMessage,
   listedConversations,
   mergeConversations,
   receivedItemTag,
@@ -127,22 +128,44 @@ describe('received-item tag', () => {
 });
 
 describe('conversation order and accounts', () => {
-  it('puts pinned first, then the latest activity, and never lists the system-signal accounts', () => {
-    const list = listedConversations([
-      conv('tvrk_prod_0_1', { orderKey: 300 }),
-      conv('tvrk_prod_0_2', { orderKey: 100, isPinned: true }),
-      conv('tvrk_prod_10_10000000000', { orderKey: 900 }),
-      conv('tvrk_dev_10_10000000000', { orderKey: 901 }),
-      conv('tvrk_prod_10_102', { orderKey: 200 }),
-      conv('tvrk_prod_0_3', { orderKey: 500 }),
-      { ...conv('x'), userID: undefined, groupID: undefined },
-    ]);
+  it('keeps the order given (pinned not moved up) and never lists the system-signal accounts', () => {
+    const list = listedConversations(
+      mergeConversations(
+        [],
+        [
+          conv('tvrk_prod_0_1', { orderKey: 300 }),
+          conv('tvrk_prod_0_2', { orderKey: 100, isPinned: true }),
+          conv('tvrk_prod_10_10000000000', { orderKey: 900 }),
+          conv('tvrk_dev_10_10000000000', { orderKey: 901 }),
+          conv('tvrk_prod_10_102', { orderKey: 200 }),
+          conv('tvrk_prod_0_3', { orderKey: 500 }),
+          { ...conv('x'), userID: undefined, groupID: undefined },
+        ],
+      ),
+    );
     expect(list.map((c) => c.userID)).toEqual([
-      'tvrk_prod_0_2',
       'tvrk_prod_0_3',
       'tvrk_prod_0_1',
       'tvrk_prod_10_102',
+      'tvrk_prod_0_2',
     ]);
+    const given = [
+      conv('tvrk_prod_0_5', { orderKey: 1 }),
+      conv('tvrk_prod_0_6', { orderKey: 9, isPinned: true }),
+    ];
+    expect(listedConversations(given).map((c) => c.userID)).toEqual(['tvrk_prod_0_5', 'tvrk_prod_0_6']);
+  });
+
+  it.each([
+    [[], ''],
+    [[{ atType: 1 }], '[有人@我] '],
+    [[{ atType: 2 }], '[@所有人] '],
+    [[{ atType: 1 }, { atType: 3 }], '[@所有人] '],
+    [[{ atType: 2 }, { atType: 1 }], '[有人@我] '],
+    [[{ atTypeArray: [1] }], '[有人@我] '],
+    [[null], '[@所有人] '],
+  ])('mention list %j reads %j', (list, text) => {
+    expect(_getAtMessage(list)).toBe(text);
   });
 
   it('moves a conversation to the top when its change report brings a newer message', () => {

@@ -35,24 +35,42 @@ export function isOfficialAccount(accountId: string | undefined): boolean {
 }
 
 /**
- * The conversations listed, in order: pinned first, then by latest activity (largest order key first). Only
- * conversations with a peer or a group are kept, and the two system-signal accounts never show.
+ * The conversations listed, in the order given (the view model's: largest order key first). Only conversations
+ * with a peer or a group are kept, and the two system-signal accounts never show.
  */
 export function listedConversations(all: readonly ImConversation[]): ImConversation[] {
-  return all
-    .filter((c) => !!c.groupID || !!c.userID)
-    .filter((c) => !(c.userID && isSignalAccount(c.userID)))
-    .sort((a, b) => Number(b.isPinned) - Number(a.isPinned) || b.orderKey - a.orderKey);
+  return all.filter((c) => !!c.groupID || !!c.userID).filter((c) => !(c.userID && isSignalAccount(c.userID)));
 }
 
-/** Merges changed conversations into a list by conversation id. */
+/**
+ * Merges changed conversations into a list by conversation id (a later record of an id replaces an earlier one),
+ * largest order key (latest activity) first, as the view model keeps them.
+ */
 export function mergeConversations(
   current: readonly ImConversation[],
   changed: readonly ImConversation[],
 ): ImConversation[] {
   const byId = new Map(current.map((c) => [c.conversationID, c] as const));
   for (const c of changed) byId.set(c.conversationID, c);
-  return [...byId.values()];
+  return [...byId.values()].sort((a, b) => b.orderKey - a.orderKey);
+}
+
+export const AT_ME_TEXT = '[有人@我] ';
+export const AT_ALL_TEXT = '[@所有人] ';
+
+/** The mention type of a group mention record (1: the user was mentioned), or null when it has none. */
+function mentionType(record: unknown): number | null {
+  if (typeof record !== 'object' || record === null) return null;
+  const o = record as Record<string, unknown>;
+  if (typeof o.atType === 'number') return o.atType;
+  if (Array.isArray(o.atTypeArray) && typeof o.atTypeArray[0] === 'number') return o.atTypeArray[0];
+  return null;
+}
+
+/** The mention notice of a row: by the last record of the mention list; nothing for an empty list. */
+export function _getAtMessage(groupAtInfoList: readonly unknown[] | undefined): string {
+  if (!groupAtInfoList || groupAtInfoList.length === 0) return '';
+  return mentionType(groupAtInfoList[groupAtInfoList.length - 1]) === 1 ? AT_ME_TEXT : AT_ALL_TEXT;
 }
 
 /** The user ids the tip request asks about: users only, each once, in list order. */

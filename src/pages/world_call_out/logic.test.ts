@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mockControl } from '../../../mock';
+import { toastHost } from '../../core';
+import { freshRuntime } from '../../net/runtimeTestKit';
+import { fakeNetwork } from '../../platform/network';
+import { resetToastBusy } from '../../utils/toast';
+import { WORLD_CALLOUTS_PATH, World_call_outLogic } from './logic';
+
+const items = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, content: `喊话${from + i}` }));
+const page = (lists: unknown[]) => ({
+  reply: { code: 200, msg: 'success', data: { lists, total: 45 } },
+  times: 1,
+});
+const bodies = () => mockControl.requests(WORLD_CALLOUTS_PATH, 'POST').map((r) => r.body);
+
+let wall: World_call_outLogic;
+beforeEach(async () => {
+  await freshRuntime();
+  resetToastBusy();
+  wall = new World_call_outLogic();
+});
+afterEach(() => {
+  wall.onClose();
+  fakeNetwork.reset();
+  vi.restoreAllMocks();
+});
+
+describe('world wall paging', () => {
+  it('pages by page and pageSize, stops at an empty page, and starts again from page 1', async () => {
+    mockControl.answer(WORLD_CALLOUTS_PATH, page(items(1, 20)));
+    mockControl.answer(WORLD_CALLOUTS_PATH, page(items(21, 5)));
+    mockControl.answer(WORLD_CALLOUTS_PATH, page([]));
+    await wall.loadData();
+    await wall.loadMore();
+    await wall.loadMore();
+    await wall.loadMore();
+    expect(wall.lists.map((c) => c.id)).toEqual(items(1, 25).map((c) => c.id));
+    expect(wall.hasMore).toBe(false);
+    expect(bodies()).toEqual([
+      { page: 1, pageSize: 20, genders: [] },
+      { page: 2, pageSize: 20, genders: [] },
+      { page: 3, pageSize: 20, genders: [] },
+    ]);
+
+    // The home shell's road: page 1, then loadData.
+    wall.hasNewCallOut = true;
+    mockControl.answer(WORLD_CALLOUTS_PATH, page(items(100, 2)));
+    await wall.refreshData();
+    expect(wall.hasNewCallOut).toBe(false);
+    expect(wall.lists.map((c) => c.id)).toEqual([100, 101]);
+    expect(wall.hasMore).toBe(true);
+    expect(wall.page).toBe(2);
+  });
+
+  it('an empty first page leaves the call-outs shown', async () => {
+    mockControl.answer(WORLD_CALLOUTS_PATH, page(items(1, 3)));
+    await wall.loadData();
+    mockControl.answer(WORLD_CALLOUTS_PATH, page([]));
+    wall.page = 1;
+    await wall.loadData();
+    expect(wall.lists).toHaveLength(3);
+    expect(wall.hasMore).toBe(false);
+  });
+
+  it('no network: the toast and the error view, the list kept, the same page asked again', async () => {
+    const show = vi.spyOn(toastHost, 'show');
+    mockControl.answer(WORLD_CALLOUTS_PATH, page(items(1, 20)));
+    await wall.loadData();
+    fakeNetwork.setOffline(true);
+    await wall.loadMore();
+    expect(wall.loadError).toBe(true);
+    expect(show.mock.calls.map((c) => c[0])).toContain('网络不流畅哦，请检查网络情况');
+    expect(wall.lists).toHaveLength(20);
+    expect(wall.list.failed).toBe(true);
+    fakeNetwork.setOffline(false);
+    mockControl.answer(WORLD_CALLOUTS_PATH, page(items(21, 1)));
+    await wall.list.retry();
+    expect(wall.loadError).toBe(false);
+    expect(wall.lists).toHaveLength(21);
+    expect(bodies().map((b) => (b as { page: number }).page)).toEqual([1, 2]);
+  });
+});
