@@ -273,10 +273,10 @@ export class _DiscoverState {
     return this.outcome;
   }
 
-  /** Back to page 1 (a load of a later page still on its way is dropped). */
+  /** Back to page 1: whatever is on its way is dropped (after a contact unlock the rows must be fresh). */
   async refreshData(): Promise<LoadResult> {
     this.epoch++;
-    await this.list.load();
+    await this.list.load({ restart: true });
     return this.outcome;
   }
 
