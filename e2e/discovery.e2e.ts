@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { hasChromium, openApp, topPage, type AppHandle, type MockOverride } from './support/app';
 
 const NEARBY = 'user-service/nearby/queryNearByUserList/v2';
 const LIST = 'user-service/findPage/userList/v2';
+const NEW_PEOPLE = 'user-service/newUser/queryNewUserList/v3';
 
 const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 
@@ -10,7 +11,10 @@ const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
  * Signed in: the splash opens "/home", whose first tab is the discovery feed. `firstUse`: the filter tip has not
  * been dismissed on this device yet. The new-user reward sheet stays away (it would come 10 s after start).
  */
-async function openDiscovery({ firstUse = false } = {}): Promise<AppHandle> {
+async function openDiscovery({
+  firstUse = false,
+  answers = [],
+}: { firstUse?: boolean; answers?: { path: string; override: MockOverride }[] } = {}): Promise<AppHandle> {
   const app = await openApp({
     stored: { agreement: true, Authorization: 'demo-token', ...(firstUse ? {} : { nearOpTip: false }) },
     answers: [
@@ -18,6 +22,7 @@ async function openDiscovery({ firstUse = false } = {}): Promise<AppHandle> {
         path: 'user-service/popup/newUser/config',
         override: { reply: { code: 200, msg: 'success', data: { isShow: false } } },
       },
+      ...answers,
     ],
   });
   await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
@@ -184,6 +189,63 @@ describe.skipIf(!hasChromium)('discovery tab', () => {
       expect(await topPage(page).getByRole('tab', { name: '解锁我的' }).getAttribute('aria-selected')).toBe(
         'true',
       );
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('an empty new-people list reloads for new filters, showing loading meanwhile, not the empty text', async () => {
+    const app = await openDiscovery({
+      answers: [
+        {
+          path: NEW_PEOPLE,
+          override: { reply: { code: 200, msg: 'success', data: { users: [] } }, times: 1 },
+        },
+      ],
+    });
+    const { page } = app;
+    try {
+      await page.getByTestId('discovery-header').getByRole('tab', { name: '新人', exact: true }).tap();
+      const list = page.getByTestId('discovery-sub-page-0');
+      await expect.poll(() => list.getByText('过段时间再来欢迎新人吧～').isVisible()).toBe(true);
+      const before = (await bodies(app, NEW_PEOPLE)).length;
+
+      // The next answer takes a moment: until it is there the list shows its spinner.
+      await app.answer(NEW_PEOPLE, { delay: 1500, times: 1 });
+      await page.getByTestId('discovery-filter').tap();
+      const sheet = page.getByTestId('screen-sheet');
+      await expect.poll(() => sheet.isVisible()).toBe(true);
+      await sheet.getByText('确认').tap();
+      await expect.poll(() => list.getByLabel('加载中').isVisible()).toBe(true);
+      expect(await list.getByText('过段时间再来欢迎新人吧～').count()).toBe(0);
+      await app.screenshot('new-people-reloading');
+      await expect
+        .poll(() => list.getByTestId('new-people-item').first().isVisible(), { timeout: 10000 })
+        .toBe(true);
+      const sent = await bodies(app, NEW_PEOPLE);
+      expect(sent.length).toBe(before + 1);
+      expect(sent.at(-1)).toMatchObject({ page: 1, pageSize: 10 });
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('an unexpected new-people answer ends the spinner with a retry that loads the list', async () => {
+    const app = await openDiscovery({
+      answers: [{ path: NEW_PEOPLE, override: { reply: { code: 30001, msg: '' }, times: 1 } }],
+    });
+    const { page } = app;
+    try {
+      await page.getByTestId('discovery-header').getByRole('tab', { name: '新人', exact: true }).tap();
+      const list = page.getByTestId('discovery-sub-page-0');
+      const retry = list.getByText('重新加载');
+      await expect.poll(() => retry.isVisible()).toBe(true);
+      expect(await list.getByLabel('加载中').count()).toBe(0);
+      await retry.tap();
+      await expect
+        .poll(() => list.getByTestId('new-people-item').first().isVisible(), { timeout: 10000 })
+        .toBe(true);
+      expect((await bodies(app, NEW_PEOPLE)).map((b) => b.page)).toEqual([1, 1]);
     } finally {
       await app.close();
     }

@@ -6,6 +6,7 @@ const VISIT = 'user-service/visitUserById';
 const WELCOME = 'user-service/newUser/sayHelloV2';
 
 type Body = Record<string, unknown>;
+type AppWindow = Window & { __app: { router: { push(name: string, opts?: unknown): Promise<unknown> } } };
 
 const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 
@@ -99,6 +100,84 @@ describe.skipIf(!hasChromium)('new people and the featured pager', () => {
       await expect.poll(async () => (await app.requests(VISIT, 'POST')).length, { timeout: 6000 }).toBe(1);
       const [visit] = await app.requests(VISIT, 'POST');
       expect(visit.body).toEqual({ id: Number(ids[1]) });
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a chat one account unlocked is gated again for the next account after a sign-out and a sign-in', async () => {
+    // Three featured people whose chat is charged from the first card on.
+    const people = [20011, 20012, 20013].map((id) => ({
+      id,
+      account_id: `tvrk_prod_0_${id}`,
+      nickname: `用户${id}`,
+      images: [],
+      is_follow: false,
+      singleUnlock: 0,
+    }));
+    const gated = {
+      code: 200,
+      msg: 'success',
+      data: { users: people, chargeFreeNum: 0, chargeType: 1, isVip: false },
+    };
+    const app = await openApp({
+      stored: { agreement: true, Authorization: 'demo-token', nearOpTip: false, loginPhone: '13800000001' },
+      answers: [
+        { path: LIST, override: { reply: gated } },
+        {
+          path: 'user-service/popup/newUser/config',
+          override: { reply: { code: 200, msg: 'success', data: { isShow: false } } },
+        },
+      ],
+    });
+    const { page } = app;
+    const chatOf = (id: number) =>
+      page
+        .locator(`[data-testid="featured-item"][data-user-id="${id}"]`)
+        .getByRole('button', { name: '私聊' });
+    const choice = page.getByText('1元私聊单人', { exact: true });
+    try {
+      await expect.poll(() => route(app), { timeout: 15000 }).toBe('/home');
+      await app.page.getByTestId('discovery-header').waitFor({ timeout: 15000 });
+      await openSubTab(app, '精选');
+      await chatOf(20011).waitFor({ timeout: 15000 });
+
+      // The first account unlocks the chat with 20011: the profile opens, and from then on the chat is free.
+      await chatOf(20011).tap();
+      await choice.tap();
+      await expect.poll(() => route(app), { timeout: 10000 }).toBe('/UserInfoPage');
+      expect((await app.requests('user-service/nearby/unlock/single', 'POST')).map((r) => r.body)).toEqual([
+        { id: '20011' },
+      ]);
+      await page.goBack();
+      await expect.poll(() => route(app)).toBe('/home');
+      await chatOf(20011).tap();
+      await expect.poll(() => route(app), { timeout: 10000 }).toBe('/chat');
+      await page.goBack();
+      await expect.poll(() => route(app)).toBe('/home');
+
+      // Sign-out in the account centre, then another account signs in with its password.
+      await page.evaluate(() => void (window as unknown as AppWindow).__app.router.push('/AccountPage'));
+      await expect.poll(() => route(app)).toBe('/AccountPage');
+      await topPage(page).getByText('退出登录').click();
+      await expect.poll(() => app.routes(), { timeout: 10000 }).toEqual(['/Login']);
+      const login = topPage(page);
+      await login.getByLabel('账号', { exact: true }).fill('13800000002');
+      const pwdButton = login.getByRole('button', { name: '密码登录' });
+      if (!(await pwdButton.isVisible())) await login.getByText('密码登录', { exact: true }).first().tap();
+      await login.getByLabel('密码', { exact: true }).pressSequentially('123456');
+      await login.getByRole('checkbox', { name: '同意用户协议和隐私协议' }).tap();
+      await login.getByRole('button', { name: '密码登录' }).tap();
+      await expect.poll(() => route(app), { timeout: 15000 }).toBe('/home');
+
+      // The same card now asks the new account to unlock; no chat opens.
+      await page.getByTestId('discovery-header').waitFor({ timeout: 15000 });
+      await openSubTab(app, '精选');
+      await chatOf(20011).waitFor({ timeout: 15000 });
+      await chatOf(20011).tap();
+      await expect.poll(() => choice.isVisible(), { timeout: 5000 }).toBe(true);
+      expect(await route(app)).toBe('/home');
+      await app.screenshot('featured-gated-after-new-sign-in');
     } finally {
       await app.close();
     }

@@ -18,6 +18,7 @@ import { DioManager } from '../net/dio_manager';
 import { readChatArgument, type ChatRouteArgument } from './chat_route';
 import { chatLogicRef } from './controller_refs';
 import { getImClient } from '../platform/im';
+import { session } from '../state/session';
 import {
   c2cConversationID,
   ImConversationType,
@@ -35,12 +36,12 @@ import { showOKToast } from './toast';
 export { isSystemAccount } from './ids';
 
 // ---------------------------------------------------------------------------------------------------------------
-// Run-time lists (process lifetime, never cleared, not even by the forced logout)
+// Run-time lists of the signed-in account (session state: emptied at logout and at every sign-in)
 
 /** Chat account ids of the peers whose first-contact card was attempted in this run. */
-export const chatIdList: string[] = [];
+export const chatIdList = session.chatIdList;
 /** User ids of the peers for which the first-chat progress toast was considered in this run. */
-export const chatHotIdList: string[] = [];
+export const chatHotIdList = session.chatHotIdList;
 
 // ---------------------------------------------------------------------------------------------------------------
 // The outgoing format

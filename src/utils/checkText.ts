@@ -5,6 +5,7 @@
  */
 import { router } from '../core';
 import { DioManager } from '../net/dio_manager';
+import { session } from '../state/session';
 import { EventBusManager } from './eventBus';
 import { ChatLoadUserInfoData, DiscoverDataRefresh } from './events';
 import { showOKToast } from './toast';
@@ -17,10 +18,10 @@ export interface TextFieldController {
 }
 
 /**
- * Contact offers made in this run: key = my user id followed directly by the peer's user id, value 1.
- * Never cleared, not even by the forced logout.
+ * Contact offers made in this run: key = my user id followed directly by the peer's user id, value 1. Part of the
+ * session state: emptied at logout and at every sign-in.
  */
-export const userContactMap = new Map<string, number>();
+export const userContactMap = session.userContactMap;
 
 /** Scenes of `upFilterWordsData`. */
 export const FilterScene = { chatInput: 1, checkText: 2, callOut: 3 } as const;

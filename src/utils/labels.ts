@@ -5,18 +5,20 @@
  */
 import dayjs from 'dayjs';
 import { measure, type FontWeight } from '../platform/textMeasure';
+import { session } from '../state/session';
 import { filterText } from './checkText';
 
 // ---------------------------------------------------------------------------------------------------------------
 // Profile labels
 
 /**
- * Role labels of the server configuration (values of `roleMap`, in the reply's order). The discovery feed appends
- * to it each time it reads the configuration; never cleared. Code 1 reads the first entry.
+ * Role labels of the server configuration (values of `roleMap`, in the reply's order). The discovery feed fills
+ * it each time it reads the configuration; part of the session state (emptied at logout and sign-in). Code 1
+ * reads the first entry.
  */
-export const allRoleList: string[] = [];
+export const allRoleList = session.allRoleList;
 /** Orientation labels of the server configuration (values of `orientationMap`), like `allRoleList`. */
-export const allOrientationList: string[] = [];
+export const allOrientationList = session.allOrientationList;
 
 /** Gender labels by code 1..6. */
 export const genderLabels: readonly string[] = ['男', '女', 'MTF', 'FTM', 'CD', '酷儿'];

@@ -4,6 +4,7 @@
  * or copied here.
  */
 import { router } from '../core';
+import { session } from '../state/session';
 import { logoutIM } from './im_login';
 import { SharedPreferencesHelper } from './SharedPreferencesHelper';
 
@@ -32,6 +33,8 @@ export function pushLoginPage(): Promise<void> {
   running = (async () => {
     // The dead token leaves memory first: nothing sent from now on carries it.
     void currentStore()?.remove('Authorization');
+    // Nothing of this account survives into the next one (replies still under way are dropped too).
+    session.clear();
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
       // The logout goes on whatever the chat service says, and does not wait for it forever.

@@ -1,10 +1,13 @@
 /**
- * The ids (as text) of the people unlocked one by one during this run of the app. The featured chat gate and the
- * fee-gated profile consult it; it starts empty at every start and is never stored.
+ * The ids (as text) of the people unlocked one by one by the signed-in account during this run. The featured chat
+ * gate and the fee-gated profile consult it; it lives in the session state, is never stored, and is emptied at
+ * logout and at every sign-in.
  */
-export const unclockUserList: string[] = [];
+import { session } from '../state/session';
 
-/** Adds a user id once. */
-export function addUnclockUser(userId: string): void {
-  if (!unclockUserList.includes(userId)) unclockUserList.push(userId);
+export const unclockUserList = session.unclockUserList;
+
+/** Adds a user id once; `epoch` (from `session.epoch` before the request) drops an unlock of an earlier account. */
+export function addUnclockUser(userId: string, epoch?: number): void {
+  session.addUnclockUser(userId, epoch);
 }

@@ -2,6 +2,8 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../mock';
 import { container, router } from '../../core';
+import { MineResponseBean } from '../../models/lists/mine_response';
+import { session } from '../../state/session';
 import { MinefragmentLogic } from '../minefragment/logic';
 import { routeModule as editPwdModule } from '../edit_pwd';
 import { routeModule as resetModule } from '../reset_pwd';
@@ -19,22 +21,23 @@ import {
 } from '../../../test/setup_testkit';
 import { routeModule } from '.';
 import { AccountLogic } from './logic';
-import { resetMineSource } from './mine_source';
 
-interface FakeMine {
+interface MineState {
   has_pwd: boolean;
   mainUser: { phoneNum?: string; email?: string };
-  getMode: () => Promise<void>;
 }
 
-function putMine(state: Partial<Omit<FakeMine, 'getMode'>>, after?: Partial<Omit<FakeMine, 'getMode'>>) {
-  // A stand-in with only what the account centre reads (the real controller loads the whole Mine tab).
-  const mine = {} as FakeMine;
-  mine.has_pwd = state.has_pwd ?? false;
-  mine.mainUser = state.mainUser ?? {};
-  mine.getMode = vi.fn(async () => {
-    if (after) Object.assign(mine, after);
-  });
+const mineRecord = (state: Partial<MineState>) =>
+  MineResponseBean.fromJson({ user: state.mainUser ?? {}, has_pwd: state.has_pwd ?? false });
+
+function putMine(state: Partial<MineState>, after?: Partial<MineState>) {
+  // The my-main record as the Mine tab left it in the session, and a Mine tab whose reload brings `after`.
+  session.setMine(mineRecord(state));
+  const mine = {
+    getMode: vi.fn(async () => {
+      if (after) session.setMine(mineRecord({ ...state, ...after }));
+    }),
+  };
   container.put(MinefragmentLogic, mine as unknown as MinefragmentLogic);
   return mine;
 }
@@ -48,7 +51,7 @@ beforeEach(() => {
       '/PhotoPage': async () => photoModule,
     }),
   );
-  resetMineSource();
+  session.clear();
 });
 afterEach(closeHarness);
 

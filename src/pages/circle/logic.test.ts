@@ -14,6 +14,7 @@ import { CommentVipEvent, PermissionInfo } from '../../utils/events';
 import { allRoleList } from '../../utils/labels';
 import { resetToastBusy } from '../../utils/toast';
 import { unclockUserList } from '../../utils/unclock_users';
+import { session } from '../../state/session';
 import { CircleLogic, HELLO_MORE_SUCCESS_TEXT, ONE_MONEY_LOCK, UNLOCK_SUCCESS_TEXT } from './logic';
 
 const NEARBY = 'user-service/nearby/queryNearByUserList/v2';
@@ -52,7 +53,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   fakePermissions.reset();
   fakeLocation.reset();
-  unclockUserList.length = 0;
+  session.clear();
   logic = new CircleLogic();
   logic.loadCityText = async () => '[]';
 });
@@ -252,9 +253,30 @@ describe('nearby list', () => {
     expect(logic.offset).toBe(8);
   });
 
+  it('the pull-down of the list asks with flush 1 from the first page; new filters reload even an empty list', async () => {
+    await logic.getNearByList();
+    logic.locationNotice = true;
+    await logic.getNearByList();
+    await logic.vicinityRefreshController.requestRefresh();
+    expect(bodies(NEARBY).map((b) => [b.offset, b.flush])).toEqual([
+      [0, 0],
+      [8, 0],
+      [0, 1],
+    ]);
+    expect([logic.flush, logic.vicinityPage, logic.vicinityList.length]).toEqual([0, 2, 8]);
+
+    mockControl.answer(NEARBY, { reply: ok({ offset: 0, deep: 0, users: [] }), times: 1 });
+    await logic.refreshVicinityData();
+    expect([logic.vicinityList.length, logic.vicinityLoading]).toEqual([0, false]);
+    const reloading = logic.nearby.reload({ flush: true });
+    expect(logic.vicinityLoading).toBe(true);
+    await reloading;
+    expect(bodies(NEARBY).at(-1)).toMatchObject({ offset: 0, flush: 1 });
+    expect(logic.vicinityList).toHaveLength(8);
+  });
+
   it('a failure keeps the page, clears the spinner, toasts and shows a retry rather than the end', async () => {
     const refresh = logic.vicinityRefreshController;
-    refresh.attach({ onRefresh: () => logic.refreshVicinityData(), onLoading: () => logic.getNearByList() });
     mockControl.answer(NEARBY, { reply: fail(500, '服务开小差了'), times: 1 });
     await refresh.requestRefresh();
     expect([logic.vicinityLoading, logic.vicinityPage, logic.vicinityList.length]).toEqual([false, 1, 0]);
@@ -334,7 +356,6 @@ describe('new-people list', () => {
     }
     expect(logic.newPeopleList).toHaveLength(total);
     const page = logic.newPeoplePage;
-    logic.newPeopleRefreshController.attach({ onLoading: () => logic.onLoading() });
     await logic.newPeopleRefreshController.requestLoading();
     expect(logic.newPeoplePage).toBe(page);
     expect(logic.newPeopleLoading).toBe(false);
@@ -548,19 +569,20 @@ describe('welcomes', () => {
   it('the welcome sheet, once sent, turns the card into the guide step; the guide step into chat', async () => {
     const rec = logic.newPeopleList[2];
     const id = String(rec.id);
+    const current = () => logic.newPeopleList.find((r) => r.id === rec.id)!;
     const handle = logic.snedHelloData(id, 2);
     expect(router.top?.name).toBe('WelcomeDialog');
     const { userId, onDone } = (router.top?.node as ReactElement<{ userId: string; onDone: () => void }>)
       .props;
     expect(userId).toBe(id);
-    logic.newPeopleList.unshift({ id: 1 }); // the list moved meanwhile
+    logic.newPeopleList = [{ id: 1 }, ...logic.newPeopleList]; // the list moved meanwhile
     onDone();
-    expect(rec.interactionType).toBe(2);
+    expect(current().interactionType).toBe(2);
     handle?.close();
 
     await logic.getGuideUser(id, 3);
     expect(mockControl.requests(`user-service/newUser/guide/${id}`, 'POST')).toHaveLength(1);
-    expect(rec.interactionType).toBe(3);
+    expect(current().interactionType).toBe(3);
     expect(toasts).toContain('已提醒TA完善资料，快去和TA聊聊吧');
   });
 
@@ -573,10 +595,11 @@ describe('welcomes', () => {
     });
     router.reset();
     discoveryStore().vip = 1;
-    logic.newPeoplePage = 3;
+    await logic.getNewPeopleListData();
+    expect(logic.newPeoplePage).toBe(3);
     await logic.snedHelloMoreData();
-    await until(() => bodies(NEW_PEOPLE).length === 2);
-    expect(bodies(NEW_PEOPLE)[1].page).toBe(1);
+    await until(() => bodies(NEW_PEOPLE).length === 3);
+    expect(bodies(NEW_PEOPLE)[2].page).toBe(1);
     expect(toasts).toContain(HELLO_MORE_SUCCESS_TEXT);
   });
 });

@@ -1,43 +1,36 @@
 /**
- * The discovery feed's controller (home tab 0): the filter triples of the nearby, featured and new-people lists,
- * the city and the province-city data of the pickers, the location road, the nearby list (paged by the
- * service's cursor `offset` / `deep`) and the new-people list (paged by number), the chat-gate values, the single
- * unlocks, the welcomes, and the side loads of the tab (visitor statistics, circles, world call-outs, the new-user
- * reward sheet, the recommended friend).
- *
- * Lists keep to the app's list rules: one load of a list in flight (a later-page request joins the running one),
- * a first-page load supersedes whatever was in flight (its reply wins, older replies are dropped), the page
- * number or cursor moves only on success, and a failure never reads as "no more data".
+ * The discovery feed's controller (home tab 0). It holds what the discovery views draw and runs every request
+ * behind them; the larger parts live in modules of their own beside it and it keeps their names:
+ * - the filter sets (`filters.ts`), the location road (`location.ts`),
+ * - the nearby list (`nearby_list.ts`, paged by the service's cursor `offset` / `deep`) and the new-people list
+ *   (`new_people_list.ts`, paged by number), both on the shared paged list,
+ * - the single unlocks (`unlocks.ts`).
+ * Here stay the city and the province-city data of the pickers, the chat-gate VIP value, the start-up and the side
+ * loads of the tab (visitor statistics, circles, world call-outs, the new-user reward sheet, the recommended
+ * friend). The own profile lives in the session state.
  */
-import { makeObservable, observableRef, runInAction } from 'mobx';
-import { Controller, router, type SheetHandle, type StackEntry } from '../../core';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { showOepnVipDialog } from '../../commons/widgets/open_vip_tip';
 import { RefreshController, type LoadResult } from '../../commons/widgets/refresh_controller';
-import { showRechargeScreenDialog } from '../../commons/widgets/RechargeScreenDialog';
-import { BannerItem, BannerList } from '../../models/BannerItem';
+import { Controller, router, type SheetHandle } from '../../core';
 import { parseReply } from '../../models/BaseResponse';
 import { Circle, InterestsBean } from '../../models/Circle';
 import { ConfigBean } from '../../models/ConfigBean';
 import { DataModel } from '../../models/DataModel';
 import { MyConfigData } from '../../models/MyConfigData';
-import { JsonObject, asObject, int, isInt, isObject, parseList, rawList } from '../../models/parse';
+import { isInt, isObject, parseList, type JsonObject } from '../../models/parse';
 import { ResponseBean, type UserBean } from '../../models/ResponseBean';
-import { VicinityBean, VicinityItemBean } from '../../models/lists/vicinity';
-import { DioManager, NO_NETWORK_MSG, type ReplyMap } from '../../net/dio_manager';
+import type { BannerItem } from '../../models/BannerItem';
+import type { VicinityItemBean } from '../../models/lists/vicinity';
+import { DioManager } from '../../net/dio_manager';
 import type { Position } from '../../platform/location';
-import { permissions } from '../../platform/permissions';
-import { platform } from '../../platform/platform';
-import { addUmengTag } from '../../utils/analytics';
+import { session } from '../../state/session';
 import { EventBusManager, type Subscription } from '../../utils/eventBus';
-import { CommentVipEvent, PermissionInfo } from '../../utils/events';
-import { allOrientationList, allRoleList } from '../../utils/labels';
+import { CommentVipEvent } from '../../utils/events';
 import { showNewbieGuideTip } from '../../utils/newbie_guide_tip';
-import { getCurrentPosition } from '../../utils/permission';
 import { showVipDialog } from '../../utils/prompts';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
-import { addUnclockUser } from '../../utils/unclock_users';
-import { showWelcomeDialog } from '../chat/widget/welcome_dialog';
 import {
   buildCityTree,
   loadCityAssetText,
@@ -45,145 +38,32 @@ import {
   type CityTree,
   type Province,
 } from '../../utils/city';
-import { CarouselController, ScrollController } from './scroll_controllers';
-import { CircleState } from './state';
 import { circleLogicRef } from '../../utils/controller_refs';
+import { FilterSets, type FilterTriple } from './filters';
+import { DiscoveryLocation } from './location';
+import { NearbyList } from './nearby_list';
+import { NewPeopleList } from './new_people_list';
+import { CarouselController, ScrollController } from './scroll_controllers';
+import { SingleUnlocks, type Closable } from './unlocks';
 
-/** What an unlock closes once it succeeded: the sheet it was started from. */
-export interface Closable {
-  close(): void;
-}
+export { filterIds, NON_BINARY_ID, NON_BINARY_NAME, type FilterTriple } from './filters';
+export { LOCATION_INFO_TEXT, LOCATION_INFO_TITLE } from './location';
+export { HELLO_MORE_SUCCESS_TEXT, NEW_PEOPLE_PAGE_SIZE } from './new_people_list';
+export { ONE_MONEY_LOCK, UNLOCK_SUCCESS_TEXT, type Closable } from './unlocks';
 
 export const NEAR_OP_TIP_KEY = 'nearOpTip';
-export const NON_BINARY_ID = '-1';
-export const NON_BINARY_NAME = '非二元';
-export const UNLOCK_SUCCESS_TEXT = '解锁成功';
-export const HELLO_MORE_SUCCESS_TEXT = '已成功欢迎最新加入的30人，TA回复后就可以在消息列表继续聊天啦～';
-export const LOCATION_INFO_TITLE = '位置信息权限申请说明';
-export const LOCATION_INFO_TEXT = '为了匹配附近的用户，或让附近的用户发现您；需获取位置权限';
 export const REWARD_TICKS = 10;
-export const NEW_PEOPLE_PAGE_SIZE = 10;
-/** Source tag of the purchase sheets opened by a refused single unlock. */
-export const ONE_MONEY_LOCK = 'one_money_lock';
 
 const PATH = {
   isShow: '/user-service/newUser/isShow',
   myHome: 'user-service/my/home',
   config: 'user-service/app/config',
-  banner: 'user-service/nearby/banner',
-  syncBanner: '/user-service/nearby/list/banner',
-  nearby: '/user-service/nearby/queryNearByUserList/v2',
-  hasNewUser: '/user-service/nearby/hasNewUser',
-  nearbyInfo: '/user-service/nearby/info',
-  getCity: '/user-service/nearby/getCity/',
-  newPeople: '/user-service/newUser/queryNewUserList/v3',
   circles: 'up-service/interest/interests',
   statistics: 'user-service/my/statistics',
   callOuts: '/up-service/world/callouts',
   reward: '/user-service/popup/newUser/config',
-  unlock: '/user-service/nearby/unlock/single',
-  helloMore: '/user-service/newUser/sayHelloMore',
-  guide: '/user-service/newUser/guide/',
   recommend: '/msg-service/im/chat/recommend/v2',
 } as const;
-
-/** The three option lists of one people list. */
-export interface FilterTriple {
-  genders: MyConfigData[];
-  orientations: MyConfigData[];
-  roles: MyConfigData[];
-}
-
-/** The ids a request carries for a filter triple ("0" left out). */
-export function filterIds(t: FilterTriple): { genders: string[]; roles: string[]; orientations: string[] } {
-  return {
-    genders: MyConfigData.selectedIds(t.genders),
-    roles: MyConfigData.selectedIds(t.roles),
-    orientations: MyConfigData.selectedIds(t.orientations),
-  };
-}
-
-/** A cancelled duplicate answers {500, ""}: nothing happened. */
-function isCancelled(r: { code?: number; msg?: string }): boolean {
-  return r.code === 500 && (r.msg ?? '') === '';
-}
-
-function isFailureCode(code: number | undefined): boolean {
-  return code === 404 || code === 500;
-}
-
-/** A positive integer written as text (what may go into a request path). */
-function isUserId(v: string): boolean {
-  return /^[1-9]\d{0,18}$/.test(v);
-}
-
-function labelText(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return null;
-}
-
-/** A person record good enough for the cards: an object with an integer id that the row model accepts. */
-function personRecord(v: unknown): JsonObject | null {
-  if (!isObject(v) || !isInt(v.id)) return null;
-  try {
-    VicinityItemBean.fromJson(v);
-    return v;
-  } catch {
-    return null;
-  }
-}
-
-interface NearbyPage {
-  page: VicinityBean;
-}
-
-function parseNearbyPage(payload: unknown): NearbyPage {
-  const o = asObject(payload);
-  const page = VicinityBean.fromJson({ ...o, users: [] });
-  const users = rawList(o, 'users') ?? [];
-  page.users = users.flatMap((u) => {
-    const rec = personRecord(u);
-    return rec ? [VicinityItemBean.fromJson(rec)] : [];
-  });
-  return { page };
-}
-
-interface NewPeopleOutcome {
-  code: number;
-  result: LoadResult;
-}
-
-interface NewPeoplePage {
-  chargeType: number;
-  chargeFreeNum: number;
-  users: JsonObject[];
-}
-
-function parseNewPeoplePage(payload: unknown): NewPeoplePage {
-  const o = asObject(payload);
-  const users = rawList(o, 'users') ?? [];
-  return {
-    chargeType: int(o, 'chargeType') ?? 0,
-    chargeFreeNum: int(o, 'chargeFreeNum') ?? 0,
-    users: users.flatMap((u) => {
-      const rec = personRecord(u);
-      return rec ? [rec] : [];
-    }),
-  };
-}
-
-/** Banners one by one: a broken element is left out, the others stay. */
-function parseBannerElements(payload: unknown): BannerItem[] {
-  if (!Array.isArray(payload)) throw new Error('banners: expected a list');
-  return payload.flatMap((b) => {
-    try {
-      return [BannerItem.fromJson(b)];
-    } catch {
-      return [];
-    }
-  });
-}
 
 /** "up-service/interest/interests" sends {lists: [...]} or a bare list. */
 function parseInterests(payload: unknown): InterestsBean {
@@ -203,15 +83,7 @@ function emptyStatistics(): DataModel {
   return m;
 }
 
-function allOnly(selected: boolean): MyConfigData[] {
-  return [MyConfigData.all(selected)];
-}
-
 export class CircleLogic extends Controller {
-  // ---- location ---------------------------------------------------------------------------------------------
-  /** Set by the location road; once known, the location check does nothing more. */
-  currentPosition: Position | null = null;
-
   // ---- view handles -----------------------------------------------------------------------------------------
   /** Drives the nearby list's top-banner carousel. */
   readonly topBannerController = new CarouselController();
@@ -222,69 +94,33 @@ export class CircleLogic extends Controller {
   /** Scroll position of the new-people list (the list attaches to it). */
   readonly newPeopleScrollController = new ScrollController();
 
-  // ---- tab state ---------------------------------------------------------------------------------------------
+  // ---- parts ------------------------------------------------------------------------------------------------
+  readonly filters = new FilterSets();
+  readonly location: DiscoveryLocation = new DiscoveryLocation(this);
+  readonly nearby: NearbyList = new NearbyList(this, this.vicinityRefreshController);
+  readonly newPeople: NewPeopleList = new NewPeopleList(
+    this,
+    this.newPeopleRefreshController,
+    this.newPeopleScrollController,
+  );
+  readonly unlocks: SingleUnlocks = new SingleUnlocks(this);
+
+  // ---- tab state ----------------------------------------------------------------------------------------------
   /** The discovery sub-tab shown (0 new people, 1 nearby, 2 featured); written by the discovery tab page. */
   currentIndex = 0;
-  /** Ids of the nearby people on screen; kept by the nearby list only. */
-  seenUserIds: number[] = [];
-  /** Set by either button of the nearby list's location notice; the home shell re-checks the location then. */
-  locationNoticeDismissed = false;
-  /** The nearby list shows its location notice. */
-  locationNotice = false;
-  /** The automatic location check after the second nearby page has run. */
-  locationAsked = false;
   /** The first page of circles. */
   circleList = new InterestsBean();
-  readonly state = new CircleState();
-  /** Visitor statistics (observable). */
+  /** Visitor statistics. */
   statistics: DataModel = emptyStatistics();
-  /** 1: the next nearby load is a first page; +1 after each page taken. */
-  vicinityPage = 1;
-  /** The new-people list shows a spinner rather than its empty text while it is empty. */
-  newPeopleLoading = true;
-  /** The last new-people load failed with 404 or 500 (the list shows its retry view). */
-  newPeopleNetworkFailure = false;
-  /** A red dot beside the new-people sub-tab: new users to welcome have arrived. */
-  newUserDot = false;
-  /** The nearby list shows a spinner rather than its empty view while it is empty. */
-  vicinityLoading = true;
-  /** Sent as `flush`; the nearby pull-down sets 1, back to 0 after a 200. */
-  flush = 0;
+  private dot = false;
   /** "/user-service/newUser/isShow" has answered. */
   newUserLoaded = false;
   /** The new-people sub-tab exists (three sub-tabs). */
   newUserTab = true;
-  /** -1 not yet known; 1 or 0 from each nearby answer's `isVip`; the level of a `CommentVipEvent`. */
-  vip = -1;
-  /** City of the nearby and new-people requests and of the header. */
-  city = '';
-  /** `data` of "/user-service/nearby/hasNewUser" while its `has` is true, else empty. */
-  newArrivals: JsonObject = {};
+  private vipLevel = -1;
+  private cityName = '';
   /** First record of "/msg-service/im/chat/recommend/v2". */
   recommendFriend: JsonObject = {};
-  /** The nearby list's top carousel. */
-  topBanners: BannerItem[] = [];
-  /** Banners placed inside the nearby grid (`sortIndex` = 1-based grid position). */
-  syncBanners: BannerItem[] = [];
-
-  // ---- filter triples (each list starts with {"0", "全部"}) ---------------------------------------------------
-  nearbyGenderList: MyConfigData[] = allOnly(true);
-  nearbyOrientationList: MyConfigData[] = allOnly(false);
-  nearbyRoleList: MyConfigData[] = allOnly(false);
-  discoverGenderList: MyConfigData[] = allOnly(true);
-  discoverOrientationList: MyConfigData[] = allOnly(false);
-  discoverRoleList: MyConfigData[] = allOnly(false);
-  newPeopleGenderList: MyConfigData[] = allOnly(true);
-  newPeopleOrientationList: MyConfigData[] = allOnly(false);
-  newPeopleRoleList: MyConfigData[] = allOnly(false);
-
-  // ---- lists -----------------------------------------------------------------------------------------------------
-  /** The new-people cards: person records as the service sends them (each accepted by `VicinityItemBean`). */
-  newPeopleList: JsonObject[] = [];
-  /** `data` of "/user-service/nearby/info". */
-  nearbyInfo: JsonObject = {};
-  /** The signed-in user's profile, read by the filter fill. */
-  myInfo: UserBean | null = null;
   /** Ticks of the new-user reward countdown. */
   rewardTicks = 0;
   /** The discovery tab's carousel of world call-outs. */
@@ -293,33 +129,12 @@ export class CircleLogic extends Controller {
   showFilterTip = false;
   /** Province name -> city name -> (unused) districts, for the city pickers. */
   cityData: CityTree = new Map();
-  /** Nearby cursor, first half. */
-  offset = 0;
-  /** Nearby cursor, second half. */
-  deep = 0;
-  /** Nearby free count: cards at positions below it chat freely. */
-  chargeFreeNum = 0;
-  /** Nearby charge type: 1 means chat beyond the free count is charged. */
-  chargeType = 0;
-  newPeopleChargeFreeNum = 0;
-  newPeopleChargeType = 0;
-  /** The nearby cards. */
-  vicinityList: VicinityItemBean[] = [];
-  /** `page` of the next new-people request. */
-  newPeoplePage = 1;
 
   // ---- private -------------------------------------------------------------------------------------------------
   private rewardTimer: ReturnType<typeof setInterval> | null = null;
   private vipSubscription: Subscription | null = null;
-  private closed = false;
-  private nearbyGeneration = 0;
-  private nearbyLoad: Promise<LoadResult> | null = null;
-  private newPeopleGeneration = 0;
-  private newPeopleLoad: Promise<NewPeopleOutcome> | null = null;
+  private isClosed = false;
   private fillRun: Promise<void> | null = null;
-  private readonly unlocking = new Set<string>();
-  private helloMoreRunning = false;
-  private readonly guiding = new Set<string>();
   /** Resolves when the start-up sequence has run (tests and the tab page may wait for it). */
   startup: Promise<void> = Promise.resolve();
   /** Reads the city list asset; replaceable in tests. */
@@ -327,38 +142,237 @@ export class CircleLogic extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { statistics: observableRef });
+    makeObservable<CircleLogic, 'isClosed' | 'dot' | 'vipLevel' | 'cityName'>(this, {
+      currentIndex: observable,
+      circleList: observableRef,
+      statistics: observableRef,
+      dot: observable,
+      newUserLoaded: observable,
+      newUserTab: observable,
+      vipLevel: observable,
+      cityName: observable,
+      recommendFriend: observableRef,
+      rewardTicks: observable,
+      worldCallOutList: observableRef,
+      showFilterTip: observable,
+      cityData: observableRef,
+      isClosed: observable,
+    });
+  }
+
+  /** A red dot beside the new-people sub-tab: new users to welcome have arrived (the message listener sets it). */
+  get newUserDot(): boolean {
+    return this.dot;
+  }
+  set newUserDot(v: boolean) {
+    runInAction(() => (this.dot = v));
+  }
+
+  /** -1 not yet known; 1 or 0 from each nearby answer's `isVip`; the level of a `CommentVipEvent`. */
+  get vip(): number {
+    return this.vipLevel;
+  }
+  set vip(v: number) {
+    runInAction(() => (this.vipLevel = v));
+  }
+
+  /** City of the nearby and new-people requests and of the header (the city pickers write it). */
+  get city(): string {
+    return this.cityName;
+  }
+  set city(v: string) {
+    runInAction(() => (this.cityName = v));
+  }
+
+  /** The controller has been closed: late replies change nothing. */
+  get closed(): boolean {
+    return this.isClosed;
   }
 
   private get dio(): DioManager {
     return DioManager.getInstance();
   }
 
+  /** The signed-in user's profile, read by the filter fill (kept in the session state). */
+  get myInfo(): UserBean | null {
+    return session.myInfo;
+  }
+
+  // ---- the parts' state under the controller's names ------------------------------------------------------
+
+  get currentPosition(): Position | null {
+    return this.location.currentPosition;
+  }
+  get locationNotice(): boolean {
+    return this.location.locationNotice;
+  }
+  set locationNotice(v: boolean) {
+    runInAction(() => (this.location.locationNotice = v));
+  }
+  get locationNoticeDismissed(): boolean {
+    return this.location.locationNoticeDismissed;
+  }
+  set locationNoticeDismissed(v: boolean) {
+    runInAction(() => (this.location.locationNoticeDismissed = v));
+  }
+  get locationAsked(): boolean {
+    return this.location.locationAsked;
+  }
+  set locationAsked(v: boolean) {
+    runInAction(() => (this.location.locationAsked = v));
+  }
+
+  get nearbyGenderList(): MyConfigData[] {
+    return this.filters.nearbyGenderList;
+  }
+  get nearbyOrientationList(): MyConfigData[] {
+    return this.filters.nearbyOrientationList;
+  }
+  get nearbyRoleList(): MyConfigData[] {
+    return this.filters.nearbyRoleList;
+  }
+  get discoverGenderList(): MyConfigData[] {
+    return this.filters.discoverGenderList;
+  }
+  get discoverOrientationList(): MyConfigData[] {
+    return this.filters.discoverOrientationList;
+  }
+  get discoverRoleList(): MyConfigData[] {
+    return this.filters.discoverRoleList;
+  }
+  get newPeopleGenderList(): MyConfigData[] {
+    return this.filters.newPeopleGenderList;
+  }
+  get newPeopleOrientationList(): MyConfigData[] {
+    return this.filters.newPeopleOrientationList;
+  }
+  get newPeopleRoleList(): MyConfigData[] {
+    return this.filters.newPeopleRoleList;
+  }
   /** The filter triple of the nearby list. */
   get nearbyFilters(): FilterTriple {
-    return {
-      genders: this.nearbyGenderList,
-      orientations: this.nearbyOrientationList,
-      roles: this.nearbyRoleList,
-    };
+    return this.filters.nearby;
   }
-
   /** The filter triple of the featured pager. */
   get discoverFilters(): FilterTriple {
-    return {
-      genders: this.discoverGenderList,
-      orientations: this.discoverOrientationList,
-      roles: this.discoverRoleList,
-    };
+    return this.filters.discover;
   }
-
   /** The filter triple of the new-people list. */
   get newPeopleFilters(): FilterTriple {
-    return {
-      genders: this.newPeopleGenderList,
-      orientations: this.newPeopleOrientationList,
-      roles: this.newPeopleRoleList,
-    };
+    return this.filters.newPeople;
+  }
+
+  /** The nearby cards. */
+  get vicinityList(): VicinityItemBean[] {
+    return this.nearby.vicinityList;
+  }
+  set vicinityList(rows: VicinityItemBean[]) {
+    this.nearby.list.setItems(rows);
+  }
+
+  /** 1: the next nearby load is a first page; +1 after each page taken. */
+  get vicinityPage(): number {
+    return this.nearby.vicinityPage;
+  }
+  set vicinityPage(v: number) {
+    if (v === 1) this.nearby.setFirstPage();
+  }
+  /** Nearby cursor, first half. */
+  get offset(): number {
+    return this.nearby.offset;
+  }
+  set offset(v: number) {
+    this.nearby.setOffset(v);
+  }
+  /** Nearby cursor, second half. */
+  get deep(): number {
+    return this.nearby.deep;
+  }
+  set deep(v: number) {
+    this.nearby.setDeep(v);
+  }
+  /** Sent as `flush`; the nearby pull-down sets 1, back to 0 after a 200. */
+  get flush(): number {
+    return this.nearby.flush;
+  }
+  set flush(v: number) {
+    this.nearby.setFlush(v);
+  }
+  /** The nearby list shows a spinner rather than its empty view while it is empty. */
+  get vicinityLoading(): boolean {
+    return this.nearby.vicinityLoading;
+  }
+  /** Nearby free count: cards at positions below it chat freely. */
+  get chargeFreeNum(): number {
+    return this.nearby.chargeFreeNum;
+  }
+  set chargeFreeNum(v: number) {
+    runInAction(() => (this.nearby.chargeFreeNum = v));
+  }
+
+  /** Nearby charge type: 1 means chat beyond the free count is charged. */
+  get chargeType(): number {
+    return this.nearby.chargeType;
+  }
+  set chargeType(v: number) {
+    runInAction(() => (this.nearby.chargeType = v));
+  }
+
+  /** Ids of the nearby people on screen; kept by the nearby list only. */
+  get seenUserIds(): number[] {
+    return this.nearby.seenUserIds;
+  }
+  /** The nearby list's top carousel. */
+  get topBanners(): BannerItem[] {
+    return this.nearby.topBanners;
+  }
+  /** Banners placed inside the nearby grid. */
+  get syncBanners(): BannerItem[] {
+    return this.nearby.syncBanners;
+  }
+  /** `data` of "/user-service/nearby/info". */
+  get nearbyInfo(): JsonObject {
+    return this.nearby.nearbyInfo;
+  }
+  /** `data` of "/user-service/nearby/hasNewUser" while its `has` is true, else empty. */
+  get newArrivals(): JsonObject {
+    return this.nearby.newArrivals;
+  }
+  set newArrivals(v: JsonObject) {
+    runInAction(() => (this.nearby.newArrivals = v));
+  }
+
+  /** The new-people cards. */
+  get newPeopleList(): JsonObject[] {
+    return this.newPeople.newPeopleList;
+  }
+  set newPeopleList(rows: JsonObject[]) {
+    this.newPeople.list.setItems(rows);
+  }
+  /** `page` of the next new-people request. */
+  get newPeoplePage(): number {
+    return this.newPeople.newPeoplePage;
+  }
+  /** The new-people list shows a spinner rather than its empty text while it is empty. */
+  get newPeopleLoading(): boolean {
+    return this.newPeople.newPeopleLoading;
+  }
+  /** The last new-people load failed with 404 or 500 (the list shows its retry view). */
+  get newPeopleNetworkFailure(): boolean {
+    return this.newPeople.newPeopleNetworkFailure;
+  }
+  get newPeopleChargeFreeNum(): number {
+    return this.newPeople.newPeopleChargeFreeNum;
+  }
+  set newPeopleChargeFreeNum(v: number) {
+    runInAction(() => (this.newPeople.newPeopleChargeFreeNum = v));
+  }
+
+  get newPeopleChargeType(): number {
+    return this.newPeople.newPeopleChargeType;
+  }
+  set newPeopleChargeType(v: number) {
+    runInAction(() => (this.newPeople.newPeopleChargeType = v));
   }
 
   // =============================================================================================================
@@ -388,18 +402,21 @@ export class CircleLogic extends Controller {
     try {
       const prefs = await SharedPreferencesHelper.getInstance();
       if (this.closed) return;
-      this.showFilterTip = prefs.getBool(NEAR_OP_TIP_KEY) ?? true;
+      const show = prefs.getBool(NEAR_OP_TIP_KEY) ?? true;
+      runInAction(() => (this.showFilterTip = show));
     } catch (e) {
       console.error('store unreadable', e instanceof Error ? e.message : 'unknown error');
     }
   }
 
   override onClose(): void {
-    this.closed = true;
+    runInAction(() => (this.isClosed = true));
     if (this.rewardTimer !== null) clearInterval(this.rewardTimer);
     this.rewardTimer = null;
     this.vipSubscription?.cancel();
     this.vipSubscription = null;
+    this.nearby.list.dispose();
+    this.newPeople.list.dispose();
     this.vicinityRefreshController.dispose();
     this.newPeopleRefreshController.dispose();
     super.onClose();
@@ -432,81 +449,18 @@ export class CircleLogic extends Controller {
     await this.loadMyInfo();
     const r = parseReply(await this.dio.get(PATH.config), (d) => ConfigBean.fromJson(d), PATH.config);
     if (r.code !== 200 || !r.data || this.closed) return;
-    const config = r.data;
-
-    const genders: [string, string][] = [];
-    for (const [code, label] of config.genderMap ?? []) {
-      const n = Number(code);
-      const name = labelText(label);
-      if (!/^-?\d+$/.test(code) || n >= 3 || name === null) continue;
-      genders.push([code, name]);
-    }
-    const roles = [...(config.roleMap ?? [])].flatMap(([c, l]) =>
-      labelText(l) === null ? [] : [[c, labelText(l)!] as const],
-    );
-    const orientations = [...(config.orientationMap ?? [])].flatMap(([c, l]) =>
-      labelText(l) === null ? [] : [[c, labelText(l)!] as const],
-    );
-
-    allRoleList.splice(0, allRoleList.length, ...roles.map(([, l]) => l));
-    allOrientationList.splice(0, allOrientationList.length, ...orientations.map(([, l]) => l));
-
-    const genderList = (selected: boolean) => [
-      MyConfigData.all(selected),
-      ...genders.map(([c, l]) => new MyConfigData(c, l, selected)),
-      new MyConfigData(NON_BINARY_ID, NON_BINARY_NAME, selected),
-    ];
-    const optionList = (entries: readonly (readonly [string, string])[]) => [
-      MyConfigData.all(false),
-      ...entries.map(([c, l]) => new MyConfigData(c, l, false)),
-    ];
-
-    const discoverGenders = genderList(false);
-    this.preselectDiscoverGenders(discoverGenders);
-
-    refill(this.nearbyGenderList, genderList(true));
-    refill(this.discoverGenderList, discoverGenders);
-    refill(this.newPeopleGenderList, genderList(true));
-    refill(this.nearbyOrientationList, optionList(orientations));
-    refill(this.discoverOrientationList, optionList(orientations));
-    refill(this.newPeopleOrientationList, optionList(orientations));
-    refill(this.nearbyRoleList, optionList(roles));
-    refill(this.discoverRoleList, optionList(roles));
-    refill(this.newPeopleRoleList, optionList(roles));
+    this.filters.fill(r.data, this.myInfo);
   }
 
-  /**
-   * The featured genders follow the genders the user is looking for (`orientations` of the own profile): all six
-   * codes select everything; otherwise 1 and 2 select their own entry and any higher code selects 非二元. Without
-   * a profile every entry is selected, so the pager shows everyone.
-   */
-  private preselectDiscoverGenders(list: MyConfigData[]): void {
-    const codes = this.myInfo?.orientations;
-    if (!codes) {
-      for (const o of list) o.selected = true;
-      return;
-    }
-    if (codes.length === 6) {
-      for (const o of list) o.selected = true;
-      return;
-    }
-    list[0].selected = false;
-    for (const code of codes) {
-      if (!isInt(code) || code < 1) continue;
-      const id = code === 1 ? '1' : code === 2 ? '2' : NON_BINARY_ID;
-      const entry = list.find((o) => o.id === id);
-      if (entry) entry.selected = true;
-    }
-  }
-
-  /** Loads the own profile (kept when the request fails). */
+  /** Loads the own profile into the session (kept when the request fails). */
   async loadMyInfo(): Promise<void> {
+    const epoch = session.epoch;
     const r = parseReply(
       await this.dio.get(PATH.myHome, { '2': 2 }),
       (d) => ResponseBean.fromJson(d),
       PATH.myHome,
     );
-    if (r.code === 200 && r.data) this.myInfo = r.data.user;
+    if (r.code === 200 && r.data) session.setMyInfo(r.data.user, epoch);
   }
 
   /** Builds the province-city map of the pickers from the city list asset; a broken asset keeps the old map. */
@@ -518,7 +472,7 @@ export class CircleLogic extends Controller {
       if (error) throw error;
       const tree = buildCityTree(provinces);
       for (const cities of tree.values()) for (const [city] of cities) cities.set(city, []);
-      this.cityData = tree;
+      runInAction(() => (this.cityData = tree));
     } catch (e) {
       console.log('Error loading JSON file: ', e instanceof Error ? e.message : String(e));
     }
@@ -536,91 +490,23 @@ export class CircleLogic extends Controller {
   // =============================================================================================================
   // Location
 
-  /** True when the location may be used; a permission not yet decided is asked for (Android explains first). */
-  async requestLocationPermission(): Promise<boolean> {
-    try {
-      let status = await permissions.status('location');
-      if (status === 'denied') {
-        if (platform.isAndroid)
-          EventBusManager.fire(new PermissionInfo(LOCATION_INFO_TITLE, LOCATION_INFO_TEXT));
-        status = await permissions.request('location');
-      }
-      return status === 'granted';
-    } catch (e) {
-      console.warn('location permission unreadable', e instanceof Error ? e.message : 'unknown error');
-      return false;
-    }
+  requestLocationPermission(): Promise<boolean> {
+    return this.location.requestLocationPermission();
   }
 
-  /**
-   * The location check: granted, the position gives the city and the nearby list reloads; refused, the nearby
-   * list shows its location notice (at most once a day, never after it was dismissed). Once the notice was
-   * dismissed the check runs again (the home shell calls it on return to the foreground), so a permission
-   * granted in the system settings is used. Never throws.
-   */
-  async checkLcoationStatus(): Promise<void> {
-    if (this.currentPosition || (this.locationNotice && !this.locationNoticeDismissed)) return;
-    if (await this.requestLocationPermission()) {
-      try {
-        const p = await getCurrentPosition();
-        if (this.closed) return;
-        this.currentPosition = p;
-      } catch (e) {
-        console.warn('no position', e instanceof Error ? e.message : 'unknown error');
-        return;
-      }
-      await this.getCurrentCity();
-      return;
-    }
-    if (this.locationNotice || this.locationNoticeDismissed || this.closed) return;
-    let due: boolean;
-    try {
-      due = (await SharedPreferencesHelper.getInstance()).isShowNearLocation();
-    } catch {
-      due = false;
-    }
-    if (!due || this.closed) return;
-    this.locationNotice = true;
-    this.update();
+  /** The location check (see `DiscoveryLocation`); never throws. */
+  checkLcoationStatus(): Promise<void> {
+    return this.location.checkLcoationStatus();
   }
 
   /** The city of the current position, then the nearby list from its first page. */
-  async getCurrentCity(): Promise<void> {
-    const p = this.currentPosition;
-    if (!p || !Number.isFinite(p.longitude) || !Number.isFinite(p.latitude)) return;
-    const path = `${PATH.getCity}${String(p.longitude)}/${String(p.latitude)}`;
-    const r = await this.dio.get(path);
-    if (this.closed || r.code !== 200) return;
-    const city = isObject(r.data) ? r.data.city : undefined;
-    if (typeof city === 'string' && city !== '') this.city = city;
-    void this.refreshVicinityData();
+  getCurrentCity(): Promise<void> {
+    return this.location.getCurrentCity();
   }
 
-  /** The nearby list from its first page. */
-  refreshVicinityData(): Promise<LoadResult> {
-    this.vicinityPage = 1;
-    this.offset = 0;
-    return this.getNearByList();
-  }
-
-  /** The city for the new-people list while it is still unknown: from the position, else from the service. */
-  async getCityInfoList(): Promise<void> {
-    if (await this.requestLocationPermission()) {
-      try {
-        const p = await getCurrentPosition();
-        if (this.closed) return;
-        this.currentPosition = p;
-        await this.getCurrentCity();
-        return;
-      } catch (e) {
-        console.warn('no position', e instanceof Error ? e.message : 'unknown error');
-      }
-    }
-    const r = await this.dio.post(PATH.nearby, { offset: 0, deep: 0, city: this.city });
-    if (this.closed || r.code !== 200) return;
-    const city = isObject(r.data) ? r.data.city : undefined;
-    if (typeof city === 'string') this.city = city;
-    void this.loadNerPeopleRouteStatus();
+  /** The city for the new-people list while it is still unknown. */
+  getCityInfoList(): Promise<void> {
+    return this.location.getCityInfoList();
   }
 
   /** The nearby list asks for its current page when it is created. */
@@ -631,332 +517,75 @@ export class CircleLogic extends Controller {
   // =============================================================================================================
   // Nearby list
 
-  /**
-   * Loads the nearby page after the current cursor, or the first page when the page number is 1. A later-page
-   * call while a load runs joins it; a first-page call supersedes what runs (older replies are dropped).
-   * Answers how the load ended, for the list's refresh controller.
-   */
+  /** The page after the current cursor, or the first page when the page number is 1. */
   getNearByList(): Promise<LoadResult> {
-    const first = this.vicinityPage === 1;
-    if (!first && this.nearbyLoad) return this.nearbyLoad;
-    if (first) this.nearbyGeneration++;
-    const run = this.loadNearbyPage(this.nearbyGeneration, first);
-    this.nearbyLoad = run;
-    void run.finally(() => {
-      if (this.nearbyLoad === run) this.nearbyLoad = null;
-    });
-    return run;
+    return this.nearby.getNearByList();
   }
 
-  private async loadNearbyPage(generation: number, first: boolean): Promise<LoadResult> {
-    const current = () => !this.closed && generation === this.nearbyGeneration;
-    const ids = filterIds(this.nearbyFilters);
-    if (first) {
-      void this.getBanner();
-      await this.getSyncBanner();
-      if (!current()) return 'ok';
-    }
-    const sentOffset = this.offset;
-    const sentDeep = this.deep;
-    const reply = await this.dio.post(PATH.nearby, {
-      offset: sentOffset,
-      deep: sentDeep,
-      city: this.city,
-      genders: ids.genders,
-      roles: ids.roles,
-      flush: this.flush,
-      orientations: ids.orientations,
-    });
-    if (!current()) return 'ok';
-    const r = parseReply(reply, parseNearbyPage, PATH.nearby);
-    const refresh = this.vicinityRefreshController;
-
-    if (r.code === 200 && r.data) {
-      const page = r.data.page;
-      this.vicinityLoading = false;
-      if (this.flush === 1) this.flush = 0;
-      if (page.offset === sentOffset && sentOffset !== 0 && page.deep === sentDeep && sentDeep !== 0) {
-        refresh.loadNoData();
-        return 'noMore';
-      }
-      if (page.offset !== undefined) {
-        this.offset = page.offset;
-        if (page.deep !== undefined) this.deep = page.deep;
-      }
-      this.chargeFreeNum = page.chargeFreeNum ?? 0;
-      this.chargeType = page.chargeType ?? 0;
-      this.vip = page.isVip ? 1 : 0;
-      if (first) {
-        if (page.city !== undefined) this.city = page.city;
-        this.vicinityList = [];
-        void this.loadNerPeopleRouteStatus();
-        void this.loadNearbyInfo();
-      }
-      refresh.refreshCompleted();
-      if (first) {
-        this.vicinityList = [...page.users];
-      } else {
-        const known = new Set(this.vicinityList.map((u) => u.id));
-        const fresh = page.users.filter((u) => !known.has(u.id));
-        refresh.loadComplete();
-        if (fresh.length === 0) return 'ok';
-        this.vicinityList = [...this.vicinityList, ...fresh];
-      }
-      this.vicinityPage += 1;
-      this.update();
-      if (!this.currentPosition && !this.locationNotice && this.vicinityPage === 3 && !this.locationAsked) {
-        this.locationAsked = true;
-        void this.checkLcoationStatus().catch((e: unknown) => console.error('location check failed', e));
-      }
-      return 'ok';
-    }
-
-    if (isCancelled(r)) return 'ok';
-    this.vicinityLoading = false;
-    let result: LoadResult = 'failed';
-    if (r.code === 21201) {
-      showOKToast(r.msg ?? '');
-      showVipDialog('nearby_list');
-      for (const o of [...this.nearbyRoleList, ...this.nearbyOrientationList]) o.selected = false;
-      refresh.refreshCompleted();
-      refresh.loadComplete();
-      result = 'ok';
-    } else {
-      if (isFailureCode(r.code)) showOKToast(r.msg ?? '');
-      // Any other refusal ends the indicators as a failure too: a spinner never outlives the reply.
-      refresh.refreshFailed();
-      refresh.loadFailed();
-    }
-    this.update();
-    return result;
+  /** The nearby list from its first page. */
+  refreshVicinityData(): Promise<LoadResult> {
+    return this.nearby.refreshVicinityData();
   }
 
-  /** The nearby list's top banners. */
-  async getBanner(): Promise<void> {
-    const r = parseReply(await this.dio.get(PATH.banner), (d) => BannerList.fromJson(d), PATH.banner);
-    if (this.closed || r.code !== 200 || !r.data) return;
-    this.topBanners = r.data.banners;
-    this.update();
+  getBanner(): Promise<void> {
+    return this.nearby.getBanner();
   }
 
-  /** The banners inside the nearby grid; a broken element is left out, a broken answer keeps the old ones. */
-  async getSyncBanner(): Promise<void> {
-    const r = parseReply(await this.dio.get(PATH.syncBanner), parseBannerElements, PATH.syncBanner);
-    if (this.closed || r.code !== 200 || !r.data) return;
-    this.syncBanners = r.data;
-    this.update();
+  getSyncBanner(): Promise<void> {
+    return this.nearby.getSyncBanner();
   }
 
-  /** The nearby list's header information for the current city. */
-  async loadNearbyInfo(): Promise<void> {
-    const r = await this.dio.get(PATH.nearbyInfo, { city: this.city });
-    if (this.closed || r.code !== 200) return;
-    this.nearbyInfo = isObject(r.data) ? r.data : {};
-    this.update();
+  loadNearbyInfo(): Promise<void> {
+    return this.nearby.loadNearbyInfo();
   }
 
-  /** Whether new people arrived in the current city (the new-people banner). */
-  async loadNerPeopleRouteStatus(): Promise<void> {
-    const r = await this.dio.post(PATH.hasNewUser, { city: this.city });
-    if (this.closed || r.code !== 200) return;
-    this.newArrivals = isObject(r.data) && r.data.has === true ? r.data : {};
-    this.update();
+  loadNerPeopleRouteStatus(): Promise<void> {
+    return this.nearby.loadNerPeopleRouteStatus();
   }
 
   // =============================================================================================================
   // New-people list
 
-  /**
-   * Loads the new-people page with the current page number and answers the reply's code. A call while a load
-   * runs joins it.
-   */
+  /** Loads the new-people page the list stands at and answers the reply's code. */
   getNewPeopleListData(): Promise<number> {
-    return this.newPeopleRun().then((o) => o.code);
+    return this.newPeople.getNewPeopleListData();
   }
 
-  private newPeopleRun(): Promise<NewPeopleOutcome> {
-    return this.newPeopleLoad ?? this.startNewPeopleLoad();
-  }
-
-  private startNewPeopleLoad(): Promise<NewPeopleOutcome> {
-    const generation = ++this.newPeopleGeneration;
-    const run = this.loadNewPeoplePage(generation);
-    this.newPeopleLoad = run;
-    void run.finally(() => {
-      if (this.newPeopleLoad === run) this.newPeopleLoad = null;
-    });
-    return run;
-  }
-
-  private async loadNewPeoplePage(generation: number): Promise<NewPeopleOutcome> {
-    this.newPeopleNetworkFailure = false;
-    const ids = filterIds(this.newPeopleFilters);
-    if (this.offset === 0) void this.getBanner();
-    const page = this.newPeoplePage;
-    const reply = await this.dio.post(PATH.newPeople, {
-      page,
-      pageSize: NEW_PEOPLE_PAGE_SIZE,
-      genders: ids.genders,
-      roles: ids.roles,
-      orientations: ids.orientations,
-    });
-    const r = parseReply(reply, parseNewPeoplePage, PATH.newPeople);
-    const code = r.code ?? 500;
-    if (this.closed || generation !== this.newPeopleGeneration || isCancelled(r))
-      return { code, result: 'ok' };
-    const refresh = this.newPeopleRefreshController;
-
-    if (code === 200 && r.data) {
-      refresh.refreshCompleted();
-      refresh.loadComplete();
-      const data = r.data;
-      if (page === 1) {
-        this.newPeopleChargeType = data.chargeType;
-        this.newPeopleChargeFreeNum = data.chargeFreeNum;
-        this.newPeopleList = [];
-      }
-      if (data.users.length > 0) {
-        const known = new Set(this.newPeopleList.map((u) => u.id));
-        this.newPeopleList = [...this.newPeopleList, ...data.users.filter((u) => !known.has(u.id))];
-        this.newPeoplePage = page + 1;
-      } else {
-        refresh.loadNoData();
-      }
-      this.newPeopleLoading = false;
-      this.update();
-      return { code, result: data.users.length > 0 ? 'ok' : 'noMore' };
-    }
-    if (code === 21201) {
-      refresh.refreshCompleted();
-      refresh.loadComplete();
-      showOKToast(r.msg ?? '');
-      for (const o of [...this.newPeopleRoleList, ...this.newPeopleOrientationList]) o.selected = false;
-      showVipDialog('new_list');
-      this.newPeopleLoading = false;
-      this.update();
-      return { code, result: 'ok' };
-    }
-    refresh.refreshFailed();
-    refresh.loadFailed();
-    if (isFailureCode(code)) {
-      this.newPeopleNetworkFailure = true;
-      this.newPeopleLoading = false;
-      showOKToast(NO_NETWORK_MSG);
-      this.update();
-      return { code, result: 'failed' };
-    }
-    this.newPeopleLoading = false;
-    return { code, result: 'failed' };
-  }
-
-  /**
-   * Pull-down of the new-people list: page 1 again (a load still running is superseded); a refresh that fails
-   * puts the old page number back.
-   */
-  async onRefresh(): Promise<LoadResult> {
-    const remembered = this.newPeoplePage;
-    this.newPeoplePage = 1;
-    this.newPeopleScrollController.jumpTo(0);
-    this.newPeopleLoading = true;
-    this.update();
-    const generation = this.newPeopleGeneration + 1;
-    const { code, result } = await this.startNewPeopleLoad();
-    if (code !== 200 && generation === this.newPeopleGeneration && this.newPeoplePage === 1) {
-      this.newPeoplePage = remembered;
-    }
-    return result;
+  /** Pull-down of the new-people list: page 1 again; a failed refresh keeps the page number. */
+  onRefresh(): Promise<LoadResult> {
+    return this.newPeople.onRefresh();
   }
 
   /** Pull-up of the new-people list: the page after the last one taken. */
   onLoading(): Promise<LoadResult> {
-    return this.newPeopleRun().then((o) => o.result);
+    return this.newPeople.onLoading();
   }
 
   // =============================================================================================================
   // Unlocks and greetings
 
-  /** Whether a single unlock of this user is waiting for its reply (its button stays disabled meanwhile). */
   isUnlocking(userId: string): boolean {
-    return this.unlocking.has(userId);
+    return this.unlocks.isUnlocking(userId);
   }
 
-  /**
-   * POSTs the single unlock; answers the reply's code (0 when nothing was sent). The purchase codes open their
-   * sheets: 31201 and 10081 the top-up, 21201 the VIP sheet (21202 with the annual price).
-   */
-  private async unlockSingle(userId: string, toastRefusal: boolean): Promise<ReplyMap | null> {
-    if (!isUserId(userId) || this.unlocking.has(userId)) return null;
-    this.unlocking.add(userId);
-    this.update();
-    let r: ReplyMap;
-    try {
-      r = await this.dio.post(PATH.unlock, { id: userId });
-    } finally {
-      this.unlocking.delete(userId);
-    }
-    if (this.closed) return null;
-    if (r.code === 200) {
-      addUnclockUser(userId);
-      return r;
-    }
-    if (r.code === 31201 || r.code === 10081) void showRechargeScreenDialog(ONE_MONEY_LOCK);
-    else if (r.code === 21201 || r.code === 21202)
-      void showOepnVipDialog(ONE_MONEY_LOCK, { isYear: r.code === 21202 });
-    if (toastRefusal && !isCancelled(r)) showOKToast(r.msg);
-    this.update();
-    return r;
-  }
-
-  /**
-   * Closes what the unlock was started from: the given sheet, or else the sheet or dialog that was on top when
-   * the tap came, if it is still on top (never a page).
-   */
-  private closeOrigin(origin: StackEntry | undefined, sheet?: Closable): void {
-    if (sheet) {
-      sheet.close();
-      return;
-    }
-    if (origin && origin.kind !== 'page' && router.top === origin) router.back();
+  /** Marks a nearby person unlocked singly (found by id; `index` was the place when the tap came). */
+  markNearbyUnlocked(userId: string, index: number): void {
+    this.nearby.markUnlocked(userId, index);
   }
 
   /** Single unlock of a nearby person; `index` is the person's position when the tap came. */
-  async unlockPeople(index: number, userId: string, sheet?: Closable): Promise<void> {
-    const origin = router.top;
-    const r = await this.unlockSingle(userId, false);
-    if (r?.code !== 200) return;
-    // The list may have been reloaded meanwhile: the record is found by its id.
-    const byId = this.vicinityList.find((u) => String(u.id) === userId);
-    const record =
-      byId ?? (String(this.vicinityList[index]?.id) === userId ? this.vicinityList[index] : undefined);
-    if (record) record.singleUnlock = 1;
-    showOKToast(UNLOCK_SUCCESS_TEXT);
-    this.closeOrigin(origin, sheet);
-    this.update();
-    void router.push('/UserInfoPage', { arguments: userId });
+  unlockPeople(index: number, userId: string, sheet?: Closable): Promise<void> {
+    return this.unlocks.unlockPeople(index, userId, sheet);
   }
 
   /** Single unlock of a new person (from the fee-gated profile). */
-  async unlockNewPeople(userId: string, sheet?: Closable): Promise<void> {
-    const origin = router.top;
-    const r = await this.unlockSingle(userId, true);
-    if (r?.code !== 200) return;
-    showOKToast(UNLOCK_SUCCESS_TEXT);
-    this.closeOrigin(origin, sheet);
-    this.update();
+  unlockNewPeople(userId: string, sheet?: Closable): Promise<void> {
+    return this.unlocks.unlockNewPeople(userId, sheet);
   }
 
   /** Single unlock of a featured person; `isPush` opens the profile afterwards. */
-  async unlockDicoverPeople(
-    userId: string,
-    { isPush = true, sheet }: { isPush?: boolean; sheet?: Closable } = {},
-  ): Promise<void> {
-    const origin = router.top;
-    const r = await this.unlockSingle(userId, true);
-    if (r?.code !== 200) return;
-    showOKToast(UNLOCK_SUCCESS_TEXT);
-    this.closeOrigin(origin, sheet);
-    this.update();
-    if (isPush) void router.push('/UserInfoPage', { arguments: userId });
+  unlockDicoverPeople(userId: string, options: { isPush?: boolean; sheet?: Closable } = {}): Promise<void> {
+    return this.unlocks.unlockDicoverPeople(userId, options);
   }
 
   /** The VIP purchase sheet with the annual price preselected. */
@@ -966,74 +595,26 @@ export class CircleLogic extends Controller {
 
   /** Whether the one-click welcome waits for its reply. */
   get isHelloMoreRunning(): boolean {
-    return this.helloMoreRunning;
+    return this.newPeople.helloMoreRunning;
   }
 
   /** The one-click welcome of the newest users; refused, the VIP sheet opens. */
-  async snedHelloMoreData(): Promise<void> {
-    if (this.helloMoreRunning) return;
-    this.helloMoreRunning = true;
-    this.update();
-    let r: ReplyMap;
-    try {
-      r = await this.dio.post(PATH.helloMore);
-    } finally {
-      this.helloMoreRunning = false;
-    }
-    if (this.closed) return;
-    this.update();
-    if (r.code === 200) {
-      void this.onRefresh();
-      showOKToast(HELLO_MORE_SUCCESS_TEXT);
-      return;
-    }
-    if (isCancelled(r)) return;
-    this.showRechargeDialog();
-  }
-
-  private newPeopleRecord(userId: string, index: number): JsonObject | undefined {
-    const byId = this.newPeopleList.find((u) => String(u.id) === userId);
-    if (byId) return byId;
-    const at = this.newPeopleList[index];
-    return at && String(at.id) === userId ? at : undefined;
+  snedHelloMoreData(): Promise<void> {
+    return this.newPeople.snedHelloMoreData();
   }
 
   /** Opens the welcome sheet for one new person; once sent, the card's button turns into the guide step. */
   snedHelloData(userId: string | number, index: number): SheetHandle<void> | null {
-    const id = String(userId);
-    if (!isUserId(id)) return null;
-    addUmengTag('欢迎新人');
-    return showWelcomeDialog(id, () => {
-      const rec = this.newPeopleRecord(id, index);
-      if (!rec) return;
-      rec.interactionType = 2;
-      this.update();
-    });
+    return this.newPeople.snedHelloData(userId, index);
   }
 
-  /** Whether the guide step of this user waits for its reply. */
   isGuiding(userId: string): boolean {
-    return this.guiding.has(userId);
+    return this.newPeople.isGuiding(userId);
   }
 
   /** The guide step for one new person; on success the card's button turns into chat. */
-  async getGuideUser(userId: string, index: number): Promise<void> {
-    if (!isUserId(userId) || this.guiding.has(userId)) return;
-    this.guiding.add(userId);
-    this.update();
-    let r: ReplyMap;
-    try {
-      r = await this.dio.post(`${PATH.guide}${encodeURIComponent(userId)}`);
-    } finally {
-      this.guiding.delete(userId);
-    }
-    if (this.closed) return;
-    if (r.code === 200) {
-      showOKToast(r.msg);
-      const rec = this.newPeopleRecord(userId, index);
-      if (rec) rec.interactionType = 3;
-    }
-    this.update();
+  getGuideUser(userId: string, index: number): Promise<void> {
+    return this.newPeople.getGuideUser(userId, index);
   }
 
   // =============================================================================================================
@@ -1043,8 +624,10 @@ export class CircleLogic extends Controller {
   async loadNewUserIsShowData(): Promise<void> {
     const r = await this.dio.get(PATH.isShow);
     if (this.closed) return;
-    this.newUserLoaded = true;
-    if (r.code === 200) this.newUserTab = r.data === 1;
+    runInAction(() => {
+      this.newUserLoaded = true;
+      if (r.code === 200) this.newUserTab = r.data === 1;
+    });
   }
 
   /** The first page of circles. */
@@ -1055,7 +638,8 @@ export class CircleLogic extends Controller {
       PATH.circles,
     );
     if (this.closed || r.code !== 200 || !r.data) return;
-    this.circleList = r.data;
+    const list = r.data;
+    runInAction(() => (this.circleList = list));
     this.update();
   }
 
@@ -1074,7 +658,7 @@ export class CircleLogic extends Controller {
   startTimer(): void {
     if (this.rewardTimer !== null || this.rewardTicks >= REWARD_TICKS || this.closed) return;
     this.rewardTimer = setInterval(() => {
-      this.rewardTicks += 1;
+      runInAction(() => (this.rewardTicks += 1));
       if (this.rewardTicks < REWARD_TICKS) return;
       if (this.rewardTimer !== null) clearInterval(this.rewardTimer);
       this.rewardTimer = null;
@@ -1106,7 +690,7 @@ export class CircleLogic extends Controller {
     });
     if (this.closed || r.code !== 200) return;
     const lists = isObject(r.data) ? r.data.lists : undefined;
-    this.worldCallOutList = Array.isArray(lists) ? lists.filter(isObject) : [];
+    runInAction(() => (this.worldCallOutList = Array.isArray(lists) ? lists.filter(isObject) : []));
     this.update();
   }
 
@@ -1115,7 +699,8 @@ export class CircleLogic extends Controller {
     const r = await this.dio.get(PATH.recommend);
     if (this.closed) return;
     if (r.code === 200) {
-      if (Array.isArray(r.data) && r.data.length > 0 && isObject(r.data[0])) this.recommendFriend = r.data[0];
+      const first: unknown = Array.isArray(r.data) ? r.data[0] : undefined;
+      if (isObject(first)) runInAction(() => (this.recommendFriend = first));
       this.update();
       return;
     }
@@ -1129,21 +714,6 @@ export class CircleLogic extends Controller {
   setCircle(circleId: string | number): void {
     for (const c of this.circleList.lists) if (String(c.id) === String(circleId)) c.isJoin = true;
   }
-}
-
-/**
- * Replaces a filter list's entries in place (open sheets hold the list itself). A list filled before keeps the
- * choices of the options it still offers.
- */
-function refill(list: MyConfigData[], fresh: MyConfigData[]): void {
-  if (list.length > 1) {
-    const before = new Map(list.map((o) => [o.id, o.selected]));
-    for (const o of fresh) {
-      const was = before.get(o.id);
-      if (was !== undefined) o.selected = was;
-    }
-  }
-  list.splice(0, list.length, ...fresh);
 }
 
 circleLogicRef.provide(CircleLogic);

@@ -198,6 +198,42 @@ describe('sub-tab layout', () => {
     expect(screen.queryByRole('tab')).toBeNull();
   });
 
+  it('a late tab-flag answer replaces the spinner by the sub-tabs, even when nothing else answers', async () => {
+    mockControl.answer('user-service/newUser/isShow', {
+      reply: { code: 200, msg: 'success', data: 1 },
+      delay: 150,
+    });
+    // Nothing after it reports a change of its own.
+    for (const path of [
+      'up-service/interest/interests',
+      'user-service/my/statistics',
+      'user-service/app/config',
+    ])
+      mockControl.answer(path, { status: 500 });
+    await freshRuntime({ Authorization: 'tok', agreement: true }, []);
+    router.setRoutes(routes);
+    container.put(HomeLogic, {
+      version: 0,
+      inviteTitle: '',
+      envFlag: true,
+      updateIndex: vi.fn(),
+    } as unknown as HomeLogic);
+    const late = new CircleLogic();
+    container.put(CircleLogic, late);
+    render(<AppFrame />);
+    await act(async () => {
+      void router.push('/home');
+      await router.settled();
+    });
+    expect(screen.getByTestId('loadding')).toBeInTheDocument();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 250));
+    });
+    expect(late.newUserLoaded).toBe(true);
+    expect(tabs()).toEqual(['新人', '附近', '精选']);
+    expect(screen.queryByTestId('loadding')).toBeNull();
+  });
+
   it('maps ChangeIndex onto the two-tab layout: 0 switches nothing, 2 shows 精选', async () => {
     await openPage({ isShow: 0 });
     EventBusManager.fire(new ChangeIndex(0));

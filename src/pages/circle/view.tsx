@@ -224,7 +224,7 @@ export class _CirclePageState {
     switch (this.shownKind) {
       case 'near':
         EventBusManager.fire(new NearScrollTap());
-        void logic.vicinityRefreshController.requestRefresh();
+        void logic.nearby.reload({ flush: true });
         return;
       case 'featured':
         EventBusManager.fire(
@@ -236,7 +236,8 @@ export class _CirclePageState {
         );
         return;
       case 'new':
-        void logic.newPeopleRefreshController.requestRefresh();
+        // Also when the list is empty: the list reloads under the new filters and shows loading meanwhile.
+        void logic.newPeople.reload();
         return;
     }
   }
@@ -263,12 +264,8 @@ export class _CirclePageState {
   /** The nearby list from its first page for the new city. */
   _onRefresh(): void {
     const logic = this.logic;
-    runInAction(() => {
-      logic.vicinityPage = 1;
-      logic.offset = 0;
-    });
     void logic.loadNearbyInfo();
-    void logic.getNearByList();
+    void logic.nearby.reload();
   }
 
   /** Hides the filter tip for good; `thenOpen` opens the filter sheet after it. */

@@ -7,6 +7,7 @@ import { parseReply, type BaseResponse } from '../../models';
 import { LoginData } from '../../models/login/LoginData';
 import { MineResponseBean } from '../../models/lists/mine_response';
 import { DioManager, type ReplyMap } from '../../net/dio_manager';
+import { session } from '../../state/session';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { LOGIN_ENDING_CODES } from '../splash/logic';
 
@@ -31,6 +32,8 @@ export function tokenOf(res: BaseResponse<LoginData>): string {
  * have reached the store, so the next request carries the new token. An empty token leaves the stored one.
  */
 export async function storeSignIn(accountKey: string, account: string, token: string): Promise<void> {
+  // A new account starts with nothing of the one signed in before.
+  session.clear();
   const prefs = await SharedPreferencesHelper.getInstance();
   const writes = [prefs.setString(accountKey, account)];
   if (token) writes.push(prefs.setString('Authorization', token));

@@ -11,6 +11,7 @@ import { parseUpdateInfo, type UpdateInfo } from '../../models/UpdateInfo';
 import { MineResponseBean } from '../../models/lists/mine_response';
 import type { User } from '../../models/lists/mine_user';
 import { DioManager } from '../../net/dio_manager';
+import { session } from '../../state/session';
 import { PickerError, galleryPicker, type GalleryPicker } from '../../platform/picker/gallery';
 import { checkPhotosStatus } from '../../utils/permission';
 import { uploadImage } from '../../utils/qiniu';
@@ -136,6 +137,7 @@ export class MinefragmentLogic extends Controller {
 
   /** The my-main load: counters, VIP line, own record and the stored own summary. */
   async getMode(): Promise<void> {
+    const epoch = session.epoch;
     const reply = await this.dio.get(MINE_MAIN_PATH, { '2': 2 });
     const res = parseReply(reply, MineResponseBean.fromJson, MINE_MAIN_PATH);
     if (res.code !== 200) {
@@ -144,6 +146,8 @@ export class MinefragmentLogic extends Controller {
     }
     const data = res.data;
     if (!data) return;
+    // The record itself belongs to the session (other pages read it there).
+    session.setMine(data, epoch);
     this.likeCount = data.likeCount ?? 0;
     this.likeMeCount = data.likeMeCount ?? 0;
     this.recentVisitCount = data.recentVisitCount ?? 0;

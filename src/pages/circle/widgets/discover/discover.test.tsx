@@ -6,6 +6,8 @@ import { freshRuntime } from '../../../../../test/runtimeTestKit';
 import { CircleLogic } from '../../logic';
 import { Discover, EMPTY_TIP, EMPTY_TIP_UNLOCKED } from './discover';
 import { LIST_PATH, followPath } from './discover_state';
+import { EventBusManager } from '../../../../utils/eventBus';
+import { OptionFindclass } from '../../../../utils/events';
 
 const person = (id: number, patch: Record<string, unknown> = {}) => ({
   id,
@@ -55,6 +57,18 @@ describe('what the pager shows', () => {
     render(<Discover mode={mode} />);
     expect(await screen.findByText(tip)).toBeInTheDocument();
     expect(screen.queryByText('重新加载')).toBeNull();
+  });
+
+  it('new filters on an ended list show the spinner while page 1 reloads, not the empty text', async () => {
+    mockControl.answer(LIST_PATH, { reply: page([]), times: 1 });
+    render(<Discover mode={0} />);
+    expect(await screen.findByText(EMPTY_TIP)).toBeInTheDocument();
+    mockControl.answer(LIST_PATH, { reply: page([20001]), delay: 200, times: 1 });
+    act(() => EventBusManager.fire(new OptionFindclass(['2'], [], [])));
+    expect(await screen.findByLabelText('加载中')).toBeInTheDocument();
+    expect(screen.queryByText(EMPTY_TIP)).toBeNull();
+    expect(await screen.findByTestId('featured-item')).toBeInTheDocument();
+    expect(mockControl.requests(LIST_PATH, 'POST').at(-1)?.body).toMatchObject({ page: 1, genders: ['2'] });
   });
 
   it('a failed first load offers "重新加载", which loads page 1 again', async () => {

@@ -125,7 +125,7 @@ export const Discover = observer(function Discover({ mode }: { mode: number }) {
   let body;
   if (!hasCards) {
     if (state.loadFailed) body = noResultWidget({ tip: '', callBack: () => state.retry() });
-    else if (state.hasMore) body = loaddingWidget(true);
+    else if (state.showLoading) body = loaddingWidget(true);
     else body = noResultWidget({ tip: mode === 1 ? EMPTY_TIP_UNLOCKED : EMPTY_TIP });
   } else {
     const slot = state.slotHeight;
@@ -141,12 +141,7 @@ export const Discover = observer(function Discover({ mode }: { mode: number }) {
         onPointerCancel={onUp}
         style={{ height: '100%', overflowY: 'auto', touchAction: 'none', overscrollBehavior: 'contain' }}
       >
-        <SmartRefresher
-          controller={state.refreshController}
-          onRefresh={() => state.refreshData()}
-          onLoading={() => state._onLoading()}
-          enablePullUp={false}
-        >
+        <SmartRefresher controller={state.refreshController} enablePullUp={false}>
           {state.users.map((u, i) =>
             i >= lo && i <= hi ? (
               <FeaturedItem

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { mockControl } from '../../../../../mock';
 import { container, router, StackHost, toastHost } from '../../../../core';
 import { MyConfigData } from '../../../../models/MyConfigData';
+import { LOAD_COMPLETE_HOLD_MS } from '../../../../commons/widgets/refresh_controller';
 import { freshRuntime } from '../../../../../test/runtimeTestKit';
 import { EventBusManager } from '../../../../utils/eventBus';
 import {
@@ -57,6 +58,13 @@ const ids = () => pager.users.map((u) => u.id);
 async function settle(ms = 0) {
   await vi.advanceTimersByTimeAsync(ms);
   for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
+}
+
+/** The next page, with the moment a finished load stays on screen. */
+async function loadMore() {
+  const done = pager.loadData();
+  await settle(LOAD_COMPLETE_HOLD_MS);
+  await done;
 }
 
 /** A swipe whose finger moved `dy` upwards (positive: towards the next card). */
@@ -156,10 +164,10 @@ describe('loading', () => {
   it('a later page drops records already listed and still advances the page', async () => {
     await startWith();
     mockControl.answer(LIST_PATH, { reply: page([20007, 20008, 20009]), times: 1 });
-    await pager.loadData();
+    await loadMore();
     expect(ids()).toEqual([...range(20001, 8), 20009]);
     mockControl.answer(LIST_PATH, { reply: page([20009]), times: 1 });
-    await pager.loadData();
+    await loadMore();
     expect(pager.page).toBe(4);
     expect(pager.hasMore).toBe(true);
   });
@@ -415,7 +423,7 @@ describe('card actions', () => {
 describe('bus events', () => {
   it('OptionFindclass takes the lists ("0" dropped) and reloads from page 1', async () => {
     await startWith();
-    await pager.loadData();
+    await loadMore();
     mockControl.answer(LIST_PATH, { reply: page([20030]), times: 1 });
     EventBusManager.fire(new OptionFindclass(['0', '2'], ['3'], ['0']));
     await settle();

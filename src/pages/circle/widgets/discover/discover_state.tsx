@@ -7,11 +7,11 @@
  * `mode` 0 is the "精选" sub-tab, 1 the people the user unlocked, 2 the people who unlocked the user.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { PagedList } from '../../../../commons/paged_list';
 import { showAddWxPicker } from '../../../../commons/widgets/add_wx_tip';
 import { RefreshController, type LoadResult } from '../../../../commons/widgets/refresh_controller';
 import { container, openSheet, router, spPx, screenHeight } from '../../../../core';
 import { BaseResponse } from '../../../../models/BaseResponse';
-import { Users } from '../../../../models/Users';
 import { isObject } from '../../../../models/parse';
 import { DioManager, type ReplyMap } from '../../../../net/dio_manager';
 import { EventBusManager, type Subscription } from '../../../../utils/eventBus';
@@ -25,12 +25,14 @@ import { positiveId } from '../../../../utils/ids';
 import { SharedPreferencesHelper } from '../../../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../../../utils/toast';
 import { ChatGiftPannel } from '../../../chat/widget/chat_gift_pannel';
+import { createFeaturedList, drawable, recordId, type FeaturedFilters } from '../../featured_list';
 import { CircleLogic } from '../../logic';
+
+export { LIST_PATH, PAGE_SIZE, recordId } from '../../featured_list';
 import type { Curve } from './scroll_animation';
 
 type Json = Record<string, unknown>;
 
-export const LIST_PATH = '/user-service/findPage/userList/v2';
 export const UNLOCK_STATUS_PATH = '/user-service/contact/unlock/status';
 export const ONE_USER_PATH = 'user-service/findPage/getUserByUserId';
 export const VISIT_PATH = '/user-service/visitUserById';
@@ -40,7 +42,6 @@ export const followPath = (id: string): string => `user-service/user/${encodeURI
 export const uninterestedPath = (id: string): string =>
   `user-service/findPage/uninterested/${encodeURIComponent(id)}`;
 
-export const PAGE_SIZE = 8;
 /** Top margin of every card; a card's slot in the list is its height plus this. */
 export const CARD_GAP_SP = 5;
 export const SNAP_MS = 200;
@@ -62,31 +63,7 @@ export interface Point {
 
 const ZERO: Point = { x: 0, y: 0 };
 
-/** Cancelled as a duplicate of a newer identical request: nothing happened. */
-const isDuplicateCancel = (reply: ReplyMap) => reply.code === 500 && reply.msg === '';
-
 const msgOf = (reply: ReplyMap) => (typeof reply.msg === 'string' ? reply.msg : '');
-
-/** The record's id as text when it is a positive integer, else null. */
-export function recordId(record: unknown): string | null {
-  return isObject(record) ? positiveId(record.id) : null;
-}
-
-/** Keeps the records the cards can draw: person objects with a positive id that parse as a user card. */
-function drawable(list: unknown[]): Json[] {
-  const out: Json[] = [];
-  for (const r of list) {
-    if (!isObject(r) || recordId(r) === null) continue;
-    try {
-      Users.fromJson(r);
-    } catch {
-      console.warn('featured: a person record could not be read and is left out');
-      continue;
-    }
-    out.push(r);
-  }
-  return out;
-}
 
 const intOr = (v: unknown, fallback: number) =>
   typeof v === 'number' && Number.isSafeInteger(v) ? v : fallback;
@@ -95,8 +72,8 @@ const intOr = (v: unknown, fallback: number) =>
 const featuredGenderOptions = (logic: CircleLogic) => logic.discoverGenderList;
 
 export class _DiscoverState {
-  users: Json[] = [];
-  page = 1;
+  /** The list and its paging (made anew when the pager is shown again after it was left). */
+  list: PagedList<Json>;
   genders: string[] = [];
   roles: string[] = [];
   orientations: string[] = [];
@@ -104,8 +81,6 @@ export class _DiscoverState {
   chargeType = 0;
   vip = 0;
   residueUnlockNum = 0;
-  hasMore = true;
-  loadFailed = false;
   loadingMore = false;
   filtersTaken = false;
   contactTipChecked = false;
@@ -124,28 +99,68 @@ export class _DiscoverState {
   private epoch = 0;
   private shown = false;
   private subs: Subscription[] = [];
-  private detachRefresh: (() => void) | null = null;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private liking = new Set<string>();
   private dropping = new Set<string>();
 
+  private listDisposed = false;
+
   constructor(readonly mode: number) {
-    makeObservable<_DiscoverState, 'applyPage' | 'applyFailure'>(this, {
-      users: observableRef,
+    this.list = this.makeList();
+    makeObservable<_DiscoverState, 'takeFirstPage'>(this, {
+      list: observableRef,
       chargeFreeNum: observable,
       chargeType: observable,
       vip: observable,
       residueUnlockNum: observable,
-      hasMore: observable,
-      loadFailed: observable,
       currentIndex: observable,
       cardHeight: observable,
-      applyPage: action,
-      applyFailure: action,
+      takeFirstPage: action,
       takeSize: action,
       setCardHeight: action,
-      retry: action,
     });
+  }
+
+  private makeList(): PagedList<Json> {
+    return createFeaturedList({
+      mode: this.mode,
+      refreshController: this.refreshController,
+      filters: () => this.takeFilters(),
+      onFirstPage: (d) => this.takeFirstPage(d),
+      onFailure: (reply) => {
+        this.loadingMore = false;
+        showOKToast(reply ? msgOf(reply) : '');
+      },
+    });
+  }
+
+  /** The cards' records, in list order. */
+  get users(): Json[] {
+    return this.list.items;
+  }
+
+  set users(rows: Json[]) {
+    this.list.setItems(rows);
+  }
+
+  /** `page` of the next request. */
+  get page(): number {
+    return Number(this.list.next) || 1;
+  }
+
+  /** More pages may follow (false after an empty page or a failure). */
+  get hasMore(): boolean {
+    return this.list.hasMore && !this.list.failed;
+  }
+
+  /** The last load failed (the empty list shows its retry). */
+  get loadFailed(): boolean {
+    return this.list.failed;
+  }
+
+  /** The empty list shows the spinner: nothing has come yet, or a reload (new filters) runs. */
+  get showLoading(): boolean {
+    return !this.list.loaded || this.list.showLoading;
   }
 
   /** The card list's slot height in pixels. */
@@ -159,11 +174,13 @@ export class _DiscoverState {
   start(): void {
     if (this.shown) return;
     this.shown = true;
-    // The refresh frame of the view installs the same handlers while it is drawn.
-    this.detachRefresh = this.refreshController.attach({
-      onRefresh: () => this.refreshData(),
-      onLoading: () => this._onLoading(),
-    });
+    if (this.listDisposed) {
+      // Shown again after it was left: a fresh list (the old one keeps its rows until the first page comes).
+      const rows = this.list.items;
+      runInAction(() => (this.list = this.makeList()));
+      this.list.setItems(rows);
+      this.listDisposed = false;
+    }
     void this.loadData();
     const bus = EventBusManager;
     if (this.mode === 0) this.subs.push(bus.on(DiscoverDataRefresh).listen(() => void this.refreshData()));
@@ -184,8 +201,8 @@ export class _DiscoverState {
     this.timers.clear();
     for (const s of this.subs) EventBusManager.cancelSubscription(s);
     this.subs = [];
-    this.detachRefresh?.();
-    this.detachRefresh = null;
+    this.list.dispose();
+    this.listDisposed = true;
   }
 
   private later(ms: number, fn: () => void): void {
@@ -218,9 +235,8 @@ export class _DiscoverState {
 
   // ---- loading ----------------------------------------------------------------------------------------------
 
-  /** One list page with the current `page`; answers how the page went, for the refresh frame. */
-  async loadData(): Promise<LoadResult> {
-    const epoch = this.epoch;
+  /** The filters of the next request: the controller's featured genders are taken once, on "/home". */
+  private async takeFilters(): Promise<FeaturedFilters> {
     if (!this.filtersTaken && router.currentRoute === '/home') {
       this.filtersTaken = true;
       const logic = container.maybeFind(CircleLogic);
@@ -233,54 +249,49 @@ export class _DiscoverState {
     this.genders = strip(this.genders);
     this.roles = strip(this.roles);
     this.orientations = strip(this.orientations);
-    const page = this.page;
-    const reply = await DioManager.getInstance().post(LIST_PATH, {
-      page,
-      pageSize: PAGE_SIZE,
-      unlockWxNum: this.mode,
-      genders: [...this.genders],
-      roles: [...this.roles],
-      orientations: [...this.orientations],
-      lat: '0',
-      lng: '0',
-    });
-    if (epoch !== this.epoch) return 'ok';
-    if (isDuplicateCancel(reply)) return 'ok';
-    if (reply.code === 200) return this.applyPage(reply.data, page);
-    this.applyFailure(reply);
-    return 'failed';
+    return { genders: this.genders, roles: this.roles, orientations: this.orientations };
   }
 
-  private applyPage(data: unknown, page: number): LoadResult {
-    const d = isObject(data) ? data : {};
-    const fresh = drawable(Array.isArray(d.users) ? d.users : []);
-    const advance = this.loadingMore;
+  private takeFirstPage(d: Json): void {
+    this.chargeFreeNum = intOr(d.chargeFreeNum, 0);
+    this.chargeType = intOr(d.chargeType, 0);
+    this.vip = d.isVip === true ? 1 : 0;
+    const first = recordId(this.list.items[0]);
+    if (this.mode === 1 && first) void this.loadUnlockStatus(first);
+  }
+
+  private get outcome(): LoadResult {
+    if (this.list.failed) return 'failed';
+    return this.list.hasMore ? 'ok' : 'noMore';
+  }
+
+  /** The page the list stands at (page 1 until one came); answers how it went. */
+  async loadData(): Promise<LoadResult> {
+    if (this.list.items.length === 0 && this.page === 1) await this.list.load();
+    else if (this.list.failed) await this.list.retry();
+    else await this.list.loadMore();
+    return this.outcome;
+  }
+
+  /** Back to page 1: whatever is on its way is dropped (after a contact unlock the rows must be fresh). */
+  async refreshData(): Promise<LoadResult> {
+    this.epoch++;
+    await this.list.load({ restart: true });
+    return this.outcome;
+  }
+
+  /** The pull-up past the last card: one load at a time; a page that came moves on to its first card. */
+  async _onLoading(): Promise<LoadResult> {
+    if (this.loadingMore) return 'ok';
+    this.loadingMore = true;
+    const before = this.users.length;
     let result: LoadResult;
-    if (fresh.length > 0) {
-      if (page === 1) {
-        this.chargeFreeNum = intOr(d.chargeFreeNum, 0);
-        this.chargeType = intOr(d.chargeType, 0);
-        this.vip = d.isVip === true ? 1 : 0;
-        this.users = fresh;
-        this.refreshController.refreshCompleted();
-        this.refreshController.resetNoData();
-        const first = recordId(fresh[0]);
-        if (this.mode === 1 && first) void this.loadUnlockStatus(first);
-      } else {
-        const known = new Set(this.users.map(recordId));
-        this.users = [...this.users, ...fresh.filter((r) => !known.has(recordId(r)))];
-      }
-      this.page = page + 1;
-      this.hasMore = true;
-      this.refreshController.loadComplete();
-      result = 'ok';
-    } else {
-      this.hasMore = false;
-      this.refreshController.loadNoData();
-      result = 'noMore';
+    try {
+      result = await this.loadData();
+    } finally {
+      if (this.users.length <= before) this.loadingMore = false;
     }
-    this.loadFailed = false;
-    if (advance) {
+    if (this.users.length > before) {
       this.later(ADVANCE_DELAY_MS, () => {
         this.loadingMore = false;
         // Moves on to the first new card; never past the last one.
@@ -293,39 +304,9 @@ export class _DiscoverState {
     return result;
   }
 
-  private applyFailure(reply: ReplyMap): void {
-    this.loadingMore = false;
-    this.loadFailed = true;
-    this.hasMore = false;
-    showOKToast(msgOf(reply));
-    this.refreshController.refreshFailed();
-    this.refreshController.loadFailed();
-  }
-
-  /** Back to page 1 (older answers are dropped). */
-  refreshData(): Promise<LoadResult> {
-    this.epoch++;
-    this.page = 1;
-    runInAction(() => (this.loadFailed = false));
-    return this.loadData();
-  }
-
-  /** The footer's pull-up: one load at a time. */
-  async _onLoading(): Promise<LoadResult> {
-    if (this.loadingMore) return 'ok';
-    this.loadingMore = true;
-    try {
-      return await this.loadData();
-    } finally {
-      this.loadingMore = false;
-    }
-  }
-
   /** The retry button of the empty failed list. */
   retry(): void {
-    this.hasMore = true;
-    this.loadFailed = false;
-    void this.refreshData();
+    void this.list.retry();
   }
 
   async loadUnlockStatus(targetUserId: string): Promise<void> {
@@ -356,11 +337,10 @@ export class _DiscoverState {
     this.orientations = [...e.orientations];
     this.roles = [...e.roles];
     this.epoch++;
-    this.page = 1;
     this.stopTimer();
-    runInAction(() => (this.users = []));
-    this.refreshController.resetNoData();
-    await this.loadData();
+    // The old people leave at once; the list shows loading (not its empty text) until the new page is there.
+    this.list.setItems([]);
+    await this.list.reload();
   }
 
   /** The sub-tab tapped again: back to the first card (no visit count for this scroll), then page 1. */
@@ -403,7 +383,7 @@ export class _DiscoverState {
     } else {
       // At an end: the list springs back to the card in view; swiping on past the last card asks for more.
       void this.scroller?.animateTo(this.currentIndex * this.slotHeight, SNAP_MS, 'easeIn');
-      if (delta > 0 && this.refreshController.canLoadMore) void this.refreshController.requestLoading();
+      if (delta > 0 && (this.list.hasMore || this.list.failed)) void this._onLoading();
     }
   }
 

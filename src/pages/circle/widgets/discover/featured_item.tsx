@@ -22,7 +22,7 @@ import { pushChatPage } from '../../../../utils/chat_msg';
 import { positiveId } from '../../../../utils/ids';
 import { formatNickname, getAgeCOntent, getCircleImage, sexBgGradient } from '../../../../utils/labels';
 import { showVip } from '../../../../utils/prompts';
-import { unclockUserList } from '../../../../utils/unclock_users';
+import { session } from '../../../../state/session';
 import { HomeLogic } from '../../../home/logic';
 import { CircleLogic } from '../../logic';
 import { lineClamp } from '../../../../commons/values/line_clamp';
@@ -65,9 +65,9 @@ export function isProfileFree(g: GateInput): boolean {
   return g.index < g.chargeFreeNum || g.chargeType !== 1 || g.vip > 0 || g.singleUnlock === 1;
 }
 
-/** The chat opens freely: the profile rules, or the person was unlocked singly in this run. */
+/** The chat opens freely: the profile rules, or the signed-in account unlocked the person singly in this run. */
 export function isChatFree(g: GateInput): boolean {
-  return isProfileFree(g) || unclockUserList.includes(g.userId);
+  return isProfileFree(g) || session.isUnlocked(g.userId);
 }
 
 /** The first card's unlock banner text; '' when there are no free unlocks to speak of. */

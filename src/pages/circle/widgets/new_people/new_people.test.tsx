@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fail, mockControl, ok } from '../../../../../mock';
 import { container, router } from '../../../../core';
 import { freshRuntime } from '../../../../../test/runtimeTestKit';
 import { EventBusManager } from '../../../../utils/eventBus';
@@ -63,31 +64,55 @@ describe('creation', () => {
 });
 
 describe('the empty list', () => {
-  it('a spinner while loading, then the empty text', () => {
+  const NEW_PEOPLE = 'user-service/newUser/queryNewUserList/v3';
+  const sent = () => mockControl.requests(NEW_PEOPLE, 'POST').length;
+
+  /** The real loads, answered by the API double. */
+  function loadForReal() {
+    vi.mocked(logic.getNewPeopleListData).mockRestore();
+    vi.mocked(logic.onLoading).mockRestore();
+  }
+
+  it('a spinner while loading, then the empty text', async () => {
+    loadForReal();
+    mockControl.answer(NEW_PEOPLE, { reply: ok({ users: [] }), delay: 80, times: 1 });
     render(<NewPeople logic={logic} />);
     expect(screen.getByLabelText('加载中')).toBeInTheDocument();
-    act(() => {
-      logic.newPeopleLoading = false;
-      logic.update();
-    });
-    expect(screen.getByText(EMPTY_NEW_PEOPLE_TIP)).toBeInTheDocument();
+    expect(await screen.findByText(EMPTY_NEW_PEOPLE_TIP)).toBeInTheDocument();
   });
 
-  it('after a network failure "重新加载" clears the failure and loads the same page again', () => {
-    logic.newPeopleNetworkFailure = true;
-    logic.newPeopleLoading = false;
+  it.each([
+    ['a network failure', 500, '服务开小差了'],
+    ['a code the list does not know', 30001, '未知'],
+  ])('after %s "重新加载" ends the spinner and loads the same page again', async (_n, code, msg) => {
+    loadForReal();
+    mockControl.answer(NEW_PEOPLE, { reply: fail(code, msg), times: 1 });
     render(<NewPeople logic={logic} />);
-    fireEvent.click(screen.getByText('重新加载'));
-    expect(logic.newPeopleNetworkFailure).toBe(false);
-    expect(logic.onLoading).toHaveBeenCalledTimes(1);
-    expect(screen.getByText(EMPTY_NEW_PEOPLE_TIP)).toBeInTheDocument();
+    fireEvent.click(await screen.findByText('重新加载'));
+    expect(screen.queryByLabelText('加载中')).not.toBeNull();
+    await waitFor(() => expect(sent()).toBe(2));
+    expect(mockControl.requests(NEW_PEOPLE, 'POST')[1].body).toMatchObject({ page: 1 });
+    await waitFor(() => expect(logic.newPeopleList.length).toBeGreaterThan(0));
+  });
+
+  it('a filter change on the empty list reloads it, showing the spinner rather than the empty text', async () => {
+    loadForReal();
+    mockControl.answer(NEW_PEOPLE, { reply: ok({ users: [] }), times: 1 });
+    render(<NewPeople logic={logic} />);
+    expect(await screen.findByText(EMPTY_NEW_PEOPLE_TIP)).toBeInTheDocument();
+    mockControl.answer(NEW_PEOPLE, { reply: ok({ users: [person(20009)] }), delay: 80, times: 1 });
+    logic.newPeopleGenderList[0].selected = false;
+    act(() => void logic.newPeople.reload());
+    expect(screen.getByLabelText('加载中')).toBeInTheDocument();
+    expect(screen.queryByText(EMPTY_NEW_PEOPLE_TIP)).toBeNull();
+    await waitFor(() => expect(screen.getAllByTestId('new-people-item')).toHaveLength(1));
+    expect(sent()).toBe(2);
   });
 });
 
 describe('the list', () => {
   it('draws the records as cards, and ScrollToTop brings the list back to its top', async () => {
     logic.newPeopleList = [person(20001), person(20002)];
-    logic.newPeopleLoading = false;
     render(<NewPeople logic={logic} />);
     await waitFor(() => expect(screen.getAllByTestId('new-people-item')).toHaveLength(2));
     const box = screen.getByTestId('new-people');

@@ -43,8 +43,10 @@ export const NewPeople = observer(function NewPeople({ logic }: { logic: CircleL
   // The controller's scroll handle drives this list's box while it is shown.
   useEffect(() => (box ? logic.newPeopleScrollController.attach(box) : undefined), [logic, box]);
 
-  void logic.version;
   const list = logic.newPeopleList;
+  // A failed load (whatever its code) offers a retry; a load under way (a filter change included) shows the
+  // spinner rather than the empty text.
+  const failed = logic.newPeople.list.failed && !logic.newPeopleLoading;
 
   if (list.length === 0) {
     return (
@@ -52,15 +54,8 @@ export const NewPeople = observer(function NewPeople({ logic }: { logic: CircleL
         data-testid="new-people"
         style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        {logic.newPeopleNetworkFailure
-          ? noResultWidget({
-              tip: '',
-              callBack: () => {
-                logic.newPeopleNetworkFailure = false;
-                logic.update();
-                void logic.onLoading();
-              },
-            })
+        {failed
+          ? noResultWidget({ tip: '', callBack: () => void logic.onLoading() })
           : loaddingWidget(logic.newPeopleLoading, { tip: EMPTY_NEW_PEOPLE_TIP })}
       </div>
     );
@@ -80,8 +75,6 @@ export const NewPeople = observer(function NewPeople({ logic }: { logic: CircleL
     >
       <SmartRefresher
         controller={logic.newPeopleRefreshController}
-        onRefresh={() => logic.onRefresh()}
-        onLoading={() => logic.onLoading()}
         footer={<DiyLoadFooter noMoreText={NEW_PEOPLE_END_TIP} />}
       >
         {box ? (

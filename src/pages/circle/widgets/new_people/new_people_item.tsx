@@ -359,11 +359,11 @@ export interface NewPeopleItemProps {
   index: number;
 }
 
-export const NewPeopleItem = observer(function NewPeopleItem({ data, index }: NewPeopleItemProps) {
+export const NewPeopleItem = observer(function NewPeopleItem({ data: given, index }: NewPeopleItemProps) {
   const state = useMemo(() => new _NewPeopleItemState(), []);
   const logic = state.logic;
-  // Records are changed in place by the controller, which then reports a change.
-  void logic.version;
+  // The controller replaces a record when it changes (welcome, guide step): the card reads it by id.
+  const data = logic.newPeopleList.find((r) => r.id === given.id) ?? given;
   let u: VicinityItemBean;
   try {
     u = VicinityItemBean.fromJson(data);

@@ -13,7 +13,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { AppColor, withOpacity } from '../../../../commons/colors/app_color';
-import { SmartRefresher, type LoadResult } from '../../../../commons/widgets/refresh';
+import { SmartRefresher } from '../../../../commons/widgets/refresh';
 import { container, sp, w, wPx } from '../../../../core';
 import type { BannerItem } from '../../../../models/BannerItem';
 import { DioManager } from '../../../../net/dio_manager';
@@ -257,22 +257,8 @@ export const Vicinity = observer(function Vicinity({ logic: given }: VicinityPro
     void logic.startCheckLocationPermission();
   }, [logic]);
 
-  // Pull-down and pull-up. Attached here as well as by the refresher, so that a refresh the tab page asks for
-  // also runs while the list is empty (and the refresher not shown).
-  const handlers = useMemo(
-    () => ({
-      onRefresh: (): Promise<LoadResult> => {
-        logic.vicinityPage = 1;
-        logic.offset = 0;
-        logic.vicinityRefreshController.resetNoData();
-        logic.flush = 1;
-        return logic.getNearByList();
-      },
-      onLoading: (): Promise<LoadResult> => logic.getNearByList(),
-    }),
-    [logic],
-  );
-  useEffect(() => logic.vicinityRefreshController.attach(handlers), [logic, handlers, empty]);
+  // Pull-down and pull-up run on the controller's nearby list, which owns the refresh controller: a refresh the
+  // tab page asks for also runs while the list is empty (and the refresher not shown).
 
   // Back to top.
   const scrollerRef = useRef<HTMLDivElement | null>(null);
@@ -312,11 +298,7 @@ export const Vicinity = observer(function Vicinity({ logic: given }: VicinityPro
       <div style={{ paddingTop: w(80) }}>
         {noResultWidget({
           tip: '',
-          callBack: () => {
-            logic.vicinityLoading = true;
-            logic.update();
-            void handlers.onLoading();
-          },
+          callBack: () => void logic.nearby.list.retry(),
         })}
       </div>
     );
@@ -340,11 +322,7 @@ export const Vicinity = observer(function Vicinity({ logic: given }: VicinityPro
             padding: `0 ${w(SIDE_MARGIN)}`,
           }}
         >
-          <SmartRefresher
-            controller={logic.vicinityRefreshController}
-            onRefresh={handlers.onRefresh}
-            onLoading={handlers.onLoading}
-          >
+          <SmartRefresher controller={logic.vicinityRefreshController}>
             <VicinityHeader logic={logic} />
             {scroller ? <VicinityGrid logic={logic} scroller={scroller} tracker={tracker} /> : null}
           </SmartRefresher>

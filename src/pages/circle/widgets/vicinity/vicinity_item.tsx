@@ -244,9 +244,11 @@ export interface VicinityItemProps {
   logic: CircleLogic;
 }
 
-export const VicinityItem = observer(function VicinityItem({ item, index, logic }: VicinityItemProps) {
-  // Rebuild whenever the controller reports a change (follow, unlock, VIP).
+export const VicinityItem = observer(function VicinityItem({ item: given, index, logic }: VicinityItemProps) {
+  // Rebuild whenever the controller reports a change (follow, VIP); rows the list replaced (an unlock) are read
+  // from the list by id.
   void logic.version;
+  const item = logic.vicinityList.find((u) => u.id === given.id) ?? given;
   const [following, setFollowing] = useState(false);
   const id = item.id === undefined ? '' : String(item.id);
   const free = isChatFree(index, item, logic);
