@@ -1,5 +1,6 @@
 /**
- * The root view: screen units, toast host and overlays, the page stack with the route table, the zh-CN locale,
+ * The root view: an error boundary around it all, screen units, toast host and overlays, the page stack (each
+ * page in an error boundary of its own) with the route table, the zh-CN locale,
  * the app-lifecycle observer (offline push status and launcher badge on Android), background image pre-loading
  * and the store-purchase listener.
  */
@@ -14,6 +15,7 @@ import { ChannelPush } from '../utils/ChannelPush';
 import { IOSPayment } from '../utils/IOSPayment';
 import { initIM, setOfflinePushStatus } from '../utils/im_login';
 import { getImClient } from '../platform/im';
+import { renderEntryError, reportEntryError, RootBoundary } from './route_error';
 import { routingCallback } from './routing';
 
 /** Base images pre-loaded at start ("data/img/base/" + name + ".png"). */
@@ -77,8 +79,10 @@ export function installRoutes(): void {
 export function MyApp() {
   useEffect(() => startRoot(), []);
   return (
-    <ConfigProvider locale={zhCN}>
-      <AppFrame />
-    </ConfigProvider>
+    <RootBoundary>
+      <ConfigProvider locale={zhCN}>
+        <AppFrame renderError={renderEntryError} onError={reportEntryError} />
+      </ConfigProvider>
+    </RootBoundary>
   );
 }
