@@ -322,19 +322,19 @@ class Router {
     this.report(previous);
   }
 
-  private navigate<T>(
+  /** Navigates; resolves once the new page stands, with the promise of what it hands over when it leaves. */
+  private navigate(
     kind: NavKind,
     rawName: string,
     opts: NavOptions,
     loader?: ModuleLoader,
-  ): Promise<T | undefined> {
-    let result: Promise<unknown> = Promise.resolve(undefined);
+  ): Promise<{ result: Promise<unknown> }> {
     return this.enqueue(async () => {
       const { name, parameters } = splitName(rawName);
       const load = loader ?? this.resolve(name)?.load;
       if (!load) {
         console.warn(`No route named ${name}`);
-        return;
+        return { result: Promise.resolve(undefined) };
       }
       const loaded = await this.load(load);
       const entry = makeEntry({
@@ -346,10 +346,15 @@ class Router {
         options: {},
         settle: () => {},
       });
-      result = this.withResult(entry);
+      const result = this.withResult(entry);
       this.loaders.set(entry.id, load);
       this.swap(kind, entry, loaded);
-    }).then(() => result as Promise<T | undefined>);
+      return { result };
+    });
+  }
+
+  private navigateForResult<T>(kind: NavKind, name: string, opts: NavOptions): Promise<T | undefined> {
+    return this.navigate(kind, name, opts).then(({ result }) => result as Promise<T | undefined>);
   }
 
   /**
@@ -385,17 +390,17 @@ class Router {
 
   /** Opens a named route on top; resolves with what `back` hands over when it leaves. */
   push<T = unknown>(name: string, opts: NavOptions = {}): Promise<T | undefined> {
-    return this.navigate<T>('push', name, opts);
+    return this.navigateForResult<T>('push', name, opts);
   }
 
   /** Replaces the page on top (and whatever sheets stand over it) by a named route. */
   replace<T = unknown>(name: string, opts: NavOptions = {}): Promise<T | undefined> {
-    return this.navigate<T>('replace', name, opts);
+    return this.navigateForResult<T>('replace', name, opts);
   }
 
   /** Removes every entry, then opens the named route. */
   clear<T = unknown>(name: string, opts: NavOptions = {}): Promise<T | undefined> {
-    return this.navigate<T>('clear', name, opts);
+    return this.navigateForResult<T>('clear', name, opts);
   }
 
   /**
