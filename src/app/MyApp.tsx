@@ -56,18 +56,19 @@ export async function didChangeAppLifecycleState(state: LifecycleState): Promise
 
 let started = false;
 
-/** Root start, run once: chat kit, lifecycle observer, pre-loading, store purchases. */
+/**
+ * Root start: the chat kit, pre-loading and store purchases once per process; the lifecycle observer for as
+ * long as the root view stands (React's development checks mount it twice: it is removed and added again, the
+ * once-only parts do not run twice).
+ */
 export function startRoot(): () => void {
-  if (started) return () => {};
-  started = true;
-  void initIM();
-  const stop = lifecycle.listen((s) => void didChangeAppLifecycleState(s));
-  void loadBgImage();
-  void IOSPayment.startSubscription();
-  return () => {
-    stop();
-    started = false;
-  };
+  if (!started) {
+    started = true;
+    void initIM();
+    void loadBgImage();
+    void IOSPayment.startSubscription();
+  }
+  return lifecycle.listen((s) => void didChangeAppLifecycleState(s));
 }
 
 export function installRoutes(): void {

@@ -181,7 +181,9 @@ export const OverlayHost = observer(function OverlayHost() {
 export function useBrowserBack(): void {
   useEffect(() => {
     if (typeof window === 'undefined' || !window.history) return;
-    window.history.pushState({ guard: true }, '');
+    // One guard entry, even when the frame is mounted twice (React's development checks do so).
+    if (!(window.history.state as { guard?: boolean } | null)?.guard)
+      window.history.pushState({ guard: true }, '');
     const onPop = () => {
       window.history.pushState({ guard: true }, '');
       router.handleBack();
