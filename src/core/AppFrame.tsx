@@ -6,6 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
+import { useDragToClose } from './drag_close';
 import { EntryContext } from './hooks';
 import { overlay } from './overlay';
 import { router, type StackEntry } from './router';
@@ -97,6 +98,33 @@ function RenderMark({ entryId }: { entryId: number | null }) {
   return null;
 }
 
+/** A sheet or dialog: its mask (a tap closes it unless it says otherwise) and its panel. */
+const ModalBody = observer(function ModalBody({ entry }: { entry: StackEntry }) {
+  const drag = useDragToClose(entry.kind === 'sheet' && entry.options.draggable === true, () =>
+    router.closeEntry(entry),
+  );
+  const dismiss = () => {
+    if (entry.options.dismissible !== false && router.top === entry) router.closeEntry(entry);
+  };
+  return (
+    <div className={`core-modal core-${entry.kind}`}>
+      <div
+        className="core-mask"
+        data-testid="sheet-mask"
+        style={entry.options.maskColor ? { background: entry.options.maskColor } : undefined}
+        onClick={dismiss}
+      />
+      <div
+        className={`core-${entry.kind}-panel`}
+        data-draggable={drag ? 'true' : undefined}
+        {...(drag ?? {})}
+      >
+        <EntryBoundary entry={entry}>{entry.node}</EntryBoundary>
+      </div>
+    </div>
+  );
+});
+
 const EntryView = observer(function EntryView({
   entry,
   isTop,
@@ -107,24 +135,7 @@ const EntryView = observer(function EntryView({
   hidden: boolean;
 }) {
   let body: ReactNode = <EntryBoundary entry={entry}>{entry.node}</EntryBoundary>;
-  if (entry.kind !== 'page') {
-    const dismiss = () => {
-      if (entry.options.dismissible !== false && router.top === entry) router.back();
-    };
-    body = (
-      <div className={`core-modal core-${entry.kind}`}>
-        <div
-          className="core-mask"
-          data-testid="sheet-mask"
-          style={entry.options.maskColor ? { background: entry.options.maskColor } : undefined}
-          onClick={dismiss}
-        />
-        <div className={`core-${entry.kind}-panel`}>
-          <EntryBoundary entry={entry}>{entry.node}</EntryBoundary>
-        </div>
-      </div>
-    );
-  }
+  if (entry.kind !== 'page') body = <ModalBody entry={entry} />;
   return (
     <div
       className={entry.kind === 'page' ? 'core-page' : 'core-layer'}

@@ -143,3 +143,31 @@ describe('a controller a view registers while drawing', () => {
     expect(container.isRegistered(Drawn)).toBe(false);
   });
 });
+
+describe('dragging a sheet down', () => {
+  it('closes a sheet that says it can be dragged, and only that kind', async () => {
+    router.setRoutes(routes);
+    render(<AppFrame />);
+    await open('/home');
+    const drag = (text: string, dy: number) => {
+      const at = screen.getByText(text);
+      fireEvent.touchStart(at, { touches: [{ clientX: 100, clientY: 500 }] });
+      fireEvent.touchMove(at, { touches: [{ clientX: 100, clientY: 500 + dy / 2 }] });
+      fireEvent.touchMove(at, { touches: [{ clientX: 100, clientY: 500 + dy }] });
+      fireEvent.touchEnd(at, { touches: [] });
+    };
+    let fixed!: ReturnType<typeof openSheet>;
+    let loose!: ReturnType<typeof openSheet>;
+    act(() => {
+      fixed = openSheet(() => <p>fixed</p>);
+    });
+    drag('fixed', 400);
+    expect(fixed.isOpen).toBe(true);
+    act(() => {
+      loose = openSheet(() => <p>loose</p>, { draggable: true });
+    });
+    drag('loose', 400);
+    expect(loose.isOpen).toBe(false);
+    expect(fixed.isOpen).toBe(true);
+  });
+});

@@ -32,6 +32,8 @@ export interface SheetOptions {
   dismissible?: boolean;
   /** The back button / browser back does not close it (default false). */
   refuseBack?: boolean;
+  /** A bottom sheet that can be dragged down to close (default false). */
+  draggable?: boolean;
   /** Mask colour; defaults to a translucent black. */
   maskColor?: string;
   /** A name for tests and the route observer; never reported as a route. */
