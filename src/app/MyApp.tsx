@@ -1,5 +1,6 @@
 /**
- * The root view: screen units, toast host and overlays, the page stack with the route table, the zh-CN locale,
+ * The root view: an error boundary around it all, screen units, toast host and overlays, the page stack (each
+ * page in an error boundary of its own) with the route table, the zh-CN locale,
  * the app-lifecycle observer (offline push status and launcher badge on Android), background image pre-loading
  * and the store-purchase listener.
  */
@@ -14,6 +15,7 @@ import { ChannelPush } from '../utils/ChannelPush';
 import { IOSPayment } from '../utils/IOSPayment';
 import { initIM, setOfflinePushStatus } from '../utils/im_login';
 import { getImClient } from '../platform/im';
+import { renderEntryError, reportEntryError, RootBoundary } from './route_error';
 import { routingCallback } from './routing';
 
 /** Base images pre-loaded at start ("data/img/base/" + name + ".png"). */
@@ -54,18 +56,19 @@ export async function didChangeAppLifecycleState(state: LifecycleState): Promise
 
 let started = false;
 
-/** Root start, run once: chat kit, lifecycle observer, pre-loading, store purchases. */
+/**
+ * Root start: the chat kit, pre-loading and store purchases once per process; the lifecycle observer for as
+ * long as the root view stands (React's development checks mount it twice: it is removed and added again, the
+ * once-only parts do not run twice).
+ */
 export function startRoot(): () => void {
-  if (started) return () => {};
-  started = true;
-  void initIM();
-  const stop = lifecycle.listen((s) => void didChangeAppLifecycleState(s));
-  void loadBgImage();
-  void IOSPayment.startSubscription();
-  return () => {
-    stop();
-    started = false;
-  };
+  if (!started) {
+    started = true;
+    void initIM();
+    void loadBgImage();
+    void IOSPayment.startSubscription();
+  }
+  return lifecycle.listen((s) => void didChangeAppLifecycleState(s));
 }
 
 export function installRoutes(): void {
@@ -77,8 +80,10 @@ export function installRoutes(): void {
 export function MyApp() {
   useEffect(() => startRoot(), []);
   return (
-    <ConfigProvider locale={zhCN}>
-      <AppFrame />
-    </ConfigProvider>
+    <RootBoundary>
+      <ConfigProvider locale={zhCN}>
+        <AppFrame renderError={renderEntryError} onError={reportEntryError} />
+      </ConfigProvider>
+    </RootBoundary>
   );
 }

@@ -11,15 +11,20 @@ import { sendOpenSourceData } from '../utils/sendOpenSourceData';
 import { SharedPreferencesHelper } from '../utils/SharedPreferencesHelper';
 import { showOKToast } from '../utils/toast';
 
+/**
+ * Reports a UI error to the crash reporter as a caught exception: its description, and its stack followed by
+ * the platform's attachment name (`where` tells which view failed, when known).
+ */
+export function reportUiError(error: unknown, where = ''): void {
+  const suffix = platform.isIOS ? 'UIcrash_attach.log' : 'UIextraMessage.txt';
+  const e = error instanceof Error ? error : new Error(String(error));
+  crashReporter.report(e.message, `${e.stack ?? ''}${where}${suffix}`);
+}
+
 /** Reports every uncaught UI error to the crash reporter; the app keeps running. */
 export function installErrorHook(): void {
-  const suffix = () => (platform.isIOS ? 'UIcrash_attach.log' : 'UIextraMessage.txt');
-  const report = (error: unknown) => {
-    const e = error instanceof Error ? error : new Error(String(error));
-    crashReporter.report(e.message, `${e.stack ?? ''}${suffix()}`);
-  };
-  window.addEventListener('error', (ev) => report(ev.error ?? ev.message));
-  window.addEventListener('unhandledrejection', (ev) => report(ev.reason));
+  window.addEventListener('error', (ev) => reportUiError(ev.error ?? ev.message));
+  window.addEventListener('unhandledrejection', (ev) => reportUiError(ev.reason));
 }
 
 export function _handleError(exception: unknown): void {

@@ -1,10 +1,129 @@
-/** Draws the page stack (pages, sheets, dialogs) and the overlay layer above it. */
+/**
+ * Draws the page stack (pages, sheets, dialogs) and the overlay layer above it. Each entry draws inside an error
+ * boundary of its own: a page that throws while drawing, or whose code failed to load, shows the error view
+ * (its app bar with back, and a retry) while the pages under it keep working.
+ */
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ErrorInfo, type ReactNode } from 'react';
+import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
+import { useDragToClose } from './drag_close';
 import { EntryContext } from './hooks';
 import { overlay } from './overlay';
 import { router, type StackEntry } from './router';
+import { sp, w } from './screen';
 import './core.css';
+
+export interface EntryErrorProps {
+  entry: StackEntry;
+  error: unknown;
+  /** Builds the entry again (its code, binding and builder) and draws it anew. */
+  retry: () => void;
+  /** Leaves the entry: back for a page, closing for a sheet or dialog. */
+  leave: () => void;
+}
+
+export interface FrameErrorHandling {
+  /** Draws the error view of a page, sheet or dialog. */
+  renderError?: (props: EntryErrorProps) => ReactNode;
+  /** Told of every error an entry's boundary catches. */
+  onError?: (error: unknown, entry: StackEntry, info: ErrorInfo) => void;
+}
+
+const ErrorHandlingContext = createContext<FrameErrorHandling>({});
+
+/** The frame's own error view, for a frame given none. */
+export function DefaultEntryError({ entry, retry, leave }: EntryErrorProps) {
+  return (
+    <div
+      data-testid="route-error"
+      role="alert"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: entry.kind === 'page' ? '#14101f' : 'transparent',
+        color: '#fff',
+      }}
+    >
+      <div style={{ height: w(48), display: 'flex', alignItems: 'center', padding: `0 ${w(15)}` }}>
+        <button type="button" aria-label="返回" onClick={leave} style={{ fontSize: sp(16) }}>
+          ‹
+        </button>
+      </div>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <button type="button" onClick={retry} style={{ fontSize: sp(14) }}>
+          重新加载
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Back from an entry's error view: a page is popped (the last one asks to leave the app), a sheet closed. */
+function leaveEntry(entry: StackEntry): void {
+  if (router.top !== entry) return;
+  if (entry.kind === 'page') router.handleBack();
+  else router.closeEntry(entry);
+}
+
+function EntryBoundary({ entry, children }: { entry: StackEntry; children: ReactNode }) {
+  const handling = useContext(ErrorHandlingContext);
+  const fallback = ({ error, resetErrorBoundary }: FallbackProps) => {
+    const props: EntryErrorProps = {
+      entry,
+      error,
+      retry: () => void router.rebuild(entry).then(() => resetErrorBoundary()),
+      leave: () => leaveEntry(entry),
+    };
+    return (handling.renderError ?? DefaultEntryError)(props);
+  };
+  return (
+    <ErrorBoundary
+      fallbackRender={fallback}
+      onError={(error, info) => handling.onError?.(error, entry, info)}
+      resetKeys={[entry.node]}
+    >
+      {children}
+    </ErrorBoundary>
+  );
+}
+
+/**
+ * Marks the entry whose views draw next (and, placed after them, the end of it), so that a controller a view
+ * registers while drawing belongs to that entry's route.
+ */
+function RenderMark({ entryId }: { entryId: number | null }) {
+  router.markRendering(entryId);
+  return null;
+}
+
+/** A sheet or dialog: its mask (a tap closes it unless it says otherwise) and its panel. */
+const ModalBody = observer(function ModalBody({ entry }: { entry: StackEntry }) {
+  const drag = useDragToClose(entry.kind === 'sheet' && entry.options.draggable === true, () =>
+    router.closeEntry(entry),
+  );
+  const dismiss = () => {
+    if (entry.options.dismissible !== false && router.top === entry) router.closeEntry(entry);
+  };
+  return (
+    <div className={`core-modal core-${entry.kind}`}>
+      <div
+        className="core-mask"
+        data-testid="sheet-mask"
+        style={entry.options.maskColor ? { background: entry.options.maskColor } : undefined}
+        onClick={dismiss}
+      />
+      <div
+        className={`core-${entry.kind}-panel`}
+        data-draggable={drag ? 'true' : undefined}
+        {...(drag ?? {})}
+      >
+        <EntryBoundary entry={entry}>{entry.node}</EntryBoundary>
+      </div>
+    </div>
+  );
+});
 
 const EntryView = observer(function EntryView({
   entry,
@@ -15,23 +134,8 @@ const EntryView = observer(function EntryView({
   isTop: boolean;
   hidden: boolean;
 }) {
-  let body: ReactNode = entry.node;
-  if (entry.kind !== 'page') {
-    const dismiss = () => {
-      if (entry.options.dismissible !== false && router.top === entry) router.back();
-    };
-    body = (
-      <div className={`core-modal core-${entry.kind}`}>
-        <div
-          className="core-mask"
-          data-testid="sheet-mask"
-          style={entry.options.maskColor ? { background: entry.options.maskColor } : undefined}
-          onClick={dismiss}
-        />
-        <div className={`core-${entry.kind}-panel`}>{entry.node}</div>
-      </div>
-    );
-  }
+  let body: ReactNode = <EntryBoundary entry={entry}>{entry.node}</EntryBoundary>;
+  if (entry.kind !== 'page') body = <ModalBody entry={entry} />;
   return (
     <div
       className={entry.kind === 'page' ? 'core-page' : 'core-layer'}
@@ -42,7 +146,11 @@ const EntryView = observer(function EntryView({
       {...{ inert: isTop ? undefined : '' }}
       style={hidden ? { visibility: 'hidden' } : undefined}
     >
-      <EntryContext.Provider value={entry}>{body}</EntryContext.Provider>
+      <EntryContext.Provider value={entry}>
+        <RenderMark entryId={entry.id} />
+        {body}
+        <RenderMark entryId={null} />
+      </EntryContext.Provider>
     </div>
   );
 });
@@ -84,7 +192,9 @@ export const OverlayHost = observer(function OverlayHost() {
 export function useBrowserBack(): void {
   useEffect(() => {
     if (typeof window === 'undefined' || !window.history) return;
-    window.history.pushState({ guard: true }, '');
+    // One guard entry, even when the frame is mounted twice (React's development checks do so).
+    if (!(window.history.state as { guard?: boolean } | null)?.guard)
+      window.history.pushState({ guard: true }, '');
     const onPop = () => {
       window.history.pushState({ guard: true }, '');
       router.handleBack();
@@ -94,12 +204,14 @@ export function useBrowserBack(): void {
   }, []);
 }
 
-export function AppFrame() {
+export function AppFrame({ renderError, onError }: FrameErrorHandling = {}) {
   useBrowserBack();
   return (
-    <div className="core-app">
-      <StackHost />
-      <OverlayHost />
-    </div>
+    <ErrorHandlingContext.Provider value={{ renderError, onError }}>
+      <div className="core-app">
+        <StackHost />
+        <OverlayHost />
+      </div>
+    </ErrorHandlingContext.Provider>
   );
 }

@@ -30,21 +30,48 @@ export class Controller implements Lifecycle {
 
 export type Key<T> = abstract new (...args: any[]) => T;
 
+/**
+ * Who a registration belongs to: a stack entry's id (deleted when that route leaves the stack), `'app'` (an
+ * app-wide controller, deleted only by an explicit `delete`) or `null` (nothing was on the stack yet; such
+ * registrations go when the whole stack is replaced).
+ */
+export type Owner = number | 'app' | null;
+
+export interface RegisterOptions {
+  tag?: string;
+  /** An app-wide controller: no route owns it, it lives until it is deleted by name. */
+  permanent?: boolean;
+  /** Registers for this stack entry, or beside this controller (with the same owner). */
+  owner?: number | object;
+}
+
 interface Entry {
   instance?: unknown;
   factory?: () => unknown;
-  owner: number | null;
+  owner: Owner;
 }
 
-type OwnerProvider = () => number | null;
+/**
+ * What the router knows about the moment of a registration: the route whose binding or builder is running, or
+ * the entry whose view is rendering (`scoped`), and the page every other one stands on (`fallback`).
+ */
+export interface OwnerSource {
+  scoped(): number | null;
+  fallback(): number | null;
+}
+
+const optionsOf = (arg?: string | RegisterOptions): RegisterOptions =>
+  typeof arg === 'string' ? { tag: arg } : (arg ?? {});
 
 class Container {
   private readonly entries = new Map<Key<unknown>, Map<string, Entry>>();
-  private ownerProvider: OwnerProvider = () => null;
+  private owners: OwnerSource = { scoped: () => null, fallback: () => null };
+  /** Controllers being created or started right now, innermost last: what they register goes with them. */
+  private readonly starting: Entry[] = [];
 
-  /** The router tells the container which route is on top, so it can own what gets registered now. */
-  setOwnerProvider(provider: OwnerProvider): void {
-    this.ownerProvider = provider;
+  /** The router tells the container which route a registration made now belongs to. */
+  setOwnerSource(source: OwnerSource): void {
+    this.owners = source;
   }
 
   private slot(key: Key<unknown>, tag?: string): Entry | undefined {
@@ -60,25 +87,69 @@ class Container {
     byTag.set(tag ?? '', entry);
   }
 
-  private start(instance: unknown): void {
-    const c = instance as Lifecycle;
-    c.onInit?.();
-    if (c.onReady) void Promise.resolve().then(() => c.onReady?.());
+  private entryOf(instance: object): Entry | undefined {
+    for (const byTag of this.entries.values())
+      for (const e of byTag.values()) if (e.instance === instance) return e;
+    return undefined;
   }
 
-  /** Registers an instance; when the key is already instantiated the existing one is returned untouched. */
-  put<T>(key: Key<T>, instance: T, tag?: string): T {
-    const existing = this.slot(key, tag);
+  /**
+   * The owner of a registration: what the caller says; else the controller being started (a controller's own
+   * start-up registers beside it); else the route being bound, built or drawn; else the page at the bottom of
+   * the stack. Code that runs later (after an await, in a timer) is never handed to whatever route happens to
+   * be on top by then.
+   */
+  private ownerFor(opts: RegisterOptions): Owner {
+    if (opts.permanent) return 'app';
+    if (typeof opts.owner === 'number') return opts.owner;
+    if (opts.owner !== undefined) {
+      const beside = this.entryOf(opts.owner);
+      if (!beside) throw new Error('owner is not a registered controller');
+      return beside.owner;
+    }
+    const starting = this.starting[this.starting.length - 1];
+    if (starting) return starting.owner;
+    return this.owners.scoped() ?? this.owners.fallback();
+  }
+
+  private start(entry: Entry): void {
+    const c = entry.instance as Lifecycle;
+    this.within(entry, () => c.onInit?.());
+    if (c.onReady)
+      void Promise.resolve().then(() => {
+        // A controller deleted before its first microtask never gets ready.
+        if (this.entryOf(c as object) === entry) this.within(entry, () => c.onReady?.());
+      });
+  }
+
+  private within<R>(entry: Entry, run: () => R): R {
+    this.starting.push(entry);
+    try {
+      return run();
+    } finally {
+      this.starting.pop();
+    }
+  }
+
+  /**
+   * Registers an instance; when the key is already instantiated the existing one is returned untouched.
+   * The third argument is the tag, or the options (tag, `permanent`, `owner`).
+   */
+  put<T>(key: Key<T>, instance: T, tagOrOptions?: string | RegisterOptions): T {
+    const opts = optionsOf(tagOrOptions);
+    const existing = this.slot(key, opts.tag);
     if (existing?.instance !== undefined) return existing.instance as T;
-    this.set(key, tag, { instance, owner: existing?.owner ?? this.ownerProvider() });
-    this.start(instance);
+    const entry: Entry = { instance, owner: existing ? existing.owner : this.ownerFor(opts) };
+    this.set(key, opts.tag, entry);
+    this.start(entry);
     return instance;
   }
 
   /** Registers a factory run on the first `find`; a repeat registration of the key is ignored. */
-  lazyPut<T>(key: Key<T>, factory: () => T, tag?: string): void {
-    if (this.slot(key, tag)) return;
-    this.set(key, tag, { factory, owner: this.ownerProvider() });
+  lazyPut<T>(key: Key<T>, factory: () => T, tagOrOptions?: string | RegisterOptions): void {
+    const opts = optionsOf(tagOrOptions);
+    if (this.slot(key, opts.tag)) return;
+    this.set(key, opts.tag, { factory, owner: this.ownerFor(opts) });
   }
 
   isRegistered<T>(key: Key<T>, tag?: string): boolean {
@@ -90,8 +161,8 @@ class Container {
     const entry = this.slot(key, tag);
     if (!entry) throw new Error(`${key.name}${tag ? `[${tag}]` : ''} is not registered`);
     if (entry.instance === undefined) {
-      entry.instance = entry.factory!();
-      this.start(entry.instance);
+      entry.instance = this.within(entry, () => entry.factory!());
+      this.start(entry);
     }
     return entry.instance as T;
   }
@@ -112,11 +183,17 @@ class Container {
     return true;
   }
 
-  /** Deletes every controller owned by a route that left the stack. */
-  deleteOwnedBy(owner: number): void {
+  /** Who owns a registration (for tests and diagnostics); undefined when it is not registered. */
+  ownerOf<T>(key: Key<T>, tag?: string): Owner | undefined {
+    return this.slot(key, tag)?.owner;
+  }
+
+  /** Deletes every controller owned by a route that left the stack (`null`: those made before any route). */
+  deleteOwnedBy(owner: number | null): void {
     for (const [key, byTag] of [...this.entries]) {
       for (const [tag, entry] of [...byTag]) {
-        if (entry.owner === owner) this.delete(key, tag);
+        // A registration can be deleted by the onClose of another one meanwhile.
+        if (entry.owner === owner && byTag.get(tag) === entry) this.delete(key, tag);
       }
     }
   }

@@ -38,6 +38,7 @@ afterEach(() => {
   router.reset();
   container.reset();
   closed.length = 0;
+  vi.restoreAllMocks();
 });
 
 describe('container', () => {
@@ -142,14 +143,18 @@ describe('router', () => {
   it('deletes the controllers a route registered when it leaves the stack', async () => {
     router.setRoutes([
       route('/a'),
-      route('/p', () => container.lazyPut(A, () => new A())),
-      route('/u', () => container.lazyPut(A, () => new A(), JSON.stringify(router.arguments ?? null))),
+      {
+        name: '/p',
+        load: () => ({
+          binding: { dependencies: () => container.lazyPut(A, () => new A()) },
+          // The builder registers too: it belongs to the page being built.
+          build: () => container.put(B, new B()) && 'p',
+        }),
+      },
     ]);
     await go('push', '/a');
     await go('push', '/p');
     const a = container.find(A);
-    // A controller put while /p is on top belongs to /p too.
-    container.put(B, new B());
     router.back();
     expect(closed).toEqual([a]);
     expect(container.isRegistered(A)).toBe(false);
@@ -159,16 +164,14 @@ describe('router', () => {
   it('keeps two tagged controllers of one page class side by side', async () => {
     router.setRoutes([
       route('/a'),
-      {
-        name: '/UserInfoPage',
-        load: () => ({ binding: { dependencies: () => undefined }, build: () => 'profile' }),
-      },
+      // Tagged by the route's own arguments, read while its binding runs.
+      route('/UserInfoPage', () =>
+        container.lazyPut(A, () => new A(), String((router.arguments as { userId: string }).userId)),
+      ),
     ]);
     await go('push', '/a');
     await go('push', '/UserInfoPage', { arguments: { userId: '1' } });
-    container.lazyPut(A, () => new A(), '1');
     await go('push', '/UserInfoPage', { arguments: { userId: '2' } });
-    container.lazyPut(A, () => new A(), '2');
     expect(container.find(A, '1')).not.toBe(container.find(A, '2'));
     router.back();
     expect(container.isRegistered(A, '2')).toBe(false);
@@ -238,5 +241,151 @@ describe('router', () => {
     router.back();
     router.onRouting(null);
     expect(seen).toEqual(['>/a', '/a>/b', '/b>/a']);
+  });
+});
+
+describe('who owns a controller', () => {
+  class P extends Controller {}
+  class Late extends Controller {}
+  class Helper extends Controller {}
+  class Wide extends Controller {}
+
+  /** "/p" looks its controller up in the builder, so the page holds the instance it was built with. */
+  const pRoute: RouteDef = {
+    name: '/p',
+    load: () => ({
+      binding: { dependencies: () => container.lazyPut(P, () => new P()) },
+      build: () => container.find(P) as unknown as string,
+    }),
+  };
+
+  it.each(['replace', 'clear'] as const)(
+    '%s "/p" by "/p" shows the page with a fresh controller and closes the old one',
+    async (verb) => {
+      const closes: P[] = [];
+      vi.spyOn(P.prototype, 'onClose').mockImplementation(function (this: P) {
+        closes.push(this);
+      });
+      router.setRoutes([route('/a'), pRoute]);
+      await go('push', '/a');
+      await go('push', '/p');
+      const first = container.find(P);
+      expect(router.top?.node).toBe(first);
+      await go(verb, '/p');
+      const second = container.find(P);
+      expect(second).not.toBe(first);
+      expect(router.top?.node).toBe(second);
+      expect(router.top?.name).toBe('/p');
+      expect(closes).toEqual([first]);
+      expect(router.routeNames).toEqual(verb === 'replace' ? ['/a', '/p'] : ['/p']);
+    },
+  );
+
+  it("a put from the home route's late start-up stays with home, not with the page opened meanwhile", async () => {
+    let finishStartUp: () => void = () => {};
+    class Home extends Controller {
+      override onInit() {
+        // Start-up awaits something (the store, a request), then registers what it needs.
+        void new Promise<void>((r) => (finishStartUp = r)).then(() => container.put(Late, new Late()));
+        // What it registers at once goes with it too.
+        container.put(Helper, new Helper());
+      }
+    }
+    router.setRoutes([
+      route('/home', () => container.lazyPut(Home, () => new Home())),
+      route('/chat'),
+      route('/Login'),
+    ]);
+    await go('push', '/home');
+    container.find(Home);
+    await go('push', '/chat');
+    finishStartUp();
+    await Promise.resolve();
+    await Promise.resolve();
+    const late = container.find(Late);
+    router.back(); // "/chat" leaves
+    expect(container.find(Late)).toBe(late);
+    expect(container.isRegistered(Helper)).toBe(true);
+    await go('clear', '/Login'); // and with home they go
+    expect(container.isRegistered(Late)).toBe(false);
+    expect(container.isRegistered(Helper)).toBe(false);
+  });
+
+  it('an app-wide controller says so and outlives every route; "beside" takes another one\'s owner', async () => {
+    router.setRoutes([route('/a'), route('/b'), route('/Login')]);
+    await go('push', '/a');
+    const aId = router.top!.id;
+    container.put(Wide, new Wide(), { permanent: true });
+    const p = container.put(P, new P(), { owner: aId });
+    container.put(Helper, new Helper(), { owner: p });
+    await go('push', '/b');
+    expect(container.ownerOf(Helper)).toBe(aId);
+    await go('clear', '/Login');
+    expect(container.isRegistered(Wide)).toBe(true);
+    expect(container.isRegistered(P)).toBe(false);
+    expect(container.isRegistered(Helper)).toBe(false);
+    expect(container.ownerOf(Wide)).toBe('app');
+  });
+
+  it("a controller registered while a view draws belongs to that view's route", async () => {
+    router.setRoutes([route('/a'), route('/b')]);
+    await go('push', '/a');
+    const aId = router.top!.id;
+    await go('push', '/b');
+    // The frame marks the entry whose views draw: the page under the top one redrawing registers for itself.
+    router.markRendering(aId);
+    container.put(Helper, new Helper());
+    router.markRendering(null);
+    expect(container.ownerOf(Helper)).toBe(aId);
+    router.back();
+    expect(container.isRegistered(Helper)).toBe(true);
+  });
+
+  it('a back handler removed twice removes nothing else', async () => {
+    router.setRoutes([route('/a'), route('/b')]);
+    await go('push', '/a');
+    await go('push', '/b');
+    const id = router.top!.id;
+    const seen: string[] = [];
+    const keep = router.interceptBack(id, () => (seen.push('first'), true));
+    const drop = router.interceptBack(id, () => (seen.push('second'), false));
+    drop();
+    drop();
+    router.handleBack();
+    expect(seen).toEqual(['first']);
+    expect(router.currentRoute).toBe('/b');
+    keep();
+    router.handleBack();
+    expect(router.currentRoute).toBe('/a');
+  });
+
+  it('a route whose code fails to load, or whose binding throws, still stands with its error; rebuild retries', async () => {
+    let fail = true;
+    router.setRoutes([
+      route('/a'),
+      {
+        name: '/broken',
+        load: async () => {
+          if (fail) throw new TypeError('Failed to fetch dynamically imported module');
+          return { build: () => 'fixed' };
+        },
+      },
+      { name: '/bad-binding', load: () => ({ binding: { dependencies: () => boom() }, build: () => 'x' }) },
+    ]);
+    const boom = () => {
+      throw new Error('binding failed');
+    };
+    await go('push', '/a');
+    await go('push', '/broken');
+    expect(router.routeNames).toEqual(['/a', '/broken']);
+    const entry = router.top!;
+    expect(entry.node).not.toBe('fixed');
+    fail = false;
+    await router.rebuild(entry);
+    expect(entry.node).toBe('fixed');
+    await go('replace', '/bad-binding');
+    expect(router.routeNames).toEqual(['/a', '/bad-binding']);
+    router.back();
+    expect(router.currentRoute).toBe('/a');
   });
 });

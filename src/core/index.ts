@@ -1,15 +1,25 @@
 /**
  * The core layer pages are written against.
  *
- * - container: `put`, `lazyPut`, `find`, `maybeFind`, `isRegistered`, `delete` (class key + optional tag).
+ * - container: `put`, `lazyPut`, `find`, `maybeFind`, `isRegistered`, `delete` (class key + optional tag; the
+ *   options say `permanent` for an app-wide controller). A controller belongs to the route whose binding,
+ *   builder or views registered it, or to the controller whose start-up registered it.
  * - `Controller`: base of page controllers (`onInit`, `onReady`, `onClose`, `update()` redraws).
  * - router: `push`, `replace`, `clear`, `back(result)`, `backUntil`, `backToFirst`, `currentRoute`,
- *   `previousRoute`, `arguments`, `parameters`; `openSheet` / `openDialog` put sheets and dialogs on the same stack.
+ *   `previousRoute`, `arguments`, `parameters`; `openSheet` / `openDialog` put sheets and dialogs on the same stack;
+ *   each entry draws in an error boundary (`AppFrame`'s `renderError` / `onError`).
  * - overlay: a layer above all routes that back ignores; `loading` (show with text, dismiss); `toastHost`.
  * - screen units: `w`, `h`, `sp`, `r` against the 375 x 812 canvas.
  * - hooks: `useController`, `useRouteAware`, `useBackInterceptor`, `useEntry`.
  */
-export { container, Controller, type Key, type Lifecycle } from './container';
+export {
+  container,
+  Controller,
+  type Key,
+  type Lifecycle,
+  type Owner,
+  type RegisterOptions,
+} from './container';
 export {
   router,
   openSheet,
@@ -23,6 +33,7 @@ export {
   type Routing,
   type RouteAware,
   type NavOptions,
+  RouteBuildError,
 } from './router';
 export { overlay, type OverlayHandle } from './overlay';
 export { loading } from './loading';
@@ -42,4 +53,11 @@ export {
   DESIGN_HEIGHT,
 } from './screen';
 export { useController, useRouteAware, useBackInterceptor, useEntry, EntryContext } from './hooks';
-export { AppFrame, StackHost, OverlayHost } from './AppFrame';
+export {
+  AppFrame,
+  StackHost,
+  OverlayHost,
+  DefaultEntryError,
+  type EntryErrorProps,
+  type FrameErrorHandling,
+} from './AppFrame';

@@ -1,10 +1,10 @@
 /**
  * Named routes over one stack. Pages, bottom sheets and dialogs are all entries of the stack, so back closes
- * the top one first; pages under the top stay mounted. Controllers registered while a route is on top (its
- * binding included) are deleted when that route leaves the stack.
+ * the top one first; pages under the top stay mounted. Controllers that a route's binding or builder registers,
+ * or that its views register while they draw, belong to that route and are deleted when it leaves the stack.
  */
-import { action, makeObservable, observableShallow } from 'mobx';
-import type { ReactNode } from 'react';
+import { action, makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { createElement, type ReactNode } from 'react';
 import { container } from './container';
 
 export type RouteArgs = unknown;
@@ -32,6 +32,8 @@ export interface SheetOptions {
   dismissible?: boolean;
   /** The back button / browser back does not close it (default false). */
   refuseBack?: boolean;
+  /** A bottom sheet that can be dragged down to close (default false). */
+  draggable?: boolean;
   /** Mask colour; defaults to a translucent black. */
   maskColor?: string;
   /** A name for tests and the route observer; never reported as a route. */
@@ -44,6 +46,7 @@ export interface StackEntry {
   readonly name: string;
   readonly arguments: RouteArgs;
   readonly parameters: RouteParams;
+  /** What the entry draws (observable: a page rebuilt after a failure draws anew). */
   node: ReactNode;
   readonly options: SheetOptions;
   /** Resolves the promise returned by push / open. */
@@ -77,6 +80,51 @@ export interface SheetHandle<T> {
 
 type BackInterceptor = () => boolean;
 
+type ModuleLoader = () => RouteModule | Promise<RouteModule>;
+
+/** How a navigation treats the entries already on the stack. */
+type NavKind = 'push' | 'replace' | 'clear' | 'start';
+
+/** Drawn in place of a page whose code failed to load or whose binding or builder threw. */
+export class RouteBuildError extends Error {
+  constructor(
+    readonly route: string,
+    override readonly cause: unknown,
+  ) {
+    super(`${route}: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'RouteBuildError';
+    if (cause instanceof Error && cause.stack) this.stack = `${this.name}: ${this.message}\n${cause.stack}`;
+  }
+}
+
+function Raise({ error }: { error: Error }): ReactNode {
+  throw error;
+}
+
+class Entry implements StackEntry {
+  readonly id: number;
+  readonly kind: EntryKind;
+  readonly name: string;
+  readonly arguments: RouteArgs;
+  readonly parameters: RouteParams;
+  readonly options: SheetOptions;
+  settle: (value: unknown) => void;
+  node: ReactNode = null;
+
+  constructor(fields: Omit<StackEntry, 'node'>) {
+    this.id = fields.id;
+    this.kind = fields.kind;
+    this.name = fields.name;
+    this.arguments = fields.arguments;
+    this.parameters = fields.parameters;
+    this.options = fields.options;
+    this.settle = fields.settle;
+    makeObservable(this, { node: observableRef });
+  }
+}
+
+const makeEntry = (fields: Omit<StackEntry, 'node'>): StackEntry => new Entry(fields);
+
 function splitName(raw: string): { name: string; parameters: RouteParams } {
   const q = raw.indexOf('?');
   if (q < 0) return { name: raw, parameters: {} };
@@ -89,21 +137,29 @@ class Router {
   stack: StackEntry[] = [];
   private routes: RouteDef[] = [];
   private nextId = 1;
-  private binding: number | null = null;
+  /** The entry whose binding and builder are running. */
+  private building: StackEntry | null = null;
+  /** The entry whose views are drawing (set by the frame around each entry's subtree). */
+  private rendering: number | null = null;
   private routingCallback: ((r: Routing) => void) | null = null;
   private observers = new Map<number, Set<RouteAware>>();
-  private interceptors = new Map<number, BackInterceptor[]>();
+  private interceptors = new Map<number, { fn: BackInterceptor }[]>();
+  private loaders = new Map<number, ModuleLoader>();
   private rootBack: (() => void) | null = null;
   /** Serialises navigation: each operation waits for the module load of the one before it. */
   private chain: Promise<unknown> = Promise.resolve();
 
   constructor() {
-    makeObservable<Router, 'mount' | 'unmount'>(this, {
+    makeObservable<Router, 'mount' | 'unmount' | 'swap'>(this, {
       stack: observableShallow,
       mount: action,
       unmount: action,
+      swap: action,
     });
-    container.setOwnerProvider(() => this.binding ?? this.topPage()?.id ?? null);
+    container.setOwnerSource({
+      scoped: () => this.building?.id ?? this.rendering,
+      fallback: () => this.stack.find((e) => e.kind === 'page')?.id ?? null,
+    });
   }
 
   setRoutes(routes: RouteDef[]): void {
@@ -148,36 +204,51 @@ class Router {
     return p.length >= 2 ? p[p.length - 2].name : '';
   }
 
-  /** Route arguments of the page on top. */
+  /** Route arguments of the page on top, or of the page being built while its binding and builder run. */
   get arguments(): RouteArgs {
-    return this.topPage()?.arguments;
+    return (this.building ?? this.topPage())?.arguments;
   }
 
-  /** Route parameters of the page on top. */
+  /** Route parameters of the page on top, or of the page being built. */
   get parameters(): RouteParams {
-    return this.topPage()?.parameters ?? {};
+    return (this.building ?? this.topPage())?.parameters ?? {};
   }
 
   get routeNames(): string[] {
     return this.pages().map((e) => e.name);
   }
 
+  /**
+   * The frame marks the entry whose views are drawing, so a controller a view registers belongs to its route.
+   * The mark clears itself once the current task's drawing is over.
+   */
+  markRendering(entryId: number | null): void {
+    this.rendering = entryId;
+    if (entryId !== null)
+      queueMicrotask(() => {
+        if (this.rendering === entryId) this.rendering = null;
+      });
+  }
+
   /** Subscribes a view to cover / uncover notices of its route; returns the unsubscribe. */
   observe(entryId: number, aware: RouteAware): () => void {
     let set = this.observers.get(entryId);
     if (!set) this.observers.set(entryId, (set = new Set()));
-    set.add(aware);
-    return () => set!.delete(aware);
+    const own = { ...aware };
+    set.add(own);
+    return () => void this.observers.get(entryId)?.delete(own);
   }
 
-  /** Lets a page handle back itself (return true to consume it); returns the removal. */
+  /** Lets a page handle back itself (return true to consume it); returns the removal, which acts once. */
   interceptBack(entryId: number, fn: BackInterceptor): () => void {
     const list = this.interceptors.get(entryId) ?? [];
-    list.push(fn);
+    const token = { fn };
+    list.push(token);
     this.interceptors.set(entryId, list);
     return () => {
       const l = this.interceptors.get(entryId);
-      if (l) l.splice(l.indexOf(fn), 1);
+      const i = l ? l.indexOf(token) : -1;
+      if (i >= 0) l!.splice(i, 1);
     };
   }
 
@@ -206,34 +277,103 @@ class Router {
     return run;
   }
 
-  private async build(rawName: string, opts: NavOptions): Promise<StackEntry | null> {
-    const { name, parameters } = splitName(rawName);
-    const def = this.resolve(name);
-    if (!def) {
-      console.warn(`No route named ${name}`);
-      return null;
-    }
-    const mod = await def.load();
-    const id = this.nextId++;
-    const entry: StackEntry = {
-      id,
-      kind: 'page',
-      name,
-      arguments: opts.arguments,
-      parameters: { ...parameters, ...(opts.parameters ?? {}) },
-      node: null,
-      options: {},
-      settle: () => {},
-    };
-    // Controllers the binding and the builder register belong to the new route.
-    this.binding = id;
+  private async load(loader: ModuleLoader): Promise<{ mod?: RouteModule; error?: unknown }> {
     try {
-      mod.binding?.dependencies();
-      entry.node = mod.build();
-    } finally {
-      this.binding = null;
+      return { mod: await loader() };
+    } catch (error) {
+      return { error };
     }
-    return entry;
+  }
+
+  /**
+   * Runs the binding and the builder for an entry: what they register belongs to it, and `arguments` reads its
+   * own. A failure (of the load, the binding or the builder) becomes the entry's node, thrown where the page
+   * would draw, so the page's error boundary shows it with a retry and the rest of the stack goes on.
+   */
+  private buildNode(entry: StackEntry, loaded: { mod?: RouteModule; error?: unknown }): ReactNode {
+    if (!loaded.mod) return createElement(Raise, { error: new RouteBuildError(entry.name, loaded.error) });
+    const outer = this.building;
+    this.building = entry;
+    try {
+      loaded.mod.binding?.dependencies();
+      return loaded.mod.build();
+    } catch (e) {
+      return createElement(Raise, { error: new RouteBuildError(entry.name, e) });
+    } finally {
+      this.building = outer;
+    }
+  }
+
+  /**
+   * The one road of push, replace, clear and start: load the page's code, take the leaving entries off (so their
+   * controllers are gone before the new binding registers its own: replacing "/p" by "/p" gets a fresh
+   * controller), build the new page, put it on top, tell the page under it and the routing callback.
+   */
+  private swap(kind: NavKind, entry: StackEntry, loaded: { mod?: RouteModule; error?: unknown }): void {
+    const previous = this.currentRoute;
+    const under = this.topPage();
+    let leaving: StackEntry[] = [];
+    if (kind === 'replace' && under) leaving = this.stack.slice(this.stack.indexOf(under));
+    if (kind === 'clear' || kind === 'start') leaving = [...this.stack];
+    for (const e of leaving.reverse()) this.remove(e, undefined);
+    // Registrations made before any route stood on the stack go with the whole stack.
+    if (kind === 'clear' || kind === 'start') container.deleteOwnedBy(null);
+    entry.node = this.buildNode(entry, loaded);
+    this.mount(entry);
+    if (kind === 'push') this.notify(under, 'didPushNext');
+    this.report(previous);
+  }
+
+  /** Navigates; resolves once the new page stands, with the promise of what it hands over when it leaves. */
+  private navigate(
+    kind: NavKind,
+    rawName: string,
+    opts: NavOptions,
+    loader?: ModuleLoader,
+  ): Promise<{ result: Promise<unknown> }> {
+    return this.enqueue(async () => {
+      const { name, parameters } = splitName(rawName);
+      const load = loader ?? this.resolve(name)?.load;
+      if (!load) {
+        console.warn(`No route named ${name}`);
+        return { result: Promise.resolve(undefined) };
+      }
+      const loaded = await this.load(load);
+      const entry = makeEntry({
+        id: this.nextId++,
+        kind: 'page',
+        name,
+        arguments: opts.arguments,
+        parameters: { ...parameters, ...(opts.parameters ?? {}) },
+        options: {},
+        settle: () => {},
+      });
+      const result = this.withResult(entry);
+      this.loaders.set(entry.id, load);
+      this.swap(kind, entry, loaded);
+      return { result };
+    });
+  }
+
+  private navigateForResult<T>(kind: NavKind, name: string, opts: NavOptions): Promise<T | undefined> {
+    return this.navigate(kind, name, opts).then(({ result }) => result as Promise<T | undefined>);
+  }
+
+  /**
+   * Builds a page again in place (the retry of its error view): its controllers are deleted, its code is loaded
+   * again and its binding and builder run anew. Nothing happens when the page has left the stack meanwhile.
+   */
+  rebuild(entry: StackEntry): Promise<void> {
+    return this.enqueue(async () => {
+      const load = this.loaders.get(entry.id);
+      if (!load || !this.stack.includes(entry)) return;
+      const loaded = await this.load(load);
+      if (!this.stack.includes(entry)) return;
+      container.deleteOwnedBy(entry.id);
+      runInAction(() => {
+        entry.node = this.buildNode(entry, loaded);
+      });
+    });
   }
 
   /** Removes one entry: settles its result, deletes what it owns. */
@@ -241,6 +381,7 @@ class Router {
     this.unmount(entry);
     this.observers.delete(entry.id);
     this.interceptors.delete(entry.id);
+    this.loaders.delete(entry.id);
     entry.settle(value);
     if (entry.kind === 'page') container.deleteOwnedBy(entry.id);
   }
@@ -251,80 +392,26 @@ class Router {
 
   /** Opens a named route on top; resolves with what `back` hands over when it leaves. */
   push<T = unknown>(name: string, opts: NavOptions = {}): Promise<T | undefined> {
-    let result: Promise<unknown> = Promise.resolve(undefined);
-    return this.enqueue(async () => {
-      const previous = this.currentRoute;
-      const under = this.topPage();
-      const entry = await this.build(name, opts);
-      if (!entry) return;
-      result = this.withResult(entry);
-      this.mount(entry);
-      this.notify(under, 'didPushNext');
-      this.report(previous);
-    }).then(() => result as Promise<T | undefined>);
+    return this.navigateForResult<T>('push', name, opts);
   }
 
   /** Replaces the page on top (and whatever sheets stand over it) by a named route. */
   replace<T = unknown>(name: string, opts: NavOptions = {}): Promise<T | undefined> {
-    let result: Promise<unknown> = Promise.resolve(undefined);
-    return this.enqueue(async () => {
-      const previous = this.currentRoute;
-      const entry = await this.build(name, opts);
-      if (!entry) return;
-      const old = this.topPage();
-      if (old) {
-        for (const e of this.stack.slice(this.stack.indexOf(old)).reverse()) this.remove(e, undefined);
-      }
-      result = this.withResult(entry);
-      this.mount(entry);
-      this.report(previous);
-    }).then(() => result as Promise<T | undefined>);
+    return this.navigateForResult<T>('replace', name, opts);
   }
 
   /** Removes every entry, then opens the named route. */
   clear<T = unknown>(name: string, opts: NavOptions = {}): Promise<T | undefined> {
-    let result: Promise<unknown> = Promise.resolve(undefined);
-    return this.enqueue(async () => {
-      const previous = this.currentRoute;
-      const entry = await this.build(name, opts);
-      if (!entry) return;
-      for (const e of [...this.stack].reverse()) this.remove(e, undefined);
-      result = this.withResult(entry);
-      this.mount(entry);
-      this.report(previous);
-    }).then(() => result as Promise<T | undefined>);
+    return this.navigateForResult<T>('clear', name, opts);
   }
 
   /**
    * Shows the frame's home page (named "/", never reported as a visited route); its binding runs before the
    * page is built.
    */
-  start(mod: RouteModule | (() => RouteModule | Promise<RouteModule>), name = '/'): Promise<void> {
-    return this.enqueue(async () => {
-      const m = typeof mod === 'function' ? await mod() : mod;
-      const previous = this.currentRoute;
-      const id = this.nextId++;
-      const entry: StackEntry = {
-        id,
-        kind: 'page',
-        name,
-        arguments: undefined,
-        parameters: {},
-        node: null,
-        options: {},
-        settle: () => {},
-      };
-      this.binding = id;
-      try {
-        m.binding?.dependencies();
-        entry.node = m.build();
-      } finally {
-        this.binding = null;
-      }
-      for (const e of [...this.stack].reverse()) this.remove(e, undefined);
-      this.mount(entry);
-      this.report(previous);
-    });
+  start(mod: RouteModule | ModuleLoader, name = '/'): Promise<void> {
+    const loader: ModuleLoader = typeof mod === 'function' ? mod : () => mod;
+    return this.navigate('start', name, {}, loader).then(() => undefined);
   }
 
   /** Closes the top entry (a sheet or dialog first) and hands `result` to whoever opened it. */
@@ -346,7 +433,7 @@ class Router {
 
   /** The page entry opening now, else the page on top: the page a controller created at this moment serves. */
   get pageEntryId(): number | null {
-    return this.binding ?? this.topPage()?.id ?? null;
+    return this.building?.id ?? this.rendering ?? this.topPage()?.id ?? null;
   }
 
   /**
@@ -390,7 +477,7 @@ class Router {
       return;
     }
     const list = this.interceptors.get(top.id) ?? [];
-    for (let i = list.length - 1; i >= 0; i--) if (list[i]()) return;
+    for (let i = list.length - 1; i >= 0; i--) if (list[i].fn()) return;
     if (this.pages().length <= 1) {
       this.rootBack?.();
       return;
@@ -413,16 +500,15 @@ class Router {
         resolve(v as T | undefined);
       };
     });
-    const entry: StackEntry = {
+    const entry = makeEntry({
       id,
       kind,
       name: options.name ?? kind,
       arguments: undefined,
       parameters: {},
-      node: null,
       options,
       settle,
-    };
+    });
     const handle: SheetHandle<T> = {
       id,
       result,
@@ -434,15 +520,25 @@ class Router {
         this.remove(entry, value);
       },
     };
-    entry.node = render(handle);
+    runInAction(() => {
+      entry.node = render(handle);
+    });
     this.mount(entry);
     return handle;
+  }
+
+  /** Closes a sheet or dialog if it is still on the stack (the frame's error view of a sheet uses it). */
+  closeEntry(entry: StackEntry, result?: unknown): void {
+    if (entry.kind === 'page' || !this.stack.includes(entry)) return;
+    this.remove(entry, result);
   }
 
   /** Test helper: empties the stack without running routing callbacks. */
   reset(): void {
     for (const e of [...this.stack].reverse()) this.remove(e, undefined);
     this.chain = Promise.resolve();
+    this.building = null;
+    this.rendering = null;
   }
 
   /** Resolves once every queued navigation has run. */

@@ -1,21 +1,28 @@
 /**
  * A steering handle for the demo and the browser tests, present only in builds that run against the API double
  * and the fakes: `window.__app.router`, `window.__app.routeList`, `window.__app.exitRequests`,
- * `window.__app.openTextSheet(text)`.
+ * `window.__app.openTextSheet(text)`, `window.__app.crashReports()`; and two routes whose pages fail (one throws
+ * while drawing, one fails to load once), for the error views.
  */
 import { openSheet, router, sp, w } from '../core';
+import { crashReporter } from '../platform/crash';
 import { exitRequests } from '../platform/lifecycle';
+import { PageList } from '../router/pages';
+import { failingRoutes } from './failing_routes';
 import { routeList } from '../utils/route_list';
 import { installSystemMessageSamples } from './system_messages';
 
 export function installTestHandle(): void {
   installSystemMessageSamples(); // window.__systemMessages: sample system messages for the home banners
+  router.setRoutes([...PageList.routes, ...failingRoutes()]);
   Object.assign(window, {
     __app: {
       router,
       routeList,
       /** How often the app asked to be left (a browser has no app to leave). */
       exitRequests,
+      /** What the crash reporter was given (its messages). */
+      crashReports: () => crashReporter.reports.map((r) => r.message),
       openTextSheet(text: string) {
         return openSheet(
           (handle) => (

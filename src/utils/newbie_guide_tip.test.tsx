@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { fail, mockControl, ok } from '../../mock';
-import { container, router, StackHost, toastHost, type RouteDef } from '../core';
+import { container, openDialog, router, StackHost, toastHost, type RouteDef } from '../core';
 import { freshRuntime } from '../../test/runtimeTestKit';
 import { HomeLogic } from '../pages/home/logic';
 import { claimDayLabel, CLAIM_PATH, firstOpenDay, readRewards, showNewbieGuideTip } from './newbie_guide_tip';
@@ -87,7 +87,7 @@ describe('the guide sheet', () => {
   });
 
   it('"立即发布" opens the composer over the sheet, which shows again on return', async () => {
-    const handle = showNewbieGuideTip(data([false, false, false]));
+    const handle = showNewbieGuideTip(data([false, false, false]))!;
     fireEvent.click(await screen.findByRole('button', { name: '立即发布' }));
     await act(async () => router.settled());
     expect(router.currentRoute).toBe('/CallOutPage');
@@ -97,7 +97,7 @@ describe('the guide sheet', () => {
   });
 
   it('"查看攻略" opens the earning guide over the sheet', async () => {
-    const handle = showNewbieGuideTip(data([false, false, false]));
+    const handle = showNewbieGuideTip(data([false, false, false]))!;
     fireEvent.click(await screen.findByRole('button', { name: '查看攻略' }));
     await act(async () => router.settled());
     expect(router.currentRoute).toBe('/WebViewPage');
@@ -110,7 +110,7 @@ describe('the guide sheet', () => {
     void router.push('/Other');
     await router.settled();
     vi.useFakeTimers();
-    const handle = showNewbieGuideTip(data([false, false, false]));
+    const handle = showNewbieGuideTip(data([false, false, false]))!;
     await act(async () => {});
     fireEvent.click(screen.getByRole('button', { name: '前往体验' }));
     expect(handle.isOpen).toBe(false);
@@ -123,8 +123,35 @@ describe('the guide sheet', () => {
   });
 
   it('the close image closes the sheet', async () => {
-    const handle = showNewbieGuideTip(data([false, false, false]));
+    const handle = showNewbieGuideTip(data([false, false, false]))!;
     fireEvent.click(await screen.findByRole('button', { name: '关闭' }));
     expect(handle.isOpen).toBe(false);
+  });
+
+  it('waits under a start-up dialog and opens over the same page once the dialog has closed', async () => {
+    let dialog!: ReturnType<typeof openDialog>;
+    act(() => {
+      dialog = openDialog(() => <p>发现新版本</p>);
+    });
+    expect(showNewbieGuideTip(data([false, false, false]))).toBeUndefined();
+    await act(async () => {});
+    expect(screen.queryByText('青禾屿APP新人指引')).toBeNull();
+    expect(router.top?.kind).toBe('dialog');
+
+    act(() => dialog.close());
+    expect(await screen.findByText('青禾屿APP新人指引')).toBeInTheDocument();
+    expect(router.top?.name).toBe('NewbieGuideTip');
+    expect(router.stack.map((e) => e.kind)).toEqual(['page', 'sheet']);
+  });
+
+  it('is not shown when the page it was asked over has left while the dialog stood', async () => {
+    act(() => void openDialog(() => <p>发现新版本</p>));
+    showNewbieGuideTip(data([false, false, false]));
+    await act(async () => {
+      void router.clear('/Other');
+      await router.settled();
+    });
+    expect(router.stack.map((e) => e.name)).toEqual(['/Other']);
+    expect(screen.queryByText('青禾屿APP新人指引')).toBeNull();
   });
 });

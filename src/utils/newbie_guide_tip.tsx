@@ -2,6 +2,7 @@
  * `NewbieGuideTip`: the new user's guide sheet: the three-day reward ladder with a claim button for today's
  * reward, and three suggested first steps. Opened with the data map of the new-user configuration reply.
  */
+import { when } from 'mobx';
 import { useState, type CSSProperties } from 'react';
 import { AppColor } from '../commons/colors/app_color';
 import { openSheet, router, sp, w, type SheetHandle } from '../core';
@@ -237,7 +238,22 @@ export function NewbieGuideTip({ data, handle }: { data: unknown; handle: SheetH
   );
 }
 
-/** Opens the guide as a bottom sheet; resolves when it closes. */
-export function showNewbieGuideTip(data: unknown): SheetHandle<void> {
-  return openSheet<void>((h) => <NewbieGuideTip data={data} handle={h} />, { name: 'NewbieGuideTip' });
+const openGuide = (data: unknown): SheetHandle<void> =>
+  openSheet<void>((h) => <NewbieGuideTip data={data} handle={h} />, { name: 'NewbieGuideTip' });
+
+const modalOnTop = () => router.top !== undefined && router.top.kind !== 'page';
+
+/**
+ * Opens the guide as a bottom sheet and hands back its handle. Its mask never lies over a dialog or sheet:
+ * while one stands on top (a start-up prompt), the guide waits until the page it was asked over is on top again
+ * and opens then (undefined is handed back); when that page has left the stack meanwhile, it is not shown.
+ */
+export function showNewbieGuideTip(data: unknown): SheetHandle<void> | undefined {
+  if (!modalOnTop()) return openGuide(data);
+  const under = router.stack.filter((e) => e.kind === 'page').pop();
+  if (!under) return undefined;
+  void when(() => router.top === under || !router.stack.includes(under)).then(() => {
+    if (router.top === under) openGuide(data);
+  });
+  return undefined;
 }

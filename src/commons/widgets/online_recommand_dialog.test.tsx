@@ -180,4 +180,21 @@ describe('"一键打招呼"', () => {
     act(() => router.handleBack());
     expect(isOpen()).toBe(false);
   });
+
+  it('dragging it down closes it; a short drag, or one that starts in the field, leaves it open', () => {
+    open(2);
+    const panel = screen.getByTestId('online-recommand-dialog').closest('[data-draggable]')!;
+    const drag = (from: Element, dy: number) => {
+      fireEvent.touchStart(from, { touches: [{ clientX: 180, clientY: 300 }] });
+      fireEvent.touchMove(from, { touches: [{ clientX: 180, clientY: 300 + dy }] });
+      fireEvent.touchEnd(from, { touches: [] });
+    };
+    drag(screen.getByText('今日缘分推荐'), 20);
+    expect(isOpen()).toBe(true);
+    drag(field(), 300);
+    expect(isOpen()).toBe(true);
+    expect(panel).toBeInTheDocument();
+    drag(screen.getByText('今日缘分推荐'), 300);
+    expect(isOpen()).toBe(false);
+  });
 });

@@ -311,6 +311,7 @@ export const OnlineRecommandDialog = observer(function OnlineRecommandDialog({
 export function showOnlineRecommandDialog(data: unknown[]): SheetHandle<void> {
   return openSheet<void>((handle) => <OnlineRecommandDialog data={data} handle={handle} />, {
     dismissible: false,
+    draggable: true,
     maskColor: 'transparent',
     name: 'OnlineRecommandDialog',
   });
