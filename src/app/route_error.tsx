@@ -8,7 +8,7 @@ import { ErrorBoundary } from 'react-error-boundary';
 import { AppColor } from '../commons/colors/app_color';
 import { MyAppBar } from '../commons/app_widgets/my_app_bar';
 import { RouteBuildError, sp, w, type EntryErrorProps, type StackEntry } from '../core';
-import { noResultWidget } from '../utils/view_builders';
+import { noResultWidget } from '../utils/no_result';
 import { reportUiError } from './start';
 
 export const PAGE_ERROR_TIP = '页面出错了';

@@ -316,14 +316,14 @@ export function calculateTextHeight(
 // ---------------------------------------------------------------------------------------------------------------
 // Asset paths
 
-const assetPath = (folder: string) => (name: string) => `data/img/${folder}/${name}.png`;
-
-export const getBaseImage = assetPath('base');
-export const getMineImage = assetPath('mine');
-export const getCircleImage = assetPath('circle');
-export const getMsgImage = assetPath('msg');
-export const getLoginImage = assetPath('login');
-export const getTabbarImage = assetPath('tab');
+export {
+  getBaseImage,
+  getMineImage,
+  getCircleImage,
+  getMsgImage,
+  getLoginImage,
+  getTabbarImage,
+} from './asset_paths';
 
 // ---------------------------------------------------------------------------------------------------------------
 // Keyword highlight

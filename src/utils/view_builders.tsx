@@ -7,13 +7,10 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppColor } from '../commons/colors/app_color';
 import { router, sp, w } from '../core';
 import type { Circle } from '../models/Circle';
-import { convertToTenThousand, getBaseImage, getCircleImage, getMineImage } from './labels';
+import { convertToTenThousand, getCircleImage, getMineImage } from './labels';
+export { NO_RESULT_ACTION, NO_RESULT_TIP, noResultWidget, type NoResultOptions } from './no_result';
 
-export const NO_RESULT_TIP = '正在等待被填充~';
-export const NO_RESULT_ACTION = '重新加载';
 export const LOADING_END_TIP = '---更多精彩正在赶来的路上---';
-
-const charCount = (s: string) => Array.from(s).length;
 
 /** A frame whose border is a gradient: the gradient fills the outer box, the fill colour the inner one. */
 function GradientBorder({
@@ -58,64 +55,6 @@ function GradientBorder({
       >
         {children}
       </div>
-    </div>
-  );
-}
-
-export interface NoResultOptions {
-  tip?: string;
-  callBack?: () => void;
-  action?: string;
-}
-
-/** The empty state: picture, tip and (with `callBack`) a retry button. */
-export function noResultWidget({
-  tip = NO_RESULT_TIP,
-  callBack,
-  action = NO_RESULT_ACTION,
-}: NoResultOptions = {}) {
-  const showTip = !callBack || tip !== '';
-  const showButton = !!callBack && action !== '';
-  return (
-    <div
-      className="no-result"
-      data-testid="no-result"
-      style={{
-        width: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <img src={getBaseImage('no_result')} alt="" style={{ width: w(200), display: 'block' }} />
-      <div style={{ height: w(8) }} />
-      {showTip ? (
-        <div
-          data-testid="no-result-tip"
-          style={{ color: AppColor.lightGrey, fontSize: sp(15), minHeight: sp(15) }}
-        >
-          {tip}
-        </div>
-      ) : null}
-      {showButton ? (
-        <button
-          type="button"
-          onClick={callBack}
-          style={{
-            marginTop: w(10),
-            height: w(42),
-            width: w(charCount(action) <= 6 ? 160 : 200),
-            borderRadius: w(8),
-            border: 'none',
-            background: AppColor.mainVerLinearGradient,
-            color: AppColor.white,
-            fontSize: sp(14),
-          }}
-        >
-          {action}
-        </button>
-      ) : null}
     </div>
   );
 }
