@@ -16,16 +16,8 @@ export const LOAD_ERROR_TIP = '页面加载失败，请检查网络后重试';
 export const RETRY_TEXT = '重新加载';
 export const CLOSE_TEXT = '关闭';
 
-/** A failed import of a page's code (the browser's wording differs; a failed build of the page does not count). */
-function isLoadFailure(error: unknown): boolean {
-  if (!(error instanceof RouteBuildError)) return false;
-  const cause = error.cause;
-  return (
-    cause instanceof TypeError ||
-    (cause instanceof Error &&
-      /dynamically imported module|Importing a module script failed|chunk/i.test(cause.message))
-  );
-}
+/** The page's code could not be loaded (a failed import), as opposed to a page that failed to draw. */
+const isLoadFailure = (error: unknown): boolean => error instanceof RouteBuildError && error.stage === 'load';
 
 export function renderEntryError({ entry, error, retry, leave }: EntryErrorProps): ReactNode {
   const tip = isLoadFailure(error) ? LOAD_ERROR_TIP : PAGE_ERROR_TIP;

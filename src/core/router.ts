@@ -90,6 +90,8 @@ export class RouteBuildError extends Error {
   constructor(
     readonly route: string,
     override readonly cause: unknown,
+    /** Where it failed: loading the page's code, or running its binding and builder. */
+    readonly stage: 'load' | 'build' = 'build',
   ) {
     super(`${route}: ${cause instanceof Error ? cause.message : String(cause)}`);
     this.name = 'RouteBuildError';
@@ -291,7 +293,8 @@ class Router {
    * would draw, so the page's error boundary shows it with a retry and the rest of the stack goes on.
    */
   private buildNode(entry: StackEntry, loaded: { mod?: RouteModule; error?: unknown }): ReactNode {
-    if (!loaded.mod) return createElement(Raise, { error: new RouteBuildError(entry.name, loaded.error) });
+    if (!loaded.mod)
+      return createElement(Raise, { error: new RouteBuildError(entry.name, loaded.error, 'load') });
     const outer = this.building;
     this.building = entry;
     try {
