@@ -19,7 +19,7 @@ export function person(id: number, extra: Record<string, unknown> = {}): Record<
     role: 1,
     orientation: 1,
     city: '上海市',
-    goodImages: [`https://picsum.photos/seed/${id}/300`],
+    goodImages: [`https://pics.example.test/seed/${id}/300`],
     isFollow: false,
     singleUnlock: 0,
     ...extra,

@@ -370,7 +370,7 @@ describe('custom messages', () => {
     });
   });
 
-  const gift = { id: 3, name: '玫瑰', price: 10, image: 'https://picsum.photos/seed/rose/100' };
+  const gift = { id: 3, name: '玫瑰', price: 10, image: 'https://pics.example.test/seed/rose/100' };
   describe.each([
     {
       name: 'asking for a gift',

@@ -17,7 +17,7 @@ const seed = {
   agreement: false,
   userId: 10001,
   vip: 2,
-  avatar: 'https://picsum.photos/seed/qh10001/200',
+  avatar: 'https://pics.example.test/seed/qh10001/200',
   search_history: ['上海', '摄影'],
   FirstTashTip: '2024-05-01 10:00:00.000',
   UPDATEONE: '2.3.0',

@@ -133,7 +133,7 @@ const follower = {
   id: 10004,
   imId: 'tvrk_prod_0_10004',
   nickname: '南风',
-  avatarThumb: 'https://picsum.photos/seed/qh10004/200',
+  avatarThumb: 'https://pics.example.test/seed/qh10004/200',
   genderName: '男',
   age: 30,
   roleName: 'Dom',
@@ -435,7 +435,7 @@ describe('chat notices', () => {
 
   it.each([
     ['a text', { text: '在吗？' }, '在吗？'],
-    ['a picture', { image: 'https://picsum.photos/seed/p/400' }, '[发送了图片]'],
+    ['a picture', { image: 'https://pics.example.test/seed/p/400' }, '[发送了图片]'],
     ['a voice', { sound: 'https://a.example/v.m4a' }, '[发送了语音]'],
     ['a video', { video: 'https://a.example/v.mp4' }, '[发送了视频]'],
     ['an emoji face', { face: { index: 1, data: 'smile' } }, '[发送了表情]'],
@@ -443,14 +443,14 @@ describe('chat notices', () => {
     act(() => {
       im.handle.receive(PEER, content, {
         nickName: '小鹿',
-        faceUrl: 'https://picsum.photos/seed/qh10003/200',
+        faceUrl: 'https://pics.example.test/seed/qh10003/200',
       });
     });
     await settle();
     expect(tips()).toEqual([
       expect.objectContaining({
         text: preview,
-        userInfo: { userID: PEER, nickName: '小鹿', faceUrl: 'https://picsum.photos/seed/qh10003/200' },
+        userInfo: { userID: PEER, nickName: '小鹿', faceUrl: 'https://pics.example.test/seed/qh10003/200' },
       }),
     ]);
     expect(logic.getUnreadSize).toHaveBeenCalled();
@@ -459,7 +459,7 @@ describe('chat notices', () => {
   it('nothing while a chat page is open, but the unread count is read again', async () => {
     await open('/home', '/chat');
     act(() => {
-      im.handle.receive(PEER, { image: 'https://picsum.photos/seed/p/400' });
+      im.handle.receive(PEER, { image: 'https://pics.example.test/seed/p/400' });
     });
     await settle();
     expect(tips()).toEqual([]);
@@ -468,7 +468,7 @@ describe('chat notices', () => {
 
   it.each([
     ['a text from my own account (another device)', ME, { text: '我在电脑上' }],
-    ['a picture from my own account', ME, { image: 'https://picsum.photos/seed/p/400' }],
+    ['a picture from my own account', ME, { image: 'https://pics.example.test/seed/p/400' }],
     ['a video from another account of my user id', 'tvrk_dev_0_10001', { video: 'https://a.example/v.mp4' }],
   ])('no notice for %s', async (_n, from, content) => {
     act(() => {

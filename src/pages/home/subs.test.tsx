@@ -62,23 +62,23 @@ async function fire(e: object) {
 const peer = {
   userID: 'tvrk_prod_0_10003',
   nickName: '小鹿',
-  faceUrl: 'https://picsum.photos/seed/qh10003/200',
+  faceUrl: 'https://pics.example.test/seed/qh10003/200',
 };
 
 const vipBroadcast = {
-  avatarUrl: 'https://picsum.photos/seed/qh10004/200',
+  avatarUrl: 'https://pics.example.test/seed/qh10004/200',
   nickname: '南风',
   userId: 10004,
   content: '恭喜南风开通年会员啦',
 };
 const action = (scene: string) => ({
-  avatarUrl: 'https://picsum.photos/seed/qh10002/200',
+  avatarUrl: 'https://pics.example.test/seed/qh10002/200',
   nickname: '阿屿',
   userId: 10002,
   jumpInfo: JSON.stringify({ scene, param: '31' }),
 });
 const precious = {
-  avatarUrl: 'https://picsum.photos/seed/qh10002/200',
+  avatarUrl: 'https://pics.example.test/seed/qh10002/200',
   nickname: '阿屿',
   content: '送出了大额礼物「至尊城堡」',
   jumpInfo: JSON.stringify({ scene: 'gift_hall', param: '10002' }),

@@ -25,7 +25,7 @@ const record = (patch: Record<string, unknown> = {}) => ({
   id: 20005,
   account_id: 'tvrk_prod_0_20005',
   nickname: '晚晴',
-  avatar: 'https://picsum.photos/seed/20005/300',
+  avatar: 'https://pics.example.test/seed/20005/300',
   images: ['https://img.example.com/a.jpg', 'https://img.example.com/b.jpg', 'https://img.example.com/c.jpg'],
   interests: [{ id: 7, title: '读书' }],
   both_interests: [{ id: 7, title: '读书' }],

@@ -12,7 +12,7 @@ import { activityOf, arrivalsCity, BOX_TAP_TIP, cityChipWidth, NewPeopleItem } f
 const record = (patch: Record<string, unknown> = {}) => ({
   id: 20001,
   nickname: '白桃乌龙',
-  avatar: 'https://picsum.photos/seed/20001/300',
+  avatar: 'https://pics.example.test/seed/20001/300',
   imId: 'tvrk_prod_0_20001',
   gender: 2,
   age: 24,
@@ -156,7 +156,7 @@ describe('the new-arrivals banner', () => {
     first.unmount();
     logic.newArrivals = {
       has: true,
-      avatars: ['https://picsum.photos/seed/a/300', 'https://picsum.photos/seed/b/300'],
+      avatars: ['https://pics.example.test/seed/a/300', 'https://pics.example.test/seed/b/300'],
     };
     card(1);
     expect(screen.queryByTestId('new-arrivals')).toBeNull();
