@@ -1,5 +1,7 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv } from 'vite';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 /**
@@ -17,8 +19,26 @@ function buildFlags(mode: string): Record<string, string> {
   };
 }
 
+/** Files under public/ that only the API double serves: a build against a real gateway leaves them out. */
+const DOUBLE_ONLY_FILES = ['demo', 'mockServiceWorker.js'];
+
+function dropDoubleFiles(mode: string): Plugin {
+  let outDir = '';
+  return {
+    name: 'drop-double-files',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle() {
+      if (buildFlags(mode).__API_DOUBLE__ === 'true') return;
+      for (const f of DOUBLE_ONLY_FILES) rmSync(join(outDir, f), { recursive: true, force: true });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), dropDoubleFiles(mode)],
   define: buildFlags(mode),
   base: './',
   resolve: {

@@ -4,7 +4,7 @@
  * folders and looks for the doubles' own texts in every emitted script.
  */
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -25,7 +25,10 @@ const MARKERS = {
 };
 type Double = keyof typeof MARKERS;
 
-async function buildWith(env: Record<string, string>): Promise<Set<Double>> {
+/** Files of public/ that only the double serves. */
+const DOUBLE_FILES = ['demo', 'mockServiceWorker.js'];
+
+async function buildWith(env: Record<string, string>): Promise<Set<Double | 'doubleFiles'>> {
   const outDir = mkdtempSync(join(tmpdir(), 'real-build-'));
   dirs.push(outDir);
   const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_')));
@@ -38,9 +41,10 @@ async function buildWith(env: Record<string, string>): Promise<Set<Double>> {
     .filter((f) => f.endsWith('.js'))
     .map((f) => readFileSync(join(outDir, 'assets', f), 'utf8'))
     .join('\n');
-  const found = new Set<Double>();
+  const found = new Set<Double | 'doubleFiles'>();
   for (const [name, markers] of Object.entries(MARKERS) as [Double, string[]][])
     if (markers.some((m) => text.includes(m))) found.add(name);
+  if (DOUBLE_FILES.some((f) => existsSync(join(outDir, f)))) found.add('doubleFiles');
   return found;
 }
 
@@ -51,8 +55,8 @@ afterAll(() => {
 const ALL = Object.keys(MARKERS) as Double[];
 
 describe('the doubles a build carries', () => {
-  it.each<{ name: string; env: Record<string, string>; carries: Double[] }>([
-    { name: 'no settings: every double (the markers are live)', env: {}, carries: ALL },
+  it.each<{ name: string; env: Record<string, string>; carries: (Double | 'doubleFiles')[] }>([
+    { name: 'no settings: every double (the markers are live)', env: {}, carries: [...ALL, 'doubleFiles'] },
     {
       name: 'a gateway and a chat application id: none',
       env: { VITE_API_BASE_URL: 'https://gw.example.com/', VITE_IM_APP_ID: '1400000001' },

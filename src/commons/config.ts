@@ -98,9 +98,12 @@ export const appConfig = {
   reviewPhone: str('VITE_REVIEW_PHONE'),
   versionName: str('VITE_VERSION_NAME', '1.0.0'),
   versionCode: str('VITE_VERSION_CODE', '1'),
-  /** Runtime steering of the fakes from the start URL (demo and browser tests), e.g. ?platform=ios&pay=cancel. */
+  /**
+   * Runtime steering of the fakes from the start URL (demo and browser tests), e.g. ?pay=cancel. Only builds
+   * that carry the API double read it: a link into a real build cannot swap an adapter for a fake.
+   */
   fakeOption(name: string): string | null {
-    return query().get(name);
+    return __API_DOUBLE__ ? query().get(name) : null;
   },
 };
 
