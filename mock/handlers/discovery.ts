@@ -226,7 +226,7 @@ function record(p: DiscoveryPerson, s: DiscoverySeed, withDistance: boolean) {
     joinFlag: p.joinFlag,
     interests: p.interests.map((i) => ({ ...i, viewTotal: 1200 + i.id * 37 })),
     images: [...p.images],
-    goodImages: p.images.slice(0, 1),
+    goodImages: p.images.length > 0 ? p.images.slice(0, 1) : [p.avatar],
     isFollow: false,
     isBacker: p.isBacker,
     singleUnlock: s.unlocked.includes(p.id) ? 1 : 0,
