@@ -82,7 +82,9 @@ api.get('mall-service/wallet/walletRechargeConfig', () =>
 api.get('mall-service/vips', () => ok(VIP_PRICES.map((p) => ({ ...p }))));
 api.get('mall-service/vips/renew', () => ok(VIP_RENEWALS.map((p) => ({ ...p }))));
 api.get('mall-service/vips/showInvite', () => ok(true));
-api.get('mall-service/my/vip', () => ok({ vip: 1, vip_expire_date: '2027-01-26 23:59:59', vip_expire_days: 31 }));
+api.get('mall-service/my/vip', () =>
+  ok({ vip: 1, vip_expire_date: '2027-01-26 23:59:59', vip_expire_days: 31 }),
+);
 
 function checkOrder(body: unknown): string | null {
   const o = (body ?? {}) as Record<string, unknown>;

@@ -134,7 +134,12 @@ export class IOSPayment {
   }
 
   /** Starts a store purchase of `storeProductId`, reported to the service as `productId` of `type`. */
-  async iosPay(storeProductId: string, productId: string, type: number, opts: IosPayOptions = {}): Promise<void> {
+  async iosPay(
+    storeProductId: string,
+    productId: string,
+    type: number,
+    opts: IosPayOptions = {},
+  ): Promise<void> {
     if (this.purchasing) {
       showOKToast(STORE_BUSY);
       return;

@@ -45,7 +45,7 @@ export async function startOrderPayment(order: PayOrder, callback: PayCallback):
       const r = parseReply(reply, PayUrlBean.fromJson, path);
       const payUrl = r.data?.payUrl;
       if (r.code !== 200 || !payUrl) {
-        showOKToast(r.code === 200 ? MALFORMED_REPLY_MSG : r.msg ?? '');
+        showOKToast(r.code === 200 ? MALFORMED_REPLY_MSG : (r.msg ?? ''));
         return false;
       }
       void PaymentUtils.openAliPay(payUrl, callback);
@@ -53,7 +53,7 @@ export async function startOrderPayment(order: PayOrder, callback: PayCallback):
     }
     const r = parseReply(reply, PaymentData.fromJson, path);
     if (r.code !== 200 || !r.data) {
-      showOKToast(r.code === 200 ? MALFORMED_REPLY_MSG : r.msg ?? '');
+      showOKToast(r.code === 200 ? MALFORMED_REPLY_MSG : (r.msg ?? ''));
       return false;
     }
     void PaymentUtils.openWxPay(r.data, callback);

@@ -244,12 +244,18 @@ function FuncItem({ index }: { index: number }) {
   return (
     <div
       data-testid="vip-func"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: AppColor.white }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        paddingTop: w(16),
+        color: AppColor.white,
+      }}
     >
       <div style={{ position: 'relative' }}>
         <img src={getBaseImage(icon)} alt="" style={{ width: w(70), height: w(70) }} />
         {index < 4 ? (
-          <span style={{ position: 'absolute', right: `-${w(20)}`, top: 0 }}>
+          <span style={{ position: 'absolute', right: w(-20), top: 0 }}>
             <UserTagWidget type={3} tags={USER_TAGS} />
           </span>
         ) : null}
@@ -349,7 +355,9 @@ export const Open_vip_tipPage = observer(function Open_vip_tipPage({
   source,
   handle,
 }: Open_vip_tipProps & { handle: SheetHandle<void> }) {
-  const [logic] = useState(() => container.put(Open_vip_tipLogic, new Open_vip_tipLogic(), { permanent: true }));
+  const [logic] = useState(() =>
+    container.put(Open_vip_tipLogic, new Open_vip_tipLogic(), { permanent: true }),
+  );
   useEffect(() => {
     if (isYear) logic.setYean();
     void logic.loadData();
@@ -389,7 +397,11 @@ export const Open_vip_tipPage = observer(function Open_vip_tipPage({
         >
           <div>{VIP_LOAD_FAILED}</div>
           <div style={{ display: 'flex', justifyContent: 'center', gap: w(24), marginTop: w(16) }}>
-            <button type="button" style={{ ...linkStyle, fontSize: sp(14) }} onClick={() => void logic.loadData()}>
+            <button
+              type="button"
+              style={{ ...linkStyle, fontSize: sp(14) }}
+              onClick={() => void logic.loadData()}
+            >
               重新加载
             </button>
             <button
@@ -432,7 +444,12 @@ export const Open_vip_tipPage = observer(function Open_vip_tipPage({
             <Button
               block
               onClick={() => logic.hideDayTip()}
-              style={{ background: AppColor.mainVerLinearGradient, color: AppColor.white, border: 'none', borderRadius: w(22) }}
+              style={{
+                background: AppColor.mainVerLinearGradient,
+                color: AppColor.white,
+                border: 'none',
+                borderRadius: w(22),
+              }}
             >
               立即开通
             </Button>
@@ -440,7 +457,7 @@ export const Open_vip_tipPage = observer(function Open_vip_tipPage({
               style={{
                 position: 'absolute',
                 right: 0,
-                top: `-${w(10)}`,
+                top: w(-10),
                 padding: `0 ${w(6)}`,
                 borderRadius: w(8),
                 background: AppColor.badgeRed,
@@ -471,7 +488,10 @@ export const Open_vip_tipPage = observer(function Open_vip_tipPage({
   const inviteTitle = homeLogicRef.maybeFind()?.inviteTitle || INVITE_TITLE_FALLBACK;
 
   return (
-    <div data-testid="open-vip-sheet" style={{ display: 'flex', justifyContent: 'center', paddingBottom: w(30) }}>
+    <div
+      data-testid="open-vip-sheet"
+      style={{ display: 'flex', justifyContent: 'center', paddingBottom: w(30) }}
+    >
       {marker}
       <div
         style={{
@@ -488,11 +508,28 @@ export const Open_vip_tipPage = observer(function Open_vip_tipPage({
           type="button"
           aria-label="关闭"
           onClick={() => handle.close()}
-          style={{ position: 'absolute', top: w(5), right: w(12), background: 'none', border: 'none', padding: 0 }}
+          style={{
+            position: 'absolute',
+            top: w(5),
+            right: w(12),
+            background: 'none',
+            border: 'none',
+            padding: 0,
+          }}
         >
           <img src={getCircleImage('close')} alt="" style={{ width: w(24), height: w(24) }} />
         </button>
-        <div style={{ position: 'absolute', top: w(24), left: 0, right: 0, textAlign: 'center', fontSize: sp(17), fontWeight: 600 }}>
+        <div
+          style={{
+            position: 'absolute',
+            top: w(24),
+            left: 0,
+            right: 0,
+            textAlign: 'center',
+            fontSize: sp(17),
+            fontWeight: 600,
+          }}
+        >
           十几种专属会员特权
         </div>
         <div style={{ position: 'absolute', top: w(44), left: 0, right: 0, height: w(180) }}>
@@ -553,7 +590,16 @@ export const Open_vip_tipPage = observer(function Open_vip_tipPage({
             style={{ position: 'absolute', left: w(30), right: w(30), bottom: w(108 + e) }}
           />
         ) : null}
-        <div style={{ position: 'absolute', bottom: w(48 + e), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+        <div
+          style={{
+            position: 'absolute',
+            bottom: w(48 + e),
+            left: 0,
+            right: 0,
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
           <Button
             disabled={!logic.canPay || busy}
             loading={busy}
@@ -575,14 +621,36 @@ export const Open_vip_tipPage = observer(function Open_vip_tipPage({
             {buttonText}
           </Button>
         </div>
-        <div style={{ position: 'absolute', bottom: w(17 + e), left: 0, right: 0, textAlign: 'center', fontSize: sp(11) }}>
+        <div
+          style={{
+            position: 'absolute',
+            bottom: w(17 + e),
+            left: 0,
+            right: 0,
+            textAlign: 'center',
+            fontSize: sp(11),
+          }}
+        >
           {`点击${buttonText}即表示同意`}
-          <button type="button" style={{ ...linkStyle, fontSize: sp(11) }} onClick={navigateToPartnerAgreement}>
+          <button
+            type="button"
+            style={{ ...linkStyle, fontSize: sp(11) }}
+            onClick={navigateToPartnerAgreement}
+          >
             《会员协议》
           </button>
         </div>
         {logic.showInvite ? (
-          <div style={{ position: 'absolute', bottom: w(17), left: 0, right: 0, textAlign: 'center', fontSize: sp(11) }}>
+          <div
+            style={{
+              position: 'absolute',
+              bottom: w(17),
+              left: 0,
+              right: 0,
+              textAlign: 'center',
+              fontSize: sp(11),
+            }}
+          >
             {INVITE_LINE}
             <button
               type="button"

@@ -67,7 +67,13 @@ export function PayMethodRow({
       data-testid="pay-method-row"
       style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', ...style }}
     >
-      <Choice chosen={isAliPay} icon="icon_cooperate_ali" label="支付宝支付" badge onPick={() => onChange(true)} />
+      <Choice
+        chosen={isAliPay}
+        icon="icon_cooperate_ali"
+        label="支付宝支付"
+        badge
+        onPick={() => onChange(true)}
+      />
       <Choice chosen={!isAliPay} icon="icon_cooperate_wx" label="微信支付" onPick={() => onChange(false)} />
     </div>
   );

@@ -50,7 +50,8 @@ export interface PurchaseStore {
   completePurchase(update: PurchaseUpdate): Promise<void>;
 }
 
-export type FakeStoreOutcome = 'paid' | 'fail' | 'cancel' | 'pending' | 'noproduct' | 'unavailable' | 'refuse';
+export type FakeStoreOutcome =
+  'paid' | 'fail' | 'cancel' | 'pending' | 'noproduct' | 'unavailable' | 'refuse';
 
 const OUTCOMES: readonly FakeStoreOutcome[] = [
   'paid',

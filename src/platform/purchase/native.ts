@@ -37,8 +37,14 @@ export class NativePurchaseStore implements PurchaseStore {
   async queryProductDetails(ids: string[]): Promise<ProductQuery> {
     const wanted = ids.filter((id) => id !== '');
     const { products } =
-      wanted.length > 0 ? await NativePurchases.getProducts({ productIdentifiers: wanted }) : { products: [] };
-    const found: StoreProduct[] = products.map((p) => ({ id: p.identifier, title: p.title, price: p.priceString }));
+      wanted.length > 0
+        ? await NativePurchases.getProducts({ productIdentifiers: wanted })
+        : { products: [] };
+    const found: StoreProduct[] = products.map((p) => ({
+      id: p.identifier,
+      title: p.title,
+      price: p.priceString,
+    }));
     return { products: found, notFoundIds: ids.filter((id) => !found.some((p) => p.id === id)) };
   }
 
