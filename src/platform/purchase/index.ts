@@ -156,6 +156,7 @@ export class FakePurchaseStore implements PurchaseStore {
     this.subscribers.clear();
     this.purchases.length = 0;
     this.completed.length = 0;
+    this.serial = 0;
     this.scripted = null;
     this.delayMs = 300;
   }
