@@ -163,7 +163,10 @@ describe('the purchase stream', () => {
   ])('$name', async ({ outcome, args, path, body, toast, event, closed }) => {
     const s = sheet();
     await buy(outcome, args(s));
-    const notified = [...mockControl.requests(NOTIFY_PATH, 'POST'), ...mockControl.requests(RENEW_NOTIFY_PATH, 'POST')];
+    const notified = [
+      ...mockControl.requests(NOTIFY_PATH, 'POST'),
+      ...mockControl.requests(RENEW_NOTIFY_PATH, 'POST'),
+    ];
     if (path) {
       expect(notified).toHaveLength(1);
       expect(notified[0].path).toBe(path.replace(/^\//, ''));
@@ -204,7 +207,12 @@ describe('the purchase stream', () => {
 
   it('a purchase this run did not start is neither reported nor completed', async () => {
     fakePurchaseStore.emit([
-      { productId: 'group_vip_month', status: 'purchased', transactionId: 't-old', verificationData: 'r-old' },
+      {
+        productId: 'group_vip_month',
+        status: 'purchased',
+        transactionId: 't-old',
+        verificationData: 'r-old',
+      },
     ]);
     await new Promise((r) => setTimeout(r, 20));
     expect(mockControl.requests(NOTIFY_PATH)).toHaveLength(0);
