@@ -21,6 +21,7 @@ import { listOf } from '../../models/parse';
 import { PriceBean, wholeYuan } from '../../models/PriceBean';
 import { VipInfo } from '../../models/VipInfo';
 import { platform } from '../../platform/platform';
+import { session } from '../../state/session';
 import { getBaseImage, getCircleImage } from '../../utils/asset_paths';
 import { homeLogicRef } from '../../utils/controller_refs';
 import { EventBusManager } from '../../utils/eventBus';
@@ -157,9 +158,11 @@ export class Open_vip_tipLogic extends Controller {
 
   /** Renewal wording for a VIP now, or for one whose membership has ended. */
   async getMode(): Promise<void> {
+    const epoch = session.epoch;
     const reply = await this.dio.get(MY_MAIN_PATH);
     const r = parseReply(reply, MineResponseBean.fromJson, MY_MAIN_PATH);
     if (r.code !== 200 || !r.data) return;
+    session.setMine(r.data, epoch);
     const vip = r.data.user.vip ?? 0;
     const renew = vip >= 1 || r.data.last_vip_expire_date !== '';
     runInAction(() => (this.isRenew = renew));
