@@ -21,6 +21,7 @@ import './handlers/discover_page';
 import './handlers/featured';
 import './handlers/msg';
 import './handlers/mine';
+import './handlers/pay';
 import './handlers/help';
 import './handlers/account_extra';
 

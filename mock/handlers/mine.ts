@@ -1,6 +1,6 @@
 /**
  * Paths of the mine tab: the version check, the 5-star review switch, the relation types, the received gifts,
- * the wallet summary, the babies and the VIP prices. (The own page data is answered by home.ts, the master by
+ * the wallet summary, and the babies (the VIP prices are in pay.ts). (The own page data is answered by home.ts, the master by
  * jump.ts, the new visitors by msg.ts.) `db.extra.mine` holds what a test may change.
  */
 import { api, ok } from '../api';
@@ -65,27 +65,4 @@ api.get('user-service/user/master/babies/v2', (req) =>
   req.query.page
     ? ok([{ userId: 10005, nickname: '阿屿', avatar: avatarPic(10005), amount: 1200 }])
     : { code: 200, msg: 'success', data: [], count: 1 },
-);
-
-api.get('mall-service/vips', () =>
-  ok([
-    {
-      id: 1,
-      title: '月度会员',
-      amount: 30,
-      amount_text: '30元',
-      old_amount: 45,
-      is_year_vip: false,
-      firstPresentBean: 0,
-    },
-    {
-      id: 2,
-      title: '年度会员',
-      amount: 198,
-      amount_text: '198元',
-      old_amount: 360,
-      is_year_vip: true,
-      firstPresentBean: 100,
-    },
-  ]),
 );

@@ -12,6 +12,7 @@ import { lifecycle, type LifecycleState } from '../platform/lifecycle';
 import { platform } from '../platform/platform';
 import { PageList } from '../router/pages';
 import { ChannelPush } from '../utils/ChannelPush';
+import { installNativePurchaseStore } from '../platform/purchase';
 import { IOSPayment } from '../utils/IOSPayment';
 import { initIM, setOfflinePushStatus } from '../utils/im_login';
 import { getImClient } from '../platform/im';
@@ -66,7 +67,7 @@ export function startRoot(): () => void {
     started = true;
     void initIM();
     void loadBgImage();
-    void IOSPayment.startSubscription();
+    void installNativePurchaseStore().then(() => IOSPayment._getOrCreateInstance().startSubscription());
   }
   return lifecycle.listen((s) => void didChangeAppLifecycleState(s));
 }

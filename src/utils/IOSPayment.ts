@@ -1,35 +1,321 @@
 /**
- * The app store's purchase listener. The app subscribes once at start on every platform; the purchase sheets
- * complete the handling of each update.
+ * The store road of iOS: one `IOSPayment` for the whole run. A paying sheet starts a purchase with `iosPay`;
+ * the outcome arrives later on the store's purchase stream, where `_listenToPurchaseUpdated` reports each
+ * purchase to the service and performs the after-payment effect (toast, bus event, closing the sheet that
+ * started it). The app subscribes once at start on every platform; on Android no purchase is ever started.
+ *
+ * One purchase at a time: a second `iosPay` while one waits for the store is refused, so an update is never
+ * credited as another product. A purchased update this run did not start (the store delivers unfinished ones
+ * again after a restart) is left uncompleted, so the store delivers it again; nothing made up is reported.
  */
-import { purchaseStore, type PurchaseUpdate } from '../platform/purchase';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { loading } from '../core';
+import { DioManager } from '../net/dio_manager';
+import { isCancelledReply } from '../net/cancelled';
+import { purchaseStore, type PurchaseStore, type PurchaseUpdate } from '../platform/purchase';
+import { circleLogicRef } from './controller_refs';
+import { EventBusManager } from './eventBus';
+import { AssestEvent, CircleInfoRefresh, CommentVipEvent } from './events';
+import { showOKToast } from './toast';
 
-type UpdateHandler = (updates: PurchaseUpdate[]) => void;
+export const RENEW_PRODUCT = 'group_renew_month_vip';
+export const NOTIFY_PATH = 'mall-service/payment/apple/notify';
+export const RENEW_NOTIFY_PATH = '/mall-service/payment/apple/renew/notify';
 
-let unsubscribe: (() => void) | null = null;
-const handlers = new Set<UpdateHandler>();
+export const PAY_WAIT_TEXT = '请稍等片刻';
+export const STORE_UNAVAILABLE = '无法连接AppStore，请稍后再试';
+export const STORE_START_FAILED = '启动苹果支付失败';
+export const STORE_UNFINISHED = '当前商品您有未完成的交易，请等待iOS系统核验后再次发起购买。';
+export const STREAM_ERROR = '出错了，请重新支付';
+export const UPDATE_ERROR = '支付发生错误';
+export const UPDATE_CANCELED = '取消支付';
+export const STORE_BUSY = '支付处理中，请稍候';
 
-export const IOSPayment = {
+/** Product types sent as `type`. */
+export const ProductType = {
+  circle: 1,
+  vip: 2,
+  contact: 3,
+  topUp: 4,
+  contactIos: 5,
+} as const;
+
+export interface IosPayOptions {
+  source?: string;
+  /** The target user id (a gift or a contact unlock). */
+  userId?: string;
+  /** The sheet that starts the purchase: it is closed on confirmation (except for a top-up). */
+  sheet?: Closable;
+}
+
+/** What a sheet's handle offers the road (`SheetHandle` of any result type). */
+export interface Closable {
+  close(): void;
+  readonly isOpen: boolean;
+}
+
+const DECIMAL_ID = /^\d{1,18}$/;
+
+export class IOSPayment {
+  private static instance: IOSPayment | null = null;
+
+  /** The one instance (made with the app's store on first use). */
+  static _getOrCreateInstance(): IOSPayment {
+    IOSPayment.instance ??= new IOSPayment(purchaseStore);
+    return IOSPayment.instance;
+  }
+
+  /** Tests: forget the instance (its subscription is removed). */
+  static reset(): void {
+    IOSPayment.instance?.unsubscribe?.();
+    IOSPayment.instance = null;
+  }
+
+  private unsubscribe: (() => void) | null = null;
+  /** The pending product type, 0 until a purchase starts. */
+  type = 0;
+  /** The pending product id (the service's id, as text). */
+  productId = '';
+  /** The pending target user id. */
+  targetUserId = '';
+  /** The pending source tag. */
+  source = '';
+  /** The store product id of the pending purchase; "" when none waits in this run. */
+  private storeProductId = '';
+  private sheet: Closable | null = null;
+  /** A purchase was started and the store has not reported it yet (observable: pay buttons stay disabled). */
+  purchasing = false;
+
+  constructor(readonly store: PurchaseStore) {
+    makeObservable(this, { purchasing: observable });
+  }
+
+  private setPurchasing(v: boolean): void {
+    runInAction(() => (this.purchasing = v));
+  }
+
+  /** Subscribes once to the purchase stream. */
   async startSubscription(): Promise<void> {
-    if (unsubscribe) return;
+    if (this.unsubscribe) return;
     console.log('>>> start subscription');
-    unsubscribe = purchaseStore.subscribe({
-      onData: (updates) => {
-        for (const h of [...handlers]) h(updates);
-      },
+    this.unsubscribe = this.store.subscribe({
+      onData: (updates) => void this._listenToPurchaseUpdated(updates),
       onDone: () => {
-        unsubscribe?.();
-        unsubscribe = null;
+        this.endWait();
       },
-      onError: (e) => console.log('purchase stream error', e),
+      onError: (e) => {
+        console.log('purchase stream error', e instanceof Error ? e.message : String(e));
+        this.endWait();
+        showOKToast(STREAM_ERROR);
+      },
     });
-  },
-  /** The purchase sheets listen to store updates through this. */
-  onPurchase(h: UpdateHandler): () => void {
-    handlers.add(h);
-    return () => handlers.delete(h);
-  },
+  }
+
   get subscribed(): boolean {
-    return unsubscribe !== null;
-  },
-};
+    return this.unsubscribe !== null;
+  }
+
+  async isAvailable(): Promise<boolean> {
+    try {
+      return await this.store.isAvailable();
+    } catch {
+      return false;
+    }
+  }
+
+  private endWait(): void {
+    loading.dismiss();
+    this.setPurchasing(false);
+  }
+
+  private failStart(text: string): void {
+    this.endWait();
+    showOKToast(text);
+  }
+
+  /** Starts a store purchase of `storeProductId`, reported to the service as `productId` of `type`. */
+  async iosPay(
+    storeProductId: string,
+    productId: string,
+    type: number,
+    opts: IosPayOptions = {},
+  ): Promise<void> {
+    if (this.purchasing) {
+      showOKToast(STORE_BUSY);
+      return;
+    }
+    this.setPurchasing(true);
+    loading.show(PAY_WAIT_TEXT);
+    if (!(await this.isAvailable())) {
+      this.failStart(STORE_UNAVAILABLE);
+      return;
+    }
+    this.source = opts.source ?? '';
+    if (storeProductId === '' || !DECIMAL_ID.test(productId)) {
+      this.failStart(STORE_START_FAILED);
+      return;
+    }
+    let query;
+    try {
+      query = await this.store.queryProductDetails([storeProductId]);
+    } catch (e) {
+      console.log('store product query failed', e instanceof Error ? e.message : String(e));
+      this.failStart(STORE_START_FAILED);
+      return;
+    }
+    const applicationUserName = String(Date.now());
+    const product = query.products.at(-1);
+    if (query.notFoundIds.length > 0 || !product) {
+      this.failStart(STORE_START_FAILED);
+      return;
+    }
+    this.targetUserId = opts.userId ?? '';
+    this.type = type;
+    this.productId = productId;
+    this.storeProductId = product.id;
+    this.sheet = opts.sheet ?? null;
+    let started = false;
+    try {
+      started = await this.store.buyNonConsumable(product, applicationUserName);
+    } catch (e) {
+      console.log('store purchase did not start', e instanceof Error ? e.message : String(e));
+    }
+    if (!started) {
+      this.storeProductId = '';
+      this.sheet = null;
+      this.failStart(STORE_UNFINISHED);
+    }
+    // Started: the overlay stays until the stream reports.
+  }
+
+  /** Handles one batch of the purchase stream, one update after another. */
+  async _listenToPurchaseUpdated(updates: PurchaseUpdate[]): Promise<void> {
+    for (const u of updates) {
+      try {
+        await this.handle(u);
+      } catch (e) {
+        console.log('purchase update failed', e instanceof Error ? e.message : String(e));
+      }
+    }
+  }
+
+  private async handle(u: PurchaseUpdate): Promise<void> {
+    switch (u.status) {
+      case 'pending':
+        return;
+      case 'error':
+        showOKToast(UPDATE_ERROR);
+        this.finishPending(u);
+        break;
+      case 'purchased':
+        if (u.productId === RENEW_PRODUCT) await this.notifyRenewal(u);
+        else if (!(await this.notifyPurchase(u))) return;
+        break;
+      case 'canceled':
+        this.finishPending(u);
+        showOKToast(UPDATE_CANCELED);
+        break;
+      default:
+        break;
+    }
+    await this.complete(u);
+  }
+
+  /** The pending purchase got its final report: the overlay goes and the pay buttons come back. */
+  private finishPending(u: PurchaseUpdate): void {
+    if (u.productId === this.storeProductId || this.storeProductId === '') {
+      this.storeProductId = '';
+      this.sheet = null;
+    }
+    this.endWait();
+  }
+
+  private async complete(u: PurchaseUpdate): Promise<void> {
+    try {
+      await this.store.completePurchase(u);
+    } catch (e) {
+      console.log('store completion failed', e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  private async notifyRenewal(u: PurchaseUpdate): Promise<void> {
+    const reply = await DioManager.getInstance().post(RENEW_NOTIFY_PATH, {
+      payload: u.verificationData ?? '',
+      transaction_id: u.transactionId ?? '',
+      source: this.source,
+    });
+    this.finishPending(u);
+    if (reply.code === 200 && !isCancelledReply(reply)) {
+      showOKToast('包月会员开通成功');
+      EventBusManager.fire(new CommentVipEvent(1));
+    }
+  }
+
+  /** Reports a purchase of the pending product; false when this run started no such purchase (kept unfinished). */
+  private async notifyPurchase(u: PurchaseUpdate): Promise<boolean> {
+    if (this.storeProductId === '' || u.productId !== this.storeProductId) {
+      console.log('a purchase this run did not start is left for the store to deliver again');
+      return false;
+    }
+    const type = this.type;
+    const productId = this.productId;
+    const target = this.targetUserId;
+    const sheet = this.sheet;
+    const body: Record<string, unknown> = {
+      payload: u.verificationData ?? '',
+      transaction_id: u.transactionId ?? '',
+      type,
+      source: this.source,
+      product_id: Number.parseInt(productId, 10),
+    };
+    if (target !== '' || type === ProductType.contact) body.target_id = target;
+    const reply = await DioManager.getInstance().post(NOTIFY_PATH, body);
+    this.finishPending(u);
+    if (reply.code !== 200 || isCancelledReply(reply)) return true;
+    if (type !== ProductType.topUp) {
+      try {
+        if (sheet?.isOpen) sheet.close();
+      } catch {
+        /* the sheet is gone already */
+      }
+    }
+    await this.afterPayment(type, productId, target);
+    return true;
+  }
+
+  private async afterPayment(type: number, productId: string, target: string): Promise<void> {
+    if (type === ProductType.circle) {
+      showOKToast('解锁圈子成功');
+      if (circleLogicRef.isRegistered()) {
+        const discover = circleLogicRef.maybeFind();
+        if (discover) {
+          runInAction(() => {
+            for (const c of discover.circleList.lists) {
+              if (String(c.id) === productId) {
+                c.isLimit = false;
+                c.isJoin = true;
+              }
+            }
+          });
+          discover.update();
+        }
+      }
+      EventBusManager.fire(new CircleInfoRefresh(productId));
+    } else if (type === ProductType.vip && target !== '') {
+      showOKToast('赠送会员成功');
+      this.targetUserId = '';
+      const { sendHotAction } = await import('./chat_msg');
+      void sendHotAction(6, target);
+    } else if (type === ProductType.vip) {
+      showOKToast('开通会员成功');
+      EventBusManager.fire(new CommentVipEvent(1));
+    } else if (type === ProductType.topUp) {
+      showOKToast('充值成功');
+      EventBusManager.fire(new AssestEvent());
+    } else {
+      showOKToast('解锁联系方式成功');
+      const { unLockWxSuccessResult } = await import('./checkText');
+      unLockWxSuccessResult(target);
+    }
+  }
+}

@@ -36,6 +36,8 @@ export interface HomeController {
   tabController: TabController | null;
   currentIndex: number;
   myUser: User | null;
+  /** The invitation entry's title ("邀请好友", or "邀请赚钱" for a signed-in phone other than the review one). */
+  inviteTitle: string;
   updateIndex(index: number): void;
   checkVersion(): Promise<void>;
   getUnreadSize(): Promise<void>;
@@ -77,6 +79,9 @@ export interface OpenChat {
 export interface DiscoverController {
   city: string;
   cityData: CityTree;
+  /** The recommended circles; a circle unlock marks its circle joined and no longer limited. */
+  circleList: { lists: { id?: number; isJoin: boolean; isLimit: boolean }[] };
+  update(): void;
 }
 
 export const homeLogicRef = new ControllerRef<HomeController>('HomeLogic');

@@ -127,6 +127,14 @@ export class CommentVipEvent {
   constructor(readonly vip: number) {}
 }
 
+/** The wallet balance changed (a top-up was paid): an open wallet reloads its summary. */
+export class AssestEvent {}
+
+/** A circle was unlocked (its id as text): the circle page showing it reloads the circle. */
+export class CircleInfoRefresh {
+  constructor(readonly circleId: string) {}
+}
+
 // ---- discovery feed ---------------------------------------------------------------------------------------------
 
 /** The new-people list scrolls back to its top (its sub-tab was tapped again; the my-circles page fires it too). */

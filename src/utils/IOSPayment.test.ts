@@ -1,0 +1,279 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { mockControl } from '../../mock';
+import { freshRuntime } from '../../test/runtimeTestKit';
+import { loading, toastHost } from '../core';
+import { fakePurchaseStore, type FakeStoreOutcome } from '../platform/purchase';
+import { platform } from '../platform/platform';
+import { EventBusManager, type Subscription } from './eventBus';
+import { AssestEvent, CircleInfoRefresh, CommentVipEvent } from './events';
+import {
+  IOSPayment,
+  NOTIFY_PATH,
+  PAY_WAIT_TEXT,
+  RENEW_NOTIFY_PATH,
+  STORE_BUSY,
+  STORE_START_FAILED,
+  STORE_UNAVAILABLE,
+  STORE_UNFINISHED,
+  STREAM_ERROR,
+} from './IOSPayment';
+
+const HOT = '/msg-service/message/triggerHotValueEvent';
+
+let toastSpy: MockInstance<typeof toastHost.show>;
+let logSpy: MockInstance<typeof console.log>;
+const toasts = () => toastSpy.mock.calls.map((c) => c[0]);
+let events: object[];
+let sub: Subscription;
+
+function sheet() {
+  const s = { isOpen: true, closed: 0, close: () => ((s.isOpen = false), s.closed++) };
+  return s;
+}
+
+let pay: IOSPayment;
+
+beforeEach(async () => {
+  await freshRuntime();
+  platform.set('ios');
+  fakePurchaseStore.reset();
+  fakePurchaseStore.delayMs = 0;
+  IOSPayment.reset();
+  pay = IOSPayment._getOrCreateInstance();
+  await pay.startSubscription();
+  toastSpy = vi.spyOn(toastHost, 'show');
+  logSpy = vi.spyOn(console, 'log').mockImplementation(() => {});
+  events = [];
+  sub = EventBusManager.on().listen((e) => events.push(e));
+});
+
+afterEach(() => {
+  sub.cancel();
+  loading.dismiss();
+  IOSPayment.reset();
+  vi.restoreAllMocks();
+  platform.set('android');
+});
+
+/** Buys with the fake's outcome and waits until the store road has handled the update. */
+async function buy(
+  outcome: FakeStoreOutcome,
+  args: [string, string, number, Parameters<IOSPayment['iosPay']>[3]?],
+): Promise<void> {
+  fakePurchaseStore.script(outcome);
+  await pay.iosPay(...args);
+  if (outcome === 'pending') {
+    await new Promise((r) => setTimeout(r, 20));
+    return;
+  }
+  await vi.waitFor(() => expect(fakePurchaseStore.completed).toHaveLength(1));
+  await new Promise((r) => setTimeout(r, 10));
+}
+
+describe('the purchase stream', () => {
+  it.each<{
+    name: string;
+    outcome: FakeStoreOutcome;
+    args: (s: ReturnType<typeof sheet>) => [string, string, number, Parameters<IOSPayment['iosPay']>[3]];
+    path?: string;
+    body?: Record<string, unknown>;
+    toast: string | null;
+    event?: object;
+    closed: boolean;
+  }>([
+    {
+      name: 'pending: nothing, the overlay stays',
+      outcome: 'pending',
+      args: (s) => ['group_vip_month', '1', 2, { sheet: s }],
+      toast: null,
+      closed: false,
+    },
+    {
+      name: 'error',
+      outcome: 'fail',
+      args: (s) => ['group_vip_month', '1', 2, { sheet: s }],
+      toast: '支付发生错误',
+      closed: false,
+    },
+    {
+      name: 'canceled',
+      outcome: 'cancel',
+      args: (s) => ['group_vip_month', '1', 2, { sheet: s }],
+      toast: '取消支付',
+      closed: false,
+    },
+    {
+      name: 'type 1, a circle',
+      outcome: 'paid',
+      args: (s) => ['circle_501', '501', 1, { sheet: s }],
+      path: NOTIFY_PATH,
+      body: { type: 1, source: '', product_id: 501 },
+      toast: '解锁圈子成功',
+      event: new CircleInfoRefresh('501'),
+      closed: true,
+    },
+    {
+      name: 'type 2, own VIP',
+      outcome: 'paid',
+      args: (s) => ['group_vip_month', '1', 2, { source: 'chat', sheet: s }],
+      path: NOTIFY_PATH,
+      body: { type: 2, source: 'chat', product_id: 1 },
+      toast: '开通会员成功',
+      event: new CommentVipEvent(1),
+      closed: true,
+    },
+    {
+      name: 'type 2, VIP given to another user',
+      outcome: 'paid',
+      args: (s) => ['group_vip_month', '1', 2, { userId: '20002', sheet: s }],
+      path: NOTIFY_PATH,
+      body: { type: 2, source: '', product_id: 1, target_id: '20002' },
+      toast: '赠送会员成功',
+      closed: true,
+    },
+    {
+      name: 'type 4, a top-up: the sheet stays',
+      outcome: 'paid',
+      args: (s) => ['qhy_coin_3000', '12', 4, { source: 'gift', sheet: s }],
+      path: NOTIFY_PATH,
+      body: { type: 4, source: 'gift', product_id: 12 },
+      toast: '充值成功',
+      event: new AssestEvent(),
+      closed: false,
+    },
+    {
+      name: 'type 5, a contact unlock',
+      outcome: 'paid',
+      args: (s) => ['contact_1', '3', 5, { userId: '20003', sheet: s }],
+      path: NOTIFY_PATH,
+      body: { type: 5, source: '', product_id: 3, target_id: '20003' },
+      toast: '解锁联系方式成功',
+      closed: true,
+    },
+    {
+      name: 'the monthly renewal: its own path, three fields, nothing closed',
+      outcome: 'paid',
+      args: (s) => ['group_renew_month_vip', '9', 2, { source: 'chat', sheet: s }],
+      path: RENEW_NOTIFY_PATH,
+      body: { source: 'chat' },
+      toast: '包月会员开通成功',
+      event: new CommentVipEvent(1),
+      closed: false,
+    },
+  ])('$name', async ({ outcome, args, path, body, toast, event, closed }) => {
+    const s = sheet();
+    await buy(outcome, args(s));
+    const notified = [
+      ...mockControl.requests(NOTIFY_PATH, 'POST'),
+      ...mockControl.requests(RENEW_NOTIFY_PATH, 'POST'),
+    ];
+    if (path) {
+      expect(notified).toHaveLength(1);
+      expect(notified[0].path).toBe(path.replace(/^\//, ''));
+      const sent = notified[0].body as Record<string, unknown>;
+      expect(sent).toEqual({ payload: 'fake-receipt-1', transaction_id: 'fake-transaction-1', ...body });
+      expect(typeof sent.product_id === 'number' || path === RENEW_NOTIFY_PATH).toBe(true);
+    } else {
+      expect(notified).toHaveLength(0);
+    }
+    expect(toasts()).toEqual(toast ? [toast] : []);
+    if (event) expect(events).toContainEqual(event);
+    const payEvents = events.filter(
+      (e) => e instanceof AssestEvent || e instanceof CommentVipEvent || e instanceof CircleInfoRefresh,
+    );
+    expect(payEvents).toHaveLength(event ? 1 : 0);
+    expect(s.closed).toBe(closed ? 1 : 0);
+    expect(fakePurchaseStore.completed).toHaveLength(outcome === 'pending' ? 0 : 1);
+    expect(loading.isShowing).toBe(outcome === 'pending');
+    expect(pay.purchasing).toBe(outcome === 'pending');
+  });
+
+  it('a gift is reported to the hot value and clears the target, so the next own purchase is not a gift', async () => {
+    await buy('paid', ['group_vip_month', '1', 2, { userId: '20002' }]);
+    await vi.waitFor(() => expect(mockControl.requests(HOT, 'POST')).toHaveLength(1));
+    expect(mockControl.requests(HOT, 'POST')[0].body).toMatchObject({ event: 6, userId: '20002' });
+    expect(pay.targetUserId).toBe('');
+  });
+
+  it('a notify refused by the service shows no success and fires nothing, and the purchase is still completed', async () => {
+    mockControl.answer(NOTIFY_PATH, { reply: { code: 500, msg: '验证失败' } });
+    const s = sheet();
+    await buy('paid', ['group_vip_month', '1', 2, { sheet: s }]);
+    expect(toasts()).not.toContain('开通会员成功');
+    expect(events).toEqual([]);
+    expect(s.closed).toBe(0);
+    expect(fakePurchaseStore.completed).toEqual(['fake-transaction-1']);
+  });
+
+  it('a purchase this run did not start is neither reported nor completed', async () => {
+    fakePurchaseStore.emit([
+      {
+        productId: 'group_vip_month',
+        status: 'purchased',
+        transactionId: 't-old',
+        verificationData: 'r-old',
+      },
+    ]);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(mockControl.requests(NOTIFY_PATH)).toHaveLength(0);
+    expect(fakePurchaseStore.completed).toEqual([]);
+  });
+
+  it('never prints the receipt', async () => {
+    await buy('paid', ['group_vip_month', '1', 2]);
+    expect(JSON.stringify(logSpy.mock.calls)).not.toContain('fake-receipt');
+  });
+
+  it('a stream error closes the overlay and asks to pay again', async () => {
+    fakePurchaseStore.script('pending');
+    await pay.iosPay('group_vip_month', '1', 2);
+    expect(loading.isShowing).toBe(true);
+    fakePurchaseStore.fail(new Error('gone'));
+    expect(loading.isShowing).toBe(false);
+    expect(toasts()).toEqual([STREAM_ERROR]);
+    expect(pay.purchasing).toBe(false);
+  });
+});
+
+describe('starting a purchase', () => {
+  it.each<[string, FakeStoreOutcome, string, string, string]>([
+    ['the store cannot take payments', 'unavailable', 'group_vip_month', '1', STORE_UNAVAILABLE],
+    ['the store lacks the product', 'noproduct', 'group_vip_month', '1', STORE_START_FAILED],
+    ['no store product id', 'paid', '', '1', STORE_START_FAILED],
+    ['no server id', 'paid', 'group_vip_month', '', STORE_START_FAILED],
+    ['the store refuses to start', 'refuse', 'group_vip_month', '1', STORE_UNFINISHED],
+  ])('%s: the overlay closes with its message', async (_name, outcome, item, id, text) => {
+    fakePurchaseStore.script(outcome);
+    await pay.iosPay(item, id, 2);
+    expect(loading.isShowing).toBe(false);
+    expect(toasts()).toEqual([text]);
+    expect(pay.purchasing).toBe(false);
+    expect(fakePurchaseStore.purchases).toHaveLength(0);
+  });
+
+  it('shows "请稍等片刻", names the purchase by the time, and refuses a second one until the store reports', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1767000000123);
+    fakePurchaseStore.script('pending');
+    await pay.iosPay('group_vip_month', '1', 2);
+    expect(fakePurchaseStore.purchases).toEqual([
+      { productId: 'group_vip_month', applicationUserName: '1767000000123' },
+    ]);
+    expect(loading.isShowing).toBe(true);
+    await pay.iosPay('group_vip_year', '4', 2);
+    expect(toasts()).toEqual([STORE_BUSY]);
+    expect(fakePurchaseStore.purchases).toHaveLength(1);
+    expect(pay.productId).toBe('1');
+  });
+
+  it('the overlay carries the waiting text', async () => {
+    const spy = vi.spyOn(loading, 'show');
+    fakePurchaseStore.script('pending');
+    await pay.iosPay('group_vip_month', '1', 2);
+    expect(spy).toHaveBeenCalledWith(PAY_WAIT_TEXT);
+  });
+
+  it('subscribes once', async () => {
+    await pay.startSubscription();
+    expect(fakePurchaseStore.subscriberCount).toBe(1);
+  });
+});
