@@ -293,9 +293,9 @@ export class ChatViewModel implements ChatViewModelView {
   private offlinePush(message: ChatMessage) {
     const body = this.chatConfig.notificationBody;
     if (!body && !this.chatConfig.notificationTitle) return undefined;
-    let desc = '';
+    let desc: string;
     try {
-      desc = body ? body(message) : '';
+      desc = body ? String(body(message) ?? '') : '';
     } catch {
       desc = '';
     }

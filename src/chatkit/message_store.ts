@@ -5,7 +5,7 @@
  * service's reports (new, changed and recalled messages, unread count, typing), so every list that reads it
  * stays current.
  */
-import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { ImMessageStatus, type ImClient, type ImListener, type ImMessage } from '../platform/im';
 import {
   ChatMarkerType,
@@ -94,10 +94,10 @@ export class MessageStore {
   /** Conversation ids whose list is scrolled away from its newest messages. */
   readonly awayFromLatest = observable.set<string>();
   private detach: (() => void) | null = null;
+  private client: ImClient | null = null;
 
   constructor() {
-    makeObservable<MessageStore, 'lists'>(this, {
-      lists: observableRef,
+    makeObservable(this, {
       totalUnreadCount: observable,
       setMessageList: action,
       addMessages: action,
@@ -121,11 +121,18 @@ export class MessageStore {
       onTypingStatusChanged: (userID, typing) => this.setTyping(userID, typing),
     };
     const remove = client.addListener(listener);
+    this.client = client;
     this.detach = () => {
       remove();
+      this.client = null;
       this.detach = null;
     };
     return this.detach;
+  }
+
+  /** Stops following the chat service. */
+  detachClient(): void {
+    this.detach?.();
   }
 
   /** The loaded messages of a conversation, newest first (the unread marker included, no time markers). */
@@ -231,6 +238,12 @@ export class MessageStore {
   setTyping(userID: string, typing: boolean): void {
     if (typing) this.typing.add(userID);
     else this.typing.delete(userID);
+  }
+
+  /** Tells the peer of a one-to-one chat that the user is typing or stopped (online only). */
+  async sendTypingStatus(userID: string, typing: boolean): Promise<void> {
+    if (!userID || !this.client) return;
+    await this.client.sendTypingStatus(userID, typing);
   }
 
   /** Whether the list of a conversation is scrolled away from its newest messages. */
