@@ -62,15 +62,33 @@ export function withTimeDividers(list: readonly ChatMessage[]): ChatMessage[] {
   return out.reverse();
 }
 
+/** What a drawn entry shows: two entries with the same key draw the same. */
+function entryKey(m: ChatMessage): string {
+  if (isMarker(m)) return m.msgID;
+  return JSON.stringify([
+    m.msgID,
+    m.status,
+    m.timestamp,
+    m.localCustomInt,
+    m.isPeerRead,
+    m.cloudCustomData,
+    m.textElem?.text,
+    m.customElem?.data,
+    m.imageElem?.url,
+    m.videoElem?.snapshotUrl,
+    m.soundElem?.url,
+  ]);
+}
+
 /**
- * Whether two lists hold the same entries, whatever their order: the same message objects (a changed message is
- * a new object) and markers of the same ids.
+ * Whether two lists hold the same entries, whatever their order: messages that draw the same (a reload hands
+ * fresh copies of unchanged messages) and markers of the same ids.
  */
 export function sameEntries(a: readonly ChatMessage[], b: readonly ChatMessage[]): boolean {
   if (a === b) return true;
   if (a.length !== b.length) return false;
   const counts = new Map<unknown, number>();
-  const key = (m: ChatMessage): unknown => (isMarker(m) ? m.msgID : m);
+  const key = entryKey;
   for (const m of a) counts.set(key(m), (counts.get(key(m)) ?? 0) + 1);
   for (const m of b) {
     const n = counts.get(key(m));

@@ -1,7 +1,7 @@
 /**
  * The kit's services over the chat port: conversations (get, pin, draft, clear a one-to-one history, mark
  * read), friendship (the blacklist), changing a sent message, and the reaction toggle. Every call answers the
- * port's result; failed calls are also told to the notice channel, whose handler decides what the user sees.
+ * port's result; the port itself tells failed user actions to the app's kit listener, so nothing is told twice.
  */
 import {
   c2cConversationID,
@@ -14,13 +14,7 @@ import {
 } from '../platform/im';
 import { readJsonObject } from './cloud_data';
 import { conversationKeyOf, type MessageStore } from './message_store';
-import { chatNotices } from './notice';
 import type { ChatMessage, MessageReaction } from './types';
-
-function told<T>(r: ImResult<T>): ImResult<T> {
-  if (r.code !== 0) chatNotices.error(r.code, r.desc);
-  return r;
-}
 
 export class ConversationService {
   constructor(private readonly client: ImClient) {}
@@ -31,17 +25,17 @@ export class ConversationService {
   }
 
   async pinConversation(conversationID: string, isPinned: boolean): Promise<ImResult> {
-    return told(await this.client.pinConversation(conversationID, isPinned));
+    return this.client.pinConversation(conversationID, isPinned);
   }
 
   /** Stores the draft of a one-to-one chat under "c2c_" + the peer's account id (empty text clears it). */
   async setConversationDraft(userID: string, draftText: string): Promise<ImResult> {
     const text = draftText.replace(/\uFEFF/g, '');
-    return told(await this.client.setConversationDraft(c2cConversationID(userID), text || null));
+    return this.client.setConversationDraft(c2cConversationID(userID), text || null);
   }
 
   async clearC2CHistoryMessage(userID: string): Promise<ImResult> {
-    return told(await this.client.clearC2CHistoryMessage(userID));
+    return this.client.clearC2CHistoryMessage(userID);
   }
 
   markC2CMessageAsRead(userID: string): Promise<ImResult> {
@@ -61,11 +55,11 @@ export class FriendshipService {
   }
 
   async addToBlackList(userIDs: string[]): Promise<ImResult> {
-    return told(await this.client.addToBlackList(userIDs));
+    return this.client.addToBlackList(userIDs);
   }
 
   async deleteFromBlackList(userIDs: string[]): Promise<ImResult> {
-    return told(await this.client.deleteFromBlackList(userIDs));
+    return this.client.deleteFromBlackList(userIDs);
   }
 }
 
@@ -86,7 +80,6 @@ export class MessageService {
   async modifyMessage(message: ChatMessage): Promise<ModifyResult> {
     const r = await this.client.modifyMessage(message as ImMessage);
     if (r.code !== 0 || !r.data) {
-      chatNotices.error(r.code, r.desc);
       return { code: r.code, desc: r.desc, changeInfo: { code: r.code, desc: r.desc } };
     }
     this.store.updateMessage(conversationKeyOf(r.data), r.data);
