@@ -12,3 +12,4 @@ export * from './services';
 export * from './notice';
 export * from './kit';
 export * from './provider_scope';
+export * from './history_list';
