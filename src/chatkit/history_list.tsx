@@ -46,6 +46,12 @@ export interface HistoryMessageListProps {
   className?: string;
 }
 
+/**
+ * A list of at most this many entries (a first page of 20 with its time markers) is drawn whole in its first
+ * frame, before the list has measured its viewport, so the newest rows show at once.
+ */
+const INITIAL_ROWS = 40;
+
 /** Far above any length a list reaches, so older pages can always be put in front. */
 const FIRST_INDEX = 1_000_000_000;
 
@@ -112,6 +118,7 @@ export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessa
         data={data}
         firstItemIndex={firstItemIndex}
         initialTopMostItemIndex={data.length - 1}
+        initialItemCount={data.length <= INITIAL_ROWS ? data.length : undefined}
         alignToBottom
         computeItemKey={(_, m) => m.msgID}
         itemContent={(_, m) => itemBuilder(m)}
