@@ -101,9 +101,9 @@ export function StickerPanel({
                     type="button"
                     aria-label={e.char}
                     onClick={() => addText(e.char.codePointAt(0)!)}
-                    style={{ ...cell, fontSize: sp(24) }}
+                    style={cell}
                   >
-                    {e.char}
+                    <img src={e.src} alt="" style={{ width: w(28), height: w(28) }} draggable={false} />
                   </button>
                 ))}
           </div>

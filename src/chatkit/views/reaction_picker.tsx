@@ -3,14 +3,14 @@
  * point (the key of the message's reaction map) and drawn as that character. Collapsed it shows one row and a
  * toggle; expanded, all of them.
  */
+import { useState } from 'react';
 import { AppColor } from '../../commons/colors/app_color';
 import { sp, w } from '../../core';
+import { EMOJI_DIR } from './emoji';
+import REACTION_SET from './reaction_set.json';
 
 /** The reaction emoji, as code points. */
-export const REACTION_CODES: readonly number[] = [
-  0x1f44d, 0x2764, 0x1f602, 0x1f60d, 0x1f62e, 0x1f622, 0x1f621, 0x1f44f, 0x1f389, 0x1f339, 0x1f64f, 0x1f4aa,
-  0x1f525, 0x1f4af, 0x1f91d, 0x1f44c, 0x1f618, 0x1f914, 0x1f631, 0x1f60e, 0x1f973, 0x1f440, 0x1f48b, 0x2728,
-];
+export const REACTION_CODES: readonly number[] = (REACTION_SET as string[]).map((hex) => parseInt(hex, 16));
 
 /** How many the collapsed picker shows. */
 export const REACTION_ROW = 6;
@@ -25,6 +25,33 @@ export function reactionChar(key: string | number): string | null {
   const c = String.fromCodePoint(n);
   // hearts and sparkles of the older planes need the emoji presentation selector
   return n < 0x1f000 ? `${c}\ufe0f` : c;
+}
+
+/** The picture of a reaction (written by scripts/gen-emoji.mjs for every picker emoji), or null for a key without one. */
+export function reactionPicture(key: string | number): string | null {
+  const n = Number(key);
+  return REACTION_CODES.includes(n) ? `${EMOJI_DIR}u${n.toString(16)}.svg` : null;
+}
+
+/**
+ * A reaction drawn as its emoji: the kit's picture where there is one (so a phone without an emoji font shows it
+ * too), else the character itself; a key that is no code point draws nothing.
+ */
+export function ReactionGlyph({ reactionKey: key, size }: { reactionKey: string | number; size: number }) {
+  const [failed, setFailed] = useState(false);
+  const char = reactionChar(key);
+  if (!char) return null;
+  const src = reactionPicture(key);
+  if (!src || failed) return <span style={{ fontSize: sp(size), lineHeight: 1 }}>{char}</span>;
+  return (
+    <img
+      src={src}
+      alt={char}
+      draggable={false}
+      onError={() => setFailed(true)}
+      style={{ width: sp(size), height: sp(size), verticalAlign: 'middle' }}
+    />
+  );
 }
 
 export interface ReactionPickerProps {
@@ -65,7 +92,7 @@ export function ReactionPicker({ onPick, expanded, onToggle }: ReactionPickerPro
             padding: 0,
           }}
         >
-          {reactionChar(code)}
+          <ReactionGlyph reactionKey={code} size={24} />
         </button>
       ))}
       <button

@@ -15,7 +15,14 @@ import { ImageElem } from './image_elem';
 import { LinkText, tokenizeText } from './link_text';
 import { MergerElem } from './merger_elem';
 import { MultiSelectPanel } from './multi_select_panel';
-import { REACTION_CODES, ReactionPicker, reactionChar, reactionKey } from './reaction_picker';
+import {
+  REACTION_CODES,
+  ReactionGlyph,
+  ReactionPicker,
+  reactionChar,
+  reactionKey,
+  reactionPicture,
+} from './reaction_picker';
 import { ReplyElem } from './reply_elem';
 import { SoundElem } from './sound_elem';
 import { VideoElem } from './video_elem';
@@ -278,7 +285,7 @@ describe('ReactionPicker', () => {
     const { rerender } = render(<ReactionPicker onPick={onPick} expanded={false} onToggle={() => {}} />);
     const first = screen.getByTestId('reaction-picker').querySelector('button[data-key]')!;
     expect(first.getAttribute('data-key')).toBe('128077');
-    expect(first.textContent).toBe('👍');
+    expect(first.querySelector('img')?.getAttribute('alt')).toBe('👍');
     fireEvent.click(first);
     expect(onPick).toHaveBeenCalledWith(0x1f44d);
     expect(screen.getByTestId('reaction-picker').querySelectorAll('button[data-key]')).toHaveLength(6);
@@ -298,8 +305,19 @@ describe('ReactionPicker', () => {
     expect(reactionChar(key)).toBe(char);
   });
 
-  it('keys every picker emoji by a code point that reads back', () => {
-    for (const c of REACTION_CODES) expect(reactionChar(reactionKey(c))?.codePointAt(0)).toBe(c);
+  it('keys every picker emoji by a code point that reads back, each with its picture in public/', () => {
+    for (const c of REACTION_CODES) {
+      expect(reactionChar(reactionKey(c))?.codePointAt(0)).toBe(c);
+      expect(existsSync(join(process.cwd(), 'public', reactionPicture(c)!)), String(c)).toBe(true);
+    }
+    expect(reactionPicture('12345')).toBeNull();
+  });
+
+  it('a reaction key without a picture draws the character, a bad key nothing', () => {
+    const { container, rerender } = render(<ReactionGlyph reactionKey="128512" size={16} />);
+    expect(container.textContent).toBe('😀');
+    rerender(<ReactionGlyph reactionKey="<b>" size={16} />);
+    expect(container.textContent).toBe('');
   });
 });
 
