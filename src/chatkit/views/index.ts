@@ -1,5 +1,4 @@
 /** The chat kit's views: element views, the link text, the emoji set and panel, the reaction picker. */
-export * from './abstract';
 export * from './bubble';
 export * from './emoji';
 export * from './emoji_panel';

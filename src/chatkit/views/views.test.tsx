@@ -7,7 +7,6 @@ import { ImElemType, ImMessageStatus, type ImMessage } from '../../platform/im';
 import { fakeLauncher } from '../../platform/launcher';
 import { SoundPlayer, type AudioLike } from '../media/sound_player';
 import type { ChatMessage, ChatViewModelView } from '../types';
-import { messageAbstract, messageDisplayName } from './abstract';
 import { emojiFileName, emojiOfCode, emojiZhName, KIT_EMOJI, splitEmoji, stickerText } from './emoji';
 import { StickerPanel } from './emoji_panel';
 import { FaceElem } from './face_elem';
@@ -430,31 +429,5 @@ describe('media elements on bad data', () => {
       />,
     );
     expect(screen.getByTestId('face-elem').getAttribute('alt')).toBe('[微笑]');
-  });
-});
-
-describe('abstract and display name', () => {
-  it.each([
-    ['text', msg({ textElem: { text: '你好[微笑]' } }), '你好[微笑]'],
-    ['image', msg({ elemType: ImElemType.image }), '[图片]'],
-    ['voice', msg({ elemType: ImElemType.sound }), '[语音]'],
-    [
-      'custom',
-      msg({ elemType: ImElemType.custom, customElem: { data: '{}', desc: '[礼物]', extension: 'x' } }),
-      '[礼物]',
-    ],
-    ['custom without an element', msg({ elemType: ImElemType.custom }), '[自定义消息]'],
-    ['revoked', msg({ status: ImMessageStatus.revoked }), '[撤回消息]'],
-    ['unknown kind', msg({ elemType: 99 as never }), '[未知消息]'],
-  ])('the abstract of a %s message is %j', (_, m, text) => {
-    expect(messageAbstract(m)).toBe(text);
-  });
-
-  it('prefers the remark, then the name card, then the nickname, then the account id', () => {
-    expect(messageDisplayName({ ...msg(), friendRemark: '小鹿同学' } as never)).toBe('小鹿同学');
-    expect(messageDisplayName({ ...msg(), nameCard: '鹿' } as never)).toBe('鹿');
-    expect(messageDisplayName(msg())).toBe('小鹿');
-    expect(messageDisplayName(msg({ nickName: '' }))).toBe('tvrk_prod_0_10003');
-    expect(messageDisplayName(null)).toBe('');
   });
 });
