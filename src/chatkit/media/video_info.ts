@@ -77,7 +77,16 @@ export async function readVideoInfo(
     const firstFrame = once(video, 'loadeddata', timeoutMs);
     video.src = url;
     if (!(await meta)) return EMPTY_VIDEO_INFO;
-    const duration = wholeSeconds(video.duration);
+    let duration = wholeSeconds(video.duration);
+    if (video.duration === Infinity) {
+      // a recording written on the fly carries no length: seeking far past its end makes the element find it
+      const found = once(video, 'seeked', timeoutMs);
+      video.currentTime = Number.MAX_SAFE_INTEGER;
+      if (await found) duration = wholeSeconds(video.duration);
+      const back = once(video, 'seeked', timeoutMs);
+      video.currentTime = 0;
+      await back;
+    }
     const width = video.videoWidth;
     const height = video.videoHeight;
     let thumbnail: Blob | null = null;
