@@ -210,7 +210,16 @@ export class FakeSoundRecorder extends BaseRecorder {
   /** The next start fails ("onError"), as a refused microphone would. */
   failNextStart = false;
 
-  constructor(private readonly now: () => number = () => Date.now()) {
+  private volumeTimer: ReturnType<typeof setInterval> | null = null;
+
+  /**
+   * `autoVolume`: while recording, give a made-up volume reading every VOLUME_INTERVAL_MS (the demo); tests leave
+   * it off and call `volume`.
+   */
+  constructor(
+    private readonly now: () => number = () => Date.now(),
+    private readonly autoVolume = false,
+  ) {
     super();
   }
 
@@ -225,11 +234,17 @@ export class FakeSoundRecorder extends BaseRecorder {
     this.startedAt = this.now();
     await Promise.resolve();
     this.answers.emit(answer('onStart'));
+    if (this.autoVolume) {
+      let t = 0;
+      this.volumeTimer = setInterval(() => this.volume(0.45 + 0.4 * Math.sin(t++ / 2)), VOLUME_INTERVAL_MS);
+    }
   }
 
   async stop(): Promise<void> {
     if (!this.recording) return;
     this.recording = false;
+    if (this.volumeTimer) clearInterval(this.volumeTimer);
+    this.volumeTimer = null;
     const length = this.nextLength ?? (this.now() - this.startedAt) / 1000;
     this.nextLength = null;
     await Promise.resolve();
@@ -256,7 +271,7 @@ export function getSoundRecorder(): SoundRecorderPort {
       (appConfig.useApiDouble
         ? appConfig.fakeOption('recorder') !== 'real'
         : typeof MediaRecorder === 'undefined');
-    instance = fake ? new FakeSoundRecorder() : new MediaRecorderSoundRecorder();
+    instance = fake ? new FakeSoundRecorder(undefined, true) : new MediaRecorderSoundRecorder();
   }
   return instance;
 }
