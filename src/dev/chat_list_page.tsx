@@ -1,7 +1,7 @@
 /**
- * A test-only page (builds with the test handle): one conversation's history on the kit's list, with plain
- * rows, for the browser journeys and the benchmark. Its argument is { peer: account id }. The chat route
- * itself is built elsewhere.
+ * A test-only page (builds with the test handle): one conversation's history on the kit's list, with simple
+ * rows (the kit's bubble and link text), for the browser journeys and the benchmark. Its argument is
+ * { peer: account id }. The chat route itself is built elsewhere.
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';
@@ -12,12 +12,14 @@ import {
   getChatKit,
   HistoryMessageList,
   ImConversationType,
+  ImElemType,
   messageAbstract,
   useMessageList,
   type ChatMessage,
   type ChatViewModel,
   type HistoryListController,
 } from '../chatkit';
+import { Bubble, LinkText } from '../chatkit/views';
 
 function Row({ m, newest }: { m: ChatMessage; newest: boolean }) {
   if (m.elemType === ChatMarkerType.timeDivider)
@@ -42,16 +44,15 @@ function Row({ m, newest }: { m: ChatMessage; newest: boolean }) {
         padding: '0 12px 20px',
       }}
     >
-      <span
-        style={{
-          background: m.isSelf ? '#DCEAFD' : '#fff',
-          borderRadius: 8,
-          padding: '8px 12px',
-          maxWidth: '77%',
-        }}
-      >
-        {messageAbstract(m)}
-      </span>
+      <div style={{ maxWidth: '77%' }}>
+        <Bubble own={m.isSelf !== false}>
+          {m.elemType === ImElemType.text ? (
+            <LinkText text={m.textElem?.text} isUseDefaultEmoji />
+          ) : (
+            messageAbstract(m)
+          )}
+        </Bubble>
+      </div>
     </div>
   );
 }
