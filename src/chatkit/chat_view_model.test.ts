@@ -62,6 +62,9 @@ describe('chat view model: history', () => {
       'unread-divider',
     ]);
     expect(model.haveMoreLatestData).toBe(true);
+    // A new message waits for the newer pages rather than leaving a gap before it.
+    im.handle.receiveText(PEER, '新消息');
+    expect(store.getMessageList(PEER)[0].msgID).toBe(all[29].msgID);
   });
 
   it('a peer message delivered while the chat is open joins the list at the newest end', async () => {

@@ -2,7 +2,9 @@
  * The kit's shared instances: one global message store following the app's chat client, and the services over
  * it. Built on first use (after sign-in: the kit is not part of the first screen).
  */
+import { reaction } from 'mobx';
 import { getImClient, type ImClient } from '../platform/im';
+import { session } from '../state/session';
 import { ChatViewModel } from './chat_view_model';
 import { MessageStore } from './message_store';
 import { ConversationService, FriendshipService, MessageService, ReactionService } from './services';
@@ -13,9 +15,15 @@ export class ChatKit {
   readonly friendship: FriendshipService;
   readonly message: MessageService;
   readonly reaction: ReactionService;
+  private readonly stopSession: () => void;
 
   constructor(readonly client: ImClient) {
     this.store.attach(client);
+    // A sign-out (or a sign-in of another account) forgets the lists of the account before.
+    this.stopSession = reaction(
+      () => session.epoch,
+      () => this.store.reset(),
+    );
     this.conversation = new ConversationService(client);
     this.friendship = new FriendshipService(client);
     this.message = new MessageService(client, this.store);
@@ -35,6 +43,7 @@ export class ChatKit {
   }
 
   dispose(): void {
+    this.stopSession();
     this.store.detachClient();
     this.store.reset();
   }

@@ -276,9 +276,9 @@ export class MessageStore {
 
   private receive(m: ImMessage): void {
     const key = conversationKeyOf(m);
-    // Only loaded lists take a message; the others read it with their history when they open. A list that
-    // was opened at an earlier message and is away from its newest takes it too: it is newest by time.
-    if (!this.lists.has(key)) return;
+    // Only loaded lists take a message; the others read it with their history when they open. A list opened at
+    // an earlier message reads it with its newer pages, so no gap opens in it.
+    if (!this.lists.has(key) || this.isListAwayFromLatest(key)) return;
     this.addMessages(key, [m]);
     if (m.isSelf === false) this.setTyping(m.userID, false);
   }

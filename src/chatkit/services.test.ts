@@ -97,6 +97,22 @@ describe('conversation and friendship services', () => {
   });
 });
 
+describe('the kit and the session', () => {
+  it('forgets the loaded lists when the session is cleared', async () => {
+    const { session } = await import('../state/session');
+    const im = new FakeImClient();
+    await im.login(ME, 'sig');
+    const kit = new ChatKit(im);
+    const model = kit.createChatViewModel();
+    model.init({ conversationType: ImConversationType.c2c, conversationID: PEER });
+    await model.loadData();
+    expect(kit.store.getMessageList(PEER).length).toBeGreaterThan(0);
+    session.clear();
+    expect(kit.store.hasMessageList(PEER)).toBe(false);
+    kit.dispose();
+  });
+});
+
 describe('notice channel', () => {
   it('hands notices to the handler half a second later', () => {
     vi.useFakeTimers();
