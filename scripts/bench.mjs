@@ -3,7 +3,7 @@
 // against JSON.parse; and the time from opening a conversation of 10,000 messages to its newest rows drawn, at
 // 4x CPU slowdown, with the number of message rows in the page. Prints each figure and whether it is within its
 // budget. `npm run bench -- screen|parse|chat` runs one of them.
-/* global document, getComputedStyle, window, MutationObserver, requestAnimationFrame -- used inside the page under test */
+/* global document, getComputedStyle, window, requestAnimationFrame -- used inside the page under test */
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
@@ -255,19 +255,28 @@ async function chatOpen() {
         page.evaluate(
           (peer) =>
             new Promise((resolve) => {
-              const drawn = () => document.querySelector('[data-testid="chat-row"][data-newest="1"]');
+              // Drawn: the newest row is on screen and the rows reach up to the list's top (or all are there).
+              const drawn = () => {
+                if (!document.querySelector('[data-testid="chat-row"][data-newest="1"]')) return false;
+                const list = document.querySelector('[data-testid="chat-list"]');
+                const body = document.querySelector('[data-testid="chat-body"]');
+                const rows = document.querySelectorAll('[data-testid="chat-row"]');
+                if (!list || rows.length === 0) return false;
+                const all = rows.length >= Number(body?.getAttribute('data-loaded') ?? Infinity);
+                return all || rows[0].getBoundingClientRect().top <= list.getBoundingClientRect().top + 1;
+              };
               const t0 = performance.now();
-              const seen = new MutationObserver(() => {
-                if (!drawn()) return;
-                seen.disconnect();
-                requestAnimationFrame(() =>
-                  resolve({
-                    ms: performance.now() - t0,
-                    rows: document.querySelectorAll('[data-testid="chat-row"]').length,
-                  }),
-                );
-              });
-              seen.observe(document.body, { subtree: true, childList: true, attributes: true });
+              const frame = () => {
+                if (!drawn()) {
+                  requestAnimationFrame(frame);
+                  return;
+                }
+                resolve({
+                  ms: performance.now() - t0,
+                  rows: document.querySelectorAll('[data-testid="chat-row"]').length,
+                });
+              };
+              requestAnimationFrame(frame);
               void window.__app.router.push('/__test/ChatList', { arguments: { peer } });
             }),
           CHAT_PEER,

@@ -52,6 +52,9 @@ export interface HistoryMessageListProps {
  */
 const INITIAL_ROWS = 40;
 
+/** A usual row's height (a one-line text with its gap), the guess for rows not measured yet. */
+const ROW_HEIGHT_GUESS = 56;
+
 /** Far above any length a list reaches, so older pages can always be put in front. */
 const FIRST_INDEX = 1_000_000_000;
 
@@ -118,6 +121,7 @@ export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessa
         data={data}
         firstItemIndex={firstItemIndex}
         initialTopMostItemIndex={data.length - 1}
+        defaultItemHeight={ROW_HEIGHT_GUESS}
         initialItemCount={data.length <= INITIAL_ROWS ? data.length : undefined}
         alignToBottom
         computeItemKey={(_, m) => m.msgID}
