@@ -4,7 +4,7 @@
  * message list and the input below it, and on its first drawing sets the view model up for the conversation
  * and loads the newest 20 messages.
  */
-import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ImConversationType } from '../platform/im';
 import type { ChatViewModel } from './chat_view_model';
 import type { MessageStore } from './message_store';
@@ -73,8 +73,9 @@ export function ChatProviderScope(props: ChatProviderScopeProps) {
   );
   const theme = useMemo(() => ({ ...defaultChatTheme, ...props.theme }), [props.theme]);
 
-  useEffect(() => {
-    if (isBuild) return;
+  // Set up once per body, before the views below first draw; later drawings keep the model as it is.
+  const [setUp] = useState(() => {
+    if (isBuild) return false;
     model.setChatConfig(config);
     model.init({
       conversationType,
@@ -82,10 +83,11 @@ export function ChatProviderScope(props: ChatProviderScopeProps) {
       setInputField: (text) => setInput.current?.(text),
     });
     model.setIsC2C(conversationType === ConvType.c2c);
-    void model.loadData({ count: HISTORY_PAGE });
-    // Set up once per body: later drawings keep the model as it is.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    return true;
+  });
+  useEffect(() => {
+    if (setUp) void model.loadData({ count: HISTORY_PAGE });
+  }, [setUp, model]);
 
   const scope = useMemo<ChatScope>(
     () => ({ viewModel: model, globalModel, theme, config }),
