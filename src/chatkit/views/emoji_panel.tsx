@@ -124,7 +124,18 @@ export function StickerPanel({
         )}
       </div>
       {!pkg && (
-        <div style={{ position: 'absolute', right: w(10), bottom: w(50), display: 'flex', gap: w(8) }}>
+        <div
+          style={{
+            position: 'absolute',
+            right: 0,
+            bottom: w(41),
+            display: 'flex',
+            gap: w(8),
+            padding: `${w(6)} ${w(10)} ${w(6)} ${w(24)}`,
+            // the keys stand on the panel's colour, fading out to the left over the emoji behind them
+            background: `linear-gradient(to right, transparent, ${backgroundColor} ${w(20)})`,
+          }}
+        >
           <button
             type="button"
             aria-label="删除"
