@@ -79,6 +79,36 @@ describe('reaction toggle', () => {
   });
 });
 
+describe('a chosen reaction', () => {
+  it('is tried again until written, five tries at most, each 50 ms after the one before', async () => {
+    vi.useFakeTimers();
+    const im = new FakeImClient();
+    await im.login(ME, 'sig');
+    const kit = new ChatKit(im);
+    const model = kit.createChatViewModel();
+    model.init({ conversationType: ImConversationType.c2c, conversationID: PEER });
+    await model.loadData();
+    const msg = kit.store.getMessageList(PEER)[0];
+    const modify = vi.spyOn(im, 'modifyMessage');
+    for (let i = 0; i < 4; i++) modify.mockResolvedValueOnce({ code: 10000, desc: 'busy' });
+
+    const done = kit.reaction.toggleWithRetry(PEER, msg.msgID, '128077');
+    for (let i = 1; i <= 5; i++) {
+      await vi.advanceTimersByTimeAsync(50);
+      expect(modify).toHaveBeenCalledTimes(i);
+    }
+    expect((await done).code).toBe(0);
+    expect(reactionsOf(kit.store.findMessage(PEER, msg.msgID)!)).toEqual({ '128077': [ME] });
+
+    modify.mockResolvedValue({ code: 10000, desc: 'busy' });
+    const failed = kit.reaction.toggleWithRetry(PEER, msg.msgID, '128077');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect((await failed).code).toBe(10000);
+    expect(modify).toHaveBeenCalledTimes(10);
+    vi.useRealTimers();
+  });
+});
+
 describe('conversation and friendship services', () => {
   it('pins, stores a draft without the reply marker, and keeps the blacklist', async () => {
     const im = new FakeImClient();

@@ -131,4 +131,27 @@ export class ReactionService {
     };
     return this.messages.modifyMessage(next);
   }
+
+  /**
+   * The toggle as a chosen reaction applies it: up to `attempts` tries, each after a short wait and on the
+   * message as it stands then, until one is written. Answers the last result.
+   */
+  async toggleWithRetry(
+    conversationID: string,
+    msgID: string,
+    key: string,
+    { attempts = REACTION_ATTEMPTS, waitMs = REACTION_WAIT_MS } = {},
+  ): Promise<ModifyResult> {
+    let last: ModifyResult = { code: -1, desc: '', changeInfo: { code: -1, desc: '' } };
+    for (let i = 0; i < attempts; i++) {
+      await new Promise((resolve) => setTimeout(resolve, waitMs));
+      last = await this.toggle(conversationID, msgID, key);
+      if (last.code === 0) break;
+    }
+    return last;
+  }
 }
+
+/** How often a chosen reaction is tried, and the wait before each try (ms). */
+export const REACTION_ATTEMPTS = 5;
+export const REACTION_WAIT_MS = 50;
