@@ -1,7 +1,9 @@
 // Benchmarks (not tests): the JavaScript a first start fetches before the consent dialog can be tapped, from a
-// real load in Chromium of a production build with the API double, and the cost of reading a large list reply
-// against JSON.parse. Prints both figures and whether they are within their budgets.
-/* global document, getComputedStyle -- used inside the page under test */
+// real load in Chromium of a production build with the API double; the cost of reading a large list reply
+// against JSON.parse; and the time from opening a conversation of 10,000 messages to its newest rows drawn, at
+// 4x CPU slowdown, with the number of message rows in the page. Prints each figure and whether it is within its
+// budget or goal (a missed budget fails the run). `npm run bench -- screen|parse|chat` runs one of them.
+/* global document, getComputedStyle, window, requestAnimationFrame -- used inside the page under test */
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
@@ -9,6 +11,8 @@ import { gzipSync } from 'node:zlib';
 import { build, createServer, preview } from 'vite';
 
 const FIRST_SCREEN_BUDGET_KB = 120;
+const CHAT_OPEN_GOAL_MS = 100;
+const CHAT_PEER = 'tvrk_prod_0_10005';
 const PARSE_BUDGET = 1.5;
 const root = process.cwd();
 const kb = (n) => (n / 1024).toFixed(1);
@@ -192,6 +196,114 @@ async function parseRatio() {
   }
 }
 
+/**
+ * Opens a conversation of 10,000 messages on the chat kit's list (the test handle's page of a build with the
+ * doubles), signed in, at 4x CPU slowdown: the time from the navigation a tap starts to the frame that draws
+ * the newest row, first with the page's code still to load and then again once it is loaded.
+ */
+async function chatOpen() {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) return { skipped: 'no chromium on PATH, in CHROME_PATH or at /usr/bin/chromium' };
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-chat-'));
+  const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('VITE_')));
+  for (const k of Object.keys(clean)) delete process.env[k];
+  try {
+    await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+    Object.assign(process.env, clean);
+    const server = await preview({
+      configFile: false,
+      root,
+      base: './',
+      build: { outDir },
+      preview: { host: '127.0.0.1', port: 0, strictPort: false },
+      logLevel: 'error',
+    });
+    const url = `http://127.0.0.1:${server.httpServer.address().port}/`;
+    const { chromium } = await import('playwright-core');
+    const browser = await chromium.launch({
+      executablePath: chromiumPath,
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+      ],
+    });
+    try {
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      });
+      await context.addInitScript(() => {
+        // Signed in and agreed, as after a first start.
+        localStorage.setItem('CapacitorStorage.agreement', 'true');
+        localStorage.setItem('CapacitorStorage.Authorization', '"demo-token"');
+      });
+      const page = await context.newPage();
+      await page.goto(url);
+      await page.waitForFunction(() => document.querySelector('[data-route="/home"]') !== null, null, {
+        timeout: 30_000,
+      });
+      await page.waitForFunction(() => window.__imFake !== undefined, null, { timeout: 30_000 });
+      const total = await page.evaluate((peer) => window.__imFake.fill(peer, 9999), CHAT_PEER);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const open = () =>
+        page.evaluate(
+          (peer) =>
+            new Promise((resolve) => {
+              // Drawn: the newest row is on screen and the rows reach up to the list's top (or all are there).
+              const drawn = () => {
+                if (!document.querySelector('[data-testid="chat-row"][data-newest="1"]')) return false;
+                const list = document.querySelector('[data-testid="chat-list"]');
+                const body = document.querySelector('[data-testid="chat-body"]');
+                const rows = document.querySelectorAll('[data-testid="chat-row"]');
+                if (!list || rows.length === 0) return false;
+                const all = rows.length >= Number(body?.getAttribute('data-loaded') ?? Infinity);
+                return all || rows[0].getBoundingClientRect().top <= list.getBoundingClientRect().top + 1;
+              };
+              const t0 = performance.now();
+              const frame = () => {
+                if (!drawn()) {
+                  requestAnimationFrame(frame);
+                  return;
+                }
+                resolve({
+                  ms: performance.now() - t0,
+                  rows: document.querySelectorAll('[data-testid="chat-row"]').length,
+                });
+              };
+              requestAnimationFrame(frame);
+              void window.__app.router.push('/__test/ChatList', { arguments: { peer } });
+            }),
+          CHAT_PEER,
+        );
+      const cold = await open();
+      const warm = [];
+      for (let i = 0; i < 5; i++) {
+        await page.evaluate(() => window.__app.router.back());
+        await page.waitForFunction(() => !document.querySelector('[data-testid="chat-list-page"]'));
+        warm.push(await open());
+      }
+      // Rows in the page after the list settled.
+      await page.waitForTimeout(300);
+      const rows = await page.evaluate(() => document.querySelectorAll('[data-testid="chat-row"]').length);
+      warm.sort((a, b) => a.ms - b.ms);
+      await context.close();
+      return { total, cold, warm: warm[Math.floor(warm.length / 2)], rows };
+    } finally {
+      await browser.close();
+      await new Promise((resolve) => server.httpServer.close(resolve));
+    }
+  } finally {
+    Object.assign(process.env, clean);
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
 const only = process.argv[2];
 let ok = true;
 /** Builds to measure: with the API double (the budget), and for the real services (what ships; no request
@@ -200,7 +312,7 @@ const SCREENS = [
   ['with the API double', {}],
   ['for the real services', { VITE_API_BASE_URL: '/api/', VITE_IM_APP_ID: '1400000001' }],
 ];
-if (only !== 'parse') {
+if (!only || only === 'screen') {
   for (const [label, env] of SCREENS) {
     const fs = await firstScreen(env);
     if (fs.skipped) {
@@ -223,12 +335,24 @@ if (only !== 'parse') {
     );
   }
 }
-if (only !== 'screen') {
+if (!only || only === 'parse') {
   const { bytes, ratio } = await parseRatio();
   const within = ratio <= PARSE_BUDGET;
   ok &&= within;
   console.log(
     `reply parse: ${ratio.toFixed(2)} x JSON.parse on a ${kb(bytes)} kB list reply (budget ${PARSE_BUDGET} x)${within ? '' : ' OVER BUDGET'}`,
   );
+}
+if (!only || only === 'chat') {
+  const chat = await chatOpen();
+  if (chat.skipped) console.log(`chat open: skipped (${chat.skipped})`);
+  else {
+    // A goal, not a budget: a miss is printed and does not fail the run.
+    const within = chat.warm.ms <= CHAT_OPEN_GOAL_MS;
+    console.log(
+      `chat open: ${chat.warm.ms.toFixed(0)} ms from the tap to the newest rows drawn of a ${chat.total}-message conversation at 4x CPU slowdown (first open, code still to load: ${chat.cold.ms.toFixed(0)} ms; goal ${CHAT_OPEN_GOAL_MS} ms)${within ? '' : ' OVER GOAL'}`,
+    );
+    console.log(`chat rows: ${chat.rows} message rows in the page (${chat.warm.rows} when first drawn)`);
+  }
 }
 process.exit(ok ? 0 : 1);

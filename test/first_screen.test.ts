@@ -87,6 +87,7 @@ describe('the first screen', () => {
     ['the jump dispatcher', /src\/utils\/jump\.ts/],
     ['any page but the splash', /src\/pages\/(?!splash\/)/],
     ['the chat SDK and its adapter', /node_modules\/@tencentcloud\/|src\/platform\/im\/tencent/],
+    ['the chat kit (its small notice channel aside)', /src\/chatkit\/(?!notice\.ts$)/],
   ])('holds nothing of %s', (_name, pattern) => {
     expect([...firstScreen].filter((m) => pattern.test(m))).toEqual([]);
   });

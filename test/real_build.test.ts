@@ -20,7 +20,7 @@ const MARKERS = {
   gallery: ['__gallery'],
   testHandle: ['__systemMessages', '__app:'],
   deviceFake: ['Pixel 8', 'a1b2c3d4e5f60718'],
-  chatFake: ['lastMsgID is not in this conversation', '__im='],
+  chatFake: ['lastMsgID is not in this conversation', '__im=', '__imFake'],
   chatSeed: ['tvrk_prod_0_10002', '周末爬山'],
 };
 type Double = keyof typeof MARKERS;

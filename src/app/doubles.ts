@@ -10,7 +10,9 @@ export async function loadDoubles(): Promise<void> {
   if (__API_DOUBLE__) jobs.push(import('../../mock/browser').then((m) => m.startApiDouble()));
   if (__IM_FAKE__) {
     jobs.push(
-      import('../platform/im/fake').then(({ FakeImClient }) => installImFake(() => new FakeImClient())),
+      import('../platform/im/fake').then(({ FakeImClient, imFakeHook }) =>
+        installImFake(() => new FakeImClient(), imFakeHook),
+      ),
     );
   }
   await Promise.all(jobs);

@@ -1,13 +1,16 @@
 /**
  * Routes that exist only in builds with the test handle (the API double's builds): a page that throws while it
  * draws, and one whose code fails to load the first time it is asked for (as a lost network would make a
- * page's import fail) and loads on the retry. They show the stack's error view to the browser tests.
+ * page's import fail) and loads on the retry, which show the stack's error view to the browser tests; and one
+ * conversation's history on the chat kit's list, for the chat kit's journey and benchmark.
  */
 import type { RouteDef } from '../core';
 import { MyAppBar } from '../commons/app_widgets/my_app_bar';
 
 export const THROWING_ROUTE = '/__test/ThrowingPage';
 export const FAILING_LOAD_ROUTE = '/__test/FailingLoadPage';
+/** One conversation's history on the chat kit's list (argument { peer }). */
+export const CHAT_LIST_ROUTE = '/__test/ChatList';
 
 function ThrowingPage(): never {
   throw new Error('ThrowingPage failed to draw');
@@ -31,6 +34,13 @@ export function failingRoutes(): RouteDef[] {
         loads++;
         if (loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
         return { build: () => <LoadedOnRetry /> };
+      },
+    },
+    {
+      name: CHAT_LIST_ROUTE,
+      load: async () => {
+        const { ChatListPage } = await import('./chat_list_page');
+        return { build: () => <ChatListPage /> };
       },
     },
   ];

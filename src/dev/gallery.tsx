@@ -23,6 +23,7 @@ import { showUnlockWxTip } from '../commons/widgets/unlock_wx_tip';
 import { USER_TAGS, UserTagWidget } from '../commons/widgets/user_tag_widget';
 import { OverlayHost, overlay, router, sp, StackHost, w, wPx } from '../core';
 import { Circle } from '../models/Circle';
+import { ChatKitElemsFixture, ChatKitEmojiFixture } from './chatkit_gallery';
 import { createFakeSvgaPlayer, svga } from '../platform/svga';
 import { CachedImg } from '../utils/cache_img';
 import { showNewbieGuideTip } from '../utils/newbie_guide_tip';
@@ -339,6 +340,8 @@ const FIXTURES: Record<string, { render: () => ReactNode; start?: () => void }> 
     render: () => null,
     start: () => void showUnlockWxTip('10002', AVATARS[0], true),
   },
+  chatkitElems: { render: () => <ChatKitElemsFixture /> },
+  chatkitEmoji: { render: () => <ChatKitEmojiFixture /> },
 };
 
 export const GALLERY_IDS = Object.keys(FIXTURES);

@@ -36,6 +36,19 @@ export const AppColor = {
   clearLinearGradient: toRight(withOpacity(CYAN, 0), withOpacity(CYAN, 0)),
   clearVerLinearGradient: toRight(withOpacity(CYAN, 0.2), withOpacity(CYAN, 0.2)),
 
+  // The chat kit's element views and panels.
+  /** Tappable web addresses in message texts. */
+  chatLinkBlue: '#3D9BFF',
+  /** The peer's bubble of the kit's elements (own ones take the main gradient). */
+  chatPeerBubble: '#2E2346',
+  /** The quoted message above a reply and the file card. */
+  chatQuoteBg: withOpacity('#FFFFFF', 0.12),
+  /** The flash of the message the list jumped to. */
+  chatJumpFlash: withOpacity(CYAN, 0.35),
+  /** The emoji panel, the reaction picker's card and the multi-select bar. */
+  chatPanelBg: '#1E1636',
+  chatPanelLine: withOpacity('#FFFFFF', 0.1),
+
   // Shared view components, banners and the newbie guide.
   white: '#FFFFFF',
   black: '#000000',

@@ -7,6 +7,7 @@ import type {
   ImConversationPage,
   ImCreateOptions,
   ImCreatedMessage,
+  ImHistoryQuery,
   ImKitListener,
   ImListener,
   ImLoginStatus,
@@ -37,13 +38,10 @@ export interface ImClient {
 
   // ---- messages ----
   /**
-   * One-to-one history, newest first: `count` messages older than `lastMsgID` (none: from the newest).
+   * One-to-one history, newest first: `count` messages older than `lastMsgID` (none: from the newest), or with
+   * `direction` 'newer' the `count` messages that follow `lastMsgID`.
    */
-  getC2CHistoryMessageList(args: {
-    userID: string;
-    count: number;
-    lastMsgID?: string;
-  }): Promise<ImResult<ImMessage[]>>;
+  getC2CHistoryMessageList(args: ImHistoryQuery): Promise<ImResult<ImMessage[]>>;
   createTextMessage(text: string, opts?: ImCreateOptions): Promise<ImResult<ImCreatedMessage>>;
   /** A text that mentions accounts. */
   createTextAtMessage(

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeImClient } from './fake';
+import { FakeImClient, imFakeHook } from './fake';
 import { SYSTEM_ACCOUNT_PROD } from './seed';
 import {
   c2cConversationID,
@@ -326,5 +326,61 @@ describe('fake chat service: people and injection', () => {
 
     im.handle.reset();
     expect(im.handle.conversations()).toHaveLength(5);
+  });
+});
+
+describe('fake chat service: paging forward and the journeys hook', () => {
+  it('reads the messages after a given one, newest first', async () => {
+    const { im } = await signedIn();
+    const all = im.handle.history(AYU); // oldest first, 22
+    const r = await im.getC2CHistoryMessageList({
+      userID: AYU,
+      count: 5,
+      lastMsgID: all[3].msgID,
+      direction: 'newer',
+    });
+    expect(r.data?.map((m) => m.msgID)).toEqual(
+      all
+        .slice(4, 9)
+        .map((m) => m.msgID)
+        .reverse(),
+    );
+    const tail = await im.getC2CHistoryMessageList({
+      userID: AYU,
+      count: 5,
+      lastMsgID: all[21].msgID,
+      direction: 'newer',
+    });
+    expect(tail.data).toEqual([]);
+  });
+
+  it('delivers texts and custom bodies with cloudCustomData and reads what is stored', async () => {
+    const { im } = await signedIn();
+    const hook = imFakeHook(im.handle);
+    const l = listener();
+    im.addListener(l);
+    expect(hook.deliver(XIAOLU, { text: '在吗？', cloudCustomData: '{"a":1}' }).code).toBe(0);
+    hook.deliver(XIAOLU, { custom: { data: '{"x":1}', desc: '[礼物]', extension: 'getGiftData' } });
+    expect(hook.deliver(XIAOLU, {}).code).toBe(ImErrorCode.INVALID_PARAMETERS);
+    expect(l.onRecvNewMessage).toHaveBeenCalledTimes(2);
+    const stored = hook.messages(c2cConversationID(XIAOLU)).slice(-2);
+    expect(stored[0]).toMatchObject({ textElem: { text: '在吗？' }, cloudCustomData: '{"a":1}' });
+    expect(stored[1].customElem).toEqual({ data: '{"x":1}', desc: '[礼物]', extension: 'getGiftData' });
+    expect(hook.fill(NANFENG, 100)).toBe(102);
+    const filled = hook.messages(NANFENG);
+    expect(filled.every((m, i) => i === 0 || m.timestamp >= filled[i - 1].timestamp)).toBe(true);
+  });
+
+  it('a change made by the peer reaches the listeners', async () => {
+    const { im } = await signedIn();
+    const onRecvMessageModified = vi.fn();
+    im.addListener({ onRecvMessageModified });
+    const m = im.handle.history(XIAOLU).find((x) => !x.isSelf)!;
+    expect(im.handle.modify(m.msgID, { cloudCustomData: '{"messageReaction":{"128077":["p"]}}' }).code).toBe(
+      0,
+    );
+    expect(onRecvMessageModified).toHaveBeenCalledWith(
+      expect.objectContaining({ msgID: m.msgID, cloudCustomData: '{"messageReaction":{"128077":["p"]}}' }),
+    );
   });
 });

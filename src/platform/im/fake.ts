@@ -32,6 +32,7 @@ import {
   type ImResult,
   type ImSendOptions,
   type ImUserProfile,
+  type ImHistoryQuery,
   conversationOrderKey,
 } from './types';
 
@@ -97,12 +98,55 @@ export interface FakeImHandle {
   setProfile(profile: ImUserProfile): void;
   conversations(): ImConversation[];
   history(peer: string): ImMessage[];
+  /**
+   * Adds `count` texts to the history with `peer` (alternating sides, `gapSeconds` apart, the newest now), as
+   * if they had been exchanged before; nothing is announced. Answers the history's length.
+   */
+  fill(peer: string, count: number, opts?: { gapSeconds?: number }): number;
+  /** The peer changes one of their messages (a custom body, cloudCustomData); both sides see the change. */
+  modify(msgID: string, change: { data?: string; cloudCustomData?: string }): ImResult<ImMessage>;
   readonly sent: SentRecord[];
+  /** Own messages changed through `modifyMessage`, as stored after each change. */
+  readonly modified: ImMessage[];
   readonly typingSent: Array<{ userID: string; typing: boolean }>;
   readonly receiveOpts: Map<string, number>;
   readonly pushConfig: { businessID: number; token: string } | null;
   readonly pushStatus: Array<{ status: 'foreground' | 'background'; unreadCount?: number }>;
   reset(): void;
+}
+
+/**
+ * The small hook of browser journeys (`window.__imFake`, only in builds that use the fake): a peer's message
+ * delivered to the signed-in user, and a conversation's stored messages as the service keeps them.
+ */
+export interface ImFakeHook {
+  /** A text, or a custom message (`data`, `desc`, `extension`), from `from`, optionally with `cloudCustomData`. */
+  deliver(
+    from: string,
+    message: {
+      text?: string;
+      custom?: { data: string; desc?: string; extension?: string };
+      cloudCustomData?: string;
+    },
+  ): ImResult<ImMessage>;
+  /** The stored messages of a conversation ("c2c_" + account id, or the account id), oldest first. */
+  messages(conversationID: string): ImMessage[];
+  /** Adds `count` earlier texts to the history with `peer` (see `FakeImHandle.fill`). */
+  fill(peer: string, count: number, opts?: { gapSeconds?: number }): number;
+}
+
+export function imFakeHook(handle: FakeImHandle): ImFakeHook {
+  return {
+    deliver: (from, message) => {
+      const content: IncomingContent =
+        message?.custom !== undefined ? { custom: message.custom } : { text: message?.text };
+      if (content.text === undefined && content.custom === undefined)
+        return err(ImErrorCode.INVALID_PARAMETERS, 'a text or a custom body is required');
+      return handle.receive(from, content, { cloudCustomData: message.cloudCustomData });
+    },
+    messages: (conversationID) => handle.history(peerOf(conversationID) ?? conversationID),
+    fill: (peer, count, opts) => handle.fill(peer, count, opts),
+  };
 }
 
 const nowSec = () => Math.floor(Date.now() / 1000);
@@ -176,6 +220,7 @@ export class FakeImClient extends ImClientBase implements ImClient {
   private nextSendFailure: { code: number; desc: string } | null = null;
   private nextLoginFailure: { code: number; desc: string } | null = null;
   private sentLog: SentRecord[] = [];
+  private modifiedLog: ImMessage[] = [];
   private typingLog: Array<{ userID: string; typing: boolean }> = [];
   private offlinePush: { businessID: number; token: string } | null = null;
   private pushStatusLog: Array<{ status: 'foreground' | 'background'; unreadCount?: number }> = [];
@@ -374,21 +419,22 @@ export class FakeImClient extends ImClientBase implements ImClient {
 
   // ---- messages ----
 
-  async getC2CHistoryMessageList(args: {
-    userID: string;
-    count: number;
-    lastMsgID?: string;
-  }): Promise<ImResult<ImMessage[]>> {
+  async getC2CHistoryMessageList(args: ImHistoryQuery): Promise<ImResult<ImMessage[]>> {
     if (!this.loggedIn) return this.notLoggedIn();
     if (!args.userID || !(args.count > 0))
       return err(ImErrorCode.INVALID_PARAMETERS, 'userID and a positive count are required');
     const all = this.convs.get(args.userID)?.messages ?? [];
-    let end = all.length;
+    let at = all.length;
     if (args.lastMsgID) {
-      end = all.findIndex((m) => m.msgID === args.lastMsgID);
-      if (end < 0) return err(ImErrorCode.MESSAGE_NOT_FOUND, 'lastMsgID is not in this conversation');
+      at = all.findIndex((m) => m.msgID === args.lastMsgID);
+      if (at < 0) return err(ImErrorCode.MESSAGE_NOT_FOUND, 'lastMsgID is not in this conversation');
     }
-    const page = all.slice(Math.max(0, end - args.count), end).reverse();
+    if (args.direction === 'newer') {
+      if (!args.lastMsgID) return ok([]);
+      const page = all.slice(at + 1, at + 1 + args.count).reverse();
+      return ok(page.map((m) => this.view(m)));
+    }
+    const page = all.slice(Math.max(0, at - args.count), at).reverse();
     return ok(page.map((m) => this.view(m)));
   }
 
@@ -554,6 +600,7 @@ export class FakeImClient extends ImClientBase implements ImClient {
     m.cloudCustomData = message.cloudCustomData ?? m.cloudCustomData;
     m.localCustomInt = message.localCustomInt ?? m.localCustomInt;
     if (hit.index === hit.conv.messages.length - 1) this.changed(hit.conv);
+    this.modifiedLog.push(this.view(m));
     return ok(this.view(m));
   }
 
@@ -783,6 +830,39 @@ export class FakeImClient extends ImClientBase implements ImClient {
     return ok(this.view(m));
   }
 
+  private fill(peer: string, count: number, gapSeconds: number): number {
+    if (!peer) return 0;
+    const n = Number.isFinite(count) ? Math.max(0, Math.min(100_000, Math.floor(count))) : 0;
+    const conv = this.convFor(peer);
+    const p = this.profiles.get(peer);
+    const now = nowSec();
+    const gap = Number.isFinite(gapSeconds) && gapSeconds > 0 ? gapSeconds : 60;
+    const added: ImMessage[] = [];
+    for (let i = n - 1; i >= 0; i--) {
+      const m = blankMessage(this.newId());
+      const self = i % 2 === 1;
+      m.isSelf = self;
+      m.sender = self ? SELF : peer;
+      m.receiver = self ? peer : SELF;
+      m.userID = peer;
+      m.timestamp = now - i * gap;
+      m.status = ImMessageStatus.success;
+      m.isPeerRead = self;
+      if (!self) {
+        m.nickName = p?.nickName ?? '';
+        m.faceUrl = p?.faceUrl ?? '';
+      }
+      applyContent(m, { text: `第${n - i}条消息` });
+      added.push(m);
+    }
+    // Older than anything already there.
+    const offset = conv.messages.length > 0 ? Math.max(0, now - conv.messages[0].timestamp + gap) : 0;
+    if (offset > 0) for (const m of added) m.timestamp -= offset;
+    conv.messages = [...added, ...conv.messages];
+    if (conv.messages.length > 0) conv.createdAt = Math.min(conv.createdAt, conv.messages[0].timestamp);
+    return conv.messages.length;
+  }
+
   private makeHandle(): FakeImHandle {
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     const self = this;
@@ -838,8 +918,22 @@ export class FakeImClient extends ImClientBase implements ImClient {
       },
       conversations: () => self.sorted().map(copyConversation),
       history: (peer) => (self.convs.get(peer)?.messages ?? []).map((m) => self.view(m)),
+      fill: (peer, count, opts) => self.fill(peer, count, opts?.gapSeconds ?? 60),
+      modify: (msgID, change) => {
+        const hit = self.find(msgID);
+        const m = hit?.conv.messages[hit.index];
+        if (!hit || !m) return err(ImErrorCode.MESSAGE_NOT_FOUND, 'no message with this id');
+        if (m.customElem && change.data !== undefined) m.customElem = { ...m.customElem, data: change.data };
+        if (change.cloudCustomData !== undefined) m.cloudCustomData = change.cloudCustomData;
+        if (self.loggedIn) self.emit('onRecvMessageModified', self.view(m));
+        if (hit.index === hit.conv.messages.length - 1) self.changed(hit.conv);
+        return ok(self.view(m));
+      },
       get sent() {
         return self.sentLog;
+      },
+      get modified() {
+        return self.modifiedLog;
       },
       get typingSent() {
         return self.typingLog;
@@ -864,6 +958,7 @@ export class FakeImClient extends ImClientBase implements ImClient {
     this.nextSendFailure = null;
     this.nextLoginFailure = null;
     this.sentLog.length = 0;
+    this.modifiedLog.length = 0;
     this.typingLog.length = 0;
     this.pushStatusLog.length = 0;
     this.offlinePush = null;

@@ -60,6 +60,13 @@ class FakeSdk {
       data: { messageList, nextReqMessageID: messageList[0]?.ID ?? '', isCompleted: start === 0 },
     };
   });
+  /** Forward reads from a time, at most 15 a call, oldest first (the message at that time included). */
+  getMessageListHopping = vi.fn(async (o: { conversationID: string; time?: number; direction?: number }) => {
+    const after = this.history.filter((m) => m.time >= (o.time ?? 0));
+    const messageList = after.slice(0, SDK_HISTORY_PAGE);
+    return { code: 0, data: { messageList, isCompleted: after.length <= SDK_HISTORY_PAGE } };
+  });
+  sendError: unknown = null;
   pinConversation = vi.fn(async (): Promise<unknown> => ({ code: 0, data: {} }));
   setMessageRemindType = vi.fn(async () => ({ code: 0, data: {} }));
   setConversationDraft = vi.fn(async () => ({ code: 0, data: {} }));
@@ -135,6 +142,12 @@ class FakeSdk {
     return this.make('face', 'TIMFaceElem', o);
   }
   async sendMessage(message: SdkMessage, options: unknown) {
+    if (this.sendError) {
+      message.status = 'fail';
+      const e = this.sendError;
+      this.sendError = null;
+      throw e;
+    }
     this.sent.push({ message, options });
     message.status = 'success';
     message.time = 1_700_000_500;
@@ -225,6 +238,44 @@ describe('web-SDK adapter: session', () => {
     await im.login(ME, 'sig');
     sdk.fire('kickedOut', { type: 'multipleAccount' });
     expect(l.onKickedOffline).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('web-SDK adapter: paging forward and sending again', () => {
+  it('reads the messages after a given one, newest first, across SDK pages', async () => {
+    const { sdk, im } = await setup();
+    sdk.history = Array.from({ length: 40 }, (_, i) =>
+      sdkMessage({ ID: `m${i}`, time: 1_700_000_000 + i, payload: { text: `第${i}条` } }),
+    );
+    const r = await im.getC2CHistoryMessageList({
+      userID: PEER,
+      count: 20,
+      lastMsgID: 'm5',
+      direction: 'newer',
+    });
+    expect(r.data?.map((m) => m.msgID)).toEqual(Array.from({ length: 20 }, (_, i) => `m${25 - i}`));
+    expect(sdk.getMessageListHopping.mock.calls[0][0]).toEqual({
+      conversationID: `C2C${PEER}`,
+      time: 1_700_000_005,
+      direction: 1,
+    });
+    const tail = await im.getC2CHistoryMessageList({
+      userID: PEER,
+      count: 20,
+      lastMsgID: 'm39',
+      direction: 'newer',
+    });
+    expect(tail.data).toEqual([]);
+  });
+
+  it('a message whose send failed is sent again by the id it was created under', async () => {
+    const { sdk, im, kit } = await setup();
+    const created = (await im.createTextMessage('你好')).data!;
+    sdk.sendError = { code: 80001, message: 'sensitive words' };
+    expect((await im.sendMessage(created.id, { receiver: PEER })).code).toBe(80001);
+    expect(kit.onApiError).toHaveBeenCalledWith(80001, 'sensitive words');
+    const again = await im.resendMessage(created.id);
+    expect(again).toMatchObject({ code: 0, data: { textElem: { text: '你好' } } });
   });
 });
 

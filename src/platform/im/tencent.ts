@@ -38,6 +38,7 @@ import {
   type ImConversationPage,
   type ImCreateOptions,
   type ImCreatedMessage,
+  type ImHistoryQuery,
   type ImKitListener,
   type ImMediaSource,
   type ImMessage,
@@ -68,6 +69,7 @@ export interface SdkChat {
   modifyMessage(m: SdkMessage): Promise<any>;
   findMessage(id: string): SdkMessage | null;
   getMessageList(o: { conversationID: string; nextReqMessageID?: string }): Promise<any>;
+  getMessageListHopping(o: { conversationID: string; time?: number; direction?: number }): Promise<any>;
   setMessageRead(o: { conversationID: string }): Promise<any>;
   clearHistoryMessage(conversationID: string): Promise<any>;
   setMessageRemindType(o: { userIDList: string[]; messageRemindType: string }): Promise<any>;
@@ -138,6 +140,8 @@ export class TencentImClient extends ImClientBase implements ImClient {
   private ready = false;
   private readyWaiters: Array<() => void> = [];
   private pending = new Map<string, PendingMessage>();
+  /** Messages whose send failed, by the id they were created under. */
+  private failed = new Map<string, SdkMessage>();
   private drafts: DraftMap = {};
   private knownConversations = new Set<string>();
   private seq = 0;
@@ -347,14 +351,11 @@ export class TencentImClient extends ImClientBase implements ImClient {
 
   // ---- messages ----
 
-  async getC2CHistoryMessageList(args: {
-    userID: string;
-    count: number;
-    lastMsgID?: string;
-  }): Promise<ImResult<ImMessage[]>> {
+  async getC2CHistoryMessageList(args: ImHistoryQuery): Promise<ImResult<ImMessage[]>> {
     if (!args.userID || !(args.count > 0))
       return err(ImErrorCode.INVALID_PARAMETERS, 'userID and a positive count are required');
     const conversationID = SDK_TYPE.c2c + args.userID;
+    if (args.direction === 'newer') return this.newerMessages(conversationID, args);
     return this.call(
       async (chat) => {
         const out: SdkMessage[] = [];
@@ -382,6 +383,41 @@ export class TencentImClient extends ImClientBase implements ImClient {
           cursor = next;
         }
         return { data: out.slice(0, args.count) };
+      },
+      (data: SdkMessage[]) => data.map(mapMessage),
+    );
+  }
+
+  /**
+   * The messages that follow `lastMsgID`, newest first. The SDK reads forward from a time, a page at a time;
+   * messages of the same second may come twice and are kept once.
+   */
+  private async newerMessages(conversationID: string, args: ImHistoryQuery): Promise<ImResult<ImMessage[]>> {
+    if (!args.lastMsgID) return ok([]);
+    const from = this.known(args.lastMsgID);
+    if (!from) return this.session() ? this.notFound() : err(ImErrorCode.NOT_LOGGED_IN, 'not logged in');
+    return this.call(
+      async (chat) => {
+        const out: SdkMessage[] = [];
+        const seen = new Set<string>([args.lastMsgID!]);
+        let time = Number(from.time) || 0;
+        while (out.length < args.count) {
+          const res = await chat.getMessageListHopping({ conversationID, time, direction: 1 });
+          const page = this.list<SdkMessage>(res?.data?.messageList);
+          let added = 0;
+          for (const m of page) {
+            if (seen.has(m.ID)) continue;
+            seen.add(m.ID);
+            if (m.type === SDK_TYPE.custom && readTyping(m.payload?.data) !== null) continue;
+            out.push(m);
+            added++;
+          }
+          const last = page[page.length - 1];
+          if (added === 0 || !last || res?.data?.isCompleted) break;
+          time = Number(last.time) || time;
+        }
+        out.sort((a, b) => (Number(a.time) || 0) - (Number(b.time) || 0));
+        return { data: out.slice(0, args.count).reverse() };
       },
       (data: SdkMessage[]) => data.map(mapMessage),
     );
@@ -546,12 +582,16 @@ export class TencentImClient extends ImClientBase implements ImClient {
       const res = await chat.sendMessage(message, sendOpts);
       return ok(mapMessage((res?.data?.message as SdkMessage | undefined) ?? message));
     } catch (e) {
+      // The failed message stays sendable again under the id the caller knows.
+      this.failed.set(id, message);
       const f = failure(e);
       return this.reported(err(f.code, f.desc));
     }
   }
 
   private known(msgID: string): SdkMessage | null {
+    const failed = this.failed.get(msgID);
+    if (failed) return failed;
     try {
       return this.session()?.findMessage(msgID) ?? null;
     } catch {
@@ -569,11 +609,13 @@ export class TencentImClient extends ImClientBase implements ImClient {
       return this.session()
         ? this.notFound()
         : this.reported(err(ImErrorCode.NOT_LOGGED_IN, 'not logged in'));
-    return this.call(
+    const r = await this.call(
       (chat) => chat.resendMessage(m),
       (data) => mapMessage((data?.message as SdkMessage | undefined) ?? m),
       true,
     );
+    if (r.code === 0) this.failed.delete(msgID);
+    return r;
   }
 
   async modifyMessage(message: ImMessage): Promise<ImResult<ImMessage>> {

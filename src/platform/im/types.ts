@@ -245,6 +245,16 @@ export interface ImSendOptions {
   onlineUserOnly?: boolean;
 }
 
+/** A page of one-to-one history. */
+export interface ImHistoryQuery {
+  userID: string;
+  count: number;
+  /** The page starts after this message (none: at the newest). */
+  lastMsgID?: string;
+  /** 'older' (the default) reads back in time from `lastMsgID`; 'newer' reads forward from it. */
+  direction?: 'older' | 'newer';
+}
+
 /** What the chat pages may add to a new message. */
 export interface ImCreateOptions {
   /** The message this one answers. */

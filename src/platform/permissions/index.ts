@@ -2,14 +2,15 @@
  * Runtime permissions: read a permission's status, ask for it, and open the app's page in the system settings.
  *
  * On a phone the Capacitor plugins answer (camera and photo library through @capacitor/camera, location through
- * @capacitor/geolocation, the settings page through capacitor-native-settings). In the browser and in tests a fake answers; the start URL steers it per permission,
+ * @capacitor/geolocation, the microphone through the web view's own media permission, the settings page through
+ * capacitor-native-settings). In the browser and in tests a fake answers; the start URL steers it per permission,
  * e.g. `?camera=denied&photos=permanent&location=denied` (see `FakePermissions`).
  */
 import type { PermissionState } from '@capacitor/core';
 import { appConfig } from '../../commons/config';
 import { platform } from '../platform';
 
-export type PermissionKind = 'camera' | 'photos' | 'location';
+export type PermissionKind = 'camera' | 'photos' | 'location' | 'microphone';
 
 /**
  * - granted: may be used now;
@@ -44,8 +45,34 @@ export function fromCapacitorState(state: PermissionState | 'limited' | undefine
   }
 }
 
+/**
+ * The microphone has no Capacitor plugin: the web view asks the system for it when a page first opens an audio
+ * input (the native shells forward that request), so its status is the web's permission state and the request
+ * is an audio input opened and closed again.
+ */
+export const webMicrophone = {
+  async status(): Promise<PermissionStatus> {
+    try {
+      const s = await navigator.permissions.query({ name: 'microphone' as PermissionName });
+      return s.state === 'granted' ? 'granted' : s.state === 'denied' ? 'permanentlyDenied' : 'denied';
+    } catch {
+      return 'denied';
+    }
+  },
+  async request(): Promise<PermissionStatus> {
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+      for (const t of stream.getTracks()) t.stop();
+      return 'granted';
+    } catch {
+      return (await webMicrophone.status()) === 'granted' ? 'granted' : 'permanentlyDenied';
+    }
+  },
+};
+
 export class CapacitorPermissions implements PermissionsPort {
   async status(kind: PermissionKind): Promise<PermissionStatus> {
+    if (kind === 'microphone') return webMicrophone.status();
     if (kind === 'location') {
       const { Geolocation } = await import('@capacitor/geolocation');
       return fromCapacitorState((await Geolocation.checkPermissions()).location);
@@ -55,6 +82,7 @@ export class CapacitorPermissions implements PermissionsPort {
   }
 
   async request(kind: PermissionKind): Promise<PermissionStatus> {
+    if (kind === 'microphone') return webMicrophone.request();
     if (kind === 'location') {
       const { Geolocation } = await import('@capacitor/geolocation');
       return fromCapacitorState(
@@ -107,7 +135,7 @@ export function ruleFromOption(value: string | null): FakePermissionRule {
   }
 }
 
-const KINDS: PermissionKind[] = ['camera', 'photos', 'location'];
+const KINDS: PermissionKind[] = ['camera', 'photos', 'location', 'microphone'];
 
 export class FakePermissions implements PermissionsPort {
   private rules = new Map<PermissionKind, FakePermissionRule>();
