@@ -31,7 +31,8 @@ import {
   verifyCardId,
 } from './state';
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** `data.user.realAuth` of the my-main reply, read as a plain map; anything else counts as not verified. */
 function realAuthOf(data: unknown): number {

@@ -196,7 +196,13 @@ describe('the application', () => {
     ['nothing filled', '', '', false, NAME_HINT],
     ['no number', NAME, '', true, CARD_HINT],
     ['a valid number but no selfie', NAME, GOOD, false, '请输入上传真人头像'],
-    ['no selfie and a bad number: the selfie comes first', NAME, '110105194912310021', false, '请输入上传真人头像'],
+    [
+      'no selfie and a bad number: the selfie comes first',
+      NAME,
+      '110105194912310021',
+      false,
+      '请输入上传真人头像',
+    ],
     ['a wrong check character', NAME, '110105194912310021', true, '请输入正确的身份证号'],
     ['blanks count as text', ' ', '1101054912310021', true, '请输入正确的身份证号'],
   ])('%s: toasts the first failing rule and sends nothing', async (_n, name, card, selfie, text) => {

@@ -172,7 +172,12 @@ export const AddInfoWidget = observer(function AddInfoWidget({ logic }: { logic:
         )}
       </button>
       <div
-        style={{ marginTop: h(12), textAlign: 'center', fontSize: sp(13), color: withOpacity('#FFFFFF', 0.7) }}
+        style={{
+          marginTop: h(12),
+          textAlign: 'center',
+          fontSize: sp(13),
+          color: withOpacity('#FFFFFF', 0.7),
+        }}
       >
         {SELFIE_HINT}
       </div>
@@ -194,7 +199,12 @@ export const AddInfoWidget = observer(function AddInfoWidget({ logic }: { logic:
         onKeyDown={(e) => {
           if (e.key === 'Enter') navigateAuthTip();
         }}
-        style={{ marginTop: h(16), textAlign: 'center', fontSize: sp(12), color: withOpacity('#FFFFFF', 0.6) }}
+        style={{
+          marginTop: h(16),
+          textAlign: 'center',
+          fontSize: sp(12),
+          color: withOpacity('#FFFFFF', 0.6),
+        }}
       >
         认证表示您已阅读并同意<span style={{ color: AppColor.mainColor }}>《认证说明》</span>
       </div>
@@ -219,11 +229,7 @@ export const Real_people_authPage = observer(function Real_people_authPage() {
     body = <AuthInfoWidget logic={logic} />;
   }
   return (
-    <PageSurface
-      name="Real_people_authPage"
-      color={AppColor.black}
-      controls='input, button, [role="button"]'
-    >
+    <PageSurface name="Real_people_authPage" color={AppColor.black} controls='input, button, [role="button"]'>
       <MyAppBar title={TITLE} />
       <div style={{ flex: 1, overflowY: 'auto' }}>{body}</div>
     </PageSurface>
