@@ -33,6 +33,8 @@ async function openAuthPage(app: AppHandle) {
   await list.getByRole('listitem', { name: '真人实名认证' }).tap();
   await expect.poll(() => route(app)).toBe('/real_people_auth');
   await expect.poll(() => statusReads(app)).toBe(before + 1);
+  // The page has slid in all the way.
+  await expect.poll(() => topPage(page).evaluate((e) => e.getBoundingClientRect().left)).toBe(0);
   return topPage(page);
 }
 

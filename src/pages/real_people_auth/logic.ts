@@ -54,8 +54,6 @@ export class Real_people_authLogic extends Controller {
   readonly imagePicker: GalleryPicker;
   /** "申请认证" runs one application at a time. */
   readonly writes = new WriteLock();
-  /** A picture is being taken or its upload started: a second tap starts nothing. */
-  private picking = false;
   private readonly entryId = router.pageEntryId;
   private closed = false;
 
@@ -111,33 +109,27 @@ export class Real_people_authLogic extends Controller {
 
   /** Takes the selfie with the front camera and uploads it; the photo shows once it is stored. */
   async getImageFile(): Promise<void> {
-    if (this.picking) return;
-    this.picking = true;
+    // Its answer is not needed: a refusal has been explained already, and the camera is asked for anyway.
+    await checkCameraStatus();
+    let file: File | null;
     try {
-      // Its answer is not needed: a refusal has been explained already, and the camera is asked for anyway.
-      await checkCameraStatus();
-      let file: File | null;
-      try {
-        file = await this.imagePicker.pickImage('camera', { frontCamera: true });
-      } catch (e) {
-        console.warn('taking the picture failed:', e instanceof Error ? e.message : String(e));
-        return;
-      }
-      if (!file || this.closed) return;
-      loading.show(UPLOAD_OVERLAY);
-      try {
-        // A failed upload closes the overlay and says so itself; the earlier photo stays.
-        await uploadImage('', file, SELFIE_PREFIX, (url) => {
-          loading.dismiss();
-          if (!this.closed && url) runInAction(() => (this.photoUrl = url));
-        });
-      } catch (e) {
-        console.warn('upload failed:', e instanceof Error ? e.message : String(e));
+      file = await this.imagePicker.pickImage('camera', { frontCamera: true });
+    } catch (e) {
+      console.warn('taking the picture failed:', e instanceof Error ? e.message : String(e));
+      return;
+    }
+    if (!file || this.closed) return;
+    loading.show(UPLOAD_OVERLAY);
+    try {
+      // A failed upload closes the overlay and says so itself; the earlier photo stays.
+      await uploadImage('', file, SELFIE_PREFIX, (url) => {
         loading.dismiss();
-        showOKToast(IMAGE_UPLOAD_FAILED);
-      }
-    } finally {
-      this.picking = false;
+        if (!this.closed && url) runInAction(() => (this.photoUrl = url));
+      });
+    } catch (e) {
+      console.warn('upload failed:', e instanceof Error ? e.message : String(e));
+      loading.dismiss();
+      showOKToast(IMAGE_UPLOAD_FAILED);
     }
   }
 
