@@ -56,6 +56,7 @@ describe.skipIf(!hasChromium)('real-person verification', () => {
       await app.screenshot('real-auth-status');
       await auth.getByRole('button', { name: '立即认证' }).tap();
       await auth.getByTestId('auth-form').waitFor();
+      await app.screenshot('real-auth-form-empty');
 
       await applyAndSee(app, '请输入真实姓名');
       await auth.getByLabel('请输入真实姓名').fill('李真名');
@@ -104,6 +105,7 @@ describe.skipIf(!hasChromium)('real-person verification', () => {
       const auth = await openAuthPage(app);
       const done = auth.getByRole('button', { name: '已认证' });
       await done.waitFor();
+      await app.screenshot('real-auth-verified');
       await done.tap({ force: true });
       expect(await auth.getByTestId('auth-form').count()).toBe(0);
       expect(await auth.getByRole('button', { name: '立即认证' }).count()).toBe(0);
