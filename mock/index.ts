@@ -24,6 +24,7 @@ import './handlers/mine';
 import './handlers/pay';
 import './handlers/help';
 import './handlers/account_extra';
+import './handlers/real_auth';
 
 export { api, ok, fail, raw, mockControl, requestLog, normalisePath, dispatcher } from './api';
 export type { Envelope, MockRequest, Override, Reply, RouteHandler } from './api';

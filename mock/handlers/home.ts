@@ -10,6 +10,7 @@ import { api, ok } from '../api';
 import { db, type SeedUser } from '../db';
 import { withSignInState } from './login';
 import { ageOf, ownProfile } from './profile';
+import { realAuthOf } from './real_auth';
 import { bindingsOf, ownPhone } from './settings';
 
 export interface HomeSeed {
@@ -82,6 +83,7 @@ api.get('user-service/my/main', (req) => {
       mark: 0,
       userType: 0,
       avatarNonhuman: 0,
+      realAuth: realAuthOf(req),
       has_pwd: true,
       createTime: homeStore().createTime,
       interests: [

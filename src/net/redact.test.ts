@@ -74,6 +74,18 @@ describe('the request log', () => {
         }),
       hidden: ['CODE-1234', 'YD-1', 'AT-2'],
     },
+    {
+      name: 'the real-person application: name and identity number, answered 502',
+      path: 'user-service/auth/realPerson',
+      answer: { status: 502 },
+      send: () =>
+        dio().post('/user-service/auth/realPerson', {
+          avatarUrl: 'https://s/call_out_image/a.png',
+          cardNo: '11010519491231002X',
+          name: '李真名',
+        }),
+      hidden: ['11010519491231002X', '李真名'],
+    },
   ];
 
   it.each(cases)('$name: no secret value printed', async ({ send, path, answer, hidden }) => {

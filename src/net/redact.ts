@@ -1,7 +1,7 @@
 /**
- * Redaction of structured values before they are printed. Secrets are found by their key (matched without regard
- * to case, "_" or "-"), never by patterns over text already formatted: a value is replaced whole, whatever it
- * holds. Message and greeting bodies are replaced the same way. Text that cannot be read as a structure is never
+ * Redaction of structured values before they are printed. Secrets and personal data are found by their key
+ * (matched without regard to case, "_" or "-"), never by patterns over text already formatted: a value is
+ * replaced whole, whatever it holds. Message and greeting bodies are replaced the same way. Text that cannot be read as a structure is never
  * printed, only its length.
  */
 
@@ -48,6 +48,13 @@ const BODY_EXACT = new Set([
   'payload',
 ]);
 
+/**
+ * Keys whose values are personal data of an identity check: the real name and the identity-card number. A
+ * request body of the verification form holds them as "name" and "cardNo".
+ */
+const PERSONAL_EXACT = new Set(['name', 'realname', 'truename', 'cardno', 'idno', 'idnumber']);
+const PERSONAL_PARTS = ['idcard', 'identity'];
+
 function fold(key: string): string {
   return key.toLowerCase().replace(/[_\-\s]/g, '');
 }
@@ -55,7 +62,8 @@ function fold(key: string): string {
 /** Whether the value under `key` must never be printed. */
 export function isRedactedKey(key: string): boolean {
   const k = fold(key);
-  if (SECRET_EXACT.has(k) || BODY_EXACT.has(k)) return true;
+  if (SECRET_EXACT.has(k) || BODY_EXACT.has(k) || PERSONAL_EXACT.has(k)) return true;
+  if (PERSONAL_PARTS.some((p) => k.includes(p))) return true;
   if (k.endsWith('code') && (k.includes('sms') || k.includes('verif') || k.includes('auth'))) return true;
   return SECRET_PARTS.some((p) => k.includes(p));
 }

@@ -142,7 +142,7 @@ const tail: RouteDef[] = [
   later('/circle_row', 'Circie_rowPage'),
   later('/KingGroup', 'King_groupPage'),
   page('/VisitorsPreview', () => import('../pages/visitors_preview').then((m) => m.routeModule)),
-  later('/real_people_auth', 'Real_people_authPage'),
+  page('/real_people_auth', () => import('../pages/real_people_auth').then((m) => m.routeModule)),
   later('/MyMasterOrBaby', 'My_master_or_babyPage'),
   page('/QucikLogin', () => import('../pages/qucik_login').then((m) => m.routeModule)),
   later('/Search', 'Search_peoplePage'),

@@ -6,16 +6,19 @@ export function PageSurface({
   name,
   image,
   size,
+  color = AppColor.bgColor,
   controls,
   scroll = false,
   children,
 }: {
   /** The page's name, kept in `data-page`. */
   name: string;
-  /** The background picture. */
-  image: string;
+  /** The background picture (none: the plain background colour). */
+  image?: string;
   /** Its CSS background size. */
-  size: string;
+  size?: string;
+  /** The background colour under the picture (the app's page colour unless given). */
+  color?: string;
   /** A selector of what a tap may land on without hiding the keyboard. */
   controls: string;
   /** The surface scrolls its content itself. */
@@ -30,11 +33,13 @@ export function PageSurface({
     flexDirection: 'column',
     boxSizing: 'border-box',
     color: AppColor.white,
-    backgroundColor: AppColor.bgColor,
-    backgroundImage: `url(${image})`,
-    backgroundSize: size,
-    backgroundPosition: 'center',
+    backgroundColor: color,
   };
+  if (image) {
+    style.backgroundImage = `url(${image})`;
+    style.backgroundSize = size;
+    style.backgroundPosition = 'center';
+  }
   if (scroll) style.overflowY = 'auto';
   return (
     <div

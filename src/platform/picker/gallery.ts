@@ -8,6 +8,11 @@ import { Capacitor } from '@capacitor/core';
 
 export type ImageSource = 'gallery' | 'camera';
 
+export interface PickOptions {
+  /** With the camera: open the front (selfie) camera where the platform lets the app choose. */
+  frontCamera?: boolean;
+}
+
 /** A failed pick, with the platform's code ("invalid_image", "no_access", "pick_failed"). */
 export class PickerError extends Error {
   override readonly name = 'PickerError';
@@ -22,7 +27,7 @@ export class PickerError extends Error {
 
 export interface GalleryPicker {
   /** One picture, or null when the user left the picker without one. */
-  pickImage(source?: ImageSource): Promise<File | null>;
+  pickImage(source?: ImageSource, options?: PickOptions): Promise<File | null>;
 }
 
 type Scripted = File | null | PickerError;
@@ -34,12 +39,12 @@ function isPicture(file: File): boolean {
 }
 
 /** The browser's file chooser, through a hidden input that is removed again after the pick. */
-function pickWithInput(source: ImageSource): Promise<File | null> {
+function pickWithInput(source: ImageSource, options: PickOptions): Promise<File | null> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'environment');
+    if (source === 'camera') input.setAttribute('capture', options.frontCamera ? 'user' : 'environment');
     input.style.display = 'none';
     input.setAttribute('data-testid', 'image-picker-input');
     let settled = false;
@@ -62,12 +67,14 @@ function pickWithInput(source: ImageSource): Promise<File | null> {
 }
 
 /** The system picker on a phone. */
-async function pickNative(source: ImageSource): Promise<File | null> {
-  const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
+async function pickNative(source: ImageSource, options: PickOptions): Promise<File | null> {
+  const { Camera, CameraDirection, MediaTypeSelection } = await import('@capacitor/camera');
   let webPath: string | undefined;
   try {
     if (source === 'camera') {
-      const photo = await Camera.takePhoto({});
+      const photo = await Camera.takePhoto(
+        options.frontCamera ? { cameraDirection: CameraDirection.Front } : {},
+      );
       webPath = photo.webPath;
     } else {
       const picked = await Camera.chooseFromGallery({
@@ -92,6 +99,8 @@ async function pickNative(source: ImageSource): Promise<File | null> {
 
 class DefaultGalleryPicker implements GalleryPicker {
   private scripted: Scripted[] = [];
+  /** Each pick asked for, in order (what tests read to see which camera was asked for). */
+  readonly picks: { source: ImageSource; options: PickOptions }[] = [];
 
   /** The next picks answer these, in order (a PickerError is thrown). */
   script(...answers: Scripted[]): void {
@@ -100,15 +109,17 @@ class DefaultGalleryPicker implements GalleryPicker {
 
   reset(): void {
     this.scripted = [];
+    this.picks.length = 0;
   }
 
-  async pickImage(source: ImageSource = 'gallery'): Promise<File | null> {
+  async pickImage(source: ImageSource = 'gallery', options: PickOptions = {}): Promise<File | null> {
+    this.picks.push({ source, options });
     if (this.scripted.length > 0) {
       const next = this.scripted.shift()!;
       if (next instanceof PickerError) throw next;
       return next;
     }
-    return Capacitor.isNativePlatform() ? pickNative(source) : pickWithInput(source);
+    return Capacitor.isNativePlatform() ? pickNative(source, options) : pickWithInput(source, options);
   }
 }
 
