@@ -1,6 +1,6 @@
 /**
  * A steering handle for the demo and the browser tests, present only in builds that run against the API double
- * and the fakes: `window.__app.router`, `window.__app.routeList`, `window.__app.exitRequests`,
+ * and the fakes: `window.__app.router`, `window.__app.routeList`, `window.__app.pushPage(scene, param)`, `window.__app.exitRequests`,
  * `window.__app.openTextSheet(text)`, `window.__app.crashReports()`; and two routes whose pages fail (one throws
  * while drawing, one fails to load once), for the error views.
  */
@@ -9,6 +9,7 @@ import { crashReporter } from '../platform/crash';
 import { exitRequests } from '../platform/lifecycle';
 import { PageList } from '../router/pages';
 import { failingRoutes } from './failing_routes';
+import { pushPage } from '../utils/jump';
 import { routeList } from '../utils/route_list';
 import { installSystemMessageSamples } from './system_messages';
 
@@ -19,6 +20,8 @@ export function installTestHandle(): void {
     __app: {
       router,
       routeList,
+      /** Runs a server jump scene, as a banner or a notice would. */
+      pushPage: (scene: string, param = '') => pushPage(scene, param),
       /** How often the app asked to be left (a browser has no app to leave). */
       exitRequests,
       /** What the crash reporter was given (its messages). */
