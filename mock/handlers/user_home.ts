@@ -87,7 +87,9 @@ const idOf = (req: MockRequest): number => {
 
 /** A person's contact detail, masked until unlocked (every other person has none). */
 function contactOf(id: number): { contact: string; contactType: number } {
-  return id % 2 === 0 ? { contact: `qh_${String(id).slice(0, 2)}****`, contactType: 2 } : { contact: '', contactType: 0 };
+  return id % 2 === 0
+    ? { contact: `qh_${String(id).slice(0, 2)}****`, contactType: 2 }
+    : { contact: '', contactType: 0 };
 }
 
 /** The photos of a person's album: the discovery pictures, or four generated ones (none for the area people). */

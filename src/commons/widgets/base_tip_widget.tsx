@@ -28,11 +28,7 @@ export function showJoinCiclePiker(
   return openSheet<void>(
     (h) => (
       <SheetFrame testId="join-circle-sheet" title={JOIN_CIRCLE_TITLE} onClose={() => h.close()}>
-        <div
-          data-circle={circleId}
-          data-ios-item={iosItem}
-          style={{ fontSize: sp(14), textAlign: 'center' }}
-        >
+        <div data-circle={circleId} data-ios-item={iosItem} style={{ fontSize: sp(14), textAlign: 'center' }}>
           {`${wholeYuan(amount)}元`}
           <s style={{ marginLeft: 8, color: '#999' }}>{`${wholeYuan(oldAmount)}元`}</s>
         </div>

@@ -542,7 +542,8 @@ export class HomeLogic extends Controller {
     if (reply.code === 200) {
       // The profile of this user, opened by its id, is registered under that id as its page tag.
       const info = userinfoLogicRef.maybeFind(id);
-      if (info && info.userId === id) void info.fetchUserInfo(`user-service/user/${encodeURIComponent(id)}/home`);
+      if (info && info.userId === id)
+        void info.fetchUserInfo(`user-service/user/${encodeURIComponent(id)}/home`);
       const chat = container.maybeFind(ChatLogic);
       if (chat) {
         void chat.loadHotValueData().catch(() => {});

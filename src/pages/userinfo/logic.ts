@@ -226,7 +226,9 @@ export class UserinfoLogic extends Controller {
 
   /** The home-data path of this profile. */
   homePath(): string {
-    return this.userId === '' ? 'user-service/my/home' : `user-service/user/${encodeURIComponent(this.userId)}/home`;
+    return this.userId === ''
+      ? 'user-service/my/home'
+      : `user-service/user/${encodeURIComponent(this.userId)}/home`;
   }
 
   /** The own-profile loads (also after the profile editor closes). */
@@ -267,7 +269,8 @@ export class UserinfoLogic extends Controller {
           this.isBlock = home.isBlock ?? false;
           this.isDestroy = home.isDestroy ?? false;
         }
-        this.locationText = user.onlineFlag !== '' ? `${user.onlineFlag}·${user.currentCity}` : user.currentCity;
+        this.locationText =
+          user.onlineFlag !== '' ? `${user.onlineFlag}·${user.currentCity}` : user.currentCity;
         this.ageContent = getAgeCOntent(user.gender, user.age, user.role, user.orientation);
       });
       if (!this.isMe && this.isBlock) showOKToast(BLOCKED_BY_USER);
@@ -334,12 +337,17 @@ export class UserinfoLogic extends Controller {
   }
 
   private async loadBlackStatus(): Promise<void> {
-    const reply = await DioManager.getInstance().get(`user-service/user/${encodeURIComponent(this.userId)}/block`);
-    if (reply.code === 200 && typeof reply.data === 'boolean') this.set(() => (this.isBlack = reply.data as boolean));
+    const reply = await DioManager.getInstance().get(
+      `user-service/user/${encodeURIComponent(this.userId)}/block`,
+    );
+    if (reply.code === 200 && typeof reply.data === 'boolean')
+      this.set(() => (this.isBlack = reply.data as boolean));
   }
 
   async loadScoreData(id: string): Promise<void> {
-    const reply = await DioManager.getInstance().get(`/msg-service/user/chat/score/${encodeURIComponent(id)}`);
+    const reply = await DioManager.getInstance().get(
+      `/msg-service/user/chat/score/${encodeURIComponent(id)}`,
+    );
     if (reply.code === 200 && reply.data !== undefined && reply.data !== null)
       this.set(() => (this.matchScore = String(reply.data)));
   }
@@ -347,7 +355,8 @@ export class UserinfoLogic extends Controller {
   private async loadBabies(): Promise<void> {
     const reply = await DioManager.getInstance().get('/user-service/user/master/babies/v2');
     if (reply.code !== 200) return;
-    const count = typeof reply.count === 'number' ? reply.count : Array.isArray(reply.data) ? reply.data.length : 0;
+    const count =
+      typeof reply.count === 'number' ? reply.count : Array.isArray(reply.data) ? reply.data.length : 0;
     this.set(() => (this.hasBabies = count > 0));
   }
 
@@ -379,7 +388,9 @@ export class UserinfoLogic extends Controller {
   async loadRelationTypeFirstListData(): Promise<void> {
     const id = this.userId === '' ? String(this.homeLogic?.myUser?.id ?? '') : this.userId;
     if (id === '') return;
-    const reply = await DioManager.getInstance().get('/user-service/user/relation/type/topUser', { userId: id });
+    const reply = await DioManager.getInstance().get('/user-service/user/relation/type/topUser', {
+      userId: id,
+    });
     if (reply.code === 200) this.set(() => (this.relationTypes = jsonList(reply.data)));
   }
 
@@ -393,7 +404,10 @@ export class UserinfoLogic extends Controller {
 
   /** The gift hall: its top patron and the received gifts, which reorder the catalogue. */
   async loadData(): Promise<void> {
-    const id = this.userId === '' ? (this.prefs ?? (await SharedPreferencesHelper.getInstance())).getMyUserId() : this.userId;
+    const id =
+      this.userId === ''
+        ? (this.prefs ?? (await SharedPreferencesHelper.getInstance())).getMyUserId()
+        : this.userId;
     if (positiveId(id) === null) return;
     const reply = await DioManager.getInstance().get(`/mall-service/gift/giftHall/${encodeURIComponent(id)}`);
     if (reply.code !== 200) return;
@@ -410,7 +424,9 @@ export class UserinfoLogic extends Controller {
   /** Follow suggestion check: whether the server wants the suggestion shown. */
   async checkIsShowTip(): Promise<boolean> {
     if (this.userId === '') return false;
-    const reply = await DioManager.getInstance().get(`/user-service/follow/popup/${encodeURIComponent(this.userId)}`);
+    const reply = await DioManager.getInstance().get(
+      `/user-service/follow/popup/${encodeURIComponent(this.userId)}`,
+    );
     return reply.data === true;
   }
 
@@ -442,7 +458,9 @@ export class UserinfoLogic extends Controller {
   }
 
   async urgeChange(): Promise<void> {
-    const reply = await DioManager.getInstance().post(`up-service/user/${encodeURIComponent(this.userId)}/urge/album`);
+    const reply = await DioManager.getInstance().post(
+      `up-service/user/${encodeURIComponent(this.userId)}/urge/album`,
+    );
     if (reply.code === 200) {
       showOKToast(URGE_DONE);
       this.set(() => (this.isUrged = true));

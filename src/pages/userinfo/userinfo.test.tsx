@@ -24,7 +24,10 @@ vi.mock('../../commons/widgets/base_tip_widget', async (original) => {
   };
 });
 
-const stub = (name: string): RouteDef => ({ name, load: () => ({ build: () => <div>{`stub ${name}`}</div> }) });
+const stub = (name: string): RouteDef => ({
+  name,
+  load: () => ({ build: () => <div>{`stub ${name}`}</div> }),
+});
 const ROUTES: RouteDef[] = [
   { name: '/UserInfoPage', load: async () => routeModule },
   ...['/home', '/chat', '/GiftShopPage', '/Complete_materialPage'].map(stub),
@@ -67,7 +70,10 @@ describe('page tag and start-up', () => {
     [null, 'null'],
     ['12', '12'],
     ['', ''],
-    [{ userId: '5', isFee: true, pageType: 2, pageIndex: 3 }, '{userId: 5, isFee: true, pageType: 2, pageIndex: 3}'],
+    [
+      { userId: '5', isFee: true, pageType: 2, pageIndex: 3 },
+      '{userId: 5, isFee: true, pageType: 2, pageIndex: 3}',
+    ],
   ])('the tag of %j is %j', (args, tag) => {
     expect(pageTagOf(args)).toBe(tag);
   });
@@ -87,7 +93,9 @@ describe('page tag and start-up', () => {
     });
     const paths = mockControl.requests().map((r) => r.path);
     expect(paths).toContain('user-service/user/10002/home');
-    expect(paths.indexOf('up-service/user/10002/albums')).toBeLessThan(paths.indexOf('user-service/user/trends'));
+    expect(paths.indexOf('up-service/user/10002/albums')).toBeLessThan(
+      paths.indexOf('user-service/user/trends'),
+    );
     expect(screen.getAllByText('阿屿').length).toBeGreaterThan(0);
     expect(logic.imId).toBe('tvrk_prod_0_10002');
   });
@@ -96,7 +104,10 @@ describe('page tag and start-up', () => {
     putHome(0);
     const logic = await openProfile('10001');
     const report = requests('up-service/event/trigger/log', 'POST')[0];
-    expect(JSON.parse((report.body as { params: string }).params)).toEqual({ target_id: '10001', source: null });
+    expect(JSON.parse((report.body as { params: string }).params)).toEqual({
+      target_id: '10001',
+      source: null,
+    });
     expect(logic.isMe).toBe(true);
     expect(logic.userId).toBe('');
     expect(requests('user-service/my/home', 'GET')).toHaveLength(1);
@@ -111,7 +122,12 @@ describe('page tag and start-up', () => {
     const before = mockControl.requests().length;
     const logic = await openProfile({ userId: id, isFee: true });
     expect(logic.badId).toBe(true);
-    expect(mockControl.requests().slice(before).filter((r) => r.path.includes('user'))).toEqual([]);
+    expect(
+      mockControl
+        .requests()
+        .slice(before)
+        .filter((r) => r.path.includes('user')),
+    ).toEqual([]);
     expect(screen.getByText('个人主页')).toBeInTheDocument();
   });
 
@@ -122,7 +138,9 @@ describe('page tag and start-up', () => {
     expect(logic.isFee).toBe(false);
     expect(logic.pageType).toBe(1);
     expect(logic.joinCircleOffer).toEqual({});
-    const withOffer = new UserinfoLogic('77', { bean: '{"id":"3","amount":"30.0","oldAmount":"45.0","iosItem":"c3"}' });
+    const withOffer = new UserinfoLogic('77', {
+      bean: '{"id":"3","amount":"30.0","oldAmount":"45.0","iosItem":"c3"}',
+    });
     withOffer.onInit();
     expect(withOffer.joinCircleOffer).toEqual({ id: '3', amount: '30.0', oldAmount: '45.0', iosItem: 'c3' });
   });

@@ -118,7 +118,9 @@ export const GiftShopItem = observer(function GiftShopItem({ logic }: { logic: U
         <span>🎁</span>
         <span style={{ marginLeft: w(4), fontWeight: 600 }}>礼物馆</span>
         <span style={{ flex: 1 }} />
-        {unlit > 0 && <span style={{ fontSize: sp(12), color: AppColor.footerGrey }}>{`${unlit}个未点亮`}</span>}
+        {unlit > 0 && (
+          <span style={{ fontSize: sp(12), color: AppColor.footerGrey }}>{`${unlit}个未点亮`}</span>
+        )}
         <img src={CHEVRON} alt="" style={{ width: w(14), height: w(14) }} />
       </div>
       <div style={{ marginTop: w(6), fontSize: sp(12), color: AppColor.footerGrey }}>
@@ -188,9 +190,7 @@ const TabActions = observer(function TabActions({ logic, tab }: { logic: Userinf
       );
     else if (tab === 2) items.push(<Pill key="urge" text="催更" onTap={() => void logic.urgeCallOut()} />);
   }
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(8), paddingRight: w(15) }}>{items}</div>
-  );
+  return <div style={{ display: 'flex', alignItems: 'center', gap: w(8), paddingRight: w(15) }}>{items}</div>;
 });
 
 /** The strip over the bottom: completing one's own profile, or more / like / chat. */
@@ -350,7 +350,15 @@ export const UserinfoPage = observer(function UserinfoPage({ tag }: { tag: strin
               logic.isPhotoTab = i === 0;
               logic.update();
             }}
-            style={{ flex: 1, '--title-font-size': sp(14) } as CSSProperties}
+            style={
+              {
+                flex: 1,
+                '--title-font-size': sp(14),
+                '--active-title-color': AppColor.white,
+                '--active-line-color': AppColor.mainColor,
+                borderBottom: 'none',
+              } as CSSProperties
+            }
           >
             {TABS.map((label, i) => (
               <Tabs.Tab key={String(i)} title={label} />
