@@ -320,3 +320,127 @@ describe('like', () => {
     expect(logic.isFollow).toBe(true);
   });
 });
+
+describe('tab bar actions and the page frame', () => {
+  const tapText = (t: string) => act(async () => screen.getAllByText(t).at(-1)!.click());
+  const tabOf = () => screen.getAllByTestId('profile-tab-pages').map((e) => e.getAttribute('data-tab'));
+
+  it("another user's tabs: urge the photos, want to see (then the chat), urge the call-outs", async () => {
+    putHome(0);
+    const logic = await openProfile('10002');
+    await tapText('催更');
+    await settle();
+    expect(requests('up-service/user/10002/urge/album', 'POST')).toHaveLength(1);
+    expect(toasts()).toContain('催更成功');
+    expect(logic.isUrged).toBe(true);
+    await tapText('圈内喊话');
+    await tapText('催更');
+    await settle();
+    expect(requests('up-service/callout/urge', 'POST')[0].body).toEqual({ id: '10002' });
+    await tapText('禾屿时光');
+    expect(screen.queryByText('催更')).toBeNull();
+    await tapText('想看');
+    await settle();
+    expect(requests('user-service/user/trends/want/see', 'POST')[0].body).toEqual({ id: '10002' });
+    expect([router.currentRoute, router.parameters]).toEqual(['/chat', { source: 'chosen_list' }]);
+  });
+
+  it('the own time records: the eye flips the visibility and reloads page 1; "发布喊话" opens the composer', async () => {
+    putHome(0);
+    const logic = await openProfile(undefined);
+    expect(logic.showTrends).toBe(true);
+    await tapText('禾屿时光');
+    expect(screen.getByText('记录时光')).toBeInTheDocument();
+    const trends = requests('user-service/user/trends', 'GET').length;
+    await act(async () => screen.getByRole('button', { name: '时光对他人可见' }).click());
+    await settle();
+    expect(requests('user-service/user/config/setShowUserTrendsConf', 'POST')[0].body).toEqual({ value: 0 });
+    expect(toasts()).toContain('操作成功');
+    expect(logic.showTrends).toBe(false);
+    expect(requests('user-service/user/trends', 'GET').length).toBe(trends + 1);
+    expect(screen.getByRole('button', { name: '时光对他人隐藏' })).toBeInTheDocument();
+  });
+
+  it('a person without a contact gets the reminder chip', async () => {
+    putHome(0);
+    await openProfile('10003');
+    await tapText('想要联系方式');
+    await settle();
+    expect(requests('user-service/user/updateWxNum/notice/10003', 'GET')).toHaveLength(1);
+    expect(toasts()).toContain('已提醒对方填写');
+  });
+
+  it('ChangeUserHomeTabIndex moves every profile on the stack', async () => {
+    putHome(0);
+    await openOn([
+      { name: '/home' },
+      { name: '/UserInfoPage', arguments: '10002' },
+      { name: '/UserInfoPage', arguments: '20001' },
+    ]);
+    await settle();
+    await act(async () => {
+      const { EventBusManager } = await import('../../utils/eventBus');
+      const { ChangeUserHomeTabIndex } = await import('../../utils/events');
+      EventBusManager.fire(new ChangeUserHomeTabIndex(2));
+    });
+    await settle();
+    expect(tabOf()).toEqual(['2', '2']);
+  });
+
+  it('the own profile reloads its home data when a page above it closes, not when a sheet does', async () => {
+    putHome(0);
+    await openProfile('');
+    const loads = () => requests('user-service/my/home', 'GET').length;
+    const before = loads();
+    await act(async () =>
+      router.open('sheet', (h) => <button onClick={() => h.close()}>close sheet</button>),
+    );
+    await tapText('close sheet');
+    expect(loads()).toBe(before);
+    await act(async () => void router.push('/GiftShopPage'));
+    await act(() => router.settled());
+    await act(async () => router.back());
+    await settle();
+    expect(loads()).toBe(before + 1);
+  });
+});
+
+describe('follow suggestion', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
+
+  it('asks at the sixth second and shows the suggestion; already liked: none; left early: no request', async () => {
+    putHome(0);
+    await openProfile('10002');
+    await act(async () => void vi.advanceTimersByTime(5000));
+    expect(requests('user-service/follow/popup/10002', 'GET')).toHaveLength(0);
+    await act(async () => void vi.advanceTimersByTime(1000));
+    await settle();
+    expect(requests('user-service/follow/popup/10002', 'GET')).toHaveLength(1);
+    expect(await screen.findByText('看了这么久，给我点个喜欢呗~')).toBeInTheDocument();
+    await act(async () => void vi.advanceTimersByTime(10000));
+    expect(requests('user-service/follow/popup/10002', 'GET')).toHaveLength(1);
+    expect(screen.queryByText('看了这么久，给我点个喜欢呗~')).toBeNull();
+
+    // A second profile of someone already liked: the server says yes, nothing shows.
+    mockControl.answer('user-service/user/20001/home', {
+      reply: { code: 200, msg: '', data: { user: { id: 20001, nickname: '白桃乌龙' }, is_follow: true } },
+    });
+    mockControl.answer('user-service/follow/popup/20001', { reply: { code: 200, msg: '', data: true } });
+    void router.push('/UserInfoPage', { arguments: '20001' });
+    await act(() => router.settled());
+    await settle();
+    await act(async () => void vi.advanceTimersByTime(6000));
+    await settle();
+    expect(requests('user-service/follow/popup/20001', 'GET')).toHaveLength(1);
+    expect(screen.queryByText('看了这么久，给我点个喜欢呗~')).toBeNull();
+
+    // A third, left after three seconds.
+    void router.push('/UserInfoPage', { arguments: '20002' });
+    await act(() => router.settled());
+    await act(async () => void vi.advanceTimersByTime(3000));
+    await act(async () => router.back());
+    await act(async () => void vi.advanceTimersByTime(5000));
+    await settle();
+    expect(requests('user-service/follow/popup/20002', 'GET')).toHaveLength(0);
+  });
+});

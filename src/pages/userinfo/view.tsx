@@ -64,6 +64,8 @@ function homeLogic(): HomeLogic | undefined {
 /** The contact area at the right of the app bar (only while the home controller's environment flag is on). */
 const ContactArea = observer(function ContactArea({ logic }: { logic: UserinfoLogic }) {
   const home = homeLogic();
+  // The home controller redraws its readers through `update()`.
+  void home?.version;
   if (home && !home.envFlag) return null;
   const user = logic.user;
   if (logic.isMe) {
