@@ -358,7 +358,7 @@ export const UserinfoPage = observer(function UserinfoPage({ tag }: { tag: strin
                 '--title-font-size': sp(14),
                 '--active-title-color': AppColor.white,
                 '--active-line-color': AppColor.mainColor,
-                borderBottom: 'none',
+                '--adm-color-border': 'transparent',
               } as CSSProperties
             }
           >
