@@ -3,7 +3,7 @@ import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
 
 const SIGNED_IN = { agreement: true, Authorization: 'demo-token' };
 
-type AppWindow = Window & { __app: { jump(scene: string, param?: string): Promise<void> } };
+type AppWindow = Window & { __app: { pushPage(scene: string, param?: string): Promise<void> } };
 
 /** Signed in on the home page, with the start URL's steering. */
 async function openHome(query?: string): Promise<AppHandle> {
@@ -13,7 +13,7 @@ async function openHome(query?: string): Promise<AppHandle> {
 }
 
 async function jump(app: AppHandle, scene: string): Promise<void> {
-  await app.page.evaluate((s) => (window as unknown as AppWindow).__app.jump(s), scene);
+  await app.page.evaluate((s) => (window as unknown as AppWindow).__app.pushPage(s), scene);
 }
 
 describe.skipIf(!hasChromium)('the payment road', () => {

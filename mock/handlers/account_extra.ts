@@ -16,7 +16,7 @@ interface BlockedRow {
 }
 
 /** The signed-in user's blacklist, seeded with two of the seed users. */
-function blacklist(): BlockedRow[] {
+export function blacklist(): BlockedRow[] {
   const store = db.extra as { blacklist?: BlockedRow[] };
   if (!store.blacklist) {
     store.blacklist = db.users.slice(1, 3).map((u) => ({

@@ -1,7 +1,7 @@
 /**
  * A steering handle for the demo and the browser tests, present only in builds that run against the API double
- * and the fakes: `window.__app.router`, `window.__app.routeList`, `window.__app.exitRequests`,
- * `window.__app.openTextSheet(text)`, `window.__app.crashReports()`, `window.__app.jump(scene, param)`; and two routes whose pages fail (one throws
+ * and the fakes: `window.__app.router`, `window.__app.routeList`, `window.__app.pushPage(scene, param)`, `window.__app.exitRequests`,
+ * `window.__app.openTextSheet(text)`, `window.__app.crashReports()`; and two routes whose pages fail (one throws
  * while drawing, one fails to load once), for the error views.
  */
 import { openSheet, router, sp, w } from '../core';
@@ -23,8 +23,8 @@ export function installTestHandle(): void {
       exitRequests,
       /** What the crash reporter was given (its messages). */
       crashReports: () => crashReporter.reports.map((r) => r.message),
-      /** Carries out a server jump, as a banner or a notice would. */
-      async jump(scene: string, param = '') {
+      /** Carries out a server jump scene, as a banner or a notice would. */
+      async pushPage(scene: string, param = '') {
         const { pushPage } = await import('../utils/jump');
         await pushPage(scene, param);
       },

@@ -84,8 +84,15 @@ export interface DiscoverController {
   update(): void;
 }
 
+/** An open profile page (`UserinfoLogic`), registered under its page tag. */
+export interface ProfileController {
+  userId: string;
+  fetchUserInfo(path: string): Promise<void>;
+}
+
 export const homeLogicRef = new ControllerRef<HomeController>('HomeLogic');
 export const likeLogicRef = new ControllerRef<CircleListController>('LikeLogic');
 export const worldCallOutLogicRef = new ControllerRef<WorldCallOutController>('World_call_outLogic');
 export const chatLogicRef = new ControllerRef<OpenChat>('ChatLogic');
 export const circleLogicRef = new ControllerRef<DiscoverController>('CircleLogic');
+export const userinfoLogicRef = new ControllerRef<ProfileController>('UserinfoLogic');

@@ -1,16 +1,565 @@
 /**
- * The profile page's controller, registered under a tag equal to the page argument (the user id as text, ""
- * for the own profile). This build has only what other pages call on it; the profile itself comes later.
+ * The profile page's controller, one per profile page, registered under the page tag (the text of the route's
+ * arguments). It reads the arguments, tells the own profile from another user's, runs the loading sequence and
+ * holds what the page and its tabs draw: the record, the relation flags, the album, the time records, the gift
+ * hall, the master record, the relation types and the chat-gate data; and it runs the page's actions (like,
+ * urge, want-to-see, the time-records visibility, the contact reminder and the chat gate).
  */
-import { Controller } from '../../core';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { showJoinCiclePiker } from '../../commons/widgets/base_tip_widget';
+import { showOepnVipDialog } from '../../commons/widgets/open_vip_tip';
+import { showBaseDialog } from '../../dialog/BaseDialog';
+import { container, Controller, router, type SheetHandle } from '../../core';
+import { parseReply } from '../../models/BaseResponse';
+import { ResponseBean, type UserBean } from '../../models/ResponseBean';
+import { isCancelledReply } from '../../net/cancelled';
+import { DioManager, type ReplyMap } from '../../net/dio_manager';
+import { HotEvent, pushChatPage, sendHotAction } from '../../utils/chat_msg';
+import { chatLogicRef, userinfoLogicRef } from '../../utils/controller_refs';
+import { EventBusManager } from '../../utils/eventBus';
+import { ChangeUserHomeTabIndex, ChatUserDataRefresh } from '../../utils/events';
+import { positiveId } from '../../utils/ids';
+import { getAgeCOntent } from '../../utils/labels';
+import { showVip } from '../../utils/prompts';
+import { sendOpenSourceData } from '../../utils/sendOpenSourceData';
+import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
+import { showOKToast } from '../../utils/toast';
+import { unclockUserList } from '../../utils/unclock_users';
+import { WriteLock } from '../../utils/write_lock';
+import { CircleLogic } from '../circle/logic';
+import { HomeLogic } from '../home/logic';
+import {
+  BLOCKED_BY_USER,
+  CHAT_CHOICE_SINGLE,
+  CHAT_CHOICE_TEXT,
+  CHAT_CHOICE_VIP,
+  CHAT_REFUSED,
+  CONTACT_REMINDED,
+  OPERATION_DONE,
+  URGE_DONE,
+  UrgentStatus,
+  UserinfoState,
+  orderGiftHall,
+  sourceOfPageType,
+} from './state';
 
-export class UserinfoLogic extends Controller {
-  constructor(readonly userId = '') {
-    super();
-  }
+type Json = Record<string, unknown>;
 
-  /** Re-reads the profile's home data ("user-service/user/" + id + "/home" or "user-service/my/home"). */
-  async fetchUserInfo(path: string): Promise<void> {
-    void path;
+const isJson = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
+const jsonList = (v: unknown): Json[] => (Array.isArray(v) ? v.filter(isJson) : []);
+const msgOf = (reply: ReplyMap): string => (typeof reply.msg === 'string' ? reply.msg : '');
+
+/** The circle offer of the `bean` parameter: a JSON object text; anything else gives no offer. */
+export function readCircleOffer(bean: string | undefined): Record<string, string> {
+  if (typeof bean !== 'string' || bean === '') return {};
+  try {
+    const v: unknown = JSON.parse(bean);
+    if (!isJson(v)) return {};
+    const offer: Record<string, string> = {};
+    for (const [k, x] of Object.entries(v))
+      if (typeof x === 'string' || typeof x === 'number') offer[k] = String(x);
+    return offer;
+  } catch {
+    return {};
   }
 }
+
+/** Where the gate sends a tap on "私聊" (for the view and the tests). */
+export type GateStep = 'refused' | 'circle' | 'none' | 'offer' | 'back' | 'chat';
+
+export class UserinfoLogic extends Controller {
+  userId = '';
+  state = new UserinfoState();
+  user: UserBean | null = null;
+  imId = '';
+  ageContent = '';
+  vip = 0;
+  locationText = '';
+  qnToken = '';
+  isMe = false;
+  isBidBusy = false;
+  isUrged = false;
+  isOnline = false;
+  isPhotoTab = true;
+  isFollow = false;
+  isBlack = false;
+  isBlock = false;
+  isDestroy = false;
+  showTrends = false;
+  isFee = false;
+  giftList: Json[] = [];
+  trendsList: Json[] = [];
+  receiveGiftNum: Json[] = [];
+  unfoldedCallOutIds: number[] = [];
+  relationTypes: Json[] = [];
+  topUser: Json = {};
+  pageType = 0;
+  pageIndex = 0;
+  unLockWxNum = 0;
+  likeMeCount = 0;
+  imageUrgeCount = 0;
+  matchScore = '';
+  trendsPage = 1;
+  topInteractTypes: unknown[] = [];
+  masterData: Json = {};
+  hasBabies = false;
+  joinCircleOffer: Record<string, string> = {};
+  prefs: SharedPreferencesHelper | null = null;
+  /** The argument named a user by something other than a positive integer: nothing is asked for. */
+  badId = false;
+  /** The writes of this page (the like pill): one at a time, the button disabled meanwhile. */
+  readonly writes = new WriteLock();
+  /** The start-up sequence (tests wait for it). */
+  started: Promise<void> = Promise.resolve();
+
+  /** Numbers the home-data loads: only the latest one's reply is used. */
+  private homeSeq = 0;
+  private closed = false;
+  /** The two-choice sheet of the chat gate, while it is open. */
+  private choice: SheetHandle<void> | null = null;
+
+  constructor(
+    readonly args: unknown = undefined,
+    readonly params: Record<string, string> = {},
+  ) {
+    super();
+    makeObservable(this, {
+      userId: observable,
+      user: observableRef,
+      imId: observable,
+      ageContent: observable,
+      vip: observable,
+      locationText: observable,
+      isMe: observable,
+      isUrged: observable,
+      isOnline: observable,
+      isPhotoTab: observable,
+      isFollow: observable,
+      isBlack: observable,
+      isBlock: observable,
+      isDestroy: observable,
+      showTrends: observable,
+      giftList: observableRef,
+      trendsList: observableRef,
+      receiveGiftNum: observableRef,
+      relationTypes: observableRef,
+      topUser: observableRef,
+      unLockWxNum: observable,
+      matchScore: observable,
+      masterData: observableRef,
+      hasBabies: observable,
+      joinCircleOffer: observableRef,
+      badId: observable,
+    });
+  }
+
+  get homeLogic(): HomeLogic | undefined {
+    return container.maybeFind(HomeLogic);
+  }
+
+  /** Changes fields and redraws; nothing happens once the page has gone. */
+  private set(change: () => void): void {
+    if (this.closed) return;
+    runInAction(change);
+    this.update();
+  }
+
+  override onInit(): void {
+    this.started = this.start();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.choice?.close();
+  }
+
+  private async start(): Promise<void> {
+    const args = this.args;
+    let userId = '';
+    if (typeof args === 'string') userId = args;
+    else if (typeof args === 'number') userId = String(args);
+    else if (isJson(args)) {
+      userId = typeof args.userId === 'string' || typeof args.userId === 'number' ? String(args.userId) : '';
+      this.isFee = args.isFee === true;
+      this.pageType = Number.isInteger(args.pageType) ? (args.pageType as number) : 0;
+      this.pageIndex = Number.isInteger(args.pageIndex) ? (args.pageIndex as number) : 0;
+      if (unclockUserList.includes(userId)) this.isFee = false;
+    }
+    if (userId !== '' && positiveId(userId) === null) {
+      this.set(() => (this.badId = true));
+      return;
+    }
+    if (userId !== '') {
+      const source = this.params.source;
+      void sendOpenSourceData('view_user_home', {
+        params: JSON.stringify({ target_id: userId, source: source ?? null }),
+      });
+    }
+    if (this.params.bean !== undefined) this.joinCircleOffer = readCircleOffer(this.params.bean);
+    this.prefs = await SharedPreferencesHelper.getInstance();
+    if (this.closed) return;
+    if (userId !== '' && this.prefs.getMyUserId() === userId) userId = '';
+    runInAction(() => {
+      this.userId = userId;
+      this.state.albumList = [];
+    });
+    const loads: Promise<unknown>[] = [];
+    if (userId !== '') {
+      void sendHotAction(HotEvent.profileOpened, userId);
+      loads.push(this.fetchUserInfo(this.homePath()));
+      loads.push(
+        this.fetchMyAlbum(`up-service/user/${encodeURIComponent(userId)}/albums`).then(() =>
+          this.loadDyanmicListData(),
+        ),
+      );
+      loads.push(this.fetchUrgeStatus(`up-service/user/${encodeURIComponent(userId)}/urge/album/status`));
+      loads.push(this.loadBlackStatus());
+      loads.push(this.loadScoreData(userId));
+    } else {
+      this.set(() => (this.isMe = true));
+      loads.push(this.loadMyData());
+    }
+    loads.push(this.loadQnToken(), this.loadGiftListData(), this.loadRelationTypeFirstListData());
+    loads.push(this.loadMasterData());
+    await Promise.all(loads);
+  }
+
+  /** The home-data path of this profile. */
+  homePath(): string {
+    return this.userId === ''
+      ? 'user-service/my/home'
+      : `user-service/user/${encodeURIComponent(this.userId)}/home`;
+  }
+
+  /** The own-profile loads (also after the profile editor closes). */
+  async loadMyData(): Promise<void> {
+    await Promise.all([
+      this.fetchUserInfo('user-service/my/home'),
+      this.fetchMyAlbum('up-service/my/albums'),
+      this.loadDyanmicListData(),
+      this.loadBabies(),
+      this.loadMyTimeData(),
+    ]);
+  }
+
+  /** Loads the home data; when several loads overlap, only the latest one's reply is used. */
+  async fetchUserInfo(path: string): Promise<void> {
+    if (this.badId) return;
+    const seq = ++this.homeSeq;
+    const reply = await DioManager.getInstance().get(path);
+    if (seq !== this.homeSeq || this.closed) return;
+    if (isCancelledReply(reply)) return;
+    const r = parseReply(reply, ResponseBean.fromJson, path);
+    if (r.code === 200 && r.data) {
+      const home = r.data;
+      const user = home.user;
+      this.set(() => {
+        this.isMe = this.userId === '';
+        this.isFollow = home.isFollow ?? false;
+        this.topInteractTypes = home.topInteractTypes;
+        this.imageUrgeCount = home.imageUrgeCount ?? 0;
+        this.user = user;
+        this.likeMeCount = home.interestedUserCount;
+        this.unLockWxNum = user.contact.includes('*') ? 0 : 1;
+        this.vip = user.vip ?? 0;
+        this.imId = home.accountId ?? '';
+        if (this.isMe) this.isOnline = true;
+        else {
+          this.isOnline = user.isOnline ?? false;
+          this.isBlock = home.isBlock ?? false;
+          this.isDestroy = home.isDestroy ?? false;
+        }
+        this.locationText =
+          user.onlineFlag !== '' ? `${user.onlineFlag}·${user.currentCity}` : user.currentCity;
+        this.ageContent = getAgeCOntent(user.gender, user.age, user.role, user.orientation);
+      });
+      if (!this.isMe && this.isBlock) showOKToast(BLOCKED_BY_USER);
+      return;
+    }
+    if (r.code === 9999) {
+      this.showBlackDialog();
+      return;
+    }
+    showOKToast(r.msg ?? '');
+    this.update();
+  }
+
+  /** The viewer is on the user's blacklist: a notice that only "好的" closes, and the page leaves with it. */
+  showBlackDialog(): void {
+    if (this.closed) return;
+    const entry = this.entryId;
+    void showBaseDialog().then(() => {
+      if (entry !== null) router.leave(entry);
+    });
+  }
+
+  /** The stack entry of this page, set by the view. */
+  entryId: number | null = null;
+
+  async fetchMyAlbum(path: string): Promise<void> {
+    const reply = await DioManager.getInstance().get(path);
+    if (reply.code !== 200 || !isJson(reply.data)) return;
+    const lists = jsonList((reply.data as Json).lists);
+    this.set(() => (this.state.albumList = lists));
+  }
+
+  /** Page `trendsPage` of the time records (ten a page). */
+  async loadDyanmicListData(): Promise<void> {
+    let id = this.userId;
+    if (id === '') {
+      const home = this.homeLogic;
+      if (home && !home.myUser) await home.loadMyInfoData();
+      id = this.homeLogic?.myUser?.id !== undefined ? String(this.homeLogic.myUser.id) : '';
+    }
+    const page = this.trendsPage;
+    const reply = await DioManager.getInstance().get('/user-service/user/trends', {
+      userId: id,
+      page,
+      pageSize: 10,
+    });
+    if (reply.code !== 200 || this.closed) return;
+    const rows = jsonList(reply.data);
+    if (page === 1) {
+      this.set(() => (this.trendsList = rows));
+      if (!this.isMe && this.state.albumList.length === 0)
+        EventBusManager.fire(new ChangeUserHomeTabIndex(rows.length === 0 ? 2 : 1));
+      if (rows.length > 0) this.trendsPage = page + 1;
+    } else if (rows.length > 0) {
+      this.set(() => (this.trendsList = [...this.trendsList, ...rows]));
+      this.trendsPage = page + 1;
+    }
+  }
+
+  async fetchUrgeStatus(path: string): Promise<void> {
+    const reply = await DioManager.getInstance().get(path);
+    if (isCancelledReply(reply)) return;
+    this.set(() => (this.isUrged = UrgentStatus.fromJson(reply.data).isUrgent));
+  }
+
+  private async loadBlackStatus(): Promise<void> {
+    const reply = await DioManager.getInstance().get(
+      `user-service/user/${encodeURIComponent(this.userId)}/block`,
+    );
+    if (reply.code === 200 && typeof reply.data === 'boolean')
+      this.set(() => (this.isBlack = reply.data as boolean));
+  }
+
+  async loadScoreData(id: string): Promise<void> {
+    const reply = await DioManager.getInstance().get(
+      `/msg-service/user/chat/score/${encodeURIComponent(id)}`,
+    );
+    if (reply.code === 200 && reply.data !== undefined && reply.data !== null)
+      this.set(() => (this.matchScore = String(reply.data)));
+  }
+
+  private async loadBabies(): Promise<void> {
+    const reply = await DioManager.getInstance().get('/user-service/user/master/babies/v2');
+    if (reply.code !== 200) return;
+    const count =
+      typeof reply.count === 'number' ? reply.count : Array.isArray(reply.data) ? reply.data.length : 0;
+    this.set(() => (this.hasBabies = count > 0));
+  }
+
+  /** Whether the own time records are shown to others. */
+  private async loadMyTimeData(): Promise<void> {
+    const reply = await DioManager.getInstance().get('/user-service/user/config/getShowUserTrendsConf');
+    if (reply.code === 200) this.set(() => (this.showTrends = isJson(reply.data) && reply.data.value === 1));
+  }
+
+  private async loadQnToken(): Promise<void> {
+    const reply = await DioManager.getInstance().get('up-service/oss/token');
+    if (reply.code === 200 && isJson(reply.data) && typeof reply.data.token === 'string')
+      this.qnToken = reply.data.token;
+  }
+
+  private async loadMasterData(): Promise<void> {
+    const id = this.userId === '' ? this.myId() : this.userId;
+    const reply = await DioManager.getInstance().get('/user-service/user/master/get', { userId: id });
+    if (reply.code === 200) this.set(() => (this.masterData = isJson(reply.data) ? reply.data : {}));
+  }
+
+  private myId(): string {
+    const fromHome = this.homeLogic?.myUser?.id;
+    if (fromHome !== undefined) return String(fromHome);
+    return this.prefs?.getMyUserId() ?? '';
+  }
+
+  /** The relation types shown in the header. */
+  async loadRelationTypeFirstListData(): Promise<void> {
+    const id = this.userId === '' ? String(this.homeLogic?.myUser?.id ?? '') : this.userId;
+    if (id === '') return;
+    const reply = await DioManager.getInstance().get('/user-service/user/relation/type/topUser', {
+      userId: id,
+    });
+    if (reply.code === 200) this.set(() => (this.relationTypes = jsonList(reply.data)));
+  }
+
+  /** The gift catalogue, then the hall. */
+  async loadGiftListData(): Promise<void> {
+    const reply = await DioManager.getInstance().get('/mall-service/gift/giftMall');
+    if (reply.code !== 200) return;
+    this.set(() => (this.giftList = jsonList(reply.data)));
+    await this.loadData();
+  }
+
+  /** The gift hall: its top patron and the received gifts, which reorder the catalogue. */
+  async loadData(): Promise<void> {
+    const id =
+      this.userId === ''
+        ? (this.prefs ?? (await SharedPreferencesHelper.getInstance())).getMyUserId()
+        : this.userId;
+    if (positiveId(id) === null) return;
+    const reply = await DioManager.getInstance().get(`/mall-service/gift/giftHall/${encodeURIComponent(id)}`);
+    if (reply.code !== 200) return;
+    const data = isJson(reply.data) ? reply.data : {};
+    this.set(() => {
+      this.topUser = isJson(data.topUser) ? data.topUser : {};
+      this.receiveGiftNum = jsonList(data.receiveGiftNum);
+      this.giftList = orderGiftHall(this.giftList, this.receiveGiftNum);
+    });
+  }
+
+  // --- actions --------------------------------------------------------------------------------------------------
+
+  /** Follow suggestion check: whether the server wants the suggestion shown. */
+  async checkIsShowTip(): Promise<boolean> {
+    if (this.userId === '') return false;
+    const reply = await DioManager.getInstance().get(
+      `/user-service/follow/popup/${encodeURIComponent(this.userId)}`,
+    );
+    return reply.data === true;
+  }
+
+  /** Like or unlike; the pill stays disabled until the reply, whose message is toasted either way. */
+  setLike(): Promise<void> {
+    return this.writes
+      .run(async () => {
+        if (this.userId === '') return;
+        const follow = this.isFollow;
+        const reply = await DioManager.getInstance().post(
+          `user-service/user/${encodeURIComponent(this.userId)}/follow`,
+          { status: follow ? '0' : '1' },
+        );
+        if (isCancelledReply(reply)) return;
+        if (reply.code === 200) this.set(() => (this.isFollow = !follow));
+        showOKToast(msgOf(reply));
+      }, 'like')
+      .then(() => undefined);
+  }
+
+  /** The follow suggestion's action: like, then tell an open chat. */
+  async likeFromSuggestion(): Promise<void> {
+    await this.setLike();
+    const chat = chatLogicRef.maybeFind();
+    if (chat) {
+      void chat.loadHotValueData().catch(() => {});
+      EventBusManager.fire(new ChatUserDataRefresh());
+    }
+  }
+
+  async urgeChange(): Promise<void> {
+    const reply = await DioManager.getInstance().post(
+      `up-service/user/${encodeURIComponent(this.userId)}/urge/album`,
+    );
+    if (reply.code === 200) {
+      showOKToast(URGE_DONE);
+      this.set(() => (this.isUrged = true));
+    } else if (!isCancelledReply(reply)) showOKToast(msgOf(reply));
+  }
+
+  async urgeCallOut(): Promise<void> {
+    const reply = await DioManager.getInstance().post('/up-service/callout/urge', { id: this.userId });
+    if (reply.code === 200) showOKToast(URGE_DONE);
+  }
+
+  async sendWantSee(): Promise<void> {
+    await DioManager.getInstance().post('/user-service/user/trends/want/see', { id: this.userId });
+  }
+
+  async setTimeStatus(): Promise<void> {
+    const reply = await DioManager.getInstance().post('/user-service/user/config/setShowUserTrendsConf', {
+      value: this.showTrends ? 0 : 1,
+    });
+    if (reply.code !== 200) return;
+    this.set(() => (this.showTrends = !this.showTrends));
+    this.trendsPage = 1;
+    showOKToast(OPERATION_DONE);
+    await this.loadDyanmicListData();
+  }
+
+  async sendWhatToWx(): Promise<void> {
+    const reply = await DioManager.getInstance().get(
+      `/user-service/user/updateWxNum/notice/${encodeURIComponent(this.userId)}`,
+    );
+    if (reply.code === 200) showOKToast(CONTACT_REMINDED);
+    else if (!isCancelledReply(reply)) showOKToast(msgOf(reply));
+  }
+
+  /** The source tag of the list the page was opened from. */
+  get sourceTag(): string {
+    return sourceOfPageType(this.pageType);
+  }
+
+  /** The chat gate behind "私聊"; answers which step it took. */
+  openChat(): GateStep {
+    if (this.isBlack || this.isDestroy || this.isBlock) {
+      showOKToast(CHAT_REFUSED);
+      return 'refused';
+    }
+    const offer = this.joinCircleOffer;
+    if (Object.keys(offer).length > 0) {
+      const sheet = showJoinCiclePiker(
+        offer.id ?? '',
+        offer.amount ?? '',
+        offer.oldAmount ?? '',
+        () => {
+          sheet.close();
+          this.set(() => (this.joinCircleOffer = {}));
+        },
+        offer.iosItem ?? '',
+      );
+      return 'circle';
+    }
+    const source = this.sourceTag;
+    const user = this.user;
+    if (!user) return 'none';
+    const myVip = this.homeLogic?.myUser?.vip ?? 0;
+    if (this.isFee && myVip < 1 && !unclockUserList.includes(this.userId)) {
+      this.showChatChoice(source);
+      return 'offer';
+    }
+    if (router.previousRoute === '/chat') {
+      router.back();
+      return 'back';
+    }
+    pushChatPage(String(user.id ?? this.userId), this.imId, user.nickname ?? '', { source });
+    return 'chat';
+  }
+
+  private showChatChoice(source: string): void {
+    if (this.choice?.isOpen) return;
+    this.choice = showVip(
+      CHAT_CHOICE_TEXT,
+      CHAT_CHOICE_SINGLE,
+      CHAT_CHOICE_VIP,
+      () => {
+        void showOepnVipDialog(source, { isYear: true }).then(() => this.homeLogic?.loadMyInfoData());
+      },
+      () => void this.unlockSingle(),
+    );
+  }
+
+  /** "1元只私聊TA": the discovery controller unlocks by the list the page came from and closes the sheet. */
+  private async unlockSingle(): Promise<void> {
+    const circle = container.maybeFind(CircleLogic);
+    const sheet = this.choice ?? undefined;
+    if (!circle) return;
+    await this.writes.run(async () => {
+      if (this.pageType === 2) await circle.unlockPeople(this.pageIndex, this.userId, sheet);
+      else if (this.pageType === 3) await circle.unlockDicoverPeople(this.userId, { isPush: false, sheet });
+      else if (this.pageType === 1) await circle.unlockNewPeople(this.userId, sheet);
+    }, 'unlock');
+  }
+}
+
+userinfoLogicRef.provide(UserinfoLogic);

@@ -1,0 +1,214 @@
+/**
+ * Paths of anyone's profile page: another user's home data, album, time records, urge state and urges, the
+ * blocked-by-me flag, the match score, the follow suggestion, the gift hall, the time-records visibility, the
+ * want-to-see and the contact reminder.
+ *
+ * Every seeded person has home data: the demo's users (db.users), the discovery people and two people of this
+ * area, one who has blocked the signed-in user (`BLOCKED_BY_ID`) and one closed account (`CLOSED_ID`). An id of
+ * nobody answers 10002 "用户不存在". `db.extra.userHome` holds what the demo has changed.
+ */
+import { api, fail, ok, type MockRequest } from '../api';
+import { db } from '../db';
+import { bodyOf, intOf } from '../people';
+import { avatarPic, photoPic } from '../pictures';
+import { blacklist } from './account_extra';
+import { discoveryStore } from './discovery';
+import { followedIds } from './home_msg';
+
+export const BLOCKED_BY_ID = 10009;
+export const CLOSED_ID = 10010;
+
+interface Person {
+  id: number;
+  nickname: string;
+  avatar: string;
+  gender: number;
+  age: number;
+  role: number;
+  orientation: number;
+  city: string;
+  vip: number;
+  signature?: string;
+  online?: string;
+  images?: string[];
+}
+
+interface UserHomeStore {
+  urgedAlbums: number[];
+  callOutUrges: number[];
+  wantSee: number[];
+  reminded: number[];
+  showTrends: number;
+}
+
+export function userHomeStore(): UserHomeStore {
+  const extra = db.extra as { userHome?: UserHomeStore };
+  extra.userHome ??= { urgedAlbums: [], callOutUrges: [], wantSee: [], reminded: [], showTrends: 1 };
+  return extra.userHome;
+}
+
+const AREA_PEOPLE: Person[] = [
+  {
+    id: BLOCKED_BY_ID,
+    nickname: '冷月',
+    avatar: avatarPic(BLOCKED_BY_ID),
+    gender: 2,
+    age: 28,
+    role: 2,
+    orientation: 1,
+    city: '南京市',
+    vip: 0,
+  },
+  {
+    id: CLOSED_ID,
+    nickname: '已注销用户',
+    avatar: avatarPic(CLOSED_ID),
+    gender: 1,
+    age: 31,
+    role: 1,
+    orientation: 1,
+    city: '武汉市',
+    vip: 0,
+  },
+];
+
+function personOf(id: number): Person | undefined {
+  const u = db.users.find((x) => x.id === id);
+  if (u) return { ...u, signature: '喜欢安静的咖啡馆和老电影', online: '在线' };
+  const p = discoveryStore().people.find((x) => x.id === id);
+  if (p) return { ...p };
+  return AREA_PEOPLE.find((x) => x.id === id);
+}
+
+const idOf = (req: MockRequest): number => {
+  const id = Number(req.params.id);
+  return Number.isSafeInteger(id) && id > 0 ? id : 0;
+};
+
+/** A person's contact detail, masked until unlocked (every other person has none). */
+function contactOf(id: number): { contact: string; contactType: number } {
+  return id % 2 === 0
+    ? { contact: `qh_${String(id).slice(0, 2)}****`, contactType: 2 }
+    : { contact: '', contactType: 0 };
+}
+
+/** The photos of a person's album: the discovery pictures, or four generated ones (none for the area people). */
+function albumOf(p: Person): { id: number; url: string; type: number; singleUnlock: number }[] {
+  if (AREA_PEOPLE.some((x) => x.id === p.id)) return [];
+  const pics = p.images && p.images.length > 0 ? p.images : [0, 1, 2, 3].map((k) => photoPic(p.id + k));
+  return pics.map((url, i) => ({ id: p.id * 10 + i, url, type: 1, singleUnlock: 0 }));
+}
+
+api.get('user-service/user/:id/home', (req) => {
+  const p = personOf(idOf(req));
+  if (!p) return fail(10002, '用户不存在');
+  return ok({
+    user: {
+      id: p.id,
+      nickname: p.nickname,
+      avatar: p.avatar,
+      avatar_thumb: p.avatar,
+      gender: p.gender,
+      age: p.age,
+      role: p.role,
+      orientation: p.orientation,
+      city: p.city,
+      currentCity: p.city,
+      onlineFlag: p.online ?? '',
+      isOnline: (p.online ?? '') === '在线',
+      signature: p.signature ?? '还没有好的签名哦~',
+      vip: p.vip,
+      interests: [],
+      ...contactOf(p.id),
+    },
+    account_id: `tvrk_prod_0_${p.id}`,
+    is_follow: followedIds().includes(p.id),
+    is_been_block: p.id === BLOCKED_BY_ID,
+    is_destroy: p.id === CLOSED_ID,
+    interestedUserCount: 6 + (p.id % 9),
+    image_urge_count: p.id % 4,
+    topInteractTypes: [{ emote: '❤️', userCount: 12 }],
+  });
+});
+
+api.get('up-service/user/:id/albums', (req) => {
+  const p = personOf(idOf(req));
+  if (!p) return fail(10002, '用户不存在');
+  const lists = albumOf(p);
+  return ok({ lists, total: lists.length });
+});
+
+const TREND_TEXTS = ['第一次去看海', '学会了做提拉米苏', '完成了半程马拉松', '搬进了新家'];
+
+api.get('user-service/user/trends', (req) => {
+  const id = intOf(req.query.userId, 0);
+  const page = Math.max(1, intOf(req.query.page, 1));
+  const size = Math.max(1, intOf(req.query.pageSize, 10));
+  const p = id === db.me.id ? db.me : personOf(id);
+  if (!p || AREA_PEOPLE.some((x) => x.id === id)) return ok([]);
+  const all = TREND_TEXTS.slice(0, 1 + (id % TREND_TEXTS.length)).map((content, i) => ({
+    id: id * 100 + i,
+    content,
+    createTime: `2026-0${1 + i}-1${i} 10:00:00`,
+  }));
+  return ok(all.slice((page - 1) * size, page * size));
+});
+
+api.get('up-service/user/:id/urge/album/status', (req) =>
+  ok({ is_urge: userHomeStore().urgedAlbums.includes(idOf(req)) }),
+);
+
+api.post('up-service/user/:id/urge/album', (req) => {
+  const id = idOf(req);
+  if (!personOf(id)) return fail(10002, '用户不存在');
+  const s = userHomeStore();
+  if (!s.urgedAlbums.includes(id)) s.urgedAlbums.push(id);
+  return ok();
+});
+
+api.post('up-service/callout/urge', (req) => {
+  const id = intOf(bodyOf(req).id, 0);
+  if (!personOf(id)) return fail(10002, '用户不存在');
+  userHomeStore().callOutUrges.push(id);
+  return ok();
+});
+
+api.get('user-service/user/:id/block', (req) => {
+  return ok(blacklist().some((u) => u.id === idOf(req)));
+});
+
+api.get('msg-service/user/chat/score/:id', (req) => ok(60 + (idOf(req) % 37)));
+
+api.get('user-service/follow/popup/:id', (req) => ok(!followedIds().includes(idOf(req))));
+
+/** Gifts lit for a person: the second gift of the catalogue, three times; the own hall has none. */
+api.get('mall-service/gift/giftHall/:id', (req) => {
+  const id = idOf(req);
+  if (id === db.me.id) return ok({ receiveGiftNum: [] });
+  if (!personOf(id)) return fail(10002, '用户不存在');
+  return ok({
+    topUser: { id: 10003, nickname: '小鹿', avatar: avatarPic(10003) },
+    receiveGiftNum: [{ giftId: 2, num: 3 }],
+  });
+});
+
+api.get('user-service/user/config/getShowUserTrendsConf', () => ok({ value: userHomeStore().showTrends }));
+
+api.post('user-service/user/config/setShowUserTrendsConf', (req) => {
+  const value = intOf(bodyOf(req).value, -1);
+  if (value !== 0 && value !== 1) return fail(400, '参数错误');
+  userHomeStore().showTrends = value;
+  return ok();
+});
+
+api.post('user-service/user/trends/want/see', (req) => {
+  userHomeStore().wantSee.push(intOf(bodyOf(req).id, 0));
+  return ok();
+});
+
+api.get('user-service/user/updateWxNum/notice/:id', (req) => {
+  const id = idOf(req);
+  if (!personOf(id)) return fail(10002, '用户不存在');
+  userHomeStore().reminded.push(id);
+  return ok();
+});
