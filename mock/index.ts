@@ -23,6 +23,7 @@ import './handlers/msg';
 import './handlers/mine';
 import './handlers/help';
 import './handlers/account_extra';
+import './handlers/circle_list';
 
 export { api, ok, fail, raw, mockControl, requestLog, normalisePath, dispatcher } from './api';
 export type { Envelope, MockRequest, Override, Reply, RouteHandler } from './api';
