@@ -22,7 +22,7 @@ import { Circle } from '../../models/Circle';
 const circles = (...ids: number[]) => ids.map((id) => ({ id, title: `圈${id}`, image: '', intro: '' }));
 const answer = (path: string, data: unknown, code = 200, times = 1) =>
   mockControl.answer(path, { reply: { code, msg: code === 200 ? 'success' : '出错了', data }, times });
-const sent = (path: string, method?: string) => mockControl.requests(path, method);
+const sent = (path?: string, method?: string) => mockControl.requests(path, method);
 
 /** The home controller as far as the circles tab reaches it. */
 function homeStub() {
