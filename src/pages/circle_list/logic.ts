@@ -209,8 +209,8 @@ export class LikeLogic extends Controller {
 
   override onReady(): void {
     const home = this.homeLogic;
-    if (home && home.emojiConfigs.length === 0) {
-      void home.loadEmojiConfigData().then(() => this.update());
+    if (home && Array.isArray(home.emojiConfigs) && home.emojiConfigs.length === 0) {
+      void home.loadEmojiConfigData?.().then(() => this.update());
     }
   }
 
