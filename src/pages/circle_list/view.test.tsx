@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { mockControl } from '../../../mock';
 import { freshRuntime } from '../../../test/runtimeTestKit';
 import { AppFrame, container, router, toastHost, type RouteDef } from '../../core';
 import { Circle, InterestsBean } from '../../models/Circle';
 import { EventBusManager } from '../../utils/eventBus';
-import { AllCircleRefresh } from '../../utils/events';
+import { AllCircleRefresh, CircleScrollTap } from '../../utils/events';
 import { resetToastBusy } from '../../utils/toast';
 import { HomeLogic } from '../home/logic';
 import { LikeLogic } from './logic';
@@ -45,7 +45,7 @@ async function showTab(envFlag = true): Promise<LikeLogic> {
   return logic;
 }
 
-let toast: ReturnType<typeof vi.spyOn>;
+let toast: MockInstance<typeof toastHost.show>;
 
 beforeEach(() => {
   container.reset();
@@ -151,5 +151,36 @@ describe('the circles tab page', () => {
       [2, '杭州'],
     ]);
     expect([logic.newCity, logic.recommendCity]).toEqual(['', '杭州']);
+  });
+
+  it('a swipe changes the tab and its action icon but not the last tapped tab', async () => {
+    const logic = await showTab();
+    act(() => {
+      runInAction(() => (logic.isLoading = false));
+      logic.update();
+    });
+    await act(() => settle());
+    const taps: number[] = [];
+    const sub = EventBusManager.on(CircleScrollTap).listen((e) => taps.push(e.type));
+    const pages = screen.getByTestId('panel-pages');
+    const swipe = (from: number, to: number) =>
+      act(() => {
+        fireEvent.touchStart(pages, { touches: [{ clientX: from, clientY: 300 }] });
+        fireEvent.touchEnd(pages, { changedTouches: [{ clientX: to, clientY: 305 }] });
+      });
+    swipe(300, 100);
+    expect(screen.getByRole('tab', { name: '扩圈' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('button', { name: '创建圈子' })).toBeInTheDocument();
+    swipe(100, 300);
+    swipe(100, 300);
+    expect(screen.getByRole('tab', { name: '最新' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('button', { name: '筛选' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('tab', { name: '最新' }));
+    await settle(3);
+    expect(taps).toEqual([]);
+    fireEvent.click(screen.getByRole('tab', { name: '最新' }));
+    await settle(3);
+    expect(taps).toEqual([1]);
+    sub.cancel();
   });
 });

@@ -35,6 +35,16 @@ export const LIKE_TIP_TEXT = '👀喜欢的圈友动态';
 const LONG_PRESS_MS = 500;
 const FLAGS_RELOAD_MS = 1000;
 const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
+const SWIPE_MIN_PX = 60;
+
+/** Whether a touch began inside a row that scrolls sideways (its own swipe must not switch the tab). */
+function inHorizontalScroller(target: EventTarget | null): boolean {
+  for (let el = target instanceof Element ? target : null; el; el = el.parentElement) {
+    if (el.getAttribute('data-testid') === 'panel-pages') return false;
+    if (el.scrollWidth > el.clientWidth && getComputedStyle(el).overflowX !== 'visible') return true;
+  }
+  return false;
+}
 
 /** A quiet empty area where a view of a later feature will stand. */
 const EmptySlot = ({ name }: { name: string }) => (
@@ -382,6 +392,7 @@ const RecommendView = observer(function RecommendView({
   logic: LikeLogic;
   lastTapped: { current: number };
 }) {
+  const swipe = useRef<{ x: number; y: number; inRow: boolean } | null>(null);
   const controller = logic.tabController;
   if (!controller) return <div />;
   const index = controller.index;
@@ -465,7 +476,25 @@ const RecommendView = observer(function RecommendView({
           />
         )}
       </div>
-      <div style={{ flex: 1, minHeight: 0, marginTop: w(5), position: 'relative' }}>
+      <div
+        data-testid="panel-pages"
+        onTouchStart={(e) => {
+          const t = e.touches[0];
+          swipe.current = t ? { x: t.clientX, y: t.clientY, inRow: inHorizontalScroller(e.target) } : null;
+        }}
+        onTouchEnd={(e) => {
+          const start = swipe.current;
+          const t = e.changedTouches[0];
+          swipe.current = null;
+          if (!start || !t || start.inRow) return;
+          const dx = t.clientX - start.x;
+          const dy = t.clientY - start.y;
+          if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
+          // Swiping changes the tab but not the last tapped one.
+          controller.animateTo(index + (dx < 0 ? 1 : -1));
+        }}
+        style={{ flex: 1, minHeight: 0, marginTop: w(5), position: 'relative' }}
+      >
         {pages.map((p, i) => (
           <div
             key={PANEL_TABS[i]}
