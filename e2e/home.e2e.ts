@@ -74,7 +74,7 @@ describe.skipIf(!hasChromium)('home shell', () => {
 
       // A tap on the circles item switches the tab.
       await page.getByTestId('home-tab-like').tap();
-      await expect.poll(() => page.getByTestId('tab-placeholder-like').isVisible()).toBe(true);
+      await expect.poll(() => page.locator('[data-page="CircleListPage"]').isVisible()).toBe(true);
       expect(await page.locator('[data-page="CirclePage"]').isVisible()).toBe(false);
 
       // Back: the first press only says how to leave, the second within 2 s leaves.
@@ -111,7 +111,7 @@ describe.skipIf(!hasChromium)('home shell', () => {
         .poll(async () => (await app.requests('up-service/interests/callouts/new', 'POST')).length)
         .toBe(1);
       const [check] = await app.requests('up-service/interests/callouts/new', 'POST');
-      expect(check.body).toEqual({ interestIds: ['8', '9'] });
+      expect(check.body).toEqual({ interestIds: ['8', '9', '1', '2', '5', '7'] });
       await expect.poll(() => app.page.getByTestId('home-bar').isVisible()).toBe(true);
       expect(await app.page.getByTestId('circle-new-dot').count()).toBe(0);
     } finally {

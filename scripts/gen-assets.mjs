@@ -101,6 +101,7 @@ export const TABLE = {
   'base/year_vip': A('vipBadge', 36, 16, { year: true }),
 
   // circle
+  'circle/ add_icon': B('add-line', 'grad', 30),
   'circle/add': A('pill', 60, 26),
   'circle/add_tip_bg': A('card', 339, 330, { radius: 16 }),
   'circle/avatar_bg': A('ring', 42, 42),

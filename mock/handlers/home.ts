@@ -27,7 +27,7 @@ export interface HomeSeed {
 
 function seed(): HomeSeed {
   return {
-    circlesWithNew: [8],
+    circlesWithNew: [8, 9, 2, 7],
     signInOpen: false,
     createTime: '2024-03-18 20:41:07',
     inviteCode: 'QH7K2M',

@@ -8,7 +8,7 @@ import { db } from '../db';
 import { avatarPic, coverPic } from '../pictures';
 
 interface JumpSeed {
-  joined: { id: number; title: string; image: string; intro: string }[];
+  joined: { id: number; title: string; image: string; intro: string; is_top: boolean }[];
   treats: Record<string, { hasReceive: number; gift: { uri: string; name: string } }>;
   bags: Record<
     string,
@@ -20,13 +20,12 @@ interface JumpSeed {
 function seed(): JumpSeed {
   return {
     joined: [
-      {
-        id: 8,
-        title: '城市漫步',
-        image: coverPic(8),
-        intro: '周末一起在城市里走走',
-      },
-      { id: 9, title: '胶片摄影', image: coverPic(9), intro: '分享每一卷胶片' },
+      { id: 8, title: '城市漫步', image: coverPic(8), intro: '周末一起在城市里走走', is_top: true },
+      { id: 9, title: '胶片摄影', image: coverPic(9), intro: '分享每一卷胶片', is_top: true },
+      { id: 1, title: '摄影', image: coverPic(1), intro: '随手拍下的好光线', is_top: true },
+      { id: 2, title: '旅行', image: coverPic(2), intro: '在路上遇见的人和事', is_top: true },
+      { id: 5, title: '音乐', image: coverPic(5), intro: '今天在听什么', is_top: true },
+      { id: 7, title: '读书', image: coverPic(7), intro: '一起读完一本书', is_top: false },
     ],
     treats: {
       '77': { hasReceive: 0, gift: { uri: 'https://img.example-cdn.com/gift/castle.svga', name: '城堡' } },
@@ -43,6 +42,11 @@ function seed(): JumpSeed {
       },
     },
   };
+}
+
+/** The signed-in account's joined circles, in the order the service lists them. */
+export function joinedCircles(): JumpSeed['joined'] {
+  return store().joined;
 }
 
 function store(): JumpSeed {
@@ -67,6 +71,11 @@ api.get('up-service/my/interests/all', () => ok(store().joined.map((c) => ({ ...
 
 api.post('up-service/interest/:id/join', (req) => {
   const body = (req.body ?? {}) as { status?: string };
+  if (body.status === '0') {
+    const joined = store().joined;
+    const at = joined.findIndex((c) => String(c.id) === req.params.id);
+    if (at >= 0) joined.splice(at, 1);
+  }
   return ok(
     body.status === '0' ? '已退出圈子' : '已加入圈子',
     body.status === '0' ? '已退出圈子' : '加入成功',

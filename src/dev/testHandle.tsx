@@ -1,7 +1,7 @@
 /**
  * A steering handle for the demo and the browser tests, present only in builds that run against the API double
  * and the fakes: `window.__app.router`, `window.__app.routeList`, `window.__app.pushPage(scene, param)`, `window.__app.exitRequests`,
- * `window.__app.openTextSheet(text)`, `window.__app.crashReports()`; and two routes whose pages fail (one throws
+ * `window.__app.openTextSheet(text)`, `window.__app.crashReports()`, `window.__app.busEvents()`; and two routes whose pages fail (one throws
  * while drawing, one fails to load once), for the error views.
  */
 import { openSheet, router, sp, w } from '../core';
@@ -11,10 +11,19 @@ import { PageList } from '../router/pages';
 import { failingRoutes } from './failing_routes';
 import { routeList } from '../utils/route_list';
 import { installSystemMessageSamples } from './system_messages';
+import { EventBusManager } from '../utils/eventBus';
+import { AllCircleRefresh, ChangeCircleIndex, CircleScrollTap } from '../utils/events';
+
+/** Bus events the browser tests look for, by name (class names do not survive minifying). */
+const WATCHED_EVENTS = { CircleScrollTap, AllCircleRefresh, ChangeCircleIndex } as const;
+const busEvents: { name: string; event: unknown }[] = [];
 
 export function installTestHandle(): void {
   installSystemMessageSamples(); // window.__systemMessages: sample system messages for the home banners
   router.setRoutes([...PageList.routes, ...failingRoutes()]);
+  for (const [name, kind] of Object.entries(WATCHED_EVENTS)) {
+    EventBusManager.on<object>(kind).listen((event) => busEvents.push({ name, event: { ...event } }));
+  }
   Object.assign(window, {
     __app: {
       router,
@@ -28,6 +37,8 @@ export function installTestHandle(): void {
         const { pushPage } = await import('../utils/jump');
         await pushPage(scene, param);
       },
+      /** The watched bus events fired so far, oldest first. */
+      busEvents: () => busEvents.map((e) => ({ ...e })),
       openTextSheet(text: string) {
         return openSheet(
           (handle) => (

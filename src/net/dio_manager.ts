@@ -28,7 +28,7 @@ import {
 import { SharedPreferencesHelper } from '../utils/SharedPreferencesHelper';
 import { showOKToast } from '../utils/toast';
 import { parseJsonOrdered } from './json';
-import { cancelledReply } from './cancelled';
+import { cancelledReply, isCancelledReply } from './cancelled';
 import { redact, redactText, redactUrl } from './redact';
 
 /** What every request yields. */
@@ -62,6 +62,8 @@ export type Params = Record<string, unknown>;
 export const NO_NETWORK_MSG = '网络不流畅哦，请检查网络情况';
 export const BUSY_MSG = '当前使用用户过多，请稍后再试';
 export const DUPLICATE_REASON = '重复请求，取消上一个';
+/** How often `readShared` follows a request that was cancelled by a newer identical one. */
+const SHARED_READ_ATTEMPTS = 4;
 const DEFAULT_TIMEOUT_MS = 15_000;
 const SWITCH_CONNECT_TIMEOUT_MS = 30_000;
 
@@ -305,6 +307,8 @@ export class DioManager {
 
   /** Pending-request table: request key to the control of the request in flight under it. */
   private readonly pending = new Map<string, RequestControl>();
+  /** The newest GET and POST per method and request key, until it settles (what `readShared` joins). */
+  private readonly inflight = new Map<string, Promise<ReplyMap>>();
   private readonly http: AxiosInstance;
   private opts: DioOptions;
 
@@ -368,11 +372,43 @@ export class DioManager {
   // --- verbs ----------------------------------------------------------------------------------------------------
 
   get(path: string, params?: Params | null): Promise<ReplyMap> {
-    return this.requestHttp(path, DioMethod.get, params);
+    return this.track('get', path, params, this.requestHttp(path, DioMethod.get, params));
   }
 
   post(path: string, params?: Params | null): Promise<ReplyMap> {
-    return this.requestHttp(path, DioMethod.post, params);
+    return this.track('post', path, params, this.requestHttp(path, DioMethod.post, params));
+  }
+
+  /**
+   * A read that several controllers make alike (the same path and parameters at start-up): an identical request
+   * already in flight is joined instead of cancelled, and when the request this call waits for is cancelled by
+   * a newer identical one, the call waits for that one. Every caller thus gets the service's answer. Only for
+   * requests that change nothing on the server.
+   */
+  async readShared(method: 'get' | 'post', path: string, params?: Params | null): Promise<ReplyMap> {
+    const key = `${method} ${requestKey(path, params)}`;
+    let reply: ReplyMap = cancelledReply();
+    for (let i = 0; i < SHARED_READ_ATTEMPTS; i++) {
+      reply = await (this.inflight.get(key) ??
+        (method === 'get' ? this.get(path, params) : this.post(path, params)));
+      if (!isCancelledReply(reply)) return reply;
+    }
+    return reply;
+  }
+
+  private track(
+    method: 'get' | 'post',
+    path: string,
+    params: Params | null | undefined,
+    reply: Promise<ReplyMap>,
+  ): Promise<ReplyMap> {
+    const key = `${method} ${requestKey(path, params)}`;
+    this.inflight.set(key, reply);
+    const forget = () => {
+      if (this.inflight.get(key) === reply) this.inflight.delete(key);
+    };
+    reply.then(forget, forget);
+    return reply;
   }
 
   postBody(path: string, params?: Params | null): Promise<ReplyMap> {

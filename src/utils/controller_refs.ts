@@ -42,6 +42,13 @@ export interface HomeController {
   checkVersion(): Promise<void>;
   getUnreadSize(): Promise<void>;
   loadMyInfoData(): Promise<unknown>;
+  /** The dot on the bar's circles item. */
+  circleNewDot: boolean;
+  /** The first-use tips of the circles tab show only while this is true. */
+  envFlag: boolean;
+  /** The call-out cards' reaction choices; empty until loaded. */
+  emojiConfigs: unknown[];
+  loadEmojiConfigData(): Promise<void>;
 }
 
 /** Left-column entries besides the joined circles (0 and up). */

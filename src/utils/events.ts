@@ -160,3 +160,18 @@ export class OptionFindclass {
 
 /** The recommended-partner request of the messages tab came back: matching animations end. */
 export class SearchAnimationEnd {}
+
+// ---- circles tab ------------------------------------------------------------------------------------------------
+
+/** The all-circles feed of this type (1 "最新", 2 "推荐") scrolls back to its top: its tab was tapped again. */
+export class CircleScrollTap {
+  constructor(readonly type: number) {}
+}
+
+/** The all-circles feed of this type (1 "最新", 2 "推荐") reloads under its filters; `city` empty means any city. */
+export class AllCircleRefresh {
+  constructor(
+    readonly type: number,
+    readonly city: string,
+  ) {}
+}

@@ -51,6 +51,9 @@ function registerHome(): HomeLogic {
 
 function registerLike(): LikeLogic {
   const like = new LikeLogic();
+  // The circles tab's own start-up loads are not what these tests watch.
+  vi.spyOn(like, 'onInit').mockImplementation(() => {});
+  vi.spyOn(like, 'onReady').mockImplementation(() => {});
   like.tabController = new TabController(3, 1);
   vi.spyOn(like, 'changeCircle').mockResolvedValue();
   vi.spyOn(like, 'update');

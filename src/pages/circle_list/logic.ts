@@ -1,14 +1,37 @@
 /**
- * The circles tab's controller (home tab 1): which entry of the left column is selected, the joined circles and
- * the recommendation panel's tab controller, which other parts of the app switch directly.
+ * `LikeLogic`, the circles tab's controller (home tab 1). It holds what the tab page, its feeds, the panel of a
+ * joined circle and the recommended-circles list share: the selected entry of the left column, the joined
+ * circles with one new-call-out flag each, the recommended circles, the categories, the gender and city
+ * filters of the two all-circles feeds, the recommendation panel's tab controller, the first-use tip flags and
+ * the tab's loading and error state. Other parts of the app set `selectIndex` and switch `tabController`
+ * directly, then call `update()`.
  */
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { PagedList } from '../../commons/paged_list';
 import { Controller } from '../../core';
-import { InterestsBean, Circle } from '../../models/Circle';
+import { parseReply } from '../../models/BaseResponse';
+import { Circle, InterestsBean } from '../../models/Circle';
+import { ConfigBean } from '../../models/ConfigBean';
+import { MineResponseBean } from '../../models/lists/mine_response';
+import { MyConfigData } from '../../models/MyConfigData';
+import { isObject, parseList } from '../../models/parse';
+import { isCancelledReply } from '../../net/cancelled';
 import { DioManager } from '../../net/dio_manager';
+import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { EventBusManager, type Subscription } from '../../utils/eventBus';
 import { ChangeCircleIndex } from '../../utils/events';
 import type { TabController } from '../../utils/tab_controller';
-import { SELECT_ALL_CIRCLES, SELECT_FOLLOWED_FEED, likeLogicRef } from '../../utils/controller_refs';
+import { showOKToast } from '../../utils/toast';
+import { WriteLock } from '../../utils/write_lock';
+import { openCustomServiceChat } from '../../utils/custom_service';
+import {
+  SELECT_ALL_CIRCLES,
+  SELECT_FOLLOWED_FEED,
+  homeLogicRef,
+  likeLogicRef,
+  type HomeController,
+} from '../../utils/controller_refs';
+import { ListEndController } from './scroll';
 
 export {
   PANEL_TAB_DISCOVER,
@@ -18,62 +41,395 @@ export {
   SELECT_FOLLOWED_FEED,
 } from '../../utils/controller_refs';
 
+export const PATH = {
+  myMain: 'user-service/my/main',
+  circles: 'up-service/interest/interests',
+  myCircles: '/up-service/my/interests/all',
+  calloutsNew: '/up-service/interests/callouts/new',
+  categories: '/up-service/interest/categories',
+  config: 'user-service/app/config',
+  top: '/up-service/interest/top',
+  applyToCreate: '/up-service/interest/applyToCreate',
+} as const;
+
+export const CIRCLE_PAGE_SIZE = 10;
+/** Stored tip flags; absent means the tip is still to show. */
+export const CALL_OP_TIP_KEY = 'circleCallOpTip';
+export const LIKE_OP_TIP_KEY = 'circleLikeOpTip';
+/** Gender codes from this one up are not offered by the feed filters; "非二元" stands for them. */
+const FIRST_SKIPPED_GENDER = 3;
+export const NON_BINARY_OPTION = { id: '-1', name: '非二元' } as const;
+
+/** A circle id fit for a request path: a positive integer, as text. */
+export function circleIdText(id: unknown): string | null {
+  const t = typeof id === 'number' ? String(id) : typeof id === 'string' ? id.trim() : '';
+  return /^[1-9]\d{0,15}$/.test(t) && Number.isSafeInteger(Number(t)) ? t : null;
+}
+
+/** "up-service/interest/interests" sends {lists: [...]} or a bare list. */
+function readCircles(data: unknown): Circle[] {
+  if (Array.isArray(data)) return parseList(data, Circle.fromJson);
+  return InterestsBean.fromJson(data).lists;
+}
+
+/**
+ * The selection as drawn: an index past the joined circles becomes the last one (-1, the recommendations view,
+ * when none is joined); -1, -2 and indices inside the list stay.
+ */
+export function clampSelection(selectIndex: number, count: number): number {
+  return selectIndex >= 0 && selectIndex > count - 1 ? count - 1 : selectIndex;
+}
+
+/** The gender filter: 全部, the configured genders below code 3 in the reply's order, 非二元; all selected. */
+export function genderOptions(genderMap: Map<string, unknown> | undefined): MyConfigData[] {
+  const list = [MyConfigData.all(true)];
+  for (const [code, label] of genderMap ?? []) {
+    const n = Number(code);
+    if (!/^-?\d+$/.test(code.trim()) || n >= FIRST_SKIPPED_GENDER) continue;
+    list.push(new MyConfigData(code, typeof label === 'string' ? label : String(label), true));
+  }
+  list.push(new MyConfigData(NON_BINARY_OPTION.id, NON_BINARY_OPTION.name, true));
+  return list;
+}
+
+/** Pinned circles among the first seven, counted in order and no further than five. */
+export function countPinned(circles: readonly Circle[]): number {
+  let n = 0;
+  for (const c of circles.slice(0, 7)) {
+    if (c.isTop) n++;
+    if (n === 5) break;
+  }
+  return n;
+}
+
+export const MAX_PINNED = 5;
+
 export class LikeLogic extends Controller {
   /** -1 the recommendations view, -2 the followed-users feed, n >= 0 the joined circle at index n. */
   selectIndex = SELECT_ALL_CIRCLES;
-  /** The recommendation panel's tabs; absent until the panel is first built. */
+  /** The recommendation panel's tabs 最新, 推荐, 扩圈; absent until the tab page makes it. */
   tabController: TabController | null = null;
+  isShowCallOpTip = false;
+  isShowLikeOpTip = false;
+  /** City filter of the 最新 feed (type 1); empty means any city. */
+  newCity = '';
+  /** City filter of the 推荐 feed (type 2). */
+  recommendCity = '';
   myCircleBean = new InterestsBean();
+  /** The recommended-circle list reaches its end here (the list view reports it). */
+  readonly circleScrollController = new ListEndController();
+  /** The left column's list of joined circles (the view attaches its element). */
+  readonly leftScrollController = { element: null as HTMLElement | null };
+  isLoading = true;
+  /** Entry i: the joined circle at index i has unseen call-outs; a missing entry counts as false. */
+  newCalloutFlags: boolean[] = [];
+  /** Circle categories as sent, each with `id` and `title`. */
+  categoryList: Record<string, unknown>[] = [];
+  /** Call-outs whose text was unfolded in the feeds' cards. */
+  unfoldedCalloutIds: number[] = [];
+  recommendGenderList: MyConfigData[] = [MyConfigData.all(true)];
+  newGenderList: MyConfigData[] = [MyConfigData.all(true)];
   isError = false;
   changeCircleSubscription: Subscription | null = null;
+
+  /** Writes that wait for their reply (join, pin, create). */
+  readonly writes = new WriteLock();
+
+  /** The recommended circles, all loaded pages merged, without repeats. */
+  readonly recommendList: PagedList<Circle>;
+  private sentPage = 1;
+  private removeEndListener: (() => void) | null = null;
+  private closed = false;
+
+  constructor() {
+    super();
+    this.recommendList = new PagedList<Circle>({
+      request: { kind: 'page', sizeKey: 'page_size', size: CIRCLE_PAGE_SIZE },
+      fetch: (query) => {
+        this.sentPage = Number(query.page);
+        return DioManager.getInstance().readShared('get', PATH.circles, query);
+      },
+      read: (data) => {
+        const circles = readCircles(data);
+        // Only an empty page ends the list; repeats of circles already shown are left out.
+        if (this.sentPage === 1) return { items: circles, last: circles.length === 0 };
+        const ids = new Set(this.recommendList.items.map((c) => c.id));
+        return { items: circles.filter((c) => !ids.has(c.id)), last: circles.length === 0 };
+      },
+      endRule: () => false,
+    });
+    makeObservable(this, {
+      selectIndex: observable,
+      tabController: observableRef,
+      isShowCallOpTip: observable,
+      isShowLikeOpTip: observable,
+      newCity: observable,
+      recommendCity: observable,
+      myCircleBean: observableRef,
+      isLoading: observable,
+      newCalloutFlags: observableRef,
+      categoryList: observableRef,
+      recommendGenderList: observableRef,
+      newGenderList: observableRef,
+      isError: observable,
+    });
+  }
+
+  get homeLogic(): HomeController | undefined {
+    return homeLogicRef.maybeFind();
+  }
+
+  get recommendCircleBean(): InterestsBean {
+    const bean = new InterestsBean();
+    bean.lists = this.recommendList.items;
+    return bean;
+  }
+
+  /** The last page of recommended circles that arrived. */
+  get page(): number {
+    return Math.max(1, Number(this.recommendList.next) - 1);
+  }
+
+  get hasMore(): boolean {
+    return this.recommendList.hasMore;
+  }
 
   override onInit(): void {
     this.changeCircleSubscription = EventBusManager.on(ChangeCircleIndex).listen((e) => {
       void this.changeCircle(e.circleId);
     });
+    this.removeEndListener = this.circleScrollController.addListener(() => this.loadMore());
+    void this.loadMyInfo();
+    void this.loadCircleListData();
+    void this.loadMyCircleData();
+    void this.loadCircleTypeData();
+    void this.initGerder();
+    void this.loadTipFlags();
+  }
+
+  override onReady(): void {
+    const home = this.homeLogic;
+    if (home && Array.isArray(home.emojiConfigs) && home.emojiConfigs.length === 0) {
+      void home.loadEmojiConfigData?.().then(() => this.update());
+    }
   }
 
   override onClose(): void {
+    this.closed = true;
     EventBusManager.cancelSubscription(this.changeCircleSubscription);
     this.changeCircleSubscription = null;
+    this.removeEndListener?.();
+    this.circleScrollController.dispose();
+    this.recommendList.dispose();
   }
 
-  /** Reloads the circles tab (the home shell calls it while tab 1 shows); this build reloads the joined circles. */
-  loadData(): Promise<void> {
-    return this.loadMyCircleData();
+  private async loadTipFlags(): Promise<void> {
+    let sp: SharedPreferencesHelper;
+    try {
+      sp = await SharedPreferencesHelper.getInstance();
+    } catch {
+      return;
+    }
+    runInAction(() => {
+      this.isShowCallOpTip = sp.getBool(CALL_OP_TIP_KEY) ?? true;
+      if (this.isShowCallOpTip !== true) this.isShowLikeOpTip = sp.getBool(LIKE_OP_TIP_KEY) ?? true;
+    });
+    this.update();
   }
 
-  /** Loads the joined circles and keeps the selection inside them. */
+  /** The signed-in user's own data: its success ends the loading state, its failure shows the retry. */
+  async loadMyInfo(): Promise<void> {
+    runInAction(() => (this.isError = false));
+    const reply = await DioManager.getInstance().readShared('get', PATH.myMain);
+    if (this.closed || isCancelledReply(reply)) return;
+    const r = parseReply(reply, (d) => MineResponseBean.fromJson(d), PATH.myMain);
+    runInAction(() => {
+      if (r.code === 200 && this.isLoading) this.isLoading = false;
+      else if (r.code !== 200) this.isError = true;
+    });
+    this.update();
+  }
+
+  /** The first page of recommended circles, or the page that failed. */
+  loadCircleListData(): Promise<void> {
+    const list = this.recommendList;
+    if (list.failed) return list.retry();
+    if (list.busy) return Promise.resolve();
+    return list.load();
+  }
+
+  /** The next page of recommended circles; one at a time, and a page that failed is asked for again. */
+  loadMore(): void {
+    const list = this.recommendList;
+    if (list.busy) return;
+    if (list.failed) void list.retry();
+    else if (list.hasMore) void list.loadMore();
+  }
+
+  /** The recommended circles from page 1. */
+  relaodData(): void {
+    void this.recommendList.load({ restart: true });
+  }
+
+  /** The joined circles; the selection stays inside them. */
   async loadMyCircleData(): Promise<void> {
-    const reply = await DioManager.getInstance().get('/up-service/my/interests/all');
+    const reply = await DioManager.getInstance().readShared('get', PATH.myCircles);
+    if (this.closed || isCancelledReply(reply)) return;
     const data = reply.data;
     if (reply.code === 200 && Array.isArray(data) && data.length > 0) {
       let lists: Circle[];
       try {
-        lists = data.map((item) => Circle.fromJson(item));
+        // A circle without a usable id cannot be selected, opened or asked about.
+        lists = data.map((item) => Circle.fromJson(item)).filter((c) => circleIdText(c.id) !== null);
       } catch {
-        // A malformed circle: keep what is shown and say the load failed.
-        this.isError = true;
+        runInAction(() => (this.isError = true));
         this.update();
         return;
       }
-      this.myCircleBean.lists = lists;
-      if (this.selectIndex >= lists.length - 1) this.selectIndex = lists.length - 1;
+      runInAction(() => {
+        const bean = new InterestsBean();
+        bean.lists = lists;
+        this.myCircleBean = bean;
+        if (lists.length === 0) this.selectIndex = SELECT_FOLLOWED_FEED;
+        else if (this.selectIndex >= lists.length - 1) this.selectIndex = lists.length - 1;
+      });
+      if (lists.length > 0) void this.loadCalloutsNew();
     } else if (reply.code === 200 && Array.isArray(data)) {
-      this.myCircleBean.lists = [];
-      this.selectIndex = SELECT_FOLLOWED_FEED;
+      runInAction(() => {
+        this.myCircleBean = new InterestsBean();
+        this.selectIndex = SELECT_FOLLOWED_FEED;
+      });
     } else {
-      this.isError = true;
+      runInAction(() => (this.isError = true));
     }
     this.update();
+  }
+
+  relaodMyData(): void {
+    void this.loadMyCircleData();
+  }
+
+  /** Which joined circles have unseen call-outs; sets the home bar's circles dot. */
+  async loadCalloutsNew(): Promise<void> {
+    const interestIds = this.myCircleBean.lists.map((c) => String(c.id));
+    const reply = await DioManager.getInstance().readShared('post', PATH.calloutsNew, { interestIds });
+    if (this.closed || reply.code !== 200 || !Array.isArray(reply.data)) return;
+    const flags = reply.data.map((e) => isObject(e) && e.hasNew === true);
+    const home = this.homeLogic;
+    runInAction(() => {
+      this.newCalloutFlags = flags;
+      if (home) home.circleNewDot = flags.some(Boolean);
+    });
+  }
+
+  /** Clears the new-call-out flag of the joined circle at `index`, when there is one. */
+  clearCalloutFlag(index: number): void {
+    if (index < 0 || index >= this.newCalloutFlags.length) return;
+    const flags = [...this.newCalloutFlags];
+    flags[index] = false;
+    runInAction(() => (this.newCalloutFlags = flags));
+  }
+
+  async loadCircleTypeData(): Promise<void> {
+    const reply = await DioManager.getInstance().readShared('get', PATH.categories);
+    if (this.closed || reply.code !== 200 || !Array.isArray(reply.data)) return;
+    const list = reply.data.filter(isObject);
+    runInAction(() => (this.categoryList = list));
+    this.update();
+  }
+
+  /** Both gender filters from the configuration's gender labels. */
+  async initGerder(): Promise<void> {
+    const reply = await DioManager.getInstance().readShared('get', PATH.config, {});
+    if (this.closed) return;
+    const r = parseReply(reply, (d) => ConfigBean.fromJson(d), PATH.config);
+    if (r.code === 200 && r.data) {
+      const map = r.data.genderMap;
+      runInAction(() => {
+        this.recommendGenderList = genderOptions(map);
+        this.newGenderList = genderOptions(map);
+      });
+    }
+    this.update();
+  }
+
+  /** Reload after a retry or a lost connection. */
+  loadData(): void {
+    void this.loadCircleListData();
+    void this.loadMyCircleData();
+    void this.loadCircleTypeData();
+  }
+
+  /** The retry of the error view. */
+  retry(): void {
+    runInAction(() => {
+      this.isError = false;
+      this.isLoading = true;
+    });
+    this.update();
+    void this.loadMyInfo();
+    this.loadData();
+  }
+
+  /** Leaves (`isJoined` true) or joins a circle; the reply's message is shown either way. */
+  async outCircle(id: string, isJoined: boolean): Promise<void> {
+    const safe = circleIdText(id);
+    if (safe === null) return;
+    await this.writes.run(async () => {
+      const path = `up-service/interest/${encodeURIComponent(safe)}/join`;
+      const reply = await DioManager.getInstance().post(path, { status: isJoined ? '0' : '1' });
+      if (isCancelledReply(reply)) return;
+      const r = parseReply<unknown>(reply, (d) => d, path);
+      if (r.code === 200) {
+        for (const c of this.recommendList.items) if (String(c.id) === safe) c.isJoin = !isJoined;
+        this.recommendList.setItems([...this.recommendList.items]);
+        this.relaodMyData();
+      }
+      showOKToast(r.msg ?? '');
+    }, `join-${safe}`);
+  }
+
+  /** `outCircle` for callers that hold the controller untyped: the id must be text. */
+  outCircleUnchecked(id: unknown, isJoined: unknown): Promise<void> {
+    if (typeof id !== 'string') return Promise.resolve();
+    return this.outCircle(id, isJoined === true);
+  }
+
+  /** Pins (`isTop` true) or unpins a joined circle. */
+  async setTopCircle(id: string, isTop: boolean): Promise<void> {
+    const safe = circleIdText(id);
+    if (safe === null) return;
+    await this.writes.run(async () => {
+      const reply = await DioManager.getInstance().post(PATH.top, { interestId: safe, isTop: isTop ? 1 : 0 });
+      if (isCancelledReply(reply)) return;
+      const r = parseReply<unknown>(reply, (d) => d, PATH.top);
+      if (r.code === 200) this.relaodMyData();
+      showOKToast(r.msg ?? '');
+    }, `top-${safe}`);
+  }
+
+  /** The create-circle button: asks to create one, then opens the customer-service chat. */
+  async applyToCreate(): Promise<void> {
+    await this.writes.run(async () => {
+      const reply = await DioManager.getInstance().post(PATH.applyToCreate);
+      if (reply.code === 200) openCustomServiceChat();
+    }, 'applyToCreate');
   }
 
   /** Reloads the joined circles, then selects the one with this id (the first one when none matches). */
   async changeCircle(circleId: string): Promise<void> {
     await this.loadMyCircleData();
-    const i = this.myCircleBean.lists.findIndex((c) => c.id !== undefined && String(c.id) === circleId);
-    this.selectIndex = i >= 0 ? i : 0;
+    const i = this.myCircleBean.lists.findIndex((c) => String(c.id) === circleId);
+    runInAction(() => (this.selectIndex = i >= 0 ? i : 0));
     this.update();
+  }
+
+  async setSpCallOpTip(): Promise<void> {
+    await (await SharedPreferencesHelper.getInstance()).setBool(CALL_OP_TIP_KEY, false);
+  }
+
+  async setSpLikeOpTip(): Promise<void> {
+    await (await SharedPreferencesHelper.getInstance()).setBool(LIKE_OP_TIP_KEY, false);
   }
 }
 

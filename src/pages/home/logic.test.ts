@@ -146,7 +146,9 @@ describe('start-up', () => {
     expect(own.indexOf('GET user-service/invite/mainPage')).toBeGreaterThan(
       own.indexOf('GET user-service/my/main {"1":1}'),
     );
-    expect(own).toContain('POST /up-service/interests/callouts/new {"interestIds":["8","9"]}');
+    expect(own).toContain(
+      'POST /up-service/interests/callouts/new {"interestIds":["8","9","1","2","5","7"]}',
+    );
     expect(mockControl.requests('user-service/my/main')[0].query).toEqual({ '1': '1' });
     // When ready: the version check and the sign-in configuration.
     expect(sent('user-service/app/version')).toBe(1);
@@ -162,7 +164,7 @@ describe('start-up', () => {
     expect(home.inviteSubtitle).toBe('免费领取会员，返利无上限');
     expect(home.envFlag).toBe(true);
     expect(home.circleNewDot).toBe(true);
-    expect(home.myCircles.lists.map((c) => c.id)).toEqual([8, 9]);
+    expect(home.myCircles.lists.map((c) => c.id)).toEqual([8, 9, 1, 2, 5, 7]);
     expect(home.emojiConfigs).toHaveLength(5);
     expect(home.masterEnabled).toBe(true);
   });

@@ -29,6 +29,12 @@ const LazyCirclePage = lazy(() => import('../circle/view').then((m) => ({ defaul
 const CircleTab: ComponentType = () =>
   createElement(Suspense, { fallback: null }, createElement(LazyCirclePage));
 
+const LazyCircleListPage = lazy(() =>
+  import('../circle_list/view').then((m) => ({ default: m.CircleListPage })),
+);
+const CircleListTab: ComponentType = () =>
+  createElement(Suspense, { fallback: null }, createElement(LazyCircleListPage));
+
 const LazyMsgPage = lazy(() => import('../msg/view').then((m) => ({ default: m.MsgPage })));
 const MsgTab: ComponentType = () => createElement(Suspense, { fallback: null }, createElement(LazyMsgPage));
 
@@ -40,6 +46,7 @@ const MineTab: ComponentType = () => createElement(Suspense, { fallback: null },
 /** The tab views built so far (each finds its own controller by type). */
 export const tabViews: Partial<Record<HomeTabId, ComponentType>> = {
   circle: CircleTab,
+  like: CircleListTab,
   msg: MsgTab,
   mine: MineTab,
 };

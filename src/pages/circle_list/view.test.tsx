@@ -1,0 +1,186 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { mockControl } from '../../../mock';
+import { freshRuntime } from '../../../test/runtimeTestKit';
+import { AppFrame, container, router, toastHost, type RouteDef } from '../../core';
+import { Circle, InterestsBean } from '../../models/Circle';
+import { EventBusManager } from '../../utils/eventBus';
+import { AllCircleRefresh, CircleScrollTap } from '../../utils/events';
+import { resetToastBusy } from '../../utils/toast';
+import { HomeLogic } from '../home/logic';
+import { LikeLogic } from './logic';
+import { CircleListPage, PIN_LIMIT_TOAST, confirmFilter, pinCheck } from './view';
+
+async function settle(turns = 30): Promise<void> {
+  for (let i = 0; i < turns; i++) await new Promise<void>((r) => setImmediate(r));
+}
+
+const joined = (tops: boolean[]) => {
+  const bean = new InterestsBean();
+  bean.lists = tops.map((t, i) => Circle.fromJson({ id: i + 1, title: `圈${i + 1}`, is_top: t }));
+  return bean;
+};
+
+/** The tab on a bare home route, with a controller whose start-up loads are left out. */
+async function showTab(envFlag = true): Promise<LikeLogic> {
+  await freshRuntime({}, []);
+  const routes: RouteDef[] = [{ name: '/home', load: () => ({ build: () => <CircleListPage /> }) }];
+  router.setRoutes(routes);
+  container.put(HomeLogic, {
+    envFlag,
+    circleNewDot: false,
+    emojiConfigs: [{}],
+    version: 0,
+  } as unknown as HomeLogic);
+  const logic = new LikeLogic();
+  vi.spyOn(logic, 'onInit').mockImplementation(() => {});
+  container.put(LikeLogic, logic);
+  render(<AppFrame />);
+  await act(async () => {
+    void router.push('/home');
+    await router.settled();
+    await settle();
+  });
+  return logic;
+}
+
+let toast: MockInstance<typeof toastHost.show>;
+
+beforeEach(() => {
+  container.reset();
+  resetToastBusy();
+  toast = vi.spyOn(toastHost, 'show');
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  container.reset();
+  router.reset();
+  await settle();
+  vi.restoreAllMocks();
+});
+
+describe('the circles tab page', () => {
+  it('the error view wins over loading, and its reload asks again', async () => {
+    const logic = await showTab();
+    expect(screen.getByTestId('circle-list-loading')).toBeInTheDocument();
+    mockControl.reset();
+    act(() => {
+      runInAction(() => (logic.isError = true));
+      logic.update();
+    });
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(logic.isError).toBe(false);
+    expect(screen.getByTestId('circle-list-loading')).toBeInTheDocument();
+    await act(() => settle());
+    const paths = mockControl.requests().map((r) => r.path);
+    expect(paths).toEqual(expect.arrayContaining(['user-service/my/main', 'up-service/my/interests/all']));
+  });
+
+  it('a selection past the joined circles is drawn and stored as the last one; none joined shows the recommendations', async () => {
+    const logic = await showTab();
+    act(() => {
+      runInAction(() => {
+        logic.isLoading = false;
+        logic.myCircleBean = joined([false, false]);
+        logic.selectIndex = 5;
+      });
+      logic.update();
+    });
+    await act(() => settle());
+    expect(logic.selectIndex).toBe(1);
+    act(() => {
+      runInAction(() => {
+        logic.myCircleBean = new InterestsBean();
+        logic.selectIndex = 0;
+      });
+      logic.update();
+    });
+    await act(() => settle());
+    expect(logic.selectIndex).toBe(-1);
+    expect(screen.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('with the environment flag %s the post tip shows: %s', async (env, shown) => {
+    const logic = await showTab(env);
+    act(() => {
+      runInAction(() => {
+        logic.isLoading = false;
+        logic.isShowCallOpTip = true;
+      });
+      logic.update();
+    });
+    expect(screen.queryByText('发圈内动态吸引圈友') !== null).toBe(shown);
+  });
+
+  it('a long press with five pinned toasts the limit for an unpinned circle and asks for a pinned one', async () => {
+    const logic = await showTab();
+    runInAction(() => (logic.myCircleBean = joined([true, true, false, true, true, true, false])));
+    pinCheck(logic, logic.myCircleBean.lists[2]);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual([PIN_LIMIT_TOAST]);
+    await act(async () => {
+      pinCheck(logic, logic.myCircleBean.lists[0]);
+      await settle();
+    });
+    expect(screen.getByText('是否取消置顶该圈子。')).toBeInTheDocument();
+    const top = vi.spyOn(logic, 'setTopCircle').mockResolvedValue();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '是' }));
+      await settle();
+    });
+    expect(top).toHaveBeenCalledWith('1', false);
+    expect(screen.queryByTestId('pin-dialog')).toBeNull();
+  });
+
+  it('confirming the filter keeps the city when none was chosen and refreshes that feed', async () => {
+    const logic = new LikeLogic();
+    const fired: AllCircleRefresh[] = [];
+    const sub = EventBusManager.on(AllCircleRefresh).listen((e) => fired.push(e));
+    confirmFilter(logic, 0, '');
+    confirmFilter(logic, 1, '杭州');
+    confirmFilter(logic, 1, '');
+    await settle(3);
+    sub.cancel();
+    expect(fired.map((e) => [e.type, e.city])).toEqual([
+      [1, ''],
+      [2, '杭州'],
+      [2, '杭州'],
+    ]);
+    expect([logic.newCity, logic.recommendCity]).toEqual(['', '杭州']);
+  });
+
+  it('a swipe changes the tab and its action icon but not the last tapped tab', async () => {
+    const logic = await showTab();
+    act(() => {
+      runInAction(() => (logic.isLoading = false));
+      logic.update();
+    });
+    await act(() => settle());
+    const taps: number[] = [];
+    const sub = EventBusManager.on(CircleScrollTap).listen((e) => taps.push(e.type));
+    const pages = screen.getByTestId('panel-pages');
+    const swipe = (from: number, to: number) =>
+      act(() => {
+        fireEvent.touchStart(pages, { touches: [{ clientX: from, clientY: 300 }] });
+        fireEvent.touchEnd(pages, { changedTouches: [{ clientX: to, clientY: 305 }] });
+      });
+    swipe(300, 100);
+    expect(screen.getByRole('tab', { name: '扩圈' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('button', { name: '创建圈子' })).toBeInTheDocument();
+    swipe(100, 300);
+    swipe(100, 300);
+    expect(screen.getByRole('tab', { name: '最新' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('button', { name: '筛选' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('tab', { name: '最新' }));
+    await settle(3);
+    expect(taps).toEqual([]);
+    fireEvent.click(screen.getByRole('tab', { name: '最新' }));
+    await settle(3);
+    expect(taps).toEqual([1]);
+    sub.cancel();
+  });
+});
