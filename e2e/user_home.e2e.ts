@@ -31,8 +31,11 @@ describe.skipIf(!hasChromium)("anyone's profile", () => {
       const profile = topPage(page);
       await profile.getByRole('heading', { name: '阿屿' }).waitFor();
 
-      const hot = await app.requests('msg-service/message/triggerHotValueEvent', 'POST');
-      expect(hot[0].body).toMatchObject({ event: 8, userId: '10002' });
+      await expect
+        .poll(async () =>
+          (await app.requests('msg-service/message/triggerHotValueEvent', 'POST')).map((r) => r.body),
+        )
+        .toEqual([expect.objectContaining({ event: 8, userId: '10002' })]);
       await expect.poll(async () => (await app.requests('user-service/user/trends')).length).toBe(1);
       const paths = (await app.requests()).map((r) => r.path);
       expect(paths).toContain('user-service/user/10002/home');
