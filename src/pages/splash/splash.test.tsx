@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { db, mockControl } from '../../../mock';
 import { defaultStartPage } from '../../../mock/handlers/splash';
 import { appConfig } from '../../commons/config';
@@ -218,11 +218,20 @@ describe('a start with a token', () => {
 describe('the start-page advertisement', () => {
   const stored = { Authorization: 'tok', agreement: true };
 
+  // The picture widget is loaded on demand; loaded here, its arrival cannot land in the middle of a countdown.
+  beforeAll(() => import('../../utils/cache_img'));
+
+  /** Shows the advertisement with its picture drawn, so that only the fake clock moves the page from here on. */
   async function showAd() {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await startSplash('android', stored);
     await screen.findByText('4s跳过');
+    // Not vi.waitFor: that one moves the fake clock on with every look.
+    await waitFor(() => expect(screen.getByTestId('splash-ad')).not.toBeEmptyDOMElement());
   }
+
+  /** The road out of the splash runs on the router's own promises: awaiting them leaves nothing to poll for. */
+  const settle = () => act(() => router.settled());
 
   it('counts 4s, 3s, 2s, 1s down and then opens "/home" without its jump', async () => {
     await showAd();
@@ -232,7 +241,8 @@ describe('the start-page advertisement', () => {
       expect(router.currentRoute).toBe('/');
     }
     act(() => void vi.advanceTimersByTime(1000));
-    await onRoute('/home');
+    await settle();
+    expect(router.currentRoute).toBe('/home');
     expect(router.arguments).toBeUndefined();
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -241,8 +251,8 @@ describe('the start-page advertisement', () => {
     await showAd();
     fireEvent.click(screen.getByText('4s跳过'));
     fireEvent.click(screen.getByRole('button', { name: defaultStartPage().name }));
-    await onRoute('/home');
-    await router.settled();
+    await settle();
+    expect(router.currentRoute).toBe('/home');
     expect(pageNames()).toEqual(['/home']);
     expect(vi.getTimerCount()).toBe(0);
     expect(router.arguments).toBeUndefined();
@@ -251,7 +261,8 @@ describe('the start-page advertisement', () => {
   it('its button opens "/home" with the jump record, the picture address and the name', async () => {
     await showAd();
     fireEvent.click(screen.getByRole('button', { name: defaultStartPage().name }));
-    await onRoute('/home');
+    await settle();
+    expect(router.currentRoute).toBe('/home');
     const ad = defaultStartPage();
     expect(router.arguments).toEqual({ data: { ...ad.jumpInfo, url: ad.url, name: ad.name } });
     expect(vi.getTimerCount()).toBe(0);
