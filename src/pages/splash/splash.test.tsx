@@ -221,9 +221,24 @@ describe('the start-page advertisement', () => {
   // The picture widget is loaded on demand; loaded here, its arrival cannot land in the middle of a countdown.
   beforeAll(() => import('../../utils/cache_img'));
 
+  let started: MockInstance<typeof setInterval>;
+  let stopped: MockInstance<typeof clearInterval>;
+  /**
+   * The 1-second intervals still running. jsdom draws animation frames on a short interval of the same fake clock
+   * (the picture's spinner animates), so the clock's timer count says nothing about the countdown.
+   */
+  const secondTimers = () => {
+    const cleared = new Set(stopped.mock.calls.map((c) => c[0]));
+    return started.mock.calls
+      .map((c, i) => ({ ms: c[1], id: started.mock.results[i].value as unknown }))
+      .filter((t) => t.ms === 1000 && !cleared.has(t.id as never));
+  };
+
   /** Shows the advertisement with its picture drawn, so that only the fake clock moves the page from here on. */
   async function showAd() {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    started = vi.spyOn(globalThis, 'setInterval');
+    stopped = vi.spyOn(globalThis, 'clearInterval');
     await startSplash('android', stored);
     await screen.findByText('4s跳过');
     // Not vi.waitFor: that one moves the fake clock on with every look.
@@ -244,7 +259,7 @@ describe('the start-page advertisement', () => {
     await settle();
     expect(router.currentRoute).toBe('/home');
     expect(router.arguments).toBeUndefined();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(secondTimers()).toEqual([]);
   });
 
   it('skip opens "/home" at once and stops the countdown; a second tap takes no second road', async () => {
@@ -254,7 +269,7 @@ describe('the start-page advertisement', () => {
     await settle();
     expect(router.currentRoute).toBe('/home');
     expect(pageNames()).toEqual(['/home']);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(secondTimers()).toEqual([]);
     expect(router.arguments).toBeUndefined();
   });
 
@@ -265,6 +280,6 @@ describe('the start-page advertisement', () => {
     expect(router.currentRoute).toBe('/home');
     const ad = defaultStartPage();
     expect(router.arguments).toEqual({ data: { ...ad.jumpInfo, url: ad.url, name: ad.name } });
-    expect(vi.getTimerCount()).toBe(0);
+    expect(secondTimers()).toEqual([]);
   });
 });
