@@ -7,7 +7,7 @@ const get = (path: string) =>
 
 describe('delayed answers', () => {
   it('one still waiting when the double is reset is never given; one asked for after the reset is', async () => {
-    mockControl.answer('up-service/late', { delay: 300, reply: { code: 200, msg: 'first' } });
+    mockControl.answer('up-service/late', { delay: 500, reply: { code: 200, msg: 'first' } });
     let early: string | undefined;
     void get('up-service/late').then(
       (r) => (early = `answered ${r.code}`),
@@ -16,8 +16,8 @@ describe('delayed answers', () => {
     await expect.poll(() => mockControl.requests('up-service/late'), { interval: 1 }).toHaveLength(1);
     mockControl.reset();
 
-    // Its delay runs out before this one's, so by the time this answer lands the earlier one would have too.
-    mockControl.answer('up-service/late', { delay: 400, reply: { code: 201, msg: 'second' } });
+    // The same delay, started later: by the time this answer lands the earlier one's delay has run out too.
+    mockControl.answer('up-service/late', { delay: 500, reply: { code: 201, msg: 'second' } });
     expect(await get('up-service/late')).toEqual({ code: 201, msg: 'second' });
     expect(early).toBeUndefined();
   });
