@@ -72,6 +72,8 @@ interface Route {
 }
 
 const routes: Route[] = [];
+/** Bumped by `mockControl.reset()`: an answer still waiting out its delay from before the reset is never given. */
+let era = 0;
 const overrides = new Map<string, Override[]>();
 export const requestLog: MockRequest[] = [];
 
@@ -115,6 +117,7 @@ export const mockControl = {
     overrides.set(key, list);
   },
   reset(): void {
+    era += 1;
     overrides.clear();
     requestLog.length = 0;
   },
@@ -180,7 +183,13 @@ export const dispatcher = http.all(/\/zuul-service\//, async ({ request }) => {
   requestLog.push(req);
 
   const o = findOverride(path, route?.pattern, method);
-  if (o?.delay) await wait(o.delay);
+  if (o?.delay) {
+    const sentIn = era;
+    await wait(o.delay);
+    // Whoever sent it is gone (a finished test, a left demo scene); the answer would land in a page or a test
+    // environment that no longer stands, so the server stays silent, as a dropped connection would.
+    if (sentIn !== era) return new Promise<never>(() => {});
+  }
   if (o?.networkError) return HttpResponse.error();
   if (o?.malformed) return new HttpResponse('<html>not json</html>', { status: 200 });
   if (o?.status && o.status !== 200) return new HttpResponse('', { status: o.status });

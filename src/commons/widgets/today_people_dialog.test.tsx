@@ -347,7 +347,10 @@ describe('the card', () => {
 
 describe('a duplicate cancel', () => {
   it('asks once more instead of closing', async () => {
-    mockControl.answer(RECOMMEND_PATH, { delay: 40, times: 1 });
+    // The first answer must still be on its way when the duplicate goes out; the wait below looks every 50 ms, so
+    // a delay of a few ten milliseconds could run out first on a busy machine. A cancelled answer is never waited
+    // for, so the long delay costs the test nothing.
+    mockControl.answer(RECOMMEND_PATH, { delay: 2000, times: 1 });
     open(SEARCH);
     await vi.waitFor(() => expect(recommendRequests()).toHaveLength(1));
     // Another caller's identical request takes this one's place.

@@ -226,10 +226,8 @@ describe('sub-tab layout', () => {
       await router.settled();
     });
     expect(screen.getByTestId('loadding')).toBeInTheDocument();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 250));
-    });
-    expect(late.newUserLoaded).toBe(true);
+    // The answer is 150 ms away in real time: wait for it rather than for a guess of how long it takes.
+    await act(() => vi.waitFor(() => expect(late.newUserLoaded).toBe(true)));
     expect(tabs()).toEqual(['新人', '附近', '精选']);
     expect(screen.queryByTestId('loadding')).toBeNull();
   });
@@ -442,8 +440,10 @@ describe('header controls', () => {
     await settle(2);
     expect(button).toBeDisabled();
     fireEvent.click(button);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 80));
+    // Each look lets React draw what came in (inside one act scope it would draw only at the end).
+    await vi.waitFor(async () => {
+      await settle(1);
+      expect(button).not.toBeDisabled();
     });
     await settle();
     expect(mockControl.requests('user-service/newUser/sayHelloMore', 'POST')).toHaveLength(1);

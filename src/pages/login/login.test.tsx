@@ -21,6 +21,7 @@ import { routeModule as setPasswordModule } from '../setpassword';
 import { routeModule } from '.';
 import { isEmail, isPhone } from './checks';
 import { LoginLogic, NO_FAST_DOMAIN_LOG, ONE_TAP_BUSY, ONE_TAP_UNAVAILABLE, inviteCodeOf } from './logic';
+import { waitKeepingClock } from '../../../test/wait';
 
 const STUBS = ['/home', '/Complete_materialPage', '/HelpBack', '/VisitorsPreview', '/WebViewPage'];
 const routes: RouteDef[] = [
@@ -233,7 +234,7 @@ describe('the code countdown', () => {
     type('账号', WITH_PWD);
     tap('获取验证码');
     await screen.findByText('60s');
-    await vi.waitFor(() => expect(toasts()).toContain('验证码已发送，稍后可前往短信查看'));
+    await waitKeepingClock(() => expect(toasts()).toContain('验证码已发送，稍后可前往短信查看'));
     return opened;
   }
 

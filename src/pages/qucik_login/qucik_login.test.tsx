@@ -7,6 +7,7 @@ import { DioManager } from '../../net/dio_manager';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { resetToastBusy } from '../../utils/toast';
 import { routeModule } from '.';
+import { waitKeepingClock } from '../../../test/wait';
 
 const routes: RouteDef[] = [
   { name: '/QucikLogin', load: () => routeModule },
@@ -77,7 +78,7 @@ describe('the e-mail code page', () => {
     type('邮箱', 'qh@example.cn');
     tap('获取验证码');
     await screen.findByText('60s');
-    await vi.waitFor(() => expect(toasts()).toContain('验证码已发送，稍后可前往邮箱查看'));
+    await waitKeepingClock(() => expect(toasts()).toContain('验证码已发送，稍后可前往邮箱查看'));
     act(() => void vi.advanceTimersByTime(1000));
     tap('59s');
     act(() => void vi.advanceTimersByTime(58000));

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { db, mockControl } from '../../../mock';
 import { defaultStartPage } from '../../../mock/handlers/splash';
 import { appConfig } from '../../commons/config';
@@ -218,11 +218,35 @@ describe('a start with a token', () => {
 describe('the start-page advertisement', () => {
   const stored = { Authorization: 'tok', agreement: true };
 
+  // The picture widget is loaded on demand; loaded here, its arrival cannot land in the middle of a countdown.
+  beforeAll(() => import('../../utils/cache_img'));
+
+  let started: MockInstance<typeof setInterval>;
+  let stopped: MockInstance<typeof clearInterval>;
+  /**
+   * The 1-second intervals still running. jsdom draws animation frames on a short interval of the same fake clock
+   * (the picture's spinner animates), so the clock's timer count says nothing about the countdown.
+   */
+  const secondTimers = () => {
+    const cleared = new Set(stopped.mock.calls.map((c) => c[0]));
+    return started.mock.calls
+      .map((c, i) => ({ ms: c[1], id: started.mock.results[i].value as unknown }))
+      .filter((t) => t.ms === 1000 && !cleared.has(t.id as never));
+  };
+
+  /** Shows the advertisement with its picture drawn, so that only the fake clock moves the page from here on. */
   async function showAd() {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    started = vi.spyOn(globalThis, 'setInterval');
+    stopped = vi.spyOn(globalThis, 'clearInterval');
     await startSplash('android', stored);
     await screen.findByText('4s跳过');
+    // Not vi.waitFor: that one moves the fake clock on with every look.
+    await waitFor(() => expect(screen.getByTestId('splash-ad')).not.toBeEmptyDOMElement());
   }
+
+  /** The road out of the splash runs on the router's own promises: awaiting them leaves nothing to poll for. */
+  const settle = () => act(() => router.settled());
 
   it('counts 4s, 3s, 2s, 1s down and then opens "/home" without its jump', async () => {
     await showAd();
@@ -232,28 +256,30 @@ describe('the start-page advertisement', () => {
       expect(router.currentRoute).toBe('/');
     }
     act(() => void vi.advanceTimersByTime(1000));
-    await onRoute('/home');
+    await settle();
+    expect(router.currentRoute).toBe('/home');
     expect(router.arguments).toBeUndefined();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(secondTimers()).toEqual([]);
   });
 
   it('skip opens "/home" at once and stops the countdown; a second tap takes no second road', async () => {
     await showAd();
     fireEvent.click(screen.getByText('4s跳过'));
     fireEvent.click(screen.getByRole('button', { name: defaultStartPage().name }));
-    await onRoute('/home');
-    await router.settled();
+    await settle();
+    expect(router.currentRoute).toBe('/home');
     expect(pageNames()).toEqual(['/home']);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(secondTimers()).toEqual([]);
     expect(router.arguments).toBeUndefined();
   });
 
   it('its button opens "/home" with the jump record, the picture address and the name', async () => {
     await showAd();
     fireEvent.click(screen.getByRole('button', { name: defaultStartPage().name }));
-    await onRoute('/home');
+    await settle();
+    expect(router.currentRoute).toBe('/home');
     const ad = defaultStartPage();
     expect(router.arguments).toEqual({ data: { ...ad.jumpInfo, url: ad.url, name: ad.name } });
-    expect(vi.getTimerCount()).toBe(0);
+    expect(secondTimers()).toEqual([]);
   });
 });

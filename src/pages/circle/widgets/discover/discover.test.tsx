@@ -35,6 +35,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   container.reset();
   router.reset();
@@ -115,9 +116,11 @@ describe('what the pager shows', () => {
     fireEvent.pointerDown(list, { pointerId: 1, clientX: 100, clientY: 500 });
     fireEvent.pointerMove(list, { pointerId: 1, clientX: 100, clientY: 400 });
     expect(list.scrollTop).toBe(100);
+    // The snap is timed by animation frames: on the fake clock it runs its whole course however busy the machine.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     fireEvent.pointerUp(list, { pointerId: 1, clientX: 100, clientY: 300 });
     // The card height is 0 here (no layout), so every slot is 5 points: the snap ends at one slot.
-    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    act(() => void vi.advanceTimersByTime(300));
     expect(list.scrollTop).toBe(5);
   });
 });

@@ -1,0 +1,18 @@
+/**
+ * Waits until `assertion` passes without moving a fake clock. `vi.waitFor` advances fake timers by its polling
+ * interval on every look, so a countdown under test ticks on while the test waits for something else (a reply, a
+ * toast) and is no longer where the test expects it. Looks between event-loop turns; setImmediate and
+ * performance must stay real (tests here fake only intervals, time-outs or Date).
+ */
+export async function waitKeepingClock(assertion: () => void, timeoutMs = 5000): Promise<void> {
+  const end = performance.now() + timeoutMs;
+  for (;;) {
+    try {
+      assertion();
+      return;
+    } catch (e) {
+      if (performance.now() >= end) throw e;
+    }
+    await new Promise<void>((r) => setImmediate(r));
+  }
+}
