@@ -9,6 +9,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -58,6 +59,22 @@ const ROW_HEIGHT_GUESS = 56;
 /** Far above any length a list reaches, so older pages can always be put in front. */
 const FIRST_INDEX = 1_000_000_000;
 
+/**
+ * Placed in the newest row of a list drawn whole: once in the page (before that frame is painted) it scrolls the
+ * list so that row's bottom meets the list's, and marks it done.
+ */
+function ScrollIntoEnd({ done }: { done: { current: boolean } }) {
+  const mark = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const item = mark.current?.closest('[data-item-index]');
+    const scroller = item?.closest('[data-virtuoso-scroller]');
+    if (!done.current || !item || !scroller) return;
+    done.current = false;
+    scroller.scrollTop += item.getBoundingClientRect().bottom - scroller.getBoundingClientRect().bottom;
+  }, [done]);
+  return <span ref={mark} hidden />;
+}
+
 export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessageListProps>(
   function HistoryMessageList({ model, messages, itemBuilder, onLoadMore, className }, ref) {
     const virtuoso = useRef<VirtuosoHandle>(null);
@@ -73,6 +90,11 @@ export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessa
       front.current = { data, first };
     }
     const firstItemIndex = front.current.first;
+
+    // A short first page is drawn whole and scrolled to its newest row in the same frame, before it is painted
+    // (an initial index makes the list wait several frames before it scrolls there).
+    const [drawnWhole] = useState(() => data.length <= INITIAL_ROWS);
+    const toEnd = useRef(drawnWhole);
 
     useImperativeHandle(
       ref,
@@ -120,12 +142,17 @@ export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessa
         style={{ height: '100%' }}
         data={data}
         firstItemIndex={firstItemIndex}
-        initialTopMostItemIndex={data.length - 1}
+        initialTopMostItemIndex={drawnWhole ? undefined : data.length - 1}
         defaultItemHeight={ROW_HEIGHT_GUESS}
-        initialItemCount={data.length <= INITIAL_ROWS ? data.length : undefined}
+        initialItemCount={drawnWhole ? data.length : undefined}
         alignToBottom
         computeItemKey={(_, m) => m.msgID}
-        itemContent={(_, m) => itemBuilder(m)}
+        itemContent={(index, m) => (
+          <>
+            {itemBuilder(m)}
+            {toEnd.current && index === firstItemIndex + data.length - 1 && <ScrollIntoEnd done={toEnd} />}
+          </>
+        )}
         startReached={loadOlder}
         endReached={loadNewer}
         followOutput={(atBottom) => (atBottom ? 'auto' : false)}
