@@ -48,10 +48,10 @@ export interface HistoryMessageListProps {
 }
 
 /**
- * A list of at most this many entries (a first page of 20 with its time markers) is drawn whole in its first
- * frame, before the list has measured its viewport, so the newest rows show at once.
+ * A list of at most this many entries (a first page of 20 with a time marker before each and the unread marker)
+ * is drawn whole in its first frame, before the list has measured its viewport, so the newest rows show at once.
  */
-const INITIAL_ROWS = 40;
+const INITIAL_ROWS = 41;
 
 /** A usual row's height (a one-line text with its gap), the guess for rows not measured yet. */
 const ROW_HEIGHT_GUESS = 56;
