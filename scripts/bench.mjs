@@ -255,10 +255,15 @@ async function chatOpen() {
         page.evaluate(
           (peer) =>
             new Promise((resolve) => {
-              // Drawn: the newest row is on screen and the rows reach up to the list's top (or all are there).
+              // Drawn: the newest row is in the page and inside the list's visible part, and the rows reach up to
+              // the list's top (or all are there).
               const drawn = () => {
-                if (!document.querySelector('[data-testid="chat-row"][data-newest="1"]')) return false;
+                const newest = document.querySelector('[data-testid="chat-row"][data-newest="1"]');
                 const list = document.querySelector('[data-testid="chat-list"]');
+                if (!newest || !list) return false;
+                const n = newest.getBoundingClientRect();
+                const l = list.getBoundingClientRect();
+                if (n.height === 0 || n.top < l.top - 1 || n.bottom > l.bottom + 1) return false;
                 const body = document.querySelector('[data-testid="chat-body"]');
                 const rows = document.querySelectorAll('[data-testid="chat-row"]');
                 if (!list || rows.length === 0) return false;
@@ -283,7 +288,7 @@ async function chatOpen() {
         );
       const cold = await open();
       const warm = [];
-      for (let i = 0; i < 5; i++) {
+      for (let i = 0; i < 9; i++) {
         await page.evaluate(() => window.__app.router.back());
         await page.waitForFunction(() => !document.querySelector('[data-testid="chat-list-page"]'));
         warm.push(await open());
@@ -293,7 +298,7 @@ async function chatOpen() {
       const rows = await page.evaluate(() => document.querySelectorAll('[data-testid="chat-row"]').length);
       warm.sort((a, b) => a.ms - b.ms);
       await context.close();
-      return { total, cold, warm: warm[Math.floor(warm.length / 2)], rows };
+      return { total, cold, warm: warm[Math.floor(warm.length / 2)], runs: warm.length, rows };
     } finally {
       await browser.close();
       await new Promise((resolve) => server.httpServer.close(resolve));
@@ -350,7 +355,7 @@ if (!only || only === 'chat') {
     // A goal, not a budget: a miss is printed and does not fail the run.
     const within = chat.warm.ms <= CHAT_OPEN_GOAL_MS;
     console.log(
-      `chat open: ${chat.warm.ms.toFixed(0)} ms from the tap to the newest rows drawn of a ${chat.total}-message conversation at 4x CPU slowdown (first open, code still to load: ${chat.cold.ms.toFixed(0)} ms; goal ${CHAT_OPEN_GOAL_MS} ms)${within ? '' : ' OVER GOAL'}`,
+      `chat open: ${chat.warm.ms.toFixed(0)} ms from the tap to the newest rows drawn of a ${chat.total}-message conversation at 4x CPU slowdown, the page's code already loaded (median of ${chat.runs} opens; first open, code still to load: ${chat.cold.ms.toFixed(0)} ms; goal ${CHAT_OPEN_GOAL_MS} ms)${within ? '' : ' OVER GOAL'}`,
     );
     console.log(`chat rows: ${chat.rows} message rows in the page (${chat.warm.rows} when first drawn)`);
   }

@@ -9,6 +9,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -47,16 +48,32 @@ export interface HistoryMessageListProps {
 }
 
 /**
- * A list of at most this many entries (a first page of 20 with its time markers) is drawn whole in its first
- * frame, before the list has measured its viewport, so the newest rows show at once.
+ * A list of at most this many entries (a first page of 20 with a time marker before each and the unread marker)
+ * is drawn whole in its first frame, before the list has measured its viewport, so the newest rows show at once.
  */
-const INITIAL_ROWS = 40;
+const INITIAL_ROWS = 41;
 
 /** A usual row's height (a one-line text with its gap), the guess for rows not measured yet. */
 const ROW_HEIGHT_GUESS = 56;
 
 /** Far above any length a list reaches, so older pages can always be put in front. */
 const FIRST_INDEX = 1_000_000_000;
+
+/**
+ * Placed in the newest row of a list drawn whole: once in the page (before that frame is painted) it scrolls the
+ * list so that row's bottom meets the list's, and marks it done.
+ */
+function ScrollIntoEnd({ done }: { done: { current: boolean } }) {
+  const mark = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const item = mark.current?.closest('[data-item-index]');
+    const scroller = item?.closest('[data-virtuoso-scroller]');
+    if (!done.current || !item || !scroller) return;
+    done.current = false;
+    scroller.scrollTop += item.getBoundingClientRect().bottom - scroller.getBoundingClientRect().bottom;
+  }, [done]);
+  return <span ref={mark} hidden />;
+}
 
 export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessageListProps>(
   function HistoryMessageList({ model, messages, itemBuilder, onLoadMore, className }, ref) {
@@ -73,6 +90,11 @@ export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessa
       front.current = { data, first };
     }
     const firstItemIndex = front.current.first;
+
+    // A short first page is drawn whole and scrolled to its newest row in the same frame, before it is painted
+    // (an initial index makes the list wait several frames before it scrolls there).
+    const [drawnWhole] = useState(() => data.length <= INITIAL_ROWS);
+    const toEnd = useRef(drawnWhole);
 
     useImperativeHandle(
       ref,
@@ -120,12 +142,17 @@ export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessa
         style={{ height: '100%' }}
         data={data}
         firstItemIndex={firstItemIndex}
-        initialTopMostItemIndex={data.length - 1}
+        initialTopMostItemIndex={drawnWhole ? undefined : data.length - 1}
         defaultItemHeight={ROW_HEIGHT_GUESS}
-        initialItemCount={data.length <= INITIAL_ROWS ? data.length : undefined}
+        initialItemCount={drawnWhole ? data.length : undefined}
         alignToBottom
         computeItemKey={(_, m) => m.msgID}
-        itemContent={(_, m) => itemBuilder(m)}
+        itemContent={(index, m) => (
+          <>
+            {itemBuilder(m)}
+            {toEnd.current && index === firstItemIndex + data.length - 1 && <ScrollIntoEnd done={toEnd} />}
+          </>
+        )}
         startReached={loadOlder}
         endReached={loadNewer}
         followOutput={(atBottom) => (atBottom ? 'auto' : false)}
