@@ -66,9 +66,14 @@ describe.skipIf(!hasChromium)('chat kit views', () => {
     await expect.poll(() => page.locator('.adm-image-viewer-content').count()).toBeGreaterThan(0);
     // a tap on the picture closes the viewer through its own handle, and its dialog with it
     expect(await page.locator('[data-entry="dialog"]').count()).toBe(1);
-    const box = (await page.locator('.adm-image-viewer-content').boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await expect.poll(() => page.locator('.adm-image-viewer-content').count()).toBe(0);
+    // The viewer ignores a tap while its opening animation runs: tap again until it has settled and closes.
+    const viewer = page.locator('.adm-image-viewer-content');
+    for (let i = 0; i < 10 && (await viewer.count()) > 0; i++) {
+      const box = await viewer.boundingBox();
+      if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(300);
+    }
+    expect(await viewer.count()).toBe(0);
     expect(await page.locator('[data-entry="dialog"]').count()).toBe(0);
   });
 
