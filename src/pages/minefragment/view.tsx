@@ -3,7 +3,8 @@
  * signature, relation row, counters, assets and master-or-baby cards, VIP card), the content tabs, the floating
  * customer-service button, the function list and the one-time tips. All data comes from `MinefragmentLogic`.
  */
-import { ActionSheet, Tabs } from 'antd-mobile';
+import { Tabs } from 'antd-mobile';
+import { showActionSheet } from '../../commons/widgets/action_sheet';
 import { observer } from 'mobx-react-lite';
 import { useState, type PointerEvent } from 'react';
 import { appConfig } from '../../commons/config';
@@ -42,26 +43,16 @@ function homeLogic(): HomeLogic | undefined {
 
 /** The good-review action sheet. */
 function showTipPop(): void {
-  const handler = ActionSheet.show({
+  showActionSheet({
     actions: [
-      {
-        key: 'rate',
-        text: '立即评价',
-        onClick: () => {
-          handler.close();
-          void launcher.openInBrowser(appConfig.appStoreUrl);
-        },
-      },
-      {
-        key: 'shot',
-        text: '反馈截图',
-        onClick: () => {
-          handler.close();
-          void router.push('/GoodReviewsPage');
-        },
-      },
+      { key: 'rate', text: '立即评价' },
+      { key: 'shot', text: '反馈截图' },
     ],
     cancelText: '取消',
+    onAction: (action) => {
+      if (action.key === 'rate') void launcher.openInBrowser(appConfig.appStoreUrl);
+      else void router.push('/GoodReviewsPage');
+    },
   });
 }
 

@@ -4,7 +4,7 @@
  * notification bar and the one-time guide. The home shell drives it (`loadData` on switching to the tab,
  * `getVisitorMsgsData` on the visitor system message); the quick-chat page uses its three quick-chat operations.
  */
-import { ActionSheet } from 'antd-mobile';
+import { showActionSheet } from '../../commons/widgets/action_sheet';
 import { Controller } from '../../core';
 import { DioManager, type ReplyMap } from '../../net/dio_manager';
 import { addUmengTag } from '../../utils/analytics';
@@ -291,7 +291,7 @@ export class MsgLogic extends Controller {
 
   /** The quick-chat action sheet: start, summon thirty, stop. */
   showTipPop(): void {
-    const sheet = ActionSheet.show({
+    showActionSheet({
       extra: '速聊召唤让更多人看到你',
       cancelText: '取消',
       actions: [
@@ -301,15 +301,12 @@ export class MsgLogic extends Controller {
       ],
       onAction: (action) => {
         if (action.key === 'start') {
-          sheet.close();
           void this.queryQuickStart();
           addUmengTag('弹窗-冲到第一');
         } else if (action.key === 'call') {
           void this.callOrhers();
-          sheet.close();
           addUmengTag('弹窗-一键呼唤三十位您想认识的人');
         } else if (action.key === 'stop') {
-          sheet.close();
           void this.stopQueryQuick();
           addUmengTag('弹窗-不显示在速聊列表');
         }

@@ -1,0 +1,83 @@
+/**
+ * A bottom action sheet on the app's page stack: an optional line of text, one row per action and a cancel row.
+ * It stands on the stack like every other sheet, so back and a tap on the mask close it first. A tap on an
+ * action closes the sheet, then runs the action.
+ */
+import { openSheet, sp, w, type SheetHandle } from '../../core';
+
+export interface SheetAction {
+  key: string;
+  text: string;
+}
+
+export interface ActionSheetOptions {
+  /** A line of text above the actions. */
+  extra?: string;
+  actions: SheetAction[];
+  cancelText?: string;
+  /** Runs after the sheet closed, with the chosen action. */
+  onAction?: (action: SheetAction) => void;
+  name?: string;
+}
+
+const row = {
+  display: 'block',
+  width: '100%',
+  padding: `${w(14)} 0`,
+  border: 'none',
+  borderTop: '1px solid #eee',
+  background: '#fff',
+  color: '#333',
+  fontSize: sp(16),
+  textAlign: 'center' as const,
+};
+
+/** Opens the sheet; the handle's result is the chosen action's key, or undefined when it was dismissed. */
+export function showActionSheet({
+  extra,
+  actions,
+  cancelText = '取消',
+  onAction,
+  name = 'ActionSheet',
+}: ActionSheetOptions): SheetHandle<string> {
+  const handle = openSheet<string>(
+    (h) => (
+      <div
+        role="dialog"
+        data-testid="action-sheet"
+        style={{ background: '#f5f5f5', borderRadius: `${w(8)} ${w(8)} 0 0`, overflow: 'hidden' }}
+      >
+        {extra ? (
+          <div
+            style={{
+              padding: `${w(14)} ${w(16)}`,
+              background: '#fff',
+              color: '#999',
+              fontSize: sp(14),
+              textAlign: 'center',
+            }}
+          >
+            {extra}
+          </div>
+        ) : null}
+        {actions.map((a) => (
+          <button key={a.key} type="button" style={row} onClick={() => h.close(a.key)}>
+            {a.text}
+          </button>
+        ))}
+        <div style={{ height: w(8) }} />
+        <button type="button" style={{ ...row, borderTop: 'none' }} onClick={() => h.close()}>
+          {cancelText}
+        </button>
+      </div>
+    ),
+    { name },
+  );
+  if (onAction) {
+    void handle.result.then((key) => {
+      const action = actions.find((a) => a.key === key);
+      if (action) onAction(action);
+    });
+  }
+  return handle;
+}
