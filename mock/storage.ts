@@ -5,7 +5,6 @@
  */
 import { http, HttpResponse } from 'msw';
 import { appConfig, DEFAULT_AVATAR_PATH } from '../src/commons/config';
-import { fakeObjectStorage } from '../src/platform/upload';
 import defaultAvatarSvg from '../public/demo/avatar/default.svg?raw';
 
 const site = (): string =>
@@ -30,6 +29,8 @@ export const storageHandler = http.get(
     if (`/${key}` === DEFAULT_AVATAR_PATH) {
       return new HttpResponse(defaultAvatarSvg, { headers: { 'Content-Type': 'image/svg+xml' } });
     }
+    // Loaded on the first stored picture asked for: the app's first screen needs no upload code.
+    const { fakeObjectStorage } = await import('../src/platform/upload');
     const object = fakeObjectStorage.objects.get(key);
     if (!object) return new HttpResponse(null, { status: 404 });
     // The bytes rather than the Blob: a Blob of another realm (jsdom's under tests) is no body to the runtime.

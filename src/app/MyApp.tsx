@@ -6,14 +6,13 @@
  */
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { when } from 'mobx';
 import { useEffect } from 'react';
 import { AppFrame, installScreenUnits, router, screenHeight, screenWidth } from '../core';
 import { lifecycle, type LifecycleState } from '../platform/lifecycle';
 import { platform } from '../platform/platform';
 import { PageList } from '../router/pages';
 import { ChannelPush } from '../utils/ChannelPush';
-import { installNativePurchaseStore } from '../platform/purchase';
-import { IOSPayment } from '../utils/IOSPayment';
 import { initIM, setOfflinePushStatus } from '../utils/im_login';
 import { getImClient } from '../platform/im';
 import { renderEntryError, reportEntryError, RootBoundary } from './route_error';
@@ -62,12 +61,22 @@ let started = false;
  * long as the root view stands (React's development checks mount it twice: it is removed and added again, the
  * once-only parts do not run twice).
  */
+async function startStorePurchases(): Promise<void> {
+  const [{ installNativePurchaseStore }, { IOSPayment }] = await Promise.all([
+    import('../platform/purchase'),
+    import('../utils/IOSPayment'),
+  ]);
+  await installNativePurchaseStore();
+  IOSPayment._getOrCreateInstance().startSubscription();
+}
+
 export function startRoot(): () => void {
   if (!started) {
     started = true;
     void initIM();
     void loadBgImage();
-    void installNativePurchaseStore().then(() => IOSPayment._getOrCreateInstance().startSubscription());
+    // The store-purchase listener loads once the splash has handed over to the first page: nothing before pays.
+    void when(() => router.currentRoute !== '' && router.currentRoute !== '/').then(() => startStorePurchases());
   }
   return lifecycle.listen((s) => void didChangeAppLifecycleState(s));
 }

@@ -11,19 +11,27 @@ import { PageList } from '../router/pages';
 import { failingRoutes } from './failing_routes';
 import { routeList } from '../utils/route_list';
 import { installSystemMessageSamples } from './system_messages';
-import { EventBusManager } from '../utils/eventBus';
-import { AllCircleRefresh, ChangeCircleIndex, CircleScrollTap } from '../utils/events';
+import { when } from 'mobx';
 
-/** Bus events the browser tests look for, by name (class names do not survive minifying). */
-const WATCHED_EVENTS = { CircleScrollTap, AllCircleRefresh, ChangeCircleIndex } as const;
 const busEvents: { name: string; event: unknown }[] = [];
+
+/** Records the bus events the browser tests look for, by name (class names do not survive minifying). */
+async function watchBusEvents(): Promise<void> {
+  const [{ EventBusManager }, { AllCircleRefresh, ChangeCircleIndex, CircleScrollTap }] = await Promise.all([
+    import('../utils/eventBus'),
+    import('../utils/events'),
+  ]);
+  const watched = { CircleScrollTap, AllCircleRefresh, ChangeCircleIndex } as const;
+  for (const [name, kind] of Object.entries(watched)) {
+    EventBusManager.on<object>(kind).listen((event) => busEvents.push({ name, event: { ...event } }));
+  }
+}
 
 export function installTestHandle(): void {
   installSystemMessageSamples(); // window.__systemMessages: sample system messages for the home banners
   router.setRoutes([...PageList.routes, ...failingRoutes()]);
-  for (const [name, kind] of Object.entries(WATCHED_EVENTS)) {
-    EventBusManager.on<object>(kind).listen((event) => busEvents.push({ name, event: { ...event } }));
-  }
+  // Once the splash has handed over (the events come from the tabs), so the first screen loads no bus code.
+  void when(() => router.currentRoute !== '' && router.currentRoute !== '/').then(() => watchBusEvents());
   Object.assign(window, {
     __app: {
       router,
