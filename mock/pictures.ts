@@ -49,4 +49,7 @@ export const tallBannerPic = (n: 1 | 2) => demoAsset(`banner/tall-${n}.svg`);
 export const giftPic = (name: GiftPicture) => demoAsset(`gift/${name}.svg`);
 
 /** The start-page advertisement (750 x 1624). */
+/** The castle gift's animation (written by scripts/gen-demo-gift.mjs). */
+export const castleAnimation = () => demoAsset('gift/castle.svga');
+
 export const startPagePic = () => demoAsset('start/invite.svg');

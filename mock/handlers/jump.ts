@@ -5,7 +5,7 @@
  */
 import { api, fail, ok } from '../api';
 import { db } from '../db';
-import { avatarPic, coverPic } from '../pictures';
+import { avatarPic, castleAnimation, coverPic } from '../pictures';
 
 interface JumpSeed {
   joined: { id: number; title: string; image: string; intro: string; is_top: boolean }[];
@@ -28,7 +28,7 @@ function seed(): JumpSeed {
       { id: 7, title: '读书', image: coverPic(7), intro: '一起读完一本书', is_top: false },
     ],
     treats: {
-      '77': { hasReceive: 0, gift: { uri: 'https://img.example-cdn.com/gift/castle.svga', name: '城堡' } },
+      '77': { hasReceive: 0, gift: { uri: castleAnimation(), name: '城堡' } },
     },
     bags: {
       '31': { residueNum: 5, hasReceive: 0, title: '周末快乐', user: { id: 10002, nickname: '阿屿' } },

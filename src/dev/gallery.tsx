@@ -4,6 +4,7 @@
  * at a time on a phone-sized stage; `window.__gallery.show(id)` switches (resetting sheets and banners), and
  * `window.__gallery.ids` lists them.
  */
+import { castleAnimation } from '../../mock/pictures';
 import { ConfigProvider, Picker } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
@@ -321,7 +322,7 @@ const FIXTURES: Record<string, { render: () => ReactNode; start?: () => void }> 
     render: () => null,
     start: () => {
       svga.use(createFakeSvgaPlayer({ durationMs: 60_000 }));
-      showGiftAnimationOverlay('https://cdn.example.com/gift/castle.svga');
+      showGiftAnimationOverlay(castleAnimation());
     },
   },
   newbie_guide: {

@@ -4,7 +4,7 @@
  * Present only in builds that run against the API double and the fakes.
  */
 import { getFakeIm } from '../platform/im';
-import { avatarPic } from '../../mock/pictures';
+import { avatarPic, castleAnimation } from '../../mock/pictures';
 
 const SYSTEM = 'tvrk_prod_10_10000000000';
 
@@ -95,7 +95,7 @@ export const SYSTEM_MESSAGE_SAMPLES: Record<string, Record<string, unknown>> = {
     }),
   },
   circleCallOuts: { event: 13, content: JSON.stringify({ interestId: 8 }) },
-  giftAnimation: { type: 1, gifUrl: 'https://img.example-cdn.com/gift/castle.svga' },
+  giftAnimation: { type: 1, gifUrl: castleAnimation() },
 };
 
 export function installSystemMessageSamples(): void {

@@ -20,11 +20,14 @@ export interface SvgaPlayer {
   play(target: HTMLElement, url: string): SvgaPlayback;
 }
 
-/** True for absolute https addresses only. */
+/** True for absolute https addresses, and for files of the app's own origin (the demo ships its own). */
 export function isPlayableSvgaUrl(url: unknown): url is string {
   if (typeof url !== 'string' || url.trim() === '') return false;
   try {
-    return new URL(url).protocol === 'https:';
+    const u = new URL(url);
+    if (u.protocol === 'https:') return true;
+    const own = typeof location !== 'undefined' ? location.origin : '';
+    return own !== '' && own !== 'null' && u.origin === own && /^https?:$/.test(u.protocol);
   } catch {
     return false;
   }
