@@ -6,6 +6,7 @@ import './handlers/core';
 import './handlers/runtime';
 import './handlers/splash';
 import './handlers/chat_msg';
+import './handlers/chat_input';
 import './handlers/views';
 // Before jump.ts: its version answer is the steerable one.
 import './handlers/prompts';

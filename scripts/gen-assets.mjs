@@ -264,6 +264,11 @@ export const TABLE = {
   'msg/take_photo': I('camera-fill', WHITE, 40, { pad: 6 }),
   'msg/visity_icon': B('user-visible-fill', 'grad', 40),
   'msg/voice': I('mic-fill', WHITE, 25),
+  'msg/hello': I('wave-hand-fill', WHITE, 16),
+  'msg/wish': I('magic-2-fill', WHITE, 16),
+  'msg/share_circle': I('share-3-fill', WHITE, 16),
+  'msg/record_mic': I('microphone-fill', WHITE, 50),
+  'msg/record_volume': I('voice-fill', 'main', 50),
 
   // nav
   'nav/back': I('left-line', WHITE, 24),

@@ -175,3 +175,29 @@ export class AllCircleRefresh {
     readonly city: string,
   ) {}
 }
+
+// ---- chat input -------------------------------------------------------------------------------------------------
+
+/** A text went out from the chat's input field. */
+export class MsgSendSuccess {}
+
+/** The signed-in user blocked (true) or unblocked (false) the chat account `userId`. */
+export class CommentBlackEvent {
+  constructor(
+    readonly userId: string,
+    readonly blocked: boolean,
+  ) {}
+}
+
+/** The chat's input bar starts the paid unlock of this user's contact detail (user id as text). */
+export class UnLockContactTip {
+  constructor(readonly userId: string) {}
+}
+
+/** The intimacy sheet asks the chat with `userId` (a chat account id) to send media: 4 a photo, 3 a video. */
+export class ChatFuncAction {
+  constructor(
+    readonly kind: number,
+    readonly userId: string,
+  ) {}
+}
