@@ -55,13 +55,14 @@ const chipStyle: CSSProperties = {
   border: 'none',
   background: 'rgba(255,255,255,0.12)',
   color: AppColor.white,
-  fontSize: sp(13),
+  fontSize: sp(12),
+  whiteSpace: 'nowrap',
   display: 'inline-flex',
   alignItems: 'center',
   justifyContent: 'center',
-  gap: w(4),
+  gap: w(3),
   flexShrink: 0,
-  padding: `0 ${w(8)}`,
+  padding: `0 ${w(6)}`,
   boxSizing: 'border-box',
 };
 
@@ -89,15 +90,15 @@ const Chips = observer(function Chips({ state }: { state: ChatInputState }) {
         disabled={state.greetBusy}
         onClick={() => void state.greet()}
       >
-        <img src={icon('hello')} alt="" style={{ width: w(16), height: w(16) }} />
+        <img src={icon('hello')} alt="" style={{ width: w(14), height: w(14) }} />
         打招呼
       </button>
       <button type="button" style={{ ...chipStyle, width: w(80) }} onClick={() => state.wish()}>
-        <img src={icon('wish')} alt="" style={{ width: w(16), height: w(16) }} />
+        <img src={icon('wish')} alt="" style={{ width: w(14), height: w(14) }} />
         许个愿
       </button>
       <button type="button" style={{ ...chipStyle, width: w(80) }} onClick={() => state.shareCircle()}>
-        <img src={icon('share_circle')} alt="" style={{ width: w(16), height: w(16) }} />
+        <img src={icon('share_circle')} alt="" style={{ width: w(14), height: w(14) }} />
         分享圈子
       </button>
       {state.contactChipShown && peer ? (
@@ -130,7 +131,7 @@ const Chips = observer(function Chips({ state }: { state: ChatInputState }) {
             style={{ ...chipStyle, width: w(115) }}
             onClick={() => void state.remindContact()}
           >
-            <img src="data/img/circle/wx.png" alt="" style={{ width: w(16), height: w(16) }} />
+            <img src="data/img/circle/wx.png" alt="" style={{ width: w(14), height: w(14) }} />
             想要联系方式
           </button>
         )
