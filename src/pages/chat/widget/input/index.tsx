@@ -128,7 +128,7 @@ const Chips = observer(function Chips({ state }: { state: ChatInputState }) {
           <button
             type="button"
             data-testid="want-contact-chip"
-            style={{ ...chipStyle, width: w(115) }}
+            style={{ ...chipStyle, minWidth: w(115) }}
             onClick={() => void state.remindContact()}
           >
             <img src="data/img/circle/wx.png" alt="" style={{ width: w(14), height: w(14) }} />
@@ -311,6 +311,7 @@ export const ChatInput = observer(function ChatInput({
                   tc.setSelection(e.currentTarget.selectionStart ?? 0, e.currentTarget.selectionEnd ?? 0)
                 }
                 onFocus={() => state.tapTextBox()}
+                onBlur={() => state.setKeyboardShown(false)}
                 onKeyDown={(e) => {
                   if (e.key === 'Enter' && platform.isIOS && !e.shiftKey) {
                     e.preventDefault();

@@ -231,6 +231,8 @@ export class ChatInputState {
   // ---- life cycle ----
 
   start(): void {
+    // A view may be mounted again after a dispose (React's strict mode does it in development).
+    this.disposed = false;
     void this.loadRecords();
     this.stopInput = this.input.addListener((a: InputAction) => {
       if (a.type === 'mention') this.mention(a.userID, a.nickName);
@@ -316,13 +318,16 @@ export class ChatInputState {
   // ---- profiles ----
 
   private async loadRecords(): Promise<void> {
-    const mine = await http().get('user-service/my/home');
+    // Other screens read the same records at the same moment: join their request instead of cancelling it.
+    const mine = await http().readShared('get', 'user-service/my/home');
     const me = userOf(mine);
     if (!me || this.disposed) return;
     runInAction(() => (this.myRecord = me));
     const id = this.peerPathId;
     if (!id) return;
-    const theirs = await http().get(`user-service/user/${encodeURIComponent(id)}/home`, { '2': 1 });
+    const theirs = await http().readShared('get', `user-service/user/${encodeURIComponent(id)}/home`, {
+      '2': 1,
+    });
     const peer = userOf(theirs);
     if (peer && !this.disposed) runInAction(() => (this.peerRecord = peer));
   }
@@ -331,7 +336,9 @@ export class ChatInputState {
   async loadUserData(): Promise<void> {
     const id = this.peerPathId;
     if (!id) return;
-    const reply = await http().get(`user-service/user/${encodeURIComponent(id)}/home`, { '1': 1 });
+    const reply = await http().readShared('get', `user-service/user/${encodeURIComponent(id)}/home`, {
+      '1': 1,
+    });
     const peer = userOf(reply);
     if (!peer || this.disposed) return;
     runInAction(() => {

@@ -164,9 +164,11 @@ export class SoundMessageLogic {
     this.deps.goDownBottom();
   }
 
+  /** Lets go of the recorder's listeners; a later touch sets them up again. */
   dispose(): void {
     for (const s of this.stops) s();
     this.stops = [];
+    runInAction(() => (this.ready = false));
   }
 }
 
