@@ -6,7 +6,16 @@ import { FakeImClient } from '../../../../platform/im/fake';
 import { EventBusManager } from '../../../../utils/eventBus';
 import { CommentBlackEvent, MsgSendSuccess, UnLockContactTip } from '../../../../utils/events';
 import { session } from '../../../../state/session';
-import { ChatInputState, EMPTY_TEXT_TIP, BLOCKED_SEND_TIP, BANNED_WORDS_TIP } from './input_state';
+import { platform } from '../../../../platform/platform';
+import { PermissionClose, PermissionInfo } from '../../../../utils/events';
+import {
+  ChatInputState,
+  EMPTY_TEXT_TIP,
+  BLOCKED_SEND_TIP,
+  BLOCKED_VOICE_TIP,
+  BANNED_WORDS_TIP,
+  resetMicInfoForTests,
+} from './input_state';
 import { setChatMedia } from './media';
 
 const toast = vi.hoisted(() => vi.fn());
@@ -24,6 +33,12 @@ vi.mock('../../../../commons/widgets/unlock_wx_tip', () => ({ showUnlockWxTip: u
 vi.mock('../../../../utils/permission', () => ({
   checkCameraStatus: async () => true,
   checkPhotosStatus: async () => false,
+}));
+const mic = vi.hoisted(() => ({ granted: vi.fn(async () => true), ask: vi.fn(async () => true) }));
+vi.mock('../../../../chatkit/media', async (orig) => ({
+  ...(await orig<typeof import('../../../../chatkit/media')>()),
+  microphoneGranted: mic.granted,
+  checkMicrophonePermission: mic.ask,
 }));
 vi.mock('./dialogs', async (orig) => ({
   ...(await orig<typeof import('./dialogs')>()),
@@ -68,6 +83,8 @@ beforeEach(async () => {
   vipSheet.mockClear();
   unlockSheet.mockClear();
   Object.values(sheets).forEach((s) => s.mockClear());
+  mic.granted.mockReset().mockResolvedValue(true);
+  mic.ask.mockReset().mockResolvedValue(true);
 });
 
 afterEach(() => {
@@ -449,5 +466,74 @@ describe('chips', () => {
     expect(state.barBlocked).toBe(false);
     expect(state.blocked).toBe(false);
     expect((await im.getBlackList()).data).toEqual([]);
+  });
+});
+
+describe('voice mode', () => {
+  it('enters and leaves through the same gate: membership (plate 5), gift offer and both state checks', async () => {
+    const { state } = await open();
+    await state.tapVoice();
+    expect(state.voiceMode).toBe(true);
+    await state.tapVoice();
+    expect(state.voiceMode).toBe(false);
+    const paths = requested();
+    expect(paths.filter((p) => p === 'GET mall-service/vips/need')).toHaveLength(2);
+    expect(paths.filter((p) => p === 'GET msg-service/message/show_give_gift/777')).toHaveLength(2);
+    expect(paths.filter((p) => p === 'GET user-service/user/chat/state/777')).toHaveLength(2);
+    expect(mockControl.requests('mall-service/vips/need')[0].query).toEqual({ plate: '5', targetId: '777' });
+  });
+
+  it('a gift offer or a chat/state 21201 leaves voice mode as it was; the latter without a toast', async () => {
+    const { state } = await open();
+    answer('msg-service/message/show_give_gift/777', { code: 200, msg: '送个礼物吧', data: true }, 1);
+    await state.tapVoice();
+    expect(sheets.giftOffer).toHaveBeenCalledWith(PEER, '送个礼物吧');
+    answer('user-service/user/chat/state/777', { code: 21201, msg: '需要会员' }, 1);
+    await state.tapVoice();
+    expect(vipSheet).toHaveBeenCalledWith('chat', { isYear: false });
+    expect(toast).not.toHaveBeenCalledWith('需要会员');
+    expect(state.voiceMode).toBe(false);
+  });
+
+  it('blocked: the voice tip and the unblock prompt', async () => {
+    const { state } = await open(PEER, { blocked: true });
+    await state.tapVoice();
+    expect(toast).toHaveBeenCalledWith(BLOCKED_VOICE_TIP);
+    expect(sheets.unblock).toHaveBeenCalledTimes(1);
+    expect(requested()).toEqual([]);
+  });
+
+  it('on Android the microphone explanation shows before the first request of a run only', async () => {
+    resetMicInfoForTests();
+    platform.set('android');
+    mic.granted.mockResolvedValue(false);
+    mic.ask.mockResolvedValue(false);
+    const seen: string[] = [];
+    const subs = [
+      EventBusManager.on(PermissionInfo).listen(() => seen.push('info')),
+      EventBusManager.on(PermissionClose).listen(() => seen.push('close')),
+    ];
+    const { state } = await open();
+    await state.tapVoice();
+    await state.tapVoice();
+    await settle();
+    subs.forEach((s) => s.cancel());
+    expect(seen).toEqual(['info', 'close', 'close']);
+    expect(mic.ask).toHaveBeenCalledTimes(2);
+    expect(state.voiceMode).toBe(false);
+  });
+});
+
+describe('life cycle', () => {
+  it('a view mounted again after a dispose loads the profiles and hears the bus again', async () => {
+    peerHome({ contact: '' });
+    const { state } = await open();
+    state.start();
+    state.dispose();
+    state.start();
+    await vi.waitFor(() => expect(state.peerRecord?.id).toBe(777));
+    EventBusManager.fire(new CommentBlackEvent(PEER, true));
+    await vi.waitFor(() => expect(state.blocked).toBe(true));
+    state.dispose();
   });
 });

@@ -491,14 +491,18 @@ export class ChatInputState {
       return;
     }
     const atIds = [...this.mentionMap.values()].map((m) => m.userID);
-    if (this.model.repliedMessage) {
-      void this.model.sendReplyMessage(text, atIds);
-      this.afterSend(true);
-      return;
-    }
-    if (atIds.length > 0) {
-      void this.model.sendTextAtMessage(text, atIds);
-      this.afterSend(true);
+    if (this.model.repliedMessage || atIds.length > 0) {
+      // Not waited for; the chat hears of it once the service took it.
+      const sending = this.model.repliedMessage
+        ? this.model.sendReplyMessage(text, atIds)
+        : this.model.sendTextAtMessage(text, atIds);
+      this.afterSend(false);
+      void sending.then(
+        (r) => {
+          if (r.code === 0 && r.data && !this.disposed) this.reportSent();
+        },
+        () => {},
+      );
       return;
     }
     if (!(await this.loadIsShowSendGiftDialogData())) {
@@ -535,7 +539,11 @@ export class ChatInputState {
     runInAction(() => (this.sendBusy = false));
     this.goDownBottom();
     this.typing.report('', false);
-    if (!accepted) return;
+    if (accepted) this.reportSent();
+  }
+
+  /** A text the service accepted: the chat screen is told and the pair's progress read again. */
+  private reportSent(): void {
     EventBusManager.fire(new MsgSendSuccess());
     const chat = chatLogicRef.maybeFind();
     if (!chat) return;
