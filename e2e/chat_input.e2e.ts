@@ -221,4 +221,50 @@ describe.skipIf(!hasChromium)('chat input: media, greeting and contact', () => {
       await app.close();
     }
   });
+
+  it('holds to talk: a held press sends a voice message, sliding up and releasing drops it', async () => {
+    const app = await openChat();
+    const { page } = app;
+    try {
+      await topPage(page).getByTestId('voice-icon').tap();
+      const button = topPage(page).getByTestId('hold-to-talk');
+      await expect.poll(() => button.count(), { timeout: 8000 }).toBe(1);
+      expect(await count(app, 'mall-service/vips/need')).toBe(1);
+      expect((await app.requests('mall-service/vips/need'))[0].query).toEqual({
+        plate: '5',
+        targetId: '777',
+      });
+      const box = (await button.boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      const rows = topPage(page).getByTestId('chat-row');
+      const before = await rows.count();
+
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await expect.poll(() => page.getByTestId('record-overlay').count(), { timeout: 8000 }).toBe(1);
+      await expect
+        .poll(() => page.getByTestId('record-overlay').textContent())
+        .toContain('手指上滑，取消发送');
+      await page.waitForTimeout(1300); // the user speaks for more than a second
+      await page.mouse.up();
+      await expect.poll(() => count(app, 'mall-service/vips/trialCount/5'), { timeout: 8000 }).toBe(1);
+      await expect.poll(() => rows.count()).toBe(before + 1);
+      expect(await page.getByTestId('record-overlay').count()).toBe(0);
+
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await expect.poll(() => page.getByTestId('record-overlay').count(), { timeout: 8000 }).toBe(1);
+      await page.mouse.move(x, y - 300, { steps: 5 });
+      await expect.poll(() => page.getByTestId('record-overlay').textContent()).toContain('松开取消');
+      await page.waitForTimeout(1300);
+      await page.mouse.up();
+      await expect.poll(() => page.getByTestId('record-overlay').count()).toBe(0);
+      // Nothing more went out: still one voice message and one report.
+      await expect.poll(() => rows.count()).toBe(before + 1);
+      expect(await count(app, 'mall-service/vips/trialCount/5')).toBe(1);
+    } finally {
+      await app.close();
+    }
+  });
 });
