@@ -9,7 +9,9 @@ import { chatRouteArgument } from '../../utils/chat_msg';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { resetToastBusy } from '../../utils/toast';
 import { HomeLogic } from '../home/logic';
+import { customStickerPackages } from './chat_context';
 import { ChatLogic } from './logic';
+import { PANEL_HIDE_MS, throttleOnce } from './TIMUIKitChat/tim_uikit_chat';
 import {
   ChatPageState,
   decideTip,
@@ -412,5 +414,41 @@ describe('the chat screen', () => {
     s.logic.hotInfo = hot;
     s.tapHotValue();
     expect(calls).toEqual([opened]);
+  });
+});
+
+describe('hiding the input panels while the list is scrolled', () => {
+  it('hides them once, 60 ms after the first move of a burst', () => {
+    vi.useFakeTimers();
+    try {
+      const hide = vi.fn();
+      const t = throttleOnce(hide, PANEL_HIDE_MS);
+      t.call();
+      vi.advanceTimersByTime(30);
+      t.call();
+      t.call();
+      vi.advanceTimersByTime(29);
+      expect(hide).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(hide).toHaveBeenCalledTimes(1);
+      t.call();
+      vi.advanceTimersByTime(60);
+      expect(hide).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('the sticker panel', () => {
+  it('gives each sticker group a package "4349" under the app\'s face folder', () => {
+    expect(customStickerPackages([{ name: 'cat', icon: 'i.png', list: ['a@2x.png', 'b.png'] }])).toEqual([
+      {
+        name: '4349',
+        icon: 'assets/custom_face_resource/cat/naughty.png',
+        basePath: 'assets/custom_face_resource/cat/',
+        files: ['a@2x.png', 'b.png'],
+      },
+    ]);
   });
 });
