@@ -176,12 +176,18 @@ export class AllCircleRefresh {
   ) {}
 }
 
-// ---- chat input -------------------------------------------------------------------------------------------------
+// ---- chat page --------------------------------------------------------------------------------------------------
 
-/** A text went out from the chat's input field. */
+/** The chat's input sent a text: the open chat may offer a membership for the peer. */
 export class MsgSendSuccess {}
 
-/** The signed-in user blocked (true) or unblocked (false) the chat account `userId`. */
+/** Another page took the user back into a chat: the chat opens its intimacy sheet. */
+export class ChatShowDialog {}
+
+/** The chat's history was cleared: the open chat empties its list. */
+export class ClearMsg {}
+
+/** A user was blocked or unblocked (`userId`: the chat account id). */
 export class CommentBlackEvent {
   constructor(
     readonly userId: string,
@@ -189,12 +195,14 @@ export class CommentBlackEvent {
   ) {}
 }
 
+// ---- chat input -------------------------------------------------------------------------------------------------
+
 /** The chat's input bar starts the paid unlock of this user's contact detail (user id as text). */
 export class UnLockContactTip {
   constructor(readonly userId: string) {}
 }
 
-/** The intimacy sheet asks the chat with `userId` (a chat account id) to send media: 4 a photo, 3 a video. */
+/** The intimacy sheet asks the input bar to send from the gallery (3: a video, 4: a photo). */
 export class ChatFuncAction {
   constructor(
     readonly kind: number,

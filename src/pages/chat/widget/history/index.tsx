@@ -25,11 +25,19 @@ function Row({ m }: { m: ChatMessage }) {
     <div
       data-testid="chat-row"
       data-msgid={m.msgID}
-      style={{ display: 'flex', justifyContent: m.isSelf ? 'flex-end' : 'flex-start', padding: '0 12px 20px' }}
+      style={{
+        display: 'flex',
+        justifyContent: m.isSelf ? 'flex-end' : 'flex-start',
+        padding: '0 12px 20px',
+      }}
     >
       <div style={{ maxWidth: '77%' }}>
         <Bubble own={m.isSelf !== false}>
-          {m.elemType === ImElemType.text ? <LinkText text={m.textElem?.text} isUseDefaultEmoji /> : messageAbstract(m)}
+          {m.elemType === ImElemType.text ? (
+            <LinkText text={m.textElem?.text} isUseDefaultEmoji />
+          ) : (
+            messageAbstract(m)
+          )}
         </Bubble>
       </div>
     </div>

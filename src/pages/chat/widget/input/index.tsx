@@ -11,6 +11,7 @@ import { KIT_EMOJI, StickerPanel, stickerText } from '../../../../chatkit/views'
 import { AppColor } from '../../../../commons/colors/app_color';
 import { sp, w, wPx } from '../../../../core';
 import { platform } from '../../../../platform/platform';
+import { useChatPage } from '../../chat_context';
 import { ChatInputState } from './input_state';
 import { readSafeAreaBottom, useKeyboardInset } from './keyboard';
 import { bottomHeight, Plate } from './rules';
@@ -184,7 +185,16 @@ export const ChatInput = observer(function ChatInput({
   blocked,
   scrollToLatest,
 }: ChatInputProps) {
-  const [state] = useState(() => new ChatInputState({ model, inputController, blocked, scrollToLatest }));
+  const page = useChatPage();
+  const [state] = useState(
+    () =>
+      new ChatInputState({
+        model,
+        inputController: inputController ?? page?.inputController,
+        blocked: blocked ?? page?.blocked,
+        scrollToLatest,
+      }),
+  );
   const box = useRef<HTMLTextAreaElement>(null);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const storeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -248,6 +258,19 @@ export const ChatInput = observer(function ChatInput({
     const hadKeyboard = state.keyboardShown;
     await state.onSubmitted();
     if (hadKeyboard) box.current?.focus();
+  };
+
+  const stickerPanel = () => {
+    const routines = {
+      sendTextMsg: () => void submit(),
+      deleteText: () => state.backSpaceText(),
+      addText: (cp: number) => state.addStickerToText(String.fromCodePoint(cp)),
+      addCustomEmojiText: (file: string) => state.addStickerToText(stickerText(file, true, 'zh')),
+      sendFaceMsg: (index: number, data: string) => void model.sendFaceMessage(index, data),
+      defaultCustomEmojiStickerList: KIT_EMOJI,
+    };
+    // The chat screen's own panel (with the app's sticker groups) where there is one.
+    return page ? page.renderCustomStickerPanel(routines, []) : <StickerPanel height={240} {...routines} />;
   };
 
   const mediaIcon = (name: string, label: string, onTap: () => void, opacity = 0.75) => (
@@ -392,17 +415,7 @@ export const ChatInput = observer(function ChatInput({
             overflow: 'hidden',
           }}
         >
-          {state.emojiShown ? (
-            <StickerPanel
-              height={240}
-              sendTextMsg={() => void submit()}
-              deleteText={() => state.backSpaceText()}
-              addText={(cp) => state.addStickerToText(String.fromCodePoint(cp))}
-              addCustomEmojiText={(file) => state.addStickerToText(stickerText(file, true, 'zh'))}
-              sendFaceMsg={(index, data) => void model.sendFaceMessage(index, data)}
-              defaultCustomEmojiStickerList={KIT_EMOJI}
-            />
-          ) : null}
+          {state.emojiShown ? stickerPanel() : null}
         </div>
       </div>
     </div>
