@@ -66,11 +66,12 @@ describe.skipIf(!hasChromium)('chat input: text send rules', () => {
       expect(await count(app, 'user-service/user/im/state')).toBe(0);
       await closeContactSheets(app);
 
+      const mark = (await app.requests()).length;
       await send(app, '你好');
       await expect
         .poll(() => count(app, 'msg-service/message/chat/log/save', 'POST'), { timeout: 10000 })
         .toBe(1);
-      const sent = (await app.requests()).map((r) => `${r.method} ${r.path}`);
+      const sent = (await app.requests()).slice(mark).map((r) => `${r.method} ${r.path}`);
       const order = [
         'GET user-service/user/im/state',
         'GET user-service/user/chat/state/777',
@@ -78,7 +79,10 @@ describe.skipIf(!hasChromium)('chat input: text send rules', () => {
         'POST msg-service/word/check',
         'POST msg-service/message/chat/log/save',
       ].map((r) => sent.indexOf(r));
-      expect(order.every((i, k) => i >= 0 && (k === 0 || i > order[k - 1]))).toBe(true);
+      expect(
+        order.every((i, k) => i >= 0 && (k === 0 || i > order[k - 1])),
+        sent.join('\n'),
+      ).toBe(true);
       expect((await app.requests('msg-service/word/check', 'POST'))[0].body).toEqual({
         text: '你好',
         type: 2,
