@@ -9,7 +9,8 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { InputController, messageAbstract, type ChatViewModel } from '../../../../chatkit';
 import { KIT_EMOJI, StickerPanel, stickerText } from '../../../../chatkit/views';
 import { AppColor } from '../../../../commons/colors/app_color';
-import { sp, w, wPx } from '../../../../core';
+import { sp, spPx, w, wPx } from '../../../../core';
+import { measure } from '../../../../platform/textMeasure';
 import { platform } from '../../../../platform/platform';
 import { useChatPage } from '../../chat_context';
 import { ChatInputState } from './input_state';
@@ -107,7 +108,12 @@ const Chips = observer(function Chips({ state }: { state: ChatInputState }) {
           <button
             type="button"
             data-testid="contact-chip"
-            style={{ ...chipStyle, padding: `0 ${w(masked ? 12 : 10)}` }}
+            style={{
+              ...chipStyle,
+              justifyContent: 'flex-start',
+              padding: `0 ${w(12)}`,
+              width: `${measure(peer.contact, spPx(16)) + wPx(masked ? 100 : 60)}px`,
+            }}
             disabled={state.unlockBusy}
             onClick={() => void state.unlockContact()}
           >
