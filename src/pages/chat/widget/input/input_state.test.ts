@@ -297,6 +297,25 @@ describe('editing', () => {
     state.dispose();
   });
 
+  it('a recalled text comes back to edit with the cursor at its end, and the model lets go of it', async () => {
+    const { state, model } = await open();
+    state.start();
+    model.setEditRevokedMsg('撤回的话');
+    expect(state.text).toBe('撤回的话');
+    expect(state.input.textController.selectionStart).toBe(4);
+    expect(model.editRevokedMsg).toBe('');
+    state.dispose();
+  });
+
+  it('leaving a conversation stores its draft under "c2c_" + the old id without the reply marker', async () => {
+    const { state } = await open();
+    const draft = vi.spyOn(im, 'setConversationDraft');
+    state.setText('\uFEFF还没说完');
+    await state.storeDraft(PEER);
+    expect(draft).toHaveBeenCalledWith(`c2c_${PEER}`, '还没说完');
+    expect(state.text).toBe('');
+  });
+
   it('a long-press mention appends "@" + name + blank with the cursor before the blank', async () => {
     const { state } = await open();
     state.setText('嗨');
