@@ -30,7 +30,7 @@ vi.mock('../../utils/hot_reward_dialogs', () => ({
   showHotRewardTipDialog,
   showHotTipDialog: vi.fn(),
 }));
-vi.mock('./widget/chat_sheets', () => ({ showSendGiftDialog }));
+vi.mock('./widget/initmacy_dialog', () => ({ showSendGiftDialog }));
 
 const PEER = 777;
 const PEER_ACCOUNT = `tvrk_prod_0_${PEER}`;
