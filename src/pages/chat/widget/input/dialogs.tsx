@@ -1,13 +1,10 @@
 /**
- * The input bar's own sheets and dialogs: the contact hint `KindTipsDialog`, the unblock prompt, and the openers
- * of the chat sheets whose full content comes with their own screens (the gift offer, the wish sheet, the circle
- * share sheet).
+ * The input bar's own sheets: the contact hint `KindTipsDialog`, and the opener of the circle share sheet (its
+ * full content comes with the share screens).
  */
-import { Button } from 'antd-mobile';
-import { useState } from 'react';
 import { AppColor } from '../../../../commons/colors/app_color';
 import { SheetFrame } from '../../../../commons/widgets/standin_sheet';
-import { openDialog, openSheet, sp, w, type SheetHandle } from '../../../../core';
+import { openSheet, sp, w, type SheetHandle } from '../../../../core';
 
 export const KIND_TIPS_TITLE = '温馨提示';
 export const CONTACT_HINT_CANCEL = '放弃';
@@ -93,109 +90,6 @@ export function showKindTipsDialog(props: Omit<KindTipsDialogProps, 'onClose'>):
     name: 'KindTipsDialog',
     maskColor: 'transparent',
   });
-}
-
-export const UNBLOCK_TITLE = '是否解除拉黑';
-export const UNBLOCK_TEXT = '解除拉黑后，你将不屏蔽对方的任何信息';
-
-function UnblockPrompt({ onNo, onYes }: { onNo: () => void; onYes: () => Promise<void> }) {
-  const [busy, setBusy] = useState(false);
-  return (
-    <div
-      role="alertdialog"
-      data-testid="unblock-prompt"
-      style={{
-        width: w(300),
-        height: w(277),
-        boxSizing: 'border-box',
-        borderRadius: w(16),
-        border: '2px solid transparent',
-        background: `linear-gradient(${AppColor.bgColor}, ${AppColor.bgColor}) padding-box, ${AppColor.mainVerLinearGradient} border-box`,
-        color: AppColor.white,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        padding: w(20),
-      }}
-    >
-      <div style={{ fontSize: sp(18), fontWeight: 600 }}>{UNBLOCK_TITLE}</div>
-      <img
-        src="data/img/mine/icon_dialog_black.png"
-        alt=""
-        style={{ width: w(70), height: w(70), margin: w(16) }}
-      />
-      <div style={{ fontSize: sp(14), opacity: 0.8, textAlign: 'center', flex: 1 }}>{UNBLOCK_TEXT}</div>
-      <div style={{ display: 'flex', gap: w(16), width: '100%' }}>
-        <Button block shape="rounded" onClick={onNo} style={{ flex: 1 }}>
-          否
-        </Button>
-        <Button
-          block
-          shape="rounded"
-          disabled={busy}
-          style={{
-            flex: 1,
-            background: AppColor.mainVerLinearGradient,
-            color: AppColor.white,
-            border: 'none',
-          }}
-          onClick={() => {
-            setBusy(true);
-            void onYes().finally(() => setBusy(false));
-          }}
-        >
-          是
-        </Button>
-      </div>
-    </div>
-  );
-}
-
-/** The unblock prompt; "是" closes it and runs `onYes`. */
-export function showUnblockPrompt(onYes: () => Promise<void>): SheetHandle<void> {
-  return openDialog<void>(
-    (h) => (
-      <UnblockPrompt
-        onNo={() => h.close()}
-        onYes={async () => {
-          h.close();
-          await onYes();
-        }}
-      />
-    ),
-    { name: 'UnblockPrompt' },
-  );
-}
-
-/**
- * The gift offer over the chat (a send gives way to it): the server's offer text. Its gift list and send road
- * come with the gift screens.
- */
-export function showSendGiftDialog(userId: string, offerText: string): SheetHandle<void> {
-  return openSheet<void>(
-    (h) => (
-      <SheetFrame testId="send-gift-dialog" title="送个礼物吧" onClose={() => h.close()}>
-        <div data-user={userId} style={{ fontSize: sp(14), textAlign: 'center' }}>
-          {offerText}
-        </div>
-      </SheetFrame>
-    ),
-    { name: 'SendGiftDialog', dismissible: false },
-  );
-}
-
-/** The wish sheet for the peer (its wish list comes with the wish screens). */
-export function showWishDialog(userId: string): SheetHandle<void> {
-  return openSheet<void>(
-    (h) => (
-      <SheetFrame testId="wish-dialog" title="许个愿" onClose={() => h.close()}>
-        <div data-user={userId} style={{ fontSize: sp(14), textAlign: 'center' }}>
-          许下心愿，让TA帮你实现
-        </div>
-      </SheetFrame>
-    ),
-    { name: 'WishDialog', dismissible: false },
-  );
 }
 
 /** The circle share sheet for the peer (its circle list comes with the share screens). */

@@ -42,9 +42,12 @@ vi.mock('../../../../chatkit/media', async (orig) => ({
 }));
 vi.mock('./dialogs', async (orig) => ({
   ...(await orig<typeof import('./dialogs')>()),
-  showUnblockPrompt: sheets.unblock,
-  showSendGiftDialog: sheets.giftOffer,
   showKindTipsDialog: sheets.kindTips,
+}));
+vi.mock('../chat_sheets', async (orig) => ({
+  ...(await orig<typeof import('../chat_sheets')>()),
+  openUnblockDialog: sheets.unblock,
+  openSendGiftDialog: sheets.giftOffer,
 }));
 
 const ME = 'tvrk_prod_0_10001';

@@ -41,10 +41,8 @@ import {
   CONTACT_HINT_TEXT,
   showChatCircleShareDialog,
   showKindTipsDialog,
-  showSendGiftDialog,
-  showUnblockPrompt,
-  showWishDialog,
 } from './dialogs';
+import { openSendGiftDialog, openUnblockDialog, openWishDialog } from '../chat_sheets';
 import { showGiftPannel } from './gift';
 import { chatMedia, MAX_VIDEO_SECONDS } from './media';
 import {
@@ -468,7 +466,7 @@ export class ChatInputState {
   private refuseBlocked(tip: string): boolean {
     if (!this.blocked && !this.barBlocked) return false;
     showOKToast(tip);
-    showUnblockPrompt(() => this.unblock());
+    openUnblockDialog(() => void this.unblock());
     return true;
   }
 
@@ -657,7 +655,7 @@ export class ChatInputState {
     if (!id) return true;
     const reply = await http().get(`/msg-service/message/show_give_gift/${encodeURIComponent(id)}`);
     if (reply.code === 200 && reply.data === true) {
-      showSendGiftDialog(this.peerAccountId, String(reply.msg ?? ''));
+      openSendGiftDialog(this.peerAccountId, String(reply.msg ?? ''));
       return false;
     }
     return true;
@@ -855,7 +853,7 @@ export class ChatInputState {
   }
 
   wish(): void {
-    showWishDialog(this.peerAccountId);
+    openWishDialog(this.peerAccountId);
   }
 
   shareCircle(): void {
