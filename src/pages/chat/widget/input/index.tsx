@@ -253,6 +253,7 @@ export const ChatInput = observer(function ChatInput({
 
   const duration = state.keyboardShown && platform.isAndroid ? 200 : 340;
   const chipsShown = state.chipsShown;
+  const forbidden = state.forbiddenText;
 
   const onText = (next: string, cursor: number) => {
     tc.setText(next, cursor);
@@ -322,7 +323,7 @@ export const ChatInput = observer(function ChatInput({
               padding: `0 ${w(12)}`,
             }}
           >
-            {state.voiceMode ? (
+            {forbidden !== null ? null : state.voiceMode ? (
               <div style={{ flex: 1 }}>
                 <TIMSendSoundMessage model={model} goDownBottom={() => state.goDownBottom()} />
               </div>
@@ -367,9 +368,10 @@ export const ChatInput = observer(function ChatInput({
               />
             )}
           </div>
-          <div style={{ width: w(10) }} />
+          {forbidden !== null ? null : <div style={{ width: w(10) }} />}
           <button
             type="button"
+            hidden={forbidden !== null}
             aria-label={state.emojiShown ? '键盘' : '表情'}
             data-testid="emoji-icon"
             style={{ ...iconButton, width: w(24), height: w(24) }}

@@ -47,8 +47,10 @@ import { showGiftPannel } from './gift';
 import { chatMedia, MAX_VIDEO_SECONDS } from './media';
 import {
   dropLastGrapheme,
+  forbiddenTextOf,
   insertAtCursor,
   maskContactWords,
+  muteStatusOf,
   Plate,
   PLATES,
   plateOfFuncAction,
@@ -443,6 +445,12 @@ export class ChatInputState {
   hideAllPanel(): void {
     this.keyboardShown = false;
     this.emojiShown = false;
+  }
+
+  /** What stands in the text box's place (group chats only; a one-to-one chat never has one). */
+  get forbiddenText(): string | null {
+    const mute = muteStatusOf({ isC2C: this.model.isC2C, nowSeconds: Math.floor(this.now() / 1000) });
+    return forbiddenTextOf({ mute });
   }
 
   /** Whether the chip row stands above the bar. */

@@ -2,10 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   bottomHeight,
   dropLastGrapheme,
+  forbiddenTextOf,
   insertAtCursor,
   maskContactWords,
+  muteStatusOf,
   plateOfFuncAction,
   PLATES,
+  removeMentionTag,
   roundUpSeconds,
   skipsWordCheck,
   starWords,
@@ -176,5 +179,31 @@ describe('media plates', () => {
     [Number.NaN, 0],
   ])('a recording of %d s is sent as %i', (s, sent) => {
     expect(roundUpSeconds(s)).toBe(sent);
+  });
+});
+
+describe('group rules', () => {
+  it('one-to-one chats are never muted and show no forbidden text', () => {
+    const mute = muteStatusOf({ isC2C: true, groupAllMuted: true, myMuteUntil: 9e9, nowSeconds: 1 });
+    expect(mute).toBe('none');
+    expect(forbiddenTextOf({ mute })).toBeNull();
+  });
+
+  it.each([
+    [{ groupNotExist: true, notMember: true, mute: 'all' as const }, '群组不存在'],
+    [{ notMember: true, mute: 'all' as const }, '您不是群成员'],
+    [{ mute: muteStatusOf({ isC2C: false, groupAllMuted: true, nowSeconds: 10 }) }, '全员禁言中'],
+    [{ mute: muteStatusOf({ isC2C: false, myMuteUntil: 11, nowSeconds: 10 }) }, '您被禁言'],
+    [{ mute: muteStatusOf({ isC2C: false, myMuteUntil: 10, nowSeconds: 10 }) }, null],
+  ])('%j shows %j', (o, text) => {
+    expect(forbiddenTextOf(o)).toBe(text);
+  });
+
+  it('a deletion inside a mention tag takes the whole tag and forgets that member', () => {
+    const prev = 'hi @阿屿 and @小七 ';
+    // One character of "阿屿" deleted: the cursor stands where it was.
+    const r = removeMentionTag(prev, 'hi @阿 and @小七 ', 5, ['@阿屿', '@小七']);
+    expect(r).toEqual({ text: 'hi and @小七 ', cursor: 3, keep: ['@小七'] });
+    expect(removeMentionTag(prev, 'h @阿屿 and @小七 ', 1, ['@阿屿', '@小七'])).toBeNull();
   });
 });

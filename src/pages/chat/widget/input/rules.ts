@@ -252,3 +252,67 @@ export const roundUpSeconds = (seconds: number): number =>
 
 /** How far above the voice button's top a release cancels: half the screen height less 240. */
 export const cancelDistance = (screenHeight: number): number => screenHeight / 2 - 240;
+
+// ---- group rules (this app opens no group chat; the rules stand for the kit's group road) ----
+
+export const MuteStatus = { none: 'none', me: 'me', all: 'all' } as const;
+export type MuteStatusValue = (typeof MuteStatus)[keyof typeof MuteStatus];
+
+/** One-to-one: none; a group: all when the whole group is muted, me while my own mute lasts, else none. */
+export function muteStatusOf(o: {
+  isC2C: boolean;
+  groupAllMuted?: boolean;
+  /** My member record's mute end (seconds), if any. */
+  myMuteUntil?: number | null;
+  nowSeconds: number;
+}): MuteStatusValue {
+  if (o.isC2C) return MuteStatus.none;
+  if (o.groupAllMuted) return MuteStatus.all;
+  if (typeof o.myMuteUntil === 'number' && o.myMuteUntil > o.nowSeconds) return MuteStatus.me;
+  return MuteStatus.none;
+}
+
+/** The text that takes the text box's place, or null. */
+export function forbiddenTextOf(o: {
+  groupNotExist?: boolean;
+  notMember?: boolean;
+  mute: MuteStatusValue;
+}): string | null {
+  if (o.groupNotExist) return '群组不存在';
+  if (o.notMember) return '您不是群成员';
+  if (o.mute === MuteStatus.all) return '全员禁言中';
+  if (o.mute === MuteStatus.me) return '您被禁言';
+  return null;
+}
+
+/** The mention keys ("@" + a name) still written in a text. */
+export function mentionKeysIn(text: string): string[] {
+  return text.match(/@[^@\s]+/g) ?? [];
+}
+
+/**
+ * A deletion inside a mention tag ("@" + name + " ") takes the whole tag: answers the text without it, the cursor
+ * where the tag began and the mention keys to keep; null when the deletion touched no known tag.
+ */
+export function removeMentionTag(
+  previous: string,
+  next: string,
+  cursor: number,
+  keys: readonly string[],
+): { text: string; cursor: number; keep: string[] } | null {
+  const removed = previous.length - next.length;
+  if (removed <= 0) return null;
+  const from = cursor;
+  const to = cursor + removed;
+  for (const key of keys) {
+    const tag = `${key} `;
+    for (let at = previous.indexOf(tag); at >= 0; at = previous.indexOf(tag, at + 1)) {
+      if (from < at + tag.length && to > at) {
+        const text = previous.slice(0, at) + previous.slice(at + tag.length);
+        const written = new Set(mentionKeysIn(text));
+        return { text, cursor: at, keep: keys.filter((k) => written.has(k)) };
+      }
+    }
+  }
+  return null;
+}
