@@ -4,7 +4,7 @@
  */
 import { AppColor } from '../../../../commons/colors/app_color';
 import { SheetFrame } from '../../../../commons/widgets/standin_sheet';
-import { openSheet, sp, w, type SheetHandle } from '../../../../core';
+import { openDialog, openSheet, sp, w, type SheetHandle } from '../../../../core';
 
 export const KIND_TIPS_TITLE = '温馨提示';
 export const CONTACT_HINT_CANCEL = '放弃';
@@ -24,7 +24,7 @@ export function KindTipsDialog({ call, cancelText, confirmText, contentText, onC
   return (
     <div
       data-testid="kind-tips-dialog"
-      style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}
+      style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}
     >
       <div
         style={{
@@ -84,9 +84,9 @@ export function KindTipsDialog({ call, cancelText, confirmText, contentText, onC
 
 const plainButton = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' } as const;
 
-/** Opens the hint as a sheet over the chat. */
+/** Opens the hint over the chat: a transparent page with the panel in its centre. */
 export function showKindTipsDialog(props: Omit<KindTipsDialogProps, 'onClose'>): SheetHandle<void> {
-  return openSheet<void>((h) => <KindTipsDialog {...props} onClose={() => h.close()} />, {
+  return openDialog<void>((h) => <KindTipsDialog {...props} onClose={() => h.close()} />, {
     name: 'KindTipsDialog',
     maskColor: 'transparent',
   });
