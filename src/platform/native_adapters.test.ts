@@ -274,6 +274,16 @@ describe('the sound recorder on a phone', () => {
     expect(recorder.stopRecording).not.toHaveBeenCalled();
   });
 
+  it("answers the microphone's permission from the recorder plugin", async () => {
+    const { CapacitorPermissions } = await import('./permissions');
+    const perms = new CapacitorPermissions();
+    recorder.checkPermissions.mockResolvedValueOnce({ recordAudio: 'prompt' });
+    expect(await perms.status('microphone')).toBe('denied');
+    recorder.requestPermissions.mockResolvedValueOnce({ recordAudio: 'denied' });
+    expect(await perms.request('microphone')).toBe('permanentlyDenied');
+    expect(await perms.request('microphone')).toBe('granted');
+  });
+
   it('reports an empty recording when the system made none', async () => {
     recorder.stopRecording.mockRejectedValueOnce(new Error('too short'));
     const rec = new CapacitorSoundRecorder();
