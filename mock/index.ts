@@ -6,6 +6,8 @@ import './handlers/core';
 import './handlers/runtime';
 import './handlers/splash';
 import './handlers/chat_msg';
+// Before views, profile and featured: the contact answers are its own.
+import './handlers/contact';
 import './handlers/views';
 // Before jump.ts: its version answer is the steerable one.
 import './handlers/prompts';
