@@ -22,6 +22,8 @@ import './handlers/vicinity';
 import './handlers/discover_page';
 import './handlers/featured';
 import './handlers/msg';
+// Before mine: the wallet summary answers with every field.
+import './handlers/wallet';
 import './handlers/mine';
 import './handlers/pay';
 import './handlers/help';
