@@ -12,6 +12,7 @@ import { AssestEvent } from '../../utils/events';
 import { centsToYuan, decimalText } from '../../utils/money';
 import { BillLogic, selectFirstJoinedCircle, USER_BILL_PATH } from '../bill/logic';
 import { amountText } from '../bill/list_item';
+import { INTEREST_AGENT_BILL_PATH, Revenue_detailsLogic } from '../revenue_details/logic';
 import { INCOME_TOTAL_PATH, USER_ASSET_PATH, WITHDRAWAL_TIPS_PATH } from './logic';
 import { routeModule } from './index';
 
@@ -130,6 +131,29 @@ describe('the bill lists', () => {
     await income.retry();
     expect(billBodies(3).map((b) => b.page)).toEqual([1, 2, 2]);
     expect(income.items).toHaveLength(40);
+    logic.onClose();
+  });
+});
+
+describe('the agent revenue', () => {
+  beforeEach(async () => {
+    await freshRuntime({ Authorization: 'tok', agreement: true }, []);
+  });
+
+  it('asks with type 0; an empty page ends the list, a pull-down replaces the rows', async () => {
+    const logic = new Revenue_detailsLogic();
+    logic.onInit();
+    await waitFor(() => expect(logic.list.items).toHaveLength(8));
+    expect(amountText(logic.list.items[0], 0)).toBe('+2.5小票');
+    await logic.list.loadMore();
+    expect(logic.list.hasMore).toBe(false);
+    await logic.list.refresh();
+    expect(logic.list.items).toHaveLength(8);
+    expect(mockControl.requests(INTEREST_AGENT_BILL_PATH, 'POST').map((r) => r.body)).toEqual([
+      { type: 0, page: 1, pageSize: 20 },
+      { type: 0, page: 2, pageSize: 20 },
+      { type: 0, page: 1, pageSize: 20 },
+    ]);
     logic.onClose();
   });
 });
