@@ -5,7 +5,12 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
 
-type AppWindow = Window & { __app: { pushPage(scene: string, param?: string): Promise<void> } };
+type AppWindow = Window & {
+  __app: {
+    pushPage(scene: string, param?: string): Promise<void>;
+    router: { push(name: string): Promise<unknown> };
+  };
+};
 
 const ASSET = 'mall-service/wallet/userAsset';
 const BILL = 'mall-service/wallet/userBill';
@@ -129,6 +134,32 @@ describe.skipIf(!hasChromium)('the wallet', () => {
       await expect
         .poll(() => page.getByTestId('home-tab-circle').getAttribute('aria-selected'), { timeout: 3000 })
         .toBe('true');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('the agent revenue lists what was earned and ends on an empty page', async () => {
+    const app = await openHome();
+    const { page } = app;
+    try {
+      await page.evaluate(() => void (window as unknown as AppWindow).__app.router.push('/Revenue_details'));
+      await expect.poll(() => route(page)).toBe('/Revenue_details');
+      const revenue = topPage(page);
+      await revenue.getByRole('heading', { name: '收益明细' }).waitFor();
+      const amounts = revenue.getByTestId('bill-amount');
+      await expect.poll(() => amounts.first().textContent()).toBe('+2.5小票');
+      await scrollToEnd(page, 'revenue-list');
+      await revenue.getByText('---更多精彩正在赶来的路上---').waitFor();
+      const asked = await app.requests('mall-service/wallet/interestAgentBill', 'POST');
+      expect(asked.map((r) => r.body)).toEqual([
+        { type: 0, page: 1, pageSize: 20 },
+        { type: 0, page: 2, pageSize: 20 },
+      ]);
+      await app.screenshot('revenue');
+      // A row with a user opens that user's profile.
+      await revenue.getByTestId('bill-row').first().tap();
+      await expect.poll(() => route(page)).toBe('/UserInfoPage');
     } finally {
       await app.close();
     }
