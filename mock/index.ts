@@ -9,6 +9,8 @@ import './handlers/splash';
 import './handlers/chat_page';
 import './handlers/chat_msg';
 import './handlers/chat_input';
+// Before views, profile and featured: the contact answers are its own.
+import './handlers/contact';
 import './handlers/views';
 // Before jump.ts: its version answer is the steerable one.
 import './handlers/prompts';
@@ -23,6 +25,8 @@ import './handlers/vicinity';
 import './handlers/discover_page';
 import './handlers/featured';
 import './handlers/msg';
+// Before mine: the wallet summary answers with every field.
+import './handlers/wallet';
 import './handlers/mine';
 import './handlers/pay';
 import './handlers/help';

@@ -7,6 +7,7 @@ import { installBackButton } from './platform/lifecycle';
 import { holdLaunchScreen, installErrorHook, startPlatformSteps } from './app/start';
 import { loadDoubles } from './app/doubles';
 import { installRoutes, MyApp } from './app/MyApp';
+import { platform } from './platform/platform';
 import { setNavigationBarBlack } from './platform/statusbar';
 import { pushLoginPage } from './utils/logout';
 import { SharedPreferencesHelper } from './utils/SharedPreferencesHelper';
@@ -22,6 +23,8 @@ async function main(): Promise<void> {
   setForcedLogoutHandler(pushLoginPage);
   installRoutes();
   installBackButton();
+  // Phones swap the fakes for their plugins' adapters; the browser never loads them.
+  if (platform.isNative) void import('./app/native_adapters').then((m) => m.installNativeAdapters());
   if (__API_DOUBLE__) (await import('./dev/testHandle')).installTestHandle();
 
   const gallery = new URLSearchParams(location.search).get('gallery');

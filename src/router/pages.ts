@@ -119,13 +119,13 @@ const head: RouteDef[] = [
   page('/mine/EditPwd/ResetPwdPage', () => import('../pages/reset_pwd').then((m) => m.routeModule)),
   later('/ExternalsharePage', 'ExternalsharePage'),
   later('/GoodReviewsPage', 'Good_reviewsPage'),
-  later('/MyAssetsPage', 'My_assetsPage'),
-  later('/BillPage', 'BillPage'),
+  page('/MyAssetsPage', () => import('../pages/my_assets').then((m) => m.routeModule)),
+  page('/BillPage', () => import('../pages/bill').then((m) => m.routeModule)),
   later('/GiftShopPage', 'Gift_shopPage'),
   later('/msg/QuickPage', 'QuickPage'),
   later('/notice/SeriesPage', 'SeriesPage'),
   later('/Invite/InviteRecordPage', 'Invent_recordPage'),
-  later('/Revenue_details', 'Revenue_detailsPage'),
+  page('/Revenue_details', () => import('../pages/revenue_details').then((m) => m.routeModule)),
   later('/msg/AgentSignalCircleListPage', 'Agent_circle_listPage'),
 ];
 

@@ -133,6 +133,7 @@ export function showTimeRecordDialog(user: UserBean): void {
 export async function showUpdateWxPicker({ phone = '' }: { phone?: string } = {}): Promise<void> {
   const handle = openSheet<void>((h) => <WxEditDialog phone={phone} onClose={() => h.close()} />, {
     name: 'WxEditDialog',
+    dismissible: false,
   });
   await handle.result;
 }

@@ -4,12 +4,14 @@
  * and `audioTimeLength` (seconds) when it has ended; and volume readings whose `amplitude` is a level from 0 to 1
  * as text.
  *
- * `MediaRecorderSoundRecorder` records with the web's `MediaRecorder` (in the browser and in the phone shells'
- * web view) and reads the volume through an `AnalyserNode`. `FakeSoundRecorder` answers the same way without a
+ * On a phone the native recorder of `src/platform/recorder` answers (the system records; the web view's
+ * `MediaRecorder` cannot be counted on there). `MediaRecorderSoundRecorder` records with the web's
+ * `MediaRecorder` in a browser and reads the volume through an `AnalyserNode`. `FakeSoundRecorder` answers the same way without a
  * microphone; the demo and the tests use it (`?recorder=real` asks the demo for the real one).
  */
 import { appConfig } from '../../commons/config';
 import { platform } from '../../platform/platform';
+import { CapacitorSoundRecorder } from '../../platform/recorder/native';
 
 export interface RecorderAnswer {
   /** "onStart", "onStop", or "onError" when recording could not begin. */
@@ -265,6 +267,7 @@ let instance: SoundRecorderPort | null = null;
 
 /** The process's one recorder. */
 export function getSoundRecorder(): SoundRecorderPort {
+  if (!instance && platform.isNative) instance = nativeRecorder();
   if (!instance) {
     const fake =
       !platform.isNative &&
@@ -274,6 +277,19 @@ export function getSoundRecorder(): SoundRecorderPort {
     instance = fake ? new FakeSoundRecorder(undefined, true) : new MediaRecorderSoundRecorder();
   }
   return instance;
+}
+
+/** The phone's recorder with the set-up-once rule of the others. */
+function nativeRecorder(): SoundRecorderPort {
+  const native = new CapacitorSoundRecorder();
+  let setUp: Promise<void> | null = null;
+  return {
+    init: () => (setUp ??= native.init().catch(() => void (setUp = null))),
+    start: () => native.start(),
+    stop: () => native.stop(),
+    onAnswer: (l) => native.onAnswer(l),
+    onVolume: (l) => native.onVolume(l),
+  };
 }
 
 /** Tests: put a recorder in place of the process's one (null: choose again). */

@@ -1,20 +1,21 @@
 /**
- * The add-contact sheet `AddWxTip` and its opener `showAddWxPicker`: asks the user to enter a contact detail.
- * Its title and text come from "user-service/content/popup/contact"; without a contact yet its main button reads
- * "  填写联系方式  " and opens the contact editor.
+ * The set-contact prompt `AddWxTip` and its opener `showAddWxPicker`: a card with the service's own texts that
+ * invites the user to fill in a contact detail. The left button either hides or shows the detail (`isHidden`)
+ * or opens the editor in phone-number mode ("手机号即微信"); the right one opens the editor.
  */
-import { Button } from 'antd-mobile';
 import { useEffect, useState } from 'react';
-import { openSheet, sp, w, type SheetHandle } from '../../core';
+import { openSheet, screenHeight, sp, w, type SheetHandle } from '../../core';
+import { isCancelledReply } from '../../net/cancelled';
 import { DioManager } from '../../net/dio_manager';
 import { showUpdateWxPicker } from '../../utils/prompts';
+import { showOKToast } from '../../utils/toast';
 import { AppColor } from '../colors/app_color';
+import { CONTACT_CONF_SET_PATH } from './wx_edit_dialog';
 
 export const CONTACT_POPUP_PATH = 'user-service/content/popup/contact';
 export const ADD_CONTACT_BUTTON = '  填写联系方式  ';
-export const EDIT_CONTACT_BUTTON = '  修改联系方式  ';
-const DEFAULT_TITLE = '填写联系方式';
-const DEFAULT_CONTENT = '填写联系方式后，更容易被感兴趣的人找到哦～';
+export const EDIT_CONTACT_BUTTON = '  更新联系方式  ';
+export const PHONE_IS_WX_BUTTON = '手机号即微信';
 
 export interface AddWxTipProps {
   hasContact: boolean;
@@ -23,58 +24,139 @@ export interface AddWxTipProps {
   onClose: () => void;
 }
 
-const textOf = (v: unknown, fallback: string) => (typeof v === 'string' && v.trim() !== '' ? v : fallback);
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-export function AddWxTip({ hasContact, onClose }: AddWxTipProps) {
-  const [texts, setTexts] = useState({ title: DEFAULT_TITLE, content: DEFAULT_CONTENT });
+export function AddWxTip({ hasContact, isHidden, isWxHidden, onClose }: AddWxTipProps) {
+  const [texts, setTexts] = useState({ content: '', tip: '' });
+  const [busy, setBusy] = useState(false);
   useEffect(() => {
     let live = true;
     void DioManager.getInstance()
       .get(CONTACT_POPUP_PATH)
       .then((reply) => {
-        if (!live || (reply.code !== 200 && reply.code !== 10000)) return;
-        setTexts({
-          title: textOf(reply.title, DEFAULT_TITLE),
-          content: textOf(reply.content, DEFAULT_CONTENT),
-        });
+        if (!live) return;
+        setTexts({ content: textOf(reply.content), tip: textOf(reply.tip) });
       });
     return () => {
       live = false;
     };
   }, []);
+
+  const left = async () => {
+    if (!isHidden) {
+      showOKToast('为了维护站内的社交环境，联系信息填写必须真实哦～');
+      onClose();
+      void showUpdateWxPicker({ phone: '1' });
+      return;
+    }
+    if (busy) return;
+    setBusy(true);
+    try {
+      const reply = await DioManager.getInstance().post(CONTACT_CONF_SET_PATH, {
+        hideContact: isWxHidden ? 0 : 1,
+      });
+      if (reply.code === 200) showOKToast('操作成功');
+      if (!isCancelledReply(reply)) onClose();
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const right = () => {
+    showOKToast('为了维护站内的社交环境，联系方式填写必须真实哦～');
+    onClose();
+    void showUpdateWxPicker({ phone: '' });
+  };
+
+  const button = {
+    flex: 1,
+    height: w(42),
+    borderRadius: w(21),
+    border: 'none',
+    color: AppColor.white,
+    fontSize: sp(14),
+    whiteSpace: 'pre' as const,
+  };
+
   return (
     <div
       data-testid="add-wx-tip"
       style={{
-        background: AppColor.mainBgColor,
-        color: AppColor.white,
-        borderRadius: `${w(16)} ${w(16)} 0 0`,
-        padding: w(20),
-        boxSizing: 'border-box',
-        textAlign: 'center',
+        minHeight: '100vh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
       }}
     >
-      <div style={{ fontSize: sp(17), fontWeight: 600 }}>{texts.title}</div>
-      <div style={{ fontSize: sp(14), margin: `${w(14)} 0`, whiteSpace: 'pre-wrap' }}>{texts.content}</div>
-      <Button
-        block
-        shape="rounded"
-        style={{ background: AppColor.mainVerLinearGradient, color: AppColor.white, border: 'none' }}
-        onClick={() => {
-          onClose();
-          void showUpdateWxPicker();
+      <div
+        style={{
+          width: `calc(100vw - ${w(30)})`,
+          height: `${Math.round(screenHeight() * 0.65)}px`,
+          boxSizing: 'border-box',
+          padding: `${w(20)} ${w(18)}`,
+          display: 'flex',
+          flexDirection: 'column',
+          borderRadius: w(16),
+          backgroundColor: AppColor.mainBgColor,
+          backgroundImage: 'url(data/img/home/wx_tip_bg.png)',
+          backgroundSize: '100% 100%',
         }}
       >
-        {hasContact ? EDIT_CONTACT_BUTTON : ADD_CONTACT_BUTTON}
-      </Button>
-      <Button block fill="none" style={{ color: AppColor.footerGrey, marginTop: w(8) }} onClick={onClose}>
-        以后再说
-      </Button>
+        <img
+          src="data/img/home/wx_tip_title.png"
+          alt="填写联系方式"
+          style={{ alignSelf: 'center', height: w(30), maxWidth: '100%' }}
+        />
+        <div
+          className="thin-white-scroll"
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            margin: `${w(14)} 0`,
+            color: AppColor.white,
+            fontSize: sp(14),
+            lineHeight: 2,
+            whiteSpace: 'pre-wrap',
+            scrollbarWidth: 'thin',
+            scrollbarColor: `${AppColor.white} transparent`,
+          }}
+        >
+          <div data-testid="add-wx-content">{texts.content}</div>
+          <div data-testid="add-wx-tip-text">{texts.tip}</div>
+        </div>
+        <div style={{ display: 'flex', gap: w(12) }}>
+          <button
+            type="button"
+            disabled={busy}
+            onClick={() => void left()}
+            style={{ ...button, background: 'rgba(255,255,255,0.2)' }}
+          >
+            {isHidden ? (isWxHidden ? '取消隐藏方式' : '隐藏联系方式') : PHONE_IS_WX_BUTTON}
+          </button>
+          <button
+            type="button"
+            onClick={right}
+            style={{ ...button, backgroundImage: AppColor.mainVerLinearGradient }}
+          >
+            {hasContact ? EDIT_CONTACT_BUTTON : ADD_CONTACT_BUTTON}
+          </button>
+        </div>
+      </div>
+      <button
+        type="button"
+        aria-label="关闭"
+        onClick={onClose}
+        style={{ marginTop: w(20), background: 'none', border: 'none', padding: 0 }}
+      >
+        <img src="data/img/home/wx_close.png" alt="" style={{ width: w(32), height: w(32) }} />
+      </button>
     </div>
   );
 }
 
-/** Opens the sheet (it cannot be dragged away); completes when it closes. */
+/** Opens the prompt (it cannot be dragged or tapped away); completes when it closes. */
 export async function showAddWxPicker(
   hasContact: boolean,
   { isHidden = false, isWxHidden = false }: { isHidden?: boolean; isWxHidden?: boolean } = {},

@@ -2,8 +2,8 @@
  * Runtime permissions: read a permission's status, ask for it, and open the app's page in the system settings.
  *
  * On a phone the Capacitor plugins answer (camera and photo library through @capacitor/camera, location through
- * @capacitor/geolocation, the microphone through the web view's own media permission, the settings page through
- * capacitor-native-settings). In the browser and in tests a fake answers; the start URL steers it per permission,
+ * @capacitor/geolocation, the microphone through the recorder plugin that records the voice messages, the
+ * settings page through capacitor-native-settings). In the browser and in tests a fake answers; the start URL steers it per permission,
  * e.g. `?camera=denied&photos=permanent&location=denied` (see `FakePermissions`).
  */
 import type { PermissionState } from '@capacitor/core';
@@ -45,34 +45,12 @@ export function fromCapacitorState(state: PermissionState | 'limited' | undefine
   }
 }
 
-/**
- * The microphone has no Capacitor plugin: the web view asks the system for it when a page first opens an audio
- * input (the native shells forward that request), so its status is the web's permission state and the request
- * is an audio input opened and closed again.
- */
-export const webMicrophone = {
-  async status(): Promise<PermissionStatus> {
-    try {
-      const s = await navigator.permissions.query({ name: 'microphone' as PermissionName });
-      return s.state === 'granted' ? 'granted' : s.state === 'denied' ? 'permanentlyDenied' : 'denied';
-    } catch {
-      return 'denied';
-    }
-  },
-  async request(): Promise<PermissionStatus> {
-    try {
-      const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
-      for (const t of stream.getTracks()) t.stop();
-      return 'granted';
-    } catch {
-      return (await webMicrophone.status()) === 'granted' ? 'granted' : 'permanentlyDenied';
-    }
-  },
-};
-
 export class CapacitorPermissions implements PermissionsPort {
   async status(kind: PermissionKind): Promise<PermissionStatus> {
-    if (kind === 'microphone') return webMicrophone.status();
+    if (kind === 'microphone') {
+      const { CapacitorAudioRecorder } = await import('@capgo/capacitor-audio-recorder');
+      return fromCapacitorState((await CapacitorAudioRecorder.checkPermissions()).recordAudio);
+    }
     if (kind === 'location') {
       const { Geolocation } = await import('@capacitor/geolocation');
       return fromCapacitorState((await Geolocation.checkPermissions()).location);
@@ -82,7 +60,10 @@ export class CapacitorPermissions implements PermissionsPort {
   }
 
   async request(kind: PermissionKind): Promise<PermissionStatus> {
-    if (kind === 'microphone') return webMicrophone.request();
+    if (kind === 'microphone') {
+      const { CapacitorAudioRecorder } = await import('@capgo/capacitor-audio-recorder');
+      return fromCapacitorState((await CapacitorAudioRecorder.requestPermissions()).recordAudio);
+    }
     if (kind === 'location') {
       const { Geolocation } = await import('@capacitor/geolocation');
       return fromCapacitorState(

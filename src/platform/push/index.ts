@@ -2,9 +2,12 @@
  * Vendor push (Huawei, Honor, Xiaomi, OPPO, vivo, Meizu, Apple): the push kit that fetches the phone's device
  * token from its maker's push service and registers it with the chat service for offline notifications.
  *
- * The kit is native only; there is no web or npm form of it. The fake below stands in everywhere: it detects the
- * vendor from the device brand, hands out a token, registers it with the chat client in use, and records the
- * notification channel and permission requests. The start URL steers it (`?pushBrand=HUAWEI`, `?pushToken=none`).
+ * The makers' push kits have no web or npm form. On a phone `installNativePushKit` puts the adapter over
+ * @capacitor/push-notifications in place (the system's push: Apple's on iOS, the Google service on Android);
+ * the channel, the business ids and the tap payload stay ours. In the browser and in tests the fake below
+ * stands in: it detects the vendor from the device brand, hands out a token, registers it with the chat client
+ * in use, and records the notification channel and permission requests. The start URL steers it
+ * (`?pushBrand=HUAWEI`, `?pushToken=none`).
  */
 import { appConfig } from '../../commons/config';
 import type { PushAppInfo } from '../../commons/values/pushconfig';
@@ -141,5 +144,27 @@ export class FakePush implements PushPort {
 
 export const fakePush = new FakePush();
 
-/** The push kit the app uses. */
-export const pushKit: PushPort = fakePush;
+let active: PushPort = fakePush;
+
+/** The push kit the app uses: the fake, or the phone's adapter once installed. */
+export const pushKit: PushPort = {
+  init: (info, onClick) => active.init(info, onClick),
+  androidDeviceInfo: () => active.androidDeviceInfo(),
+  getBuzId: (info) => active.getBuzId(info),
+  getDeviceToken: () => active.getDeviceToken(),
+  uploadToken: (info) => active.uploadToken(info),
+  createNotificationChannel: (c) => active.createNotificationChannel(c),
+  requireNotificationPermission: () => active.requireNotificationPermission(),
+};
+
+/** Installs an adapter (or null for the fake). */
+export function installPushKit(next: PushPort | null): void {
+  active = next ?? fakePush;
+}
+
+/** On a phone, loads the adapter over the Capacitor push plugin; elsewhere the fake stays. */
+export async function installNativePushKit(): Promise<void> {
+  if (!platform.isNative) return;
+  const { CapacitorPushKit } = await import('./native');
+  installPushKit(new CapacitorPushKit());
+}

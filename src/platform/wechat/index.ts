@@ -1,10 +1,12 @@
 /**
- * The WeChat SDK as the app uses it: register the app, ask whether WeChat is installed, pay, and hear the
- * payment responses. There is no web SDK; phones would plug a native adapter in through `useWechatSdk`. The fake
+ * The WeChat SDK as the app uses it: register the app, ask whether WeChat is installed, pay, hear the payment
+ * responses and share a picture. There is no web SDK: on a phone with a WeChat app id configured
+ * `installNativeWechatSdk` puts the adapter over @capgo/capacitor-wechat in place. The fake
  * answers as WeChat would after the user returns to the app, steered by the start URL:
  * ?wxpay= (or ?pay= for both providers) paid | cancel | fail | notinstalled.
  */
 import { appConfig } from '../../commons/config';
+import { platform } from '../platform';
 
 /** The pay request handed to WeChat. */
 export interface WxPayRequest {
@@ -30,7 +32,11 @@ export interface WechatSdk {
   pay(request: WxPayRequest): Promise<boolean>;
   /** Listens to payment responses; returns the removal. */
   onPayResponse(listener: (r: WxPayResponse) => void): () => void;
+  /** Shares a picture (an address or a data URL) to a chat or to the moments; true once WeChat took it. */
+  shareImage(image: string, scene: WxShareScene): Promise<boolean>;
 }
+
+export type WxShareScene = 'session' | 'timeline';
 
 export type FakePayOutcome = 'paid' | 'cancel' | 'fail' | 'notinstalled';
 
@@ -45,6 +51,7 @@ export class FakeWechatSdk implements WechatSdk {
   delayMs = 300;
   registered: string[] = [];
   readonly requests: WxPayRequest[] = [];
+  readonly shares: { image: string; scene: WxShareScene }[] = [];
   private listeners = new Set<(r: WxPayResponse) => void>();
   private scripted: FakePayOutcome | null = null;
 
@@ -85,6 +92,13 @@ export class FakeWechatSdk implements WechatSdk {
     return () => this.listeners.delete(listener);
   }
 
+  async shareImage(image: string, scene: WxShareScene): Promise<boolean> {
+    const outcome = this.outcome();
+    if (outcome === 'notinstalled' || outcome === 'fail' || outcome === 'cancel') return false;
+    this.shares.push({ image, scene });
+    return true;
+  }
+
   /** Delivers a response to every listener (tests drive it directly too). */
   emit(response: WxPayResponse): void {
     for (const l of [...this.listeners]) l(response);
@@ -97,6 +111,7 @@ export class FakeWechatSdk implements WechatSdk {
   reset(): void {
     this.listeners.clear();
     this.requests.length = 0;
+    this.shares.length = 0;
     this.registered = [];
     this.scripted = null;
     this.delayMs = 300;
@@ -112,9 +127,17 @@ export const wechatSdk: WechatSdk = {
   isInstalled: () => active.isInstalled(),
   pay: (r) => active.pay(r),
   onPayResponse: (l) => active.onPayResponse(l),
+  shareImage: (image, scene) => active.shareImage(image, scene),
 };
 
 /** Installs a native adapter (or null for the fake). */
-export function useWechatSdk(next: WechatSdk | null): void {
+export function installWechatSdk(next: WechatSdk | null): void {
   active = next ?? fakeWechatSdk;
+}
+
+/** On a phone with a WeChat app id, loads the adapter over the Capacitor plugin; elsewhere the fake stays. */
+export async function installNativeWechatSdk(): Promise<void> {
+  if (!platform.isNative || !appConfig.wechatAppId) return;
+  const { CapacitorWechatSdk } = await import('./native');
+  installWechatSdk(new CapacitorWechatSdk());
 }

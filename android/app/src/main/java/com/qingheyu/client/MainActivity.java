@@ -1,0 +1,5 @@
+package com.qingheyu.client;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,101 @@
+/**
+ * The wallet: the summary (the balance is the one the Mine tab shows), the income totals, the withdrawal tip,
+ * the bills (45 income rows, no top-ups, 6 expenses) and the circle-agent revenue (8 rows), twenty rows a page.
+ * Registered before the Mine tab's area, so this summary is the one given.
+ */
+import { api, fail, ok, type MockRequest } from '../api';
+import { db } from '../db';
+import { avatarPic } from '../pictures';
+
+export const WALLET_SUMMARY = {
+  incomeBalance: 12345,
+  totalIncomeBalance: 98765,
+  totalRechargeBalance: 3000,
+  totalExpenseBalance: 1800,
+  totalWithDrawBalance: 50000,
+};
+export const INCOME_TOTALS = { inviteTotal: 120, unlockContactTotal: 300, interestTotal: 88, otherTotal: 15 };
+export const WITHDRAWAL_TIP = '每月1日至5日可联系客服结算收入，满100元可提现';
+
+const NAMES = ['邀请好友奖励', '联系方式被解锁', '圈子打赏收入', '福袋收入'];
+const PEOPLE = [10002, 10003, 10005];
+
+function date(i: number): string {
+  const day = 28 - (i % 27);
+  const hour = 10 + (i % 12);
+  return `2026-11-${String(day).padStart(2, '0')} ${hour}:${String((i * 7) % 60).padStart(2, '0')}:00`;
+}
+
+interface Bill {
+  billId: number;
+  billName: string;
+  billDate: string;
+  amount: number;
+  user?: { id: number; avatar: string };
+}
+
+function bills(type: number): Bill[] {
+  if (type === 3) {
+    return Array.from({ length: 45 }, (_, i) => {
+      const person = i % 3 === 0 ? PEOPLE[i % PEOPLE.length] : null;
+      return {
+        billId: 3000 + i,
+        billName: NAMES[i % NAMES.length],
+        billDate: date(i),
+        amount: 10,
+        ...(person ? { user: { id: person, avatar: avatarPic(person) } } : {}),
+      };
+    });
+  }
+  if (type === 2) {
+    return Array.from({ length: 6 }, (_, i) => ({
+      billId: 2000 + i,
+      billName: ['解锁联系方式', '赠送礼物', '加入圈子'][i % 3],
+      billDate: date(i + 3),
+      amount: 10,
+    }));
+  }
+  if (type === 0) {
+    return Array.from({ length: 8 }, (_, i) => ({
+      billId: 100 + i,
+      billName: '圈子代理收益',
+      billDate: date(i + 1),
+      amount: 2.5 * (i + 1),
+      user: { id: PEOPLE[i % PEOPLE.length], avatar: avatarPic(PEOPLE[i % PEOPLE.length]) },
+    }));
+  }
+  return [];
+}
+
+const bodyOf = (req: MockRequest): Record<string, unknown> =>
+  req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
+const int = (v: unknown, d: number): number => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN;
+  return Number.isInteger(n) ? n : d;
+};
+
+function page(req: MockRequest, type: number) {
+  const body = bodyOf(req);
+  const p = int(body.page, 1);
+  const size = int(body.pageSize, 20);
+  if (p < 1 || size < 1) return fail(10001, '参数错误');
+  const all = bills(type);
+  return ok({ total: all.length, lists: all.slice((p - 1) * size, p * size) });
+}
+
+api.get('mall-service/wallet/userAsset', () => {
+  const mine = (db.extra as Record<string, { balance?: number } | undefined>).mine;
+  return ok({ balance: mine?.balance ?? 12800, ...WALLET_SUMMARY });
+});
+
+api.get('mall-service/wallet/userIncomeTotal', () => ok({ ...INCOME_TOTALS }));
+
+api.get('mall-service/wallet/withdrawalTips', () => ok(WITHDRAWAL_TIP));
+
+api.post('mall-service/wallet/userBill', (req) => {
+  const type = int(bodyOf(req).type, 0);
+  if (![1, 2, 3].includes(type)) return fail(10001, '参数错误');
+  return page(req, type);
+});
+
+api.post('mall-service/wallet/interestAgentBill', (req) => page(req, 0));

@@ -1,0 +1,17 @@
+/**
+ * On a phone, the adapters over the Capacitor plugins replace the fakes of their ports: push, WeChat (with a
+ * WeChat app id configured) and the keyboard. The store purchases load with the purchase listener
+ * (`startStorePurchases`), the recorder with the chat kit. In a browser nothing here loads a plugin.
+ */
+import { installNativeKeyboard } from '../platform/keyboard';
+import { platform } from '../platform/platform';
+import { installNativePushKit } from '../platform/push';
+import { installNativeWechatSdk } from '../platform/wechat';
+
+export async function installNativeAdapters(): Promise<void> {
+  if (!platform.isNative) return;
+  const steps = [installNativePushKit(), installNativeWechatSdk(), installNativeKeyboard()];
+  const results = await Promise.allSettled(steps);
+  for (const r of results)
+    if (r.status === 'rejected') console.warn('native adapter not installed:', r.reason);
+}

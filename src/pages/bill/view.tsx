@@ -1,0 +1,227 @@
+/**
+ * The bills page: the tabs "收入", "充值/奖励" and "支出", one pull-to-refresh list each; switch by tapping a tab
+ * or by swiping. An empty tab offers its way to more money.
+ */
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { AppColor, withOpacity } from '../../commons/colors/app_color';
+import { BACK_ICON, standardBack } from '../../commons/app_widgets/my_app_bar';
+import { showRechargeScreenDialog } from '../../commons/widgets/RechargeScreenDialog';
+import { SmartRefresher } from '../../commons/widgets/refresh';
+import { container, router, sp, useController, useEntry, w } from '../../core';
+import { homeLogicRef } from '../../utils/controller_refs';
+import { noResultWidget } from '../../utils/no_result';
+import { loaddingWidget } from '../../utils/view_builders';
+import { LikeLogic } from '../circle_list/logic';
+import { BILL_TABS, BillLogic, selectFirstJoinedCircle, type BillTab } from './logic';
+import { ListItemWidget } from './list_item';
+
+/** The route argument as a tab index (0 when absent or out of range). */
+export function initialTab(arg: unknown): number {
+  return typeof arg === 'number' && Number.isInteger(arg) && arg >= 0 && arg < BILL_TABS.length ? arg : 0;
+}
+
+function applyForAgent(): void {
+  router.backToFirst();
+  homeLogicRef.maybeFind()?.updateIndex(1);
+  void selectFirstJoinedCircle({
+    find: () => {
+      const like = container.maybeFind(LikeLogic);
+      if (!like) return undefined;
+      return {
+        get myCircleBean() {
+          return like.myCircleBean;
+        },
+        loadMyCircleData: () => like.loadMyCircleData(),
+        selectFirst: () => {
+          runInAction(() => (like.selectIndex = 0));
+          like.update();
+        },
+      };
+    },
+  });
+}
+
+const BillListView = observer(function BillListView({ logic, tab }: { logic: BillLogic; tab: BillTab }) {
+  const list = logic.listOf(tab.type);
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  if (list.items.length === 0) {
+    const busy = !list.loaded || list.showLoading;
+    return (
+      <div
+        data-testid={`bill-empty-${tab.type}`}
+        style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        {busy ? (
+          loaddingWidget(true)
+        ) : list.failed ? (
+          noResultWidget({ tip: '加载失败', callBack: () => void list.retry() })
+        ) : (
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            {noResultWidget({ tip: tab.tip ?? '' })}
+            {tab.button ? (
+              <button
+                type="button"
+                onClick={() => (tab.type === 3 ? applyForAgent() : void showRechargeScreenDialog(''))}
+                style={{
+                  marginTop: w(16),
+                  padding: `${w(10)} ${w(22)}`,
+                  border: 'none',
+                  borderRadius: w(22),
+                  backgroundImage: AppColor.mainVerLinearGradient,
+                  color: AppColor.white,
+                  fontSize: sp(14),
+                }}
+              >
+                {tab.button}
+              </button>
+            ) : null}
+          </div>
+        )}
+      </div>
+    );
+  }
+  return (
+    <div
+      ref={setBox}
+      data-testid={`bill-list-${tab.type}`}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        paddingTop: w(22),
+        boxSizing: 'border-box',
+      }}
+    >
+      <SmartRefresher controller={list.refreshController}>
+        {box ? (
+          <Virtuoso
+            customScrollParent={box}
+            data={list.items}
+            initialItemCount={Math.min(list.items.length, 12)}
+            computeItemKey={(i, b) => `${b.billId ?? 'x'}-${i}`}
+            itemContent={(_, b) => <ListItemWidget item={b} type={tab.type} />}
+          />
+        ) : null}
+      </SmartRefresher>
+    </div>
+  );
+});
+
+export const BillPage = observer(function BillPage() {
+  const logic = useController(BillLogic);
+  const entry = useEntry();
+  const [index, setIndex] = useState(() => initialTab(entry?.arguments));
+  const pager = useRef<HTMLDivElement | null>(null);
+
+  // The pager follows the chosen tab; a swipe chooses the tab it settles on.
+  useEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    const left = index * el.clientWidth;
+    if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: 'auto' });
+  }, [index]);
+
+  return (
+    <div
+      data-page="BillPage"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundImage: 'url(data/img/base/bg.png)',
+        backgroundSize: 'cover',
+        backgroundColor: AppColor.mainBgColor,
+        paddingTop: `calc(env(safe-area-inset-top) + ${w(13)})`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          height: w(30),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <button
+          type="button"
+          aria-label="返回"
+          onClick={standardBack}
+          style={{ position: 'absolute', left: w(15), background: 'none', border: 'none', padding: 0 }}
+        >
+          <img src={BACK_ICON} alt="" style={{ width: w(22), height: w(22), display: 'block' }} />
+        </button>
+        <div role="tablist" style={{ display: 'flex', gap: w(10), overflowX: 'auto' }}>
+          {BILL_TABS.map((t, i) => (
+            <button
+              key={t.type}
+              type="button"
+              role="tab"
+              aria-selected={i === index}
+              onClick={() => setIndex(i)}
+              style={{
+                position: 'relative',
+                padding: `0 ${w(6)}`,
+                height: w(30),
+                background: 'none',
+                border: 'none',
+                fontSize: sp(16),
+                whiteSpace: 'nowrap',
+                color: i === index ? AppColor.mainColor : withOpacity('#FFFFFF', 0.7),
+              }}
+            >
+              {t.label}
+              {i === index ? (
+                <span
+                  style={{
+                    position: 'absolute',
+                    left: w(6),
+                    right: w(6),
+                    bottom: 0,
+                    height: w(2),
+                    background: AppColor.mainColor,
+                  }}
+                />
+              ) : null}
+            </button>
+          ))}
+        </div>
+      </div>
+      <div
+        ref={pager}
+        data-testid="bill-pager"
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          const i = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
+          if (i !== index && Math.abs(el.scrollLeft - i * el.clientWidth) < 2) setIndex(i);
+        }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+        }}
+      >
+        {BILL_TABS.map((t, i) => (
+          <div
+            key={t.type}
+            role="tabpanel"
+            aria-hidden={i !== index}
+            data-testid={`bill-tab-${t.type}`}
+            style={{ flex: '0 0 100%', width: '100%', height: '100%', scrollSnapAlign: 'start' }}
+          >
+            <BillListView logic={logic} tab={t} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
