@@ -398,6 +398,23 @@ describe('the chat screen', () => {
     expect(unblock).not.toHaveBeenCalled();
   });
 
+  it('asked for the intimacy sheet, it loads the peer and the intimacy first', async () => {
+    container.put(HomeLogic, { myUser: { avatar: 'me.png' } } as unknown as HomeLogic);
+    const openInitmacyDialog = vi.fn();
+    const { s } = screen({ openInitmacyDialog });
+    await s.showIntimacyOnRequest();
+    expect(mockControl.requests(`user-service/user/${PEER}/home`)).toHaveLength(1);
+    expect(mockControl.requests('msg-service/intimacy/get')).toHaveLength(1);
+    expect(openInitmacyDialog).toHaveBeenCalledTimes(1);
+    const [info, peerAvatar, myAvatar, account] = openInitmacyDialog.mock.calls[0];
+    expect(info.intimacy).toBe(36);
+    expect(peerAvatar).toContain('demo/avatar/');
+    expect([myAvatar, account]).toEqual(['me.png', PEER_ACCOUNT]);
+    // Loaded once: the next request opens at once.
+    await s.showIntimacyOnRequest();
+    expect(mockControl.requests('msg-service/intimacy/get')).toHaveLength(1);
+  });
+
   it.each([
     ['claimable, not received: the claim dialog', { canReceiveReward: 1, receivedReward: 0 }, 'claim'],
     ['not claimable: the how-to dialog', { canReceiveReward: 0, receivedReward: 0 }, 'howTo'],
