@@ -318,7 +318,7 @@ export class ChatPageState {
     }
     if (this.disposed || kind === null) return;
     const prefs = await SharedPreferencesHelper.getInstance();
-    const suppressed = tipSuppressed(prefs.getStringList(TIP_LIST_KEY), prefs.getMyUserId(), this.now());
+    const suppressed = tipSuppressed(prefs.getStringList(TIP_LIST_KEY), this.myUserId(prefs), this.now());
     if (this.disposed || suppressed) return;
     runInAction(() => {
       this.tipKind = kind;
@@ -327,6 +327,11 @@ export class ChatPageState {
   }
 
   // ---- the tip bar ----
+
+  /** The signed-in user's id as stored, else as my record says ('' when neither knows it). */
+  private myUserId(prefs: SharedPreferencesHelper): string {
+    return prefs.getMyUserId() || (positiveId(this.myUser?.id) ?? '');
+  }
 
   get tipText(): string {
     return TIP_TEXT[this.tipKind];
@@ -361,7 +366,7 @@ export class ChatPageState {
     if (home.chatTipCloseCount < TIP_CLOSES_REMEMBERED_FROM) return;
     const at = this.now();
     void SharedPreferencesHelper.getInstance().then((prefs) => {
-      const userId = prefs.getMyUserId();
+      const userId = this.myUserId(prefs);
       if (!userId) return;
       return prefs.setStringList(TIP_LIST_KEY, withTipClose(prefs.getStringList(TIP_LIST_KEY), userId, at));
     });
