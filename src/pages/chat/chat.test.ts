@@ -3,7 +3,7 @@ import { fail, mockControl, ok } from '../../../mock';
 import { freshRuntime } from '../../../test/runtimeTestKit';
 import { waitKeepingClock } from '../../../test/wait';
 import { ChatController, getChatKit, type ChatMessage } from '../../chatkit';
-import { container, toastHost } from '../../core';
+import { container, router, toastHost } from '../../core';
 import { ImElemType, ImMessageStatus } from '../../platform/im/types';
 import { chatRouteArgument } from '../../utils/chat_msg';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
@@ -467,5 +467,22 @@ describe('the sticker panel', () => {
         files: ['a@2x.png', 'b.png'],
       },
     ]);
+  });
+});
+
+describe('the chat route binding', () => {
+  it('a chat opened over a chat with someone else gets its own controller', async () => {
+    const { ChatBinding } = await import('./binding');
+    const first = container.put(ChatLogic, newLogic());
+    const spy = vi.spyOn(router, 'arguments', 'get');
+    spy.mockReturnValue(chatRouteArgument('tvrk_prod_0_778', '若雪'));
+    new ChatBinding().dependencies();
+    expect(container.find(ChatLogic).peerUserId).toBe('778');
+    expect(container.find(ChatLogic)).not.toBe(first);
+
+    // The same conversation keeps its controller.
+    const second = container.find(ChatLogic);
+    new ChatBinding().dependencies();
+    expect(container.find(ChatLogic)).toBe(second);
   });
 });
