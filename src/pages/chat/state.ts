@@ -12,7 +12,7 @@ import { container, router } from '../../core';
 import { UserBean } from '../../models/ResponseBean';
 import { DioManager } from '../../net/dio_manager';
 import { isCancelledReply } from '../../net/cancelled';
-import { positiveId, userIdOfAccount } from '../../utils/ids';
+import { positiveId } from '../../utils/ids';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
 import { HomeLogic } from '../home/logic';
@@ -483,9 +483,4 @@ export class ChatPageState {
     // While my record is still on its way the text goes without a name.
     return offlinePushText(this.myUser ? this.myUser.nickname : '', message);
   };
-
-  /** The sender's user id of a message row, for its avatar tap. */
-  static senderUserId(sender: string): string {
-    return userIdOfAccount(sender);
-  }
 }
