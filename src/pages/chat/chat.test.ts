@@ -10,6 +10,7 @@ import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { resetToastBusy } from '../../utils/toast';
 import { HomeLogic } from '../home/logic';
 import { customStickerPackages } from './chat_context';
+import { DioManager } from '../../net/dio_manager';
 import { ChatLogic } from './logic';
 import { PANEL_HIDE_MS, throttleOnce } from './TIMUIKitChat/tim_uikit_chat';
 import {
@@ -484,5 +485,22 @@ describe('the chat route binding', () => {
     const second = container.find(ChatLogic);
     new ChatBinding().dependencies();
     expect(container.find(ChatLogic)).toBe(second);
+  });
+});
+
+describe('the peer data read beside another view', () => {
+  it('asks again when an identical request elsewhere replaced it', async () => {
+    const s = new ChatPageState(newLogic(), new ChatController(getChatKit().store));
+    mockControl.answer(`user-service/user/${PEER}/home`, {
+      reply: ok({ user: { id: PEER, nickname: '林夕' } }),
+      delay: 40,
+    });
+    const mine = s.loadPeerHome();
+    // Another view (a card in the list) reads the same profile while ours is on its way.
+    await new Promise((r) => setTimeout(r, 5));
+    const theirs = DioManager.getInstance().get(`user-service/user/${PEER}/home`);
+    expect((await theirs).code).toBe(200);
+    expect(await mine).toBe(true);
+    expect(s.peerUser?.nickname).toBe('林夕');
   });
 });

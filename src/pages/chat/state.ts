@@ -40,6 +40,9 @@ export const TIP_LIST_KEY = 'msgTip';
 export const GOOD_AUTH_TOAST = '客服回复您了，前往消息列表查看~';
 export const NO_NICKNAME = '昵称待审核';
 export const SEND_OK = '发送成功';
+/** A peer-data request replaced by an identical one elsewhere is asked again this often, this much later. */
+export const PEER_LOAD_RETRIES = 3;
+export const PEER_LOAD_RETRY_MS = 300;
 
 /**
  * Which tip the screen shows, from what was loaded; null leaves the tip as it stands.
@@ -241,7 +244,15 @@ export class ChatPageState {
     const id = this.peerId;
     if (!id) return Promise.resolve(false);
     this.peerLoad ??= (async () => {
-      const reply = await DioManager.getInstance().get(`user-service/user/${encodeURIComponent(id)}/home`);
+      const path = `user-service/user/${encodeURIComponent(id)}/home`;
+      let reply = await DioManager.getInstance().get(path);
+      // Another view of the chat reads the same profile at the same moment and replaced this request: ask again
+      // a little later (a few times at most), so the title does not wait for a redraw that may never come.
+      for (let again = 0; again < PEER_LOAD_RETRIES && isCancelledReply(reply) && !this.disposed; again++) {
+        await new Promise((r) => setTimeout(r, PEER_LOAD_RETRY_MS));
+        if (this.disposed) return false;
+        reply = await DioManager.getInstance().get(path);
+      }
       if (this.disposed || reply.code !== 200) return false;
       const user = userOf(reply.data);
       if (!user) return false;
