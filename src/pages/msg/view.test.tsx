@@ -149,7 +149,7 @@ describe('conversation data', () => {
       </StrictMode>,
     );
     await waitFor(() => expect(document.querySelector(`[data-conv="c2c_${PEER}"]`)).not.toBeNull());
-    expect(document.querySelectorAll('[data-conv]').length).toBe(4);
+    expect(document.querySelectorAll('[data-conv]').length).toBe(11);
     unmount();
   });
 
@@ -174,13 +174,23 @@ describe('conversation data', () => {
       'tvrk_prod_0_10002',
       'tvrk_prod_0_10004',
       'tvrk_prod_0_10005',
+      'tvrk_prod_11_1',
       'tvrk_prod_0_10003',
+      'tvrk_prod_0_20002',
+      'tvrk_prod_0_20004',
+      'tvrk_prod_0_20009',
+      'tvrk_prod_11_2',
+      'tvrk_prod_0_20006',
+      'tvrk_prod_10_102',
     ]);
-    expect(list.map((c) => c.isPinned)).toEqual([true, false, false, false]);
-    expect(list.map((c) => c.unreadCount)).toEqual([0, 0, 1, 2]);
+    expect(list.map((c) => c.isPinned)).toEqual([true, ...Array(10).fill(false)]);
+    expect(list.map((c) => c.unreadCount)).toEqual([0, 0, 1, 2, 2, 5, 120, 1, 1, 0, 0]);
     await waitFor(() => expect(model.tips.get('10003')).toBe('同城'));
     const [tipReq] = mockControl.requests('user-service/batch/extInfo');
-    expect(tipReq.body).toEqual({ ids: ['10002', '10004', '10005', '10003'] });
+    // Users only: the official and notification accounts ask for no tip.
+    expect(tipReq.body).toEqual({
+      ids: ['10002', '10004', '10005', '10003', '20002', '20004', '20009', '20006'],
+    });
     // The user's own profile is asked for first, with the peers'.
     await waitFor(() => expect(model.ownProfile?.userID).toBe(ME));
     expect(model.profileOf('tvrk_prod_0_10002')?.nickName).toBe('阿屿');
@@ -191,7 +201,7 @@ describe('conversation data', () => {
     const model = new ConversationModel(im);
     model.start();
     await waitFor(() => expect(model.loaded).toBe(true));
-    expect(model.listed[3].userID).toBe(PEER);
+    expect(model.listed[4].userID).toBe(PEER);
     im.handle.receiveText(PEER, '在吗？');
     const list = model.listed;
     // Below the pinned conversation (its order key is higher), above everything else.
@@ -262,7 +272,16 @@ describe('recent visitors row', () => {
     expect(screen.queryByTestId('visitor-ticker')).toBeNull();
     await act(() => logic.getVisitorMsgsData());
     expect(screen.getByTestId('visitor-badge').textContent).toBe('+3');
-    expect(screen.getByTestId('visitor-ticker').textContent).toBe('小鹿 刚刚看了你的主页');
+    // Three messages, the sentence, the repeat-visitor line; the first shows first.
+    const shown = screen.getAllByTestId('visitor-line').map((l) => l.textContent);
+    expect(shown.slice(0, 5)).toEqual([
+      '小鹿 刚刚看了你的主页',
+      '阿屿 10分钟前来访',
+      '南风 1小时前来访',
+      '2人和你同城，1人是你想认识的圈友',
+      '有2个人反复看过你，喜欢一下吧',
+    ]);
+    expect(screen.getByTestId('visitor-ticker').getAttribute('data-line')).toBe('0');
 
     let close: () => void = () => {};
     vi.spyOn(router, 'push').mockImplementation(() => new Promise((r) => (close = () => r(undefined))));

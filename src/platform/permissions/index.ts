@@ -2,7 +2,8 @@
  * Runtime permissions: read a permission's status, ask for it, and open the app's page in the system settings.
  *
  * On a phone the Capacitor plugins answer (camera and photo library through @capacitor/camera, location through
- * @capacitor/geolocation, the microphone through the web view's own media permission, the settings page through
+ * @capacitor/geolocation, notifications through @capacitor/local-notifications, the microphone through the web
+ * view's own media permission, the settings page through
  * capacitor-native-settings). In the browser and in tests a fake answers; the start URL steers it per permission,
  * e.g. `?camera=denied&photos=permanent&location=denied` (see `FakePermissions`).
  */
@@ -10,7 +11,7 @@ import type { PermissionState } from '@capacitor/core';
 import { appConfig } from '../../commons/config';
 import { platform } from '../platform';
 
-export type PermissionKind = 'camera' | 'photos' | 'location' | 'microphone';
+export type PermissionKind = 'camera' | 'photos' | 'location' | 'microphone' | 'notifications';
 
 /**
  * - granted: may be used now;
@@ -77,6 +78,10 @@ export class CapacitorPermissions implements PermissionsPort {
       const { Geolocation } = await import('@capacitor/geolocation');
       return fromCapacitorState((await Geolocation.checkPermissions()).location);
     }
+    if (kind === 'notifications') {
+      const { LocalNotifications } = await import('@capacitor/local-notifications');
+      return fromCapacitorState((await LocalNotifications.checkPermissions()).display);
+    }
     const { Camera } = await import('@capacitor/camera');
     return fromCapacitorState((await Camera.checkPermissions())[kind]);
   }
@@ -88,6 +93,10 @@ export class CapacitorPermissions implements PermissionsPort {
       return fromCapacitorState(
         (await Geolocation.requestPermissions({ permissions: ['location'] })).location,
       );
+    }
+    if (kind === 'notifications') {
+      const { LocalNotifications } = await import('@capacitor/local-notifications');
+      return fromCapacitorState((await LocalNotifications.requestPermissions()).display);
     }
     const { Camera } = await import('@capacitor/camera');
     return fromCapacitorState((await Camera.requestPermissions({ permissions: [kind] }))[kind]);
@@ -135,7 +144,7 @@ export function ruleFromOption(value: string | null): FakePermissionRule {
   }
 }
 
-const KINDS: PermissionKind[] = ['camera', 'photos', 'location', 'microphone'];
+const KINDS: PermissionKind[] = ['camera', 'photos', 'location', 'microphone', 'notifications'];
 
 export class FakePermissions implements PermissionsPort {
   private rules = new Map<PermissionKind, FakePermissionRule>();
