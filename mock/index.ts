@@ -20,6 +20,7 @@ import './handlers/vicinity';
 import './handlers/discover_page';
 import './handlers/featured';
 import './handlers/msg';
+import './handlers/quick';
 import './handlers/mine';
 import './handlers/pay';
 import './handlers/help';

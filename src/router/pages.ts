@@ -122,7 +122,7 @@ const head: RouteDef[] = [
   later('/MyAssetsPage', 'My_assetsPage'),
   later('/BillPage', 'BillPage'),
   later('/GiftShopPage', 'Gift_shopPage'),
-  later('/msg/QuickPage', 'QuickPage'),
+  page('/msg/QuickPage', () => import('../pages/quick').then((m) => m.routeModule)),
   later('/notice/SeriesPage', 'SeriesPage'),
   later('/Invite/InviteRecordPage', 'Invent_recordPage'),
   later('/Revenue_details', 'Revenue_detailsPage'),

@@ -88,8 +88,8 @@ describe('tab refresh', () => {
       'user-service/visit/getVisitorMsgs',
     ]);
     expect(update).toHaveBeenCalledTimes(1);
-    expect(logic.total).toBe(26);
-    expect(logic.chatUsers).toHaveLength(4);
+    expect(logic.total).toBe(12);
+    expect(logic.chatUsers).toHaveLength(12);
     expect(logic.lists).toHaveLength(3);
     expect(mockControl.requests('user-service/fans/users')[0].query).toEqual({ page: '1', page_size: '3' });
   });

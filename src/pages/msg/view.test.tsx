@@ -18,7 +18,9 @@ import { TIMConversationItem } from './conversation/item';
 import { TIMConversation } from './conversation/list';
 import { ConversationModel } from './conversation/model';
 import { MsgLogic } from './logic';
-import { openConversation } from './view';
+import { likeBadgeText, openBanner, openConversation } from './view';
+import { launcher } from '../../platform/launcher';
+import * as jump from '../../utils/jump';
 import { RecentVisitsWidget, visitorLines } from './widgets/recent_visits';
 
 const PEER = 'tvrk_prod_0_10003';
@@ -248,6 +250,39 @@ describe('opening a conversation', () => {
       '/chat',
       expect.objectContaining({ arguments: expect.objectContaining({ conversationID: `c2c_${PEER}` }) }),
     );
+  });
+});
+
+describe('header and banner', () => {
+  it.each([
+    [5, '5'],
+    [99, '99'],
+    [100, '99+'],
+  ])('like count %i reads "%s"', (n, text) => expect(likeBadgeText(n)).toBe(text));
+
+  it.each([
+    [{ type: 1, scene: 'internal', param: 'https://h5.example/a' }, 'web'],
+    [{ type: 1, scene: 'other', param: 'https://h5.example/a' }, 'browser'],
+    [{ type: 1, scene: 'internal', param: 'javascript:alert(1)' }, 'nothing'],
+    [{ type: 1, scene: 'other', param: 'file:///etc/passwd' }, 'nothing'],
+    [{ type: 3, scene: 'quick_chat', param: '' }, 'jump'],
+    [{ type: 0, scene: 'quick_chat', param: '' }, 'nothing'],
+  ])('banner %j opens %s', (b, where) => {
+    const push = vi.spyOn(router, 'push').mockResolvedValue(undefined);
+    const browser = vi.spyOn(launcher, 'openInBrowser').mockResolvedValue(undefined as never);
+    const pushPage = vi.spyOn(jump, 'pushPage').mockResolvedValue(undefined as never);
+    openBanner({ pic_url: 'p', ...b });
+    expect(
+      push.mock.calls.length > 0
+        ? 'web'
+        : browser.mock.calls.length > 0
+          ? 'browser'
+          : pushPage.mock.calls.length > 0
+            ? 'jump'
+            : 'nothing',
+    ).toBe(where);
+    if (where === 'web')
+      expect(push).toHaveBeenCalledWith('/WebViewPage', { arguments: { title: '', url: b.param } });
   });
 });
 
