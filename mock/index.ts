@@ -21,6 +21,7 @@ import './handlers/discover_page';
 import './handlers/featured';
 import './handlers/msg';
 import './handlers/quick';
+import './handlers/notices';
 import './handlers/mine';
 import './handlers/pay';
 import './handlers/help';
