@@ -67,7 +67,7 @@ function NoticeRow({ notice, faceUrl }: { notice: Json; faceUrl: string }) {
 }
 
 /** One interaction notice; only messages of the page's own account jump or open a profile. */
-function InteractionRow({ message, account }: { message: ImMessage; account: string }) {
+export function InteractionRow({ message, account }: { message: ImMessage; account: string }) {
   const body = message.customElem ? readNoticeBody(message.customElem.data) : null;
   if (!body) return null;
   const trusted = !!account && message.sender === account;
