@@ -51,9 +51,9 @@ describe.skipIf(!hasChromium)('home shell', () => {
         paths.indexOf('user-service/my/main'),
       );
 
-      // Signed in to chat: the seed's unread messages show on the messages item.
+      // Signed in to chat: the seed's 133 unread messages show on the messages item.
       const badge = page.getByTestId('unread-badge');
-      await expect.poll(() => badge.textContent(), { timeout: 10000 }).toBe('4');
+      await expect.poll(() => badge.textContent(), { timeout: 10000 }).toBe('99+');
       expect(await page.getByTestId('home-tab-msg').getByTestId('unread-badge').count()).toBe(1);
       await app.screenshot('home');
 

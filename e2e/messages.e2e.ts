@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
 
@@ -6,8 +7,23 @@ type AppWindow = Window & { __im: ImHandle };
 
 const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 
+/** A finger resting, then dragging sideways from (x, y) by `dx`, in steps, through the browser's touch input. */
+async function dragSideways(page: Page, x: number, y: number, dx: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (xx: number) => [{ x: xx, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x) });
+  // A row tells a swipe from a scroll by a finger held still for a moment first.
+  await page.waitForTimeout(300);
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x + (dx * i) / 10) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 describe.skipIf(!hasChromium)('messages tab', () => {
-  it('lists the seeded conversations, moves one up on a new message, and opens the chat', async () => {
+  it('lists the seeded conversations with visitors on top, badges and tips, and deletes one by a swipe', async () => {
     const app = await openApp({
       stored: { agreement: true, Authorization: 'demo-token' },
       answers: [
@@ -15,6 +31,10 @@ describe.skipIf(!hasChromium)('messages tab', () => {
       ],
     });
     const { page } = app;
+    const unreadReads: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().startsWith('未读数量')) unreadReads.push(m.text());
+    });
     try {
       await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
       await page.getByTestId('home-tab-msg').tap();
@@ -27,34 +47,71 @@ describe.skipIf(!hasChromium)('messages tab', () => {
       await guide.tap({ position: { x: 300, y: 600 } });
       await expect.poll(() => guide.count()).toBe(0);
 
-      // The seeded conversations (the system account is not listed) with their summaries and unread badges.
+      // The seeded conversations; the system-signal account is never listed.
       const rows = tab.getByTestId('conv-row');
-      await expect.poll(() => rows.count(), { timeout: 10000 }).toBe(4);
       const names = () => rows.getByTestId('conv-name').allTextContents();
-      expect(await names()).toEqual(['阿屿', '南风', '晚晴', '小鹿']);
-      expect(await tab.getByText('系统通知').count()).toBe(0);
+      await expect.poll(() => rows.count(), { timeout: 10000 }).toBeGreaterThan(6);
+      const shown = await names();
+      expect(shown.slice(0, 5)).toEqual(['阿屿', '南风', '晚晴', '互动通知', '小鹿']);
+      expect(shown).not.toContain('系统信号');
       const rowOf = (name: string) => rows.filter({ has: page.getByText(name, { exact: true }) });
       expect(await rowOf('小鹿').getByTestId('last-msg').textContent()).toBe('[图片]');
       expect(await rowOf('小鹿').getByTestId('conv-unread').textContent()).toBe('2');
-      expect(await rowOf('晚晴').getByTestId('conv-unread').textContent()).toBe('1');
       expect(await rowOf('南风').getByTestId('conv-draft').textContent()).toBe('[草稿] 周末有空一起去看展吗');
       expect(await rowOf('阿屿').getByTestId('conv-unread').count()).toBe(0);
       await expect.poll(() => rowOf('小鹿').getByTestId('conv-tip').textContent()).toBe('[同城]');
 
-      // The recent-visitors row stands above the first conversation, with its count.
+      // 120 unread reads "99+"; the muted conversation has a dot without a number.
+      await rowOf('可乐加冰').scrollIntoViewIfNeeded();
+      expect(await rowOf('可乐加冰').getByTestId('conv-unread').textContent()).toBe('99+');
+      expect(await rowOf('沐沐').getByTestId('unread-dot').count()).toBe(1);
+      expect(await rowOf('沐沐').getByTestId('conv-unread').count()).toBe(0);
+      expect(await rowOf('沐沐').getByTestId('muted-icon').count()).toBe(1);
+
+      // Only the users' numbers go into the tip request (no official or notification account).
+      const [tipReq] = await app.requests('user-service/batch/extInfo', 'POST');
+      const tipIds = (tipReq.body as { ids: string[] }).ids;
+      expect(tipIds).toContain('10003');
+      expect(tipIds.every((id) => /^\d+$/.test(id) && id !== '102' && id !== '1' && id !== '2')).toBe(true);
+
+      // The recent-visitors row stands above the first conversation, with its count and ticker lines.
+      await tab.getByTestId('recent-visits').scrollIntoViewIfNeeded();
       expect(await tab.getByTestId('visitor-badge').textContent()).toBe('+3');
-      expect((await app.requests('user-service/visit/getVisitorMsgs')).length).toBeGreaterThan(0);
+      const lines = await tab.getByTestId('visitor-line').allTextContents();
+      expect(lines.slice(0, 5)).toEqual([
+        '小鹿 刚刚看了你的主页',
+        '阿屿 10分钟前来访',
+        '南风 1小时前来访',
+        '2人和你同城，1人是你想认识的圈友',
+        '有2个人反复看过你，喜欢一下吧',
+      ]);
       await app.screenshot('messages');
 
-      // A new message from 小鹿 moves her row right below the pinned one, with the new summary and count.
+      // A swipe on 晚晴's row shows clear, pin and delete; "删除" takes the row away and the unread count is
+      // read again a second after the answer.
+      const row = rowOf('晚晴');
+      const box = (await row.boundingBox())!;
+      await dragSideways(page, box.x + box.width - 30, box.y + box.height / 2, -220);
+      const swipe = row.locator(
+        'xpath=ancestor::div[contains(concat(" ", @class, " "), " adm-swipe-action ")][1]',
+      );
+      const del = swipe.getByText('删除', { exact: true });
+      await expect.poll(() => del.isVisible(), { timeout: 5000 }).toBe(true);
+      expect(await swipe.getByText('清除聊天', { exact: true }).isVisible()).toBe(true);
+      expect(await swipe.getByText('置顶', { exact: true }).isVisible()).toBe(true);
+      const readsBefore = unreadReads.length;
+      await del.tap();
+      await expect.poll(() => rowOf('晚晴').count()).toBe(0);
+      await expect.poll(() => unreadReads.length, { timeout: 5000 }).toBeGreaterThan(readsBefore);
+      // 133 seeded, less 晚晴's one.
+      expect(unreadReads.at(-1)).toContain(' 132');
+
+      // A new message from 小鹿 moves her row right below the pinned one; a tap opens the chat.
       await page.evaluate(() =>
         (window as unknown as AppWindow).__im.receiveText('tvrk_prod_0_10003', '今晚有空吗？'),
       );
-      await expect.poll(names).toEqual(['阿屿', '小鹿', '南风', '晚晴']);
+      await expect.poll(async () => (await names()).slice(0, 2)).toEqual(['阿屿', '小鹿']);
       await expect.poll(() => rowOf('小鹿').getByTestId('last-msg').textContent()).toBe('今晚有空吗？');
-      expect(await rowOf('小鹿').getByTestId('conv-unread').textContent()).toBe('3');
-
-      // A tap on the row opens the chat.
       await rowOf('小鹿').tap();
       await expect.poll(() => route(app)).toBe('/chat');
     } finally {

@@ -25,6 +25,8 @@ import './handlers/vicinity';
 import './handlers/discover_page';
 import './handlers/featured';
 import './handlers/msg';
+import './handlers/quick';
+import './handlers/notices';
 // Before mine: the wallet summary answers with every field.
 import './handlers/wallet';
 import './handlers/mine';

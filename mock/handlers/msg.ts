@@ -4,6 +4,8 @@
  */
 import { api, ok } from '../api';
 import { db } from '../db';
+import { tallBannerPic } from '../pictures';
+import { discoveryStore } from './discovery';
 
 interface MsgStore {
   quickStatus: number;
@@ -32,17 +34,14 @@ api.get('user-service/fans/users', () =>
   }),
 );
 
-api.post('msg-service/recommendQuickChatUser', () =>
-  ok({
-    total: 26,
-    lists: db.users.map((u) => ({
-      id: u.id,
-      avatar_thumb: u.avatar,
-      nickname: u.nickname,
-      gender: u.gender,
-    })),
-  }),
-);
+/** The quick-chat strip: twelve people waiting to chat. */
+api.post('msg-service/recommendQuickChatUser', () => {
+  const people = discoveryStore().people.slice(0, 12);
+  return ok({
+    total: people.length,
+    lists: people.map((p) => ({ id: p.id, avatar_thumb: p.avatar, nickname: p.nickname, gender: p.gender })),
+  });
+});
 
 api.get('msg-service/queryQuickStart', () => ok(store().quickStatus));
 api.get('msg-service/startQuick', () => {
@@ -67,7 +66,15 @@ api.get('user-service/visit/allInterestedInMeUsers', () =>
   ok({ lists: [{ id: 10003 }, { id: 10005 }], total: 2 }),
 );
 
-api.get('msg-service/message/banner', () => ok([]));
+/** One banner of each kind: an in-app page, an outside page, a jump scene. */
+api.get('msg-service/message/banner', () => {
+  const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost';
+  return ok([
+    { pic_url: tallBannerPic(1), type: 2, scene: 'quick_chat', param: '' },
+    { pic_url: tallBannerPic(2), type: 1, scene: 'internal', param: `${origin}/` },
+    { pic_url: tallBannerPic(1), type: 1, scene: 'browser', param: `${origin}/` },
+  ]);
+});
 
 /** One short note per user of the conversation list. */
 const TIPS: Record<number, string> = { 10003: '同城', 10005: '新人' };

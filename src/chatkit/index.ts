@@ -7,6 +7,7 @@ export * from './cloud_data';
 export * from './message_store';
 export * from './message_text';
 export * from './chat_view_model';
+export * from './conversation_view_model';
 export * from './controllers';
 export * from './services';
 export * from './notice';

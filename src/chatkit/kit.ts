@@ -6,11 +6,14 @@ import { reaction } from 'mobx';
 import { getImClient, type ImClient } from '../platform/im';
 import { session } from '../state/session';
 import { ChatViewModel } from './chat_view_model';
+import { ConversationViewModel } from './conversation_view_model';
 import { MessageStore } from './message_store';
 import { ConversationService, FriendshipService, MessageService, ReactionService } from './services';
 
 export class ChatKit {
   readonly store = new MessageStore();
+  /** The signed-in user's conversations, read on first use. */
+  readonly conversations: ConversationViewModel;
   readonly conversation: ConversationService;
   readonly friendship: FriendshipService;
   readonly message: MessageService;
@@ -19,10 +22,14 @@ export class ChatKit {
 
   constructor(readonly client: ImClient) {
     this.store.attach(client);
+    this.conversations = new ConversationViewModel(client, this.store);
     // A sign-out (or a sign-in of another account) forgets the lists of the account before.
     this.stopSession = reaction(
       () => session.epoch,
-      () => this.store.reset(),
+      () => {
+        this.store.reset();
+        this.conversations.reset();
+      },
     );
     this.conversation = new ConversationService(client);
     this.friendship = new FriendshipService(client);
@@ -44,6 +51,7 @@ export class ChatKit {
 
   dispose(): void {
     this.stopSession();
+    this.conversations.reset();
     this.store.detachClient();
     this.store.reset();
   }

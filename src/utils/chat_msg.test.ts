@@ -678,7 +678,8 @@ describe('chat partners', () => {
         'tvrk_prod_0_10005',
       ]),
     );
-    expect(ids.some((id) => id.includes('_10_'))).toBe(false);
+    expect(ids).not.toContain('tvrk_prod_10_10000000000');
+    expect(ids).not.toContain('tvrk_dev_10_10000000000');
   });
 
   it('a failed profile lookup gives an empty list', async () => {

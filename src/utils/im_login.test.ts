@@ -50,7 +50,7 @@ describe('loginIM', () => {
 
     expect((await im.getLoginUser()).data).toBe(USER);
     for (const id of SYSTEM_ACCOUNTS) expect(im.handle.receiveOpts.get(id)).toBe(2);
-    expect(home.unreadCount).toBe('4');
+    expect(home.unreadCount).toBe('133');
 
     await vi.waitFor(() => expect(im.handle.pushConfig).not.toBeNull());
     expect(fakePush.initCalls).toHaveLength(1);
@@ -107,7 +107,7 @@ describe('loginIM', () => {
     im.handle.failNextLogin(70001, 'userSig expired');
     await loginIM(USER, SIG);
     await new Promise((r) => setTimeout(r, 0));
-    expect(im.handle.receiveOpts.size).toBe(1); // only the seed's own entry
+    expect(im.handle.receiveOpts.size).toBe(2); // only the seed's own entries (the muted peer, the system account)
     expect(home.unreadCount).toBe('0');
     expect(fakePush.initCalls).toHaveLength(0);
   });

@@ -4,6 +4,7 @@ import { toastHost } from '../../core';
 import { freshRuntime } from '../../../test/runtimeTestKit';
 import { resetToastBusy } from '../../utils/toast';
 import * as recharge from '../../commons/widgets/RechargeScreenDialog';
+import { fakePermissions } from '../../platform/permissions';
 import { MsgLogic, visitorSentence } from './logic';
 
 const sent = (path: string) => mockControl.requests(path).length;
@@ -87,8 +88,8 @@ describe('tab refresh', () => {
       'user-service/visit/getVisitorMsgs',
     ]);
     expect(update).toHaveBeenCalledTimes(1);
-    expect(logic.total).toBe(26);
-    expect(logic.chatUsers).toHaveLength(4);
+    expect(logic.total).toBe(12);
+    expect(logic.chatUsers).toHaveLength(12);
     expect(logic.lists).toHaveLength(3);
     expect(mockControl.requests('user-service/fans/users')[0].query).toEqual({ page: '1', page_size: '3' });
   });
@@ -142,10 +143,38 @@ describe('quick chat', () => {
     await vi.waitFor(() => expect(open).toHaveBeenCalledWith('quick_chat_call'));
   });
 
+  it('sends neither the start nor the summons again while its own request runs', async () => {
+    mockControl.answer('msg-service/startQuick', { reply: { code: 200, msg: '', data: null }, delay: 50 });
+    mockControl.answer('msg-service/call/others', { reply: { code: 200, msg: '', data: null }, delay: 50 });
+    const starts = [logic.queryQuickStart(), logic.queryQuickStart()];
+    const calls = [logic.callOrhers(), logic.callOrhers()];
+    expect(await Promise.all(starts)).toEqual([true, false]);
+    expect(await Promise.all(calls)).toEqual([true, false]);
+    expect(sent('msg-service/startQuick')).toBe(1);
+    expect(sent('msg-service/call/others')).toBe(1);
+    // Once answered, the next tap goes out again.
+    await logic.callOrhers();
+    expect(sent('msg-service/call/others')).toBe(2);
+  });
+
   it('toasts the summons result', async () => {
     const toast = vi.spyOn(toastHost, 'show');
     expect(await logic.callOrhers()).toBe(true);
     expect(toast.mock.calls[0]?.[0]).toBe('已成功召唤三十人，请耐心等待TA的回复哈~');
+  });
+});
+
+describe('notification bar', () => {
+  afterEach(() => fakePermissions.reset());
+
+  it.each([
+    ['permanentlyDenied', true],
+    ['denied', false],
+    ['granted', false],
+  ] as const)('notification permission %s shows the bar: %s', async (status, shown) => {
+    fakePermissions.set('notifications', status);
+    await logic.checkNotificationPermission();
+    expect(logic.showNotifyTip).toBe(shown);
   });
 });
 

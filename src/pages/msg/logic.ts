@@ -7,6 +7,7 @@
 import { showActionSheet } from '../../commons/widgets/action_sheet';
 import { Controller } from '../../core';
 import { DioManager, type ReplyMap } from '../../net/dio_manager';
+import { permissions } from '../../platform/permissions';
 import { addUmengTag } from '../../utils/analytics';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
@@ -83,10 +84,13 @@ function readBanner(v: unknown): BannerEntry | null {
   };
 }
 
-/** Whether the platform says notifications are refused (the browser's answer on the web). */
-function notificationsDenied(): boolean {
+/**
+ * Whether the system refuses the app's notifications for good (the user said no; only the settings page helps).
+ * Not asked yet, granted or provisional: false.
+ */
+async function notificationsDenied(): Promise<boolean> {
   try {
-    return typeof Notification !== 'undefined' && Notification.permission === 'denied';
+    return (await permissions.status('notifications')) === 'permanentlyDenied';
   } catch {
     return false;
   }
@@ -114,6 +118,10 @@ export class MsgLogic extends Controller {
   bannerList: BannerEntry[] = [];
   isVisitorLoading = false;
   showGuide = false;
+
+  /** The start and the summons may spend 小票: neither goes out again while its own request runs. */
+  private starting = false;
+  private calling = false;
 
   private get dio() {
     return DioManager.getInstance();
@@ -225,7 +233,7 @@ export class MsgLogic extends Controller {
   }
 
   async checkNotificationPermission(): Promise<void> {
-    if (notificationsDenied()) {
+    if (await notificationsDenied()) {
       this.showNotifyTip = true;
       this.update();
     }
@@ -251,6 +259,16 @@ export class MsgLogic extends Controller {
 
   /** Switches the user's own quick chat on; true when this call started it. */
   async queryQuickStart(): Promise<boolean> {
+    if (this.starting) return false;
+    this.starting = true;
+    try {
+      return await this.startQuick();
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  private async startQuick(): Promise<boolean> {
     const status = await this.dio.get('/msg-service/queryQuickStart');
     if (status.code !== 200) return false;
     if (status.data === 1) {
@@ -279,14 +297,20 @@ export class MsgLogic extends Controller {
 
   /** Asks the service to call thirty people; true when it accepted. */
   async callOrhers(): Promise<boolean> {
-    const reply = await this.dio.post('/msg-service/call/others');
-    if (reply.code === 200) {
-      showOKToast('已成功召唤三十人，请耐心等待TA的回复哈~');
-      return true;
+    if (this.calling) return false;
+    this.calling = true;
+    try {
+      const reply = await this.dio.post('/msg-service/call/others');
+      if (reply.code === 200) {
+        showOKToast('已成功召唤三十人，请耐心等待TA的回复哈~');
+        return true;
+      }
+      if (reply.code === 31201) void openRecharge('quick_chat_call');
+      else showOKToast(typeof reply.msg === 'string' ? reply.msg : '');
+      return false;
+    } finally {
+      this.calling = false;
     }
-    if (reply.code === 31201) void openRecharge('quick_chat_call');
-    else showOKToast(typeof reply.msg === 'string' ? reply.msg : '');
-    return false;
   }
 
   /** The quick-chat action sheet: start, summon thirty, stop. */

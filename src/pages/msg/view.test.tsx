@@ -18,7 +18,9 @@ import { TIMConversationItem } from './conversation/item';
 import { TIMConversation } from './conversation/list';
 import { ConversationModel } from './conversation/model';
 import { MsgLogic } from './logic';
-import { openConversation } from './view';
+import { likeBadgeText, openBanner, openConversation } from './view';
+import { launcher } from '../../platform/launcher';
+import * as jump from '../../utils/jump';
 import { RecentVisitsWidget, visitorLines } from './widgets/recent_visits';
 
 const PEER = 'tvrk_prod_0_10003';
@@ -149,7 +151,7 @@ describe('conversation data', () => {
       </StrictMode>,
     );
     await waitFor(() => expect(document.querySelector(`[data-conv="c2c_${PEER}"]`)).not.toBeNull());
-    expect(document.querySelectorAll('[data-conv]').length).toBe(4);
+    expect(document.querySelectorAll('[data-conv]').length).toBe(11);
     unmount();
   });
 
@@ -174,13 +176,23 @@ describe('conversation data', () => {
       'tvrk_prod_0_10002',
       'tvrk_prod_0_10004',
       'tvrk_prod_0_10005',
+      'tvrk_prod_11_1',
       'tvrk_prod_0_10003',
+      'tvrk_prod_0_20002',
+      'tvrk_prod_0_20004',
+      'tvrk_prod_0_20009',
+      'tvrk_prod_11_2',
+      'tvrk_prod_0_20006',
+      'tvrk_prod_10_102',
     ]);
-    expect(list.map((c) => c.isPinned)).toEqual([true, false, false, false]);
-    expect(list.map((c) => c.unreadCount)).toEqual([0, 0, 1, 2]);
+    expect(list.map((c) => c.isPinned)).toEqual([true, ...Array(10).fill(false)]);
+    expect(list.map((c) => c.unreadCount)).toEqual([0, 0, 1, 2, 2, 5, 120, 1, 1, 0, 0]);
     await waitFor(() => expect(model.tips.get('10003')).toBe('同城'));
     const [tipReq] = mockControl.requests('user-service/batch/extInfo');
-    expect(tipReq.body).toEqual({ ids: ['10002', '10004', '10005', '10003'] });
+    // Users only: the official and notification accounts ask for no tip.
+    expect(tipReq.body).toEqual({
+      ids: ['10002', '10004', '10005', '10003', '20002', '20004', '20009', '20006'],
+    });
     // The user's own profile is asked for first, with the peers'.
     await waitFor(() => expect(model.ownProfile?.userID).toBe(ME));
     expect(model.profileOf('tvrk_prod_0_10002')?.nickName).toBe('阿屿');
@@ -191,7 +203,7 @@ describe('conversation data', () => {
     const model = new ConversationModel(im);
     model.start();
     await waitFor(() => expect(model.loaded).toBe(true));
-    expect(model.listed[3].userID).toBe(PEER);
+    expect(model.listed[4].userID).toBe(PEER);
     im.handle.receiveText(PEER, '在吗？');
     const list = model.listed;
     // Below the pinned conversation (its order key is higher), above everything else.
@@ -241,6 +253,39 @@ describe('opening a conversation', () => {
   });
 });
 
+describe('header and banner', () => {
+  it.each([
+    [5, '5'],
+    [99, '99'],
+    [100, '99+'],
+  ])('like count %i reads "%s"', (n, text) => expect(likeBadgeText(n)).toBe(text));
+
+  it.each([
+    [{ type: 1, scene: 'internal', param: 'https://h5.example/a' }, 'web'],
+    [{ type: 1, scene: 'other', param: 'https://h5.example/a' }, 'browser'],
+    [{ type: 1, scene: 'internal', param: 'javascript:alert(1)' }, 'nothing'],
+    [{ type: 1, scene: 'other', param: 'file:///etc/passwd' }, 'nothing'],
+    [{ type: 3, scene: 'quick_chat', param: '' }, 'jump'],
+    [{ type: 0, scene: 'quick_chat', param: '' }, 'nothing'],
+  ])('banner %j opens %s', (b, where) => {
+    const push = vi.spyOn(router, 'push').mockResolvedValue(undefined);
+    const browser = vi.spyOn(launcher, 'openInBrowser').mockResolvedValue(undefined as never);
+    const pushPage = vi.spyOn(jump, 'pushPage').mockResolvedValue(undefined as never);
+    openBanner({ pic_url: 'p', ...b });
+    expect(
+      push.mock.calls.length > 0
+        ? 'web'
+        : browser.mock.calls.length > 0
+          ? 'browser'
+          : pushPage.mock.calls.length > 0
+            ? 'jump'
+            : 'nothing',
+    ).toBe(where);
+    if (where === 'web')
+      expect(push).toHaveBeenCalledWith('/WebViewPage', { arguments: { title: '', url: b.param } });
+  });
+});
+
 describe('recent visitors row', () => {
   const lines = (msgs: string[], visitorText: string, interestedTotal: number) =>
     visitorLines({ visitorMsgs: msgs, visitorText, interestedTotal });
@@ -262,7 +307,16 @@ describe('recent visitors row', () => {
     expect(screen.queryByTestId('visitor-ticker')).toBeNull();
     await act(() => logic.getVisitorMsgsData());
     expect(screen.getByTestId('visitor-badge').textContent).toBe('+3');
-    expect(screen.getByTestId('visitor-ticker').textContent).toBe('小鹿 刚刚看了你的主页');
+    // Three messages, the sentence, the repeat-visitor line; the first shows first.
+    const shown = screen.getAllByTestId('visitor-line').map((l) => l.textContent);
+    expect(shown.slice(0, 5)).toEqual([
+      '小鹿 刚刚看了你的主页',
+      '阿屿 10分钟前来访',
+      '南风 1小时前来访',
+      '2人和你同城，1人是你想认识的圈友',
+      '有2个人反复看过你，喜欢一下吧',
+    ]);
+    expect(screen.getByTestId('visitor-ticker').getAttribute('data-line')).toBe('0');
 
     let close: () => void = () => {};
     vi.spyOn(router, 'push').mockImplementation(() => new Promise((r) => (close = () => r(undefined))));

@@ -15,7 +15,7 @@ import type { ImConversation } from '../../platform/im';
 import { addUmengTag } from '../../utils/analytics';
 import { CachedImg } from '../../utils/cache_img';
 import { pushChatPage } from '../../utils/chat_msg';
-import { userIdOfAccount } from '../../utils/ids';
+import { positiveId, userIdOfAccount } from '../../utils/ids';
 import { pushPage } from '../../utils/jump';
 import { sexBgGradient } from '../../utils/labels';
 import { CircleLogic } from '../circle/logic';
@@ -35,9 +35,13 @@ export function openConversation(c: ImConversation): void {
   pushChatPage(userIdOfAccount(peer), peer, c.showName ?? '');
 }
 
-/** Where a banner entry leads. */
+/** Only web addresses leave the app from a banner. */
+const isWebAddress = (url: string): boolean => /^https?:\/\/[^\s]+$/i.test(url.trim());
+
+/** Where a banner entry leads: type 1 a web page (in the app for "internal"), above 1 a jump scene. */
 export function openBanner(b: BannerEntry): void {
   if (b.type === 1) {
+    if (!isWebAddress(b.param)) return;
     if (b.scene === 'internal') void router.push('/WebViewPage', { arguments: { title: '', url: b.param } });
     else void launcher.openInBrowser(b.param);
   } else if (b.type > 1) {
@@ -52,8 +56,9 @@ function likeCount(): number {
   return container.find(CircleLogic).statistics.likeMeCount ?? 0;
 }
 
+/** The home controller's environment flag; true while there is none to ask. */
 function envFlag(): boolean {
-  return container.isRegistered(HomeLogic) ? container.find(HomeLogic).envFlag : false;
+  return container.isRegistered(HomeLogic) ? container.find(HomeLogic).envFlag : true;
 }
 
 function FanGroup({ logic }: { logic: MsgLogic }) {
@@ -105,7 +110,10 @@ function PeopleCard({ user }: { user: ChatUser }) {
     <div
       role="button"
       data-testid="quick-user"
-      onClick={() => void router.push('/UserInfoPage', { arguments: String(user.id) })}
+      onClick={() => {
+        const id = positiveId(user.id);
+        if (id) void router.push('/UserInfoPage', { arguments: id });
+      }}
       style={{
         position: 'relative',
         marginLeft: w(12),
@@ -336,7 +344,16 @@ export const MsgPage = observer(function MsgPage() {
               color: AppColor.mainColor,
             }}
           >
-            {logic.total}人在线等您聊
+            <span
+              style={{
+                backgroundImage: AppColor.mainVerLinearGradient,
+                WebkitBackgroundClip: 'text',
+                backgroundClip: 'text',
+                color: 'transparent',
+              }}
+            >
+              {logic.total}人在线等您聊
+            </span>
             <img src="data/img/msg/msg_arr.png" alt="" style={{ width: w(24) }} />
           </span>
         </div>

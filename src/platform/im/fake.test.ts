@@ -87,7 +87,7 @@ describe('fake chat service: conversations', () => {
     const { im } = await signedIn();
     const l = listener();
     im.addListener(l);
-    expect((await im.getTotalUnreadMessageCount()).data).toBe(4); // seed: 2 + 1 + system 1
+    expect((await im.getTotalUnreadMessageCount()).data).toBe(133); // seed: 2 + 1 + 5 + 120 + 1 + 2 + 1 + system 1
 
     const r = im.handle.receiveText(XIAOLU, '晚上一起去看电影吗？');
     expect(r.code).toBe(0);
@@ -100,14 +100,14 @@ describe('fake chat service: conversations', () => {
         textElem: { text: '晚上一起去看电影吗？' },
       }),
     );
-    expect(l.onTotalUnreadMessageCountChanged).toHaveBeenLastCalledWith(5);
+    expect(l.onTotalUnreadMessageCountChanged).toHaveBeenLastCalledWith(134);
     const conv = (await im.getConversation(c2cConversationID(XIAOLU))).data!;
     expect(conv.unreadCount).toBe(3);
     expect(conv.lastMessage?.textElem?.text).toBe('晚上一起去看电影吗？');
 
     await im.markC2CMessageAsRead(XIAOLU);
-    expect((await im.getTotalUnreadMessageCount()).data).toBe(2);
-    expect(l.onTotalUnreadMessageCountChanged).toHaveBeenLastCalledWith(2);
+    expect((await im.getTotalUnreadMessageCount()).data).toBe(131);
+    expect(l.onTotalUnreadMessageCountChanged).toHaveBeenLastCalledWith(131);
   });
 
   it('lists pinned conversations first, then by latest activity, in pages', async () => {
@@ -124,7 +124,7 @@ describe('fake chat service: conversations', () => {
     };
     const first = await ids();
     expect(first[0]).toBe(AYU); // pinned, though its messages are a day old
-    expect(new Set(first).size).toBe(5);
+    expect(new Set(first).size).toBe(12);
 
     im.handle.receiveText(NANFENG, '展览票我买好了');
     expect((await ids()).slice(0, 2)).toEqual([AYU, NANFENG]);
@@ -136,7 +136,7 @@ describe('fake chat service: conversations', () => {
     expect(after.indexOf(AYU)).toBeGreaterThan(1);
     expect((await im.pinConversation('c2c_nobody', true)).code).not.toBe(0);
     // The order key alone gives the same order: a pinned conversation's key is above every other.
-    const all = (await im.getConversationList('0', 10)).data!.conversationList;
+    const all = (await im.getConversationList('0', 20)).data!.conversationList;
     expect([...all].sort((a, b) => b.orderKey - a.orderKey).map((c) => c.userID)).toEqual(after);
   });
 
@@ -156,7 +156,7 @@ describe('fake chat service: conversations', () => {
     im.addListener(l);
     await im.deleteConversation(c2cConversationID(XIAOLU));
     expect(l.onConversationDeleted).toHaveBeenCalledWith([c2cConversationID(XIAOLU)]);
-    expect((await im.getTotalUnreadMessageCount()).data).toBe(2);
+    expect((await im.getTotalUnreadMessageCount()).data).toBe(131);
     expect((await im.getC2CHistoryMessageList({ userID: XIAOLU, count: 10 })).data).toEqual([]);
   });
 });
@@ -289,8 +289,8 @@ describe('fake chat service: people and injection', () => {
     const { im } = await signedIn();
     const r = await im.getUsersInfo([AYU, 'tvrk_prod_0_424242']);
     expect(r.data).toHaveLength(1);
-    expect(r.data![0]).toMatchObject({ userID: AYU, nickName: '阿屿', role: 0 });
-    expect(JSON.parse(r.data![0].customInfo.Label)).toEqual({ tags: ['户外', '程序员'] });
+    expect(r.data![0]).toMatchObject({ userID: AYU, nickName: '阿屿', role: 1 });
+    expect(JSON.parse(r.data![0].customInfo.Label)).toEqual({ mark: 4, tags: ['户外'] });
     const many = Array.from({ length: 101 }, (_, i) => `tvrk_prod_0_${i}`);
     expect((await im.getUsersInfo(many)).code).toBe(ImErrorCode.INVALID_PARAMETERS);
     expect((await im.getUsersInfo(many.slice(0, 100))).code).toBe(0);
@@ -325,7 +325,7 @@ describe('fake chat service: people and injection', () => {
     expect((await im.getLoginUser()).code).toBe(ImErrorCode.NOT_LOGGED_IN);
 
     im.handle.reset();
-    expect(im.handle.conversations()).toHaveLength(5);
+    expect(im.handle.conversations()).toHaveLength(12);
   });
 });
 

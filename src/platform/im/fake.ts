@@ -292,6 +292,7 @@ export class FakeImClient extends ImClientBase implements ImClient {
         height: sm.image.height,
       };
     } else applyContent(m, { text: sm.text, custom: sm.custom });
+    if (sm.revoked) m.status = ImMessageStatus.revoked;
     return m;
   }
 

@@ -1,7 +1,8 @@
 /**
  * The fake chat service's starting state (see README.md in this folder). Account ids follow the service's form:
- * "tvrk_prod_0_" + user id for people (the ids of the API double's seed users), "tvrk_prod_10_10000000000" for
- * the system account. Times are seconds before the moment the fake is (re)built.
+ * "tvrk_prod_0_" + user id for people (the ids of the API double's seed users), "tvrk_prod_10_" for official
+ * accounts (customer service "tvrk_prod_10_102"; the system-signal account "tvrk_prod_10_10000000000"),
+ * "tvrk_prod_11_" for notification accounts. Times are seconds before the moment the fake is (re)built.
  */
 import { ImReceiveOpt, type ImCustomElem, type ImUserProfile } from './types';
 import { avatarPic, coverPic, photoPic, systemAvatarPic } from '../../../mock/pictures';
@@ -18,6 +19,8 @@ export interface SeedMessage {
   custom?: ImCustomElem;
   image?: { url: string; width: number; height: number };
   cloudCustomData?: string;
+  /** The message was recalled by whoever sent it. */
+  revoked?: boolean;
 }
 
 export interface SeedConversation {
@@ -31,18 +34,41 @@ export interface SeedConversation {
 }
 
 export const SYSTEM_ACCOUNT_PROD = 'tvrk_prod_10_10000000000';
+export const SERVICE_ACCOUNT = 'tvrk_prod_10_102';
+export const INTERACTION_ACCOUNT = 'tvrk_prod_11_1';
+export const SYSTEM_NOTICE_ACCOUNT = 'tvrk_prod_11_2';
+/** Users beyond the API double's first five: muted, many unread, a recalled message, a gift. */
+export const MUTED_PEER = 'tvrk_prod_0_20002';
+export const BUSY_PEER = 'tvrk_prod_0_20004';
+export const REVOKED_PEER = 'tvrk_prod_0_20006';
+export const GIFT_PEER = 'tvrk_prod_0_20009';
 
 const avatar = (id: number) => avatarPic(id);
 
-const label = (tags: string[]) => JSON.stringify({ tags });
+/** The "Label" custom field: the user tag number ("mark": 1 金主 … 5 新人) and free tags. */
+const label = (tags: string[], mark = 0) => JSON.stringify(mark ? { mark, tags } : { tags });
+
+/** One interaction notice of "互动通知": another user did something concerning the user. */
+const interaction = (ta: number, nickname: string, msg: string, noticeTime: string, jump?: object) =>
+  JSON.stringify({ ta: { id: ta, nickname, avatarUrl: avatarPic(ta) }, msg, noticeTime, ...jump });
 
 // Built inside pure calls so that a build without the fake drops the seed with it.
 export const seedProfiles: ImUserProfile[] = /* @__PURE__ */ (() => [
-  profile('tvrk_prod_0_10002', '阿屿', avatar(10002), '周末爬山，工作日写代码', label(['户外', '程序员'])),
-  profile('tvrk_prod_0_10003', '小鹿', avatar(10003), '喜欢猫和胶片相机', label(['摄影'])),
+  {
+    ...profile('tvrk_prod_0_10002', '阿屿', avatar(10002), '周末爬山，工作日写代码', label(['户外'], 4)),
+    role: 1,
+  },
+  { ...profile('tvrk_prod_0_10003', '小鹿', avatar(10003), '喜欢猫和胶片相机', label(['摄影'], 5)), role: 2 },
   profile('tvrk_prod_0_10004', '南风', avatar(10004), '北京 | 看展 | 咖啡', label(['艺术'])),
   profile('tvrk_prod_0_10005', '晚晴', avatar(10005), '慢慢来，比较快', label([])),
-  { ...profile(SYSTEM_ACCOUNT_PROD, '系统通知', systemAvatarPic(), '', ''), role: 1 },
+  { ...profile(MUTED_PEER, '沐沐', avatar(20002), '慢热，熟了话多', label([], 1)), role: 3 },
+  profile(BUSY_PEER, '可乐加冰', avatar(20004), '下班后喜欢去livehouse', label([], 3)),
+  profile(REVOKED_PEER, '听雨', avatar(20006), '认真生活，也认真摸鱼', 'not json'),
+  { ...profile(GIFT_PEER, '旧时光', avatar(20009), '喜欢胶片和老电影', label([], 2)), role: 6 },
+  profile(SERVICE_ACCOUNT, '禾屿客服', systemAvatarPic(), '', ''),
+  { ...profile(INTERACTION_ACCOUNT, '互动通知', systemAvatarPic(), '', ''), role: 1 },
+  profile(SYSTEM_NOTICE_ACCOUNT, '系统通知', systemAvatarPic(), '', ''),
+  { ...profile(SYSTEM_ACCOUNT_PROD, '系统信号', systemAvatarPic(), '', ''), role: 1 },
 ])();
 
 function profile(
@@ -161,5 +187,94 @@ export const seedConversations: SeedConversation[] = /* @__PURE__ */ (() => [
         custom: { extension: '', desc: '', data: JSON.stringify({ event: 9, content: {} }) },
       },
     ],
+  },
+  {
+    peer: MUTED_PEER,
+    unread: 5,
+    recvOpt: ImReceiveOpt.receiveNotNotify,
+    messages: [1, 2, 3, 4, 5].map((i) => ({
+      from: MUTED_PEER,
+      ago: 5_400 - i * 60,
+      text: ['在吗', '周末有空吗', '想约你去看展', '听说新开了一家书店', '回我一下嘛'][i - 1],
+    })),
+  },
+  {
+    peer: BUSY_PEER,
+    unread: 120,
+    messages: [{ from: BUSY_PEER, ago: 9_000, text: '今晚的演出你来吗？我多了一张票' }],
+  },
+  {
+    peer: REVOKED_PEER,
+    unread: 0,
+    messages: [
+      { from: SELF, ago: 260_000, text: '你也喜欢听雨声吗' },
+      { from: REVOKED_PEER, ago: 259_000, text: '发错了', revoked: true },
+    ],
+  },
+  {
+    peer: GIFT_PEER,
+    unread: 1,
+    messages: [
+      { from: SELF, ago: 12_000, text: '你的胶片照片太有味道了' },
+      {
+        from: GIFT_PEER,
+        ago: 11_000,
+        custom: {
+          extension: 'getGiftData',
+          desc: '赠送了礼物[玫瑰]',
+          data: JSON.stringify({ giftName: '玫瑰', giftImageUrl: '', giftNum: 1 }),
+        },
+      },
+    ],
+  },
+  {
+    peer: SERVICE_ACCOUNT,
+    unread: 0,
+    messages: [{ from: SERVICE_ACCOUNT, ago: 600_000, text: '您好，这里是禾屿客服，有任何问题都可以留言哦' }],
+  },
+  {
+    peer: INTERACTION_ACCOUNT,
+    unread: 2,
+    messages: [
+      {
+        from: INTERACTION_ACCOUNT,
+        ago: 90_000,
+        custom: {
+          extension: '',
+          desc: '禾屿新功能上线',
+          data: JSON.stringify({
+            title: '速聊上线啦',
+            description: '在消息页点「冲到第一」，让更多圈友看到你',
+            coverUrl: coverPic(5),
+          }),
+        },
+      },
+      {
+        from: INTERACTION_ACCOUNT,
+        ago: 7_000,
+        custom: {
+          extension: '',
+          desc: '南风 评论了你的喊话',
+          data: interaction(10004, '南风', '评论了你的喊话：一起去吧！', '2小时前', {
+            scene: 'visitor',
+            param: '',
+          }),
+        },
+      },
+      {
+        from: INTERACTION_ACCOUNT,
+        ago: 1_200,
+        custom: {
+          extension: '',
+          desc: '小鹿 喜欢了你',
+          data: interaction(10003, '小鹿', '喜欢了你', '20分钟前'),
+        },
+      },
+    ],
+  },
+  {
+    peer: SYSTEM_NOTICE_ACCOUNT,
+    unread: 1,
+    messages: [{ from: SYSTEM_NOTICE_ACCOUNT, ago: 30_000, text: '欢迎来到禾屿，快去完善资料吧' }],
   },
 ])();

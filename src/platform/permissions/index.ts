@@ -2,15 +2,16 @@
  * Runtime permissions: read a permission's status, ask for it, and open the app's page in the system settings.
  *
  * On a phone the Capacitor plugins answer (camera and photo library through @capacitor/camera, location through
- * @capacitor/geolocation, the microphone through the recorder plugin that records the voice messages, the
- * settings page through capacitor-native-settings). In the browser and in tests a fake answers; the start URL steers it per permission,
+ * @capacitor/geolocation, notifications through @capacitor/local-notifications, the microphone through the recorder
+ * plugin that records the voice messages, the settings page through capacitor-native-settings). In the browser and
+ * in tests a fake answers; the start URL steers it per permission,
  * e.g. `?camera=denied&photos=permanent&location=denied` (see `FakePermissions`).
  */
 import type { PermissionState } from '@capacitor/core';
 import { appConfig } from '../../commons/config';
 import { platform } from '../platform';
 
-export type PermissionKind = 'camera' | 'photos' | 'location' | 'microphone';
+export type PermissionKind = 'camera' | 'photos' | 'location' | 'microphone' | 'notifications';
 
 /**
  * - granted: may be used now;
@@ -55,6 +56,10 @@ export class CapacitorPermissions implements PermissionsPort {
       const { Geolocation } = await import('@capacitor/geolocation');
       return fromCapacitorState((await Geolocation.checkPermissions()).location);
     }
+    if (kind === 'notifications') {
+      const { LocalNotifications } = await import('@capacitor/local-notifications');
+      return fromCapacitorState((await LocalNotifications.checkPermissions()).display);
+    }
     const { Camera } = await import('@capacitor/camera');
     return fromCapacitorState((await Camera.checkPermissions())[kind]);
   }
@@ -69,6 +74,10 @@ export class CapacitorPermissions implements PermissionsPort {
       return fromCapacitorState(
         (await Geolocation.requestPermissions({ permissions: ['location'] })).location,
       );
+    }
+    if (kind === 'notifications') {
+      const { LocalNotifications } = await import('@capacitor/local-notifications');
+      return fromCapacitorState((await LocalNotifications.requestPermissions()).display);
     }
     const { Camera } = await import('@capacitor/camera');
     return fromCapacitorState((await Camera.requestPermissions({ permissions: [kind] }))[kind]);
@@ -116,7 +125,7 @@ export function ruleFromOption(value: string | null): FakePermissionRule {
   }
 }
 
-const KINDS: PermissionKind[] = ['camera', 'photos', 'location', 'microphone'];
+const KINDS: PermissionKind[] = ['camera', 'photos', 'location', 'microphone', 'notifications'];
 
 export class FakePermissions implements PermissionsPort {
   private rules = new Map<PermissionKind, FakePermissionRule>();

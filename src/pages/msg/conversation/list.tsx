@@ -2,9 +2,9 @@
  * `TIMConversation`, the messages tab's conversation list: the recent-visitors row above the first conversation,
  * one swipeable row per conversation (clear, pin, delete), the next page read at the end of the list.
  */
-import { SwipeAction } from 'antd-mobile';
+import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { DioManager } from '../../../net/dio_manager';
 import { ImReceiveOpt, type ImConversation } from '../../../platform/im';
@@ -31,6 +31,13 @@ export const TIMConversation = observer(function TIMConversation({
   model: given,
 }: TIMConversationProps) {
   const [model] = useState(() => given ?? new ConversationModel());
+  // One row open at a time: opening another, scrolling or tapping a row closes it.
+  const open = useRef<SwipeActionRef | null>(null);
+  const closeOpen = useCallback(() => {
+    open.current?.close();
+    open.current = null;
+  }, []);
+  const swipeRefs = useRef(new Map<string, SwipeActionRef>());
 
   useEffect(() => {
     model.start();
@@ -52,10 +59,20 @@ export const TIMConversation = observer(function TIMConversation({
       computeItemKey={(_, c) => c.conversationID}
       initialItemCount={Math.min(rows.length, 12)}
       endReached={() => void model.loadNextPage()}
+      isScrolling={(scrolling) => scrolling && closeOpen()}
       itemContent={(index, c) => (
         <div>
           {index === 0 && <RecentVisitsWidget logic={logic} />}
           <SwipeAction
+            ref={(r) => {
+              if (r) swipeRefs.current.set(c.conversationID, r);
+              else swipeRefs.current.delete(c.conversationID);
+            }}
+            onActionsReveal={() => {
+              const mine = swipeRefs.current.get(c.conversationID) ?? null;
+              if (open.current && open.current !== mine) open.current.close();
+              open.current = mine;
+            }}
             rightActions={[
               { key: 'clear', text: '清除聊天', color: '#00449E', onClick: () => void model.clearHistory(c) },
               {
@@ -75,7 +92,15 @@ export const TIMConversation = observer(function TIMConversation({
             closeOnTouchOutside
             style={{ '--background': 'transparent' } as CSSProperties}
           >
-            <div role="button" data-conv={c.conversationID} onClick={() => onTapItem?.(c)}>
+            <div
+              role="button"
+              data-conv={c.conversationID}
+              onClick={() => {
+                closeOpen();
+                onTapItem?.(c);
+                model.tapped();
+              }}
+            >
               <TIMConversationItem
                 faceUrl={c.faceUrl ?? ''}
                 nickName={c.showName ?? ''}

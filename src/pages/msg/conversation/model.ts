@@ -1,63 +1,55 @@
 /**
- * The conversation list's data: the conversations loaded from the chat service (paged), kept current by its
- * change reports, the peers' profiles and the users' tips. The list view owns one, starts it when it is shown and
- * disposes it when it goes.
+ * The conversation list's own data beside the kit's conversation view model: the peers' profiles (for the
+ * official, role and tag badges) and the users' tips. The list view owns one, starts it when it is shown and
+ * disposes it when it goes; the conversations themselves, their order and paging stay in the kit.
  */
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { PagedList } from '../../../commons/paged_list';
+import { makeObservable, observable, observableRef, reaction, runInAction, computed } from 'mobx';
+import { ConversationViewModel, getChatKit } from '../../../chatkit';
 import {
-  ImErrorCode,
-  ImLoginStatus,
   PROFILE_QUERY_LIMIT,
   getImClient,
   type ImClient,
   type ImConversation,
-  type ImConversationPage,
-  type ImListener,
   type ImUserProfile,
 } from '../../../platform/im';
 import { DioManager } from '../../../net/dio_manager';
 import { EventBusManager } from '../../../utils/eventBus';
 import { RefreshUnread } from '../../../utils/events';
-import { batches, listedConversations, mergeConversations, tipIds } from './summary';
+import { batches, listedConversations, tipIds } from './summary';
 
-export const PAGE_SIZE = 50;
 export const TIP_PATH = '/user-service/batch/extInfo';
-/** How often the list looks again while the chat service is still signing in. */
-const LOGIN_WAIT_MS = 800;
 
 /**
- * The conversation list's view model. `start` and `dispose` may alternate (a view mounted, unmounted and mounted
- * again): every start reads the list afresh.
+ * The conversation list's model. `start` and `dispose` may alternate (a view mounted, unmounted and mounted
+ * again): the kit's view model outlives both.
  */
 export class ConversationModel {
-  /** The pages read so far, fed by the chat service's paging; null while stopped. */
-  paged: PagedList<ImConversation> | null = null;
   profiles: ImUserProfile[] = [];
   selfId = '';
   tips = new Map<string, string>();
 
   private fetchSeq = 0;
-  private waitTimer: ReturnType<typeof setTimeout> | null = null;
-  private removeListener: (() => void) | null = null;
+  private stopReaction: (() => void) | null = null;
   private running = false;
+  readonly vm: ConversationViewModel;
 
-  constructor(private readonly im: ImClient = getImClient()) {
+  private readonly im: ImClient;
+
+  /** Tests give a client of their own (and get a view model over it). */
+  constructor(im?: ImClient, vm?: ConversationViewModel) {
+    this.im = im ?? getImClient();
+    this.vm = vm ?? (im ? new ConversationViewModel(im) : getChatKit().conversations);
     makeObservable(this, {
-      paged: observableRef,
       profiles: observableRef,
       selfId: observable,
       tips: observableRef,
-      conversations: computed,
       listed: computed,
-      applyChanged: action,
-      applyDeleted: action,
     });
   }
 
-  /** The conversations loaded so far, one per id, latest activity (largest order key) first. */
+  /** The conversations loaded so far, as the kit orders them (largest order key first). */
   get conversations(): ImConversation[] {
-    return mergeConversations([], this.paged?.items ?? []);
+    return this.vm.conversationList;
   }
 
   /** The conversations to draw, in the view model's order. */
@@ -65,91 +57,40 @@ export class ConversationModel {
     return listedConversations(this.conversations);
   }
 
-  /** False until the first page has been read. */
   get loaded(): boolean {
-    return !!this.paged && this.paged.loaded && !this.paged.failed;
+    return this.vm.loaded;
   }
 
   get hasMore(): boolean {
-    return this.paged?.hasMore ?? true;
-  }
-
-  private makeList(): PagedList<ImConversation> {
-    return new PagedList<ImConversation>({
-      request: { kind: 'cursor', key: 'nextSeq', first: '0' },
-      fetch: async (query) => {
-        const r = await this.im.getConversationList(String(query.nextSeq), PAGE_SIZE);
-        return r.code === 0 ? { code: 200, msg: '', data: r.data } : { code: r.code, msg: r.desc };
-      },
-      read: (data) => {
-        const page = data as ImConversationPage;
-        if (!page || !Array.isArray(page.conversationList)) throw new Error('not a conversation page');
-        return { items: page.conversationList, next: page.nextSeq, last: page.isFinished };
-      },
-      // A page can hold nothing but hidden accounts: only the chat service says when the list ends.
-      endRule: () => false,
-      onPage: () => void this.fetchProfiles(),
-      onFailure: (code) => {
-        if (code === ImErrorCode.NOT_LOGGED_IN) this.waitForLogin();
-      },
-    });
+    return this.vm.hasMore;
   }
 
   start(): void {
     if (this.running) return;
     this.running = true;
-    this.paged = this.makeList();
-    const listener: ImListener = {
-      onConversationChanged: (list) => this.applyChanged(list),
-      onConversationDeleted: (ids) => this.applyDeleted(ids),
-    };
-    this.removeListener = this.im.addListener(listener);
-    this.loadFirst();
+    this.vm.start();
+    // Every change report (new or changed conversations, a page, a delete, a tap) fetches profiles and tips again.
+    this.stopReaction = reaction(
+      () => [this.vm.conversationList, this.vm.version] as const,
+      () => void this.fetchProfiles(),
+      { fireImmediately: true },
+    );
   }
 
   dispose(): void {
     this.running = false;
-    this.removeListener?.();
-    this.removeListener = null;
-    if (this.waitTimer) clearTimeout(this.waitTimer);
-    this.waitTimer = null;
-    this.paged?.dispose();
+    this.stopReaction?.();
+    this.stopReaction = null;
   }
 
-  applyChanged(list: ImConversation[]): void {
-    if (!this.paged) return;
-    this.paged.setItems(mergeConversations(this.paged.items, list));
-    void this.fetchProfiles();
-  }
-
-  applyDeleted(ids: string[]): void {
-    if (!this.paged) return;
-    this.paged.setItems(this.paged.items.filter((c) => !ids.includes(c.conversationID)));
-  }
-
-  private waitForLogin(): void {
-    if (!this.running) return;
-    if (this.waitTimer) clearTimeout(this.waitTimer);
-    this.waitTimer = setTimeout(() => {
-      this.waitTimer = null;
-      this.loadFirst();
-    }, LOGIN_WAIT_MS);
-  }
-
-  private loadFirst(): void {
-    if (!this.running || !this.paged) return;
-    if (this.im.loginStatus !== ImLoginStatus.loggedIn) {
-      this.waitForLogin();
-      return;
-    }
-    void this.paged.load();
-  }
-
-  /** Reads the next page (after a failed one, that page again); nothing after the last. */
   loadNextPage(): Promise<void> {
-    const paged = this.paged;
-    if (!paged || !this.running) return Promise.resolve();
-    return paged.failed ? paged.retry() : paged.loadMore();
+    if (!this.running || !this.vm.hasMore) return Promise.resolve();
+    return this.vm.loadNextPage();
+  }
+
+  /** A tap on a row: the list draws again. */
+  tapped(): void {
+    this.vm.notify();
   }
 
   /** Profiles of every listed peer and of the user, and the users' tips; only the latest fetch's profiles count. */
@@ -200,20 +141,20 @@ export class ConversationModel {
   }
 
   async deleteConversation(c: ImConversation): Promise<void> {
-    const r = await this.im.deleteConversation(c.conversationID);
-    if (r.code === 0) this.applyDeleted([c.conversationID]);
+    await this.vm.deleteConversation(c.conversationID);
     this.refreshUnreadSoon();
   }
 
   async clearHistory(c: ImConversation): Promise<void> {
-    if (c.userID) await this.im.clearC2CHistoryMessage(c.userID);
+    await this.vm.clearHistory(c);
     this.refreshUnreadSoon();
   }
 
   pinConversation(c: ImConversation): void {
-    void this.im.pinConversation(c.conversationID, !c.isPinned);
+    void this.vm.pinConversation(c.conversationID, !c.isPinned);
   }
 
+  /** Whatever the service answered, the unread total is read again a second later. */
   private refreshUnreadSoon(): void {
     setTimeout(() => EventBusManager.fire(new RefreshUnread()), 1000);
   }

@@ -42,18 +42,8 @@ export function listedConversations(all: readonly ImConversation[]): ImConversat
   return all.filter((c) => !!c.groupID || !!c.userID).filter((c) => !(c.userID && isSignalAccount(c.userID)));
 }
 
-/**
- * Merges changed conversations into a list by conversation id (a later record of an id replaces an earlier one),
- * largest order key (latest activity) first, as the view model keeps them.
- */
-export function mergeConversations(
-  current: readonly ImConversation[],
-  changed: readonly ImConversation[],
-): ImConversation[] {
-  const byId = new Map(current.map((c) => [c.conversationID, c] as const));
-  for (const c of changed) byId.set(c.conversationID, c);
-  return [...byId.values()].sort((a, b) => b.orderKey - a.orderKey);
-}
+/** Merging by conversation id, largest order key first, as the kit's view model keeps them. */
+export { mergeConversations } from '../../../chatkit/conversation_view_model';
 
 export const AT_ME_TEXT = '[有人@我] ';
 export const AT_ALL_TEXT = '[@所有人] ';

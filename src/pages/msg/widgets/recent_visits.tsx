@@ -22,29 +22,71 @@ export function visitorLines(l: Pick<MsgLogic, 'visitorMsgs' | 'visitorText' | '
   return lines;
 }
 
+/** The slide of the ticker: fast out, slow in. */
+export const SLIDE_MS = 800;
+const LINE_H = 20;
+
+/**
+ * One line at a time, the next coming up from below every 3 s in an 800 ms slide, looping without end (a copy of
+ * the first line after the last lets the loop close without a jump back). The line in the middle is drawn at full
+ * size, the others 30% smaller.
+ */
 function Ticker({ lines }: { lines: string[] }) {
   const [index, setIndex] = useState(0);
+  const [animate, setAnimate] = useState(true);
+  const count = lines.length;
   useEffect(() => {
-    if (lines.length < 2) return;
-    const t = setInterval(() => setIndex((i) => i + 1), TICK_MS);
+    setIndex(0);
+    if (count < 2) return;
+    const t = setInterval(() => {
+      setAnimate(true);
+      setIndex((i) => i + 1);
+    }, TICK_MS);
     return () => clearInterval(t);
-  }, [lines.length]);
-  const line = lines[index % lines.length] ?? '';
+  }, [count]);
+  useEffect(() => {
+    if (count < 2 || index < count) return;
+    // On the copy of the first line: step back to the real one without a slide.
+    const t = setTimeout(() => {
+      setAnimate(false);
+      setIndex(0);
+    }, SLIDE_MS);
+    return () => clearTimeout(t);
+  }, [index, count]);
+  const track = count > 1 ? [...lines, lines[0]] : lines;
   return (
     <div
       data-testid="visitor-ticker"
-      style={{
-        height: w(20),
-        overflow: 'hidden',
-        color: 'rgba(255,255,255,0.5)',
-        fontSize: sp(14),
-        whiteSpace: 'nowrap',
-        textOverflow: 'ellipsis',
-      }}
+      data-line={index % Math.max(count, 1)}
+      style={{ height: w(LINE_H), width: `calc(100vw - ${w(60)})`, overflow: 'hidden' }}
     >
-      <span key={index} className="msg-ticker-line">
-        {line}
-      </span>
+      <div
+        style={{
+          transform: `translateY(calc(${-index} * ${w(LINE_H)}))`,
+          transition: animate ? `transform ${SLIDE_MS}ms cubic-bezier(0.4, 0, 0.2, 1)` : 'none',
+        }}
+      >
+        {track.map((line, i) => (
+          <div
+            key={i}
+            data-testid="visitor-line"
+            style={{
+              height: w(LINE_H),
+              lineHeight: w(LINE_H),
+              color: 'rgba(255,255,255,0.5)',
+              fontSize: sp(14),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              transformOrigin: 'left center',
+              transform: i === index ? 'scale(1)' : 'scale(0.7)',
+              transition: animate ? `transform ${SLIDE_MS}ms` : 'none',
+            }}
+          >
+            {line}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }

@@ -1,0 +1,143 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+
+type AppWindow = Window & { __app: { pushPage(scene: string, param?: string): Promise<void> } };
+
+const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
+
+/** A finger dragging down from (x, y) by `dy`, in steps, through the browser's touch input. */
+async function dragDown(page: Page, x: number, y: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (yy: number) => [{ x, y: yy }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y + (dy * i) / 10) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Scrolls a list box to its end until `done` holds (the load-more runs when the footer comes into view). */
+async function pullUpUntil(box: Locator, done: () => Promise<boolean>): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await box.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+        return done();
+      },
+      { timeout: 10000, interval: 300 },
+    )
+    .toBe(true);
+}
+
+describe.skipIf(!hasChromium)('notification lists', () => {
+  it('reads system notices page by page, interaction notices, the activity station and a series', async () => {
+    const app = await openApp({
+      stored: { agreement: true, Authorization: 'demo-token', msgOpTip: false },
+      answers: [
+        { path: 'user-service/app/config', override: { reply: { code: 200, msg: 'success', data: {} } } },
+      ],
+    });
+    const { page } = app;
+    const notices = async () => (await app.requests('msg-service/notices/1')).map((r) => r.query);
+    try {
+      await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
+      await page.getByTestId('home-tab-msg').tap();
+      const tab = page.locator('[data-page="MsgPage"]');
+      const rowOf = (name: string) =>
+        tab.getByTestId('conv-row').filter({ has: page.getByText(name, { exact: true }) });
+
+      // "系统通知": the newest ten notices, no bottom bar.
+      await expect.poll(() => rowOf('系统通知').count(), { timeout: 10000 }).toBe(1);
+      // The account stands low in the list: scroll the list to its end, then tap it.
+      await tab.getByTestId('conv-list').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+      await expect.poll(() => rowOf('系统通知').isVisible(), { timeout: 5000 }).toBe(true);
+      await rowOf('系统通知').tap();
+      await expect.poll(() => route(app)).toBe('/msg/SysNotifyListPage');
+      const notify = page.locator('[data-page="Sys_notify_listPage"]').last();
+      const list = notify.getByTestId('notify-list');
+      await expect.poll(() => list.getAttribute('data-rows'), { timeout: 10000 }).toBe('10');
+      expect(await notify.getByTestId('notice-row').count()).toBeGreaterThan(2);
+      expect((await notices())[0]).toEqual({ last_id: '0', size: '10' });
+      expect(await notify.getByTestId('notify-bottom-bar').count()).toBe(0);
+      expect(await notify.getByText('联系客服').isVisible()).toBe(true);
+      await app.screenshot('system-notices');
+
+      // Pull up: after the tenth id, three more, then the end.
+      await pullUpUntil(list, async () => (await notices()).length >= 2);
+      expect((await notices())[1]).toEqual({ last_id: '1004', size: '10' });
+      await expect.poll(() => list.getAttribute('data-rows')).toBe('13');
+      await expect
+        .poll(() => notify.getByTestId('load-footer').getAttribute('data-status'), { timeout: 5000 })
+        .toBe('noMore');
+
+      // Pull down: the newest page again; pull up reaches the older notices once more.
+      await list.evaluate((e) => e.scrollTo(0, 0));
+      const box = (await list.boundingBox())!;
+      await dragDown(page, box.x + box.width / 2, box.y + 40, 260);
+      await expect.poll(async () => (await notices()).length, { timeout: 10000 }).toBe(3);
+      expect((await notices())[2]).toEqual({ last_id: '0', size: '10' });
+      await pullUpUntil(list, async () => (await notices()).length >= 4);
+      expect((await notices())[3]).toEqual({ last_id: '1004', size: '10' });
+      await page.goBack();
+      await expect.poll(() => route(app)).toBe('/home');
+
+      // "互动通知": an announcement card and interaction rows; one without a jump opens that user's profile.
+      await rowOf('互动通知').tap();
+      await expect.poll(() => route(app)).toBe('/msg/SysNotifyListPage');
+      const inter = page.locator('[data-page="Sys_notify_listPage"]').last();
+      await expect.poll(() => inter.getByTestId('interaction-row').count(), { timeout: 10000 }).toBe(2);
+      expect(await inter.getByTestId('announcement-row').count()).toBe(1);
+      expect(await inter.getByText('速聊上线啦').isVisible()).toBe(true);
+      await app.screenshot('interaction-notices');
+      await inter.getByTestId('interaction-row').filter({ hasText: '喜欢了你' }).tap();
+      await expect.poll(() => route(app)).toBe('/UserInfoPage');
+      expect(
+        await page.evaluate(
+          () => (window as unknown as { __app: { router: { arguments: unknown } } }).__app.router.arguments,
+        ),
+      ).toBe('10003');
+      await page.goBack();
+      await expect.poll(() => route(app)).toBe('/msg/SysNotifyListPage');
+      await page.goBack();
+      await expect.poll(() => route(app)).toBe('/home');
+
+      // The jump scene "activity": the station with its series strip and platform activities.
+      await page.evaluate(() => (window as unknown as AppWindow).__app.pushPage('activity', ''));
+      await expect.poll(() => route(app)).toBe('/msg/SysNotifyListPage');
+      const station = page.locator('[data-page="Sys_notify_listPage"]').last();
+      await expect.poll(() => station.getByText('系列活动').isVisible(), { timeout: 10000 }).toBe(true);
+      expect(await station.getByText('活动驿站', { exact: true }).isVisible()).toBe(true);
+      expect(await station.getByText('联系客服').isVisible()).toBe(true);
+      expect(await station.getByText('平台活动', { exact: true }).isVisible()).toBe(true);
+      await app.screenshot('activity-station');
+      const normal = async () =>
+        (await app.requests('msg-service/activity/normal', 'POST')).map((r) => r.body as { page: number });
+      await pullUpUntil(station.getByTestId('notify-list'), async () => (await normal()).length >= 2);
+      expect((await normal())[1]).toEqual({ page: 2, pageSize: 20 });
+      expect((await app.requests('msg-service/activity/series')).length).toBe(1);
+
+      // A series card: its activities, the closing line, then 5 more and the end.
+      await station.getByTestId('notify-list').evaluate((e) => e.scrollTo(0, 0));
+      await station.getByTestId('series-card').first().tap();
+      await expect.poll(() => route(app)).toBe('/notice/SeriesPage');
+      const series = page.locator('[data-page="SeriesPage"]');
+      const detail = async () =>
+        (await app.requests('msg-service/activity/series/detail/1', 'POST')).map((r) => r.body);
+      await expect.poll(async () => (await detail()).length, { timeout: 10000 }).toBe(1);
+      expect((await detail())[0]).toEqual({ page: 1, pageSize: 20 });
+      expect(await series.getByText('圈子夏日祭', { exact: true }).first().isVisible()).toBe(true);
+      await expect
+        .poll(() => series.getByTestId('series-end').textContent())
+        .toBe('---更多精彩正在赶来的路上---');
+      const seriesList = series.getByTestId('series-list');
+      await pullUpUntil(seriesList, async () => (await detail()).length >= 3);
+      await expect.poll(() => seriesList.getAttribute('data-rows')).toBe('25');
+      await expect.poll(() => series.getByTestId('load-footer').getAttribute('data-status')).toBe('noMore');
+    } finally {
+      await app.close();
+    }
+  });
+});
