@@ -6,7 +6,7 @@
  * the tab's loading and error state. Other parts of the app set `selectIndex` and switch `tabController`
  * directly, then call `update()`.
  */
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { PagedList } from '../../commons/paged_list';
 import { Controller } from '../../core';
 import { parseReply } from '../../models/BaseResponse';
@@ -172,7 +172,14 @@ export class LikeLogic extends Controller {
       recommendGenderList: observableRef,
       newGenderList: observableRef,
       isError: observable,
+      unfoldedCalloutIds: observable,
+      unfoldCallout: action,
     });
+  }
+
+  /** "查看更多" on a card of either all-circles feed: its whole text shows in both from now on. */
+  unfoldCallout(id: number): void {
+    this.unfoldedCalloutIds.push(id);
   }
 
   get homeLogic(): HomeController | undefined {

@@ -27,6 +27,7 @@ import {
   countPinned,
 } from './logic';
 import { circleTabSlots } from './slots';
+import './feed_slots';
 
 export const PIN_LIMIT_TOAST = '最多置顶5个，可长按已置顶圈子取消置顶哦～';
 export const PANEL_TABS = ['最新', '推荐', '扩圈'] as const;
