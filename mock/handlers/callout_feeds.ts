@@ -173,12 +173,12 @@ api.post('up-service/callouts', (req) => {
   const body = (req.body ?? {}) as Record<string, unknown>;
   const page = typeof body.page === 'number' ? body.page : 1;
   const s = calloutFeedStore();
-  // 推荐 leads with the supreme ones; 最新 is by id, newest first.
+  // 推荐 leads with the supreme ones; 最新 starts one further on.
   const all = [...s.callouts];
   const ordered =
     body.type === 2
       ? [...all.filter((c) => c.is_queen), ...all.filter((c) => !c.is_queen)]
-      : all.sort((a, b) => b.id - a.id);
+      : [...all.slice(1), all[0]];
   return ok({ lists: feedPage(byFilter(body, ordered), page).map(calloutMap) });
 });
 

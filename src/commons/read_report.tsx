@@ -139,6 +139,7 @@ export function ReportVisible({
     <InView
       as="div"
       threshold={0}
+      fallbackInView
       onChange={(visible) => handle.report.onVisibilityChanged(id, visible)}
       data-callout-id={id}
     >

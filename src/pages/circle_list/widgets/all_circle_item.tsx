@@ -6,12 +6,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { AppColor } from '../../../commons/colors/app_color';
-import { ReportVisible, useReadReport } from '../../../commons/read_report';
+import { ReportVisible, useReadReport, type ReadReportHandle } from '../../../commons/read_report';
 import { HideText } from '../../../commons/widgets/hide_text';
 import { MoreDynamicTip } from '../../../commons/widgets/more_dynamic_tip';
 import { SmartRefresher } from '../../../commons/widgets/refresh';
 import { router, sp, w, wPx, screenWidth } from '../../../core';
 import type { Circle } from '../../../models/Circle';
+import type { Lists } from '../../../models/callout/lists';
 import { positiveId } from '../../../utils/ids';
 import { convertToTenThousand } from '../../../utils/labels';
 import { loaddingWidget, noResultWidget } from '../../../utils/view_builders';
@@ -121,6 +122,45 @@ function CircleRow({ circles }: { circles: readonly Circle[] }) {
   );
 }
 
+/** One row: the 推荐 feed's extra rows above its first card, then the card (supreme or normal). */
+const FeedRow = observer(function FeedRow({
+  index,
+  record,
+  type,
+  feed,
+  logic,
+  report,
+}: {
+  index: number;
+  record: Lists;
+  type: FeedType;
+  feed: AllCircleFeed;
+  logic: LikeLogic;
+  report: ReadReportHandle;
+}) {
+  const id = record.id;
+  return (
+    <div>
+      {index === 0 && type === 2 ? (
+        <>
+          <CircleRow circles={logic.recommendCircleBean.lists} />
+          {record.is_queen === true ? null : <MoreVideoItem firstId={id} />}
+        </>
+      ) : null}
+      <ReportVisible handle={report} id={id}>
+        <CalloutCard
+          record={record}
+          host="all"
+          supreme={record.is_queen === true}
+          flows={feed.flows}
+          unfolded={typeof id === 'number' && logic.unfoldedCalloutIds.includes(id)}
+          onUnfold={(v) => logic.unfoldCallout(v)}
+        />
+      </ReportVisible>
+    </div>
+  );
+});
+
 export const AllCircleItem = observer(function AllCircleItem({
   type,
   logic,
@@ -145,7 +185,6 @@ export const AllCircleItem = observer(function AllCircleItem({
 
   const list = feed.list;
   const items = list.items;
-  const unfolded = logic.unfoldedCalloutIds;
   let body;
   if (items.length === 0) {
     if (list.failed && !list.busy) {
@@ -182,24 +221,7 @@ export const AllCircleItem = observer(function AllCircleItem({
               computeItemKey={(i, rec) => String(rec.id ?? `i${i}`)}
               initialItemCount={Math.min(items.length, 3)}
               itemContent={(i, rec) => (
-                <div>
-                  {i === 0 && type === 2 ? (
-                    <>
-                      <CircleRow circles={logic.recommendCircleBean.lists} />
-                      {rec.is_queen === true ? null : <MoreVideoItem firstId={rec.id} />}
-                    </>
-                  ) : null}
-                  <ReportVisible handle={report} id={rec.id}>
-                    <CalloutCard
-                      record={rec}
-                      host="all"
-                      supreme={rec.is_queen === true}
-                      flows={feed.flows}
-                      unfolded={typeof rec.id === 'number' && unfolded.includes(rec.id)}
-                      onUnfold={(id) => logic.unfoldCallout(id)}
-                    />
-                  </ReportVisible>
-                </div>
+                <FeedRow index={i} record={rec} type={type} feed={feed} logic={logic} report={report} />
               )}
             />
           ) : null}
