@@ -134,3 +134,104 @@ describe.skipIf(!hasChromium)('all-circles call-out feeds', () => {
     }
   });
 });
+
+/** A one-finger vertical drag through the browser's own touch input. */
+async function touchDrag(app: AppHandle, x: number, fromY: number, toY: number): Promise<void> {
+  const cdp = await app.context.newCDPSession(app.page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 10 }],
+    });
+    await app.page.waitForTimeout(30);
+  }
+  await app.page.waitForTimeout(200);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe.skipIf(!hasChromium)('扩圈, the video pill and the filter sheet', () => {
+  it('lists categories by row, pages a full row once, reloads circles on pull-down, opens a video, filters 最新', async () => {
+    const app = await openFeeds();
+    const { page } = app;
+    const categoryPages = async (category: string) =>
+      (await app.requests('up-service/interest/category/interests', 'GET'))
+        .filter((r) => r.query.category === category)
+        .map((r) => r.query.page);
+    try {
+      await page.getByRole('tab', { name: '扩圈' }).tap();
+      const hot = page.getByRole('region', { name: '热门兴趣' });
+      await expect.poll(() => hot.getByRole('button').count(), { timeout: 5000 }).toBe(20);
+      await expect
+        .poll(() => page.getByRole('region', { name: '城市生活' }).getByRole('button').count())
+        .toBe(19);
+      expect(await page.getByRole('region', { name: '文艺小众' }).isVisible()).toBe(true);
+      await app.screenshot('callout-feed-discover');
+
+      // The full row asks page 2 at its end, once, and ends after it; the row of 19 never asks again.
+      const hotRow = hot.locator('div').nth(1);
+      await hotRow.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+      await expect.poll(() => hot.getByRole('button').count()).toBe(25);
+      await hotRow.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+      await page.waitForTimeout(300);
+      expect(await categoryPages('1')).toEqual(['1', '2']);
+      expect(await categoryPages('2')).toEqual(['1']);
+
+      // Pull-down: the recommended circles from page 1; the spinner does not wait for them.
+      const before = (await app.requests('up-service/interest/interests', 'GET')).length;
+      await touchDrag(app, 250, 200, 420);
+      await expect
+        .poll(async () => (await app.requests('up-service/interest/interests', 'GET')).length)
+        .toBe(before + 1);
+      expect((await app.requests('up-service/interest/interests', 'GET')).at(-1)?.query.page).toBe('1');
+      await expect.poll(() => page.getByText('正在刷新').count(), { timeout: 2000 }).toBe(0);
+      expect(await hot.getByRole('button').count()).toBe(25);
+
+      // 推荐: the video pill opens the first video, then asks for the videos after it.
+      await page.getByRole('tab', { name: '推荐' }).tap();
+      const pill = page.getByTestId('more-video-item');
+      await expect.poll(() => pill.getAttribute('data-count')).toBe('2');
+      await pill.tap();
+      await expect.poll(() => page.getByTestId('play-video-view').isVisible()).toBe(true);
+      await expect
+        .poll(async () =>
+          (await app.requests('up-service/queryNextVideoCallouts/v2', 'GET')).map(
+            (r) => r.query.curCalloutId,
+          ),
+        )
+        .toEqual(['0', '601']);
+      await page.getByTestId('play-video-view').getByRole('button', { name: '关闭' }).tap();
+
+      // 最新: the sheet, a gender off, 确认 without a city: that gender is left out, the city stays.
+      await page.getByRole('tab', { name: '最新' }).tap();
+      const sent = (await app.requests('up-service/callouts', 'POST')).length;
+      await page.getByRole('button', { name: '筛选' }).tap();
+      const sheet = page.getByTestId('circle-filter-sheet');
+      await expect.poll(() => sheet.isVisible()).toBe(true);
+      expect(await sheet.getByTestId('city-switch').textContent()).toContain('切换城市');
+      const chips = sheet.getByTestId('gender-chip-option');
+      const labels = await chips.allTextContents();
+      expect(labels[0]).toBe('全部');
+      await chips.nth(1).tap();
+      expect(await chips.nth(0).getAttribute('aria-pressed')).toBe('false');
+      await sheet.getByText('确认').tap();
+      await expect
+        .poll(async () => (await app.requests('up-service/callouts', 'POST')).length)
+        .toBe(sent + 1);
+      const last = (await app.requests('up-service/callouts', 'POST')).at(-1)?.body as {
+        genders: string[];
+        city: string;
+        type: number;
+        page: number;
+      };
+      expect(last.type).toBe(1);
+      expect(last.page).toBe(1);
+      expect(last.city).toBe('');
+      expect(last.genders).not.toContain('0');
+      expect(last.genders.length).toBe(labels.length - 2);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -252,3 +252,27 @@ api.get('up-service/queryNextVideoCallouts/v2', (req) => {
   const lists = at < 0 ? VIDEOS.slice(0, 2) : VIDEOS.slice(at + 1, at + 3);
   return ok({ lists });
 });
+
+/** Circles of the signed-in categories: 1 holds 25 (a full page of 20, then 5), 2 holds 19, 3 none. */
+const CATEGORY_SIZES: Record<number, number> = { 1: 25, 2: 19, 3: 0 };
+const CATEGORY_NAMES = ['摄影', '旅行', '美食', '电影', '音乐', '读书', '徒步', '咖啡', '手作', '露营'];
+
+export function categoryCircles(category: number) {
+  const n = CATEGORY_SIZES[category] ?? 0;
+  return Array.from({ length: n }, (_, i) => {
+    const id = category * 100 + i + 1;
+    return {
+      id,
+      title: `${CATEGORY_NAMES[i % CATEGORY_NAMES.length]}${i + 1}`,
+      image: coverPic(id),
+      view_total: 980 + i * 1375,
+    };
+  });
+}
+
+api.get('up-service/interest/category/interests', (req) => {
+  const page = Math.max(1, Number(req.query.page ?? 1) || 1);
+  const size = Math.max(1, Number(req.query.page_size ?? 20) || 20);
+  const all = categoryCircles(Number(req.query.category ?? 0));
+  return ok({ lists: all.slice((page - 1) * size, page * size) });
+});

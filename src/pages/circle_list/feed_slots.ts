@@ -1,5 +1,7 @@
-/** The call-out feeds and the 扩圈 page take their places in the circles tab. */
+/** The call-out feeds and their filter sheet take their places in the circles tab. */
 import { circleTabSlots } from './slots';
 import { AllCircleItem } from './widgets/all_circle_item';
+import { CicleOptionDialog } from './widgets/cicle_option_dialog';
 
 circleTabSlots.AllCircleItem = AllCircleItem;
+circleTabSlots.CicleOptionDialog = CicleOptionDialog;

@@ -8,6 +8,7 @@
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { PagedList } from '../../commons/paged_list';
+import { RefreshController } from '../../commons/widgets/refresh_controller';
 import { Controller } from '../../core';
 import { parseReply } from '../../models/BaseResponse';
 import { Circle, InterestsBean } from '../../models/Circle';
@@ -132,6 +133,9 @@ export class LikeLogic extends Controller {
   isError = false;
   changeCircleSubscription: Subscription | null = null;
 
+  /** The 扩圈 page's pull-down (it ends at once; the categories stay). */
+  readonly categoryRefreshController = new RefreshController();
+
   /** Writes that wait for their reply (join, pin, create). */
   readonly writes = new WriteLock();
 
@@ -228,6 +232,7 @@ export class LikeLogic extends Controller {
     this.removeEndListener?.();
     this.circleScrollController.dispose();
     this.recommendList.dispose();
+    this.categoryRefreshController.dispose();
   }
 
   private async loadTipFlags(): Promise<void> {
