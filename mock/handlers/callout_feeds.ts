@@ -40,7 +40,26 @@ const CIRCLES = [
   { id: 8, title: '城市漫步' },
 ];
 
-function seed(): { callouts: SeedCallout[]; reads: number[][] } {
+export interface SeedJump {
+  isSystem?: number;
+  showType?: number;
+  jumpInfo?: { btnText: string; param: string; scene: string };
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+/** Local "yyyy-MM-dd HH:mm:ss" of today (days 0) or an earlier day at hh:mm. */
+function dayTime(daysAgo: number, hh: number, mm: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() - daysAgo);
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(hh)}:${pad2(mm)}:00`;
+}
+
+function seed(): {
+  callouts: SeedCallout[];
+  followed: (SeedCallout & SeedJump)[];
+  recommended: number[];
+  reads: number[][];
+} {
   const base = (
     id: number,
     authorId: number,
@@ -86,7 +105,51 @@ function seed(): { callouts: SeedCallout[]; reads: number[][] } {
     base(511, 10006, '一起去莫干山露营吗', { album: pics(3, 3) }),
     base(512, 10002, '雨天的弄堂', { album: pics(6, 6) }),
   ];
-  return { callouts, reads: [] };
+  // Ten followed call-outs over two days (headers before the 1st, 6th and 7th), then three more.
+  const times = [
+    [0, 20, 30],
+    [0, 20, 20],
+    [0, 20, 5],
+    [0, 19, 50],
+    [0, 19, 35],
+    [0, 19, 0],
+    [1, 22, 0],
+    [1, 21, 50],
+    [1, 21, 30],
+    [1, 21, 10],
+    [2, 18, 0],
+    [2, 17, 30],
+    [2, 9, 0],
+  ];
+  const authors = [10002, 10003, 10004, 10005, 10006];
+  const followed: (SeedCallout & SeedJump)[] = times.map(([d, hh, mm], i) =>
+    base(701 + i, authors[i % authors.length], `关注的圈友第${i + 1}条喊话：今天也要元气满满`, {
+      album: i % 3 === 0 ? pics(1 + (i % 5), i) : [],
+      createTime: dayTime(d, hh, mm),
+      chatUsers: i % 2 === 0 ? [10003] : [],
+      chatCount: i % 2 === 0 ? 2 : 0,
+    }),
+  );
+  Object.assign(followed[3], {
+    isSystem: 1,
+    showType: 1,
+    content: '系统推荐：摄影圈本周话题「城市夜景」开始啦',
+    album: pics(2, 3),
+    jumpInfo: { btnText: '去看看', param: '2', scene: 'interest_info' },
+  });
+  Object.assign(followed[8], {
+    isSystem: 1,
+    showType: 2,
+    content: '完成认证，让更多圈友认识你',
+    album: [],
+    jumpInfo: { btnText: '去认证', param: '', scene: 'real_auth' },
+  });
+  return {
+    callouts,
+    followed,
+    recommended: [501, 503, 504, 506, 507, 509, 510, 511, 512, 502, 505],
+    reads: [],
+  };
 }
 
 export function calloutFeedStore(): ReturnType<typeof seed> {
@@ -99,9 +162,10 @@ const userOf = (id: number): SeedUser =>
   id === db.me.id ? db.me : (db.users.find((u) => u.id === id) ?? db.me);
 
 /** The call-out map the service sends. */
-export function calloutMap(c: SeedCallout) {
+export function calloutMap(c: SeedCallout & SeedJump) {
   const u = userOf(c.authorId);
   return {
+    ...(c.isSystem ? { isSystem: c.isSystem, showType: c.showType, jumpInfo: c.jumpInfo } : {}),
     id: c.id,
     content: c.content,
     album: c.album.map((a) => ({ ...a })),
@@ -183,7 +247,8 @@ api.post('up-service/callouts', (req) => {
 });
 
 function findCallout(id: unknown) {
-  return calloutFeedStore().callouts.find((c) => String(c.id) === String(id));
+  const s = calloutFeedStore();
+  return [...s.callouts, ...s.followed].find((c) => String(c.id) === String(id));
 }
 
 api.get('up-service/interest/callout/id', (req) => {
@@ -276,3 +341,41 @@ api.get('up-service/interest/category/interests', (req) => {
   const all = categoryCircles(Number(req.query.category ?? 0));
   return ok({ lists: all.slice((page - 1) * size, page * size) });
 });
+
+// ---- the followed-users feed -------------------------------------------------------------------------------
+
+api.get('up-service/follow/callouts/v2', (req) => {
+  const page = Math.max(1, Number(req.query.page ?? 1) || 1);
+  const size = Math.max(1, Number(req.query.page_size ?? 10) || 10);
+  const list = calloutFeedStore().followed;
+  return ok({ lists: list.slice((page - 1) * size, page * size).map(calloutMap) });
+});
+
+api.get('up-service/recommend/callouts', (req) => {
+  const page = Math.max(1, Number(req.query.page ?? 1) || 1);
+  const s = calloutFeedStore();
+  const byId = (id: number) => s.callouts.find((c) => c.id === id);
+  // Page 2 repeats one call-out of page 1.
+  const ids =
+    page === 1 ? s.recommended.slice(0, 8) : page === 2 ? [s.recommended[0], ...s.recommended.slice(8)] : [];
+  return ok({
+    lists: ids
+      .map(byId)
+      .filter((c): c is SeedCallout => !!c)
+      .map(calloutMap),
+  });
+});
+
+const personMap = (u: SeedUser, i: number) => ({
+  id: u.id,
+  avatar: u.avatar,
+  avatar_thumb: u.avatar,
+  nickname: u.nickname,
+  onlineFlag: i % 2 === 0 ? '在线' : '',
+});
+
+api.get('user-service/follow/activeUsers', () =>
+  ok(db.users.filter((u) => u.id !== db.me.id).map(personMap)),
+);
+
+api.get('user-service/recommend/userList', () => ok(db.users.slice(1, 4).map(personMap)));
