@@ -246,18 +246,6 @@ async function openFollowed(app: AppHandle): Promise<void> {
   await expect.poll(() => app.page.getByTestId('like-view').isVisible(), { timeout: 5000 }).toBe(true);
 }
 
-/** Scrolls the followed feed down until `locator` shows (the list draws only what is near the screen). */
-async function scrollUntil(
-  app: AppHandle,
-  locator: ReturnType<AppHandle['page']['getByTestId']>,
-): Promise<void> {
-  for (let i = 0; i < 40 && !(await locator.first().isVisible()); i++) {
-    await app.page.getByTestId('like-view-list').evaluate((el) => el.scrollBy(0, 500));
-    await app.page.waitForTimeout(80);
-  }
-  expect(await locator.first().isVisible()).toBe(true);
-}
-
 describe.skipIf(!hasChromium)('followed-users feed', () => {
   it('ten followed call-outs: active users, day headers and the earlier-page button', async () => {
     const app = await openFeeds();
