@@ -362,3 +362,95 @@ describe.skipIf(!hasChromium)('followed-users feed', () => {
     }
   });
 });
+
+type RouterWindow = Window & { __app: { router: { arguments: unknown; back(): void } } };
+
+const supremeMap = (id: number, pictures: number, content = '至尊喊话') => ({
+  id,
+  content,
+  is_queen: true,
+  album: Array.from({ length: pictures }, (_, i) => ({
+    type: 1,
+    url: `${location.origin}/demo/photo/0${i + 1}.svg`,
+  })),
+  at: '',
+  chat: { account_id: 'tvrk_prod_0_10003', count: 0, users: [] },
+  interest: { id: 2, title: '摄影', image: `${location.origin}/demo/circle/02.svg`, view_total: 100 },
+  user: {
+    id: 10003,
+    nickname: '小鹿',
+    avatar_thumb: `${location.origin}/demo/avatar/03.svg`,
+    gender: 2,
+    age: 23,
+    city: '杭州',
+    contactType: 2,
+  },
+});
+
+describe.skipIf(!hasChromium)('supreme call-outs', () => {
+  it('推荐: a supreme first call-out has the badge and no video pill; its pictures open the viewer', async () => {
+    const app = await openFeeds();
+    const { page } = app;
+    try {
+      const lists = await page.evaluate(
+        `[(${supremeMap.toString()})(901, 3), (${supremeMap.toString()})(902, 1)]`,
+      );
+      await app.answer('up-service/callouts', {
+        reply: { code: 200, msg: 'success', data: { lists } },
+        times: 1,
+      });
+      await page.getByRole('tab', { name: '推荐' }).tap();
+      await page.getByRole('tab', { name: '推荐' }).tap();
+      await page.getByTestId('feed-2').evaluate((el) => el.scrollTo({ top: 0 }));
+      // The pull-down reloads page 1, which now leads with the supreme records.
+      await touchDrag(app, 250, 200, 420);
+      const first = card(app, 2, 901);
+      await expect.poll(() => first.isVisible(), { timeout: 5000 }).toBe(true);
+      expect(await first.getAttribute('data-layout')).toBe('supreme');
+      expect(await first.getByTestId('supreme-badge').isVisible()).toBe(true);
+      expect(await page.getByTestId('feed-2').getByTestId('more-video-item').count()).toBe(0);
+      expect(await first.getByTestId('chat-widget').textContent()).toBe('微信聊');
+      await app.screenshot('callout-feed-supreme');
+
+      await first.getByTestId('grid-picture').nth(1).tap();
+      await expect.poll(() => route(app)).toBe('/SwiperPage');
+      const gridArgs = await page.evaluate(() => (window as unknown as RouterWindow).__app.router.arguments);
+      expect(gridArgs).toEqual({ imaglist: expect.any(Array), index: 1 });
+      await page.evaluate(() => (window as unknown as RouterWindow).__app.router.back());
+      await expect.poll(() => route(app)).toBe('/home');
+
+      const single = card(app, 2, 902);
+      await single.scrollIntoViewIfNeeded();
+      await single.getByTestId('card-media').tap();
+      await expect.poll(() => route(app)).toBe('/SwiperPage');
+      const singleArgs = await page.evaluate(
+        () => (window as unknown as RouterWindow).__app.router.arguments,
+      );
+      expect(singleArgs).toEqual({ imaglist: expect.any(Array), index: 0, userId: '10003' });
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('followed feed: a supreme call-out of five lines shows two', async () => {
+    const app = await openFeeds();
+    const { page } = app;
+    try {
+      await openFollowed(app);
+      const supreme = page.getByTestId('like-view').locator('[data-testid="callout-card"][data-id="702"]');
+      await expect.poll(() => supreme.isVisible(), { timeout: 5000 }).toBe(true);
+      expect(await supreme.getAttribute('data-layout')).toBe('supreme');
+      const text = supreme.getByTestId('card-text');
+      const box = await text.evaluate((el) => ({
+        shown: el.clientHeight,
+        whole: el.scrollHeight,
+        line: parseFloat(getComputedStyle(el).lineHeight),
+      }));
+      expect(Math.round(box.shown / box.line)).toBe(2);
+      expect(box.whole).toBeGreaterThan(box.shown * 2);
+      expect(await supreme.getByText('查看更多').count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+});

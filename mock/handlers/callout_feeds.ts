@@ -104,6 +104,15 @@ function seed(): {
     base(510, 10005, '晨跑打卡第100天 🏃', { album: pics(1, 10) }),
     base(511, 10006, '一起去莫干山露营吗', { album: pics(3, 3) }),
     base(512, 10002, '雨天的弄堂', { album: pics(6, 6) }),
+    // Supreme call-outs.
+    base(513, 10003, LONG_TEXT, { is_queen: true, album: pics(3, 2), chatUsers: [10002], chatCount: 3 }),
+    base(514, 10004, '至尊喊话：今晚外滩灯光秀，一起去！', { is_queen: true, album: pics(1, 5) }),
+    base(515, 10005, '至尊喊话：胶片摄影约拍，加微信聊', {
+      is_queen: true,
+      album: pics(5, 7),
+      contactType: 2,
+    }),
+    base(516, 10006, '至尊喊话：骑行视频分享', { is_queen: true, album: [{ type: 2, url: photoPic(11) }] }),
   ];
   // Ten followed call-outs over two days (headers before the 1st, 6th and 7th), then three more.
   const times = [
@@ -130,6 +139,17 @@ function seed(): {
       chatCount: i % 2 === 0 ? 2 : 0,
     }),
   );
+  Object.assign(followed[1], {
+    is_queen: true,
+    content: [
+      '至尊喊话第一行',
+      '第二行：周末一起去露营',
+      '第三行：带上帐篷',
+      '第四行：还有烧烤',
+      '第五行：不见不散',
+    ].join('\n'),
+    contactType: 2,
+  });
   Object.assign(followed[3], {
     isSystem: 1,
     showType: 1,
@@ -237,12 +257,8 @@ api.post('up-service/callouts', (req) => {
   const body = (req.body ?? {}) as Record<string, unknown>;
   const page = typeof body.page === 'number' ? body.page : 1;
   const s = calloutFeedStore();
-  // 推荐 leads with the supreme ones; 最新 starts one further on.
   const all = [...s.callouts];
-  const ordered =
-    body.type === 2
-      ? [...all.filter((c) => c.is_queen), ...all.filter((c) => !c.is_queen)]
-      : [...all.slice(1), all[0]];
+  const ordered = body.type === 2 ? all : [...all.slice(1), all[0]];
   return ok({ lists: feedPage(byFilter(body, ordered), page).map(calloutMap) });
 });
 

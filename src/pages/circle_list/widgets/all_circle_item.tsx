@@ -17,6 +17,7 @@ import { positiveId } from '../../../utils/ids';
 import { convertToTenThousand } from '../../../utils/labels';
 import { loaddingWidget, noResultWidget } from '../../../utils/view_builders';
 import { CalloutCard } from '../../circle/widgets/like_view/callout_card';
+import { isSupreme } from '../../circle/widgets/like_view/card_layout';
 import type { LikeLogic } from '../logic';
 import { animateScroll } from '../scroll';
 import { AllCircleFeed, type FeedType } from './all_circle_feed';
@@ -144,14 +145,14 @@ const FeedRow = observer(function FeedRow({
       {index === 0 && type === 2 ? (
         <>
           <CircleRow circles={logic.recommendCircleBean.lists} />
-          {record.is_queen === true ? null : <MoreVideoItem firstId={id} />}
+          {isSupreme(record) ? null : <MoreVideoItem firstId={id} />}
         </>
       ) : null}
       <ReportVisible handle={report} id={id}>
         <CalloutCard
           record={record}
           host="all"
-          supreme={record.is_queen === true}
+          supreme={isSupreme(record)}
           flows={feed.flows}
           unfolded={typeof id === 'number' && logic.unfoldedCalloutIds.includes(id)}
           onUnfold={(v) => logic.unfoldCallout(v)}

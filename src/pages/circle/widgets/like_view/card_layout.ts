@@ -7,6 +7,11 @@ import type { Album } from '../../../../models/callout/lists';
 
 export type CardHost = 'followed' | 'all' | 'circle';
 
+/** Each host draws a record in the supreme layout exactly when its `is_queen` is true. */
+export function isSupreme(record: { is_queen?: boolean }): boolean {
+  return record.is_queen === true;
+}
+
 export type MediaLayout =
   | { kind: 'none' }
   | { kind: 'video'; height: number }

@@ -20,6 +20,7 @@ import { ChatTimeFormatter } from '../../../../utils/time_format';
 import { loaddingWidget, noResultWidget } from '../../../../utils/view_builders';
 import { CircleLogic } from '../../logic';
 import { CalloutCard, openProfile } from './callout_card';
+import { isSupreme } from './card_layout';
 import { LikeViewFeed, activeRow, showActiveRow } from './like_view_feed';
 import { RecommandLikeDialog, RecommendCircleFriendItem, SectionTitle } from './recommend_blocks';
 import { SysItemWidget } from './sys_item_widget';
@@ -198,7 +199,7 @@ const FollowedRow = observer(function FollowedRow({
   record: Lists;
 }) {
   void feed.headersVersion;
-  const supreme = record.is_queen === true;
+  const supreme = isSupreme(record);
   const last = index === feed.followed.items.length - 1;
   const when = parseMinute(record.createTime);
   const busy = feed.followed.busy === 'more';
@@ -288,7 +289,7 @@ const FeedRow = observer(function FeedRow({
         <CalloutCard
           record={row.record}
           host="followed"
-          supreme={row.record.is_queen === true}
+          supreme={isSupreme(row.record)}
           flows={feed.flows}
         />
       </ReportVisible>
