@@ -30,6 +30,16 @@ const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null 
 const intOr = (v: unknown, fallback: number): number =>
   typeof v === 'number' && Number.isInteger(v) ? v : fallback;
 
+/**
+ * The VIP card's line: the last expiry's date for a lapsed member, the days left for a member, else the line as
+ * it stands (at first the offer).
+ */
+export function vipLine(vip: number, lastExpire: string, expireDays: number | undefined, current: string): string {
+  if (vip >= 1) return `会员时长剩余${expireDays ?? ''}天`;
+  if (lastExpire !== '') return `${lastExpire.split(' ')[0]}到期，续费领福利`;
+  return current;
+}
+
 /** The wallet summary the assets card shows. */
 export interface AssetsSummary {
   balance?: number;
@@ -100,6 +110,16 @@ export class MinefragmentLogic extends Controller {
     void this.checkVersion();
   }
 
+  /**
+   * Start-up once more (after the own profile closes): the store's flags and every load again, and, as at
+   * creation, the readiness step one frame later.
+   */
+  rerun(): void {
+    this.onInit();
+    const later = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : setTimeout;
+    later(() => this.onReady());
+  }
+
   /** Start-up: reads the store's flags, then starts the loads. Run again when the own profile closes. */
   async start(): Promise<void> {
     const sp = await SharedPreferencesHelper.getInstance();
@@ -155,28 +175,25 @@ export class MinefragmentLogic extends Controller {
     this.has_pwd = data.has_pwd;
     const sp = await SharedPreferencesHelper.getInstance();
     const user = data.user;
-    const vip = user.vip ?? 0;
-    if (vip < 1) {
-      if (data.last_vip_expire_date !== '')
-        this.vipText = `${data.last_vip_expire_date.split(' ')[0]}到期，续费领福利`;
-    } else {
-      this.vipText = `会员时长剩余${data.vipExpireDays ?? ''}天`;
-    }
+    if (user) this.vipText = vipLine(user.vip ?? 0, data.last_vip_expire_date, data.vipExpireDays, this.vipText);
     const storedLikeMe = sp.getInt('likeMeCount');
     if (data.phone !== undefined) void sp.setString('photo', data.phone);
     this.newLikeCount = this.likeMeCount - storedLikeMe;
-    this.mainUser = user;
-    this.avatar = user.avatarThumb ?? '';
-    void sp.setString('avatar', user.avatarThumb ?? '');
-    this.nickname = user.nickname ?? '';
-    void sp.setString('name', user.nickname ?? '');
-    this.gender = user.gender;
-    this.role = user.role;
-    this.age = user.age;
-    this.orientation = user.orientation;
-    this.isVip = vip;
-    void sp.setInt('vip', this.isVip);
-    if (user.id !== undefined) void sp.setInt('userId', user.id);
+    // A reply without the user keeps the user fields and their stored copies as they were.
+    if (user) {
+      this.mainUser = user;
+      this.avatar = user.avatarThumb ?? '';
+      void sp.setString('avatar', user.avatarThumb ?? '');
+      this.nickname = user.nickname ?? '';
+      void sp.setString('name', user.nickname ?? '');
+      this.gender = user.gender;
+      this.role = user.role;
+      this.age = user.age;
+      this.orientation = user.orientation;
+      this.isVip = user.vip ?? 0;
+      void sp.setInt('vip', this.isVip);
+      if (user.id !== undefined) void sp.setInt('userId', user.id);
+    }
     void this.getVisitorMsgData();
     this.update();
   }
