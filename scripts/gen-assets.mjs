@@ -217,6 +217,8 @@ export const TABLE = {
   'mine/im_right': I('right-line', DIM, 14),
   'mine/im_right_look': B('user-3-fill', VEIL, 44),
   'mine/im_shield': I('shield-fill', 'main', 18),
+  'mine/add_people': I('user-add-2-fill', WHITE, 16),
+  'mine/pin_top': I('arrow-to-up-fill', 'main', 12),
   'mine/im_visit': B('delete-2-fill', VEIL, 44),
   'mine/invite_count_bg': A('card', 345, 220, { radius: 12 }),
   'mine/invite_icon': I('user-add-fill', WHITE, 24),

@@ -12,11 +12,14 @@ import { db } from '../db';
 import { bodyOf, intOf } from '../people';
 import { avatarPic, photoPic } from '../pictures';
 import { blacklist } from './account_extra';
+import { albumStore } from './album';
 import { discoveryStore } from './discovery';
 import { followedIds } from './home_msg';
 
 export const BLOCKED_BY_ID = 10009;
 export const CLOSED_ID = 10010;
+/** A person whose photos are locked for viewers without VIP (userType 1), three photos, many reactions. */
+export const LOCKED_ID = 10011;
 
 interface Person {
   id: number;
@@ -31,6 +34,11 @@ interface Person {
   signature?: string;
   online?: string;
   images?: string[];
+  userType?: number;
+  mark?: number;
+  realAuth?: number;
+  reactions?: { emote: string; userCount: number }[];
+  interests?: { id: number; title: string }[];
 }
 
 interface UserHomeStore {
@@ -72,7 +80,35 @@ const AREA_PEOPLE: Person[] = [
   },
 ];
 
+const LOCKED_PERSON: Person = {
+  id: LOCKED_ID,
+  nickname: '晚风与海',
+  avatar: avatarPic(LOCKED_ID),
+  gender: 2,
+  age: 25,
+  role: 1,
+  orientation: 1,
+  city: '杭州市',
+  vip: 1,
+  signature: '把日子过成喜欢的样子',
+  online: '在线',
+  images: [photoPic(3), photoPic(4), photoPic(5)],
+  userType: 1,
+  mark: 4,
+  realAuth: 1,
+  reactions: [
+    { emote: '❤️', userCount: 12345 },
+    { emote: '🌹', userCount: 1500 },
+    { emote: '👍', userCount: 999 },
+  ],
+  interests: [
+    { id: 1, title: '摄影' },
+    { id: 2, title: '旅行' },
+  ],
+};
+
 function personOf(id: number): Person | undefined {
+  if (id === LOCKED_ID) return LOCKED_PERSON;
   const u = db.users.find((x) => x.id === id);
   if (u) return { ...u, signature: '喜欢安静的咖啡馆和老电影', online: '在线' };
   const p = discoveryStore().people.find((x) => x.id === id);
@@ -93,10 +129,11 @@ function contactOf(id: number): { contact: string; contactType: number } {
 }
 
 /** The photos of a person's album: the discovery pictures, or four generated ones (none for the area people). */
-function albumOf(p: Person): { id: number; url: string; type: number; singleUnlock: number }[] {
+function albumOf(p: Person): { id: number; url: string; thumb: string; type: number; singleUnlock: number }[] {
   if (AREA_PEOPLE.some((x) => x.id === p.id)) return [];
   const pics = p.images && p.images.length > 0 ? p.images : [0, 1, 2, 3].map((k) => photoPic(p.id + k));
-  return pics.map((url, i) => ({ id: p.id * 10 + i, url, type: 1, singleUnlock: 0 }));
+  const unlocked = albumStore().unlocked.includes(p.id) ? 1 : 0;
+  return pics.map((url, i) => ({ id: p.id * 10 + i, url, thumb: url, type: 1, singleUnlock: unlocked }));
 }
 
 api.get('user-service/user/:id/home', (req) => {
@@ -118,7 +155,10 @@ api.get('user-service/user/:id/home', (req) => {
       isOnline: (p.online ?? '') === '在线',
       signature: p.signature ?? '还没有好的签名哦~',
       vip: p.vip,
-      interests: [],
+      userType: p.userType ?? 0,
+      mark: p.mark ?? 0,
+      realAuth: p.realAuth ?? 0,
+      interests: (p.interests ?? []).map((i) => ({ ...i, viewTotal: 0 })),
       ...contactOf(p.id),
     },
     account_id: `tvrk_prod_0_${p.id}`,
@@ -127,7 +167,7 @@ api.get('user-service/user/:id/home', (req) => {
     is_destroy: p.id === CLOSED_ID,
     interestedUserCount: 6 + (p.id % 9),
     image_urge_count: p.id % 4,
-    topInteractTypes: [{ emote: '❤️', userCount: 12 }],
+    topInteractTypes: p.reactions ?? [{ emote: '❤️', userCount: 12 }],
   });
 });
 

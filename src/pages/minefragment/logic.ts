@@ -8,6 +8,7 @@ import { Controller, loading } from '../../core';
 import { parseReply } from '../../models';
 import { ResponseBean, type UserBean } from '../../models/ResponseBean';
 import { parseUpdateInfo, type UpdateInfo } from '../../models/UpdateInfo';
+import type { AlbumListItem } from '../../models/lists/album';
 import { MineResponseBean } from '../../models/lists/mine_response';
 import type { User } from '../../models/lists/mine_user';
 import { DioManager } from '../../net/dio_manager';
@@ -20,6 +21,14 @@ import { EventBusManager, type Subscription } from '../../utils/eventBus';
 import { CommentVipEvent } from '../../utils/events';
 import { showOKToast } from '../../utils/toast';
 import { homeLogicRef } from '../../utils/controller_refs';
+import {
+  OWN_ALBUM_PATH,
+  addAlbumPhoto,
+  deletePhoto,
+  loadAlbumInto,
+  pinPhoto,
+} from '../userinfo/album/album_ops';
+import { ALBUM_FULL, ALBUM_LIMIT } from '../userinfo/album/album_rules';
 
 export const MINE_MAIN_PATH = 'user-service/my/main';
 export const DEFAULT_VIP_TEXT = '0.5元/天享受十几种专属特权';
@@ -46,8 +55,8 @@ export interface AssetsSummary {
 }
 
 export class MinefragmentLogic extends Controller {
-  /** The album tab's list (filled by the album). */
-  state = { albumList: [] as unknown[] };
+  /** The own album (the list object is kept; loads refill it). */
+  state = { albumList: [] as AlbumListItem[] };
   qnToken = '';
   trendsPage = 1;
   trendsList: unknown[] = [];
@@ -137,6 +146,7 @@ export class MinefragmentLogic extends Controller {
       this.update();
     });
     void this.fetchUserInfo();
+    void this.fetchMyAlbum();
     void this.loadMyAssest();
     void this.loadRiceverGiftData();
     void this.loadMasterData();
@@ -332,6 +342,39 @@ export class MinefragmentLogic extends Controller {
       void this.dio.put('user-service/register/user/info', { avatar_url: url }).then(() => this.getMode());
     }).catch(() => false);
     if (!started) loading.dismiss();
+  }
+
+  /** The own album; the views are told in every case (a failed load keeps the photos shown). */
+  async fetchMyAlbum(): Promise<void> {
+    await loadAlbumInto(this.state.albumList, OWN_ALBUM_PATH);
+    this.update();
+  }
+
+  /** The add tile (at most 15 photos) or a placeholder (no limit: there are fewer than six). */
+  addPhoto(limited: boolean): void {
+    if (limited && this.state.albumList.length >= ALBUM_LIMIT) {
+      showOKToast(ALBUM_FULL);
+      return;
+    }
+    void this.getPhotoImageFile();
+  }
+
+  /** Adds one photo with a fresh upload token, then shows the server's list. */
+  async getPhotoImageFile(): Promise<void> {
+    await addAlbumPhoto({
+      picker: this.imagePicker,
+      token: () => this.qnToken,
+      before: () => this.fetchQnToken(),
+      onAdded: () => this.fetchMyAlbum(),
+    });
+  }
+
+  async setTopAlbum(isTop: boolean, photoId: number): Promise<void> {
+    if (await pinPhoto(photoId, isTop)) await this.fetchMyAlbum();
+  }
+
+  async delAlbumImage(photoId: number): Promise<void> {
+    if (await deletePhoto(this.state.albumList, photoId)) this.update();
   }
 
   setSpServeTip(): void {

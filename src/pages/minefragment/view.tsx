@@ -29,6 +29,7 @@ import {
   openVisitors,
   vipButtonText,
 } from './actions';
+import { AlbumTab } from '../userinfo/album/album_view';
 import { MinefragmentLogic } from './logic';
 
 const ARROW = 'data/img/home/icon_in.png';
@@ -606,7 +607,18 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
             </span>
           )}
         </div>
-        <div style={{ minHeight: w(200) }} />
+        <div data-testid="mine-tab-pages" data-tab={tab} style={{ minHeight: w(200) }}>
+          <div hidden={tab !== '0'}>
+            <AlbumTab
+              host={logic}
+              variant="mine"
+              header={{ interested: logic.interestedUserCount, urged: logic.imageUrgeCount }}
+              ownerLoaded
+              viewerUserId={user?.id !== undefined ? String(user.id) : undefined}
+              onAdd={(limited) => logic.addPhoto(limited)}
+            />
+          </div>
+        </div>
       </div>
 
       {showFuncMenu && <MineFuncItem onClose={() => setShowFuncMenu(false)} />}

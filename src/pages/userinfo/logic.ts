@@ -26,6 +26,25 @@ import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
 import { unclockUserList } from '../../utils/unclock_users';
 import { WriteLock } from '../../utils/write_lock';
+import { showRechargeScreenDialog } from '../../commons/widgets/RechargeScreenDialog';
+import { galleryPicker, type GalleryPicker } from '../../platform/picker/gallery';
+import {
+  OWN_ALBUM_PATH,
+  addAlbumPhoto,
+  deletePhoto,
+  loadAlbumInto,
+  localPhoto,
+  otherAlbumPath,
+  pinPhoto,
+} from './album/album_ops';
+import {
+  ALBUM_FULL,
+  ALBUM_LIMIT,
+  UNLOCKED,
+  UNLOCK_OFFER_TEXT,
+  UNLOCK_SINGLE,
+  UNLOCK_VIP,
+} from './album/album_rules';
 import { CircleLogic } from '../circle/logic';
 import { HomeLogic } from '../home/logic';
 import {
@@ -76,6 +95,8 @@ export class UserinfoLogic extends Controller {
   vip = 0;
   locationText = '';
   qnToken = '';
+  /** The gallery the album add picks from. */
+  imagePicker: GalleryPicker = galleryPicker;
   isMe = false;
   isBidBusy = false;
   isUrged = false;
@@ -115,6 +136,8 @@ export class UserinfoLogic extends Controller {
   /** Numbers the home-data loads: only the latest one's reply is used. */
   private homeSeq = 0;
   private closed = false;
+  /** The photo unlock offer, while it is open. */
+  private unlockOffer: SheetHandle<void> | null = null;
   /** The two-choice sheet of the chat gate, while it is open. */
   private choice: SheetHandle<void> | null = null;
 
@@ -171,6 +194,7 @@ export class UserinfoLogic extends Controller {
   override onClose(): void {
     this.closed = true;
     this.choice?.close();
+    this.unlockOffer?.close();
   }
 
   private async start(): Promise<void> {
@@ -208,7 +232,7 @@ export class UserinfoLogic extends Controller {
       void sendHotAction(HotEvent.profileOpened, userId);
       loads.push(this.fetchUserInfo(this.homePath()));
       loads.push(
-        this.fetchMyAlbum(`up-service/user/${encodeURIComponent(userId)}/albums`).then(() =>
+        this.fetchMyAlbum(otherAlbumPath(userId) ?? '').then(() =>
           this.loadDyanmicListData(),
         ),
       );
@@ -235,7 +259,7 @@ export class UserinfoLogic extends Controller {
   async loadMyData(): Promise<void> {
     await Promise.all([
       this.fetchUserInfo('user-service/my/home'),
-      this.fetchMyAlbum('up-service/my/albums'),
+      this.fetchMyAlbum(OWN_ALBUM_PATH),
       this.loadDyanmicListData(),
       this.loadBabies(),
       this.loadMyTimeData(),
@@ -296,11 +320,78 @@ export class UserinfoLogic extends Controller {
   /** The stack entry of this page, set by the view. */
   entryId: number | null = null;
 
+  /** Loads an album into the list; the views are told in every case (a failed load keeps what is shown). */
   async fetchMyAlbum(path: string): Promise<void> {
-    const reply = await DioManager.getInstance().get(path);
-    if (reply.code !== 200 || !isJson(reply.data)) return;
-    const lists = jsonList((reply.data as Json).lists);
-    this.set(() => (this.state.albumList = lists));
+    await loadAlbumInto(this.state.albumList, path);
+    if (!this.closed) this.update();
+  }
+
+  /** The add tile: at most 15 photos. */
+  addPhoto(): void {
+    if (this.state.albumList.length >= ALBUM_LIMIT) {
+      showOKToast(ALBUM_FULL);
+      return;
+    }
+    void this.getImageFile();
+  }
+
+  /** Adds one photo; the new photo shows first at once. */
+  async getImageFile(): Promise<void> {
+    await addAlbumPhoto({
+      picker: this.imagePicker,
+      token: () => this.qnToken,
+      onAdded: (added, url) => {
+        this.state.albumList.splice(0, 0, localPhoto(added, url));
+        this.update();
+      },
+    });
+  }
+
+  async setTopAlbum(isTop: boolean, photoId: number): Promise<void> {
+    if (await pinPhoto(photoId, isTop)) await this.fetchMyAlbum(OWN_ALBUM_PATH);
+  }
+
+  async delAlbumImage(photoId: number): Promise<void> {
+    if (await deletePhoto(this.state.albumList, photoId)) this.update();
+  }
+
+  /** The unlock offer over a locked photo: one owner's photos for 1 yuan, or every owner's with VIP. */
+  showUnlockOffer(): void {
+    if (this.unlockOffer?.isOpen) return;
+    this.unlockOffer = showVip(
+      UNLOCK_OFFER_TEXT,
+      UNLOCK_SINGLE,
+      UNLOCK_VIP,
+      () => {
+        void showOepnVipDialog('lock_photo').then(() => this.homeLogic?.loadMyInfoData());
+      },
+      () => {
+        const id = this.user?.id;
+        if (id !== undefined) void this.unlockPhoto(id);
+      },
+    );
+  }
+
+  /** Unlocks all photos of one owner; a second tap while it runs does nothing. */
+  unlockPhoto(userId: number): Promise<void> {
+    return this.writes
+      .run(async () => {
+        const id = positiveId(userId);
+        if (id === null) return;
+        const reply = await DioManager.getInstance().post('/up-service/album/unlock/single', {
+          userId: Number(id),
+        });
+        if (reply.code === 200) {
+          showOKToast(UNLOCKED);
+          this.unlockOffer?.close();
+          this.unlockOffer = null;
+          const path = otherAlbumPath(this.userId);
+          if (path) await this.fetchMyAlbum(path);
+        } else if (reply.code === 31201) {
+          void showRechargeScreenDialog('one_money_lock');
+        }
+      }, 'unlockPhoto')
+      .then(() => undefined);
   }
 
   /** Page `trendsPage` of the time records (ten a page). */

@@ -4,8 +4,7 @@
  */
 import { makeObservable, observableRef } from 'mobx';
 
-/** One photo of a person's album, as the album reply lists it. */
-export type AlbumListItem = Record<string, unknown>;
+import type { AlbumListItem } from '../../models/lists/album';
 
 export class UserinfoState {
   albumList: AlbumListItem[] = [];
