@@ -88,10 +88,18 @@ describe.skipIf(!hasChromium)('who the person is, and their photos', () => {
 
       // one photo of an earlier visit, so the new one has something to stand before
       await page.evaluate(() => {
-        const db = (window as unknown as { __mock: { db(): { extra: Record<string, unknown> } } }).__mock.db();
+        const db = (
+          window as unknown as { __mock: { db(): { extra: Record<string, unknown> } } }
+        ).__mock.db();
         const prompts = db.extra.prompts as { albums: unknown[] } | undefined;
         if (!prompts) throw new Error('no prompts store');
-        prompts.albums.push({ id: 500, type: 1, url: 'demo/photo/01.svg', thumb: 'demo/photo/01.svg', isTop: 0 });
+        prompts.albums.push({
+          id: 500,
+          type: 1,
+          url: 'demo/photo/01.svg',
+          thumb: 'demo/photo/01.svg',
+          isTop: 0,
+        });
       });
       await jump(app, 'my_user_home');
       await expect.poll(() => route(app)).toBe('/UserInfoPage');

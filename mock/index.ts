@@ -27,6 +27,7 @@ import './handlers/account_extra';
 import './handlers/real_auth';
 import './handlers/user_home';
 import './handlers/album';
+import './handlers/user_callouts';
 import './handlers/circle_list';
 
 export { api, ok, fail, raw, mockControl, requestLog, normalisePath, dispatcher } from './api';

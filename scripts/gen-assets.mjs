@@ -219,6 +219,7 @@ export const TABLE = {
   'mine/im_shield': I('shield-fill', 'main', 18),
   'mine/add_people': I('user-add-2-fill', WHITE, 16),
   'mine/pin_top': I('arrow-to-up-fill', 'main', 12),
+  'mine/more_dots': I('more-2-fill', 'main', 20),
   'mine/im_visit': B('delete-2-fill', VEIL, 44),
   'mine/invite_count_bg': A('card', 345, 220, { radius: 12 }),
   'mine/invite_icon': I('user-add-fill', WHITE, 24),

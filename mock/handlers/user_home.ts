@@ -13,6 +13,7 @@ import { bodyOf, intOf } from '../people';
 import { avatarPic, photoPic } from '../pictures';
 import { blacklist } from './account_extra';
 import { albumStore } from './album';
+import { ownTrends } from './user_callouts';
 import { discoveryStore } from './discovery';
 import { followedIds } from './home_msg';
 
@@ -20,6 +21,9 @@ export const BLOCKED_BY_ID = 10009;
 export const CLOSED_ID = 10010;
 /** A person whose photos are locked for viewers without VIP (userType 1), three photos, many reactions. */
 export const LOCKED_ID = 10011;
+/** Two people without photos: one with call-outs only, one with time records. */
+export const CALLOUTS_ONLY_ID = 10012;
+export const RECORDS_ONLY_ID = 10013;
 
 interface Person {
   id: number;
@@ -107,8 +111,39 @@ const LOCKED_PERSON: Person = {
   ],
 };
 
+const NO_PHOTO_PEOPLE: Person[] = [
+  {
+    id: CALLOUTS_ONLY_ID,
+    nickname: '喊话小能手',
+    avatar: avatarPic(CALLOUTS_ONLY_ID),
+    gender: 1,
+    age: 27,
+    role: 2,
+    orientation: 1,
+    city: '成都市',
+    vip: 2,
+    signature: '有话就喊出来',
+    images: [],
+  },
+  {
+    id: RECORDS_ONLY_ID,
+    nickname: '时光收藏家',
+    avatar: avatarPic(RECORDS_ONLY_ID),
+    gender: 2,
+    age: 23,
+    role: 1,
+    orientation: 1,
+    city: '西安市',
+    vip: 0,
+    signature: '记录每一个小日子',
+    images: [],
+  },
+];
+
 function personOf(id: number): Person | undefined {
   if (id === LOCKED_ID) return LOCKED_PERSON;
+  const bare = NO_PHOTO_PEOPLE.find((x) => x.id === id);
+  if (bare) return bare;
   const u = db.users.find((x) => x.id === id);
   if (u) return { ...u, signature: '喜欢安静的咖啡馆和老电影', online: '在线' };
   const p = discoveryStore().people.find((x) => x.id === id);
@@ -129,8 +164,10 @@ function contactOf(id: number): { contact: string; contactType: number } {
 }
 
 /** The photos of a person's album: the discovery pictures, or four generated ones (none for the area people). */
-function albumOf(p: Person): { id: number; url: string; thumb: string; type: number; singleUnlock: number }[] {
-  if (AREA_PEOPLE.some((x) => x.id === p.id)) return [];
+function albumOf(
+  p: Person,
+): { id: number; url: string; thumb: string; type: number; singleUnlock: number }[] {
+  if (AREA_PEOPLE.some((x) => x.id === p.id) || NO_PHOTO_PEOPLE.some((x) => x.id === p.id)) return [];
   const pics = p.images && p.images.length > 0 ? p.images : [0, 1, 2, 3].map((k) => photoPic(p.id + k));
   const unlocked = albumStore().unlocked.includes(p.id) ? 1 : 0;
   return pics.map((url, i) => ({ id: p.id * 10 + i, url, thumb: url, type: 1, singleUnlock: unlocked }));
@@ -185,7 +222,9 @@ api.get('user-service/user/trends', (req) => {
   const page = Math.max(1, intOf(req.query.page, 1));
   const size = Math.max(1, intOf(req.query.pageSize, 10));
   const p = id === db.me.id ? db.me : personOf(id);
-  if (!p || AREA_PEOPLE.some((x) => x.id === id)) return ok([]);
+  if (!p || AREA_PEOPLE.some((x) => x.id === id) || id === CALLOUTS_ONLY_ID) return ok([]);
+  // The signed-in user's own records are kept apart (none at first).
+  if (id === db.me.id) return ok(ownTrends().slice((page - 1) * size, page * size));
   const all = TREND_TEXTS.slice(0, 1 + (id % TREND_TEXTS.length)).map((content, i) => ({
     id: id * 100 + i,
     content,

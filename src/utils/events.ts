@@ -175,3 +175,8 @@ export class AllCircleRefresh {
     readonly city: string,
   ) {}
 }
+
+/** A call-out was posted into this circle: call-out lists that show it reload. */
+export class CallRefreshCircle {
+  constructor(readonly circleId: string) {}
+}

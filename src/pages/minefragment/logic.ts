@@ -29,6 +29,7 @@ import {
   pinPhoto,
 } from '../userinfo/album/album_ops';
 import { ALBUM_FULL, ALBUM_LIMIT } from '../userinfo/album/album_rules';
+import { ownIdFromHome, trendsList, type TrendRecord } from '../userinfo/trends/trends_list';
 
 export const MINE_MAIN_PATH = 'user-service/my/main';
 export const DEFAULT_VIP_TEXT = '0.5元/天享受十几种专属特权';
@@ -43,7 +44,12 @@ const intOr = (v: unknown, fallback: number): number =>
  * The VIP card's line: the last expiry's date for a lapsed member, the days left for a member, else the line as
  * it stands (at first the offer).
  */
-export function vipLine(vip: number, lastExpire: string, expireDays: number | undefined, current: string): string {
+export function vipLine(
+  vip: number,
+  lastExpire: string,
+  expireDays: number | undefined,
+  current: string,
+): string {
   if (vip >= 1) return `会员时长剩余${expireDays ?? ''}天`;
   if (lastExpire !== '') return `${lastExpire.split(' ')[0]}到期，续费领福利`;
   return current;
@@ -58,9 +64,9 @@ export class MinefragmentLogic extends Controller {
   /** The own album (the list object is kept; loads refill it). */
   state = { albumList: [] as AlbumListItem[] };
   qnToken = '';
-  trendsPage = 1;
-  trendsList: unknown[] = [];
-  unfoldedCallOutIds: unknown[] = [];
+  /** The own time records. */
+  readonly trends = trendsList({ path: '/user-service/my/trends', userId: ownIdFromHome });
+  unfoldedCallOutIds: number[] = [];
 
   mainUser: User | null = null;
   homeUser: UserBean | null = null;
@@ -107,6 +113,24 @@ export class MinefragmentLogic extends Controller {
 
   private vipSub: Subscription | null = null;
 
+  get trendsList(): TrendRecord[] {
+    return this.trends.items;
+  }
+
+  /** The page the next pull-up asks for (it moves on after page 1 even when that was empty). */
+  get trendsPage(): number {
+    return Number(this.trends.next);
+  }
+
+  get refreshController() {
+    return this.trends.refreshController;
+  }
+
+  /** Page 1 of the own time records (a repeated start-up starts again at page 1). */
+  loadDyanmicListData(): Promise<void> {
+    return this.trends.load({ restart: true });
+  }
+
   private get dio() {
     return DioManager.getInstance();
   }
@@ -149,6 +173,7 @@ export class MinefragmentLogic extends Controller {
     void this.fetchMyAlbum();
     void this.loadMyAssest();
     void this.loadRiceverGiftData();
+    void this.loadDyanmicListData();
     void this.loadMasterData();
     void this.loadBabyData();
   }
@@ -185,7 +210,8 @@ export class MinefragmentLogic extends Controller {
     this.has_pwd = data.has_pwd;
     const sp = await SharedPreferencesHelper.getInstance();
     const user = data.user;
-    if (user) this.vipText = vipLine(user.vip ?? 0, data.last_vip_expire_date, data.vipExpireDays, this.vipText);
+    if (user)
+      this.vipText = vipLine(user.vip ?? 0, data.last_vip_expire_date, data.vipExpireDays, this.vipText);
     const storedLikeMe = sp.getInt('likeMeCount');
     if (data.phone !== undefined) void sp.setString('photo', data.phone);
     this.newLikeCount = this.likeMeCount - storedLikeMe;

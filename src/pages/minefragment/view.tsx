@@ -29,7 +29,11 @@ import {
   openVisitors,
   vipButtonText,
 } from './actions';
+import { AppColor } from '../../commons/colors/app_color';
 import { AlbumTab } from '../userinfo/album/album_view';
+import { MyCallOutView } from '../userinfo/call_out/view';
+import { TRENDS_EMPTY } from '../userinfo/trends/trends_list';
+import { TrendsTab } from '../userinfo/trends/view';
 import { MinefragmentLogic } from './logic';
 
 const ARROW = 'data/img/home/icon_in.png';
@@ -403,7 +407,8 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
       data-testid="mine-page"
       style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#f5f6f8' }}
     >
-      <div style={{ height: '100%', overflowY: 'auto', paddingBottom: w(80) }}>
+      {/* Room at the end, so the last card can scroll clear of the floating service button. */}
+      <div style={{ height: '100%', overflowY: 'auto', paddingBottom: w(160), boxSizing: 'border-box' }}>
         <div
           style={{
             display: 'flex',
@@ -607,7 +612,11 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
             </span>
           )}
         </div>
-        <div data-testid="mine-tab-pages" data-tab={tab} style={{ minHeight: w(200) }}>
+        <div
+          data-testid="mine-tab-pages"
+          data-tab={tab}
+          style={{ minHeight: w(200), background: AppColor.mainBgColor, paddingBottom: w(20) }}
+        >
           <div hidden={tab !== '0'}>
             <AlbumTab
               host={logic}
@@ -617,6 +626,18 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
               viewerUserId={user?.id !== undefined ? String(user.id) : undefined}
               onAdd={(limited) => logic.addPhoto(limited)}
             />
+          </div>
+          <div hidden={tab !== '1'}>
+            <TrendsTab
+              list={logic.trends}
+              user={user}
+              emptyTip={TRENDS_EMPTY}
+              version={logic.version}
+              active={tab === '1'}
+            />
+          </div>
+          <div hidden={tab !== '2'}>
+            <MyCallOutView host={logic} active={tab === '2'} />
           </div>
         </div>
       </div>

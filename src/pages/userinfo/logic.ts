@@ -45,6 +45,7 @@ import {
   UNLOCK_SINGLE,
   UNLOCK_VIP,
 } from './album/album_rules';
+import { ownIdFromHome, trendsList, type TrendRecord } from './trends/trends_list';
 import { CircleLogic } from '../circle/logic';
 import { HomeLogic } from '../home/logic';
 import {
@@ -109,7 +110,6 @@ export class UserinfoLogic extends Controller {
   showTrends = false;
   isFee = false;
   giftList: Json[] = [];
-  trendsList: Json[] = [];
   receiveGiftNum: Json[] = [];
   unfoldedCallOutIds: number[] = [];
   relationTypes: Json[] = [];
@@ -120,7 +120,6 @@ export class UserinfoLogic extends Controller {
   likeMeCount = 0;
   imageUrgeCount = 0;
   matchScore = '';
-  trendsPage = 1;
   topInteractTypes: unknown[] = [];
   masterData: Json = {};
   hasBabies = false;
@@ -163,7 +162,6 @@ export class UserinfoLogic extends Controller {
       isDestroy: observable,
       showTrends: observable,
       giftList: observableRef,
-      trendsList: observableRef,
       receiveGiftNum: observableRef,
       relationTypes: observableRef,
       topUser: observableRef,
@@ -193,6 +191,7 @@ export class UserinfoLogic extends Controller {
 
   override onClose(): void {
     this.closed = true;
+    this.trends.dispose();
     this.choice?.close();
     this.unlockOffer?.close();
   }
@@ -231,11 +230,7 @@ export class UserinfoLogic extends Controller {
     if (userId !== '') {
       void sendHotAction(HotEvent.profileOpened, userId);
       loads.push(this.fetchUserInfo(this.homePath()));
-      loads.push(
-        this.fetchMyAlbum(otherAlbumPath(userId) ?? '').then(() =>
-          this.loadDyanmicListData(),
-        ),
-      );
+      loads.push(this.fetchMyAlbum(otherAlbumPath(userId) ?? '').then(() => this.loadDyanmicListData()));
       loads.push(this.fetchUrgeStatus(`up-service/user/${encodeURIComponent(userId)}/urge/album/status`));
       loads.push(this.loadBlackStatus());
       loads.push(this.loadScoreData(userId));
@@ -394,31 +389,36 @@ export class UserinfoLogic extends Controller {
       .then(() => undefined);
   }
 
-  /** Page `trendsPage` of the time records (ten a page). */
+  /** The person's time records. */
+  readonly trends = trendsList({
+    path: '/user-service/user/trends',
+    userId: async () => (this.userId !== '' ? this.userId : ownIdFromHome()),
+    onPage: (page, ctx) => {
+      if (!ctx.first || this.isMe || this.state.albumList.length > 0) return;
+      // Another user without photos opens on the records, or on the call-outs when there are none either.
+      const index = page.items.length === 0 ? 2 : 1;
+      queueMicrotask(() => EventBusManager.fire(new ChangeUserHomeTabIndex(index)));
+    },
+  });
+
+  get trendsList(): TrendRecord[] {
+    return this.trends.items;
+  }
+
+  /** The page the next pull-up asks for: it moves on from 1 only after a page 1 with records. */
+  get trendsPage(): number {
+    return this.trends.loaded && this.trends.items.length === 0 ? 1 : Number(this.trends.next);
+  }
+
+  get refreshController() {
+    return this.trends.refreshController;
+  }
+
+  /** Page 1 of the time records (each call starts again at page 1 and replaces the list). */
   async loadDyanmicListData(): Promise<void> {
-    let id = this.userId;
-    if (id === '') {
-      const home = this.homeLogic;
-      if (home && !home.myUser) await home.loadMyInfoData();
-      id = this.homeLogic?.myUser?.id !== undefined ? String(this.homeLogic.myUser.id) : '';
-    }
-    const page = this.trendsPage;
-    const reply = await DioManager.getInstance().get('/user-service/user/trends', {
-      userId: id,
-      page,
-      pageSize: 10,
-    });
-    if (reply.code !== 200 || this.closed) return;
-    const rows = jsonList(reply.data);
-    if (page === 1) {
-      this.set(() => (this.trendsList = rows));
-      if (!this.isMe && this.state.albumList.length === 0)
-        EventBusManager.fire(new ChangeUserHomeTabIndex(rows.length === 0 ? 2 : 1));
-      if (rows.length > 0) this.trendsPage = page + 1;
-    } else if (rows.length > 0) {
-      this.set(() => (this.trendsList = [...this.trendsList, ...rows]));
-      this.trendsPage = page + 1;
-    }
+    if (this.closed || this.badId) return;
+    await this.trends.load({ restart: true });
+    this.update();
   }
 
   async fetchUrgeStatus(path: string): Promise<void> {
@@ -573,7 +573,6 @@ export class UserinfoLogic extends Controller {
     });
     if (reply.code !== 200) return;
     this.set(() => (this.showTrends = !this.showTrends));
-    this.trendsPage = 1;
     showOKToast(OPERATION_DONE);
     await this.loadDyanmicListData();
   }

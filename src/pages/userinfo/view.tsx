@@ -21,7 +21,9 @@ import { showTimeRecordDialog, showUpdateWxPicker } from '../../utils/prompts';
 import { showFloatingButtonOverlay } from '../../view/notice';
 import { HomeLogic } from '../home/logic';
 import { AlbumTab } from './album/album_view';
+import { HomeCallOutView } from './call_out/view';
 import { ProfileHeader } from './header';
+import { TrendsTab, trendsEmptyTip } from './trends/view';
 import { UserinfoLogic } from './logic';
 import { PROFILE_TITLE, sourceOfPageType, unlitCount } from './state';
 
@@ -404,6 +406,26 @@ export const UserinfoPage = observer(function UserinfoPage({ tag }: { tag: strin
           <div data-testid="profile-tab-pages" data-tab={tab} style={{ minHeight: w(300) }}>
             <div hidden={tab !== 0}>
               <ProfileAlbum logic={logic} />
+            </div>
+            <div hidden={tab !== 1}>
+              <TrendsTab
+                list={logic.trends}
+                user={logic.user}
+                emptyTip={trendsEmptyTip(logic.isMe, logic.showTrends)}
+                version={logic.version}
+                active={tab === 1}
+              />
+            </div>
+            <div hidden={tab !== 2}>
+              {(logic.isMe || logic.userId !== '') && (
+                <HomeCallOutView
+                  tag={tag}
+                  userId={logic.userId}
+                  isMe={logic.isMe}
+                  host={logic}
+                  active={tab === 2}
+                />
+              )}
             </div>
           </div>
         )}

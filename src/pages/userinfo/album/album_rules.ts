@@ -21,7 +21,14 @@ export const DELETE_LAST_PHOTO_TEXT =
   ' 形象照中没有任何照片，其他人看到您的机率会变少，而且不方便其他人了解您，确定要删除最后一张形象照吗？';
 
 /** The Mine tab's placeholder tiles, by grid position. */
-export const photoTitles = ['靓丽的全身', '绝美的特写', '圈内的才艺', '有趣的生活', '朋友/CP', '美食/宠物'] as const;
+export const photoTitles = [
+  '靓丽的全身',
+  '绝美的特写',
+  '圈内的才艺',
+  '有趣的生活',
+  '朋友/CP',
+  '美食/宠物',
+] as const;
 export const photoRates = ['100%', '100%', '100%', '90%', '90%', '80%'] as const;
 
 export type AlbumTile =

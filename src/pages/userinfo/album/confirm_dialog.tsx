@@ -40,7 +40,14 @@ export function showConfirmDialog(opts: {
           }}
         >
           <div style={{ fontSize: sp(17), fontWeight: 600 }}>{opts.title}</div>
-          <div style={{ margin: `${w(14)} 0 ${w(20)}`, fontSize: sp(14), lineHeight: 1.5, whiteSpace: 'pre-wrap' }}>
+          <div
+            style={{
+              margin: `${w(14)} 0 ${w(20)}`,
+              fontSize: sp(14),
+              lineHeight: 1.5,
+              whiteSpace: 'pre-wrap',
+            }}
+          >
             {opts.text}
           </div>
           <div style={{ display: 'flex', gap: w(12) }}>
