@@ -24,6 +24,8 @@ export const LOCKED_ID = 10011;
 /** Two people without photos: one with call-outs only, one with time records. */
 export const CALLOUTS_ONLY_ID = 10012;
 export const RECORDS_ONLY_ID = 10013;
+/** The customer-service account's profile (an official account: it cannot be blocked). */
+export const SERVICE_ID = 102;
 
 interface Person {
   id: number;
@@ -140,8 +142,23 @@ const NO_PHOTO_PEOPLE: Person[] = [
   },
 ];
 
+const SERVICE_PERSON: Person = {
+  id: SERVICE_ID,
+  nickname: '禾屿客服',
+  avatar: avatarPic(SERVICE_ID),
+  gender: 2,
+  age: 22,
+  role: 1,
+  orientation: 1,
+  city: '上海市',
+  vip: 0,
+  signature: '有问题随时找我哦',
+  images: [],
+};
+
 function personOf(id: number): Person | undefined {
   if (id === LOCKED_ID) return LOCKED_PERSON;
+  if (id === SERVICE_ID) return SERVICE_PERSON;
   const bare = NO_PHOTO_PEOPLE.find((x) => x.id === id);
   if (bare) return bare;
   const u = db.users.find((x) => x.id === id);
@@ -198,7 +215,7 @@ api.get('user-service/user/:id/home', (req) => {
       interests: (p.interests ?? []).map((i) => ({ ...i, viewTotal: 0 })),
       ...contactOf(p.id),
     },
-    account_id: `tvrk_prod_0_${p.id}`,
+    account_id: p.id === SERVICE_ID ? `tvrk_prod_10_${p.id}` : `tvrk_prod_0_${p.id}`,
     is_follow: followedIds().includes(p.id),
     is_been_block: p.id === BLOCKED_BY_ID,
     is_destroy: p.id === CLOSED_ID,
@@ -253,7 +270,7 @@ api.post('up-service/callout/urge', (req) => {
 });
 
 api.get('user-service/user/:id/block', (req) => {
-  return ok(blacklist().some((u) => u.id === idOf(req)));
+  return ok({ status: blacklist().some((u) => u.id === idOf(req)) ? 1 : 0 });
 });
 
 api.get('msg-service/user/chat/score/:id', (req) => ok(60 + (idOf(req) % 37)));

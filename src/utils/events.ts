@@ -180,3 +180,11 @@ export class AllCircleRefresh {
 export class CallRefreshCircle {
   constructor(readonly circleId: string) {}
 }
+
+/** The signed-in user blocked (or unblocked) the chat account `imId`; an open chat with it follows. */
+export class CommentBlackEvent {
+  constructor(
+    readonly imId: string,
+    readonly isBlack: boolean,
+  ) {}
+}

@@ -17,10 +17,11 @@ import { DioManager, type ReplyMap } from '../../net/dio_manager';
 import { HotEvent, pushChatPage, sendHotAction } from '../../utils/chat_msg';
 import { chatLogicRef, userinfoLogicRef } from '../../utils/controller_refs';
 import { EventBusManager } from '../../utils/eventBus';
-import { ChangeUserHomeTabIndex, ChatUserDataRefresh } from '../../utils/events';
+import { ChangeUserHomeTabIndex, ChatUserDataRefresh, CommentBlackEvent } from '../../utils/events';
+import { getImClient } from '../../platform/im';
 import { positiveId } from '../../utils/ids';
 import { getAgeCOntent } from '../../utils/labels';
-import { showVip } from '../../utils/prompts';
+import { showVip, showVipDialog } from '../../utils/prompts';
 import { sendOpenSourceData } from '../../utils/sendOpenSourceData';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
@@ -54,6 +55,11 @@ import {
   CHAT_CHOICE_TEXT,
   CHAT_CHOICE_VIP,
   CHAT_REFUSED,
+  BID_TOO_LOW,
+  BOUND,
+  CANNOT_BLOCK_SERVICE,
+  LIFTED,
+  OWN_MASTER,
   CONTACT_REMINDED,
   OPERATION_DONE,
   URGE_DONE,
@@ -427,12 +433,61 @@ export class UserinfoLogic extends Controller {
     this.set(() => (this.isUrged = UrgentStatus.fromJson(reply.data).isUrgent));
   }
 
-  private async loadBlackStatus(): Promise<void> {
-    const reply = await DioManager.getInstance().get(
-      `user-service/user/${encodeURIComponent(this.userId)}/block`,
-    );
-    if (reply.code === 200 && typeof reply.data === 'boolean')
-      this.set(() => (this.isBlack = reply.data as boolean));
+  private loadBlackStatus(): Promise<void> {
+    return this.fetchIsBlack(`user-service/user/${encodeURIComponent(this.userId)}/block`);
+  }
+
+  /** Whether the viewer has blocked this user (`data.status` 1). */
+  async fetchIsBlack(path: string): Promise<void> {
+    const reply = await DioManager.getInstance().get(path);
+    if (reply.code !== 200 || !isJson(reply.data)) return;
+    const status = reply.data.status;
+    this.set(() => (this.isBlack = status === 1));
+  }
+
+  /**
+   * Blocks ("1") or unblocks ("0") this user; true when the server took it. Official and system accounts
+   * (third part of the chat id "10") are refused here; until the chat id is known nothing is sent. The chat
+   * service's blacklist and the bus follow a success only; the server's message is shown in every case.
+   */
+  setBlock(status: '1' | '0'): Promise<boolean> {
+    return this.writes
+      .run(async () => {
+        const imId = this.imId;
+        if (imId === '' || this.userId === '') return false;
+        if (imId.split('_')[2] === '10') {
+          showOKToast(CANNOT_BLOCK_SERVICE);
+          return false;
+        }
+        const reply = await DioManager.getInstance().post(
+          `user-service/user/${encodeURIComponent(this.userId)}/block`,
+          { status },
+        );
+        if (isCancelledReply(reply)) return false;
+        const ok = reply.code === 200;
+        if (ok) {
+          const black = status === '1';
+          this.set(() => {
+            this.isBlack = black;
+            this.isFollow = false;
+          });
+          try {
+            const im = getImClient();
+            const result = black ? im.addToBlackList([imId]) : im.deleteFromBlackList([imId]);
+            void result
+              .then((r) => console.log(black ? '拉黑成功' : '取消拉黑成功', r.code))
+              .catch(() => undefined);
+            EventBusManager.fire(new CommentBlackEvent(imId, black));
+          } catch {
+            // The server's block stands whatever the chat service answers.
+          }
+        } else if (reply.code === 21201 || reply.code === 21202) {
+          showVipDialog('');
+        }
+        showOKToast(msgOf(reply));
+        return ok;
+      }, 'block')
+      .then((v) => v === true);
   }
 
   async loadScoreData(id: string): Promise<void> {
@@ -463,7 +518,7 @@ export class UserinfoLogic extends Controller {
       this.qnToken = reply.data.token;
   }
 
-  private async loadMasterData(): Promise<void> {
+  async loadMasterData(): Promise<void> {
     const id = this.userId === '' ? this.myId() : this.userId;
     const reply = await DioManager.getInstance().get('/user-service/user/master/get', { userId: id });
     if (reply.code === 200) this.set(() => (this.masterData = isJson(reply.data) ? reply.data : {}));
@@ -473,6 +528,119 @@ export class UserinfoLogic extends Controller {
     const fromHome = this.homeLogic?.myUser?.id;
     if (fromHome !== undefined) return String(fromHome);
     return this.prefs?.getMyUserId() ?? '';
+  }
+
+  // --- master game ---------------------------------------------------------------------------------------------
+
+  /** The bid amount being typed (kept for the page's life, overwritten by every bid). */
+  amountText = '';
+
+  /** The master's `amount` as a number (0 when absent). */
+  get masterAmount(): number {
+    const a = this.masterData.amount;
+    return typeof a === 'number' && Number.isFinite(a) ? a : Number(a) || 0;
+  }
+
+  get hasMaster(): boolean {
+    return Object.keys(this.masterData).length > 0;
+  }
+
+  /** The viewer is this user's master. */
+  get viewerIsMaster(): boolean {
+    const mine = this.homeLogic?.myUser?.id;
+    return this.hasMaster && mine !== undefined && String(this.masterData.userId) === String(mine);
+  }
+
+  /**
+   * The bid road up to the sheet: not for one's own master; the popup text (10000 or stop); the prefilled
+   * amount (the first bid's minimum, or the master's amount + 100). `open` shows the sheet; `isBidBusy`
+   * stays set while it is open and is cleared when the road stops before it.
+   */
+  async showMasterPop(open: (title: string, content: string) => void): Promise<void> {
+    if (this.isBidBusy) return;
+    this.isBidBusy = true;
+    const stop = () => {
+      this.isBidBusy = false;
+    };
+    try {
+      const dio = DioManager.getInstance();
+      const myId = this.homeLogic?.myUser?.id;
+      const own = await dio.get('/user-service/user/master/get', { userId: myId === undefined ? '' : myId });
+      if (own.code === 200 && isJson(own.data) && String(own.data.userId) === this.userId) {
+        showOKToast(OWN_MASTER);
+        return stop();
+      }
+      const hasMaster = this.hasMaster;
+      let before = false;
+      if (!hasMaster) {
+        const conf = await dio.get('/user-service/user/master/config', { userId: this.userId });
+        before = conf.code === 200 && isJson(conf.data) && conf.data.beforeHasMaster === 1;
+      }
+      const popupPath = hasMaster
+        ? '/user-service/content/popup/lootBaby'
+        : before
+          ? '/user-service/content/popup/bindBaby/more'
+          : '/user-service/content/popup/bindBaby';
+      const popup = await dio.get(popupPath, { userId: this.userId });
+      if (popup.code !== 10000 || this.closed) return stop();
+      if (hasMaster) {
+        this.amountText = String(this.masterAmount + 100);
+      } else {
+        const min = await dio.get('/user-service/user/master/minAmount');
+        const data = min.code === 200 ? min.data : undefined;
+        this.amountText = data === undefined || data === null ? '1000' : String(data);
+      }
+      const text = (v: unknown) => (typeof v === 'string' ? v : '');
+      this.update();
+      open(text(popup.title), text(popup.content));
+    } catch (e) {
+      stop();
+      throw e;
+    }
+  }
+
+  /** Submits the bid; true when it was taken (the card reloads). The sheet stays open otherwise. */
+  masterBind(): Promise<boolean> {
+    return this.writes
+      .run(async () => {
+        const amount = this.amountText.trim();
+        if (this.hasMaster) {
+          const min = this.masterAmount + 100;
+          const n = /^\d+$/.test(amount) ? Number(amount) : NaN;
+          if (!(n >= min)) {
+            showOKToast(`${BID_TOO_LOW}${min}`);
+            return false;
+          }
+        }
+        const reply = await DioManager.getInstance().postBody('/user-service/user/master/bind', {
+          userId: this.userId,
+          amount,
+        });
+        if (reply.code === 200) {
+          showOKToast(BOUND);
+          void this.loadMasterData();
+          return true;
+        }
+        if (reply.code === 31201) void showRechargeScreenDialog('');
+        return false;
+      }, 'bind')
+      .then((v) => v === true);
+  }
+
+  /** Releases this user (the viewer is the master); true when it was taken. */
+  masterLift(): Promise<boolean> {
+    return this.writes
+      .run(async () => {
+        const reply = await DioManager.getInstance().post('/user-service/user/master/lift', {
+          remark: '',
+          userId: this.userId,
+        });
+        if (reply.code !== 200) return false;
+        showOKToast(LIFTED);
+        void this.loadMasterData();
+        return true;
+      }, 'lift')
+      .then((v) => v === true);
   }
 
   /** The relation types shown in the header. */

@@ -23,6 +23,8 @@ import { HomeLogic } from '../home/logic';
 import { AlbumTab } from './album/album_view';
 import { HomeCallOutView } from './call_out/view';
 import { ProfileHeader } from './header';
+import { MyBabyItem, OtherBabyItem } from './master/master_view';
+import { showMoreSheet } from './more_sheet';
 import { TrendsTab, trendsEmptyTip } from './trends/view';
 import { UserinfoLogic } from './logic';
 import { PROFILE_TITLE, sourceOfPageType, unlitCount } from './state';
@@ -123,10 +125,12 @@ export const GiftShopItem = observer(function GiftShopItem({ logic }: { logic: U
     >
       <div style={{ display: 'flex', alignItems: 'center', fontSize: sp(15) }}>
         <img src={GIFT_ICON} alt="" style={{ width: w(18), height: w(18) }} />
-        <span style={{ marginLeft: w(4), fontWeight: 600 }}>礼物馆</span>
+        <span style={{ marginLeft: w(4), fontWeight: 600, whiteSpace: 'nowrap' }}>礼物馆</span>
         <span style={{ flex: 1 }} />
         {unlit > 0 && (
-          <span style={{ fontSize: sp(12), color: AppColor.footerGrey }}>{`${unlit}个未点亮`}</span>
+          <span
+            style={{ fontSize: sp(12), color: AppColor.footerGrey, whiteSpace: 'nowrap' }}
+          >{`${unlit}个未点亮`}</span>
         )}
         <img src={CHEVRON} alt="" style={{ width: w(14), height: w(14) }} />
       </div>
@@ -239,7 +243,12 @@ const ActionBar = observer(function ActionBar({ logic }: { logic: UserinfoLogic 
   const liking = logic.writes.isBusy('like');
   return (
     <div style={bar} data-testid="profile-actions">
-      <button type="button" aria-label="更多" style={{ border: 'none', background: 'none', padding: 0 }}>
+      <button
+        type="button"
+        aria-label="更多"
+        style={{ border: 'none', background: 'none', padding: 0 }}
+        onClick={() => showMoreSheet(logic)}
+      >
         <img src={MORE_ICON} alt="" style={{ width: w(44), height: w(44) }} />
       </button>
       <button
@@ -360,9 +369,13 @@ export const UserinfoPage = observer(function UserinfoPage({ tag }: { tag: strin
         <ProfileHeader
           logic={logic}
           cards={
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <GiftShopItem logic={logic} />
-            </div>
+            <>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <GiftShopItem logic={logic} />
+              </div>
+              {homeLogic()?.masterEnabled !== false &&
+                (logic.isMe ? <MyBabyItem logic={logic} /> : <OtherBabyItem logic={logic} />)}
+            </>
           }
         />
         <div
