@@ -44,10 +44,11 @@ describe.skipIf(!hasChromium)('share, report or block; the master game; the func
       await dialog.getByText('拉黑后，你将屏蔽对方的任何信息。若您喜欢了对方，将自动取消喜欢。').waitFor();
       await noToast(app);
       await dialog.getByRole('button', { name: '是' }).tap();
+      // the server's message shows for two seconds: look for it first
+      await page.getByText('已拉黑').first().waitFor();
       await expect.poll(() => dialog.count()).toBe(0);
       const path = 'user-service/user/10002/block';
       expect((await app.requests(path, 'POST')).map((r) => r.body)).toEqual([{ status: '1' }]);
-      await page.getByText('已拉黑').first().waitFor();
       await app.screenshot('profile-blocked');
 
       await noToast(app);

@@ -110,12 +110,12 @@ describe.skipIf(!hasChromium)("a person's call-outs and time records", () => {
       const loads = (await app.requests('user-service/user/trends')).length;
       await noToast(app);
       await profile.getByRole('button', { name: '时光对他人隐藏' }).tap();
+      await page.getByText('操作成功').first().waitFor();
       await expect
         .poll(async () =>
           (await app.requests('user-service/user/config/setShowUserTrendsConf')).map((r) => r.body),
         )
         .toEqual([{ value: 1 }]);
-      await page.getByText('操作成功').first().waitFor();
       await expect.poll(async () => (await app.requests('user-service/user/trends')).length).toBe(loads + 1);
       const last = (await app.requests('user-service/user/trends')).at(-1);
       expect(last?.query.page).toBe('1');
@@ -144,10 +144,10 @@ describe.skipIf(!hasChromium)("a person's call-outs and time records", () => {
       const sheet = page.getByTestId('action-sheet');
       await sheet.getByText('喊话操作').waitFor();
       await sheet.getByText('置顶', { exact: true }).tap();
+      await page.getByText('操作成功').first().waitFor();
       await expect
         .poll(async () => (await app.requests('up-service/callout/top', 'POST')).map((r) => r.body))
         .toEqual([{ calloutId: expect.any(String), isTop: 1 }]);
-      await page.getByText('操作成功').first().waitFor();
       await card.getByTestId('callout-pinned').waitFor();
       expect(await card.getByTestId('callout-pinned').textContent()).toBe('🔝置顶中');
 
@@ -159,10 +159,10 @@ describe.skipIf(!hasChromium)("a person's call-outs and time records", () => {
       const dialog = page.getByRole('dialog', { name: '温馨提示' });
       await dialog.getByText(/确定要删除最后一个喊话吗/).waitFor();
       await dialog.getByRole('button', { name: '确定' }).tap();
+      await page.getByText('删除成功').first().waitFor();
       await expect.poll(async () => (await app.requests(undefined, 'DELETE')).length).toBe(1);
       const [del] = await app.requests(undefined, 'DELETE');
       expect(del.path).toMatch(/^up-service\/callout\/\d+$/);
-      await page.getByText('删除成功').first().waitFor();
       await mine.getByTestId('callout-empty').waitFor();
       expect(await mine.getByTestId('callout-empty').locator('img').count()).toBe(1);
     } finally {

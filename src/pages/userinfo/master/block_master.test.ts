@@ -212,3 +212,19 @@ describe('function list subtitles', () => {
     expect(entries.find((e) => e.key === 'review')?.subtitle).toBe(subtitle);
   });
 });
+
+describe('single photo unlock', () => {
+  it('31201 opens the top-up sheet; 200 says so and reloads the album', async () => {
+    const logic = profile();
+    const PATH = 'up-service/album/unlock/single';
+    mockControl.answer(PATH, { reply: { code: 31201, msg: '' }, times: 1 });
+    await logic.unlockPhoto(10002);
+    expect(prompts.recharge).toHaveBeenCalledWith('one_money_lock');
+    expect(mockControl.requests('up-service/user/10002/albums')).toHaveLength(0);
+    mockControl.answer(PATH, ok());
+    await logic.unlockPhoto(10002);
+    expect(mockControl.requests(PATH).map((r) => r.body)).toEqual([{ userId: 10002 }, { userId: 10002 }]);
+    expect(toasts).toContain('解锁成功');
+    expect(mockControl.requests('up-service/user/10002/albums')).toHaveLength(1);
+  });
+});
