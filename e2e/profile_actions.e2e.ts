@@ -179,7 +179,7 @@ describe.skipIf(!hasChromium)('share, report or block; the master game; the func
     try {
       await page.getByTestId('home-bar').getByText('我的', { exact: true }).tap();
       const mine = page.getByTestId('mine-page');
-      await mine.getByText('3位').waitFor();
+      await mine.getByRole('button', { name: '我的主或贝' }).getByText('3位', { exact: true }).waitFor();
       // the start-up's own update prompt may stand first
       const update = page.getByTestId('update-dialog');
       if ((await update.count()) > 0) await update.getByRole('button', { name: '关闭' }).tap();
