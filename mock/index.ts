@@ -35,6 +35,8 @@ import './handlers/help';
 import './handlers/account_extra';
 import './handlers/real_auth';
 import './handlers/user_home';
+import './handlers/album';
+import './handlers/user_callouts';
 import './handlers/circle_list';
 import './handlers/callout_feeds';
 

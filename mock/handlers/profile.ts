@@ -165,6 +165,8 @@ api.get('user-service/my/home', (req) => {
     },
     like_me_count: 12,
     visitorCount: 38,
+    interestedUserCount: 12,
+    image_urge_count: 3,
   });
 });
 

@@ -12,11 +12,20 @@ import { db } from '../db';
 import { bodyOf, intOf } from '../people';
 import { avatarPic, photoPic } from '../pictures';
 import { blacklist } from './account_extra';
+import { albumStore } from './album';
+import { ownTrends } from './user_callouts';
 import { discoveryStore } from './discovery';
 import { followedIds } from './home_msg';
 
 export const BLOCKED_BY_ID = 10009;
 export const CLOSED_ID = 10010;
+/** A person whose photos are locked for viewers without VIP (userType 1), three photos, many reactions. */
+export const LOCKED_ID = 10011;
+/** Two people without photos: one with call-outs only, one with time records. */
+export const CALLOUTS_ONLY_ID = 10012;
+export const RECORDS_ONLY_ID = 10013;
+/** The customer-service account's profile (an official account: it cannot be blocked). */
+export const SERVICE_ID = 102;
 
 interface Person {
   id: number;
@@ -31,6 +40,11 @@ interface Person {
   signature?: string;
   online?: string;
   images?: string[];
+  userType?: number;
+  mark?: number;
+  realAuth?: number;
+  reactions?: { emote: string; userCount: number }[];
+  interests?: { id: number; title: string }[];
 }
 
 interface UserHomeStore {
@@ -72,7 +86,81 @@ const AREA_PEOPLE: Person[] = [
   },
 ];
 
+const LOCKED_PERSON: Person = {
+  id: LOCKED_ID,
+  nickname: '晚风与海',
+  avatar: avatarPic(LOCKED_ID),
+  gender: 2,
+  age: 25,
+  role: 1,
+  orientation: 1,
+  city: '杭州市',
+  vip: 1,
+  signature: '把日子过成喜欢的样子',
+  online: '在线',
+  images: [photoPic(3), photoPic(4), photoPic(5)],
+  userType: 1,
+  mark: 4,
+  realAuth: 1,
+  reactions: [
+    { emote: '❤️', userCount: 12345 },
+    { emote: '🌹', userCount: 1500 },
+    { emote: '👍', userCount: 999 },
+  ],
+  interests: [
+    { id: 1, title: '摄影' },
+    { id: 2, title: '旅行' },
+  ],
+};
+
+const NO_PHOTO_PEOPLE: Person[] = [
+  {
+    id: CALLOUTS_ONLY_ID,
+    nickname: '喊话小能手',
+    avatar: avatarPic(CALLOUTS_ONLY_ID),
+    gender: 1,
+    age: 27,
+    role: 2,
+    orientation: 1,
+    city: '成都市',
+    vip: 2,
+    signature: '有话就喊出来',
+    images: [],
+  },
+  {
+    id: RECORDS_ONLY_ID,
+    nickname: '时光收藏家',
+    avatar: avatarPic(RECORDS_ONLY_ID),
+    gender: 2,
+    age: 23,
+    role: 1,
+    orientation: 1,
+    city: '西安市',
+    vip: 0,
+    signature: '记录每一个小日子',
+    images: [],
+  },
+];
+
+const SERVICE_PERSON: Person = {
+  id: SERVICE_ID,
+  nickname: '禾屿客服',
+  avatar: avatarPic(SERVICE_ID),
+  gender: 2,
+  age: 22,
+  role: 1,
+  orientation: 1,
+  city: '上海市',
+  vip: 0,
+  signature: '有问题随时找我哦',
+  images: [],
+};
+
 function personOf(id: number): Person | undefined {
+  if (id === LOCKED_ID) return LOCKED_PERSON;
+  if (id === SERVICE_ID) return SERVICE_PERSON;
+  const bare = NO_PHOTO_PEOPLE.find((x) => x.id === id);
+  if (bare) return bare;
   const u = db.users.find((x) => x.id === id);
   if (u) return { ...u, signature: '喜欢安静的咖啡馆和老电影', online: '在线' };
   const p = discoveryStore().people.find((x) => x.id === id);
@@ -93,10 +181,13 @@ function contactOf(id: number): { contact: string; contactType: number } {
 }
 
 /** The photos of a person's album: the discovery pictures, or four generated ones (none for the area people). */
-function albumOf(p: Person): { id: number; url: string; type: number; singleUnlock: number }[] {
-  if (AREA_PEOPLE.some((x) => x.id === p.id)) return [];
+function albumOf(
+  p: Person,
+): { id: number; url: string; thumb: string; type: number; singleUnlock: number }[] {
+  if (AREA_PEOPLE.some((x) => x.id === p.id) || NO_PHOTO_PEOPLE.some((x) => x.id === p.id)) return [];
   const pics = p.images && p.images.length > 0 ? p.images : [0, 1, 2, 3].map((k) => photoPic(p.id + k));
-  return pics.map((url, i) => ({ id: p.id * 10 + i, url, type: 1, singleUnlock: 0 }));
+  const unlocked = albumStore().unlocked.includes(p.id) ? 1 : 0;
+  return pics.map((url, i) => ({ id: p.id * 10 + i, url, thumb: url, type: 1, singleUnlock: unlocked }));
 }
 
 api.get('user-service/user/:id/home', (req) => {
@@ -118,16 +209,19 @@ api.get('user-service/user/:id/home', (req) => {
       isOnline: (p.online ?? '') === '在线',
       signature: p.signature ?? '还没有好的签名哦~',
       vip: p.vip,
-      interests: [],
+      userType: p.userType ?? 0,
+      mark: p.mark ?? 0,
+      realAuth: p.realAuth ?? 0,
+      interests: (p.interests ?? []).map((i) => ({ ...i, viewTotal: 0 })),
       ...contactOf(p.id),
     },
-    account_id: `tvrk_prod_0_${p.id}`,
+    account_id: p.id === SERVICE_ID ? `tvrk_prod_10_${p.id}` : `tvrk_prod_0_${p.id}`,
     is_follow: followedIds().includes(p.id),
     is_been_block: p.id === BLOCKED_BY_ID,
     is_destroy: p.id === CLOSED_ID,
     interestedUserCount: 6 + (p.id % 9),
     image_urge_count: p.id % 4,
-    topInteractTypes: [{ emote: '❤️', userCount: 12 }],
+    topInteractTypes: p.reactions ?? [{ emote: '❤️', userCount: 12 }],
   });
 });
 
@@ -145,7 +239,9 @@ api.get('user-service/user/trends', (req) => {
   const page = Math.max(1, intOf(req.query.page, 1));
   const size = Math.max(1, intOf(req.query.pageSize, 10));
   const p = id === db.me.id ? db.me : personOf(id);
-  if (!p || AREA_PEOPLE.some((x) => x.id === id)) return ok([]);
+  if (!p || AREA_PEOPLE.some((x) => x.id === id) || id === CALLOUTS_ONLY_ID) return ok([]);
+  // The signed-in user's own records are kept apart (none at first).
+  if (id === db.me.id) return ok(ownTrends().slice((page - 1) * size, page * size));
   const all = TREND_TEXTS.slice(0, 1 + (id % TREND_TEXTS.length)).map((content, i) => ({
     id: id * 100 + i,
     content,
@@ -174,7 +270,7 @@ api.post('up-service/callout/urge', (req) => {
 });
 
 api.get('user-service/user/:id/block', (req) => {
-  return ok(blacklist().some((u) => u.id === idOf(req)));
+  return ok({ status: blacklist().some((u) => u.id === idOf(req)) ? 1 : 0 });
 });
 
 api.get('msg-service/user/chat/score/:id', (req) => ok(60 + (idOf(req) % 37)));

@@ -176,6 +176,11 @@ export class AllCircleRefresh {
   ) {}
 }
 
+/** A call-out was posted into this circle: call-out lists that show it reload. */
+export class CallRefreshCircle {
+  constructor(readonly circleId: string) {}
+}
+
 // ---- chat page --------------------------------------------------------------------------------------------------
 
 /** The chat's input sent a text: the open chat may offer a membership for the peer. */

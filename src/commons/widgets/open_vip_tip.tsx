@@ -163,7 +163,7 @@ export class Open_vip_tipLogic extends Controller {
     const r = parseReply(reply, MineResponseBean.fromJson, MY_MAIN_PATH);
     if (r.code !== 200 || !r.data) return;
     session.setMine(r.data, epoch);
-    const vip = r.data.user.vip ?? 0;
+    const vip = r.data.user?.vip ?? 0;
     const renew = vip >= 1 || r.data.last_vip_expire_date !== '';
     runInAction(() => (this.isRenew = renew));
   }

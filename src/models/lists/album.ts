@@ -36,3 +36,18 @@ export class AlbumResponseBean {
     return m;
   }
 }
+
+/** The reply of adding a photo ("up-service/album"): the new photo's id and kind; its `url` must be text. */
+export class AddAlbum {
+  id?: number;
+  type?: number;
+
+  static fromJson(json: unknown): AddAlbum {
+    const o = asObject(json);
+    const m = new AddAlbum();
+    m.id = int(o, 'id');
+    m.type = int(o, 'type');
+    text(o, 'url');
+    return m;
+  }
+}

@@ -1,13 +1,13 @@
 /**
- * The own-page data, the payload of "user-service/my/main". The signed-in user's record is required here (the
- * sign-in flows and the home shell rely on it); every other key is optional, and a key of the wrong type makes the
- * whole reply unreadable.
+ * The own-page data, the payload of "user-service/my/main". Every key is optional (a reply without `user` still
+ * carries the counts); a present key of the wrong type makes the whole reply unreadable.
  */
-import { ParseError, asObject, bool, get, int, text, within } from '../parse';
+import { asObject, bool, get, int, text, within } from '../parse';
 import { User } from './mine_user';
 
 export class MineResponseBean {
-  user: User = new User();
+  /** The signed-in user; absent when the reply carries none. */
+  user?: User;
   /** Whether the account has a password; absent means not known (treated as no password by the sign-in). */
   has_pwd?: boolean;
   /** How many users I like. */
@@ -30,8 +30,7 @@ export class MineResponseBean {
     const o = asObject(json);
     const m = new MineResponseBean();
     const user = get(o, 'user');
-    if (user === undefined || user === null) throw new ParseError('required object is missing', 'user');
-    m.user = within('user', () => User.fromJson(user));
+    if (user !== undefined && user !== null) m.user = within('user', () => User.fromJson(user));
     m.has_pwd = bool(o, 'has_pwd');
     m.likeCount = int(o, 'like_count');
     m.likeMeCount = int(o, 'like_me_count');

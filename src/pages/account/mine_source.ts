@@ -26,8 +26,8 @@ export function readMine(): MineSnapshot {
   const mine = session.mine;
   return {
     hasPwd: mine?.has_pwd === true,
-    phoneNum: text(mine?.user.phoneNum),
-    email: text(mine?.user.email),
+    phoneNum: text(mine?.user?.phoneNum),
+    email: text(mine?.user?.email),
   };
 }
 

@@ -299,7 +299,7 @@ export class HomeLogic extends Controller {
     const reply = await dio.get('user-service/my/main', { '1': 1 });
     const mine = parseReply(reply, MineResponseBean.fromJson, 'user-service/my/main');
     if (mine.code !== 200 || !mine.data) return true;
-    this.myUser = mine.data.user;
+    this.myUser = mine.data.user ?? this.myUser;
     this.update();
     const invite = await dio.get('user-service/invite/mainPage');
     if (invite.code !== 200) return true;

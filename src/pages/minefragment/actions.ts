@@ -44,7 +44,7 @@ export function openVisitors(logic: MinefragmentLogic): void {
  * The relation row. A relation page still standing is dropped first; after ten visits in this run the user is
  * asked to go back instead of stacking yet another one.
  */
-export function openRelation(): boolean {
+export function openRelation(userId = ''): boolean {
   if (container.isRegistered(Relationship_buildingLogic)) {
     container.delete(Relationship_buildingLogic);
     if (routeList.filter((r) => r === RELATION_ROUTE).length >= 10) {
@@ -52,7 +52,7 @@ export function openRelation(): boolean {
       return false;
     }
   }
-  void router.push(RELATION_ROUTE, { arguments: { userId: '' } });
+  void router.push(RELATION_ROUTE, { arguments: { userId } });
   return true;
 }
 

@@ -152,6 +152,36 @@ describe('getMode', () => {
     expect(logic.mainUser).toBeNull();
   });
 
+  it('a reply without the user takes the counts, the password flag and the phone, and keeps the rest', async () => {
+    const { logic, sp } = await fresh({ name: '旧名字', userId: 10001 });
+    logic.vipText = '会员时长剩余3天';
+    const { user: _user, ...rest } = MAIN;
+    answerMain({ ...rest, like_count: 8, has_pwd: false, last_vip_expire_date: '2024-03-01 12:00:00' });
+    await logic.getMode();
+    await settle();
+    expect([logic.likeCount, logic.has_pwd]).toEqual([8, false]);
+    expect(sp.getString('photo')).toBe('13800138000');
+    expect(logic.vipText).toBe('会员时长剩余3天');
+    expect(logic.mainUser).toBeNull();
+    expect([sp.getString('name'), sp.getInt('userId')]).toEqual(['旧名字', 10001]);
+  });
+
+  it('start-up run again subscribes once and checks the version again', async () => {
+    const { logic } = await fresh();
+    const seen: number[] = [];
+    const spy = vi.spyOn(logic, 'update').mockImplementation(() => seen.push(logic.isVip));
+    logic.rerun();
+    await settle();
+    logic.rerun();
+    await settle();
+    expect(mockControl.requests('/user-service/app/new/version')).toHaveLength(2);
+    seen.length = 0;
+    EventBusManager.fire(new CommentVipEvent(1));
+    await settle();
+    expect(seen).toEqual([1]);
+    spy.mockRestore();
+  });
+
   it('a VIP purchase heard on the bus sets the level', async () => {
     const { logic } = await fresh();
     await logic.start();

@@ -8,6 +8,7 @@ import { Controller, loading } from '../../core';
 import { parseReply } from '../../models';
 import { ResponseBean, type UserBean } from '../../models/ResponseBean';
 import { parseUpdateInfo, type UpdateInfo } from '../../models/UpdateInfo';
+import type { AlbumListItem } from '../../models/lists/album';
 import { MineResponseBean } from '../../models/lists/mine_response';
 import type { User } from '../../models/lists/mine_user';
 import { DioManager } from '../../net/dio_manager';
@@ -20,6 +21,15 @@ import { EventBusManager, type Subscription } from '../../utils/eventBus';
 import { CommentVipEvent } from '../../utils/events';
 import { showOKToast } from '../../utils/toast';
 import { homeLogicRef } from '../../utils/controller_refs';
+import {
+  OWN_ALBUM_PATH,
+  addAlbumPhoto,
+  deletePhoto,
+  loadAlbumInto,
+  pinPhoto,
+} from '../userinfo/album/album_ops';
+import { ALBUM_FULL, ALBUM_LIMIT } from '../userinfo/album/album_rules';
+import { ownIdFromHome, trendsList, type TrendRecord } from '../userinfo/trends/trends_list';
 
 export const MINE_MAIN_PATH = 'user-service/my/main';
 export const DEFAULT_VIP_TEXT = '0.5元/天享受十几种专属特权';
@@ -30,18 +40,33 @@ const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null 
 const intOr = (v: unknown, fallback: number): number =>
   typeof v === 'number' && Number.isInteger(v) ? v : fallback;
 
+/**
+ * The VIP card's line: the last expiry's date for a lapsed member, the days left for a member, else the line as
+ * it stands (at first the offer).
+ */
+export function vipLine(
+  vip: number,
+  lastExpire: string,
+  expireDays: number | undefined,
+  current: string,
+): string {
+  if (vip >= 1) return `会员时长剩余${expireDays ?? ''}天`;
+  if (lastExpire !== '') return `${lastExpire.split(' ')[0]}到期，续费领福利`;
+  return current;
+}
+
 /** The wallet summary the assets card shows. */
 export interface AssetsSummary {
   balance?: number;
 }
 
 export class MinefragmentLogic extends Controller {
-  /** The album tab's list (filled by the album). */
-  state = { albumList: [] as unknown[] };
+  /** The own album (the list object is kept; loads refill it). */
+  state = { albumList: [] as AlbumListItem[] };
   qnToken = '';
-  trendsPage = 1;
-  trendsList: unknown[] = [];
-  unfoldedCallOutIds: unknown[] = [];
+  /** The own time records. */
+  readonly trends = trendsList({ path: '/user-service/my/trends', userId: ownIdFromHome });
+  unfoldedCallOutIds: number[] = [];
 
   mainUser: User | null = null;
   homeUser: UserBean | null = null;
@@ -88,6 +113,24 @@ export class MinefragmentLogic extends Controller {
 
   private vipSub: Subscription | null = null;
 
+  get trendsList(): TrendRecord[] {
+    return this.trends.items;
+  }
+
+  /** The page the next pull-up asks for (it moves on after page 1 even when that was empty). */
+  get trendsPage(): number {
+    return Number(this.trends.next);
+  }
+
+  get refreshController() {
+    return this.trends.refreshController;
+  }
+
+  /** Page 1 of the own time records (a repeated start-up starts again at page 1). */
+  loadDyanmicListData(): Promise<void> {
+    return this.trends.load({ restart: true });
+  }
+
   private get dio() {
     return DioManager.getInstance();
   }
@@ -98,6 +141,16 @@ export class MinefragmentLogic extends Controller {
 
   override onReady(): void {
     void this.checkVersion();
+  }
+
+  /**
+   * Start-up once more (after the own profile closes): the store's flags and every load again, and, as at
+   * creation, the readiness step one frame later.
+   */
+  rerun(): void {
+    this.onInit();
+    const later = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : setTimeout;
+    later(() => this.onReady());
   }
 
   /** Start-up: reads the store's flags, then starts the loads. Run again when the own profile closes. */
@@ -117,8 +170,10 @@ export class MinefragmentLogic extends Controller {
       this.update();
     });
     void this.fetchUserInfo();
+    void this.fetchMyAlbum();
     void this.loadMyAssest();
     void this.loadRiceverGiftData();
+    void this.loadDyanmicListData();
     void this.loadMasterData();
     void this.loadBabyData();
   }
@@ -155,28 +210,26 @@ export class MinefragmentLogic extends Controller {
     this.has_pwd = data.has_pwd;
     const sp = await SharedPreferencesHelper.getInstance();
     const user = data.user;
-    const vip = user.vip ?? 0;
-    if (vip < 1) {
-      if (data.last_vip_expire_date !== '')
-        this.vipText = `${data.last_vip_expire_date.split(' ')[0]}到期，续费领福利`;
-    } else {
-      this.vipText = `会员时长剩余${data.vipExpireDays ?? ''}天`;
-    }
+    if (user)
+      this.vipText = vipLine(user.vip ?? 0, data.last_vip_expire_date, data.vipExpireDays, this.vipText);
     const storedLikeMe = sp.getInt('likeMeCount');
     if (data.phone !== undefined) void sp.setString('photo', data.phone);
     this.newLikeCount = this.likeMeCount - storedLikeMe;
-    this.mainUser = user;
-    this.avatar = user.avatarThumb ?? '';
-    void sp.setString('avatar', user.avatarThumb ?? '');
-    this.nickname = user.nickname ?? '';
-    void sp.setString('name', user.nickname ?? '');
-    this.gender = user.gender;
-    this.role = user.role;
-    this.age = user.age;
-    this.orientation = user.orientation;
-    this.isVip = vip;
-    void sp.setInt('vip', this.isVip);
-    if (user.id !== undefined) void sp.setInt('userId', user.id);
+    // A reply without the user keeps the user fields and their stored copies as they were.
+    if (user) {
+      this.mainUser = user;
+      this.avatar = user.avatarThumb ?? '';
+      void sp.setString('avatar', user.avatarThumb ?? '');
+      this.nickname = user.nickname ?? '';
+      void sp.setString('name', user.nickname ?? '');
+      this.gender = user.gender;
+      this.role = user.role;
+      this.age = user.age;
+      this.orientation = user.orientation;
+      this.isVip = user.vip ?? 0;
+      void sp.setInt('vip', this.isVip);
+      if (user.id !== undefined) void sp.setInt('userId', user.id);
+    }
     void this.getVisitorMsgData();
     this.update();
   }
@@ -315,6 +368,39 @@ export class MinefragmentLogic extends Controller {
       void this.dio.put('user-service/register/user/info', { avatar_url: url }).then(() => this.getMode());
     }).catch(() => false);
     if (!started) loading.dismiss();
+  }
+
+  /** The own album; the views are told in every case (a failed load keeps the photos shown). */
+  async fetchMyAlbum(): Promise<void> {
+    await loadAlbumInto(this.state.albumList, OWN_ALBUM_PATH);
+    this.update();
+  }
+
+  /** The add tile (at most 15 photos) or a placeholder (no limit: there are fewer than six). */
+  addPhoto(limited: boolean): void {
+    if (limited && this.state.albumList.length >= ALBUM_LIMIT) {
+      showOKToast(ALBUM_FULL);
+      return;
+    }
+    void this.getPhotoImageFile();
+  }
+
+  /** Adds one photo with a fresh upload token, then shows the server's list. */
+  async getPhotoImageFile(): Promise<void> {
+    await addAlbumPhoto({
+      picker: this.imagePicker,
+      token: () => this.qnToken,
+      before: () => this.fetchQnToken(),
+      onAdded: () => this.fetchMyAlbum(),
+    });
+  }
+
+  async setTopAlbum(isTop: boolean, photoId: number): Promise<void> {
+    if (await pinPhoto(photoId, isTop)) await this.fetchMyAlbum();
+  }
+
+  async delAlbumImage(photoId: number): Promise<void> {
+    if (await deletePhoto(this.state.albumList, photoId)) this.update();
   }
 
   setSpServeTip(): void {

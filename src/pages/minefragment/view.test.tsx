@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container, toastHost } from '../../core';
+import { container, router, toastHost } from '../../core';
 import { freshRuntime } from '../../../test/runtimeTestKit';
 import type { PrefValue } from '../../platform/prefs';
 import { resetToastBusy } from '../../utils/toast';
@@ -115,5 +115,35 @@ describe('cards', () => {
     });
     expect(screen.queryByTestId('badge-喜欢我')).toBeNull();
     expect(screen.getByTestId('badge-访客').textContent).toBe('+3');
+  });
+});
+
+describe('received gifts', () => {
+  it('each record a row: sender cut to five, a missing count becomes 1; "答谢" the hall, the row the sender', async () => {
+    const push = vi.spyOn(router, 'push').mockResolvedValue(undefined);
+    const { logic } = await draw({ serveTip: false, mineOpTip: false });
+    expect(screen.getByText('查看礼物馆')).toBeTruthy();
+    const records: Record<string, unknown>[] = [
+      { userCard: { id: 10003, nickname: '小鹿不迷路呀' }, name: '玫瑰', num: 3 },
+      { userCard: { id: -4, nickname: '阿屿' }, name: '棒棒糖' },
+    ];
+    act(() => {
+      logic.giftRecords = records;
+      logic.update();
+    });
+    expect(screen.queryByText('查看礼物馆')).toBeNull();
+    const senders = screen.getAllByTestId('gift-sender').map((e) => e.textContent);
+    expect(senders).toContain('小鹿不迷路');
+    expect(senders).toContain('阿屿');
+    expect(screen.getAllByText('送你棒棒糖x1').length).toBeGreaterThan(0);
+    expect(records[1].num).toBe(1);
+    fireEvent.click(screen.getAllByText('答谢')[0]);
+    expect(push).toHaveBeenLastCalledWith('/GiftShopPage', { arguments: '' });
+    fireEvent.click(screen.getAllByText('小鹿不迷路')[0]);
+    expect(push).toHaveBeenLastCalledWith('/UserInfoPage', { arguments: '10003' });
+    // a sender without a usable id opens nothing
+    push.mockClear();
+    fireEvent.click(screen.getAllByText('阿屿')[0]);
+    expect(push).not.toHaveBeenCalled();
   });
 });

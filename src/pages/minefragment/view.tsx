@@ -3,10 +3,10 @@
  * signature, relation row, counters, assets and master-or-baby cards, VIP card), the content tabs, the floating
  * customer-service button, the function list and the one-time tips. All data comes from `MinefragmentLogic`.
  */
-import { Tabs } from 'antd-mobile';
+import { Swiper, Tabs } from 'antd-mobile';
 import { showActionSheet } from '../../commons/widgets/action_sheet';
 import { observer } from 'mobx-react-lite';
-import { useState, type PointerEvent } from 'react';
+import { useState, type CSSProperties, type PointerEvent } from 'react';
 import { appConfig } from '../../commons/config';
 import { showOepnVipDialog } from '../../commons/widgets/open_vip_tip';
 import { container, router, sp, useRouteAware, w } from '../../core';
@@ -18,6 +18,7 @@ import { convertToTenThousand } from '../../utils/labels';
 import { showTimeRecordDialog, showUpdateWxPicker } from '../../utils/prompts';
 import { showAddWxPicker } from '../../commons/widgets/add_wx_tip';
 import { showOKToast } from '../../utils/toast';
+import { positiveId } from '../../utils/ids';
 import { HomeLogic } from '../home/logic';
 import {
   funcEntries,
@@ -28,9 +29,15 @@ import {
   openVisitors,
   vipButtonText,
 } from './actions';
+import { AppColor } from '../../commons/colors/app_color';
+import { AlbumTab } from '../userinfo/album/album_view';
+import { MyCallOutView } from '../userinfo/call_out/view';
+import { TRENDS_EMPTY } from '../userinfo/trends/trends_list';
+import { TrendsTab } from '../userinfo/trends/view';
 import { MinefragmentLogic } from './logic';
 
 const ARROW = 'data/img/home/icon_in.png';
+const COIN = 'data/img/mine/bi_icon1.png';
 
 function registerOrGet(): MinefragmentLogic {
   if (!container.isRegistered(MinefragmentLogic)) container.put(MinefragmentLogic, new MinefragmentLogic());
@@ -294,26 +301,62 @@ function GiftBar({ logic }: { logic: MinefragmentLogic }) {
       </div>
     );
   }
-  const first = logic.giftRecords[0];
-  if (first.num === undefined || first.num === null) first.num = 1;
-  const card = (first.userCard ?? {}) as { id?: unknown; nickname?: unknown };
   return (
     <div
       data-testid="mine-gifts"
       onClick={openHall}
-      style={{ display: 'flex', alignItems: 'center', fontSize: sp(12), minWidth: 0 }}
+      style={{ height: w(26), minWidth: 0, overflow: 'hidden', cursor: 'pointer' }}
+    >
+      <Swiper
+        direction="vertical"
+        autoplay={logic.giftRecords.length > 1}
+        autoplayInterval={3000}
+        loop={logic.giftRecords.length > 1}
+        indicator={() => null}
+        allowTouchMove={false}
+        style={{ height: w(26), '--height': w(26) } as CSSProperties}
+      >
+        {logic.giftRecords.map((record, i) => (
+          <Swiper.Item key={i}>
+            <GiftRow record={record} onHall={openHall} />
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
+
+/** One received gift: the sender, what and how many; "答谢" opens the gift hall, the rest the sender's page. */
+function GiftRow({ record, onHall }: { record: Record<string, unknown>; onHall: () => void }) {
+  // A record without a count reads as one gift, and keeps that count.
+  if (record.num === undefined || record.num === null) record.num = 1;
+  const card = (record.userCard ?? {}) as { id?: unknown; nickname?: unknown };
+  const senderId = positiveId(card.id);
+  const name = typeof record.name === 'string' ? record.name : '';
+  const num = typeof record.num === 'number' || typeof record.num === 'string' ? String(record.num) : '1';
+  return (
+    <div
+      role="button"
+      data-testid="gift-row"
+      onClick={(e) => {
+        e.stopPropagation();
+        if (senderId !== null) void router.push('/UserInfoPage', { arguments: String(senderId) });
+      }}
+      style={{ display: 'flex', alignItems: 'center', height: w(26), fontSize: sp(12), whiteSpace: 'nowrap' }}
     >
       <img src="data/img/mine/mine_gift.png" alt="" style={{ width: w(16), height: w(16) }} />
-      <span
-        onClick={(e) => {
-          e.stopPropagation();
-          void router.push('/UserInfoPage', { arguments: String(card.id ?? '') });
-        }}
-        style={{ marginLeft: w(4), whiteSpace: 'nowrap' }}
-      >
-        {`${giftSender(card.nickname)} 送你${String(first.name ?? '')}x${String(first.num as number)}`}
+      <span data-testid="gift-sender" style={{ marginLeft: w(4), fontWeight: 600 }}>
+        {giftSender(card.nickname)}
+      </span>
+      <span style={{ marginLeft: w(4), overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {`送你${name}x${num}`}
       </span>
       <span
+        role="button"
+        onClick={(e) => {
+          e.stopPropagation();
+          onHall();
+        }}
         style={{
           marginLeft: w(6),
           background: '#ff4d6a',
@@ -344,7 +387,7 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
 
   const openOwnProfile = async () => {
     await router.push('/UserInfoPage');
-    logic.onInit();
+    logic.rerun();
   };
   const editProfile = async () => {
     await router.push('/Complete_materialPage', { arguments: 'user' });
@@ -364,7 +407,8 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
       data-testid="mine-page"
       style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#f5f6f8' }}
     >
-      <div style={{ height: '100%', overflowY: 'auto', paddingBottom: w(80) }}>
+      {/* Room at the end, so the last card can scroll clear of the floating service button. */}
+      <div style={{ height: '100%', overflowY: 'auto', paddingBottom: w(160), boxSizing: 'border-box' }}>
         <div
           style={{
             display: 'flex',
@@ -513,6 +557,7 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
               <span data-testid="mine-balance">
                 {logic.assets?.balance !== undefined ? convertToTenThousand(logic.assets.balance) : ''}
               </span>
+              <img src={COIN} alt="" style={{ width: w(14), height: w(14), marginLeft: w(2) }} />
               <img src={ARROW} alt="" style={{ width: w(12), height: w(12) }} />
             </div>
             <div style={{ fontSize: sp(13), color: '#888', marginTop: w(4) }}>查看圈内资产和收入</div>
@@ -567,7 +612,34 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
             </span>
           )}
         </div>
-        <div style={{ minHeight: w(200) }} />
+        <div
+          data-testid="mine-tab-pages"
+          data-tab={tab}
+          style={{ minHeight: w(200), background: AppColor.mainBgColor, paddingBottom: w(20) }}
+        >
+          <div hidden={tab !== '0'}>
+            <AlbumTab
+              host={logic}
+              variant="mine"
+              header={{ interested: logic.interestedUserCount, urged: logic.imageUrgeCount }}
+              ownerLoaded
+              viewerUserId={user?.id !== undefined ? String(user.id) : undefined}
+              onAdd={(limited) => logic.addPhoto(limited)}
+            />
+          </div>
+          <div hidden={tab !== '1'}>
+            <TrendsTab
+              list={logic.trends}
+              user={user}
+              emptyTip={TRENDS_EMPTY}
+              version={logic.version}
+              active={tab === '1'}
+            />
+          </div>
+          <div hidden={tab !== '2'}>
+            <MyCallOutView host={logic} active={tab === '2'} />
+          </div>
+        </div>
       </div>
 
       {showFuncMenu && <MineFuncItem onClose={() => setShowFuncMenu(false)} />}

@@ -17,15 +17,36 @@ import { DioManager, type ReplyMap } from '../../net/dio_manager';
 import { HotEvent, pushChatPage, sendHotAction } from '../../utils/chat_msg';
 import { chatLogicRef, userinfoLogicRef } from '../../utils/controller_refs';
 import { EventBusManager } from '../../utils/eventBus';
-import { ChangeUserHomeTabIndex, ChatUserDataRefresh } from '../../utils/events';
+import { ChangeUserHomeTabIndex, ChatUserDataRefresh, CommentBlackEvent } from '../../utils/events';
+import { getImClient } from '../../platform/im';
 import { positiveId } from '../../utils/ids';
 import { getAgeCOntent } from '../../utils/labels';
-import { showVip } from '../../utils/prompts';
+import { showVip, showVipDialog } from '../../utils/prompts';
 import { sendOpenSourceData } from '../../utils/sendOpenSourceData';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
 import { unclockUserList } from '../../utils/unclock_users';
 import { WriteLock } from '../../utils/write_lock';
+import { showRechargeScreenDialog } from '../../commons/widgets/RechargeScreenDialog';
+import { galleryPicker, type GalleryPicker } from '../../platform/picker/gallery';
+import {
+  OWN_ALBUM_PATH,
+  addAlbumPhoto,
+  deletePhoto,
+  loadAlbumInto,
+  localPhoto,
+  otherAlbumPath,
+  pinPhoto,
+} from './album/album_ops';
+import {
+  ALBUM_FULL,
+  ALBUM_LIMIT,
+  UNLOCKED,
+  UNLOCK_OFFER_TEXT,
+  UNLOCK_SINGLE,
+  UNLOCK_VIP,
+} from './album/album_rules';
+import { ownIdFromHome, trendsList, type TrendRecord } from './trends/trends_list';
 import { CircleLogic } from '../circle/logic';
 import { HomeLogic } from '../home/logic';
 import {
@@ -34,6 +55,11 @@ import {
   CHAT_CHOICE_TEXT,
   CHAT_CHOICE_VIP,
   CHAT_REFUSED,
+  BID_TOO_LOW,
+  BOUND,
+  CANNOT_BLOCK_SERVICE,
+  LIFTED,
+  OWN_MASTER,
   CONTACT_REMINDED,
   OPERATION_DONE,
   URGE_DONE,
@@ -76,6 +102,8 @@ export class UserinfoLogic extends Controller {
   vip = 0;
   locationText = '';
   qnToken = '';
+  /** The gallery the album add picks from. */
+  imagePicker: GalleryPicker = galleryPicker;
   isMe = false;
   isBidBusy = false;
   isUrged = false;
@@ -88,7 +116,6 @@ export class UserinfoLogic extends Controller {
   showTrends = false;
   isFee = false;
   giftList: Json[] = [];
-  trendsList: Json[] = [];
   receiveGiftNum: Json[] = [];
   unfoldedCallOutIds: number[] = [];
   relationTypes: Json[] = [];
@@ -99,7 +126,6 @@ export class UserinfoLogic extends Controller {
   likeMeCount = 0;
   imageUrgeCount = 0;
   matchScore = '';
-  trendsPage = 1;
   topInteractTypes: unknown[] = [];
   masterData: Json = {};
   hasBabies = false;
@@ -115,6 +141,8 @@ export class UserinfoLogic extends Controller {
   /** Numbers the home-data loads: only the latest one's reply is used. */
   private homeSeq = 0;
   private closed = false;
+  /** The photo unlock offer, while it is open. */
+  private unlockOffer: SheetHandle<void> | null = null;
   /** The two-choice sheet of the chat gate, while it is open. */
   private choice: SheetHandle<void> | null = null;
 
@@ -140,7 +168,6 @@ export class UserinfoLogic extends Controller {
       isDestroy: observable,
       showTrends: observable,
       giftList: observableRef,
-      trendsList: observableRef,
       receiveGiftNum: observableRef,
       relationTypes: observableRef,
       topUser: observableRef,
@@ -170,7 +197,9 @@ export class UserinfoLogic extends Controller {
 
   override onClose(): void {
     this.closed = true;
+    this.trends.dispose();
     this.choice?.close();
+    this.unlockOffer?.close();
   }
 
   private async start(): Promise<void> {
@@ -207,11 +236,7 @@ export class UserinfoLogic extends Controller {
     if (userId !== '') {
       void sendHotAction(HotEvent.profileOpened, userId);
       loads.push(this.fetchUserInfo(this.homePath()));
-      loads.push(
-        this.fetchMyAlbum(`up-service/user/${encodeURIComponent(userId)}/albums`).then(() =>
-          this.loadDyanmicListData(),
-        ),
-      );
+      loads.push(this.fetchMyAlbum(otherAlbumPath(userId) ?? '').then(() => this.loadDyanmicListData()));
       loads.push(this.fetchUrgeStatus(`up-service/user/${encodeURIComponent(userId)}/urge/album/status`));
       loads.push(this.loadBlackStatus());
       loads.push(this.loadScoreData(userId));
@@ -235,7 +260,7 @@ export class UserinfoLogic extends Controller {
   async loadMyData(): Promise<void> {
     await Promise.all([
       this.fetchUserInfo('user-service/my/home'),
-      this.fetchMyAlbum('up-service/my/albums'),
+      this.fetchMyAlbum(OWN_ALBUM_PATH),
       this.loadDyanmicListData(),
       this.loadBabies(),
       this.loadMyTimeData(),
@@ -296,38 +321,110 @@ export class UserinfoLogic extends Controller {
   /** The stack entry of this page, set by the view. */
   entryId: number | null = null;
 
+  /** Loads an album into the list; the views are told in every case (a failed load keeps what is shown). */
   async fetchMyAlbum(path: string): Promise<void> {
-    const reply = await DioManager.getInstance().get(path);
-    if (reply.code !== 200 || !isJson(reply.data)) return;
-    const lists = jsonList((reply.data as Json).lists);
-    this.set(() => (this.state.albumList = lists));
+    await loadAlbumInto(this.state.albumList, path);
+    if (!this.closed) this.update();
   }
 
-  /** Page `trendsPage` of the time records (ten a page). */
-  async loadDyanmicListData(): Promise<void> {
-    let id = this.userId;
-    if (id === '') {
-      const home = this.homeLogic;
-      if (home && !home.myUser) await home.loadMyInfoData();
-      id = this.homeLogic?.myUser?.id !== undefined ? String(this.homeLogic.myUser.id) : '';
+  /** The add tile: at most 15 photos. */
+  addPhoto(): void {
+    if (this.state.albumList.length >= ALBUM_LIMIT) {
+      showOKToast(ALBUM_FULL);
+      return;
     }
-    const page = this.trendsPage;
-    const reply = await DioManager.getInstance().get('/user-service/user/trends', {
-      userId: id,
-      page,
-      pageSize: 10,
+    void this.getImageFile();
+  }
+
+  /** Adds one photo; the new photo shows first at once. */
+  async getImageFile(): Promise<void> {
+    await addAlbumPhoto({
+      picker: this.imagePicker,
+      token: () => this.qnToken,
+      onAdded: (added, url) => {
+        this.state.albumList.splice(0, 0, localPhoto(added, url));
+        this.update();
+      },
     });
-    if (reply.code !== 200 || this.closed) return;
-    const rows = jsonList(reply.data);
-    if (page === 1) {
-      this.set(() => (this.trendsList = rows));
-      if (!this.isMe && this.state.albumList.length === 0)
-        EventBusManager.fire(new ChangeUserHomeTabIndex(rows.length === 0 ? 2 : 1));
-      if (rows.length > 0) this.trendsPage = page + 1;
-    } else if (rows.length > 0) {
-      this.set(() => (this.trendsList = [...this.trendsList, ...rows]));
-      this.trendsPage = page + 1;
-    }
+  }
+
+  async setTopAlbum(isTop: boolean, photoId: number): Promise<void> {
+    if (await pinPhoto(photoId, isTop)) await this.fetchMyAlbum(OWN_ALBUM_PATH);
+  }
+
+  async delAlbumImage(photoId: number): Promise<void> {
+    if (await deletePhoto(this.state.albumList, photoId)) this.update();
+  }
+
+  /** The unlock offer over a locked photo: one owner's photos for 1 yuan, or every owner's with VIP. */
+  showUnlockOffer(): void {
+    if (this.unlockOffer?.isOpen) return;
+    this.unlockOffer = showVip(
+      UNLOCK_OFFER_TEXT,
+      UNLOCK_SINGLE,
+      UNLOCK_VIP,
+      () => {
+        void showOepnVipDialog('lock_photo').then(() => this.homeLogic?.loadMyInfoData());
+      },
+      () => {
+        const id = this.user?.id;
+        if (id !== undefined) void this.unlockPhoto(id);
+      },
+    );
+  }
+
+  /** Unlocks all photos of one owner; a second tap while it runs does nothing. */
+  unlockPhoto(userId: number): Promise<void> {
+    return this.writes
+      .run(async () => {
+        const id = positiveId(userId);
+        if (id === null) return;
+        const reply = await DioManager.getInstance().post('/up-service/album/unlock/single', {
+          userId: Number(id),
+        });
+        if (reply.code === 200) {
+          showOKToast(UNLOCKED);
+          this.unlockOffer?.close();
+          this.unlockOffer = null;
+          const path = otherAlbumPath(this.userId);
+          if (path) await this.fetchMyAlbum(path);
+        } else if (reply.code === 31201) {
+          void showRechargeScreenDialog('one_money_lock');
+        }
+      }, 'unlockPhoto')
+      .then(() => undefined);
+  }
+
+  /** The person's time records. */
+  readonly trends = trendsList({
+    path: '/user-service/user/trends',
+    userId: async () => (this.userId !== '' ? this.userId : ownIdFromHome()),
+    onPage: (page, ctx) => {
+      if (!ctx.first || this.isMe || this.state.albumList.length > 0) return;
+      // Another user without photos opens on the records, or on the call-outs when there are none either.
+      const index = page.items.length === 0 ? 2 : 1;
+      queueMicrotask(() => EventBusManager.fire(new ChangeUserHomeTabIndex(index)));
+    },
+  });
+
+  get trendsList(): TrendRecord[] {
+    return this.trends.items;
+  }
+
+  /** The page the next pull-up asks for: it moves on from 1 only after a page 1 with records. */
+  get trendsPage(): number {
+    return this.trends.loaded && this.trends.items.length === 0 ? 1 : Number(this.trends.next);
+  }
+
+  get refreshController() {
+    return this.trends.refreshController;
+  }
+
+  /** Page 1 of the time records (each call starts again at page 1 and replaces the list). */
+  async loadDyanmicListData(): Promise<void> {
+    if (this.closed || this.badId) return;
+    await this.trends.load({ restart: true });
+    this.update();
   }
 
   async fetchUrgeStatus(path: string): Promise<void> {
@@ -336,12 +433,61 @@ export class UserinfoLogic extends Controller {
     this.set(() => (this.isUrged = UrgentStatus.fromJson(reply.data).isUrgent));
   }
 
-  private async loadBlackStatus(): Promise<void> {
-    const reply = await DioManager.getInstance().get(
-      `user-service/user/${encodeURIComponent(this.userId)}/block`,
-    );
-    if (reply.code === 200 && typeof reply.data === 'boolean')
-      this.set(() => (this.isBlack = reply.data as boolean));
+  private loadBlackStatus(): Promise<void> {
+    return this.fetchIsBlack(`user-service/user/${encodeURIComponent(this.userId)}/block`);
+  }
+
+  /** Whether the viewer has blocked this user (`data.status` 1). */
+  async fetchIsBlack(path: string): Promise<void> {
+    const reply = await DioManager.getInstance().get(path);
+    if (reply.code !== 200 || !isJson(reply.data)) return;
+    const status = reply.data.status;
+    this.set(() => (this.isBlack = status === 1));
+  }
+
+  /**
+   * Blocks ("1") or unblocks ("0") this user; true when the server took it. Official and system accounts
+   * (third part of the chat id "10") are refused here; until the chat id is known nothing is sent. The chat
+   * service's blacklist and the bus follow a success only; the server's message is shown in every case.
+   */
+  setBlock(status: '1' | '0'): Promise<boolean> {
+    return this.writes
+      .run(async () => {
+        const imId = this.imId;
+        if (imId === '' || this.userId === '') return false;
+        if (imId.split('_')[2] === '10') {
+          showOKToast(CANNOT_BLOCK_SERVICE);
+          return false;
+        }
+        const reply = await DioManager.getInstance().post(
+          `user-service/user/${encodeURIComponent(this.userId)}/block`,
+          { status },
+        );
+        if (isCancelledReply(reply)) return false;
+        const ok = reply.code === 200;
+        if (ok) {
+          const black = status === '1';
+          this.set(() => {
+            this.isBlack = black;
+            this.isFollow = false;
+          });
+          try {
+            const im = getImClient();
+            const result = black ? im.addToBlackList([imId]) : im.deleteFromBlackList([imId]);
+            void result
+              .then((r) => console.log(black ? '拉黑成功' : '取消拉黑成功', r.code))
+              .catch(() => undefined);
+            EventBusManager.fire(new CommentBlackEvent(imId, black));
+          } catch {
+            // The server's block stands whatever the chat service answers.
+          }
+        } else if (reply.code === 21201 || reply.code === 21202) {
+          showVipDialog('');
+        }
+        showOKToast(msgOf(reply));
+        return ok;
+      }, 'block')
+      .then((v) => v === true);
   }
 
   async loadScoreData(id: string): Promise<void> {
@@ -372,7 +518,7 @@ export class UserinfoLogic extends Controller {
       this.qnToken = reply.data.token;
   }
 
-  private async loadMasterData(): Promise<void> {
+  async loadMasterData(): Promise<void> {
     const id = this.userId === '' ? this.myId() : this.userId;
     const reply = await DioManager.getInstance().get('/user-service/user/master/get', { userId: id });
     if (reply.code === 200) this.set(() => (this.masterData = isJson(reply.data) ? reply.data : {}));
@@ -382,6 +528,119 @@ export class UserinfoLogic extends Controller {
     const fromHome = this.homeLogic?.myUser?.id;
     if (fromHome !== undefined) return String(fromHome);
     return this.prefs?.getMyUserId() ?? '';
+  }
+
+  // --- master game ---------------------------------------------------------------------------------------------
+
+  /** The bid amount being typed (kept for the page's life, overwritten by every bid). */
+  amountText = '';
+
+  /** The master's `amount` as a number (0 when absent). */
+  get masterAmount(): number {
+    const a = this.masterData.amount;
+    return typeof a === 'number' && Number.isFinite(a) ? a : Number(a) || 0;
+  }
+
+  get hasMaster(): boolean {
+    return Object.keys(this.masterData).length > 0;
+  }
+
+  /** The viewer is this user's master. */
+  get viewerIsMaster(): boolean {
+    const mine = this.homeLogic?.myUser?.id;
+    return this.hasMaster && mine !== undefined && String(this.masterData.userId) === String(mine);
+  }
+
+  /**
+   * The bid road up to the sheet: not for one's own master; the popup text (10000 or stop); the prefilled
+   * amount (the first bid's minimum, or the master's amount + 100). `open` shows the sheet; `isBidBusy`
+   * stays set while it is open and is cleared when the road stops before it.
+   */
+  async showMasterPop(open: (title: string, content: string) => void): Promise<void> {
+    if (this.isBidBusy) return;
+    this.isBidBusy = true;
+    const stop = () => {
+      this.isBidBusy = false;
+    };
+    try {
+      const dio = DioManager.getInstance();
+      const myId = this.homeLogic?.myUser?.id;
+      const own = await dio.get('/user-service/user/master/get', { userId: myId === undefined ? '' : myId });
+      if (own.code === 200 && isJson(own.data) && String(own.data.userId) === this.userId) {
+        showOKToast(OWN_MASTER);
+        return stop();
+      }
+      const hasMaster = this.hasMaster;
+      let before = false;
+      if (!hasMaster) {
+        const conf = await dio.get('/user-service/user/master/config', { userId: this.userId });
+        before = conf.code === 200 && isJson(conf.data) && conf.data.beforeHasMaster === 1;
+      }
+      const popupPath = hasMaster
+        ? '/user-service/content/popup/lootBaby'
+        : before
+          ? '/user-service/content/popup/bindBaby/more'
+          : '/user-service/content/popup/bindBaby';
+      const popup = await dio.get(popupPath, { userId: this.userId });
+      if (popup.code !== 10000 || this.closed) return stop();
+      if (hasMaster) {
+        this.amountText = String(this.masterAmount + 100);
+      } else {
+        const min = await dio.get('/user-service/user/master/minAmount');
+        const data = min.code === 200 ? min.data : undefined;
+        this.amountText = data === undefined || data === null ? '1000' : String(data);
+      }
+      const text = (v: unknown) => (typeof v === 'string' ? v : '');
+      this.update();
+      open(text(popup.title), text(popup.content));
+    } catch (e) {
+      stop();
+      throw e;
+    }
+  }
+
+  /** Submits the bid; true when it was taken (the card reloads). The sheet stays open otherwise. */
+  masterBind(): Promise<boolean> {
+    return this.writes
+      .run(async () => {
+        const amount = this.amountText.trim();
+        if (this.hasMaster) {
+          const min = this.masterAmount + 100;
+          const n = /^\d+$/.test(amount) ? Number(amount) : NaN;
+          if (!(n >= min)) {
+            showOKToast(`${BID_TOO_LOW}${min}`);
+            return false;
+          }
+        }
+        const reply = await DioManager.getInstance().postBody('/user-service/user/master/bind', {
+          userId: this.userId,
+          amount,
+        });
+        if (reply.code === 200) {
+          showOKToast(BOUND);
+          void this.loadMasterData();
+          return true;
+        }
+        if (reply.code === 31201) void showRechargeScreenDialog('');
+        return false;
+      }, 'bind')
+      .then((v) => v === true);
+  }
+
+  /** Releases this user (the viewer is the master); true when it was taken. */
+  masterLift(): Promise<boolean> {
+    return this.writes
+      .run(async () => {
+        const reply = await DioManager.getInstance().post('/user-service/user/master/lift', {
+          remark: '',
+          userId: this.userId,
+        });
+        if (reply.code !== 200) return false;
+        showOKToast(LIFTED);
+        void this.loadMasterData();
+        return true;
+      }, 'lift')
+      .then((v) => v === true);
   }
 
   /** The relation types shown in the header. */
@@ -482,7 +741,6 @@ export class UserinfoLogic extends Controller {
     });
     if (reply.code !== 200) return;
     this.set(() => (this.showTrends = !this.showTrends));
-    this.trendsPage = 1;
     showOKToast(OPERATION_DONE);
     await this.loadDyanmicListData();
   }

@@ -4,8 +4,7 @@
  */
 import { makeObservable, observableRef } from 'mobx';
 
-/** One photo of a person's album, as the album reply lists it. */
-export type AlbumListItem = Record<string, unknown>;
+import type { AlbumListItem } from '../../models/lists/album';
 
 export class UserinfoState {
   albumList: AlbumListItem[] = [];
@@ -63,6 +62,19 @@ export const CHAT_CHOICE_VIP = '会员私聊所有人';
 export const URGE_DONE = '催更成功';
 export const OPERATION_DONE = '操作成功';
 export const CONTACT_REMINDED = '已提醒对方填写';
+export const OWN_MASTER = 'TA是你的主哦，快和他互动呗～';
+export const BID_TOO_LOW = '小票数量不能低于';
+export const BOUND = '绑定成功';
+export const LIFTED = '解除成功';
+export const LIFT_TEXT = '这是你们好不容易建立的关系哦，缘分来之不易，确定要解除和TA的关系吗？';
+
+/** The bid sheet's confirm button: the first master only when the popup's title says so. */
+export const bidConfirmLabel = (title: string): string =>
+  title !== '' && !title.includes('新主人') ? '👑成为TA的第一任' : '👑成为TA的新主人';
+
+export const CANNOT_BLOCK_SERVICE = '不可拉黑客服号哦~';
+export const BLOCK_TITLE = '是否拉黑';
+export const BLOCK_TEXT = '拉黑后，你将屏蔽对方的任何信息。若您喜欢了对方，将自动取消喜欢。';
 export const PROFILE_TITLE = '个人主页';
 
 /** Reorders the gift catalogue: unlit gifts in catalogue order, then lit ones in reverse catalogue order. */

@@ -20,6 +20,12 @@ import { ChangeUserHomeTabIndex } from '../../utils/events';
 import { showTimeRecordDialog, showUpdateWxPicker } from '../../utils/prompts';
 import { showFloatingButtonOverlay } from '../../view/notice';
 import { HomeLogic } from '../home/logic';
+import { AlbumTab } from './album/album_view';
+import { HomeCallOutView } from './call_out/view';
+import { ProfileHeader } from './header';
+import { MyBabyItem, OtherBabyItem } from './master/master_view';
+import { showMoreSheet } from './more_sheet';
+import { TrendsTab, trendsEmptyTip } from './trends/view';
 import { UserinfoLogic } from './logic';
 import { PROFILE_TITLE, sourceOfPageType, unlitCount } from './state';
 
@@ -28,6 +34,7 @@ const WX_ICON = 'data/img/circle/wx.png';
 const MORE_ICON = 'data/img/msg/msg_share.png';
 const CHAT_ICON = 'data/img/circle/chat_icon.png';
 const CHEVRON = 'data/img/mine/chevron_left.png';
+const GIFT_ICON = 'data/img/mine/mine_gift.png';
 
 /** Ticks of one second before the follow suggestion is considered (it comes at the sixth). */
 export const FOLLOW_COUNTDOWN = 5;
@@ -109,7 +116,7 @@ export const GiftShopItem = observer(function GiftShopItem({ logic }: { logic: U
           .then(() => logic.loadGiftListData());
       }}
       style={{
-        margin: `${w(10)} ${w(15)}`,
+        margin: `${w(10)} 0`,
         padding: w(12),
         borderRadius: w(12),
         background: 'rgba(255,255,255,0.08)',
@@ -117,11 +124,13 @@ export const GiftShopItem = observer(function GiftShopItem({ logic }: { logic: U
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', fontSize: sp(15) }}>
-        <span>🎁</span>
-        <span style={{ marginLeft: w(4), fontWeight: 600 }}>礼物馆</span>
+        <img src={GIFT_ICON} alt="" style={{ width: w(18), height: w(18) }} />
+        <span style={{ marginLeft: w(4), fontWeight: 600, whiteSpace: 'nowrap' }}>礼物馆</span>
         <span style={{ flex: 1 }} />
         {unlit > 0 && (
-          <span style={{ fontSize: sp(12), color: AppColor.footerGrey }}>{`${unlit}个未点亮`}</span>
+          <span
+            style={{ fontSize: sp(12), color: AppColor.footerGrey, whiteSpace: 'nowrap' }}
+          >{`${unlit}个未点亮`}</span>
         )}
         <img src={CHEVRON} alt="" style={{ width: w(14), height: w(14) }} />
       </div>
@@ -234,7 +243,12 @@ const ActionBar = observer(function ActionBar({ logic }: { logic: UserinfoLogic 
   const liking = logic.writes.isBusy('like');
   return (
     <div style={bar} data-testid="profile-actions">
-      <button type="button" aria-label="更多" style={{ border: 'none', background: 'none', padding: 0 }}>
+      <button
+        type="button"
+        aria-label="更多"
+        style={{ border: 'none', background: 'none', padding: 0 }}
+        onClick={() => showMoreSheet(logic)}
+      >
         <img src={MORE_ICON} alt="" style={{ width: w(44), height: w(44) }} />
       </button>
       <button
@@ -254,6 +268,28 @@ const ActionBar = observer(function ActionBar({ logic }: { logic: UserinfoLogic 
         私聊
       </button>
     </div>
+  );
+});
+
+/** The album tab of this profile: another user's photos with their lock, or the own album to manage. */
+const ProfileAlbum = observer(function ProfileAlbum({ logic }: { logic: UserinfoLogic }) {
+  const home = homeLogic();
+  void home?.version;
+  const user = logic.user;
+  const viewer = home?.myUser ?? null;
+  return (
+    <AlbumTab
+      host={logic}
+      variant={logic.isMe ? 'own' : 'other'}
+      header={logic.isMe ? { interested: logic.likeMeCount, urged: logic.imageUrgeCount } : undefined}
+      ownerLoaded={user !== null}
+      ownerUserType={user?.userType}
+      viewerVip={viewer ? (viewer.vip ?? 0) : undefined}
+      viewerUserId={user?.id !== undefined ? String(user.id) : undefined}
+      onAdd={() => logic.addPhoto()}
+      onLockedTap={() => logic.showUnlockOffer()}
+      onViewerClosed={() => logic.update()}
+    />
   );
 });
 
@@ -330,9 +366,18 @@ export const UserinfoPage = observer(function UserinfoPage({ tag }: { tag: strin
     >
       <MyAppBar title={logic.user?.nickname || PROFILE_TITLE} actionView={<ContactArea logic={logic} />} />
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: w(80) }}>
-        {/* The header block (who the person is) fills this slot. */}
-        <div data-testid="profile-header" style={{ minHeight: w(160) }} />
-        <GiftShopItem logic={logic} />
+        <ProfileHeader
+          logic={logic}
+          cards={
+            <>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <GiftShopItem logic={logic} />
+              </div>
+              {homeLogic()?.masterEnabled !== false &&
+                (logic.isMe ? <MyBabyItem logic={logic} /> : <OtherBabyItem logic={logic} />)}
+            </>
+          }
+        />
         <div
           style={{
             position: 'sticky',
@@ -371,8 +416,31 @@ export const UserinfoPage = observer(function UserinfoPage({ tag }: { tag: strin
         {hidden ? (
           <div style={{ minHeight: w(300) }} />
         ) : (
-          // The album, time-records and call-out pages fill these slots.
-          <div data-testid="profile-tab-pages" data-tab={tab} style={{ minHeight: w(300) }} />
+          <div data-testid="profile-tab-pages" data-tab={tab} style={{ minHeight: w(300) }}>
+            <div hidden={tab !== 0}>
+              <ProfileAlbum logic={logic} />
+            </div>
+            <div hidden={tab !== 1}>
+              <TrendsTab
+                list={logic.trends}
+                user={logic.user}
+                emptyTip={trendsEmptyTip(logic.isMe, logic.showTrends)}
+                version={logic.version}
+                active={tab === 1}
+              />
+            </div>
+            <div hidden={tab !== 2}>
+              {(logic.isMe || logic.userId !== '') && (
+                <HomeCallOutView
+                  tag={tag}
+                  userId={logic.userId}
+                  isMe={logic.isMe}
+                  host={logic}
+                  active={tab === 2}
+                />
+              )}
+            </div>
+          </div>
         )}
       </div>
       <ActionBar logic={logic} />

@@ -1,0 +1,116 @@
+/**
+ * A person's call-outs on their profile and the Mine tab ("up-service/user/:id/callouts",
+ * "up-service/my/callouts"), the owner's pin and delete, and the own time records of the Mine tab
+ * ("user-service/my/trends", none at first). `db.extra.userCallouts` holds what the demo has changed.
+ */
+import { api, fail, ok } from '../api';
+import { db } from '../db';
+import { bodyOf, intOf } from '../people';
+import { avatarPic, photoPic } from '../pictures';
+
+interface CallOut {
+  id: number;
+  content: string;
+  album: { type: number; url: string }[];
+  at: string;
+  interest: { id: number; title: string };
+  createTime: string;
+  is_queen: boolean;
+  userTop: number;
+  user: Record<string, unknown>;
+}
+
+interface CallOutStore {
+  mine: CallOut[];
+  trends: Record<string, unknown>[];
+}
+
+const LONG_TEXT = Array.from(
+  { length: 24 },
+  (_, i) => `第${i + 1}行：周末去了城市边上的小山，风很大，云走得很快，拍了好多照片。`,
+).join('\n');
+
+const CIRCLES = [
+  { id: 1, title: '摄影' },
+  { id: 2, title: '旅行' },
+  { id: 3, title: '美食' },
+];
+
+function author(id: number, nickname: string, vip: number) {
+  return { id, nickname, avatar: avatarPic(id), vip, gender: 1, age: 27, role: 2, orientation: 1 };
+}
+
+function callOutsOf(userId: number, count: number, nickname: string, vip: number): CallOut[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: userId * 100 + i + 1,
+    content: i === 0 ? LONG_TEXT : `今天的第${i + 1}条喊话，有人一起吗？`,
+    album: i % 3 === 1 ? [0, 1, 2, 3].map((k) => ({ type: 1, url: photoPic(userId + i + k) })) : [],
+    at: i === 2 ? JSON.stringify([{ userId: 10003, nickName: '小鹿' }]) : '',
+    interest: CIRCLES[i % CIRCLES.length],
+    createTime: `0${1 + (i % 9)}-1${i % 10} 20:0${i % 10}`,
+    is_queen: i % 4 === 3,
+    userTop: 0,
+    user: author(userId, nickname, vip),
+  }));
+}
+
+export function userCalloutStore(): CallOutStore {
+  const extra = db.extra as { userCallouts?: CallOutStore };
+  extra.userCallouts ??= {
+    mine: callOutsOf(db.me.id, 1, db.me.nickname, db.me.vip).map((c) => ({
+      ...c,
+      content: '第一次在这里喊话',
+    })),
+    trends: [],
+  };
+  return extra.userCallouts;
+}
+
+export const ownTrends = (): Record<string, unknown>[] => userCalloutStore().trends;
+
+/** How many call-outs a person has: eight for the call-out person, none for the time-record person. */
+function countOf(id: number): number {
+  if (id === 10012) return 8;
+  if (id === 10013 || id === 10009 || id === 10010) return 0;
+  return 3;
+}
+
+function page<T>(all: T[], q: Record<string, unknown>): T[] {
+  const p = Math.max(1, intOf(q.page, 1));
+  const size = Math.max(1, intOf(q.page_size, 8));
+  return all.slice((p - 1) * size, p * size);
+}
+
+api.get('up-service/user/:id/callouts', (req) => {
+  const id = Number(req.params.id);
+  if (!Number.isSafeInteger(id) || id <= 0) return fail(400, '参数错误');
+  const u = db.users.find((x) => x.id === id);
+  const all = callOutsOf(id, countOf(id), u?.nickname ?? (id === 10012 ? '喊话小能手' : '圈友'), u?.vip ?? 0);
+  return ok({ lists: page(all, req.query) });
+});
+
+api.get('up-service/my/callouts', (req) => ok({ lists: page(userCalloutStore().mine, req.query) }));
+
+api.post('up-service/callout/top', (req) => {
+  const body = bodyOf(req);
+  const mine = userCalloutStore().mine;
+  const c = mine.find((x) => String(x.id) === String(body.calloutId));
+  if (!c) return fail(10002, '喊话不存在');
+  c.userTop = intOf(body.isTop, 0) === 1 ? 1 : 0;
+  mine.sort((a, b) => b.userTop - a.userTop);
+  return ok();
+});
+
+api.delete('up-service/callout/:id', (req) => {
+  const mine = userCalloutStore().mine;
+  const at = mine.findIndex((x) => String(x.id) === req.params.id);
+  if (at < 0) return fail(10002, '喊话不存在');
+  mine.splice(at, 1);
+  return ok();
+});
+
+api.get('user-service/my/trends', (req) => {
+  const p = Math.max(1, intOf(req.query.page, 1));
+  const size = Math.max(1, intOf(req.query.pageSize, 10));
+  return ok(ownTrends().slice((p - 1) * size, p * size));
+});
