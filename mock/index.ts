@@ -9,6 +9,8 @@ import './handlers/chat_msg';
 import './handlers/views';
 // Before jump.ts: its version answer is the steerable one.
 import './handlers/prompts';
+// Before jump.ts and discovery.ts: joining and the recommended circles answer from the circle pages' store.
+import './handlers/circles';
 import './handlers/jump';
 import './handlers/home';
 import './handlers/login';
@@ -27,6 +29,8 @@ import './handlers/account_extra';
 import './handlers/real_auth';
 import './handlers/user_home';
 import './handlers/circle_list';
+// Last: its "up-service/interest/:id" must not shadow the fixed paths beside it.
+import './handlers/circle_by_id';
 
 export { api, ok, fail, raw, mockControl, requestLog, normalisePath, dispatcher } from './api';
 export type { Envelope, MockRequest, Override, Reply, RouteHandler } from './api';

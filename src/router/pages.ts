@@ -106,7 +106,7 @@ const head: RouteDef[] = [
   later('/chat', 'ChatPage'),
   page('/SelectCirclePage', () => import('../pages/select_circle').then((m) => m.routeModule)),
   page('/SplashPage', () => import('../pages/splash').then((m) => m.routeModule)),
-  later('/MyCirclePage', 'My_circlePage'),
+  page('/MyCirclePage', () => import('../pages/my_circle').then((m) => m.routeModule)),
   page('/mine/MyFeedBackListPage', () => import('../pages/myfeedbacklist').then((m) => m.routeModule)),
   later('/LikeListPage', 'LikelistPage'),
   later('/VisitorListPage', 'VisitorlistPage'),
