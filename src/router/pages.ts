@@ -134,7 +134,7 @@ const tail: RouteDef[] = [
   later('/lucky_bag', 'Lucky_bagPage'),
   later('/New_people', 'New_peoplePage'),
   later('/Relationship_Building', 'Relationship_buildingPage'),
-  later('/AllCircle', 'All_circlePage'),
+  page('/AllCircle', () => import('../pages/all_circle').then((m) => m.routeModule)),
   later('/Rank', 'RankHomePage'),
   later('/NearTalent', 'Near_talentPage'),
   later('/FriendDialog', 'FriendsPage'),

@@ -250,7 +250,8 @@ export const My_circlePage = observer(function My_circlePage() {
         data={items}
         computeItemKey={(i, c) => String(c.id ?? `i${i}`)}
         itemContent={(i, c) => <CircleRow circle={c} index={i} logic={logic} />}
-        endReached={() => logic.scrollController.notifyEnd()}
+        // Reported a moment later: the end may be drawn while the page that made it is still being closed.
+        endReached={() => setTimeout(() => logic.scrollController.notifyEnd(), 0)}
         components={{ Footer: () => <LastRow logic={logic} /> }}
       />
     );
