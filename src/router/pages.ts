@@ -126,7 +126,9 @@ const head: RouteDef[] = [
   later('/notice/SeriesPage', 'SeriesPage'),
   later('/Invite/InviteRecordPage', 'Invent_recordPage'),
   later('/Revenue_details', 'Revenue_detailsPage'),
-  later('/msg/AgentSignalCircleListPage', 'Agent_circle_listPage'),
+  page('/msg/AgentSignalCircleListPage', () =>
+    import('../pages/agent_circle_list').then((m) => m.routeModule),
+  ),
 ];
 
 const tail: RouteDef[] = [
@@ -139,7 +141,7 @@ const tail: RouteDef[] = [
   later('/NearTalent', 'Near_talentPage'),
   later('/FriendDialog', 'FriendsPage'),
   later('/GetWelfareRecord', 'Get_welfare_recordPage'),
-  later('/circle_row', 'Circie_rowPage'),
+  page('/circle_row', () => import('../pages/circie_row').then((m) => m.routeModule)),
   later('/KingGroup', 'King_groupPage'),
   page('/VisitorsPreview', () => import('../pages/visitors_preview').then((m) => m.routeModule)),
   page('/real_people_auth', () => import('../pages/real_people_auth').then((m) => m.routeModule)),
