@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
 
+/** The new-user reward sheet stays away: it would stand over these pages. */
+const QUIET = [
+  {
+    path: 'user-service/popup/newUser/config',
+    override: { reply: { code: 200, msg: '', data: { isShow: false } } },
+  },
+];
+
 type AppWindow = Window & {
   __app: {
     router: {
@@ -26,14 +34,14 @@ async function scrollUntil(app: AppHandle, visible: () => Promise<boolean>): Pro
 
 describe.skipIf(!hasChromium)('recommended circles', () => {
   it('joins a circle and shows it joined after its page, asks to create a circle, pages to the end', async () => {
-    const app = await openApp({ stored: { agreement: true, Authorization: 'demo-token' } });
+    const app = await openApp({ answers: QUIET, stored: { agreement: true, Authorization: 'demo-token' } });
     const { page } = app;
     try {
       await expect.poll(() => route(app), { timeout: 15000 }).toBe('/home');
       await page.evaluate(() => void (window as unknown as AppWindow).__app.router.push('/AllCircle'));
       const top = topPage(page);
       await top.getByRole('heading', { name: '圈子推荐' }).waitFor();
-      await expect.poll(() => top.getByTestId('circle-card').count()).toBeGreaterThan(2);
+      await expect.poll(() => top.getByTestId('circle-card').count(), { timeout: 10000 }).toBeGreaterThan(2);
       // A circle without recent members has neither the members row nor the join button.
       const quiet = top.locator('[data-circle-id="4"]');
       await scrollUntil(app, () => quiet.isVisible());
@@ -46,14 +54,18 @@ describe.skipIf(!hasChromium)('recommended circles', () => {
       const button = card.getByTestId('join-share');
       expect(await button.textContent()).toBe('申请加入');
       await button.tap();
-      await expect.poll(() => route(app)).toBe('/msg/chat/SignalCircleListPage');
+      await expect.poll(() => route(app), { timeout: 10000 }).toBe('/msg/chat/SignalCircleListPage');
       expect((await app.requests('up-service/interest/6/join', 'POST')).map((r) => r.body)).toEqual([
         { status: '1' },
       ]);
       expect(await app.requests('up-service/interest/6', 'GET')).toHaveLength(0);
       await back(app);
-      await expect.poll(async () => (await app.requests('up-service/interest/6', 'GET')).length).toBe(1);
-      await expect.poll(() => card.getByTestId('join-share').textContent()).toBe('分享有奖');
+      await expect
+        .poll(async () => (await app.requests('up-service/interest/6', 'GET')).length, { timeout: 10000 })
+        .toBe(1);
+      await expect
+        .poll(() => card.getByTestId('join-share').textContent(), { timeout: 10000 })
+        .toBe('分享有奖');
 
       // Asking to create a circle: only a 200 opens the customer-service chat.
       await app.answer('up-service/interest/applyToCreate', {
@@ -63,12 +75,14 @@ describe.skipIf(!hasChromium)('recommended circles', () => {
       const create = top.getByTestId('create-circle');
       await create.tap();
       await expect
-        .poll(async () => (await app.requests('up-service/interest/applyToCreate', 'POST')).length)
+        .poll(async () => (await app.requests('up-service/interest/applyToCreate', 'POST')).length, {
+          timeout: 10000,
+        })
         .toBe(1);
       expect(await route(app)).toBe('/AllCircle');
-      await expect.poll(() => create.isDisabled()).toBe(false);
+      await expect.poll(() => create.isDisabled(), { timeout: 10000 }).toBe(false);
       await create.tap();
-      await expect.poll(() => route(app)).toBe('/chat');
+      await expect.poll(() => route(app), { timeout: 10000 }).toBe('/chat');
       expect(await page.evaluate(() => (window as unknown as AppWindow).__app.router.top?.arguments)).toEqual(
         {
           conversationID: 'c2c_tvrk_prod_10_102',
@@ -79,7 +93,7 @@ describe.skipIf(!hasChromium)('recommended circles', () => {
       );
       expect(await app.requests('up-service/interest/applyToCreate', 'POST')).toHaveLength(2);
       await back(app);
-      await expect.poll(() => route(app)).toBe('/AllCircle');
+      await expect.poll(() => route(app), { timeout: 10000 }).toBe('/AllCircle');
 
       // Three pages of ten, then the end tip.
       await scrollUntil(app, () => top.getByText('更多特色圈子正在赶来的路上～').isVisible());

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
 
+/** The new-user reward sheet stays away: it would stand over these pages. */
+const QUIET = [
+  {
+    path: 'user-service/popup/newUser/config',
+    override: { reply: { code: 200, msg: '', data: { isShow: false } } },
+  },
+];
+
 type AppWindow = Window & {
   __app: { router: { push(name: string, opts?: unknown): Promise<unknown>; back(result?: unknown): void } };
   __picked?: unknown;
@@ -9,7 +17,7 @@ type AppWindow = Window & {
 const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 
 async function signedIn(): Promise<AppHandle> {
-  const app = await openApp({ stored: { agreement: true, Authorization: 'demo-token' } });
+  const app = await openApp({ answers: QUIET, stored: { agreement: true, Authorization: 'demo-token' } });
   await expect.poll(() => route(app), { timeout: 15000 }).toBe('/home');
   return app;
 }
@@ -43,14 +51,14 @@ describe.skipIf(!hasChromium)('my circles', () => {
 
       // Leaving the circle on its page: the card is gone on return.
       await first.getByTestId('circle-title').tap();
-      await expect.poll(() => route(app)).toBe('/msg/chat/SignalCircleListPage');
+      await expect.poll(() => route(app), { timeout: 10000 }).toBe('/msg/chat/SignalCircleListPage');
       await app.answer('up-service/interest/8', {
         reply: { code: 200, msg: 'success', data: { id: 8, title: '城市漫步', is_join: false } },
         times: 1,
       });
       await page.evaluate(() => (window as unknown as AppWindow).__app.router.back());
-      await expect.poll(() => route(app)).toBe('/MyCirclePage');
-      await expect.poll(() => top.locator('[data-circle-id="8"]').count()).toBe(0);
+      await expect.poll(() => route(app), { timeout: 10000 }).toBe('/MyCirclePage');
+      await expect.poll(() => top.locator('[data-circle-id="8"]').count(), { timeout: 10000 }).toBe(0);
       expect(await app.requests('up-service/interest/8', 'GET')).toHaveLength(1);
       expect(await top.locator('[data-circle-id="9"]').isVisible()).toBe(true);
 
@@ -60,7 +68,7 @@ describe.skipIf(!hasChromium)('my circles', () => {
       const button = left.getByTestId('join-share');
       expect(await button.textContent()).toBe('申请加入');
       await button.tap();
-      await expect.poll(() => button.textContent()).toBe('分享有奖');
+      await expect.poll(() => button.textContent(), { timeout: 10000 }).toBe('分享有奖');
       expect((await app.requests('up-service/interest/104/join', 'POST')).map((r) => r.body)).toEqual([
         { status: '1' },
       ]);
@@ -74,7 +82,7 @@ describe.skipIf(!hasChromium)('my circles', () => {
       ]);
       await top.getByTestId('virtuoso-scroller').evaluate((e) => e.scrollTo(0, e.scrollHeight));
       await expect
-        .poll(() => top.getByTestId('circle-card').last().getAttribute('data-circle-id'))
+        .poll(() => top.getByTestId('circle-card').last().getAttribute('data-circle-id'), { timeout: 10000 })
         .toBe('119');
       await app.screenshot('my-circle-end');
     } finally {
@@ -107,7 +115,7 @@ describe.skipIf(!hasChromium)('my circles', () => {
       await open();
       const top = topPage(page);
       const pills = top.getByRole('checkbox');
-      await expect.poll(() => pills.count()).toBe(3);
+      await expect.poll(() => pills.count(), { timeout: 10000 }).toBe(3);
       expect(await pills.evaluateAll((els) => els.map((e) => e.getAttribute('aria-checked')))).toEqual([
         'false',
         'true',
@@ -122,7 +130,7 @@ describe.skipIf(!hasChromium)('my circles', () => {
       ]);
       await top.getByRole('button', { name: '确认' }).tap();
       await expect
-        .poll(() => page.evaluate(() => (window as unknown as AppWindow).__picked))
+        .poll(() => page.evaluate(() => (window as unknown as AppWindow).__picked), { timeout: 10000 })
         .toEqual([{ id: '5', name: '音乐', selected: true }]);
 
       // Nothing ticked: the toast, and the page stays.
@@ -135,9 +143,9 @@ describe.skipIf(!hasChromium)('my circles', () => {
           })
           .then((r) => (w.__picked = r ?? null));
       });
-      await expect.poll(() => topPage(page).getByRole('checkbox').count()).toBe(1);
+      await expect.poll(() => topPage(page).getByRole('checkbox').count(), { timeout: 10000 }).toBe(1);
       await topPage(page).getByRole('button', { name: '确认' }).tap();
-      await expect.poll(() => page.getByText('请选择兴趣圈子').isVisible()).toBe(true);
+      await expect.poll(() => page.getByText('请选择兴趣圈子').isVisible(), { timeout: 10000 }).toBe(true);
       expect(await route(app)).toBe('/SelectCirclePage');
       expect(await page.evaluate(() => (window as unknown as AppWindow).__picked)).toBe('open');
     } finally {

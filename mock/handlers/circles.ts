@@ -63,7 +63,8 @@ const INTROS = [
   '今天吃什么',
 ];
 
-export const PAID_CIRCLE_ID = 3;
+/** Paid circles: price and former price. */
+export const PAID_CIRCLES: Record<number, [number, number]> = { 3: [30, 68], 205: [12.9, 20] };
 /** Members of a paid circle beyond this many need the unlock before a private chat. */
 export const CHARGE_FREE_NUM = 3;
 export const MEMBER_PAGE_SIZE = 15;
@@ -101,7 +102,7 @@ function members(seed: number, n: number) {
 
 function record(id: number, i: number): CircleRecord {
   const title = id <= 8 ? TITLES[id - 1] : TITLES[(i + 8) % TITLES.length];
-  const paid = id === PAID_CIRCLE_ID;
+  const paid = PAID_CIRCLES[id];
   return {
     id,
     title: id > 8 && i >= TITLES.length - 8 ? `${title}${id}` : title,
@@ -109,10 +110,10 @@ function record(id: number, i: number): CircleRecord {
     image: coverPic(id),
     view_total: i % 4 === 0 ? 12345 + id * 17 : 1200 + id * 377,
     join_total: 300 + id * 41,
-    amount: paid ? 30 : 0,
-    old_amount: paid ? 68 : 0,
-    ios_item: paid ? 'circle_unlock_3' : '',
-    is_limit: paid,
+    amount: paid ? paid[0] : 0,
+    old_amount: paid ? paid[1] : 0,
+    ios_item: paid ? `circle_unlock_${id}` : '',
+    is_limit: paid !== undefined,
     is_top: false,
     // Every fourth circle has no recent members.
     last_join_users: i % 4 === 3 ? [] : members(id, 2 + (i % 4) * 2),
