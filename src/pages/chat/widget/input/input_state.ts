@@ -11,7 +11,7 @@ import { action, makeObservable, observable, observableRef, reaction, runInActio
 import { InputController, type ChatViewModel, type InputAction } from '../../../../chatkit';
 import { getChatKit } from '../../../../chatkit/kit';
 import { checkMicrophonePermission, microphoneGranted } from '../../../../chatkit/media';
-import { showBanDialog } from '../../../../commons/widgets/ban_dialog';
+import { showBanDialog } from '../../../../commons/widgets/BanDialog';
 import { showOepnVipDialog } from '../../../../commons/widgets/open_vip_tip';
 import { showAddWxPicker } from '../../../../commons/widgets/add_wx_tip';
 import { showUnlockWxTip } from '../../../../commons/widgets/unlock_wx_tip';
@@ -649,7 +649,7 @@ export class ChatInputState {
       return false;
     }
     if (im.code === 4005) {
-      showBanDialog(typeof im.data === 'string' ? im.data : String(im.data ?? ''));
+      showBanDialog(im.data);
       return false;
     }
     showOKToast(String(im.msg ?? ''));
