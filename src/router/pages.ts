@@ -103,7 +103,7 @@ const head: RouteDef[] = [
   later('/SwiperPage', 'SwiperPage'),
   page('/OffAccountPage', () => import('../pages/offaccount').then((m) => m.routeModule)),
   page('/WebViewPage', () => import('../pages/webview').then((m) => m.routeModule)),
-  later('/chat', 'ChatPage'),
+  page('/chat', () => import('../pages/chat').then((m) => m.routeModule)),
   page('/SelectCirclePage', () => import('../pages/select_circle').then((m) => m.routeModule)),
   page('/SplashPage', () => import('../pages/splash').then((m) => m.routeModule)),
   later('/MyCirclePage', 'My_circlePage'),

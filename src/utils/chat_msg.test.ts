@@ -613,6 +613,8 @@ describe('sendHotAction', () => {
   });
 
   it('with the chat open on a first chat: the progress tip once, and the hot value is read again', async () => {
+    // The chat controller reads the hot value when it starts: the service answers a first chat.
+    mockControl.answer(`msg-service/message/hotValue/${NEW_PEER.userId}`, { reply: ok({ isFirstChat: 1 }) });
     const chat = container.put(ChatLogic, new ChatLogic(chatRouteArgument(NEW_PEER.account, '阿屿')));
     chat.hotValueData = { isFirstChat: 1 };
     const reload = vi.spyOn(chat, 'loadHotValueData');

@@ -1,24 +1,86 @@
 /**
  * The chat page's controller, registered while a chat page is open. It knows the conversation it was opened on
- * and holds the pair's hot-value data (the interaction score the server keeps for two users).
+ * and holds the pair's interaction data the server computes: the hot value (the progress of the pair's
+ * interaction towards a reward) and the intimacy data with its reward steps.
+ *
+ * The two reward reports (11: the claim prompt is due, 14: an intimacy step is due) make `sendHotAction` read
+ * the hot value again, which could report them once more for as long as the server keeps offering them; each is
+ * therefore reported at most once per controller (14 once per reward id).
  */
 import { Controller, router } from '../../core';
 import { DioManager } from '../../net/dio_manager';
 import { readChatArgument, type ChatRouteArgument } from '../../utils/chat_route';
+import { HotEvent, sendHotAction } from '../../utils/chat_msg';
 import { chatLogicRef } from '../../utils/controller_refs';
 import { positiveId, userIdOfAccount } from '../../utils/ids';
+import { sendOpenSourceData } from '../../utils/sendOpenSourceData';
+import { showOKToast } from '../../utils/toast';
+import { showHotRewardTipDialog } from '../../utils/hot_reward_dialogs';
+import { showSendGiftDialog } from './widget/chat_sheets';
 
 export { readChatArgument, type ChatRouteArgument } from '../../utils/chat_route';
 
-export class ChatLogic extends Controller {
-  /** The conversation this page shows. */
-  readonly conversation: ChatRouteArgument | null;
-  /** The pair's hot-value data ("isFirstChat" is 1 on the pair's first chat). */
-  hotValueData: Record<string, unknown> = {};
+export const HOT_MONEY_TOAST = '和TA互动的奖励已领取，可以再和其他人聊，继续领取奖励哦~';
 
-  constructor(conversation?: ChatRouteArgument | null) {
+type Json = Record<string, unknown>;
+
+function isJsonObject(v: unknown): v is Json {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** One intimacy reward step as the chat reads it. */
+export interface RewardConf {
+  id: unknown;
+  name: string;
+  needPopupReward: unknown;
+  canReceiveReward: unknown;
+}
+
+/** The reward steps of an intimacy reply's data; entries that are not objects are left out. */
+export function rewardConfsOf(info: Json): RewardConf[] {
+  const list = info.rewardConfs;
+  if (!Array.isArray(list)) return [];
+  return list.filter(isJsonObject).map((e) => ({
+    id: e.id,
+    name: typeof e.name === 'string' ? e.name : '',
+    needPopupReward: e.needPopupReward,
+    canReceiveReward: e.canReceiveReward,
+  }));
+}
+
+/** The text of a reward id as it goes to the server ('' when absent). */
+export function rewardIdText(id: unknown): string {
+  return id === null || id === undefined ? '' : String(id);
+}
+
+export class ChatLogic extends Controller {
+  /** The conversation this page shows (null when the route was opened without one). */
+  readonly conversation: ChatRouteArgument | null;
+  /** Where the chat was opened from; null when the opener gave none. */
+  readonly source: string | null;
+  /** The `data` of the last successful hot-value reply. */
+  hotInfo: Json = {};
+  /** The `data` of the last successful intimacy reply. */
+  intimacyInfo: Json = {};
+  /** Set once this controller opened the free-gift dialog of the intimacy rewards. */
+  rewardDialogShown = false;
+
+  private rewardPromptReported = false;
+  private readonly reportedRewardIds = new Set<string>();
+
+  constructor(conversation?: ChatRouteArgument | null, source?: string | null) {
     super();
     this.conversation = conversation !== undefined ? conversation : readChatArgument(router.arguments);
+    this.source = source === undefined ? null : source;
+  }
+
+  /** Older name of `hotInfo`, read by the shared routines. */
+  get hotValueData(): Json {
+    return this.hotInfo;
+  }
+
+  set hotValueData(v: Json) {
+    this.hotInfo = v;
   }
 
   /** The peer's chat account id ('' when the page has no conversation). */
@@ -31,18 +93,74 @@ export class ChatLogic extends Controller {
     return this.peerAccountId ? userIdOfAccount(this.peerAccountId) : '';
   }
 
-  /** Reads the pair's hot value again and redraws; other replies change nothing. */
+  /** The peer's user id when it is a positive integer, else ''; only this goes into a request. */
+  get peerId(): string {
+    return positiveId(this.peerUserId) ?? '';
+  }
+
+  override onInit(): void {
+    void sendOpenSourceData('chat', {
+      params: JSON.stringify({ target_id: this.peerUserId, source: this.source }),
+    });
+    void this.loadHotValueData();
+  }
+
+  /** Reads the pair's hot value again; other replies change nothing. */
   async loadHotValueData(): Promise<void> {
-    const id = positiveId(this.peerUserId);
+    const id = this.peerId;
     if (!id) return;
     const reply = await DioManager.getInstance().get(
       `/msg-service/message/hotValue/${encodeURIComponent(id)}`,
     );
-    if (reply.code !== 200) return;
-    if (reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data)) {
-      this.hotValueData = reply.data as Record<string, unknown>;
+    if (reply.code !== 200 || !isJsonObject(reply.data) || this.closed) return;
+    this.hotInfo = reply.data;
+    if (this.hotInfo.canPopupReward === 1 && !this.rewardPromptReported) {
+      this.rewardPromptReported = true;
+      await sendHotAction(HotEvent.rewardPrompt, id);
+      if (!this.closed) showHotRewardTipDialog();
+    }
+    if (this.hotInfo.receivedReward === 1) void this.getIntimacyData();
+    this.update();
+  }
+
+  /** Reads the pair's intimacy data; a due reward step is reported and offers the free gift once. */
+  async getIntimacyData(): Promise<void> {
+    const id = this.peerId;
+    if (!id) return;
+    const reply = await DioManager.getInstance().get('/msg-service/intimacy/get', { targetId: id });
+    if (reply.code !== 200 || !isJsonObject(reply.data) || this.closed) return;
+    this.intimacyInfo = reply.data;
+    for (const conf of rewardConfsOf(this.intimacyInfo)) {
+      if (conf.needPopupReward !== 1 || conf.canReceiveReward !== 1) continue;
+      const bid = rewardIdText(conf.id);
+      if (this.reportedRewardIds.has(bid)) continue;
+      this.reportedRewardIds.add(bid);
+      void sendHotAction(HotEvent.intimacyReward, id, { bid }).then(() => {
+        if (this.rewardDialogShown || this.closed) return;
+        this.rewardDialogShown = true;
+        showSendGiftDialog(conf.name, bid, id);
+      });
     }
     this.update();
+  }
+
+  /** Claims the interaction reward. */
+  async getHotMoney(): Promise<boolean> {
+    const id = this.peerId;
+    if (!id) return false;
+    const reply = await DioManager.getInstance().post(
+      `/msg-service/message/hotValueReward/${encodeURIComponent(id)}`,
+    );
+    if (reply.code !== 200) return false;
+    showOKToast(HOT_MONEY_TOAST);
+    void this.loadHotValueData();
+    return true;
+  }
+
+  private closed = false;
+
+  override onClose(): void {
+    this.closed = true;
   }
 }
 

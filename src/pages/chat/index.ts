@@ -1,0 +1,14 @@
+import { createElement } from 'react';
+import type { RouteModule } from '../../core';
+import { ChatBinding } from './binding';
+import { ChatPage } from './view';
+
+export { ChatBinding } from './binding';
+export { ChatLogic } from './logic';
+export { ChatPage } from './view';
+
+/** "/chat": the one-to-one chat. */
+export const routeModule: RouteModule = {
+  binding: new ChatBinding(),
+  build: () => createElement(ChatPage),
+};
