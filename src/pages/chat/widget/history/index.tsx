@@ -7,9 +7,11 @@
  */
 import { useCallback, useRef, type ReactNode } from 'react';
 import {
+  ChatMarkerType,
   getChatKit,
   HISTORY_PAGE,
   HistoryMessageList,
+  isMarker,
   useMessageList,
   useOptionalChatScope,
   type ChatMessage,
@@ -66,22 +68,26 @@ export function ChatHistory({ model, onMention, renderAvatar, controllerRef }: C
       requestForData(model, lastMsgID, direction, count),
     [model],
   );
+  const count = list.filter((m) => !isMarker(m)).length;
+  const markers = list.filter((m) => m.elemType === ChatMarkerType.timeDivider).length;
   return (
-    <HistoryMessageList
-      ref={setController}
-      model={model}
-      messages={list}
-      itemBuilder={(m) => (
-        <TIMHistoryMessageListItem
-          message={m}
-          model={model}
-          scrollToMessage={scrollToMessage}
-          onMention={onMention}
-          renderAvatar={renderAvatar}
-          isUseDefaultEmoji={isUseDefaultEmoji}
-        />
-      )}
-      onLoadMore={onLoadMore}
-    />
+    <div data-testid="chat-history" data-messages={count} data-markers={markers} style={{ height: '100%' }}>
+      <HistoryMessageList
+        ref={setController}
+        model={model}
+        messages={list}
+        itemBuilder={(m) => (
+          <TIMHistoryMessageListItem
+            message={m}
+            model={model}
+            scrollToMessage={scrollToMessage}
+            onMention={onMention}
+            renderAvatar={renderAvatar}
+            isUseDefaultEmoji={isUseDefaultEmoji}
+          />
+        )}
+        onLoadMore={onLoadMore}
+      />
+    </div>
   );
 }
