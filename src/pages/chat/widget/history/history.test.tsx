@@ -6,7 +6,7 @@ import { err, ImElemType, ImMessageStatus, type ImMessage } from '../../../../pl
 import { FakeImClient } from '../../../../platform/im/fake';
 import { homeLogicRef, type HomeController } from '../../../../utils/controller_refs';
 import { requestForData } from './index';
-import { TIMHistoryMessageListItem } from './message_item';
+import { menuPlacement, menuWidth, TIMHistoryMessageListItem } from './message_item';
 import { orderedReactions, TIMUIKitMessageReactionShowPanel } from './reaction_panel';
 import { cardSentence, customKindOf, formatMarkerTime, isRevocable, type CustomKind } from './rules';
 
@@ -153,6 +153,22 @@ describe('reaction panel', () => {
     const items = screen.getAllByTestId('reaction-item');
     expect(items).toHaveLength(1);
     expect(within(items[0]).getByTestId('reaction-names').textContent).toBe('晚晴');
+  });
+});
+
+describe('menu placement', () => {
+  it.each([
+    ['row top at 250, keyboard hidden: below, picker on top', 250, false, false, 'above'],
+    ['row top at 250, keyboard open: above, picker at the bottom', 250, true, true, 'below'],
+    ['row top at 300: above', 300, false, true, 'below'],
+    ['row top at 219 with the keyboard: below', 219, true, false, 'above'],
+  ])('%s', (_, top, keyboard, above, picker) => {
+    expect(menuPlacement(top, keyboard)).toEqual({ above, picker });
+  });
+
+  it('is 84 % of the screen wide, at most 350', () => {
+    expect(menuWidth(375)).toBeCloseTo(315);
+    expect(menuWidth(600)).toBe(350);
   });
 });
 

@@ -63,7 +63,7 @@ export function menuPlacement(
 export const menuWidth = (screenWidth: number): number => Math.min(0.84 * screenWidth, 350);
 
 /** A press held for `LONG_PRESS_MS` without drifting; the click that ends it is swallowed. */
-function useLongPress(onLongPress: (() => void) | null) {
+function useLongPress(onLongPress: ((at: { x: number; y: number }) => void) | null) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
   const fired = useRef(false);
@@ -79,11 +79,12 @@ function useLongPress(onLongPress: (() => void) | null) {
       if (e.button !== 0) return;
       cancel();
       fired.current = false;
-      start.current = { x: e.clientX, y: e.clientY };
+      const at = { x: e.clientX, y: e.clientY };
+      start.current = at;
       timer.current = setTimeout(() => {
         timer.current = null;
         fired.current = true;
-        onLongPress();
+        onLongPress(at);
       }, LONG_PRESS_MS);
     },
     onPointerMove: (e: React.PointerEvent) => {
@@ -284,19 +285,33 @@ const MessageRow = observer(function MessageRow({
 
   const fullWidth = m.elemType === ImElemType.custom && isFullWidthKind(m);
 
-  const openMenu = () => {
+  const openMenu = (touch: { x: number; y: number }) => {
     if (popup.current?.isOpen) {
       closePopup();
       return;
     }
     const screenW = window.innerWidth;
+    const screenH = window.innerHeight;
     const width = menuWidth(screenW);
-    const row = rowRef.current?.getBoundingClientRect();
+    const rowRect = rowRef.current?.getBoundingClientRect();
     const bubble = bubbleRef.current?.getBoundingClientRect();
     const custom = m.elemType === ImElemType.custom;
-    const place = row ? menuPlacement(row.top, isKeyboardOpen()) : { above: true, picker: 'below' as const };
+    // a row too tall for a menu beside it gets the menu at the finger instead
+    const atTouch = !!rowRect && screenH < rowRect.height + 350;
+    const row = atTouch ? undefined : rowRect;
+    const place = atTouch
+      ? { above: false, picker: 'above' as const }
+      : row
+        ? menuPlacement(row.top, isKeyboardOpen())
+        : { above: true, picker: 'below' as const };
     const style: React.CSSProperties = { position: 'fixed', width, display: 'flex', flexDirection: 'column' };
-    if (row) {
+    if (atTouch) {
+      const y = Math.min(touch.y, screenH - 320);
+      style.top = y;
+      if (own) style.right = Math.max(0, screenW - Math.max(touch.x, width));
+      else style.left = Math.min(touch.x, screenW - width);
+      style.alignItems = own ? 'flex-end' : 'flex-start';
+    } else if (row) {
       if (own) style.right = Math.max(0, screenW - (row.left + row.width / (custom ? 1.3 : 1)));
       else style.left = Math.max(0, row.left);
       style.alignItems = own ? 'flex-end' : 'flex-start';
@@ -304,8 +319,10 @@ const MessageRow = observer(function MessageRow({
       style.left = (screenW - width) / 2;
       style.alignItems = 'center';
     }
-    const anchor = bubble ?? row;
-    if (anchor) {
+    const anchor = atTouch ? null : (bubble ?? row);
+    if (atTouch) {
+      // placed at the finger above
+    } else if (anchor) {
       if (place.above) style.bottom = window.innerHeight - anchor.top + ARROW;
       else style.top = anchor.bottom + ARROW;
     } else style.top = 0;
@@ -346,7 +363,7 @@ const MessageRow = observer(function MessageRow({
                 void toggleReaction(model, m.msgID, String(code));
               }}
             />
-            {arrow}
+            {!atTouch && arrow}
           </div>
         </div>
       ),
