@@ -5,6 +5,8 @@
 import './handlers/core';
 import './handlers/runtime';
 import './handlers/splash';
+// Before chat_msg.ts and the people areas: the chat peers' concrete paths and the hot value answer from here.
+import './handlers/chat_page';
 import './handlers/chat_msg';
 import './handlers/views';
 // Before jump.ts: its version answer is the steerable one.

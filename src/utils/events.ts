@@ -175,3 +175,30 @@ export class AllCircleRefresh {
     readonly city: string,
   ) {}
 }
+
+// ---- chat page --------------------------------------------------------------------------------------------------
+
+/** The chat's input sent a text: the open chat may offer a membership for the peer. */
+export class MsgSendSuccess {}
+
+/** Another page took the user back into a chat: the chat opens its intimacy sheet. */
+export class ChatShowDialog {}
+
+/** The chat's history was cleared: the open chat empties its list. */
+export class ClearMsg {}
+
+/** A user was blocked or unblocked (`userId`: the chat account id). */
+export class CommentBlackEvent {
+  constructor(
+    readonly userId: string,
+    readonly blocked: boolean,
+  ) {}
+}
+
+/** The intimacy sheet asks the input bar to send from the gallery (3: a video, 4: a photo). */
+export class ChatFuncAction {
+  constructor(
+    readonly kind: number,
+    readonly userId: string,
+  ) {}
+}

@@ -1,64 +1,71 @@
 /**
- * `ChatPage`, the screen of "/chat": the one-to-one chat's frame around the chat body.
+ * `ChatPage`, the screen of "/chat": the chat body with the hot-value header and the more icon, the profile
+ * tip over it, and the bus events other features send into the open chat.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
-import { BgWidget } from '../../commons/widgets/bg_widget';
-import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
-import { useController, w } from '../../core';
-import { ChatController, ChatProviderScope, getChatKit, ImConversationType } from '../../chatkit';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ChatController, getChatKit, type ChatConfig, type ChatMessage } from '../../chatkit';
+import { useController } from '../../core';
+import { EventBusManager } from '../../utils/eventBus';
+import { ChatRefreshMsg, ChatShowDialog, MsgSendSuccess, SendCoustomMessage } from '../../utils/events';
+import { MessageAvatar } from './chat_context';
 import { ChatLogic } from './logic';
-import { ChatHistory } from './widget/history';
-import { ChatInput } from './widget/input';
+import { ChatPageState } from './state';
+import { TIMChat } from './TIMUIKitChat/tim_uikit_chat';
+import { HotValueHeader } from './widget/hot_value_header';
+import { TipBar } from './widget/tip_bar';
 
 export const ChatPage = observer(function ChatPage() {
   const logic = useController(ChatLogic);
-  const kit = getChatKit();
-  const [chatController] = useState(() => new ChatController(kit.store));
-  const model = useMemo(() => kit.createChatViewModel(), [kit]);
-  useEffect(
-    () => () => {
-      chatController.detach(model);
-      try {
-        model.dispose();
-      } catch {
-        // a failing disposal leaves nothing to do
-      }
-    },
-    [model, chatController],
-  );
-  useEffect(() => chatController.attach(model), [model, chatController]);
-  const peerAccount = logic.peerAccountId;
+  const [state] = useState(() => new ChatPageState(logic, new ChatController(getChatKit().store)));
+  const disposal = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  useEffect(() => {
+    if (disposal.current) clearTimeout(disposal.current);
+    disposal.current = null;
+    const subs = [
+      EventBusManager.on(SendCoustomMessage).listen(
+        (e) => void state.sendCustomMessage(e.createdMessage, e.conversationID),
+      ),
+      EventBusManager.on(ChatRefreshMsg).listen(() => state.refreshMessages()),
+      EventBusManager.on(MsgSendSuccess).listen(() =>
+        state.offerVip(getChatKit().store.getMessageList(state.peerAccountId)),
+      ),
+      EventBusManager.on(ChatShowDialog).listen(() => void state.showIntimacyOnRequest()),
+    ];
+    void state.loadMyInfo();
+    return () => {
+      subs.forEach((s) => EventBusManager.cancelSubscription(s));
+      disposal.current = setTimeout(() => state.dispose(), 0);
+    };
+  }, [state]);
+
+  const chatConfig = useMemo<Partial<ChatConfig>>(
+    () => ({ isUseDefaultEmoji: true, notificationBody: state.notificationBody }),
+    [state],
+  );
+  const myAvatar = state.myUser?.avatar;
+  const messageAvatar = useMemo(
+    () => (m: ChatMessage) => <MessageAvatar message={m} myAvatar={myAvatar} />,
+    [myAvatar],
+  );
+
+  if (!logic.conversation) {
+    return (
+      <div data-testid="chat-page" style={{ padding: 20, color: '#fff', textAlign: 'center' }}>
+        会话不存在
+      </div>
+    );
+  }
   return (
-    <div data-testid="chat-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <BgWidget>
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <MyAppBar title="" />
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            {peerAccount ? (
-              <ChatProviderScope
-                conversationID={peerAccount}
-                conversationType={ImConversationType.c2c}
-                model={model}
-                globalModel={kit.store}
-                config={{ isUseDefaultEmoji: true }}
-              >
-                {(m) => (
-                  <>
-                    <div style={{ flex: 1, minHeight: 0 }}>
-                      <ChatHistory model={m} />
-                    </div>
-                    <ChatInput model={m} peerUserId={logic.peerId} />
-                  </>
-                )}
-              </ChatProviderScope>
-            ) : (
-              <div style={{ padding: w(20), color: '#fff', textAlign: 'center' }}>会话不存在</div>
-            )}
-          </div>
-        </div>
-      </BgWidget>
+    <div data-testid="chat-page" style={{ position: 'relative', height: '100%' }}>
+      <TIMChat
+        state={state}
+        headerAction={<HotValueHeader logic={logic} state={state} />}
+        messageAvatar={messageAvatar}
+        chatConfig={chatConfig}
+      />
+      <TipBar state={state} />
     </div>
   );
 });

@@ -1,0 +1,270 @@
+/**
+ * `TIMChat`, the body of the one-to-one chat: the header with the unread badge and the peer's title (with
+ * "喜欢" while the user does not follow the peer), the message history and the input bar inside the
+ * conversation's provider scope. Pointer moves over the history hide the input's panels, at most once per
+ * 60 ms burst.
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { AppColor, withOpacity } from '../../../commons/colors/app_color';
+import { MyAppBar } from '../../../commons/app_widgets/my_app_bar';
+import { BgWidget } from '../../../commons/widgets/bg_widget';
+import { router, sp, w } from '../../../core';
+import {
+  ChatProviderScope,
+  getChatKit,
+  ImConversationType,
+  InputController,
+  type ChatConfig,
+  type ChatMessage,
+} from '../../../chatkit';
+import { CachedImg } from '../../../utils/cache_img';
+import { EventBusManager } from '../../../utils/eventBus';
+import { ChatUserDataRefresh, ClearMsg } from '../../../utils/events';
+import { ChatPageContext, renderCustomStickerPanel, type ChatPageContextValue } from '../chat_context';
+import { NO_NICKNAME, unreadBadgeText, type ChatPageState } from '../state';
+import { ChatHistory } from '../widget/history';
+import { ChatInput } from '../widget/input';
+
+export const PANEL_HIDE_MS = 60;
+export const LIKE_TEXT = '喜欢';
+
+/** Runs `fn` once, `ms` after the first call of a burst; calls during the wait are dropped. */
+export function throttleOnce(fn: () => void, ms: number): { call: () => void; cancel: () => void } {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  return {
+    call: () => {
+      if (timer) return;
+      timer = setTimeout(() => {
+        timer = null;
+        fn();
+      }, ms);
+    },
+    cancel: () => {
+      if (timer) clearTimeout(timer);
+      timer = null;
+    },
+  };
+}
+
+const UnreadBadge = observer(function UnreadBadge() {
+  const text = unreadBadgeText(getChatKit().store.totalUnreadCount);
+  if (!text) return null;
+  return (
+    <span
+      data-testid="chat-unread-badge"
+      style={{
+        position: 'absolute',
+        left: w(40),
+        top: '50%',
+        transform: 'translateY(-50%)',
+        height: w(22),
+        minWidth: w(22),
+        maxWidth: w(30),
+        padding: `0 ${w(4)}`,
+        boxSizing: 'border-box',
+        borderRadius: w(11),
+        background: '#FF3B30',
+        color: AppColor.white,
+        fontSize: sp(11),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        zIndex: 1,
+        pointerEvents: 'none',
+      }}
+    >
+      {text}
+    </span>
+  );
+});
+
+const Title = observer(function Title({ state }: { state: ChatPageState }) {
+  const peer = state.peerUser;
+  if (!peer) return null;
+  const badge = unreadBadgeText(getChatKit().store.totalUnreadCount) !== '';
+  const id = peer.id;
+  return (
+    <div
+      data-testid="chat-title"
+      style={{
+        position: 'absolute',
+        left: w(40 + (badge ? 40 : 0)),
+        top: 0,
+        bottom: 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(6),
+        maxWidth: w(180),
+        zIndex: 1,
+      }}
+    >
+      <div
+        role="button"
+        tabIndex={0}
+        onClick={() => {
+          if (id !== undefined && id > 0) void router.push('/UserInfoPage', { arguments: String(id) });
+        }}
+        style={{ display: 'flex', alignItems: 'center', gap: w(4), minWidth: 0, cursor: 'pointer' }}
+      >
+        <CachedImg url={peer.avatar} width={40} height={40} radius="50%" />
+        <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+          <span
+            style={{
+              color: AppColor.white,
+              fontSize: sp(15),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {peer.nickname ?? NO_NICKNAME}
+          </span>
+          {peer.onlineFlag !== '' && (
+            <span style={{ color: withOpacity(AppColor.white, 0.75), fontSize: sp(11) }}>
+              {peer.onlineFlag}
+            </span>
+          )}
+        </div>
+      </div>
+      {!state.following && (
+        <button
+          type="button"
+          data-testid="chat-like"
+          disabled={state.liking}
+          onClick={() => void state.like()}
+          style={{
+            flexShrink: 0,
+            height: w(22),
+            padding: `0 ${w(10)}`,
+            borderRadius: w(11),
+            border: 'none',
+            background: AppColor.mainHorLinearGradient,
+            color: AppColor.black,
+            fontSize: sp(12),
+            opacity: state.liking ? 0.6 : 1,
+          }}
+        >
+          {LIKE_TEXT}
+        </button>
+      )}
+    </div>
+  );
+});
+
+export interface TIMChatProps {
+  state: ChatPageState;
+  /** The right side of the app bar. */
+  headerAction: ReactNode;
+  messageAvatar: (message: ChatMessage) => ReactNode;
+  chatConfig: Partial<ChatConfig>;
+}
+
+export const TIMChat = observer(function TIMChat({
+  state,
+  headerAction,
+  messageAvatar,
+  chatConfig,
+}: TIMChatProps) {
+  const kit = getChatKit();
+  const model = useMemo(() => kit.createChatViewModel(), [kit]);
+  const inputController = useMemo(() => new InputController(), []);
+  const firstBuild = useRef(false);
+  const wasBuilt = firstBuild.current;
+  firstBuild.current = true;
+  const peerAccount = state.peerAccountId;
+
+  // The peer's data is asked for on each drawing until it arrives (one request in flight at a time).
+  if (!state.peerUser) void state.loadPeerHome();
+
+  const disposal = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    // A remount straight after an unmount (the development build's double effects) keeps the same model.
+    if (disposal.current) clearTimeout(disposal.current);
+    disposal.current = null;
+    state.chatController.attach(model);
+    const subs = [
+      EventBusManager.on(ClearMsg).listen(() => kit.store.setMessageList(model.conversationID, [])),
+      EventBusManager.on(ChatUserDataRefresh).listen(() => void state.loadPeerHome()),
+    ];
+    return () => {
+      subs.forEach((s) => EventBusManager.cancelSubscription(s));
+      state.chatController.detach(model);
+      disposal.current = setTimeout(() => {
+        try {
+          model.dispose();
+        } catch {
+          // nothing is left to release
+        }
+        inputController.dispose();
+      }, 0);
+    };
+  }, [state, model, kit, inputController]);
+
+  const hidePanels = useMemo(
+    () => throttleOnce(() => inputController.hideAllPanel(), PANEL_HIDE_MS),
+    [inputController],
+  );
+  useEffect(() => () => hidePanels.cancel(), [hidePanels]);
+
+  const context: ChatPageContextValue = {
+    messageAvatar,
+    renderCustomStickerPanel,
+    inputController,
+    peerAccountId: peerAccount,
+    peerUserId: state.peerId,
+    blocked: state.blocked,
+  };
+
+  return (
+    <BgWidget>
+      <div
+        data-testid="chat-body"
+        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <div style={{ position: 'relative' }}>
+          <MyAppBar title="" actionView={headerAction} />
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: w(120),
+              bottom: 0,
+              height: w(48),
+              pointerEvents: 'none',
+            }}
+          >
+            <UnreadBadge />
+            <div style={{ pointerEvents: 'auto' }}>
+              <Title state={state} />
+            </div>
+          </div>
+        </div>
+        <ChatPageContext.Provider value={context}>
+          <ChatProviderScope
+            conversationID={peerAccount}
+            conversationType={ImConversationType.c2c}
+            model={model}
+            globalModel={kit.store}
+            config={chatConfig}
+            ownSettings={chatConfig}
+            isBuild={wasBuilt}
+          >
+            {(m) => (
+              <>
+                <div
+                  style={{ flex: 1, minHeight: 0 }}
+                  onPointerMove={hidePanels.call}
+                  onPointerDown={() => inputController.hideAllPanel()}
+                >
+                  <ChatHistory model={m} />
+                </div>
+                <ChatInput model={m} peerUserId={state.peerId} />
+              </>
+            )}
+          </ChatProviderScope>
+        </ChatPageContext.Provider>
+      </div>
+    </BgWidget>
+  );
+});

@@ -1,0 +1,124 @@
+/**
+ * The right side of the chat's app bar: the pair's hot value (a shaking gift and the percentage) or, once the
+ * interaction reward was received, the heart and the intimacy; then the more icon.
+ */
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { AppColor } from '../../../commons/colors/app_color';
+import { sp, w } from '../../../core';
+import type { ChatLogic } from '../logic';
+import type { ChatPageState } from '../state';
+
+export const HEART_ICON = 'data/img/msg/heart_icon.png';
+export const GIFT_ICON = 'data/img/msg/gift.png';
+export const MORE_ICON = 'data/img/msg/msg_more.png';
+
+/** Flutter's elastic in-out curve (period 0.4), 0..1. */
+export function elasticInOut(t: number): number {
+  const period = 0.4;
+  const s = period / 4;
+  const x = 2 * t - 1;
+  if (x < 0) return -0.5 * Math.pow(2, 10 * x) * Math.sin(((x - s) * (Math.PI * 2)) / period);
+  return Math.pow(2, -10 * x) * Math.sin(((x - s) * (Math.PI * 2)) / period) * 0.5 + 1;
+}
+
+/** The gift's sideways shake: 1200 ms from -2.5 to 2.5 px and back, without end. */
+export const SHAKE_MS = 1200;
+const SHAKE_KEYFRAMES = (() => {
+  const steps = 30;
+  const frames: string[] = [];
+  for (let i = 0; i <= steps; i++) {
+    const t = i / steps;
+    const x = -2.5 + 5 * elasticInOut(t);
+    frames.push(`${(t * 100).toFixed(2)}%{transform:translateX(${x.toFixed(3)}px)}`);
+  }
+  return `@keyframes chat-gift-shake{${frames.join('')}}`;
+})();
+
+const gradientText: CSSProperties = {
+  fontSize: sp(14),
+  fontWeight: 700,
+  backgroundImage: `linear-gradient(to right, ${AppColor.mainColor}, #FF7EB3)`,
+  WebkitBackgroundClip: 'text',
+  backgroundClip: 'text',
+  WebkitTextFillColor: 'transparent',
+  color: 'transparent',
+  whiteSpace: 'nowrap',
+};
+
+const plainButton: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  padding: 0,
+  border: 'none',
+  background: 'none',
+  cursor: 'pointer',
+};
+
+export const HotValueHeader = observer(function HotValueHeader({
+  logic,
+  state,
+}: {
+  logic: ChatLogic;
+  state: ChatPageState;
+}) {
+  void logic.version;
+  const hot = logic.hotInfo;
+  let value = null;
+  if (Object.keys(hot).length > 0) {
+    if (hot.receivedReward === 1) {
+      const intimacy = logic.intimacyInfo.intimacy;
+      value = (
+        <button
+          type="button"
+          data-testid="chat-intimacy"
+          style={plainButton}
+          onClick={() => state.tapHotValue()}
+        >
+          <img src={HEART_ICON} alt="" style={{ width: w(24), height: w(24) }} />
+          <span style={{ ...gradientText, margin: `0 ${w(2)}` }}>
+            {intimacy === undefined || intimacy === null ? '' : String(intimacy)}
+          </span>
+        </button>
+      );
+    } else {
+      const hv = hot.hotValue;
+      value = (
+        <button
+          type="button"
+          data-testid="chat-hot-value"
+          style={plainButton}
+          onClick={() => state.tapHotValue()}
+        >
+          <style>{SHAKE_KEYFRAMES}</style>
+          <img
+            src={GIFT_ICON}
+            alt=""
+            style={{
+              width: w(20),
+              height: w(20),
+              animation: `chat-gift-shake ${SHAKE_MS}ms linear infinite alternate`,
+            }}
+          />
+          <span style={{ ...gradientText, margin: `0 ${w(8)} 0 ${w(4)}` }}>
+            {`${hv === undefined || hv === null ? '' : String(hv)}%`}
+          </span>
+        </button>
+      );
+    }
+  }
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      {value}
+      <button
+        type="button"
+        aria-label="更多"
+        data-testid="chat-more"
+        style={plainButton}
+        onClick={() => state.openMore()}
+      >
+        <img src={MORE_ICON} alt="" style={{ width: w(24), height: w(24) }} />
+      </button>
+    </div>
+  );
+});
