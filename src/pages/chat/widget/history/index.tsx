@@ -19,6 +19,7 @@ import {
   type HistoryListController,
   type LoadDirection,
 } from '../../../../chatkit';
+import { useChatPage } from '../../chat_context';
 import { TIMHistoryMessageListItem } from './message_item';
 
 export interface ChatHistoryProps {
@@ -48,6 +49,17 @@ export function requestForData(
 
 export function ChatHistory({ model, onMention, renderAvatar, controllerRef }: ChatHistoryProps) {
   const scope = useOptionalChatScope();
+  // the chat screen's avatar routine and its input (mentions), when the list stands in a chat screen
+  const page = useChatPage();
+  const avatar = renderAvatar ?? page?.messageAvatar;
+  const input = page?.inputController;
+  const mention = useCallback(
+    (userID: string, nickName: string) => {
+      if (onMention) onMention(userID, nickName);
+      else input?.mentionOtherMember(userID, nickName);
+    },
+    [onMention, input],
+  );
   const list = useMessageList(scope?.globalModel ?? getChatKit().store, model.conversationID);
   const controller = useRef<HistoryListController | null>(null);
   const setController = useCallback(
@@ -81,8 +93,8 @@ export function ChatHistory({ model, onMention, renderAvatar, controllerRef }: C
             message={m}
             model={model}
             scrollToMessage={scrollToMessage}
-            onMention={onMention}
-            renderAvatar={renderAvatar}
+            onMention={onMention || input ? mention : undefined}
+            renderAvatar={avatar}
             isUseDefaultEmoji={isUseDefaultEmoji}
           />
         )}
