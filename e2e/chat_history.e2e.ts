@@ -73,7 +73,7 @@ describe.skipIf(!hasChromium)('chat history', () => {
 
       // The recall notice: "重新编辑" hands the text back to the input.
       const notice = chat.getByTestId('chat-revoked');
-      await expect.poll(() => notice.textContent()).toBe('您撤回了一条消息，重新编辑');
+      await expect.poll(() => notice.allTextContents()).toEqual(['您撤回了一条消息，重新编辑']);
       await notice.getByText('重新编辑').click();
       const input = chat.getByTestId('chat-input').locator('textarea, input[type="text"]').first();
       if ((await input.count()) > 0) await expect.poll(() => input.inputValue()).toBe('说错了');
@@ -82,7 +82,9 @@ describe.skipIf(!hasChromium)('chat history', () => {
       const failedRow = chat.locator(`[data-testid="chat-row"][data-msgid="${ids[2]}"]`);
       await failedRow.getByTestId('msg-error').click();
       const dialog = page.getByTestId('resend-dialog');
-      await expect.poll(() => dialog.textContent()).toContain('您确定要重发这条消息么？');
+      await expect
+        .poll(async () => (await dialog.allTextContents()).join(''))
+        .toContain('您确定要重发这条消息么？');
       await dialog.getByRole('button', { name: '确定', exact: true }).click();
       await expect
         .poll(() =>

@@ -7,6 +7,7 @@
 import { useEffect, useState } from 'react';
 import { AppColor } from '../../../../commons/colors/app_color';
 import { router, sp, w } from '../../../../core';
+import { isCancelledReply } from '../../../../net/cancelled';
 import { DioManager } from '../../../../net/dio_manager';
 import { checkCardReturnData } from '../../../../utils/chat_msg';
 import { positiveId, userIdOfAccount } from '../../../../utils/ids';
@@ -18,6 +19,9 @@ export const CONTACT_WARNING = '解锁联系方式是唯一合理方式，直接
 export const DECLARATION_PREFIX = '交友宣言：';
 
 type Json = Record<string, unknown>;
+
+/** How long the card waits before it reads the peer's profile again after its read was replaced. */
+export const HOME_RETRY_MS = 400;
 
 const isObject = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v);
 
@@ -131,16 +135,26 @@ export function ChatMsgCardItem({ isSelf, body, sentence, conversationID }: Chat
         if (live && reply.code === 200) setState((s) => refreshCard(s, reply.data));
       })
       .catch(() => {});
-    void dio
-      .get(`user-service/user/${id}/home`)
-      .then((reply) => {
-        if (!live || reply.code !== 200) return;
-        const next = unlockStateOf(reply.data);
-        if (next !== null) setUnlock(next);
-      })
-      .catch(() => {});
+    let retry: ReturnType<typeof setTimeout> | null = null;
+    const readHome = (again: boolean) =>
+      void dio
+        .get(`user-service/user/${id}/home`)
+        .then((reply) => {
+          if (!live) return;
+          // the chat screen reads the same profile as it opens; when that read replaced ours, ask once more
+          if (isCancelledReply(reply) && again) {
+            retry = setTimeout(() => readHome(false), HOME_RETRY_MS);
+            return;
+          }
+          if (reply.code !== 200) return;
+          const next = unlockStateOf(reply.data);
+          if (next !== null) setUnlock(next);
+        })
+        .catch(() => {});
+    readHome(true);
     return () => {
       live = false;
+      if (retry) clearTimeout(retry);
     };
   }, [peer]);
 
