@@ -156,6 +156,44 @@ describe('reaction panel', () => {
   });
 });
 
+describe('reaction names that do not fit', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    router.reset();
+    setChatKitForTests(null);
+  });
+
+  it('end in "...共N人", which opens "回应详情" at that sticker; the sticker toggles the own reaction', async () => {
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(300);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
+    const toggle = vi.fn(async () => ({ code: 0, desc: '', changeInfo: { code: 0, desc: '' } }));
+    const kit = {
+      reaction: { toggleWithRetry: toggle },
+      client: { getLoginUser: async () => ({ code: 0, desc: '', data: ME }) },
+      dispose: () => {},
+    };
+    setChatKitForTests(kit as unknown as ChatKit);
+    render(<AppFrame />);
+    // written by hand: a JSON text keeps its key order, an object literal with number-like keys does not
+    const m = msg({
+      cloudCustomData: `{"messageReaction":{"128077":["${PEER}","tvrk_prod_0_2","tvrk_prod_0_3"],"10084":["${PEER}"]}}`,
+    });
+    render(<TIMUIKitMessageReactionShowPanel message={m} model={{ conversationID: PEER }} />);
+    const more = screen.getAllByTestId('reaction-more');
+    expect(more.map((b) => b.textContent)).toEqual(['...共3人', '...共1人']);
+    fireEvent.click(more[0]);
+    const sheet = await screen.findByTestId('reaction-detail-sheet');
+    expect(within(sheet).getByText('回应详情')).toBeInTheDocument();
+    expect(
+      within(sheet)
+        .getAllByTestId('reaction-detail-user')
+        .map((e) => e.textContent),
+    ).toEqual(['晚晴', 'tvrk_prod_0_2', 'tvrk_prod_0_3']);
+    fireEvent.click(screen.getAllByTestId('reaction-sticker')[1]);
+    expect(toggle).toHaveBeenCalledWith(PEER, 'm1', '10084');
+  });
+});
+
 describe('menu placement', () => {
   it.each([
     ['row top at 250, keyboard hidden: below, picker on top', 250, false, false, 'above'],
