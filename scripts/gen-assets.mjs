@@ -264,6 +264,8 @@ export const TABLE = {
   'msg/take_photo': I('camera-fill', WHITE, 40, { pad: 6 }),
   'msg/visity_icon': B('user-visible-fill', 'grad', 40),
   'msg/voice': I('mic-fill', WHITE, 25),
+  'msg/hello': I('chat-3-fill', WHITE, 24),
+  'msg/relation_people': I('user-heart-fill', WHITE, 16),
 
   // nav
   'nav/back': I('left-line', WHITE, 24),

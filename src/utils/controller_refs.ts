@@ -80,6 +80,12 @@ export interface WorldCallOutController {
 export interface OpenChat {
   hotValueData: Record<string, unknown>;
   loadHotValueData(): Promise<void>;
+  /** Reads the pair's intimacy data again. */
+  getIntimacyData(): Promise<void>;
+  /** Claims the interaction reward; false when it was not given. */
+  getHotMoney(): Promise<boolean>;
+  /** Whether the interaction-reward claim is on its way. */
+  readonly claimingHotMoney: boolean;
 }
 
 /** The discovery tab (`CircleLogic`): the city its nearby list is filtered by. */

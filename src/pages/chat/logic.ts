@@ -15,8 +15,9 @@ import { chatLogicRef } from '../../utils/controller_refs';
 import { positiveId, userIdOfAccount } from '../../utils/ids';
 import { sendOpenSourceData } from '../../utils/sendOpenSourceData';
 import { showOKToast } from '../../utils/toast';
+import { WriteLock } from '../../utils/write_lock';
 import { showHotRewardTipDialog } from '../../utils/hot_reward_dialogs';
-import { showSendGiftDialog } from './widget/chat_sheets';
+import { showSendGiftDialog } from './widget/initmacy_dialog';
 
 export { readChatArgument, type ChatRouteArgument } from '../../utils/chat_route';
 
@@ -65,6 +66,8 @@ export class ChatLogic extends Controller {
   /** Set once this controller opened the free-gift dialog of the intimacy rewards. */
   rewardDialogShown = false;
 
+  /** Writes of this chat that must not run twice at once. */
+  readonly writes = new WriteLock();
   private rewardPromptReported = false;
   private readonly reportedRewardIds = new Set<string>();
 
@@ -144,17 +147,24 @@ export class ChatLogic extends Controller {
     this.update();
   }
 
-  /** Claims the interaction reward. */
+  /** Claims the interaction reward (one claim at a time: a second call while one runs does nothing). */
   async getHotMoney(): Promise<boolean> {
     const id = this.peerId;
     if (!id) return false;
-    const reply = await DioManager.getInstance().post(
-      `/msg-service/message/hotValueReward/${encodeURIComponent(id)}`,
-    );
-    if (reply.code !== 200) return false;
-    showOKToast(HOT_MONEY_TOAST);
-    void this.loadHotValueData();
-    return true;
+    const claimed = await this.writes.run(async () => {
+      const reply = await DioManager.getInstance().post(
+        `/msg-service/message/hotValueReward/${encodeURIComponent(id)}`,
+      );
+      if (reply.code !== 200) return false;
+      showOKToast(HOT_MONEY_TOAST);
+      void this.loadHotValueData();
+      return true;
+    }, 'hotMoney');
+    return claimed === true;
+  }
+
+  get claimingHotMoney(): boolean {
+    return this.writes.isBusy('hotMoney');
   }
 
   private closed = false;

@@ -18,6 +18,8 @@ import { showOKToast } from '../../utils/toast';
 import { HomeLogic } from '../home/logic';
 import type { ChatLogic } from './logic';
 import * as chatSheets from './widget/chat_sheets';
+import { openInitmacyDialog } from './widget/initmacy_dialog';
+import { openMoreDialog } from './widget/more_dialog';
 import * as rewardDialogs from '../../utils/hot_reward_dialogs';
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -142,8 +144,8 @@ export interface ChatScreenSheets {
 const defaultSheets: ChatScreenSheets = {
   openSendGiftDialog: (c, m) => chatSheets.openSendGiftDialog(c, m),
   openSendVipDialog: (p) => chatSheets.openSendVipDialog(p),
-  openInitmacyDialog: (i, pa, ma, p) => chatSheets.openInitmacyDialog(i, pa, ma, p),
-  openMoreDialog: (u, c, f) => chatSheets.openMoreDialog(u, c, f),
+  openInitmacyDialog: (i, pa, ma, p) => void openInitmacyDialog(i, pa, ma, p),
+  openMoreDialog: (u, c, f) => void openMoreDialog(u, c, f),
   openUnblockDialog: (y) => chatSheets.openUnblockDialog(y),
   showHotRewardTipDialog: () => rewardDialogs.showHotRewardTipDialog(),
   showHotTipDialog: () => rewardDialogs.showHotTipDialog(),

@@ -1,9 +1,10 @@
 /**
- * Openers of the sheets and dialogs the chat page shows. Those whose full content lives elsewhere open the
- * shared sheet frame with what they were opened for.
+ * Openers of sheets the chat shows whose full content is built elsewhere (the gift offer, the membership for the
+ * peer, the gift panel, the wish sheet), and the unblock question of the chat's title.
  */
 import { openSheet } from '../../../core';
 import { SheetFrame } from '../../../commons/widgets/standin_sheet';
+import { ChatGiftPannel } from './chat_gift_pannel';
 import { confirmDialog } from './confirm_dialog';
 
 /** The gift offer the service asks for when a chat opens (conversation id, the reply's text). */
@@ -30,18 +31,6 @@ export function openSendVipDialog(peerAccountId: string): void {
   );
 }
 
-/** The free confession gift of a reached intimacy step (reward name, reward id, peer user id). */
-export function showSendGiftDialog(name: string, rewardId: string, peerUserId: string): void {
-  openSheet(
-    (handle) => (
-      <SheetFrame testId="free-gift-dialog" title={name} onClose={() => handle.close()}>
-        <div data-reward={rewardId} data-peer={peerUserId} />
-      </SheetFrame>
-    ),
-    { name: 'FreeGiftDialog' },
-  );
-}
-
 export const UNBLOCK_TITLE = '是否解除拉黑';
 export const UNBLOCK_TEXT = '解除拉黑后，你将不屏蔽对方的任何信息';
 export const BLACK_DIALOG_PICTURE = 'data/img/mine/icon_dialog_black.png';
@@ -58,40 +47,30 @@ export function openUnblockDialog(onYes: () => void): void {
   });
 }
 
-/** The intimacy sheet (intimacy data, peer avatar, own avatar, peer account id). */
-export function openInitmacyDialog(
-  info: Record<string, unknown>,
-  peerAvatar: string,
-  myAvatar: string,
-  peerAccountId: string,
-): void {
+/** The gift panel for the peer, on its gift tab only. */
+export function openChatGiftPannel(peerAccountId: string): void {
   openSheet(
     (handle) => (
-      <SheetFrame testId="intimacy-dialog" title="亲密度" onClose={() => handle.close()}>
-        <div data-peer={peerAccountId} data-avatars={`${peerAvatar} ${myAvatar}`}>
-          {String(info.intimacy ?? '')}
-        </div>
-      </SheetFrame>
+      <ChatGiftPannel
+        receiver={peerAccountId}
+        giftId=""
+        initialIndex={0}
+        showVip={false}
+        onClose={() => handle.close()}
+      />
     ),
-    { name: 'InitmacyDialog' },
+    { name: 'ChatGiftPannel', draggable: false },
   );
 }
 
-/** The chat's more sheet (peer user id, conversation id, what to run after a change). */
-export function openMoreDialog(peerUserId: string, conversationID: string, onChanged: () => void): void {
+/** The wish sheet for the peer. */
+export function openWishDialog(peerAccountId: string): void {
   openSheet(
     (handle) => (
-      <SheetFrame
-        testId="more-dialog"
-        title="更多"
-        onClose={() => {
-          handle.close();
-          onChanged();
-        }}
-      >
-        <div data-peer={peerUserId} data-conversation={conversationID} />
+      <SheetFrame testId="wish-dialog" title="许个愿" onClose={() => handle.close()}>
+        <div data-peer={peerAccountId} />
       </SheetFrame>
     ),
-    { name: 'MoreDialog' },
+    { name: 'WishDialog', draggable: false },
   );
 }

@@ -90,7 +90,6 @@ export const HotValueHeader = observer(function HotValueHeader({
           style={plainButton}
           onClick={() => state.tapHotValue()}
         >
-          <style>{SHAKE_KEYFRAMES}</style>
           <img
             src={GIFT_ICON}
             alt=""
@@ -109,6 +108,7 @@ export const HotValueHeader = observer(function HotValueHeader({
   }
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
+      <style>{SHAKE_KEYFRAMES}</style>
       {value}
       <button
         type="button"
