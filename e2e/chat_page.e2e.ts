@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { hasChromium, openApp, topPage, type AppHandle, type OpenOptions } from './support/app';
 
 type AppWindow = Window & { __app: { pushPage(scene: string, param?: string): Promise<void> } };
 
@@ -7,8 +7,8 @@ const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 const count = async (app: AppHandle, path: string, method = 'GET') =>
   (await app.requests(path, method)).length;
 
-async function signedIn(): Promise<AppHandle> {
-  const app = await openApp({ stored: { agreement: true, Authorization: 'demo-token' } });
+async function signedIn(answers: OpenOptions['answers'] = []): Promise<AppHandle> {
+  const app = await openApp({ stored: { agreement: true, Authorization: 'demo-token' }, answers });
   await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
   return app;
 }
@@ -16,6 +16,17 @@ async function signedIn(): Promise<AppHandle> {
 async function openChat(app: AppHandle, account: string): Promise<void> {
   await app.page.evaluate((a) => (window as unknown as AppWindow).__app.pushPage('chat', a), account);
   await expect.poll(() => route(app), { timeout: 10000 }).toBe('/chat');
+}
+
+/** Waits until no toast shows (a toast asked for while one shows is dropped). */
+async function noToast(app: AppHandle): Promise<void> {
+  await expect.poll(() => app.page.locator('.core-toast-body').count(), { timeout: 8000 }).toBe(0);
+}
+
+async function toast(app: AppHandle, text: string): Promise<void> {
+  await expect
+    .poll(() => app.page.locator('.core-toast-body').first().textContent(), { timeout: 8000 })
+    .toBe(text);
 }
 
 describe.skipIf(!hasChromium)('chat page', () => {
@@ -56,6 +67,89 @@ describe.skipIf(!hasChromium)('chat page', () => {
       // The like raises the interaction: the hot value is read again.
       await expect.poll(() => count(app, 'msg-service/message/hotValue/777')).toBeGreaterThan(1);
       await app.screenshot('chat-page-open');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('claims the interaction reward, then an intimacy reward from the heart', async () => {
+    const app = await signedIn([
+      {
+        path: 'msg-service/message/hotValue/777',
+        override: {
+          reply: {
+            code: 200,
+            msg: 'success',
+            data: { hotValue: 100, canReceiveReward: 1, receivedReward: 0 },
+          },
+          times: 1,
+        },
+      },
+    ]);
+    const { page } = app;
+    try {
+      await openChat(app, 'tvrk_prod_0_777');
+      const chat = topPage(page);
+      const hot = chat.getByTestId('chat-hot-value');
+      await expect.poll(() => hot.textContent(), { timeout: 10000 }).toBe('100%');
+      const gets = await count(app, 'msg-service/message/hotValue/777');
+
+      // The interaction reward.
+      await hot.click();
+      const claim = page.getByTestId('hot-reward-dialog');
+      await expect.poll(() => claim.textContent()).toContain('免费领取100小票');
+      await noToast(app);
+      await claim.getByText('立即领取').click();
+      await expect.poll(() => claim.count()).toBe(0);
+      await expect.poll(() => count(app, 'msg-service/message/hotValueReward/777', 'POST')).toBe(1);
+      await toast(app, '和TA互动的奖励已领取，可以再和其他人聊，继续领取奖励哦~');
+      await expect.poll(() => count(app, 'msg-service/message/hotValue/777')).toBeGreaterThan(gets);
+
+      // Received: the heart with the intimacy, whose sheet claims a reward.
+      const heart = chat.getByTestId('chat-intimacy');
+      await expect.poll(() => heart.textContent(), { timeout: 10000 }).toBe('36');
+      await heart.click();
+      const sheet = page.getByTestId('intimacy-dialog');
+      await expect.poll(() => sheet.getByTestId('intimacy-title').textContent()).toBe('亲密度36');
+      await noToast(app);
+      await sheet.getByTestId('intimacy-reward').filter({ hasText: '相谈甚欢' }).getByRole('button').click();
+      await expect.poll(() => sheet.count()).toBe(0);
+      const rewards = await app.requests('msg-service/intimacy/receiveReward', 'POST');
+      expect(rewards.map((r) => r.body)).toEqual([{ rewardId: '102', targetId: '777' }]);
+      await toast(app, '赠送成功，继续聊可以领取更多奖励哦~');
+      await app.screenshot('chat-page-rewards');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('blocks the peer from the more sheet after the question, and pins the chat', async () => {
+    const app = await signedIn();
+    const { page } = app;
+    try {
+      await openChat(app, 'tvrk_prod_0_777');
+      const chat = topPage(page);
+      await expect.poll(() => chat.getByTestId('chat-title').count(), { timeout: 10000 }).toBe(1);
+
+      // Block, after the question.
+      await chat.getByTestId('chat-more').click();
+      const more = page.getByTestId('more-dialog');
+      await more.getByText('拉黑', { exact: false }).click();
+      const ask = page.getByTestId('block-dialog');
+      await expect.poll(() => ask.textContent()).toContain('是否拉黑');
+      await ask.getByText('是', { exact: true }).click();
+      await toast(app, '拉黑成功');
+      const blocks = await app.requests('user-service/user/777/block', 'POST');
+      expect(blocks.map((r) => r.body)).toEqual([{ status: '1' }]);
+
+      // Pin: the sheet stays with the label switched.
+      await noToast(app);
+      await chat.getByTestId('chat-more').click();
+      await expect.poll(() => more.getByText('取消拉黑').count()).toBe(1);
+      await more.getByText('聊天置顶').click();
+      await toast(app, '置顶成功');
+      await expect.poll(() => more.getByText('取消置顶').count()).toBe(1);
+      await app.screenshot('chat-page-more');
     } finally {
       await app.close();
     }

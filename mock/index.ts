@@ -8,6 +8,7 @@ import './handlers/splash';
 // Before chat_msg.ts and the people areas: the chat peers' concrete paths and the hot value answer from here.
 import './handlers/chat_page';
 import './handlers/chat_msg';
+import './handlers/chat_input';
 import './handlers/views';
 // Before jump.ts: its version answer is the steerable one.
 import './handlers/prompts';

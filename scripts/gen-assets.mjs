@@ -266,6 +266,10 @@ export const TABLE = {
   'msg/voice': I('mic-fill', WHITE, 25),
   'msg/hello': I('chat-3-fill', WHITE, 24),
   'msg/relation_people': I('user-heart-fill', WHITE, 16),
+  'msg/wish': I('magic-2-fill', WHITE, 16),
+  'msg/share_circle': I('share-3-fill', WHITE, 16),
+  'msg/record_mic': I('microphone-fill', WHITE, 50),
+  'msg/record_volume': I('voice-fill', 'main', 50),
 
   // nav
   'nav/back': I('left-line', WHITE, 24),

@@ -12,7 +12,8 @@ api.post('msg-service/word/check', (req) => {
   const text = typeof body.text === 'string' ? body.text : '';
   const type = Number(body.type);
   const words = (bannedWords[type] ?? []).filter((w) => text.includes(w));
-  return ok({ words });
+  // The service marks a hit with its own code inside `data`.
+  return ok(words.length > 0 ? { code: 10000, words } : { words });
 });
 
 api.post('user-service/risk/saveFilterWords', () => ok());

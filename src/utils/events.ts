@@ -195,6 +195,13 @@ export class CommentBlackEvent {
   ) {}
 }
 
+// ---- chat input -------------------------------------------------------------------------------------------------
+
+/** The chat's input bar starts the paid unlock of this user's contact detail (user id as text). */
+export class UnLockContactTip {
+  constructor(readonly userId: string) {}
+}
+
 /** The intimacy sheet asks the input bar to send from the gallery (3: a video, 4: a photo). */
 export class ChatFuncAction {
   constructor(

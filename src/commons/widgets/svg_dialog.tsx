@@ -6,6 +6,11 @@
 import { useEffect, useRef } from 'react';
 import { svga } from '../../platform/svga';
 
+/** The castle animations span the screen's width on its bottom edge; the others fit the screen. */
+export function spansWidth(url: string): boolean {
+  return url.includes('rk_gift_8.svga') || url.includes('rk_gift_6.svga');
+}
+
 export function SvgDialog({ url, onEnd }: { url: string; onEnd: () => void }) {
   const box = useRef<HTMLDivElement>(null);
   const endRef = useRef(onEnd);
@@ -25,5 +30,14 @@ export function SvgDialog({ url, onEnd }: { url: string; onEnd: () => void }) {
     };
   }, [url]);
 
-  return <div ref={box} className="gift-animation" data-testid="gift-animation" data-url={url} />;
+  const bottom = spansWidth(url);
+  return (
+    <div
+      ref={box}
+      className={bottom ? 'gift-animation gift-animation-bottom' : 'gift-animation'}
+      data-testid="gift-animation"
+      data-layout={bottom ? 'bottom' : 'fit'}
+      data-url={url}
+    />
+  );
 }

@@ -214,10 +214,11 @@ export function showUnlockWxTip(
   targetUserId: string,
   avatar: string,
   showPackages: boolean,
+  { draggable = false }: { draggable?: boolean } = {},
 ): Promise<number | undefined> {
   const handle = openSheet<number>(
     (h) => <UnlockWxTip targetUserId={targetUserId} avatar={avatar} showPackages={showPackages} handle={h} />,
-    { dismissible: false, name: 'UnlockWxTip', maskColor: 'transparent' },
+    { dismissible: false, draggable, name: 'UnlockWxTip', maskColor: 'transparent' },
   );
   return handle.result;
 }

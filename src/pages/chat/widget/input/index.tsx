@@ -1,14 +1,429 @@
 /**
- * The chat's input bar below the history. The chat page draws it inside the conversation's provider scope.
+ * The chat's input bar below the history: the reply preview, the chips (greeting, wish, circle share, the peer's
+ * contact), the input row (voice, text box or hold-to-talk, emoji, send), the media row and the bottom area that
+ * makes room for the keyboard or holds the emoji panel. The chat page draws it inside the conversation's
+ * provider scope.
  */
-import type { ChatViewModel } from '../../../../chatkit';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { InputController, messageAbstract, type ChatViewModel } from '../../../../chatkit';
+import { KIT_EMOJI, StickerPanel, stickerText } from '../../../../chatkit/views';
+import { AppColor } from '../../../../commons/colors/app_color';
+import { sp, spPx, w, wPx } from '../../../../core';
+import { measure } from '../../../../platform/textMeasure';
+import { platform } from '../../../../platform/platform';
+import { useChatPage } from '../../chat_context';
+import { ChatInputState } from './input_state';
+import { readSafeAreaBottom, useKeyboardInset } from './keyboard';
+import { bottomHeight, Plate } from './rules';
+import { TIMSendSoundMessage } from './sound_message';
 
 export interface ChatInputProps {
   model: ChatViewModel;
   /** The peer's user id ('' while unknown). */
   peerUserId: string;
+  /** The chat body's input controller (mentions, hiding the panels); the bar makes its own without one. */
+  inputController?: InputController;
+  /** The chat body's blocked flag at start. */
+  blocked?: boolean;
+  /** Scrolls the message list to its newest message. */
+  scrollToLatest?: () => void;
 }
 
-export function ChatInput(_props: ChatInputProps) {
-  return <div data-testid="chat-input" style={{ minHeight: 56, background: '#fff' }} />;
-}
+/** Text changes reach the rules this long after the last keystroke. */
+export const TEXT_DEBOUNCE_MS = 80;
+/** The remembered keyboard height is stored this long after its last change. */
+export const KEYBOARD_STORE_MS = 1000;
+
+const icon = (name: string) => `data/img/msg/${name}.png`;
+const CONTACT_ICONS: Record<number, string> = { 1: 'phone_icon', 3: 'qq' };
+
+let rememberedKeyboard = 0;
+
+const iconButton: CSSProperties = {
+  border: 'none',
+  background: 'transparent',
+  padding: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+  flexShrink: 0,
+};
+
+const chipStyle: CSSProperties = {
+  height: w(28),
+  borderRadius: w(14),
+  border: 'none',
+  background: 'rgba(255,255,255,0.12)',
+  color: AppColor.white,
+  fontSize: sp(12),
+  whiteSpace: 'nowrap',
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: w(3),
+  flexShrink: 0,
+  padding: `0 ${w(6)}`,
+  boxSizing: 'border-box',
+};
+
+const Chips = observer(function Chips({ state }: { state: ChatInputState }) {
+  const peer = state.peer;
+  const masked = !!peer && peer.contact.includes('*');
+  return (
+    <div
+      data-testid="chat-chips"
+      style={{
+        position: 'absolute',
+        top: w(10),
+        left: w(10),
+        right: w(10),
+        height: w(28),
+        display: 'flex',
+        gap: w(8),
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+      }}
+    >
+      <button
+        type="button"
+        style={{ ...chipStyle, width: w(80) }}
+        disabled={state.greetBusy}
+        onClick={() => void state.greet()}
+      >
+        <img src={icon('hello')} alt="" style={{ width: w(14), height: w(14) }} />
+        打招呼
+      </button>
+      <button type="button" style={{ ...chipStyle, width: w(80) }} onClick={() => state.wish()}>
+        <img src={icon('wish')} alt="" style={{ width: w(14), height: w(14) }} />
+        许个愿
+      </button>
+      <button type="button" style={{ ...chipStyle, width: w(80) }} onClick={() => state.shareCircle()}>
+        <img src={icon('share_circle')} alt="" style={{ width: w(14), height: w(14) }} />
+        分享圈子
+      </button>
+      {state.contactChipShown && peer ? (
+        peer.contact !== '' ? (
+          <button
+            type="button"
+            data-testid="contact-chip"
+            style={{
+              ...chipStyle,
+              justifyContent: 'flex-start',
+              padding: `0 ${w(12)}`,
+              width: `${measure(peer.contact, spPx(16)) + wPx(masked ? 100 : 60)}px`,
+            }}
+            disabled={state.unlockBusy}
+            onClick={() => void state.unlockContact()}
+          >
+            <img
+              src={`data/img/mine/${CONTACT_ICONS[peer.contactType] ?? 'wx'}.png`}
+              alt=""
+              style={{ width: w(16), height: w(16) }}
+            />
+            <span>{peer.contact}</span>
+            {masked ? (
+              <img
+                src="data/img/circle/unclock_icon.png"
+                alt="解锁"
+                style={{ width: w(16), height: w(16) }}
+              />
+            ) : null}
+          </button>
+        ) : (
+          <button
+            type="button"
+            data-testid="want-contact-chip"
+            style={{ ...chipStyle, minWidth: w(115) }}
+            onClick={() => void state.remindContact()}
+          >
+            <img src="data/img/circle/wx.png" alt="" style={{ width: w(14), height: w(14) }} />
+            想要联系方式
+          </button>
+        )
+      ) : null}
+    </div>
+  );
+});
+
+const ReplyPreview = observer(function ReplyPreview({ state }: { state: ChatInputState }) {
+  const m = state.model.repliedMessage;
+  if (!m) return null;
+  return (
+    <div
+      data-testid="reply-preview"
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        background: '#F2F2F2',
+        color: '#888',
+        fontSize: sp(14),
+        padding: `${w(6)} ${w(10)}`,
+      }}
+    >
+      <div
+        style={{
+          flex: 1,
+          display: '-webkit-box',
+          WebkitLineClamp: 3,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {(m.nickName || m.sender) + ':' + messageAbstract(m)}
+      </div>
+      <button
+        type="button"
+        aria-label="取消引用"
+        style={{ ...iconButton, color: '#888', fontSize: sp(16), marginLeft: w(8) }}
+        onClick={() => state.model.setRepliedMessage(null)}
+      >
+        ✕
+      </button>
+    </div>
+  );
+});
+
+export const ChatInput = observer(function ChatInput({
+  model,
+  inputController,
+  blocked,
+  scrollToLatest,
+}: ChatInputProps) {
+  const page = useChatPage();
+  const [state] = useState(
+    () =>
+      new ChatInputState({
+        model,
+        inputController: inputController ?? page?.inputController,
+        blocked: blocked ?? page?.blocked,
+        scrollToLatest,
+      }),
+  );
+  const box = useRef<HTMLTextAreaElement>(null);
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const storeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [safeInset, setSafeInset] = useState(0);
+  const keyboardInset = useKeyboardInset();
+
+  useEffect(() => {
+    state.onFocusRequest = () => box.current?.focus();
+    state.start();
+    setSafeInset((s) => Math.max(s, readSafeAreaBottom()));
+    return () => {
+      state.dispose();
+      if (debounce.current) clearTimeout(debounce.current);
+      if (storeTimer.current) clearTimeout(storeTimer.current);
+    };
+  }, [state]);
+
+  // The conversation changed under the bar: the old one keeps its draft.
+  const conversation = useRef(model.conversationID);
+  useEffect(() => {
+    if (conversation.current && conversation.current !== model.conversationID)
+      void state.storeDraft(conversation.current);
+    conversation.current = model.conversationID;
+  }, [model.conversationID, state]);
+
+  const tc = state.input.textController;
+  const text = tc.text;
+
+  const { height, store } = bottomHeight({
+    keyboardShown: state.keyboardShown,
+    emojiShown: state.emojiShown,
+    keyboardInset,
+    remembered: rememberedKeyboard,
+    safeInset,
+    textLength: text.length,
+    scale: wPx,
+  });
+  useEffect(() => {
+    if (store === null) return;
+    if (storeTimer.current) clearTimeout(storeTimer.current);
+    storeTimer.current = setTimeout(() => {
+      rememberedKeyboard = Math.max(rememberedKeyboard, store);
+    }, KEYBOARD_STORE_MS);
+  }, [store]);
+  // The keyboard going down (the box lost it) lets the bar settle again.
+  useEffect(() => {
+    if (keyboardInset === 0 && state.keyboardShown && document.activeElement !== box.current)
+      state.setKeyboardShown(false);
+  }, [keyboardInset, state]);
+
+  const duration = state.keyboardShown && platform.isAndroid ? 200 : 340;
+  const chipsShown = state.chipsShown;
+
+  const onText = (next: string, cursor: number) => {
+    tc.setText(next, cursor);
+    if (debounce.current) clearTimeout(debounce.current);
+    debounce.current = setTimeout(() => state.textChanged(tc.text), TEXT_DEBOUNCE_MS);
+  };
+
+  const submit = async () => {
+    const hadKeyboard = state.keyboardShown;
+    await state.onSubmitted();
+    if (hadKeyboard) box.current?.focus();
+  };
+
+  const stickerPanel = () => {
+    const routines = {
+      sendTextMsg: () => void submit(),
+      deleteText: () => state.backSpaceText(),
+      addText: (cp: number) => state.addStickerToText(String.fromCodePoint(cp)),
+      addCustomEmojiText: (file: string) => state.addStickerToText(stickerText(file, true, 'zh')),
+      sendFaceMsg: (index: number, data: string) => void model.sendFaceMessage(index, data),
+      defaultCustomEmojiStickerList: KIT_EMOJI,
+    };
+    // The chat screen's own panel (with the app's sticker groups) where there is one.
+    return page ? page.renderCustomStickerPanel(routines, []) : <StickerPanel height={240} {...routines} />;
+  };
+
+  const mediaIcon = (name: string, label: string, onTap: () => void, opacity = 0.75) => (
+    <button
+      type="button"
+      aria-label={label}
+      style={{ ...iconButton, width: w(40), height: w(40), opacity }}
+      onClick={onTap}
+    >
+      <img src={icon(name)} alt="" style={{ width: w(40), height: w(40) }} />
+    </button>
+  );
+
+  return (
+    <div
+      data-testid="chat-input"
+      data-busy={state.sendBusy ? '1' : '0'}
+      style={{ position: 'relative', background: AppColor.bgColor, color: AppColor.white }}
+    >
+      <ReplyPreview state={state} />
+      {chipsShown ? <Chips state={state} /> : null}
+      <div style={{ paddingTop: chipsShown ? w(50) : 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', padding: `${w(6)} ${w(10)}` }}>
+          <button
+            type="button"
+            aria-label="语音"
+            data-testid="voice-icon"
+            style={{ ...iconButton, width: w(25) }}
+            onClick={() => void state.tapVoice()}
+          >
+            <img src={icon('voice')} alt="" style={{ width: w(25), height: w(25) }} />
+          </button>
+          <div style={{ width: w(10) }} />
+          <div
+            style={{
+              width: `calc(100vw - ${w(95)})`,
+              minHeight: w(35),
+              borderRadius: w(18),
+              background: 'rgba(255,255,255,0.1)',
+              display: 'flex',
+              alignItems: 'center',
+              boxSizing: 'border-box',
+              padding: `0 ${w(12)}`,
+            }}
+          >
+            {state.voiceMode ? (
+              <div style={{ flex: 1 }}>
+                <TIMSendSoundMessage model={model} goDownBottom={() => state.goDownBottom()} />
+              </div>
+            ) : (
+              <textarea
+                ref={box}
+                data-testid="chat-text"
+                aria-label="聊天输入"
+                rows={1}
+                value={text}
+                placeholder={state.hintText}
+                enterKeyHint={platform.isIOS ? 'send' : 'enter'}
+                onChange={(e) => onText(e.target.value, e.target.selectionStart ?? e.target.value.length)}
+                onSelect={(e) =>
+                  tc.setSelection(e.currentTarget.selectionStart ?? 0, e.currentTarget.selectionEnd ?? 0)
+                }
+                onFocus={() => state.tapTextBox()}
+                onBlur={() => state.setKeyboardShown(false)}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter' && platform.isIOS && !e.shiftKey) {
+                    e.preventDefault();
+                    void submit();
+                  }
+                }}
+                className="chat-input-text"
+                style={
+                  {
+                    flex: 1,
+                    resize: 'none',
+                    border: 'none',
+                    outline: 'none',
+                    background: 'transparent',
+                    color: AppColor.white,
+                    fontSize: sp(14),
+                    lineHeight: 1.4,
+                    maxHeight: `calc(${sp(14)} * 1.4 * 4)`,
+                    padding: `${w(8)} 0`,
+                    caretColor: AppColor.white,
+                    fieldSizing: 'content',
+                  } as CSSProperties
+                }
+              />
+            )}
+          </div>
+          <div style={{ width: w(10) }} />
+          <button
+            type="button"
+            aria-label={state.emojiShown ? '键盘' : '表情'}
+            data-testid="emoji-icon"
+            style={{ ...iconButton, width: w(24), height: w(24) }}
+            onClick={() => {
+              const focus = state.toggleEmoji();
+              if (focus) box.current?.focus();
+              else box.current?.blur();
+            }}
+          >
+            <img
+              src={icon(state.emojiShown ? 'keyboard' : 'emoji')}
+              alt=""
+              style={{ width: w(24), height: w(24) }}
+            />
+          </button>
+          <div style={{ width: w(10) }} />
+          <button
+            type="button"
+            aria-label="发送"
+            data-testid="send-icon"
+            style={{ ...iconButton, width: w(24), height: w(24) }}
+            onPointerDown={(e) => e.preventDefault()}
+            onClick={() => void submit()}
+          >
+            <img src={icon('send')} alt="" style={{ width: w(24), height: w(24) }} />
+          </button>
+        </div>
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'space-evenly',
+            alignItems: 'center',
+            height: w(40),
+            marginBottom: state.emojiShown && platform.isAndroid ? w(20) : 0,
+          }}
+        >
+          {mediaIcon('photo', '相册', () => void state.tapMedia(Plate.galleryPhoto))}
+          {mediaIcon('take_photo', '拍照', () => void state.tapMedia(Plate.cameraPhoto))}
+          {mediaIcon('gift', '礼物', () => state.tapGift(), 1)}
+          {mediaIcon('icon_video', '视频', () => void state.tapMedia(Plate.galleryVideo))}
+          {mediaIcon('icon_video_camera', '拍视频', () => void state.tapMedia(Plate.cameraVideo))}
+        </div>
+        <div
+          data-testid="input-bottom"
+          data-height={String(Math.round(height))}
+          style={{
+            height,
+            transition: `height ${duration}ms cubic-bezier(0.4, 0, 0.2, 1)`,
+            overflow: 'hidden',
+          }}
+        >
+          {state.emojiShown ? stickerPanel() : null}
+        </div>
+      </div>
+    </div>
+  );
+});

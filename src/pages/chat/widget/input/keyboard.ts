@@ -1,0 +1,57 @@
+/**
+ * Window metrics the input bar needs: the keyboard's inset from the bottom of the screen and the bottom
+ * safe-area inset. In a browser (and the phone shells' web view) the keyboard is read from `visualViewport`;
+ * inside a native shell `@capacitor/keyboard` reports its height as well.
+ */
+import { useEffect, useState } from 'react';
+import { Capacitor } from '@capacitor/core';
+
+function viewportInset(): number {
+  const vv = typeof window !== 'undefined' ? window.visualViewport : null;
+  if (!vv) return 0;
+  const inset = window.innerHeight - vv.height - vv.offsetTop;
+  // Small differences are browser chrome, not a keyboard.
+  return inset > 80 ? Math.round(inset) : 0;
+}
+
+/** The keyboard's current inset (px; 0 while it is down). */
+export function useKeyboardInset(): number {
+  const [inset, setInset] = useState(viewportInset);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    const onResize = () => setInset(viewportInset());
+    vv?.addEventListener('resize', onResize);
+    let removeNative: (() => void) | null = null;
+    let live = true;
+    if (Capacitor.isNativePlatform()) {
+      void import('@capacitor/keyboard')
+        .then(async ({ Keyboard }) => {
+          const show = await Keyboard.addListener('keyboardWillShow', (i) => setInset(i.keyboardHeight));
+          const hide = await Keyboard.addListener('keyboardWillHide', () => setInset(0));
+          removeNative = () => {
+            void show.remove();
+            void hide.remove();
+          };
+          if (!live) removeNative();
+        })
+        .catch(() => {});
+    }
+    return () => {
+      live = false;
+      vv?.removeEventListener('resize', onResize);
+      removeNative?.();
+    };
+  }, []);
+  return inset;
+}
+
+/** The bottom safe-area inset (px), read once from the CSS environment. */
+export function readSafeAreaBottom(): number {
+  if (typeof document === 'undefined') return 0;
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;visibility:hidden;padding-bottom:env(safe-area-inset-bottom, 0px)';
+  document.body.appendChild(probe);
+  const v = parseFloat(getComputedStyle(probe).paddingBottom) || 0;
+  probe.remove();
+  return v;
+}
