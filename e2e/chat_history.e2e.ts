@@ -75,8 +75,7 @@ describe.skipIf(!hasChromium)('chat history', () => {
       const notice = chat.getByTestId('chat-revoked');
       await expect.poll(() => notice.allTextContents()).toEqual(['您撤回了一条消息，重新编辑']);
       await notice.getByText('重新编辑').click();
-      const input = chat.getByTestId('chat-input').locator('textarea, input[type="text"]').first();
-      if ((await input.count()) > 0) await expect.poll(() => input.inputValue()).toBe('说错了');
+      await expect.poll(() => chat.getByTestId('chat-text').inputValue()).toBe('说错了');
 
       // The failed text: the red mark asks, "确定" sends it again.
       const failedRow = chat.locator(`[data-testid="chat-row"][data-msgid="${ids[2]}"]`);

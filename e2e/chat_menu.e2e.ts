@@ -17,10 +17,7 @@ type AppWindow = Window & {
   __app: { pushPage(scene: string, param?: string): Promise<void> };
   __imFake: {
     store(peer: string, message: StoredMessage): { code: number; data?: { msgID: string } };
-    deliver(
-      from: string,
-      message: { text?: string; cloudCustomData?: string },
-    ): { code: number; data?: { msgID: string } };
+    messages(conversationID: string): { msgID: string; textElem?: { text: string } }[];
   };
 };
 
@@ -53,15 +50,17 @@ async function openChat(app: AppHandle, peer: string) {
 const rowOf = (chat: Locator, msgID: string) =>
   chat.locator(`[data-testid="chat-row"][data-msgid="${msgID}"]`);
 
-/** Holds a finger (the mouse) on the bubble until the menu shows. */
+/** Holds a finger on the bubble until the menu shows, then lifts it. */
 async function longPress(page: Page, row: Locator): Promise<Locator> {
   const box = await row.getByTestId('chat-bubble').boundingBox();
   if (!box) throw new Error('no bubble on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
+  const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   const menu = page.getByTestId('message-tooltip');
   await expect.poll(() => menu.count(), { timeout: 5000 }).toBe(1);
-  await page.mouse.up();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
   return menu;
 }
 
@@ -72,9 +71,25 @@ describe.skipIf(!hasChromium)('chat message menu', () => {
     const app = await signedIn();
     const { page } = app;
     try {
-      const own = await store(page, PEER, { text: '周末一起去爬山吧', isSelf: true, ago: 5 });
       const peer = await store(page, PEER, { text: '好呀，去哪座山？', ago: 2 });
       const chat = await openChat(app, PEER);
+
+      // the user sends a text from the input bar
+      await chat.getByTestId('chat-text').fill('周末一起去爬山吧');
+      await chat.getByTestId('send-icon').tap();
+      await expect
+        .poll(() => chat.getByTestId('chat-row').filter({ hasText: '周末一起去爬山吧' }).count(), {
+          timeout: 10000,
+        })
+        .toBe(1);
+      const own = await page.evaluate(
+        (p) =>
+          (window as unknown as AppWindow).__imFake
+            .messages(`c2c_${p}`)
+            .find((m) => m.textElem?.text === '周末一起去爬山吧')?.msgID ?? '',
+        PEER,
+      );
+      expect(own).not.toBe('');
 
       let menu = await longPress(page, rowOf(chat, own));
       await expect.poll(() => labels(menu)).toEqual(['复制', '回复', '删除', '撤回']);

@@ -372,6 +372,25 @@ describe('message row', () => {
     unmount();
   });
 
+  it('the lifting finger keeps the menu open; a new touch beside it or back closes it', async () => {
+    vi.useFakeTimers();
+    render(<AppFrame />);
+    row(msg({ isSelf: true, sender: ME, timestamp: Math.floor(Date.now() / 1000) }));
+    const open = async () => {
+      fireEvent.pointerDown(screen.getByTestId('chat-bubble'), { button: 0 });
+      await act(() => vi.advanceTimersByTimeAsync(500));
+      fireEvent.pointerUp(screen.getByTestId('chat-bubble'));
+    };
+    await open();
+    fireEvent.click(screen.getByTestId('message-popup-backdrop'));
+    expect(screen.getByTestId('message-tooltip')).toBeInTheDocument();
+    fireEvent.pointerDown(screen.getByTestId('message-popup-backdrop'));
+    expect(screen.queryByTestId('message-tooltip')).toBeNull();
+    await open();
+    act(() => router.back());
+    expect(screen.queryByTestId('message-tooltip')).toBeNull();
+  });
+
   it('the open menu closes when its row goes away', async () => {
     vi.useFakeTimers();
     render(<AppFrame />);

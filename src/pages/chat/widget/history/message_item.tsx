@@ -349,25 +349,35 @@ const MessageRow = observer(function MessageRow({
     );
     popup.current = openDialog<void>(
       (h) => (
-        <div data-testid="message-popup" data-placement={place.above ? 'above' : 'below'} style={style}>
-          <div style={{ position: 'relative', boxShadow: '0 2px 12px rgba(0, 0, 0, 0.25)', borderRadius: 8 }}>
-            <TIMUIKitMessageTooltip
-              message={m}
-              model={model}
-              onMention={onMention}
-              reactionsOn={!custom}
-              pickerPosition={place.picker}
-              onClose={() => h.close()}
-              onReaction={(code) => {
-                h.close();
-                void toggleReaction(model, m.msgID, String(code));
-              }}
-            />
-            {!atTouch && arrow}
+        <>
+          {/* a new touch beside the menu closes it; the lifting of the long-pressing finger does not */}
+          <div
+            data-testid="message-popup-backdrop"
+            onPointerDown={() => h.close()}
+            style={{ position: 'fixed', inset: 0 }}
+          />
+          <div data-testid="message-popup" data-placement={place.above ? 'above' : 'below'} style={style}>
+            <div
+              style={{ position: 'relative', boxShadow: '0 2px 12px rgba(0, 0, 0, 0.25)', borderRadius: 8 }}
+            >
+              <TIMUIKitMessageTooltip
+                message={m}
+                model={model}
+                onMention={onMention}
+                reactionsOn={!custom}
+                pickerPosition={place.picker}
+                onClose={() => h.close()}
+                onReaction={(code) => {
+                  h.close();
+                  void toggleReaction(model, m.msgID, String(code));
+                }}
+              />
+              {!atTouch && arrow}
+            </div>
           </div>
-        </div>
+        </>
       ),
-      { name: 'MessageTooltip', maskColor: 'transparent' },
+      { name: 'MessageTooltip', maskColor: 'transparent', dismissible: false },
     );
   };
 
