@@ -105,9 +105,17 @@ describe.skipIf(!hasChromium)('chat history', () => {
         .poll(async () => (await app.requests('user-service/app/version', 'GET')).length)
         .toBe(before + 1);
 
-      // Reaching the top reads 20 older messages.
-      await chat.getByTestId('chat-list').evaluate((e) => e.scrollTo({ top: 0 }));
-      await expect.poll(() => history.getAttribute('data-messages'), { timeout: 10000 }).toBe('40');
+      // Reaching the top reads 20 older messages (the finger keeps pushing up until the list has them).
+      const scroller = chat.getByTestId('chat-list');
+      await expect
+        .poll(
+          async () => {
+            await scroller.evaluate((e) => e.scrollTo({ top: 0 }));
+            return history.getAttribute('data-messages');
+          },
+          { timeout: 10000 },
+        )
+        .toBe('40');
     } finally {
       await app.close();
     }

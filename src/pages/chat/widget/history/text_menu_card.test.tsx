@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../../../mock';
 import { setChatNoticeHandler, type ChatMessage, type ChatNotice } from '../../../../chatkit';
 import { router } from '../../../../core';
+import { DioManager } from '../../../../net/dio_manager';
 import { ImElemType, ImMessageStatus, type ImMessage } from '../../../../platform/im';
 import { fakeClipboard } from '../../../../platform/clipboard';
 import * as jump from '../../../../utils/jump';
@@ -318,6 +319,18 @@ describe('first-contact card', () => {
     expect(screen.getByTestId('card-declaration').textContent).toBe('交友宣言：爱摄影');
     expect(mockControl.requests('msg-service/user/10005/chat/card')).toHaveLength(1);
     expect(mockControl.requests('user-service/user/10005/home')).toHaveLength(1);
+  });
+
+  it('lets the chat screen’s own read of the peer finish instead of replacing it', async () => {
+    mockControl.answer('user-service/user/10005/home', {
+      reply: { code: 200, msg: 'success', data: { user: { contact: 'wx***' } } },
+      delay: 300,
+    });
+    const screenRead = DioManager.getInstance().get('user-service/user/10005/home');
+    render(<ChatMsgCardItem isSelf body={body} sentence="" conversationID={PEER} />);
+    expect((await screenRead).code).toBe(200);
+    await waitFor(() => expect(screen.getByTestId('card-warning')).toBeInTheDocument());
+    expect(mockControl.requests('user-service/user/10005/home')).toHaveLength(2);
   });
 
   it('a circle chip opens the circle only for a positive id', () => {
