@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatKit, setChatKitForTests, type ChatMessage, type ChatViewModel } from '../../../../chatkit';
 import { AppFrame, router } from '../../../../core';
@@ -169,7 +169,14 @@ describe('reaction names that do not fit', () => {
     const toggle = vi.fn(async () => ({ code: 0, desc: '', changeInfo: { code: 0, desc: '' } }));
     const kit = {
       reaction: { toggleWithRetry: toggle },
-      client: { getLoginUser: async () => ({ code: 0, desc: '', data: ME }) },
+      client: {
+        getLoginUser: async () => ({ code: 0, desc: '', data: ME }),
+        getUsersInfo: async () => ({
+          code: 0,
+          desc: '',
+          data: [{ userID: 'tvrk_prod_0_2', nickName: '阿二' }],
+        }),
+      },
       dispose: () => {},
     };
     setChatKitForTests(kit as unknown as ChatKit);
@@ -183,12 +190,15 @@ describe('reaction names that do not fit', () => {
     expect(more.map((b) => b.textContent)).toEqual(['...共3人', '...共1人']);
     fireEvent.click(more[0]);
     const sheet = await screen.findByTestId('reaction-detail-sheet');
+    await waitFor(() =>
+      expect(within(sheet).getAllByTestId('reaction-detail-user')[1].textContent).toBe('阿二'),
+    );
     expect(within(sheet).getByText('回应详情')).toBeInTheDocument();
     expect(
       within(sheet)
         .getAllByTestId('reaction-detail-user')
         .map((e) => e.textContent),
-    ).toEqual(['晚晴', 'tvrk_prod_0_2', 'tvrk_prod_0_3']);
+    ).toEqual(['晚晴', '阿二', 'tvrk_prod_0_3']);
     fireEvent.click(screen.getAllByTestId('reaction-sticker')[1]);
     expect(toggle).toHaveBeenCalledWith(PEER, 'm1', '10084');
   });

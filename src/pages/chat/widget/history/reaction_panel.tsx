@@ -57,14 +57,58 @@ function useSelfAccount(): string {
   return me;
 }
 
+/** Nicknames of accounts on the chat service, read once per account while the app runs. */
+const profileNames = new Map<string, string>();
+const profileReads = new Map<string, Promise<void>>();
+
+function readProfileNames(ids: string[]): Promise<void> {
+  const wanted = ids.filter((id) => id !== '' && !profileNames.has(id) && !profileReads.has(id));
+  if (wanted.length === 0) return Promise.all(ids.map((id) => profileReads.get(id))).then(() => {});
+  const read = Promise.resolve()
+    .then(() => getChatKit().client.getUsersInfo(wanted))
+    .then((r) => {
+      if (r.code !== 0 || !r.data) return;
+      for (const p of r.data) if (p.userID && p.nickName) profileNames.set(p.userID, p.nickName);
+    })
+    .catch(() => {})
+    .finally(() => {
+      for (const id of wanted) profileReads.delete(id);
+    });
+  for (const id of wanted) profileReads.set(id, read);
+  return read;
+}
+
+/** The nicknames the chat service knows for these accounts; redraws once they arrived. */
+function useProfileNames(ids: string[]): Map<string, string> {
+  const [, redraw] = useState(0);
+  const key = ids.join('|');
+  useEffect(() => {
+    let live = true;
+    const list = key === '' ? [] : key.split('|');
+    if (list.every((id) => profileNames.has(id))) return;
+    void readProfileNames(list).then(() => {
+      if (live) redraw((n) => n + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [key]);
+  return profileNames;
+}
+
 /**
  * The names of a one-to-one chat's two members: the user's own nickname, the peer's from the message when the
  * peer sent it; anybody else shows the bare account id.
  */
-export function memberName(accountId: string, message: ChatMessage, selfAccount: string): string {
+export function memberName(
+  accountId: string,
+  message: ChatMessage,
+  selfAccount: string,
+  known: ReadonlyMap<string, string> = profileNames,
+): string {
   if (selfAccount !== '' && accountId === selfAccount) return session.myInfo?.nickname || accountId;
   if (message.isSelf === false && accountId === message.sender && message.nickName) return message.nickName;
-  return accountId;
+  return known.get(accountId) || accountId;
 }
 
 /** Toggles the user's reaction `key` on the message, written back with the same retries as the menu's. */
@@ -87,6 +131,7 @@ function ReactionDetailSheet({
 }) {
   const [current, setCurrent] = useState(initial);
   const users = reactions.find(([k]) => k === current)?.[1] ?? [];
+  useProfileNames(users.filter((id) => id !== selfAccount));
   return (
     <div
       data-testid="reaction-detail-sheet"
@@ -292,6 +337,10 @@ export function TIMUIKitMessageReactionShowPanel({
   const chat = model ?? scope?.viewModel ?? null;
   const selfAccount = useSelfAccount();
   const reactions = orderedReactions(message);
+  const others = [...new Set(reactions.flatMap(([, ids]) => ids))].filter(
+    (id) => id !== selfAccount && !(message.isSelf === false && id === message.sender && message.nickName),
+  );
+  useProfileNames(selfAccount === '' ? [] : others);
   if (reactions.length === 0) return null;
   const ios = platform.isIOS;
   return (
