@@ -142,6 +142,20 @@ describe.skipIf(!hasChromium)('chat page', () => {
       const blocks = await app.requests('user-service/user/777/block', 'POST');
       expect(blocks.map((r) => r.body)).toEqual([{ status: '1' }]);
 
+      // The chat refuses a text to the blocked peer, without asking the service.
+      await noToast(app);
+      const mark = (await app.requests()).length;
+      await chat.getByTestId('chat-text').fill('在吗');
+      await chat.getByTestId('send-icon').tap();
+      await toast(app, '您已将对方拉黑，请移除黑名单后在发送消息~');
+      const after = (await app.requests()).slice(mark).map((r) => `${r.method} ${r.path}`);
+      expect(after.filter((r) => /im\/state|chat\/state|word\/check|chat\/log/.test(r))).toEqual([]);
+      // It offers to lift the block; keep it.
+      const unblock = page.getByTestId('unblock-dialog');
+      await expect.poll(() => unblock.count()).toBe(1);
+      await unblock.getByText('否', { exact: true }).click();
+      await expect.poll(() => unblock.count()).toBe(0);
+
       // Pin: the sheet stays with the label switched.
       await noToast(app);
       await chat.getByTestId('chat-more').click();

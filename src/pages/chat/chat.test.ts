@@ -3,13 +3,14 @@ import { fail, mockControl, ok } from '../../../mock';
 import { freshRuntime } from '../../../test/runtimeTestKit';
 import { waitKeepingClock } from '../../../test/wait';
 import { ChatController, getChatKit, type ChatMessage } from '../../chatkit';
-import { container, toastHost } from '../../core';
+import { container, router, toastHost } from '../../core';
 import { ImElemType, ImMessageStatus } from '../../platform/im/types';
 import { chatRouteArgument } from '../../utils/chat_msg';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { resetToastBusy } from '../../utils/toast';
 import { HomeLogic } from '../home/logic';
 import { customStickerPackages } from './chat_context';
+import { DioManager } from '../../net/dio_manager';
 import { ChatLogic } from './logic';
 import { PANEL_HIDE_MS, throttleOnce } from './TIMUIKitChat/tim_uikit_chat';
 import {
@@ -398,6 +399,23 @@ describe('the chat screen', () => {
     expect(unblock).not.toHaveBeenCalled();
   });
 
+  it('asked for the intimacy sheet, it loads the peer and the intimacy first', async () => {
+    container.put(HomeLogic, { myUser: { avatar: 'me.png' } } as unknown as HomeLogic);
+    const openInitmacyDialog = vi.fn();
+    const { s } = screen({ openInitmacyDialog });
+    await s.showIntimacyOnRequest();
+    expect(mockControl.requests(`user-service/user/${PEER}/home`)).toHaveLength(1);
+    expect(mockControl.requests('msg-service/intimacy/get')).toHaveLength(1);
+    expect(openInitmacyDialog).toHaveBeenCalledTimes(1);
+    const [info, peerAvatar, myAvatar, account] = openInitmacyDialog.mock.calls[0];
+    expect(info.intimacy).toBe(36);
+    expect(peerAvatar).toContain('demo/avatar/');
+    expect([myAvatar, account]).toEqual(['me.png', PEER_ACCOUNT]);
+    // Loaded once: the next request opens at once.
+    await s.showIntimacyOnRequest();
+    expect(mockControl.requests('msg-service/intimacy/get')).toHaveLength(1);
+  });
+
   it.each([
     ['claimable, not received: the claim dialog', { canReceiveReward: 1, receivedReward: 0 }, 'claim'],
     ['not claimable: the how-to dialog', { canReceiveReward: 0, receivedReward: 0 }, 'howTo'],
@@ -450,5 +468,39 @@ describe('the sticker panel', () => {
         files: ['a@2x.png', 'b.png'],
       },
     ]);
+  });
+});
+
+describe('the chat route binding', () => {
+  it('a chat opened over a chat with someone else gets its own controller', async () => {
+    const { ChatBinding } = await import('./binding');
+    const first = container.put(ChatLogic, newLogic());
+    const spy = vi.spyOn(router, 'arguments', 'get');
+    spy.mockReturnValue(chatRouteArgument('tvrk_prod_0_778', '若雪'));
+    new ChatBinding().dependencies();
+    expect(container.find(ChatLogic).peerUserId).toBe('778');
+    expect(container.find(ChatLogic)).not.toBe(first);
+
+    // The same conversation keeps its controller.
+    const second = container.find(ChatLogic);
+    new ChatBinding().dependencies();
+    expect(container.find(ChatLogic)).toBe(second);
+  });
+});
+
+describe('the peer data read beside another view', () => {
+  it('asks again when an identical request elsewhere replaced it', async () => {
+    const s = new ChatPageState(newLogic(), new ChatController(getChatKit().store));
+    mockControl.answer(`user-service/user/${PEER}/home`, {
+      reply: ok({ user: { id: PEER, nickname: '林夕' } }),
+      delay: 40,
+    });
+    const mine = s.loadPeerHome();
+    // Another view (a card in the list) reads the same profile while ours is on its way.
+    await new Promise((r) => setTimeout(r, 5));
+    const theirs = DioManager.getInstance().get(`user-service/user/${PEER}/home`);
+    expect((await theirs).code).toBe(200);
+    expect(await mine).toBe(true);
+    expect(s.peerUser?.nickname).toBe('林夕');
   });
 });

@@ -12,7 +12,7 @@ import { container, router } from '../../core';
 import { UserBean } from '../../models/ResponseBean';
 import { DioManager } from '../../net/dio_manager';
 import { isCancelledReply } from '../../net/cancelled';
-import { positiveId, userIdOfAccount } from '../../utils/ids';
+import { positiveId } from '../../utils/ids';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
 import { HomeLogic } from '../home/logic';
@@ -40,6 +40,9 @@ export const TIP_LIST_KEY = 'msgTip';
 export const GOOD_AUTH_TOAST = '客服回复您了，前往消息列表查看~';
 export const NO_NICKNAME = '昵称待审核';
 export const SEND_OK = '发送成功';
+/** A peer-data request replaced by an identical one elsewhere is asked again this often, this much later. */
+export const PEER_LOAD_RETRIES = 3;
+export const PEER_LOAD_RETRY_MS = 300;
 
 /**
  * Which tip the screen shows, from what was loaded; null leaves the tip as it stands.
@@ -241,7 +244,15 @@ export class ChatPageState {
     const id = this.peerId;
     if (!id) return Promise.resolve(false);
     this.peerLoad ??= (async () => {
-      const reply = await DioManager.getInstance().get(`user-service/user/${encodeURIComponent(id)}/home`);
+      const path = `user-service/user/${encodeURIComponent(id)}/home`;
+      let reply = await DioManager.getInstance().get(path);
+      // Another view of the chat reads the same profile at the same moment and replaced this request: ask again
+      // a little later (a few times at most), so the title does not wait for a redraw that may never come.
+      for (let again = 0; again < PEER_LOAD_RETRIES && isCancelledReply(reply) && !this.disposed; again++) {
+        await new Promise((r) => setTimeout(r, PEER_LOAD_RETRY_MS));
+        if (this.disposed) return false;
+        reply = await DioManager.getInstance().get(path);
+      }
       if (this.disposed || reply.code !== 200) return false;
       const user = userOf(reply.data);
       if (!user) return false;
@@ -318,7 +329,7 @@ export class ChatPageState {
     }
     if (this.disposed || kind === null) return;
     const prefs = await SharedPreferencesHelper.getInstance();
-    const suppressed = tipSuppressed(prefs.getStringList(TIP_LIST_KEY), prefs.getMyUserId(), this.now());
+    const suppressed = tipSuppressed(prefs.getStringList(TIP_LIST_KEY), this.myUserId(prefs), this.now());
     if (this.disposed || suppressed) return;
     runInAction(() => {
       this.tipKind = kind;
@@ -327,6 +338,11 @@ export class ChatPageState {
   }
 
   // ---- the tip bar ----
+
+  /** The signed-in user's id as stored, else as my record says ('' when neither knows it). */
+  private myUserId(prefs: SharedPreferencesHelper): string {
+    return prefs.getMyUserId() || (positiveId(this.myUser?.id) ?? '');
+  }
 
   get tipText(): string {
     return TIP_TEXT[this.tipKind];
@@ -361,7 +377,7 @@ export class ChatPageState {
     if (home.chatTipCloseCount < TIP_CLOSES_REMEMBERED_FROM) return;
     const at = this.now();
     void SharedPreferencesHelper.getInstance().then((prefs) => {
-      const userId = prefs.getMyUserId();
+      const userId = this.myUserId(prefs);
       if (!userId) return;
       return prefs.setStringList(TIP_LIST_KEY, withTipClose(prefs.getStringList(TIP_LIST_KEY), userId, at));
     });
@@ -478,9 +494,4 @@ export class ChatPageState {
     // While my record is still on its way the text goes without a name.
     return offlinePushText(this.myUser ? this.myUser.nickname : '', message);
   };
-
-  /** The sender's user id of a message row, for its avatar tap. */
-  static senderUserId(sender: string): string {
-    return userIdOfAccount(sender);
-  }
 }

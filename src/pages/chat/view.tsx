@@ -5,7 +5,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ChatController, getChatKit, type ChatConfig, type ChatMessage } from '../../chatkit';
-import { useController } from '../../core';
+import { sp, useController, w } from '../../core';
+import { AppColor } from '../../commons/colors/app_color';
+import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
+import { BgWidget } from '../../commons/widgets/bg_widget';
 import { EventBusManager } from '../../utils/eventBus';
 import { ChatRefreshMsg, ChatShowDialog, MsgSendSuccess, SendCoustomMessage } from '../../utils/events';
 import { MessageAvatar } from './chat_context';
@@ -52,8 +55,13 @@ export const ChatPage = observer(function ChatPage() {
 
   if (!logic.conversation) {
     return (
-      <div data-testid="chat-page" style={{ padding: 20, color: '#fff', textAlign: 'center' }}>
-        会话不存在
+      <div data-testid="chat-page" style={{ height: '100%' }}>
+        <BgWidget>
+          <MyAppBar title="" />
+          <div style={{ padding: w(20), color: AppColor.white, textAlign: 'center', fontSize: sp(14) }}>
+            会话不存在
+          </div>
+        </BgWidget>
       </div>
     );
   }

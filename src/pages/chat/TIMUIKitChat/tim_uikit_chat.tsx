@@ -17,7 +17,9 @@ import {
   InputController,
   type ChatConfig,
   type ChatMessage,
+  type ChatViewModel,
 } from '../../../chatkit';
+import { MultiSelectPanel } from '../../../chatkit/views';
 import { CachedImg } from '../../../utils/cache_img';
 import { EventBusManager } from '../../../utils/eventBus';
 import { ChatUserDataRefresh, ClearMsg } from '../../../utils/events';
@@ -79,7 +81,7 @@ const UnreadBadge = observer(function UnreadBadge() {
   );
 });
 
-const Title = observer(function Title({ state }: { state: ChatPageState }) {
+export const ChatTitle = observer(function ChatTitle({ state }: { state: ChatPageState }) {
   const peer = state.peerUser;
   if (!peer) return null;
   const badge = unreadBadgeText(getChatKit().store.totalUnreadCount) !== '';
@@ -150,6 +152,18 @@ const Title = observer(function Title({ state }: { state: ChatPageState }) {
       )}
     </div>
   );
+});
+
+/** The input, or the selection bar while messages are being selected. */
+const InputArea = observer(function InputArea({
+  model,
+  peerUserId,
+}: {
+  model: ChatViewModel;
+  peerUserId: string;
+}) {
+  if (model.isMultiSelect) return <MultiSelectPanel model={model} />;
+  return <ChatInput model={model} peerUserId={peerUserId} />;
 });
 
 export interface TIMChatProps {
@@ -236,7 +250,7 @@ export const TIMChat = observer(function TIMChat({
           >
             <UnreadBadge />
             <div style={{ pointerEvents: 'auto' }}>
-              <Title state={state} />
+              <ChatTitle state={state} />
             </div>
           </div>
         </div>
@@ -259,7 +273,7 @@ export const TIMChat = observer(function TIMChat({
                 >
                   <ChatHistory model={m} />
                 </div>
-                <ChatInput model={m} peerUserId={state.peerId} />
+                <InputArea model={m} peerUserId={state.peerId} />
               </>
             )}
           </ChatProviderScope>
