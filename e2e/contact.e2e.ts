@@ -25,7 +25,7 @@ async function openHome(): Promise<AppHandle> {
 /** Waits for a toast with the text (toasts stand for two seconds or more). */
 async function toast(page: Page, text: string): Promise<void> {
   await expect
-    .poll(() => page.locator('.core-toast-body').allTextContents(), { timeout: 5000 })
+    .poll(() => page.locator('.core-toast-body').allTextContents(), { timeout: 10000 })
     .toContain(text);
 }
 

@@ -48,8 +48,8 @@ describe.skipIf(!hasChromium)('the nearby list', () => {
       const cards = page.locator('[data-testid^="vicinity-item-"]');
       expect(await cards.count()).toBeGreaterThan(2);
       // Header: the nearby cards, the circle strip and a placed banner inside the grid.
-      expect(await page.getByTestId('talent-card').isVisible()).toBe(true);
-      expect(await page.getByTestId('circle-strip').isVisible()).toBe(true);
+      await page.getByTestId('talent-card').waitFor();
+      await page.getByTestId('circle-strip').waitFor();
       await app.screenshot('nearby-top');
 
       // Scroll down as a person would until the next page is asked for.
