@@ -313,8 +313,14 @@ export class MsgLogic extends Controller {
     }
   }
 
-  /** The quick-chat action sheet: start, summon thirty, stop. */
-  showTipPop(): void {
+  /**
+   * The quick-chat action sheet: start, summon thirty, stop. The messages tab tracks each choice (`track`); a
+   * page that lists quick-chat people passes `onStarted` to reload once a start succeeded.
+   */
+  showTipPop({ track = true, onStarted }: { track?: boolean; onStarted?: () => void } = {}): void {
+    const tag = (name: string) => {
+      if (track) addUmengTag(name);
+    };
     showActionSheet({
       extra: '速聊召唤让更多人看到你',
       cancelText: '取消',
@@ -325,16 +331,19 @@ export class MsgLogic extends Controller {
       ],
       onAction: (action) => {
         if (action.key === 'start') {
-          void this.queryQuickStart();
-          addUmengTag('弹窗-冲到第一');
+          void this.queryQuickStart().then((started) => {
+            if (started) onStarted?.();
+          });
+          tag('弹窗-冲到第一');
         } else if (action.key === 'call') {
           void this.callOrhers();
-          addUmengTag('弹窗-一键呼唤三十位您想认识的人');
+          tag('弹窗-一键呼唤三十位您想认识的人');
         } else if (action.key === 'stop') {
           void this.stopQueryQuick();
-          addUmengTag('弹窗-不显示在速聊列表');
+          tag('弹窗-不显示在速聊列表');
         }
       },
     });
   }
+
 }
