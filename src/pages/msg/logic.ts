@@ -127,19 +127,35 @@ export class MsgLogic extends Controller {
     return DioManager.getInstance();
   }
 
+  /** The loads the tab starts with, while they run: a tab refresh asked for meanwhile is served by them. */
+  private firstLoads: Promise<unknown> | null = null;
+
   override onInit(): void {
     void this.checkNotificationPermission();
-    void this.loadMyInfoData();
-    void this.loadChatData();
-    void this.loadLikeData();
-    void this.loadStatusData();
-    void this.getVisitorMsgsData();
-    void this.getBannerData();
-    void this.getSpData();
+    const loads = Promise.allSettled([
+      this.loadMyInfoData(),
+      this.loadChatData(),
+      this.loadLikeData(),
+      this.loadStatusData(),
+      this.getVisitorMsgsData(),
+      this.getBannerData(),
+      this.getSpData(),
+    ]);
+    this.firstLoads = loads;
+    void loads.then(() => {
+      if (this.firstLoads === loads) this.firstLoads = null;
+    });
   }
 
-  /** Reloads the tab, one load after the other, and redraws once at the end. */
+  /**
+   * Reloads the tab, one load after the other, and redraws once at the end. While the tab's first loads still
+   * run (the tab opened just now), they stand for the reload and nothing goes out twice.
+   */
   async loadData(): Promise<void> {
+    if (this.firstLoads) {
+      await this.firstLoads;
+      return;
+    }
     await this.loadMyInfoData();
     await this.loadChatData(false);
     await this.loadLikeData(false);
