@@ -5,7 +5,7 @@
  * `getVisitorMsgsData` on the visitor system message); the quick-chat page uses its three quick-chat operations.
  */
 import { showActionSheet } from '../../commons/widgets/action_sheet';
-import { Controller } from '../../core';
+import { Controller, container } from '../../core';
 import { DioManager, type ReplyMap } from '../../net/dio_manager';
 import { permissions } from '../../platform/permissions';
 import { addUmengTag } from '../../utils/analytics';
@@ -362,4 +362,10 @@ export class MsgLogic extends Controller {
     });
   }
 
+}
+
+/** The messages tab's controller, registered on first use (the tab and the quick-chat page share it). */
+export function msgLogic(): MsgLogic {
+  if (!container.isRegistered(MsgLogic)) container.lazyPut(MsgLogic, () => new MsgLogic());
+  return container.find(MsgLogic);
 }

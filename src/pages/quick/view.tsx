@@ -6,9 +6,9 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { withOpacity } from '../../commons/colors/app_color';
-import { container, h, router, sp, useController, useEntry, w } from '../../core';
+import { h, router, sp, useController, useEntry, w } from '../../core';
 import { loaddingWidget, noResultWidget } from '../../utils/view_builders';
-import { MsgLogic } from '../msg/logic';
+import { MsgLogic, msgLogic } from '../msg/logic';
 import { DefayltItem, LocationItem } from './lists';
 import { LOAD_FAILED_TEXT, QuickLogic } from './logic';
 
@@ -22,10 +22,7 @@ export function showQuickTipPop(msg: MsgLogic, quick: QuickLogic): void {
 export const QuickPage = observer(function QuickPage() {
   const quick = useController(QuickLogic);
   const entry = useEntry();
-  const [msg] = useState(() => {
-    if (!container.isRegistered(MsgLogic)) container.lazyPut(MsgLogic, () => new MsgLogic());
-    return container.find(MsgLogic);
-  });
+  const [msg] = useState(msgLogic);
   const close = () => {
     if (entry) router.leave(entry.id);
   };
