@@ -3,7 +3,7 @@
  * and of a custom message's JSON `data`. The texts come from other people's phones: anything that is not the
  * expected shape reads as empty, and nothing here throws.
  */
-import { ImElemType, readCloudCustomData, type ImMessageReply } from '../platform/im';
+import { readCloudCustomData, readMessageReply, type ImMessageReply } from '../platform/im';
 import type { ChatMessage, JumpInfo, MessageReaction } from './types';
 
 export interface MessageCloudData {
@@ -15,19 +15,6 @@ export interface MessageCloudData {
 /** Reads a JSON object text; any other text, a bad one included, reads as an empty object. */
 export function readJsonObject(text: string | null | undefined): Record<string, unknown> {
   return readCloudCustomData(text ?? undefined);
-}
-
-function readReply(v: unknown): ImMessageReply | null {
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
-  const r = v as Record<string, unknown>;
-  if (typeof r.messageID !== 'string' || r.messageID === '') return null;
-  return {
-    messageID: r.messageID,
-    messageAbstract: typeof r.messageAbstract === 'string' ? r.messageAbstract : '',
-    messageSender: typeof r.messageSender === 'string' ? r.messageSender : '',
-    messageType: (typeof r.messageType === 'number' ? r.messageType : ImElemType.text) as ImElemType,
-    version: typeof r.version === 'number' ? r.version : 1,
-  };
 }
 
 function readReaction(v: unknown): MessageReaction {
@@ -54,7 +41,7 @@ export function getMessageCloudData(
 ): MessageCloudData {
   const o = readJsonObject(message?.cloudCustomData);
   return {
-    messageReply: readReply(o.messageReply),
+    messageReply: readMessageReply(o.messageReply),
     messageReaction: readReaction(o.messageReaction),
     jumpInfo: readJump(o.jumpInfo),
   };

@@ -9,23 +9,27 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { InView } from 'react-intersection-observer';
 import { DioManager } from '../net/dio_manager';
+import { RestReport, watchScrolling } from '../utils/scroll_rest';
 
 export const READ_REPORT_PATH = '/up-service/readCalloutByIds';
 /** How long the list must stay still before the ids on screen are reported. */
 export const READ_REPORT_DELAY_MS = 1000;
-/** Without "scrollend" a scroll counts as ended once no scroll event came for this long. */
-export const SCROLL_IDLE_MS = 150;
 
 export class ReadReport {
   /** Ids of the cards on screen, in the order they appeared; no repeats. */
   readonly visibleIds: number[] = [];
-  isScrolling = false;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly rest: RestReport;
 
-  constructor(private readonly send: (ids: number[]) => void = sendReadReport) {}
+  constructor(private readonly send: (ids: number[]) => void = sendReadReport) {
+    this.rest = new RestReport(() => this.executeTask(), READ_REPORT_DELAY_MS);
+  }
+
+  get isScrolling(): boolean {
+    return this.rest.isScrolling;
+  }
 
   get isPending(): boolean {
-    return this.timer !== null;
+    return this.rest.isPending;
   }
 
   onVisibilityChanged(id: number | undefined, visible: boolean): void {
@@ -37,68 +41,25 @@ export class ReadReport {
 
   /** The list's is-scrolling flag changed. */
   isScrollingListener(flag: boolean): void {
-    this.isScrolling = flag;
-    if (flag) this.stopTimer();
-    else this.startTimer();
-  }
-
-  startTimer(): void {
-    this.stopTimer();
-    this.timer = setTimeout(() => this.executeTask(), READ_REPORT_DELAY_MS);
+    this.rest.scrollingChanged(flag);
   }
 
   stopTimer(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    this.rest.cancel();
   }
 
-  executeTask(): void {
-    if (this.isScrolling) return;
+  private executeTask(): void {
     console.log('执行任务');
     this.send([...this.visibleIds]);
-    this.stopTimer();
   }
 
   dispose(): void {
-    this.stopTimer();
+    this.rest.dispose();
   }
 }
 
 export function sendReadReport(ids: number[]): void {
   void DioManager.getInstance().post(READ_REPORT_PATH, { ids });
-}
-
-/**
- * Follows whether an element is scrolling: true at its first scroll event, false at "scrollend" or after
- * `SCROLL_IDLE_MS` without scroll events. Returns the removal.
- */
-export function watchScrolling(el: HTMLElement, onChange: (isScrolling: boolean) => void): () => void {
-  let scrolling = false;
-  let idle: ReturnType<typeof setTimeout> | null = null;
-  const clearIdle = () => {
-    if (idle !== null) clearTimeout(idle);
-    idle = null;
-  };
-  const stop = () => {
-    clearIdle();
-    if (!scrolling) return;
-    scrolling = false;
-    onChange(false);
-  };
-  const onScroll = () => {
-    clearIdle();
-    idle = setTimeout(stop, SCROLL_IDLE_MS);
-    if (scrolling) return;
-    scrolling = true;
-    onChange(true);
-  };
-  el.addEventListener('scroll', onScroll, { passive: true });
-  el.addEventListener('scrollend', stop);
-  return () => {
-    clearIdle();
-    el.removeEventListener('scroll', onScroll);
-    el.removeEventListener('scrollend', stop);
-  };
 }
 
 export interface ReadReportHandle {

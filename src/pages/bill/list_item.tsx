@@ -1,6 +1,13 @@
-/** `ListItemWidget`: one bill row of the bills and the agent-revenue pages. */
+/**
+ * `ListItemWidget`: one bill row of the bills and the agent-revenue pages; `BillRows`: the scrolling list of them
+ * both pages draw.
+ */
 import { observer } from 'mobx-react-lite';
+import { useState, type CSSProperties } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { PagedList } from '../../commons/paged_list';
 import { withOpacity } from '../../commons/colors/app_color';
+import { SmartRefresher } from '../../commons/widgets/refresh';
 import { container, router, sp, w } from '../../core';
 import { billSign, type BillItem } from '../../models/BillResponse';
 import { CachedImg } from '../../utils/cache_img';
@@ -70,6 +77,43 @@ export const ListItemWidget = observer(function ListItemWidget({
       <div data-testid="bill-amount" style={{ fontSize: sp(14), color: '#EFD84E', whiteSpace: 'nowrap' }}>
         {amountText(item, type)}
       </div>
+    </div>
+  );
+});
+
+/**
+ * The bill rows of one list in their own scroller, with pull-down and pull-up; only the rows on screen are drawn.
+ * `style` places the scroller in its page.
+ */
+export const BillRows = observer(function BillRows({
+  list,
+  type,
+  testId,
+  style,
+}: {
+  list: PagedList<BillItem>;
+  type: number;
+  testId: string;
+  style: CSSProperties;
+}) {
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  return (
+    <div
+      ref={setBox}
+      data-testid={testId}
+      style={{ overflowY: 'auto', overscrollBehavior: 'contain', paddingTop: w(22), ...style }}
+    >
+      <SmartRefresher controller={list.refreshController}>
+        {box ? (
+          <Virtuoso
+            customScrollParent={box}
+            data={list.items}
+            initialItemCount={Math.min(list.items.length, 12)}
+            computeItemKey={(i, b) => `${b.billId ?? 'x'}-${i}`}
+            itemContent={(_, b) => <ListItemWidget item={b} type={type} />}
+          />
+        ) : null}
+      </SmartRefresher>
     </div>
   );
 });

@@ -5,18 +5,16 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { AppColor, withOpacity } from '../../commons/colors/app_color';
 import { BACK_ICON, standardBack } from '../../commons/app_widgets/my_app_bar';
 import { showRechargeScreenDialog } from '../../commons/widgets/RechargeScreenDialog';
-import { SmartRefresher } from '../../commons/widgets/refresh';
 import { container, router, sp, useController, useEntry, w } from '../../core';
 import { homeLogicRef } from '../../utils/controller_refs';
 import { noResultWidget } from '../../utils/no_result';
 import { loaddingWidget } from '../../utils/view_builders';
 import { LikeLogic } from '../circle_list/logic';
 import { BILL_TABS, BillLogic, selectFirstJoinedCircle, type BillTab } from './logic';
-import { ListItemWidget } from './list_item';
+import { BillRows } from './list_item';
 
 /** The route argument as a tab index (0 when absent or out of range). */
 export function initialTab(arg: unknown): number {
@@ -46,7 +44,6 @@ function applyForAgent(): void {
 
 const BillListView = observer(function BillListView({ logic, tab }: { logic: BillLogic; tab: BillTab }) {
   const list = logic.listOf(tab.type);
-  const [box, setBox] = useState<HTMLDivElement | null>(null);
   if (list.items.length === 0) {
     const busy = !list.loaded || list.showLoading;
     return (
@@ -84,29 +81,12 @@ const BillListView = observer(function BillListView({ logic, tab }: { logic: Bil
     );
   }
   return (
-    <div
-      ref={setBox}
-      data-testid={`bill-list-${tab.type}`}
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        overscrollBehavior: 'contain',
-        paddingTop: w(22),
-        boxSizing: 'border-box',
-      }}
-    >
-      <SmartRefresher controller={list.refreshController}>
-        {box ? (
-          <Virtuoso
-            customScrollParent={box}
-            data={list.items}
-            initialItemCount={Math.min(list.items.length, 12)}
-            computeItemKey={(i, b) => `${b.billId ?? 'x'}-${i}`}
-            itemContent={(_, b) => <ListItemWidget item={b} type={tab.type} />}
-          />
-        ) : null}
-      </SmartRefresher>
-    </div>
+    <BillRows
+      list={list}
+      type={tab.type}
+      testId={`bill-list-${tab.type}`}
+      style={{ height: '100%', boxSizing: 'border-box' }}
+    />
   );
 });
 

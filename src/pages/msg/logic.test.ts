@@ -94,6 +94,22 @@ describe('tab refresh', () => {
     expect(mockControl.requests('user-service/fans/users')[0].query).toEqual({ page: '1', page_size: '3' });
   });
 
+  it('opening the tab loads each part once, also when the tab refresh comes with it; later refreshes load again', async () => {
+    const paths = [
+      'user-service/my/main',
+      'msg-service/recommendQuickChatUser',
+      'user-service/fans/users',
+      'msg-service/queryQuickStart',
+      'user-service/visit/getVisitorMsgs',
+    ];
+    logic.onInit();
+    await logic.loadData();
+    expect(paths.map(sent)).toEqual([1, 1, 1, 1, 1]);
+    expect(logic.chatUsers).toHaveLength(12);
+    await logic.loadData();
+    expect(paths.map(sent)).toEqual([2, 2, 2, 2, 2]);
+  });
+
   it('keeps the fans when their reply fails', async () => {
     await logic.loadLikeData();
     mockControl.answer('user-service/fans/users', { reply: { code: 500, msg: '' } });

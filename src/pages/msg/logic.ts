@@ -5,7 +5,7 @@
  * `getVisitorMsgsData` on the visitor system message); the quick-chat page uses its three quick-chat operations.
  */
 import { showActionSheet } from '../../commons/widgets/action_sheet';
-import { Controller } from '../../core';
+import { Controller, container } from '../../core';
 import { DioManager, type ReplyMap } from '../../net/dio_manager';
 import { permissions } from '../../platform/permissions';
 import { addUmengTag } from '../../utils/analytics';
@@ -127,19 +127,35 @@ export class MsgLogic extends Controller {
     return DioManager.getInstance();
   }
 
+  /** The loads the tab starts with, while they run: a tab refresh asked for meanwhile is served by them. */
+  private firstLoads: Promise<unknown> | null = null;
+
   override onInit(): void {
     void this.checkNotificationPermission();
-    void this.loadMyInfoData();
-    void this.loadChatData();
-    void this.loadLikeData();
-    void this.loadStatusData();
-    void this.getVisitorMsgsData();
-    void this.getBannerData();
-    void this.getSpData();
+    const loads = Promise.allSettled([
+      this.loadMyInfoData(),
+      this.loadChatData(),
+      this.loadLikeData(),
+      this.loadStatusData(),
+      this.getVisitorMsgsData(),
+      this.getBannerData(),
+      this.getSpData(),
+    ]);
+    this.firstLoads = loads;
+    void loads.then(() => {
+      if (this.firstLoads === loads) this.firstLoads = null;
+    });
   }
 
-  /** Reloads the tab, one load after the other, and redraws once at the end. */
+  /**
+   * Reloads the tab, one load after the other, and redraws once at the end. While the tab's first loads still
+   * run (the tab opened just now), they stand for the reload and nothing goes out twice.
+   */
   async loadData(): Promise<void> {
+    if (this.firstLoads) {
+      await this.firstLoads;
+      return;
+    }
     await this.loadMyInfoData();
     await this.loadChatData(false);
     await this.loadLikeData(false);
@@ -313,8 +329,14 @@ export class MsgLogic extends Controller {
     }
   }
 
-  /** The quick-chat action sheet: start, summon thirty, stop. */
-  showTipPop(): void {
+  /**
+   * The quick-chat action sheet: start, summon thirty, stop. The messages tab tracks each choice (`track`); a
+   * page that lists quick-chat people passes `onStarted` to reload once a start succeeded.
+   */
+  showTipPop({ track = true, onStarted }: { track?: boolean; onStarted?: () => void } = {}): void {
+    const tag = (name: string) => {
+      if (track) addUmengTag(name);
+    };
     showActionSheet({
       extra: '速聊召唤让更多人看到你',
       cancelText: '取消',
@@ -325,16 +347,25 @@ export class MsgLogic extends Controller {
       ],
       onAction: (action) => {
         if (action.key === 'start') {
-          void this.queryQuickStart();
-          addUmengTag('弹窗-冲到第一');
+          void this.queryQuickStart().then((started) => {
+            if (started) onStarted?.();
+          });
+          tag('弹窗-冲到第一');
         } else if (action.key === 'call') {
           void this.callOrhers();
-          addUmengTag('弹窗-一键呼唤三十位您想认识的人');
+          tag('弹窗-一键呼唤三十位您想认识的人');
         } else if (action.key === 'stop') {
           void this.stopQueryQuick();
-          addUmengTag('弹窗-不显示在速聊列表');
+          tag('弹窗-不显示在速聊列表');
         }
       },
     });
   }
+
+}
+
+/** The messages tab's controller, registered on first use (the tab and the quick-chat page share it). */
+export function msgLogic(): MsgLogic {
+  if (!container.isRegistered(MsgLogic)) container.lazyPut(MsgLogic, () => new MsgLogic());
+  return container.find(MsgLogic);
 }

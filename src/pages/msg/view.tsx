@@ -22,7 +22,7 @@ import { CircleLogic } from '../circle/logic';
 import { HomeLogic } from '../home/logic';
 import { TIMConversation } from './conversation/list';
 import { ROLE_TEXTS, isNotifyAccount } from './conversation/summary';
-import { MsgLogic, type BannerEntry, type ChatUser } from './logic';
+import { MsgLogic, msgLogic, type BannerEntry, type ChatUser } from './logic';
 
 /** A tap on a conversation: notification accounts open their list, everything else the chat. */
 export function openConversation(c: ImConversation): void {
@@ -214,10 +214,7 @@ function Banner({ list }: { list: BannerEntry[] }) {
 }
 
 export const MsgPage = observer(function MsgPage() {
-  const [logic] = useState(() => {
-    if (!container.isRegistered(MsgLogic)) container.lazyPut(MsgLogic, () => new MsgLogic());
-    return container.find(MsgLogic);
-  });
+  const [logic] = useState(msgLogic);
   void logic.version;
   const openTip = () => {
     addUmengTag('冲到第一');

@@ -6,10 +6,9 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { withOpacity } from '../../commons/colors/app_color';
-import { showActionSheet } from '../../commons/widgets/action_sheet';
-import { container, h, router, sp, useController, useEntry, w } from '../../core';
+import { h, router, sp, useController, useEntry, w } from '../../core';
 import { loaddingWidget, noResultWidget } from '../../utils/view_builders';
-import { MsgLogic, QUICK_ACTIONS } from '../msg/logic';
+import { MsgLogic, msgLogic } from '../msg/logic';
 import { DefayltItem, LocationItem } from './lists';
 import { LOAD_FAILED_TEXT, QuickLogic } from './logic';
 
@@ -17,32 +16,13 @@ export const TABS = ['智能排序', '距离优先'] as const;
 
 /** The page's own sheet of the quick-chat switch: no analytics; a successful start reloads the smart list. */
 export function showQuickTipPop(msg: MsgLogic, quick: QuickLogic): void {
-  showActionSheet({
-    extra: '速聊召唤让更多人看到你',
-    cancelText: '取消',
-    actions: [
-      { key: 'start', text: QUICK_ACTIONS.start },
-      { key: 'call', text: QUICK_ACTIONS.call },
-      { key: 'stop', text: QUICK_ACTIONS.stop },
-    ],
-    onAction: (action) => {
-      if (action.key === 'start') {
-        void msg.queryQuickStart().then((started) => {
-          if (started) void quick.onRefresh(1);
-        });
-      } else if (action.key === 'call') void msg.callOrhers();
-      else if (action.key === 'stop') void msg.stopQueryQuick();
-    },
-  });
+  msg.showTipPop({ track: false, onStarted: () => void quick.onRefresh(1) });
 }
 
 export const QuickPage = observer(function QuickPage() {
   const quick = useController(QuickLogic);
   const entry = useEntry();
-  const [msg] = useState(() => {
-    if (!container.isRegistered(MsgLogic)) container.lazyPut(MsgLogic, () => new MsgLogic());
-    return container.find(MsgLogic);
-  });
+  const [msg] = useState(msgLogic);
   const close = () => {
     if (entry) router.leave(entry.id);
   };

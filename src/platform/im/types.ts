@@ -351,12 +351,11 @@ export function mentionsOf(message: Pick<ImMessage, 'cloudCustomData'>): string[
   return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
 }
 
-/** The quoted message of a reply, or null. */
-export function replyOf(message: Pick<ImMessage, 'cloudCustomData'>): ImMessageReply | null {
-  const v = readCloudCustomData(message.cloudCustomData).messageReply;
-  if (!v || typeof v !== 'object') return null;
+/** A quoted-message record read from other people's data: null unless it is an object with a message id. */
+export function readMessageReply(v: unknown): ImMessageReply | null {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
   const r = v as Record<string, unknown>;
-  if (typeof r.messageID !== 'string') return null;
+  if (typeof r.messageID !== 'string' || r.messageID === '') return null;
   return {
     messageID: r.messageID,
     messageAbstract: typeof r.messageAbstract === 'string' ? r.messageAbstract : '',
@@ -365,6 +364,10 @@ export function replyOf(message: Pick<ImMessage, 'cloudCustomData'>): ImMessageR
     version: typeof r.version === 'number' ? r.version : 1,
   };
 }
+
+/** The quoted message of a reply, or null. */
+export const replyOf = (message: Pick<ImMessage, 'cloudCustomData'>): ImMessageReply | null =>
+  readMessageReply(readCloudCustomData(message.cloudCustomData).messageReply);
 
 /**
  * Typing travels as an online-only custom message whose data is this JSON object (the same form the service's

@@ -12,6 +12,7 @@ import {
   type ImMessage,
   type ImUserProfile,
 } from '../../../platform/im';
+import { KIND_LABELS } from '../../../chatkit/message_text';
 import { userIdOfAccount } from '../../../utils/ids';
 
 export const REVOKED_TEXT = '撤回了一条消息';
@@ -87,24 +88,12 @@ export function lastMsgShowText(m: ImMessage): string {
       return (m.textElem?.text ?? '').trim();
     case ImElemType.custom:
       return m.customElem?.desc ? m.customElem.desc : '[自定义]';
-    case ImElemType.image:
-      return '[图片]';
-    case ImElemType.sound:
-      return '[语音]';
-    case ImElemType.video:
-      return '[视频]';
     case ImElemType.file:
       return `[文件] ${m.fileElem?.fileName ?? ''}`;
-    case ImElemType.location:
-      return '[位置]';
-    case ImElemType.face:
-      return '[表情]';
     case ImElemType.groupTips:
       return '[群提示]';
-    case ImElemType.merger:
-      return '[聊天记录]';
     default:
-      return '未知消息';
+      return KIND_LABELS[m.elemType] ?? '未知消息';
   }
 }
 

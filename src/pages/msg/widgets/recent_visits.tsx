@@ -3,7 +3,7 @@
  * the visitor messages and the two sentences. It leads to the visitors page and reloads when that page closes.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useTicker, tickerTrack } from '../../../commons/widgets/use_ticker';
 import { router, sp, w } from '../../../core';
 import { addUmengTag } from '../../../utils/analytics';
 import type { MsgLogic } from '../logic';
@@ -32,28 +32,9 @@ const LINE_H = 20;
  * size, the others 30% smaller.
  */
 function Ticker({ lines }: { lines: string[] }) {
-  const [index, setIndex] = useState(0);
-  const [animate, setAnimate] = useState(true);
   const count = lines.length;
-  useEffect(() => {
-    setIndex(0);
-    if (count < 2) return;
-    const t = setInterval(() => {
-      setAnimate(true);
-      setIndex((i) => i + 1);
-    }, TICK_MS);
-    return () => clearInterval(t);
-  }, [count]);
-  useEffect(() => {
-    if (count < 2 || index < count) return;
-    // On the copy of the first line: step back to the real one without a slide.
-    const t = setTimeout(() => {
-      setAnimate(false);
-      setIndex(0);
-    }, SLIDE_MS);
-    return () => clearTimeout(t);
-  }, [index, count]);
-  const track = count > 1 ? [...lines, lines[0]] : lines;
+  const { index, animate } = useTicker(count, TICK_MS, SLIDE_MS);
+  const track = tickerTrack(lines);
   return (
     <div
       data-testid="visitor-ticker"

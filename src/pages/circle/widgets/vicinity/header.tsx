@@ -5,8 +5,9 @@
  */
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { AppColor } from '../../../../commons/colors/app_color';
+import { tickerTrack, useTicker } from '../../../../commons/widgets/use_ticker';
 import { container, router, sp, w } from '../../../../core';
 import type { BannerItem } from '../../../../models/BannerItem';
 import type { JsonObject } from '../../../../models/parse';
@@ -56,29 +57,10 @@ export function readNearbyInfo(info: JsonObject) {
  * The first tip is repeated after the last so the wrap also slides up.
  */
 export function TipsTicker({ tips }: { tips: readonly string[] }) {
-  const [index, setIndex] = useState(0);
-  const [animate, setAnimate] = useState(true);
   const count = tips.length;
-  useEffect(() => {
-    setIndex(0);
-    if (count < 2) return;
-    const t = setInterval(() => {
-      setAnimate(true);
-      setIndex((i) => i + 1);
-    }, TIPS_INTERVAL_MS);
-    return () => clearInterval(t);
-  }, [count]);
-  useEffect(() => {
-    if (count < 2 || index < count) return;
-    // After sliding onto the repeated first tip, jump back to the real one without a slide.
-    const t = setTimeout(() => {
-      setAnimate(false);
-      setIndex(0);
-    }, TIPS_TRANSITION_MS);
-    return () => clearTimeout(t);
-  }, [index, count]);
+  const { index, animate } = useTicker(count, TIPS_INTERVAL_MS, TIPS_TRANSITION_MS);
   if (count === 0) return <div style={{ height: sp(18) }} />;
-  const lines = count > 1 ? [...tips, tips[0]] : [...tips];
+  const lines = tickerTrack(tips);
   const shown = index % (count + 1);
   return (
     <div data-testid="tips-ticker" data-index={index % count} style={{ height: sp(18), overflow: 'hidden' }}>
