@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Album } from '../../../../models/callout/lists';
+import { parseMentions } from '../../../../models/callout/readers';
 import {
   chipContactType,
   cityTag,
   mediaLayout,
-  parseMentions,
   textLayout,
   type CardHost,
 } from './card_layout';
