@@ -13,7 +13,8 @@ import { parseMentions } from '../../../models/callout/readers';
 /** The mentions a profile card draws: only those whose id opens a profile. */
 export function linkedMentions(item: Pick<Lists, 'at'>): { userId: string; nickName: string }[] {
   const out: { userId: string; nickName: string }[] = [];
-  for (const m of parseMentions(item.at)) if (m.userId !== null) out.push({ userId: m.userId, nickName: m.nickName });
+  for (const m of parseMentions(item.at))
+    if (m.userId !== null) out.push({ userId: m.userId, nickName: m.nickName });
   return out;
 }
 
