@@ -185,12 +185,12 @@ function callOutPage(count: number, userId: number, page: number, size: number) 
 const pageOf = (req: MockRequest) => Math.max(1, Number(req.query.page) || 1);
 const sizeOf = (req: MockRequest) => Math.max(1, Number(req.query.page_size) || 10);
 
-api.get('up-service/my/callouts', (req) => ok(callOutPage(0, db.me.id, pageOf(req), sizeOf(req))));
-
-api.get('up-service/user/:id/callouts', (req) => {
-  const id = idOf(req);
-  return ok(callOutPage(peerOf(id)?.callOuts ?? 0, id, pageOf(req), sizeOf(req)));
-});
+// Only the seeded peers' lists (concrete paths); the own list and everyone else's come from user_callouts.ts.
+for (const { id } of seed()) {
+  api.get(`up-service/user/${id}/callouts`, (req) =>
+    ok(callOutPage(peerOf(id)?.callOuts ?? 0, id, pageOf(req), sizeOf(req))),
+  );
+}
 
 // The seeded peers' home data and block state (concrete paths, before the generic ones).
 for (const { id } of seed()) {
