@@ -93,6 +93,51 @@ describe.skipIf(!hasChromium)("a person's call-outs and time records", () => {
     }
   });
 
+  it("a video call-out shows the feeds' poster; a tap reads the call-out again and opens the video", async () => {
+    const video = {
+      id: 9,
+      content: '视频喊话',
+      album: [{ type: 2, url: '/demo/photo-1.jpg' }],
+      at: JSON.stringify([
+        { userId: 10003, nickName: '小鹿' },
+        { userId: '../x', nickName: '无效' },
+      ]),
+      interest: { id: 1, title: '摄影' },
+      createTime: '01-02 10:00',
+      is_queen: false,
+      userTop: 0,
+      user: { id: 10012, nickname: '喊话小能手', vip: 1, gender: 1 },
+    };
+    const ok = (data: unknown) => ({ reply: { code: 200, msg: 'success', data }, times: 1 });
+    const app = await openApp({
+      stored: { agreement: true, Authorization: 'demo-token', serveTip: false, mineOpTip: false },
+      answers: [
+        { path: 'user-service/popup/newUser/config', override: ok({ isShow: false, rewards: [] }) },
+        { path: 'up-service/user/10012/callouts', override: ok({ lists: [video] }) },
+        { path: 'up-service/interest/callout/id', override: ok(video) },
+      ],
+    });
+    const { page } = app;
+    try {
+      await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
+      await jump(app, 'to_user_home', '10012');
+      await expect.poll(() => route(app)).toBe('/UserInfoPage');
+      const card = page.locator('[data-route="/UserInfoPage"]').last().getByTestId('callout-card');
+      await expect.poll(() => card.count()).toBe(1);
+      // only the mention with a user id is drawn; the unknown age stays out of the chip
+      await card.getByText('@小鹿').waitFor();
+      expect(await card.getByText('@无效').count()).toBe(0);
+      await card.getByText('男···', { exact: true }).waitFor();
+      await card.getByTestId('video-item').tap();
+      await page.getByTestId('play-video-view').waitFor();
+      expect((await app.requests('up-service/interest/callout/id')).map((r) => r.query)).toEqual([
+        { calloutId: '9' },
+      ]);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('the own profile: hidden records; the eye shows them and loads page 1 again', async () => {
     const app = await openHome();
     const { page } = app;

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../../mock';
 import { container, router, toastHost, wPx } from '../../../core';
 import { freshRuntime } from '../../../../test/runtimeTestKit';
-import { Lists } from '../../../models/lists/call_out';
+import { Lists } from '../../../models/callout/lists';
 import { EventBusManager } from '../../../utils/eventBus';
 import { ChangeUserHomeTabIndex } from '../../../utils/events';
 import { MinefragmentLogic } from '../../minefragment/logic';
 import { AlbumListItem } from '../../../models/lists/album';
 import { UserinfoLogic } from '../logic';
-import { foldWidth, mediaHeight, vipBadgeName } from './card_parts';
+import { foldWidth, linkedMentions, mediaHeight, vipBadgeName } from './card_parts';
 import { HomeCallOutLogic, callOutsPath } from './logic';
 
 const settle = async () => {
@@ -70,8 +70,8 @@ describe('card rules', () => {
       { userId: '../x', nickName: 'bad' },
       { userId: -2, nickName: 'neg' },
     ]);
-    expect(Lists.fromJson({ id: 1, at }).mentions).toEqual([{ userId: '10003', nickName: '小鹿' }]);
-    expect(Lists.fromJson({ id: 1, at: '{not json' }).mentions).toEqual([]);
+    expect(linkedMentions(Lists.fromJson({ id: 1, at }))).toEqual([{ userId: '10003', nickName: '小鹿' }]);
+    expect(linkedMentions(Lists.fromJson({ id: 1, at: '{not json' }))).toEqual([]);
   });
 
   it('paths: the own list, a user id, and nothing for an id that is not one', () => {

@@ -7,6 +7,16 @@ import { sp, w, wPx, screenWidth } from '../../../core';
 import { getCircleImage } from '../../../utils/asset_paths';
 import { CachedImg } from '../../../utils/cache_img';
 import { getAgeCOntent, sexBgGradient } from '../../../utils/labels';
+import type { Lists } from '../../../models/callout/lists';
+import { parseMentions } from '../../../models/callout/readers';
+
+/** The mentions a profile card draws: only those whose id opens a profile. */
+export function linkedMentions(item: Pick<Lists, 'at'>): { userId: string; nickName: string }[] {
+  const out: { userId: string; nickName: string }[] = [];
+  for (const m of parseMentions(item.at))
+    if (m.userId !== null) out.push({ userId: m.userId, nickName: m.nickName });
+  return out;
+}
 
 /** The VIP badge's picture name for a level: none for 0; call-outs know 1 and 2 only. */
 export function vipBadgeName(vip: number | undefined, anyLevel = false): string | null {
@@ -16,10 +26,18 @@ export function vipBadgeName(vip: number | undefined, anyLevel = false): string 
   return null;
 }
 
-/** The media area's height: a video 200; pictures in rows of three, 140 a row, at most three rows. */
-export function mediaHeight(album: readonly { type: number }[]): number {
+/** Whether a media item is a picture: type 1, or no type sent. */
+export function isPicture(item: { type?: number }): boolean {
+  return (item.type ?? 1) === 1;
+}
+
+/**
+ * The media area's height: a video 200; pictures in rows of three, 140 a row, at most three rows. The first item
+ * decides which.
+ */
+export function mediaHeight(album: readonly { type?: number }[]): number {
   if (album.length === 0) return 0;
-  if (album[0].type !== 1) return 200;
+  if (!isPicture(album[0])) return 200;
   if (album.length <= 3) return 140;
   if (album.length <= 6) return 280;
   return 420;

@@ -5,7 +5,7 @@
  */
 import { PagedList } from '../../../commons/paged_list';
 import { Controller } from '../../../core';
-import { Lists } from '../../../models/lists/call_out';
+import { Lists } from '../../../models/callout/lists';
 import { parseList } from '../../../models/parse';
 import { isCancelledReply } from '../../../net/cancelled';
 import { DioManager, type ReplyMap } from '../../../net/dio_manager';

@@ -9,15 +9,17 @@ import { AppColor } from '../../../commons/colors/app_color';
 import { showActionSheet } from '../../../commons/widgets/action_sheet';
 import { HideText } from '../../../commons/widgets/hide_text';
 import { SmartRefresher } from '../../../commons/widgets/refresh';
-import { container, router, sp, w, type Key } from '../../../core';
-import type { Lists } from '../../../models/lists/call_out';
+import { container, router, sp, w, wPx, type Key } from '../../../core';
+import type { Lists } from '../../../models/callout/lists';
+import { circleTitle } from '../../../models/callout/readers';
 import { getBaseImage, getCircleImage, getMineImage } from '../../../utils/asset_paths';
 import { CachedImg } from '../../../utils/cache_img';
 import { EventBusManager } from '../../../utils/eventBus';
 import { CallRefreshCircle } from '../../../utils/events';
 import { noResultWidget } from '../../../utils/no_result';
 import { showConfirmDialog } from '../album/confirm_dialog';
-import { AuthorHeader, foldWidth, mediaHeight } from './card_parts';
+import { videoItemWidget } from '../../circle/widgets/like_view/standins';
+import { AuthorHeader, foldWidth, isPicture, linkedMentions, mediaHeight } from './card_parts';
 import { HomeCallOutLogic, UserHomeCallOutLogic } from './logic';
 
 export const EMPTY_OWN = '正在等待被填充~';
@@ -61,43 +63,19 @@ async function confirmDelete(logic: HomeCallOutLogic, id: number): Promise<void>
 }
 
 function Media({ item }: { item: Lists }) {
-  const album = item.album;
+  const album = item.album ?? [];
   if (album.length === 0) return null;
   const height = mediaHeight(album);
-  if (album[0].type !== 1) {
+  if (!isPicture(album[0])) {
+    const id = item.id !== undefined ? String(item.id) : '';
+    const authorId = item.user?.id !== undefined ? String(item.user.id) : '';
     return (
-      <div
-        data-testid="callout-video"
-        style={{
-          position: 'relative',
-          height: w(height),
-          borderRadius: w(6),
-          overflow: 'hidden',
-          marginTop: w(8),
-        }}
-      >
-        <video
-          src={album[0].url}
-          preload="metadata"
-          muted
-          playsInline
-          style={{ width: '100%', height: '100%', objectFit: 'cover', background: '#000' }}
-        />
-        <img
-          src="data/img/mine/icon_play.png"
-          alt=""
-          style={{
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
-            width: w(30),
-            transform: 'translate(-50%, -50%)',
-          }}
-        />
+      <div data-testid="callout-video" style={{ height: w(height), marginTop: w(8) }}>
+        {videoItemWidget(album[0].url ?? '', id, authorId, wPx(height))}
       </div>
     );
   }
-  const urls = album.map((m) => m.url);
+  const urls = album.map((m) => m.url ?? '');
   return (
     <div
       data-testid="callout-images"
@@ -134,14 +112,15 @@ export const CallOutCard = observer(function CallOutCard(props: {
 }) {
   const { item, host } = props;
   void host.version; // redraw when the host records an unfolded text
-  const vip = item.is_queen;
+  const vip = item.is_queen === true;
+  const mentions = linkedMentions(item);
   const unfolded = item.id !== undefined && host.unfoldedCallOutIds.includes(item.id);
   const textStyle = { fontSize: 14, color: AppColor.white, lineHeight: 1.8 };
-  const title = item.interestTitle;
+  const title = circleTitle(item.interest);
   return (
     <div data-testid="callout-card" data-id={item.id} style={{ margin: `${w(12)} ${w(15)} 0` }}>
       <div style={{ display: 'flex', fontSize: sp(12), color: AppColor.footerGrey, marginBottom: w(6) }}>
-        <span style={{ flex: 1 }}>{item.createTime}</span>
+        <span style={{ flex: 1 }}>{item.createTime ?? ''}</span>
         {props.showPinned && item.userTop === 1 && <span data-testid="callout-pinned">🔝置顶中</span>}
       </div>
       <div
@@ -177,10 +156,11 @@ export const CallOutCard = observer(function CallOutCard(props: {
         >
           {title}
         </span>
-        <AuthorHeader user={item.user} />
-        {item.mentions.length > 0 && (
+        {/* the model reads a missing age as 0; the chip leaves an unknown age out */}
+        <AuthorHeader user={item.user ? { ...item.user, age: item.user.age || undefined } : null} />
+        {mentions.length > 0 && (
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(6), marginTop: w(6) }}>
-            {item.mentions.map((m, i) => (
+            {mentions.map((m, i) => (
               <span
                 key={`${m.userId}-${i}`}
                 role="button"
@@ -195,11 +175,11 @@ export const CallOutCard = observer(function CallOutCard(props: {
         <div data-testid="callout-text" style={{ marginTop: w(8), letterSpacing: 1.3 }}>
           {unfolded ? (
             <div style={{ fontSize: sp(14), color: AppColor.white, lineHeight: 1.8, whiteSpace: 'pre-wrap' }}>
-              {item.content}
+              {item.content ?? ''}
             </div>
           ) : (
             <HideText
-              text={item.content}
+              text={item.content ?? ''}
               style={textStyle}
               moreText="查看更多"
               moreStyle={{ fontSize: 14, color: '#ff6fa8' }}

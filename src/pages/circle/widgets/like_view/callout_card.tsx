@@ -11,6 +11,7 @@ import { TrianglePainter } from '../../../../commons/widgets/triangle_painter';
 import { UserTagWidget } from '../../../../commons/widgets/user_tag_widget';
 import { hPx, router, screenWidth, sp, w, wPx } from '../../../../core';
 import type { Album, Lists } from '../../../../models/callout/lists';
+import { circleTitle, parseMentions } from '../../../../models/callout/readers';
 import { CachedImg } from '../../../../utils/cache_img';
 import { positiveId } from '../../../../utils/ids';
 import { convertToTenThousand, getAgeCOntent, sexBgGradient } from '../../../../utils/labels';
@@ -23,7 +24,6 @@ import {
   cityTag,
   foldWidth,
   mediaLayout,
-  parseMentions,
   textLayout,
   type CardHost,
 } from './card_layout';
@@ -478,7 +478,7 @@ function CircleStrip({ record, host, width }: { record: Lists; host: CardHost; w
   const c = record.interest;
   if (Object.keys(c).length === 0) return null;
   const id = positiveId(c.id);
-  const title = typeof c.title === 'string' ? c.title : '';
+  const title = circleTitle(c);
   const views = typeof c.view_total === 'number' ? c.view_total : 0;
   return (
     <div

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Album } from '../../../../models/callout/lists';
-import {
-  chipContactType,
-  cityTag,
-  mediaLayout,
-  parseMentions,
-  textLayout,
-  type CardHost,
-} from './card_layout';
+import { parseMentions } from '../../../../models/callout/readers';
+import { chipContactType, cityTag, mediaLayout, textLayout, type CardHost } from './card_layout';
 
 const W = 375;
 const pics = (n: number) =>

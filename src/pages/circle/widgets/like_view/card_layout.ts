@@ -104,25 +104,3 @@ export function chipContactType(host: CardHost, supreme: boolean, contactType: n
 }
 
 export const MARK_TAGS = ['""', '金主', 'Good', '年VIP', 'VIP', '新人'] as const;
-
-/** The mentions of `at`: entries with a nickname; a user id that is not a positive integer opens nothing. */
-export function parseMentions(at: string): { userId: string | null; nickName: string }[] {
-  if (!at) return [];
-  let v: unknown;
-  try {
-    v = JSON.parse(at);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(v)) return [];
-  const out: { userId: string | null; nickName: string }[] = [];
-  for (const e of v) {
-    if (typeof e !== 'object' || e === null) continue;
-    const o = e as Record<string, unknown>;
-    const nick = typeof o.nickName === 'string' ? o.nickName : '';
-    const id = o.userId;
-    const text = typeof id === 'number' ? String(id) : typeof id === 'string' ? id : '';
-    out.push({ userId: /^[1-9]\d{0,15}$/.test(text) ? text : null, nickName: nick });
-  }
-  return out;
-}

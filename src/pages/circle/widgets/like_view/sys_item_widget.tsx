@@ -7,6 +7,7 @@ import { AppColor, withOpacity } from '../../../../commons/colors/app_color';
 import { UserTagWidget } from '../../../../commons/widgets/user_tag_widget';
 import { router, sp, w, wPx } from '../../../../core';
 import type { Lists } from '../../../../models/callout/lists';
+import { circleTitle } from '../../../../models/callout/readers';
 import { CachedImg } from '../../../../utils/cache_img';
 import { homeLogicRef } from '../../../../utils/controller_refs';
 import { positiveId } from '../../../../utils/ids';
@@ -134,7 +135,7 @@ function CircleInfo({ record }: { record: Lists }) {
           textOverflow: 'ellipsis',
         }}
       >
-        {typeof c.title === 'string' ? c.title : ''}
+        {circleTitle(c)}
       </span>
       <span style={{ color: AppColor.mainColor, fontSize: sp(10) }}>
         👁{convertToTenThousand(typeof c.viewTotal === 'number' ? c.viewTotal : 0)}
