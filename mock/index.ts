@@ -31,6 +31,7 @@ import './handlers/real_auth';
 import './handlers/user_home';
 import './handlers/circle_list';
 import './handlers/callout_feeds';
+import './handlers/callouts';
 
 export { api, ok, fail, raw, mockControl, requestLog, normalisePath, dispatcher } from './api';
 export type { Envelope, MockRequest, Override, Reply, RouteHandler } from './api';

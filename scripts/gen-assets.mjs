@@ -286,6 +286,8 @@ export const TABLE = {
   'tab/msg_selected': I('message-3-fill', 'grad', 29),
   'tab/mine_normal': I('user-3-fill', '#FFFFFF99', 29),
   'tab/mine_selected': I('user-3-fill', 'grad', 29),
+  'circle/check': I('check-circle-fill', 'main', 16),
+  'circle/uncheck': A('radio', 16, 16),
 };
 
 /** "folder/name" to the file's path under public/ ("data/img/folder/name.png"). */

@@ -96,7 +96,7 @@ const head: RouteDef[] = [
   later('/FriendsPage', 'FriendslistPage'),
   page('/UserInfoPage', () => import('../pages/userinfo').then((m) => m.routeModule)),
   page('/UserInfoPage1', () => import('../pages/userinfo').then((m) => m.routeModule)),
-  later('/CallOutPage', 'Call_outPage'),
+  page('/CallOutPage', () => import('../pages/call_out').then((m) => m.routeModule)),
   page('/Login', () => import('../pages/login').then((m) => m.routeModule)),
   page('/ReportPage', () => import('../pages/report').then((m) => m.routeModule)),
   page('/FeedbackPage', () => import('../pages/feedback').then((m) => m.routeModule)),

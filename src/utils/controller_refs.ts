@@ -95,6 +95,8 @@ export interface DiscoverController {
   /** The recommended circles; a circle unlock marks its circle joined and no longer limited. */
   circleList: { lists: { id?: number; isJoin: boolean; isLimit: boolean }[] };
   update(): void;
+  /** Marks the recommended circles with this id as joined (no request). */
+  setCircle(circleId: string | number): void;
 }
 
 /** An open profile page (`UserinfoLogic`), registered under its page tag. */

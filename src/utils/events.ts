@@ -209,3 +209,8 @@ export class ChatFuncAction {
     readonly userId: string,
   ) {}
 }
+
+/** A call-out was posted into the circle with this id (decimal text); that circle's feeds reload. */
+export class CallRefreshCircle {
+  constructor(readonly interestId: string) {}
+}

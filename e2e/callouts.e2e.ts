@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+
+type AppWindow = Window & {
+  __app: { router: { push(n: string, o?: { arguments?: unknown }): Promise<unknown> } };
+};
+
+const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function signedIn(): Promise<AppHandle> {
+  const app = await openApp({
+    stored: { agreement: true, Authorization: 'demo-token', userId: 10001 },
+  });
+  await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
+  return app;
+}
+
+async function openComposer(app: AppHandle, args?: unknown) {
+  await app.page.evaluate(
+    (a) => void (window as unknown as AppWindow).__app.router.push('/CallOutPage', a === null ? {} : { arguments: a }),
+    args ?? null,
+  );
+  await expect.poll(() => route(app)).toBe('/CallOutPage');
+  // The composer has read the configuration once it asks for the upload token.
+  await expect.poll(async () => (await app.requests('up-service/oss/token', 'GET')).length).toBeGreaterThan(0);
+  return topPage(app.page);
+}
+
+describe.skipIf(!hasChromium)('call-out composer', () => {
+  it('chooses a circle, types, adds a picture and publishes into the circle', async () => {
+    const app = await signedIn();
+    const { page } = app;
+    try {
+      const composer = await openComposer(app);
+      await expect.poll(() => composer.getByText('圈内喊话').count()).toBeGreaterThan(0);
+      await expect.poll(() => composer.getByText('选择合适的圈子更容易吸引圈友').isVisible()).toBe(true);
+      await expect.poll(() => composer.getByTestId('interest-chips').isVisible()).toBe(true);
+
+      await composer.getByTestId('circle-row').tap();
+      await expect.poll(() => route(app)).toBe('/SelectCirclePage');
+      const picker = topPage(page);
+      await expect.poll(() => picker.getByText('选择感兴趣的圈子').count()).toBeGreaterThan(0);
+      await picker.getByText('旅行', { exact: true }).tap();
+      await picker.getByText('确认', { exact: true }).tap();
+      await expect.poll(() => route(app)).toBe('/CallOutPage');
+      await expect.poll(() => composer.getByTestId('circle-pill').textContent()).toBe('旅行');
+
+      await composer.getByLabel('请输入...(左下角上传图片或视频)').fill('周末一起去徒步的朋友们！');
+      await expect.poll(() => composer.getByTestId('counter').textContent()).toBe('12/200');
+
+      const chooser = page.waitForEvent('filechooser');
+      await composer.getByRole('button', { name: '添加图片' }).tap();
+      await (await chooser).setFiles({ name: 'trip.png', mimeType: 'image/png', buffer: PNG });
+      await expect.poll(() => composer.getByTestId('image-cell').count(), { timeout: 10000 }).toBe(1);
+      await app.screenshot('callout-composer');
+
+      await composer.getByRole('button', { name: '发布', exact: true }).tap();
+      await expect.poll(() => route(app)).toBe('/home');
+      const [req] = await app.requests('up-service/callout', 'POST');
+      const body = req.body as Record<string, unknown>;
+      expect(Object.keys(body)).toEqual(['album', 'content', 'interest_id', 'use_queen', 'localInterestId', 'at']);
+      expect(body).toMatchObject({
+        content: '周末一起去徒步的朋友们！',
+        interest_id: '2',
+        use_queen: false,
+        localInterestId: '',
+        at: '',
+      });
+      const album = body.album as { type: number; url: string }[];
+      expect(album).toHaveLength(1);
+      expect(album[0].type).toBe(1);
+      expect(album[0].url).toContain('call_out_image/');
+      expect(await app.requests('up-service/callout/world/push', 'POST')).toHaveLength(0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('opened from the world wall with "1", the post goes onto the wall', async () => {
+    const app = await signedIn();
+    try {
+      const composer = await openComposer(app, '1');
+      const chip = composer.getByTestId('interest-chips').getByText('美食', { exact: true });
+      await expect.poll(() => chip.isVisible()).toBe(true);
+      await chip.tap();
+      await expect.poll(() => composer.getByTestId('circle-pill').textContent()).toBe('美食');
+      await composer.getByLabel('请输入...(左下角上传图片或视频)').fill('今晚一起去吃火锅的朋友们');
+      await composer.getByRole('button', { name: '发布', exact: true }).tap();
+      await expect.poll(() => route(app)).toBe('/home');
+      const [req] = await app.requests('up-service/callout/world/push', 'POST');
+      expect((req.body as Record<string, unknown>).interest_id).toBe('3');
+      expect(await app.requests('up-service/callout', 'POST')).toHaveLength(0);
+    } finally {
+      await app.close();
+    }
+  });
+});
