@@ -21,12 +21,18 @@ async function signedIn(): Promise<AppHandle> {
 
 async function openComposer(app: AppHandle, args?: unknown) {
   await app.page.evaluate(
-    (a) => void (window as unknown as AppWindow).__app.router.push('/CallOutPage', a === null ? {} : { arguments: a }),
+    (a) =>
+      void (window as unknown as AppWindow).__app.router.push(
+        '/CallOutPage',
+        a === null ? {} : { arguments: a },
+      ),
     args ?? null,
   );
   await expect.poll(() => route(app)).toBe('/CallOutPage');
   // The composer has read the configuration once it asks for the upload token.
-  await expect.poll(async () => (await app.requests('up-service/oss/token', 'GET')).length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await app.requests('up-service/oss/token', 'GET')).length)
+    .toBeGreaterThan(0);
   return topPage(app.page);
 }
 
@@ -62,7 +68,14 @@ describe.skipIf(!hasChromium)('call-out composer', () => {
       await expect.poll(() => route(app)).toBe('/home');
       const [req] = await app.requests('up-service/callout', 'POST');
       const body = req.body as Record<string, unknown>;
-      expect(Object.keys(body)).toEqual(['album', 'content', 'interest_id', 'use_queen', 'localInterestId', 'at']);
+      expect(Object.keys(body)).toEqual([
+        'album',
+        'content',
+        'interest_id',
+        'use_queen',
+        'localInterestId',
+        'at',
+      ]);
       expect(body).toMatchObject({
         content: '周末一起去徒步的朋友们！',
         interest_id: '2',

@@ -137,7 +137,7 @@ const tail: RouteDef[] = [
   later('/AllCircle', 'All_circlePage'),
   later('/Rank', 'RankHomePage'),
   later('/NearTalent', 'Near_talentPage'),
-  later('/FriendDialog', 'FriendsPage'),
+  page('/FriendDialog', () => import('../pages/friend_dialog').then((m) => m.routeModule)),
   later('/GetWelfareRecord', 'Get_welfare_recordPage'),
   later('/circle_row', 'Circie_rowPage'),
   later('/KingGroup', 'King_groupPage'),

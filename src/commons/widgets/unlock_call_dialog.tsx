@@ -27,7 +27,12 @@ export class UnlockCallDialog {
     makeObservable(this, { isAliPay: observable, circleId: observable });
   }
 
-  showUnlockBottomSheet(circleId: string, amount: string, oldAmount: string, iosItem: string): SheetHandle<void> {
+  showUnlockBottomSheet(
+    circleId: string,
+    amount: string,
+    oldAmount: string,
+    iosItem: string,
+  ): SheetHandle<void> {
     runInAction(() => (this.circleId = circleId));
     return openSheet<void>(
       (h) => (

@@ -7,7 +7,15 @@ import { UserInfo } from '../../models/lists/friends_users';
 import { Interest } from '../../models/ResponseBean';
 import { FakeLocalVideoPlayer, videoPicker } from '../../platform/picker/video';
 import { resetToastBusy } from '../../utils/toast';
-import { Call_outLogic, shoutProblem, videoLengthAccepted, videoLengthToast, wholeSeconds } from './logic';
+import { FriendsLogic } from '../friend_dialog/logic';
+import {
+  Call_outLogic,
+  atText,
+  shoutProblem,
+  videoLengthAccepted,
+  videoLengthToast,
+  wholeSeconds,
+} from './logic';
 import { CALLOUT_PUSH_PATH, WORLD_PUSH_PATH } from './state';
 
 const toasts = () => vi.mocked(toastHost.show).mock.calls.map((c) => c[0]);
@@ -35,9 +43,17 @@ afterEach(() => {
 
 describe('what a post must hold', () => {
   it.each([
-    ['no circle', { hasCircle: false, text: '这是一段足够长的喊话内容', hasMedia: true }, '请选择要喊话的圈子。'],
+    [
+      'no circle',
+      { hasCircle: false, text: '这是一段足够长的喊话内容', hasMedia: true },
+      '请选择要喊话的圈子。',
+    ],
     ['empty text', { hasCircle: true, text: '', hasMedia: true }, '请输入喊话内容'],
-    ['4 characters with a picture', { hasCircle: true, text: '周末出游', hasMedia: true }, '请至少输入5个字内容'],
+    [
+      '4 characters with a picture',
+      { hasCircle: true, text: '周末出游', hasMedia: true },
+      '请至少输入5个字内容',
+    ],
     ['5 characters with a picture', { hasCircle: true, text: '周末去爬山', hasMedia: true }, null],
     [
       '9 characters without media',
@@ -190,10 +206,49 @@ describe('answers of the post', () => {
     open.push(logic);
     logic.textController.text = '周末一起去爬山吧朋友';
     mockControl.answer(CALLOUT_PUSH_PATH, { reply: { code: 31201, msg: '小票不足' } });
-    mockControl.answer('up-service/callout/world/hasFreeTimes', { reply: { code: 200, msg: '次数已用完', data: false } });
+    mockControl.answer('up-service/callout/world/hasFreeTimes', {
+      reply: { code: 200, msg: '次数已用完', data: false },
+    });
     void logic.sendShout();
     await vi.waitFor(() => expect(router.top?.name).toBe('RechargeScreenDialog'));
     expect(mockControl.requests('up-service/callout/world/hasFreeTimes', 'GET')).toHaveLength(1);
     expect(toasts()).toContain('次数已用完');
+  });
+});
+
+describe('mentions', () => {
+  const friend = (id: number) => Object.assign(new UserInfo(), { id, nickname: `友${id}` });
+
+  it('"确定" shows the picks; leaving without it puts the list back to the avatars on screen', async () => {
+    const logic = await composer({ numbers: [] });
+    open.push(logic);
+    const picker = new FriendsLogic(() => logic);
+    const push = vi.spyOn(router, 'push');
+    push.mockImplementationOnce(async () => {
+      picker.tap(friend(1));
+      picker.tap(friend(2));
+      return true;
+    });
+    await logic.openMentions();
+    expect(logic.remindShowList.map((u) => u.id)).toEqual([1, 2]);
+    push.mockImplementationOnce(async () => {
+      picker.tap(friend(1));
+      picker.tap(friend(3));
+      return undefined;
+    });
+    await logic.openMentions();
+    expect(logic.remindList.map((u) => u.id)).toEqual([1, 2]);
+    expect(JSON.parse(logic.postBody().at as string)).toHaveLength(2);
+  });
+
+  it('the picker holds ten at most', async () => {
+    const logic = await composer({ numbers: [] });
+    open.push(logic);
+    const picker = new FriendsLogic(() => logic);
+    for (let i = 1; i <= 11; i++) picker.tap(friend(i));
+    expect(logic.remindList).toHaveLength(10);
+    expect(toasts()).toContain('最多选择10个人哦~');
+    expect(JSON.parse(atText(logic.remindList))).toHaveLength(10);
+    expect(atText([])).toBe('');
   });
 });

@@ -20,14 +20,20 @@ import { showBanDialog } from '../../commons/widgets/ban_dialog';
 import { showOepnVipDialog } from '../../commons/widgets/open_vip_tip';
 import { showRechargeScreenDialog } from '../../commons/widgets/RechargeScreenDialog';
 import { UnlockCallDialog } from '../../commons/widgets/unlock_call_dialog';
-import { circleLogicRef, homeLogicRef } from '../../utils/controller_refs';
+import { callOutLogicRef, circleLogicRef, homeLogicRef } from '../../utils/controller_refs';
 import { EventBusManager, type Subscription } from '../../utils/eventBus';
 import { CallRefreshCircle, CommentVipEvent } from '../../utils/events';
 import { FilterScene, filterSensitiveWords, upFilterWordsData } from '../../utils/checkText';
 import { positiveId } from '../../utils/ids';
 import { formatDouble } from '../../utils/labels';
 import { checkPhotosStatus } from '../../utils/permission';
-import { IMAGE_UPLOAD_FAILED, VIDEO_UPLOAD_FAILED, fetchUploadToken, uploadImage, uploadQiniuVideo } from '../../utils/qiniu';
+import {
+  IMAGE_UPLOAD_FAILED,
+  VIDEO_UPLOAD_FAILED,
+  fetchUploadToken,
+  uploadImage,
+  uploadQiniuVideo,
+} from '../../utils/qiniu';
 import { TextEditingController } from '../../utils/text_controller';
 import { dismissAllToasts, showOKToast } from '../../utils/toast';
 import {
@@ -71,11 +77,7 @@ export function videoLengthToast(seconds: number): string {
 }
 
 /** The first check the composition fails, as its toast; null when it may be posted. */
-export function shoutProblem(o: {
-  hasCircle: boolean;
-  text: string;
-  hasMedia: boolean;
-}): string | null {
+export function shoutProblem(o: { hasCircle: boolean; text: string; hasMedia: boolean }): string | null {
   if (!o.hasCircle) return NO_CIRCLE;
   if (o.text.length === 0) return NO_TEXT;
   if (o.hasMedia && o.text.length < 5) return SHORT_WITH_MEDIA;
@@ -217,7 +219,9 @@ export class Call_outLogic extends Controller {
     return a.numbers.flatMap((n) => {
       if (n instanceof MyConfigData) return [n];
       if (isObject(n) && (typeof n.id === 'string' || typeof n.id === 'number'))
-        return [new MyConfigData(String(n.id), typeof n.name === 'string' ? n.name : '', n.selected === true)];
+        return [
+          new MyConfigData(String(n.id), typeof n.name === 'string' ? n.name : '', n.selected === true),
+        ];
       return [];
     });
   }
@@ -484,7 +488,9 @@ export class Call_outLogic extends Controller {
         showBanDialog(typeof res.data === 'string' ? res.data : String(res.data ?? ''));
         return;
       case 30503: {
-        const words = Array.isArray(res.data) ? res.data.filter((w): w is string => typeof w === 'string') : [];
+        const words = Array.isArray(res.data)
+          ? res.data.filter((w): w is string => typeof w === 'string')
+          : [];
         void upFilterWordsData(typed, words, FilterScene.callOut);
         showOKToast(res.msg ?? '');
         this.textController.text = filterSensitiveWords(typed, words);
@@ -522,3 +528,5 @@ export class Call_outLogic extends Controller {
     }
   }
 }
+
+callOutLogicRef.provide(Call_outLogic);

@@ -28,7 +28,15 @@ async function confirmDelete(text: string, testId: string): Promise<boolean> {
   return (await handle.result) === true;
 }
 
-function DeleteDialog({ handle, text, testId }: { handle: SheetHandle<boolean>; text: string; testId: string }) {
+function DeleteDialog({
+  handle,
+  text,
+  testId,
+}: {
+  handle: SheetHandle<boolean>;
+  text: string;
+  testId: string;
+}) {
   const button = (label: string, yes: boolean) => (
     <button
       type="button"
@@ -63,7 +71,13 @@ function DeleteDialog({ handle, text, testId }: { handle: SheetHandle<boolean>; 
         }}
       >
         <div style={{ fontSize: sp(17), fontWeight: 600 }}>提示</div>
-        <div style={{ fontSize: sp(14), margin: `${w(14)} 0 ${w(20)}`, color: withOpacity(AppColor.white, 0.85) }}>
+        <div
+          style={{
+            fontSize: sp(14),
+            margin: `${w(14)} 0 ${w(20)}`,
+            color: withOpacity(AppColor.white, 0.85),
+          }}
+        >
           {text}
         </div>
         <div style={{ display: 'flex', gap: w(15) }}>
@@ -117,7 +131,13 @@ const VideoPreview = observer(function VideoPreview({
           ref={ref}
           src={player.src}
           playsInline
-          style={{ width: '100%', height: '100%', objectFit: 'contain', borderRadius: w(6), background: '#000' }}
+          style={{
+            width: '100%',
+            height: '100%',
+            objectFit: 'contain',
+            borderRadius: w(6),
+            background: '#000',
+          }}
         />
       ) : (
         <div style={{ width: '100%', height: '100%', borderRadius: w(6), background: '#000' }} />
@@ -126,7 +146,13 @@ const VideoPreview = observer(function VideoPreview({
         <img
           src={PLAY_ICON}
           alt="播放"
-          style={{ position: 'absolute', left: '50%', top: '50%', width: w(36), transform: 'translate(-50%,-50%)' }}
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: '50%',
+            width: w(36),
+            transform: 'translate(-50%,-50%)',
+          }}
         />
       ) : null}
       <button
@@ -182,7 +208,12 @@ export const Call_outPage = observer(function Call_outPage() {
   };
 
   return (
-    <PageSurface name="Call_outPage" image="data/img/base/home_back.png" size="cover" controls="textarea, button, [role=button]">
+    <PageSurface
+      name="Call_outPage"
+      image="data/img/base/home_back.png"
+      size="cover"
+      controls="textarea, button, [role=button]"
+    >
       <div
         style={{ display: 'flex', flexDirection: 'column', height: '100%', color: AppColor.white }}
         onClick={collapse}
@@ -200,7 +231,11 @@ export const Call_outPage = observer(function Call_outPage() {
               }}
               style={iconButton}
             >
-              <img src="data/img/circle/push.png" alt="" style={{ width: w(60), height: w(28), display: 'block' }} />
+              <img
+                src="data/img/circle/push.png"
+                alt=""
+                style={{ width: w(60), height: w(28), display: 'block' }}
+              />
             </button>
           }
         />
@@ -250,7 +285,9 @@ export const Call_outPage = observer(function Call_outPage() {
                   }}
                 >
                   <div style={{ color: AppColor.white, fontSize: sp(13) }}>{it.title}</div>
-                  <div style={{ color: AppColor.mainColor, fontSize: sp(11), marginTop: w(2) }}>{it.pushTitle}</div>
+                  <div style={{ color: AppColor.mainColor, fontSize: sp(11), marginTop: w(2) }}>
+                    {it.pushTitle}
+                  </div>
                   <img
                     src={ARROW}
                     alt=""
@@ -340,9 +377,18 @@ export const Call_outPage = observer(function Call_outPage() {
           />
         </div>
         <div
-          style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: w(6), padding: `0 ${w(15)}` }}
+          style={{
+            display: 'flex',
+            justifyContent: 'flex-end',
+            alignItems: 'center',
+            gap: w(6),
+            padding: `0 ${w(15)}`,
+          }}
         >
-          <span data-testid="counter" style={{ fontSize: sp(12), color: '#999' }}>{`${text.length}/${MAX_TEXT}`}</span>
+          <span
+            data-testid="counter"
+            style={{ fontSize: sp(12), color: '#999' }}
+          >{`${text.length}/${MAX_TEXT}`}</span>
           <button
             type="button"
             aria-label="发布内容规范"
@@ -399,7 +445,15 @@ export const Call_outPage = observer(function Call_outPage() {
             </div>
             <img src={ARROW} alt="" style={{ width: w(14), height: w(14) }} />
           </div>
-          <div style={{ position: 'relative', display: 'flex', alignItems: 'center', marginTop: w(12), height: w(30) }}>
+          <div
+            style={{
+              position: 'relative',
+              display: 'flex',
+              alignItems: 'center',
+              marginTop: w(12),
+              height: w(30),
+            }}
+          >
             <button
               type="button"
               aria-label="添加图片"
