@@ -112,3 +112,79 @@ describe.skipIf(!hasChromium)('call-out composer', () => {
     }
   });
 });
+
+describe.skipIf(!hasChromium)('call-out detail page', () => {
+  const count = async (app: AppHandle, path: string, method: string) =>
+    (await app.requests(path, method)).length;
+
+  it('shows the call-out, takes one reaction and opens a private chat that refreshes the chat row', async () => {
+    const app = await signedIn();
+    const { page } = app;
+    try {
+      await page.evaluate(
+        () =>
+          void (window as unknown as AppWindow).__app.router.push('/CallOutDetail', {
+            arguments: { id: 501 },
+          }),
+      );
+      await expect.poll(() => route(app)).toBe('/CallOutDetail');
+      const detail = topPage(page);
+      const card = detail.getByTestId('callout-card');
+      await expect.poll(() => card.isVisible(), { timeout: 10000 }).toBe(true);
+      expect(await detail.getByText('喊话详情').count()).toBeGreaterThan(0);
+      const [get] = await app.requests('up-service/interest/callout/id', 'GET');
+      expect(get.query).toEqual({ calloutId: '501' });
+      await app.screenshot('callout-detail');
+
+      await card.getByTestId('reaction-spot').tap();
+      await expect.poll(() => page.getByTestId('reaction-picker').isVisible()).toBe(true);
+      const choice = page.getByTestId('reaction-choice').first();
+      const emote = (await choice.textContent()) ?? '';
+      await choice.tap();
+      await expect.poll(() => card.getByTestId('reaction-emote').textContent()).toBe(emote);
+      expect(await card.getByTestId('reaction-count').textContent()).toBe('4');
+      const reacts = await app.requests('up-service/callout/interact/emoji', 'POST');
+      expect(reacts.map((r) => (r.body as { calloutId: number }).calloutId)).toEqual([501]);
+      expect(await count(app, 'up-service/interest/callout/id', 'GET')).toBe(2);
+      await card.getByTestId('reaction-spot').tap();
+      await expect.poll(() => page.getByText('这个喊话已经点过了哦').isVisible()).toBe(true);
+      expect(await count(app, 'up-service/callout/interact/emoji', 'POST')).toBe(1);
+
+      await card.getByTestId('chat-chip').tap();
+      await expect.poll(() => route(app)).toBe('/chat');
+      expect(await count(app, 'up-service/callout/501/chat', 'GET')).toBe(1);
+      await page.evaluate(() =>
+        (window as unknown as { __app: { router: { back(): void } } }).__app.router.back(),
+      );
+      await expect.poll(() => route(app)).toBe('/CallOutDetail');
+      await expect.poll(() => count(app, 'up-service/interest/callout/id', 'GET'), { timeout: 4000 }).toBe(3);
+      await expect.poll(() => card.getByTestId('chat-row').textContent()).toContain('7位圈友已私聊');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a long text folds with "查看更多" and stays open; a failed load offers 重新加载', async () => {
+    const app = await signedIn();
+    const { page } = app;
+    try {
+      await app.answer('up-service/interest/callout/id', { reply: { code: 500, msg: '服务繁忙' }, times: 1 });
+      await page.evaluate(
+        () =>
+          void (window as unknown as AppWindow).__app.router.push('/CallOutDetail', {
+            arguments: { id: 502 },
+          }),
+      );
+      const detail = topPage(page);
+      await expect.poll(() => detail.getByTestId('detail-failed').isVisible(), { timeout: 10000 }).toBe(true);
+      await detail.getByText('重新加载').tap();
+      const text = detail.getByTestId('card-text');
+      await expect.poll(() => text.getByText('查看更多').isVisible(), { timeout: 10000 }).toBe(true);
+      await text.getByText('查看更多').tap();
+      await expect.poll(() => text.getByText('第16行', { exact: false }).count()).toBe(1);
+      expect(await text.getByText('查看更多').count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+});
