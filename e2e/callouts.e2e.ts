@@ -188,3 +188,97 @@ describe.skipIf(!hasChromium)('call-out detail page', () => {
     }
   });
 });
+
+describe.skipIf(!hasChromium)('full-screen video feed', () => {
+  type RouterWindow = Window & { __app: { router: { arguments: unknown; back(): void } } };
+  const count = async (app: AppHandle, path: string, method: string) =>
+    (await app.requests(path, method)).length;
+
+  async function openFeed(app: AppHandle) {
+    await app.page.evaluate(
+      () =>
+        void (window as unknown as AppWindow).__app.router.push('/CallOutDetail', { arguments: { id: 504 } }),
+    );
+    const poster = topPage(app.page).getByTestId('video-item');
+    await expect.poll(() => poster.isVisible(), { timeout: 10000 }).toBe(true);
+    const before = await count(app, 'up-service/interest/callout/id', 'GET');
+    await poster.tap();
+    await expect.poll(() => route(app)).toBe('/PlayVideoView');
+    expect(await count(app, 'up-service/interest/callout/id', 'GET')).toBe(before + 1);
+    return topPage(app.page);
+  }
+
+  /** A finger drag from y0 to y1 across the feed. */
+  async function swipe(app: AppHandle, y0: number, y1: number) {
+    const { page } = app;
+    await page.mouse.move(187, y0);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(187, y0 + ((y1 - y0) * i) / 8);
+    await page.mouse.up();
+  }
+
+  it('plays the opened call-out, reports it, loads the next ones; a swipe makes the next current; chat opens', async () => {
+    const app = await signedIn();
+    const { page } = app;
+    try {
+      const feed = await openFeed(app);
+      const first = feed.locator('[data-testid="video-page"][data-index="0"]');
+      await expect.poll(() => first.getByTestId('video-author').textContent()).toBe('晚晴');
+      expect(await first.getByText('邀请圈友一起看').isVisible()).toBe(true);
+      expect(await first.getByTestId('video-text').textContent()).toContain('分享一段周末的骑行视频');
+      await expect.poll(() => count(app, 'up-service/readCalloutByIds', 'POST')).toBeGreaterThan(0);
+      const readBodies = (await app.requests('up-service/readCalloutByIds', 'POST')).map((r) => r.body);
+      expect(readBodies[0]).toEqual({ ids: [504] });
+      const [next] = await app.requests('up-service/queryNextVideoCallouts/v2', 'GET');
+      expect(next.query).toEqual({ curCalloutId: '504', pageIndex: '1' });
+      await app.screenshot('video-feed');
+
+      await expect.poll(() => feed.locator('[data-testid="video-page"][data-index="1"]').count()).toBe(1);
+      await swipe(app, 600, 150);
+      await expect
+        .poll(async () =>
+          (await app.requests('up-service/readCalloutByIds', 'POST')).some(
+            (r) => JSON.stringify(r.body) === JSON.stringify({ ids: [601] }),
+          ),
+        )
+        .toBe(true);
+
+      const current = feed.locator('[data-testid="video-page"][data-index="1"]');
+      await current.getByTestId('video-chat').tap();
+      await expect.poll(() => route(app)).toBe('/chat');
+      const args = (await page.evaluate(
+        () => (window as unknown as RouterWindow).__app.router.arguments,
+      )) as {
+        conversationID: string;
+      };
+      expect(args.conversationID).toBe('c2c_tvrk_prod_0_10002');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a 21201 reply shows its msg and the VIP sheet; pulling at the end sends nothing until it closes', async () => {
+    const app = await signedIn();
+    const { page } = app;
+    try {
+      await app.answer('up-service/queryNextVideoCallouts/v2', {
+        reply: { code: 21201, msg: '开通会员看更多视频' },
+        times: 1,
+      });
+      await openFeed(app);
+      await expect.poll(() => page.getByText('开通会员看更多视频').isVisible()).toBe(true);
+      await expect.poll(() => app.routes().then((r) => r.length)).toBeGreaterThan(0);
+      const sent = await count(app, 'up-service/queryNextVideoCallouts/v2', 'GET');
+      expect(sent).toBe(1);
+      await swipe(app, 600, 300);
+      await page.waitForTimeout(300);
+      expect(await count(app, 'up-service/queryNextVideoCallouts/v2', 'GET')).toBe(1);
+      await page.evaluate(() => (window as unknown as RouterWindow).__app.router.back());
+      await expect.poll(() => route(app)).toBe('/PlayVideoView');
+      await swipe(app, 600, 300);
+      await expect.poll(() => count(app, 'up-service/queryNextVideoCallouts/v2', 'GET')).toBe(2);
+    } finally {
+      await app.close();
+    }
+  });
+});

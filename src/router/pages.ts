@@ -147,6 +147,7 @@ const tail: RouteDef[] = [
   page('/QucikLogin', () => import('../pages/qucik_login').then((m) => m.routeModule)),
   later('/Search', 'Search_peoplePage'),
   page('/HelpBack', () => import('../pages/help_back').then((m) => m.routeModule)),
+  page('/PlayVideoView', () => import('../pages/circle/widgets/play_video_view').then((m) => m.routeModule)),
   page('/CallOutDetail', () => import('../pages/call_out_detail').then((m) => m.routeModule)),
 ];
 
