@@ -32,6 +32,7 @@ import './handlers/user_home';
 import './handlers/circle_list';
 import './handlers/callout_feeds';
 import './handlers/callouts';
+import './handlers/world_wall';
 
 export { api, ok, fail, raw, mockControl, requestLog, normalisePath, dispatcher } from './api';
 export type { Envelope, MockRequest, Override, Reply, RouteHandler } from './api';
