@@ -282,3 +282,79 @@ describe.skipIf(!hasChromium)('full-screen video feed', () => {
     }
   });
 });
+
+describe.skipIf(!hasChromium)('world wall', () => {
+  const count = async (app: AppHandle, path: string, method: string) =>
+    (await app.requests(path, method)).length;
+
+  it('shows the wall newest at the bottom, claims a bag, opens the composer and bids for a master', async () => {
+    const app = await openApp({
+      stored: { agreement: true, Authorization: 'demo-token', userId: 10001, calloutOpTip: false },
+    });
+    const { page } = app;
+    try {
+      await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
+      await page.getByTestId('home-tab-world').tap();
+      const wall = page.getByTestId('world-wall');
+      await expect.poll(() => wall.getByTestId('wall-item').count(), { timeout: 10000 }).toBeGreaterThan(3);
+      // Other tabs read the wall too (with their own page size); the wall's own request asks for 20.
+      const first = (await app.requests('up-service/world/callouts', 'POST')).find(
+        (r) => (r.body as { pageSize?: number }).pageSize === 20,
+      )!;
+      expect(first.body).toMatchObject({ page: 1, pageSize: 20 });
+      expect(Array.isArray((first.body as { genders: unknown }).genders)).toBe(true);
+      await expect.poll(() => wall.getByText('全球喊话(1.2万)').count()).toBe(1);
+
+      // The newest item stands lowest, under its time header.
+      const newest = wall.locator('[data-testid="wall-entry"][data-index="0"]');
+      const older = wall.locator('[data-testid="wall-entry"][data-index="1"]');
+      const [yNew, yOld] = await Promise.all([newest.boundingBox(), older.boundingBox()]);
+      expect(yNew!.y).toBeGreaterThan(yOld!.y);
+      expect(await newest.getByTestId('wall-time').count()).toBe(1);
+      await app.screenshot('world-wall');
+
+      // A lucky-bag banner.
+      const bag = wall.getByTestId('wall-banner').filter({ hasText: '免费领取' });
+      await expect.poll(() => bag.isVisible()).toBe(true);
+      await bag.tap();
+      await expect.poll(() => count(app, 'mall-service/user/welfare/get/id/31', 'GET')).toBeGreaterThan(0);
+      await page.evaluate(() =>
+        (window as unknown as { __app: { router: { back(): void } } }).__app.router.back(),
+      );
+      await expect.poll(() => route(app)).toBe('/home');
+
+      // The master chip of another's item: the offer prefilled with 500 + 100.
+      const item = wall.locator('[data-testid="wall-item"][data-id="901"]');
+      await item.getByTestId('master-chip').tap();
+      const sheet = page.getByTestId('wall-master-sheet');
+      await expect.poll(() => sheet.isVisible()).toBe(true);
+      expect((await app.requests('user-service/content/popup/lootBaby', 'GET'))[0].query).toEqual({
+        userId: '10002',
+      });
+      const field = sheet.locator('input');
+      expect(await field.inputValue()).toBe('600');
+      await field.fill('599');
+      await sheet.getByRole('button', { name: '👑成为TA的第一任' }).tap();
+      await expect.poll(() => page.getByText('小票数量不能低于600').isVisible()).toBe(true);
+      expect(await count(app, 'user-service/user/master/bind', 'POST')).toBe(0);
+      await field.fill('600');
+      await page.waitForFunction(() => !document.body.innerText.includes('小票数量不能低于600'), null, {
+        timeout: 5000,
+      });
+      await sheet.getByRole('button', { name: '👑成为TA的第一任' }).tap();
+      await expect.poll(() => count(app, 'user-service/user/master/bind', 'POST')).toBe(1);
+      const [bind] = await app.requests('user-service/user/master/bind', 'POST');
+      expect(bind.body).toEqual({ userId: '10002', amount: '600' });
+      await expect.poll(() => page.getByText('绑定成功').isVisible()).toBe(true);
+      await expect.poll(() => sheet.count()).toBe(0);
+
+      // 喊个话: the free-times question, then the composer.
+      await wall.getByRole('button', { name: '喊个话' }).tap();
+      await expect.poll(() => route(app)).toBe('/CallOutPage');
+      expect(await count(app, 'up-service/callout/world/hasFreeTimes', 'GET')).toBe(1);
+      expect(await topPage(page).getByText('圈内喊话').count()).toBeGreaterThan(0);
+    } finally {
+      await app.close();
+    }
+  });
+});

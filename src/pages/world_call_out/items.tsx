@@ -77,13 +77,11 @@ function Media({
   height,
   asGrid,
   withUser,
-  system = false,
 }: {
   item: WorldLists;
   height: number;
   asGrid: boolean;
   withUser: boolean;
-  system?: boolean;
 }) {
   const album = item.album ?? [];
   if (height <= 0) return null;
@@ -113,11 +111,9 @@ function Media({
       </div>
     );
   }
-  // One grid row is B high (a single picture of the notice box stands in a row of its own).
-  const cellH = wPx(system ? 130 : 140);
   return (
     <div data-testid="wall-grid" style={{ height, overflow: 'hidden', marginTop: w(6) }}>
-      <div style={{ display: 'grid', gridTemplateColumns: `repeat(3, ${cellH * 0.7}px)`, gap: w(4) }}>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: w(4) }}>
         {album.map((a, i) => (
           <div
             key={i}
@@ -125,7 +121,7 @@ function Media({
               e.stopPropagation();
               openSwiper(item, i, withUser);
             }}
-            style={{ height: cellH - wPx(4), borderRadius: w(6), overflow: 'hidden' }}
+            style={{ aspectRatio: '0.7', borderRadius: w(6), overflow: 'hidden' }}
           >
             <CachedImg url={a.url} width="100%" height="100%" alt={`图片${i + 1}`} />
           </div>
@@ -384,7 +380,7 @@ export const SysItemWidget = observer(function SysItemWidget({
             </div>
           ) : null}
           {text}
-          <Media item={item} height={height} asGrid={false} withUser system={system} />
+          <Media item={item} height={height} asGrid={false} withUser />
           <CircleRow item={item} />
         </div>
       </div>

@@ -118,7 +118,7 @@ const BannerStrip = observer(function BannerStrip({ logic }: { logic: World_call
                 padding: `0 ${w(4)} 0 ${w(4)}`,
                 boxSizing: 'border-box',
                 borderRadius: w(15),
-                background: withOpacity(AppColor.black, 0.45),
+                background: withOpacity(AppColor.bgColor, 0.92),
                 fontSize: sp(12),
                 color: AppColor.white,
                 whiteSpace: 'nowrap',
