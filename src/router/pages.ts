@@ -147,7 +147,6 @@ const tail: RouteDef[] = [
   page('/QucikLogin', () => import('../pages/qucik_login').then((m) => m.routeModule)),
   later('/Search', 'Search_peoplePage'),
   page('/HelpBack', () => import('../pages/help_back').then((m) => m.routeModule)),
-  page('/PlayVideoView', () => import('../pages/circle/widgets/play_video_view').then((m) => m.routeModule)),
   page('/CallOutDetail', () => import('../pages/call_out_detail').then((m) => m.routeModule)),
 ];
 
@@ -157,3 +156,11 @@ export const PageList = {
 
 /** Keeps `page` in use while every entry is still a `later` one. */
 export const definePage = page;
+
+/**
+ * Pages that are pushed by name but stand outside the route table: the full-screen video feed, opened with the
+ * nine values of one video call-out.
+ */
+export const unlistedPages: RouteDef[] = [
+  page('/PlayVideoView', () => import('../pages/circle/widgets/play_video_view').then((m) => m.routeModule)),
+];
