@@ -60,6 +60,7 @@ export const PlayVideoView = observer(function PlayVideoView() {
   return (
     <div
       data-page="PlayVideoView"
+      data-testid="play-video-view"
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#000' }}
     >
       {feed ? (
