@@ -158,7 +158,7 @@ describe.skipIf(!hasChromium)('扩圈, the video pill and the filter sheet', () 
           ),
         )
         .toEqual(['0', '601']);
-      await page.getByTestId('play-video-view').getByRole('button', { name: '关闭' }).tap();
+      await page.getByTestId('play-video-view').getByRole('button', { name: '返回' }).first().tap();
 
       // 最新: the sheet, a gender off, 确认 without a city: that gender is left out, the city stays.
       await page.getByRole('tab', { name: '最新' }).tap();

@@ -41,6 +41,8 @@ import './handlers/album';
 import './handlers/user_callouts';
 import './handlers/circle_list';
 import './handlers/callout_feeds';
+import './handlers/callouts';
+import './handlers/world_wall';
 // Last: its "up-service/interest/:id" must not shadow the fixed paths beside it.
 import './handlers/circle_by_id';
 

@@ -296,6 +296,8 @@ export const TABLE = {
   'chat/menu_delete': I('delete-2-line', '#444444', 20),
   'chat/menu_revoke': I('refresh-anticlockwise-1-line', '#444444', 20),
   'chat/msg_error': I('warning-fill', '#FF3B30', 18),
+  'circle/check': I('check-circle-fill', 'main', 16),
+  'circle/uncheck': A('radio', 16, 16),
 };
 
 /** "folder/name" to the file's path under public/ ("data/img/folder/name.png"). */

@@ -213,6 +213,7 @@ export function calloutMap(c: SeedCallout & SeedJump) {
     createTime: c.createTime,
     user: {
       id: u.id,
+      imId: `tvrk_prod_0_${u.id}`,
       avatar: u.avatar,
       avatar_thumb: u.avatar,
       nickname: u.nickname,
@@ -316,7 +317,13 @@ function videoMap(id: number, authorId: number, n: number) {
     album: [{ type: 2, url: photoPic(n) }],
     chat: { count: n, users: [] },
     interest: { id: 2, title: '摄影' },
-    user: { id: u.id, account_id: `tvrk_prod_0_${u.id}`, avatar: u.avatar, nickname: u.nickname },
+    user: {
+      id: u.id,
+      account_id: `tvrk_prod_0_${u.id}`,
+      imId: `tvrk_prod_0_${u.id}`,
+      avatar: u.avatar,
+      nickname: u.nickname,
+    },
   };
 }
 

@@ -488,23 +488,7 @@ api.get('user-service/my/statistics', () => {
   });
 });
 
-api.post('up-service/world/callouts', (req) => {
-  const b = bodyOf(req);
-  const s = discoveryStore();
-  const page = Math.max(1, intOf(b.page, 1));
-  const size = Math.max(1, intOf(b.pageSize, 10));
-  const genders = idList(b.genders);
-  const lists = s.callouts
-    .map((c) => ({ c, user: s.people.find((p) => p.id === c.userId) }))
-    .filter((x) => x.user && passes(x.user, genders, [], []))
-    .slice((page - 1) * size, page * size)
-    .map(({ c, user }) => ({
-      id: c.id,
-      content: c.content,
-      user: { id: user!.id, nickname: user!.nickname, avatar: user!.avatar },
-    }));
-  return ok({ lists, total: lists.length });
-});
+// The world wall's page is answered in handlers/world_wall.ts.
 
 // ---- the precise-filter sheet ----------------------------------------------------------------------------------------
 

@@ -99,7 +99,7 @@ api.get('mall-service/user/welfare/get/id/:id', (req) => {
   return b ? ok({ id: Number(req.params.id), ...b }) : fail(404, '福袋不存在');
 });
 
-api.get('up-service/callout/notice/v3', () => ok([]));
+// The world wall's banners are answered in handlers/world_wall.ts.
 
 api.post('user-service/bigBacker/visit/:id', () => ok());
 

@@ -11,7 +11,7 @@ import { useEffect } from 'react';
 import { AppFrame, installScreenUnits, router, screenHeight, screenWidth } from '../core';
 import { lifecycle, type LifecycleState } from '../platform/lifecycle';
 import { platform } from '../platform/platform';
-import { PageList } from '../router/pages';
+import { PageList, unlistedPages } from '../router/pages';
 import { ChannelPush } from '../utils/ChannelPush';
 import { initIM, setOfflinePushStatus } from '../utils/im_login';
 import { getImClient } from '../platform/im';
@@ -83,7 +83,7 @@ export function startRoot(): () => void {
 
 export function installRoutes(): void {
   installScreenUnits();
-  router.setRoutes(PageList.routes);
+  router.setRoutes([...PageList.routes, ...unlistedPages]);
   router.onRouting(routingCallback);
 }
 

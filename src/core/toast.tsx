@@ -30,6 +30,8 @@ function ToastView({ text }: { text: string }) {
   );
 }
 
+const ends = new Set<() => void>();
+
 export const toastHost = {
   /** Shows a toast for `durationMs` milliseconds. */
   show(text: string, durationMs: number = TOAST_DEFAULT_MS): ToastHandle {
@@ -47,7 +49,13 @@ export const toastHost = {
       done();
     };
     const timer = setTimeout(end, durationMs + FADE_MS);
+    ends.add(end);
+    void gone.then(() => ends.delete(end));
     return { dismiss: end, gone };
+  },
+  /** Takes every toast off the screen at once. */
+  dismissAll(): void {
+    for (const end of [...ends]) end();
   },
   /** Number of toasts on screen. */
   get showing(): number {

@@ -7,7 +7,7 @@
 import { openSheet, router, sp, w } from '../core';
 import { crashReporter } from '../platform/crash';
 import { exitRequests } from '../platform/lifecycle';
-import { PageList } from '../router/pages';
+import { PageList, unlistedPages } from '../router/pages';
 import { failingRoutes } from './failing_routes';
 import { routeList } from '../utils/route_list';
 import { installSystemMessageSamples } from './system_messages';
@@ -29,7 +29,7 @@ async function watchBusEvents(): Promise<void> {
 
 export function installTestHandle(): void {
   installSystemMessageSamples(); // window.__systemMessages: sample system messages for the home banners
-  router.setRoutes([...PageList.routes, ...failingRoutes()]);
+  router.setRoutes([...PageList.routes, ...unlistedPages, ...failingRoutes()]);
   // Once the splash has handed over (the events come from the tabs), so the first screen loads no bus code.
   void when(() => router.currentRoute !== '' && router.currentRoute !== '/').then(() => watchBusEvents());
   Object.assign(window, {

@@ -193,3 +193,21 @@ export function textForm(v: unknown): string {
 export function listOf<T>(parse: (element: unknown) => T): (payload: unknown) => T[] {
   return (payload) => parseList(payload, parse);
 }
+
+/**
+ * The elements of a list that parse, in order: an element that fails is dropped (and named in the log) so that
+ * one malformed record does not cost the page the others. Anything but a list gives no elements.
+ */
+export function parseEach<T>(v: unknown, parse: (element: unknown) => T, where = ''): T[] {
+  if (!Array.isArray(v)) return [];
+  const out: T[] = [];
+  v.forEach((el, i) => {
+    try {
+      out.push(within(i, () => parse(el)));
+    } catch (e) {
+      if (!(e instanceof ParseError)) throw e;
+      console.warn(`${where}${where ? ': ' : ''}item dropped: ${e.message}`);
+    }
+  });
+  return out;
+}

@@ -96,7 +96,7 @@ const head: RouteDef[] = [
   later('/FriendsPage', 'FriendslistPage'),
   page('/UserInfoPage', () => import('../pages/userinfo').then((m) => m.routeModule)),
   page('/UserInfoPage1', () => import('../pages/userinfo').then((m) => m.routeModule)),
-  later('/CallOutPage', 'Call_outPage'),
+  page('/CallOutPage', () => import('../pages/call_out').then((m) => m.routeModule)),
   page('/Login', () => import('../pages/login').then((m) => m.routeModule)),
   page('/ReportPage', () => import('../pages/report').then((m) => m.routeModule)),
   page('/FeedbackPage', () => import('../pages/feedback').then((m) => m.routeModule)),
@@ -139,7 +139,7 @@ const tail: RouteDef[] = [
   page('/AllCircle', () => import('../pages/all_circle').then((m) => m.routeModule)),
   later('/Rank', 'RankHomePage'),
   later('/NearTalent', 'Near_talentPage'),
-  later('/FriendDialog', 'FriendsPage'),
+  page('/FriendDialog', () => import('../pages/friend_dialog').then((m) => m.routeModule)),
   later('/GetWelfareRecord', 'Get_welfare_recordPage'),
   page('/circle_row', () => import('../pages/circie_row').then((m) => m.routeModule)),
   later('/KingGroup', 'King_groupPage'),
@@ -149,7 +149,7 @@ const tail: RouteDef[] = [
   page('/QucikLogin', () => import('../pages/qucik_login').then((m) => m.routeModule)),
   later('/Search', 'Search_peoplePage'),
   page('/HelpBack', () => import('../pages/help_back').then((m) => m.routeModule)),
-  later('/CallOutDetail', 'Call_out_detailPage'),
+  page('/CallOutDetail', () => import('../pages/call_out_detail').then((m) => m.routeModule)),
 ];
 
 export const PageList = {
@@ -158,3 +158,11 @@ export const PageList = {
 
 /** Keeps `page` in use while every entry is still a `later` one. */
 export const definePage = page;
+
+/**
+ * Pages that are pushed by name but stand outside the route table: the full-screen video feed, opened with the
+ * nine values of one video call-out.
+ */
+export const unlistedPages: RouteDef[] = [
+  page('/PlayVideoView', () => import('../pages/circle/widgets/play_video_view').then((m) => m.routeModule)),
+];

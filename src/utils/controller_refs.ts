@@ -7,6 +7,7 @@
  * module has loaded there is no such controller, and the handle finds nothing.
  */
 import { container, type Key } from '../core';
+import type { UserInfo } from '../models/lists/friends_users';
 import type { User } from '../models/lists/mine_user';
 import type { CityTree } from './city';
 import type { TabController } from './tab_controller';
@@ -95,6 +96,8 @@ export interface DiscoverController {
   /** The recommended circles; a circle unlock marks its circle joined and no longer limited. */
   circleList: { lists: { id?: number; isJoin: boolean; isLimit: boolean }[] };
   update(): void;
+  /** Marks the recommended circles with this id as joined (no request). */
+  setCircle(circleId: string | number): void;
 }
 
 /** An open profile page (`UserinfoLogic`), registered under its page tag. */
@@ -103,6 +106,12 @@ export interface ProfileController {
   fetchUserInfo(path: string): Promise<void>;
 }
 
+/** The call-out composer (`Call_outLogic`): the mention picker edits its working list of mentioned users. */
+export interface MentionHost {
+  remindList: UserInfo[];
+}
+
+export const callOutLogicRef = new ControllerRef<MentionHost>('Call_outLogic');
 export const homeLogicRef = new ControllerRef<HomeController>('HomeLogic');
 export const likeLogicRef = new ControllerRef<CircleListController>('LikeLogic');
 export const worldCallOutLogicRef = new ControllerRef<WorldCallOutController>('World_call_outLogic');

@@ -149,6 +149,12 @@ export function toFixedHalfUp(n: number, divisor: number, decimals: number): str
   return negative && q !== 0n ? `-${body}` : body;
 }
 
+/** A floating value as text the way the service's texts show it: whole values keep one decimal ("45.0"). */
+export function formatDouble(n: number): string {
+  if (!Number.isFinite(n)) return String(n);
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
 function asNumber(n: number | null | undefined): number {
   return typeof n === 'number' && Number.isFinite(n) ? n : 0;
 }

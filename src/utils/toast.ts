@@ -33,3 +33,9 @@ export function isToastBusy(): boolean {
 export function resetToastBusy(): void {
   busy = false;
 }
+
+/** Takes every toast off the screen; the next toast shows at once. */
+export function dismissAllToasts(): void {
+  toastHost.dismissAll();
+  busy = false;
+}

@@ -35,6 +35,12 @@ const LazyCircleListPage = lazy(() =>
 const CircleListTab: ComponentType = () =>
   createElement(Suspense, { fallback: null }, createElement(LazyCircleListPage));
 
+const LazyWorldPage = lazy(() =>
+  import('../world_call_out/view').then((m) => ({ default: m.WorldCallOutPage })),
+);
+const WorldTab: ComponentType = () =>
+  createElement(Suspense, { fallback: null }, createElement(LazyWorldPage));
+
 const LazyMsgPage = lazy(() => import('../msg/view').then((m) => ({ default: m.MsgPage })));
 const MsgTab: ComponentType = () => createElement(Suspense, { fallback: null }, createElement(LazyMsgPage));
 
@@ -47,6 +53,7 @@ const MineTab: ComponentType = () => createElement(Suspense, { fallback: null },
 export const tabViews: Partial<Record<HomeTabId, ComponentType>> = {
   circle: CircleTab,
   like: CircleListTab,
+  world: WorldTab,
   msg: MsgTab,
   mine: MineTab,
 };

@@ -5,36 +5,73 @@
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { PagedList } from '../../commons/paged_list';
-import { Controller } from '../../core';
+import { Controller, router } from '../../core';
+import { ConfigBean } from '../../models/ConfigBean';
+import { MyConfigData } from '../../models/MyConfigData';
+import { parseReply } from '../../models/BaseResponse';
+import { asObject, int, parseEach } from '../../models/parse';
+import { WorldLists } from '../../models/world_data';
 import { DioManager, NO_NETWORK_MSG } from '../../net/dio_manager';
 import { showLuckyBagDialog } from '../../commons/widgets/lucky_bag_dialog';
 import { watchGiftTreat } from '../../utils/gift_treat';
+import { positiveId } from '../../utils/ids';
+import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
 import { worldCallOutLogicRef } from '../../utils/controller_refs';
+import { genderOptions, timeHeaders } from './time_headers';
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export const WORLD_CALLOUTS_PATH = '/up-service/world/callouts';
 export const WORLD_PAGE_SIZE = 20;
+export const HAS_FREE_TIMES_PATH = '/up-service/callout/world/hasFreeTimes';
+export const OP_TIP_KEY = 'calloutOpTip';
 
 export class World_call_outLogic extends Controller {
   /** Banner records as the server sends them; replaced whole on each load. */
   bannerList: Record<string, unknown>[] = [];
+  /** The gender filter; the filter sheet edits the selected flags in place. */
+  genderList: MyConfigData[] = [MyConfigData.all(true)];
+  myUserId = '';
+  /** Positions in `lists` whose item carries a time header. */
+  timeIndexList: number[] = [];
+  lastTime: Date | null = null;
+  /** Items whose whole text the user opened. */
+  expandedIds: number[] = [];
+  total = 0;
+  autoExposure = true;
+  showRank = false;
+  showOpTip = false;
   /**
    * The wall's call-outs, newest first, twenty a page. An empty page ends the list; an empty first page (after a
-   * filter change) leaves the call-outs already shown.
+   * filter change) leaves the call-outs already shown. A record that cannot be read is dropped, the rest kept.
    */
-  readonly list = new PagedList<Record<string, unknown>>({
+  readonly list = new PagedList<WorldLists>({
     request: { kind: 'page', sizeKey: 'pageSize', size: WORLD_PAGE_SIZE },
-    fetch: (query) => DioManager.getInstance().post(WORLD_CALLOUTS_PATH, { ...query, genders: [] }),
+    fetch: (query) =>
+      DioManager.getInstance().post(WORLD_CALLOUTS_PATH, {
+        ...query,
+        genders: MyConfigData.selectedIds(this.genderList),
+      }),
     read: (data) => {
-      if (!isObject(data)) throw new Error('wall page is not an object');
-      return { items: Array.isArray(data.lists) ? data.lists.filter(isObject) : [] };
+      const o = asObject(data);
+      const total = int(o, 'total');
+      if (total !== undefined) runInAction(() => (this.total = total));
+      return { items: parseEach(o.lists, WorldLists.fromJson, WORLD_CALLOUTS_PATH) };
     },
     keepRowsOnEmptyFirstPage: true,
-    onPage: () => {
+    onPage: (page, ctx) => {
       this.loadError = false;
+      if (page.items.length === 0) return;
+      const base = ctx.first ? 0 : ctx.before;
+      const r = timeHeaders(
+        page.items.map((i) => i.createTime),
+        base,
+        ctx.first ? null : this.lastTime,
+      );
+      this.timeIndexList = ctx.first ? r.positions : [...this.timeIndexList, ...r.positions];
+      this.lastTime = r.lastTime;
     },
     onFailure: (code) => {
       if (code !== 404) return;
@@ -54,6 +91,13 @@ export class World_call_outLogic extends Controller {
     super();
     makeObservable<World_call_outLogic, 'firstPageNext' | 'dropBanner'>(this, {
       bannerList: observableRef,
+      genderList: observableRef,
+      myUserId: observable,
+      timeIndexList: observableRef,
+      expandedIds: observableRef,
+      total: observable,
+      showRank: observable,
+      showOpTip: observable,
       hasNewCallOut: observable,
       loadError: observable,
       firstPageNext: observable,
@@ -65,8 +109,92 @@ export class World_call_outLogic extends Controller {
     this.list.dispose();
   }
 
-  /** World call-outs as the server sends them, newest first. */
-  get lists(): Record<string, unknown>[] {
+  private started: Promise<void> | null = null;
+
+  /** Runs the start-up once, when the wall is first shown (the jump scenes use the controller without it). */
+  ensureStarted(): Promise<void> {
+    this.started ??= this.start();
+    return this.started;
+  }
+
+  /** The signed-in id first, then the side loads and the first page unawaited, then the stored tip flag. */
+  async start(): Promise<void> {
+    await this.loadMyUserId();
+    void this.initGerder();
+    void this.loadData();
+    void this.loadAutoExposureConf();
+    void this.loadBannerData();
+    void this.loadRankIsShowData();
+    const prefs = await SharedPreferencesHelper.getInstance();
+    const tip = prefs.getBool(OP_TIP_KEY) ?? true;
+    runInAction(() => (this.showOpTip = tip));
+  }
+
+  async loadMyUserId(): Promise<void> {
+    const reply = await DioManager.getInstance().get('user-service/my/main');
+    if (reply.code !== 200) return;
+    const data = reply.data as { user?: { id?: unknown } } | undefined;
+    const id = positiveId(data?.user?.id);
+    if (id !== null) runInAction(() => (this.myUserId = id));
+  }
+
+  /** The gender options from the configuration; a retry builds them afresh (no option twice). */
+  async initGerder(): Promise<void> {
+    const reply = await DioManager.getInstance().get('user-service/app/config', {});
+    const cfg = parseReply(reply, ConfigBean.fromJson, 'user-service/app/config');
+    if (cfg.code !== 200 || !cfg.data) return;
+    const options = genderOptions(cfg.data.genderMap);
+    runInAction(() => (this.genderList = options));
+  }
+
+  async loadAutoExposureConf(): Promise<void> {
+    const reply = await DioManager.getInstance().get('/user-service/user/config/getAutoExposureConf');
+    if (reply.code !== 200) return;
+    const value = (reply.data as { value?: unknown } | undefined)?.value;
+    runInAction(() => (this.autoExposure = value === 1));
+  }
+
+  async loadRankIsShowData(): Promise<void> {
+    const reply = await DioManager.getInstance().get('/user-service/rank/show');
+    if (reply.code === 200) runInAction(() => (this.showRank = reply.data === 1));
+  }
+
+  /** Opens the item's whole text for good. */
+  expand(id: number | undefined): void {
+    if (id === undefined || this.expandedIds.includes(id)) return;
+    runInAction(() => (this.expandedIds = [...this.expandedIds, id]));
+  }
+
+  /** The free world call-outs question, then the composer in every case; a post reloads the wall. */
+  async checkHasFreeTimes(): Promise<void> {
+    const reply = await DioManager.getInstance().get(HAS_FREE_TIMES_PATH);
+    if (reply.data !== true) showOKToast(typeof reply.msg === 'string' ? reply.msg : '');
+    const result = await router.push<unknown>('/CallOutPage', { arguments: '1' });
+    if (result !== undefined && result !== null) await this.refreshData();
+  }
+
+  /** The read report of a notice banner; the reply is not used. */
+  async readTipBannerData(banner: Record<string, unknown>): Promise<void> {
+    await DioManager.getInstance().post('/up-service/callout/notice/read', {
+      id: banner.id,
+      type: banner.type,
+    });
+  }
+
+  /** The first-use tip is gone for good. */
+  async setSpTip(): Promise<void> {
+    runInAction(() => (this.showOpTip = false));
+    await (await SharedPreferencesHelper.getInstance()).setBool(OP_TIP_KEY, false);
+  }
+
+  /** Takes a banner off the strip (by identity) and reloads the strip when none remain. */
+  removeBanner(banner: Record<string, unknown>): void {
+    runInAction(() => (this.bannerList = this.bannerList.filter((b) => b !== banner)));
+    if (this.bannerList.length === 0) void this.loadBannerData();
+  }
+
+  /** World call-outs, newest first. */
+  get lists(): WorldLists[] {
     return this.list.items;
   }
 
@@ -116,17 +244,19 @@ export class World_call_outLogic extends Controller {
     runInAction(() => (this.bannerList = banners));
   }
 
-  /** Drops the banner at `position` (>= 0) and reloads the strip when none remain. */
-  private dropBanner(position: number): void {
-    if (position >= 0 && position < this.bannerList.length) {
-      this.bannerList = this.bannerList.filter((_, i) => i !== position);
-      if (this.bannerList.length === 0) void this.loadBannerData();
-    }
+  /** Drops the banner that stood at `position` when the road began (found by identity after an await). */
+  private dropBanner(banner: Record<string, unknown> | undefined): void {
+    if (!banner || !this.bannerList.includes(banner)) return;
+    this.bannerList = this.bannerList.filter((b) => b !== banner);
+    if (this.bannerList.length === 0) void this.loadBannerData();
   }
 
   /** The lucky-bag road: `position` is the banner's index, -1 when the call does not come from a banner. */
   async getWelfareDetailData(id: string, position: number): Promise<void> {
-    const path = `/mall-service/user/welfare/get/id/${id}`;
+    const safe = positiveId(id);
+    if (safe === null) return;
+    const banner = position >= 0 ? this.bannerList[position] : undefined;
+    const path = `/mall-service/user/welfare/get/id/${safe}`;
     const dio = DioManager.getInstance();
     const reply = await dio.get(path);
     if (reply.code !== 200 || !isObject(reply.data)) return;
@@ -137,22 +267,25 @@ export class World_call_outLogic extends Controller {
     }
     if (data.hasReceive === 1) {
       showOKToast('已领取该福袋，可前往"资产中心"查看');
-      this.dropBanner(position);
+      this.dropBanner(banner);
       return;
     }
     await showLuckyBagDialog(data).result;
     const again = await dio.get(path);
-    if (again.code === 200 && isObject(again.data) && again.data.hasReceive === 1) this.dropBanner(position);
+    if (again.code === 200 && isObject(again.data) && again.data.hasReceive === 1) this.dropBanner(banner);
   }
 
   /** The castle-gift treat. */
-  treatWatch(id: string): Promise<void> {
-    return watchGiftTreat(id);
+  async treatWatch(id: string): Promise<void> {
+    const safe = positiveId(id);
+    if (safe !== null) await watchGiftTreat(safe);
   }
 
   /** Records a visit to a top patron; the reply is not used. */
   async bigBackerVisit(id: string): Promise<void> {
-    await DioManager.getInstance().post(`/user-service/bigBacker/visit/${id}`);
+    const safe = positiveId(id);
+    if (safe === null) return;
+    await DioManager.getInstance().post(`/user-service/bigBacker/visit/${safe}`);
   }
 }
 

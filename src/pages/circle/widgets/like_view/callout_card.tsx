@@ -20,6 +20,7 @@ import { SharedPreferencesHelper } from '../../../../utils/SharedPreferencesHelp
 import { CardFlows, pickerGeometry, type Emote } from './card_flows';
 import {
   MARK_TAGS,
+  allLike,
   chipContactType,
   cityTag,
   foldWidth,
@@ -72,13 +73,13 @@ export function swiperArgs(
 ): { imaglist: string[]; index: number; userId?: string } {
   const imaglist = (record.album ?? []).map((a) => a.url ?? '');
   const userId = record.user?.id !== undefined ? String(record.user.id) : '';
-  const withAuthor = host !== 'all' || (supreme && single);
+  const withAuthor = !allLike(host) || (supreme && single);
   return withAuthor ? { imaglist, index, userId } : { imaglist, index };
 }
 
 function Avatar({ record, host }: { record: Lists; host: CardHost }) {
   const user = record.user;
-  if (host !== 'all') {
+  if (!allLike(host)) {
     return (
       <div style={{ position: 'relative', width: w(42), height: w(42), flexShrink: 0 }}>
         <CachedImg
@@ -491,7 +492,7 @@ function CircleStrip({ record, host, width }: { record: Lists; host: CardHost; w
       style={{
         marginTop: w(8),
         height: w(30),
-        width: host === 'all' ? width - wPx(6) : undefined,
+        width: allLike(host) ? width - wPx(6) : undefined,
         maxWidth: '100%',
         boxSizing: 'border-box',
         borderRadius: w(15),
@@ -536,7 +537,7 @@ export const CalloutCard = observer(function CalloutCard(props: CalloutCardProps
   const screen = screenWidth();
   const width = props.width ?? screen;
   const textWidth = foldWidth(router.currentRoute, props.width ?? screen, wPx);
-  const tall = host === 'all';
+  const tall = allLike(host);
   const city = cityTag(record.user?.city ?? '');
   return (
     <div

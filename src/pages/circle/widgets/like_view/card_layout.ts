@@ -5,7 +5,13 @@
  */
 import type { Album } from '../../../../models/callout/lists';
 
-export type CardHost = 'followed' | 'all' | 'circle';
+/** The call-out detail page draws the card with the design's own measures; otherwise it is drawn as in 'all'. */
+export type CardHost = 'followed' | 'all' | 'circle' | 'detail';
+
+/** Hosts drawn like the all-circles feeds (avatar ring, text, circle strip). */
+export function allLike(host: CardHost): boolean {
+  return host === 'all' || host === 'detail';
+}
 
 /** Each host draws a record in the supreme layout exactly when its `is_queen` is true. */
 export function isSupreme(record: { is_queen?: boolean }): boolean {
@@ -37,6 +43,7 @@ export function rowHeight(
   unit: (n: number) => number,
 ): number {
   if (host === 'followed') return (width - unit(100)) / 3 + 40;
+  if (host === 'detail') return (width - unit(60)) / 3 + 45;
   if (host === 'circle' && supreme) return (width - unit(8)) / 3 + 45;
   return (width - unit(100)) / 3 + 45;
 }
@@ -60,6 +67,7 @@ export function mediaLayout(
   let aspect: number;
   if (host === 'followed') aspect = 0.7;
   else if (host === 'all') aspect = supreme ? 0.6 : (width - unit(100)) / 3 / h;
+  else if (host === 'detail') aspect = supreme ? 0.6 : (width - unit(60)) / 3 / h;
   else aspect = supreme ? (width - unit(8) - unit(24)) / 3 / h : (width - unit(100)) / 3 / h;
   return {
     kind: 'grid',
@@ -82,7 +90,7 @@ export type TextLayout =
 export function textLayout(host: CardHost, supreme: boolean): TextLayout {
   if (host === 'followed')
     return supreme ? { mode: 'clip', size: 17, lines: 2 } : { mode: 'whole', size: 17 };
-  if (host === 'all') return { mode: 'fold', size: 15, lines: 10 };
+  if (allLike(host)) return { mode: 'fold', size: 15, lines: 10 };
   return supreme ? { mode: 'fold', size: 14, lines: 5 } : { mode: 'fold', size: 14, lines: 5 };
 }
 

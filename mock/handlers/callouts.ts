@@ -1,0 +1,68 @@
+/**
+ * The call-out composer's answers: suggested circles, the record of each circle it may be opened on (circle 7 is
+ * a local circle), the two post paths and the world wall's free-times question. A text containing "违禁词" is
+ * refused with its blocked words; tests steer the other result codes with `mockControl.answer`.
+ */
+import { api, fail, ok } from '../api';
+import { db } from '../db';
+
+export const PUSH_INTERESTS = [
+  { id: 3, title: '美食', viewTotal: 32810, pushTitle: '今日热议' },
+  { id: 4, title: '电影', viewTotal: 12045, pushTitle: '新片讨论' },
+  { id: 6, title: '健身', viewTotal: 8800, pushTitle: '打卡互助' },
+  { id: 8, title: '游戏', viewTotal: 5400, pushTitle: '组队开黑' },
+];
+
+const CIRCLE_TITLES: Record<number, string> = {
+  1: '摄影',
+  2: '旅行',
+  3: '美食',
+  4: '电影',
+  5: '音乐',
+  6: '健身',
+  7: '读书',
+  8: '游戏',
+};
+export const LOCAL_CIRCLE_ID = 7;
+
+api.get('up-service/interest/push', () => ok(PUSH_INTERESTS.map((c) => ({ ...c }))));
+
+for (const [key, title] of Object.entries(CIRCLE_TITLES)) {
+  const id = Number(key);
+  api.get(`up-service/interest/${id}`, () =>
+    ok({
+      id,
+      title,
+      intro: `${title}爱好者的小天地`,
+      image: '',
+      view_total: 1000 + id * 37,
+      join_total: 100 + id * 11,
+      isJoin: true,
+      is_limit: false,
+      isLocal: id === LOCAL_CIRCLE_ID,
+    }),
+  );
+}
+
+const BLOCKED = '违禁词';
+
+function post(body: unknown) {
+  const b = (body ?? {}) as { content?: unknown };
+  if (typeof b.content === 'string' && b.content.includes(BLOCKED))
+    return fail(30503, '内容包含敏感词，请修改后再发布', [BLOCKED]);
+  return ok(null, '发布成功');
+}
+
+api.post('up-service/callout', (req) => post(req.body));
+api.post('up-service/callout/world/push', (req) => post(req.body));
+api.get('up-service/callout/world/hasFreeTimes', () => ok(true, '今日还有免费喊话次数'));
+
+// The mention picker's friends: the seeded users, one page.
+api.get('user-service/follow/users', (req) => {
+  const page = Number(req.query.page ?? '1');
+  const lists =
+    page > 1
+      ? []
+      : db.users.map((u) => ({ id: u.id, nickname: u.nickname, avatar: u.avatar, avatar_thumb: u.avatar }));
+  return ok({ lists, total: db.users.length });
+});

@@ -1,0 +1,170 @@
+/**
+ * The world wall: a seeded wall of every item kind (call-outs with 0, 1, 3 and 4 pictures, a video, a supreme
+ * call-out, mentions, authors with a master, the viewer's own call-out, a system item with a jump, a single
+ * notice box with the gradient border), a banner of each scene, the rank entry and the auto-exposure switch.
+ * Posting onto the wall (handlers/callouts.ts) puts the new call-out on top.
+ */
+import { api, ok } from '../api';
+import { db } from '../db';
+import { avatarPic, coverPic, photoPic } from '../pictures';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** Local "yyyy-MM-dd HH:mm:ss" `minutes` before now. */
+function ago(minutes: number): string {
+  const d = new Date(Date.now() - minutes * 60000);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+}
+
+type Item = Record<string, unknown>;
+
+function author(id: number, extra: Item = {}): Item {
+  const u = id === db.me.id ? db.me : (db.users.find((x) => x.id === id) ?? db.me);
+  return {
+    id: u.id,
+    nickname: u.nickname,
+    avatar: u.avatar,
+    avatar_thumb: u.avatar,
+    gender: u.gender,
+    age: u.age,
+    role: u.role,
+    orientation: u.orientation,
+    city: u.city,
+    vip: u.vip,
+    imId: `tvrk_prod_0_${u.id}`,
+    mark: 0,
+    realAuth: 0,
+    onlineFlag: '',
+    ...extra,
+  };
+}
+
+const circle = (id: number, title: string): Item => ({
+  id,
+  title,
+  image: coverPic(id),
+  view_total: 12345 + id,
+});
+const pics = (n: number, from: number) =>
+  Array.from({ length: n }, (_, i) => ({ type: 1, url: photoPic(from + i) }));
+
+function seed(): Item[] {
+  const master = { userId: 10004, nickname: '南风', avatar: avatarPic(10004), amount: 500 };
+  return [
+    {
+      id: 901,
+      content: '今晚外滩的灯光太美了，有没有一起拍夜景的？',
+      album: pics(1, 1),
+      createTime: ago(2),
+      interest: circle(1, '摄影'),
+      userMaster: master,
+      user: author(10002, { onlineFlag: '在线', realAuth: 1, mark: 4 }),
+    },
+    {
+      id: 902,
+      content: '周末去莫干山徒步，三张随手拍',
+      album: pics(3, 2),
+      createTime: ago(20),
+      at: JSON.stringify([{ userId: 10003, nickName: '小满' }]),
+      interest: circle(2, '旅行'),
+      user: author(10003),
+    },
+    {
+      id: 903,
+      content: '至尊喊话：本周六晚八点，线上读书会第三期，欢迎所有圈友！',
+      is_queen: true,
+      createTime: ago(45),
+      user: author(10005, { mark: 3 }),
+    },
+    {
+      id: 904,
+      content: '我的第一条全球喊话，欢迎来聊～',
+      createTime: ago(80),
+      userMaster: { userId: 10002, nickname: '阿屿的主人', avatar: avatarPic(10002), amount: 800 },
+      user: author(db.me.id),
+    },
+    {
+      id: 905,
+      content: '分享一段骑行视频',
+      album: [{ type: 2, url: photoPic(9) }],
+      chat: { count: 2, users: [] },
+      createTime: ago(95),
+      interest: circle(3, '美食'),
+      user: author(10005),
+    },
+    {
+      id: 906,
+      isSystem: 1,
+      content: '新人福利：完善资料即可领取 3 天会员体验',
+      createTime: ago(130),
+      jumpInfo: { btnText: '去完善', param: '', scene: 'complete_material' },
+      user: author(10006),
+    },
+    {
+      id: 907,
+      showType: 2,
+      borderType: 2,
+      content: '刚刚通过了真人认证',
+      album: pics(1, 6),
+      createTime: ago(140),
+      jumpInfo: { btnText: '我也要认证', param: '', scene: 'real_auth' },
+      user: author(10004),
+    },
+    {
+      id: 908,
+      content: '四张城市角落',
+      album: pics(4, 7),
+      createTime: ago(60 * 26),
+      user: author(10006),
+    },
+  ];
+}
+
+function wall(): Item[] {
+  const extra = db.extra as { worldWall?: Item[] };
+  extra.worldWall ??= seed();
+  return extra.worldWall;
+}
+
+api.post('up-service/world/callouts', (req) => {
+  const b = (req.body ?? {}) as { page?: unknown; pageSize?: unknown };
+  const page = typeof b.page === 'number' && b.page > 0 ? b.page : 1;
+  const size = typeof b.pageSize === 'number' && b.pageSize > 0 ? b.pageSize : 20;
+  const all = wall();
+  return ok({ lists: all.slice((page - 1) * size, page * size), total: all.length + 12337 });
+});
+
+api.get('up-service/callout/notice/v3', () =>
+  ok([
+    {
+      id: 1,
+      type: 1,
+      user: { id: 10002, nickname: '阿屿', avatar: avatarPic(10002) },
+      jumpInfo: { scene: 'receive_user_welfare', param: '31', btnText: '' },
+    },
+    {
+      id: 2,
+      type: 2,
+      user: { id: 10003, nickname: '小满', avatar: avatarPic(10003) },
+      gift: { name: '城堡' },
+      jumpInfo: { scene: 'watch_free_castle_gift', param: '77', btnText: '' },
+    },
+    {
+      id: 3,
+      type: 3,
+      user: { id: 10004, nickname: '南风', avatar: avatarPic(10004) },
+      jumpInfo: { scene: 'visit_big_backer', param: '10004', btnText: '' },
+    },
+    {
+      id: 4,
+      type: 4,
+      msg: '圈子排行榜已更新',
+      user: { id: 10005, nickname: '晚晴', avatar: avatarPic(10005) },
+      jumpInfo: { scene: 'rank', param: '', btnText: '去看看' },
+    },
+  ]),
+);
+
+api.post('up-service/callout/notice/read', () => ok());
+api.get('user-service/rank/show', () => ok(1));
+api.get('user-service/user/config/getAutoExposureConf', () => ok({ value: 1 }));
+api.post('user-service/user/master/lift/apply', () => ok(37));

@@ -1,0 +1,12 @@
+import { createElement } from 'react';
+import type { RouteModule } from '../../core';
+import { Call_out_detailBinding } from './binding';
+import { Call_out_detailPage } from './view';
+
+export { Call_out_detailLogic } from './logic';
+
+/** "/CallOutDetail" {"id"}. */
+export const routeModule: RouteModule = {
+  binding: new Call_out_detailBinding(),
+  build: () => createElement(Call_out_detailPage),
+};

@@ -1,0 +1,48 @@
+/** "喊话详情": one call-out on its card, 15 units from each side; loading, then the card or a retry. */
+import { observer } from 'mobx-react-lite';
+import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
+import { PageSurface } from '../../commons/widgets/page_surface';
+import { useController, w } from '../../core';
+import { noResultWidget } from '../../utils/no_result';
+import { loaddingWidget } from '../../utils/view_builders';
+import { CalloutCard } from '../circle/widgets/like_view/callout_card';
+import { Call_out_detailLogic } from './logic';
+
+export const Call_out_detailPage = observer(function Call_out_detailPage() {
+  const logic = useController(Call_out_detailLogic);
+  const record = logic.lists;
+  let body;
+  if (record) {
+    body = (
+      <div style={{ padding: `${w(10)} ${w(15)}` }}>
+        <CalloutCard
+          record={record}
+          host="detail"
+          supreme={record.is_queen === true}
+          flows={logic.flows}
+          unfolded={logic.isShowAll}
+          onUnfold={() => logic.unfold()}
+        />
+      </div>
+    );
+  } else if (logic.failed) {
+    body = (
+      <div data-testid="detail-failed" style={{ paddingTop: w(120) }}>
+        {noResultWidget({ callBack: () => void logic.getCallOutDetail() })}
+      </div>
+    );
+  } else {
+    body = <div style={{ paddingTop: w(120) }}>{loaddingWidget(logic.loading)}</div>;
+  }
+  return (
+    <PageSurface
+      name="Call_out_detailPage"
+      image="data/img/base/home_back.png"
+      size="cover"
+      controls="button, [role=button]"
+    >
+      <MyAppBar title="喊话详情" />
+      <div style={{ flex: 1, overflowY: 'auto' }}>{body}</div>
+    </PageSurface>
+  );
+});

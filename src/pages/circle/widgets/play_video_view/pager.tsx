@@ -1,0 +1,131 @@
+/**
+ * A vertical pager, one page per screen: drag with a finger (or the mouse), fling, bounce past either end and
+ * settle on a page with the quicker spring. Only the pages next to the position are mounted.
+ */
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { QuickerScrollPhysics, dragPosition, settlePage, springStep } from '../controller/physics';
+
+export interface VerticalPagerProps {
+  count: number;
+  renderPage: (index: number) => ReactNode;
+  /** Every change of the position (in pages); `atEnd` when at or past the end of the range. */
+  onPosition: (position: number, atEnd: boolean) => void;
+  /** The nearest whole page changed. */
+  onPageChanged: (page: number) => void;
+}
+
+export function VerticalPager({ count, renderPage, onPosition, onPageChanged }: VerticalPagerProps) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const [pos, setPos] = useState(0);
+  const posRef = useRef(0);
+  const nearest = useRef(0);
+  const anim = useRef<number | null>(null);
+  const drag = useRef<{
+    y: number;
+    start: number;
+    t: number;
+    lastY: number;
+    lastT: number;
+    v: number;
+  } | null>(null);
+  const cb = useRef({ onPosition, onPageChanged, count });
+  cb.current = { onPosition, onPageChanged, count };
+
+  const height = () => box.current?.clientHeight || window.innerHeight || 1;
+
+  const move = (p: number) => {
+    posRef.current = p;
+    setPos(p);
+    const max = Math.max(0, cb.current.count - 1);
+    cb.current.onPosition(p, p >= max - 1e-6);
+    const n = Math.max(0, Math.min(max, Math.round(p)));
+    if (n !== nearest.current) {
+      nearest.current = n;
+      cb.current.onPageChanged(n);
+    }
+  };
+
+  const stop = () => {
+    if (anim.current !== null) cancelAnimationFrame(anim.current);
+    anim.current = null;
+  };
+
+  const settle = (target: number, velocity: number) => {
+    stop();
+    let x = posRef.current;
+    let v = velocity;
+    let last = performance.now();
+    const frame = (now: number) => {
+      const dt = Math.min(0.032, Math.max(0.001, (now - last) / 1000));
+      last = now;
+      // A few sub-steps keep the stiff spring stable at any frame rate.
+      for (let i = 0; i < 4; i++) ({ x, v } = springStep(x, v, target, dt / 4, QuickerScrollPhysics.spring));
+      if (Math.abs(x - target) < 0.0005 && Math.abs(v) < 0.01) {
+        move(target);
+        anim.current = null;
+        return;
+      }
+      move(x);
+      anim.current = requestAnimationFrame(frame);
+    };
+    anim.current = requestAnimationFrame(frame);
+  };
+
+  useEffect(() => stop, []);
+
+  const onDown = (e: React.PointerEvent) => {
+    stop();
+    const now = performance.now();
+    drag.current = { y: e.clientY, start: posRef.current, t: now, lastY: e.clientY, lastT: now, v: 0 };
+  };
+  const onMove = (e: React.PointerEvent) => {
+    const d = drag.current;
+    if (!d) return;
+    // Taps stay with the controls; a real drag takes the pointer.
+    if (Math.abs(e.clientY - d.y) > 8) (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+    else if (Math.abs(posRef.current - d.start) < 1e-6) return;
+    const now = performance.now();
+    const dtS = Math.max(0.001, (now - d.lastT) / 1000);
+    d.v = (d.lastY - e.clientY) / height() / dtS;
+    d.lastY = e.clientY;
+    d.lastT = now;
+    move(dragPosition(d.start + (d.y - e.clientY) / height(), cb.current.count));
+  };
+  const onUp = () => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d) return;
+    const moved = Math.abs(posRef.current - d.start) > 0.01;
+    if (!moved) return;
+    settle(settlePage(posRef.current, d.v, Math.round(d.start), cb.current.count), d.v);
+  };
+
+  const first = Math.max(0, Math.floor(pos) - 1);
+  const last = Math.min(count - 1, Math.ceil(pos) + 1);
+  const pages: ReactNode[] = [];
+  for (let i = first; i <= last; i++) {
+    pages.push(
+      <div
+        key={i}
+        data-testid="video-page"
+        data-index={i}
+        style={{ position: 'absolute', left: 0, right: 0, height: '100%', top: `${(i - pos) * 100}%` }}
+      >
+        {renderPage(i)}
+      </div>,
+    );
+  }
+  return (
+    <div
+      ref={box}
+      data-testid="video-pager"
+      onPointerDown={onDown}
+      onPointerMove={onMove}
+      onPointerUp={onUp}
+      onPointerCancel={onUp}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none' }}
+    >
+      {pages}
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+/** The full-screen video feed: a black page with the vertical pager, one player page item per call-out. */
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { router } from '../../../../core';
+import { isObject } from '../../../../models/parse';
+import type { VideoFeedValues } from '../../../../models/world_data';
+import { createNetworkVideoPlayer } from '../../../../platform/video';
+import { VideoPlayerWidget } from '../video_play_widget/view';
+import { VideoFeed } from './feed';
+import { VerticalPager } from './pager';
+
+/** The nine values of the route's argument, when they are all texts (the chat summary an object). */
+export function feedValues(args: unknown): VideoFeedValues | null {
+  if (!isObject(args) || !isObject(args.chat)) return null;
+  const keys = [
+    'url',
+    'calloutId',
+    'userId',
+    'imId',
+    'content',
+    'avatar',
+    'nickname',
+    'circleTitle',
+  ] as const;
+  if (!keys.every((k) => typeof args[k] === 'string')) return null;
+  return args as unknown as VideoFeedValues;
+}
+
+/** Warms a video up: a separate player is initialised and released once it is. */
+function warmUp(url: string): void {
+  const p = createNetworkVideoPlayer(url);
+  void p.initialize().then(
+    () => p.release(),
+    () => p.release(),
+  );
+}
+
+function useFeed(): VideoFeed | null {
+  const [feed] = useState(() => {
+    const values = feedValues(router.arguments);
+    if (!values) return null;
+    try {
+      return new VideoFeed(values);
+    } catch (e) {
+      console.warn('video feed not built:', e instanceof Error ? e.message : String(e));
+      return null;
+    }
+  });
+  useEffect(() => {
+    if (!feed) return;
+    void feed.start();
+    return () => feed.close();
+  }, [feed]);
+  return feed;
+}
+
+export const PlayVideoView = observer(function PlayVideoView() {
+  const feed = useFeed();
+  const close = () => router.back();
+  return (
+    <div
+      data-page="PlayVideoView"
+      data-testid="play-video-view"
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#000' }}
+    >
+      {feed ? (
+        <VerticalPager
+          count={feed.records.length}
+          onPosition={(p, atEnd) => feed.onPosition(p, atEnd)}
+          onPageChanged={(page) => feed.onPageChanged(page, warmUp)}
+          renderPage={(i) => (
+            <VideoPlayerWidget
+              url={feed.videos[i].video}
+              isCurrent={i === feed.currentIndex}
+              record={feed.records[i]}
+              onClose={close}
+            />
+          )}
+        />
+      ) : null}
+    </div>
+  );
+});

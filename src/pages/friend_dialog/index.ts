@@ -1,0 +1,12 @@
+import { createElement } from 'react';
+import type { RouteModule } from '../../core';
+import { FriendsBinding } from './binding';
+import { FriendsPage } from './view';
+
+export { FriendsLogic } from './logic';
+
+/** "/FriendDialog". */
+export const routeModule: RouteModule = {
+  binding: new FriendsBinding(),
+  build: () => createElement(FriendsPage),
+};

@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { Album, WorldLists } from '../../models/world_data';
+import { mediaHeight, masterName, singleJumpShown } from './items';
+import { genderOptions, timeHeaders } from './time_headers';
+import { bannerKind, wallTitle } from './view';
+
+const day = (hm: string, date = '2026-12-26') => `${date} ${hm}:00`;
+
+describe('time headers', () => {
+  it('12:00, 11:30, 10:50, 10:40 of one date: headers at 0 and 2', () => {
+    const r = timeHeaders([day('12:00'), day('11:30'), day('10:50'), day('10:40')], 0, null);
+    expect(r.positions).toEqual([0, 2]);
+    expect(r.lastTime?.getHours()).toBe(10);
+  });
+
+  it.each([
+    ['60 minutes before the header item', day('11:00'), [0, 1]],
+    ['59 minutes before', day('11:01'), [0]],
+    ['one minute older across midnight', day('23:59', '2026-12-25'), [0, 1]],
+  ])('%s', (_, second, positions) => {
+    const first = second.startsWith('2026-12-25') ? day('00:00') : day('12:00');
+    expect(timeHeaders([first, second], 0, null).positions).toEqual(positions);
+  });
+
+  it('a later page continues the offset and the last header time', () => {
+    const p1 = timeHeaders([day('12:00'), day('11:40')], 0, null);
+    const p2 = timeHeaders([day('11:30'), day('10:59')], 2, p1.lastTime);
+    expect(p2.positions).toEqual([3]);
+  });
+
+  it('an unreadable time gets no header and the page still merges', () => {
+    expect(timeHeaders(['', 'gestern', day('12:00')], 0, null).positions).toEqual([2]);
+  });
+});
+
+describe('gender options', () => {
+  it('"1", "2", "3" give 全部, two labels and 非二元, all selected; a retry builds them afresh', () => {
+    const map = new Map<string, unknown>([
+      ['1', '男'],
+      ['2', '女'],
+      ['3', 'MTF'],
+    ]);
+    const opts = genderOptions(map);
+    expect(opts.map((o) => [o.id, o.name])).toEqual([
+      ['0', '全部'],
+      ['1', '男'],
+      ['2', '女'],
+      ['-1', '非二元'],
+    ]);
+    expect(opts.every((o) => o.selected)).toBe(true);
+    expect(genderOptions(map)).toHaveLength(4);
+  });
+});
+
+describe('wall item rules', () => {
+  const album = (...types: number[]) => types.map((type) => Object.assign(new Album(), { type, url: 'u' }));
+  it.each([
+    [album(1), false, 220],
+    [album(1, 1, 1), false, 140],
+    [album(1, 1, 1), true, 130],
+    [album(1, 1, 1, 1), false, 280],
+    [album(...Array(10).fill(1)), false, 420],
+    [album(2, 1), false, 200],
+    [[], false, 0],
+  ])('%j (system %s) is %i high', (a, system, height) => {
+    expect(mediaHeight(a, system)).toBe(height);
+  });
+
+  it.each([
+    ['南风', '南风'],
+    ['一二三四', '一二三四'],
+    ['一二三四五', '一二三四..'],
+  ])('master name %s shows as %s', (name, shown) => {
+    expect(masterName(name)).toBe(shown);
+  });
+
+  it.each([
+    [{ scene: 'real_auth' }, undefined, true],
+    [{ scene: 'good_auth' }, undefined, false],
+    [{ scene: 'real_auth' }, 2, false],
+    [{ scene: 'real_auth' }, 0, true],
+    [null, undefined, false],
+  ])('single item jump %j for a viewer of mark %s: %s', (jump, mark, shown) => {
+    const item = WorldLists.fromJson(jump ? { jumpInfo: jump } : {});
+    expect(singleJumpShown(item, mark)).toBe(shown);
+  });
+
+  it('titles and banner kinds', () => {
+    expect([wallTitle(0), wallTitle(12345)]).toEqual(['全球喊话', '全球喊话(1.2万)']);
+    expect(
+      bannerKind({ jumpInfo: { scene: 'watch_free_castle_gift' }, gift: { name: '城堡' } }),
+    ).toMatchObject({
+      button: '前往观赏',
+      line: '邀请大家免费观赏「城堡」',
+    });
+    expect(bannerKind({ jumpInfo: { scene: 'rank', btnText: '去看看' }, msg: '榜单更新' })).toMatchObject({
+      button: '去看看',
+      line: '榜单更新',
+    });
+  });
+});
