@@ -34,6 +34,7 @@ import './handlers/account_extra';
 import './handlers/real_auth';
 import './handlers/user_home';
 import './handlers/circle_list';
+import './handlers/callout_feeds';
 
 export { api, ok, fail, raw, mockControl, requestLog, normalisePath, dispatcher } from './api';
 export type { Envelope, MockRequest, Override, Reply, RouteHandler } from './api';

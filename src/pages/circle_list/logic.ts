@@ -6,8 +6,9 @@
  * the tab's loading and error state. Other parts of the app set `selectIndex` and switch `tabController`
  * directly, then call `update()`.
  */
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { PagedList } from '../../commons/paged_list';
+import { RefreshController } from '../../commons/widgets/refresh_controller';
 import { Controller } from '../../core';
 import { parseReply } from '../../models/BaseResponse';
 import { Circle, InterestsBean } from '../../models/Circle';
@@ -132,6 +133,9 @@ export class LikeLogic extends Controller {
   isError = false;
   changeCircleSubscription: Subscription | null = null;
 
+  /** The 扩圈 page's pull-down (it ends at once; the categories stay). */
+  readonly categoryRefreshController = new RefreshController();
+
   /** Writes that wait for their reply (join, pin, create). */
   readonly writes = new WriteLock();
 
@@ -172,7 +176,14 @@ export class LikeLogic extends Controller {
       recommendGenderList: observableRef,
       newGenderList: observableRef,
       isError: observable,
+      unfoldedCalloutIds: observable,
+      unfoldCallout: action,
     });
+  }
+
+  /** "查看更多" on a card of either all-circles feed: its whole text shows in both from now on. */
+  unfoldCallout(id: number): void {
+    this.unfoldedCalloutIds.push(id);
   }
 
   get homeLogic(): HomeController | undefined {
@@ -221,6 +232,7 @@ export class LikeLogic extends Controller {
     this.removeEndListener?.();
     this.circleScrollController.dispose();
     this.recommendList.dispose();
+    this.categoryRefreshController.dispose();
   }
 
   private async loadTipFlags(): Promise<void> {

@@ -27,6 +27,11 @@ import {
   countPinned,
 } from './logic';
 import { circleTabSlots } from './slots';
+import './feed_slots';
+import { Virtuoso } from 'react-virtuoso';
+import { SmartRefresher } from '../../commons/widgets/refresh';
+import { addUmengTag } from '../../utils/analytics';
+import { CircleTypeItem } from './widgets/circle_type_item';
 
 export const PIN_LIMIT_TOAST = '最多置顶5个，可长按已置顶圈子取消置顶哦～';
 export const PANEL_TABS = ['最新', '推荐', '扩圈'] as const;
@@ -638,6 +643,63 @@ const Tips = observer(function Tips({ logic }: { logic: LikeLogic }) {
   }
   return null;
 });
+
+export const POST_EVENT = '点击圈子喊话';
+
+/**
+ * `AllCircleType`, the 扩圈 page: one row of circles per category. Its pull-down reloads the recommended circles
+ * and ends at once; the rows keep what they hold.
+ */
+export const AllCircleType = observer(function AllCircleType({ logic }: { logic: LikeLogic }) {
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const categories = logic.categoryList;
+  if (categories.length === 0) return <div data-testid="all-circle-type" style={{ flex: 1 }} />;
+  return (
+    <div data-testid="all-circle-type" style={{ position: 'relative', flex: 1, height: '100%' }}>
+      <div
+        ref={setBox}
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
+        <SmartRefresher
+          controller={logic.categoryRefreshController}
+          enablePullUp={false}
+          onRefresh={() => {
+            logic.relaodData();
+            return 'ok';
+          }}
+        >
+          {box ? (
+            <Virtuoso
+              customScrollParent={box}
+              data={categories}
+              computeItemKey={(i) => String(i)}
+              itemContent={(_i, c) => (
+                <CircleTypeItem
+                  title={typeof c.title === 'string' ? c.title : ''}
+                  id={typeof c.id === 'number' || typeof c.id === 'string' ? String(c.id) : ''}
+                  type={1}
+                />
+              )}
+            />
+          ) : null}
+        </SmartRefresher>
+      </div>
+      <img
+        src="data/img/circle/send_msg.png"
+        alt="发喊话"
+        role="button"
+        data-testid="post-callout"
+        onClick={() => {
+          addUmengTag(POST_EVENT);
+          void router.push('/CallOutPage');
+        }}
+        style={{ position: 'absolute', right: w(10), bottom: w(36), width: w(70), cursor: 'pointer' }}
+      />
+    </div>
+  );
+});
+
+circleTabSlots.AllCircleType = AllCircleType;
 
 export const CircleListPage = observer(function CircleListPage() {
   const [logic] = useState(() => {

@@ -5,7 +5,8 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppColor, withOpacity } from '../../../commons/colors/app_color';
-import { router, sp, w } from '../../../core';
+import { router, sp, useEntry, w } from '../../../core';
+import { positiveId } from '../../../utils/ids';
 import { isObject, type JsonObject } from '../../../models/parse';
 import { DioManager } from '../../../net/dio_manager';
 import { CachedImg } from '../../../utils/cache_img';
@@ -40,14 +41,17 @@ export function CircleTypeItem({ title, id, type }: CircleTypeItemProps) {
   const alive = useRef(true);
   const row = useRef<HTMLDivElement | null>(null);
 
+  const category = positiveId(id);
+
   const loadData = useCallback(async () => {
-    if (busy.current) return;
+    // One page in flight per row; a category id that is not a positive integer asks nothing.
+    if (busy.current || category === null) return;
     busy.current = true;
     try {
       const reply = await DioManager.getInstance().get(type === 1 ? SIGNED_IN_PATH : VISITOR_PATH, {
         page: page.current,
         page_size: CIRCLE_PAGE_SIZE,
-        category: id,
+        category,
       });
       if (!alive.current || reply.code !== 200) return;
       const lists = listsOf(reply.data);
@@ -62,7 +66,7 @@ export function CircleTypeItem({ title, id, type }: CircleTypeItemProps) {
     } finally {
       busy.current = false;
     }
-  }, [id, type]);
+  }, [category, type]);
 
   useEffect(() => {
     alive.current = true;
@@ -78,9 +82,16 @@ export function CircleTypeItem({ title, id, type }: CircleTypeItemProps) {
     if (el.scrollLeft + el.clientWidth >= el.scrollWidth - 1) void loadData();
   };
 
+  const entry = useEntry();
   const onTap = (circle: JsonObject) => {
-    if (type === 0) router.back();
-    else void router.push('/msg/chat/SignalCircleListPage', { arguments: circle.id });
+    // The visitor preview closes only itself, whatever stands above it by now.
+    if (type === 0) {
+      if (entry) router.leave(entry.id);
+      return;
+    }
+    const circleId = positiveId(circle.id);
+    if (circleId !== null)
+      void router.push('/msg/chat/SignalCircleListPage', { arguments: Number(circleId) });
   };
 
   return (

@@ -1,0 +1,397 @@
+/**
+ * The circles tab's call-out feeds: the 最新 and 推荐 pages across all circles (with repeated ids across and
+ * within pages), one call-out by id, reactions, the chat account of a call-out, read reports, the circle-video
+ * pages and the circles of each category. Seeded call-outs carry 0, 1, 3, 4 and 5 pictures, a video, a long text,
+ * mentions, chatters, reactions, supreme records and an author who offers WeChat.
+ */
+import { api, fail, ok } from '../api';
+import { db, type SeedUser } from '../db';
+import { avatarPic, coverPic, photoPic } from '../pictures';
+
+export interface SeedCallout {
+  id: number;
+  authorId: number;
+  content: string;
+  album: { type: number; url: string }[];
+  at: { userId: number; nickName: string }[];
+  chatUsers: number[];
+  chatCount: number;
+  interactedType: number;
+  interactedTypeEmote: string;
+  userCount: number;
+  interest: { id: number; title: string } | null;
+  is_queen?: boolean;
+  contactType?: number;
+  onlineFlag?: string;
+  createTime: string;
+}
+
+const LONG_TEXT = Array.from(
+  { length: 16 },
+  (_, i) => `第${i + 1}行：周末在滨江绿道骑行，风很大但是很舒服，有没有一起的圈友？`,
+).join('\n');
+
+const pics = (n: number, from: number) =>
+  Array.from({ length: n }, (_, i) => ({ type: 1, url: photoPic(from + i) }));
+
+const CIRCLES = [
+  { id: 2, title: '摄影' },
+  { id: 3, title: '旅行' },
+  { id: 8, title: '城市漫步' },
+];
+
+export interface SeedJump {
+  isSystem?: number;
+  showType?: number;
+  jumpInfo?: { btnText: string; param: string; scene: string };
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+/** Local "yyyy-MM-dd HH:mm:ss" of today (days 0) or an earlier day at hh:mm. */
+function dayTime(daysAgo: number, hh: number, mm: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() - daysAgo);
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(hh)}:${pad2(mm)}:00`;
+}
+
+function seed(): {
+  callouts: SeedCallout[];
+  followed: (SeedCallout & SeedJump)[];
+  recommended: number[];
+  reads: number[][];
+} {
+  const base = (
+    id: number,
+    authorId: number,
+    content: string,
+    extra: Partial<SeedCallout> = {},
+  ): SeedCallout => ({
+    id,
+    authorId,
+    content,
+    album: [],
+    at: [],
+    chatUsers: [],
+    chatCount: 0,
+    interactedType: 0,
+    interactedTypeEmote: '',
+    userCount: 0,
+    interest: CIRCLES[id % CIRCLES.length],
+    createTime: `2026-12-2${6 - (id % 3)} 1${id % 10}:0${id % 6}:00`,
+    ...extra,
+  });
+  const callouts: SeedCallout[] = [
+    base(501, 10002, '今晚外滩有人一起拍夜景吗？带上三脚架', {
+      album: pics(3, 1),
+      chatUsers: [10003, 10004],
+      chatCount: 6,
+      userCount: 3,
+      onlineFlag: '在线',
+    }),
+    base(502, 10003, LONG_TEXT, { album: pics(1, 4), at: [{ userId: 10004, nickName: '南风' }] }),
+    base(503, 10004, '新入手的胶片机，试拍了几张', { album: pics(5, 5), contactType: 2 }),
+    base(504, 10005, '分享一段周末的骑行视频', { album: [{ type: 2, url: photoPic(9) }] }),
+    base(505, 10002, '求推荐杭州小众咖啡馆☕', { interest: null }),
+    base(506, 10006, '四张城市角落', {
+      album: pics(4, 2),
+      interactedType: 2,
+      interactedTypeEmote: '❤️',
+      userCount: 8,
+    }),
+    base(507, 10003, '有没有喜欢爵士乐的圈友，周五一起去现场', { chatUsers: [10002], chatCount: 1 }),
+    base(508, db.me.id, '我自己发的一条喊话，欢迎来聊', { album: pics(2, 7) }),
+    base(509, 10004, '周日读书会第三期，主题是城市与记忆', {}),
+    base(510, 10005, '晨跑打卡第100天 🏃', { album: pics(1, 10) }),
+    base(511, 10006, '一起去莫干山露营吗', { album: pics(3, 3) }),
+    base(512, 10002, '雨天的弄堂', { album: pics(6, 6) }),
+    // Supreme call-outs.
+    base(513, 10003, LONG_TEXT, { is_queen: true, album: pics(3, 2), chatUsers: [10002], chatCount: 3 }),
+    base(514, 10004, '至尊喊话：今晚外滩灯光秀，一起去！', { is_queen: true, album: pics(1, 5) }),
+    base(515, 10005, '至尊喊话：胶片摄影约拍，加微信聊', {
+      is_queen: true,
+      album: pics(5, 7),
+      contactType: 2,
+    }),
+    base(516, 10006, '至尊喊话：骑行视频分享', { is_queen: true, album: [{ type: 2, url: photoPic(11) }] }),
+  ];
+  // Ten followed call-outs over two days (headers before the 1st, 6th and 7th), then three more.
+  const times = [
+    [0, 20, 30],
+    [0, 20, 20],
+    [0, 20, 5],
+    [0, 19, 50],
+    [0, 19, 35],
+    [0, 19, 0],
+    [1, 22, 0],
+    [1, 21, 50],
+    [1, 21, 30],
+    [1, 21, 10],
+    [2, 18, 0],
+    [2, 17, 30],
+    [2, 9, 0],
+  ];
+  const authors = [10002, 10003, 10004, 10005, 10006];
+  const followed: (SeedCallout & SeedJump)[] = times.map(([d, hh, mm], i) =>
+    base(701 + i, authors[i % authors.length], `关注的圈友第${i + 1}条喊话：今天也要元气满满`, {
+      album: i % 3 === 0 ? pics(1 + (i % 5), i) : [],
+      createTime: dayTime(d, hh, mm),
+      chatUsers: i % 2 === 0 ? [10003] : [],
+      chatCount: i % 2 === 0 ? 2 : 0,
+    }),
+  );
+  Object.assign(followed[1], {
+    is_queen: true,
+    content: [
+      '至尊喊话第一行',
+      '第二行：周末一起去露营',
+      '第三行：带上帐篷',
+      '第四行：还有烧烤',
+      '第五行：不见不散',
+    ].join('\n'),
+    contactType: 2,
+  });
+  Object.assign(followed[3], {
+    isSystem: 1,
+    showType: 1,
+    content: '系统推荐：摄影圈本周话题「城市夜景」开始啦',
+    album: pics(2, 3),
+    jumpInfo: { btnText: '去看看', param: '2', scene: 'interest_info' },
+  });
+  Object.assign(followed[8], {
+    isSystem: 1,
+    showType: 2,
+    content: '完成认证，让更多圈友认识你',
+    album: [],
+    jumpInfo: { btnText: '去认证', param: '', scene: 'real_auth' },
+  });
+  return {
+    callouts,
+    followed,
+    recommended: [501, 503, 504, 506, 507, 509, 510, 511, 512, 502, 505],
+    reads: [],
+  };
+}
+
+export function calloutFeedStore(): ReturnType<typeof seed> {
+  const extra = db.extra as { calloutFeeds?: ReturnType<typeof seed> };
+  extra.calloutFeeds ??= seed();
+  return extra.calloutFeeds;
+}
+
+const userOf = (id: number): SeedUser =>
+  id === db.me.id ? db.me : (db.users.find((u) => u.id === id) ?? db.me);
+
+/** The call-out map the service sends. */
+export function calloutMap(c: SeedCallout & SeedJump) {
+  const u = userOf(c.authorId);
+  return {
+    ...(c.isSystem ? { isSystem: c.isSystem, showType: c.showType, jumpInfo: c.jumpInfo } : {}),
+    id: c.id,
+    content: c.content,
+    album: c.album.map((a) => ({ ...a })),
+    at: c.at.length ? JSON.stringify(c.at) : '',
+    chat: {
+      account_id: `tvrk_prod_0_${u.id}`,
+      count: c.chatCount,
+      users: c.chatUsers.map((id) => {
+        const p = userOf(id);
+        return { avatar: avatarPic(p.id), id: p.id, nickname: p.nickname };
+      }),
+    },
+    interactedType: c.interactedType,
+    interactedTypeEmote: c.interactedTypeEmote,
+    topInteractType: c.userCount > 0 ? { type: 1, userCount: c.userCount } : {},
+    interest: c.interest
+      ? {
+          id: c.interest.id,
+          title: c.interest.title,
+          image: coverPic(c.interest.id),
+          view_total: 12800 + c.interest.id,
+        }
+      : {},
+    is_queen: c.is_queen ?? false,
+    createTime: c.createTime,
+    user: {
+      id: u.id,
+      avatar: u.avatar,
+      avatar_thumb: u.avatar,
+      nickname: u.nickname,
+      gender: u.gender,
+      age: u.age,
+      role: u.role,
+      orientation: u.orientation,
+      city: u.city,
+      vip: u.vip,
+      mark: u.id % 3 === 0 ? 4 : 0,
+      contactType: c.contactType ?? 4,
+      onlineFlag: c.onlineFlag ?? '',
+    },
+  };
+}
+
+const PAGE = 8;
+
+/** Page n of a feed; the second page starts with the last id of the first, and repeats one of its own. */
+export function feedPage(list: SeedCallout[], page: number): SeedCallout[] {
+  const first = list.slice(0, PAGE);
+  if (page === 1) return first;
+  if (page === 2) {
+    const rest = list.slice(PAGE, PAGE * 2);
+    return rest.length ? [first[first.length - 1], ...rest, rest[0]] : [];
+  }
+  return [];
+}
+
+function byFilter(body: Record<string, unknown>, list: SeedCallout[]): SeedCallout[] {
+  const genders = Array.isArray(body.genders) ? body.genders.map(String) : [];
+  const city = typeof body.city === 'string' ? body.city.replace(/市$/, '') : '';
+  return list.filter((c) => {
+    const u = userOf(c.authorId);
+    if (genders.length && !genders.includes(String(u.gender))) return false;
+    if (city && u.city.replace(/市$/, '') !== city) return false;
+    return true;
+  });
+}
+
+api.post('up-service/callouts', (req) => {
+  const body = (req.body ?? {}) as Record<string, unknown>;
+  const page = typeof body.page === 'number' ? body.page : 1;
+  const s = calloutFeedStore();
+  const all = [...s.callouts];
+  const ordered = body.type === 2 ? all : [...all.slice(1), all[0]];
+  return ok({ lists: feedPage(byFilter(body, ordered), page).map(calloutMap) });
+});
+
+function findCallout(id: unknown) {
+  const s = calloutFeedStore();
+  return [...s.callouts, ...s.followed].find((c) => String(c.id) === String(id));
+}
+
+api.get('up-service/interest/callout/id', (req) => {
+  const c = findCallout(req.query.calloutId);
+  return c ? ok(calloutMap(c)) : fail(10001, '喊话不存在');
+});
+
+api.get('up-service/follow/callout/id/:id', (req) => {
+  const c = findCallout(req.params.id);
+  return c ? ok(calloutMap(c)) : fail(10001, '喊话不存在');
+});
+
+const EMOTES: Record<number, string> = { 1: '👍', 2: '❤️', 3: '😂', 4: '🤗', 5: '🎉' };
+
+api.post('up-service/callout/interact/emoji', (req) => {
+  const body = (req.body ?? {}) as { calloutId?: unknown; type?: unknown };
+  const c = findCallout(body.calloutId);
+  if (!c) return fail(10001, '喊话不存在');
+  if (c.interactedType > 0) return fail(10002, '这个喊话已经点过了哦');
+  const type = typeof body.type === 'number' ? body.type : 1;
+  c.interactedType = type;
+  c.interactedTypeEmote = EMOTES[type] ?? '👍';
+  c.userCount += 1;
+  return ok(null, '已表态');
+});
+
+api.get('up-service/callout/:id/chat', (req) => {
+  const c = findCallout(req.params.id);
+  if (!c) return fail(10001, '喊话不存在');
+  if (!c.chatUsers.includes(db.me.id)) {
+    c.chatUsers = [db.me.id, ...c.chatUsers].slice(0, 2);
+    c.chatCount += 1;
+  }
+  return ok({ account_id: `tvrk_prod_0_${c.authorId}` });
+});
+
+api.post('up-service/readCalloutByIds', (req) => {
+  const body = (req.body ?? {}) as { ids?: unknown };
+  calloutFeedStore().reads.push(Array.isArray(body.ids) ? body.ids.map(Number) : []);
+  return ok(null);
+});
+
+/** Video call-outs in the order the video pages hand them out. */
+function videoMap(id: number, authorId: number, n: number) {
+  const u = userOf(authorId);
+  return {
+    id,
+    content: `圈内视频 ${n}`,
+    album: [{ type: 2, url: photoPic(n) }],
+    chat: { count: n, users: [] },
+    interest: { id: 2, title: '摄影' },
+    user: { id: u.id, account_id: `tvrk_prod_0_${u.id}`, avatar: u.avatar, nickname: u.nickname },
+  };
+}
+
+const VIDEOS = [
+  videoMap(601, 10002, 1),
+  videoMap(602, 10003, 2),
+  videoMap(603, 10004, 3),
+  videoMap(604, 10005, 4),
+];
+
+api.get('up-service/queryNextVideoCallouts/v2', (req) => {
+  const cur = Number(req.query.curCalloutId ?? 0);
+  const at = VIDEOS.findIndex((v) => v.id === cur);
+  const lists = at < 0 ? VIDEOS.slice(0, 2) : VIDEOS.slice(at + 1, at + 3);
+  return ok({ lists });
+});
+
+/** Circles of the signed-in categories: 1 holds 25 (a full page of 20, then 5), 2 holds 19, 3 none. */
+const CATEGORY_SIZES: Record<number, number> = { 1: 25, 2: 19, 3: 0 };
+const CATEGORY_NAMES = ['摄影', '旅行', '美食', '电影', '音乐', '读书', '徒步', '咖啡', '手作', '露营'];
+
+export function categoryCircles(category: number) {
+  const n = CATEGORY_SIZES[category] ?? 0;
+  return Array.from({ length: n }, (_, i) => {
+    const id = category * 100 + i + 1;
+    return {
+      id,
+      title: `${CATEGORY_NAMES[i % CATEGORY_NAMES.length]}${i + 1}`,
+      image: coverPic(id),
+      view_total: 980 + i * 1375,
+    };
+  });
+}
+
+api.get('up-service/interest/category/interests', (req) => {
+  const page = Math.max(1, Number(req.query.page ?? 1) || 1);
+  const size = Math.max(1, Number(req.query.page_size ?? 20) || 20);
+  const all = categoryCircles(Number(req.query.category ?? 0));
+  return ok({ lists: all.slice((page - 1) * size, page * size) });
+});
+
+// ---- the followed-users feed -------------------------------------------------------------------------------
+
+api.get('up-service/follow/callouts/v2', (req) => {
+  const page = Math.max(1, Number(req.query.page ?? 1) || 1);
+  const size = Math.max(1, Number(req.query.page_size ?? 10) || 10);
+  const list = calloutFeedStore().followed;
+  return ok({ lists: list.slice((page - 1) * size, page * size).map(calloutMap) });
+});
+
+api.get('up-service/recommend/callouts', (req) => {
+  const page = Math.max(1, Number(req.query.page ?? 1) || 1);
+  const s = calloutFeedStore();
+  const byId = (id: number) => s.callouts.find((c) => c.id === id);
+  // Page 2 repeats one call-out of page 1.
+  const ids =
+    page === 1 ? s.recommended.slice(0, 8) : page === 2 ? [s.recommended[0], ...s.recommended.slice(8)] : [];
+  return ok({
+    lists: ids
+      .map(byId)
+      .filter((c): c is SeedCallout => !!c)
+      .map(calloutMap),
+  });
+});
+
+const personMap = (u: SeedUser, i: number) => ({
+  id: u.id,
+  avatar: u.avatar,
+  avatar_thumb: u.avatar,
+  nickname: u.nickname,
+  onlineFlag: i % 2 === 0 ? '在线' : '',
+});
+
+api.get('user-service/follow/activeUsers', () =>
+  ok(db.users.filter((u) => u.id !== db.me.id).map(personMap)),
+);
+
+api.get('user-service/recommend/userList', () => ok(db.users.slice(1, 4).map(personMap)));

@@ -1,0 +1,660 @@
+/**
+ * The call-out card of the circles tab's feeds: city tag, author, mentions, text, media, the share / chat /
+ * reaction row and the circle strip. One design drawn by every feed (`host`), in the normal or the supreme
+ * layout; it keeps no state: what it changes lives in the host (`CardFlows`, the unfolded ids).
+ */
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import { AppColor, withOpacity } from '../../../../commons/colors/app_color';
+import { HideText } from '../../../../commons/widgets/hide_text';
+import { TrianglePainter } from '../../../../commons/widgets/triangle_painter';
+import { UserTagWidget } from '../../../../commons/widgets/user_tag_widget';
+import { hPx, router, screenWidth, sp, w, wPx } from '../../../../core';
+import type { Album, Lists } from '../../../../models/callout/lists';
+import { CachedImg } from '../../../../utils/cache_img';
+import { positiveId } from '../../../../utils/ids';
+import { convertToTenThousand, getAgeCOntent, sexBgGradient } from '../../../../utils/labels';
+import { chatWidget } from '../../../../utils/view_builders';
+import { SharedPreferencesHelper } from '../../../../utils/SharedPreferencesHelper';
+import { CardFlows, pickerGeometry, type Emote } from './card_flows';
+import {
+  MARK_TAGS,
+  chipContactType,
+  cityTag,
+  foldWidth,
+  mediaLayout,
+  parseMentions,
+  textLayout,
+  type CardHost,
+} from './card_layout';
+import { openSwiper, showCallOutShareDialog, videoItemWidget } from './standins';
+
+export const MORE_TEXT = '查看更多';
+export const NO_CHATTER_TEXT = '快成为第一位私聊ta的人';
+export const CHATTERS_SUFFIX = '位圈友已私聊';
+const PINK = AppColor.guideTitleGlow;
+
+export interface CalloutCardProps {
+  record: Lists;
+  host: CardHost;
+  supreme: boolean;
+  flows: CardFlows;
+  /** Fold hosts: the text is unfolded. */
+  unfolded?: boolean;
+  onUnfold?: (id: number) => void;
+  /** The feed's width, when it is not the screen's (the one-circle panel). */
+  width?: number;
+  /** A picture tap of hosts with steps of their own (the one-circle page); index 0 for the single picture. */
+  onPicture?: (record: Lists, index: number) => void;
+}
+
+/** Opens a profile; an id that is not a positive integer opens nothing. */
+export function openProfile(id: unknown): void {
+  const safe = positiveId(id);
+  if (safe !== null) void router.push('/UserInfoPage', { arguments: safe });
+}
+
+/** The followed feed's card tap: the own profile without argument, else the author's. */
+export async function openAuthor(record: Lists): Promise<void> {
+  const me = (await SharedPreferencesHelper.getInstance()).getMyUserId();
+  const author = record.user?.id;
+  if (author !== undefined && String(author) === me) void router.push('/UserInfoPage');
+  else openProfile(author);
+}
+
+/** The viewer's arguments for a picture of the card. */
+export function swiperArgs(
+  host: CardHost,
+  supreme: boolean,
+  record: Lists,
+  index: number,
+  single: boolean,
+): { imaglist: string[]; index: number; userId?: string } {
+  const imaglist = (record.album ?? []).map((a) => a.url ?? '');
+  const userId = record.user?.id !== undefined ? String(record.user.id) : '';
+  const withAuthor = host !== 'all' || (supreme && single);
+  return withAuthor ? { imaglist, index, userId } : { imaglist, index };
+}
+
+function Avatar({ record, host }: { record: Lists; host: CardHost }) {
+  const user = record.user;
+  if (host !== 'all') {
+    return (
+      <div style={{ position: 'relative', width: w(42), height: w(42), flexShrink: 0 }}>
+        <CachedImg
+          url={user?.avatar_thumb}
+          width={40}
+          height={40}
+          radius="50%"
+          style={{ position: 'absolute', left: w(1), top: w(1) }}
+        />
+        <img
+          src="data/img/circle/avatar_bg.png"
+          alt=""
+          style={{ position: 'absolute', inset: 0, width: w(42), height: w(42), pointerEvents: 'none' }}
+        />
+      </div>
+    );
+  }
+  return (
+    <div
+      role="button"
+      aria-label="作者主页"
+      data-testid="card-avatar"
+      onClick={(e) => {
+        e.stopPropagation();
+        openProfile(user?.id);
+      }}
+      style={{ position: 'relative', width: w(60), height: w(50), flexShrink: 0, cursor: 'pointer' }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          left: w(9.5),
+          top: 0,
+          width: w(41),
+          height: w(41),
+          borderRadius: '50%',
+          background: `linear-gradient(to bottom, ${AppColor.mainColor}, ${AppColor.guideTitleViolet})`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CachedImg url={user?.avatar_thumb} width={40} height={40} radius="50%" />
+      </div>
+      {user?.onlineFlag ? (
+        <span
+          style={{
+            position: 'absolute',
+            bottom: 0,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            height: w(20),
+            lineHeight: w(18),
+            boxSizing: 'border-box',
+            padding: `0 ${w(4)}`,
+            borderRadius: w(10),
+            border: '1px solid transparent',
+            background: `linear-gradient(${AppColor.mainBgColor}, ${AppColor.mainBgColor}) padding-box, ${AppColor.mainVerLinearGradient} border-box`,
+            color: AppColor.white,
+            fontSize: sp(10),
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {user.onlineFlag}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+function AuthorRow({ record, host }: { record: Lists; host: CardHost }) {
+  const u = record.user;
+  const gender = u?.gender ?? 0;
+  const g = sexBgGradient(gender);
+  return (
+    <div style={{ height: w(72), display: 'flex', alignItems: 'center', gap: w(8) }}>
+      <Avatar record={record} host={host} />
+      <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(4) }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(6), minWidth: 0 }}>
+          <span
+            style={{
+              color: AppColor.white,
+              fontSize: sp(18),
+              fontWeight: 600,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {u?.nickname ?? ''}
+          </span>
+          <UserTagWidget type={u?.mark ?? 0} tags={MARK_TAGS} />
+        </div>
+        <span
+          data-testid="gender-chip"
+          style={{
+            alignSelf: 'flex-start',
+            height: w(18),
+            lineHeight: w(18),
+            padding: `0 ${w(6)}`,
+            borderRadius: w(9),
+            fontSize: sp(12),
+            color: gender === 2 || gender === 3 ? AppColor.white : AppColor.black,
+            background: g.css,
+          }}
+        >
+          {getAgeCOntent(gender, u?.age ?? 0, u?.role ?? 0, u?.orientation ?? 0)}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function Mentions({ at }: { at: string }) {
+  const list = parseMentions(at);
+  if (list.length === 0) return null;
+  return (
+    <div data-testid="mentions" style={{ display: 'flex', flexWrap: 'wrap', gap: w(6), marginBottom: w(4) }}>
+      {list.map((m, i) => (
+        <span
+          key={i}
+          role="link"
+          onClick={(e) => {
+            e.stopPropagation();
+            if (m.userId) openProfile(m.userId);
+          }}
+          style={{ color: AppColor.mainColor, fontSize: sp(14), cursor: m.userId ? 'pointer' : 'default' }}
+        >
+          @{m.nickName}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+function Text({ record, host, supreme, unfolded, onUnfold, width }: CalloutCardProps & { width: number }) {
+  const layout = textLayout(host, supreme);
+  const content = record.content ?? '';
+  const base: CSSProperties = {
+    color: AppColor.white,
+    fontSize: sp(layout.size),
+    lineHeight: 1.4,
+    margin: 0,
+    whiteSpace: 'pre-wrap',
+    wordBreak: 'break-all',
+  };
+  if (layout.mode === 'whole' || (layout.mode === 'fold' && unfolded)) {
+    return (
+      <p data-testid="card-text" style={base}>
+        {content}
+      </p>
+    );
+  }
+  if (layout.mode === 'clip') {
+    return (
+      <p
+        data-testid="card-text"
+        data-lines={layout.lines}
+        style={{ ...base, maxHeight: `${1.4 * layout.lines}em`, overflow: 'hidden' }}
+      >
+        {content}
+      </p>
+    );
+  }
+  return (
+    <div data-testid="card-text">
+      <HideText
+        text={content}
+        style={{ fontSize: layout.size, color: AppColor.white }}
+        moreText={MORE_TEXT}
+        moreStyle={{ fontSize: layout.size, color: PINK }}
+        maxLines={layout.lines}
+        maxWidth={width}
+        onMoreTap={() => {
+          if (typeof record.id === 'number') onUnfold?.(record.id);
+        }}
+      />
+    </div>
+  );
+}
+
+function Media({ record, host, supreme, width, onPicture }: CalloutCardProps & { width: number }) {
+  const album: Album[] = record.album ?? [];
+  const layout = mediaLayout(host, supreme, album, width, wPx);
+  const authorId = record.user?.id !== undefined ? String(record.user.id) : '';
+  const idText = record.id !== undefined ? String(record.id) : '';
+  const tap = (index: number, single: boolean) => {
+    if (onPicture) onPicture(record, index);
+    else openSwiper(swiperArgs(host, supreme, record, index, single));
+  };
+  if (layout.kind === 'none') return null;
+  const box: CSSProperties = { marginTop: w(5) };
+  if (layout.kind === 'video') {
+    return (
+      <div
+        data-testid="card-media"
+        data-kind="video"
+        data-height={layout.height}
+        style={{ ...box, height: layout.height }}
+      >
+        {videoItemWidget(album[0].url ?? '', idText, authorId, layout.height)}
+      </div>
+    );
+  }
+  if (layout.kind === 'single') {
+    return (
+      <div
+        data-testid="card-media"
+        data-kind="single"
+        data-height={layout.height}
+        role="button"
+        onClick={(e) => {
+          e.stopPropagation();
+          tap(0, true);
+        }}
+        style={{ ...box, height: layout.height, cursor: 'pointer' }}
+      >
+        <CachedImg url={album[0].url} height="100%" width="100%" radius={6} alt="图片" />
+      </div>
+    );
+  }
+  const cellH = layout.rowHeight - (layout.rows > 1 ? layout.spacing / 2 : 0);
+  const cellW = cellH * layout.aspect;
+  return (
+    <div
+      data-testid="card-media"
+      data-kind="grid"
+      data-height={layout.boxHeight}
+      style={{
+        ...box,
+        height: layout.boxHeight,
+        display: 'grid',
+        gridTemplateColumns: `repeat(3, ${cellW}px)`,
+        gridAutoRows: `${cellH}px`,
+        gap: layout.spacing,
+        overflow: 'hidden',
+      }}
+    >
+      {album.map((a, i) =>
+        layout.videoCells && a.type === 2 ? (
+          <div key={i}>{videoItemWidget(a.url ?? '', idText, authorId, cellH)}</div>
+        ) : (
+          <div
+            key={i}
+            role="button"
+            data-testid="grid-picture"
+            onClick={(e) => {
+              e.stopPropagation();
+              tap(i, false);
+            }}
+            style={{ cursor: 'pointer' }}
+          >
+            <CachedImg url={a.url} width="100%" height="100%" radius={6} alt="图片" />
+          </div>
+        ),
+      )}
+    </div>
+  );
+}
+
+function Chatter({ avatar, id }: { avatar?: string; id?: number }) {
+  return (
+    <div
+      role="button"
+      onClick={(e) => {
+        e.stopPropagation();
+        openProfile(id);
+      }}
+      style={{ position: 'relative', width: w(24), height: w(24), cursor: 'pointer' }}
+    >
+      <CachedImg
+        url={avatar}
+        width={23}
+        height={23}
+        radius="50%"
+        style={{ position: 'absolute', left: w(0.5), top: w(0.5) }}
+      />
+      <img
+        src="data/img/circle/avatar_bg.png"
+        alt=""
+        style={{ position: 'absolute', inset: 0, width: w(24), pointerEvents: 'none' }}
+      />
+    </div>
+  );
+}
+
+const ActionRow = observer(function ActionRow({ record, host, supreme, flows }: CalloutCardProps) {
+  const users = record.chat?.users ?? [];
+  const count = record.chat?.count ?? 0;
+  const userCount = Number(record.topInteractType.userCount ?? 0);
+  const busy = typeof record.id === 'number' && flows.reacting.has(record.id);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: w(8), marginTop: w(8) }}>
+      <img
+        src="data/img/circle/forward.png"
+        alt="分享"
+        role="button"
+        onClick={(e) => {
+          e.stopPropagation();
+          showCallOutShareDialog(record);
+        }}
+        style={{ width: w(20), cursor: 'pointer' }}
+      />
+      <div
+        data-testid="chat-row"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: w(30),
+          borderRadius: w(15),
+          background: withOpacity(AppColor.black, 0.3),
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${w(4)}`,
+          gap: w(4),
+        }}
+      >
+        {users.length > 0 ? (
+          <div
+            style={{ position: 'relative', height: w(24), width: w(12 * users.length + 24), flexShrink: 0 }}
+          >
+            {users.map((u, i) => (
+              <div key={i} style={{ position: 'absolute', left: w(12 * i), top: 0 }}>
+                <Chatter avatar={u.avatar} id={u.id} />
+              </div>
+            ))}
+            <img
+              src="data/img/circle/more.png"
+              alt=""
+              style={{ position: 'absolute', left: w(12 * users.length), top: 0, width: w(24) }}
+            />
+          </div>
+        ) : null}
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            color: withOpacity(AppColor.white, 0.75),
+            fontSize: sp(13),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {users.length > 0 ? `${count}${CHATTERS_SUFFIX}` : NO_CHATTER_TEXT}
+        </span>
+        <div
+          role="button"
+          aria-label="私聊"
+          data-testid="chat-chip"
+          onClick={(e) => {
+            e.stopPropagation();
+            void flows.chat(record);
+          }}
+          style={{ cursor: 'pointer', flexShrink: 0 }}
+        >
+          {chatWidget(chipContactType(host, supreme, record.user?.contactType))}
+        </div>
+      </div>
+      <div
+        role="button"
+        aria-label="表情"
+        aria-disabled={busy}
+        data-testid="reaction-spot"
+        onClick={(e) => {
+          e.stopPropagation();
+          if (!busy) flows.tapReaction(record, e.clientX, e.clientY);
+        }}
+        style={{
+          position: 'relative',
+          height: w(43),
+          minWidth: w(36),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: busy ? 'default' : 'pointer',
+          opacity: busy ? 0.5 : 1,
+        }}
+      >
+        <span data-testid="reaction-emote" style={{ color: AppColor.white, fontSize: sp(20) }}>
+          {record.interactedTypeEmote || '❤'}
+        </span>
+        {userCount > 0 ? (
+          <span
+            data-testid="reaction-count"
+            style={{ position: 'absolute', bottom: 0, color: AppColor.white, fontSize: sp(10) }}
+          >
+            {userCount}
+          </span>
+        ) : null}
+      </div>
+    </div>
+  );
+});
+
+function CircleStrip({ record, host, width }: { record: Lists; host: CardHost; width: number }) {
+  const c = record.interest;
+  if (Object.keys(c).length === 0) return null;
+  const id = positiveId(c.id);
+  const title = typeof c.title === 'string' ? c.title : '';
+  const views = typeof c.view_total === 'number' ? c.view_total : 0;
+  return (
+    <div
+      role="button"
+      data-testid="circle-strip"
+      onClick={(e) => {
+        e.stopPropagation();
+        if (id !== null) void router.push('/msg/chat/SignalCircleListPage', { arguments: id });
+      }}
+      style={{
+        marginTop: w(8),
+        height: w(30),
+        width: host === 'all' ? width - wPx(6) : undefined,
+        maxWidth: '100%',
+        boxSizing: 'border-box',
+        borderRadius: w(15),
+        background: 'url(data/img/circle/top_circle_bg.png) center / 100% 100% no-repeat',
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(6),
+        padding: `0 ${w(8)}`,
+        cursor: 'pointer',
+      }}
+    >
+      <div
+        style={{ padding: 1, borderRadius: w(4), background: AppColor.mainVerLinearGradient, lineHeight: 0 }}
+      >
+        <CachedImg url={typeof c.image === 'string' ? c.image : ''} width={20} height={20} radius={3} />
+      </div>
+      <span
+        style={{
+          color: AppColor.white,
+          fontWeight: 600,
+          fontSize: sp(host === 'followed' ? 16 : 14),
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          minWidth: 0,
+        }}
+      >
+        {title}
+      </span>
+      <span style={{ color: AppColor.mainColor, fontSize: sp(12), whiteSpace: 'nowrap' }}>
+        👁{convertToTenThousand(views)}
+      </span>
+      <span style={{ flex: 1 }} />
+      <img src="data/img/home/icon_in.png" alt="" style={{ width: w(16) }} />
+    </div>
+  );
+}
+
+/** One call-out. */
+export const CalloutCard = observer(function CalloutCard(props: CalloutCardProps) {
+  const { record, host, supreme } = props;
+  const screen = screenWidth();
+  const width = props.width ?? screen;
+  const textWidth = foldWidth(router.currentRoute, props.width ?? screen, wPx);
+  const tall = host === 'all';
+  const city = cityTag(record.user?.city ?? '');
+  return (
+    <div
+      data-testid="callout-card"
+      data-id={record.id}
+      data-layout={supreme ? 'supreme' : 'normal'}
+      onClick={host === 'followed' ? () => void openAuthor(record) : undefined}
+      style={{
+        position: 'relative',
+        width: '100%',
+        boxSizing: 'border-box',
+        padding: `${supreme ? w(12) : 0} ${w(12)} ${w(12)}`,
+        marginBottom: w(10),
+        background: `url(data/img/circle/${supreme ? 'pic_bg' : 'normal_bg'}.png) center / 100% 100% no-repeat`,
+        borderRadius: w(12),
+        cursor: host === 'followed' ? 'pointer' : undefined,
+      }}
+    >
+      {supreme ? (
+        <img
+          src="data/img/circle/vip_say.png"
+          alt="至尊喊话"
+          data-testid="supreme-badge"
+          style={{ position: 'absolute', left: 0, top: w(2), height: w(tall ? 21 : 18) }}
+        />
+      ) : null}
+      {city ? (
+        <span
+          data-testid="city-tag"
+          style={{
+            position: 'absolute',
+            right: w(2),
+            top: w(2),
+            height: w(tall ? 24 : 28),
+            lineHeight: w(tall ? 24 : 28),
+            padding: `0 ${w(8)}`,
+            color: AppColor.white,
+            fontSize: sp(tall ? 14 : 15),
+            background: withOpacity(AppColor.black, 0.45),
+            borderRadius: `0 ${w(12)} 0 ${w(12)}`,
+          }}
+        >
+          {city}
+        </span>
+      ) : null}
+      <AuthorRow record={record} host={host} />
+      <Mentions at={record.at} />
+      <Text {...props} width={textWidth} />
+      <Media {...props} width={width} />
+      <ActionRow {...props} />
+      {host === 'circle' ? null : <CircleStrip record={record} host={host} width={width} />}
+    </div>
+  );
+});
+
+/** The reaction picker over the whole screen: a dim layer, the panel of emotes, the arrow to the tapped spot. */
+export function ReactionPicker({
+  x,
+  y,
+  choices,
+  onPick,
+  onDismiss,
+}: {
+  x: number;
+  y: number;
+  choices: Emote[];
+  onPick: (e: Emote) => void;
+  onDismiss: () => void;
+}): ReactNode {
+  const g = pickerGeometry(x, y, wPx, hPx);
+  return (
+    <div data-testid="reaction-picker" style={{ position: 'fixed', inset: 0, zIndex: 200 }}>
+      <div
+        data-testid="reaction-dim"
+        onClick={onDismiss}
+        style={{ position: 'absolute', inset: 0, background: withOpacity(AppColor.black, 0.3) }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          left: g.panel.left,
+          top: g.panel.top,
+          width: g.panel.width,
+          height: g.panel.height,
+          background: AppColor.triangleGrey,
+          borderRadius: 10,
+          boxShadow: `0 0 10px 2px ${withOpacity(AppColor.black, 0.26)}`,
+          overflowY: 'auto',
+          boxSizing: 'border-box',
+          padding: wPx(4),
+          display: 'grid',
+          gridTemplateColumns: 'repeat(7, 1fr)',
+          gap: wPx(4),
+          alignContent: 'start',
+        }}
+      >
+        {choices.map((c) => (
+          <button
+            key={c.type}
+            type="button"
+            data-testid="reaction-choice"
+            onClick={() => onPick(c)}
+            style={{ fontSize: 25, border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
+          >
+            {c.emote}
+          </button>
+        ))}
+      </div>
+      <div style={{ position: 'absolute', left: g.arrow.left, top: g.arrow.top }}>
+        <TrianglePainter width={20} height={10} />
+      </div>
+    </div>
+  );
+}
+
+/** Flows of one host, with this module's picker. */
+export function makeCardFlows(host: ConstructorParameters<typeof CardFlows>[0]): CardFlows {
+  const flows = new CardFlows(host);
+  flows.renderPicker = (p) => <ReactionPicker {...p} />;
+  return flows;
+}

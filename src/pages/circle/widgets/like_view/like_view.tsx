@@ -1,0 +1,466 @@
+/**
+ * `LikeView`, the followed-users feed of the circles tab: the followed users' call-outs by day under a row of
+ * recently active followed users, then the recommended call-outs (with the users to like while nothing is
+ * followed), and a footer that leads to the recommendations.
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { AppColor } from '../../../../commons/colors/app_color';
+import { ReportVisible, useReadReport, type ReadReportHandle } from '../../../../commons/read_report';
+import { MoreDynamicTip } from '../../../../commons/widgets/more_dynamic_tip';
+import { SmartRefresher } from '../../../../commons/widgets/refresh';
+import { container, router, sp, w } from '../../../../core';
+import type { Lists } from '../../../../models/callout/lists';
+import type { JsonObject } from '../../../../models/parse';
+import { addUmengTag } from '../../../../utils/analytics';
+import { CachedImg } from '../../../../utils/cache_img';
+import { positiveId } from '../../../../utils/ids';
+import { ChatTimeFormatter } from '../../../../utils/time_format';
+import { loaddingWidget, noResultWidget } from '../../../../utils/view_builders';
+import { CircleLogic } from '../../logic';
+import { CalloutCard, openProfile } from './callout_card';
+import { isSupreme } from './card_layout';
+import { LikeViewFeed, activeRow, showActiveRow } from './like_view_feed';
+import { RecommandLikeDialog, RecommendCircleFriendItem, SectionTitle } from './recommend_blocks';
+import { SysItemWidget } from './sys_item_widget';
+import { parseMinute } from './time_headers';
+
+export const EARLIER_TEXT = ' 展开更早发布的喊话 ↓ ';
+export const MORE_CIRCLES_TEXT = '查看更多圈子';
+export const POST_EVENT = '点击圈子喊话';
+
+function scrollTop(el: HTMLElement | null, ms: number): void {
+  if (!el) return;
+  const from = el.scrollTop;
+  if (typeof requestAnimationFrame !== 'function') {
+    el.scrollTop = 0;
+    return;
+  }
+  let start: number | null = null;
+  const step = (now: number) => {
+    start ??= now;
+    const t = Math.min(1, (now - start) / ms);
+    const k = t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2;
+    el.scrollTop = from * (1 - k);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+const str = (v: unknown) => (typeof v === 'string' ? v : '');
+
+function Person({ user }: { user: JsonObject }) {
+  return (
+    <div
+      role="button"
+      data-testid="active-user"
+      onClick={() => openProfile(user.id)}
+      style={{
+        flexShrink: 0,
+        width: w(56),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          width: w(52),
+          height: w(52),
+          borderRadius: '50%',
+          background: AppColor.mainVerLinearGradient,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CachedImg url={str(user.avatar_thumb)} width={50} height={50} radius="50%" />
+        {str(user.onlineFlag) ? (
+          <span
+            style={{
+              position: 'absolute',
+              bottom: w(-4),
+              fontSize: sp(10),
+              color: AppColor.white,
+              padding: `0 ${w(4)}`,
+              borderRadius: w(8),
+              border: '1px solid transparent',
+              background: `linear-gradient(${AppColor.bgColor}, ${AppColor.bgColor}) padding-box, ${AppColor.mainVerLinearGradient} border-box`,
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {str(user.onlineFlag)}
+          </span>
+        ) : null}
+      </div>
+      <span
+        style={{
+          marginTop: w(6),
+          color: AppColor.white,
+          fontSize: sp(12),
+          maxWidth: w(56),
+          overflow: 'hidden',
+          whiteSpace: 'nowrap',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {str(user.nickname)}
+      </span>
+    </div>
+  );
+}
+
+function ActiveUsers({ users }: { users: JsonObject[] }) {
+  const atEnd = useRef(false);
+  const openFriends = () => void router.push('/FriendsPage', { arguments: 1 });
+  return (
+    <div
+      data-testid="active-users"
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        const end = el.scrollLeft + el.clientWidth >= el.scrollWidth - 1;
+        if (end && !atEnd.current) openFriends();
+        atEnd.current = end;
+      }}
+      style={{
+        height: w(75),
+        margin: `${w(10)} 0`,
+        display: 'flex',
+        gap: w(8),
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+      }}
+    >
+      {activeRow(users).map((u, i) =>
+        u === 'more' ? (
+          <div
+            key="more"
+            role="button"
+            onClick={openFriends}
+            style={{
+              flexShrink: 0,
+              width: w(56),
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              cursor: 'pointer',
+            }}
+          >
+            <div
+              style={{
+                width: w(50),
+                height: w(50),
+                borderRadius: '50%',
+                background: AppColor.black,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <img src="data/img/home/im_more.png" alt="" style={{ width: w(24) }} />
+            </div>
+            <span
+              style={{
+                marginTop: w(6),
+                color: AppColor.white,
+                fontSize: sp(12),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              查看更多
+            </span>
+          </div>
+        ) : (
+          <Person key={positiveId(u.id) ?? i} user={u} />
+        ),
+      )}
+    </div>
+  );
+}
+
+type Row =
+  | { kind: 'followed'; index: number; record: Lists }
+  | { kind: 'tip' }
+  | { kind: 'recommended'; record: Lists }
+  | { kind: 'footer' };
+
+const FollowedRow = observer(function FollowedRow({
+  feed,
+  index,
+  record,
+}: {
+  feed: LikeViewFeed;
+  index: number;
+  record: Lists;
+}) {
+  void feed.headersVersion;
+  const supreme = isSupreme(record);
+  const last = index === feed.followed.items.length - 1;
+  const when = parseMinute(record.createTime);
+  const busy = feed.followed.busy === 'more';
+  let card: ReactNode;
+  if (supreme) card = <CalloutCard record={record} host="followed" supreme flows={feed.flows} />;
+  else if (record.isSystem === 1) card = <SysItemWidget position={index} record={record} />;
+  else card = <CalloutCard record={record} host="followed" supreme={false} flows={feed.flows} />;
+  return (
+    <div>
+      {index === 0 && showActiveRow(feed.activeUsers.length, supreme) ? (
+        <ActiveUsers users={feed.activeUsers} />
+      ) : null}
+      {feed.headers.positions.has(index) ? (
+        <div
+          data-testid="time-header"
+          style={{ textAlign: 'center', color: AppColor.footerGrey, fontSize: sp(13), margin: `${w(6)} 0` }}
+        >
+          {ChatTimeFormatter.formatTime(when ? (record.createTime ?? new Date()) : new Date())}
+        </div>
+      ) : null}
+      {card}
+      {last && feed.followed.hasMore ? (
+        <div style={{ display: 'flex', justifyContent: 'center', margin: `${w(4)} 0 ${w(10)}` }}>
+          <button
+            type="button"
+            disabled={busy}
+            data-testid="earlier-callouts"
+            onClick={() => feed.loadLikeListData()}
+            style={{
+              height: w(supreme ? 22 : 26),
+              padding: `0 ${w(12)}`,
+              borderRadius: w(13),
+              border: supreme ? 'none' : '1px solid transparent',
+              background: supreme
+                ? AppColor.bgColor
+                : `linear-gradient(${AppColor.bgColor}, ${AppColor.bgColor}) padding-box, ${AppColor.mainVerLinearGradient} border-box`,
+              color: AppColor.white,
+              fontSize: sp(15),
+              whiteSpace: 'pre',
+              opacity: busy ? 0.5 : 1,
+            }}
+          >
+            {EARLIER_TEXT}
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+const TipRow = observer(function TipRow({ feed }: { feed: LikeViewFeed }) {
+  const empty = feed.followed.items.length === 0;
+  const circles = container.maybeFind(CircleLogic);
+  const friend = circles?.recommendFriend ?? {};
+  return (
+    <div style={{ marginTop: empty ? w(10) : 0, marginBottom: w(10) }}>
+      {empty && Object.keys(friend).length > 0 ? (
+        <RecommendCircleFriendItem
+          record={friend}
+          onChange={() => void circles?.loadRecommendCircleFriendData()}
+        />
+      ) : null}
+      {empty && feed.recommendUsers.length > 0 ? <RecommandLikeDialog users={feed.recommendUsers} /> : null}
+      <div style={{ marginTop: w(20) }}>
+        <SectionTitle text="喊话推荐" testId="recommend-title" />
+      </div>
+    </div>
+  );
+});
+
+const FeedRow = observer(function FeedRow({
+  row,
+  feed,
+  report,
+  onMoreCircles,
+}: {
+  row: Row;
+  feed: LikeViewFeed;
+  report: ReadReportHandle;
+  onMoreCircles: () => void;
+}) {
+  if (row.kind === 'followed') return <FollowedRow feed={feed} index={row.index} record={row.record} />;
+  if (row.kind === 'tip') return <TipRow feed={feed} />;
+  if (row.kind === 'recommended') {
+    return (
+      <ReportVisible handle={report} id={row.record.id}>
+        <CalloutCard
+          record={row.record}
+          host="followed"
+          supreme={isSupreme(row.record)}
+          flows={feed.flows}
+        />
+      </ReportVisible>
+    );
+  }
+  if (feed.recommended.hasMore) return <div style={{ height: w(1) }} />;
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: `${w(10)} 0 ${w(30)}` }}>
+      <div
+        role="button"
+        data-testid="more-circles"
+        onClick={onMoreCircles}
+        style={{
+          width: w(180),
+          height: w(50),
+          background: 'url(data/img/login/start_bg.png) center / 100% 100% no-repeat',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: AppColor.white,
+          fontSize: sp(18),
+          cursor: 'pointer',
+        }}
+      >
+        {MORE_CIRCLES_TEXT}
+      </div>
+    </div>
+  );
+});
+
+const FeedBody = observer(function FeedBody({
+  feed,
+  onMoreCircles,
+}: {
+  feed: LikeViewFeed;
+  onMoreCircles: () => void;
+}) {
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const boxRef = useRef<HTMLDivElement | null>(null);
+  const report = useReadReport(true);
+  useEffect(() => {
+    feed.onScrollTop = () => scrollTop(boxRef.current, 250);
+    return () => {
+      feed.onScrollTop = null;
+    };
+  }, [feed]);
+  const followed = feed.followed.items;
+  const recommended = feed.recommended.items;
+  const onHome = router.currentRoute === '/home';
+  const rows: Row[] = followed.map((record, index) => ({ kind: 'followed', index, record }));
+  if (recommended.length > 0) {
+    rows.push({ kind: 'tip' });
+    for (const record of recommended) rows.push({ kind: 'recommended', record });
+  }
+  rows.push({ kind: 'footer' });
+
+  let body: ReactNode;
+  if (
+    followed.length === 0 &&
+    recommended.length === 0 &&
+    (!feed.followed.loaded || !feed.recommended.loaded)
+  ) {
+    body = (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {loaddingWidget(true)}
+      </div>
+    );
+  } else if (
+    followed.length === 0 &&
+    recommended.length === 0 &&
+    feed.followed.failed &&
+    feed.recommended.failed
+  ) {
+    body = (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {noResultWidget({ tip: '加载失败', callBack: () => void feed.refreshController.requestRefresh() })}
+      </div>
+    );
+  } else {
+    body = (
+      <div
+        ref={(el) => {
+          boxRef.current = el;
+          setBox(el);
+          report.setScroller(el);
+        }}
+        data-testid="like-view-list"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'scroll',
+          overscrollBehavior: 'contain',
+          padding: `0 ${w(6)}`,
+          boxSizing: 'border-box',
+        }}
+      >
+        <SmartRefresher controller={feed.refreshController} enablePullUp={feed.recommended.hasMore}>
+          {box ? (
+            <Virtuoso
+              customScrollParent={box}
+              data={rows}
+              computeItemKey={(i, r) =>
+                r.kind === 'followed'
+                  ? `f${r.record.id ?? i}-${i}`
+                  : r.kind === 'recommended'
+                    ? `r${r.record.id ?? i}-${i}`
+                    : r.kind
+              }
+              initialItemCount={Math.min(rows.length, 3)}
+              itemContent={(_i, r) => (
+                <FeedRow row={r} feed={feed} report={report} onMoreCircles={onMoreCircles} />
+              )}
+            />
+          ) : null}
+        </SmartRefresher>
+      </div>
+    );
+  }
+  return (
+    <div data-testid="like-view" style={{ position: 'relative', flex: 1, height: '100%', display: 'flex' }}>
+      {body}
+      {feed.showTip && onHome ? (
+        <div
+          role="button"
+          onClick={() => {
+            feed.onScrollTop?.();
+            void feed.refreshController.requestRefresh();
+            feed.resetCounter();
+          }}
+          style={{
+            position: 'absolute',
+            top: w(85),
+            left: '50%',
+            transform: 'translateX(-50%)',
+            zIndex: 3,
+            cursor: 'pointer',
+          }}
+        >
+          <MoreDynamicTip />
+        </div>
+      ) : null}
+      {onHome ? (
+        <img
+          src="data/img/circle/send_msg.png"
+          alt="发喊话"
+          role="button"
+          data-testid="post-callout"
+          onClick={() => {
+            addUmengTag(POST_EVENT);
+            void router.push('/CallOutPage');
+          }}
+          style={{
+            position: 'absolute',
+            right: w(10),
+            bottom: w(36),
+            width: w(70),
+            cursor: 'pointer',
+            zIndex: 2,
+          }}
+        />
+      ) : null}
+    </div>
+  );
+});
+
+/** The feed; a fresh one each time the followed entry is selected. */
+export function LikeView({ onMoreCircles }: { onMoreCircles: () => void }) {
+  const [feed] = useState(() => new LikeViewFeed());
+  useEffect(() => {
+    feed.start();
+    return () => feed.stop();
+  }, [feed]);
+  return <FeedBody feed={feed} onMoreCircles={onMoreCircles} />;
+}
