@@ -92,7 +92,7 @@ function seed(): {
     base(503, 10004, '新入手的胶片机，试拍了几张', { album: pics(5, 5), contactType: 2 }),
     base(504, 10005, '分享一段周末的骑行视频', { album: [{ type: 2, url: photoPic(9) }] }),
     base(505, 10002, '求推荐杭州小众咖啡馆☕', { interest: null }),
-    base(506, 10006, '四张城市角落', {
+    base(506, 10002, '四张城市角落', {
       album: pics(4, 2),
       interactedType: 2,
       interactedTypeEmote: '❤️',
@@ -102,7 +102,7 @@ function seed(): {
     base(508, db.me.id, '我自己发的一条喊话，欢迎来聊', { album: pics(2, 7) }),
     base(509, 10004, '周日读书会第三期，主题是城市与记忆', {}),
     base(510, 10005, '晨跑打卡第100天 🏃', { album: pics(1, 10) }),
-    base(511, 10006, '一起去莫干山露营吗', { album: pics(3, 3) }),
+    base(511, 10002, '一起去莫干山露营吗', { album: pics(3, 3) }),
     base(512, 10002, '雨天的弄堂', { album: pics(6, 6) }),
     // Supreme call-outs.
     base(513, 10003, LONG_TEXT, { is_queen: true, album: pics(3, 2), chatUsers: [10002], chatCount: 3 }),
@@ -112,7 +112,7 @@ function seed(): {
       album: pics(5, 7),
       contactType: 2,
     }),
-    base(516, 10006, '至尊喊话：骑行视频分享', { is_queen: true, album: [{ type: 2, url: photoPic(11) }] }),
+    base(516, 10002, '至尊喊话：骑行视频分享', { is_queen: true, album: [{ type: 2, url: photoPic(11) }] }),
   ];
   // Ten followed call-outs over two days (headers before the 1st, 6th and 7th), then three more.
   const times = [
@@ -130,7 +130,7 @@ function seed(): {
     [2, 17, 30],
     [2, 9, 0],
   ];
-  const authors = [10002, 10003, 10004, 10005, 10006];
+  const authors = [10002, 10003, 10004, 10005, 10002];
   const followed: (SeedCallout & SeedJump)[] = times.map(([d, hh, mm], i) =>
     base(701 + i, authors[i % authors.length], `关注的圈友第${i + 1}条喊话：今天也要元气满满`, {
       album: i % 3 === 0 ? pics(1 + (i % 5), i) : [],

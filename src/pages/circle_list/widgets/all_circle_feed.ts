@@ -79,6 +79,8 @@ export class AllCircleFeed {
   /** The view's hooks for the bus events that move the list. */
   onScrollTop: (() => void) | null = null;
   private subs: Subscription[] = [];
+  /** Between `start` and `stop`. */
+  running = false;
 
   constructor(
     readonly type: FeedType,
@@ -114,6 +116,7 @@ export class AllCircleFeed {
   /** Listens to the bus and loads page 1 once; again after `stop` it only listens again. */
   start(): void {
     this.flows.revive();
+    this.running = true;
     if (this.subs.length > 0) return;
     this.subs.push(
       EventBusManager.on(CircleMoreInfo).listen((e) => {
@@ -150,6 +153,7 @@ export class AllCircleFeed {
 
   /** The view went away: no more bus events, the picker closes. */
   stop(): void {
+    this.running = false;
     for (const s of this.subs) EventBusManager.cancelSubscription(s);
     this.subs = [];
     this.flows.dispose();

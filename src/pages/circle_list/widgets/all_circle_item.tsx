@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { AppColor } from '../../../commons/colors/app_color';
 import { ReportVisible, useReadReport, type ReadReportHandle } from '../../../commons/read_report';
+import { useOwnedFeed } from '../../circle/widgets/like_view/use_feed';
 import { HideText } from '../../../commons/widgets/hide_text';
 import { MoreDynamicTip } from '../../../commons/widgets/more_dynamic_tip';
 import { SmartRefresher } from '../../../commons/widgets/refresh';
@@ -169,18 +170,15 @@ export const AllCircleItem = observer(function AllCircleItem({
   type: FeedType;
   logic: LikeLogic;
 }) {
-  const [feed] = useState(() => new AllCircleFeed(type, logic));
+  const feed = useOwnedFeed(() => new AllCircleFeed(type, logic));
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const boxRef = useRef<HTMLDivElement | null>(null);
   const report = useReadReport(type === 2);
 
   useEffect(() => {
     feed.onScrollTop = () => animateScroll(boxRef.current, 0, 500, 'easeIn');
-    feed.start();
-    // The feed outlives a remount of its view (the tab keeps it): only its bus listening ends here.
     return () => {
       feed.onScrollTop = null;
-      feed.stop();
     };
   }, [feed]);
 

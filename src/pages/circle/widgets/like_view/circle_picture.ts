@@ -17,7 +17,11 @@ export function decimalText(n: number): string {
 const paid = (c: Circle | null | undefined) => !!c && c.isLimit && c.amount > 0;
 
 /** The page parameters of the viewer for the record at `position` of the feed. */
-export function pictureParams(circle: Circle | null | undefined, position: number, chargeFreeNum: number): Record<string, string> {
+export function pictureParams(
+  circle: Circle | null | undefined,
+  position: number,
+  chargeFreeNum: number,
+): Record<string, string> {
   if (!circle || !paid(circle) || position < chargeFreeNum) return { source: PICTURE_SOURCE };
   const bean = `{"id":${JSON.stringify(String(circle.id ?? ''))},"amount":${decimalText(circle.amount)},"oldAmount":${decimalText(circle.oldAmount)},"iosItem":${JSON.stringify(circle.ios_item)}}`;
   return { source: PICTURE_SOURCE, bean };
@@ -34,7 +38,11 @@ export interface CirclePictureHost {
 }
 
 /** The picture steps: re-read a paid circle, then the viewer with the author and the right parameters. */
-export async function openCirclePicture(host: CirclePictureHost, record: Lists, index: number): Promise<void> {
+export async function openCirclePicture(
+  host: CirclePictureHost,
+  record: Lists,
+  index: number,
+): Promise<void> {
   const imaglist = (record.album ?? []).map((a) => a.url ?? '');
   if (paid(host.circle())) {
     try {
@@ -44,6 +52,13 @@ export async function openCirclePicture(host: CirclePictureHost, record: Lists, 
     }
   }
   const position = host.items().indexOf(record);
-  const params = pictureParams(host.circle(), position < 0 ? Number.MAX_SAFE_INTEGER : position, host.chargeFreeNum());
-  openSwiper({ imaglist, index, userId: record.user?.id !== undefined ? String(record.user.id) : '' }, params);
+  const params = pictureParams(
+    host.circle(),
+    position < 0 ? Number.MAX_SAFE_INTEGER : position,
+    host.chargeFreeNum(),
+  );
+  openSwiper(
+    { imaglist, index, userId: record.user?.id !== undefined ? String(record.user.id) : '' },
+    params,
+  );
 }

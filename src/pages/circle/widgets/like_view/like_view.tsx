@@ -8,6 +8,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { AppColor } from '../../../../commons/colors/app_color';
 import { ReportVisible, useReadReport, type ReadReportHandle } from '../../../../commons/read_report';
+import { useOwnedFeed } from './use_feed';
 import { MoreDynamicTip } from '../../../../commons/widgets/more_dynamic_tip';
 import { SmartRefresher } from '../../../../commons/widgets/refresh';
 import { container, router, sp, w } from '../../../../core';
@@ -286,12 +287,7 @@ const FeedRow = observer(function FeedRow({
   if (row.kind === 'recommended') {
     return (
       <ReportVisible handle={report} id={row.record.id}>
-        <CalloutCard
-          record={row.record}
-          host="followed"
-          supreme={isSupreme(row.record)}
-          flows={feed.flows}
-        />
+        <CalloutCard record={row.record} host="followed" supreme={isSupreme(row.record)} flows={feed.flows} />
       </ReportVisible>
     );
   }
@@ -457,10 +453,6 @@ const FeedBody = observer(function FeedBody({
 
 /** The feed; a fresh one each time the followed entry is selected. */
 export function LikeView({ onMoreCircles }: { onMoreCircles: () => void }) {
-  const [feed] = useState(() => new LikeViewFeed());
-  useEffect(() => {
-    feed.start();
-    return () => feed.stop();
-  }, [feed]);
+  const feed = useOwnedFeed(() => new LikeViewFeed());
   return <FeedBody feed={feed} onMoreCircles={onMoreCircles} />;
 }

@@ -61,6 +61,8 @@ export class LikeViewFeed {
   onScrollTop: (() => void) | null = null;
   private subs: Subscription[] = [];
   private friendAsked = false;
+  /** Between `start` and `stop`. */
+  running = false;
   private started = false;
 
   constructor() {
@@ -154,6 +156,7 @@ export class LikeViewFeed {
   /** Listens to the bus and, the first time, loads everything. */
   start(): void {
     this.flows.revive();
+    this.running = true;
     if (this.subs.length === 0) {
       this.subs.push(
         // Every followed user's new call-out counts, whatever the discovery page shows.
@@ -170,6 +173,7 @@ export class LikeViewFeed {
   }
 
   stop(): void {
+    this.running = false;
     for (const s of this.subs) EventBusManager.cancelSubscription(s);
     this.subs = [];
     this.flows.dispose();

@@ -236,6 +236,8 @@ export function SysItemWidget({ record }: { position: number; record: Lists }) {
             border: `1px solid ${withOpacity(AppColor.white, 0.1)}`,
             borderRadius: w(10),
             overflow: 'hidden',
+            // Room for the jump button under the bubble, so it covers nothing.
+            marginBottom: record.jumpInfo ? w(24) : 0,
           }}
         >
           <div
