@@ -14,6 +14,8 @@ import './handlers/contact';
 import './handlers/views';
 // Before jump.ts: its version answer is the steerable one.
 import './handlers/prompts';
+// Before jump.ts and discovery.ts: joining and the recommended circles answer from the circle pages' store.
+import './handlers/circles';
 import './handlers/jump';
 import './handlers/home';
 import './handlers/login';
@@ -35,6 +37,8 @@ import './handlers/real_auth';
 import './handlers/user_home';
 import './handlers/circle_list';
 import './handlers/callout_feeds';
+// Last: its "up-service/interest/:id" must not shadow the fixed paths beside it.
+import './handlers/circle_by_id';
 
 export { api, ok, fail, raw, mockControl, requestLog, normalisePath, dispatcher } from './api';
 export type { Envelope, MockRequest, Override, Reply, RouteHandler } from './api';

@@ -106,7 +106,7 @@ const head: RouteDef[] = [
   page('/chat', () => import('../pages/chat').then((m) => m.routeModule)),
   page('/SelectCirclePage', () => import('../pages/select_circle').then((m) => m.routeModule)),
   page('/SplashPage', () => import('../pages/splash').then((m) => m.routeModule)),
-  later('/MyCirclePage', 'My_circlePage'),
+  page('/MyCirclePage', () => import('../pages/my_circle').then((m) => m.routeModule)),
   page('/mine/MyFeedBackListPage', () => import('../pages/myfeedbacklist').then((m) => m.routeModule)),
   later('/LikeListPage', 'LikelistPage'),
   later('/VisitorListPage', 'VisitorlistPage'),
@@ -126,7 +126,9 @@ const head: RouteDef[] = [
   later('/notice/SeriesPage', 'SeriesPage'),
   later('/Invite/InviteRecordPage', 'Invent_recordPage'),
   page('/Revenue_details', () => import('../pages/revenue_details').then((m) => m.routeModule)),
-  later('/msg/AgentSignalCircleListPage', 'Agent_circle_listPage'),
+  page('/msg/AgentSignalCircleListPage', () =>
+    import('../pages/agent_circle_list').then((m) => m.routeModule),
+  ),
 ];
 
 const tail: RouteDef[] = [
@@ -134,12 +136,12 @@ const tail: RouteDef[] = [
   later('/lucky_bag', 'Lucky_bagPage'),
   later('/New_people', 'New_peoplePage'),
   later('/Relationship_Building', 'Relationship_buildingPage'),
-  later('/AllCircle', 'All_circlePage'),
+  page('/AllCircle', () => import('../pages/all_circle').then((m) => m.routeModule)),
   later('/Rank', 'RankHomePage'),
   later('/NearTalent', 'Near_talentPage'),
   later('/FriendDialog', 'FriendsPage'),
   later('/GetWelfareRecord', 'Get_welfare_recordPage'),
-  later('/circle_row', 'Circie_rowPage'),
+  page('/circle_row', () => import('../pages/circie_row').then((m) => m.routeModule)),
   later('/KingGroup', 'King_groupPage'),
   page('/VisitorsPreview', () => import('../pages/visitors_preview').then((m) => m.routeModule)),
   page('/real_people_auth', () => import('../pages/real_people_auth').then((m) => m.routeModule)),

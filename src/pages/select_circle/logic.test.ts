@@ -27,6 +27,25 @@ describe('circle picker', () => {
     ]);
   });
 
+  it.each([
+    ['one allowed, 7 chosen', true, ['7'], [false, true], 1],
+    ['one allowed, both chosen: the last match', true, ['3', '7'], [false, true], 1],
+    ['one allowed, none chosen', true, [], [false, false], -1],
+    ['one allowed, a chosen id not on offer', true, ['9'], [false, false], -1],
+    ['several allowed, both chosen', false, ['7', '3'], [true, true], -1],
+  ])('preselection: %s', (_, isRodio, chosen, ticks, index) => {
+    const logic = new Select_circleLogic({
+      interestMap: new Map([
+        ['3', '美食'],
+        ['7', '读书'],
+      ]),
+      selectCircle: chosen.map((id) => new MyConfigData(id, '')),
+      isRodio,
+    });
+    expect(logic.options.map((o) => o.selected)).toEqual(ticks);
+    expect(logic.selectIndex).toBe(index);
+  });
+
   it('with several allowed, taps tick and untick; "确认" hands back the ticked options in map order', () => {
     const back = vi.spyOn(router, 'back').mockImplementation(() => {});
     const logic = new Select_circleLogic({ interestMap, selectCircle: [], isRodio: false });

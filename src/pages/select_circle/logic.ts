@@ -35,7 +35,8 @@ export class Select_circleLogic extends Controller {
         new MyConfigData(id, typeof title === 'string' ? title : String(title ?? ''), chosen.has(id)),
     );
     if (this.isRodio) {
-      this.selectIndex = this.options.findIndex((o) => o.selected);
+      // With several matches the last one is the choice; one alone stays ticked.
+      this.selectIndex = this.options.findLastIndex((o) => o.selected);
       this.options.forEach((o, i) => (o.selected = i === this.selectIndex));
     }
   }

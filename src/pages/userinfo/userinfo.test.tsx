@@ -287,7 +287,7 @@ describe('chat gate', () => {
     const { logic } = await gateOn({ joinCircleOffer: OFFER }, { vip: 2 });
     await act(async () => void logic.openChat());
     expect(screen.getByText('解锁圈子才能主动私聊')).toBeInTheDocument();
-    expect(screen.getByText('30元')).toBeInTheDocument();
+    expect(screen.getByText('￥30')).toBeInTheDocument();
     // Something else opens above the unlock sheet before the payment reports back.
     await act(async () => void router.open('sheet', () => <div>another sheet</div>));
     await act(async () => paid.fn?.(true));

@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+
+/** The new-user reward sheet stays away: it would stand over these pages. */
+const QUIET = [
+  {
+    path: 'user-service/popup/newUser/config',
+    override: { reply: { code: 200, msg: '', data: { isShow: false } } },
+  },
+];
+
+type AppWindow = Window & {
+  __app: {
+    router: {
+      push(name: string, opts?: unknown): Promise<unknown>;
+      back(result?: unknown): void;
+      top?: { arguments: unknown };
+    };
+  };
+};
+
+const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
+const back = (app: AppHandle) =>
+  app.page.evaluate(() => (window as unknown as AppWindow).__app.router.back());
+
+async function scrollUntil(app: AppHandle, visible: () => Promise<boolean>): Promise<void> {
+  const scroller = topPage(app.page).getByTestId('recommend-scroller');
+  for (let i = 0; i < 80 && !(await visible()); i++) {
+    await scroller.evaluate((e) => e.scrollBy(0, 350));
+    await app.page.waitForTimeout(60);
+  }
+  expect(await visible()).toBe(true);
+}
+
+describe.skipIf(!hasChromium)('recommended circles', () => {
+  it('joins a circle and shows it joined after its page, asks to create a circle, pages to the end', async () => {
+    const app = await openApp({ answers: QUIET, stored: { agreement: true, Authorization: 'demo-token' } });
+    const { page } = app;
+    try {
+      await expect.poll(() => route(app), { timeout: 15000 }).toBe('/home');
+      await page.evaluate(() => void (window as unknown as AppWindow).__app.router.push('/AllCircle'));
+      const top = topPage(page);
+      await top.getByRole('heading', { name: '圈子推荐' }).waitFor();
+      await expect.poll(() => top.getByTestId('circle-card').count(), { timeout: 10000 }).toBeGreaterThan(2);
+      // A circle without recent members has neither the members row nor the join button.
+      const quiet = top.locator('[data-circle-id="4"]');
+      await scrollUntil(app, () => quiet.isVisible());
+      expect(await quiet.getByTestId('members-line').count()).toBe(0);
+      expect(await quiet.getByTestId('join-share').count()).toBe(0);
+      await app.screenshot('all-circle');
+
+      const card = top.locator('[data-circle-id="6"]');
+      await scrollUntil(app, () => card.isVisible());
+      const button = card.getByTestId('join-share');
+      expect(await button.textContent()).toBe('申请加入');
+      await button.tap();
+      await expect.poll(() => route(app), { timeout: 10000 }).toBe('/msg/chat/SignalCircleListPage');
+      expect((await app.requests('up-service/interest/6/join', 'POST')).map((r) => r.body)).toEqual([
+        { status: '1' },
+      ]);
+      expect(await app.requests('up-service/interest/6', 'GET')).toHaveLength(0);
+      await back(app);
+      await expect
+        .poll(async () => (await app.requests('up-service/interest/6', 'GET')).length, { timeout: 10000 })
+        .toBe(1);
+      await expect
+        .poll(() => card.getByTestId('join-share').textContent(), { timeout: 10000 })
+        .toBe('分享有奖');
+
+      // Asking to create a circle: only a 200 opens the customer-service chat.
+      await app.answer('up-service/interest/applyToCreate', {
+        reply: { code: 10001, msg: '今日已申请过' },
+        times: 1,
+      });
+      const create = top.getByTestId('create-circle');
+      await create.tap();
+      await expect
+        .poll(async () => (await app.requests('up-service/interest/applyToCreate', 'POST')).length, {
+          timeout: 10000,
+        })
+        .toBe(1);
+      expect(await route(app)).toBe('/AllCircle');
+      await expect.poll(() => create.isDisabled(), { timeout: 10000 }).toBe(false);
+      await create.tap();
+      await expect.poll(() => route(app), { timeout: 10000 }).toBe('/chat');
+      expect(await page.evaluate(() => (window as unknown as AppWindow).__app.router.top?.arguments)).toEqual(
+        {
+          conversationID: 'c2c_tvrk_prod_10_102',
+          type: 1,
+          userID: 'tvrk_prod_10_102',
+          showName: '禾屿客服',
+        },
+      );
+      expect(await app.requests('up-service/interest/applyToCreate', 'POST')).toHaveLength(2);
+      await back(app);
+      await expect.poll(() => route(app), { timeout: 10000 }).toBe('/AllCircle');
+
+      // Three pages of ten, then the end tip.
+      await scrollUntil(app, () => top.getByText('更多特色圈子正在赶来的路上～').isVisible());
+      const pages = (await app.requests('up-service/interest/interests', 'GET'))
+        .filter((r) => r.query.page_size === '10')
+        .map((r) => r.query.page);
+      expect(pages.filter((p) => p !== '1')).toEqual(['2', '3', '4']);
+    } finally {
+      await app.close();
+    }
+  });
+});

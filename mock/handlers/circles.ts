@@ -1,0 +1,279 @@
+/**
+ * The circle pages: my joined circles (20 a page), one circle, joining and leaving, the agent totals and the
+ * last lucky-bag circle, the recommended circles (10 a page, three pages), a circle's agent and members, and the
+ * paid unban. Registered before jump.ts and discovery.ts, so joining and the recommended circles answer here.
+ */
+import { api, fail, ok } from '../api';
+import { db } from '../db';
+import { avatarPic, coverPic } from '../pictures';
+
+export interface CircleRecord {
+  id: number;
+  title: string;
+  intro: string;
+  image: string;
+  view_total: number;
+  join_total: number;
+  amount: number;
+  old_amount: number;
+  ios_item: string;
+  is_limit: boolean;
+  is_top: boolean;
+  last_join_users: { id: number; avatar: string; nickname: string }[];
+}
+
+const TITLES = [
+  '摄影',
+  '旅行',
+  '美食',
+  '电影',
+  '音乐',
+  '健身',
+  '读书',
+  '城市漫步',
+  '胶片摄影',
+  '露营',
+  '咖啡',
+  '猫咪',
+  '手作',
+  '桌游',
+  '滑板',
+  '徒步',
+  '烘焙',
+  '汉服',
+  '剧本杀',
+  '绘画',
+  '古着',
+  '潜水',
+  '骑行',
+  '花艺',
+  '天文',
+  '陶艺',
+  '爵士',
+  '书法',
+  '夜跑',
+  '观鸟',
+  '围棋',
+  '街舞',
+];
+
+const INTROS = [
+  '随手拍下的好光线',
+  '在路上遇见的人和事，一起把走过的城市和山野写下来，分享路线、住处和小吃。每个周末都有人约着出发，也欢迎只想看看别人故事的你。',
+  '今天吃什么',
+];
+
+/** Paid circles: price and former price. */
+export const PAID_CIRCLES: Record<number, [number, number]> = { 3: [30, 68], 205: [12.9, 20] };
+/** Members of a paid circle beyond this many need the unlock before a private chat. */
+export const CHARGE_FREE_NUM = 3;
+export const MEMBER_PAGE_SIZE = 15;
+export const MEMBER_COUNT = 30;
+
+const MEMBER_NAMES = [
+  '阿屿',
+  '南风',
+  '小鹿',
+  '青柠',
+  '橘子汽水',
+  '晚星',
+  '木木',
+  '一只猫',
+  '岛屿先生',
+  '山川',
+  '七月',
+  '白桃乌龙',
+  '林间',
+  '鲸落',
+  '半夏',
+  '北北',
+  '初夏的风',
+  '可乐',
+  '云朵',
+  '栗子',
+];
+
+function members(seed: number, n: number) {
+  return Array.from({ length: n }, (_, k) => {
+    const id = 30001 + ((seed * 7 + k) % 40);
+    return { id, avatar: avatarPic(id), nickname: MEMBER_NAMES[(seed + k) % MEMBER_NAMES.length] };
+  });
+}
+
+function record(id: number, i: number): CircleRecord {
+  const title = id <= 8 ? TITLES[id - 1] : TITLES[(i + 8) % TITLES.length];
+  const paid = PAID_CIRCLES[id];
+  return {
+    id,
+    title: id > 8 && i >= TITLES.length - 8 ? `${title}${id}` : title,
+    intro: `${title}：${INTROS[i % INTROS.length]}`,
+    image: coverPic(id),
+    view_total: i % 4 === 0 ? 12345 + id * 17 : 1200 + id * 377,
+    join_total: 300 + id * 41,
+    amount: paid ? paid[0] : 0,
+    old_amount: paid ? paid[1] : 0,
+    ios_item: paid ? `circle_unlock_${id}` : '',
+    is_limit: paid !== undefined,
+    is_top: false,
+    // Every fourth circle has no recent members.
+    last_join_users: i % 4 === 3 ? [] : members(id, 2 + (i % 4) * 2),
+  };
+}
+
+interface CircleSeed {
+  circles: Map<number, CircleRecord>;
+  /** Ids of the signed-in user's circles, in the order "up-service/my/interests" lists them. */
+  mine: number[];
+  /** Circles the user belongs to. */
+  member: Set<number>;
+  recommended: number[];
+  agentTotal: { rewardTotal: number; interestTotal: number };
+  lastWelfare: number | null;
+  unbanPrice: number;
+}
+
+type JoinedList = { id: number; title: string; image: string; intro: string }[];
+
+/** The circles tab's joined circles (jump.ts holds them; loaded on use so that this file registers first). */
+async function joinedCircles(): Promise<JoinedList> {
+  return (await import('./jump')).joinedCircles();
+}
+
+function seed(joinedList: JoinedList): CircleSeed {
+  const circles = new Map<number, CircleRecord>();
+  const recommended = [1, 2, 3, 4, 5, 6, 7, 8, ...Array.from({ length: 22 }, (_, k) => 201 + k)];
+  recommended.forEach((id, i) => circles.set(id, record(id, i)));
+  const joined = joinedList.map((c) => c.id);
+  const extra = Array.from({ length: 25 - joined.length }, (_, k) => 101 + k);
+  extra.forEach((id, k) => circles.set(id, record(id, k + 3)));
+  for (const c of joinedList) {
+    const r = circles.get(c.id) ?? record(c.id, c.id);
+    circles.set(c.id, { ...r, title: c.title, image: c.image, intro: c.intro });
+  }
+  const mine = [...joined, ...extra];
+  // Two listed circles were left elsewhere: their cards offer "申请加入".
+  const member = new Set(mine.filter((id) => id !== 104 && id !== 111));
+  return {
+    circles,
+    mine,
+    member,
+    recommended,
+    agentTotal: { rewardTotal: 15800, interestTotal: 3 },
+    lastWelfare: 5,
+    unbanPrice: 6,
+  };
+}
+
+export async function circleStore(): Promise<CircleSeed> {
+  const extra = db.extra as { circles?: CircleSeed };
+  extra.circles ??= seed(await joinedCircles());
+  return extra.circles;
+}
+
+export function view(s: CircleSeed, c: CircleRecord) {
+  return { ...c, last_join_users: c.last_join_users.map((u) => ({ ...u })), is_join: s.member.has(c.id) };
+}
+
+const intOf = (v: unknown, d: number): number => {
+  const n = typeof v === 'number' ? v : Number.parseInt(String(v ?? ''), 10);
+  return Number.isFinite(n) ? n : d;
+};
+
+api.get('up-service/my/interests', async (req) => {
+  const s = await circleStore();
+  const page = Math.max(1, intOf(req.query.page, 1));
+  const size = Math.max(1, intOf(req.query.page_size, 20));
+  const lists = s.mine.slice((page - 1) * size, page * size).map((id) => view(s, s.circles.get(id)!));
+  return ok({ lists });
+});
+
+api.get('up-service/interest/agent/total', async () => ok({ ...(await circleStore()).agentTotal }));
+
+api.get('mall-service/user/welfare/get/hasInterest/last', async () => {
+  const id = (await circleStore()).lastWelfare;
+  return ok(id === null ? {} : { interestId: id });
+});
+
+api.post('up-service/interest/:id/join', async (req) => {
+  const body = (req.body ?? {}) as { status?: string };
+  const id = intOf(req.params.id, 0);
+  const s = await circleStore();
+  const leave = body.status === '0';
+  if (leave) {
+    s.member.delete(id);
+    const joined = await joinedCircles();
+    const at = joined.findIndex((c) => c.id === id);
+    if (at >= 0) joined.splice(at, 1);
+  } else {
+    s.member.add(id);
+  }
+  return ok(leave ? '已退出圈子' : '已加入圈子', leave ? '已退出圈子' : '加入成功');
+});
+
+api.get('up-service/interest/interests', async (req) => {
+  const s = await circleStore();
+  const page = Math.max(1, intOf(req.query.page, 1));
+  const size = Math.max(1, intOf(req.query.page_size, 10));
+  const lists = s.recommended.slice((page - 1) * size, page * size).map((id) => view(s, s.circles.get(id)!));
+  return ok({ lists });
+});
+
+// ---- a circle's agent and members -------------------------------------------------------------------------------
+
+api.get('up-service/interest/master', async (req) => {
+  const s = await circleStore();
+  const circle = s.circles.get(intOf(req.query.interestId, 0));
+  if (!circle) return fail(10001, '圈子不存在');
+  const runs = s.recommended.slice(0, 4).map((id) => s.circles.get(id)!);
+  return ok({
+    id: 30100,
+    imId: 'tvrk_prod_0_30100',
+    nickname: '岛屿代理人',
+    avatar: avatarPic(30100),
+    gender: 2,
+    age: 26,
+    role: 2,
+    orientation: 1,
+    mark: 4,
+    signature: '欢迎来到圈子，有事随时找我',
+    agentInterestTotal: runs.length,
+    interests: runs.map((c) => ({ id: c.id, image: c.image, title: c.title, viewTotal: c.view_total })),
+  });
+});
+
+const SIGNATURES = ['周末一起出去走走', '慢慢来，比较快', '', '喜欢安静的下午'];
+
+function member(rank: number) {
+  const id = 31001 + rank;
+  return {
+    id,
+    imId: `tvrk_prod_0_${id}`,
+    nickname: MEMBER_NAMES[rank % MEMBER_NAMES.length],
+    avatar_thumb: avatarPic(id),
+    signature: SIGNATURES[rank % SIGNATURES.length],
+    calloutCount: rank % 3 === 0 ? 12 + rank : 0,
+    rewardTotal: rank % 2 === 0 ? 15000 - rank * 100 : 0,
+    mark: rank % 6,
+    gender: [1, 2, 2, 1, 3][rank % 5],
+    age: 20 + (rank % 12),
+    role: 1 + (rank % 5),
+    orientation: 1 + (rank % 7),
+  };
+}
+
+api.post('msg-service/queryRecommendInterestUser', async (req) => {
+  const b = (req.body ?? {}) as Record<string, unknown>;
+  if (!(await circleStore()).circles.has(intOf(b.interestId, 0))) return fail(10001, '圈子不存在');
+  const page = Math.max(1, intOf(b.page, 1));
+  const size = Math.max(1, intOf(b.pageSize, MEMBER_PAGE_SIZE));
+  const ranks = Array.from({ length: MEMBER_COUNT }, (_, k) => k);
+  if (intOf(b.sortType, 1) === 2) ranks.reverse();
+  const lists = ranks.slice((page - 1) * size, page * size).map(member);
+  return ok({ chargeFreeNum: CHARGE_FREE_NUM, lists });
+});
+
+// ---- the paid unban ----------------------------------------------------------------------------------------------
+
+api.get('mall-service/mall/wallet/trade/buyUnseal/price', async () => ok((await circleStore()).unbanPrice));
+
+api.post('mall-service/mall/wallet/trade/buyUnseal', () => fail(31201, '小票余额不足，请先充值'));

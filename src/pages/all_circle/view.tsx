@@ -1,0 +1,56 @@
+/** "圈子推荐": the circles tab's recommended circles as big cards, and the button that asks to create a circle. */
+import { observer } from 'mobx-react-lite';
+import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
+import { BG_IMAGE } from '../../commons/widgets/bg_widget';
+import { PageSurface } from '../../commons/widgets/page_surface';
+import { container, useController, w } from '../../core';
+import { getCircleImage } from '../../utils/asset_paths';
+import { noResultWidget } from '../../utils/view_builders';
+import { LikeLogic } from '../circle_list/logic';
+import { CircleRecommandWidget } from './circle_recommand_widget';
+import { All_circleLogic } from './logic';
+
+export const All_circlePage = observer(function All_circlePage() {
+  useController(All_circleLogic);
+  const like = container.isRegistered(LikeLogic) ? container.find(LikeLogic) : undefined;
+  const busy = like?.writes.isBusy('applyToCreate') ?? false;
+  return (
+    <PageSurface
+      name="All_circlePage"
+      image={BG_IMAGE}
+      size="cover"
+      controls="button, [role='button'], [role='link']"
+    >
+      <MyAppBar
+        title="圈子推荐"
+        actionView={
+          <button
+            type="button"
+            aria-label="创建圈子"
+            data-testid="create-circle"
+            disabled={busy || !like}
+            onClick={() => void like?.applyToCreate()}
+            style={{
+              border: 0,
+              padding: 0,
+              background: 'transparent',
+              opacity: busy ? 0.5 : 1,
+              display: 'flex',
+            }}
+          >
+            <img src={getCircleImage(' add_icon')} alt="" style={{ width: w(30), display: 'block' }} />
+          </button>
+        }
+      />
+      <div style={{ flex: 1, minHeight: 0, padding: `0 ${w(11)}` }}>
+        {like ? (
+          <CircleRecommandWidget logic={like} />
+        ) : (
+          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {noResultWidget()}
+          </div>
+        )}
+      </div>
+    </PageSurface>
+  );
+});

@@ -1,0 +1,48 @@
+/** Where the my-circles page leads: a circle's page, and back to the circles tab of the home page. */
+import { container, router } from '../../core';
+import { homeLogicRef, PANEL_TAB_DISCOVER, SELECT_ALL_CIRCLES } from '../../utils/controller_refs';
+import { LikeLogic } from '../circle_list/logic';
+
+export const MY_CIRCLE_ROUTE = '/MyCirclePage';
+/** The circles tab has not got its joined circles yet: the selection is set this much later. */
+export const SELECT_RETRY_MS = 1500;
+
+/** Closes this page when it is the one on top (a timer or a late tap never pops another page). */
+function closeThisPage(): void {
+  if (router.currentRoute === MY_CIRCLE_ROUTE) router.back();
+}
+
+/** "领福袋>": the circle of the last lucky bag; this page stays underneath. */
+export function openLastWelfareCircle(id: number): void {
+  void router.push('/msg/chat/SignalCircleListPage', { arguments: String(id) });
+}
+
+/** "申请代理>": back to the circles tab with its first joined circle selected. */
+export function goToCirclesTab(): void {
+  const home = homeLogicRef.maybeFind();
+  closeThisPage();
+  home?.updateIndex(1);
+  const select = () => {
+    const like = container.maybeFind(LikeLogic);
+    if (!like) return;
+    like.selectIndex = 0;
+    like.update();
+  };
+  const like = container.maybeFind(LikeLogic);
+  if (like && like.myCircleBean.lists.length > 0) select();
+  else setTimeout(select, SELECT_RETRY_MS);
+}
+
+/** "探索更多小众圈子": the circles tab, its recommendations view on "扩圈". */
+export function exploreMoreCircles(): void {
+  const home = homeLogicRef.maybeFind();
+  closeThisPage();
+  setTimeout(() => home?.updateIndex(1), 300);
+  setTimeout(() => {
+    const like = container.maybeFind(LikeLogic);
+    if (!like) return;
+    like.selectIndex = SELECT_ALL_CIRCLES;
+    like.tabController?.animateTo(PANEL_TAB_DISCOVER);
+    like.update();
+  }, 800);
+}
