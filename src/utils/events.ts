@@ -209,3 +209,8 @@ export class ChatFuncAction {
     readonly userId: string,
   ) {}
 }
+
+/** A call-out was posted into a circle (its id as text): that circle's feeds reload their first page. */
+export class CallRefreshCircle {
+  constructor(readonly circleId: string) {}
+}

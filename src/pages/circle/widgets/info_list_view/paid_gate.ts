@@ -1,0 +1,41 @@
+/**
+ * The paid-circle rule of the one-circle feed: in a paid circle the user has not unlocked, only the first
+ * `chargeFreeNum` call-outs may be answered privately; beyond them the chat offers the unlock, and the profile
+ * and the photo viewer carry the circle's offer (`bean`).
+ */
+import type { Circle } from '../../../../models/Circle';
+import { decimalText } from '../like_view/circle_picture';
+
+export const CIRCLE_HOT_SOURCE = 'callout_list_hot';
+
+/** The circle is paid and not unlocked. */
+export function isPaidCircle(circle: Circle | null | undefined): boolean {
+  return !!circle && circle.isLimit && circle.amount > 0;
+}
+
+/** The call-out at `position` of the feed lies beyond the free ones. */
+export function isBeyond(
+  circle: Circle | null | undefined,
+  position: number,
+  chargeFreeNum: number,
+): boolean {
+  return isPaidCircle(circle) && position >= chargeFreeNum;
+}
+
+/** The circle's offer as the profile and the viewer read it: amounts with a digit after the point. */
+export function circleBean(circle: Circle): string {
+  return (
+    `{"id":${JSON.stringify(String(circle.id ?? ''))},"amount":${decimalText(circle.amount)},` +
+    `"oldAmount":${decimalText(circle.oldAmount)},"iosItem":${JSON.stringify(circle.ios_item)}}`
+  );
+}
+
+/** The profile's and the viewer's parameters for a call-out at `position`. */
+export function gateParams(
+  circle: Circle | null | undefined,
+  position: number,
+  chargeFreeNum: number,
+): Record<string, string> {
+  if (!circle || !isBeyond(circle, position, chargeFreeNum)) return { source: CIRCLE_HOT_SOURCE };
+  return { source: CIRCLE_HOT_SOURCE, bean: circleBean(circle) };
+}
