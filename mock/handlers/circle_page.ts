@@ -111,6 +111,29 @@ for (const kind of ['callouts', 'firstGoodCallouts']) {
   );
 }
 
+// The circles tab's panel: a short 推荐 (five call-outs, one page) and 最新 whose second page repeats an id.
+export const PANEL_RECOMMEND_SIZE = 5;
+
+api.get('up-service/interest/:id/pushCallouts', (req) => {
+  const page = Math.max(1, intOf(req.query.page));
+  const lists = page === 1 ? circleFeed().slice(0, PANEL_RECOMMEND_SIZE).map(calloutMap) : [];
+  return PAID_CIRCLES[intOf(req.params.id)]
+    ? ok({ lists, chargeFreeNum: CIRCLE_CHARGE_FREE_NUM })
+    : ok({ lists });
+});
+
+api.get('up-service/interest/:id/newCallouts', (req) => {
+  const page = Math.max(1, intOf(req.query.page));
+  const all = [...circleFeed()].reverse();
+  const size = CIRCLE_PAGE_SIZE;
+  const rows =
+    page === 1 ? all.slice(0, size) : page === 2 ? [all[size - 1], ...all.slice(size, size * 2)] : [];
+  const lists = rows.map(calloutMap);
+  return PAID_CIRCLES[intOf(req.params.id)]
+    ? ok({ lists, chargeFreeNum: CIRCLE_CHARGE_FREE_NUM })
+    : ok({ lists });
+});
+
 api.get('up-service/callout/id', (req) => {
   const c = calloutFeedStore().callouts.find((x) => String(x.id) === String(req.query.id));
   return c ? ok(calloutMap(c)) : fail(10001, '喊话不存在');

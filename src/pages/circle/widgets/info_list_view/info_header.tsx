@@ -311,7 +311,9 @@ export const AgentBlock = observer(function AgentBlock({
         {typeof user.nickname === 'string' ? user.nickname : ''}
       </span>
       <img src="data/img/mine/bi_icon1.png" alt="" style={{ width: w(16), height: w(16) }} />
-      <span data-testid="agent-coin">{convertToThousand(coin)}</span>
+      <span data-testid="agent-coin" style={{ color: AppColor.white }}>
+        {convertToThousand(coin)}
+      </span>
       <button
         type="button"
         onClick={() => {

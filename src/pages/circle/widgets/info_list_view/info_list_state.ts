@@ -61,6 +61,30 @@ export function readCalloutPage(data: unknown): { items: Lists[]; chargeFreeNum:
   return { items, chargeFreeNum: typeof free === 'number' && Number.isInteger(free) ? free : 0 };
 }
 
+/** How a feed of the panel differs: the circles tab's panel pages 推荐 and 最新 without repeats. */
+export interface FeedOptions {
+  path?: (id: string, joined: boolean) => string;
+  /** Repeated ids are left out (they still move the page on). */
+  dedupe?: boolean;
+  /** Loads today's agent with the first page. */
+  withAgent?: boolean;
+  /** Reloads on a post into this circle. */
+  reloadOnPost?: boolean;
+  /** The profile's `source`. */
+  source?: string;
+}
+
+/** Rows without repeated ids: the first of each id stays. */
+export function withoutRepeatedIds(rows: readonly Lists[]): Lists[] {
+  const seen = new Set<number>();
+  return rows.filter((r) => {
+    if (typeof r.id !== 'number') return true;
+    if (seen.has(r.id)) return false;
+    seen.add(r.id);
+    return true;
+  });
+}
+
 export class InfoListState {
   circle: Circle;
   readonly circleId: string;
@@ -81,13 +105,15 @@ export class InfoListState {
   constructor(
     readonly logic: CirclePanelHost,
     circle: Circle,
+    readonly options: FeedOptions = {},
   ) {
     this.circle = circle;
     this.circleId = positiveId(circle.id) ?? '';
+    const path = options.path ?? INFO_PATH.callouts;
     this.list = new PagedList<Lists>({
       request: { kind: 'page', sizeKey: 'page_size', size: 8 },
       fetch: (query) =>
-        DioManager.getInstance().get(INFO_PATH.callouts(this.circleId, this.circle.isJoin), {
+        DioManager.getInstance().get(path(this.circleId, this.circle.isJoin), {
           page: Number(query.page),
           page_size: CIRCLE_FEED_PAGE_SIZE,
         }),
@@ -98,6 +124,7 @@ export class InfoListState {
       },
       onPage: () => {
         this.chargeFreeNum = this.pendingFree;
+        if (options.dedupe) this.list.setItems(withoutRepeatedIds(this.list.items));
       },
       onFailure: (_code, reply) => {
         if (reply && reply.code !== 200) showOKToast(reply.msg ?? '');
@@ -127,7 +154,7 @@ export class InfoListState {
     if (this.subs.length > 0) return;
     this.subs.push(
       EventBusManager.on(CallRefreshCircle).listen((e) => {
-        if (e.circleId === this.circleId) void this.reloadFirstPage();
+        if (e.circleId === this.circleId && this.options.reloadOnPost !== false) void this.reloadFirstPage();
       }),
       EventBusManager.on(CircleInfoRefresh).listen((e) => {
         if (e.circleId === this.circleId) void this.refreshCircleData();
@@ -135,7 +162,7 @@ export class InfoListState {
     );
     if (this.circleId === '') return;
     if (!this.list.loaded && !this.list.busy) void this.list.load();
-    void this.loadInterestAgent();
+    if (this.options.withAgent !== false) void this.loadInterestAgent();
   }
 
   stop(): void {
@@ -285,7 +312,7 @@ export class InfoListState {
     if (this.disposed) return;
     void router.push('/UserInfoPage', {
       arguments: safe,
-      parameters: gateParams(this.circle, this.position(record), this.chargeFreeNum),
+      parameters: gateParams(this.circle, this.position(record), this.chargeFreeNum, this.options.source),
     });
   }
 
@@ -296,7 +323,7 @@ export class InfoListState {
     if (this.disposed) return;
     openSwiper(
       { imaglist, index, userId: record.user?.id !== undefined ? String(record.user.id) : '' },
-      gateParams(this.circle, this.position(record), this.chargeFreeNum),
+      gateParams(this.circle, this.position(record), this.chargeFreeNum, this.options.source),
     );
   }
 }

@@ -7,6 +7,12 @@ import type { Circle } from '../../../../models/Circle';
 import { decimalText } from '../like_view/circle_picture';
 
 export const CIRCLE_HOT_SOURCE = 'callout_list_hot';
+export const CIRCLE_NEW_SOURCE = 'callout_list_new';
+
+/** The profile's `source` from the circles tab's panel: its first circle reads as hot, the others as new. */
+export function panelSource(circleIndex: number): string {
+  return circleIndex !== 0 ? CIRCLE_NEW_SOURCE : CIRCLE_HOT_SOURCE;
+}
 
 /** The circle is paid and not unlocked. */
 export function isPaidCircle(circle: Circle | null | undefined): boolean {
@@ -35,7 +41,8 @@ export function gateParams(
   circle: Circle | null | undefined,
   position: number,
   chargeFreeNum: number,
+  source = CIRCLE_HOT_SOURCE,
 ): Record<string, string> {
-  if (!circle || !isBeyond(circle, position, chargeFreeNum)) return { source: CIRCLE_HOT_SOURCE };
-  return { source: CIRCLE_HOT_SOURCE, bean: circleBean(circle) };
+  if (!circle || !isBeyond(circle, position, chargeFreeNum)) return { source };
+  return { source, bean: circleBean(circle) };
 }
