@@ -37,6 +37,8 @@ import { panelSource } from '../../../circle/widgets/info_list_view/paid_gate';
 import { Signal_circle_listLogic } from '../../../signal_circle_list/logic';
 import type { LikeLogic } from '../../logic';
 import { animateScroll } from '../../scroll';
+import { MoreDynamicTip } from '../../../../commons/widgets/more_dynamic_tip';
+import { PanelCounters } from './panel_counters';
 
 export const PANEL_TABS = ['推荐', '最新'] as const;
 export const AGENT_LABEL = '代理人:';
@@ -115,6 +117,7 @@ export const RightCircleItem = observer(function RightCircleItem({
   const latest = useOwnedFeed(
     () => new InfoListState(host, circle, { path: panelPath(1), dedupe: true, withAgent: false, source }),
   );
+  const [counters] = useState(() => new PanelCounters(Number(circle.id ?? 0)));
   const [tab, setTab] = useState<0 | 1>(0);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [applying, setApplying] = useState(false);
@@ -122,6 +125,11 @@ export const RightCircleItem = observer(function RightCircleItem({
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const shown = tab === 0 ? recommend : latest;
   const c = host.circle ?? circle;
+
+  useEffect(() => {
+    counters.start();
+    return () => counters.stop();
+  }, [counters]);
 
   useEffect(() => {
     void host.loadWelfareListData();
@@ -296,6 +304,27 @@ export const RightCircleItem = observer(function RightCircleItem({
           </div>
         </PullToRefresh>
       </div>
+      {router.currentRoute === '/home' && counters.showPill(tab) ? (
+        <div
+          role="button"
+          data-testid="panel-more-tip"
+          onClick={() => {
+            animateScroll(scroller, 0, 250, 'easeInOut');
+            void shown.reloadFirstPage();
+            counters.reset(tab);
+          }}
+          style={{
+            position: 'absolute',
+            top: w(70),
+            left: '50%',
+            transform: 'translateX(-50%)',
+            zIndex: 3,
+            cursor: 'pointer',
+          }}
+        >
+          <MoreDynamicTip />
+        </div>
+      ) : null}
       {router.currentRoute === '/home' ? (
         <img
           src="data/img/circle/send_msg.png"
