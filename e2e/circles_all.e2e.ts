@@ -58,11 +58,14 @@ describe.skipIf(!hasChromium)('recommended circles', () => {
       expect((await app.requests('up-service/interest/6/join', 'POST')).map((r) => r.body)).toEqual([
         { status: '1' },
       ]);
-      expect(await app.requests('up-service/interest/6', 'GET')).toHaveLength(0);
-      await back(app);
+      // The circle's page reads the circle once; coming back reads it again.
       await expect
         .poll(async () => (await app.requests('up-service/interest/6', 'GET')).length, { timeout: 10000 })
         .toBe(1);
+      await back(app);
+      await expect
+        .poll(async () => (await app.requests('up-service/interest/6', 'GET')).length, { timeout: 10000 })
+        .toBe(2);
       await expect
         .poll(() => card.getByTestId('join-share').textContent(), { timeout: 10000 })
         .toBe('分享有奖');

@@ -52,6 +52,10 @@ describe.skipIf(!hasChromium)('my circles', () => {
       // Leaving the circle on its page: the card is gone on return.
       await first.getByTestId('circle-title').tap();
       await expect.poll(() => route(app), { timeout: 10000 }).toBe('/msg/chat/SignalCircleListPage');
+      // The circle's page reads the circle first.
+      await expect
+        .poll(async () => (await app.requests('up-service/interest/8', 'GET')).length, { timeout: 10000 })
+        .toBe(1);
       await app.answer('up-service/interest/8', {
         reply: { code: 200, msg: 'success', data: { id: 8, title: '城市漫步', is_join: false } },
         times: 1,
@@ -59,7 +63,7 @@ describe.skipIf(!hasChromium)('my circles', () => {
       await page.evaluate(() => (window as unknown as AppWindow).__app.router.back());
       await expect.poll(() => route(app), { timeout: 10000 }).toBe('/MyCirclePage');
       await expect.poll(() => top.locator('[data-circle-id="8"]').count(), { timeout: 10000 }).toBe(0);
-      expect(await app.requests('up-service/interest/8', 'GET')).toHaveLength(1);
+      expect(await app.requests('up-service/interest/8', 'GET')).toHaveLength(2);
       expect(await top.locator('[data-circle-id="9"]').isVisible()).toBe(true);
 
       // A circle left elsewhere offers "申请加入"; joining turns it into "分享有奖".

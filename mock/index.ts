@@ -16,6 +16,8 @@ import './handlers/views';
 import './handlers/prompts';
 // Before jump.ts and discovery.ts: joining and the recommended circles answer from the circle pages' store.
 import './handlers/circles';
+// Before jump.ts: the circle pages' lucky bags by id.
+import './handlers/circle_page_bags';
 import './handlers/jump';
 import './handlers/home';
 import './handlers/login';
@@ -43,6 +45,7 @@ import './handlers/circle_list';
 import './handlers/callout_feeds';
 import './handlers/callouts';
 import './handlers/world_wall';
+import './handlers/circle_page';
 // Last: its "up-service/interest/:id" must not shadow the fixed paths beside it.
 import './handlers/circle_by_id';
 

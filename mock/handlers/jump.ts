@@ -94,6 +94,12 @@ api.post('mall-service/user/gift/treat/watch/id/:id', (req) => {
   return ok();
 });
 
+/** A lucky bag of the jump scenes' store, as its detail answers it. */
+export function jumpBagReply(id: string) {
+  const b = store().bags[id];
+  return b ? ok({ id: Number(id), ...b }) : fail(404, '福袋不存在');
+}
+
 api.get('mall-service/user/welfare/get/id/:id', (req) => {
   const b = store().bags[req.params.id];
   return b ? ok({ id: Number(req.params.id), ...b }) : fail(404, '福袋不存在');

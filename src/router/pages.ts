@@ -111,7 +111,9 @@ const head: RouteDef[] = [
   later('/LikeListPage', 'LikelistPage'),
   later('/VisitorListPage', 'VisitorlistPage'),
   page('/msg/SysNotifyListPage', () => import('../pages/msg/sys_notify_list').then((m) => m.routeModule)),
-  later('/msg/chat/SignalCircleListPage', 'Signal_circle_listPage'),
+  page('/msg/chat/SignalCircleListPage', () =>
+    import('../pages/signal_circle_list').then((m) => m.routeModule),
+  ),
   later('/mine/InvitePage', 'InvitePage'),
   page('/DisCover', () => import('../pages/circle/discover_page').then((m) => m.routeModule)),
   page('/SetPasswordPage', () => import('../pages/setpassword').then((m) => m.routeModule)),

@@ -19,10 +19,11 @@ export function showReportDialog(circleId: number | string): SheetHandle<string>
 
 /**
  * Files the application: on 200 the customer-service chat opens, on 32104 the trial offer; other codes are
- * reported by the HTTP client. `circleId` must already be a checked id.
+ * reported by the HTTP client. `circleId` must already be a checked id. Answers the trial dialog's handle.
  */
-export async function sendApplyToAgentData(circleId: number | string): Promise<void> {
+export async function sendApplyToAgentData(circleId: number | string): Promise<SheetHandle<string> | null> {
   const reply = await DioManager.getInstance().post(`/up-service/interest/applyToAgent/${circleId}`);
   if (reply.code === 200) openCustomServiceChat();
-  else if (reply.code === 32104) showReportDialog(circleId);
+  else if (reply.code === 32104) return showReportDialog(circleId);
+  return null;
 }

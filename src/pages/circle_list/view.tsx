@@ -28,6 +28,7 @@ import {
 } from './logic';
 import { circleTabSlots } from './slots';
 import './feed_slots';
+import './panel_slots';
 import { Virtuoso } from 'react-virtuoso';
 import { SmartRefresher } from '../../commons/widgets/refresh';
 import { addUmengTag } from '../../utils/analytics';

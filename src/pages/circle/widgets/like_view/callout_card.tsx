@@ -47,6 +47,10 @@ export interface CalloutCardProps {
   width?: number;
   /** A picture tap of hosts with steps of their own (the one-circle page); index 0 for the single picture. */
   onPicture?: (record: Lists, index: number) => void;
+  /** An avatar tap of hosts with steps of their own (the one-circle page). */
+  onAvatar?: (record: Lists) => void;
+  /** A chat-chip tap of hosts with steps of their own (the one-circle page). */
+  onChat?: (record: Lists) => void;
 }
 
 /** Opens a profile; an id that is not a positive integer opens nothing. */
@@ -77,11 +81,38 @@ export function swiperArgs(
   return withAuthor ? { imaglist, index, userId } : { imaglist, index };
 }
 
-function Avatar({ record, host }: { record: Lists; host: CardHost }) {
+function Avatar({
+  record,
+  host,
+  onAvatar,
+}: {
+  record: Lists;
+  host: CardHost;
+  onAvatar?: (record: Lists) => void;
+}) {
   const user = record.user;
   if (!allLike(host)) {
     return (
-      <div style={{ position: 'relative', width: w(42), height: w(42), flexShrink: 0 }}>
+      <div
+        role={onAvatar ? 'button' : undefined}
+        aria-label={onAvatar ? '作者主页' : undefined}
+        data-testid={onAvatar ? 'card-avatar' : undefined}
+        onClick={
+          onAvatar
+            ? (e) => {
+                e.stopPropagation();
+                onAvatar(record);
+              }
+            : undefined
+        }
+        style={{
+          position: 'relative',
+          width: w(42),
+          height: w(42),
+          flexShrink: 0,
+          cursor: onAvatar ? 'pointer' : undefined,
+        }}
+      >
         <CachedImg
           url={user?.avatar_thumb}
           width={40}
@@ -150,13 +181,21 @@ function Avatar({ record, host }: { record: Lists; host: CardHost }) {
   );
 }
 
-function AuthorRow({ record, host }: { record: Lists; host: CardHost }) {
+function AuthorRow({
+  record,
+  host,
+  onAvatar,
+}: {
+  record: Lists;
+  host: CardHost;
+  onAvatar?: (record: Lists) => void;
+}) {
   const u = record.user;
   const gender = u?.gender ?? 0;
   const g = sexBgGradient(gender);
   return (
     <div style={{ height: w(72), display: 'flex', alignItems: 'center', gap: w(8) }}>
-      <Avatar record={record} host={host} />
+      <Avatar record={record} host={host} onAvatar={onAvatar} />
       <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(4) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(6), minWidth: 0 }}>
           <span
@@ -366,7 +405,7 @@ function Chatter({ avatar, id }: { avatar?: string; id?: number }) {
   );
 }
 
-const ActionRow = observer(function ActionRow({ record, host, supreme, flows }: CalloutCardProps) {
+const ActionRow = observer(function ActionRow({ record, host, supreme, flows, onChat }: CalloutCardProps) {
   const users = record.chat?.users ?? [];
   const count = record.chat?.count ?? 0;
   const userCount = Number(record.topInteractType.userCount ?? 0);
@@ -432,7 +471,8 @@ const ActionRow = observer(function ActionRow({ record, host, supreme, flows }: 
           data-testid="chat-chip"
           onClick={(e) => {
             e.stopPropagation();
-            void flows.chat(record);
+            if (onChat) onChat(record);
+            else void flows.chat(record);
           }}
           style={{ cursor: 'pointer', flexShrink: 0 }}
         >
@@ -583,7 +623,7 @@ export const CalloutCard = observer(function CalloutCard(props: CalloutCardProps
           {city}
         </span>
       ) : null}
-      <AuthorRow record={record} host={host} />
+      <AuthorRow record={record} host={host} onAvatar={props.onAvatar} />
       <Mentions at={record.at} />
       <Text {...props} width={textWidth} />
       <Media {...props} width={width} />

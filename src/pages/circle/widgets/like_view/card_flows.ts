@@ -21,6 +21,8 @@ export const SELF_CHAT_TOAST = '无法与自己私聊';
 export const REACT_PATH = '/up-service/callout/interact/emoji';
 export const FOLLOWED_CALLOUT_PATH = '/up-service/follow/callout/id/';
 export const CALLOUT_PATH = '/up-service/interest/callout/id';
+/** The one-circle page's refetch of a call-out by id. */
+export const CIRCLE_CALLOUT_PATH = '/up-service/callout/id';
 /** The chat page opens first; the card's chat count is asked for this long after. */
 export const CHAT_REFETCH_MS = 1000;
 
@@ -160,7 +162,7 @@ export class CardFlows {
       const fresh =
         this.host.kind === 'followed'
           ? await DioManager.getInstance().get(`${FOLLOWED_CALLOUT_PATH}${id}`)
-          : await DioManager.getInstance().get(CALLOUT_PATH, { calloutId: id });
+          : await this.fetchById(id);
       this.takeFresh(record, fresh);
     } finally {
       this.setReacting(id, false);
@@ -204,10 +206,16 @@ export class CardFlows {
     this.timers.add(t);
   }
 
+  private fetchById(id: number) {
+    return this.host.kind === 'circle'
+      ? DioManager.getInstance().get(CIRCLE_CALLOUT_PATH, { id })
+      : DioManager.getInstance().get(CALLOUT_PATH, { calloutId: id });
+  }
+
   async getCallOutDetail(record: Lists): Promise<void> {
     const id = record.id;
     if (typeof id !== 'number') return;
-    const reply = await DioManager.getInstance().get(CALLOUT_PATH, { calloutId: id });
+    const reply = await this.fetchById(id);
     this.takeFresh(record, reply);
   }
 

@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest';
+import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+
+const QUIET = [
+  {
+    path: 'user-service/popup/newUser/config',
+    override: { reply: { code: 200, msg: '', data: { isShow: false } } },
+  },
+];
+
+type AppWindow = Window & {
+  __app: { router: { push(name: string, opts?: unknown): Promise<unknown>; back(result?: unknown): void } };
+};
+
+const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
+
+async function openCircle(app: AppHandle, id: number | string): Promise<void> {
+  await app.page.evaluate(
+    (a) =>
+      void (window as unknown as AppWindow).__app.router.push('/msg/chat/SignalCircleListPage', {
+        arguments: a,
+      }),
+    id,
+  );
+  await expect.poll(() => route(app), { timeout: 10000 }).toBe('/msg/chat/SignalCircleListPage');
+}
+
+const back = (app: AppHandle) =>
+  app.page.evaluate(() => (window as unknown as AppWindow).__app.router.back());
+const cards = (app: AppHandle) => topPage(app.page).getByTestId('callout-card');
+
+/** The card of call-out `id`, scrolled into view (the feed draws only the rows near the screen). */
+async function card(app: AppHandle, id: number) {
+  const feed = topPage(app.page).getByTestId('circle-feed');
+  const c = topPage(app.page).locator(`[data-testid="callout-card"][data-id="${id}"]`);
+  for (let i = 0; i < 30 && (await c.count()) === 0; i++) {
+    await feed.evaluate((el) => el.scrollBy(0, 300));
+    await app.page.waitForTimeout(50);
+  }
+  await c.scrollIntoViewIfNeeded();
+  return c;
+}
+
+describe.skipIf(!hasChromium)('one circle on its own page', () => {
+  it('a paid circle: free call-outs chat, the fourth offers the unlock, its picture carries the offer', async () => {
+    const app = await openApp({ answers: QUIET, stored: { agreement: true, Authorization: 'demo-token' } });
+    const { page } = app;
+    try {
+      await expect.poll(() => route(app), { timeout: 15000 }).toBe('/home');
+      await openCircle(app, 3);
+      const top = topPage(page);
+      await expect.poll(() => top.getByRole('heading').textContent(), { timeout: 10000 }).toBe('美食');
+      await expect.poll(() => cards(app).count(), { timeout: 10000 }).toBeGreaterThanOrEqual(1);
+      const feed = await app.requests('up-service/interest/3/firstGoodCallouts', 'GET');
+      expect(feed.map((r) => r.query)).toEqual([{ page: '1', page_size: '8' }]);
+      expect(await app.requests('up-service/interest/3/callouts', 'GET')).toEqual([]);
+      await app.screenshot('circle-page-paid');
+
+      for (const id of [501, 502, 503]) {
+        await (await card(app, id)).getByTestId('chat-chip').tap();
+        await expect.poll(() => route(app), { timeout: 10000 }).toBe('/chat');
+        await back(app);
+        await expect.poll(() => route(app), { timeout: 10000 }).toBe('/msg/chat/SignalCircleListPage');
+      }
+      expect(await page.getByTestId('join-circle-sheet').count()).toBe(0);
+
+      await (await card(app, 506)).getByTestId('chat-chip').tap();
+      const sheet = page.getByTestId('join-circle-sheet');
+      await sheet.waitFor();
+      expect(await sheet.getByText('解锁圈子才能主动私聊').isVisible()).toBe(true);
+      expect(await route(app)).toBe('/msg/chat/SignalCircleListPage');
+      await sheet.getByRole('button', { name: '关闭' }).tap();
+      await expect.poll(() => sheet.count(), { timeout: 10000 }).toBe(0);
+
+      // The picture of the fourth opens the viewer with the circle's offer.
+      await (await card(app, 506)).getByTestId('grid-picture').first().tap();
+      await expect.poll(() => route(app), { timeout: 10000 }).toBe('/SwiperPage');
+      const params = await page.evaluate(
+        () =>
+          (window as unknown as { __app: { router: { parameters: Record<string, string> } } }).__app.router
+            .parameters,
+      );
+      expect(params.source).toBe('callout_list_hot');
+      expect(JSON.parse(params.bean)).toEqual({
+        id: '3',
+        amount: 30,
+        oldAmount: 68,
+        iosItem: 'circle_unlock_3',
+      });
+      expect(params.bean).toContain('"amount":30.0');
+      await back(app);
+
+      // The call-out button: the composer with this circle.
+      await topPage(page).getByTestId('circle-post').tap();
+      await expect.poll(() => route(app), { timeout: 10000 }).toBe('/CallOutPage');
+      const args = await page.evaluate(
+        () => (window as unknown as { __app: { router: { arguments: unknown } } }).__app.router.arguments,
+      );
+      expect(JSON.parse(JSON.stringify(args))).toEqual({
+        numbers: [{ id: '3', name: '美食', selected: false }],
+      });
+      await back(app);
+
+      // Scrolling to the end asks for page 2 once.
+      const scroller = topPage(page).getByTestId('circle-feed');
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect
+        .poll(async () => (await app.requests('up-service/interest/3/firstGoodCallouts', 'GET')).length, {
+          timeout: 10000,
+        })
+        .toBe(2);
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - 5));
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      const pages = (await app.requests('up-service/interest/3/firstGoodCallouts', 'GET')).map(
+        (r) => r.query.page,
+      );
+      expect(pages.filter((p) => p === '2')).toEqual(['2']);
+    } finally {
+      await app.close();
+    }
+  });
+});

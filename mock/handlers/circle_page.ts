@@ -1,0 +1,167 @@
+/**
+ * One circle's page: its call-out feed ("callouts" for members, "firstGoodCallouts" otherwise, 8 a page, two
+ * pages), a call-out by id, the circle's agent, its lucky bags and tipping the agent. Paid circles answer
+ * `chargeFreeNum` 3; the viewer's own call-out stands fifth, so the first four are others'.
+ * Circle 2 has no agent; circles 8 and 3 have three lucky bags (one already claimed), circle 1 one, others none.
+ */
+import { api, fail, ok } from '../api';
+import { db } from '../db';
+import { avatarPic } from '../pictures';
+import { calloutFeedStore, calloutMap, type SeedCallout } from './callout_feeds';
+import { PAID_CIRCLES } from './circles';
+
+export const CIRCLE_PAGE_SIZE = 8;
+export const CIRCLE_CHARGE_FREE_NUM = 3;
+export const NO_AGENT_CIRCLE = 2;
+
+interface Bag {
+  id: number;
+  interestId: number;
+  hasReceive: number;
+  residueNum: number;
+  title: string;
+  user: { id: number; nickname: string; avatar: string };
+}
+
+interface CirclePageSeed {
+  agents: Map<
+    number,
+    { id: number; user: { id: number; nickname: string }; rewardCoin: number; rewardConfigs: number[] }
+  >;
+  bags: Bag[];
+  /** Circles whose agent application answers 32104. */
+  applyRefused: boolean;
+}
+
+const SENDERS = [
+  { id: 10002, nickname: '阿屿' },
+  { id: 10003, nickname: '南风小鹿同学' },
+  { id: 10004, nickname: '青柠汽水' },
+];
+
+function seed(): CirclePageSeed {
+  const bags: Bag[] = [];
+  let next = 9101;
+  for (const [interestId, n] of [
+    [8, 3],
+    [3, 3],
+    [1, 1],
+  ] as const) {
+    for (let k = 0; k < n; k++) {
+      const u = SENDERS[k % SENDERS.length];
+      bags.push({
+        id: next++,
+        interestId,
+        hasReceive: k === 1 ? 1 : 0,
+        residueNum: 5 - k,
+        title: `福袋${k + 1}`,
+        user: { ...u, avatar: avatarPic(u.id) },
+      });
+    }
+  }
+  return { agents: new Map(), bags, applyRefused: true };
+}
+
+export function circlePageStore(): CirclePageSeed {
+  const extra = db.extra as { circlePage?: CirclePageSeed };
+  extra.circlePage ??= seed();
+  return extra.circlePage;
+}
+
+function agentOf(id: number) {
+  const s = circlePageStore();
+  if (id === NO_AGENT_CIRCLE) return null;
+  let a = s.agents.get(id);
+  if (!a) {
+    a = {
+      id: 700 + id,
+      user: { id: 30100, nickname: '岛屿代理人' },
+      rewardCoin: 12600,
+      rewardConfigs: [10, 50, 100],
+    };
+    s.agents.set(id, a);
+  }
+  return a;
+}
+
+/** The circle feeds' order: a four-picture call-out fourth, the viewer's own fifth, then the rest as seeded. */
+const FIRST_IDS = [501, 502, 503, 506, 508, 504];
+
+function circleFeed(): SeedCallout[] {
+  const all = calloutFeedStore().callouts;
+  const head = FIRST_IDS.map((id) => all.find((c) => c.id === id)).filter((c): c is SeedCallout => !!c);
+  return [...head, ...all.filter((c) => !FIRST_IDS.includes(c.id))];
+}
+
+const intOf = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : Number.parseInt(String(v ?? ''), 10);
+  return Number.isFinite(n) ? n : 0;
+};
+
+function feedReply(id: string, page: number) {
+  const n = intOf(id);
+  const list = circleFeed().slice((page - 1) * CIRCLE_PAGE_SIZE, page * CIRCLE_PAGE_SIZE);
+  const lists = list.map(calloutMap);
+  return PAID_CIRCLES[n] ? ok({ lists, chargeFreeNum: CIRCLE_CHARGE_FREE_NUM }) : ok({ lists });
+}
+
+for (const kind of ['callouts', 'firstGoodCallouts']) {
+  api.get(`up-service/interest/:id/${kind}`, (req) =>
+    feedReply(req.params.id, Math.max(1, intOf(req.query.page))),
+  );
+}
+
+// The circles tab's panel: a short 推荐 (five call-outs, one page) and 最新 whose second page repeats an id.
+export const PANEL_RECOMMEND_SIZE = 5;
+
+api.get('up-service/interest/:id/pushCallouts', (req) => {
+  const page = Math.max(1, intOf(req.query.page));
+  const lists = page === 1 ? circleFeed().slice(0, PANEL_RECOMMEND_SIZE).map(calloutMap) : [];
+  return PAID_CIRCLES[intOf(req.params.id)]
+    ? ok({ lists, chargeFreeNum: CIRCLE_CHARGE_FREE_NUM })
+    : ok({ lists });
+});
+
+api.get('up-service/interest/:id/newCallouts', (req) => {
+  const page = Math.max(1, intOf(req.query.page));
+  const all = [...circleFeed()].reverse();
+  const size = CIRCLE_PAGE_SIZE;
+  const rows =
+    page === 1 ? all.slice(0, size) : page === 2 ? [all[size - 1], ...all.slice(size, size * 2)] : [];
+  const lists = rows.map(calloutMap);
+  return PAID_CIRCLES[intOf(req.params.id)]
+    ? ok({ lists, chargeFreeNum: CIRCLE_CHARGE_FREE_NUM })
+    : ok({ lists });
+});
+
+api.get('up-service/callout/id', (req) => {
+  const c = calloutFeedStore().callouts.find((x) => String(x.id) === String(req.query.id));
+  return c ? ok(calloutMap(c)) : fail(10001, '喊话不存在');
+});
+
+api.get('up-service/interest/agent/:id', (req) => {
+  const a = agentOf(intOf(req.params.id));
+  return ok(a ? { ...a, user: { ...a.user }, rewardConfigs: [...a.rewardConfigs] } : null);
+});
+
+api.post('up-service/interest/agent/reward', (req) => {
+  const body = (req.body ?? {}) as { amount?: unknown; interestAgentId?: unknown };
+  const amount = intOf(body.amount);
+  for (const a of circlePageStore().agents.values()) {
+    if (a.id === intOf(body.interestAgentId)) {
+      a.rewardCoin += amount;
+      return ok(null, '打赏成功');
+    }
+  }
+  return fail(10001, '代理人不存在');
+});
+
+api.post('mall-service/user/welfare/get/page', (req) => {
+  const body = (req.body ?? {}) as { interestId?: unknown };
+  const id = intOf(body.interestId);
+  return ok(
+    circlePageStore()
+      .bags.filter((b) => b.interestId === id)
+      .map((b) => ({ ...b, user: { ...b.user } })),
+  );
+});

@@ -1,0 +1,48 @@
+/**
+ * The paid-circle rule of the one-circle feed: in a paid circle the user has not unlocked, only the first
+ * `chargeFreeNum` call-outs may be answered privately; beyond them the chat offers the unlock, and the profile
+ * and the photo viewer carry the circle's offer (`bean`).
+ */
+import type { Circle } from '../../../../models/Circle';
+import { decimalText } from '../like_view/circle_picture';
+
+export const CIRCLE_HOT_SOURCE = 'callout_list_hot';
+export const CIRCLE_NEW_SOURCE = 'callout_list_new';
+
+/** The profile's `source` from the circles tab's panel: its first circle reads as hot, the others as new. */
+export function panelSource(circleIndex: number): string {
+  return circleIndex !== 0 ? CIRCLE_NEW_SOURCE : CIRCLE_HOT_SOURCE;
+}
+
+/** The circle is paid and not unlocked. */
+export function isPaidCircle(circle: Circle | null | undefined): boolean {
+  return !!circle && circle.isLimit && circle.amount > 0;
+}
+
+/** The call-out at `position` of the feed lies beyond the free ones. */
+export function isBeyond(
+  circle: Circle | null | undefined,
+  position: number,
+  chargeFreeNum: number,
+): boolean {
+  return isPaidCircle(circle) && position >= chargeFreeNum;
+}
+
+/** The circle's offer as the profile and the viewer read it: amounts with a digit after the point. */
+export function circleBean(circle: Circle): string {
+  return (
+    `{"id":${JSON.stringify(String(circle.id ?? ''))},"amount":${decimalText(circle.amount)},` +
+    `"oldAmount":${decimalText(circle.oldAmount)},"iosItem":${JSON.stringify(circle.ios_item)}}`
+  );
+}
+
+/** The profile's and the viewer's parameters for a call-out at `position`. */
+export function gateParams(
+  circle: Circle | null | undefined,
+  position: number,
+  chargeFreeNum: number,
+  source = CIRCLE_HOT_SOURCE,
+): Record<string, string> {
+  if (!circle || !isBeyond(circle, position, chargeFreeNum)) return { source };
+  return { source, bean: circleBean(circle) };
+}

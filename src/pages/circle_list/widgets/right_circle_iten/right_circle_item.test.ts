@@ -1,0 +1,57 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { mockControl } from '../../../../../mock';
+import { freshRuntime } from '../../../../../test/runtimeTestKit';
+import { Circle } from '../../../../models/Circle';
+import { InfoListState, type CirclePanelHost } from '../../../circle/widgets/info_list_view/info_list_state';
+import { isBeyond, panelSource } from '../../../circle/widgets/info_list_view/paid_gate';
+import { panelPath } from './right_circle_item';
+
+const host = (): CirclePanelHost => ({
+  circle: null,
+  welfareList: [],
+  expandedCalloutIds: [],
+  expandCallout: () => undefined,
+  outCircle: async () => true,
+  loadWelfareListData: async () => undefined,
+  getWelfareDetailData: async () => undefined,
+});
+const rows = (ids: number[]) => ids.map((id) => ({ id, content: `c${id}`, user: { id: 20000 + id } }));
+
+beforeEach(async () => {
+  await freshRuntime({ Authorization: 'tok', agreement: true }, []);
+});
+
+describe('the circles-tab panel', () => {
+  it.each([
+    [0, 'callout_list_hot'],
+    [2, 'callout_list_new'],
+  ])('circle %i opens profiles with source %s', (index, source) => {
+    expect(panelSource(index)).toBe(source);
+  });
+
+  it('locks call-outs from the free count on, none in a free circle', () => {
+    const paid = Circle.fromJson({ id: 3, is_limit: true, amount: 30 });
+    expect([0, 1, 2, 3].map((p) => isBeyond(paid, p, 3))).toEqual([false, false, false, true]);
+    expect(isBeyond(Circle.fromJson({ id: 3, is_limit: true, amount: 0 }), 3, 3)).toBe(false);
+  });
+
+  it('a repeated id adds nothing and still moves the page on', async () => {
+    const path = 'up-service/interest/8/newCallouts';
+    mockControl.answer(path, { reply: { code: 200, msg: '', data: { lists: rows([1, 2]) } }, times: 1 });
+    mockControl.answer(path, { reply: { code: 200, msg: '', data: { lists: rows([2]) } }, times: 1 });
+    mockControl.answer(path, { reply: { code: 200, msg: '', data: { lists: rows([3]) } }, times: 1 });
+    const s = new InfoListState(host(), Circle.fromJson({ id: 8, image: 'x' }), {
+      path: panelPath(1),
+      dedupe: true,
+      withAgent: false,
+    });
+    s.start();
+    await vi.waitFor(() => expect(s.list.loaded).toBe(true));
+    await s.loadMore();
+    expect(s.list.items.map((r) => r.id)).toEqual([1, 2]);
+    await s.loadMore();
+    expect(s.list.items.map((r) => r.id)).toEqual([1, 2, 3]);
+    expect(mockControl.requests(path).map((r) => r.query.page)).toEqual(['1', '2', '3']);
+    s.dispose();
+  });
+});

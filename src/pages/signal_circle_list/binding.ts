@@ -1,0 +1,8 @@
+import { container, type Binding } from '../../core';
+import { Signal_circle_listLogic } from './logic';
+
+export class Signal_circle_listBinding implements Binding {
+  dependencies(): void {
+    container.lazyPut(Signal_circle_listLogic, () => new Signal_circle_listLogic());
+  }
+}
