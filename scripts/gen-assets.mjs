@@ -286,6 +286,13 @@ export const TABLE = {
   'tab/msg_selected': I('message-3-fill', 'grad', 29),
   'tab/mine_normal': I('user-3-fill', '#FFFFFF99', 29),
   'tab/mine_selected': I('user-3-fill', 'grad', 29),
+
+  // chat history: the long-press menu's items and the failed-send mark
+  'chat/menu_copy': I('copy-2-line', '#444444', 20),
+  'chat/menu_reply': I('quote-left-line', '#444444', 20),
+  'chat/menu_delete': I('delete-2-line', '#444444', 20),
+  'chat/menu_revoke': I('refresh-anticlockwise-1-line', '#444444', 20),
+  'chat/msg_error': I('warning-fill', '#FF3B30', 18),
 };
 
 /** "folder/name" to the file's path under public/ ("data/img/folder/name.png"). */

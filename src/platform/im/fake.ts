@@ -105,6 +105,8 @@ export interface FakeImHandle {
   fill(peer: string, count: number, opts?: { gapSeconds?: number }): number;
   /** The peer changes one of their messages (a custom body, cloudCustomData); both sides see the change. */
   modify(msgID: string, change: { data?: string; cloudCustomData?: string }): ImResult<ImMessage>;
+  /** Puts one message into the history with `peer` as if it had been there (see `StoredMessage`). */
+  store(peer: string, message: StoredMessage): ImResult<ImMessage>;
   readonly sent: SentRecord[];
   /** Own messages changed through `modifyMessage`, as stored after each change. */
   readonly modified: ImMessage[];
@@ -113,6 +115,20 @@ export interface FakeImHandle {
   readonly pushConfig: { businessID: number; token: string } | null;
   readonly pushStatus: Array<{ status: 'foreground' | 'background'; unreadCount?: number }>;
   reset(): void;
+}
+
+/** A message put into a history by `store`: its content, side, state and age; nothing is announced. */
+export interface StoredMessage extends IncomingContent {
+  /** Own (true) or the peer's (false, the default). */
+  isSelf?: boolean;
+  /** "failed", "revoked" or "success" (the default). */
+  status?: 'success' | 'failed' | 'revoked';
+  /** Seconds before now (0 by default). */
+  ago?: number;
+  /** Voice: the length in seconds. */
+  duration?: number;
+  localCustomInt?: number;
+  cloudCustomData?: string;
 }
 
 /**
@@ -133,6 +149,8 @@ export interface ImFakeHook {
   messages(conversationID: string): ImMessage[];
   /** Adds `count` earlier texts to the history with `peer` (see `FakeImHandle.fill`). */
   fill(peer: string, count: number, opts?: { gapSeconds?: number }): number;
+  /** Puts one message (own or the peer's, sent, failed or recalled, `ago` seconds old) into a history. */
+  store(peer: string, message: StoredMessage): ImResult<ImMessage>;
 }
 
 export function imFakeHook(handle: FakeImHandle): ImFakeHook {
@@ -146,6 +164,7 @@ export function imFakeHook(handle: FakeImHandle): ImFakeHook {
     },
     messages: (conversationID) => handle.history(peerOf(conversationID) ?? conversationID),
     fill: (peer, count, opts) => handle.fill(peer, count, opts),
+    store: (peer, message) => handle.store(peer, message),
   };
 }
 
@@ -864,6 +883,41 @@ export class FakeImClient extends ImClientBase implements ImClient {
     return conv.messages.length;
   }
 
+  private storeMessage(peer: string, sm: StoredMessage): ImResult<ImMessage> {
+    if (!peer || !sm) return err(ImErrorCode.INVALID_PARAMETERS, 'a peer and a message are required');
+    const m = blankMessage(this.newId());
+    const content: IncomingContent =
+      sm.sound !== undefined ? { sound: sm.sound } : { text: sm.text, custom: sm.custom, image: sm.image };
+    if (!applyContent(m, content)) return err(ImErrorCode.INVALID_PARAMETERS, 'the message has no content');
+    if (m.soundElem && typeof sm.duration === 'number') m.soundElem.duration = sm.duration;
+    const self = sm.isSelf === true;
+    const p = this.profiles.get(peer);
+    m.isSelf = self;
+    m.sender = self ? SELF : peer;
+    m.receiver = self ? peer : SELF;
+    m.userID = peer;
+    m.timestamp = nowSec() - Math.max(0, Math.floor(Number(sm.ago) || 0));
+    m.status =
+      sm.status === 'failed'
+        ? ImMessageStatus.failed
+        : sm.status === 'revoked'
+          ? ImMessageStatus.revoked
+          : ImMessageStatus.success;
+    m.isPeerRead = self;
+    m.localCustomInt = typeof sm.localCustomInt === 'number' ? sm.localCustomInt : 0;
+    m.cloudCustomData = sm.cloudCustomData ?? '';
+    if (!self) {
+      m.nickName = p?.nickName ?? '';
+      m.faceUrl = p?.faceUrl ?? '';
+    }
+    const conv = this.convFor(peer);
+    let i = conv.messages.length;
+    while (i > 0 && conv.messages[i - 1].timestamp > m.timestamp) i--;
+    conv.messages.splice(i, 0, m);
+    conv.createdAt = Math.min(conv.createdAt, conv.messages[0].timestamp);
+    return ok(this.view(m));
+  }
+
   private makeHandle(): FakeImHandle {
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     const self = this;
@@ -930,6 +984,7 @@ export class FakeImClient extends ImClientBase implements ImClient {
         if (hit.index === hit.conv.messages.length - 1) self.changed(hit.conv);
         return ok(self.view(m));
       },
+      store: (peer, message) => self.storeMessage(peer, message),
       get sent() {
         return self.sentLog;
       },

@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest';
+import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+
+const PEER = 'tvrk_prod_0_10005'; // 晚晴: one seeded greeting ten minutes ago
+
+interface StoredMessage {
+  text?: string;
+  custom?: { data: string; desc?: string; extension?: string };
+  isSelf?: boolean;
+  status?: 'success' | 'failed' | 'revoked';
+  ago?: number;
+}
+
+type AppWindow = Window & {
+  __app: { pushPage(scene: string, param?: string): Promise<void> };
+  __imFake: {
+    fill(peer: string, count: number, opts?: { gapSeconds?: number }): number;
+    store(peer: string, message: StoredMessage): { code: number; data?: { msgID: string } };
+    messages(conversationID: string): { msgID: string; status: number; textElem?: { text: string } }[];
+  };
+};
+
+const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
+
+async function signedIn(): Promise<AppHandle> {
+  const app = await openApp({ stored: { agreement: true, Authorization: 'demo-token' } });
+  await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
+  return app;
+}
+
+async function openChat(app: AppHandle) {
+  await app.page.evaluate((peer) => (window as unknown as AppWindow).__app.pushPage('chat', peer), PEER);
+  await expect.poll(() => route(app), { timeout: 10000 }).toBe('/chat');
+  const chat = topPage(app.page);
+  await expect.poll(() => chat.getByTestId('chat-row').count(), { timeout: 10000 }).toBeGreaterThan(0);
+  return chat;
+}
+
+describe.skipIf(!hasChromium)('chat history', () => {
+  it('shows markers, a recall notice, a failed message to resend, an unknown card, and pages older messages', async () => {
+    const app = await signedIn();
+    const { page } = app;
+    try {
+      // 40 older texts a minute apart; after the greeting (600 s ago) a gap of 301 s, then the custom message,
+      // an own text recalled a minute ago and a failed own text.
+      const ids = await page.evaluate((peer) => {
+        const im = (window as unknown as AppWindow).__imFake;
+        im.fill(peer, 40);
+        const custom = im.store(peer, { custom: { data: '{}', desc: '[新消息]', extension: 'x' }, ago: 299 });
+        const revoked = im.store(peer, { text: '说错了', isSelf: true, status: 'revoked', ago: 60 });
+        const failed = im.store(peer, { text: '没发出去', isSelf: true, status: 'failed', ago: 30 });
+        return [custom, revoked, failed].map((r) => r.data?.msgID ?? '');
+      }, PEER);
+      expect(ids.every((id) => id !== '')).toBe(true);
+
+      const chat = await openChat(app);
+      const history = chat.getByTestId('chat-history');
+      await expect.poll(() => history.getAttribute('data-messages'), { timeout: 10000 }).toBe('20');
+      // one marker above the oldest loaded message, one above the message after the gap
+      await expect.poll(() => history.getAttribute('data-markers')).toBe('2');
+      const afterGap = chat.locator(`[data-testid="chat-row"][data-msgid="${ids[0]}"]`);
+      const markerAbove = async () => {
+        const [row, marks] = await Promise.all([
+          afterGap.boundingBox(),
+          chat
+            .getByTestId('chat-time')
+            .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().bottom)),
+        ]);
+        return !!row && marks.some((b) => b <= row.y + 1 && b > row.y - 40);
+      };
+      await expect.poll(markerAbove).toBe(true);
+      await app.screenshot('chat-history');
+
+      // The recall notice: "重新编辑" hands the text back to the input.
+      const notice = chat.getByTestId('chat-revoked');
+      await expect.poll(() => notice.allTextContents()).toEqual(['您撤回了一条消息，重新编辑']);
+      await notice.getByText('重新编辑').click();
+      await expect.poll(() => chat.getByTestId('chat-text').inputValue()).toBe('说错了');
+
+      // The failed text: the red mark asks, "确定" sends it again.
+      const failedRow = chat.locator(`[data-testid="chat-row"][data-msgid="${ids[2]}"]`);
+      await failedRow.getByTestId('msg-error').click();
+      const dialog = page.getByTestId('resend-dialog');
+      await expect
+        .poll(async () => (await dialog.allTextContents()).join(''))
+        .toContain('您确定要重发这条消息么？');
+      await dialog.getByRole('button', { name: '确定', exact: true }).click();
+      await expect
+        .poll(() =>
+          page.evaluate(
+            ([peer, id]) =>
+              (window as unknown as AppWindow).__imFake.messages(`c2c_${peer}`).find((m) => m.msgID === id)
+                ?.status,
+            [PEER, ids[2]],
+          ),
+        )
+        .toBe(2);
+      await expect.poll(() => chat.getByTestId('msg-error').count()).toBe(0);
+
+      // The unknown kind asks for an update; "去更新" runs the version check.
+      const before = (await app.requests('user-service/app/version', 'GET')).length;
+      await expect.poll(() => chat.getByText('更新版本才能查看该消息哦~').count()).toBe(1);
+      await chat.getByText('去更新').click();
+      await expect
+        .poll(async () => (await app.requests('user-service/app/version', 'GET')).length)
+        .toBe(before + 1);
+
+      // Reaching the top reads 20 older messages (the finger keeps pushing up until the list has them).
+      const scroller = chat.getByTestId('chat-list');
+      await expect
+        .poll(
+          async () => {
+            await scroller.evaluate((e) => e.scrollTo({ top: 0 }));
+            return history.getAttribute('data-messages');
+          },
+          { timeout: 10000 },
+        )
+        .toBe('40');
+    } finally {
+      await app.close();
+    }
+  });
+});

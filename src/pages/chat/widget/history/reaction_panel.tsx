@@ -1,0 +1,376 @@
+/**
+ * `TIMUIKitMessageReactionShowPanel`: the emoji reactions on a message, under its text. One pill per sticker that
+ * someone chose (in the order the map was written), the sticker toggling the user's own reaction, then the names
+ * of who chose it on one line; when they do not fit, "...共N人" opens the sheet "回应详情" with everybody.
+ */
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AppColor } from '../../../../commons/colors/app_color';
+import { openSheet, r, sp, w } from '../../../../core';
+import {
+  getChatKit,
+  useOptionalChatScope,
+  type ChatMessage,
+  type ChatViewModelView,
+} from '../../../../chatkit';
+import { ReactionGlyph } from '../../../../chatkit/views';
+import { orderedEntries, parseJsonOrdered } from '../../../../net/json';
+import { platform } from '../../../../platform/platform';
+import { session } from '../../../../state/session';
+
+/** The reactions of a message as [sticker key, account ids], in the map's own order, empty lists left out. */
+export function orderedReactions(message: Pick<ChatMessage, 'cloudCustomData'>): [string, string[]][] {
+  const text = message.cloudCustomData;
+  if (typeof text !== 'string' || text === '') return [];
+  let root: unknown;
+  try {
+    root = parseJsonOrdered(text);
+  } catch {
+    return [];
+  }
+  if (!root || typeof root !== 'object' || Array.isArray(root)) return [];
+  const map = (root as Record<string, unknown>).messageReaction;
+  if (!map || typeof map !== 'object' || Array.isArray(map)) return [];
+  const out: [string, string[]][] = [];
+  for (const [key, users] of orderedEntries(map)) {
+    if (!Array.isArray(users)) continue;
+    const ids = users.filter((u): u is string => typeof u === 'string' && u !== '');
+    if (ids.length > 0) out.push([key, ids]);
+  }
+  return out;
+}
+
+/** The signed-in user's chat account id, once the chat service answered it. */
+function useSelfAccount(): string {
+  const [me, setMe] = useState('');
+  useEffect(() => {
+    let live = true;
+    void getChatKit()
+      .client.getLoginUser()
+      .then((r) => {
+        if (live && r.code === 0 && typeof r.data === 'string') setMe(r.data);
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, []);
+  return me;
+}
+
+/** Nicknames of accounts on the chat service, read once per account while the app runs. */
+const profileNames = new Map<string, string>();
+const profileReads = new Map<string, Promise<void>>();
+
+function readProfileNames(ids: string[]): Promise<void> {
+  const wanted = ids.filter((id) => id !== '' && !profileNames.has(id) && !profileReads.has(id));
+  if (wanted.length === 0) return Promise.all(ids.map((id) => profileReads.get(id))).then(() => {});
+  const read = Promise.resolve()
+    .then(() => getChatKit().client.getUsersInfo(wanted))
+    .then((r) => {
+      if (r.code !== 0 || !r.data) return;
+      for (const p of r.data) if (p.userID && p.nickName) profileNames.set(p.userID, p.nickName);
+    })
+    .catch(() => {})
+    .finally(() => {
+      for (const id of wanted) profileReads.delete(id);
+    });
+  for (const id of wanted) profileReads.set(id, read);
+  return read;
+}
+
+/** The nicknames the chat service knows for these accounts; redraws once they arrived. */
+function useProfileNames(ids: string[]): Map<string, string> {
+  const [, redraw] = useState(0);
+  const key = ids.join('|');
+  useEffect(() => {
+    let live = true;
+    const list = key === '' ? [] : key.split('|');
+    if (list.every((id) => profileNames.has(id))) return;
+    void readProfileNames(list).then(() => {
+      if (live) redraw((n) => n + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [key]);
+  return profileNames;
+}
+
+/**
+ * The names of a one-to-one chat's two members: the user's own nickname, the peer's from the message when the
+ * peer sent it; anybody else shows the bare account id.
+ */
+export function memberName(
+  accountId: string,
+  message: ChatMessage,
+  selfAccount: string,
+  known: ReadonlyMap<string, string> = profileNames,
+): string {
+  if (selfAccount !== '' && accountId === selfAccount) return session.myInfo?.nickname || accountId;
+  if (message.isSelf === false && accountId === message.sender && message.nickName) return message.nickName;
+  return known.get(accountId) || accountId;
+}
+
+/** Toggles the user's reaction `key` on the message, written back with the same retries as the menu's. */
+export function toggleReaction(model: Pick<ChatViewModelView, 'conversationID'>, msgID: string, key: string) {
+  return getChatKit().reaction.toggleWithRetry(model.conversationID, msgID, key);
+}
+
+function ReactionDetailSheet({
+  reactions,
+  message,
+  selfAccount,
+  initial,
+  onClose,
+}: {
+  reactions: [string, string[]][];
+  message: ChatMessage;
+  selfAccount: string;
+  initial: string;
+  onClose: () => void;
+}) {
+  const [current, setCurrent] = useState(initial);
+  const users = reactions.find(([k]) => k === current)?.[1] ?? [];
+  useProfileNames(users.filter((id) => id !== selfAccount));
+  return (
+    <div
+      data-testid="reaction-detail-sheet"
+      style={{
+        background: AppColor.white,
+        borderRadius: `${r(20)} ${r(20)} 0 0`,
+        minHeight: '20vh',
+        maxHeight: '66vh',
+        display: 'flex',
+        flexDirection: 'column',
+        width: '100vw',
+      }}
+    >
+      <div style={{ position: 'relative', height: w(50), display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1, textAlign: 'center', fontSize: sp(16), fontWeight: 700, color: '#333' }}>
+          回应详情
+        </div>
+        <button
+          type="button"
+          aria-label="关闭"
+          onClick={onClose}
+          style={{
+            position: 'absolute',
+            right: w(12),
+            top: w(10),
+            width: w(30),
+            height: w(30),
+            border: 'none',
+            background: 'none',
+            fontSize: sp(20),
+            color: '#999',
+          }}
+        >
+          ×
+        </button>
+      </div>
+      <div style={{ height: 1, background: '#EEEEEE' }} />
+      <div style={{ display: 'flex', gap: w(8), padding: `${w(8)} ${w(12)}`, overflowX: 'auto' }}>
+        {reactions.map(([key, ids]) => (
+          <button
+            key={key}
+            type="button"
+            data-key={key}
+            aria-pressed={key === current}
+            onClick={() => setCurrent(key)}
+            style={{
+              border: 'none',
+              borderRadius: r(14),
+              padding: `${w(4)} ${w(10)}`,
+              background: key === current ? '#E8E8E8' : 'transparent',
+              fontSize: sp(14),
+              color: '#333',
+              display: 'flex',
+              alignItems: 'center',
+              gap: w(4),
+            }}
+          >
+            <ReactionGlyph reactionKey={key} size={16} />
+            {ids.length}
+          </button>
+        ))}
+      </div>
+      <div style={{ overflowY: 'auto', padding: `0 ${w(16)} ${w(16)}` }}>
+        {users.map((id) => (
+          <div
+            key={id}
+            data-testid="reaction-detail-user"
+            style={{
+              padding: `${w(10)} 0`,
+              fontSize: sp(14),
+              color: '#333',
+              borderBottom: '1px solid #F2F2F2',
+            }}
+          >
+            {memberName(id, message, selfAccount)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function openReactionDetail(
+  reactions: [string, string[]][],
+  message: ChatMessage,
+  selfAccount: string,
+  initial: string,
+) {
+  openSheet<void>(
+    (h) => (
+      <ReactionDetailSheet
+        reactions={reactions}
+        message={message}
+        selfAccount={selfAccount}
+        initial={initial}
+        onClose={() => h.close()}
+      />
+    ),
+    { name: 'ReactionDetailSheet', maskColor: 'transparent' },
+  );
+}
+
+function ReactionItem({
+  reactionKey,
+  users,
+  message,
+  selfAccount,
+  onToggle,
+  onMore,
+}: {
+  reactionKey: string;
+  users: string[];
+  message: ChatMessage;
+  selfAccount: string;
+  onToggle: () => void;
+  onMore: () => void;
+}) {
+  const names = useRef<HTMLSpanElement>(null);
+  const [overflows, setOverflows] = useState(false);
+  const text = users.map((id) => memberName(id, message, selfAccount));
+  const joined = text.join('\u0000');
+  useLayoutEffect(() => {
+    const el = names.current;
+    setOverflows(!!el && el.scrollWidth > el.clientWidth + 1);
+  }, [joined]);
+  const ios = platform.isIOS;
+  return (
+    <div
+      data-testid="reaction-item"
+      data-key={reactionKey}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        maxWidth: '100%',
+        boxSizing: 'border-box',
+        padding: `${w(3)} ${w(8)}`,
+        borderRadius: r(12),
+        background: 'rgba(0, 0, 0, 0.06)',
+      }}
+    >
+      <button
+        type="button"
+        data-testid="reaction-sticker"
+        onClick={(e) => {
+          e.stopPropagation();
+          onToggle();
+        }}
+        style={{ border: 'none', background: 'none', padding: 0, color: '#FF4D4F', lineHeight: 1 }}
+      >
+        <ReactionGlyph reactionKey={reactionKey} size={ios ? 16 : 12} />
+      </button>
+      <span style={{ width: 1, height: w(12), background: '#BBBBBB', margin: `0 ${w(6)}`, flex: 'none' }} />
+      <span
+        ref={names}
+        data-testid="reaction-names"
+        style={{
+          display: 'flex',
+          gap: w(8),
+          overflow: 'hidden',
+          whiteSpace: 'nowrap',
+          maxWidth: '80%',
+          fontSize: sp(12),
+          color: '#888888',
+        }}
+      >
+        {text.map((name, i) => (
+          <span key={`${users[i]}-${i}`}>{name}</span>
+        ))}
+      </span>
+      {overflows && (
+        <button
+          type="button"
+          data-testid="reaction-more"
+          onClick={(e) => {
+            e.stopPropagation();
+            onMore();
+          }}
+          style={{
+            border: 'none',
+            background: 'none',
+            padding: 0,
+            marginLeft: w(2),
+            fontSize: sp(12),
+            color: '#888888',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {`...共${users.length}人`}
+        </button>
+      )}
+    </div>
+  );
+}
+
+export function TIMUIKitMessageReactionShowPanel({
+  message,
+  model,
+}: {
+  message: ChatMessage;
+  model?: Pick<ChatViewModelView, 'conversationID'> | null;
+}) {
+  const scope = useOptionalChatScope();
+  const chat = model ?? scope?.viewModel ?? null;
+  const selfAccount = useSelfAccount();
+  const reactions = orderedReactions(message);
+  const others = [...new Set(reactions.flatMap(([, ids]) => ids))].filter(
+    (id) => id !== selfAccount && !(message.isSelf === false && id === message.sender && message.nickName),
+  );
+  useProfileNames(selfAccount === '' ? [] : others);
+  if (reactions.length === 0) return null;
+  const ios = platform.isIOS;
+  return (
+    <div
+      data-testid="reaction-panel"
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        columnGap: w(8),
+        rowGap: w(ios ? 8 : 12),
+        marginTop: w(12),
+      }}
+    >
+      {reactions.map(([key, users]) => (
+        <ReactionItem
+          key={key}
+          reactionKey={key}
+          users={users}
+          message={message}
+          selfAccount={selfAccount}
+          onToggle={() => {
+            if (chat) void toggleReaction(chat, message.msgID, key);
+          }}
+          onMore={() => openReactionDetail(reactions, message, selfAccount, key)}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** Whether the message carries any reaction to show (a reaction map with a non-empty list). */
+export const hasReactions = (message: Pick<ChatMessage, 'cloudCustomData'>): boolean =>
+  orderedReactions(message).length > 0;

@@ -1,0 +1,162 @@
+/**
+ * `TIMTextElem`: a plain text message in the app's own bubbles (the main gradient for own messages, dark violet
+ * in a thin gradient frame for the peer's), with tappable web addresses and emoji, the reactions under the text
+ * and, on messages from the service's system accounts, the jump button of their "jumpInfo".
+ */
+import { useEffect, useRef } from 'react';
+import { AppColor } from '../../../../commons/colors/app_color';
+import { r, sp, w } from '../../../../core';
+import type { ChatMessage, ChatViewModelView } from '../../../../chatkit';
+import { LinkText } from '../../../../chatkit/views';
+import { pushPage } from '../../../../utils/jump';
+import { TIMUIKitMessageReactionShowPanel } from './reaction_panel';
+import { jumpButtonOf } from './rules';
+
+/** When the jump handling calls `clearJump`, and when it counts as finished (seven ticks of 300 ms). */
+export const JUMP_CLEAR_DELAY_MS = 100;
+export const JUMP_TICK_MS = 300;
+export const JUMP_TICKS = 7;
+
+const PEER_FILL = '#2E1F4A';
+
+/**
+ * The jump mark of a text: drawn as the list's jump target, it clears the target 100 ms later and counts as
+ * handled for 2.1 s; the bubble itself looks the same throughout.
+ */
+function useJumpMark(
+  message: ChatMessage,
+  isShowJump: boolean,
+  clearJump: (() => void) | undefined,
+  model: Pick<ChatViewModelView, 'jumpMsgID'> | null | undefined,
+) {
+  const started = useRef(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const clear = useRef(clearJump);
+  clear.current = clearJump;
+  useEffect(() => {
+    if (!isShowJump) return;
+    const target = model?.jumpMsgID ?? message.msgID;
+    if (started.current) {
+      if (message.msgID !== '' && target === message.msgID) clear.current?.();
+      return;
+    }
+    if (target !== message.msgID) return;
+    started.current = true;
+    timers.current.push(setTimeout(() => clear.current?.(), JUMP_CLEAR_DELAY_MS));
+    let ticks = 0;
+    const tick = setInterval(() => {
+      ticks++;
+      if (ticks >= JUMP_TICKS) {
+        clearInterval(tick);
+        started.current = false;
+      }
+    }, JUMP_TICK_MS);
+    timers.current.push(tick);
+  });
+  useEffect(
+    () => () => {
+      for (const t of timers.current) clearTimeout(t);
+      timers.current = [];
+      started.current = false;
+    },
+    [],
+  );
+}
+
+export interface TextElemProps {
+  message: ChatMessage;
+  isSelf: boolean;
+  isShowJump?: boolean;
+  clearJump?: () => void;
+  model?: ChatViewModelView | null;
+  isUseDefaultEmoji?: boolean;
+}
+
+export function TIMTextElem({
+  message,
+  isSelf,
+  isShowJump = false,
+  clearJump,
+  model,
+  isUseDefaultEmoji,
+}: TextElemProps) {
+  useJumpMark(message, isShowJump, clearJump, model);
+  const big = r(10);
+  const small = r(2);
+  // the small corner is the bottom one on the sender's side
+  const radius = isSelf ? `${big} ${big} ${small} ${big}` : `${big} ${big} ${big} ${small}`;
+  const jump = jumpButtonOf(message);
+  const content = (
+    <>
+      <LinkText
+        text={message.textElem?.text ?? ''}
+        isUseDefaultEmoji={isUseDefaultEmoji}
+        fontSize={16}
+        lineHeight={1.3}
+        color={isSelf ? AppColor.black : AppColor.white}
+      />
+      <TIMUIKitMessageReactionShowPanel message={message} model={model} />
+    </>
+  );
+  const padding = `${w(9)} ${w(12)}`;
+  return (
+    <div
+      data-testid="text-elem"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: isSelf ? 'center' : 'flex-start',
+        maxWidth: '60vw',
+      }}
+    >
+      {isSelf ? (
+        <div
+          data-testid="text-bubble"
+          style={{
+            maxWidth: '60vw',
+            boxSizing: 'border-box',
+            padding,
+            borderRadius: radius,
+            backgroundImage: AppColor.mainVerLinearGradient,
+          }}
+        >
+          {content}
+        </div>
+      ) : (
+        <div
+          data-testid="text-bubble"
+          style={{
+            maxWidth: '60vw',
+            boxSizing: 'border-box',
+            padding: 1,
+            borderRadius: radius,
+            backgroundImage: AppColor.mainVerLinearGradient,
+          }}
+        >
+          <div style={{ padding, borderRadius: radius, background: PEER_FILL }}>{content}</div>
+        </div>
+      )}
+      {jump && (
+        <button
+          type="button"
+          data-testid="jump-button"
+          onClick={(e) => {
+            e.stopPropagation();
+            void pushPage(jump.scene, jump.param);
+          }}
+          style={{
+            border: 'none',
+            background: 'none',
+            padding: 0,
+            marginTop: isSelf ? w(4) : w(8),
+            color: AppColor.mainColor,
+            fontSize: sp(isSelf ? 15 : 16),
+            textAlign: isSelf ? 'center' : 'left',
+          }}
+        >
+          {jump.text}
+        </button>
+      )}
+    </div>
+  );
+}
