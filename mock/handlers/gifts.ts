@@ -1,0 +1,51 @@
+/**
+ * Paths of the chat's gift sheets: the gift mall (with "浪漫告白" and items with and without pinning hours) and
+ * giving a gift, paid from the wallet balance the mine tab keeps (`db.extra.mine.balance`). Tests steer other
+ * malls (none of "浪漫告白", two of them) through `mockControl.answer`.
+ */
+import { api, fail, ok } from '../api';
+import { db } from '../db';
+import { bodyOf, intOf } from '../people';
+import { giftPic } from '../pictures';
+
+/** The seeded mall; ids 1 to 3 are also the ones the welcome of new users accepts. */
+export const GIFT_MALL = [
+  { id: 1, name: '玫瑰', icon: giftPic('rose'), price: 1 },
+  { id: 2, name: '咖啡', icon: giftPic('coffee'), price: 2.5 },
+  { id: 3, name: '小熊', icon: giftPic('bear'), price: 5, topHours: 1 },
+  { id: 12, name: '浪漫告白', icon: giftPic('rose'), price: 52.8, topHours: 24 },
+  { id: 20, name: '梦幻城堡', icon: giftPic('castle'), price: 520, topHours: 72 },
+  { id: 21, name: '暖心咖啡', icon: giftPic('coffee'), price: 10 },
+  { id: 22, name: '抱抱熊', icon: giftPic('bear'), price: 66 },
+  { id: 23, name: '城堡之夜', icon: giftPic('castle'), price: 1314, topHours: 168 },
+];
+
+function wallet(): { balance: number } {
+  const extra = db.extra as Record<string, { balance?: number } | undefined>;
+  extra.mine ??= { balance: 12800 };
+  extra.mine.balance ??= 12800;
+  return extra.mine as { balance: number };
+}
+
+api.get('mall-service/gift/giftMall', () => ok(GIFT_MALL.map((g) => ({ ...g }))));
+
+api.post('mall-service/gift/sendGift', (req) => {
+  const b = bodyOf(req);
+  const gift = GIFT_MALL.find((g) => String(g.id) === String(b.giftId ?? ''));
+  if (!gift) return fail(10003, '礼物不存在');
+  const num = intOf(b.num, 0);
+  if (num < 1) return fail(10001, '参数错误');
+  const to = String(b.toUserId ?? '');
+  if (
+    !/^[1-9]\d*$/.test(to) ||
+    String(b.accid ?? '')
+      .split('_')
+      .pop() !== to
+  )
+    return fail(10002, '用户不存在');
+  const w = wallet();
+  const cost = Math.trunc(gift.price) * num;
+  if (w.balance < cost) return fail(31201, '小票余额不足，请先充值');
+  w.balance -= cost;
+  return ok();
+});
