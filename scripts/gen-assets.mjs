@@ -293,6 +293,9 @@ export const TABLE = {
   'chat/menu_delete': I('delete-2-line', '#444444', 20),
   'chat/menu_revoke': I('refresh-anticlockwise-1-line', '#444444', 20),
   'chat/msg_error': I('warning-fill', '#FF3B30', 18),
+  'msg/vip_year': B('vip-2-fill', 'grad', 60),
+  'msg/vip_quarter': B('vip-1-fill', 'grad', 60),
+  'msg/vip_month': B('vip-3-fill', 'grad', 60),
 };
 
 /** "folder/name" to the file's path under public/ ("data/img/folder/name.png"). */

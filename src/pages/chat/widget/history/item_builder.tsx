@@ -19,6 +19,7 @@ import {
 import { ImElemType } from '../../../../platform/im';
 import { ChatMsgCardItem } from './chat_msg_card_item';
 import { TIMUIKitCustomElem } from './custom_elem';
+import { giftCardFor } from './gift_cards';
 import { cardSentence, customKindOf, isOwnMessage } from './rules';
 import { TIMTextElem } from './text_elem';
 
@@ -59,6 +60,8 @@ function customElem(message: ChatMessage, model: ChatViewModel): ReactNode {
         />
       );
   }
+  const giftCard = giftCardFor(kind, message, own, model);
+  if (giftCard) return giftCard;
   // cards of the other kinds are not part of this version: the update prompt stands in for them
   return <TIMUIKitCustomElem isSelf={own} />;
 }
