@@ -131,7 +131,7 @@ export const PartnerOption = observer(function PartnerOption({ userId, sheet }: 
       data-testid="partner-option"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', color: AppColor.white }}
     >
-      <div style={{ flex: 1, overflowY: 'auto', padding: `${w(6)} ${w(15)}` }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${w(4)} ${w(15)} 0` }}>
         {PARTNER_ROWS.map((r, i) => {
           const product = products[i];
           if (!product) return null;
@@ -148,8 +148,8 @@ export const PartnerOption = observer(function PartnerOption({ userId, sheet }: 
                 alignItems: 'center',
                 gap: w(10),
                 width: '100%',
-                height: w(80),
-                marginBottom: w(8),
+                height: w(72),
+                marginBottom: w(6),
                 padding: `0 ${w(12)}`,
                 borderRadius: w(10),
                 border: `1px solid ${on ? AppColor.mainColor : 'transparent'}`,

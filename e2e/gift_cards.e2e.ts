@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { hasChromium, openApp, topPage, type AppHandle, type MockOverride } from './support/app';
+
+type AppWindow = Window & {
+  __app: { pushPage(scene: string, param?: string): Promise<void> };
+  __imFake: {
+    deliver(
+      from: string,
+      message: { text?: string; custom?: { data: string; desc?: string; extension?: string } },
+    ): unknown;
+  };
+};
+
+const PEER = 'tvrk_prod_0_777';
+const ok = (data: unknown): MockOverride => ({ reply: { code: 200, msg: 'success', data } });
+const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
+
+async function openChat(vip: number): Promise<AppHandle> {
+  const app = await openApp({
+    stored: { agreement: true, Authorization: 'demo-token' },
+    answers: [
+      {
+        path: 'user-service/user/777/home',
+        override: ok({ user: { id: 777, nickname: '小七', avatar: '', contact: '', contactType: 2, vip } }),
+      },
+    ],
+  });
+  await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
+  await app.page.evaluate((p) => (window as unknown as AppWindow).__app.pushPage('chat', p), PEER);
+  await expect.poll(() => route(app), { timeout: 10000 }).toBe('/chat');
+  await expect.poll(() => topPage(app.page).getByTestId('chat-text').count(), { timeout: 10000 }).toBe(1);
+  return app;
+}
+
+const deliver = (app: AppHandle, message: Parameters<AppWindow['__imFake']['deliver']>[1]) =>
+  app.page.evaluate(({ peer, m }) => (window as unknown as AppWindow).__imFake.deliver(peer, m), {
+    peer: PEER,
+    m: message,
+  });
+
+const toastShows = (app: AppHandle, text: string) =>
+  expect
+    .poll(() => app.page.locator('.core-toast-body', { hasText: text }).count(), { timeout: 8000 })
+    .toBe(1);
+
+describe.skipIf(!hasChromium)('gift cards in the chat', () => {
+  it("a peer's gifted membership is answered with a membership bought for the peer", async () => {
+    const app = await openChat(1);
+    const { page } = app;
+    try {
+      await deliver(app, {
+        custom: {
+          data: JSON.stringify({ giftName: '季度会员', num: 90, totalPrice: 88 }),
+          desc: '[会员]',
+          extension: 'sendVip',
+        },
+      });
+      const card = topPage(page).getByTestId('vip-card');
+      await expect.poll(() => card.count(), { timeout: 10000 }).toBe(1);
+      await expect(card.textContent()).resolves.toContain('送你季度会员');
+      await expect(card.textContent()).resolves.toContain('价值88元');
+      await expect(card.locator('img').first().getAttribute('src')).resolves.toBe(
+        'data/img/msg/vip_quarter.png',
+      );
+      await card.getByText('给TA回个礼，让感情升升温').tap();
+      const panel = page.getByTestId('chat-gift-pannel');
+      await expect.poll(() => panel.getByTestId('partner-row').count(), { timeout: 8000 }).toBe(3);
+      await expect(panel.getByRole('tab', { selected: true }).textContent()).resolves.toBe('会员');
+      expect(await app.requests('mall-service/vips', 'GET')).toHaveLength(1);
+      await app.screenshot('partner-option');
+      await panel.getByRole('button', { name: '赠送', exact: true }).tap();
+      await expect
+        .poll(async () => (await app.requests('mall-service/alipay/order/v2', 'POST')).length, {
+          timeout: 8000,
+        })
+        .toBe(1);
+      const [order] = await app.requests('mall-service/alipay/order/v2', 'POST');
+      expect(order.body).toMatchObject({ type: 2, target_id: '777' });
+      expect(typeof (order.body as { product_id: unknown }).product_id).toBe('number');
+      await toastShows(app, '赠送会员成功');
+      await expect
+        .poll(async () =>
+          (await app.requests('msg-service/message/triggerHotValueEvent', 'POST')).map((r) => r.body),
+        )
+        .toContainEqual({ event: 6, userId: '777', bizId: '' });
+    } finally {
+      await app.close();
+    }
+  });
+});
