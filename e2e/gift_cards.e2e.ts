@@ -87,4 +87,40 @@ describe.skipIf(!hasChromium)('gift cards in the chat', () => {
       await app.close();
     }
   });
+
+  it('with three received texts loaded, own texts to a peer without membership offer one, once', async () => {
+    const app = await openChat(0);
+    const { page } = app;
+    try {
+      for (const t of ['在吗', '你好呀', '今天去爬山了']) await deliver(app, { text: t });
+      await expect.poll(() => topPage(page).getByText('今天去爬山了').count(), { timeout: 10000 }).toBe(1);
+      const hint = page.getByTestId('send-vip-dialog');
+      expect(await hint.count()).toBe(0);
+      // The chat's own first-contact card counts among my sent messages: the hint comes by the third text.
+      const sendText = async (n: number) => {
+        await topPage(page).getByTestId('chat-text').fill(`第${n}条`);
+        await topPage(page).getByTestId('send-icon').tap();
+        await expect
+          .poll(async () => (await app.requests('msg-service/message/chat/log/save', 'POST')).length, {
+            timeout: 10000,
+          })
+          .toBe(n);
+      };
+      let n = 0;
+      while (n < 3 && (await hint.count()) === 0) {
+        n += 1;
+        await sendText(n);
+      }
+      await expect.poll(() => hint.count(), { timeout: 8000 }).toBe(1);
+      await expect(hint.textContent()).resolves.toContain('温馨提示');
+      await app.screenshot('send-vip-hint');
+      await hint.getByText('放弃').tap();
+      await expect.poll(() => hint.count()).toBe(0);
+      await sendText(n + 1);
+      await sendText(n + 2);
+      expect(await hint.count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
 });
