@@ -4,7 +4,7 @@
  * "赠送" (one of the chosen gift).
  */
 import { useState } from 'react';
-import { openSheet, router, sp, w, type SheetHandle } from '../../../core';
+import { openDialog, router, sp, w, type SheetHandle } from '../../../core';
 import { AppColor } from '../../../commons/colors/app_color';
 import { showRechargeScreenDialog } from '../../../commons/widgets/RechargeScreenDialog';
 import { DioManager } from '../../../net/dio_manager';
@@ -59,10 +59,7 @@ export function SendGiftDialog({ userId, offerText, handle, chatEntryId }: SendG
   };
 
   return (
-    <div
-      data-testid="send-gift-dialog"
-      style={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <div data-testid="send-gift-dialog" style={{ width: '100vw', display: 'flex', justifyContent: 'center' }}>
       <div style={{ ...giftCardStyle, maxHeight: w(285) }}>
         <div style={{ fontSize: sp(15), fontWeight: 600, textAlign: 'center', color: AppColor.white }}>
           {offerText}
@@ -83,8 +80,8 @@ export function SendGiftDialog({ userId, offerText, handle, chatEntryId }: SendG
 /** Opens the gift offer over the chat (the peer's chat account id and the service's text). */
 export function showSendGiftDialog(userId: string, offerText: string): SheetHandle<void> {
   const chatEntryId = router.pageEntryId;
-  return openSheet<void>(
+  return openDialog<void>(
     (h) => <SendGiftDialog userId={userId} offerText={offerText} handle={h} chatEntryId={chatEntryId} />,
-    { name: 'SendGiftDialog', draggable: false, dismissible: false },
+    { name: 'SendGiftDialog', dismissible: false },
   );
 }

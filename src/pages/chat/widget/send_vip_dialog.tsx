@@ -2,7 +2,7 @@
  * `SendVipDialog`: the peer may be unable to answer without a membership; "赠送" opens the membership tab of the
  * gift panel for the peer. Taps beside the card do nothing.
  */
-import { openSheet, sp, w, type SheetHandle } from '../../../core';
+import { openDialog, sp, w, type SheetHandle } from '../../../core';
 import { AppColor } from '../../../commons/colors/app_color';
 import { showChatGiftPannel } from './chat_gift_pannel';
 
@@ -24,7 +24,7 @@ export function SendVipDialog({ userId, handle }: { userId: string; handle: Shee
   return (
     <div
       data-testid="send-vip-dialog"
-      style={{ height: '100dvh', display: 'flex', alignItems: 'center', padding: `0 ${w(15)}` }}
+      style={{ width: '100vw', display: 'flex', padding: `0 ${w(15)}`, boxSizing: 'border-box' }}
     >
       <div
         style={{
@@ -67,7 +67,7 @@ export function SendVipDialog({ userId, handle }: { userId: string; handle: Shee
 }
 
 export function showSendVipDialog(userId: string): SheetHandle<void> {
-  return openSheet<void>((h) => <SendVipDialog userId={userId} handle={h} />, {
+  return openDialog<void>((h) => <SendVipDialog userId={userId} handle={h} />, {
     name: 'SendVipDialog',
     dismissible: false,
     draggable: false,

@@ -3,7 +3,7 @@
  * request. No gift is chosen at start; a second tap on the chosen gift takes it out of the welcome.
  */
 import { useState } from 'react';
-import { openSheet, sp, w, type SheetHandle } from '../../../core';
+import { openDialog, sp, w, type SheetHandle } from '../../../core';
 import { AppColor } from '../../../commons/colors/app_color';
 import { showRechargeScreenDialog } from '../../../commons/widgets/RechargeScreenDialog';
 import { DioManager } from '../../../net/dio_manager';
@@ -87,7 +87,7 @@ export function WelcomeDialog({
         if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLElement)
           document.activeElement.blur();
       }}
-      style={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{ width: '100vw', display: 'flex', justifyContent: 'center' }}
     >
       <div style={{ ...giftCardStyle, maxHeight: w(345) }}>
         <div style={{ fontSize: sp(15), fontWeight: 600, textAlign: 'center' }}>{WELCOME_HEADER}</div>
@@ -131,7 +131,7 @@ export function WelcomeDialog({
 
 /** Opens the welcome sheet for a user (id as text); `onDone` runs once the welcome has been sent. */
 export function showWelcomeDialog(userId: string, onDone: () => void): SheetHandle<void> {
-  return openSheet<void>((h) => <WelcomeDialog userId={userId} onDone={onDone} handle={h} />, {
+  return openDialog<void>((h) => <WelcomeDialog userId={userId} onDone={onDone} handle={h} />, {
     name: 'WelcomeDialog',
     dismissible: false,
   });
