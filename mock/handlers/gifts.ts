@@ -49,3 +49,24 @@ api.post('mall-service/gift/sendGift', (req) => {
   w.balance -= cost;
   return ok();
 });
+
+// ---- the relation cards' answers ------------------------------------------------------------------------------
+
+/** Request ids agreed to so far (kept with the seed, so a reset forgets them). */
+export function agreedRelations(): number[] {
+  const extra = db.extra as Record<string, unknown>;
+  extra.agreedRelations ??= [];
+  return extra.agreedRelations as number[];
+}
+
+function agree(req: Parameters<Parameters<typeof api.post>[1]>[0]) {
+  const id = intOf(bodyOf(req).id, 0);
+  if (id < 1) return fail(10001, '参数错误');
+  const done = agreedRelations();
+  if (done.includes(id)) return fail(30001, '已处理过该申请');
+  done.push(id);
+  return ok();
+}
+
+api.post('user-service/user/relation/apply/agree', agree);
+api.post('user-service/user/master/apply/agree', agree);

@@ -20,6 +20,7 @@ import { ImElemType } from '../../../../platform/im';
 import { ChatMsgCardItem } from './chat_msg_card_item';
 import { TIMUIKitCustomElem } from './custom_elem';
 import { giftCardFor } from './gift_cards';
+import { relationCardFor } from './relation_cards';
 import { cardSentence, customKindOf, isOwnMessage } from './rules';
 import { TIMTextElem } from './text_elem';
 
@@ -60,8 +61,8 @@ function customElem(message: ChatMessage, model: ChatViewModel): ReactNode {
         />
       );
   }
-  const giftCard = giftCardFor(kind, message, own, model);
-  if (giftCard) return giftCard;
+  const card = giftCardFor(kind, message, own, model) ?? relationCardFor(kind, message, own);
+  if (card) return card;
   // cards of the other kinds are not part of this version: the update prompt stands in for them
   return <TIMUIKitCustomElem isSelf={own} />;
 }
