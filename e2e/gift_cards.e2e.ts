@@ -123,4 +123,34 @@ describe.skipIf(!hasChromium)('gift cards in the chat', () => {
       await app.close();
     }
   });
+
+  it("a peer's relation application is agreed to from its card", async () => {
+    const app = await openChat(1);
+    const { page } = app;
+    try {
+      await deliver(app, {
+        custom: {
+          data: JSON.stringify({ relationTypeName: '知己', relationTypeId: 37 }),
+          desc: '我想申请成为您的知己，一起提升亲密度解锁更多特权～',
+          extension: 'applyRelationType',
+        },
+      });
+      const card = topPage(page).getByTestId('relation-card');
+      await expect.poll(() => card.count(), { timeout: 10000 }).toBe(1);
+      await card.getByText('通过申请').tap();
+      await expect
+        .poll(async () =>
+          (await app.requests('user-service/user/relation/apply/agree', 'POST')).map((r) => r.body),
+        )
+        .toEqual([{ id: 37 }]);
+      await expect
+        .poll(() => topPage(page).getByText('我已通过您的关系申请', { exact: false }).count(), {
+          timeout: 10000,
+        })
+        .toBe(1);
+      await expect.poll(() => card.getByRole('button').textContent()).toBe('已通过');
+    } finally {
+      await app.close();
+    }
+  });
 });
