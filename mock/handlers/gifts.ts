@@ -1,5 +1,5 @@
 /**
- * Paths of the chat's gift sheets: the gift mall (with "浪漫告白" and items with and without pinning hours) and
+ * Paths of the chat's sheets and cards: the gift mall (with "浪漫告白" and items with and without pinning hours) and
  * giving a gift, paid from the wallet balance the mine tab keeps (`db.extra.mine.balance`). Tests steer other
  * malls (none of "浪漫告白", two of them) through `mockControl.answer`.
  */
@@ -7,6 +7,7 @@ import { api, fail, ok } from '../api';
 import { db } from '../db';
 import { bodyOf, intOf } from '../people';
 import { giftPic } from '../pictures';
+import { joinedCircles } from './jump';
 
 /** The seeded mall; ids 1 to 3 are also the ones the welcome of new users accepts. */
 export const GIFT_MALL = [
@@ -70,3 +71,20 @@ function agree(req: Parameters<Parameters<typeof api.post>[1]>[0]) {
 
 api.post('user-service/user/relation/apply/agree', agree);
 api.post('user-service/user/master/apply/agree', agree);
+
+// ---- the circle share sheet -------------------------------------------------------------------------------------
+
+api.get('up-service/my/interests', (req) => {
+  const page = intOf(req.query.page, 1);
+  const size = intOf(req.query.page_size, 20);
+  if (page < 1 || size < 1) return fail(10001, '参数错误');
+  const lists = joinedCircles()
+    .slice((page - 1) * size, page * size)
+    .map((c, i) => ({
+      ...c,
+      is_join: true,
+      view_total: [12345, 10000, 9999, 520, 88, 3][i % 6],
+      join_total: 12,
+    }));
+  return ok({ lists });
+});
