@@ -19,6 +19,7 @@ import {
 import { ImElemType } from '../../../../platform/im';
 import { ChatMsgCardItem } from './chat_msg_card_item';
 import { TIMUIKitCustomElem } from './custom_elem';
+import { circleOfBody, CircleInfoItem } from './circle_card';
 import { giftCardFor } from './gift_cards';
 import { relationCardFor } from './relation_cards';
 import { cardSentence, customKindOf, isOwnMessage } from './rules';
@@ -60,6 +61,10 @@ function customElem(message: ChatMessage, model: ChatViewModel): ReactNode {
           conversationID={model.conversationID}
         />
       );
+  }
+  if (kind === 'circle') {
+    const circle = circleOfBody(message.customElem?.data);
+    if (circle) return <CircleInfoItem circle={circle} own={own} />;
   }
   const card = giftCardFor(kind, message, own, model) ?? relationCardFor(kind, message, own);
   if (card) return card;
