@@ -153,4 +153,38 @@ describe.skipIf(!hasChromium)('gift cards in the chat', () => {
       await app.close();
     }
   });
+
+  it('shares a joined circle into the chat, and the circle card opens the circle page', async () => {
+    const app = await openChat(1);
+    const { page } = app;
+    try {
+      await topPage(page).getByText('分享圈子').tap();
+      const sheet = page.getByTestId('circle-share-dialog');
+      await expect
+        .poll(() => sheet.getByTestId('share-circle-row').count(), { timeout: 8000 })
+        .toBeGreaterThan(4);
+      expect(await sheet.getByText('我的圈子').count()).toBe(1);
+      await expect(sheet.getByTestId('share-circle-row').first().textContent()).resolves.toContain('👁1.2万');
+      const [first] = await app.requests('up-service/my/interests', 'GET');
+      expect(first.query).toEqual({ page: '1', page_size: '20' });
+      await app.screenshot('circle-share');
+      await sheet.getByText('立即分享').first().tap();
+      await expect
+        .poll(async () =>
+          (await app.requests('msg-service/message/triggerHotValueEvent', 'POST')).map((r) => r.body),
+        )
+        .toContainEqual({ event: 2, userId: '777', bizId: '' });
+      // Still open: another circle could follow. A tap beside the buttons closes it.
+      expect(await sheet.count()).toBe(1);
+      await sheet.getByText('我的圈子').tap();
+      await expect.poll(() => sheet.count()).toBe(0);
+      const card = topPage(page).getByTestId('circle-card');
+      await expect.poll(() => card.count(), { timeout: 10000 }).toBe(1);
+      await expect(card.textContent()).resolves.toContain('城市漫步');
+      await card.tap();
+      await expect.poll(() => route(app), { timeout: 10000 }).toBe('/msg/chat/SignalCircleListPage');
+    } finally {
+      await app.close();
+    }
+  });
 });
