@@ -22,6 +22,7 @@ import { TIMUIKitCustomElem } from './custom_elem';
 import { circleOfBody, CircleInfoItem } from './circle_card';
 import { giftCardFor } from './gift_cards';
 import { relationCardFor } from './relation_cards';
+import { ChatMsgUserHomeItem } from './user_home_card';
 import { cardSentence, customKindOf, isOwnMessage } from './rules';
 import { TIMTextElem } from './text_elem';
 
@@ -66,6 +67,7 @@ function customElem(message: ChatMessage, model: ChatViewModel): ReactNode {
     const circle = circleOfBody(message.customElem?.data);
     if (circle) return <CircleInfoItem circle={circle} own={own} />;
   }
+  if (kind === 'userHome') return <ChatMsgUserHomeItem message={message} />;
   const card = giftCardFor(kind, message, own, model) ?? relationCardFor(kind, message, own);
   if (card) return card;
   // cards of the other kinds are not part of this version: the update prompt stands in for them
