@@ -187,4 +187,34 @@ describe.skipIf(!hasChromium)('gift cards in the chat', () => {
       await app.close();
     }
   });
+
+  it("a peer's call-out card opens the call-out's page with its id as text", async () => {
+    const app = await openChat(1);
+    const { page } = app;
+    try {
+      await deliver(app, {
+        custom: {
+          data: JSON.stringify({
+            id: 4321,
+            content: '周末有人一起去爬山吗？',
+            user: { id: 777, nickname: '小七', avatar: '' },
+            interest: { id: 3, title: '周末徒步' },
+          }),
+          desc: '[喊话]',
+          extension: 'callOutData',
+        },
+      });
+      const card = topPage(page).getByTestId('callout-chat-card');
+      await expect.poll(() => card.count(), { timeout: 10000 }).toBe(1);
+      await expect(card.textContent()).resolves.toContain('周末有人一起去爬山吗？');
+      await card.tap();
+      await expect.poll(() => route(app), { timeout: 10000 }).toBe('/CallOutDetail');
+      const args = await page.evaluate(
+        () => (window as unknown as { __app: { router: { arguments: unknown } } }).__app.router.arguments,
+      );
+      expect(args).toEqual({ id: '4321' });
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -19,6 +19,7 @@ import {
 import { ImElemType } from '../../../../platform/im';
 import { ChatMsgCardItem } from './chat_msg_card_item';
 import { TIMUIKitCustomElem } from './custom_elem';
+import { CallOutChatCard } from './callout_chat_card';
 import { circleOfBody, CircleInfoItem } from './circle_card';
 import { giftCardFor } from './gift_cards';
 import { relationCardFor } from './relation_cards';
@@ -68,6 +69,7 @@ function customElem(message: ChatMessage, model: ChatViewModel): ReactNode {
     if (circle) return <CircleInfoItem circle={circle} own={own} />;
   }
   if (kind === 'userHome') return <ChatMsgUserHomeItem message={message} />;
+  if (kind === 'callOut') return <CallOutChatCard message={message} />;
   const card = giftCardFor(kind, message, own, model) ?? relationCardFor(kind, message, own);
   if (card) return card;
   // cards of the other kinds are not part of this version: the update prompt stands in for them
