@@ -401,6 +401,31 @@ describe('message row', () => {
     expect(screen.queryByTestId('message-tooltip')).toBeNull();
   });
 
+  it('a long press on the peer’s avatar mentions them', async () => {
+    vi.useFakeTimers();
+    const mention = vi.fn();
+    render(<TIMHistoryMessageListItem message={msg()} model={model} onMention={mention} />);
+    fireEvent.pointerDown(screen.getByTestId('peer-avatar'), { button: 0 });
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(mention).toHaveBeenCalledWith(PEER, '晚晴');
+  });
+
+  it('in multi-select mode a tap on the row selects it and the bubble opens no menu', async () => {
+    vi.useFakeTimers();
+    render(<AppFrame />);
+    model.updateMultiSelectStatus(true);
+    const m = msg();
+    row(m);
+    fireEvent.click(screen.getByTestId('chat-row'));
+    expect(model.isSelected('m1')).toBe(true);
+    expect((screen.getByRole('checkbox', { name: '选择消息' }) as HTMLInputElement).checked).toBe(true);
+    fireEvent.pointerDown(screen.getByTestId('chat-bubble'), { button: 0 });
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(screen.queryByTestId('message-tooltip')).toBeNull();
+    fireEvent.click(screen.getByRole('checkbox', { name: '选择消息' }));
+    expect(model.isSelected('m1')).toBe(false);
+  });
+
   it('the open menu closes when its row goes away', async () => {
     vi.useFakeTimers();
     render(<AppFrame />);

@@ -337,7 +337,7 @@ const MessageRow = observer(function MessageRow({
         aria-hidden
         style={{
           position: 'absolute',
-          [own ? 'right' : 'left']: arrowX,
+          [own ? 'right' : 'left']: `min(${arrowX}px, calc(100% - 16px))`,
           [place.above ? 'bottom' : 'top']: -ARROW,
           width: 0,
           height: 0,
