@@ -42,9 +42,9 @@ describe.skipIf(!hasChromium)('new people and the featured pager', () => {
         .first();
       const userId = await card.getAttribute('data-user-id');
       await card.getByTestId('new-people-action').click();
-      const input = page.getByPlaceholder('说点什么欢迎TA吧～');
+      const input = page.getByPlaceholder('输入欢迎内容，TA回复后就可以继续聊天啦');
       await input.fill('欢迎来到青禾屿～');
-      await page.getByText('发送', { exact: true }).click();
+      await page.getByTestId('welcome-dialog').getByText('欢迎', { exact: true }).click();
 
       await expect.poll(async () => (await app.requests(WELCOME, 'POST')).length, { timeout: 10000 }).toBe(1);
       const [sent] = await app.requests(WELCOME, 'POST');

@@ -24,6 +24,8 @@ import './handlers/login';
 import './handlers/settings';
 import './handlers/home_msg';
 import './handlers/profile';
+// Before discovery: the gift mall answers with the chat's fuller items.
+import './handlers/gifts';
 import './handlers/discovery';
 import './handlers/vicinity';
 import './handlers/discover_page';

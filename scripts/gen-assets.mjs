@@ -298,6 +298,9 @@ export const TABLE = {
   'chat/msg_error': I('warning-fill', '#FF3B30', 18),
   'circle/check': I('check-circle-fill', 'main', 16),
   'circle/uncheck': A('radio', 16, 16),
+  'msg/vip_year': B('vip-2-fill', 'grad', 60),
+  'msg/vip_quarter': B('vip-1-fill', 'grad', 60),
+  'msg/vip_month': B('vip-3-fill', 'grad', 60),
 };
 
 /** "folder/name" to the file's path under public/ ("data/img/folder/name.png"). */

@@ -214,3 +214,6 @@ export class ChatFuncAction {
     readonly userId: string,
   ) {}
 }
+
+/** The user's balance may have changed: the gift tab reloads it. */
+export class RefreshAsset {}

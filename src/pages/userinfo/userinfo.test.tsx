@@ -211,7 +211,8 @@ describe('gift hall', () => {
     putHome(0);
     const logic = await openProfile('10002');
     expect(requests('mall-service/gift/giftHall/10002', 'GET')).toHaveLength(1);
-    expect(logic.giftList.map((g) => g.id)).toEqual([1, 3, 2]);
+    // The received gift 2 goes last; the rest of the mall keeps its order.
+    expect(logic.giftList.map((g) => g.id)).toEqual([1, 3, 12, 20, 21, 22, 23, 2]);
     expect(logic.topUser.nickname).toBe('小鹿');
   });
 });

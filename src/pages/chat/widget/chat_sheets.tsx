@@ -1,34 +1,22 @@
 /**
- * Openers of sheets the chat shows whose full content is built elsewhere (the gift offer, the membership for the
- * peer, the gift panel, the wish sheet), and the unblock question of the chat's title.
+ * Openers of the sheets the chat shows (the gift offer, the membership for the peer, the gift panel, the wish
+ * sheet), and the unblock question of the chat's title.
  */
-import { openSheet } from '../../../core';
-import { SheetFrame } from '../../../commons/widgets/standin_sheet';
-import { ChatGiftPannel } from './chat_gift_pannel';
+import { showChatGiftPannel } from './chat_gift_pannel';
 import { confirmDialog } from './confirm_dialog';
+import { showSendGiftDialog } from './send_gift_dialog';
+import { showSendVipDialog } from './send_vip_dialog';
+import { showWishDialog } from './wish_dialog';
 
-/** The gift offer the service asks for when a chat opens (conversation id, the reply's text). */
+/** The gift offer the service asks for when a chat opens (conversation or account id, the reply's text). */
 export function openSendGiftDialog(conversationID: string, msg: string): void {
-  openSheet(
-    (handle) => (
-      <SheetFrame testId="send-gift-dialog" title="送礼物" onClose={() => handle.close()}>
-        <div data-conversation={conversationID}>{msg}</div>
-      </SheetFrame>
-    ),
-    { name: 'SendGiftDialog', draggable: false, dismissible: false },
-  );
+  const account = conversationID.startsWith('c2c_') ? conversationID.slice(4) : conversationID;
+  showSendGiftDialog(account, msg);
 }
 
 /** The offer to give the peer a membership (the peer's chat account id). */
 export function openSendVipDialog(peerAccountId: string): void {
-  openSheet(
-    (handle) => (
-      <SheetFrame testId="send-vip-dialog" title="送TA会员" onClose={() => handle.close()}>
-        <div data-peer={peerAccountId} />
-      </SheetFrame>
-    ),
-    { name: 'SendVipDialog' },
-  );
+  showSendVipDialog(peerAccountId);
 }
 
 export const UNBLOCK_TITLE = '是否解除拉黑';
@@ -49,28 +37,10 @@ export function openUnblockDialog(onYes: () => void): void {
 
 /** The gift panel for the peer, on its gift tab only. */
 export function openChatGiftPannel(peerAccountId: string): void {
-  openSheet(
-    (handle) => (
-      <ChatGiftPannel
-        receiver={peerAccountId}
-        giftId=""
-        initialIndex={0}
-        showVip={false}
-        onClose={() => handle.close()}
-      />
-    ),
-    { name: 'ChatGiftPannel', draggable: false },
-  );
+  showChatGiftPannel({ userId: peerAccountId, showVipTab: false });
 }
 
 /** The wish sheet for the peer. */
 export function openWishDialog(peerAccountId: string): void {
-  openSheet(
-    (handle) => (
-      <SheetFrame testId="wish-dialog" title="许个愿" onClose={() => handle.close()}>
-        <div data-peer={peerAccountId} />
-      </SheetFrame>
-    ),
-    { name: 'WishDialog', draggable: false },
-  );
+  showWishDialog(peerAccountId);
 }

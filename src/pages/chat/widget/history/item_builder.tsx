@@ -19,6 +19,11 @@ import {
 import { ImElemType } from '../../../../platform/im';
 import { ChatMsgCardItem } from './chat_msg_card_item';
 import { TIMUIKitCustomElem } from './custom_elem';
+import { CallOutChatCard } from './callout_chat_card';
+import { circleOfBody, CircleInfoItem } from './circle_card';
+import { giftCardFor } from './gift_cards';
+import { relationCardFor } from './relation_cards';
+import { ChatMsgUserHomeItem } from './user_home_card';
 import { cardSentence, customKindOf, isOwnMessage } from './rules';
 import { TIMTextElem } from './text_elem';
 
@@ -59,6 +64,14 @@ function customElem(message: ChatMessage, model: ChatViewModel): ReactNode {
         />
       );
   }
+  if (kind === 'circle') {
+    const circle = circleOfBody(message.customElem?.data);
+    if (circle) return <CircleInfoItem circle={circle} own={own} />;
+  }
+  if (kind === 'userHome') return <ChatMsgUserHomeItem message={message} />;
+  if (kind === 'callOut') return <CallOutChatCard message={message} />;
+  const card = giftCardFor(kind, message, own, model) ?? relationCardFor(kind, message, own);
+  if (card) return card;
   // cards of the other kinds are not part of this version: the update prompt stands in for them
   return <TIMUIKitCustomElem isSelf={own} />;
 }

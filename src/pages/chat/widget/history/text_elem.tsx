@@ -23,7 +23,7 @@ const PEER_FILL = '#2E1F4A';
  * The jump mark of a text: drawn as the list's jump target, it clears the target 100 ms later and counts as
  * handled for 2.1 s; the bubble itself looks the same throughout.
  */
-function useJumpMark(
+export function useJumpMark(
   message: ChatMessage,
   isShowJump: boolean,
   clearJump: (() => void) | undefined,

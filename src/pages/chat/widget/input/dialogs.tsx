@@ -1,10 +1,8 @@
 /**
- * The input bar's own sheets: the contact hint `KindTipsDialog`, and the opener of the circle share sheet (its
- * full content comes with the share screens).
+ * The input bar's own sheets: the contact hint `KindTipsDialog`, and the opener of the circle share sheet.
  */
 import { AppColor } from '../../../../commons/colors/app_color';
-import { SheetFrame } from '../../../../commons/widgets/standin_sheet';
-import { openDialog, openSheet, sp, w, type SheetHandle } from '../../../../core';
+import { openDialog, sp, w, type SheetHandle } from '../../../../core';
 
 export const KIND_TIPS_TITLE = '温馨提示';
 export const CONTACT_HINT_CANCEL = '放弃';
@@ -93,15 +91,4 @@ export function showKindTipsDialog(props: Omit<KindTipsDialogProps, 'onClose'>):
 }
 
 /** The circle share sheet for the peer (its circle list comes with the share screens). */
-export function showChatCircleShareDialog(userId: string): SheetHandle<void> {
-  return openSheet<void>(
-    (h) => (
-      <SheetFrame testId="circle-share-dialog" title="分享圈子" onClose={() => h.close()}>
-        <div data-user={userId} style={{ fontSize: sp(14), textAlign: 'center' }}>
-          把你的圈子分享给TA
-        </div>
-      </SheetFrame>
-    ),
-    { name: 'ChatCircleShareDialog', dismissible: false },
-  );
-}
+export { showChatCircleShareDialog } from '../circle_share_dialog';

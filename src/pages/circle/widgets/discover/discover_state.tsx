@@ -10,7 +10,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { PagedList } from '../../../../commons/paged_list';
 import { showAddWxPicker } from '../../../../commons/widgets/add_wx_tip';
 import { RefreshController, type LoadResult } from '../../../../commons/widgets/refresh_controller';
-import { container, openSheet, router, spPx, screenHeight } from '../../../../core';
+import { container, router, spPx, screenHeight } from '../../../../core';
 import { BaseResponse } from '../../../../models/BaseResponse';
 import { isObject } from '../../../../models/parse';
 import { DioManager, type ReplyMap } from '../../../../net/dio_manager';
@@ -24,7 +24,7 @@ import {
 import { positiveId } from '../../../../utils/ids';
 import { SharedPreferencesHelper } from '../../../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../../../utils/toast';
-import { ChatGiftPannel } from '../../../chat/widget/chat_gift_pannel';
+import { showChatGiftPannel } from '../../../chat/widget/chat_gift_pannel';
 import { createFeaturedList, drawable, recordId, type FeaturedFilters } from '../../featured_list';
 import { CircleLogic } from '../../logic';
 
@@ -485,17 +485,6 @@ export class _DiscoverState {
   /** The gift panel for this person, without the VIP tab. */
   showGiftPannel(accountId: string): void {
     if (accountId === '') return;
-    openSheet<void>(
-      (h) => (
-        <ChatGiftPannel
-          receiver={accountId}
-          giftId=""
-          initialIndex={0}
-          showVip={false}
-          onClose={() => h.close()}
-        />
-      ),
-      { name: 'ChatGiftPannel', dismissible: false },
-    );
+    showChatGiftPannel({ userId: accountId, showVipTab: false });
   }
 }

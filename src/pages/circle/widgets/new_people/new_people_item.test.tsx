@@ -77,9 +77,9 @@ describe('the action button follows interactionType', () => {
     expect(action().querySelector('img')?.getAttribute('src')).toBe('data/img/circle/hello_icon.png');
 
     fireEvent.click(action());
-    const input = await screen.findByPlaceholderText('说点什么欢迎TA吧～');
+    const input = await screen.findByPlaceholderText('输入欢迎内容，TA回复后就可以继续聊天啦');
     fireEvent.change(input, { target: { value: '欢迎你呀' } });
-    fireEvent.click(screen.getByText('发送'));
+    fireEvent.click(screen.getByText('欢迎', { selector: 'button' }));
     await waitFor(() => expect(action().textContent).toBe('👉指引新人'));
     expect(mockControl.requests('/user-service/newUser/sayHelloV2', 'POST')).toHaveLength(1);
 

@@ -1,0 +1,87 @@
+/**
+ * `SendGiftDialog`: the service asks the user to give the chat peer a gift before the conversation goes on. It
+ * shows the service's text, the gift strip ("浪漫告白" chosen at start), "放弃" (which also leaves the chat) and
+ * "赠送" (one of the chosen gift).
+ */
+import { useState } from 'react';
+import { openDialog, router, sp, w, type SheetHandle } from '../../../core';
+import { AppColor } from '../../../commons/colors/app_color';
+import { showRechargeScreenDialog } from '../../../commons/widgets/RechargeScreenDialog';
+import { DioManager } from '../../../net/dio_manager';
+import { userIdOfAccount } from '../../../utils/ids';
+import { showOKToast } from '../../../utils/toast';
+import { LOW_BALANCE_CODE, SEND_GIFT_PATH } from './gift/gift_item';
+import { DialogButtons, GiftStrip, giftCardStyle, useGiftMall } from './gift/gift_strip';
+
+export interface SendGiftDialogProps {
+  /** The peer's chat account id. */
+  userId: string;
+  /** The service's offer text. */
+  offerText: string;
+  handle: SheetHandle<void>;
+  /** The page entry of the chat under the dialog: "放弃" removes it. */
+  chatEntryId: number | null;
+}
+
+export function SendGiftDialog({ userId, offerText, handle, chatEntryId }: SendGiftDialogProps) {
+  const { gifts, selection, tap } = useGiftMall({ withDefault: true });
+  const [sending, setSending] = useState(false);
+
+  const give = async () => {
+    if (sending) return;
+    if (selection.index < 0) {
+      showOKToast('请选择一个礼物');
+      return;
+    }
+    setSending(true);
+    try {
+      const reply = await DioManager.getInstance().post(SEND_GIFT_PATH, {
+        accid: userId,
+        giftId: selection.id,
+        num: 1,
+        toUserId: userIdOfAccount(userId),
+      });
+      if (reply.code === 200) {
+        showOKToast('赠送成功');
+        handle.close();
+      } else if (reply.code === LOW_BALANCE_CODE) {
+        showOKToast(reply.msg);
+        void showRechargeScreenDialog('gift');
+      }
+    } finally {
+      if (handle.isOpen) setSending(false);
+    }
+  };
+
+  const giveUp = () => {
+    handle.close();
+    if (chatEntryId !== null) router.leave(chatEntryId);
+  };
+
+  return (
+    <div data-testid="send-gift-dialog" style={{ width: '100vw', display: 'flex', justifyContent: 'center' }}>
+      <div style={{ ...giftCardStyle, maxHeight: w(285) }}>
+        <div style={{ fontSize: sp(15), fontWeight: 600, textAlign: 'center', color: AppColor.white }}>
+          {offerText}
+        </div>
+        <GiftStrip gifts={gifts} selection={selection} onTap={tap} />
+        <DialogButtons
+          left="放弃"
+          right="赠送"
+          onLeft={giveUp}
+          onRight={() => void give()}
+          rightBusy={sending}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the gift offer over the chat (the peer's chat account id and the service's text). */
+export function showSendGiftDialog(userId: string, offerText: string): SheetHandle<void> {
+  const chatEntryId = router.pageEntryId;
+  return openDialog<void>(
+    (h) => <SendGiftDialog userId={userId} offerText={offerText} handle={h} chatEntryId={chatEntryId} />,
+    { name: 'SendGiftDialog', dismissible: false },
+  );
+}
