@@ -114,7 +114,15 @@ describe.skipIf(!hasChromium)("a person's call-outs and time records", () => {
       answers: [
         { path: 'user-service/popup/newUser/config', override: ok({ isShow: false, rewards: [] }) },
         { path: 'up-service/user/10012/callouts', override: ok({ lists: [video] }) },
-        { path: 'up-service/interest/callout/id', override: ok(video) },
+        // The fetched record carries what the video feed opens with: chatters, the author's chat account, avatar.
+        {
+          path: 'up-service/interest/callout/id',
+          override: ok({
+            ...video,
+            chat: { account_id: 'tvrk_prod_0_10012', count: 0, users: [] },
+            user: { ...video.user, imId: 'tvrk_prod_0_10012', avatar: '/demo/photo-1.jpg' },
+          }),
+        },
       ],
     });
     const { page } = app;
