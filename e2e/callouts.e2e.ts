@@ -124,7 +124,7 @@ describe.skipIf(!hasChromium)('call-out detail page', () => {
       await page.evaluate(
         () =>
           void (window as unknown as AppWindow).__app.router.push('/CallOutDetail', {
-            arguments: { id: 501 },
+            arguments: { id: 57 },
           }),
       );
       await expect.poll(() => route(app)).toBe('/CallOutDetail');
@@ -133,7 +133,7 @@ describe.skipIf(!hasChromium)('call-out detail page', () => {
       await expect.poll(() => card.isVisible(), { timeout: 10000 }).toBe(true);
       expect(await detail.getByText('喊话详情').count()).toBeGreaterThan(0);
       const [get] = await app.requests('up-service/interest/callout/id', 'GET');
-      expect(get.query).toEqual({ calloutId: '501' });
+      expect(get.query).toEqual({ calloutId: '57' });
       await app.screenshot('callout-detail');
 
       await card.getByTestId('reaction-spot').tap();
@@ -144,7 +144,7 @@ describe.skipIf(!hasChromium)('call-out detail page', () => {
       await expect.poll(() => card.getByTestId('reaction-emote').textContent()).toBe(emote);
       expect(await card.getByTestId('reaction-count').textContent()).toBe('4');
       const reacts = await app.requests('up-service/callout/interact/emoji', 'POST');
-      expect(reacts.map((r) => (r.body as { calloutId: number }).calloutId)).toEqual([501]);
+      expect(reacts.map((r) => (r.body as { calloutId: number }).calloutId)).toEqual([57]);
       expect(await count(app, 'up-service/interest/callout/id', 'GET')).toBe(2);
       await card.getByTestId('reaction-spot').tap();
       await expect.poll(() => page.getByText('这个喊话已经点过了哦').isVisible()).toBe(true);
@@ -152,7 +152,7 @@ describe.skipIf(!hasChromium)('call-out detail page', () => {
 
       await card.getByTestId('chat-chip').tap();
       await expect.poll(() => route(app)).toBe('/chat');
-      expect(await count(app, 'up-service/callout/501/chat', 'GET')).toBe(1);
+      expect(await count(app, 'up-service/callout/57/chat', 'GET')).toBe(1);
       await page.evaluate(() =>
         (window as unknown as { __app: { router: { back(): void } } }).__app.router.back(),
       );
