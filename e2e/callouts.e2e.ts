@@ -357,4 +357,78 @@ describe.skipIf(!hasChromium)('world wall', () => {
       await app.close();
     }
   });
+
+  it('reaching the top asks for older call-outs; a pull past the bottom end asks for the first page again', async () => {
+    const app = await openApp({
+      stored: { agreement: true, Authorization: 'demo-token', userId: 10001, calloutOpTip: false },
+    });
+    const { page } = app;
+    const wallPages = async (n: number) =>
+      (await app.requests('up-service/world/callouts', 'POST')).filter((r) => {
+        const b = r.body as { page?: number; pageSize?: number };
+        return b.pageSize === 20 && b.page === n;
+      }).length;
+    try {
+      await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
+      await page.getByTestId('home-tab-world').tap();
+      const wall = page.getByTestId('world-wall');
+      await expect.poll(() => wall.getByTestId('wall-item').count(), { timeout: 10000 }).toBeGreaterThan(3);
+      const scroller = wall.locator('[data-virtuoso-scroller]');
+      // The list opens at its bottom end: the newest row and the free band under it are in view.
+      await expect.poll(() => wall.locator('[data-testid="wall-entry"][data-index="0"]').isVisible()).toBe(true);
+      await expect
+        .poll(() => scroller.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight))
+        .toBeLessThan(3);
+      const band = await wall.getByTestId('wall-band').boundingBox();
+      const castle = await wall.getByTestId('castle-pill').boundingBox();
+      expect(band!.height).toBeGreaterThan(30);
+      expect(band!.y + band!.height).toBeLessThanOrEqual(castle!.y + 1);
+      expect(await wallPages(2)).toBe(0);
+
+      // The oldest end at the top asks for the next page.
+      await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+      await expect.poll(() => wallPages(2)).toBe(1);
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect
+        .poll(() => scroller.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight))
+        .toBeLessThan(3);
+
+      // Dragging up past the bottom end and letting go refreshes.
+      const firstPages = await wallPages(1);
+      const box = (await scroller.boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y0 = box.y + box.height - 60;
+      await scroller.evaluate(
+        (el, { x, y0 }) => {
+          const fire = (type: string, y: number) => {
+            const t = new Touch({ identifier: 1, target: el, clientX: x, clientY: y });
+            el.dispatchEvent(
+              new TouchEvent(type, {
+                bubbles: true,
+                cancelable: true,
+                touches: type === 'touchend' ? [] : [t],
+                changedTouches: [t],
+              }),
+            );
+          };
+          fire('touchstart', y0);
+          for (let dy = 10; dy <= 100; dy += 10) fire('touchmove', y0 - dy);
+        },
+        { x, y0 },
+      );
+      await expect.poll(() => wall.getByTestId('wall-pull').textContent()).toBe('释放刷新');
+      await scroller.evaluate(
+        (el, { x, y0 }) => {
+          const t = new Touch({ identifier: 1, target: el, clientX: x, clientY: y0 - 100 });
+          el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [t] }));
+        },
+        { x, y0 },
+      );
+      await expect.poll(() => wallPages(1)).toBe(firstPages + 1);
+      await expect.poll(() => wall.getByTestId('wall-pull').count()).toBe(0);
+      await expect.poll(() => wall.locator('[data-testid="wall-entry"][data-index="0"]').isVisible()).toBe(true);
+    } finally {
+      await app.close();
+    }
+  });
 });
