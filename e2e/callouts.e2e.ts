@@ -124,7 +124,7 @@ describe.skipIf(!hasChromium)('call-out detail page', () => {
       await page.evaluate(
         () =>
           void (window as unknown as AppWindow).__app.router.push('/CallOutDetail', {
-            arguments: { id: 501 },
+            arguments: { id: 57 },
           }),
       );
       await expect.poll(() => route(app)).toBe('/CallOutDetail');
@@ -133,7 +133,7 @@ describe.skipIf(!hasChromium)('call-out detail page', () => {
       await expect.poll(() => card.isVisible(), { timeout: 10000 }).toBe(true);
       expect(await detail.getByText('喊话详情').count()).toBeGreaterThan(0);
       const [get] = await app.requests('up-service/interest/callout/id', 'GET');
-      expect(get.query).toEqual({ calloutId: '501' });
+      expect(get.query).toEqual({ calloutId: '57' });
       await app.screenshot('callout-detail');
 
       await card.getByTestId('reaction-spot').tap();
@@ -144,7 +144,7 @@ describe.skipIf(!hasChromium)('call-out detail page', () => {
       await expect.poll(() => card.getByTestId('reaction-emote').textContent()).toBe(emote);
       expect(await card.getByTestId('reaction-count').textContent()).toBe('4');
       const reacts = await app.requests('up-service/callout/interact/emoji', 'POST');
-      expect(reacts.map((r) => (r.body as { calloutId: number }).calloutId)).toEqual([501]);
+      expect(reacts.map((r) => (r.body as { calloutId: number }).calloutId)).toEqual([57]);
       expect(await count(app, 'up-service/interest/callout/id', 'GET')).toBe(2);
       await card.getByTestId('reaction-spot').tap();
       await expect.poll(() => page.getByText('这个喊话已经点过了哦').isVisible()).toBe(true);
@@ -152,7 +152,7 @@ describe.skipIf(!hasChromium)('call-out detail page', () => {
 
       await card.getByTestId('chat-chip').tap();
       await expect.poll(() => route(app)).toBe('/chat');
-      expect(await count(app, 'up-service/callout/501/chat', 'GET')).toBe(1);
+      expect(await count(app, 'up-service/callout/57/chat', 'GET')).toBe(1);
       await page.evaluate(() =>
         (window as unknown as { __app: { router: { back(): void } } }).__app.router.back(),
       );
@@ -353,6 +353,80 @@ describe.skipIf(!hasChromium)('world wall', () => {
       await expect.poll(() => route(app)).toBe('/CallOutPage');
       expect(await count(app, 'up-service/callout/world/hasFreeTimes', 'GET')).toBe(1);
       expect(await topPage(page).getByText('圈内喊话').count()).toBeGreaterThan(0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('reaching the top asks for older call-outs; a pull past the bottom end asks for the first page again', async () => {
+    const app = await openApp({
+      stored: { agreement: true, Authorization: 'demo-token', userId: 10001, calloutOpTip: false },
+    });
+    const { page } = app;
+    const wallPages = async (n: number) =>
+      (await app.requests('up-service/world/callouts', 'POST')).filter((r) => {
+        const b = r.body as { page?: number; pageSize?: number };
+        return b.pageSize === 20 && b.page === n;
+      }).length;
+    try {
+      await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
+      await page.getByTestId('home-tab-world').tap();
+      const wall = page.getByTestId('world-wall');
+      await expect.poll(() => wall.getByTestId('wall-item').count(), { timeout: 10000 }).toBeGreaterThan(3);
+      const scroller = wall.locator('[data-virtuoso-scroller]');
+      // The list opens at its bottom end: the newest row and the free band under it are in view.
+      await expect.poll(() => wall.locator('[data-testid="wall-entry"][data-index="0"]').isVisible()).toBe(true);
+      await expect
+        .poll(() => scroller.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight))
+        .toBeLessThan(3);
+      const band = await wall.getByTestId('wall-band').boundingBox();
+      const castle = await wall.getByTestId('castle-pill').boundingBox();
+      expect(band!.height).toBeGreaterThan(30);
+      expect(band!.y + band!.height).toBeLessThanOrEqual(castle!.y + 1);
+      expect(await wallPages(2)).toBe(0);
+
+      // The oldest end at the top asks for the next page.
+      await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+      await expect.poll(() => wallPages(2)).toBe(1);
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect
+        .poll(() => scroller.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight))
+        .toBeLessThan(3);
+
+      // Dragging up past the bottom end and letting go refreshes.
+      const firstPages = await wallPages(1);
+      const box = (await scroller.boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y0 = box.y + box.height - 60;
+      await scroller.evaluate(
+        (el, { x, y0 }) => {
+          const fire = (type: string, y: number) => {
+            const t = new Touch({ identifier: 1, target: el, clientX: x, clientY: y });
+            el.dispatchEvent(
+              new TouchEvent(type, {
+                bubbles: true,
+                cancelable: true,
+                touches: type === 'touchend' ? [] : [t],
+                changedTouches: [t],
+              }),
+            );
+          };
+          fire('touchstart', y0);
+          for (let dy = 10; dy <= 100; dy += 10) fire('touchmove', y0 - dy);
+        },
+        { x, y0 },
+      );
+      await expect.poll(() => wall.getByTestId('wall-pull').textContent()).toBe('释放刷新');
+      await scroller.evaluate(
+        (el, { x, y0 }) => {
+          const t = new Touch({ identifier: 1, target: el, clientX: x, clientY: y0 - 100 });
+          el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [t] }));
+        },
+        { x, y0 },
+      );
+      await expect.poll(() => wallPages(1)).toBe(firstPages + 1);
+      await expect.poll(() => wall.getByTestId('wall-pull').count()).toBe(0);
+      await expect.poll(() => wall.locator('[data-testid="wall-entry"][data-index="0"]').isVisible()).toBe(true);
     } finally {
       await app.close();
     }

@@ -59,6 +59,8 @@ function seed(): {
   followed: (SeedCallout & SeedJump)[];
   recommended: number[];
   reads: number[][];
+  /** Call-outs reached only by id (a chat's call-out card, a shared link), never listed in a feed. */
+  standalone: SeedCallout[];
 } {
   const base = (
     id: number,
@@ -169,6 +171,15 @@ function seed(): {
     followed,
     recommended: [501, 503, 504, 506, 507, 509, 510, 511, 512, 502, 505],
     reads: [],
+    standalone: [
+      base(57, 10003, '周六下午西湖边有人一起写生吗？画具我带了两套', {
+        album: pics(3, 4),
+        chatUsers: [10002, 10004],
+        chatCount: 6,
+        userCount: 3,
+        onlineFlag: '在线',
+      }),
+    ],
   };
 }
 
@@ -265,7 +276,7 @@ api.post('up-service/callouts', (req) => {
 
 function findCallout(id: unknown) {
   const s = calloutFeedStore();
-  return [...s.callouts, ...s.followed].find((c) => String(c.id) === String(id));
+  return [...s.callouts, ...s.followed, ...s.standalone].find((c) => String(c.id) === String(id));
 }
 
 api.get('up-service/interest/callout/id', (req) => {

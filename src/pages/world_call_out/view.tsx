@@ -4,7 +4,7 @@
  */
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { GradientTitle } from '../../commons/app_widgets/my_app_bar';
 import { AppColor, withOpacity } from '../../commons/colors/app_color';
 import { showSendCastleDialog } from '../../commons/widgets/send_castle_dialog';
@@ -20,6 +20,7 @@ import { ChatTimeFormatter } from '../../utils/time_format';
 import { loaddingWidget } from '../../utils/view_builders';
 import { SigalItemWidget, SOURCE, SysItemWidget } from './items';
 import { World_call_outLogic } from './logic';
+import { WallList } from './wall_list';
 
 export const OP_TIP_TEXT = '同时邀请数万人看烟花/庄园/婚礼/火箭/城堡/弹幕';
 
@@ -186,25 +187,11 @@ const iconBtn: CSSProperties = { border: 'none', background: 'transparent', padd
 export const WorldCallOutPage = observer(function WorldCallOutPage() {
   const [logic] = useState(() => container.find(World_call_outLogic));
   const home = homeLogicRef.maybeFind();
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const topSentinel = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
     runInAction(() => (logic.hasNewCallOut = false));
     void logic.ensureStarted();
   }, [logic]);
-
-  // The oldest end (the top) asks for more.
-  useEffect(() => {
-    const el = topSentinel.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    const io = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting) && logic.lists.length > 0 && logic.hasMore)
-        void logic.loadMore();
-    });
-    io.observe(el);
-    return () => io.disconnect();
-  });
 
   const reloadPage = async () => {
     runInAction(() => (logic.hasNewCallOut = false));
@@ -238,7 +225,6 @@ export const WorldCallOutPage = observer(function WorldCallOutPage() {
       onConfirm: (_g, _o, _r, auto) => {
         runInAction(() => (logic.autoExposure = auto));
         logic.page = 1;
-        scroller.current?.scrollTo({ top: 0 });
         void logic.loadData();
       },
     });
@@ -267,14 +253,14 @@ export const WorldCallOutPage = observer(function WorldCallOutPage() {
   } else {
     const headers = new Set(logic.timeIndexList);
     body = (
-      <div
-        ref={scroller}
-        data-testid="wall-list"
-        style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse' }}
-      >
-        <div style={{ height: w(40), flex: 'none' }} />
-        {list.map((item, i) => (
-          <div key={`${item.id}-${i}`} data-testid="wall-entry" data-index={i}>
+      <WallList
+        items={list}
+        hasMore={logic.hasMore}
+        busy={logic.list.busy !== null}
+        onLoadMore={() => logic.loadMore()}
+        onRefresh={() => logic.refreshData()}
+        row={(item, i) => (
+          <div data-testid="wall-entry" data-index={i}>
             {headers.has(i) ? (
               <div
                 data-testid="wall-time"
@@ -294,9 +280,8 @@ export const WorldCallOutPage = observer(function WorldCallOutPage() {
               <SysItemWidget index={i} item={item} controller={logic} />
             )}
           </div>
-        ))}
-        <div ref={topSentinel} style={{ height: 1, flex: 'none' }} />
-      </div>
+        )}
+      />
     );
   }
 
