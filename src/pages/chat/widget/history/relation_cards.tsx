@@ -72,7 +72,7 @@ const RelationCard = observer(function RelationCard({
   message: ChatMessage;
   own: boolean;
 }) {
-  const spec = RELATION_CARDS[kind];
+  const card = RELATION_CARDS[kind];
   const [pending, setPending] = useState(false);
   const [, redraw] = useState(0);
   const data = message.customElem?.data ?? '';
@@ -84,9 +84,9 @@ const RelationCard = observer(function RelationCard({
     if (settled || pending || id === null) return;
     setPending(true);
     try {
-      const reply = await DioManager.getInstance().post(spec.path, { id: Number(id) });
+      const reply = await DioManager.getInstance().post(card.path, { id: Number(id) });
       if (reply.code !== 200) return;
-      if (spec.thanks) void sendRealtionTextMsg(spec.thanks);
+      if (card.thanks) void sendRealtionTextMsg(card.thanks);
       const next = agreedData(data);
       if (next === null || !message.customElem) return;
       // The record in memory holds the new body whatever the service answers.
@@ -138,7 +138,7 @@ const RelationCard = observer(function RelationCard({
             cursor: settled ? 'default' : 'pointer',
           }}
         >
-          {settled ? spec.after : spec.before}
+          {settled ? card.after : card.before}
         </button>
       )}
     </div>
