@@ -81,6 +81,12 @@ describe.skipIf(!hasChromium)('supreme call-outs on a paid circle page', () => {
       expect(await third.getAttribute('data-layout')).toBe('supreme');
       expect(await third.getByTestId('supreme-badge').isVisible()).toBe(true);
       expect(await background(third)).toContain('data/img/circle/pic_bg.png');
+      // The three pictures of its row all fit inside the card.
+      const [media, last] = await Promise.all([
+        third.getByTestId('card-media').boundingBox(),
+        third.getByTestId('grid-picture').nth(2).boundingBox(),
+      ]);
+      expect(last && media && last.x + last.width <= media.x + media.width + 0.5).toBe(true);
       await app.screenshot('circle-page-supreme');
 
       // Position 2 is at the free count: the viewer carries the circle's offer, after the circle is read again.
