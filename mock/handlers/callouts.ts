@@ -1,7 +1,6 @@
 /**
- * The call-out composer's answers: suggested circles, the record of each circle it may be opened on (circle 7 is
- * a local circle), the two post paths and the world wall's free-times question. A text containing "违禁词" is
- * refused with its blocked words; tests steer the other result codes with `mockControl.answer`.
+ * The call-out composer's answers: suggested circles (circle 7 is the local circle), the two post paths and the
+ * world wall's free-times question. A text containing "违禁词" is refused with its blocked words; tests steer the other result codes with `mockControl.answer`.
  */
 import { api, fail, ok } from '../api';
 import { db } from '../db';
@@ -13,36 +12,11 @@ export const PUSH_INTERESTS = [
   { id: 8, title: '游戏', viewTotal: 5400, pushTitle: '组队开黑' },
 ];
 
-const CIRCLE_TITLES: Record<number, string> = {
-  1: '摄影',
-  2: '旅行',
-  3: '美食',
-  4: '电影',
-  5: '音乐',
-  6: '健身',
-  7: '读书',
-  8: '游戏',
-};
 export const LOCAL_CIRCLE_ID = 7;
 
 api.get('up-service/interest/push', () => ok(PUSH_INTERESTS.map((c) => ({ ...c }))));
 
-for (const [key, title] of Object.entries(CIRCLE_TITLES)) {
-  const id = Number(key);
-  api.get(`up-service/interest/${id}`, () =>
-    ok({
-      id,
-      title,
-      intro: `${title}爱好者的小天地`,
-      image: '',
-      view_total: 1000 + id * 37,
-      join_total: 100 + id * 11,
-      isJoin: true,
-      is_limit: false,
-      isLocal: id === LOCAL_CIRCLE_ID,
-    }),
-  );
-}
+// One circle's record (with `isLocal` for the local circle) is answered by circle_by_id.ts.
 
 const BLOCKED = '违禁词';
 
