@@ -1,6 +1,6 @@
 /**
- * The call-out composer's answers: suggested circles, the local circle's record (circle 7), the two post paths and the world wall's free-times question. A text containing "违禁词" is
- * refused with its blocked words; tests steer the other result codes with `mockControl.answer`.
+ * The call-out composer's answers: suggested circles (circle 7 is the local circle), the two post paths and the
+ * world wall's free-times question. A text containing "违禁词" is refused with its blocked words; tests steer the other result codes with `mockControl.answer`.
  */
 import { api, fail, ok } from '../api';
 import { db } from '../db';
@@ -9,25 +9,14 @@ export const PUSH_INTERESTS = [
   { id: 3, title: '美食', viewTotal: 32810, pushTitle: '今日热议' },
   { id: 4, title: '电影', viewTotal: 12045, pushTitle: '新片讨论' },
   { id: 6, title: '健身', viewTotal: 8800, pushTitle: '打卡互助' },
-  { id: 8, title: '游戏', viewTotal: 5400, pushTitle: '组队开黑' },
+  { id: 8, title: '城市漫步', viewTotal: 5400, pushTitle: '周末同行' },
 ];
 
 export const LOCAL_CIRCLE_ID = 7;
 
-// The local circle's own record; every other circle comes from the circle store (circle_by_id.ts).
-api.get(`up-service/interest/${LOCAL_CIRCLE_ID}`, () =>
-  ok({
-    id: LOCAL_CIRCLE_ID,
-    title: '读书',
-    intro: '读书爱好者的小天地',
-    image: '',
-    view_total: 1000 + LOCAL_CIRCLE_ID * 37,
-    join_total: 100 + LOCAL_CIRCLE_ID * 11,
-    isJoin: true,
-    is_limit: false,
-    isLocal: true,
-  }),
-);
+api.get('up-service/interest/push', () => ok(PUSH_INTERESTS.map((c) => ({ ...c }))));
+
+// One circle's record (with `isLocal` for the local circle) is answered by circle_by_id.ts.
 
 const BLOCKED = '违禁词';
 

@@ -3,10 +3,11 @@
  * paths beside it ("up-service/interest/categories" and the like) keep their own handlers.
  */
 import { api, fail, ok } from '../api';
+import { LOCAL_CIRCLE_ID } from './callouts';
 import { circleStore, view } from './circles';
 
 api.get('up-service/interest/:id', async (req) => {
   const s = await circleStore();
   const c = s.circles.get(Number.parseInt(req.params.id, 10));
-  return c ? ok(view(s, c)) : fail(10001, '圈子不存在');
+  return c ? ok({ ...view(s, c), isLocal: c.id === LOCAL_CIRCLE_ID }) : fail(10001, '圈子不存在');
 });

@@ -3,6 +3,7 @@
  * pages), a call-out by id, the circle's agent, its lucky bags and tipping the agent. Paid circles answer
  * `chargeFreeNum` 3; the viewer's own call-out stands fifth, so the first four are others'.
  * Circle 2 has no agent; circles 8 and 3 have three lucky bags (one already claimed), circle 1 one, others none.
+ * The paid circle 205 leads with supreme call-outs (first and third) and answers `chargeFreeNum` 2.
  */
 import { api, fail, ok } from '../api';
 import { db } from '../db';
@@ -87,10 +88,23 @@ function agentOf(id: number) {
 /** The circle feeds' order: a four-picture call-out fourth, the viewer's own fifth, then the rest as seeded. */
 const FIRST_IDS = [501, 502, 503, 506, 508, 504];
 
-function circleFeed(): SeedCallout[] {
+/** The supreme circle: five-picture supreme (WeChat contact) first, three-picture supreme third. */
+export const SUPREME_CIRCLE = 205;
+export const SUPREME_CHARGE_FREE_NUM = 2;
+const SUPREME_FIRST_IDS = [515, 501, 513, 502, 514, 516];
+
+function circleFeed(circleId = 0): SeedCallout[] {
   const all = calloutFeedStore().callouts;
-  const head = FIRST_IDS.map((id) => all.find((c) => c.id === id)).filter((c): c is SeedCallout => !!c);
-  return [...head, ...all.filter((c) => !FIRST_IDS.includes(c.id))];
+  const first = circleId === SUPREME_CIRCLE ? SUPREME_FIRST_IDS : FIRST_IDS;
+  const head = first.map((id) => all.find((c) => c.id === id)).filter((c): c is SeedCallout => !!c);
+  return [...head, ...all.filter((c) => !first.includes(c.id))];
+}
+
+/** A feed page's reply: paid circles add their free count. */
+function pageReply(circleId: number, lists: ReturnType<typeof calloutMap>[]) {
+  if (!PAID_CIRCLES[circleId]) return ok({ lists });
+  const chargeFreeNum = circleId === SUPREME_CIRCLE ? SUPREME_CHARGE_FREE_NUM : CIRCLE_CHARGE_FREE_NUM;
+  return ok({ lists, chargeFreeNum });
 }
 
 const intOf = (v: unknown): number => {
@@ -100,9 +114,8 @@ const intOf = (v: unknown): number => {
 
 function feedReply(id: string, page: number) {
   const n = intOf(id);
-  const list = circleFeed().slice((page - 1) * CIRCLE_PAGE_SIZE, page * CIRCLE_PAGE_SIZE);
-  const lists = list.map(calloutMap);
-  return PAID_CIRCLES[n] ? ok({ lists, chargeFreeNum: CIRCLE_CHARGE_FREE_NUM }) : ok({ lists });
+  const list = circleFeed(n).slice((page - 1) * CIRCLE_PAGE_SIZE, page * CIRCLE_PAGE_SIZE);
+  return pageReply(n, list.map(calloutMap));
 }
 
 for (const kind of ['callouts', 'firstGoodCallouts']) {
@@ -116,22 +129,19 @@ export const PANEL_RECOMMEND_SIZE = 5;
 
 api.get('up-service/interest/:id/pushCallouts', (req) => {
   const page = Math.max(1, intOf(req.query.page));
-  const lists = page === 1 ? circleFeed().slice(0, PANEL_RECOMMEND_SIZE).map(calloutMap) : [];
-  return PAID_CIRCLES[intOf(req.params.id)]
-    ? ok({ lists, chargeFreeNum: CIRCLE_CHARGE_FREE_NUM })
-    : ok({ lists });
+  const n = intOf(req.params.id);
+  const lists = page === 1 ? circleFeed(n).slice(0, PANEL_RECOMMEND_SIZE).map(calloutMap) : [];
+  return pageReply(n, lists);
 });
 
 api.get('up-service/interest/:id/newCallouts', (req) => {
   const page = Math.max(1, intOf(req.query.page));
-  const all = [...circleFeed()].reverse();
+  const n = intOf(req.params.id);
+  const all = [...circleFeed(n)].reverse();
   const size = CIRCLE_PAGE_SIZE;
   const rows =
     page === 1 ? all.slice(0, size) : page === 2 ? [all[size - 1], ...all.slice(size, size * 2)] : [];
-  const lists = rows.map(calloutMap);
-  return PAID_CIRCLES[intOf(req.params.id)]
-    ? ok({ lists, chargeFreeNum: CIRCLE_CHARGE_FREE_NUM })
-    : ok({ lists });
+  return pageReply(n, rows.map(calloutMap));
 });
 
 api.get('up-service/callout/id', (req) => {

@@ -351,7 +351,8 @@ function Media({ record, host, supreme, width, onPicture }: CalloutCardProps & {
         ...box,
         height: layout.boxHeight,
         display: 'grid',
-        gridTemplateColumns: `repeat(3, ${cellW}px)`,
+        // A cell never grows past a third of the card's row, so the third picture is not cut off.
+        gridTemplateColumns: `repeat(3, min(${cellW}px, calc((100% - ${2 * layout.spacing}px) / 3)))`,
         gridAutoRows: `${cellH}px`,
         gap: layout.spacing,
         overflow: 'hidden',
