@@ -164,7 +164,8 @@ describe.skipIf(!hasChromium)('gift cards in the chat', () => {
         .poll(() => sheet.getByTestId('share-circle-row').count(), { timeout: 8000 })
         .toBeGreaterThan(4);
       expect(await sheet.getByText('我的圈子').count()).toBe(1);
-      await expect(sheet.getByTestId('share-circle-row').first().textContent()).resolves.toContain('👁1.2万');
+      // The first joined circle of the circle store, with its view count.
+      await expect(sheet.getByTestId('share-circle-row').first().textContent()).resolves.toContain('城市漫步👁4216');
       const [first] = await app.requests('up-service/my/interests', 'GET');
       expect(first.query).toEqual({ page: '1', page_size: '20' });
       await app.screenshot('circle-share');

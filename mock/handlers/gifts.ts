@@ -7,7 +7,6 @@ import { api, fail, ok } from '../api';
 import { db } from '../db';
 import { bodyOf, intOf } from '../people';
 import { giftPic } from '../pictures';
-import { joinedCircles } from './jump';
 
 /** The seeded mall; ids 1 to 3 are also the ones the welcome of new users accepts. */
 export const GIFT_MALL = [
@@ -74,17 +73,4 @@ api.post('user-service/user/master/apply/agree', agree);
 
 // ---- the circle share sheet -------------------------------------------------------------------------------------
 
-api.get('up-service/my/interests', (req) => {
-  const page = intOf(req.query.page, 1);
-  const size = intOf(req.query.page_size, 20);
-  if (page < 1 || size < 1) return fail(10001, '参数错误');
-  const lists = joinedCircles()
-    .slice((page - 1) * size, page * size)
-    .map((c, i) => ({
-      ...c,
-      is_join: true,
-      view_total: [12345, 10000, 9999, 520, 88, 3][i % 6],
-      join_total: 12,
-    }));
-  return ok({ lists });
-});
+// The joined circles it lists are the circle store's ("up-service/my/interests" in circles.ts).
