@@ -140,14 +140,16 @@ export function MemberRow({ member, onChat }: { member: Member; onChat: () => vo
             {memberName(str(member.nickname))}
           </span>
           {gender !== undefined ? (
-            <ProfileChip
-              gender={gender}
-              age={code(member.age)}
-              role={code(member.role)}
-              orientation={code(member.orientation)}
-            />
+            <span style={{ display: 'inline-flex', minWidth: 0, overflow: 'hidden', borderRadius: w(10) }}>
+              <ProfileChip
+                gender={gender}
+                age={code(member.age)}
+                role={code(member.role)}
+                orientation={code(member.orientation)}
+              />
+            </span>
           ) : null}
-          <span style={{ marginLeft: w(4) }}>
+          <span style={{ marginLeft: w(4), flexShrink: 0 }}>
             <UserTagWidget type={count(member.mark)} tags={USER_TAGS} />
           </span>
         </div>

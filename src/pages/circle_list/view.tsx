@@ -31,6 +31,7 @@ import './feed_slots';
 import './panel_slots';
 import { Virtuoso } from 'react-virtuoso';
 import { SmartRefresher } from '../../commons/widgets/refresh';
+import { AnchoredVeil } from '../../commons/widgets/anchor_rect';
 import { addUmengTag } from '../../utils/analytics';
 import { CircleTypeItem } from './widgets/circle_type_item';
 
@@ -573,37 +574,45 @@ const Tips = observer(function Tips({ logic }: { logic: LikeLogic }) {
       logic.update();
     };
     return (
-      <div data-testid="call-op-tip" style={veil} onClick={dismiss}>
-        <div
-          style={{
-            position: 'absolute',
-            right: w(30),
-            bottom: w(106),
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-end',
-          }}
-        >
-          <span style={{ color: AppColor.white, fontSize: sp(15) }}>{CALL_TIP_TEXT}</span>
-          <img
-            src="data/img/base/pop_top_left.png"
-            alt=""
-            draggable={false}
-            style={{ width: w(150), transform: 'rotate(180deg)' }}
-          />
-        </div>
-        <img
-          src="data/img/circle/send_msg.png"
-          alt="发喊话"
-          role="button"
-          draggable={false}
-          onClick={(e) => {
-            e.stopPropagation();
-            void openComposer();
-          }}
-          style={{ position: 'absolute', right: w(10), bottom: w(36), width: w(70), cursor: 'pointer' }}
-        />
-      </div>
+      <AnchoredVeil testId="call-op-tip" style={veil} onClick={dismiss} target='img[alt="发喊话"]'>
+        {(at) => (
+          <>
+            <div
+              style={{
+                position: 'absolute',
+                right: at ? `calc(${at.right}px + ${w(20)})` : w(30),
+                bottom: at ? at.bottom + at.height : w(106),
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'flex-end',
+              }}
+            >
+              <span style={{ color: AppColor.white, fontSize: sp(15) }}>{CALL_TIP_TEXT}</span>
+              <img
+                src="data/img/base/pop_top_left.png"
+                alt=""
+                draggable={false}
+                style={{ width: w(150), transform: 'rotate(180deg)' }}
+              />
+            </div>
+            <img
+              src="data/img/circle/send_msg.png"
+              alt="发喊话"
+              role="button"
+              draggable={false}
+              onClick={(e) => {
+                e.stopPropagation();
+                void openComposer();
+              }}
+              style={
+                at
+                  ? { position: 'absolute', left: at.left, top: at.top, width: at.width, cursor: 'pointer' }
+                  : { position: 'absolute', right: w(10), bottom: w(36), width: w(70), cursor: 'pointer' }
+              }
+            />
+          </>
+        )}
+      </AnchoredVeil>
     );
   }
   if (logic.isShowLikeOpTip) {
@@ -616,30 +625,59 @@ const Tips = observer(function Tips({ logic }: { logic: LikeLogic }) {
       void logic.setSpLikeOpTip();
     };
     return (
-      <div data-testid="like-op-tip" style={veil} onClick={() => close(false)}>
-        <div
-          role="button"
-          aria-label="喜欢的圈友动态"
-          onClick={(e) => {
-            e.stopPropagation();
-            close(true);
-          }}
-          style={{ position: 'absolute', left: w(10), top: w(120), cursor: 'pointer' }}
-        >
-          <IconTile icon={LIKE_ICON} iconWidth={32} selected />
-        </div>
-        <div
-          style={{ position: 'absolute', left: w(30), top: w(166), display: 'flex', flexDirection: 'column' }}
-        >
-          <img
-            src="data/img/base/pop_top_left.png"
-            alt=""
-            draggable={false}
-            style={{ width: w(150), transform: 'scaleX(-1)' }}
-          />
-          <span style={{ color: AppColor.white, fontSize: sp(15) }}>{LIKE_TIP_TEXT}</span>
-        </div>
-      </div>
+      <AnchoredVeil
+        testId="like-op-tip"
+        style={veil}
+        onClick={() => close(false)}
+        target='[data-testid="entry-like"]'
+      >
+        {(at) => (
+          <>
+            <div
+              role="button"
+              aria-label="喜欢的圈友动态"
+              onClick={(e) => {
+                e.stopPropagation();
+                close(true);
+              }}
+              style={
+                at
+                  ? {
+                      position: 'absolute',
+                      left: at.left,
+                      top: at.top,
+                      width: at.width,
+                      height: at.height,
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      cursor: 'pointer',
+                    }
+                  : { position: 'absolute', left: w(10), top: w(120), cursor: 'pointer' }
+              }
+            >
+              <IconTile icon={LIKE_ICON} iconWidth={32} selected />
+            </div>
+            <div
+              style={{
+                position: 'absolute',
+                left: at ? `calc(${at.left}px + ${w(20)})` : w(30),
+                top: at ? `calc(${at.top + at.height}px - ${w(10)})` : w(166),
+                display: 'flex',
+                flexDirection: 'column',
+              }}
+            >
+              <img
+                src="data/img/base/pop_top_left.png"
+                alt=""
+                draggable={false}
+                style={{ width: w(150), transform: 'scaleX(-1)' }}
+              />
+              <span style={{ color: AppColor.white, fontSize: sp(15) }}>{LIKE_TIP_TEXT}</span>
+            </div>
+          </>
+        )}
+      </AnchoredVeil>
     );
   }
   return null;

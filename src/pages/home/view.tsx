@@ -61,7 +61,7 @@ const TabViews = observer(function TabViews({ controller }: { controller: TabCon
             key={t.id}
             data-tab={t.id}
             aria-hidden={t.index === current ? undefined : true}
-            style={{ position: 'absolute', inset: 0, display: t.index === current ? 'block' : 'none' }}
+            style={{ position: 'absolute', inset: 0, overflow: 'clip', display: t.index === current ? 'block' : 'none' }}
           >
             <TabView tab={t} />
           </div>
@@ -227,10 +227,11 @@ export const HomePage = observer(function HomePage() {
           display: 'flex',
           flexDirection: 'column',
           background: AppColor.bgColor,
-          overflow: 'hidden',
+          // clip, not hidden: a scrollIntoView inside a tab must not scroll the shell
+          overflow: 'clip',
         }}
       >
-        <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'clip' }}>
           <img
             src="data/img/base/home_back.png"
             alt=""

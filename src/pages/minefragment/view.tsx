@@ -584,14 +584,24 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
               logic.isPhotoTab = k === '0';
               logic.update();
             }}
-            style={{ flex: 1 }}
+            style={{ flex: 1, minWidth: 0, '--title-font-size': sp(15) } as CSSProperties}
           >
             <Tabs.Tab key="0" title="形象照" />
             <Tabs.Tab key="1" title="禾屿时光" />
             <Tabs.Tab key="2" title="圈内喊话" />
           </Tabs>
           {tab === '0' && (
-            <span style={{ fontSize: sp(12), color: '#ff7a45', marginRight: w(12) }}>真实露脸照更受欢迎</span>
+            <span
+              style={{
+                fontSize: sp(12),
+                color: '#ff7a45',
+                marginRight: w(12),
+                flexShrink: 0,
+                whiteSpace: 'nowrap',
+              }}
+            >
+              真实露脸照更受欢迎
+            </span>
           )}
           {tab === '2' && (
             <span

@@ -189,7 +189,7 @@ function RelationStrip({ logic }: { logic: UserinfoLogic }) {
       aria-label="关系"
       data-testid="profile-relations"
       onClick={() => openRelation(logic.userId)}
-      style={{ display: 'flex', gap: w(8), overflowX: 'auto', margin: `${w(6)} ${w(15)} 0` }}
+      style={{ display: 'flex', gap: w(8), overflowX: 'auto', margin: `${w(6)} ${w(15)} ${w(8)}` }}
     >
       <span style={chip}>
         +<img src={ADD_PEOPLE} alt="" style={{ width: w(16), height: w(16) }} />

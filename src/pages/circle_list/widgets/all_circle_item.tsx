@@ -142,7 +142,7 @@ const FeedRow = observer(function FeedRow({
 }) {
   const id = record.id;
   return (
-    <div>
+    <div style={{ paddingRight: w(6) }}>
       {index === 0 && type === 2 ? (
         <>
           <CircleRow circles={logic.recommendCircleBean.lists} />

@@ -181,7 +181,7 @@ export function ChatMsgCardItem({ isSelf, body, sentence, conversationID }: Chat
   const lines = cardLines(state.sentence, content);
   const declaration = signatureOf(isSelf ? content.user : content.my);
   const chips = chipsOf(isSelf ? content.interests : content.myInterests);
-  const side = isSelf ? { marginLeft: w(16) } : { marginRight: w(16) };
+  const side = isSelf ? { marginLeft: w(16), marginRight: w(16) } : { marginRight: w(16) };
 
   return (
     <div data-testid="first-contact-card" style={{ display: 'flex', flexDirection: 'column' }}>

@@ -308,12 +308,13 @@ const MessageRow = observer(function MessageRow({
     if (atTouch) {
       const y = Math.min(touch.y, screenH - 320);
       style.top = y;
-      if (own) style.right = Math.max(0, screenW - Math.max(touch.x, width));
-      else style.left = Math.min(touch.x, screenW - width);
+      if (own) style.right = Math.max(8, screenW - Math.max(touch.x, width));
+      else style.left = Math.max(8, Math.min(touch.x, screenW - width - 8));
       style.alignItems = own ? 'flex-end' : 'flex-start';
     } else if (row) {
-      if (own) style.right = Math.max(0, screenW - (row.left + row.width / (custom ? 1.3 : 1)));
-      else style.left = Math.max(0, row.left);
+      // a screen-edge gap keeps the menu's side inside the screen
+      if (own) style.right = Math.max(8, screenW - (row.left + row.width / (custom ? 1.3 : 1)));
+      else style.left = Math.min(Math.max(8, row.left), Math.max(8, screenW - width - 8));
       style.alignItems = own ? 'flex-end' : 'flex-start';
     } else {
       style.left = (screenW - width) / 2;

@@ -130,7 +130,7 @@ function ActiveUsers({ users }: { users: JsonObject[] }) {
         height: w(75),
         margin: `${w(10)} 0`,
         display: 'flex',
-        gap: w(8),
+        gap: w(4),
         overflowX: 'auto',
         scrollbarWidth: 'none',
       }}
