@@ -5,7 +5,7 @@
  * and then kept, so it keeps its state while hidden.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { AppColor } from '../../commons/colors/app_color';
 import { sp, useController, useRouteAware, w } from '../../core';
 import { getTabbarImage } from '../../utils/labels';
@@ -49,6 +49,17 @@ function TabView({ tab }: { tab: HomeTab }) {
 }
 
 /** The five views; one shows, the visited others stay mounted underneath. */
+/**
+ * The shell's boxes clip their content but must never scroll: a scrollIntoView inside a tab would otherwise
+ * scroll them and shift every tab. (Clipping with `overflow: clip` instead stops lazy pictures from loading.)
+ */
+function keepUnscrolled(e: UIEvent<HTMLDivElement>): void {
+  const el = e.currentTarget;
+  if (e.target !== el) return;
+  if (el.scrollTop !== 0) el.scrollTop = 0;
+  if (el.scrollLeft !== 0) el.scrollLeft = 0;
+}
+
 const TabViews = observer(function TabViews({ controller }: { controller: TabController }) {
   const visited = useRef(new Set<number>());
   const current = controller.index;
@@ -61,7 +72,13 @@ const TabViews = observer(function TabViews({ controller }: { controller: TabCon
             key={t.id}
             data-tab={t.id}
             aria-hidden={t.index === current ? undefined : true}
-            style={{ position: 'absolute', inset: 0, overflow: 'clip', display: t.index === current ? 'block' : 'none' }}
+            onScroll={keepUnscrolled}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              overflow: 'hidden',
+              display: t.index === current ? 'block' : 'none',
+            }}
           >
             <TabView tab={t} />
           </div>
@@ -221,17 +238,20 @@ export const HomePage = observer(function HomePage() {
     <ExitAppConfirmation>
       <div
         data-page="HomePage"
+        onScroll={keepUnscrolled}
         style={{
           position: 'absolute',
           inset: 0,
           display: 'flex',
           flexDirection: 'column',
           background: AppColor.bgColor,
-          // clip, not hidden: a scrollIntoView inside a tab must not scroll the shell
-          overflow: 'clip',
+          overflow: 'hidden',
         }}
       >
-        <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'clip' }}>
+        <div
+          onScroll={keepUnscrolled}
+          style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
+        >
           <img
             src="data/img/base/home_back.png"
             alt=""
