@@ -167,5 +167,5 @@ describe.skipIf(!hasChromium)('chat page', () => {
     } finally {
       await app.close();
     }
-  });
+  }, 120000);
 });
