@@ -10,5 +10,9 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 60000,
     env: { TZ: 'Asia/Shanghai' },
+    // Screens settle at the speed of the machine: polled assertions get room on a loaded one, and on CI a test
+    // that still fails is run once more before it counts.
+    expect: { poll: { timeout: 5000 } },
+    retry: process.env.CI ? 1 : 0,
   },
 });

@@ -20,7 +20,7 @@ describe.skipIf(!hasChromium)('blacklist and in-app web page', () => {
       const first = await rows.first().textContent();
       await rows.first().getByText('移出黑名单').tap();
       await expect.poll(() => rows.count(), { timeout: 10000 }).toBe(1);
-      expect(await rows.first().textContent()).not.toBe(first);
+      await expect.poll(() => rows.first().textContent()).not.toBe(first);
       const sent = (await app.requests()).filter((r) => r.method === 'POST' && /\/block$/.test(r.path));
       expect(sent).toHaveLength(1);
       expect(sent[0].body).toEqual({ status: '0' });
@@ -35,8 +35,8 @@ describe.skipIf(!hasChromium)('blacklist and in-app web page', () => {
       await expect.poll(() => route(app)).toBe('/WebViewPage');
       const web = topPage(page);
       await expect.poll(() => web.getByTestId('webview-error').isVisible(), { timeout: 10000 }).toBe(true);
-      expect(await web.locator('iframe').count()).toBe(0);
-      expect(await web.getByText('活动', { exact: true }).isVisible()).toBe(true);
+      await expect.poll(() => web.locator('iframe').count()).toBe(0);
+      await expect.poll(() => web.getByText('活动', { exact: true }).isVisible()).toBe(true);
       await app.screenshot('webview-refused');
     } finally {
       await app.close();
@@ -85,11 +85,11 @@ describe.skipIf(!hasChromium)('blacklist and in-app web page', () => {
       }
       await expect.poll(pages, { timeout: 10000 }).toEqual(['1', '2']);
       await expect.poll(() => footer.getAttribute('data-status'), { timeout: 5000 }).toBe('noMore');
-      expect(await footer.textContent()).toBe('---更多精彩正在赶来的路上---');
+      await expect.poll(() => footer.textContent()).toBe('---更多精彩正在赶来的路上---');
       await footer.scrollIntoViewIfNeeded();
       await page.waitForTimeout(2000);
-      expect(await pages()).toEqual(['1', '2']);
-      expect(await black.getByText('正在加载...').count()).toBe(0);
+      await expect.poll(() => pages()).toEqual(['1', '2']);
+      await expect.poll(() => black.getByText('正在加载...').count()).toBe(0);
       await app.screenshot('blacklist-end');
     } finally {
       await app.close();

@@ -62,7 +62,7 @@ describe.skipIf(!hasChromium)('home banners', () => {
       );
       const follow = page.getByTestId('floating-notice').first();
       await expect.poll(() => follow.textContent()).toContain('我喜欢了你，可以喜欢我一下吗？');
-      expect(await follow.textContent()).toContain('南风');
+      await expect.poll(() => follow.textContent()).toContain('南风');
 
       await page.evaluate(() => {
         type Handle = {
@@ -76,10 +76,10 @@ describe.skipIf(!hasChromium)('home banners', () => {
       });
       const reply = page.getByTestId('msg-reply-banner');
       await reply.waitFor();
-      expect(await reply.textContent()).toContain('小鹿');
-      expect(await reply.textContent()).toContain('[发送了图片]');
+      await expect.poll(() => reply.textContent()).toContain('小鹿');
+      await expect.poll(() => reply.textContent()).toContain('[发送了图片]');
       // Both float over the home page, which is still the page on top.
-      expect(await topPage(page).getAttribute('data-route')).toBe('/home');
+      await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/home');
       await app.screenshot('banners-follow-and-reply');
 
       await follow.getByRole('button', { name: '回关' }).tap();
@@ -134,7 +134,7 @@ describe.skipIf(!hasChromium)('home banners', () => {
         );
       });
       await page.waitForTimeout(1000);
-      expect(await page.getByTestId('floating-notice').count()).toBe(0);
+      await expect.poll(() => page.getByTestId('floating-notice').count()).toBe(0);
     } finally {
       await app.close();
     }
@@ -157,27 +157,27 @@ describe.skipIf(!hasChromium)('home banners', () => {
           ).__systemMessages.send('preciousGift'),
         'precious-gift-banner',
       );
-      expect(await page.getByTestId('precious-gift-banner').first().textContent()).toContain(
-        '送出了大额礼物「至尊城堡」',
-      );
+      await expect
+        .poll(() => page.getByTestId('precious-gift-banner').first().textContent())
+        .toContain('送出了大额礼物「至尊城堡」');
 
-      expect(await send('gift')).toBe(true);
+      await expect.poll(() => send('gift')).toBe(true);
       await page.getByTestId('gift-notice').waitFor();
 
-      expect(await send('annualVip')).toBe(true);
+      await expect.poll(() => send('annualVip')).toBe(true);
       await page.getByTestId('call-out-action-banner').waitFor();
       const vip = page.getByTestId('annual-vip-banner');
       await vip.waitFor();
-      expect(await vip.textContent()).toContain('南风刚刚开通了[年VIP]');
+      await expect.poll(() => vip.textContent()).toContain('南风刚刚开通了[年VIP]');
       await app.screenshot('banners-broadcasts');
       await vip.tap();
       await expect
         .poll(() => topPage(page).getAttribute('data-route'), { timeout: 5000 })
         .toBe('/UserInfoPage');
 
-      expect(await send('todayPeople')).toBe(true);
+      await expect.poll(() => send('todayPeople')).toBe(true);
       await page.getByTestId('today-people-dialog').waitFor();
-      expect(await page.getByTestId('today-people-dialog').textContent()).toContain('晚晴');
+      await expect.poll(() => page.getByTestId('today-people-dialog').textContent()).toContain('晚晴');
     } finally {
       await app.close();
     }

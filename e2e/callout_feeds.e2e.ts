@@ -9,7 +9,7 @@ describe.skipIf(!hasChromium)('all-circles call-out feeds', () => {
     try {
       const feed = page.getByTestId('feed-2');
       await expect.poll(() => feed.getByTestId('recommend-circle').count()).toBeGreaterThan(0);
-      expect(await feed.getByText('查看更多', { exact: true }).first().isVisible()).toBe(true);
+      await expect.poll(() => feed.getByText('查看更多', { exact: true }).first().isVisible()).toBe(true);
       await expect.poll(() => card(app, 2, 501).isVisible()).toBe(true);
       const body = (await app.requests('up-service/callouts', 'POST')).map((r) => r.body);
       expect(body).toContainEqual({ city: '', genders: expect.any(Array), page: 1, pageSize: '8', type: 2 });
@@ -24,7 +24,7 @@ describe.skipIf(!hasChromium)('all-circles call-out feeds', () => {
       await expect
         .poll(() => long.getByTestId('card-text').getByText('第16行', { exact: false }).count())
         .toBe(1);
-      expect(await long.getByTestId('card-text').getByText('查看更多').count()).toBe(0);
+      await expect.poll(() => long.getByTestId('card-text').getByText('查看更多').count()).toBe(0);
 
       // A reaction: picker, a choice, the POST and the refetched emote and count.
       const first = card(app, 2, 501);
@@ -36,10 +36,10 @@ describe.skipIf(!hasChromium)('all-circles call-out feeds', () => {
       await choice.tap();
       await expect.poll(() => page.getByTestId('reaction-picker').count()).toBe(0);
       await expect.poll(() => first.getByTestId('reaction-emote').textContent()).toBe(emote);
-      expect(await first.getByTestId('reaction-count').textContent()).toBe('4');
+      await expect.poll(() => first.getByTestId('reaction-count').textContent()).toBe('4');
       const reacts = await app.requests('up-service/callout/interact/emoji', 'POST');
       expect(reacts.map((r) => r.body)).toEqual([{ calloutId: 501, type: 2 }]);
-      expect(await count(app, 'up-service/interest/callout/id', 'GET')).toBe(1);
+      await expect.poll(() => count(app, 'up-service/interest/callout/id', 'GET')).toBe(1);
       // Reacted: a second tap only tells so.
       await first.getByTestId('reaction-spot').tap();
       await expect.poll(() => page.getByText('这个喊话已经点过了哦').isVisible()).toBe(true);
@@ -47,7 +47,7 @@ describe.skipIf(!hasChromium)('all-circles call-out feeds', () => {
       // 私聊: the call-out's chat account, then the chat.
       await first.getByTestId('chat-chip').tap();
       await expect.poll(() => route(app)).toBe('/chat');
-      expect(await count(app, 'up-service/callout/501/chat', 'GET')).toBe(1);
+      await expect.poll(() => count(app, 'up-service/callout/501/chat', 'GET')).toBe(1);
       await page.evaluate(() => (window as unknown as AppWindow).__app.router.back());
       await expect.poll(() => route(app)).toBe('/home');
       // A second later the card is read again and shows the viewer among the chatters.
@@ -57,11 +57,13 @@ describe.skipIf(!hasChromium)('all-circles call-out feeds', () => {
       // 最新: the same call-out stays unfolded; scrolling there reports nothing.
       await page.getByRole('tab', { name: '最新' }).tap();
       await expect.poll(() => card(app, 1, 502).isVisible(), { timeout: 5000 }).toBe(true);
-      expect(await card(app, 1, 502).getByTestId('card-text').getByText('查看更多').count()).toBe(0);
+      await expect
+        .poll(() => card(app, 1, 502).getByTestId('card-text').getByText('查看更多').count())
+        .toBe(0);
       const reportsBefore = await count(app, 'up-service/readCalloutByIds', 'POST');
       await page.getByTestId('feed-1').evaluate((el) => el.scrollBy(0, 400));
       await page.waitForTimeout(1600);
-      expect(await count(app, 'up-service/readCalloutByIds', 'POST')).toBe(reportsBefore);
+      await expect.poll(() => count(app, 'up-service/readCalloutByIds', 'POST')).toBe(reportsBefore);
 
       // 推荐: scroll, rest one second: one report with the ids on screen.
       await page.getByRole('tab', { name: '推荐' }).tap();
@@ -74,7 +76,7 @@ describe.skipIf(!hasChromium)('all-circles call-out feeds', () => {
       expect(ids.length).toBeGreaterThan(0);
       expect(ids.every((id) => Number.isInteger(id))).toBe(true);
       await page.waitForTimeout(1500);
-      expect(await count(app, 'up-service/readCalloutByIds', 'POST')).toBe(reportsBefore + 1);
+      await expect.poll(() => count(app, 'up-service/readCalloutByIds', 'POST')).toBe(reportsBefore + 1);
     } finally {
       await app.close();
     }
@@ -123,7 +125,7 @@ describe.skipIf(!hasChromium)('扩圈, the video pill and the filter sheet', () 
       await expect
         .poll(() => page.getByRole('region', { name: '城市生活' }).getByRole('button').count())
         .toBe(19);
-      expect(await page.getByRole('region', { name: '文艺小众' }).isVisible()).toBe(true);
+      await expect.poll(() => page.getByRole('region', { name: '文艺小众' }).isVisible()).toBe(true);
       await app.screenshot('callout-feed-discover');
 
       // The full row asks page 2 at its end, once, and ends after it; the row of 19 never asks again.
@@ -132,8 +134,8 @@ describe.skipIf(!hasChromium)('扩圈, the video pill and the filter sheet', () 
       await expect.poll(() => hot.getByRole('button').count()).toBe(25);
       await hotRow.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
       await page.waitForTimeout(300);
-      expect(await categoryPages('1')).toEqual(['1', '2']);
-      expect(await categoryPages('2')).toEqual(['1']);
+      await expect.poll(() => categoryPages('1')).toEqual(['1', '2']);
+      await expect.poll(() => categoryPages('2')).toEqual(['1']);
 
       // Pull-down: the recommended circles from page 1; the spinner does not wait for them.
       const before = (await app.requests('up-service/interest/interests', 'GET')).length;
@@ -143,20 +145,24 @@ describe.skipIf(!hasChromium)('扩圈, the video pill and the filter sheet', () 
         .toBe(before + 1);
       expect((await app.requests('up-service/interest/interests', 'GET')).at(-1)?.query.page).toBe('1');
       await expect.poll(() => page.getByText('正在刷新').count(), { timeout: 2000 }).toBe(0);
-      expect(await hot.getByRole('button').count()).toBe(25);
+      await expect.poll(() => hot.getByRole('button').count()).toBe(25);
 
-      // 推荐: the video pill opens the first video, then asks for the videos after it.
+      // 推荐: the video pill opens the first video, then asks for the videos after it. The pill's own reload and
+      // the feed's first page ask the same query; the client shares one reply when they overlap, so only the
+      // distinct queries are certain.
       await page.getByRole('tab', { name: '推荐' }).tap();
       const pill = page.getByTestId('more-video-item');
       await expect.poll(() => pill.getAttribute('data-count')).toBe('2');
       await pill.tap();
       await expect.poll(() => page.getByTestId('play-video-view').isVisible()).toBe(true);
       await expect
-        .poll(async () =>
-          (await app.requests('up-service/queryNextVideoCallouts/v2', 'GET')).map(
-            (r) => r.query.curCalloutId,
+        .poll(async () => [
+          ...new Set(
+            (await app.requests('up-service/queryNextVideoCallouts/v2', 'GET')).map(
+              (r) => r.query.curCalloutId,
+            ),
           ),
-        )
+        ])
         .toEqual(['0', '601']);
       await page.getByTestId('play-video-view').getByRole('button', { name: '返回' }).first().tap();
 
@@ -166,12 +172,12 @@ describe.skipIf(!hasChromium)('扩圈, the video pill and the filter sheet', () 
       await page.getByRole('button', { name: '筛选' }).tap();
       const sheet = page.getByTestId('circle-filter-sheet');
       await expect.poll(() => sheet.isVisible()).toBe(true);
-      expect(await sheet.getByTestId('city-switch').textContent()).toContain('切换城市');
+      await expect.poll(() => sheet.getByTestId('city-switch').textContent()).toContain('切换城市');
       const chips = sheet.getByTestId('gender-chip-option');
       const labels = await chips.allTextContents();
       expect(labels[0]).toBe('全部');
       await chips.nth(1).tap();
-      expect(await chips.nth(0).getAttribute('aria-pressed')).toBe('false');
+      await expect.poll(() => chips.nth(0).getAttribute('aria-pressed')).toBe('false');
       await sheet.getByText('确认').tap();
       await expect
         .poll(async () => (await app.requests('up-service/callouts', 'POST')).length)

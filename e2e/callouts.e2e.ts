@@ -87,7 +87,7 @@ describe.skipIf(!hasChromium)('call-out composer', () => {
       expect(album).toHaveLength(1);
       expect(album[0].type).toBe(1);
       expect(album[0].url).toContain('call_out_image/');
-      expect(await app.requests('up-service/callout/world/push', 'POST')).toHaveLength(0);
+      await expect.poll(() => app.requests('up-service/callout/world/push', 'POST')).toHaveLength(0);
     } finally {
       await app.close();
     }
@@ -106,7 +106,7 @@ describe.skipIf(!hasChromium)('call-out composer', () => {
       await expect.poll(() => route(app)).toBe('/home');
       const [req] = await app.requests('up-service/callout/world/push', 'POST');
       expect((req.body as Record<string, unknown>).interest_id).toBe('3');
-      expect(await app.requests('up-service/callout', 'POST')).toHaveLength(0);
+      await expect.poll(() => app.requests('up-service/callout', 'POST')).toHaveLength(0);
     } finally {
       await app.close();
     }
@@ -131,7 +131,7 @@ describe.skipIf(!hasChromium)('call-out detail page', () => {
       const detail = topPage(page);
       const card = detail.getByTestId('callout-card');
       await expect.poll(() => card.isVisible(), { timeout: 10000 }).toBe(true);
-      expect(await detail.getByText('喊话详情').count()).toBeGreaterThan(0);
+      await expect.poll(() => detail.getByText('喊话详情').count()).toBeGreaterThan(0);
       const [get] = await app.requests('up-service/interest/callout/id', 'GET');
       expect(get.query).toEqual({ calloutId: '57' });
       await app.screenshot('callout-detail');
@@ -142,17 +142,17 @@ describe.skipIf(!hasChromium)('call-out detail page', () => {
       const emote = (await choice.textContent()) ?? '';
       await choice.tap();
       await expect.poll(() => card.getByTestId('reaction-emote').textContent()).toBe(emote);
-      expect(await card.getByTestId('reaction-count').textContent()).toBe('4');
+      await expect.poll(() => card.getByTestId('reaction-count').textContent()).toBe('4');
       const reacts = await app.requests('up-service/callout/interact/emoji', 'POST');
       expect(reacts.map((r) => (r.body as { calloutId: number }).calloutId)).toEqual([57]);
-      expect(await count(app, 'up-service/interest/callout/id', 'GET')).toBe(2);
+      await expect.poll(() => count(app, 'up-service/interest/callout/id', 'GET')).toBe(2);
       await card.getByTestId('reaction-spot').tap();
       await expect.poll(() => page.getByText('这个喊话已经点过了哦').isVisible()).toBe(true);
-      expect(await count(app, 'up-service/callout/interact/emoji', 'POST')).toBe(1);
+      await expect.poll(() => count(app, 'up-service/callout/interact/emoji', 'POST')).toBe(1);
 
       await card.getByTestId('chat-chip').tap();
       await expect.poll(() => route(app)).toBe('/chat');
-      expect(await count(app, 'up-service/callout/57/chat', 'GET')).toBe(1);
+      await expect.poll(() => count(app, 'up-service/callout/57/chat', 'GET')).toBe(1);
       await page.evaluate(() =>
         (window as unknown as { __app: { router: { back(): void } } }).__app.router.back(),
       );
@@ -182,7 +182,7 @@ describe.skipIf(!hasChromium)('call-out detail page', () => {
       await expect.poll(() => text.getByText('查看更多').isVisible(), { timeout: 10000 }).toBe(true);
       await text.getByText('查看更多').tap();
       await expect.poll(() => text.getByText('第16行', { exact: false }).count()).toBe(1);
-      expect(await text.getByText('查看更多').count()).toBe(0);
+      await expect.poll(() => text.getByText('查看更多').count()).toBe(0);
     } finally {
       await app.close();
     }
@@ -204,7 +204,7 @@ describe.skipIf(!hasChromium)('full-screen video feed', () => {
     const before = await count(app, 'up-service/interest/callout/id', 'GET');
     await poster.tap();
     await expect.poll(() => route(app)).toBe('/PlayVideoView');
-    expect(await count(app, 'up-service/interest/callout/id', 'GET')).toBe(before + 1);
+    await expect.poll(() => count(app, 'up-service/interest/callout/id', 'GET')).toBe(before + 1);
     return topPage(app.page);
   }
 
@@ -224,8 +224,10 @@ describe.skipIf(!hasChromium)('full-screen video feed', () => {
       const feed = await openFeed(app);
       const first = feed.locator('[data-testid="video-page"][data-index="0"]');
       await expect.poll(() => first.getByTestId('video-author').textContent()).toBe('晚晴');
-      expect(await first.getByText('邀请圈友一起看').isVisible()).toBe(true);
-      expect(await first.getByTestId('video-text').textContent()).toContain('分享一段周末的骑行视频');
+      await expect.poll(() => first.getByText('邀请圈友一起看').isVisible()).toBe(true);
+      await expect
+        .poll(() => first.getByTestId('video-text').textContent())
+        .toContain('分享一段周末的骑行视频');
       await expect.poll(() => count(app, 'up-service/readCalloutByIds', 'POST')).toBeGreaterThan(0);
       const readBodies = (await app.requests('up-service/readCalloutByIds', 'POST')).map((r) => r.body);
       expect(readBodies[0]).toEqual({ ids: [504] });
@@ -272,7 +274,7 @@ describe.skipIf(!hasChromium)('full-screen video feed', () => {
       expect(sent).toBe(1);
       await swipe(app, 600, 300);
       await page.waitForTimeout(300);
-      expect(await count(app, 'up-service/queryNextVideoCallouts/v2', 'GET')).toBe(1);
+      await expect.poll(() => count(app, 'up-service/queryNextVideoCallouts/v2', 'GET')).toBe(1);
       await page.evaluate(() => (window as unknown as RouterWindow).__app.router.back());
       await expect.poll(() => route(app)).toBe('/PlayVideoView');
       await swipe(app, 600, 300);
@@ -310,7 +312,7 @@ describe.skipIf(!hasChromium)('world wall', () => {
       const older = wall.locator('[data-testid="wall-entry"][data-index="1"]');
       const [yNew, yOld] = await Promise.all([newest.boundingBox(), older.boundingBox()]);
       expect(yNew!.y).toBeGreaterThan(yOld!.y);
-      expect(await newest.getByTestId('wall-time').count()).toBe(1);
+      await expect.poll(() => newest.getByTestId('wall-time').count()).toBe(1);
       await app.screenshot('world-wall');
 
       // A lucky-bag banner.
@@ -332,11 +334,11 @@ describe.skipIf(!hasChromium)('world wall', () => {
         userId: '10002',
       });
       const field = sheet.locator('input');
-      expect(await field.inputValue()).toBe('600');
+      await expect.poll(() => field.inputValue()).toBe('600');
       await field.fill('599');
       await sheet.getByRole('button', { name: '👑成为TA的第一任' }).tap();
       await expect.poll(() => page.getByText('小票数量不能低于600').isVisible()).toBe(true);
-      expect(await count(app, 'user-service/user/master/bind', 'POST')).toBe(0);
+      await expect.poll(() => count(app, 'user-service/user/master/bind', 'POST')).toBe(0);
       await field.fill('600');
       await page.waitForFunction(() => !document.body.innerText.includes('小票数量不能低于600'), null, {
         timeout: 5000,
@@ -351,8 +353,8 @@ describe.skipIf(!hasChromium)('world wall', () => {
       // 喊个话: the free-times question, then the composer.
       await wall.getByRole('button', { name: '喊个话' }).tap();
       await expect.poll(() => route(app)).toBe('/CallOutPage');
-      expect(await count(app, 'up-service/callout/world/hasFreeTimes', 'GET')).toBe(1);
-      expect(await topPage(page).getByText('圈内喊话').count()).toBeGreaterThan(0);
+      await expect.poll(() => count(app, 'up-service/callout/world/hasFreeTimes', 'GET')).toBe(1);
+      await expect.poll(() => topPage(page).getByText('圈内喊话').count()).toBeGreaterThan(0);
     } finally {
       await app.close();
     }
@@ -375,7 +377,9 @@ describe.skipIf(!hasChromium)('world wall', () => {
       await expect.poll(() => wall.getByTestId('wall-item').count(), { timeout: 10000 }).toBeGreaterThan(3);
       const scroller = wall.locator('[data-virtuoso-scroller]');
       // The list opens at its bottom end: the newest row and the free band under it are in view.
-      await expect.poll(() => wall.locator('[data-testid="wall-entry"][data-index="0"]').isVisible()).toBe(true);
+      await expect
+        .poll(() => wall.locator('[data-testid="wall-entry"][data-index="0"]').isVisible())
+        .toBe(true);
       await expect
         .poll(() => scroller.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight))
         .toBeLessThan(3);
@@ -383,7 +387,7 @@ describe.skipIf(!hasChromium)('world wall', () => {
       const castle = await wall.getByTestId('castle-pill').boundingBox();
       expect(band!.height).toBeGreaterThan(30);
       expect(band!.y + band!.height).toBeLessThanOrEqual(castle!.y + 1);
-      expect(await wallPages(2)).toBe(0);
+      await expect.poll(() => wallPages(2)).toBe(0);
 
       // The oldest end at the top asks for the next page.
       await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
@@ -426,7 +430,9 @@ describe.skipIf(!hasChromium)('world wall', () => {
       );
       await expect.poll(() => wallPages(1)).toBe(firstPages + 1);
       await expect.poll(() => wall.getByTestId('wall-pull').count()).toBe(0);
-      await expect.poll(() => wall.locator('[data-testid="wall-entry"][data-index="0"]').isVisible()).toBe(true);
+      await expect
+        .poll(() => wall.locator('[data-testid="wall-entry"][data-index="0"]').isVisible())
+        .toBe(true);
     } finally {
       await app.close();
     }

@@ -63,7 +63,7 @@ describe.skipIf(!hasChromium)('chat input: text send rules', () => {
       await expect(box.getAttribute('placeholder')).resolves.toBe('用心聊天更容易获得回复哦~');
       await send(app, '加我qq');
       await expect.poll(() => box.inputValue()).toBe('****');
-      expect(await count(app, 'user-service/user/im/state')).toBe(0);
+      await expect.poll(() => count(app, 'user-service/user/im/state')).toBe(0);
       await closeContactSheets(app);
 
       const mark = (await app.requests()).length;
@@ -102,8 +102,8 @@ describe.skipIf(!hasChromium)('chat input: text send rules', () => {
       const chat = await count(app, 'user-service/user/chat/state/777');
       await send(app, '   ');
       await toastShows(app, '请输入消息内容后发送');
-      expect(await count(app, 'user-service/user/im/state')).toBe(im + 1);
-      expect(await count(app, 'user-service/user/chat/state/777')).toBe(chat + 1);
+      await expect.poll(() => count(app, 'user-service/user/im/state')).toBe(im + 1);
+      await expect.poll(() => count(app, 'user-service/user/chat/state/777')).toBe(chat + 1);
       await toastGone(app);
 
       // A non-member: the server's text, the VIP sheet, and the text stays in the box.
@@ -136,7 +136,7 @@ describe.skipIf(!hasChromium)('chat input: media, greeting and contact', () => {
       await expect
         .poll(() => page.getByTestId('open-vip-sheet').count(), { timeout: 8000 })
         .toBeGreaterThan(0);
-      expect(await count(app, 'msg-service/message/chat/log/save', 'POST')).toBe(0);
+      await expect.poll(() => count(app, 'msg-service/message/chat/log/save', 'POST')).toBe(0);
       await page.goBack();
       await expect.poll(() => route(app)).toBe('/chat');
       await expect.poll(() => page.getByTestId('open-vip-sheet').count()).toBe(0);
@@ -192,15 +192,15 @@ describe.skipIf(!hasChromium)('chat input: media, greeting and contact', () => {
           },
         )
         .toBe(1);
-      expect(await count(app, 'msg-service/message/hello_word/canSend/777')).toBe(1);
-      expect(await count(app, 'msg-service/message/hello_word/randOne')).toBe(1);
+      await expect.poll(() => count(app, 'msg-service/message/hello_word/canSend/777')).toBe(1);
+      await expect.poll(() => count(app, 'msg-service/message/hello_word/randOne')).toBe(1);
       await expect
         .poll(async () =>
           (await app.requests('msg-service/message/triggerHotValueEvent', 'POST')).map((r) => r.body),
         )
         .toContainEqual({ event: 1, userId: '777', bizId: '' });
-      expect(await count(app, 'msg-service/message/chat/log/save', 'POST')).toBe(0);
-      expect(await count(app, 'user-service/user/im/state')).toBe(0);
+      await expect.poll(() => count(app, 'msg-service/message/chat/log/save', 'POST')).toBe(0);
+      await expect.poll(() => count(app, 'user-service/user/im/state')).toBe(0);
     } finally {
       await app.close();
     }
@@ -220,7 +220,7 @@ describe.skipIf(!hasChromium)('chat input: media, greeting and contact', () => {
       expect((await app.requests('user-service/contact/unlock/status', 'POST'))[0].body).toEqual({
         targetUserId: '777',
       });
-      expect(await count(app, 'user-service/contact/unlock', 'POST')).toBe(0);
+      await expect.poll(() => count(app, 'user-service/contact/unlock', 'POST')).toBe(0);
     } finally {
       await app.close();
     }
@@ -233,7 +233,7 @@ describe.skipIf(!hasChromium)('chat input: media, greeting and contact', () => {
       await topPage(page).getByTestId('voice-icon').tap();
       const button = topPage(page).getByTestId('hold-to-talk');
       await expect.poll(() => button.count(), { timeout: 8000 }).toBe(1);
-      expect(await count(app, 'mall-service/vips/need')).toBe(1);
+      await expect.poll(() => count(app, 'mall-service/vips/need')).toBe(1);
       expect((await app.requests('mall-service/vips/need'))[0].query).toEqual({
         plate: '5',
         targetId: '777',
@@ -254,7 +254,7 @@ describe.skipIf(!hasChromium)('chat input: media, greeting and contact', () => {
       await page.mouse.up();
       await expect.poll(() => count(app, 'mall-service/vips/trialCount/5'), { timeout: 8000 }).toBe(1);
       await expect.poll(() => rows.count()).toBe(before + 1);
-      expect(await page.getByTestId('record-overlay').count()).toBe(0);
+      await expect.poll(() => page.getByTestId('record-overlay').count()).toBe(0);
 
       await page.mouse.move(x, y);
       await page.mouse.down();
@@ -266,7 +266,7 @@ describe.skipIf(!hasChromium)('chat input: media, greeting and contact', () => {
       await expect.poll(() => page.getByTestId('record-overlay').count()).toBe(0);
       // Nothing more went out: still one voice message and one report.
       await expect.poll(() => rows.count()).toBe(before + 1);
-      expect(await count(app, 'mall-service/vips/trialCount/5')).toBe(1);
+      await expect.poll(() => count(app, 'mall-service/vips/trialCount/5')).toBe(1);
     } finally {
       await app.close();
     }

@@ -161,9 +161,11 @@ describe.skipIf(!hasChromium)('chat message menu', () => {
       await expect
         .poll(() => row.getByTestId('card-warning').allTextContents(), { timeout: 10000 })
         .toEqual(['解锁联系方式是唯一合理方式，直接发送属于诈骗高危行为']);
-      expect(await row.getByTestId('card-declaration').textContent()).toBe('交友宣言：喜欢胶片和山');
-      expect(await row.getByTestId('card-circle').allTextContents()).toEqual(['胶片摄影']);
-      expect(await row.getByTestId('peer-avatar').count()).toBe(0);
+      await expect
+        .poll(() => row.getByTestId('card-declaration').textContent())
+        .toBe('交友宣言：喜欢胶片和山');
+      await expect.poll(() => row.getByTestId('card-circle').allTextContents()).toEqual(['胶片摄影']);
+      await expect.poll(() => row.getByTestId('peer-avatar').count()).toBe(0);
       expect((await app.requests('msg-service/user/10005/chat/card', 'GET')).length).toBeGreaterThan(0);
       await app.screenshot('chat-first-contact-card');
     } finally {
@@ -185,7 +187,7 @@ describe.skipIf(!hasChromium)('chat message menu', () => {
 
       let chat = await openChat(app, PEER);
       await expect.poll(() => rowOf(chat, fromUser).count()).toBe(1);
-      expect(await rowOf(chat, fromUser).getByTestId('jump-button').count()).toBe(0);
+      await expect.poll(() => rowOf(chat, fromUser).getByTestId('jump-button').count()).toBe(0);
       await page.goBack();
       await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
 

@@ -49,7 +49,7 @@ describe.skipIf(!hasChromium)('chat kit: a long conversation', () => {
         return b ? b.y + b.height : -1;
       };
       await expect.poll(bottomOf).toBeGreaterThan(812 - 120);
-      expect(await bottomOf()).toBeLessThanOrEqual(812);
+      await expect.poll(() => bottomOf()).toBeLessThanOrEqual(812);
       const rows = await page.getByTestId('chat-row').count();
       expect(rows).toBeGreaterThan(5);
       expect(rows).toBeLessThanOrEqual(20);
@@ -59,7 +59,7 @@ describe.skipIf(!hasChromium)('chat kit: a long conversation', () => {
       await scroller.evaluate((e) => e.scrollTo({ top: 0 }));
       await expect.poll(() => body.getAttribute('data-loaded'), { timeout: 10000 }).toBe('40');
       await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
-      expect(await page.getByTestId('chat-row').count()).toBeLessThanOrEqual(30);
+      await expect.poll(() => page.getByTestId('chat-row').count()).toBeLessThanOrEqual(30);
 
       // Back at the bottom, a message delivered by the peer appears as the newest row.
       await scroller.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
@@ -73,8 +73,8 @@ describe.skipIf(!hasChromium)('chat kit: a long conversation', () => {
       );
       await expect.poll(() => newest.textContent(), { timeout: 10000 }).toBe('刚看到消息');
       await expect.poll(bottomOf).toBeGreaterThan(812 - 120);
-      expect(await bottomOf()).toBeLessThanOrEqual(812);
-      expect(await body.getAttribute('data-loaded')).toBe('41');
+      await expect.poll(() => bottomOf()).toBeLessThanOrEqual(812);
+      await expect.poll(() => body.getAttribute('data-loaded')).toBe('41');
       await app.screenshot('chatkit-long-conversation');
     } finally {
       await app.close();

@@ -51,9 +51,9 @@ describe.skipIf(!hasChromium)('chat kit views', () => {
   it('element views: emoji pictures drawn, one link, the viewer opens and closes', async () => {
     await show(page, 'chatkitElems');
     const text = page.getByTestId('link-text').first();
-    expect(await text.locator('a').count()).toBe(1);
-    expect(await text.locator('a').getAttribute('href')).toBe('https://tickets.example/abc');
-    expect(await text.textContent()).toContain('javascript:alert(1)');
+    await expect.poll(() => text.locator('a').count()).toBe(1);
+    await expect.poll(() => text.locator('a').getAttribute('href')).toBe('https://tickets.example/abc');
+    await expect.poll(() => text.textContent()).toContain('javascript:alert(1)');
     const emoji = await pictures(page, '[data-testid="link-text"] img, [data-testid="face-elem"]');
     expect(emoji).toEqual({ drawn: 5, broken: 0 });
     await page.getByLabel('展开').click();
@@ -65,7 +65,7 @@ describe.skipIf(!hasChromium)('chat kit views', () => {
     await page.getByTestId('image-elem').first().click();
     await expect.poll(() => page.locator('.adm-image-viewer-content').count()).toBeGreaterThan(0);
     // a tap on the picture closes the viewer through its own handle, and its dialog with it
-    expect(await page.locator('[data-entry="dialog"]').count()).toBe(1);
+    await expect.poll(() => page.locator('[data-entry="dialog"]').count()).toBe(1);
     // The viewer ignores a tap while its opening animation runs: tap again until it has settled and closes.
     const viewer = page.locator('.adm-image-viewer-content');
     for (let i = 0; i < 10 && (await viewer.count()) > 0; i++) {
@@ -73,8 +73,8 @@ describe.skipIf(!hasChromium)('chat kit views', () => {
       if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       await page.waitForTimeout(300);
     }
-    expect(await viewer.count()).toBe(0);
-    expect(await page.locator('[data-entry="dialog"]').count()).toBe(0);
+    await expect.poll(() => viewer.count()).toBe(0);
+    await expect.poll(() => page.locator('[data-entry="dialog"]').count()).toBe(0);
   });
 
   it('emoji panel: a tap writes the emoji into the text, drawn as its picture', async () => {

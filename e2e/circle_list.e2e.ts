@@ -44,31 +44,28 @@ describe.skipIf(!hasChromium)('circles tab', () => {
     const { page } = app;
     try {
       const column = page.getByTestId('circle-left-column');
-      expect(await column.getByTestId('entry-all').isVisible()).toBe(true);
-      expect(await column.getByTestId('entry-like').isVisible()).toBe(true);
+      await expect.poll(() => column.getByTestId('entry-all').isVisible()).toBe(true);
+      await expect.poll(() => column.getByTestId('entry-like').isVisible()).toBe(true);
       const entries = column.getByTestId('circle-entry');
       await expect.poll(() => entries.count()).toBe(6);
-      expect(await entries.allTextContents()).toEqual([
-        '城市漫步',
-        '胶片摄影',
-        '摄影',
-        '旅行',
-        '音乐',
-        '读书',
-      ]);
+      await expect
+        .poll(() => entries.allTextContents())
+        .toEqual(['城市漫步', '胶片摄影', '摄影', '旅行', '音乐', '读书']);
       await expect.poll(() => column.getByTestId('circle-dot').count()).toBe(4);
       // The recommendations view on 推荐 comes first.
-      expect(await page.getByRole('tab', { name: '推荐' }).getAttribute('aria-selected')).toBe('true');
+      await expect
+        .poll(() => page.getByRole('tab', { name: '推荐' }).getAttribute('aria-selected'))
+        .toBe('true');
       await app.screenshot('circle-list');
 
       // A tap on a circle with a dot clears it; a second later the flags are asked for again.
       const travel = entries.filter({ hasText: '旅行' });
-      expect(await travel.getByTestId('circle-dot').count()).toBe(1);
+      await expect.poll(() => travel.getByTestId('circle-dot').count()).toBe(1);
       const before = await count(app, 'up-service/interests/callouts/new', 'POST');
       await travel.tap();
       await expect.poll(() => travel.getByTestId('circle-dot').count()).toBe(0);
-      expect(await travel.getAttribute('aria-pressed')).toBe('true');
-      expect(await count(app, 'up-service/interests/callouts/new', 'POST')).toBe(before);
+      await expect.poll(() => travel.getAttribute('aria-pressed')).toBe('true');
+      await expect.poll(() => count(app, 'up-service/interests/callouts/new', 'POST')).toBe(before);
       await expect
         .poll(() => count(app, 'up-service/interests/callouts/new', 'POST'), { timeout: 3000 })
         .toBe(before + 1);
@@ -78,15 +75,15 @@ describe.skipIf(!hasChromium)('circles tab', () => {
       await expect
         .poll(() => page.getByText('最多置顶5个，可长按已置顶圈子取消置顶哦～').isVisible())
         .toBe(true);
-      expect(await page.getByTestId('pin-dialog').count()).toBe(0);
-      expect(await count(app, 'up-service/interest/top', 'POST')).toBe(0);
+      await expect.poll(() => page.getByTestId('pin-dialog').count()).toBe(0);
+      await expect.poll(() => count(app, 'up-service/interest/top', 'POST')).toBe(0);
 
       // A pinned one offers to unpin; "是" sends isTop 0 and the joined circles reload.
       const loads = await count(app, 'up-service/my/interests/all', 'GET');
       await longPress(app, '城市漫步');
       const dialog = page.getByTestId('pin-dialog');
       await expect.poll(() => dialog.isVisible()).toBe(true);
-      expect(await dialog.getByText('是否取消置顶该圈子。').isVisible()).toBe(true);
+      await expect.poll(() => dialog.getByText('是否取消置顶该圈子。').isVisible()).toBe(true);
       await dialog.getByRole('button', { name: '是', exact: true }).tap();
       await expect.poll(() => dialog.count()).toBe(0);
       await expect.poll(() => count(app, 'up-service/interest/top', 'POST')).toBe(1);
@@ -109,7 +106,7 @@ describe.skipIf(!hasChromium)('circles tab', () => {
 
       // The first tap on 最新 only switches; the second scrolls that feed.
       await page.getByRole('tab', { name: '最新' }).tap();
-      expect(await page.getByRole('button', { name: '筛选' }).isVisible()).toBe(true);
+      await expect.poll(() => page.getByRole('button', { name: '筛选' }).isVisible()).toBe(true);
       await page.getByRole('tab', { name: '最新' }).tap();
       await expect
         .poll(async () => (await busEvents(app, 'CircleScrollTap')).map((e) => e.event.type))
@@ -119,7 +116,7 @@ describe.skipIf(!hasChromium)('circles tab', () => {
       await page.getByRole('tab', { name: '扩圈' }).tap();
       const create = page.getByRole('button', { name: '创建圈子' });
       await expect.poll(() => create.isVisible()).toBe(true);
-      expect(await page.getByRole('button', { name: '筛选' }).count()).toBe(0);
+      await expect.poll(() => page.getByRole('button', { name: '筛选' }).count()).toBe(0);
       expect((await busEvents(app, 'CircleScrollTap')).length).toBe(2);
       await app.screenshot('circle-list-discover');
 
@@ -148,13 +145,13 @@ describe.skipIf(!hasChromium)('circles tab', () => {
       await page.getByTestId('home-tab-like').tap();
       const callTip = page.getByTestId('call-op-tip');
       await expect.poll(() => callTip.isVisible(), { timeout: 10000 }).toBe(true);
-      expect(await callTip.getByText('发圈内动态吸引圈友').isVisible()).toBe(true);
+      await expect.poll(() => callTip.getByText('发圈内动态吸引圈友').isVisible()).toBe(true);
       await callTip.tap({ position: { x: 40, y: 400 } });
       const likeTip = page.getByTestId('like-op-tip');
       await expect.poll(() => likeTip.isVisible()).toBe(true);
       await likeTip.getByRole('button', { name: '喜欢的圈友动态' }).tap();
       await expect.poll(() => likeTip.count()).toBe(0);
-      expect(await page.getByTestId('entry-like').getAttribute('aria-pressed')).toBe('true');
+      await expect.poll(() => page.getByTestId('entry-like').getAttribute('aria-pressed')).toBe('true');
     } finally {
       await app.close();
     }

@@ -53,7 +53,7 @@ describe.skipIf(!hasChromium)('one circle on its own page', () => {
       await expect.poll(() => cards(app).count(), { timeout: 10000 }).toBeGreaterThanOrEqual(1);
       const feed = await app.requests('up-service/interest/3/firstGoodCallouts', 'GET');
       expect(feed.map((r) => r.query)).toEqual([{ page: '1', page_size: '8' }]);
-      expect(await app.requests('up-service/interest/3/callouts', 'GET')).toEqual([]);
+      await expect.poll(() => app.requests('up-service/interest/3/callouts', 'GET')).toEqual([]);
       await app.screenshot('circle-page-paid');
 
       for (const id of [501, 502, 503]) {
@@ -62,13 +62,13 @@ describe.skipIf(!hasChromium)('one circle on its own page', () => {
         await back(app);
         await expect.poll(() => route(app), { timeout: 10000 }).toBe('/msg/chat/SignalCircleListPage');
       }
-      expect(await page.getByTestId('join-circle-sheet').count()).toBe(0);
+      await expect.poll(() => page.getByTestId('join-circle-sheet').count()).toBe(0);
 
       await (await card(app, 506)).getByTestId('chat-chip').tap();
       const sheet = page.getByTestId('join-circle-sheet');
       await sheet.waitFor();
-      expect(await sheet.getByText('解锁圈子才能主动私聊').isVisible()).toBe(true);
-      expect(await route(app)).toBe('/msg/chat/SignalCircleListPage');
+      await expect.poll(() => sheet.getByText('解锁圈子才能主动私聊').isVisible()).toBe(true);
+      await expect.poll(() => route(app)).toBe('/msg/chat/SignalCircleListPage');
       await sheet.getByRole('button', { name: '关闭' }).tap();
       await expect.poll(() => sheet.count(), { timeout: 10000 }).toBe(0);
 

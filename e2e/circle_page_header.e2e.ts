@@ -37,11 +37,13 @@ describe.skipIf(!hasChromium)('a circle page header, introduction and agent', ()
       await openCircle(app, 8);
       const top = topPage(page);
       await top.getByTestId('agent-row').waitFor();
-      expect(await top.getByTestId('lucky-bags').getAttribute('data-autoplay')).toBe('true');
-      expect(await top.getByTestId('lucky-bag').count()).toBeGreaterThanOrEqual(3);
-      expect(await top.getByText('发了福袋').first().isVisible()).toBe(true);
-      expect(await top.getByTestId('circle-intro').isVisible()).toBe(true);
-      expect(await top.getByTestId('agent-row').textContent()).toContain('今日圈子代理人:岛屿代理人');
+      await expect.poll(() => top.getByTestId('lucky-bags').getAttribute('data-autoplay')).toBe('true');
+      await expect.poll(() => top.getByTestId('lucky-bag').count()).toBeGreaterThanOrEqual(3);
+      await expect.poll(() => top.getByText('发了福袋').first().isVisible()).toBe(true);
+      await expect.poll(() => top.getByTestId('circle-intro').isVisible()).toBe(true);
+      await expect
+        .poll(() => top.getByTestId('agent-row').textContent())
+        .toContain('今日圈子代理人:岛屿代理人');
       await app.screenshot('circle-page-header');
 
       // Tipping: the middle amount is chosen; one POST; the agent row is read again.
@@ -49,8 +51,10 @@ describe.skipIf(!hasChromium)('a circle page header, introduction and agent', ()
       await top.getByRole('button', { name: '打赏', exact: true }).tap();
       const tip = page.getByTestId('hug-tip');
       await tip.waitFor();
-      expect(await tip.getByTestId('tip-tile').nth(1).getAttribute('aria-checked')).toBe('true');
-      expect(await tip.getByTestId('tip-tile').allTextContents()).toEqual(['10小票', '50小票', '100小票']);
+      await expect.poll(() => tip.getByTestId('tip-tile').nth(1).getAttribute('aria-checked')).toBe('true');
+      await expect
+        .poll(() => tip.getByTestId('tip-tile').allTextContents())
+        .toEqual(['10小票', '50小票', '100小票']);
       await app.screenshot('circle-hug-tip');
 
       // A balance too low: the top-up opens over the sheet, which stays.
@@ -60,7 +64,7 @@ describe.skipIf(!hasChromium)('a circle page header, introduction and agent', ()
       });
       await tip.getByRole('button', { name: '打赏小票' }).tap();
       await page.getByTestId('recharge-sheet').waitFor({ timeout: 10000 });
-      expect(await tip.isVisible()).toBe(true);
+      await expect.poll(() => tip.isVisible()).toBe(true);
       await back(app);
       await expect.poll(() => page.getByTestId('recharge-sheet').count(), { timeout: 10000 }).toBe(0);
 
@@ -87,17 +91,19 @@ describe.skipIf(!hasChromium)('a circle page header, introduction and agent', ()
         .poll(() => page.getByText('已领取该福袋，可前往"资产中心"查看').isVisible(), { timeout: 10000 })
         .toBe(true);
       await expect.poll(() => top.locator('[data-testid="lucky-bag"][data-id="9102"]').count()).toBe(0);
-      expect(await top.locator('[data-testid="lucky-bag"][data-id="9101"]').count()).toBeGreaterThan(0);
+      await expect
+        .poll(() => top.locator('[data-testid="lucky-bag"][data-id="9101"]').count())
+        .toBeGreaterThan(0);
 
       // A circle without an agent: the application, answered 32104 with the trial offer.
       await back(app);
       await openCircle(app, 2);
       const other = topPage(page);
       await other.getByTestId('apply-agent').waitFor({ timeout: 10000 });
-      expect(await other.getByTestId('apply-agent').textContent()).toBe('🙋申请代理');
+      await expect.poll(() => other.getByTestId('apply-agent').textContent()).toBe('🙋申请代理');
       await other.getByTestId('apply-agent').tap();
       await page.getByText('申请体验圈子代理人权益').waitFor({ timeout: 10000 });
-      expect(await app.requests('up-service/interest/applyToAgent/2', 'POST')).toHaveLength(1);
+      await expect.poll(() => app.requests('up-service/interest/applyToAgent/2', 'POST')).toHaveLength(1);
     } finally {
       await app.close();
     }

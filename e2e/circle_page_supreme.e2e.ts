@@ -63,24 +63,24 @@ describe.skipIf(!hasChromium)('supreme call-outs on a paid circle page', () => {
 
       // Feed order: supreme 515, normal 501, supreme 513; the circle lets two call-outs through for free.
       const first = await card(app, 515);
-      expect(await position(first)).toBe('0');
-      expect(await first.getAttribute('data-layout')).toBe('supreme');
-      expect(await first.getByTestId('supreme-badge').isVisible()).toBe(true);
-      expect(await background(first)).toContain('data/img/circle/pic_bg.png');
+      await expect.poll(() => position(first)).toBe('0');
+      await expect.poll(() => first.getAttribute('data-layout')).toBe('supreme');
+      await expect.poll(() => first.getByTestId('supreme-badge').isVisible()).toBe(true);
+      await expect.poll(() => background(first)).toContain('data/img/circle/pic_bg.png');
       // Only the supreme card of this page reads its author's contact way.
-      expect(await first.getByTestId('chat-widget').textContent()).toBe('微信聊');
+      await expect.poll(() => first.getByTestId('chat-widget').textContent()).toBe('微信聊');
 
       const normal = await card(app, 501);
-      expect(await position(normal)).toBe('1');
-      expect(await normal.getAttribute('data-layout')).toBe('normal');
-      expect(await normal.getByTestId('supreme-badge').count()).toBe(0);
-      expect(await background(normal)).toContain('data/img/circle/normal_bg.png');
+      await expect.poll(() => position(normal)).toBe('1');
+      await expect.poll(() => normal.getAttribute('data-layout')).toBe('normal');
+      await expect.poll(() => normal.getByTestId('supreme-badge').count()).toBe(0);
+      await expect.poll(() => background(normal)).toContain('data/img/circle/normal_bg.png');
 
       const third = await card(app, 513);
-      expect(await position(third)).toBe('2');
-      expect(await third.getAttribute('data-layout')).toBe('supreme');
-      expect(await third.getByTestId('supreme-badge').isVisible()).toBe(true);
-      expect(await background(third)).toContain('data/img/circle/pic_bg.png');
+      await expect.poll(() => position(third)).toBe('2');
+      await expect.poll(() => third.getAttribute('data-layout')).toBe('supreme');
+      await expect.poll(() => third.getByTestId('supreme-badge').isVisible()).toBe(true);
+      await expect.poll(() => background(third)).toContain('data/img/circle/pic_bg.png');
       // The three pictures of its row all fit inside the card.
       const [media, last] = await Promise.all([
         third.getByTestId('card-media').boundingBox(),

@@ -28,12 +28,14 @@ describe.skipIf(!hasChromium)('a joined circle in the circles tab', () => {
       await entries.filter({ hasText: '城市漫步' }).tap();
       const panel = page.getByTestId('right-circle-item');
       await panel.waitFor({ timeout: 10000 });
-      expect(await panel.getAttribute('data-circle')).toBe('8');
+      await expect.poll(() => panel.getAttribute('data-circle')).toBe('8');
       await panel.getByTestId('agent-row').waitFor({ timeout: 10000 });
       await expect
         .poll(() => panel.getByTestId('callout-card').count(), { timeout: 10000 })
         .toBeGreaterThan(0);
-      expect(await panel.getByRole('tab', { name: '推荐' }).getAttribute('aria-selected')).toBe('true');
+      await expect
+        .poll(() => panel.getByRole('tab', { name: '推荐' }).getAttribute('aria-selected'))
+        .toBe('true');
       expect((await app.requests('up-service/interest/8/pushCallouts', 'GET')).map((r) => r.query)).toEqual([
         { page: '1', page_size: '8' },
       ]);

@@ -29,7 +29,7 @@ async function scrollUntil(app: AppHandle, visible: () => Promise<boolean>): Pro
     await scroller.evaluate((e) => e.scrollBy(0, 350));
     await app.page.waitForTimeout(60);
   }
-  expect(await visible()).toBe(true);
+  await expect.poll(() => visible()).toBe(true);
 }
 
 describe.skipIf(!hasChromium)('recommended circles', () => {
@@ -45,14 +45,14 @@ describe.skipIf(!hasChromium)('recommended circles', () => {
       // A circle without recent members has neither the members row nor the join button.
       const quiet = top.locator('[data-circle-id="4"]');
       await scrollUntil(app, () => quiet.isVisible());
-      expect(await quiet.getByTestId('members-line').count()).toBe(0);
-      expect(await quiet.getByTestId('join-share').count()).toBe(0);
+      await expect.poll(() => quiet.getByTestId('members-line').count()).toBe(0);
+      await expect.poll(() => quiet.getByTestId('join-share').count()).toBe(0);
       await app.screenshot('all-circle');
 
       const card = top.locator('[data-circle-id="6"]');
       await scrollUntil(app, () => card.isVisible());
       const button = card.getByTestId('join-share');
-      expect(await button.textContent()).toBe('申请加入');
+      await expect.poll(() => button.textContent()).toBe('申请加入');
       await button.tap();
       await expect.poll(() => route(app), { timeout: 10000 }).toBe('/msg/chat/SignalCircleListPage');
       expect((await app.requests('up-service/interest/6/join', 'POST')).map((r) => r.body)).toEqual([
@@ -82,7 +82,7 @@ describe.skipIf(!hasChromium)('recommended circles', () => {
           timeout: 10000,
         })
         .toBe(1);
-      expect(await route(app)).toBe('/AllCircle');
+      await expect.poll(() => route(app)).toBe('/AllCircle');
       await expect.poll(() => create.isDisabled(), { timeout: 10000 }).toBe(false);
       await create.tap();
       await expect.poll(() => route(app), { timeout: 10000 }).toBe('/chat');
@@ -94,7 +94,7 @@ describe.skipIf(!hasChromium)('recommended circles', () => {
           showName: '禾屿客服',
         },
       );
-      expect(await app.requests('up-service/interest/applyToCreate', 'POST')).toHaveLength(2);
+      await expect.poll(() => app.requests('up-service/interest/applyToCreate', 'POST')).toHaveLength(2);
       await back(app);
       await expect.poll(() => route(app), { timeout: 10000 }).toBe('/AllCircle');
 

@@ -29,7 +29,7 @@ async function scrollUntil(app: AppHandle, visible: () => Promise<boolean>): Pro
     await scroller.evaluate((e) => e.scrollBy(0, 350));
     await app.page.waitForTimeout(60);
   }
-  expect(await visible()).toBe(true);
+  await expect.poll(() => visible()).toBe(true);
 }
 
 describe.skipIf(!hasChromium)('my circles', () => {
@@ -40,13 +40,15 @@ describe.skipIf(!hasChromium)('my circles', () => {
       await page.evaluate(() => void (window as unknown as AppWindow).__app.router.push('/MyCirclePage'));
       const top = topPage(page);
       await top.getByTestId('agent-card').waitFor();
-      expect(await top.getByTestId('agent-line').textContent()).toBe('已代理3个圈子,累计收益:1.58万小票');
+      await expect
+        .poll(() => top.getByTestId('agent-line').textContent())
+        .toBe('已代理3个圈子,累计收益:1.58万小票');
       expect((await app.requests('up-service/my/interests', 'GET')).map((r) => r.query)).toEqual([
         { page: '1', page_size: '20' },
       ]);
       const first = top.locator('[data-circle-id="8"]');
-      expect(await first.getByTestId('circle-title').textContent()).toBe('城市漫步');
-      expect(await first.getByTestId('join-share').textContent()).toBe('分享有奖');
+      await expect.poll(() => first.getByTestId('circle-title').textContent()).toBe('城市漫步');
+      await expect.poll(() => first.getByTestId('join-share').textContent()).toBe('分享有奖');
       await app.screenshot('my-circle');
 
       // Leaving the circle on its page: the card is gone on return.
@@ -63,14 +65,14 @@ describe.skipIf(!hasChromium)('my circles', () => {
       await page.evaluate(() => (window as unknown as AppWindow).__app.router.back());
       await expect.poll(() => route(app), { timeout: 10000 }).toBe('/MyCirclePage');
       await expect.poll(() => top.locator('[data-circle-id="8"]').count(), { timeout: 10000 }).toBe(0);
-      expect(await app.requests('up-service/interest/8', 'GET')).toHaveLength(2);
-      expect(await top.locator('[data-circle-id="9"]').isVisible()).toBe(true);
+      await expect.poll(() => app.requests('up-service/interest/8', 'GET')).toHaveLength(2);
+      await expect.poll(() => top.locator('[data-circle-id="9"]').isVisible()).toBe(true);
 
       // A circle left elsewhere offers "申请加入"; joining turns it into "分享有奖".
       const left = top.locator('[data-circle-id="104"]');
       await scrollUntil(app, () => left.isVisible());
       const button = left.getByTestId('join-share');
-      expect(await button.textContent()).toBe('申请加入');
+      await expect.poll(() => button.textContent()).toBe('申请加入');
       await button.tap();
       await expect.poll(() => button.textContent(), { timeout: 10000 }).toBe('分享有奖');
       expect((await app.requests('up-service/interest/104/join', 'POST')).map((r) => r.body)).toEqual([
@@ -79,7 +81,7 @@ describe.skipIf(!hasChromium)('my circles', () => {
 
       // The end of the list asks for page 2 once; 25 circles end the list.
       await scrollUntil(app, () => top.getByText('探索更多小众圈子').isVisible());
-      expect(await top.getByText('---更多精彩正在赶来的路上---').isVisible()).toBe(true);
+      await expect.poll(() => top.getByText('---更多精彩正在赶来的路上---').isVisible()).toBe(true);
       expect((await app.requests('up-service/my/interests', 'GET')).map((r) => r.query.page)).toEqual([
         '1',
         '2',
@@ -120,18 +122,14 @@ describe.skipIf(!hasChromium)('my circles', () => {
       const top = topPage(page);
       const pills = top.getByRole('checkbox');
       await expect.poll(() => pills.count(), { timeout: 10000 }).toBe(3);
-      expect(await pills.evaluateAll((els) => els.map((e) => e.getAttribute('aria-checked')))).toEqual([
-        'false',
-        'true',
-        'false',
-      ]);
+      await expect
+        .poll(() => pills.evaluateAll((els) => els.map((e) => e.getAttribute('aria-checked'))))
+        .toEqual(['false', 'true', 'false']);
       await app.screenshot('select-circle');
       await pills.nth(2).tap();
-      expect(await pills.evaluateAll((els) => els.map((e) => e.getAttribute('aria-checked')))).toEqual([
-        'false',
-        'false',
-        'true',
-      ]);
+      await expect
+        .poll(() => pills.evaluateAll((els) => els.map((e) => e.getAttribute('aria-checked'))))
+        .toEqual(['false', 'false', 'true']);
       await top.getByRole('button', { name: '确认' }).tap();
       await expect
         .poll(() => page.evaluate(() => (window as unknown as AppWindow).__picked), { timeout: 10000 })
@@ -150,7 +148,7 @@ describe.skipIf(!hasChromium)('my circles', () => {
       await expect.poll(() => topPage(page).getByRole('checkbox').count(), { timeout: 10000 }).toBe(1);
       await topPage(page).getByRole('button', { name: '确认' }).tap();
       await expect.poll(() => page.getByText('请选择兴趣圈子').isVisible(), { timeout: 10000 }).toBe(true);
-      expect(await route(app)).toBe('/SelectCirclePage');
+      await expect.poll(() => route(app)).toBe('/SelectCirclePage');
       expect(await page.evaluate(() => (window as unknown as AppWindow).__picked)).toBe('open');
     } finally {
       await app.close();

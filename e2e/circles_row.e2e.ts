@@ -53,9 +53,11 @@ describe.skipIf(!hasChromium)('circle members', () => {
       const top = topPage(page);
       await top.getByRole('heading', { name: '「美食」圈友' }).waitFor();
       await top.getByTestId('agent-card').waitFor();
-      expect(await top.getByTestId('agent-count').textContent()).toBe('「代理了4个圈子，加入了4个圈子」');
+      await expect
+        .poll(() => top.getByTestId('agent-count').textContent())
+        .toBe('「代理了4个圈子，加入了4个圈子」');
       await expect.poll(() => top.getByTestId('member-row').count(), { timeout: 10000 }).toBe(15);
-      expect(await members(app)).toEqual([{ interestId: 3, page: 1, sortType: 1, pageSize: 15 }]);
+      await expect.poll(() => members(app)).toEqual([{ interestId: 3, page: 1, sortType: 1, pageSize: 15 }]);
       await app.screenshot('circle-row');
 
       // Rows 1 to 3 chat; row 4 asks to unlock the circle.
@@ -69,10 +71,10 @@ describe.skipIf(!hasChromium)('circle members', () => {
       }
       await chat(3);
       await page.getByTestId('join-circle-sheet').waitFor();
-      expect(await page.getByTestId('join-circle-sheet').getByTestId('unlock-price').textContent()).toBe(
-        '￥30(原价68)',
-      );
-      expect(await route(app)).toBe('/circle_row');
+      await expect
+        .poll(() => page.getByTestId('join-circle-sheet').getByTestId('unlock-price').textContent())
+        .toBe('￥30(原价68)');
+      await expect.poll(() => route(app)).toBe('/circle_row');
       await back(app);
       await expect.poll(() => page.getByTestId('join-circle-sheet').count(), { timeout: 10000 }).toBe(0);
 
@@ -100,7 +102,7 @@ describe.skipIf(!hasChromium)('circle members', () => {
       await top.getByRole('tab', { name: '默认排序' }).tap();
       // The pull-down left this order at its first page.
       await expect.poll(() => top.getByTestId('member-row').count(), { timeout: 10000 }).toBe(15);
-      expect(await members(app)).toHaveLength(4);
+      await expect.poll(() => members(app)).toHaveLength(4);
     } finally {
       await app.close();
     }
@@ -125,7 +127,7 @@ describe.skipIf(!hasChromium)('circle members', () => {
       await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
       await page.waitForTimeout(1000);
       expect(errors).toEqual([]);
-      expect(await route(app)).toBe('/home');
+      await expect.poll(() => route(app)).toBe('/home');
     } finally {
       await app.close();
     }

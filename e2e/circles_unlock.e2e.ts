@@ -41,8 +41,8 @@ describe.skipIf(!hasChromium)('the circle unlock sheet', () => {
       await chatOnRow(app, 3);
       let sheet = page.getByTestId('join-circle-sheet');
       await sheet.waitFor();
-      expect(await sheet.getByText('解锁圈子才能主动私聊').isVisible()).toBe(true);
-      expect(await sheet.getByTestId('unlock-price').textContent()).toBe('￥30(原价68)');
+      await expect.poll(() => sheet.getByText('解锁圈子才能主动私聊').isVisible()).toBe(true);
+      await expect.poll(() => sheet.getByTestId('unlock-price').textContent()).toBe('￥30(原价68)');
       expect(await sheet.getByText('(原价68)').evaluate((e) => getComputedStyle(e).textDecorationLine)).toBe(
         'line-through',
       );
@@ -57,8 +57,10 @@ describe.skipIf(!hasChromium)('the circle unlock sheet', () => {
       await chatOnRow(app, 3);
       sheet = page.getByTestId('join-circle-sheet');
       await sheet.waitFor();
-      expect(await sheet.getByRole('radio', { name: '微信支付' }).getAttribute('aria-checked')).toBe('true');
-      expect(await sheet.getByTestId('unlock-price').textContent()).toBe('￥12(原价20)');
+      await expect
+        .poll(() => sheet.getByRole('radio', { name: '微信支付' }).getAttribute('aria-checked'))
+        .toBe('true');
+      await expect.poll(() => sheet.getByTestId('unlock-price').textContent()).toBe('￥12(原价20)');
 
       // Alipay cancelled: the toast, the sheet stays, the circle stays locked.
       await sheet.getByRole('radio', { name: '支付宝支付' }).tap();
@@ -67,7 +69,7 @@ describe.skipIf(!hasChromium)('the circle unlock sheet', () => {
       expect((await app.requests('mall-service/alipay/order/v2', 'POST')).map((r) => r.body)).toEqual([
         { product_id: '205', type: 1 },
       ]);
-      expect(await sheet.isVisible()).toBe(true);
+      await expect.poll(() => sheet.isVisible()).toBe(true);
 
       // WeChat Pay succeeds: the sheet closes, and the next tap opens the chat.
       await sheet.getByRole('radio', { name: '微信支付' }).tap();
@@ -79,7 +81,7 @@ describe.skipIf(!hasChromium)('the circle unlock sheet', () => {
       expect((await app.requests('mall-service/wxpay/order/v2', 'POST')).map((r) => r.body)).toEqual([
         { product_id: '205', type: 1 },
       ]);
-      expect(await route(app)).toBe('/circle_row');
+      await expect.poll(() => route(app)).toBe('/circle_row');
       await chatOnRow(app, 3);
       await expect.poll(() => route(app), { timeout: 10000 }).toBe('/chat');
     } finally {

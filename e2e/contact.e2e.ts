@@ -51,9 +51,9 @@ describe.skipIf(!hasChromium)('contact details', () => {
       const prompt = page.getByTestId('add-wx-tip');
       await prompt.waitFor();
       await expect.poll(() => prompt.getByTestId('add-wx-content').textContent()).not.toBe('');
-      expect(await prompt.getByRole('button', { name: '手机号即微信' }).isVisible()).toBe(true);
+      await expect.poll(() => prompt.getByRole('button', { name: '手机号即微信' }).isVisible()).toBe(true);
       const fill = prompt.getByRole('button', { name: '填写联系方式' });
-      expect(await fill.textContent()).toBe('  填写联系方式  ');
+      await expect.poll(() => fill.textContent()).toBe('  填写联系方式  ');
       // The sheet has slid in: its button stands on the screen.
       await expect.poll(async () => ((await fill.boundingBox())?.y ?? 9999) + 42).toBeLessThan(812);
       await app.screenshot('contact-prompt');
@@ -74,7 +74,7 @@ describe.skipIf(!hasChromium)('contact details', () => {
       await page.locator('.core-toast-body').waitFor({ state: 'detached', timeout: 6000 });
       await editor.getByRole('button', { name: '确认' }).tap();
       await toast(page, '请输入正确的QQ号');
-      expect(await app.requests(CONTACT_SET, 'POST')).toHaveLength(0);
+      await expect.poll(() => app.requests(CONTACT_SET, 'POST')).toHaveLength(0);
 
       await contact.fill('12345');
       const price = editor.getByLabel('解锁价格');
@@ -82,7 +82,7 @@ describe.skipIf(!hasChromium)('contact details', () => {
       await page.locator('.core-toast-body').waitFor({ state: 'detached', timeout: 6000 });
       await editor.getByRole('button', { name: '确认' }).tap();
       await toast(page, '请填写解锁金额在10元-520元之间');
-      expect(await app.requests(CONTACT_SET, 'POST')).toHaveLength(0);
+      await expect.poll(() => app.requests(CONTACT_SET, 'POST')).toHaveLength(0);
 
       await price.fill('010');
       await app.screenshot('contact-editor');
@@ -113,11 +113,11 @@ describe.skipIf(!hasChromium)('contact details', () => {
       await sheet.waitFor();
       const owner = sheet.getByTestId('owner-price-row');
       await owner.waitFor();
-      expect(await owner.textContent()).toContain('1000小票');
-      expect(await owner.getAttribute('aria-checked')).toBe('true');
+      await expect.poll(() => owner.textContent()).toContain('1000小票');
+      await expect.poll(() => owner.getAttribute('aria-checked')).toBe('true');
       const rows = sheet.getByTestId('unlock-package-row');
       await expect.poll(() => rows.count()).toBe(1);
-      expect(await rows.first().textContent()).toContain('30元');
+      await expect.poll(() => rows.first().textContent()).toContain('30元');
       await app.screenshot('contact-unlock');
 
       await sheet.getByRole('button', { name: '立即解锁（一次解锁·永久查看）' }).tap();
@@ -130,7 +130,7 @@ describe.skipIf(!hasChromium)('contact details', () => {
       await topUp.waitFor({ state: 'detached' });
 
       await rows.first().tap();
-      expect(await rows.first().getAttribute('aria-checked')).toBe('true');
+      await expect.poll(() => rows.first().getAttribute('aria-checked')).toBe('true');
       await sheet.getByRole('radio', { name: '支付宝支付' }).tap();
       await sheet.getByRole('button', { name: '立即解锁（一次解锁·永久查看）' }).tap();
       await expect

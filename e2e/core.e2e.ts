@@ -83,8 +83,8 @@ describe.skipIf(!hasChromium)('errors stay in their page', () => {
       await push(page, '/__test/ThrowingPage');
       const error = topPage(page).getByTestId('route-error');
       await expect.poll(() => error.isVisible()).toBe(true);
-      expect(await error.getByTestId('no-result-tip').textContent()).toBe('页面出错了');
-      expect(await error.getByRole('button', { name: '重新加载' }).isVisible()).toBe(true);
+      await expect.poll(() => error.getByTestId('no-result-tip').textContent()).toBe('页面出错了');
+      await expect.poll(() => error.getByRole('button', { name: '重新加载' }).isVisible()).toBe(true);
       await expect
         .poll(() => page.evaluate(() => (window as unknown as AppWindow).__app.crashReports()))
         .toContain('ThrowingPage failed to draw');
@@ -111,8 +111,10 @@ describe.skipIf(!hasChromium)('errors stay in their page', () => {
       await push(page, '/__test/FailingLoadPage');
       const error = topPage(page).getByTestId('route-error');
       await expect.poll(() => error.isVisible()).toBe(true);
-      expect(await error.getByTestId('no-result-tip').textContent()).toBe('页面加载失败，请检查网络后重试');
-      expect(await app.routes()).toEqual(['/home', '/__test/FailingLoadPage']);
+      await expect
+        .poll(() => error.getByTestId('no-result-tip').textContent())
+        .toBe('页面加载失败，请检查网络后重试');
+      await expect.poll(() => app.routes()).toEqual(['/home', '/__test/FailingLoadPage']);
       await error.getByRole('button', { name: '重新加载' }).tap();
       await expect.poll(() => topPage(page).getByTestId('loaded-on-retry').isVisible()).toBe(true);
       await topPage(page).getByRole('button', { name: '返回' }).tap();
@@ -177,11 +179,11 @@ describe.skipIf(!hasChromium)('start-up overlays in order', () => {
         })
         .toBe(1);
       await page.waitForTimeout(500);
-      expect(await page.getByTestId('newbie-guide').count()).toBe(0);
+      await expect.poll(() => page.getByTestId('newbie-guide').count()).toBe(0);
       expect((await entries(page)).filter((k) => k !== 'page')).toHaveLength(1);
       await closeTop();
-      expect(await update.count()).toBe(0);
-      expect(await signIn.count()).toBe(0);
+      await expect.poll(() => update.count()).toBe(0);
+      await expect.poll(() => signIn.count()).toBe(0);
 
       const guide = page.getByTestId('newbie-guide');
       await expect.poll(() => guide.isVisible()).toBe(true);
@@ -189,7 +191,9 @@ describe.skipIf(!hasChromium)('start-up overlays in order', () => {
       // Nothing of the page under it (its first-use tip, its world call-out ticker) is drawn over the sheet:
       // the guide's button shows at full brightness, the ticker's white text dimmed by the sheet's mask.
       const claim = guide.getByRole('button', { name: 'Day1领取' });
-      expect(await brightness(page, (await claim.boundingBox())!, 'mean')).toBeGreaterThan(170);
+      await expect
+        .poll(async () => await brightness(page, (await claim.boundingBox())!, 'mean'))
+        .toBeGreaterThan(170);
       const ticker = (await page.getByTestId('world-callout-carousel').boundingBox())!;
       // (its text, below the guide card's lower edge)
       const text = {
@@ -198,7 +202,7 @@ describe.skipIf(!hasChromium)('start-up overlays in order', () => {
         width: 140,
         height: ticker.height * 0.35,
       };
-      expect(await brightness(page, text, 'max')).toBeLessThan(200);
+      await expect.poll(() => brightness(page, text, 'max')).toBeLessThan(200);
       await claim.tap();
       await expect
         .poll(
@@ -212,7 +216,7 @@ describe.skipIf(!hasChromium)('start-up overlays in order', () => {
       // Now the tip is on top of its page: a tap closes it, and that is kept.
       await filterTip.tap({ position: { x: 40, y: 600 } });
       await expect.poll(() => filterTip.count()).toBe(0);
-      expect(await stored(page, 'nearOpTip')).toBe('false');
+      await expect.poll(() => stored(page, 'nearOpTip')).toBe('false');
 
       // 30 s after start: today's online people; the sheet is dragged down to close.
       const online = page.getByTestId('online-recommand-dialog');
@@ -220,13 +224,13 @@ describe.skipIf(!hasChromium)('start-up overlays in order', () => {
       await page.waitForTimeout(400);
       await dragDown(page, 187, 200, 400);
       await expect.poll(() => online.count()).toBe(0);
-      expect(await route(app)).toBe('/home');
+      await expect.poll(() => route(app)).toBe('/home');
 
       // The next start shows neither the tip nor today's online people again.
       await page.reload();
       await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
       await page.waitForTimeout(1500);
-      expect(await filterTip.count()).toBe(0);
+      await expect.poll(() => filterTip.count()).toBe(0);
     } finally {
       await app.close();
     }

@@ -59,20 +59,20 @@ describe.skipIf(!hasChromium)('discovery tab', () => {
       // First use: the tip over the filter button; a tap beside it hides it.
       const tip = page.getByTestId('discovery-filter-tip');
       await expect.poll(() => tip.isVisible()).toBe(true);
-      expect(await tip.getByText('筛选城市/角色/属性/取向').isVisible()).toBe(true);
+      await expect.poll(() => tip.getByText('筛选城市/角色/属性/取向').isVisible()).toBe(true);
       await tip.tap({ position: { x: 40, y: 400 } });
       await expect.poll(() => tip.count()).toBe(0);
 
       const header = page.getByTestId('discovery-header');
       const subTab = (name: string) => header.getByRole('tab', { name, exact: true });
-      expect(await header.getByRole('tab').allTextContents()).toEqual(['新人', '附近', '精选']);
-      expect(await subTab('附近').getAttribute('aria-selected')).toBe('true');
+      await expect.poll(() => header.getByRole('tab').allTextContents()).toEqual(['新人', '附近', '精选']);
+      await expect.poll(() => subTab('附近').getAttribute('aria-selected')).toBe('true');
 
       // 附近: the city of the first nearby answer, search and filter; the list has its people.
       const city = page.getByTestId('discovery-city');
       await expect.poll(() => city.textContent()).toBe('上海');
-      expect(await page.getByTestId('discovery-search').isVisible()).toBe(true);
-      expect(await page.getByTestId('discovery-filter').isVisible()).toBe(true);
+      await expect.poll(() => page.getByTestId('discovery-search').isVisible()).toBe(true);
+      await expect.poll(() => page.getByTestId('discovery-filter').isVisible()).toBe(true);
       const nearbyPage = page.getByTestId('discovery-sub-page-1');
       await expect.poll(() => nearbyPage.getByText('白桃乌龙').first().isVisible()).toBe(true);
       const [first] = await bodies(app, NEARBY);
@@ -82,7 +82,7 @@ describe.skipIf(!hasChromium)('discovery tab', () => {
       // 精选: the featured pager loads; the header follows the sub-tab.
       await subTab('精选').tap();
       await expect.poll(() => page.getByTestId('discovery-unlocked').isVisible()).toBe(true);
-      expect(await page.getByTestId('discovery-today').isVisible()).toBe(true);
+      await expect.poll(() => page.getByTestId('discovery-today').isVisible()).toBe(true);
       await expect
         .poll(async () => (await bodies(app, LIST)).filter((b) => b.unlockWxNum === 0).length)
         .toBe(1);
@@ -92,7 +92,7 @@ describe.skipIf(!hasChromium)('discovery tab', () => {
       // 新人: the invitation and the one-click welcome.
       await subTab('新人').tap();
       await expect.poll(() => page.getByTestId('discovery-invite').isVisible()).toBe(true);
-      expect(await page.getByTestId('discovery-hello-more').textContent()).toBe('30');
+      await expect.poll(() => page.getByTestId('discovery-hello-more').textContent()).toBe('30');
 
       // Back on 附近: the list is the one left there, not loaded again.
       const nearbyCount = (await bodies(app, NEARBY)).length;
@@ -135,8 +135,10 @@ describe.skipIf(!hasChromium)('discovery tab', () => {
       await page.getByTestId('discovery-filter').tap();
       const sheet = page.getByTestId('screen-sheet');
       await expect.poll(() => sheet.isVisible()).toBe(true);
-      expect(await sheet.getByText('精准筛选').isVisible()).toBe(true);
-      expect(await sheet.getByText('可以切换到你喜欢的城市，遇见更多有趣的圈友').isVisible()).toBe(true);
+      await expect.poll(() => sheet.getByText('精准筛选').isVisible()).toBe(true);
+      await expect
+        .poll(() => sheet.getByText('可以切换到你喜欢的城市，遇见更多有趣的圈友').isVisible())
+        .toBe(true);
       const before = (await bodies(app, NEARBY)).length;
       await sheet.getByText('确认').tap();
       await expect.poll(() => sheet.count()).toBe(0);
@@ -155,8 +157,10 @@ describe.skipIf(!hasChromium)('discovery tab', () => {
       await page.getByTestId('discovery-unlocked').tap();
       await expect.poll(() => route(app)).toBe('/DisCover');
       const top = topPage(page);
-      expect(await top.getByRole('tab', { name: '我解锁的' }).getAttribute('aria-selected')).toBe('true');
-      expect(await top.getByText('解锁攻略').isVisible()).toBe(true);
+      await expect
+        .poll(() => top.getByRole('tab', { name: '我解锁的' }).getAttribute('aria-selected'))
+        .toBe('true');
+      await expect.poll(() => top.getByText('解锁攻略').isVisible()).toBe(true);
       await expect
         .poll(() => top.getByTestId('unlocked-sub-page-0').getByText('山间晚风').first().isVisible())
         .toBe(true);
@@ -186,9 +190,9 @@ describe.skipIf(!hasChromium)('discovery tab', () => {
       await expect.poll(() => route(app)).toBe('/WebViewPage');
       await page.goBack();
       await expect.poll(() => route(app)).toBe('/DisCover');
-      expect(await topPage(page).getByRole('tab', { name: '解锁我的' }).getAttribute('aria-selected')).toBe(
-        'true',
-      );
+      await expect
+        .poll(() => topPage(page).getByRole('tab', { name: '解锁我的' }).getAttribute('aria-selected'))
+        .toBe('true');
     } finally {
       await app.close();
     }
@@ -217,7 +221,7 @@ describe.skipIf(!hasChromium)('discovery tab', () => {
       await expect.poll(() => sheet.isVisible()).toBe(true);
       await sheet.getByText('确认').tap();
       await expect.poll(() => list.getByLabel('加载中').isVisible()).toBe(true);
-      expect(await list.getByText('过段时间再来欢迎新人吧～').count()).toBe(0);
+      await expect.poll(() => list.getByText('过段时间再来欢迎新人吧～').count()).toBe(0);
       await app.screenshot('new-people-reloading');
       await expect
         .poll(() => list.getByTestId('new-people-item').first().isVisible(), { timeout: 10000 })
@@ -240,7 +244,7 @@ describe.skipIf(!hasChromium)('discovery tab', () => {
       const list = page.getByTestId('discovery-sub-page-0');
       const retry = list.getByText('重新加载');
       await expect.poll(() => retry.isVisible()).toBe(true);
-      expect(await list.getByLabel('加载中').count()).toBe(0);
+      await expect.poll(() => list.getByLabel('加载中').count()).toBe(0);
       await retry.tap();
       await expect
         .poll(() => list.getByTestId('new-people-item').first().isVisible(), { timeout: 10000 })

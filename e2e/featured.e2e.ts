@@ -32,7 +32,7 @@ describe.skipIf(!hasChromium)('new people and the featured pager', () => {
       await openSubTab(app, '新人');
       const cards = page.getByTestId('new-people-item');
       await cards.first().waitFor({ timeout: 15000 });
-      expect(await cards.count()).toBeGreaterThan(1);
+      await expect.poll(() => cards.count()).toBeGreaterThan(1);
       await app.screenshot('new-people');
 
       const card = page
@@ -96,7 +96,7 @@ describe.skipIf(!hasChromium)('new people and the featured pager', () => {
       await app.screenshot('featured-second');
 
       // Three seconds later that card is reported as visited, and only that one.
-      expect(await app.requests(VISIT, 'POST')).toEqual([]);
+      await expect.poll(() => app.requests(VISIT, 'POST')).toEqual([]);
       await expect.poll(async () => (await app.requests(VISIT, 'POST')).length, { timeout: 6000 }).toBe(1);
       const [visit] = await app.requests(VISIT, 'POST');
       expect(visit.body).toEqual({ id: Number(ids[1]) });
@@ -176,7 +176,7 @@ describe.skipIf(!hasChromium)('new people and the featured pager', () => {
       await chatOf(20011).waitFor({ timeout: 15000 });
       await chatOf(20011).tap();
       await expect.poll(() => choice.isVisible(), { timeout: 5000 }).toBe(true);
-      expect(await route(app)).toBe('/home');
+      await expect.poll(() => route(app)).toBe('/home');
       await app.screenshot('featured-gated-after-new-sign-in');
     } finally {
       await app.close();

@@ -13,7 +13,7 @@ describe.skipIf(!hasChromium)('followed-users feed', () => {
     try {
       await openFollowed(app);
       await expect.poll(() => page.getByTestId('active-users').isVisible(), { timeout: 5000 }).toBe(true);
-      expect(await page.getByTestId('active-users').getByText('查看更多').count()).toBe(1);
+      await expect.poll(() => page.getByTestId('active-users').getByText('查看更多').count()).toBe(1);
       await expect.poll(() => page.getByTestId('time-header').count()).toBeGreaterThan(0);
       expect((await app.requests('up-service/follow/callouts/v2', 'GET'))[0].query).toEqual({
         page: '1',
@@ -31,7 +31,7 @@ describe.skipIf(!hasChromium)('followed-users feed', () => {
       // Today twice (20:30 and 19:00), yesterday once.
       expect(headers.size).toBe(3);
       expect([...headers].filter((t) => t.startsWith('昨天'))).toHaveLength(1);
-      expect(await earlier.textContent()).toBe(' 展开更早发布的喊话 ↓ ');
+      await expect.poll(() => earlier.textContent()).toBe(' 展开更早发布的喊话 ↓ ');
       await earlier.tap();
       await expect
         .poll(async () =>
@@ -78,8 +78,8 @@ describe.skipIf(!hasChromium)('followed-users feed', () => {
       await openFollowed(app);
       const like = page.getByTestId('recommend-like');
       await expect.poll(() => like.isVisible(), { timeout: 5000 }).toBe(true);
-      expect(await like.getByText('圈友推荐').isVisible()).toBe(true);
-      expect(await page.getByTestId('recommend-title').textContent()).toContain('喊话推荐');
+      await expect.poll(() => like.getByText('圈友推荐').isVisible()).toBe(true);
+      await expect.poll(() => page.getByTestId('recommend-title').textContent()).toContain('喊话推荐');
       await expect
         .poll(() => page.getByTestId('like-view').getByTestId('callout-card').count())
         .toBeGreaterThan(0);
@@ -98,10 +98,10 @@ describe.skipIf(!hasChromium)('followed-users feed', () => {
       // 聊一聊 for a peer never contacted: the first-contact card, then the chat.
       const friend = page.getByTestId('circle-friend');
       await expect.poll(() => friend.isVisible(), { timeout: 5000 }).toBe(true);
-      expect(await friend.getByTestId('friend-vip').getAttribute('alt')).toBe('年VIP');
+      await expect.poll(() => friend.getByTestId('friend-vip').getAttribute('alt')).toBe('年VIP');
       await friend.getByRole('button', { name: '聊一聊', exact: true }).tap();
       await expect.poll(() => route(app), { timeout: 5000 }).toBe('/chat');
-      expect(await count(app, 'msg-service/user/10006/chat/card', 'GET')).toBe(1);
+      await expect.poll(() => count(app, 'msg-service/user/10006/chat/card', 'GET')).toBe(1);
       const sent = await page.evaluate(() =>
         (window as unknown as ImWindow).__imFake.messages('c2c_tvrk_prod_0_10006'),
       );
@@ -116,7 +116,7 @@ describe.skipIf(!hasChromium)('followed-users feed', () => {
         .poll(() => count(app, 'up-service/readCalloutByIds', 'POST'), { timeout: 4000 })
         .toBe(before + 1);
       await page.waitForTimeout(1500);
-      expect(await count(app, 'up-service/readCalloutByIds', 'POST')).toBe(before + 1);
+      await expect.poll(() => count(app, 'up-service/readCalloutByIds', 'POST')).toBe(before + 1);
     } finally {
       await app.close();
     }
@@ -159,10 +159,10 @@ describe.skipIf(!hasChromium)('supreme call-outs', () => {
     try {
       const first = card(app, 2, 901);
       await expect.poll(() => first.isVisible(), { timeout: 5000 }).toBe(true);
-      expect(await first.getAttribute('data-layout')).toBe('supreme');
-      expect(await first.getByTestId('supreme-badge').isVisible()).toBe(true);
-      expect(await page.getByTestId('feed-2').getByTestId('more-video-item').count()).toBe(0);
-      expect(await first.getByTestId('chat-widget').textContent()).toBe('微信聊');
+      await expect.poll(() => first.getAttribute('data-layout')).toBe('supreme');
+      await expect.poll(() => first.getByTestId('supreme-badge').isVisible()).toBe(true);
+      await expect.poll(() => page.getByTestId('feed-2').getByTestId('more-video-item').count()).toBe(0);
+      await expect.poll(() => first.getByTestId('chat-widget').textContent()).toBe('微信聊');
       await app.screenshot('callout-feed-supreme');
 
       await first.getByTestId('grid-picture').nth(1).tap();
@@ -190,7 +190,7 @@ describe.skipIf(!hasChromium)('supreme call-outs', () => {
       await openFollowed(app);
       const supreme = page.getByTestId('like-view').locator('[data-testid="callout-card"][data-id="702"]');
       await expect.poll(() => supreme.isVisible(), { timeout: 5000 }).toBe(true);
-      expect(await supreme.getAttribute('data-layout')).toBe('supreme');
+      await expect.poll(() => supreme.getAttribute('data-layout')).toBe('supreme');
       const text = supreme.getByTestId('card-text');
       const box = await text.evaluate((el) => ({
         shown: el.clientHeight,
@@ -199,7 +199,7 @@ describe.skipIf(!hasChromium)('supreme call-outs', () => {
       }));
       expect(Math.round(box.shown / box.line)).toBe(2);
       expect(box.whole).toBeGreaterThan(box.shown * 2);
-      expect(await supreme.getByText('查看更多').count()).toBe(0);
+      await expect.poll(() => supreme.getByText('查看更多').count()).toBe(0);
     } finally {
       await app.close();
     }

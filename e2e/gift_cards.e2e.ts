@@ -66,7 +66,7 @@ describe.skipIf(!hasChromium)('gift cards in the chat', () => {
       const panel = page.getByTestId('chat-gift-pannel');
       await expect.poll(() => panel.getByTestId('partner-row').count(), { timeout: 8000 }).toBe(3);
       await expect(panel.getByRole('tab', { selected: true }).textContent()).resolves.toBe('会员');
-      expect(await app.requests('mall-service/vips', 'GET')).toHaveLength(1);
+      await expect.poll(() => app.requests('mall-service/vips', 'GET')).toHaveLength(1);
       await app.screenshot('partner-option');
       await panel.getByRole('button', { name: '赠送', exact: true }).tap();
       await expect
@@ -95,7 +95,7 @@ describe.skipIf(!hasChromium)('gift cards in the chat', () => {
       for (const t of ['在吗', '你好呀', '今天去爬山了']) await deliver(app, { text: t });
       await expect.poll(() => topPage(page).getByText('今天去爬山了').count(), { timeout: 10000 }).toBe(1);
       const hint = page.getByTestId('send-vip-dialog');
-      expect(await hint.count()).toBe(0);
+      await expect.poll(() => hint.count()).toBe(0);
       // The chat's own first-contact card counts among my sent messages: the hint comes by the third text.
       const sendText = async (n: number) => {
         await topPage(page).getByTestId('chat-text').fill(`第${n}条`);
@@ -118,7 +118,7 @@ describe.skipIf(!hasChromium)('gift cards in the chat', () => {
       await expect.poll(() => hint.count()).toBe(0);
       await sendText(n + 1);
       await sendText(n + 2);
-      expect(await hint.count()).toBe(0);
+      await expect.poll(() => hint.count()).toBe(0);
     } finally {
       await app.close();
     }
@@ -163,9 +163,11 @@ describe.skipIf(!hasChromium)('gift cards in the chat', () => {
       await expect
         .poll(() => sheet.getByTestId('share-circle-row').count(), { timeout: 8000 })
         .toBeGreaterThan(4);
-      expect(await sheet.getByText('我的圈子').count()).toBe(1);
+      await expect.poll(() => sheet.getByText('我的圈子').count()).toBe(1);
       // The first joined circle of the circle store, with its view count.
-      await expect(sheet.getByTestId('share-circle-row').first().textContent()).resolves.toContain('城市漫步👁4216');
+      await expect(sheet.getByTestId('share-circle-row').first().textContent()).resolves.toContain(
+        '城市漫步👁4216',
+      );
       const [first] = await app.requests('up-service/my/interests', 'GET');
       expect(first.query).toEqual({ page: '1', page_size: '20' });
       await app.screenshot('circle-share');
@@ -176,7 +178,7 @@ describe.skipIf(!hasChromium)('gift cards in the chat', () => {
         )
         .toContainEqual({ event: 2, userId: '777', bizId: '' });
       // Still open: another circle could follow. A tap beside the buttons closes it.
-      expect(await sheet.count()).toBe(1);
+      await expect.poll(() => sheet.count()).toBe(1);
       await sheet.getByText('我的圈子').tap();
       await expect.poll(() => sheet.count()).toBe(0);
       const card = topPage(page).getByTestId('circle-card');

@@ -47,7 +47,7 @@ describe.skipIf(!hasChromium)('gifts in the chat', () => {
       const panel = page.getByTestId('chat-gift-pannel');
       await expect.poll(() => panel.count()).toBe(1);
       for (const label of ['礼物', '会员', '礼物馆', '首充大礼包'])
-        expect(await panel.getByText(label, { exact: true }).count()).toBe(1);
+        await expect.poll(() => panel.getByText(label, { exact: true }).count()).toBe(1);
       const marked = panel.locator('[data-testid="gift-cell"][aria-selected="true"]');
       await expect.poll(() => marked.count(), { timeout: 8000 }).toBe(1);
       await expect(marked.textContent()).resolves.toContain('浪漫告白');

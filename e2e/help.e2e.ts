@@ -30,14 +30,14 @@ describe.skipIf(!hasChromium)('help and feedback', () => {
 
       await form.getByRole('button', { name: '提交' }).tap();
       await expect.poll(() => page.getByText('请输入反馈内容或者提交反馈图片').count()).toBeGreaterThan(0);
-      expect(await app.requests('up-service/feedback', 'POST')).toHaveLength(0);
+      await expect.poll(() => app.requests('up-service/feedback', 'POST')).toHaveLength(0);
 
       await form.getByLabel('请补充详细问题和意见，我们会认真看完的哦~').fill('消息提醒不准时');
       await expect.poll(() => form.getByTestId('counter').textContent()).toBe('7/200');
       await attachPicture(app);
       // The attached picture shows at once, served back from where the upload put it.
       const tile = form.getByTestId('picture-tile').getByRole('img', { name: '图片1' });
-      expect(await tile.getAttribute('src')).toMatch(/\/demo-storage\/user_info_avatar\//);
+      await expect.poll(() => tile.getAttribute('src')).toMatch(/\/demo-storage\/user_info_avatar\//);
       await expect
         .poll(() => tile.evaluate((e) => (e as HTMLImageElement).naturalWidth > 0), { timeout: 10000 })
         .toBe(true);

@@ -39,7 +39,7 @@ describe.skipIf(!hasChromium)('home shell', () => {
       const bar = page.getByTestId('home-bar');
       await expect.poll(() => bar.getByRole('tab').count()).toBe(5);
       for (const label of ['禾屿', '圈子', '消息', '我的'])
-        expect(await bar.getByText(label, { exact: true }).isVisible()).toBe(true);
+        await expect.poll(() => bar.getByText(label, { exact: true }).isVisible()).toBe(true);
       await expect.poll(() => page.locator('[data-page="CirclePage"]').isVisible()).toBe(true);
 
       // The own data is read with its dummy query, the invitation data after it.
@@ -54,7 +54,7 @@ describe.skipIf(!hasChromium)('home shell', () => {
       // Signed in to chat: the seed's 133 unread messages show on the messages item.
       const badge = page.getByTestId('unread-badge');
       await expect.poll(() => badge.textContent(), { timeout: 10000 }).toBe('99+');
-      expect(await page.getByTestId('home-tab-msg').getByTestId('unread-badge').count()).toBe(1);
+      await expect.poll(() => page.getByTestId('home-tab-msg').getByTestId('unread-badge').count()).toBe(1);
       await app.screenshot('home');
 
       for (const [count, shown] of [
@@ -75,14 +75,14 @@ describe.skipIf(!hasChromium)('home shell', () => {
       // A tap on the circles item switches the tab.
       await page.getByTestId('home-tab-like').tap();
       await expect.poll(() => page.locator('[data-page="CircleListPage"]').isVisible()).toBe(true);
-      expect(await page.locator('[data-page="CirclePage"]').isVisible()).toBe(false);
+      await expect.poll(() => page.locator('[data-page="CirclePage"]').isVisible()).toBe(false);
 
       // Back: the first press only says how to leave, the second within 2 s leaves.
       const exits = () => page.evaluate(() => (window as unknown as AppWindow).__app.exitRequests.count);
       await page.goBack();
       await expect.poll(() => page.getByText('再次滑动可退出APP').isVisible()).toBe(true);
-      expect(await exits()).toBe(0);
-      expect(await route(app)).toBe('/home');
+      await expect.poll(() => exits()).toBe(0);
+      await expect.poll(() => route(app)).toBe('/home');
       await page.goBack();
       await expect.poll(exits).toBe(1);
     } finally {
@@ -113,7 +113,7 @@ describe.skipIf(!hasChromium)('home shell', () => {
       const [check] = await app.requests('up-service/interests/callouts/new', 'POST');
       expect(check.body).toEqual({ interestIds: ['8', '9', '1', '2', '5', '7'] });
       await expect.poll(() => app.page.getByTestId('home-bar').isVisible()).toBe(true);
-      expect(await app.page.getByTestId('circle-new-dot').count()).toBe(0);
+      await expect.poll(() => app.page.getByTestId('circle-new-dot').count()).toBe(0);
     } finally {
       await app.close();
     }

@@ -64,9 +64,9 @@ describe.skipIf(!hasChromium)('sign-in', () => {
       const setPwd = topPage(page);
       const next = setPwd.getByRole('button', { name: '下一步' });
       await setPwd.getByLabel('密码', { exact: true }).pressSequentially('abc12');
-      expect(await next.getAttribute('data-active')).toBe('false');
+      await expect.poll(() => next.getAttribute('data-active')).toBe('false');
       await setPwd.getByLabel('密码', { exact: true }).pressSequentially('3');
-      expect(await next.getAttribute('data-active')).toBe('true');
+      await expect.poll(() => next.getAttribute('data-active')).toBe('true');
       await app.screenshot('set-password');
       await next.tap();
 
@@ -74,7 +74,7 @@ describe.skipIf(!hasChromium)('sign-in', () => {
       expect((await app.requests('user-service/register/user/info', 'PUT')).map((r) => r.body)).toEqual([
         { password: 'abc123' },
       ]);
-      expect(await stored(page, 'loginPhone')).toBe('"13800000000"');
+      await expect.poll(() => stored(page, 'loginPhone')).toBe('"13800000000"');
     } finally {
       await app.close();
     }
@@ -87,14 +87,14 @@ describe.skipIf(!hasChromium)('sign-in', () => {
       await expect.poll(() => route(app), { timeout: 10000 }).toBe('/Login');
       const login = topPage(page);
       await expect.poll(() => login.getByRole('button', { name: '密码登录' }).isVisible()).toBe(true);
-      expect(await login.getByLabel('账号', { exact: true }).inputValue()).toBe('13800000001');
-      expect(await login.getByLabel('密码', { exact: true }).inputValue()).toBe('');
+      await expect.poll(() => login.getByLabel('账号', { exact: true }).inputValue()).toBe('13800000001');
+      await expect.poll(() => login.getByLabel('密码', { exact: true }).inputValue()).toBe('');
       await login.getByLabel('密码', { exact: true }).pressSequentially('123456');
       await login.getByRole('checkbox', { name: '同意用户协议和隐私协议' }).tap();
       await login.getByRole('button', { name: '密码登录' }).tap();
 
       await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
-      expect(await app.routes()).toEqual(['/home']);
+      await expect.poll(() => app.routes()).toEqual(['/home']);
       expect((await app.requests('user-service/login/password/v2', 'POST')).map((r) => r.body)).toEqual([
         { password: '123456', username: '13800000001' },
       ]);
@@ -103,7 +103,7 @@ describe.skipIf(!hasChromium)('sign-in', () => {
       const token = JSON.parse((await stored(page, 'Authorization')) ?? '""') as string;
       expect(token).toMatch(/^double-token-/);
       // The password is in the protected store, never in the plain one.
-      expect(await stored(page, 'pwd')).toBeNull();
+      await expect.poll(() => stored(page, 'pwd')).toBeNull();
 
       // Next start: the service says the login has expired (4001), and the app logs out by itself.
       await app.context.addInitScript(() => {
@@ -121,9 +121,9 @@ describe.skipIf(!hasChromium)('sign-in', () => {
       expect(expired.headers['authorization']).toBe(token);
       const again = topPage(page);
       await expect.poll(() => again.getByLabel('密码', { exact: true }).inputValue()).toBe('123456');
-      expect(await again.getByLabel('账号', { exact: true }).inputValue()).toBe('13800000001');
-      expect(await again.getByRole('button', { name: '密码登录' }).isVisible()).toBe(true);
-      expect(await stored(page, 'Authorization')).toBeNull();
+      await expect.poll(() => again.getByLabel('账号', { exact: true }).inputValue()).toBe('13800000001');
+      await expect.poll(() => again.getByRole('button', { name: '密码登录' }).isVisible()).toBe(true);
+      await expect.poll(() => stored(page, 'Authorization')).toBeNull();
       await app.screenshot('login-after-logout');
     } finally {
       await app.close();
@@ -144,9 +144,9 @@ describe.skipIf(!hasChromium)('sign-in', () => {
       await expect.poll(() => app.routes(), { timeout: 10000 }).toEqual(['/Complete_materialPage']);
       const [signIn] = await app.requests('user-service/login/smscode', 'POST');
       expect(signIn.body).toMatchObject({ phone: '13800000009' });
-      expect(await stored(page, 'loginPhone')).toBe('"13800000009"');
+      await expect.poll(() => stored(page, 'loginPhone')).toBe('"13800000009"');
       expect(JSON.parse((await stored(page, 'Authorization')) ?? '""')).toMatch(/^double-token-/);
-      expect(await app.requests('user-service/my/main')).toHaveLength(0);
+      await expect.poll(() => app.requests('user-service/my/main')).toHaveLength(0);
     } finally {
       await app.close();
     }

@@ -55,18 +55,20 @@ describe.skipIf(!hasChromium)('messages tab', () => {
       expect(shown.slice(0, 5)).toEqual(['阿屿', '南风', '晚晴', '互动通知', '小鹿']);
       expect(shown).not.toContain('系统信号');
       const rowOf = (name: string) => rows.filter({ has: page.getByText(name, { exact: true }) });
-      expect(await rowOf('小鹿').getByTestId('last-msg').textContent()).toBe('[图片]');
-      expect(await rowOf('小鹿').getByTestId('conv-unread').textContent()).toBe('2');
-      expect(await rowOf('南风').getByTestId('conv-draft').textContent()).toBe('[草稿] 周末有空一起去看展吗');
-      expect(await rowOf('阿屿').getByTestId('conv-unread').count()).toBe(0);
+      await expect.poll(() => rowOf('小鹿').getByTestId('last-msg').textContent()).toBe('[图片]');
+      await expect.poll(() => rowOf('小鹿').getByTestId('conv-unread').textContent()).toBe('2');
+      await expect
+        .poll(() => rowOf('南风').getByTestId('conv-draft').textContent())
+        .toBe('[草稿] 周末有空一起去看展吗');
+      await expect.poll(() => rowOf('阿屿').getByTestId('conv-unread').count()).toBe(0);
       await expect.poll(() => rowOf('小鹿').getByTestId('conv-tip').textContent()).toBe('[同城]');
 
       // 120 unread reads "99+"; the muted conversation has a dot without a number.
       await rowOf('可乐加冰').scrollIntoViewIfNeeded();
-      expect(await rowOf('可乐加冰').getByTestId('conv-unread').textContent()).toBe('99+');
-      expect(await rowOf('沐沐').getByTestId('unread-dot').count()).toBe(1);
-      expect(await rowOf('沐沐').getByTestId('conv-unread').count()).toBe(0);
-      expect(await rowOf('沐沐').getByTestId('muted-icon').count()).toBe(1);
+      await expect.poll(() => rowOf('可乐加冰').getByTestId('conv-unread').textContent()).toBe('99+');
+      await expect.poll(() => rowOf('沐沐').getByTestId('unread-dot').count()).toBe(1);
+      await expect.poll(() => rowOf('沐沐').getByTestId('conv-unread').count()).toBe(0);
+      await expect.poll(() => rowOf('沐沐').getByTestId('muted-icon').count()).toBe(1);
 
       // Only the users' numbers go into the tip request (no official or notification account).
       const [tipReq] = await app.requests('user-service/batch/extInfo', 'POST');
@@ -76,7 +78,7 @@ describe.skipIf(!hasChromium)('messages tab', () => {
 
       // The recent-visitors row stands above the first conversation, with its count and ticker lines.
       await tab.getByTestId('recent-visits').scrollIntoViewIfNeeded();
-      expect(await tab.getByTestId('visitor-badge').textContent()).toBe('+3');
+      await expect.poll(() => tab.getByTestId('visitor-badge').textContent()).toBe('+3');
       const lines = await tab.getByTestId('visitor-line').allTextContents();
       expect(lines.slice(0, 5)).toEqual([
         '小鹿 刚刚看了你的主页',
@@ -97,8 +99,8 @@ describe.skipIf(!hasChromium)('messages tab', () => {
       );
       const del = swipe.getByText('删除', { exact: true });
       await expect.poll(() => del.isVisible(), { timeout: 5000 }).toBe(true);
-      expect(await swipe.getByText('清除聊天', { exact: true }).isVisible()).toBe(true);
-      expect(await swipe.getByText('置顶', { exact: true }).isVisible()).toBe(true);
+      await expect.poll(() => swipe.getByText('清除聊天', { exact: true }).isVisible()).toBe(true);
+      await expect.poll(() => swipe.getByText('置顶', { exact: true }).isVisible()).toBe(true);
       const readsBefore = unreadReads.length;
       await del.tap();
       await expect.poll(() => rowOf('晚晴').count()).toBe(0);

@@ -26,8 +26,8 @@ describe.skipIf(!hasChromium)('mine tab', () => {
       await expect.poll(() => page.getByTestId('mine-name').textContent()).not.toBe('');
       const counters = page.getByTestId('mine-counters');
       await expect.poll(() => counters.getByRole('button', { name: '我喜欢' }).textContent()).toContain('17');
-      expect(await counters.getByRole('button', { name: '喜欢我' }).textContent()).toContain('12');
-      expect(await counters.getByRole('button', { name: '访客' }).textContent()).toContain('38');
+      await expect.poll(() => counters.getByRole('button', { name: '喜欢我' }).textContent()).toContain('12');
+      await expect.poll(() => counters.getByRole('button', { name: '访客' }).textContent()).toContain('38');
       // the double reports three new visitors
       await expect.poll(() => page.getByTestId('badge-访客').textContent()).toBe('+3');
       await expect.poll(() => page.getByTestId('mine-balance').textContent()).not.toBe('');
@@ -36,16 +36,18 @@ describe.skipIf(!hasChromium)('mine tab', () => {
       await page.getByRole('button', { name: '更多' }).tap();
       const list = page.getByTestId('mine-func');
       await list.getByRole('listitem', { name: '我的圈子' }).waitFor();
-      expect(await list.getByRole('listitem', { name: '我的圈子' }).textContent()).toContain('加入了2个圈子');
+      await expect
+        .poll(() => list.getByRole('listitem', { name: '我的圈子' }).textContent())
+        .toContain('加入了2个圈子');
       for (const t of ['真人实名认证', '客服与反馈', '更新版本', '设置']) {
-        expect(await list.getByRole('listitem', { name: t }).isVisible()).toBe(true);
+        await expect.poll(() => list.getByRole('listitem', { name: t }).isVisible()).toBe(true);
       }
       await list.getByRole('listitem', { name: '设置' }).tap();
       await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/SetUpPage');
       await page.goBack();
       await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/home');
       // the panel stays open after the page above closes
-      expect(await list.isVisible()).toBe(true);
+      await expect.poll(() => list.isVisible()).toBe(true);
       await list.getByRole('listitem', { name: '真人实名认证' }).tap();
       await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/real_people_auth');
       await page.goBack();
@@ -56,7 +58,7 @@ describe.skipIf(!hasChromium)('mine tab', () => {
       await counters.getByRole('button', { name: '访客' }).tap();
       await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/VisitorListPage');
       await page.goBack();
-      expect(await page.getByTestId('badge-访客').count()).toBe(0);
+      await expect.poll(() => page.getByTestId('badge-访客').count()).toBe(0);
     } finally {
       await app.close();
     }

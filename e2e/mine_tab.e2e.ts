@@ -56,17 +56,17 @@ describe.skipIf(!hasChromium)('own page', () => {
       await more.getByText('更多功能等你体验').waitFor();
       await more.tap({ position: { x: 40, y: 600 } });
       await expect.poll(() => more.count()).toBe(0);
-      expect(await page.getByTestId('mine-func').count()).toBe(0);
+      await expect.poll(() => page.getByTestId('mine-func').count()).toBe(0);
 
       // the VIP line of a lapsed member
       const card = page.getByTestId('mine-vip');
-      expect(await card.textContent()).toContain('2024-03-01到期，续费领福利');
-      expect(await card.getByText('续费会员').isVisible()).toBe(true);
+      await expect.poll(() => card.textContent()).toContain('2024-03-01到期，续费领福利');
+      await expect.poll(() => card.getByText('续费会员').isVisible()).toBe(true);
 
       // a six-character sender shows five; "答谢" opens the own gift hall
       const row = page.getByTestId('gift-row').first();
       await row.waitFor();
-      expect(await row.getByTestId('gift-sender').textContent()).toBe('小鹿不迷路');
+      await expect.poll(() => row.getByTestId('gift-sender').textContent()).toBe('小鹿不迷路');
       await row.getByText('答谢').tap();
       await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/GiftShopPage');
       const args = await page.evaluate(
@@ -100,8 +100,8 @@ describe.skipIf(!hasChromium)('own page', () => {
       await page.getByTestId('home-bar').getByText('我的', { exact: true }).tap();
       await page.getByTestId('mine-page').waitFor();
       await expect.poll(() => page.getByTestId('mine-name').textContent()).not.toBe('');
-      expect(await page.getByTestId('serve-tip').count()).toBe(0);
-      expect(await page.getByTestId('more-tip').count()).toBe(0);
+      await expect.poll(() => page.getByTestId('serve-tip').count()).toBe(0);
+      await expect.poll(() => page.getByTestId('more-tip').count()).toBe(0);
     } finally {
       await app.close();
     }

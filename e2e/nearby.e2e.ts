@@ -46,7 +46,7 @@ describe.skipIf(!hasChromium)('the nearby list', () => {
       const first = await nearbyBodies(app);
       expect(first[0]).toMatchObject({ offset: 0, deep: 0, flush: 0 });
       const cards = page.locator('[data-testid^="vicinity-item-"]');
-      expect(await cards.count()).toBeGreaterThan(2);
+      await expect.poll(() => cards.count()).toBeGreaterThan(2);
       // Header: the nearby cards, the circle strip and a placed banner inside the grid.
       await page.getByTestId('talent-card').waitFor();
       await page.getByTestId('circle-strip').waitFor();
@@ -136,11 +136,11 @@ describe.skipIf(!hasChromium)('the nearby list', () => {
       await gatedAction.click();
       const prompt = page.getByTestId('vip-prompt');
       await prompt.waitFor();
-      expect(await prompt.textContent()).toContain('会员私聊所有');
+      await expect.poll(() => prompt.textContent()).toContain('会员私聊所有');
       await prompt.getByRole('button', { name: '1元私聊单人' }).click();
       await expect.poll(() => route(app), { timeout: 10000 }).toBe('/UserInfoPage');
       expect((await app.requests(UNLOCK, 'POST')).map((r) => r.body)).toEqual([{ id: gatedId }]);
-      expect(await page.getByTestId('vip-prompt').count()).toBe(0);
+      await expect.poll(() => page.getByTestId('vip-prompt').count()).toBe(0);
       await page.goBack();
       await expect.poll(() => route(app)).toBe('/home');
       // Unlocked: the same card is now free.

@@ -59,10 +59,10 @@ describe.skipIf(!hasChromium)('notification lists', () => {
       const notify = page.locator('[data-page="Sys_notify_listPage"]').last();
       const list = notify.getByTestId('notify-list');
       await expect.poll(() => list.getAttribute('data-rows'), { timeout: 10000 }).toBe('10');
-      expect(await notify.getByTestId('notice-row').count()).toBeGreaterThan(2);
+      await expect.poll(() => notify.getByTestId('notice-row').count()).toBeGreaterThan(2);
       expect((await notices())[0]).toEqual({ last_id: '0', size: '10' });
-      expect(await notify.getByTestId('notify-bottom-bar').count()).toBe(0);
-      expect(await notify.getByText('联系客服').isVisible()).toBe(true);
+      await expect.poll(() => notify.getByTestId('notify-bottom-bar').count()).toBe(0);
+      await expect.poll(() => notify.getByText('联系客服').isVisible()).toBe(true);
       await app.screenshot('system-notices');
 
       // Pull up: after the tenth id, three more, then the end.
@@ -89,8 +89,8 @@ describe.skipIf(!hasChromium)('notification lists', () => {
       await expect.poll(() => route(app)).toBe('/msg/SysNotifyListPage');
       const inter = page.locator('[data-page="Sys_notify_listPage"]').last();
       await expect.poll(() => inter.getByTestId('interaction-row').count(), { timeout: 10000 }).toBe(2);
-      expect(await inter.getByTestId('announcement-row').count()).toBe(1);
-      expect(await inter.getByText('速聊上线啦').isVisible()).toBe(true);
+      await expect.poll(() => inter.getByTestId('announcement-row').count()).toBe(1);
+      await expect.poll(() => inter.getByText('速聊上线啦').isVisible()).toBe(true);
       await app.screenshot('interaction-notices');
       await inter.getByTestId('interaction-row').filter({ hasText: '喜欢了你' }).tap();
       await expect.poll(() => route(app)).toBe('/UserInfoPage');
@@ -109,9 +109,9 @@ describe.skipIf(!hasChromium)('notification lists', () => {
       await expect.poll(() => route(app)).toBe('/msg/SysNotifyListPage');
       const station = page.locator('[data-page="Sys_notify_listPage"]').last();
       await expect.poll(() => station.getByText('系列活动').isVisible(), { timeout: 10000 }).toBe(true);
-      expect(await station.getByText('活动驿站', { exact: true }).isVisible()).toBe(true);
-      expect(await station.getByText('联系客服').isVisible()).toBe(true);
-      expect(await station.getByText('平台活动', { exact: true }).isVisible()).toBe(true);
+      await expect.poll(() => station.getByText('活动驿站', { exact: true }).isVisible()).toBe(true);
+      await expect.poll(() => station.getByText('联系客服').isVisible()).toBe(true);
+      await expect.poll(() => station.getByText('平台活动', { exact: true }).isVisible()).toBe(true);
       await app.screenshot('activity-station');
       const normal = async () =>
         (await app.requests('msg-service/activity/normal', 'POST')).map((r) => r.body as { page: number });
@@ -128,7 +128,7 @@ describe.skipIf(!hasChromium)('notification lists', () => {
         (await app.requests('msg-service/activity/series/detail/1', 'POST')).map((r) => r.body);
       await expect.poll(async () => (await detail()).length, { timeout: 10000 }).toBe(1);
       expect((await detail())[0]).toEqual({ page: 1, pageSize: 20 });
-      expect(await series.getByText('圈子夏日祭', { exact: true }).first().isVisible()).toBe(true);
+      await expect.poll(() => series.getByText('圈子夏日祭', { exact: true }).first().isVisible()).toBe(true);
       await expect
         .poll(() => series.getByTestId('series-end').textContent())
         .toBe('---更多精彩正在赶来的路上---');

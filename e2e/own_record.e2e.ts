@@ -125,7 +125,7 @@ describe.skipIf(!hasChromium)('what a new user entered is what the app shows', (
       await topPage(page).getByText('账号中心', { exact: true }).tap();
       await expect.poll(() => route(app)).toBe('/AccountPage');
       await expect.poll(() => topPage(page).textContent()).toContain(PHONE);
-      expect(await topPage(page).textContent()).not.toContain('13800138000');
+      await expect.poll(() => topPage(page).textContent()).not.toContain('13800138000');
       await app.screenshot('own-record-account');
 
       // Pictures, pages and uploads all came from the app itself.

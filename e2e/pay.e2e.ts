@@ -24,33 +24,32 @@ describe.skipIf(!hasChromium)('the payment road', () => {
       await jump(app, 'recharge');
       const sheet = page.getByTestId('recharge-sheet');
       await sheet.waitFor();
-      expect(await sheet.getByText('小票充值', { exact: true }).isVisible()).toBe(true);
+      await expect.poll(() => sheet.getByText('小票充值', { exact: true }).isVisible()).toBe(true);
       await expect.poll(() => sheet.getByTestId('recharge-balance').textContent()).toBe('小票余额：12800');
       const packages = sheet.getByTestId('recharge-package');
       await expect.poll(() => packages.count()).toBe(4);
-      expect(await packages.evaluateAll((els) => els.map((e) => e.getAttribute('aria-checked')))).toEqual([
-        'false',
-        'true',
-        'false',
-        'false',
-      ]);
+      await expect
+        .poll(() => packages.evaluateAll((els) => els.map((e) => e.getAttribute('aria-checked'))))
+        .toEqual(['false', 'true', 'false', 'false']);
       expect(await packages.nth(1).evaluate((e) => getComputedStyle(e).borderTopColor)).not.toBe(
         await packages.nth(0).evaluate((e) => getComputedStyle(e).borderTopColor),
       );
       await app.screenshot('pay-recharge-android');
 
       await packages.nth(0).tap();
-      expect(await packages.nth(0).getAttribute('aria-checked')).toBe('true');
+      await expect.poll(() => packages.nth(0).getAttribute('aria-checked')).toBe('true');
       await sheet.getByRole('radio', { name: '微信支付' }).tap();
       await sheet.getByRole('button', { name: '立即充值' }).tap();
 
       await expect.poll(() => page.getByText('充值成功').isVisible(), { timeout: 5000 }).toBe(true);
       const orders = await app.requests('mall-service/wxpay/order/v2', 'POST');
       expect(orders.map((r) => r.body)).toEqual([{ product_id: '11', type: 4, source: '' }]);
-      expect(await app.requests('mall-service/alipay/order/v2', 'POST')).toHaveLength(0);
-      expect(await sheet.isVisible()).toBe(true);
+      await expect.poll(() => app.requests('mall-service/alipay/order/v2', 'POST')).toHaveLength(0);
+      await expect.poll(() => sheet.isVisible()).toBe(true);
       // The balance line is not reloaded.
-      expect(await app.requests('mall-service/wallet/walletRechargeConfig', 'GET')).toHaveLength(1);
+      await expect
+        .poll(() => app.requests('mall-service/wallet/walletRechargeConfig', 'GET'))
+        .toHaveLength(1);
     } finally {
       await app.close();
     }
@@ -63,21 +62,21 @@ describe.skipIf(!hasChromium)('the payment road', () => {
       await jump(app, 'buy_vip');
       const sheet = page.getByTestId('open-vip-sheet');
       await sheet.getByTestId('vip-day-tip').waitFor();
-      expect(
-        await sheet.getByText('恭喜您获得了7天会员体验卡，开通还能领取十几种会员特权～').isVisible(),
-      ).toBe(true);
+      await expect
+        .poll(() => sheet.getByText('恭喜您获得了7天会员体验卡，开通还能领取十几种会员特权～').isVisible())
+        .toBe(true);
       await app.screenshot('pay-vip-trial');
       await sheet.getByRole('button', { name: '立即开通' }).tap();
 
       await sheet.getByText('十几种专属会员特权').waitFor();
       const prices = sheet.getByTestId('vip-price');
       await expect.poll(() => prices.count()).toBe(4);
-      expect(await prices.nth(0).getAttribute('aria-checked')).toBe('true');
-      expect(await prices.nth(0).textContent()).toContain('45元');
-      expect(await prices.nth(2).textContent()).toContain('138');
-      expect(await prices.nth(2).textContent()).not.toContain('138.8');
-      expect(await prices.nth(3).textContent()).toContain('送100小票');
-      expect(await sheet.getByText('可通过邀请免费成为会员，点击进入').isVisible()).toBe(true);
+      await expect.poll(() => prices.nth(0).getAttribute('aria-checked')).toBe('true');
+      await expect.poll(() => prices.nth(0).textContent()).toContain('45元');
+      await expect.poll(() => prices.nth(2).textContent()).toContain('138');
+      await expect.poll(() => prices.nth(2).textContent()).not.toContain('138.8');
+      await expect.poll(() => prices.nth(3).textContent()).toContain('送100小票');
+      await expect.poll(() => sheet.getByText('可通过邀请免费成为会员，点击进入').isVisible()).toBe(true);
       const pay = sheet.getByRole('button', { name: '领取特权' });
       await expect.poll(() => pay.isVisible()).toBe(true);
       await app.screenshot('pay-vip-android');
@@ -87,7 +86,7 @@ describe.skipIf(!hasChromium)('the payment road', () => {
       const orders = await app.requests('mall-service/alipay/order/v2', 'POST');
       expect(orders.map((r) => r.body)).toEqual([{ product_id: 1, type: 2, source: '' }]);
       await expect.poll(() => sheet.count()).toBe(0);
-      expect(await app.routes()).toEqual(['/home']);
+      await expect.poll(() => app.routes()).toEqual(['/home']);
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.vip'))).toBe('1');
     } finally {
       await app.close();
@@ -102,7 +101,7 @@ describe.skipIf(!hasChromium)('the payment road', () => {
       const sheet = page.getByTestId('recharge-sheet');
       const packages = sheet.getByTestId('recharge-package');
       await expect.poll(() => packages.count()).toBe(4);
-      expect(await sheet.getByTestId('pay-method-row').count()).toBe(0);
+      await expect.poll(() => sheet.getByTestId('pay-method-row').count()).toBe(0);
       await app.screenshot('pay-recharge-ios');
       await sheet.getByRole('button', { name: '立即充值' }).tap();
 
@@ -111,10 +110,10 @@ describe.skipIf(!hasChromium)('the payment road', () => {
       expect(notes).toHaveLength(1);
       expect(notes[0].body).toMatchObject({ product_id: 12, type: 4, source: '' });
       expect(typeof (notes[0].body as { transaction_id: unknown }).transaction_id).toBe('string');
-      expect(await app.requests('mall-service/wxpay/order/v2')).toHaveLength(0);
-      expect(await app.requests('mall-service/alipay/order/v2')).toHaveLength(0);
-      expect(await sheet.isVisible()).toBe(true);
-      expect(await sheet.getByRole('button', { name: '立即充值' }).isEnabled()).toBe(true);
+      await expect.poll(() => app.requests('mall-service/wxpay/order/v2')).toHaveLength(0);
+      await expect.poll(() => app.requests('mall-service/alipay/order/v2')).toHaveLength(0);
+      await expect.poll(() => sheet.isVisible()).toBe(true);
+      await expect.poll(() => sheet.getByRole('button', { name: '立即充值' }).isEnabled()).toBe(true);
     } finally {
       await app.close();
     }

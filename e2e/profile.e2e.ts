@@ -64,7 +64,7 @@ describe.skipIf(!hasChromium)('profile completion', () => {
       await expect
         .poll(() => form.getByRole('checkbox', { name: '女', exact: true }).getAttribute('aria-checked'))
         .toBe('true');
-      expect(await app.requests('user-service/app/config', 'GET')).toHaveLength(1);
+      await expect.poll(() => app.requests('user-service/app/config', 'GET')).toHaveLength(1);
 
       // Avatar: the picture is picked, compressed and uploaded behind "上传中".
       const avatar = form.getByRole('button', { name: '头像', exact: true });
@@ -105,8 +105,8 @@ describe.skipIf(!hasChromium)('profile completion', () => {
       await form.getByRole('button', { name: '完成' }).tap();
       const sheet = page.getByTestId('recharge-sheet');
       await sheet.waitFor();
-      expect(await sheet.locator('[data-source]').getAttribute('data-source')).toBe('set_contact');
-      expect(await app.requests(PROFILE, 'PUT')).toHaveLength(0);
+      await expect.poll(() => sheet.locator('[data-source]').getAttribute('data-source')).toBe('set_contact');
+      await expect.poll(() => app.requests(PROFILE, 'PUT')).toHaveLength(0);
       await app.screenshot('profile-topup-sheet');
       await sheet.getByRole('button', { name: '关闭' }).tap();
 
@@ -114,7 +114,7 @@ describe.skipIf(!hasChromium)('profile completion', () => {
       await form.getByRole('button', { name: /^联系方式类型/ }).tap();
       await page.getByTestId('contact-type-sheet').getByRole('button', { name: '微信' }).tap();
       await form.getByLabel('联系方式', { exact: true }).fill('qh_wx 2025');
-      expect(await form.getByLabel('联系方式', { exact: true }).inputValue()).toBe('qh_wx2025');
+      await expect.poll(() => form.getByLabel('联系方式', { exact: true }).inputValue()).toBe('qh_wx2025');
       await form.getByRole('button', { name: '完成' }).tap();
 
       await expect.poll(() => app.routes(), { timeout: 10000 }).toEqual(['/home']);
@@ -168,12 +168,12 @@ describe.skipIf(!hasChromium)('profile completion', () => {
       await expect.poll(() => nickname.inputValue(), { timeout: 10000 }).toBe('青禾');
       // The rows redraw once the contact settings have come too.
       await expect.poll(() => rowValue(form, '取向')).toContain('异性恋');
-      expect(await form.getByLabel('联系方式', { exact: true }).inputValue()).toBe('qinghe_2024');
-      expect(await rowValue(form, '我的角色')).toContain('女');
-      expect(await rowValue(form, '常住城市')).toContain('上海市');
-      expect(await form.getByLabel('交友宣言', { exact: true }).inputValue()).toBe(
-        '周末喜欢拍胶片，偶尔去城市里走走',
-      );
+      await expect.poll(() => form.getByLabel('联系方式', { exact: true }).inputValue()).toBe('qinghe_2024');
+      await expect.poll(() => rowValue(form, '我的角色')).toContain('女');
+      await expect.poll(() => rowValue(form, '常住城市')).toContain('上海市');
+      await expect
+        .poll(() => form.getByLabel('交友宣言', { exact: true }).inputValue())
+        .toBe('周末喜欢拍胶片，偶尔去城市里走走');
       await app.screenshot('profile-edit');
 
       await nickname.fill('青禾禾');
@@ -192,7 +192,7 @@ describe.skipIf(!hasChromium)('profile completion', () => {
         interests: ['1', '2'],
       });
       // The contact did not change, so it was not sent again.
-      expect(await app.requests(CONTACT_SET)).toHaveLength(0);
+      await expect.poll(() => app.requests(CONTACT_SET)).toHaveLength(0);
 
       // Opened again, the form shows what was saved.
       await page.evaluate(() => {
@@ -218,11 +218,13 @@ describe.skipIf(!hasChromium)('profile completion', () => {
       await expect.poll(() => app.routes()).toEqual(['/Login', '/VisitorsPreview']);
       const preview = topPage(page);
       await preview.getByTestId('circle-type-item').first().waitFor();
-      expect(
-        await preview
-          .getByTestId('circle-type-item')
-          .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
-      ).toEqual(['热门兴趣', '城市生活', '文艺小众']);
+      await expect
+        .poll(() =>
+          preview
+            .getByTestId('circle-type-item')
+            .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
+        )
+        .toEqual(['热门兴趣', '城市生活', '文艺小众']);
       await expect
         .poll(() => preview.getByTestId('circle-type-item').first().getByRole('button').count())
         .toBe(20);

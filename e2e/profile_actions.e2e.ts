@@ -73,7 +73,7 @@ describe.skipIf(!hasChromium)('share, report or block; the master game; the func
       await sheet.getByText('拉黑', { exact: true }).tap();
       await page.getByRole('dialog', { name: '是否拉黑' }).getByRole('button', { name: '是' }).tap();
       await page.getByText('不可拉黑客服号哦~').first().waitFor();
-      expect(await app.requests('user-service/user/102/block', 'POST')).toHaveLength(0);
+      await expect.poll(() => app.requests('user-service/user/102/block', 'POST')).toHaveLength(0);
     } finally {
       await app.close();
     }
@@ -93,7 +93,7 @@ describe.skipIf(!hasChromium)('share, report or block; the master game; the func
       await notice.getByText('您已被对方拉进黑名单，去看看其他人吧~').waitFor();
       await page.goBack();
       await page.waitForTimeout(300); // a back that did something would have removed the notice by now
-      expect(await notice.count()).toBe(1);
+      await expect.poll(() => notice.count()).toBe(1);
       await notice.getByRole('button', { name: '好的' }).tap();
       await expect.poll(() => route(app)).toBe('/home');
     } finally {
@@ -115,7 +115,7 @@ describe.skipIf(!hasChromium)('share, report or block; the master game; the func
       await expect.poll(() => route(app)).toBe('/UserInfoPage');
       const card = profileOf(app).getByTestId('master-card');
       await expect.poll(() => card.textContent()).toContain('主人南风');
-      expect(await card.textContent()).toContain('给了1500');
+      await expect.poll(() => card.textContent()).toContain('给了1500');
       await card.getByTestId('master-action').tap();
       const sheet = page.getByTestId('bid-sheet');
       const amount = sheet.getByRole('textbox', { name: '小票数量' });
@@ -126,7 +126,7 @@ describe.skipIf(!hasChromium)('share, report or block; the master game; the func
       await noToast(app);
       await sheet.getByRole('button', { name: '👑成为TA的新主人' }).tap();
       await page.getByText('小票数量不能低于1600').first().waitFor();
-      expect(await app.requests('user-service/user/master/bind', 'POST')).toHaveLength(0);
+      await expect.poll(() => app.requests('user-service/user/master/bind', 'POST')).toHaveLength(0);
 
       // the viewer is the master from now on
       await app.answer('user-service/user/master/get', {
@@ -189,7 +189,7 @@ describe.skipIf(!hasChromium)('share, report or block; the master game; the func
       const list = page.getByTestId('mine-func');
       const entry = list.getByRole('listitem', { name: '更新版本' });
       await expect.poll(() => entry.textContent()).toContain('2.3.0');
-      expect(await entry.getByTestId('version-dot').count()).toBe(1);
+      await expect.poll(() => entry.getByTestId('version-dot').count()).toBe(1);
       await entry.tap();
       await update.waitFor();
       await update.getByRole('button', { name: '关闭' }).tap();

@@ -34,8 +34,10 @@ describe.skipIf(!hasChromium)('who the person is, and their photos', () => {
       const header = profile.getByTestId('profile-header');
       await expect.poll(() => header.getByTestId('profile-name').textContent()).toBe('晚风与海');
       await header.getByText('常住城市：杭州市').waitFor();
-      expect(await header.getByTestId('profile-signature').textContent()).toBe('把日子过成喜欢的样子');
-      expect(await header.getByTestId('reaction-chip').first().textContent()).toContain('1.2W');
+      await expect
+        .poll(() => header.getByTestId('profile-signature').textContent())
+        .toBe('把日子过成喜欢的样子');
+      await expect.poll(() => header.getByTestId('reaction-chip').first().textContent()).toContain('1.2W');
       await expect.poll(() => header.getByTestId('match-score').textContent()).toMatch(/^匹配度\d+%$/);
 
       const tiles = profile.getByTestId('album-tile');
@@ -43,13 +45,13 @@ describe.skipIf(!hasChromium)('who the person is, and their photos', () => {
       await expect
         .poll(async () => Promise.all([0, 1, 2].map((i) => tiles.nth(i).getAttribute('data-locked'))))
         .toEqual(['0', '1', '1']);
-      expect(await tiles.nth(1).getByText('解锁全部').isVisible()).toBe(true);
+      await expect.poll(() => tiles.nth(1).getByText('解锁全部').isVisible()).toBe(true);
       await app.screenshot('profile-album-locked');
 
       // the first photo opens the viewer, told to blur the rest
       await tiles.nth(0).tap();
       await expect.poll(() => route(app)).toBe('/SwiperPage');
-      expect(await args(app)).toMatchObject({ index: 0, isVague: true, userId: LOCKED_ID });
+      await expect.poll(() => args(app)).toMatchObject({ index: 0, isVague: true, userId: LOCKED_ID });
       await page.goBack();
       await expect.poll(() => route(app)).toBe('/UserInfoPage');
 
@@ -84,7 +86,7 @@ describe.skipIf(!hasChromium)('who the person is, and their photos', () => {
       const placeholders = mine.locator('[data-testid="album-tile"][data-kind="placeholder"]');
       await expect.poll(() => placeholders.count()).toBe(6);
       for (const t of ['靓丽的全身', '绝美的特写', '圈内的才艺', '有趣的生活', '朋友/CP', '美食/宠物'])
-        expect(await mine.getByText(t, { exact: true }).isVisible()).toBe(true);
+        await expect.poll(() => mine.getByText(t, { exact: true }).isVisible()).toBe(true);
 
       // one photo of an earlier visit, so the new one has something to stand before
       await page.evaluate(() => {
@@ -105,9 +107,9 @@ describe.skipIf(!hasChromium)('who the person is, and their photos', () => {
       await expect.poll(() => route(app)).toBe('/UserInfoPage');
       const profile = topPage(page);
       await profile.getByTestId('album-header').waitFor();
-      expect(await profile.getByTestId('album-header').textContent()).toMatch(
-        /^\d+位圈友感兴趣，其中\d+位已催您更新$/,
-      );
+      await expect
+        .poll(() => profile.getByTestId('album-header').textContent())
+        .toMatch(/^\d+位圈友感兴趣，其中\d+位已催您更新$/);
       const add = profile.locator('[data-testid="album-tile"][data-kind="add"]');
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), add.tap()]);
       await chooser.setFiles(PICTURE);
@@ -118,7 +120,9 @@ describe.skipIf(!hasChromium)('who the person is, and their photos', () => {
       const photos = profile.locator('[data-testid="album-tile"][data-kind="photo"]');
       await expect.poll(() => photos.count()).toBe(2);
       // the new photo stands first, after the add tile
-      expect(await photos.first().locator('img').getAttribute('src')).toMatch(/user_album_image\//);
+      await expect
+        .poll(() => photos.first().locator('img').getAttribute('src'))
+        .toMatch(/user_album_image\//);
 
       // long press → 删除 → 是
       const box = await photos.first().boundingBox();

@@ -78,8 +78,8 @@ describe.skipIf(!hasChromium)("a person's call-outs and time records", () => {
       await expect.poll(() => pages.getAttribute('data-tab')).toBe('0');
       await profile.getByText('圈内喊话', { exact: true }).tap();
       await expect.poll(() => pages.getAttribute('data-tab')).toBe('2');
-      expect(await first.getByText(/第24行/).isVisible()).toBe(true);
-      expect(await app.requests(path)).toHaveLength(2);
+      await expect.poll(() => first.getByText(/第24行/).isVisible()).toBe(true);
+      await expect.poll(() => app.requests(path)).toHaveLength(2);
 
       // a user without photos but with records opens on the records
       await page.goBack();
@@ -134,7 +134,7 @@ describe.skipIf(!hasChromium)("a person's call-outs and time records", () => {
       await expect.poll(() => card.count()).toBe(1);
       // only the mention with a user id is drawn; the unknown age stays out of the chip
       await card.getByText('@小鹿').waitFor();
-      expect(await card.getByText('@无效').count()).toBe(0);
+      await expect.poll(() => card.getByText('@无效').count()).toBe(0);
       await card.getByText('男···', { exact: true }).waitFor();
       await card.getByTestId('video-item').tap();
       await page.getByTestId('play-video-view').waitFor();
@@ -202,7 +202,7 @@ describe.skipIf(!hasChromium)("a person's call-outs and time records", () => {
         .poll(async () => (await app.requests('up-service/callout/top', 'POST')).map((r) => r.body))
         .toEqual([{ calloutId: expect.any(String), isTop: 1 }]);
       await card.getByTestId('callout-pinned').waitFor();
-      expect(await card.getByTestId('callout-pinned').textContent()).toBe('🔝置顶中');
+      await expect.poll(() => card.getByTestId('callout-pinned').textContent()).toBe('🔝置顶中');
 
       await noToast(app);
       await more.evaluate((el) => el.scrollIntoView({ block: 'center' }));
@@ -217,7 +217,7 @@ describe.skipIf(!hasChromium)("a person's call-outs and time records", () => {
       const [del] = await app.requests(undefined, 'DELETE');
       expect(del.path).toMatch(/^up-service\/callout\/\d+$/);
       await mine.getByTestId('callout-empty').waitFor();
-      expect(await mine.getByTestId('callout-empty').locator('img').count()).toBe(1);
+      await expect.poll(() => mine.getByTestId('callout-empty').locator('img').count()).toBe(1);
     } finally {
       await app.close();
     }

@@ -81,17 +81,19 @@ describe.skipIf(!hasChromium)('start-up prompts', () => {
     try {
       const dialog = page.getByTestId('update-dialog');
       await expect.poll(() => dialog.isVisible(), { timeout: 10000 }).toBe(true);
-      expect(await dialog.getByText('发现新版本').isVisible()).toBe(true);
-      expect(await page.getByTestId('update-notes').textContent()).toBe(
-        '1. 新增今日缘分推荐\n2. 聊天体验优化',
-      );
+      await expect.poll(() => dialog.getByText('发现新版本').isVisible()).toBe(true);
+      await expect
+        .poll(() => page.getByTestId('update-notes').textContent())
+        .toBe('1. 新增今日缘分推荐\n2. 聊天体验优化');
       const before = (await dialog.boundingBox())!.height;
       await app.screenshot('prompts-update-offer');
 
       await page.getByRole('button', { name: '立即更新' }).tap();
       await expect.poll(() => page.getByTestId('update-progress').isVisible()).toBe(true);
       expect((await dialog.boundingBox())!.height).toBeGreaterThan(before);
-      expect(await page.getByText('下载太慢或安装不成功？前往官网下载安装哈').isVisible()).toBe(true);
+      await expect
+        .poll(() => page.getByText('下载太慢或安装不成功？前往官网下载安装哈').isVisible())
+        .toBe(true);
       await expect
         .poll(() => page.getByTestId('update-progress').textContent(), { timeout: 5000 })
         .not.toBe('0%');
@@ -102,7 +104,7 @@ describe.skipIf(!hasChromium)('start-up prompts', () => {
 
       await page.getByRole('button', { name: '关闭' }).tap();
       await expect.poll(() => dialog.count()).toBe(0);
-      expect(await route(app)).toBe('/home');
+      await expect.poll(() => route(app)).toBe('/home');
     } finally {
       await app.close();
     }
@@ -118,18 +120,18 @@ describe.skipIf(!hasChromium)('start-up prompts', () => {
     try {
       const dialog = page.getByTestId('update-dialog');
       await expect.poll(() => dialog.isVisible(), { timeout: 10000 }).toBe(true);
-      expect(await page.getByRole('button', { name: '关闭' }).count()).toBe(0);
+      await expect.poll(() => page.getByRole('button', { name: '关闭' }).count()).toBe(0);
       await page.goBack();
       await page.mouse.click(10, 10);
       await page.waitForTimeout(300);
-      expect(await dialog.isVisible()).toBe(true);
+      await expect.poll(() => dialog.isVisible()).toBe(true);
 
       await app.context.route('https://apps.apple.com/**', (r) => r.fulfill({ body: 'App Store' }));
       const popup = page.waitForEvent('popup');
       await page.getByRole('button', { name: '立即更新' }).tap();
       expect((await popup).url()).toContain('apps.apple.com');
-      expect(await dialog.isVisible()).toBe(true);
-      expect(await page.getByTestId('update-progress').count()).toBe(0);
+      await expect.poll(() => dialog.isVisible()).toBe(true);
+      await expect.poll(() => page.getByTestId('update-progress').count()).toBe(0);
     } finally {
       await app.close();
     }
@@ -149,12 +151,12 @@ describe.skipIf(!hasChromium)('start-up prompts', () => {
       await send();
       const sheet = page.getByTestId('today-people-dialog');
       await expect.poll(() => sheet.isVisible()).toBe(true);
-      expect(await sheet.getByText('圈友推荐').isVisible()).toBe(true);
-      expect(await page.getByTestId('today-score').textContent()).toBe('匹配度85%');
-      expect(await page.getByTestId('today-circle').textContent()).toBe('音乐👁1.2万');
-      expect(await page.getByRole('button', { name: '换一位' }).count()).toBe(0);
+      await expect.poll(() => sheet.getByText('圈友推荐').isVisible()).toBe(true);
+      await expect.poll(() => page.getByTestId('today-score').textContent()).toBe('匹配度85%');
+      await expect.poll(() => page.getByTestId('today-circle').textContent()).toBe('音乐👁1.2万');
+      await expect.poll(() => page.getByRole('button', { name: '换一位' }).count()).toBe(0);
       await expect.poll(async () => (await app.requests('up-service/my/albums', 'GET')).length).toBe(1);
-      expect(await app.requests('msg-service/im/chat/recommend/v2')).toHaveLength(0);
+      await expect.poll(() => app.requests('msg-service/im/chat/recommend/v2')).toHaveLength(0);
       await page.waitForTimeout(400); // the sheet slides up
       await app.screenshot('prompts-today-people');
 
@@ -177,7 +179,7 @@ describe.skipIf(!hasChromium)('start-up prompts', () => {
       await expect.poll(() => sheet.isVisible()).toBe(true);
       await page.getByRole('button', { name: '聊一聊' }).tap();
       await expect.poll(() => route(app)).toBe('/chat');
-      expect(await sheet.count()).toBe(0);
+      await expect.poll(() => sheet.count()).toBe(0);
     } finally {
       await app.close();
     }
@@ -189,14 +191,16 @@ describe.skipIf(!hasChromium)('start-up prompts', () => {
     try {
       const sheet = page.getByTestId('online-recommand-dialog');
       await expect.poll(() => sheet.isVisible(), { timeout: 40000, interval: 500 }).toBe(true);
-      expect(await sheet.getByText('今日缘分推荐').isVisible()).toBe(true);
-      expect(await page.getByTestId('online-cell').count()).toBe(2);
-      expect(await page.getByTestId('online-row').count()).toBe(1);
+      await expect.poll(() => sheet.getByText('今日缘分推荐').isVisible()).toBe(true);
+      await expect.poll(() => page.getByTestId('online-cell').count()).toBe(2);
+      await expect.poll(() => page.getByTestId('online-row').count()).toBe(1);
       await app.screenshot('prompts-online');
 
       await page.getByRole('button', { name: '一键打招呼' }).tap();
       await expect.poll(() => page.getByText('请输入招呼内容').isVisible()).toBe(true);
-      expect(await app.requests('msg-service/im/chat/recommend/dayOnline/sayHello')).toHaveLength(0);
+      await expect
+        .poll(() => app.requests('msg-service/im/chat/recommend/dayOnline/sayHello'))
+        .toHaveLength(0);
 
       await page.getByRole('textbox', { name: '招呼内容' }).fill('周末一起去看展吗');
       await page.waitForTimeout(2100); // let the first toast go
@@ -232,19 +236,19 @@ describe.skipIf(!hasChromium)('start-up prompts', () => {
       const sheet = page.getByTestId('fraud-prevention-dialog');
       await expect.poll(() => sheet.isVisible(), { timeout: 40000, interval: 500 }).toBe(true);
       const button = sheet.getByRole('button', { name: /^已知晓/ });
-      expect(await button.textContent()).toMatch(/^已知晓（[45]秒后可点击关闭）$/);
+      await expect.poll(() => button.textContent()).toMatch(/^已知晓（[45]秒后可点击关闭）$/);
       await app.screenshot('prompts-fraud');
       // The button says it is not usable yet; a tap all the same does nothing, nor does back.
-      expect(await button.getAttribute('aria-disabled')).toBe('true');
+      await expect.poll(() => button.getAttribute('aria-disabled')).toBe('true');
       await button.tap({ force: true });
       await page.goBack();
-      expect(await sheet.isVisible()).toBe(true);
+      await expect.poll(() => sheet.isVisible()).toBe(true);
       await expect.poll(() => button.textContent(), { timeout: 8000 }).toBe('已知晓');
       await page.goBack();
-      expect(await sheet.isVisible()).toBe(true);
+      await expect.poll(() => sheet.isVisible()).toBe(true);
       await button.tap();
       await expect.poll(() => sheet.count()).toBe(0);
-      expect(await app.requests('user-service/content/official/affirm', 'GET')).toHaveLength(1);
+      await expect.poll(() => app.requests('user-service/content/official/affirm', 'GET')).toHaveLength(1);
     } finally {
       await app.close();
     }

@@ -44,14 +44,14 @@ describe.skipIf(!hasChromium)('quick chat', () => {
       // The guide, once; a tap beside its button puts it away.
       const guide = page.getByTestId('msg-guide');
       await expect.poll(() => guide.isVisible(), { timeout: 10000 }).toBe(true);
-      expect(await guide.getByText('开启吸引更多人找您聊天').isVisible()).toBe(true);
+      await expect.poll(() => guide.getByText('开启吸引更多人找您聊天').isVisible()).toBe(true);
       await guide.tap({ position: { x: 300, y: 600 } });
       await expect.poll(() => guide.count()).toBe(0);
 
       // Header: three fan avatars and "99+" for 120 likes; the strip's count.
       const fans = tab.getByTestId('fan-group');
       await expect.poll(() => fans.locator('img').count(), { timeout: 10000 }).toBe(3);
-      expect(await tab.getByTestId('like-badge').textContent()).toBe('99+');
+      await expect.poll(() => tab.getByTestId('like-badge').textContent()).toBe('99+');
       await expect.poll(() => tab.getByTestId('quick-total').textContent()).toBe('12人在线等您聊');
       await app.screenshot('msg-header');
 
@@ -59,7 +59,7 @@ describe.skipIf(!hasChromium)('quick chat', () => {
       await tab.getByTestId('quick-button').tap();
       const sheet = page.getByTestId('action-sheet');
       await expect.poll(() => sheet.isVisible()).toBe(true);
-      expect(await sheet.getByText('速聊召唤让更多人看到你').isVisible()).toBe(true);
+      await expect.poll(() => sheet.getByText('速聊召唤让更多人看到你').isVisible()).toBe(true);
       const statusBefore = (await app.requests('msg-service/queryQuickStart')).length;
       await sheet.getByText('冲到第一', { exact: true }).tap();
       await expect.poll(() => page.getByText('已冲到第一').isVisible(), { timeout: 5000 }).toBe(true);
@@ -71,7 +71,7 @@ describe.skipIf(!hasChromium)('quick chat', () => {
       await tab.getByText('查看更多').tap();
       await expect.poll(() => route(app)).toBe('/msg/QuickPage');
       const quick = page.locator('[data-page="QuickPage"]');
-      expect(await quick.getByText('速聊召唤', { exact: true }).isVisible()).toBe(true);
+      await expect.poll(() => quick.getByText('速聊召唤', { exact: true }).isVisible()).toBe(true);
       await expect.poll(() => quick.getByTestId('quick-card').count(), { timeout: 10000 }).toBeGreaterThan(0);
       expect((await bodies(app))[0]).toEqual({
         page: 1,
@@ -106,7 +106,7 @@ describe.skipIf(!hasChromium)('quick chat', () => {
       await quick.getByTestId('quick-filter').tap();
       const filter = page.getByTestId('screen-sheet');
       await expect.poll(() => filter.isVisible()).toBe(true);
-      expect(await filter.getByText('精准筛选').isVisible()).toBe(true);
+      await expect.poll(() => filter.getByText('精准筛选').isVisible()).toBe(true);
       await filter.getByText('全部', { exact: true }).tap(); // clears every option
       await filter.getByText('女', { exact: true }).tap();
       const before = (await bodies(app)).length;

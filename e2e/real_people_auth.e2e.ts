@@ -74,7 +74,7 @@ describe.skipIf(!hasChromium)('real-person verification', () => {
 
       await auth.getByLabel('请输入身份证号').fill('110105194912310021');
       await applyAndSee(app, '请输入正确的身份证号');
-      expect(await app.requests(APPLY, 'POST')).toHaveLength(0);
+      await expect.poll(() => app.requests(APPLY, 'POST')).toHaveLength(0);
 
       await auth.getByLabel('请输入身份证号').fill(GOOD);
       await applyAndSee(app, '认证成功');
@@ -93,7 +93,7 @@ describe.skipIf(!hasChromium)('real-person verification', () => {
       const done = again.getByRole('button', { name: '已认证' });
       await done.waitFor();
       await done.tap({ force: true });
-      expect(await again.getByTestId('auth-form').count()).toBe(0);
+      await expect.poll(() => again.getByTestId('auth-form').count()).toBe(0);
     } finally {
       await app.close();
     }
@@ -107,9 +107,9 @@ describe.skipIf(!hasChromium)('real-person verification', () => {
       await done.waitFor();
       await app.screenshot('real-auth-verified');
       await done.tap({ force: true });
-      expect(await auth.getByTestId('auth-form').count()).toBe(0);
-      expect(await auth.getByRole('button', { name: '立即认证' }).count()).toBe(0);
-      expect(await route(app)).toBe('/real_people_auth');
+      await expect.poll(() => auth.getByTestId('auth-form').count()).toBe(0);
+      await expect.poll(() => auth.getByRole('button', { name: '立即认证' }).count()).toBe(0);
+      await expect.poll(() => route(app)).toBe('/real_people_auth');
     } finally {
       await app.close();
     }

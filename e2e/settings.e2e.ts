@@ -42,11 +42,11 @@ describe.skipIf(!hasChromium)('settings and account centre', () => {
         '个性化推荐',
         '关于青禾屿',
       ]) {
-        expect(await settings.getByText(row, { exact: true }).isVisible()).toBe(true);
+        await expect.poll(() => settings.getByText(row, { exact: true }).isVisible()).toBe(true);
       }
       // The recommendation switch flips and stays flipped.
       const sw = settings.getByRole('switch');
-      expect(await sw.getAttribute('aria-checked')).toBe('true');
+      await expect.poll(() => sw.getAttribute('aria-checked')).toBe('true');
       await sw.click();
       await expect.poll(() => sw.getAttribute('aria-checked')).toBe('false');
       await app.screenshot('settings');
@@ -55,7 +55,7 @@ describe.skipIf(!hasChromium)('settings and account centre', () => {
       await expect.poll(() => route(app)).toBe('/AccountPage');
       const account = topPage(page);
       await account.getByText('修改密码', { exact: true }).waitFor();
-      expect(await account.getByText('退出登录').isVisible()).toBe(true);
+      await expect.poll(() => account.getByText('退出登录').isVisible()).toBe(true);
 
       await account.getByText('修改密码', { exact: true }).click();
       await expect.poll(() => route(app)).toBe('/mine/EditPwdPage');

@@ -14,7 +14,7 @@ describe.skipIf(!hasChromium)('splash and consent', () => {
       await page.waitForTimeout(300); // let the dialog fade in for the picture
       await app.screenshot('splash-consent');
       // Nothing that reports to an outside service ran before consent.
-      expect(await app.requests('up-service/event/trigger/log')).toHaveLength(0);
+      await expect.poll(() => app.requests('up-service/event/trigger/log')).toHaveLength(0);
 
       await agree.tap();
       await expect.poll(() => route(app)).toBe('/Login');
@@ -27,7 +27,7 @@ describe.skipIf(!hasChromium)('splash and consent', () => {
           ),
         )
         .toEqual(['open_app']);
-      expect(await app.requests('user-service/login/token/refresh')).toHaveLength(0);
+      await expect.poll(() => app.requests('user-service/login/token/refresh')).toHaveLength(0);
     } finally {
       await app.close();
     }
@@ -53,10 +53,10 @@ describe.skipIf(!hasChromium)('splash and consent', () => {
       expect(seen).toEqual(['4s跳过', '3s跳过', '2s跳过', '1s跳过']);
       const [refresh] = await app.requests('user-service/login/token/refresh', 'PUT');
       expect(refresh.headers['authorization']).toBe('e2e-token');
-      expect(await app.requests('user-service/app/config', 'GET')).toHaveLength(1);
+      await expect.poll(() => app.requests('user-service/app/config', 'GET')).toHaveLength(1);
       await app.screenshot('splash-advertisement');
       await expect.poll(() => route(app), { timeout: 3000 }).toBe('/home');
-      expect(await skip.count()).toBe(0);
+      await expect.poll(() => skip.count()).toBe(0);
     } finally {
       await app.close();
     }
@@ -79,7 +79,7 @@ describe.skipIf(!hasChromium)('splash and consent', () => {
       expect(await app.page.evaluate(() => localStorage.getItem('CapacitorStorage.Authorization'))).toBe(
         '"e2e-half-token"',
       );
-      expect(await app.requests('user-service/app/config')).toHaveLength(0);
+      await expect.poll(() => app.requests('user-service/app/config')).toHaveLength(0);
     } finally {
       await app.close();
     }

@@ -49,8 +49,8 @@ describe.skipIf(!hasChromium)("anyone's profile", () => {
       // The follow suggestion, and its "喜欢".
       const notice = page.getByTestId('floating-notice');
       await notice.waitFor({ timeout: 9000 });
-      expect(await notice.textContent()).toContain('看了这么久，给我点个喜欢呗~');
-      expect(await app.requests('user-service/follow/popup/10002', 'GET')).toHaveLength(1);
+      await expect.poll(() => notice.textContent()).toContain('看了这么久，给我点个喜欢呗~');
+      await expect.poll(() => app.requests('user-service/follow/popup/10002', 'GET')).toHaveLength(1);
       await notice.getByText('喜欢', { exact: true }).tap();
       await expect
         .poll(async () => (await app.requests('user-service/user/10002/follow', 'POST')).length)
@@ -88,7 +88,7 @@ describe.skipIf(!hasChromium)("anyone's profile", () => {
       await prompt.getByText('会员私聊所有人').tap();
       const sheet = page.getByTestId('open-vip-sheet');
       await sheet.waitFor();
-      expect(await prompt.count()).toBe(0);
+      await expect.poll(() => prompt.count()).toBe(0);
       await sheet.getByText('立即开通').tap();
       const chosen = sheet.locator('[data-testid="vip-price"][aria-checked="true"]');
       await expect.poll(() => chosen.textContent()).toContain('年度会员');
@@ -99,7 +99,7 @@ describe.skipIf(!hasChromium)("anyone's profile", () => {
         .toEqual([expect.objectContaining({ source: 'chosen_list' })]);
       await sheet.waitFor({ state: 'detached' });
       await expect.poll(mainLoads).toBe(before + 1);
-      expect(await route(app)).toBe('/UserInfoPage');
+      await expect.poll(() => route(app)).toBe('/UserInfoPage');
     } finally {
       await app.close();
     }
@@ -113,12 +113,12 @@ describe.skipIf(!hasChromium)("anyone's profile", () => {
       const profile = topPage(page);
       await profile.getByRole('heading', { name: '冷月' }).waitFor();
       await page.getByText('您已被对方拉黑').waitFor();
-      expect(await profile.getByTestId('profile-tab-pages').count()).toBe(0);
-      expect(await profile.getByText('催更').count()).toBe(0);
+      await expect.poll(() => profile.getByTestId('profile-tab-pages').count()).toBe(0);
+      await expect.poll(() => profile.getByText('催更').count()).toBe(0);
       await page.waitForTimeout(2500); // the toast goes
       await profile.getByRole('button', { name: '私聊' }).tap();
       await page.getByText('私聊失败，存在拉黑关系或者该账户已注销').waitFor();
-      expect(await route(app)).toBe('/UserInfoPage');
+      await expect.poll(() => route(app)).toBe('/UserInfoPage');
     } finally {
       await app.close();
     }
@@ -132,13 +132,13 @@ describe.skipIf(!hasChromium)("anyone's profile", () => {
       const profile = topPage(page);
       await profile.getByText('完善个人形象').waitFor();
       await profile.getByText('真实露脸照更受欢迎').waitFor();
-      expect(await profile.getByRole('button', { name: '私聊' }).count()).toBe(0);
+      await expect.poll(() => profile.getByRole('button', { name: '私聊' }).count()).toBe(0);
       await expect
         .poll(async () => (await app.requests('user-service/my/home', 'GET')).length)
         .toBeGreaterThan(0);
       await app.screenshot('user-home-own');
       await page.waitForTimeout(7000);
-      expect(await page.getByTestId('floating-notice').count()).toBe(0);
+      await expect.poll(() => page.getByTestId('floating-notice').count()).toBe(0);
       expect((await app.requests()).some((r) => r.path.startsWith('user-service/follow/popup'))).toBe(false);
     } finally {
       await app.close();

@@ -57,7 +57,7 @@ describe.skipIf(!hasChromium)('shared views gallery', () => {
   it('app bars: gradient titles, the back arrow asset and the action', async () => {
     await show(page, 'app_bar');
     await expect.poll(() => page.getByRole('heading', { name: '我的圈子' }).isVisible()).toBe(true);
-    expect(await page.getByRole('heading', { name: '关系网' }).count()).toBe(1);
+    await expect.poll(() => page.getByRole('heading', { name: '关系网' }).count()).toBe(1);
     const back = page.locator('button[aria-label="返回"] img').first();
     await expect.poll(() => back.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
     await snap('app_bar');
@@ -70,20 +70,20 @@ describe.skipIf(!hasChromium)('shared views gallery', () => {
     // A refused address is never tried: the default avatar stands in (the placeholder when that cannot load).
     const refused = page.locator('.cached-img').nth(2);
     await expect.poll(() => refused.getAttribute('data-phase')).toMatch(/^(fallback|placeholder)$/);
-    expect(await page.locator('img[src^="javascript"]').count()).toBe(0);
+    await expect.poll(() => page.locator('img[src^="javascript"]').count()).toBe(0);
     await snap('cached_img');
   });
 
   it('user tags', async () => {
     await show(page, 'user_tags');
     for (const t of ['金主', 'Good', '年VIP', 'VIP', '新人'])
-      expect(await page.getByText(t, { exact: true }).count()).toBe(1);
+      await expect.poll(() => page.getByText(t, { exact: true }).count()).toBe(1);
     await snap('user_tags');
   });
 
   it('fold text: a short text whole, a long one cut to its lines with "..." and the link', async () => {
     await show(page, 'hide_text');
-    expect(await page.getByText('周末一起去看展吧').isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('周末一起去看展吧').isVisible()).toBe(true);
     const folded = page.locator('.hide-text').nth(1);
     await expect.poll(() => folded.textContent()).toMatch(/\.\.\.查看更多$/);
     // The browser lays the folded text out in at most three lines.
@@ -91,7 +91,7 @@ describe.skipIf(!hasChromium)('shared views gallery', () => {
       Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
     );
     expect(lines).toBeLessThanOrEqual(3);
-    expect(await page.getByRole('link', { name: '进圈逛逛' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('link', { name: '进圈逛逛' }).isVisible()).toBe(true);
     await snap('hide_text');
   });
 
@@ -105,7 +105,7 @@ describe.skipIf(!hasChromium)('shared views gallery', () => {
       '---更多精彩正在赶来的路上---',
       '～只挑选部分最近加入的新人展示哦～',
     ]) {
-      expect(await page.getByText(t, { exact: true }).count()).toBe(1);
+      await expect.poll(() => page.getByText(t, { exact: true }).count()).toBe(1);
     }
     await snap('footers');
   });
@@ -120,31 +120,31 @@ describe.skipIf(!hasChromium)('shared views gallery', () => {
     await expect
       .poll(() => page.getByTestId('load-footer').getAttribute('data-status'), { timeout: 8000 })
       .toBe('noMore');
-    expect(await page.getByText('只展示最近几天加入我们的圈友哦～').isVisible()).toBe(true);
-    expect(await page.getByText('第 14 条喊话').count()).toBe(1);
+    await expect.poll(() => page.getByText('只展示最近几天加入我们的圈友哦～').isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('第 14 条喊话').count()).toBe(1);
     await snap('refresh_list');
   });
 
   it('small views and builders', async () => {
     await show(page, 'small_views');
-    expect(await page.getByTestId('more-dynamic-tip').isVisible()).toBe(true);
-    expect(await page.getByText('1.2万圈友加入').isVisible()).toBe(true);
-    expect(await page.getByRole('button', { name: '重新加载' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByTestId('more-dynamic-tip').isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('1.2万圈友加入').isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('button', { name: '重新加载' }).isVisible()).toBe(true);
     await snap('small_views');
   });
 
   it('the dark picker style', async () => {
     await show(page, 'picker_style');
     await expect.poll(() => page.getByText('确定').isVisible()).toBe(true);
-    expect(await page.getByText('取消').isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('取消').isVisible()).toBe(true);
     await page.waitForTimeout(400); // the popup's slide-in
     await snap('picker_style');
   });
 
   it('contact chips: padlocks only on locked chips', async () => {
     await show(page, 'contact_chips');
-    expect(await page.getByTestId('padlock').count()).toBe(3);
-    expect(await page.getByText('wx_nanfeng').isVisible()).toBe(true);
+    await expect.poll(() => page.getByTestId('padlock').count()).toBe(3);
+    await expect.poll(() => page.getByText('wx_nanfeng').isVisible()).toBe(true);
     await snap('contact_chips');
   });
 
@@ -152,7 +152,7 @@ describe.skipIf(!hasChromium)('shared views gallery', () => {
     await show(page, 'notice_floating');
     const card = page.getByTestId('floating-notice');
     await expect.poll(() => card.isVisible()).toBe(true);
-    expect(await card.textContent()).toContain('我喜欢了你，可以喜欢我一下吗？');
+    await expect.poll(() => card.textContent()).toContain('我喜欢了你，可以喜欢我一下吗？');
     await page.waitForTimeout(550); // the card's height animation
     const box = await card.boundingBox();
     expect(box && Math.round(box.width)).toBe(375 - 16);
@@ -162,7 +162,7 @@ describe.skipIf(!hasChromium)('shared views gallery', () => {
   it('the people call-out notice', async () => {
     await show(page, 'notice_people');
     await expect.poll(() => page.getByTestId('people-callout-notice').isVisible()).toBe(true);
-    expect(await page.getByRole('button', { name: '查看' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('button', { name: '查看' }).isVisible()).toBe(true);
     await page.waitForTimeout(550);
     await snap('notice_people');
   });
@@ -171,7 +171,7 @@ describe.skipIf(!hasChromium)('shared views gallery', () => {
     await show(page, 'notice_gift');
     const card = page.getByTestId('gift-notice');
     await expect.poll(() => card.isVisible()).toBe(true);
-    expect(await page.getByTestId('gift-tail').textContent()).toBe('礼物一个梦幻城堡，全场围观！');
+    await expect.poll(() => page.getByTestId('gift-tail').textContent()).toBe('礼物一个梦幻城堡，全场围观！');
     await page.waitForTimeout(550);
     await snap('notice_gift');
   });
@@ -187,7 +187,7 @@ describe.skipIf(!hasChromium)('shared views gallery', () => {
   it('the newbie guide sheet', async () => {
     await show(page, 'newbie_guide');
     await expect.poll(() => page.getByTestId('newbie-guide').isVisible()).toBe(true);
-    expect(await page.getByRole('button', { name: 'Day2领取' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('button', { name: 'Day2领取' }).isVisible()).toBe(true);
     await page.waitForTimeout(300);
     await snap('newbie_guide');
     await page.getByRole('button', { name: 'Day2领取' }).tap();

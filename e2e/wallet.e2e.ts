@@ -61,8 +61,8 @@ describe.skipIf(!hasChromium)('the wallet', () => {
       await wallet.getByRole('heading', { name: '我的资产' }).waitFor();
       const card = wallet.getByTestId('assets-card');
       await card.waitFor();
-      expect(await card.getByTestId('assets-balance').textContent()).toBe('1200小票');
-      expect(await card.getByTestId('assets-income').textContent()).toBe('123.45元');
+      await expect.poll(() => card.getByTestId('assets-balance').textContent()).toBe('1200小票');
+      await expect.poll(() => card.getByTestId('assets-income').textContent()).toBe('123.45元');
       await expect.poll(() => card.getByTestId('assets-tip').textContent()).toContain('提现');
       const totals = await card.getByTestId('assets-totals').textContent();
       for (const t of ['总收入987.65元', '总充值/奖励3000小票', '总支出1800小票'])
@@ -82,14 +82,16 @@ describe.skipIf(!hasChromium)('the wallet', () => {
       await panel.getByRole('button', { name: '立即充值' }).tap();
       await expect.poll(() => page.getByText('充值成功').isVisible(), { timeout: 5000 }).toBe(true);
       await expect.poll(async () => (await app.requests(ASSET, 'GET')).length).toBe(before + 1);
-      expect(await app.requests('mall-service/wallet/userIncomeTotal', 'GET')).toHaveLength(1);
-      expect(await app.requests('mall-service/wallet/withdrawalTips', 'GET')).toHaveLength(1);
+      await expect.poll(() => app.requests('mall-service/wallet/userIncomeTotal', 'GET')).toHaveLength(1);
+      await expect.poll(() => app.requests('mall-service/wallet/withdrawalTips', 'GET')).toHaveLength(1);
 
       // The bills open on "收入".
       await wallet.getByText('账单', { exact: true }).tap();
       await expect.poll(() => route(page)).toBe('/BillPage');
       const bills = topPage(page);
-      expect(await bills.getByRole('tab', { name: '收入' }).getAttribute('aria-selected')).toBe('true');
+      await expect
+        .poll(() => bills.getByRole('tab', { name: '收入' }).getAttribute('aria-selected'))
+        .toBe('true');
       const income = bills.getByTestId('bill-list-3');
       await income.waitFor();
       await expect.poll(() => income.getByTestId('bill-amount').first().textContent()).toBe('+10.0小票');

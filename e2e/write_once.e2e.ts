@@ -69,7 +69,7 @@ describe.skipIf(!hasChromium)('write buttons', () => {
 
         await expect.poll(() => route(app), { timeout: 5000 }).toBe(f.start);
         await expect(page.getByTestId('text-sheet').isVisible()).resolves.toBe(true);
-        expect(await app.requests(f.path, 'POST')).toHaveLength(1);
+        await expect.poll(() => app.requests(f.path, 'POST')).toHaveLength(1);
       } finally {
         await app.close();
       }
