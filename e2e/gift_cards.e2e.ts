@@ -186,6 +186,19 @@ describe.skipIf(!hasChromium)('gift cards in the chat', () => {
       await expect(card.textContent()).resolves.toContain('城市漫步');
       await card.tap();
       await expect.poll(() => route(app), { timeout: 10000 }).toBe('/msg/chat/SignalCircleListPage');
+      const id = await page.evaluate(
+        () => (window as unknown as { __app: { router: { arguments: unknown } } }).__app.router.arguments,
+      );
+      expect(typeof id).toBe('number');
+      // The circle page reads the shared circle by its id.
+      await expect
+        .poll(async () => (await app.requests(`up-service/interest/${String(id)}`, 'GET')).length, {
+          timeout: 10000,
+        })
+        .toBe(1);
+      await expect
+        .poll(() => topPage(page).getByText('城市漫步').count(), { timeout: 10000 })
+        .toBeGreaterThan(0);
     } finally {
       await app.close();
     }
@@ -207,10 +220,13 @@ describe.skipIf(!hasChromium)('gift cards in the chat', () => {
           extension: 'callOutData',
         },
       });
-      const card = topPage(page).getByTestId('callout-chat-card');
+      const card = topPage(page).getByTestId('chat-callout');
       await expect.poll(() => card.count(), { timeout: 10000 }).toBe(1);
       await expect(card.textContent()).resolves.toContain('周末有人一起去爬山吗？');
-      await card.tap();
+      await expect(card.getByTestId('circle-strip').textContent()).resolves.toContain('周末徒步');
+      await app.screenshot('callout-in-chat');
+      // The author's picture passes its tap to the card like every spot of the normal layout.
+      await card.getByTestId('card-avatar').tap();
       await expect.poll(() => route(app), { timeout: 10000 }).toBe('/CallOutDetail');
       const args = await page.evaluate(
         () => (window as unknown as { __app: { router: { arguments: unknown } } }).__app.router.arguments,

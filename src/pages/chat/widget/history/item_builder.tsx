@@ -19,7 +19,7 @@ import {
 import { ImElemType } from '../../../../platform/im';
 import { ChatMsgCardItem } from './chat_msg_card_item';
 import { TIMUIKitCustomElem } from './custom_elem';
-import { CallOutChatCard } from './callout_chat_card';
+import { callOutOfBody, ChatCallOutItem } from './callout_item';
 import { circleOfBody, CircleInfoItem } from './circle_card';
 import { giftCardFor } from './gift_cards';
 import { relationCardFor } from './relation_cards';
@@ -69,7 +69,10 @@ function customElem(message: ChatMessage, model: ChatViewModel): ReactNode {
     if (circle) return <CircleInfoItem circle={circle} own={own} />;
   }
   if (kind === 'userHome') return <ChatMsgUserHomeItem message={message} />;
-  if (kind === 'callOut') return <CallOutChatCard message={message} />;
+  if (kind === 'callOut') {
+    const record = callOutOfBody(message.customElem?.data);
+    if (record) return <ChatCallOutItem record={record} own={own} />;
+  }
   const card = giftCardFor(kind, message, own, model) ?? relationCardFor(kind, message, own);
   if (card) return card;
   // cards of the other kinds are not part of this version: the update prompt stands in for them

@@ -21,7 +21,8 @@ export function shortNickname(name: string): string {
   return chars.length > 5 ? `${chars.slice(0, 5).join('')}..` : name;
 }
 
-function parseUser(data: unknown): UserBean | null {
+/** The shared user of a body, or null when the body is no profile (not JSON, not an object, a field mistyped). */
+export function userOfBody(data: unknown): UserBean | null {
   if (typeof data !== 'string') return null;
   try {
     const v: unknown = JSON.parse(data);
@@ -31,9 +32,16 @@ function parseUser(data: unknown): UserBean | null {
   }
 }
 
+/** The card of a body that is no profile: nothing to show but the frame, nothing to open. */
+function blankUser(): UserBean {
+  const u = new UserBean();
+  u.signature = '';
+  return u;
+}
+
 export function ChatMsgUserHomeItem({ message }: { message: ChatMessage }) {
-  const [user] = useState(() => parseUser(message.customElem?.data));
-  if (!user) return null;
+  const [read] = useState(() => userOfBody(message.customElem?.data));
+  const user = read ?? blankUser();
   const id = positiveId(user.id);
   const open = () => {
     if (id !== null) void router.push('/UserInfoPage', { arguments: id });
@@ -42,6 +50,7 @@ export function ChatMsgUserHomeItem({ message }: { message: ChatMessage }) {
   return (
     <div
       data-testid="user-home-card"
+      data-read={read ? 'true' : 'false'}
       role="button"
       tabIndex={0}
       onClick={open}
@@ -52,7 +61,7 @@ export function ChatMsgUserHomeItem({ message }: { message: ChatMessage }) {
         padding: 1,
         backgroundImage: AppColor.mainHorLinearGradient,
         boxSizing: 'border-box',
-        cursor: 'pointer',
+        cursor: id !== null ? 'pointer' : undefined,
       }}
     >
       <div
@@ -108,23 +117,31 @@ export function ChatMsgUserHomeItem({ message }: { message: ChatMessage }) {
             查看主页
           </span>
         </div>
-        <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: w(6) }}>
-          <span
-            style={{
-              padding: `${w(2)} ${w(8)}`,
-              borderRadius: w(17),
-              background: sexBgGradient(user.gender ?? 0).css,
-              color: lightText ? AppColor.white : '#000000',
-              fontSize: sp(10),
-            }}
-          >
-            {getAgeCOntent(user.gender, user.age, user.role, user.orientation)}
-          </span>
+        <div
+          data-testid="user-home-info"
+          style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: w(6), minHeight: w(18) }}
+        >
+          {read ? (
+            <span
+              style={{
+                padding: `${w(2)} ${w(8)}`,
+                borderRadius: w(17),
+                background: sexBgGradient(user.gender ?? 0).css,
+                color: lightText ? AppColor.white : '#000000',
+                fontSize: sp(10),
+              }}
+            >
+              {getAgeCOntent(user.gender, user.age, user.role, user.orientation)}
+            </span>
+          ) : null}
           <UserTagWidget type={user.mark} tags={USER_TAGS} />
         </div>
         <div
+          data-testid="user-home-signature"
           style={{
             position: 'relative',
+            minHeight: `${1.4 * 18}px`,
+            lineHeight: 1.4,
             color: AppColor.white,
             fontSize: sp(18),
             display: '-webkit-box',

@@ -4,7 +4,7 @@
  * layout; it keeps no state: what it changes lives in the host (`CardFlows`, the unfolded ids).
  */
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { AppColor, withOpacity } from '../../../../commons/colors/app_color';
 import { HideText } from '../../../../commons/widgets/hide_text';
 import { TrianglePainter } from '../../../../commons/widgets/triangle_painter';
@@ -12,7 +12,7 @@ import { UserTagWidget } from '../../../../commons/widgets/user_tag_widget';
 import { hPx, router, screenWidth, sp, w, wPx } from '../../../../core';
 import type { Album, Lists } from '../../../../models/callout/lists';
 import { circleTitle, parseMentions } from '../../../../models/callout/readers';
-import { CachedImg } from '../../../../utils/cache_img';
+import { CachedImg, PLACEHOLDER_PICTURE, safeImageUrl } from '../../../../utils/cache_img';
 import { positiveId } from '../../../../utils/ids';
 import { convertToTenThousand, getAgeCOntent, sexBgGradient } from '../../../../utils/labels';
 import { chatWidget } from '../../../../utils/view_builders';
@@ -21,12 +21,14 @@ import { CardFlows, pickerGeometry, type Emote } from './card_flows';
 import {
   MARK_TAGS,
   allLike,
+  cardTaps,
   chipContactType,
   cityTag,
-  foldWidth,
+  hostFoldWidth,
   mediaLayout,
   textLayout,
   type CardHost,
+  type SpotTap,
 } from './card_layout';
 import { openSwiper, showCallOutShareDialog, videoItemWidget } from './standins';
 
@@ -39,12 +41,15 @@ export interface CalloutCardProps {
   record: Lists;
   host: CardHost;
   supreme: boolean;
-  flows: CardFlows;
+  /** The host's steps; a host without steps of its own (the chat) has none. */
+  flows?: CardFlows;
   /** Fold hosts: the text is unfolded. */
   unfolded?: boolean;
   onUnfold?: (id: number) => void;
   /** The feed's width, when it is not the screen's (the one-circle panel). */
   width?: number;
+  /** The most the text may take, in pixels, where the card's slot is narrower than its measures (a chat bubble). */
+  textMaxWidth?: number;
   /** A picture tap of hosts with steps of their own (the one-circle page); index 0 for the single picture. */
   onPicture?: (record: Lists, index: number) => void;
   /** An avatar tap of hosts with steps of their own (the one-circle page). */
@@ -52,6 +57,21 @@ export interface CalloutCardProps {
   /** A chat-chip tap of hosts with steps of their own (the one-circle page). */
   onChat?: (record: Lists) => void;
 }
+
+/**
+ * The click handler of a spot by its rule: its own step, a swallowed tap, or none at all, so that the tap goes on
+ * to whatever holds the card.
+ */
+function spotHandler(rule: SpotTap, step: (e: MouseEvent) => void) {
+  if (rule === 'pass') return undefined;
+  return (e: MouseEvent) => {
+    e.stopPropagation();
+    if (rule === 'own') step(e);
+  };
+}
+
+/** A spot that takes a tap of its own (or swallows one) looks and reads like a button; a passing spot does not. */
+const spotRole = (rule: SpotTap) => (rule === 'pass' ? undefined : 'button');
 
 /** Opens a profile; an id that is not a positive integer opens nothing. */
 export function openProfile(id: unknown): void {
@@ -81,13 +101,31 @@ export function swiperArgs(
   return withAuthor ? { imaglist, index, userId } : { imaglist, index };
 }
 
+/** A plain network picture (no spinner): the neutral placeholder when it cannot be loaded. */
+function PlainPicture({ url, size }: { url: string | undefined; size: number }) {
+  return (
+    <img
+      src={safeImageUrl(url) ?? PLACEHOLDER_PICTURE}
+      alt=""
+      data-testid="plain-avatar"
+      draggable={false}
+      onError={(e) => {
+        if (e.currentTarget.src !== PLACEHOLDER_PICTURE) e.currentTarget.src = PLACEHOLDER_PICTURE;
+      }}
+      style={{ width: w(size), height: w(size), borderRadius: '50%', objectFit: 'cover', display: 'block' }}
+    />
+  );
+}
+
 function Avatar({
   record,
   host,
+  supreme,
   onAvatar,
 }: {
   record: Lists;
   host: CardHost;
+  supreme: boolean;
   onAvatar?: (record: Lists) => void;
 }) {
   const user = record.user;
@@ -128,16 +166,21 @@ function Avatar({
       </div>
     );
   }
+  const taps = cardTaps(host, supreme);
+  const url = taps.avatarField === 'avatar' ? user?.avatar : user?.avatar_thumb;
   return (
     <div
-      role="button"
-      aria-label="作者主页"
+      role={spotRole(taps.avatar)}
+      aria-label={taps.avatar === 'own' ? '作者主页' : undefined}
       data-testid="card-avatar"
-      onClick={(e) => {
-        e.stopPropagation();
-        openProfile(user?.id);
+      onClick={spotHandler(taps.avatar, () => openProfile(user?.id))}
+      style={{
+        position: 'relative',
+        width: w(60),
+        height: w(50),
+        flexShrink: 0,
+        cursor: taps.avatar === 'own' ? 'pointer' : undefined,
       }}
-      style={{ position: 'relative', width: w(60), height: w(50), flexShrink: 0, cursor: 'pointer' }}
     >
       <div
         style={{
@@ -153,7 +196,11 @@ function Avatar({
           justifyContent: 'center',
         }}
       >
-        <CachedImg url={user?.avatar_thumb} width={40} height={40} radius="50%" />
+        {taps.avatarImg === 'plain' ? (
+          <PlainPicture url={url} size={40} />
+        ) : (
+          <CachedImg url={url} width={40} height={40} radius="50%" />
+        )}
       </div>
       {user?.onlineFlag ? (
         <span
@@ -184,10 +231,12 @@ function Avatar({
 function AuthorRow({
   record,
   host,
+  supreme,
   onAvatar,
 }: {
   record: Lists;
   host: CardHost;
+  supreme: boolean;
   onAvatar?: (record: Lists) => void;
 }) {
   const u = record.user;
@@ -195,7 +244,7 @@ function AuthorRow({
   const g = sexBgGradient(gender);
   return (
     <div style={{ height: w(72), display: 'flex', alignItems: 'center', gap: w(8) }}>
-      <Avatar record={record} host={host} onAvatar={onAvatar} />
+      <Avatar record={record} host={host} supreme={supreme} onAvatar={onAvatar} />
       <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(4) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(6), minWidth: 0 }}>
           <span
@@ -232,7 +281,7 @@ function AuthorRow({
   );
 }
 
-function Mentions({ at }: { at: string }) {
+function Mentions({ at, rule }: { at: string; rule: SpotTap }) {
   const list = parseMentions(at);
   if (list.length === 0) return null;
   return (
@@ -240,12 +289,15 @@ function Mentions({ at }: { at: string }) {
       {list.map((m, i) => (
         <span
           key={i}
-          role="link"
-          onClick={(e) => {
-            e.stopPropagation();
+          role={rule === 'own' ? 'link' : undefined}
+          onClick={spotHandler(rule, () => {
             if (m.userId) openProfile(m.userId);
+          })}
+          style={{
+            color: AppColor.mainColor,
+            fontSize: sp(14),
+            cursor: rule === 'own' && m.userId ? 'pointer' : undefined,
           }}
-          style={{ color: AppColor.mainColor, fontSize: sp(14), cursor: m.userId ? 'pointer' : 'default' }}
         >
           @{m.nickName}
         </span>
@@ -293,7 +345,9 @@ function Text({ record, host, supreme, unfolded, onUnfold, width }: CalloutCardP
         maxLines={layout.lines}
         maxWidth={width}
         onMoreTap={() => {
-          if (typeof record.id === 'number') onUnfold?.(record.id);
+          // the link itself never lets its tap through; on a host without unfolding it does nothing
+          if (cardTaps(host, supreme).more === 'unfold' && typeof record.id === 'number')
+            onUnfold?.(record.id);
         }}
       />
     </div>
@@ -305,6 +359,7 @@ function Media({ record, host, supreme, width, onPicture }: CalloutCardProps & {
   const layout = mediaLayout(host, supreme, album, width, wPx);
   const authorId = record.user?.id !== undefined ? String(record.user.id) : '';
   const idText = record.id !== undefined ? String(record.id) : '';
+  const taps = cardTaps(host, supreme);
   const tap = (index: number, single: boolean) => {
     if (onPicture) onPicture(record, index);
     else openSwiper(swiperArgs(host, supreme, record, index, single));
@@ -329,12 +384,13 @@ function Media({ record, host, supreme, width, onPicture }: CalloutCardProps & {
         data-testid="card-media"
         data-kind="single"
         data-height={layout.height}
-        role="button"
-        onClick={(e) => {
-          e.stopPropagation();
-          tap(0, true);
+        role={spotRole(taps.singlePicture)}
+        onClick={spotHandler(taps.singlePicture, () => tap(0, true))}
+        style={{
+          ...box,
+          height: layout.height,
+          cursor: taps.singlePicture === 'own' ? 'pointer' : undefined,
         }}
-        style={{ ...box, height: layout.height, cursor: 'pointer' }}
       >
         <CachedImg url={album[0].url} height="100%" width="100%" radius={6} alt="图片" />
       </div>
@@ -364,13 +420,10 @@ function Media({ record, host, supreme, width, onPicture }: CalloutCardProps & {
         ) : (
           <div
             key={i}
-            role="button"
+            role={spotRole(taps.gridPicture)}
             data-testid="grid-picture"
-            onClick={(e) => {
-              e.stopPropagation();
-              tap(i, false);
-            }}
-            style={{ cursor: 'pointer' }}
+            onClick={spotHandler(taps.gridPicture, () => tap(i, false))}
+            style={{ cursor: taps.gridPicture === 'own' ? 'pointer' : undefined }}
           >
             <CachedImg url={a.url} width="100%" height="100%" radius={6} alt="图片" />
           </div>
@@ -380,15 +433,17 @@ function Media({ record, host, supreme, width, onPicture }: CalloutCardProps & {
   );
 }
 
-function Chatter({ avatar, id }: { avatar?: string; id?: number }) {
+function Chatter({ avatar, id, rule }: { avatar?: string; id?: number; rule: SpotTap }) {
   return (
     <div
-      role="button"
-      onClick={(e) => {
-        e.stopPropagation();
-        openProfile(id);
+      role={spotRole(rule)}
+      onClick={spotHandler(rule, () => openProfile(id))}
+      style={{
+        position: 'relative',
+        width: w(24),
+        height: w(24),
+        cursor: rule === 'own' ? 'pointer' : undefined,
       }}
-      style={{ position: 'relative', width: w(24), height: w(24), cursor: 'pointer' }}
     >
       <CachedImg
         url={avatar}
@@ -410,19 +465,23 @@ const ActionRow = observer(function ActionRow({ record, host, supreme, flows, on
   const users = record.chat?.users ?? [];
   const count = record.chat?.count ?? 0;
   const userCount = Number(record.topInteractType.userCount ?? 0);
-  const busy = typeof record.id === 'number' && flows.reacting.has(record.id);
+  const busy = typeof record.id === 'number' && flows !== undefined && flows.reacting.has(record.id);
+  const taps = cardTaps(host, supreme);
+  const emote = taps.heartWhenEmpty ? record.interactedTypeEmote || '❤' : record.interactedTypeEmote;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(8), marginTop: w(8) }}>
-      <img
-        src="data/img/circle/forward.png"
-        alt="分享"
-        role="button"
-        onClick={(e) => {
-          e.stopPropagation();
-          showCallOutShareDialog(record);
-        }}
-        style={{ width: w(20), cursor: 'pointer' }}
-      />
+      {taps.share ? (
+        <img
+          src="data/img/circle/forward.png"
+          alt="分享"
+          role="button"
+          onClick={(e) => {
+            e.stopPropagation();
+            showCallOutShareDialog(record);
+          }}
+          style={{ width: w(20), cursor: 'pointer' }}
+        />
+      ) : null}
       <div
         data-testid="chat-row"
         style={{
@@ -443,7 +502,7 @@ const ActionRow = observer(function ActionRow({ record, host, supreme, flows, on
           >
             {users.map((u, i) => (
               <div key={i} style={{ position: 'absolute', left: w(12 * i), top: 0 }}>
-                <Chatter avatar={u.avatar} id={u.id} />
+                <Chatter avatar={u.avatar} id={u.id} rule={taps.chatter} />
               </div>
             ))}
             <img
@@ -467,28 +526,34 @@ const ActionRow = observer(function ActionRow({ record, host, supreme, flows, on
           {users.length > 0 ? `${count}${CHATTERS_SUFFIX}` : NO_CHATTER_TEXT}
         </span>
         <div
-          role="button"
-          aria-label="私聊"
+          role={spotRole(taps.chatButton)}
+          aria-label={taps.chatButton === 'own' ? '私聊' : undefined}
           data-testid="chat-chip"
-          onClick={(e) => {
-            e.stopPropagation();
+          onClick={spotHandler(taps.chatButton, () => {
             if (onChat) onChat(record);
-            else void flows.chat(record);
-          }}
-          style={{ cursor: 'pointer', flexShrink: 0 }}
+            else void flows?.chat(record);
+          })}
+          style={{ cursor: taps.chatButton === 'own' ? 'pointer' : undefined, flexShrink: 0, lineHeight: 0 }}
         >
-          {chatWidget(chipContactType(host, supreme, record.user?.contactType))}
+          {taps.chatLook === 'chip' ? (
+            chatWidget(chipContactType(host, supreme, record.user?.contactType))
+          ) : (
+            <img
+              src="data/img/circle/chat.png"
+              alt="私聊"
+              style={{ width: w(50), height: w(24), objectFit: 'contain', display: 'block' }}
+            />
+          )}
         </div>
       </div>
       <div
-        role="button"
-        aria-label="表情"
-        aria-disabled={busy}
+        role={spotRole(taps.reaction)}
+        aria-label={taps.reaction === 'own' ? '表情' : undefined}
+        aria-disabled={taps.reaction === 'own' ? busy : undefined}
         data-testid="reaction-spot"
-        onClick={(e) => {
-          e.stopPropagation();
-          if (!busy) flows.tapReaction(record, e.clientX, e.clientY);
-        }}
+        onClick={spotHandler(taps.reaction, (e) => {
+          if (!busy) flows?.tapReaction(record, e.clientX, e.clientY);
+        })}
         style={{
           position: 'relative',
           height: w(43),
@@ -496,12 +561,12 @@ const ActionRow = observer(function ActionRow({ record, host, supreme, flows, on
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          cursor: busy ? 'default' : 'pointer',
+          cursor: taps.reaction !== 'own' ? undefined : busy ? 'default' : 'pointer',
           opacity: busy ? 0.5 : 1,
         }}
       >
         <span data-testid="reaction-emote" style={{ color: AppColor.white, fontSize: sp(20) }}>
-          {record.interactedTypeEmote || '❤'}
+          {emote}
         </span>
         {userCount > 0 ? (
           <span
@@ -516,20 +581,30 @@ const ActionRow = observer(function ActionRow({ record, host, supreme, flows, on
   );
 });
 
-function CircleStrip({ record, host, width }: { record: Lists; host: CardHost; width: number }) {
+function CircleStrip({
+  record,
+  host,
+  supreme,
+  width,
+}: {
+  record: Lists;
+  host: CardHost;
+  supreme: boolean;
+  width: number;
+}) {
   const c = record.interest;
+  const rule = cardTaps(host, supreme).circle;
   if (Object.keys(c).length === 0) return null;
   const id = positiveId(c.id);
   const title = circleTitle(c);
   const views = typeof c.view_total === 'number' ? c.view_total : 0;
   return (
     <div
-      role="button"
+      role={spotRole(rule)}
       data-testid="circle-strip"
-      onClick={(e) => {
-        e.stopPropagation();
+      onClick={spotHandler(rule, () => {
         if (id !== null) void router.push('/msg/chat/SignalCircleListPage', { arguments: id });
-      }}
+      })}
       style={{
         marginTop: w(8),
         height: w(30),
@@ -542,7 +617,7 @@ function CircleStrip({ record, host, width }: { record: Lists; host: CardHost; w
         alignItems: 'center',
         gap: w(6),
         padding: `0 ${w(8)}`,
-        cursor: 'pointer',
+        cursor: rule === 'own' ? 'pointer' : undefined,
       }}
     >
       <div
@@ -577,7 +652,8 @@ export const CalloutCard = observer(function CalloutCard(props: CalloutCardProps
   const { record, host, supreme } = props;
   const screen = screenWidth();
   const width = props.width ?? screen;
-  const textWidth = foldWidth(router.currentRoute, props.width ?? screen, wPx);
+  const foldAt = hostFoldWidth(host, router.currentRoute, props.width ?? screen, wPx);
+  const textWidth = props.textMaxWidth === undefined ? foldAt : Math.min(foldAt, props.textMaxWidth);
   const tall = allLike(host);
   const city = cityTag(record.user?.city ?? '');
   return (
@@ -624,12 +700,12 @@ export const CalloutCard = observer(function CalloutCard(props: CalloutCardProps
           {city}
         </span>
       ) : null}
-      <AuthorRow record={record} host={host} onAvatar={props.onAvatar} />
-      <Mentions at={record.at} />
+      <AuthorRow record={record} host={host} supreme={supreme} onAvatar={props.onAvatar} />
+      <Mentions at={record.at} rule={cardTaps(host, supreme).mention} />
       <Text {...props} width={textWidth} />
       <Media {...props} width={width} />
       <ActionRow {...props} />
-      {host === 'circle' ? null : <CircleStrip record={record} host={host} width={width} />}
+      {host === 'circle' ? null : <CircleStrip record={record} host={host} supreme={supreme} width={width} />}
     </div>
   );
 });

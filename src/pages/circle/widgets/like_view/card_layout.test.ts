@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { Album } from '../../../../models/callout/lists';
 import { parseMentions } from '../../../../models/callout/readers';
-import { chipContactType, cityTag, mediaLayout, textLayout, type CardHost } from './card_layout';
+import {
+  chipContactType,
+  cityTag,
+  hostFoldWidth,
+  mediaLayout,
+  textLayout,
+  type CardHost,
+} from './card_layout';
 
 const W = 375;
 const pics = (n: number) =>
@@ -36,6 +43,11 @@ describe('media by host and layout', () => {
     ['all', true, 1, { kind: 'single', height: 250 }],
     ['all', true, 4, { kind: 'grid', rows: 2, boxHeight: 2 * allH, aspect: 0.6, spacing: 8 }],
     ['circle', true, 1, { kind: 'single', height: 250 }],
+    // a call-out shared into a chat: sizes from the screen less 100
+    ['chat', false, 1, { kind: 'single', height: 250 }],
+    ['chat', false, 2, { kind: 'grid', rows: 1, boxHeight: allH, aspect: (W - 100) / 3 / allH, spacing: 4 }],
+    ['chat', false, 4, { kind: 'grid', rows: 2, boxHeight: 2 * allH, videoCells: false }],
+    ['chat', true, 6, { kind: 'grid', rows: 2, boxHeight: 2 * allH, aspect: 0.6, spacing: 8 }],
     [
       'circle',
       true,
@@ -52,6 +64,7 @@ describe('media by host and layout', () => {
     ['followed', true, 140],
     ['all', true, 200],
     ['circle', true, 200],
+    ['chat', false, 200],
   ] as const)('a video in %s (supreme %s) is %i high', (host, supreme, height) => {
     expect(mediaLayout(host, supreme, video, W)).toEqual({ kind: 'video', height });
   });
@@ -64,8 +77,18 @@ describe('text by host and layout', () => {
     ['all', false, { mode: 'fold', size: 15, lines: 10 }],
     ['all', true, { mode: 'fold', size: 15, lines: 10 }],
     ['circle', true, { mode: 'fold', size: 14, lines: 5 }],
+    ['chat', true, { mode: 'fold', size: 15, lines: 10 }],
   ] as const)('%s supreme=%s', (host, supreme, want) => {
     expect(textLayout(host, supreme)).toEqual(want);
+  });
+
+  it.each([
+    ['all', '/home', W - 90],
+    ['all', '/chat', W - 20],
+    ['chat', '/chat', W - 90],
+    ['chat', '/home', W - 90],
+  ] as const)('a folded text of %s on %s is %i wide', (host, route, want) => {
+    expect(hostFoldWidth(host, route, W, (n) => n)).toBe(want);
   });
 });
 

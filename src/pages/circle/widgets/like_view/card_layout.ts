@@ -5,12 +5,15 @@
  */
 import type { Album } from '../../../../models/callout/lists';
 
-/** The call-out detail page draws the card with the design's own measures; otherwise it is drawn as in 'all'. */
-export type CardHost = 'followed' | 'all' | 'circle' | 'detail';
+/**
+ * The call-out detail page draws the card with the design's own measures; otherwise it is drawn as in 'all'.
+ * 'chat' is a call-out shared into a chat: the look of 'all', no controls of its own (see `cardTaps`).
+ */
+export type CardHost = 'followed' | 'all' | 'circle' | 'detail' | 'chat';
 
 /** Hosts drawn like the all-circles feeds (avatar ring, text, circle strip). */
 export function allLike(host: CardHost): boolean {
-  return host === 'all' || host === 'detail';
+  return host === 'all' || host === 'detail' || host === 'chat';
 }
 
 /** Each host draws a record in the supreme layout exactly when its `is_queen` is true. */
@@ -66,7 +69,7 @@ export function mediaLayout(
   const rows = album.length > 3 ? 2 : 1;
   let aspect: number;
   if (host === 'followed') aspect = 0.7;
-  else if (host === 'all') aspect = supreme ? 0.6 : (width - unit(100)) / 3 / h;
+  else if (host === 'all' || host === 'chat') aspect = supreme ? 0.6 : (width - unit(100)) / 3 / h;
   else if (host === 'detail') aspect = supreme ? 0.6 : (width - unit(60)) / 3 / h;
   else aspect = supreme ? (width - unit(8) - unit(24)) / 3 / h : (width - unit(100)) / 3 / h;
   return {
@@ -99,6 +102,16 @@ export function foldWidth(route: string, screen: number, unit: (n: number) => nu
   return screen - unit(route === '/home' ? 90 : 20);
 }
 
+/** The folded text's width on a host: a chat's card always takes the screen less 90. */
+export function hostFoldWidth(
+  host: CardHost,
+  route: string,
+  screen: number,
+  unit: (n: number) => number,
+): number {
+  return host === 'chat' ? screen - unit(90) : foldWidth(route, screen, unit);
+}
+
 /** The author's city as the tag shows it: more than 4 characters become the first 4 and "...". */
 export function cityTag(city: string): string {
   const chars = [...city];
@@ -112,3 +125,74 @@ export function chipContactType(host: CardHost, supreme: boolean, contactType: n
 }
 
 export const MARK_TAGS = ['""', '金主', 'Good', '年VIP', 'VIP', '新人'] as const;
+
+/**
+ * What a tap on each spot of the card does: `own` runs the spot's own step (a profile, the viewer, a sheet),
+ * `swallow` takes the tap and does nothing, `pass` leaves it to whatever holds the card (a chat's card opens the
+ * call-out's page). "查看更多" either unfolds the text or is swallowed. The video thumbnail always keeps its tap.
+ */
+export type SpotTap = 'own' | 'swallow' | 'pass';
+
+export interface CardTaps {
+  avatar: SpotTap;
+  mention: SpotTap;
+  singlePicture: SpotTap;
+  gridPicture: SpotTap;
+  chatter: SpotTap;
+  chatButton: SpotTap;
+  reaction: SpotTap;
+  circle: SpotTap;
+  more: 'unfold' | 'swallow';
+  /** The forward button is drawn. */
+  share: boolean;
+  /** The chat button: the contact chip, or the plain chat picture. */
+  chatLook: 'chip' | 'picture';
+  /** The author's picture: the thumbnail, or the full avatar. */
+  avatarField: 'avatar_thumb' | 'avatar';
+  /** The author's picture is a cached image with its spinner, or a plain picture. */
+  avatarImg: 'cached' | 'plain';
+  /** The reaction spot shows "❤" while the record has no reaction text. */
+  heartWhenEmpty: boolean;
+}
+
+const FEED_TAPS: CardTaps = {
+  avatar: 'own',
+  mention: 'own',
+  singlePicture: 'own',
+  gridPicture: 'own',
+  chatter: 'own',
+  chatButton: 'own',
+  reaction: 'own',
+  circle: 'own',
+  more: 'unfold',
+  share: true,
+  chatLook: 'chip',
+  avatarField: 'avatar_thumb',
+  avatarImg: 'cached',
+  heartWhenEmpty: true,
+};
+
+/**
+ * The chat's card takes no step of its own: the normal layout passes every tap to the card, the supreme one
+ * swallows those on the author's picture, a single picture, the mentions and the contact chip.
+ */
+export function cardTaps(host: CardHost, supreme: boolean): CardTaps {
+  if (host !== 'chat') return FEED_TAPS;
+  const vip: SpotTap = supreme ? 'swallow' : 'pass';
+  return {
+    avatar: vip,
+    mention: vip,
+    singlePicture: vip,
+    gridPicture: 'pass',
+    chatter: 'pass',
+    chatButton: vip,
+    reaction: 'pass',
+    circle: 'pass',
+    more: 'swallow',
+    share: false,
+    chatLook: supreme ? 'chip' : 'picture',
+    avatarField: 'avatar',
+    avatarImg: supreme ? 'plain' : 'cached',
+    heartWhenEmpty: false,
+  };
+}
