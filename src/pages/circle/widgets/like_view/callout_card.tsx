@@ -557,7 +557,8 @@ const ActionRow = observer(function ActionRow({ record, host, supreme, flows, on
         style={{
           position: 'relative',
           height: w(43),
-          minWidth: w(36),
+          // nothing to show (a chat's card without a reaction): the mark leaves its room to the chat strip
+          minWidth: emote === '' && userCount <= 0 ? 0 : w(36),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
