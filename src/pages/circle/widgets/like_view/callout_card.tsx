@@ -1,7 +1,8 @@
 /**
  * The call-out card of the circles tab's feeds: city tag, author, mentions, text, media, the share / chat /
- * reaction row and the circle strip. One design drawn by every feed (`host`), in the normal or the supreme
- * layout; it keeps no state: what it changes lives in the host (`CardFlows`, the unfolded ids).
+ * reaction row and the circle strip. One design drawn by every feed (`host`), the detail page and the chat, in
+ * the normal or the supreme layout; it keeps no state: what it changes lives in the host (`CardFlows`, the
+ * unfolded ids). What each spot does with a tap is the host's (`cardTaps`).
  */
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
@@ -70,8 +71,8 @@ function spotHandler(rule: SpotTap, step: (e: MouseEvent) => void) {
   };
 }
 
-/** A spot that takes a tap of its own (or swallows one) looks and reads like a button; a passing spot does not. */
-const spotRole = (rule: SpotTap) => (rule === 'pass' ? undefined : 'button');
+/** Only a spot with a step of its own reads as a button. */
+const spotRole = (rule: SpotTap) => (rule === 'own' ? 'button' : undefined);
 
 /** Opens a profile; an id that is not a positive integer opens nothing. */
 export function openProfile(id: unknown): void {
