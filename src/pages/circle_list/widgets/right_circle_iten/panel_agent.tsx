@@ -106,15 +106,17 @@ export const PanelAgentBlock = observer(function PanelAgentBlock({ state }: { st
       data-testid="agent-row"
       style={{
         height: w(40),
-        margin: `0 ${w(25)}`,
+        margin: `0 ${w(12)}`,
         padding: `0 ${w(10)}`,
         borderRadius: w(20),
         background: 'url(data/img/circle/normal_bg.png) center / 100% 100% no-repeat',
         display: 'flex',
         alignItems: 'center',
-        gap: w(4),
-        fontSize: sp(13),
+        gap: w(3),
+        fontSize: sp(12),
         color: AppColor.white,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
       }}
     >
       <button
@@ -138,8 +140,8 @@ export const PanelAgentBlock = observer(function PanelAgentBlock({ state }: { st
       >
         ?
       </button>
-      <span style={{ color: withOpacity(AppColor.white, 0.8) }}>{AGENT_WORD}</span>
-      <span style={{ color: withOpacity(AppColor.white, 0.8) }}>:</span>
+      <span style={{ color: withOpacity(AppColor.white, 0.8), flexShrink: 0 }}>{AGENT_WORD}</span>
+      <span style={{ color: withOpacity(AppColor.white, 0.8), flexShrink: 0 }}>:</span>
       <span
         role="link"
         data-testid="agent-name"
@@ -147,12 +149,14 @@ export const PanelAgentBlock = observer(function PanelAgentBlock({ state }: { st
           const id = positiveId(user.id);
           if (id !== null) void router.push('/UserInfoPage', { arguments: id });
         }}
-        style={{ color: AppColor.mainColor, cursor: 'pointer', whiteSpace: 'nowrap' }}
+        style={{ color: AppColor.mainColor, cursor: 'pointer', minWidth: 0, overflow: 'hidden' }}
       >
         {bagNickname(user.nickname)}
       </span>
-      <img src="data/img/mine/bi_icon1.png" alt="" style={{ width: w(16), height: w(16) }} />
-      <span data-testid="agent-coin">{convertToThousand(coin)}</span>
+      <img src="data/img/mine/bi_icon1.png" alt="" style={{ width: w(14), height: w(14), flexShrink: 0 }} />
+      <span data-testid="agent-coin" style={{ flexShrink: 0 }}>
+        {convertToThousand(coin)}
+      </span>
       <button
         type="button"
         onClick={() => {

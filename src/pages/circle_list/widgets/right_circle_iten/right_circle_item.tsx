@@ -166,7 +166,8 @@ const PanelFeed = observer(function PanelFeed({
         position: 'absolute',
         inset: 0,
         overflowY: link.innerScrollable ? 'auto' : 'hidden',
-        overscrollBehavior: 'contain',
+        // While the list may not scroll, drags go on to the panel's outer scroll.
+        overscrollBehavior: link.innerScrollable ? 'contain' : 'auto',
         visibility: shown ? 'visible' : 'hidden',
         pointerEvents: shown ? 'auto' : 'none',
       }}
@@ -254,12 +255,20 @@ export const RightCircleItem = observer(function RightCircleItem({
     return () => counters.stop();
   }, [counters]);
 
+  // The lucky bags load once; the panel's controller closes only when the panel is gone for good (a view mounted
+  // again at once, as React's development mode does, keeps it).
+  const mounted = useRef(false);
   useEffect(() => {
-    void host.loadWelfareListData();
+    mounted.current = true;
+    if (host.welfareList.length === 0) void host.loadWelfareListData();
     return () => {
-      if (endTimer.current) clearTimeout(endTimer.current);
-      refresh.dispose();
-      host.onClose();
+      mounted.current = false;
+      setTimeout(() => {
+        if (mounted.current) return;
+        if (endTimer.current) clearTimeout(endTimer.current);
+        refresh.dispose();
+        host.onClose();
+      }, 0);
     };
   }, [host, refresh]);
 
@@ -324,21 +333,28 @@ export const RightCircleItem = observer(function RightCircleItem({
     }
   };
 
+  // One pull starts at most one refresh: after it started, the rest of the same drag and its release start none.
+  const refreshedByPull = useRef(false);
   const onOuterTouchStart = (e: TouchEvent<HTMLDivElement>) => {
     gestureAtTop.current = e.currentTarget.scrollTop <= 0;
+    refreshedByPull.current = false;
     outerPull.current.start(e.touches[0]?.clientY ?? 0);
   };
   const onOuterTouchMove = (e: TouchEvent<HTMLDivElement>) => {
     if (!gestureAtTop.current) return;
     const el = e.currentTarget;
     const delta = outerPull.current.move(e.touches[0]?.clientY ?? 0, el.scrollTop);
-    if (delta < 0) refresh.overscroll(delta, el.scrollTop);
+    if (delta < 0 && !refreshedByPull.current) {
+      refresh.overscroll(delta, el.scrollTop);
+      if (refresh.refreshing) refreshedByPull.current = true;
+    }
     setPullShown(Math.min(outerPull.current.total / 2, wPx(80)));
   };
   const onOuterTouchEnd = () => {
     const pulled = outerPull.current.end() / 2;
-    if (gestureAtTop.current && pulled >= wPx(RELEASE_PULL)) refresh.refresh();
+    if (gestureAtTop.current && !refreshedByPull.current && pulled >= wPx(RELEASE_PULL)) refresh.refresh();
     gestureAtTop.current = false;
+    refreshedByPull.current = false;
     setPullShown(0);
   };
 
