@@ -100,8 +100,17 @@ describe.skipIf(!hasChromium)('a joined circle in the circles tab', () => {
         .toBe(true);
       await expect.poll(() => feed0.getAttribute('data-scrollable')).toBe('true');
       expect(await feed0.evaluate((el) => el.scrollTop)).toBe(0);
+      const seenBefore = (await app.requests('up-service/readCalloutByIds', 'POST')).length;
       await touchDrag(app, 250, 650, 250);
       await expect.poll(() => feed0.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+      // Once 推荐 rests for a second, the call-outs on screen are reported seen.
+      await expect
+        .poll(async () => (await app.requests('up-service/readCalloutByIds', 'POST')).length, {
+          timeout: 5000,
+        })
+        .toBeGreaterThan(seenBefore);
+      const seen = (await app.requests('up-service/readCalloutByIds', 'POST')).at(-1);
+      expect((seen?.body as { ids: number[] }).ids.length).toBeGreaterThan(0);
 
       // Pulling 推荐 down past its top brings the header back.
       for (let i = 0; i < 8 && (await outerAt(app))[0] > 0; i++) await touchDrag(app, 250, 300, 700);

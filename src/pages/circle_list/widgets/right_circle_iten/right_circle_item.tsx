@@ -10,6 +10,7 @@ import { runInAction } from 'mobx';
 import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { AppColor, withOpacity } from '../../../../commons/colors/app_color';
+import { ReportVisible, useReadReport, type ReadReportHandle } from '../../../../commons/read_report';
 import { HideText } from '../../../../commons/widgets/hide_text';
 import { MoreDynamicTip } from '../../../../commons/widgets/more_dynamic_tip';
 import { router, screenWidth, sp, w, wPx } from '../../../../core';
@@ -49,6 +50,8 @@ const PANEL_TABS = ['推荐', '最新'] as const;
 const RELEASE_PULL = 60;
 const TOP_BAR = 72;
 const TAB_STRIP = 40;
+/** A sideways swipe over the feeds this long (design units) changes the tab. */
+const SWIPE = 60;
 
 export const panelPath = (type: 0 | 1) => (id: string) =>
   `/up-service/interest/${id}/${type === 0 ? 'pushCallouts' : 'newCallouts'}`;
@@ -60,10 +63,12 @@ const FeedRows = observer(function FeedRows({
   state,
   scroller,
   logic,
+  report,
 }: {
   state: InfoListState;
   scroller: HTMLElement;
   logic: LikeLogic;
+  report: ReadReportHandle;
 }) {
   const items = state.list.items;
   const l = state.list;
@@ -79,18 +84,20 @@ const FeedRows = observer(function FeedRows({
         data={items}
         computeItemKey={(i, r) => `c${String(r.id ?? i)}`}
         itemContent={(_i, r) => (
-          <CalloutCard
-            record={r}
-            host="circle"
-            supreme={isSupreme(r)}
-            flows={state.flows}
-            width={screenWidth() - wPx(10)}
-            unfolded={typeof r.id === 'number' && logic.unfoldedCalloutIds.includes(r.id)}
-            onUnfold={(v) => logic.unfoldCallout(v)}
-            onPicture={(rec, i) => void state.openPicture(rec, i)}
-            onAvatar={(rec) => void state.openAuthor(rec)}
-            onChat={(rec) => void state.chat(rec)}
-          />
+          <ReportVisible handle={report} id={r.id}>
+            <CalloutCard
+              record={r}
+              host="circle"
+              supreme={isSupreme(r)}
+              flows={state.flows}
+              width={screenWidth() - wPx(10)}
+              unfolded={typeof r.id === 'number' && logic.unfoldedCalloutIds.includes(r.id)}
+              onUnfold={(v) => logic.unfoldCallout(v)}
+              onPicture={(rec, i) => void state.openPicture(rec, i)}
+              onAvatar={(rec) => void state.openAuthor(rec)}
+              onChat={(rec) => void state.chat(rec)}
+            />
+          </ReportVisible>
         )}
       />
       {l.failed && !l.busy ? (
@@ -120,8 +127,18 @@ const PanelFeed = observer(function PanelFeed({
   outer: HTMLElement | null;
   onRecommendEnd: () => void;
 }) {
-  const [list, setList] = useState<HTMLDivElement | null>(null);
+  const [list, setListState] = useState<HTMLDivElement | null>(null);
   const pull = useRef(new TopPull());
+  // Only 推荐 tells the service which call-outs were seen.
+  const report = useReadReport(link.type === 0);
+  const { setScroller } = report;
+  const setList = useCallback(
+    (el: HTMLDivElement | null) => {
+      setListState(el);
+      setScroller(el);
+    },
+    [setScroller],
+  );
 
   useEffect(() => {
     link.onJumpTop = () => {
@@ -172,7 +189,7 @@ const PanelFeed = observer(function PanelFeed({
         pointerEvents: shown ? 'auto' : 'none',
       }}
     >
-      {list ? <FeedRows state={state} scroller={list} logic={logic} /> : null}
+      {list ? <FeedRows state={state} scroller={list} logic={logic} report={report} /> : null}
     </div>
   );
 });
@@ -234,6 +251,7 @@ export const RightCircleItem = observer(function RightCircleItem({
   const outerPull = useRef(new TopPull());
   const gestureAtTop = useRef(false);
   const circleAsked = useRef(false);
+  const swipe = useRef<{ x: number; y: number } | null>(null);
   const endTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const c = host.circle ?? circle;
   const circleId = recommend.circleId;
@@ -562,7 +580,24 @@ export const RightCircleItem = observer(function RightCircleItem({
               {APPLY_AGENT_TEXT}
             </button>
           </div>
-          <div data-testid="panel-body" style={{ position: 'relative', height: bodyHeight }}>
+          <div
+            data-testid="panel-body"
+            onTouchStart={(e) => {
+              const t = e.touches[0];
+              swipe.current = t ? { x: t.clientX, y: t.clientY } : null;
+            }}
+            onTouchEnd={(e) => {
+              const from = swipe.current;
+              const t = e.changedTouches[0];
+              swipe.current = null;
+              if (!from || !t) return;
+              const dx = t.clientX - from.x;
+              const dy = t.clientY - from.y;
+              if (Math.abs(dx) < wPx(SWIPE) || Math.abs(dx) < 2 * Math.abs(dy)) return;
+              setTab(dx < 0 ? 1 : 0);
+            }}
+            style={{ position: 'relative', height: bodyHeight }}
+          >
             {[recommend, latest].map((s, i) => (
               <PanelFeed
                 key={i}
