@@ -151,6 +151,25 @@ describe.skipIf(!hasChromium)('a joined circle in the circles tab', () => {
         .toBe(latestPages + 1);
       expect((await app.requests('up-service/interest/8/newCallouts', 'GET')).at(-1)?.query.page).toBe('1');
       expect(await count(app, 'up-service/interest/8/pushCallouts')).toBe(pushCount);
+
+      // The circle's picture offers to leave; "是" leaves through the circles tab, whose list then drops it.
+      await panel.getByTestId('panel-picture').tap();
+      const leave = page.getByTestId('leave-circle-dialog');
+      await leave.waitFor({ timeout: 10000 });
+      await expect.poll(() => leave.getByText('是否确认退出该圈子。').isVisible()).toBe(true);
+      const listsBefore = await count(app, 'up-service/my/interests/all');
+      await leave.getByRole('button', { name: '是' }).tap();
+      await expect
+        .poll(async () => (await app.requests('up-service/interest/8/join', 'POST')).map((r) => r.body))
+        .toEqual([{ status: '0' }]);
+      await expect
+        .poll(() => count(app, 'up-service/my/interests/all'), { timeout: 10000 })
+        .toBeGreaterThan(listsBefore);
+      await expect
+        .poll(() => page.getByTestId('circle-entry').filter({ hasText: '城市漫步' }).count(), {
+          timeout: 10000,
+        })
+        .toBe(0);
     } finally {
       await app.close();
     }

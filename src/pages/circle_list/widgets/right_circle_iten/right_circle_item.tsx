@@ -151,6 +151,14 @@ const PanelFeed = observer(function PanelFeed({
     };
   }, [link, list]);
 
+  // The last page may answer "no more" while the list already stands at its end.
+  const isEnded = ended(state);
+  useEffect(() => {
+    if (link.type === 0 && isEnded && list && list.scrollTop > 0 && atExactEnd(list)) onRecommendEnd();
+    // Only the end of the feed itself asks again here; scrolling is handled below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isEnded, list]);
+
   const onScroll = (el: HTMLElement) => {
     if (!atExactEnd(el)) return;
     if (link.type === 0 && el.scrollTop > 0 && ended(state)) {
