@@ -76,10 +76,12 @@ export function showAgentManualDialog(text: string): SheetHandle<void> {
 }
 
 /** The manual as the home controller holds it, read first when it is still empty; shown even when that failed. */
-export async function openAgentManual(): Promise<SheetHandle<void>> {
+export async function openAgentManual<T = SheetHandle<void>>(
+  show: (text: string) => T = showAgentManualDialog as (text: string) => T,
+): Promise<T> {
   const home = homeLogicRef.maybeFind();
   if (home && home.agentManual === '') await home.loadManualata();
-  return showAgentManualDialog(home?.agentManual ?? '');
+  return show(home?.agentManual ?? '');
 }
 
 const asRecord = (v: unknown): Record<string, unknown> =>

@@ -5,10 +5,11 @@ import { container } from '../../../../core';
 import { Circle } from '../../../../models/Circle';
 import { NO_NETWORK_MSG } from '../../../../net/dio_manager';
 import { fakeNetwork } from '../../../../platform/network';
-import { circleLogicRef } from '../../../../utils/controller_refs';
+import { circleLogicRef, homeLogicRef } from '../../../../utils/controller_refs';
 import { showOKToast } from '../../../../utils/toast';
 import { InfoListState, type CirclePanelHost } from '../../../circle/widgets/info_list_view/info_list_state';
 import { isBeyond, panelSource } from '../../../circle/widgets/info_list_view/paid_gate';
+import { openAgentManual } from './panel_agent';
 import { panelPath } from './right_circle_item';
 
 const host = (): CirclePanelHost => ({
@@ -101,5 +102,38 @@ describe('re-reading a circle the service no longer knows', () => {
     expect(s.circle.title).toBe('城市漫步');
     s.dispose();
     container.delete(FakeDiscover);
+  });
+});
+
+class FakeHome {
+  agentManual: string;
+  asked = 0;
+  constructor(
+    text: string,
+    private readonly loaded: string,
+  ) {
+    this.agentManual = text;
+  }
+  loadManualata(): Promise<void> {
+    this.asked += 1;
+    this.agentManual = this.loaded;
+    return Promise.resolve();
+  }
+}
+
+describe('the agent manual', () => {
+  it.each([
+    ['read first while empty', '', '代理人说明正文', 1, '代理人说明正文'],
+    ['kept once loaded', '已读过', '新的', 0, '已读过'],
+    ['shown empty when the load brought nothing', '', '', 1, ''],
+  ])('%s', async (_, held, loaded, asked, shown) => {
+    const home = new FakeHome(held, loaded);
+    homeLogicRef.provide(FakeHome as never);
+    container.put(FakeHome, home);
+    const texts: string[] = [];
+    await openAgentManual((text) => texts.push(text));
+    expect(home.asked).toBe(asked);
+    expect(texts).toEqual([shown]);
+    container.delete(FakeHome);
   });
 });
