@@ -28,7 +28,7 @@ import {
 import { SharedPreferencesHelper } from '../utils/SharedPreferencesHelper';
 import { showOKToast } from '../utils/toast';
 import { parseJsonOrdered } from './json';
-import { cancelledReply, isCancelledReply } from './cancelled';
+import { cancelledReply, isCancelledReply, offlineReply } from './cancelled';
 import { redact, redactText, redactUrl } from './redact';
 
 /** What every request yields. */
@@ -450,7 +450,7 @@ export class DioManager {
   async requestHttp(path: string, method: DioMethod, params?: Params | null): Promise<ReplyMap> {
     try {
       const status = await network.getStatus();
-      if (!status.connected) return { code: 404, msg: NO_NETWORK_MSG };
+      if (!status.connected) return offlineReply(NO_NETWORK_MSG);
     } catch {
       /* an unanswered connectivity query: try the request */
     }

@@ -50,6 +50,9 @@ export interface HomeController {
   /** The call-out cards' reaction choices; empty until loaded. */
   emojiConfigs: unknown[];
   loadEmojiConfigData(): Promise<void>;
+  /** The circle-agent manual; empty until loaded. */
+  agentManual: string;
+  loadManualata(): Promise<void>;
 }
 
 /** Left-column entries besides the joined circles (0 and up). */

@@ -181,6 +181,16 @@ export class CallRefreshCircle {
   constructor(readonly circleId: string) {}
 }
 
+/** The circles-tab panel's outer scroll stands at its end (true) or not: only then its feeds scroll by themselves. */
+export class RightScrollViewIsEnd {
+  constructor(readonly isEnd: boolean) {}
+}
+
+/** The circles-tab panel asks the feed of this tab (0 推荐, 1 最新) to reload from its first page. */
+export class RightRefreshContrller {
+  constructor(readonly index: number) {}
+}
+
 // ---- chat page --------------------------------------------------------------------------------------------------
 
 /** The chat's input sent a text: the open chat may offer a membership for the peer. */

@@ -138,10 +138,10 @@ describe('the circle feed', () => {
     mockControl.answer('up-service/interest/3', {
       reply: { code: 200, msg: '', data: { id: 3, image: '' } },
     });
-    s.loadCircleInfo();
-    s.loadCircleInfo();
+    void s.loadCircleInfo();
+    void s.loadCircleInfo();
     await vi.waitFor(() => expect(mockControl.requests('up-service/interest/3')).toHaveLength(1));
-    s.loadCircleInfo();
+    void s.loadCircleInfo();
     expect(mockControl.requests('up-service/interest/3')).toHaveLength(1);
     s.dispose();
   });

@@ -10,8 +10,8 @@ import { router, type SheetHandle } from '../../../../core';
 import { Circle } from '../../../../models/Circle';
 import { Lists } from '../../../../models/callout/lists';
 import { isObject } from '../../../../models/parse';
-import { isCancelledReply } from '../../../../net/cancelled';
-import { DioManager } from '../../../../net/dio_manager';
+import { isCancelledReply, isOfflineReply } from '../../../../net/cancelled';
+import { DioManager, NO_NETWORK_MSG } from '../../../../net/dio_manager';
 import { SharedPreferencesHelper } from '../../../../utils/SharedPreferencesHelper';
 import { circleLogicRef } from '../../../../utils/controller_refs';
 import { EventBusManager, type Subscription } from '../../../../utils/eventBus';
@@ -72,6 +72,11 @@ export interface FeedOptions {
   reloadOnPost?: boolean;
   /** The profile's `source`. */
   source?: string;
+  /**
+   * A re-read the service answers 404 (the circle is gone): the network toast, and this circle leaves the
+   * discovery tab's recommended circles. The client's own no-network 404 removes nothing.
+   */
+  dropMissingCircle?: boolean;
 }
 
 /** Rows without repeated ids: the first of each id stays. */
@@ -213,10 +218,12 @@ export class InfoListState {
     if (isObject(data)) runInAction(() => (this.agentInfo = data));
   }
 
-  private async readCircle(path: string): Promise<Circle | null> {
+  private async readCircle(path: string, onMissing?: (offline: boolean) => void): Promise<Circle | null> {
     if (this.circleId === '') return null;
     const reply = await DioManager.getInstance().get(path);
-    if (this.disposed || isCancelledReply(reply) || reply.code !== 200 || !isObject(reply.data)) return null;
+    if (this.disposed || isCancelledReply(reply)) return null;
+    if (reply.code === 404) onMissing?.(isOfflineReply(reply));
+    if (reply.code !== 200 || !isObject(reply.data)) return null;
     try {
       return Circle.fromJson(reply.data);
     } catch (e) {
@@ -227,16 +234,34 @@ export class InfoListState {
 
   /** Re-reads the circle (the panel's record only). */
   async refreshCircleData(): Promise<void> {
-    const c = await this.readCircle(INFO_PATH.refreshCircle(this.circleId));
+    const onMissing = this.options.dropMissingCircle
+      ? (offline: boolean) => this.circleMissing(offline)
+      : undefined;
+    const c = await this.readCircle(INFO_PATH.refreshCircle(this.circleId), onMissing);
     if (c) runInAction(() => (this.circle = c));
   }
 
+  /** The service no longer knows this circle: it leaves the discovery tab's list (only it, and only then). */
+  private circleMissing(offline: boolean): void {
+    showOKToast(NO_NETWORK_MSG);
+    if (offline) return;
+    const discover = circleLogicRef.maybeFind();
+    if (!discover) return;
+    const id = this.circleId;
+    const lists = discover.circleList.lists;
+    const kept = lists.filter((c) => String(c.id) !== id);
+    if (kept.length === lists.length) return;
+    runInAction(() => (discover.circleList.lists = kept));
+    discover.update();
+  }
+
   /** A circle without a picture is read again, once for the panel's life. */
-  loadCircleInfo(): void {
-    if (this.circleInfoAsked || this.circle.image !== '') return;
+  loadCircleInfo(): Promise<Circle | null> {
+    if (this.circleInfoAsked || this.circle.image !== '') return Promise.resolve(null);
     this.circleInfoAsked = true;
-    void this.readCircle(INFO_PATH.circle(this.circleId)).then((c) => {
+    return this.readCircle(INFO_PATH.circle(this.circleId)).then((c) => {
       if (c) runInAction(() => (this.circle = c));
+      return c;
     });
   }
 

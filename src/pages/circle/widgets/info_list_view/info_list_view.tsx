@@ -107,7 +107,7 @@ export const InfoListView = observer(function InfoListView({
     };
   }, [state, scroller]);
 
-  if (state.circle.image === '') state.loadCircleInfo();
+  if (state.circle.image === '') void state.loadCircleInfo();
 
   const items = state.list.items;
   const firstLoad = !state.list.loaded && items.length === 0;

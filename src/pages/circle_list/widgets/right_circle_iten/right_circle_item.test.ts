@@ -1,9 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../../../mock';
 import { freshRuntime } from '../../../../../test/runtimeTestKit';
+import { container } from '../../../../core';
 import { Circle } from '../../../../models/Circle';
+import { NO_NETWORK_MSG } from '../../../../net/dio_manager';
+import { fakeNetwork } from '../../../../platform/network';
+import { circleLogicRef, homeLogicRef } from '../../../../utils/controller_refs';
+import { showOKToast } from '../../../../utils/toast';
 import { InfoListState, type CirclePanelHost } from '../../../circle/widgets/info_list_view/info_list_state';
 import { isBeyond, panelSource } from '../../../circle/widgets/info_list_view/paid_gate';
+import { openAgentManual } from './panel_agent';
 import { panelPath } from './right_circle_item';
 
 const host = (): CirclePanelHost => ({
@@ -17,8 +23,14 @@ const host = (): CirclePanelHost => ({
 });
 const rows = (ids: number[]) => ids.map((id) => ({ id, content: `c${id}`, user: { id: 20000 + id } }));
 
+vi.mock('../../../../utils/toast', async (real) => ({
+  ...(await real<typeof import('../../../../utils/toast')>()),
+  showOKToast: vi.fn(),
+}));
+
 beforeEach(async () => {
   await freshRuntime({ Authorization: 'tok', agreement: true }, []);
+  vi.mocked(showOKToast).mockClear();
 });
 
 describe('the circles-tab panel', () => {
@@ -53,5 +65,75 @@ describe('the circles-tab panel', () => {
     expect(s.list.items.map((r) => r.id)).toEqual([1, 2, 3]);
     expect(mockControl.requests(path).map((r) => r.query.page)).toEqual(['1', '2', '3']);
     s.dispose();
+  });
+});
+
+class FakeDiscover {
+  city = '';
+  cityData = [];
+  updates = 0;
+  circleList = { lists: [5, 8, 9, 8].map((id) => ({ id, isJoin: false, isLimit: false })) };
+  update(): void {
+    this.updates += 1;
+  }
+  setCircle(): void {}
+}
+
+describe('re-reading a circle the service no longer knows', () => {
+  afterEach(() => fakeNetwork.setOffline(false));
+
+  it.each([
+    ['the service answers 404: only this circle leaves the list', false, [5, 9], 1],
+    ['no network: nothing leaves the list', true, [5, 8, 9, 8], 0],
+  ])('%s', async (_, offline, left, updates) => {
+    const discover = new FakeDiscover();
+    circleLogicRef.provide(FakeDiscover as never);
+    container.put(FakeDiscover, discover);
+    mockControl.answer('up-service/interest/8', { reply: { code: 404, msg: '圈子不存在' } });
+    fakeNetwork.setOffline(offline);
+    const s = new InfoListState(host(), Circle.fromJson({ id: 8, image: 'x', title: '城市漫步' }), {
+      path: panelPath(0),
+      dropMissingCircle: true,
+    });
+    await s.refreshCircleData();
+    expect(discover.circleList.lists.map((c) => c.id)).toEqual(left);
+    expect(discover.updates).toBe(updates);
+    expect(showOKToast).toHaveBeenCalledWith(NO_NETWORK_MSG);
+    expect(s.circle.title).toBe('城市漫步');
+    s.dispose();
+    container.delete(FakeDiscover);
+  });
+});
+
+class FakeHome {
+  agentManual: string;
+  asked = 0;
+  constructor(
+    text: string,
+    private readonly loaded: string,
+  ) {
+    this.agentManual = text;
+  }
+  loadManualata(): Promise<void> {
+    this.asked += 1;
+    this.agentManual = this.loaded;
+    return Promise.resolve();
+  }
+}
+
+describe('the agent manual', () => {
+  it.each([
+    ['read first while empty', '', '代理人说明正文', 1, '代理人说明正文'],
+    ['kept once loaded', '已读过', '新的', 0, '已读过'],
+    ['shown empty when the load brought nothing', '', '', 1, ''],
+  ])('%s', async (_, held, loaded, asked, shown) => {
+    const home = new FakeHome(held, loaded);
+    homeLogicRef.provide(FakeHome as never);
+    container.put(FakeHome, home);
+    const texts: string[] = [];
+    await openAgentManual((text) => texts.push(text));
+    expect(home.asked).toBe(asked);
+    expect(texts).toEqual([shown]);
+    container.delete(FakeHome);
   });
 });

@@ -1,20 +1,26 @@
 /**
- * `RightCircleItem`: the panel of a joined circle in the circles tab. A top bar (picture, title, lucky bags)
- * over one scrolling surface: the description, members and share or join, today's agent, then a pinned strip with
- * the 推荐 / 最新 tabs and the agent application, and the shown tab's call-outs. Reading 推荐 to its end moves
- * on to 最新; a pull-down reloads the shown tab and, a moment later, the agent.
+ * `RightCircleItem`: the panel of a joined circle in the circles tab. A fixed top bar (picture, title, lucky bags)
+ * over an outer scroll with pull-down refresh: the description, members and share or join, today's agent, then a
+ * pinned strip with the 推荐 / 最新 tabs and the agent application, then the two feeds. Each feed has its own list,
+ * which scrolls by itself only once the outer scroll stands at its end (the header scrolled away); pulling a feed
+ * down past its top brings the header back. Reading 推荐 to its end moves on to 最新.
  */
-import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { AppColor, withOpacity } from '../../../../commons/colors/app_color';
+import { ReportVisible, useReadReport, type ReadReportHandle } from '../../../../commons/read_report';
 import { HideText } from '../../../../commons/widgets/hide_text';
+import { MoreDynamicTip } from '../../../../commons/widgets/more_dynamic_tip';
 import { router, screenWidth, sp, w, wPx } from '../../../../core';
 import type { Circle } from '../../../../models/Circle';
 import { MyConfigData } from '../../../../models/MyConfigData';
+import { CachedImg } from '../../../../utils/cache_img';
 import { sendApplyToAgentData } from '../../../../utils/circle_agent';
+import { EventBusManager } from '../../../../utils/eventBus';
+import { RightScrollViewIsEnd } from '../../../../utils/events';
+import { convertToTenThousand } from '../../../../utils/labels';
 import { loaddingWidget, noResultWidget } from '../../../../utils/view_builders';
 import { CalloutCard } from '../../../circle/widgets/like_view/callout_card';
 import { isSupreme } from '../../../circle/widgets/like_view/card_layout';
@@ -24,7 +30,6 @@ import {
   showLeaveCircleDialog,
 } from '../../../circle/widgets/info_list_view/circle_dialogs';
 import {
-  AgentBlock,
   LuckyBags,
   MembersRow,
   MORE_TEXT,
@@ -37,25 +42,33 @@ import { panelSource } from '../../../circle/widgets/info_list_view/paid_gate';
 import { Signal_circle_listLogic } from '../../../signal_circle_list/logic';
 import type { LikeLogic } from '../../logic';
 import { animateScroll } from '../../scroll';
-import { MoreDynamicTip } from '../../../../commons/widgets/more_dynamic_tip';
-import { PanelCounters } from './panel_counters';
+import { PanelAgentBlock } from './panel_agent';
+import { PanelCounters, PanelFeedLink, PanelRefresh, TopPull } from './panel_counters';
 
-export const PANEL_TABS = ['推荐', '最新'] as const;
-export const AGENT_LABEL = '代理人:';
-/** The agent is read again this long after a pull-down. */
-export const AGENT_RELOAD_MS = 200;
+const PANEL_TABS = ['推荐', '最新'] as const;
+/** A release after pulling the header down this far (design units) refreshes too. */
+const RELEASE_PULL = 60;
+const TOP_BAR = 72;
+const TAB_STRIP = 40;
+/** A sideways swipe over the feeds this long (design units) changes the tab. */
+const SWIPE = 60;
 
 export const panelPath = (type: 0 | 1) => (id: string) =>
   `/up-service/interest/${id}/${type === 0 ? 'pushCallouts' : 'newCallouts'}`;
+
+/** The feed's footer has reached its no-more-data state. */
+const ended = (s: InfoListState) => s.list.loaded && !s.list.hasMore && !s.list.busy && !s.list.failed;
 
 const FeedRows = observer(function FeedRows({
   state,
   scroller,
   logic,
+  report,
 }: {
   state: InfoListState;
   scroller: HTMLElement;
   logic: LikeLogic;
+  report: ReadReportHandle;
 }) {
   const items = state.list.items;
   const l = state.list;
@@ -71,18 +84,20 @@ const FeedRows = observer(function FeedRows({
         data={items}
         computeItemKey={(i, r) => `c${String(r.id ?? i)}`}
         itemContent={(_i, r) => (
-          <CalloutCard
-            record={r}
-            host="circle"
-            supreme={isSupreme(r)}
-            flows={state.flows}
-            width={screenWidth() - wPx(10)}
-            unfolded={typeof r.id === 'number' && logic.unfoldedCalloutIds.includes(r.id)}
-            onUnfold={(v) => logic.unfoldCallout(v)}
-            onPicture={(rec, i) => void state.openPicture(rec, i)}
-            onAvatar={(rec) => void state.openAuthor(rec)}
-            onChat={(rec) => void state.chat(rec)}
-          />
+          <ReportVisible handle={report} id={r.id}>
+            <CalloutCard
+              record={r}
+              host="circle"
+              supreme={isSupreme(r)}
+              flows={state.flows}
+              width={screenWidth() - wPx(10)}
+              unfolded={typeof r.id === 'number' && logic.unfoldedCalloutIds.includes(r.id)}
+              onUnfold={(v) => logic.unfoldCallout(v)}
+              onPicture={(rec, i) => void state.openPicture(rec, i)}
+              onAvatar={(rec) => void state.openAuthor(rec)}
+              onChat={(rec) => void state.chat(rec)}
+            />
+          </ReportVisible>
         )}
       />
       {l.failed && !l.busy ? (
@@ -93,6 +108,97 @@ const FeedRows = observer(function FeedRows({
         loaddingWidget(l.hasMore)
       )}
     </>
+  );
+});
+
+/** One feed's own list: scrolls only while its link allows, hands the scrolling back on a pull past its top. */
+const PanelFeed = observer(function PanelFeed({
+  state,
+  link,
+  logic,
+  shown,
+  outer,
+  onRecommendEnd,
+}: {
+  state: InfoListState;
+  link: PanelFeedLink;
+  logic: LikeLogic;
+  shown: boolean;
+  outer: HTMLElement | null;
+  onRecommendEnd: () => void;
+}) {
+  const [list, setListState] = useState<HTMLDivElement | null>(null);
+  const pull = useRef(new TopPull());
+  // Only 推荐 tells the service which call-outs were seen.
+  const report = useReadReport(link.type === 0);
+  const { setScroller } = report;
+  const setList = useCallback(
+    (el: HTMLDivElement | null) => {
+      setListState(el);
+      setScroller(el);
+    },
+    [setScroller],
+  );
+
+  useEffect(() => {
+    link.onJumpTop = () => {
+      if (list) list.scrollTop = 0;
+    };
+    link.start();
+    return () => {
+      link.onJumpTop = null;
+      link.stop();
+    };
+  }, [link, list]);
+
+  // The last page may answer "no more" while the list already stands at its end.
+  const isEnded = ended(state);
+  useEffect(() => {
+    if (link.type === 0 && isEnded && list && list.scrollTop > 0 && atExactEnd(list)) onRecommendEnd();
+    // Only the end of the feed itself asks again here; scrolling is handled below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isEnded, list]);
+
+  const onScroll = (el: HTMLElement) => {
+    if (!atExactEnd(el)) return;
+    if (link.type === 0 && el.scrollTop > 0 && ended(state)) {
+      onRecommendEnd();
+      return;
+    }
+    void state.loadMore();
+  };
+
+  const touchMove = (e: TouchEvent<HTMLDivElement>) => {
+    pull.current.move(e.touches[0]?.clientY ?? 0, e.currentTarget.scrollTop);
+    if (link.pulledPastTop(-pull.current.total)) animateScroll(outer, 0, 200, 'easeIn');
+  };
+
+  return (
+    <div
+      ref={setList}
+      data-testid={`panel-feed-${link.type}`}
+      data-scrollable={link.innerScrollable}
+      aria-hidden={!shown}
+      onScroll={(e) => onScroll(e.currentTarget)}
+      onTouchStart={(e) => {
+        if (link.innerScrollable) pull.current.start(e.touches[0]?.clientY ?? 0);
+      }}
+      onTouchMove={(e) => {
+        if (link.innerScrollable) touchMove(e);
+      }}
+      onTouchEnd={() => pull.current.end()}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: link.innerScrollable ? 'auto' : 'hidden',
+        // While the list may not scroll, drags go on to the panel's outer scroll.
+        overscrollBehavior: link.innerScrollable ? 'contain' : 'auto',
+        visibility: shown ? 'visible' : 'hidden',
+        pointerEvents: shown ? 'auto' : 'none',
+      }}
+    >
+      {list ? <FeedRows state={state} scroller={list} logic={logic} report={report} /> : null}
+    </div>
   );
 });
 
@@ -112,52 +218,131 @@ export const RightCircleItem = observer(function RightCircleItem({
   });
   const source = panelSource(index);
   const recommend = useOwnedFeed(
-    () => new InfoListState(host, circle, { path: panelPath(0), dedupe: true, reloadOnPost: false, source }),
+    () =>
+      new InfoListState(host, circle, {
+        path: panelPath(0),
+        dedupe: true,
+        reloadOnPost: false,
+        source,
+        dropMissingCircle: true,
+      }),
   );
   const latest = useOwnedFeed(
-    () => new InfoListState(host, circle, { path: panelPath(1), dedupe: true, withAgent: false, source }),
+    () =>
+      new InfoListState(host, circle, {
+        path: panelPath(1),
+        dedupe: true,
+        withAgent: false,
+        source,
+        dropMissingCircle: true,
+      }),
   );
-  const [counters] = useState(() => new PanelCounters(Number(circle.id ?? 0)));
-  const [tab, setTab] = useState<0 | 1>(0);
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [tab, setTabState] = useState<0 | 1>(0);
+  const tabRef = useRef<0 | 1>(0);
+  const [counters] = useState(() => new PanelCounters(Number(circle.id ?? 0), () => tabRef.current));
+  const [refresh] = useState(
+    () =>
+      new PanelRefresh(
+        () => tabRef.current,
+        () => void recommend.loadInterestAgent(),
+      ),
+  );
+  const [links] = useState(() => [
+    new PanelFeedLink(0, () => void recommend.reloadFirstPage()),
+    new PanelFeedLink(1, () => void latest.reloadFirstPage()),
+  ]);
+  const [outer, setOuter] = useState<HTMLDivElement | null>(null);
+  const [bodyHeight, setBodyHeight] = useState(0);
   const [applying, setApplying] = useState(false);
   const [joining, setJoining] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const shown = tab === 0 ? recommend : latest;
+  const [pullShown, setPullShown] = useState(0);
+  const outerPull = useRef(new TopPull());
+  const gestureAtTop = useRef(false);
+  const circleAsked = useRef(false);
+  const swipe = useRef<{ x: number; y: number } | null>(null);
+  const endTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const c = host.circle ?? circle;
+  const circleId = recommend.circleId;
+
+  /** The outer scroll's end, told to both feeds. */
+  const announce = useCallback((el: HTMLElement | null) => {
+    if (el) EventBusManager.fire(new RightScrollViewIsEnd(atExactEnd(el)));
+  }, []);
+
+  const setTab = (t: 0 | 1) => {
+    if (t === tabRef.current) return;
+    tabRef.current = t;
+    setTabState(t);
+    if (outer && atExactEnd(outer)) EventBusManager.fire(new RightScrollViewIsEnd(true));
+  };
 
   useEffect(() => {
     counters.start();
     return () => counters.stop();
   }, [counters]);
 
+  // The lucky bags load once; the panel's controller closes only when the panel is gone for good (a view mounted
+  // again at once, as React's development mode does, keeps it).
+  const mounted = useRef(false);
   useEffect(() => {
-    void host.loadWelfareListData();
+    mounted.current = true;
+    if (host.welfareList.length === 0) void host.loadWelfareListData();
     return () => {
-      if (timer.current) clearTimeout(timer.current);
-      host.onClose();
+      mounted.current = false;
+      setTimeout(() => {
+        if (mounted.current) return;
+        if (endTimer.current) clearTimeout(endTimer.current);
+        refresh.dispose();
+        host.onClose();
+      }, 0);
     };
-  }, [host]);
+  }, [host, refresh]);
+
+  // The circles tab hands over a fresh record of this circle after its joined list reloads.
+  useEffect(() => {
+    if (circle !== host.circle && circle.image !== '') runInAction(() => (host.circle = circle));
+  }, [circle, host]);
 
   useEffect(() => {
     recommend.takeCircle(c);
     latest.takeCircle(c);
   }, [c, recommend, latest]);
 
-  const onScroll = (el: HTMLElement) => {
-    if (!atExactEnd(el)) return;
-    if (tab === 0 && recommend.list.loaded && !recommend.list.hasMore && !recommend.list.busy) {
-      setTab(1);
-      return;
-    }
-    void shown.loadMore();
+  // A circle without its picture is read once for the panel's life.
+  useEffect(() => {
+    if (c.image !== '' || circleAsked.current || circleId === '') return;
+    circleAsked.current = true;
+    void recommend.loadCircleInfo().then((full) => {
+      if (full) runInAction(() => (host.circle = full));
+    });
+  }, [c, circleId, host, recommend]);
+
+  // The feeds are as high as the outer scroll less the pinned strip, so the outer scroll ends with the header gone.
+  useEffect(() => {
+    if (!outer) return;
+    const measure = () => {
+      setBodyHeight(Math.max(0, outer.clientHeight - wPx(TAB_STRIP)));
+      announce(outer);
+    };
+    measure();
+    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    ro?.observe(outer);
+    if (outer.firstElementChild) ro?.observe(outer.firstElementChild);
+    return () => ro?.disconnect();
+  }, [outer, announce]);
+
+  const toLatest = () => {
+    setTab(1);
+    if (endTimer.current) clearTimeout(endTimer.current);
+    endTimer.current = setTimeout(() => EventBusManager.fire(new RightScrollViewIsEnd(true)), 200);
   };
 
-  const join = async () => {
+  const outCircle = async (isJoined: boolean) => {
     if (joining) return;
     setJoining(true);
     try {
-      await host.outCircle(recommend.circleId, false);
+      await logic.outCircle(circleId, isJoined);
+      logic.update();
     } finally {
       setJoining(false);
     }
@@ -167,17 +352,45 @@ export const RightCircleItem = observer(function RightCircleItem({
     if (applying) return;
     setApplying(true);
     try {
-      const h = await sendApplyToAgentData(recommend.circleId);
+      const h = await sendApplyToAgentData(circleId);
       if (h) void h.result.then(() => recommend.loadInterestAgent());
     } finally {
       setApplying(false);
     }
   };
 
+  // One pull starts at most one refresh: after it started, the rest of the same drag and its release start none.
+  const refreshedByPull = useRef(false);
+  const onOuterTouchStart = (e: TouchEvent<HTMLDivElement>) => {
+    gestureAtTop.current = e.currentTarget.scrollTop <= 0;
+    refreshedByPull.current = false;
+    outerPull.current.start(e.touches[0]?.clientY ?? 0);
+  };
+  const onOuterTouchMove = (e: TouchEvent<HTMLDivElement>) => {
+    if (!gestureAtTop.current) return;
+    const el = e.currentTarget;
+    const delta = outerPull.current.move(e.touches[0]?.clientY ?? 0, el.scrollTop);
+    if (delta < 0 && !refreshedByPull.current) {
+      refresh.overscroll(delta, el.scrollTop);
+      if (refresh.refreshing) refreshedByPull.current = true;
+    }
+    setPullShown(Math.min(outerPull.current.total / 2, wPx(80)));
+  };
+  const onOuterTouchEnd = () => {
+    const pulled = outerPull.current.end() / 2;
+    if (gestureAtTop.current && !refreshedByPull.current && pulled >= wPx(RELEASE_PULL)) refresh.refresh();
+    gestureAtTop.current = false;
+    refreshedByPull.current = false;
+    setPullShown(0);
+  };
+
+  const onHome = router.currentRoute === '/home';
+  const headerOffset = refresh.refreshing ? wPx(TAB_STRIP) : pullShown;
+
   return (
     <div
       data-testid="right-circle-item"
-      data-circle={recommend.circleId}
+      data-circle={circleId}
       style={{
         position: 'relative',
         flex: 1,
@@ -187,70 +400,140 @@ export const RightCircleItem = observer(function RightCircleItem({
         flexDirection: 'column',
         overflow: 'hidden',
         boxSizing: 'border-box',
-        paddingRight: w(8),
+        borderRadius: w(10),
+        background: 'url(data/img/circle/circle_bg.png) center / cover no-repeat',
       }}
     >
-      <div style={{ height: w(72), display: 'flex', alignItems: 'center', gap: w(8), flexShrink: 0 }}>
-        <img
-          src={c.image}
-          alt="圈子图片"
-          role="button"
-          data-testid="panel-picture"
-          onClick={() => {
-            if (c.isJoin) showLeaveCircleDialog(() => void host.outCircle(recommend.circleId, true));
-          }}
-          style={{ width: w(40), height: w(40), borderRadius: w(8), objectFit: 'cover', cursor: 'pointer' }}
-        />
+      <div
+        data-testid="panel-top"
+        style={{
+          position: 'relative',
+          height: w(TOP_BAR),
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(8),
+          padding: `0 ${w(8)}`,
+          flexShrink: 0,
+          borderRadius: `${w(10)} ${w(10)} 0 0`,
+          background: 'url(data/img/circle/top_circle_bg.png) center / 100% 100% no-repeat',
+        }}
+      >
         <div
           role="button"
-          onClick={() => animateScroll(scroller, 0, 300, 'easeInOut')}
+          aria-label="圈子图片"
+          data-testid="panel-picture"
+          onClick={() => {
+            if (c.isJoin) showLeaveCircleDialog(() => void outCircle(true));
+          }}
           style={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: sp(16),
-            fontWeight: 600,
-            color: AppColor.white,
+            width: w(42),
+            height: w(42),
+            borderRadius: w(9),
+            background: AppColor.mainVerLinearGradient,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
             cursor: 'pointer',
           }}
         >
-          {c.title}
+          {c.image !== '' ? <CachedImg url={c.image} width={40} height={40} radius={w(8)} /> : null}
+        </div>
+        <div
+          role="button"
+          data-testid="panel-title"
+          onClick={() => animateScroll(outer, 0, 300, 'easeInOut')}
+          style={{ flex: 1, minWidth: 0, cursor: 'pointer' }}
+        >
+          <div
+            style={{
+              fontSize: sp(16),
+              fontWeight: 600,
+              color: AppColor.white,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {c.title}
+          </div>
+          <div style={{ color: AppColor.mainColor, fontSize: sp(12) }}>
+            👁{convertToTenThousand(c.viewTotal)}
+          </div>
         </div>
         <LuckyBags state={recommend} width={160} source={source} />
+        <img
+          src="data/img/circle/circle_line.png"
+          alt=""
+          style={{ position: 'absolute', left: 0, right: 0, top: w(70), width: '100%', height: 2 }}
+        />
       </div>
       <div
-        ref={setScroller}
+        ref={setOuter}
         data-testid="panel-scroll"
-        onScroll={(e) => onScroll(e.currentTarget)}
+        onScroll={(e) => announce(e.currentTarget)}
+        onTouchStart={onOuterTouchStart}
+        onTouchMove={onOuterTouchMove}
+        onTouchEnd={onOuterTouchEnd}
+        onTouchCancel={onOuterTouchEnd}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
-        <PullToRefresh
-          onRefresh={async () => {
-            void shown.reloadFirstPage();
-            if (timer.current) clearTimeout(timer.current);
-            timer.current = setTimeout(() => void recommend.loadInterestAgent(), AGENT_RELOAD_MS);
+        <div
+          style={{
+            position: 'relative',
+            transform: headerOffset > 0 ? `translateY(${headerOffset}px)` : undefined,
+            transition: pullShown > 0 ? undefined : 'transform 200ms ease-out',
           }}
         >
-          <div style={{ display: 'flex', flexDirection: 'column', gap: w(10), paddingBottom: w(8) }}>
-            <HideText
-              text={c.intro}
-              style={{ fontSize: 14, color: withOpacity(AppColor.white, 0.8) }}
-              moreText={MORE_TEXT}
-              moreStyle={{ fontSize: 14, color: AppColor.mainColor }}
-              maxLines={3}
-              maxWidth={screenWidth() - wPx(router.currentRoute === '/home' ? 90 : 60)}
-              onMoreTap={() => showCircleIntroDialog(c.title, c.intro)}
-            />
-            {c.lastJoinUsers.length > 0 ? (
-              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-                <MembersRow state={recommend} />
-                <ShareOrJoin state={recommend} join={join} busy={joining} />
-              </div>
-            ) : null}
-            <AgentBlock
-              state={recommend}
-              label={AGENT_LABEL}
-              onApplied={() => void recommend.loadInterestAgent()}
-            />
+          <div
+            data-testid="panel-refresh"
+            data-refreshing={refresh.refreshing}
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: -wPx(TAB_STRIP),
+              height: w(TAB_STRIP),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: sp(13),
+              color: withOpacity(AppColor.white, 0.7),
+            }}
+          >
+            {refresh.refreshing ? '正在刷新...' : pullShown >= wPx(RELEASE_PULL) ? '释放刷新' : '下拉刷新'}
+          </div>
+          <div
+            data-testid="panel-header"
+            style={{ display: 'flex', flexDirection: 'column', gap: w(10), padding: `${w(8)} ${w(8)}` }}
+          >
+            <div
+              style={{
+                padding: w(10),
+                borderRadius: w(10),
+                background: 'url(data/img/circle/circle_desc.png) center / 100% 100% no-repeat',
+                display: 'flex',
+                flexDirection: 'column',
+                gap: w(10),
+              }}
+            >
+              <HideText
+                text={c.intro}
+                style={{ fontSize: 14, color: withOpacity(AppColor.white, 0.8) }}
+                moreText={MORE_TEXT}
+                moreStyle={{ fontSize: 14, color: AppColor.mainColor }}
+                maxLines={3}
+                maxWidth={screenWidth() - wPx(onHome ? 90 : 60)}
+                onMoreTap={() => showCircleIntroDialog(c.title, c.intro)}
+              />
+              {c.lastJoinUsers.length > 0 ? (
+                <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+                  <MembersRow state={recommend} />
+                  <ShareOrJoin state={recommend} join={() => outCircle(false)} busy={joining} />
+                </div>
+              ) : null}
+            </div>
+            <PanelAgentBlock state={recommend} />
           </div>
           <div
             data-testid="panel-tabs"
@@ -258,11 +541,12 @@ export const RightCircleItem = observer(function RightCircleItem({
               position: 'sticky',
               top: 0,
               zIndex: 2,
-              height: w(40),
+              height: w(TAB_STRIP),
               display: 'flex',
               alignItems: 'center',
               gap: w(16),
-              background: AppColor.bgColor,
+              padding: `0 ${w(8)}`,
+              background: `url(data/img/circle/circle_bg.png) center / cover no-repeat, ${AppColor.bgColor}`,
             }}
           >
             {PANEL_TABS.map((t, i) => (
@@ -275,42 +559,74 @@ export const RightCircleItem = observer(function RightCircleItem({
                   fontSize: sp(tab === i ? 16 : 14),
                   fontWeight: tab === i ? 600 : 400,
                   color: tab === i ? AppColor.white : withOpacity(AppColor.white, 0.6),
+                  borderBottom: `2px solid ${tab === i ? AppColor.mainColor : 'transparent'}`,
+                  paddingBottom: 2,
                   cursor: 'pointer',
                 }}
               >
                 {t}
               </span>
             ))}
-            {Object.keys(recommend.agentInfo).length === 0 ? (
-              <button
-                type="button"
-                disabled={applying}
-                onClick={() => void apply()}
-                style={{
-                  marginLeft: 'auto',
-                  border: 0,
-                  background: 'transparent',
-                  color: AppColor.mainColor,
-                  fontSize: sp(13),
-                  opacity: applying ? 0.5 : 1,
-                }}
-              >
-                {APPLY_AGENT_TEXT}
-              </button>
-            ) : null}
+            <button
+              type="button"
+              data-testid="apply-agent"
+              disabled={applying}
+              onClick={() => void apply()}
+              style={{
+                marginLeft: 'auto',
+                height: w(26),
+                padding: `0 ${w(10)}`,
+                borderRadius: w(13),
+                border: `1px solid ${AppColor.mainColor}`,
+                background: 'transparent',
+                color: AppColor.white,
+                fontSize: sp(12),
+                opacity: applying ? 0.5 : 1,
+                cursor: 'pointer',
+              }}
+            >
+              {APPLY_AGENT_TEXT}
+            </button>
           </div>
-          <div data-testid={`panel-feed-${tab}`}>
-            {scroller ? <FeedRows key={tab} state={shown} scroller={scroller} logic={logic} /> : null}
+          <div
+            data-testid="panel-body"
+            onTouchStart={(e) => {
+              const t = e.touches[0];
+              swipe.current = t ? { x: t.clientX, y: t.clientY } : null;
+            }}
+            onTouchEnd={(e) => {
+              const from = swipe.current;
+              const t = e.changedTouches[0];
+              swipe.current = null;
+              if (!from || !t) return;
+              const dx = t.clientX - from.x;
+              const dy = t.clientY - from.y;
+              if (Math.abs(dx) < wPx(SWIPE) || Math.abs(dx) < 2 * Math.abs(dy)) return;
+              setTab(dx < 0 ? 1 : 0);
+            }}
+            style={{ position: 'relative', height: bodyHeight }}
+          >
+            {[recommend, latest].map((s, i) => (
+              <PanelFeed
+                key={i}
+                state={s}
+                link={links[i]}
+                logic={logic}
+                shown={tab === i}
+                outer={outer}
+                onRecommendEnd={i === 0 ? toLatest : () => undefined}
+              />
+            ))}
           </div>
-        </PullToRefresh>
+        </div>
       </div>
-      {router.currentRoute === '/home' && counters.showPill(tab) ? (
+      {onHome && counters.showPill(tab) ? (
         <div
           role="button"
           data-testid="panel-more-tip"
           onClick={() => {
-            animateScroll(scroller, 0, 250, 'easeInOut');
-            void shown.reloadFirstPage();
+            animateScroll(outer, 0, 250, 'easeInOut');
+            refresh.refresh();
             counters.reset(tab);
           }}
           style={{
@@ -325,7 +641,7 @@ export const RightCircleItem = observer(function RightCircleItem({
           <MoreDynamicTip />
         </div>
       ) : null}
-      {router.currentRoute === '/home' ? (
+      {onHome ? (
         <img
           src="data/img/circle/send_msg.png"
           alt="发喊话"
@@ -333,7 +649,7 @@ export const RightCircleItem = observer(function RightCircleItem({
           data-testid="panel-post"
           onClick={() =>
             void router.push('/CallOutPage', {
-              arguments: { numbers: [new MyConfigData(recommend.circleId, c.title, false)] },
+              arguments: { numbers: [new MyConfigData(circleId, c.title, false)] },
             })
           }
           style={{
