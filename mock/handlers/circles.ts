@@ -1,7 +1,7 @@
 /**
  * The circle pages: my joined circles (20 a page), one circle, joining and leaving, the agent totals and the
  * last lucky-bag circle, the recommended circles (10 a page, three pages), a circle's agent and members, and the
- * paid unban. Registered before jump.ts and discovery.ts, so joining and the recommended circles answer here.
+ * paid unban.
  */
 import { api, fail, ok } from '../api';
 import { db } from '../db';

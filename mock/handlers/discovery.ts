@@ -14,7 +14,8 @@
 import { api, fail, ok, type MockRequest } from '../api';
 import { db } from '../db';
 import { bodyOf, intOf, passes } from '../people';
-import { avatarPic, coverPic, demoAsset, giftPic, photoPic, tallBannerPic, wideBannerPic } from '../pictures';
+import { avatarPic, demoAsset, photoPic, tallBannerPic, wideBannerPic } from '../pictures';
+import { GIFT_MALL } from './gifts';
 
 export interface DiscoveryPerson {
   id: number;
@@ -264,12 +265,6 @@ function nearestCity(lat: number, lng: number): string {
 
 const NEARBY_PAGE = 10;
 
-const GIFTS = [
-  { id: 1, name: '玫瑰', image: giftPic('rose'), price: 1 },
-  { id: 2, name: '咖啡', image: giftPic('coffee'), price: 2 },
-  { id: 3, name: '小熊', image: giftPic('bear'), price: 5 },
-];
-
 // ---- the sub-tab flag, banners, header -----------------------------------------------------------------------------
 
 api.get('user-service/newUser/isShow', () => ok(discoveryStore().newUserTab));
@@ -425,7 +420,8 @@ api.post('user-service/newUser/sayHelloV2', (req) => {
   if (!person) return fail(10002, '用户不存在');
   const giftId = b.giftId === undefined ? undefined : intOf(b.giftId, 0);
   if (giftId !== undefined) {
-    const gift = GIFTS.find((g) => g.id === giftId);
+    // Any gift of the mall the app shows (gifts.ts) may come with a welcome.
+    const gift = GIFT_MALL.find((g) => g.id === giftId);
     if (!gift) return fail(10003, '礼物不存在');
     if (s.balance < gift.price) return fail(31201, '小票余额不足，请先充值');
     s.balance -= gift.price;
@@ -442,8 +438,6 @@ api.post('user-service/newUser/guide/:id', (req) => {
   return ok(null, '已提醒TA完善资料，快去和TA聊聊吧');
 });
 
-api.get('mall-service/gift/giftMall', () => ok(GIFTS.map((g) => ({ ...g }))));
-
 // ---- the single unlock -----------------------------------------------------------------------------------------------
 
 api.post('user-service/nearby/unlock/single', (req) => {
@@ -458,26 +452,6 @@ api.post('user-service/nearby/unlock/single', (req) => {
 });
 
 // ---- side loads of the tab -------------------------------------------------------------------------------------------
-
-api.get('up-service/interest/interests', (req) => {
-  const page = Math.max(1, intOf(req.query.page, 1));
-  const size = Math.max(1, intOf(req.query.page_size, 10));
-  const all = INTERESTS.map((c, i) => ({
-    id: c.id,
-    title: c.title,
-    intro: `${c.title}爱好者的聚集地`,
-    image: coverPic(c.id),
-    amount: i % 3 === 0 ? 6 : 0,
-    old_amount: i % 3 === 0 ? 12 : 0,
-    ios_item: '',
-    is_join: c.id === 8,
-    is_limit: false,
-    is_top: i === 0,
-    view_total: 1200 + c.id * 377,
-    join_total: 300 + c.id * 41,
-  }));
-  return ok({ lists: all.slice((page - 1) * size, page * size) });
-});
 
 api.get('user-service/my/statistics', () => {
   const visitors = discoveryStore().people.slice(0, 3);

@@ -8,7 +8,7 @@ import { db } from '../db';
 import { bodyOf, intOf } from '../people';
 import { giftPic } from '../pictures';
 
-/** The seeded mall; ids 1 to 3 are also the ones the welcome of new users accepts. */
+/** The seeded mall; the welcome of new users (discovery.ts) takes any of its gifts. */
 export const GIFT_MALL = [
   { id: 1, name: '玫瑰', icon: giftPic('rose'), price: 1 },
   { id: 2, name: '咖啡', icon: giftPic('coffee'), price: 2.5 },

@@ -1,7 +1,8 @@
 /**
- * Paths of the mine tab: the version check, the 5-star review switch, the relation types, the received gifts,
- * the wallet summary, and the babies (the VIP prices are in pay.ts). (The own page data is answered by home.ts, the master by
- * jump.ts, the new visitors by msg.ts.) `db.extra.mine` holds what a test may change.
+ * Paths of the mine tab: the version check, the 5-star review switch, the relation types, the received gifts and
+ * the babies (the VIP prices are in pay.ts). (The own page data is answered by home.ts, the wallet summary by
+ * wallet.ts, the master by jump.ts, the new visitors by msg.ts.) `db.extra.mine` holds what a test may change,
+ * the wallet balance among it.
  */
 import { api, ok } from '../api';
 import { db } from '../db';
@@ -58,8 +59,6 @@ api.post('mall-service/gift/giftReceiveRecord', () =>
     ],
   }),
 );
-
-api.get('mall-service/wallet/userAsset', () => ok({ balance: store().balance, income: 0 }));
 
 api.get('user-service/user/master/babies/v2', (req) =>
   req.query.page

@@ -1,7 +1,6 @@
 /**
  * The wallet: the summary (the balance is the one the Mine tab shows), the income totals, the withdrawal tip,
  * the bills (45 income rows, no top-ups, 6 expenses) and the circle-agent revenue (8 rows), twenty rows a page.
- * Registered before the Mine tab's area, so this summary is the one given.
  */
 import { api, fail, ok, type MockRequest } from '../api';
 import { db } from '../db';
