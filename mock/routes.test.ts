@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { gatewayBaseUrl } from '../src/commons/config';
 import { registeredRoutes, shadowedRoutes, type RouteEntry } from './api';
+import { START_BALANCE } from './db';
 import { discoveryStore } from './handlers/discovery';
 import { GIFT_MALL } from './handlers/gifts';
 import './index';
@@ -27,13 +28,39 @@ describe('routes that never answer', () => {
   });
 });
 
+type Answer = { code: number; data?: Record<string, unknown> };
+const call = (path: string, body?: unknown): Promise<Answer> =>
+  fetch(gatewayBaseUrl() + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  }).then((res) => res.json() as Promise<Answer>);
+
+describe('the wallet', () => {
+  it('a gift paid from it shows in the summary and the top-up sheet, and the mine tab keeps its own record', async () => {
+    const rose = GIFT_MALL.find((g) => g.price >= 1)!;
+    const sent = await call('mall-service/gift/sendGift', {
+      giftId: rose.id,
+      num: 2,
+      toUserId: '10002',
+      accid: 'tvrk_prod_0_10002',
+    });
+    expect(sent.code).toBe(200);
+    const left = START_BALANCE - Math.trunc(rose.price) * 2;
+    expect((await call('mall-service/wallet/userAsset')).data?.balance).toBe(left);
+    expect((await call('mall-service/wallet/walletRechargeConfig')).data?.balance).toBe(left);
+    expect((await call('user-service/app/new/version')).data).toMatchObject({ version: '2.3.0' });
+    expect((await call('up-service/showPositiveFeedBack')).data).toBe(true);
+  });
+});
+
 describe('welcoming a new user', () => {
   const welcome = (giftId: number) =>
-    fetch(`${gatewayBaseUrl()}user-service/newUser/sayHelloV2`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ userId: String(discoveryStore().people[0].id), msg: '欢迎', giftId }),
-    }).then((res) => res.json() as Promise<{ code: number }>);
+    call('user-service/newUser/sayHelloV2', {
+      userId: String(discoveryStore().people[0].id),
+      msg: '欢迎',
+      giftId,
+    });
 
   it.each(GIFT_MALL.map((g) => [g.id, g.name, g.price]))(
     'takes gift %i (%s) of the mall it serves and charges its price',

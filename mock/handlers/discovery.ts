@@ -12,23 +12,15 @@
  * which the client reads as the end of the list.
  */
 import { api, fail, ok, type MockRequest } from '../api';
-import { db } from '../db';
+import { db, type SeedUser } from '../db';
 import { bodyOf, intOf, passes } from '../people';
 import { avatarPic, demoAsset, photoPic, tallBannerPic, wideBannerPic } from '../pictures';
+import { TITLES } from './circles';
 import { GIFT_MALL } from './gifts';
 
-export interface DiscoveryPerson {
-  id: number;
-  nickname: string;
-  avatar: string;
-  gender: number;
-  age: number;
-  role: number;
-  orientation: number;
-  city: string;
+export interface DiscoveryPerson extends SeedUser {
   signature: string;
   online: string;
-  vip: number;
   isBacker: number;
   /** Joined recently: listed among the new people. */
   isNew: boolean;
@@ -128,16 +120,8 @@ const SIGNATURES = [
   '养了一只叫土豆的猫',
 ];
 
-const INTERESTS = [
-  { id: 1, title: '摄影' },
-  { id: 2, title: '旅行' },
-  { id: 3, title: '美食' },
-  { id: 4, title: '电影' },
-  { id: 5, title: '音乐' },
-  { id: 6, title: '健身' },
-  { id: 7, title: '读书' },
-  { id: 8, title: '城市漫步' },
-];
+/** The people's circles: the first eight seeded circles, as the circle pages name them. */
+const INTERESTS = TITLES.slice(0, 8).map((title, i) => ({ id: i + 1, title }));
 
 const ONLINE = ['在线', '刚刚活跃', '', '1小时前活跃', '在线', ''];
 const JOIN = ['今天加入', '昨天加入', '2天前加入', '3天前加入'];

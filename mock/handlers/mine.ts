@@ -19,12 +19,13 @@ export interface MineSeed {
     update_info: string;
   };
   showPositiveFeedBack: boolean;
-  balance: number;
 }
 
 function store(): MineSeed {
-  const extra = db.extra as Record<string, unknown>;
-  extra.mine ??= {
+  const extra = db.extra as { mine?: Partial<MineSeed> };
+  // The wallet's balance may have started the record already: the mine tab's fields join it.
+  if (extra.mine?.version) return extra.mine as MineSeed;
+  extra.mine = {
     version: {
       version: '2.3.0',
       update: 0,
@@ -34,7 +35,7 @@ function store(): MineSeed {
       update_info: '',
     },
     showPositiveFeedBack: true,
-    balance: 12800,
+    ...extra.mine,
   } satisfies MineSeed;
   return extra.mine as MineSeed;
 }

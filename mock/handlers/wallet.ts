@@ -3,7 +3,7 @@
  * the bills (45 income rows, no top-ups, 6 expenses) and the circle-agent revenue (8 rows), twenty rows a page.
  */
 import { api, fail, ok, type MockRequest } from '../api';
-import { db } from '../db';
+import { wallet } from '../db';
 import { avatarPic } from '../pictures';
 
 export const WALLET_SUMMARY = {
@@ -83,8 +83,7 @@ function page(req: MockRequest, type: number) {
 }
 
 api.get('mall-service/wallet/userAsset', () => {
-  const mine = (db.extra as Record<string, { balance?: number } | undefined>).mine;
-  return ok({ balance: mine?.balance ?? 12800, ...WALLET_SUMMARY });
+  return ok({ balance: wallet().balance, ...WALLET_SUMMARY });
 });
 
 api.get('mall-service/wallet/userIncomeTotal', () => ok({ ...INCOME_TOTALS }));

@@ -669,7 +669,15 @@ describe('sendHotAction', () => {
 describe('chat partners', () => {
   afterEach(() => setChatKitForTests(null));
 
-  const PROFILE = { userID: '', nickName: '', faceUrl: '', selfSignature: '', role: 0, level: 0, customInfo: {} };
+  const PROFILE = {
+    userID: '',
+    nickName: '',
+    faceUrl: '',
+    selfSignature: '',
+    role: 0,
+    level: 0,
+    customInfo: {},
+  };
   const SYSTEM = ['tvrk_prod_10_10000000000', 'tvrk_dev_10_10000000000'];
   const ids = async () => (await loadConverstationListData()).map((p) => p.userID);
 
@@ -679,7 +687,12 @@ describe('chat partners', () => {
     const first = await ids();
     expect(first[0]).toBe(ME);
     expect(first).toEqual(
-      expect.arrayContaining(['tvrk_prod_0_10002', 'tvrk_prod_0_10003', 'tvrk_prod_0_10004', 'tvrk_prod_0_10005']),
+      expect.arrayContaining([
+        'tvrk_prod_0_10002',
+        'tvrk_prod_0_10003',
+        'tvrk_prod_0_10004',
+        'tvrk_prod_0_10005',
+      ]),
     );
     for (const s of SYSTEM) expect(first).not.toContain(s);
     const model = getChatKit().conversations;
