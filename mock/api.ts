@@ -107,6 +107,35 @@ export const api = {
   delete: define('DELETE'),
 };
 
+export interface RouteEntry {
+  method: string;
+  pattern: string;
+}
+
+/** The registered routes in the order they are tried (first match wins). */
+export function registeredRoutes(): RouteEntry[] {
+  return routes.map((r) => ({ method: r.method, pattern: r.pattern }));
+}
+
+/**
+ * Routes that can never answer: each entry pairs a route with the earlier one that takes all its requests (the
+ * same method and path, whatever its parameters are called, or a parameter segment where it has a fixed one).
+ */
+export function shadowedRoutes(list: readonly RouteEntry[]): { route: RouteEntry; by: RouteEntry }[] {
+  const out: { route: RouteEntry; by: RouteEntry }[] = [];
+  list.forEach((route, i) => {
+    const segs = normalisePath(route.pattern).split('/');
+    const by = list.slice(0, i).find((earlier) => {
+      if (earlier.method !== route.method) return false;
+      const e = normalisePath(earlier.pattern).split('/');
+      // A parameter of the later route is matched only by a parameter of the earlier one.
+      return e.length === segs.length && e.every((s, k) => s.startsWith(':') || s === segs[k]);
+    });
+    if (by) out.push({ route, by });
+  });
+  return out;
+}
+
 /** Steering for tests and the demo. */
 export const mockControl = {
   /** Makes a path (pattern or concrete path) answer as told until reset. */

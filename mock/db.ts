@@ -86,3 +86,42 @@ export let db = seed();
 export function resetDb(): void {
   db = seed();
 }
+
+/** The seeded user of an id (the signed-in user for an id the seed does not hold). */
+export function seedUserOf(id: number): SeedUser {
+  return id === db.me.id ? db.me : (db.users.find((u) => u.id === id) ?? db.me);
+}
+
+/**
+ * The fields of a user that every user record of the service carries, with the chat account id ("imId") and the
+ * thumbnail; the areas add their own fields to it.
+ */
+export function userRecord(u: SeedUser) {
+  return {
+    id: u.id,
+    imId: `tvrk_prod_0_${u.id}`,
+    nickname: u.nickname,
+    avatar: u.avatar,
+    avatar_thumb: u.avatar,
+    gender: u.gender,
+    age: u.age,
+    role: u.role,
+    orientation: u.orientation,
+    city: u.city,
+    vip: u.vip,
+  };
+}
+
+/** What the signed-in user's wallet holds at the start, in 小票. */
+export const START_BALANCE = 12800;
+
+/**
+ * The signed-in user's wallet: one balance that the wallet summary, the top-up sheet and gift giving read and
+ * change. It is kept in the mine tab's record (`db.extra.mine.balance`), where a test may set it.
+ */
+export function wallet(): { balance: number } {
+  const extra = db.extra as { mine?: { balance?: number } };
+  extra.mine ??= {};
+  extra.mine.balance ??= START_BALANCE;
+  return extra.mine as { balance: number };
+}

@@ -1,22 +1,20 @@
 /**
  * The API double: MSW handlers shared by unit tests (msw/node) and the demo (browser worker).
- * Route handlers live in mock/handlers/<area>.ts and register themselves with `api`; import them here.
+ * Route handlers live in mock/handlers/<area>.ts and register themselves with `api`; import them here. Each
+ * method and path is answered by one handler (mock/routes.test.ts checks it): a path another area needs is
+ * answered where its data lives and reached from there.
  */
 import './handlers/core';
 import './handlers/runtime';
 import './handlers/splash';
-// Before chat_msg.ts and the people areas: the chat peers' concrete paths and the hot value answer from here.
+// Before the people areas: the chat peers' concrete paths answer from here.
 import './handlers/chat_page';
 import './handlers/chat_msg';
 import './handlers/chat_input';
-// Before views, profile and featured: the contact answers are its own.
 import './handlers/contact';
 import './handlers/views';
-// Before jump.ts: its version answer is the steerable one.
 import './handlers/prompts';
-// Before jump.ts and discovery.ts: joining and the recommended circles answer from the circle pages' store.
 import './handlers/circles';
-// Before jump.ts: the circle pages' lucky bags by id.
 import './handlers/circle_page_bags';
 import './handlers/jump';
 import './handlers/home';
@@ -24,7 +22,6 @@ import './handlers/login';
 import './handlers/settings';
 import './handlers/home_msg';
 import './handlers/profile';
-// Before discovery: the gift mall answers with the chat's fuller items.
 import './handlers/gifts';
 import './handlers/discovery';
 import './handlers/vicinity';
@@ -33,7 +30,6 @@ import './handlers/featured';
 import './handlers/msg';
 import './handlers/quick';
 import './handlers/notices';
-// Before mine: the wallet summary answers with every field.
 import './handlers/wallet';
 import './handlers/mine';
 import './handlers/pay';

@@ -5,7 +5,7 @@
  * mentions, chatters, reactions, supreme records and an author who offers WeChat.
  */
 import { api, fail, ok } from '../api';
-import { db, type SeedUser } from '../db';
+import { db, seedUserOf, userRecord, type SeedUser } from '../db';
 import { avatarPic, coverPic, photoPic } from '../pictures';
 
 export interface SeedCallout {
@@ -189,12 +189,9 @@ export function calloutFeedStore(): ReturnType<typeof seed> {
   return extra.calloutFeeds;
 }
 
-const userOf = (id: number): SeedUser =>
-  id === db.me.id ? db.me : (db.users.find((u) => u.id === id) ?? db.me);
-
 /** The call-out map the service sends. */
 export function calloutMap(c: SeedCallout & SeedJump) {
-  const u = userOf(c.authorId);
+  const u = seedUserOf(c.authorId);
   return {
     ...(c.isSystem ? { isSystem: c.isSystem, showType: c.showType, jumpInfo: c.jumpInfo } : {}),
     id: c.id,
@@ -205,7 +202,7 @@ export function calloutMap(c: SeedCallout & SeedJump) {
       account_id: `tvrk_prod_0_${u.id}`,
       count: c.chatCount,
       users: c.chatUsers.map((id) => {
-        const p = userOf(id);
+        const p = seedUserOf(id);
         return { avatar: avatarPic(p.id), id: p.id, nickname: p.nickname };
       }),
     },
@@ -223,17 +220,7 @@ export function calloutMap(c: SeedCallout & SeedJump) {
     is_queen: c.is_queen ?? false,
     createTime: c.createTime,
     user: {
-      id: u.id,
-      imId: `tvrk_prod_0_${u.id}`,
-      avatar: u.avatar,
-      avatar_thumb: u.avatar,
-      nickname: u.nickname,
-      gender: u.gender,
-      age: u.age,
-      role: u.role,
-      orientation: u.orientation,
-      city: u.city,
-      vip: u.vip,
+      ...userRecord(u),
       mark: u.id % 3 === 0 ? 4 : 0,
       contactType: c.contactType ?? 4,
       onlineFlag: c.onlineFlag ?? '',
@@ -258,7 +245,7 @@ function byFilter(body: Record<string, unknown>, list: SeedCallout[]): SeedCallo
   const genders = Array.isArray(body.genders) ? body.genders.map(String) : [];
   const city = typeof body.city === 'string' ? body.city.replace(/市$/, '') : '';
   return list.filter((c) => {
-    const u = userOf(c.authorId);
+    const u = seedUserOf(c.authorId);
     if (genders.length && !genders.includes(String(u.gender))) return false;
     if (city && u.city.replace(/市$/, '') !== city) return false;
     return true;
@@ -321,7 +308,7 @@ api.post('up-service/readCalloutByIds', (req) => {
 
 /** Video call-outs in the order the video pages hand them out. */
 function videoMap(id: number, authorId: number, n: number) {
-  const u = userOf(authorId);
+  const u = seedUserOf(authorId);
   return {
     id,
     content: `圈内视频 ${n}`,

@@ -1,5 +1,5 @@
 /**
- * Paths of the chat's input bar: the two chat-permission checks, the gift offer, the chat log, the membership
+ * Paths of the chat's input bar: the two chat-permission checks, the chat log, the membership
  * gate of media and its trial reports, and the greeting chip. Tests steer any of them with `mockControl.answer`.
  */
 import { api, ok } from '../api';
@@ -10,7 +10,6 @@ let greetingTurn = 0;
 
 api.get('user-service/user/im/state', () => ok(''));
 api.get('user-service/user/chat/state/:id', () => ok());
-api.get('msg-service/message/show_give_gift/:id', () => ok(false));
 api.post('msg-service/message/chat/log/save', () => ok());
 /** `data` true: a membership is needed for this medium; the demo's user may send everything. */
 api.get('mall-service/vips/need', () => ok(false));

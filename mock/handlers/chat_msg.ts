@@ -39,7 +39,3 @@ api.post('msg-service/message/triggerHotValueEvent', () => ok());
 
 let relationSeq = 500;
 api.post('user-service/user/relation/invite', () => ok(++relationSeq));
-
-api.get('msg-service/message/hotValue/:id', () =>
-  ok({ hotValue: 12, isFirstChat: 0, canPopupReward: 0, receivedReward: 0, progress: 12 }),
-);

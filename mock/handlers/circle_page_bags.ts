@@ -1,6 +1,5 @@
 /**
- * A lucky bag by id: the circle pages' bags answer here (registered before jump.ts), the jump scenes' own bags
- * from jump.ts's store.
+ * A lucky bag by id: the circle pages' bags answer here, the jump scenes' own bags from jump.ts's store.
  */
 import { api, ok } from '../api';
 

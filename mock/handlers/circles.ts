@@ -1,7 +1,7 @@
 /**
  * The circle pages: my joined circles (20 a page), one circle, joining and leaving, the agent totals and the
  * last lucky-bag circle, the recommended circles (10 a page, three pages), a circle's agent and members, and the
- * paid unban. Registered before jump.ts and discovery.ts, so joining and the recommended circles answer here.
+ * paid unban.
  */
 import { api, fail, ok } from '../api';
 import { db } from '../db';
@@ -22,7 +22,8 @@ export interface CircleRecord {
   last_join_users: { id: number; avatar: string; nickname: string }[];
 }
 
-const TITLES = [
+/** Titles of the seeded circles: circle n (1 to 8) is called TITLES[n - 1]; the later ones reuse the list. */
+export const TITLES = [
   '摄影',
   '旅行',
   '美食',
@@ -179,11 +180,18 @@ const intOf = (v: unknown, d: number): number => {
   return Number.isFinite(n) ? n : d;
 };
 
+/** The rows of one page, with the page (from 1) and the page size as the request sends them. */
+function pageRows<T>(list: readonly T[], page: unknown, pageSize: unknown, defaultSize: number): T[] {
+  const p = Math.max(1, intOf(page, 1));
+  const size = Math.max(1, intOf(pageSize, defaultSize));
+  return list.slice((p - 1) * size, p * size);
+}
+
 api.get('up-service/my/interests', async (req) => {
   const s = await circleStore();
-  const page = Math.max(1, intOf(req.query.page, 1));
-  const size = Math.max(1, intOf(req.query.page_size, 20));
-  const lists = s.mine.slice((page - 1) * size, page * size).map((id) => view(s, s.circles.get(id)!));
+  const lists = pageRows(s.mine, req.query.page, req.query.page_size, 20).map((id) =>
+    view(s, s.circles.get(id)!),
+  );
   return ok({ lists });
 });
 
@@ -212,9 +220,9 @@ api.post('up-service/interest/:id/join', async (req) => {
 
 api.get('up-service/interest/interests', async (req) => {
   const s = await circleStore();
-  const page = Math.max(1, intOf(req.query.page, 1));
-  const size = Math.max(1, intOf(req.query.page_size, 10));
-  const lists = s.recommended.slice((page - 1) * size, page * size).map((id) => view(s, s.circles.get(id)!));
+  const lists = pageRows(s.recommended, req.query.page, req.query.page_size, 10).map((id) =>
+    view(s, s.circles.get(id)!),
+  );
   return ok({ lists });
 });
 
@@ -264,11 +272,9 @@ function member(rank: number) {
 api.post('msg-service/queryRecommendInterestUser', async (req) => {
   const b = (req.body ?? {}) as Record<string, unknown>;
   if (!(await circleStore()).circles.has(intOf(b.interestId, 0))) return fail(10001, '圈子不存在');
-  const page = Math.max(1, intOf(b.page, 1));
-  const size = Math.max(1, intOf(b.pageSize, MEMBER_PAGE_SIZE));
   const ranks = Array.from({ length: MEMBER_COUNT }, (_, k) => k);
   if (intOf(b.sortType, 1) === 2) ranks.reverse();
-  const lists = ranks.slice((page - 1) * size, page * size).map(member);
+  const lists = pageRows(ranks, b.page, b.pageSize, MEMBER_PAGE_SIZE).map(member);
   return ok({ chargeFreeNum: CHARGE_FREE_NUM, lists });
 });
 

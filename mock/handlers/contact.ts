@@ -3,10 +3,9 @@
  * settings with their guide line and price, hiding and showing), and the unlock of another user's detail (the
  * owner's settings, the unlock packages, the balance unlock).
  *
- * Registered before the other areas, so these answers are the ones given. The own record lives beside the
- * profile's (`profileStore().contacts`, which "user-service/my/home" reads); the guide line and the price are
- * kept here. Unlocks share the views store (balance 400 小票, the owners 10002, 10003, 10005); user 10004 sells
- * their detail for 1000 小票 with no unlocks left, so the sheet offers packages.
+ * The own record lives beside the profile's (`profileStore().contacts`, which "user-service/my/home" reads); the
+ * guide line and the price are kept here. Unlocks share the views store (balance 400 小票, the owners' terms,
+ * the free unlock).
  */
 import { api, fail, ok, type MockRequest } from '../api';
 import { db } from '../db';
@@ -30,11 +29,6 @@ export const UNLOCK_PACKAGES = [
   { id: 43, itemId: 'unlock_contact_5', curPrice: 30, desc: '解锁5次', timesNum: 5, oldPrice: 40 },
 ];
 
-/** Owners whose terms differ from the views seed. */
-const OWNERS: Record<string, { price: number; guideText: string; residue: number }> = {
-  '10004': { price: 1000, guideText: '认真交友，解锁后慢慢聊～', residue: 0 },
-};
-
 interface Extras {
   guideText: string;
   price?: number;
@@ -47,10 +41,10 @@ function extras(): Record<string, Extras> {
 }
 
 async function owner(id: string) {
-  return OWNERS[id] ?? (await views()).viewsStore().contacts[id];
+  return (await views()).viewsStore().contacts[id];
 }
 
-const keyOf = async (req: MockRequest) => (await login()).accountOfRequest(req) ?? 'me';
+const keyOf = async (req: MockRequest) => (await profile()).keyOf(req);
 const bodyOf = (req: MockRequest): Record<string, unknown> =>
   req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
 const int = (v: unknown, d: number): number => {
@@ -72,11 +66,8 @@ api.get('user-service/content/popup/contact/guide', () => ({
 
 api.get('user-service/contact/conf/get', async (req) => {
   const key = await keyOf(req);
-  const own = (await profile()).profileStore().contacts[key] ?? {
-    contact: 'qinghe_2024',
-    contactType: 2,
-    hideContact: 0,
-  };
+  const { profileStore, demoContact } = await profile();
+  const own = profileStore().contacts[key] ?? demoContact();
   const more = extras()[key];
   return ok({ ...own, ...(more ?? {}) });
 });
@@ -84,11 +75,11 @@ api.get('user-service/contact/conf/get', async (req) => {
 api.post('user-service/contact/conf/set', async (req) => {
   const body = bodyOf(req);
   const key = await keyOf(req);
-  const { profileStore, PAID_CONTACT_MSG } = await profile();
+  const { profileStore, demoContact, PAID_CONTACT_MSG } = await profile();
   const contacts = profileStore().contacts;
   // The prompt's hide/show switch sends the visibility alone.
   if (!('contact' in body) && 'hideContact' in body) {
-    const own = contacts[key] ?? { contact: 'qinghe_2024', contactType: 2, hideContact: 0 };
+    const own = contacts[key] ?? demoContact();
     contacts[key] = { ...own, hideContact: int(body.hideContact, 0) === 1 ? 1 : 0 };
     return ok({});
   }

@@ -12,22 +12,15 @@
  * which the client reads as the end of the list.
  */
 import { api, fail, ok, type MockRequest } from '../api';
-import { db } from '../db';
+import { db, type SeedUser } from '../db';
 import { bodyOf, intOf, passes } from '../people';
-import { avatarPic, coverPic, demoAsset, giftPic, photoPic, tallBannerPic, wideBannerPic } from '../pictures';
+import { avatarPic, demoAsset, photoPic, tallBannerPic, wideBannerPic } from '../pictures';
+import { TITLES } from './circles';
+import { GIFT_MALL } from './gifts';
 
-export interface DiscoveryPerson {
-  id: number;
-  nickname: string;
-  avatar: string;
-  gender: number;
-  age: number;
-  role: number;
-  orientation: number;
-  city: string;
+export interface DiscoveryPerson extends SeedUser {
   signature: string;
   online: string;
-  vip: number;
   isBacker: number;
   /** Joined recently: listed among the new people. */
   isNew: boolean;
@@ -127,16 +120,8 @@ const SIGNATURES = [
   '养了一只叫土豆的猫',
 ];
 
-const INTERESTS = [
-  { id: 1, title: '摄影' },
-  { id: 2, title: '旅行' },
-  { id: 3, title: '美食' },
-  { id: 4, title: '电影' },
-  { id: 5, title: '音乐' },
-  { id: 6, title: '健身' },
-  { id: 7, title: '读书' },
-  { id: 8, title: '城市漫步' },
-];
+/** The people's circles: the first eight seeded circles, as the circle pages name them. */
+const INTERESTS = TITLES.slice(0, 8).map((title, i) => ({ id: i + 1, title }));
 
 const ONLINE = ['在线', '刚刚活跃', '', '1小时前活跃', '在线', ''];
 const JOIN = ['今天加入', '昨天加入', '2天前加入', '3天前加入'];
@@ -263,12 +248,6 @@ function nearestCity(lat: number, lng: number): string {
 }
 
 const NEARBY_PAGE = 10;
-
-const GIFTS = [
-  { id: 1, name: '玫瑰', image: giftPic('rose'), price: 1 },
-  { id: 2, name: '咖啡', image: giftPic('coffee'), price: 2 },
-  { id: 3, name: '小熊', image: giftPic('bear'), price: 5 },
-];
 
 // ---- the sub-tab flag, banners, header -----------------------------------------------------------------------------
 
@@ -425,7 +404,8 @@ api.post('user-service/newUser/sayHelloV2', (req) => {
   if (!person) return fail(10002, '用户不存在');
   const giftId = b.giftId === undefined ? undefined : intOf(b.giftId, 0);
   if (giftId !== undefined) {
-    const gift = GIFTS.find((g) => g.id === giftId);
+    // Any gift of the mall the app shows (gifts.ts) may come with a welcome.
+    const gift = GIFT_MALL.find((g) => g.id === giftId);
     if (!gift) return fail(10003, '礼物不存在');
     if (s.balance < gift.price) return fail(31201, '小票余额不足，请先充值');
     s.balance -= gift.price;
@@ -442,8 +422,6 @@ api.post('user-service/newUser/guide/:id', (req) => {
   return ok(null, '已提醒TA完善资料，快去和TA聊聊吧');
 });
 
-api.get('mall-service/gift/giftMall', () => ok(GIFTS.map((g) => ({ ...g }))));
-
 // ---- the single unlock -----------------------------------------------------------------------------------------------
 
 api.post('user-service/nearby/unlock/single', (req) => {
@@ -458,26 +436,6 @@ api.post('user-service/nearby/unlock/single', (req) => {
 });
 
 // ---- side loads of the tab -------------------------------------------------------------------------------------------
-
-api.get('up-service/interest/interests', (req) => {
-  const page = Math.max(1, intOf(req.query.page, 1));
-  const size = Math.max(1, intOf(req.query.page_size, 10));
-  const all = INTERESTS.map((c, i) => ({
-    id: c.id,
-    title: c.title,
-    intro: `${c.title}爱好者的聚集地`,
-    image: coverPic(c.id),
-    amount: i % 3 === 0 ? 6 : 0,
-    old_amount: i % 3 === 0 ? 12 : 0,
-    ios_item: '',
-    is_join: c.id === 8,
-    is_limit: false,
-    is_top: i === 0,
-    view_total: 1200 + c.id * 377,
-    join_total: 300 + c.id * 41,
-  }));
-  return ok({ lists: all.slice((page - 1) * size, page * size) });
-});
 
 api.get('user-service/my/statistics', () => {
   const visitors = discoveryStore().people.slice(0, 3);

@@ -1,8 +1,8 @@
 /**
  * Paths of the featured pager beside its list (the list pages, "user-service/findPage/userList/v2", are answered
- * in discover_page.ts): one person's card, the visit report, not interested, and the texts of the add-contact
- * sheet. (Likes go to "user-service/user/:id/follow" in home_msg.ts, contact unlocks and their status to views.ts,
- * the contact-edit state and the own record to profile.ts.) `featuredStore()` records the visit reports.
+ * in discover_page.ts): one person's card, the visit report and not interested. (Likes go to
+ * "user-service/user/:id/follow" in home_msg.ts; the add-contact sheet's texts, contact unlocks and their status
+ * to contact.ts; the contact-edit state and the own record to profile.ts.) `featuredStore()` records the visit reports.
  */
 import { api, fail, ok } from '../api';
 import { db } from '../db';
@@ -31,7 +31,7 @@ export function featuredStore(): FeaturedStore {
   return extra.featured;
 }
 
-/** Contacts unlocked through the shared contact sheet in this run (views.ts), newest last. */
+/** Contacts unlocked through the shared contact sheet in this run (contact.ts), newest last. */
 function sheetUnlocks(): number[] {
   const extra = db.extra as { views?: { unlocked?: string[] } };
   return (extra.views?.unlocked ?? []).map(Number).filter((n) => Number.isSafeInteger(n) && n > 0);
@@ -71,10 +71,3 @@ api.post('user-service/findPage/uninterested/:id', (req) => {
   if (!s.uninterested.includes(id)) s.uninterested.push(id);
   return ok();
 });
-
-api.get('user-service/content/popup/contact', () => ({
-  code: 200,
-  msg: '',
-  title: '留个联系方式吧',
-  content: '填写联系方式后，喜欢你的人可以更快找到你～',
-}));

@@ -4,11 +4,11 @@
  * malls (none of "浪漫告白", two of them) through `mockControl.answer`.
  */
 import { api, fail, ok } from '../api';
-import { db } from '../db';
+import { db, wallet } from '../db';
 import { bodyOf, intOf } from '../people';
 import { giftPic } from '../pictures';
 
-/** The seeded mall; ids 1 to 3 are also the ones the welcome of new users accepts. */
+/** The seeded mall; the welcome of new users (discovery.ts) takes any of its gifts. */
 export const GIFT_MALL = [
   { id: 1, name: '玫瑰', icon: giftPic('rose'), price: 1 },
   { id: 2, name: '咖啡', icon: giftPic('coffee'), price: 2.5 },
@@ -19,13 +19,6 @@ export const GIFT_MALL = [
   { id: 22, name: '抱抱熊', icon: giftPic('bear'), price: 66 },
   { id: 23, name: '城堡之夜', icon: giftPic('castle'), price: 1314, topHours: 168 },
 ];
-
-function wallet(): { balance: number } {
-  const extra = db.extra as Record<string, { balance?: number } | undefined>;
-  extra.mine ??= { balance: 12800 };
-  extra.mine.balance ??= 12800;
-  return extra.mine as { balance: number };
-}
 
 api.get('mall-service/gift/giftMall', () => ok(GIFT_MALL.map((g) => ({ ...g }))));
 

@@ -7,7 +7,7 @@
  * sign-in sheet is due, the day's online users.
  */
 import { api, ok } from '../api';
-import { db, type SeedUser } from '../db';
+import { db, userRecord, type SeedUser } from '../db';
 import { withSignInState } from './login';
 import { ageOf, ownProfile } from './profile';
 import { realAuthOf } from './real_auth';
@@ -44,16 +44,8 @@ export function homeStore(): HomeSeed {
 const account = (id: number) => `tvrk_prod_0_${id}`;
 
 const card = (u: SeedUser) => ({
-  id: u.id,
+  ...userRecord(u),
   account_id: account(u.id),
-  nickname: u.nickname,
-  avatar: u.avatar,
-  gender: u.gender,
-  age: u.age,
-  role: u.role,
-  orientation: u.orientation,
-  city: u.city,
-  vip: u.vip,
   online_flag: '在线',
   interests: [],
 });

@@ -1,7 +1,7 @@
 /**
- * Paths behind the server jumps and the shared prompts: the version check, joining a circle, the joined
- * circles, gift treats, lucky bags, the world wall's banners, top-patron visits, the circle-agent application
- * and the master bid.
+ * Paths behind the server jumps and the shared prompts: the joined circles, gift treats, the jump scenes' lucky
+ * bags (answered through circle_page_bags.ts), top-patron visits, the circle-agent application and the master
+ * bid. (The version check is prompts.ts's; joining a circle is circles.ts's, which edits the joined list here.)
  */
 import { api, fail, ok } from '../api';
 import { db } from '../db';
@@ -55,32 +55,7 @@ function store(): JumpSeed {
   return extra.jump;
 }
 
-api.get('user-service/app/version', () =>
-  ok({
-    version: '1.0.0',
-    update: 0,
-    updateType: '',
-    constraint: 0,
-    publish_time: '',
-    download_url: '',
-    update_info: '',
-  }),
-);
-
 api.get('up-service/my/interests/all', () => ok(store().joined.map((c) => ({ ...c, is_join: true }))));
-
-api.post('up-service/interest/:id/join', (req) => {
-  const body = (req.body ?? {}) as { status?: string };
-  if (body.status === '0') {
-    const joined = store().joined;
-    const at = joined.findIndex((c) => String(c.id) === req.params.id);
-    if (at >= 0) joined.splice(at, 1);
-  }
-  return ok(
-    body.status === '0' ? '已退出圈子' : '已加入圈子',
-    body.status === '0' ? '已退出圈子' : '加入成功',
-  );
-});
 
 api.get('mall-service/user/gift/treat/get/id/:id', (req) => {
   const t = store().treats[req.params.id];
@@ -99,11 +74,6 @@ export function jumpBagReply(id: string) {
   const b = store().bags[id];
   return b ? ok({ id: Number(id), ...b }) : fail(404, '福袋不存在');
 }
-
-api.get('mall-service/user/welfare/get/id/:id', (req) => {
-  const b = store().bags[req.params.id];
-  return b ? ok({ id: Number(req.params.id), ...b }) : fail(404, '福袋不存在');
-});
 
 // The world wall's banners are answered in handlers/world_wall.ts.
 

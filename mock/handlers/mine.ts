@@ -1,7 +1,8 @@
 /**
- * Paths of the mine tab: the version check, the 5-star review switch, the relation types, the received gifts,
- * the wallet summary, and the babies (the VIP prices are in pay.ts). (The own page data is answered by home.ts, the master by
- * jump.ts, the new visitors by msg.ts.) `db.extra.mine` holds what a test may change.
+ * Paths of the mine tab: the version check, the 5-star review switch, the relation types, the received gifts and
+ * the babies (the VIP prices are in pay.ts). (The own page data is answered by home.ts, the wallet summary by
+ * wallet.ts, the master by jump.ts, the new visitors by msg.ts.) `db.extra.mine` holds what a test may change,
+ * the wallet balance among it.
  */
 import { api, ok } from '../api';
 import { db } from '../db';
@@ -18,12 +19,13 @@ export interface MineSeed {
     update_info: string;
   };
   showPositiveFeedBack: boolean;
-  balance: number;
 }
 
 function store(): MineSeed {
-  const extra = db.extra as Record<string, unknown>;
-  extra.mine ??= {
+  const extra = db.extra as { mine?: Partial<MineSeed> };
+  // The wallet's balance may have started the record already: the mine tab's fields join it.
+  if (extra.mine?.version) return extra.mine as MineSeed;
+  extra.mine = {
     version: {
       version: '2.3.0',
       update: 0,
@@ -33,7 +35,7 @@ function store(): MineSeed {
       update_info: '',
     },
     showPositiveFeedBack: true,
-    balance: 12800,
+    ...extra.mine,
   } satisfies MineSeed;
   return extra.mine as MineSeed;
 }
@@ -58,8 +60,6 @@ api.post('mall-service/gift/giftReceiveRecord', () =>
     ],
   }),
 );
-
-api.get('mall-service/wallet/userAsset', () => ok({ balance: store().balance, income: 0 }));
 
 api.get('user-service/user/master/babies/v2', (req) =>
   req.query.page

@@ -4,13 +4,7 @@
  * a made-up Alipay order string and WeChat order; the store reports take any receipt.
  */
 import { api, fail, ok } from '../api';
-import { db } from '../db';
-
-/** The wallet balance the top-up sheet shows (the mine tab's wallet summary keeps its own). */
-function balance(): number {
-  const mine = (db.extra as Record<string, { balance?: number } | undefined>).mine;
-  return mine?.balance ?? 12800;
-}
+import { wallet } from '../db';
 
 export const RECHARGE_PACKAGES = [
   { id: 11, amount: 6, coin: 600, itemId: 'qhy_coin_600', presentCoin: 0, presentWealthGrade: 0 },
@@ -76,7 +70,7 @@ export const VIP_RENEWALS = [
 ];
 
 api.get('mall-service/wallet/walletRechargeConfig', () =>
-  ok({ balance: balance(), priceConfs: RECHARGE_PACKAGES.map((p) => ({ ...p })) }),
+  ok({ balance: wallet().balance, priceConfs: RECHARGE_PACKAGES.map((p) => ({ ...p })) }),
 );
 
 api.get('mall-service/vips', () => ok(VIP_PRICES.map((p) => ({ ...p }))));

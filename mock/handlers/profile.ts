@@ -1,6 +1,6 @@
 /**
- * Profile paths of the API double: the own profile of the form ("user-service/my/home"), the contact settings
- * and their edit state, and the circle categories of the visitor preview. (The labels come with
+ * Profile paths of the API double: the own profile of the form ("user-service/my/home"), the contact edit state
+ * (the contact settings themselves are contact.ts's, kept in `profileStore().contacts`), and the circle categories of the visitor preview. (The labels come with
  * "user-service/app/config" in splash.ts; the profile save "user-service/register/user/info" is answered in
  * login.ts, whose accepted bodies are kept here.)
  *
@@ -15,7 +15,7 @@
  */
 import { api, fail, ok, type MockRequest } from '../api';
 import { db } from '../db';
-import { accountKind, accountOfRequest, loginStore, registerInfoListeners } from './login';
+import { accountOfRequest, registerInfoListeners } from './login';
 import { appConfigData } from './splash';
 import { coverPic } from '../pictures';
 
@@ -54,7 +54,8 @@ export function profileStore(): ProfileStore {
 }
 
 const ME = 'me';
-const keyOf = (req: MockRequest) => accountOfRequest(req) ?? ME;
+/** Whose record a request reads and writes: the signed-in account, or the demo user's. */
+export const keyOf = (req: MockRequest) => accountOfRequest(req) ?? ME;
 
 function demoProfile(): ProfileRecord {
   const me = db.me;
@@ -72,7 +73,8 @@ function demoProfile(): ProfileRecord {
   };
 }
 
-function demoContact(): ContactConf {
+/** The contact record of an account that has not saved one. */
+export function demoContact(): ContactConf {
   return { contact: DEMO_CONTACT, contactType: 2, hideContact: 0 };
 }
 
@@ -168,26 +170,6 @@ api.get('user-service/my/home', (req) => {
     interestedUserCount: 12,
     image_urge_count: 3,
   });
-});
-
-api.get('user-service/contact/conf/get', (req) => {
-  const key = keyOf(req);
-  return ok({ ...(profileStore().contacts[key] ?? demoContact()) });
-});
-
-api.post('user-service/contact/conf/set', (req) => {
-  const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
-  const contactType = int(body.contactType, 0);
-  const contact = str(body.contact, '');
-  if (![1, 2, 3].includes(contactType) || contact === '') return fail(10001, '请输入正确的联系方式');
-  const account = accountOfRequest(req);
-  if (contactType === 1) {
-    const completing =
-      account !== null && accountKind(account) === 'incomplete' && !loginStore().completed[account];
-    return fail(completing ? 31201 : 10081, PAID_CONTACT_MSG);
-  }
-  profileStore().contacts[account ?? ME] = { contact, contactType, hideContact: int(body.hideContact, 0) };
-  return ok({});
 });
 
 api.get('user-service/user/updateWxNum/state', () => {

@@ -3,8 +3,7 @@
  * album (the sheet asks whether it is empty) and the one-tap greeting of the day's online users. (The day's
  * online users and the anti-fraud notice are answered by home.ts.)
  * `db.extra.prompts` holds what a test or the demo may change: the version record, the recommendations handed
- * out one after another, the own album's photos. This file is imported before jump.ts, so its version answer
- * is the one that counts.
+ * out one after another, the own album's photos.
  */
 import { api, fail, ok } from '../api';
 import { db } from '../db';

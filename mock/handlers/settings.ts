@@ -104,19 +104,16 @@ function bind(req: MockRequest, target: string, code: string, change: { phone?: 
   return ok(null, '绑定成功');
 }
 
-api.put('user-service/user/phone', (req) => {
-  const b = body(req);
-  return bind(req, str(b.new_phone), str(b.code), { phone: str(b.new_phone) });
-});
-api.post('user-service/user/bindPhoneByEmail', (req) => {
-  const b = body(req);
-  return bind(req, str(b.phone), str(b.code), { phone: str(b.phone) });
-});
-api.post('user-service/user/bindEmailByPhone', (req) => {
-  const b = body(req);
-  return bind(req, str(b.email), str(b.code), { email: str(b.email) });
-});
-api.post('user-service/user/bindEmailByEmail', (req) => {
-  const b = body(req);
-  return bind(req, str(b.newEmail), str(b.code), { email: str(b.newEmail) });
-});
+/** The four binding paths: which body key holds the new phone or e-mail, and which binding it sets. */
+const BIND_ROUTES = [
+  { define: api.put, path: 'user-service/user/phone', key: 'new_phone', field: 'phone' },
+  { define: api.post, path: 'user-service/user/bindPhoneByEmail', key: 'phone', field: 'phone' },
+  { define: api.post, path: 'user-service/user/bindEmailByPhone', key: 'email', field: 'email' },
+  { define: api.post, path: 'user-service/user/bindEmailByEmail', key: 'newEmail', field: 'email' },
+] as const;
+for (const { define, path, key, field } of BIND_ROUTES) {
+  define(path, (req) => {
+    const b = body(req);
+    return bind(req, str(b[key]), str(b.code), { [field]: str(b[key]) });
+  });
+}

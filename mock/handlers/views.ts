@@ -1,9 +1,11 @@
 /**
- * Paths of the shared views: contact unlocks (status, free unlock, the owner's settings, packages, balance
- * unlock), the "Good" tag report, and the new-user guide (configuration and today's reward).
+ * Paths of the shared views: the free contact unlock, the "Good" tag report, and the new-user guide
+ * (configuration and today's reward). The store also holds the contact owners' terms, the unlocks and the
+ * balance that contact.ts answers the other unlock paths from.
  *
- * Seed: user 10002 sells their WeChat id for 300 小票, 10003 has no price (a free unlock), 10004 sells for 500 and
- * the demo user has no unlocks left for them; the demo user holds 400 小票 and has taken no guide reward yet.
+ * Seed: user 10002 sells their WeChat id for 300 小票, 10003 has no price (a free unlock), 10004 sells for 1000
+ * and the demo user has no unlocks left for them (the unlock sheet offers packages); the demo user holds 400 小票
+ * and has taken no guide reward yet.
  */
 import { api, fail, ok } from '../api';
 import { db } from '../db';
@@ -26,7 +28,7 @@ function seed(): ViewsStore {
     contacts: {
       '10002': { price: 300, guideText: '喜欢音乐的可以来聊聊～', residue: -1 },
       '10003': { price: 0, guideText: '', residue: 0 },
-      '10004': { price: 500, guideText: '', residue: 0 },
+      '10004': { price: 1000, guideText: '认真交友，解锁后慢慢聊～', residue: 0 },
       '10005': { price: 200, guideText: '', residue: 2 },
     },
     unlocked: [],
@@ -52,44 +54,12 @@ const target = (body: unknown): string => {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
 };
 
-api.post('user-service/contact/unlock/status', (req) => {
-  const id = target(req.body);
-  const c = viewsStore().contacts[id];
-  if (!c) return fail(10000, '该用户未设置联系方式');
-  return ok({ unlockPrice: c.price, residueUnlockNum: c.residue });
-});
-
 api.post('user-service/contact/unlock', (req) => {
   const id = target(req.body);
   const s = viewsStore();
   const c = s.contacts[id];
   if (!c) return fail(10000, '该用户未设置联系方式');
   if (c.price >= 1) return fail(31201, '小票余额不足');
-  if (!s.unlocked.includes(id)) s.unlocked.push(id);
-  return ok();
-});
-
-api.get('user-service/contact/user/conf/get/:id', (req) => {
-  const c = viewsStore().contacts[req.params.id];
-  if (!c) return ok({});
-  return ok(c.price >= 1 ? { guideText: c.guideText, price: c.price } : { guideText: c.guideText });
-});
-
-api.get('mall-service/wxNum/unlock/queryUnlockPrice', () =>
-  ok([
-    { id: 31, itemId: 'unlock_1', curPrice: 3, desc: '解锁1次', timesNum: 1 },
-    { id: 32, itemId: 'unlock_5', curPrice: 12, desc: '解锁5次', timesNum: 5 },
-    { id: 33, itemId: 'unlock_10', curPrice: 20, desc: '解锁10次', timesNum: 10 },
-  ]),
-);
-
-api.post('user-service/contact/unlock/balanceV2', (req) => {
-  const id = target(req.body);
-  const s = viewsStore();
-  const c = s.contacts[id];
-  if (!c) return fail(10000, '该用户未设置联系方式');
-  if (s.balance < c.price) return fail(31201, '小票余额不足，请先充值');
-  s.balance -= c.price;
   if (!s.unlocked.includes(id)) s.unlocked.push(id);
   return ok();
 });

@@ -1,10 +1,9 @@
 /**
  * The wallet: the summary (the balance is the one the Mine tab shows), the income totals, the withdrawal tip,
  * the bills (45 income rows, no top-ups, 6 expenses) and the circle-agent revenue (8 rows), twenty rows a page.
- * Registered before the Mine tab's area, so this summary is the one given.
  */
 import { api, fail, ok, type MockRequest } from '../api';
-import { db } from '../db';
+import { wallet } from '../db';
 import { avatarPic } from '../pictures';
 
 export const WALLET_SUMMARY = {
@@ -84,8 +83,7 @@ function page(req: MockRequest, type: number) {
 }
 
 api.get('mall-service/wallet/userAsset', () => {
-  const mine = (db.extra as Record<string, { balance?: number } | undefined>).mine;
-  return ok({ balance: mine?.balance ?? 12800, ...WALLET_SUMMARY });
+  return ok({ balance: wallet().balance, ...WALLET_SUMMARY });
 });
 
 api.get('mall-service/wallet/userIncomeTotal', () => ok({ ...INCOME_TOTALS }));

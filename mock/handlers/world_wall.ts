@@ -5,7 +5,7 @@
  * Posting onto the wall (handlers/callouts.ts) puts the new call-out on top.
  */
 import { api, ok } from '../api';
-import { db } from '../db';
+import { db, seedUserOf, userRecord } from '../db';
 import { avatarPic, coverPic, photoPic } from '../pictures';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -18,19 +18,8 @@ function ago(minutes: number): string {
 type Item = Record<string, unknown>;
 
 function author(id: number, extra: Item = {}): Item {
-  const u = id === db.me.id ? db.me : (db.users.find((x) => x.id === id) ?? db.me);
   return {
-    id: u.id,
-    nickname: u.nickname,
-    avatar: u.avatar,
-    avatar_thumb: u.avatar,
-    gender: u.gender,
-    age: u.age,
-    role: u.role,
-    orientation: u.orientation,
-    city: u.city,
-    vip: u.vip,
-    imId: `tvrk_prod_0_${u.id}`,
+    ...userRecord(seedUserOf(id)),
     mark: 0,
     realAuth: 0,
     onlineFlag: '',

@@ -4,7 +4,8 @@ import { chatCardFor } from '../../mock/handlers/chat_msg';
 import { container, router, toastHost, type RouteDef } from '../core';
 import { freshRuntime } from '../../test/runtimeTestKit';
 import { ChatLogic } from '../pages/chat/logic';
-import { setImClientForTests, type ImCreatedMessage } from '../platform/im';
+import { getChatKit, setChatKitForTests } from '../chatkit/kit';
+import { c2cConversationID, setImClientForTests, type ImCreatedMessage } from '../platform/im';
 import { FakeImClient } from '../platform/im/fake';
 import {
   chatHotIdList,
@@ -666,11 +667,26 @@ describe('sendHotAction', () => {
 });
 
 describe('chat partners', () => {
-  it('me first, then one-to-one partners without the system accounts', async () => {
-    const profiles = await loadConverstationListData();
-    const ids = profiles.map((p) => p.userID);
-    expect(ids[0]).toBe(ME);
-    expect(ids).toEqual(
+  afterEach(() => setChatKitForTests(null));
+
+  const PROFILE = {
+    userID: '',
+    nickName: '',
+    faceUrl: '',
+    selfSignature: '',
+    role: 0,
+    level: 0,
+    customInfo: {},
+  };
+  const SYSTEM = ['tvrk_prod_10_10000000000', 'tvrk_dev_10_10000000000'];
+  const ids = async () => (await loadConverstationListData()).map((p) => p.userID);
+
+  it('reads the shared conversation list: me first, then partners latest first, system accounts left out', async () => {
+    SYSTEM.forEach((s) => im.handle.receiveText(s, '系统通知'));
+    const paging = vi.spyOn(im, 'getConversationList');
+    const first = await ids();
+    expect(first[0]).toBe(ME);
+    expect(first).toEqual(
       expect.arrayContaining([
         'tvrk_prod_0_10002',
         'tvrk_prod_0_10003',
@@ -678,8 +694,31 @@ describe('chat partners', () => {
         'tvrk_prod_0_10005',
       ]),
     );
-    expect(ids).not.toContain('tvrk_prod_10_10000000000');
-    expect(ids).not.toContain('tvrk_dev_10_10000000000');
+    for (const s of SYSTEM) expect(first).not.toContain(s);
+    const model = getChatKit().conversations;
+    expect(model.loaded).toBe(true);
+    const pages = paging.mock.calls.length;
+
+    // A message from someone new reaches the model through the service's change report, not a second read.
+    im.handle.setProfile({ ...PROFILE, userID: 'tvrk_prod_0_30003', nickName: '新朋友' });
+    im.handle.receiveText('tvrk_prod_0_30003', '你好');
+    const second = await ids();
+    // The seed pins the conversation with 10002: it stays on top.
+    expect(second.slice(0, 3)).toEqual([ME, 'tvrk_prod_0_10002', 'tvrk_prod_0_30003']);
+    expect(paging.mock.calls.length).toBe(pages);
+
+    await model.deleteConversation(c2cConversationID('tvrk_prod_0_10002'));
+    expect(await ids()).not.toContain('tvrk_prod_0_10002');
+  });
+
+  it('waits for the list while the chat service is still signing in', async () => {
+    await im.logout();
+    const pending = ids();
+    await new Promise((r) => setTimeout(r, 50));
+    await im.login(ME, 'sig');
+    const got = await pending;
+    expect(got[0]).toBe(ME);
+    expect(got).toContain('tvrk_prod_0_10002');
   });
 
   it('a failed profile lookup gives an empty list', async () => {
