@@ -342,7 +342,12 @@ export const My_assetsPage = observer(function My_assetsPage() {
           <SummaryCard logic={logic} />
           <div
             data-testid="assets-recharge"
-            style={{ marginTop: w(14), height: w(platform.isIOS ? 380 : 395), overflow: 'hidden' }}
+            style={{
+              marginTop: w(14),
+              height: w(platform.isIOS ? 380 : 395),
+              overflow: 'hidden',
+              borderRadius: w(10),
+            }}
           >
             <RechargeScreenDialog showTitle={false} source="" />
           </div>

@@ -119,7 +119,7 @@ const BannerStrip = observer(function BannerStrip({ logic }: { logic: World_call
                 padding: `0 ${w(4)} 0 ${w(4)}`,
                 boxSizing: 'border-box',
                 borderRadius: w(15),
-                background: withOpacity(AppColor.bgColor, 0.92),
+                background: AppColor.bgColor,
                 fontSize: sp(12),
                 color: AppColor.white,
                 whiteSpace: 'nowrap',

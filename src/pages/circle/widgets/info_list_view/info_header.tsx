@@ -66,7 +66,13 @@ export const LuckyBags = observer(function LuckyBags({
             if (r !== undefined && r !== null) void state.logic.loadWelfareListData();
           })
         }
-        style={{ width: w(120), height: w(28), cursor: 'pointer' }}
+        style={{
+          width: w(120),
+          height: w(28),
+          objectFit: 'contain',
+          objectPosition: 'right center',
+          cursor: 'pointer',
+        }}
       />
     );
   }
