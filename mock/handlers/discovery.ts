@@ -12,22 +12,13 @@
  * which the client reads as the end of the list.
  */
 import { api, fail, ok, type MockRequest } from '../api';
-import { db } from '../db';
+import { db, type SeedUser } from '../db';
 import { bodyOf, intOf, passes } from '../people';
 import { avatarPic, coverPic, demoAsset, giftPic, photoPic, tallBannerPic, wideBannerPic } from '../pictures';
 
-export interface DiscoveryPerson {
-  id: number;
-  nickname: string;
-  avatar: string;
-  gender: number;
-  age: number;
-  role: number;
-  orientation: number;
-  city: string;
+export interface DiscoveryPerson extends SeedUser {
   signature: string;
   online: string;
-  vip: number;
   isBacker: number;
   /** Joined recently: listed among the new people. */
   isNew: boolean;

@@ -8,7 +8,7 @@
  * nobody answers 10002 "用户不存在". `db.extra.userHome` holds what the demo has changed.
  */
 import { api, fail, ok, type MockRequest } from '../api';
-import { db } from '../db';
+import { db, type SeedUser } from '../db';
 import { bodyOf, intOf } from '../people';
 import { avatarPic, photoPic } from '../pictures';
 import { blacklist } from './account_extra';
@@ -27,16 +27,7 @@ export const RECORDS_ONLY_ID = 10013;
 /** The customer-service account's profile (an official account: it cannot be blocked). */
 export const SERVICE_ID = 102;
 
-interface Person {
-  id: number;
-  nickname: string;
-  avatar: string;
-  gender: number;
-  age: number;
-  role: number;
-  orientation: number;
-  city: string;
-  vip: number;
+interface Person extends SeedUser {
   signature?: string;
   online?: string;
   images?: string[];
