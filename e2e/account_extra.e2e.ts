@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { hasChromium, openApp, topPage } from './support/app';
+import { route } from './support/steps';
 
 type AppWindow = Window & { __app: { router: { push(name: string, opts?: unknown): Promise<unknown> } } };
-
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 
 describe.skipIf(!hasChromium)('blacklist and in-app web page', () => {
   it('removes a blocked user, and refuses to open a script address', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { route } from './support/steps';
 
 const PEER = 'tvrk_prod_0_10005'; // 晚晴: one seeded greeting ten minutes ago
 
@@ -19,8 +20,6 @@ type AppWindow = Window & {
     messages(conversationID: string): { msgID: string; status: number; textElem?: { text: string } }[];
   };
 };
-
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 
 async function signedIn(): Promise<AppHandle> {
   const app = await openApp({ stored: { agreement: true, Authorization: 'demo-token' } });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hasChromium, openApp, topPage, type AppHandle, type OpenOptions } from './support/app';
+import { route } from './support/steps';
 
 const PEER = 'tvrk_prod_0_10005'; // 晚晴
 const SYSTEM = 'tvrk_prod_10_10000000000';
@@ -20,8 +21,6 @@ type AppWindow = Window & {
     messages(conversationID: string): { msgID: string; textElem?: { text: string } }[];
   };
 };
-
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 
 async function signedIn(answers: OpenOptions['answers'] = []): Promise<AppHandle> {
   const app = await openApp({ stored: { agreement: true, Authorization: 'demo-token' }, answers });

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { hasChromium, openApp, topPage, type AppHandle, type OpenOptions } from './support/app';
+import { route } from './support/steps';
 
 type AppWindow = Window & { __app: { pushPage(scene: string, param?: string): Promise<void> } };
 
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 const count = async (app: AppHandle, path: string, method = 'GET') =>
   (await app.requests(path, method)).length;
 

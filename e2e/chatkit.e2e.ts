@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { hasChromium, openApp } from './support/app';
+import { route } from './support/steps';
 
 const PEER = 'tvrk_prod_0_10005'; // 晚晴: one seeded greeting
 
@@ -11,8 +12,6 @@ type AppWindow = Window & {
     messages(conversationID: string): unknown[];
   };
 };
-
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 
 describe.skipIf(!hasChromium)('chat kit: a long conversation', () => {
   it('opens 10,000 messages with rows bounded by the screen, pages older ones and shows a new message', async () => {

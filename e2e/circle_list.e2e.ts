@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { hasChromium, openApp, type AppHandle } from './support/app';
+import { route } from './support/steps';
 
 type AppWindow = Window & { __app: { busEvents(): { name: string; event: Record<string, unknown> }[] } };
 
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 const count = async (app: AppHandle, path: string, method: string) =>
   (await app.requests(path, method)).length;
 const busEvents = (app: AppHandle, name: string) =>

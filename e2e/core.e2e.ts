@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hasChromium, openApp, topPage, type AppHandle, type OpenOptions } from './support/app';
+import { route } from './support/steps';
 
 type AppWindow = Window & {
   __app: { router: { push(n: string): Promise<unknown> }; crashReports(): string[] };
 };
 
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 const push = (page: Page, name: string) =>
   page.evaluate((n) => void (window as unknown as AppWindow).__app.router.push(n), name);
 const stored = (page: Page, key: string) =>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { route } from './support/steps';
 
 const LIST = 'user-service/findPage/userList/v2';
 const VISIT = 'user-service/visitUserById';
@@ -7,8 +8,6 @@ const WELCOME = 'user-service/newUser/sayHelloV2';
 
 type Body = Record<string, unknown>;
 type AppWindow = Window & { __app: { router: { push(name: string, opts?: unknown): Promise<unknown> } } };
-
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 
 /** Signed in, on the discovery tab (the first-use filter tip seen already). */
 async function openDiscovery(): Promise<AppHandle> {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { route } from './support/steps';
 
 type AppWindow = Window & { __app: { router: { push(n: string): Promise<unknown> } } };
 
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',

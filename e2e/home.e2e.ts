@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle, type MockOverride } from './support/app';
+import { hasChromium, openApp, type AppHandle, type MockOverride } from './support/app';
+import { route } from './support/steps';
 
 type ImHandle = {
   conversations(): { userID?: string }[];
   setUnread(peer: string, count: number): void;
 };
 type AppWindow = Window & { __im: ImHandle; __app: { exitRequests: { count: number } } };
-
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 
 /** Signed in: the splash refreshes the stored token and, with no start-page advertisement, opens "/home". */
 async function openHome(extra: { path: string; override: MockOverride }[] = []): Promise<AppHandle> {

@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { hasChromium, openApp } from './support/app';
+import { route } from './support/steps';
 
 type ImHandle = { receiveText(from: string, text: string): unknown };
 type AppWindow = Window & { __im: ImHandle };
-
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 
 /** A finger resting, then dragging sideways from (x, y) by `dx`, in steps, through the browser's touch input. */
 async function dragSideways(page: Page, x: number, y: number, dx: number): Promise<void> {

@@ -1,14 +1,13 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { hasChromium, openApp, type AppHandle } from './support/app';
+import { route } from './support/steps';
 
 const NEARBY = 'user-service/nearby/queryNearByUserList/v2';
 const REPORT = 'user-service/visitUserByIds';
 const UNLOCK = 'user-service/nearby/unlock/single';
 
 type Body = Record<string, unknown>;
-
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 
 /** Signed in, on the discovery tab's "附近" sub-tab with the first cards on screen. */
 async function openNearby(): Promise<AppHandle> {

@@ -1,10 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { hasChromium, openApp } from './support/app';
+import { route } from './support/steps';
 
 type AppWindow = Window & { __app: { pushPage(scene: string, param?: string): Promise<void> } };
-
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 
 /** A finger dragging down from (x, y) by `dy`, in steps, through the browser's touch input. */
 async function dragDown(page: Page, x: number, y: number, dy: number): Promise<void> {

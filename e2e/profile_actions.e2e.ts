@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle, type OpenOptions } from './support/app';
+import { hasChromium, openApp, type AppHandle, type OpenOptions } from './support/app';
+import { route } from './support/steps';
 
 type AppWindow = Window & { __app: { pushPage(scene: string, param?: string): Promise<void> } };
 
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 const jump = (app: AppHandle, scene: string, param = '') =>
   app.page.evaluate(([s, p]) => (window as unknown as AppWindow).__app.pushPage(s, p), [scene, param]);
 

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { route } from './support/steps';
 
 type AppWindow = Window & {
   __app: { pushPage(scene: string, param?: string): Promise<void>; router: { arguments: unknown } };
@@ -9,7 +10,6 @@ type AppWindow = Window & {
 const PICTURE = join(process.cwd(), 'public/data/img/base/ic_launcher.png');
 const LOCKED_ID = '10011';
 
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 const jump = (app: AppHandle, scene: string, param = '') =>
   app.page.evaluate(([s, p]) => (window as unknown as AppWindow).__app.pushPage(s, p), [scene, param]);
 const args = (app: AppHandle) =>

@@ -3,15 +3,13 @@ import {
   baseUrl,
   hasChromium,
   openApp,
-  topPage,
   type AppHandle,
   type MockOverride,
   type OpenOptions,
 } from './support/app';
+import { route } from './support/steps';
 
 type ImWindow = Window & { __im: { system(event: number, content: unknown): unknown } };
-
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 
 const APK = 'https://download.example.com/qingheyu/heyu-1.2.0.apk';
 const NO_AD = {

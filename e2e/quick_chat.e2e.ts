@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { hasChromium, openApp, type AppHandle } from './support/app';
+import { route } from './support/steps';
 
 type RouterWindow = Window & { __app: { router: { parameters: Record<string, string> } } };
 
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 const LIST = 'msg-service/queryQuickChatUser/v2';
 const bodies = async (app: AppHandle) =>
   (await app.requests(LIST, 'POST')).map((r) => r.body as Record<string, unknown>);

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { route } from './support/steps';
 
 type AppWindow = Window & { __app: { router: { push(name: string, opts?: unknown): Promise<unknown> } } };
-
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 
 /** From the mine tab's function list when it has the entry, else straight onto the route. */
 async function openSettings(app: AppHandle): Promise<void> {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { route } from './support/steps';
 
 type AppWindow = Window & {
   __app: {
@@ -7,8 +8,6 @@ type AppWindow = Window & {
     router: { push(name: string, opts?: unknown): Promise<unknown>; parameters: Record<string, string> };
   };
 };
-
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 
 async function openHome(): Promise<AppHandle> {
   const app = await openApp({

@@ -7,11 +7,11 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { TABLE, assetPath } from '../scripts/gen-assets.mjs';
 import { baseUrl, hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { route, watchCodes } from './support/steps';
 
 type AppWindow = Window & { __app: { router: { push(name: string, opts?: unknown): Promise<unknown> } } };
 
 const DRAWN = new Set(Object.keys(TABLE).map(assetPath));
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 
 /** Every address the page asked for, from the start. */
 function watchRequests(page: Page): string[] {
@@ -111,15 +111,6 @@ function watchAnswers(page: Page): Map<string, number> {
   const answered = new Map<string, number>();
   page.on('response', (r) => answered.set(r.url(), r.status()));
   return answered;
-}
-
-function watchCodes(page: Page): Map<string, string> {
-  const codes = new Map<string, string>();
-  page.on('console', (m) => {
-    const hit = /^\[API double\] 验证码 (\S+): (\S+)$/.exec(m.text());
-    if (hit) codes.set(hit[1], hit[2]);
-  });
-  return codes;
 }
 
 const NO_NEW_USER_POPUP = {
