@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
-import { route } from './support/steps';
+import { hasChromium, topPage, type AppHandle } from './support/app';
+import { route, openSignedIn } from './support/steps';
 
 const PEER = 'tvrk_prod_0_10005'; // 晚晴: one seeded greeting ten minutes ago
 
@@ -22,7 +22,7 @@ type AppWindow = Window & {
 };
 
 async function signedIn(): Promise<AppHandle> {
-  const app = await openApp({ stored: { agreement: true, Authorization: 'demo-token' } });
+  const app = await openSignedIn();
   await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
   return app;
 }

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle, type MockOverride } from './support/app';
-import { route } from './support/steps';
+import { hasChromium, topPage, type AppHandle, type MockOverride } from './support/app';
+import { route, openSignedIn } from './support/steps';
 
 type AppWindow = Window & { __app: { pushPage(scene: string, param?: string): Promise<void> } };
 
@@ -12,8 +12,7 @@ const ok = (data: unknown): MockOverride => ({ reply: { code: 200, msg: 'success
 
 /** Signed in, then the chat with peer 777 (whose profile the double is told). */
 async function openChat(peer: Record<string, unknown> = {}): Promise<AppHandle> {
-  const app = await openApp({
-    stored: { agreement: true, Authorization: 'demo-token' },
+  const app = await openSignedIn({
     answers: [
       {
         path: 'user-service/user/777/home',

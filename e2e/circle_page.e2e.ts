@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hasChromium, topPage, type AppHandle } from './support/app';
-import { type RouterWindow as AppWindow, back, openSignedIn, route } from './support/steps';
+import { QUIET, type RouterWindow as AppWindow, back, openSignedIn, route } from './support/steps';
 
 async function openCircle(app: AppHandle, id: number | string): Promise<void> {
   await app.page.evaluate(
@@ -29,7 +29,7 @@ async function card(app: AppHandle, id: number) {
 
 describe.skipIf(!hasChromium)('one circle on its own page', () => {
   it('a paid circle: free call-outs chat, the fourth offers the unlock, its picture carries the offer', async () => {
-    const app = await openSignedIn();
+    const app = await openSignedIn({ answers: QUIET });
     const { page } = app;
     try {
       await expect.poll(() => route(app), { timeout: 15000 }).toBe('/home');

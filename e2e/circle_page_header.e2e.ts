@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hasChromium, topPage, type AppHandle } from './support/app';
-import { type RouterWindow as AppWindow, back, openSignedIn, route } from './support/steps';
+import { QUIET, type RouterWindow as AppWindow, back, openSignedIn, route } from './support/steps';
 
 async function openCircle(app: AppHandle, id: number): Promise<void> {
   await app.page.evaluate(
@@ -15,7 +15,7 @@ async function openCircle(app: AppHandle, id: number): Promise<void> {
 
 describe.skipIf(!hasChromium)('a circle page header, introduction and agent', () => {
   it('shows the bags, intro and agent; tips the agent; a claimed bag goes; without an agent one may apply', async () => {
-    const app = await openSignedIn();
+    const app = await openSignedIn({ answers: QUIET });
     const { page } = app;
     try {
       await expect.poll(() => route(app), { timeout: 15000 }).toBe('/home');

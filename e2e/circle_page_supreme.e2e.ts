@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hasChromium, topPage, type AppHandle } from './support/app';
-import { type RouterWindow as AppWindow, back, openSignedIn, route } from './support/steps';
+import { QUIET, type RouterWindow as AppWindow, back, openSignedIn, route } from './support/steps';
 
 const PAGE = '/msg/chat/SignalCircleListPage';
 const viewerParams = (app: AppHandle) =>
@@ -30,7 +30,7 @@ const position = (c: Awaited<ReturnType<typeof card>>) =>
 
 describe.skipIf(!hasChromium)('supreme call-outs on a paid circle page', () => {
   it('draws them supreme and gates their pictures by position against the free count', async () => {
-    const app = await openSignedIn();
+    const app = await openSignedIn({ answers: QUIET });
     const { page } = app;
     try {
       await expect.poll(() => route(app), { timeout: 15000 }).toBe('/home');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hasChromium, topPage, type AppHandle } from './support/app';
-import { type RouterWindow as AppWindow, back, openSignedIn, route } from './support/steps';
+import { QUIET, type RouterWindow as AppWindow, back, openSignedIn, route } from './support/steps';
 
 async function scrollUntil(app: AppHandle, visible: () => Promise<boolean>): Promise<void> {
   const scroller = topPage(app.page).getByTestId('recommend-scroller');
@@ -13,7 +13,7 @@ async function scrollUntil(app: AppHandle, visible: () => Promise<boolean>): Pro
 
 describe.skipIf(!hasChromium)('recommended circles', () => {
   it('joins a circle and shows it joined after its page, asks to create a circle, pages to the end', async () => {
-    const app = await openSignedIn();
+    const app = await openSignedIn({ answers: QUIET });
     const { page } = app;
     try {
       await expect.poll(() => route(app), { timeout: 15000 }).toBe('/home');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hasChromium, topPage, type AppHandle } from './support/app';
-import { openSignedIn, route } from './support/steps';
+import { QUIET, openSignedIn, route } from './support/steps';
 
 type AppWindow = Window & {
   __app: { router: { push(name: string, opts?: unknown): Promise<unknown>; back(result?: unknown): void } };
@@ -8,7 +8,7 @@ type AppWindow = Window & {
 };
 
 async function signedIn(): Promise<AppHandle> {
-  const app = await openSignedIn();
+  const app = await openSignedIn({ answers: QUIET });
   await expect.poll(() => route(app), { timeout: 15000 }).toBe('/home');
   return app;
 }

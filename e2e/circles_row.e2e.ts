@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { hasChromium, topPage, type AppHandle } from './support/app';
 import { QUIET, type RouterWindow as AppWindow, back, openSignedIn, route, touchDrag } from './support/steps';
 
 const members = async (app: AppHandle) =>
@@ -9,9 +9,8 @@ const members = async (app: AppHandle) =>
 
 describe.skipIf(!hasChromium)('circle members', () => {
   it('shows the agent and both orders, gates chat in a paid circle and pages both ways', async () => {
-    const app = await openApp({
+    const app = await openSignedIn({
       answers: QUIET,
-      stored: { agreement: true, Authorization: 'demo-token' },
       query: 'location=denied',
     });
     const { page } = app;
@@ -80,7 +79,7 @@ describe.skipIf(!hasChromium)('circle members', () => {
   });
 
   it('leaving right after opening fails nothing', async () => {
-    const app = await openSignedIn();
+    const app = await openSignedIn({ answers: QUIET });
     const { page } = app;
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

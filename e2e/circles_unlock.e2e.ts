@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
-import { QUIET, type RouterWindow as AppWindow, route } from './support/steps';
+import { hasChromium, topPage, type AppHandle } from './support/app';
+import { QUIET, type RouterWindow as AppWindow, route, openSignedIn } from './support/steps';
 
 async function openMembers(app: AppHandle, info: Record<string, unknown>): Promise<void> {
   await app.page.evaluate(
@@ -16,9 +16,8 @@ const chatOnRow = (app: AppHandle, row: number) =>
 
 describe.skipIf(!hasChromium)('the circle unlock sheet', () => {
   it('shows the offer, keeps the chosen channel for the next circle, and opens the chat once paid', async () => {
-    const app = await openApp({
+    const app = await openSignedIn({
       answers: QUIET,
-      stored: { agreement: true, Authorization: 'demo-token' },
       query: 'alipay=cancel',
     });
     const { page } = app;

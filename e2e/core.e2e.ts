@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle, type OpenOptions } from './support/app';
-import { route } from './support/steps';
+import { hasChromium, topPage, type AppHandle, type OpenOptions } from './support/app';
+import { route, openSignedIn } from './support/steps';
 
 type AppWindow = Window & {
   __app: { router: { push(n: string): Promise<unknown> }; crashReports(): string[] };
@@ -19,9 +19,8 @@ const entries = (page: Page) =>
 
 /** Signed in: the splash refreshes the stored token and, with no start-page advertisement, opens "/home". */
 async function openHome(opts: OpenOptions = {}): Promise<AppHandle> {
-  const app = await openApp({
+  const app = await openSignedIn({
     ...opts,
-    stored: { agreement: true, Authorization: 'demo-token', ...opts.stored },
     answers: [
       { path: 'user-service/app/config', override: { reply: { code: 200, msg: 'success', data: {} } } },
       ...(opts.answers ?? []),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hasChromium, topPage, type AppHandle, type MockOverride } from './support/app';
-import { openSignedIn, route, touchDrag } from './support/steps';
+import { QUIET, openSignedIn, route, touchDrag } from './support/steps';
 
 const NEARBY = 'user-service/nearby/queryNearByUserList/v2';
 const LIST = 'user-service/findPage/userList/v2';
@@ -14,7 +14,10 @@ async function openDiscovery({
   firstUse = false,
   answers = [],
 }: { firstUse?: boolean; answers?: { path: string; override: MockOverride }[] } = {}): Promise<AppHandle> {
-  const app = await openSignedIn({ stored: firstUse ? {} : { nearOpTip: false }, answers });
+  const app = await openSignedIn({
+    stored: firstUse ? {} : { nearOpTip: false },
+    answers: [...QUIET, ...answers],
+  });
   await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
   await expect
     .poll(() => app.page.getByTestId('discovery-header').isVisible(), { timeout: 10000 })

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp } from './support/app';
-import { route } from './support/steps';
+import { hasChromium } from './support/app';
+import { route, openSignedIn } from './support/steps';
 
 type ImHandle = { receiveText(from: string, text: string): unknown };
 type AppWindow = Window & { __im: ImHandle };
@@ -23,8 +23,7 @@ async function dragSideways(page: Page, x: number, y: number, dx: number): Promi
 
 describe.skipIf(!hasChromium)('messages tab', () => {
   it('lists the seeded conversations with visitors on top, badges and tips, and deletes one by a swipe', async () => {
-    const app = await openApp({
-      stored: { agreement: true, Authorization: 'demo-token' },
+    const app = await openSignedIn({
       answers: [
         { path: 'user-service/app/config', override: { reply: { code: 200, msg: 'success', data: {} } } },
       ],

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp } from './support/app';
-import { route } from './support/steps';
+import { hasChromium } from './support/app';
+import { route, openSignedIn } from './support/steps';
 
 type AppWindow = Window & { __app: { pushPage(scene: string, param?: string): Promise<void> } };
 
@@ -33,8 +33,8 @@ async function pullUpUntil(box: Locator, done: () => Promise<boolean>): Promise<
 
 describe.skipIf(!hasChromium)('notification lists', () => {
   it('reads system notices page by page, interaction notices, the activity station and a series', async () => {
-    const app = await openApp({
-      stored: { agreement: true, Authorization: 'demo-token', msgOpTip: false },
+    const app = await openSignedIn({
+      stored: { msgOpTip: false },
       answers: [
         { path: 'user-service/app/config', override: { reply: { code: 200, msg: 'success', data: {} } } },
       ],

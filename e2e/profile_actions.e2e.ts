@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, type AppHandle, type OpenOptions } from './support/app';
-import { route } from './support/steps';
+import { hasChromium, type AppHandle, type OpenOptions } from './support/app';
+import { route, openSignedIn } from './support/steps';
 
 type AppWindow = Window & { __app: { pushPage(scene: string, param?: string): Promise<void> } };
 
@@ -13,8 +13,8 @@ const NO_GUIDE = {
 };
 
 async function openHome(answers: NonNullable<OpenOptions['answers']> = []): Promise<AppHandle> {
-  const app = await openApp({
-    stored: { agreement: true, Authorization: 'demo-token', serveTip: false, mineOpTip: false },
+  const app = await openSignedIn({
+    stored: { serveTip: false, mineOpTip: false },
     answers: [NO_GUIDE, ...answers],
   });
   await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');

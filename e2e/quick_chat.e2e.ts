@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, type AppHandle } from './support/app';
-import { route } from './support/steps';
+import { hasChromium, type AppHandle } from './support/app';
+import { route, openSignedIn } from './support/steps';
 
 type RouterWindow = Window & { __app: { router: { parameters: Record<string, string> } } };
 
@@ -10,8 +10,7 @@ const bodies = async (app: AppHandle) =>
 
 describe.skipIf(!hasChromium)('quick chat', () => {
   it('pushes oneself to the top from the messages tab and browses, filters and greets on the quick-chat page', async () => {
-    const app = await openApp({
-      stored: { agreement: true, Authorization: 'demo-token' },
+    const app = await openSignedIn({
       answers: [
         {
           path: 'user-service/app/config',

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { TABLE, assetPath } from '../scripts/gen-assets.mjs';
 import { baseUrl, hasChromium, openApp, topPage, type AppHandle } from './support/app';
-import { route, watchCodes } from './support/steps';
+import { route, watchCodes, openSignedIn } from './support/steps';
 
 type AppWindow = Window & { __app: { router: { push(name: string, opts?: unknown): Promise<unknown> } } };
 
@@ -153,10 +153,8 @@ describe.skipIf(!hasChromium)('pictures on every page', () => {
   });
 
   it('signed in: the discovery tabs, messages, mine, settings and its pages, help and feedback', async () => {
-    const app = await openApp({
+    const app = await openSignedIn({
       stored: {
-        agreement: true,
-        Authorization: 'demo-token',
         nearOpTip: false,
         serveTip: false,
         mineOpTip: false,

@@ -33,13 +33,9 @@ export const QUIET: NonNullable<OpenOptions['answers']> = [
   },
 ];
 
-/** The app opened signed in (agreement accepted, the demo token stored), without the reward sheet. */
+/** The app opened signed in: the agreement accepted and the demo token stored, with `opts` on top. */
 export function openSignedIn(opts: OpenOptions = {}): Promise<AppHandle> {
-  return openApp({
-    ...opts,
-    answers: [...QUIET, ...(opts.answers ?? [])],
-    stored: { agreement: true, Authorization: 'demo-token', ...opts.stored },
-  });
+  return openApp({ ...opts, stored: { agreement: true, Authorization: 'demo-token', ...opts.stored } });
 }
 
 /** The codes the API double prints to the console when it sends one. */

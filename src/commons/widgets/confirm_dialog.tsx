@@ -29,8 +29,6 @@ export interface ConfirmLook {
   background?: string;
   /** 'pills' side by side (default) or a divided 'bar' with red "no" and blue "yes". */
   buttons?: 'pills' | 'bar';
-  /** Relative width of the "yes" pill (default 1). */
-  yesFlex?: number;
 }
 
 export interface ConfirmDialogOptions extends ConfirmLook {
@@ -117,7 +115,7 @@ const ConfirmCard = observer(function ConfirmCard({
       : {}),
   };
   const pill = (primary: boolean): CSSProperties => ({
-    flex: primary ? (opts.yesFlex ?? 1) : 1,
+    flex: 1,
     height: w(opts.buttonHeight ?? 40),
     borderRadius: w((opts.buttonHeight ?? 40) / 2),
     border: 'none',
