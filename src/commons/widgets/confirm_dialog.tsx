@@ -25,8 +25,10 @@ export interface ConfirmLook {
   textSize?: number;
   /** A gradient rim of this many design units around the card. */
   rim?: number;
-  /** Replaces the card's background (a picture over the tone's colour, say). */
+  /** Replaces the card's background (a picture or a gradient over the tone's colour). */
   background?: string;
+  /** A border around the card. */
+  border?: string;
   /** 'pills' side by side (default) or a divided 'bar' with red "no" and blue "yes". */
   buttons?: 'pills' | 'bar';
 }
@@ -108,6 +110,7 @@ const ConfirmCard = observer(function ConfirmCard({
     borderRadius: w(12),
     overflow: bar ? 'hidden' : undefined,
     background: opts.background ? `${opts.background}, ${tone.card}` : tone.card,
+    border: opts.border,
     color: tone.ink,
     textAlign: 'center',
     ...(fixed

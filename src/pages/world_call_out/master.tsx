@@ -179,8 +179,8 @@ export async function showMasterPop(authorId: string, master: Master): Promise<v
 export function sendUnclockRequest(master: Master): void {
   const masterId = positiveId(master.userId);
   if (masterId === null) return;
+  // The picture is dark: the dark card's white text stays readable on it.
   const ask = confirmDialog({
-    tone: 'light',
     width: 290,
     background: 'url(data/img/mine/im_neglect.png) center / cover no-repeat',
     title: '温馨提示',
