@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { hasChromium, topPage } from './support/app';
+import { route, openSignedIn } from './support/steps';
 
 type AppWindow = Window & { __app: { router: { push(name: string, opts?: unknown): Promise<unknown> } } };
 
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
-
 describe.skipIf(!hasChromium)('blacklist and in-app web page', () => {
   it('removes a blocked user, and refuses to open a script address', async () => {
-    const app = await openApp({ stored: { agreement: true, Authorization: 'demo-token' } });
+    const app = await openSignedIn();
     const { page } = app;
     try {
       await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
@@ -55,8 +54,8 @@ describe.skipIf(!hasChromium)('blacklist and in-app web page', () => {
       role: 1,
       orientation: 1,
     }));
-    const app = await openApp({
-      stored: { agreement: true, Authorization: 'demo-token', serveTip: false, mineOpTip: false },
+    const app = await openSignedIn({
+      stored: { serveTip: false, mineOpTip: false },
       answers: [
         {
           path: 'user-service/blacklist/users',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp } from './support/app';
+import { hasChromium } from './support/app';
+import { openSignedIn } from './support/steps';
 import { type AppWindow, card, count, openFeeds, route, touchDrag } from './support/feeds';
 
 describe.skipIf(!hasChromium)('all-circles call-out feeds', () => {
@@ -83,10 +84,8 @@ describe.skipIf(!hasChromium)('all-circles call-out feeds', () => {
   });
 
   it('a failed first page offers 重新加载, which loads the feed', async () => {
-    const app = await openApp({
+    const app = await openSignedIn({
       stored: {
-        agreement: true,
-        Authorization: 'demo-token',
         circleCallOpTip: false,
         circleLikeOpTip: false,
       },

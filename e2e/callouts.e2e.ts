@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { hasChromium, topPage, type AppHandle } from './support/app';
+import { route, openSignedIn } from './support/steps';
 
 type AppWindow = Window & {
   __app: { router: { push(n: string, o?: { arguments?: unknown }): Promise<unknown> } };
 };
 
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
 
 async function signedIn(): Promise<AppHandle> {
-  const app = await openApp({
-    stored: { agreement: true, Authorization: 'demo-token', userId: 10001 },
+  const app = await openSignedIn({
+    stored: { userId: 10001 },
   });
   await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
   return app;
@@ -290,8 +290,8 @@ describe.skipIf(!hasChromium)('world wall', () => {
     (await app.requests(path, method)).length;
 
   it('shows the wall newest at the bottom, claims a bag, opens the composer and bids for a master', async () => {
-    const app = await openApp({
-      stored: { agreement: true, Authorization: 'demo-token', userId: 10001, calloutOpTip: false },
+    const app = await openSignedIn({
+      stored: { userId: 10001, calloutOpTip: false },
     });
     const { page } = app;
     try {
@@ -361,8 +361,8 @@ describe.skipIf(!hasChromium)('world wall', () => {
   });
 
   it('reaching the top asks for older call-outs; a pull past the bottom end asks for the first page again', async () => {
-    const app = await openApp({
-      stored: { agreement: true, Authorization: 'demo-token', userId: 10001, calloutOpTip: false },
+    const app = await openSignedIn({
+      stored: { userId: 10001, calloutOpTip: false },
     });
     const { page } = app;
     const wallPages = async (n: number) =>

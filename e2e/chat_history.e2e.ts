@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { hasChromium, topPage, type AppHandle } from './support/app';
+import { route, openSignedIn } from './support/steps';
 
 const PEER = 'tvrk_prod_0_10005'; // 晚晴: one seeded greeting ten minutes ago
 
@@ -20,10 +21,8 @@ type AppWindow = Window & {
   };
 };
 
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
-
 async function signedIn(): Promise<AppHandle> {
-  const app = await openApp({ stored: { agreement: true, Authorization: 'demo-token' } });
+  const app = await openSignedIn();
   await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
   return app;
 }

@@ -1,19 +1,18 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle, type MockOverride } from './support/app';
+import { hasChromium, topPage, type AppHandle, type MockOverride } from './support/app';
+import { route, openSignedIn } from './support/steps';
 
 type AppWindow = Window & { __app: { pushPage(scene: string, param?: string): Promise<void> } };
 
 const PEER = 'tvrk_prod_0_777';
 const PHOTO = join(process.cwd(), 'public/data/img/msg/gift_bg.png');
 
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 const ok = (data: unknown): MockOverride => ({ reply: { code: 200, msg: 'success', data } });
 
 /** Signed in, then the chat with peer 777 (whose profile the double is told). */
 async function openChat(peer: Record<string, unknown> = {}): Promise<AppHandle> {
-  const app = await openApp({
-    stored: { agreement: true, Authorization: 'demo-token' },
+  const app = await openSignedIn({
     answers: [
       {
         path: 'user-service/user/777/home',

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle, type OpenOptions } from './support/app';
+import { hasChromium, topPage, type AppHandle, type OpenOptions } from './support/app';
+import { route, openSignedIn } from './support/steps';
 
 const PEER = 'tvrk_prod_0_10005'; // 晚晴
 const SYSTEM = 'tvrk_prod_10_10000000000';
@@ -21,10 +22,8 @@ type AppWindow = Window & {
   };
 };
 
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
-
 async function signedIn(answers: OpenOptions['answers'] = []): Promise<AppHandle> {
-  const app = await openApp({ stored: { agreement: true, Authorization: 'demo-token' }, answers });
+  const app = await openSignedIn({ answers });
   await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
   return app;
 }

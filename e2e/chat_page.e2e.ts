@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle, type OpenOptions } from './support/app';
+import { hasChromium, topPage, type AppHandle, type OpenOptions } from './support/app';
+import { route, openSignedIn } from './support/steps';
 
 type AppWindow = Window & { __app: { pushPage(scene: string, param?: string): Promise<void> } };
 
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 const count = async (app: AppHandle, path: string, method = 'GET') =>
   (await app.requests(path, method)).length;
 
 async function signedIn(answers: OpenOptions['answers'] = []): Promise<AppHandle> {
-  const app = await openApp({ stored: { agreement: true, Authorization: 'demo-token' }, answers });
+  const app = await openSignedIn({ answers });
   await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
   return app;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { hasChromium } from './support/app';
+import { route, openSignedIn } from './support/steps';
 
 const PEER = 'tvrk_prod_0_10005'; // 晚晴: one seeded greeting
 
@@ -12,12 +13,9 @@ type AppWindow = Window & {
   };
 };
 
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
-
 describe.skipIf(!hasChromium)('chat kit: a long conversation', () => {
   it('opens 10,000 messages with rows bounded by the screen, pages older ones and shows a new message', async () => {
-    const app = await openApp({
-      stored: { agreement: true, Authorization: 'demo-token' },
+    const app = await openSignedIn({
       answers: [
         { path: 'user-service/app/config', override: { reply: { code: 200, msg: 'success', data: {} } } },
       ],

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { hasChromium, type AppHandle } from './support/app';
+import { route, openSignedIn } from './support/steps';
 
 type AppWindow = Window & { __app: { busEvents(): { name: string; event: Record<string, unknown> }[] } };
 
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 const count = async (app: AppHandle, path: string, method: string) =>
   (await app.requests(path, method)).length;
 const busEvents = (app: AppHandle, name: string) =>
@@ -14,10 +14,8 @@ const busEvents = (app: AppHandle, name: string) =>
 
 /** Signed in, the first-use tips already seen, on the circles tab. */
 async function openCirclesTab(stored: Record<string, boolean> = {}): Promise<AppHandle> {
-  const app = await openApp({
+  const app = await openSignedIn({
     stored: {
-      agreement: true,
-      Authorization: 'demo-token',
       circleCallOpTip: false,
       circleLikeOpTip: false,
       ...stored,
@@ -138,7 +136,7 @@ describe.skipIf(!hasChromium)('circles tab', () => {
   });
 
   it('shows the post tip on a first run, then the followed-feed tip, whose tile selects the followed feed', async () => {
-    const app = await openApp({ stored: { agreement: true, Authorization: 'demo-token' } });
+    const app = await openSignedIn();
     const { page } = app;
     try {
       await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');

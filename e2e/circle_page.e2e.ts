@@ -1,18 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
-
-const QUIET = [
-  {
-    path: 'user-service/popup/newUser/config',
-    override: { reply: { code: 200, msg: '', data: { isShow: false } } },
-  },
-];
-
-type AppWindow = Window & {
-  __app: { router: { push(name: string, opts?: unknown): Promise<unknown>; back(result?: unknown): void } };
-};
-
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
+import { hasChromium, topPage, type AppHandle } from './support/app';
+import { QUIET, type RouterWindow as AppWindow, back, openSignedIn, route } from './support/steps';
 
 async function openCircle(app: AppHandle, id: number | string): Promise<void> {
   await app.page.evaluate(
@@ -25,8 +13,6 @@ async function openCircle(app: AppHandle, id: number | string): Promise<void> {
   await expect.poll(() => route(app), { timeout: 10000 }).toBe('/msg/chat/SignalCircleListPage');
 }
 
-const back = (app: AppHandle) =>
-  app.page.evaluate(() => (window as unknown as AppWindow).__app.router.back());
 const cards = (app: AppHandle) => topPage(app.page).getByTestId('callout-card');
 
 /** The card of call-out `id`, scrolled into view (the feed draws only the rows near the screen). */
@@ -43,7 +29,7 @@ async function card(app: AppHandle, id: number) {
 
 describe.skipIf(!hasChromium)('one circle on its own page', () => {
   it('a paid circle: free call-outs chat, the fourth offers the unlock, its picture carries the offer', async () => {
-    const app = await openApp({ answers: QUIET, stored: { agreement: true, Authorization: 'demo-token' } });
+    const app = await openSignedIn({ answers: QUIET });
     const { page } = app;
     try {
       await expect.poll(() => route(app), { timeout: 15000 }).toBe('/home');

@@ -1,27 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
-
-const QUIET = [
-  {
-    path: 'user-service/popup/newUser/config',
-    override: { reply: { code: 200, msg: '', data: { isShow: false } } },
-  },
-];
-
-type AppWindow = Window & {
-  __app: {
-    router: {
-      push(name: string, opts?: unknown): Promise<unknown>;
-      back(result?: unknown): void;
-      parameters: Record<string, string>;
-    };
-  };
-};
+import { hasChromium, topPage, type AppHandle } from './support/app';
+import { QUIET, type RouterWindow as AppWindow, back, openSignedIn, route } from './support/steps';
 
 const PAGE = '/msg/chat/SignalCircleListPage';
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
-const back = (app: AppHandle) =>
-  app.page.evaluate(() => (window as unknown as AppWindow).__app.router.back());
 const viewerParams = (app: AppHandle) =>
   app.page.evaluate(() => ({ ...(window as unknown as AppWindow).__app.router.parameters }));
 
@@ -49,7 +30,7 @@ const position = (c: Awaited<ReturnType<typeof card>>) =>
 
 describe.skipIf(!hasChromium)('supreme call-outs on a paid circle page', () => {
   it('draws them supreme and gates their pictures by position against the free count', async () => {
-    const app = await openApp({ answers: QUIET, stored: { agreement: true, Authorization: 'demo-token' } });
+    const app = await openSignedIn({ answers: QUIET });
     const { page } = app;
     try {
       await expect.poll(() => route(app), { timeout: 15000 }).toBe('/home');

@@ -1,27 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
-
-/** The new-user reward sheet stays away: it would stand over these pages. */
-const QUIET = [
-  {
-    path: 'user-service/popup/newUser/config',
-    override: { reply: { code: 200, msg: '', data: { isShow: false } } },
-  },
-];
-
-type AppWindow = Window & {
-  __app: {
-    router: {
-      push(name: string, opts?: unknown): Promise<unknown>;
-      back(result?: unknown): void;
-      top?: { arguments: unknown };
-    };
-  };
-};
-
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
-const back = (app: AppHandle) =>
-  app.page.evaluate(() => (window as unknown as AppWindow).__app.router.back());
+import { hasChromium, topPage, type AppHandle } from './support/app';
+import { QUIET, type RouterWindow as AppWindow, back, openSignedIn, route } from './support/steps';
 
 async function scrollUntil(app: AppHandle, visible: () => Promise<boolean>): Promise<void> {
   const scroller = topPage(app.page).getByTestId('recommend-scroller');
@@ -34,7 +13,7 @@ async function scrollUntil(app: AppHandle, visible: () => Promise<boolean>): Pro
 
 describe.skipIf(!hasChromium)('recommended circles', () => {
   it('joins a circle and shows it joined after its page, asks to create a circle, pages to the end', async () => {
-    const app = await openApp({ answers: QUIET, stored: { agreement: true, Authorization: 'demo-token' } });
+    const app = await openSignedIn({ answers: QUIET });
     const { page } = app;
     try {
       await expect.poll(() => route(app), { timeout: 15000 }).toBe('/home');

@@ -1,23 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
-
-/** The new-user reward sheet stays away: it would stand over these pages. */
-const QUIET = [
-  {
-    path: 'user-service/popup/newUser/config',
-    override: { reply: { code: 200, msg: '', data: { isShow: false } } },
-  },
-];
+import { hasChromium, topPage, type AppHandle } from './support/app';
+import { QUIET, openSignedIn, route } from './support/steps';
 
 type AppWindow = Window & {
   __app: { router: { push(name: string, opts?: unknown): Promise<unknown>; back(result?: unknown): void } };
   __picked?: unknown;
 };
 
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
-
 async function signedIn(): Promise<AppHandle> {
-  const app = await openApp({ answers: QUIET, stored: { agreement: true, Authorization: 'demo-token' } });
+  const app = await openSignedIn({ answers: QUIET });
   await expect.poll(() => route(app), { timeout: 15000 }).toBe('/home');
   return app;
 }

@@ -1,46 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { hasChromium, topPage, type AppHandle } from './support/app';
+import { QUIET, type RouterWindow as AppWindow, back, openSignedIn, route, touchDrag } from './support/steps';
 
-/** The new-user reward sheet stays away: it would stand over these pages. */
-const QUIET = [
-  {
-    path: 'user-service/popup/newUser/config',
-    override: { reply: { code: 200, msg: '', data: { isShow: false } } },
-  },
-];
-
-type AppWindow = Window & {
-  __app: { router: { push(name: string, opts?: unknown): Promise<unknown>; back(result?: unknown): void } };
-};
-
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
-const back = (app: AppHandle) =>
-  app.page.evaluate(() => (window as unknown as AppWindow).__app.router.back());
 const members = async (app: AppHandle) =>
   (await app.requests('msg-service/queryRecommendInterestUser', 'POST')).map(
     (r) => r.body as Record<string, unknown>,
   );
 
-async function touchDrag(app: AppHandle, x: number, fromY: number, toY: number): Promise<void> {
-  const cdp = await app.context.newCDPSession(app.page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 10 }],
-    });
-    await app.page.waitForTimeout(30);
-  }
-  await app.page.waitForTimeout(200);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 describe.skipIf(!hasChromium)('circle members', () => {
   it('shows the agent and both orders, gates chat in a paid circle and pages both ways', async () => {
-    const app = await openApp({
+    const app = await openSignedIn({
       answers: QUIET,
-      stored: { agreement: true, Authorization: 'demo-token' },
       query: 'location=denied',
     });
     const { page } = app;
@@ -109,7 +79,7 @@ describe.skipIf(!hasChromium)('circle members', () => {
   });
 
   it('leaving right after opening fails nothing', async () => {
-    const app = await openApp({ answers: QUIET, stored: { agreement: true, Authorization: 'demo-token' } });
+    const app = await openSignedIn({ answers: QUIET });
     const { page } = app;
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

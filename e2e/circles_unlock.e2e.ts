@@ -1,19 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
-
-/** The new-user reward sheet stays away: it would stand over these pages. */
-const QUIET = [
-  {
-    path: 'user-service/popup/newUser/config',
-    override: { reply: { code: 200, msg: '', data: { isShow: false } } },
-  },
-];
-
-type AppWindow = Window & {
-  __app: { router: { push(name: string, opts?: unknown): Promise<unknown>; back(result?: unknown): void } };
-};
-
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
+import { hasChromium, topPage, type AppHandle } from './support/app';
+import { QUIET, type RouterWindow as AppWindow, route, openSignedIn } from './support/steps';
 
 async function openMembers(app: AppHandle, info: Record<string, unknown>): Promise<void> {
   await app.page.evaluate(
@@ -29,9 +16,8 @@ const chatOnRow = (app: AppHandle, row: number) =>
 
 describe.skipIf(!hasChromium)('the circle unlock sheet', () => {
   it('shows the offer, keeps the chosen channel for the next circle, and opens the chat once paid', async () => {
-    const app = await openApp({
+    const app = await openSignedIn({
       answers: QUIET,
-      stored: { agreement: true, Authorization: 'demo-token' },
       query: 'alipay=cancel',
     });
     const { page } = app;

@@ -5,7 +5,8 @@
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { hasChromium, topPage, type AppHandle } from './support/app';
+import { openSignedIn } from './support/steps';
 
 interface AppWindow {
   __app: { pushPage(scene: string, param?: string): Promise<void> };
@@ -15,8 +16,8 @@ interface AppWindow {
 const CONTACT_SET = 'user-service/contact/conf/set';
 
 async function openHome(): Promise<AppHandle> {
-  const app = await openApp({
-    stored: { agreement: true, Authorization: 'demo-token', serveTip: false, mineOpTip: false },
+  const app = await openSignedIn({
+    stored: { serveTip: false, mineOpTip: false },
   });
   await expect.poll(() => topPage(app.page).getAttribute('data-route'), { timeout: 10000 }).toBe('/home');
   return app;

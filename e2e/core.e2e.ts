@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle, type OpenOptions } from './support/app';
+import { hasChromium, topPage, type AppHandle, type OpenOptions } from './support/app';
+import { route, openSignedIn } from './support/steps';
 
 type AppWindow = Window & {
   __app: { router: { push(n: string): Promise<unknown> }; crashReports(): string[] };
 };
 
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 const push = (page: Page, name: string) =>
   page.evaluate((n) => void (window as unknown as AppWindow).__app.router.push(n), name);
 const stored = (page: Page, key: string) =>
@@ -19,9 +19,8 @@ const entries = (page: Page) =>
 
 /** Signed in: the splash refreshes the stored token and, with no start-page advertisement, opens "/home". */
 async function openHome(opts: OpenOptions = {}): Promise<AppHandle> {
-  const app = await openApp({
+  const app = await openSignedIn({
     ...opts,
-    stored: { agreement: true, Authorization: 'demo-token', ...opts.stored },
     answers: [
       { path: 'user-service/app/config', override: { reply: { code: 200, msg: 'success', data: {} } } },
       ...(opts.answers ?? []),

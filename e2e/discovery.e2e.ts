@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle, type MockOverride } from './support/app';
+import { hasChromium, topPage, type AppHandle, type MockOverride } from './support/app';
+import { QUIET, openSignedIn, route, touchDrag } from './support/steps';
 
 const NEARBY = 'user-service/nearby/queryNearByUserList/v2';
 const LIST = 'user-service/findPage/userList/v2';
 const NEW_PEOPLE = 'user-service/newUser/queryNewUserList/v3';
-
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 
 /**
  * Signed in: the splash opens "/home", whose first tab is the discovery feed. `firstUse`: the filter tip has not
@@ -15,37 +14,15 @@ async function openDiscovery({
   firstUse = false,
   answers = [],
 }: { firstUse?: boolean; answers?: { path: string; override: MockOverride }[] } = {}): Promise<AppHandle> {
-  const app = await openApp({
-    stored: { agreement: true, Authorization: 'demo-token', ...(firstUse ? {} : { nearOpTip: false }) },
-    answers: [
-      {
-        path: 'user-service/popup/newUser/config',
-        override: { reply: { code: 200, msg: 'success', data: { isShow: false } } },
-      },
-      ...answers,
-    ],
+  const app = await openSignedIn({
+    stored: firstUse ? {} : { nearOpTip: false },
+    answers: [...QUIET, ...answers],
   });
   await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
   await expect
     .poll(() => app.page.getByTestId('discovery-header').isVisible(), { timeout: 10000 })
     .toBe(true);
   return app;
-}
-
-/** A one-finger vertical drag (the picker's wheels follow touches only). */
-async function touchDrag(app: AppHandle, x: number, fromY: number, toY: number): Promise<void> {
-  const cdp = await app.context.newCDPSession(app.page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 10 }],
-    });
-    await app.page.waitForTimeout(30);
-  }
-  await app.page.waitForTimeout(200);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const bodies = async (app: AppHandle, path: string) =>

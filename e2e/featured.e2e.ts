@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { hasChromium, topPage, type AppHandle } from './support/app';
+import { route, openSignedIn } from './support/steps';
 
 const LIST = 'user-service/findPage/userList/v2';
 const VISIT = 'user-service/visitUserById';
@@ -8,11 +9,9 @@ const WELCOME = 'user-service/newUser/sayHelloV2';
 type Body = Record<string, unknown>;
 type AppWindow = Window & { __app: { router: { push(name: string, opts?: unknown): Promise<unknown> } } };
 
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
-
 /** Signed in, on the discovery tab (the first-use filter tip seen already). */
 async function openDiscovery(): Promise<AppHandle> {
-  const app = await openApp({ stored: { agreement: true, Authorization: 'demo-token', nearOpTip: false } });
+  const app = await openSignedIn({ stored: { nearOpTip: false } });
   await expect.poll(() => route(app), { timeout: 15000 }).toBe('/home');
   await app.page.getByTestId('discovery-header').waitFor({ timeout: 15000 });
   return app;
@@ -120,8 +119,8 @@ describe.skipIf(!hasChromium)('new people and the featured pager', () => {
       msg: 'success',
       data: { users: people, chargeFreeNum: 0, chargeType: 1, isVip: false },
     };
-    const app = await openApp({
-      stored: { agreement: true, Authorization: 'demo-token', nearOpTip: false, loginPhone: '13800000001' },
+    const app = await openSignedIn({
+      stored: { nearOpTip: false, loginPhone: '13800000001' },
       answers: [
         { path: LIST, override: { reply: gated } },
         {

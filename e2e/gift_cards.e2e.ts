@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle, type MockOverride } from './support/app';
+import { hasChromium, topPage, type AppHandle, type MockOverride } from './support/app';
+import { route, openSignedIn } from './support/steps';
 
 type AppWindow = Window & {
   __app: { pushPage(scene: string, param?: string): Promise<void> };
@@ -13,11 +14,9 @@ type AppWindow = Window & {
 
 const PEER = 'tvrk_prod_0_777';
 const ok = (data: unknown): MockOverride => ({ reply: { code: 200, msg: 'success', data } });
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 
 async function openChat(vip: number): Promise<AppHandle> {
-  const app = await openApp({
-    stored: { agreement: true, Authorization: 'demo-token' },
+  const app = await openSignedIn({
     answers: [
       {
         path: 'user-service/user/777/home',

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { route, openSignedIn } from './support/steps';
 
 type AppWindow = Window & { __app: { router: { push(n: string): Promise<unknown> } } };
 
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
@@ -20,7 +20,7 @@ async function attachPicture(app: AppHandle) {
 
 describe.skipIf(!hasChromium)('help and feedback', () => {
   it('a signed-in user sends a feedback with a picture and the page closes', async () => {
-    const app = await openApp({ stored: { agreement: true, Authorization: 'demo-token' } });
+    const app = await openSignedIn();
     const { page } = app;
     try {
       await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle, type MockOverride } from './support/app';
+import { hasChromium, type AppHandle, type MockOverride } from './support/app';
+import { route, openSignedIn } from './support/steps';
 
 type ImHandle = {
   conversations(): { userID?: string }[];
@@ -7,12 +8,9 @@ type ImHandle = {
 };
 type AppWindow = Window & { __im: ImHandle; __app: { exitRequests: { count: number } } };
 
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
-
 /** Signed in: the splash refreshes the stored token and, with no start-page advertisement, opens "/home". */
 async function openHome(extra: { path: string; override: MockOverride }[] = []): Promise<AppHandle> {
-  const app = await openApp({
-    stored: { agreement: true, Authorization: 'demo-token' },
+  const app = await openSignedIn({
     answers: [
       { path: 'user-service/app/config', override: { reply: { code: 200, msg: 'success', data: {} } } },
       ...extra,

@@ -1,21 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { route, watchCodes } from './support/steps';
 
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
 /** The codes the API double prints to the console when it sends one ("[API double] 验证码 <account>: <code>"). */
-function watchCodes(page: Page): Map<string, string> {
-  const codes = new Map<string, string>();
-  page.on('console', (m) => {
-    const hit = /^\[API double\] 验证码 (\S+): (\S+)$/.exec(m.text());
-    if (hit) codes.set(hit[1], hit[2]);
-  });
-  return codes;
-}
-
 /** On the login page in code mode: types the number, asks for a code, reads it as the user would, types it. */
 async function typeNumberAndCode(app: AppHandle, codes: Map<string, string>, phone: string): Promise<string> {
   const login = topPage(app.page);

@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { hasChromium } from './support/app';
+import { route, openSignedIn } from './support/steps';
 
 type ImHandle = { receiveText(from: string, text: string): unknown };
 type AppWindow = Window & { __im: ImHandle };
-
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 
 /** A finger resting, then dragging sideways from (x, y) by `dx`, in steps, through the browser's touch input. */
 async function dragSideways(page: Page, x: number, y: number, dx: number): Promise<void> {
@@ -24,8 +23,7 @@ async function dragSideways(page: Page, x: number, y: number, dx: number): Promi
 
 describe.skipIf(!hasChromium)('messages tab', () => {
   it('lists the seeded conversations with visitors on top, badges and tips, and deletes one by a swipe', async () => {
-    const app = await openApp({
-      stored: { agreement: true, Authorization: 'demo-token' },
+    const app = await openSignedIn({
       answers: [
         { path: 'user-service/app/config', override: { reply: { code: 200, msg: 'success', data: {} } } },
       ],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { hasChromium, topPage, type AppHandle } from './support/app';
+import { openSignedIn } from './support/steps';
 
 const MAIN = 'user-service/my/main';
 
@@ -9,8 +10,8 @@ const mineLoads = async (app: AppHandle) =>
 
 async function openMine(): Promise<AppHandle> {
   // The one-time tips were seen already, so they do not cover the page.
-  const app = await openApp({
-    stored: { agreement: true, Authorization: 'demo-token', serveTip: false, mineOpTip: false },
+  const app = await openSignedIn({
+    stored: { serveTip: false, mineOpTip: false },
   });
   const bar = app.page.getByTestId('home-bar');
   await bar.getByText('我的', { exact: true }).tap();

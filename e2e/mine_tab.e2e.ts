@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { hasChromium, topPage, type AppHandle } from './support/app';
+import { openSignedIn } from './support/steps';
 
 const MAIN = 'user-service/my/main';
 
@@ -33,8 +34,7 @@ const mineLoads = async (app: AppHandle) =>
 
 describe.skipIf(!hasChromium)('own page', () => {
   it('counters, first-run tips, the VIP card and the received gifts', async () => {
-    const app = await openApp({
-      stored: { agreement: true, Authorization: 'demo-token' },
+    const app = await openSignedIn({
       answers: [{ path: MAIN, override: { reply: { code: 200, msg: 'success', data: LAPSED } } }],
     });
     const { page } = app;

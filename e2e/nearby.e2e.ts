@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { hasChromium, type AppHandle } from './support/app';
+import { route, openSignedIn } from './support/steps';
 
 const NEARBY = 'user-service/nearby/queryNearByUserList/v2';
 const REPORT = 'user-service/visitUserByIds';
@@ -8,12 +9,10 @@ const UNLOCK = 'user-service/nearby/unlock/single';
 
 type Body = Record<string, unknown>;
 
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
-
 /** Signed in, on the discovery tab's "附近" sub-tab with the first cards on screen. */
 async function openNearby(): Promise<AppHandle> {
   // "nearOpTip" false: the first-use filter tip over the discovery tab has been seen already.
-  const app = await openApp({ stored: { agreement: true, Authorization: 'demo-token', nearOpTip: false } });
+  const app = await openSignedIn({ stored: { nearOpTip: false } });
   await expect.poll(() => route(app), { timeout: 15000 }).toBe('/home');
   // "附近" is the sub-tab the discovery tab opens on.
   const tab = app.page.getByTestId('discovery-header').getByRole('tab', { name: '附近', exact: true });

@@ -1,10 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { hasChromium } from './support/app';
+import { route, openSignedIn } from './support/steps';
 
 type AppWindow = Window & { __app: { pushPage(scene: string, param?: string): Promise<void> } };
-
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 
 /** A finger dragging down from (x, y) by `dy`, in steps, through the browser's touch input. */
 async function dragDown(page: Page, x: number, y: number, dy: number): Promise<void> {
@@ -34,8 +33,8 @@ async function pullUpUntil(box: Locator, done: () => Promise<boolean>): Promise<
 
 describe.skipIf(!hasChromium)('notification lists', () => {
   it('reads system notices page by page, interaction notices, the activity station and a series', async () => {
-    const app = await openApp({
-      stored: { agreement: true, Authorization: 'demo-token', msgOpTip: false },
+    const app = await openSignedIn({
+      stored: { msgOpTip: false },
       answers: [
         { path: 'user-service/app/config', override: { reply: { code: 200, msg: 'success', data: {} } } },
       ],

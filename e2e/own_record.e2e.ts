@@ -1,21 +1,11 @@
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { hasChromium, openApp, topPage } from './support/app';
+import { pick, route, watchCodes } from './support/steps';
 
 const PICTURE = join(process.cwd(), 'public/data/img/base/ic_launcher.png');
 const PHONE = '13700000009';
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
-
-/** The codes the API double prints to the console when it sends one. */
-function watchCodes(page: Page): Map<string, string> {
-  const codes = new Map<string, string>();
-  page.on('console', (m) => {
-    const hit = /^\[API double\] 验证码 (\S+): (\S+)$/.exec(m.text());
-    if (hit) codes.set(hit[1], hit[2]);
-  });
-  return codes;
-}
 
 /** Every address the page asked for that is not on the app's own origin. */
 function watchOutside(page: Page, base: string): string[] {
@@ -31,18 +21,6 @@ function watchOutside(page: Page, base: string): string[] {
 /** The wheels' chosen items of the open picker. */
 const activeItems = (page: Page) =>
   page.locator('.adm-picker').last().locator('.adm-picker-view-column-item-active').allTextContents();
-
-async function pick(page: Page, form: Locator, row: string, items: string[]): Promise<void> {
-  await form.getByRole('button', { name: row, exact: true }).tap();
-  const picker = page.locator('.adm-picker').last();
-  await picker.waitFor();
-  for (const item of items) {
-    await picker.locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${item}$`) }).tap();
-    await page.waitForTimeout(350); // the wheel settles on the tapped item
-  }
-  await picker.getByText('确定', { exact: true }).tap();
-  await expect.poll(() => page.locator('.adm-picker').count()).toBe(0);
-}
 
 /** Whether an image element has loaded a picture. */
 const loaded = (img: Locator) => img.evaluate((e) => (e as HTMLImageElement).naturalWidth > 0);

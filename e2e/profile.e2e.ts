@@ -1,8 +1,9 @@
 import { join } from 'node:path';
 import dayjs from 'dayjs';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { hasChromium, openApp, topPage } from './support/app';
+import { pick, route, watchCodes } from './support/steps';
 
 type AppWindow = Window & {
   __app: {
@@ -10,33 +11,9 @@ type AppWindow = Window & {
   };
 };
 
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 const PICTURE = join(process.cwd(), 'public/data/img/base/ic_launcher.png');
 const PROFILE = 'user-service/register/user/info';
 const CONTACT_SET = 'user-service/contact/conf/set';
-
-/** The codes the API double prints to the console when it sends one. */
-function watchCodes(page: Page): Map<string, string> {
-  const codes = new Map<string, string>();
-  page.on('console', (m) => {
-    const hit = /^\[API double\] 验证码 (\S+): (\S+)$/.exec(m.text());
-    if (hit) codes.set(hit[1], hit[2]);
-  });
-  return codes;
-}
-
-/** Opens a picker row, taps the wanted items of its wheels in order, and confirms. */
-async function pick(page: Page, form: Locator, row: string, items: string[]): Promise<void> {
-  await form.getByRole('button', { name: row, exact: true }).tap();
-  const picker = page.locator('.adm-picker').last();
-  await picker.waitFor();
-  for (const item of items) {
-    await picker.locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${item}$`) }).tap();
-    await page.waitForTimeout(350); // the wheel settles on the tapped item
-  }
-  await picker.getByText('确定', { exact: true }).tap();
-  await expect.poll(() => page.locator('.adm-picker').count()).toBe(0);
-}
 
 const rowValue = (form: Locator, row: string) =>
   form.getByRole('button', { name: row, exact: true }).textContent();

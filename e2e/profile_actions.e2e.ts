@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle, type OpenOptions } from './support/app';
+import { hasChromium, type AppHandle, type OpenOptions } from './support/app';
+import { route, openSignedIn } from './support/steps';
 
 type AppWindow = Window & { __app: { pushPage(scene: string, param?: string): Promise<void> } };
 
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 const jump = (app: AppHandle, scene: string, param = '') =>
   app.page.evaluate(([s, p]) => (window as unknown as AppWindow).__app.pushPage(s, p), [scene, param]);
 
@@ -13,8 +13,8 @@ const NO_GUIDE = {
 };
 
 async function openHome(answers: NonNullable<OpenOptions['answers']> = []): Promise<AppHandle> {
-  const app = await openApp({
-    stored: { agreement: true, Authorization: 'demo-token', serveTip: false, mineOpTip: false },
+  const app = await openSignedIn({
+    stored: { serveTip: false, mineOpTip: false },
     answers: [NO_GUIDE, ...answers],
   });
   await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { hasChromium, topPage, type AppHandle } from './support/app';
+import { route, openSignedIn } from './support/steps';
 
 type AppWindow = Window & {
   __app: { pushPage(scene: string, param?: string): Promise<void>; router: { arguments: unknown } };
@@ -9,15 +10,14 @@ type AppWindow = Window & {
 const PICTURE = join(process.cwd(), 'public/data/img/base/ic_launcher.png');
 const LOCKED_ID = '10011';
 
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 const jump = (app: AppHandle, scene: string, param = '') =>
   app.page.evaluate(([s, p]) => (window as unknown as AppWindow).__app.pushPage(s, p), [scene, param]);
 const args = (app: AppHandle) =>
   app.page.evaluate(() => (window as unknown as AppWindow).__app.router.arguments);
 
 async function openHome(): Promise<AppHandle> {
-  const app = await openApp({
-    stored: { agreement: true, Authorization: 'demo-token', serveTip: false, mineOpTip: false },
+  const app = await openSignedIn({
+    stored: { serveTip: false, mineOpTip: false },
   });
   await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
   return app;

@@ -1,17 +1,17 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { hasChromium, topPage, type AppHandle } from './support/app';
+import { route, openSignedIn } from './support/steps';
 
 type AppWindow = Window & { __app: { pushPage(scene: string, param?: string): Promise<void> } };
 type MockWindow = Window & { __mock: { db(): { extra: Record<string, unknown> } } };
 
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 const jump = (app: AppHandle, scene: string, param = '') =>
   app.page.evaluate(([s, p]) => (window as unknown as AppWindow).__app.pushPage(s, p), [scene, param]);
 
 async function openHome(): Promise<AppHandle> {
-  const app = await openApp({
-    stored: { agreement: true, Authorization: 'demo-token', serveTip: false, mineOpTip: false },
+  const app = await openSignedIn({
+    stored: { serveTip: false, mineOpTip: false },
     // the newbie guide of the home shell stays away during these journeys
     answers: [
       {
@@ -109,8 +109,8 @@ describe.skipIf(!hasChromium)("a person's call-outs and time records", () => {
       user: { id: 10012, nickname: '喊话小能手', vip: 1, gender: 1 },
     };
     const ok = (data: unknown) => ({ reply: { code: 200, msg: 'success', data }, times: 1 });
-    const app = await openApp({
-      stored: { agreement: true, Authorization: 'demo-token', serveTip: false, mineOpTip: false },
+    const app = await openSignedIn({
+      stored: { serveTip: false, mineOpTip: false },
       answers: [
         { path: 'user-service/popup/newUser/config', override: ok({ isShow: false, rewards: [] }) },
         { path: 'up-service/user/10012/callouts', override: ok({ lists: [video] }) },

@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import {
-  baseUrl,
-  hasChromium,
-  openApp,
-  topPage,
-  type AppHandle,
-  type MockOverride,
-  type OpenOptions,
-} from './support/app';
+import { baseUrl, hasChromium, type AppHandle, type MockOverride, type OpenOptions } from './support/app';
+import { route, openSignedIn } from './support/steps';
 
 type ImWindow = Window & { __im: { system(event: number, content: unknown): unknown } };
-
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 
 const APK = 'https://download.example.com/qingheyu/heyu-1.2.0.apk';
 const NO_AD = {
@@ -41,9 +32,9 @@ const version = (patch: Record<string, unknown>): { path: string; override: Mock
 
 /** Signed in: the splash refreshes the stored token and, with no start-page advertisement, opens "/home". */
 async function openHome(opts: OpenOptions = {}): Promise<AppHandle> {
-  const app = await openApp({
+  const app = await openSignedIn({
     ...opts,
-    stored: { agreement: true, Authorization: 'demo-token', ...opts.stored },
+    stored: { ...opts.stored },
     answers: [NO_AD, ...(opts.answers ?? [])],
   });
   await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');

@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { hasChromium, type AppHandle } from './support/app';
+import { route, openSignedIn } from './support/steps';
 
 type RouterWindow = Window & { __app: { router: { parameters: Record<string, string> } } };
 
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 const LIST = 'msg-service/queryQuickChatUser/v2';
 const bodies = async (app: AppHandle) =>
   (await app.requests(LIST, 'POST')).map((r) => r.body as Record<string, unknown>);
 
 describe.skipIf(!hasChromium)('quick chat', () => {
   it('pushes oneself to the top from the messages tab and browses, filters and greets on the quick-chat page', async () => {
-    const app = await openApp({
-      stored: { agreement: true, Authorization: 'demo-token' },
+    const app = await openSignedIn({
       answers: [
         {
           path: 'user-service/app/config',

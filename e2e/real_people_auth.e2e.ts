@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { route } from './support/steps';
 
 const MAIN = 'user-service/my/main';
 const APPLY = 'user-service/auth/realPerson';
@@ -9,7 +10,6 @@ const PNG = Buffer.from(
   'base64',
 );
 
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 /** The page's own status reads: my-main without any query (the mine tab's carry a dummy one). */
 const statusReads = async (app: AppHandle) =>
   (await app.requests(MAIN, 'GET')).filter((r) => Object.keys(r.query).length === 0).length;

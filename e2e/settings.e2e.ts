@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { hasChromium, topPage, type AppHandle } from './support/app';
+import { route, openSignedIn } from './support/steps';
 
 type AppWindow = Window & { __app: { router: { push(name: string, opts?: unknown): Promise<unknown> } } };
-
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 
 /** From the mine tab's function list when it has the entry, else straight onto the route. */
 async function openSettings(app: AppHandle): Promise<void> {
@@ -22,8 +21,8 @@ async function openSettings(app: AppHandle): Promise<void> {
 
 describe.skipIf(!hasChromium)('settings and account centre', () => {
   it('shows the settings rows, changes the password in the account centre and logs out to "/Login"', async () => {
-    const app = await openApp({
-      stored: { agreement: true, Authorization: 'demo-token', loginPhone: '13800138001' },
+    const app = await openSignedIn({
+      stored: { loginPhone: '13800138001' },
       answers: [
         { path: 'user-service/app/config', override: { reply: { code: 200, msg: 'success', data: {} } } },
       ],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { hasChromium, topPage, type AppHandle } from './support/app';
+import { route, openSignedIn } from './support/steps';
 
 type AppWindow = Window & {
   __app: {
@@ -8,11 +9,9 @@ type AppWindow = Window & {
   };
 };
 
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
-
 async function openHome(): Promise<AppHandle> {
-  const app = await openApp({
-    stored: { agreement: true, Authorization: 'demo-token', serveTip: false, mineOpTip: false },
+  const app = await openSignedIn({
+    stored: { serveTip: false, mineOpTip: false },
   });
   await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
   return app;

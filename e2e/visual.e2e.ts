@@ -7,11 +7,11 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { TABLE, assetPath } from '../scripts/gen-assets.mjs';
 import { baseUrl, hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { route, watchCodes, openSignedIn } from './support/steps';
 
 type AppWindow = Window & { __app: { router: { push(name: string, opts?: unknown): Promise<unknown> } } };
 
 const DRAWN = new Set(Object.keys(TABLE).map(assetPath));
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 
 /** Every address the page asked for, from the start. */
 function watchRequests(page: Page): string[] {
@@ -113,15 +113,6 @@ function watchAnswers(page: Page): Map<string, number> {
   return answered;
 }
 
-function watchCodes(page: Page): Map<string, string> {
-  const codes = new Map<string, string>();
-  page.on('console', (m) => {
-    const hit = /^\[API double\] 验证码 (\S+): (\S+)$/.exec(m.text());
-    if (hit) codes.set(hit[1], hit[2]);
-  });
-  return codes;
-}
-
 const NO_NEW_USER_POPUP = {
   path: 'user-service/popup/newUser/config',
   override: { reply: { code: 200, msg: 'success', data: { isShow: false } } },
@@ -162,10 +153,8 @@ describe.skipIf(!hasChromium)('pictures on every page', () => {
   });
 
   it('signed in: the discovery tabs, messages, mine, settings and its pages, help and feedback', async () => {
-    const app = await openApp({
+    const app = await openSignedIn({
       stored: {
-        agreement: true,
-        Authorization: 'demo-token',
         nearOpTip: false,
         serveTip: false,
         mineOpTip: false,

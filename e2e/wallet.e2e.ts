@@ -3,7 +3,8 @@
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { hasChromium, topPage, type AppHandle } from './support/app';
+import { openSignedIn } from './support/steps';
 
 type AppWindow = Window & {
   __app: {
@@ -16,8 +17,8 @@ const ASSET = 'mall-service/wallet/userAsset';
 const BILL = 'mall-service/wallet/userBill';
 
 async function openHome(): Promise<AppHandle> {
-  const app = await openApp({
-    stored: { agreement: true, Authorization: 'demo-token', serveTip: false, mineOpTip: false },
+  const app = await openSignedIn({
+    stored: { serveTip: false, mineOpTip: false },
     answers: [
       {
         path: ASSET,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { route } from './support/steps';
 
 type AppWindow = Window & {
   __app: {
@@ -7,8 +8,6 @@ type AppWindow = Window & {
     openTextSheet(text: string): number;
   };
 };
-
-const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 
 /** Two taps on the same spot in quick succession, as a finger does it (no wait for the button in between). */
 async function doubleTap(app: AppHandle, name: string) {

@@ -1,10 +1,12 @@
 /** Helpers of the call-out feed journeys: signing in onto the circles tab, cards, touch drags. */
 import { expect } from 'vitest';
-import { openApp, topPage, type AppHandle, type OpenOptions } from './app';
+import { openApp, type AppHandle, type OpenOptions } from './app';
+import { route, touchDrag } from './steps';
+
+export { route, touchDrag };
 
 export type AppWindow = Window & { __app: { router: { arguments: unknown; back(): void } } };
 
-export const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 export const count = async (app: AppHandle, path: string, method: string) =>
   (await app.requests(path, method)).length;
 
@@ -34,20 +36,4 @@ export const card = (app: AppHandle, type: 1 | 2, id: number) =>
 export async function openFollowed(app: AppHandle): Promise<void> {
   await app.page.getByTestId('entry-like').tap();
   await expect.poll(() => app.page.getByTestId('like-view').isVisible(), { timeout: 5000 }).toBe(true);
-}
-
-/** A one-finger vertical drag through the browser's own touch input. */
-export async function touchDrag(app: AppHandle, x: number, fromY: number, toY: number): Promise<void> {
-  const cdp = await app.context.newCDPSession(app.page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 10 }],
-    });
-    await app.page.waitForTimeout(30);
-  }
-  await app.page.waitForTimeout(200);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }

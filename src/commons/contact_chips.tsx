@@ -174,47 +174,32 @@ function ContactChip({
   );
 }
 
-/** The featured card's chip. */
-export function wxStatusWidget(
-  isUnlocked: boolean,
-  contact: string,
-  targetUserId: string,
-  contactType: number,
-  avatar: string,
-  onUnlocked: () => void,
-) {
+/** A chip whose locked tap runs the unlock road for the person it shows. */
+function unlockingChip(sizes: ChipSizes, testId: string, recordEvent: boolean) {
   return (
+    isUnlocked: boolean,
+    contact: string,
+    targetUserId: string,
+    contactType: number,
+    avatar: string,
+    onUnlocked: () => void,
+  ) => (
     <ContactChip
       isUnlocked={isUnlocked}
       contact={contact}
       contactType={contactType}
-      sizes={CARD}
-      testId="wx-status"
-      onTap={() => void runUnlockRoad({ targetUserId, avatar, onUnlocked, recordEvent: true })}
+      sizes={sizes}
+      testId={testId}
+      onTap={() => void runUnlockRoad({ targetUserId, avatar, onUnlocked, recordEvent })}
     />
   );
 }
 
+/** The featured card's chip. */
+export const wxStatusWidget = unlockingChip(CARD, 'wx-status', true);
+
 /** The profile page's chip. */
-export function userWxStatusWidget(
-  isUnlocked: boolean,
-  contact: string,
-  targetUserId: string,
-  contactType: number,
-  avatar: string,
-  onUnlocked: () => void,
-) {
-  return (
-    <ContactChip
-      isUnlocked={isUnlocked}
-      contact={contact}
-      contactType={contactType}
-      sizes={PROFILE}
-      testId="user-wx-status"
-      onTap={() => void runUnlockRoad({ targetUserId, avatar, onUnlocked })}
-    />
-  );
-}
+export const userWxStatusWidget = unlockingChip(PROFILE, 'user-wx-status', false);
 
 /** The display-only chip. */
 export function normalWxtatusWidget(isUnlocked: boolean, contact: string, contactType: number) {

@@ -1,30 +1,13 @@
 /**
  * The world wall's record and page, also the item of the full-screen video feed. A sibling of the call-out
  * record, not a copy: a frame style, the author's master, a typed circle block, a fuller author with the chat
- * account id, and a chat summary that keeps every user. `User`, `Chat`, `Album` and `Interest` here are this
- * file's own classes.
+ * account id, and a chat summary that keeps every user. `User`, `Chat` and `Interest` here are this file's own
+ * classes; the media item and the jump are the call-out's.
  */
-import { JumpInfo } from './callout/lists';
+import { Album, JumpInfo } from './callout/lists';
 import { type JsonObject, asObject, bool, int, list, model, rawObject, text } from './parse';
 
-export { JumpInfo };
-
-export class Album {
-  type?: number;
-  url?: string;
-
-  static fromJson(json: unknown): Album {
-    const o = asObject(json);
-    const m = new Album();
-    m.type = int(o, 'type');
-    m.url = text(o, 'url');
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return { type: this.type ?? null, url: this.url ?? null };
-  }
-}
+export { Album, JumpInfo };
 
 /** One user of the chat summary. */
 export class WorldUsers {

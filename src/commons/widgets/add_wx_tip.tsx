@@ -10,6 +10,7 @@ import { DioManager } from '../../net/dio_manager';
 import { showUpdateWxPicker } from '../../utils/prompts';
 import { showOKToast } from '../../utils/toast';
 import { AppColor } from '../colors/app_color';
+import { CloseBelow } from './close_below';
 import { CONTACT_CONF_SET_PATH } from './wx_edit_dialog';
 
 export const CONTACT_POPUP_PATH = 'user-service/content/popup/contact';
@@ -144,14 +145,7 @@ export function AddWxTip({ hasContact, isHidden, isWxHidden, onClose }: AddWxTip
           </button>
         </div>
       </div>
-      <button
-        type="button"
-        aria-label="关闭"
-        onClick={onClose}
-        style={{ marginTop: w(20), background: 'none', border: 'none', padding: 0 }}
-      >
-        <img src="data/img/home/wx_close.png" alt="" style={{ width: w(32), height: w(32) }} />
-      </button>
+      <CloseBelow icon="data/img/home/wx_close.png" onClose={onClose} />
     </div>
   );
 }

@@ -32,6 +32,7 @@ import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { navigateToPartnerAgreement } from '../../utils/web';
 import { WriteLock } from '../../utils/write_lock';
 import { AppColor } from '../colors/app_color';
+import { CloseBelow } from './close_below';
 import { PayMethodRow } from './pay_method_row';
 import { USER_TAGS, UserTagWidget } from './user_tag_widget';
 
@@ -472,14 +473,7 @@ export const Open_vip_tipPage = observer(function Open_vip_tipPage({
             </span>
           </div>
         </div>
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={() => handle.close()}
-          style={{ marginTop: w(20), background: 'none', border: 'none', padding: 0 }}
-        >
-          <img src={getBaseImage('close_icon')} alt="" style={{ width: w(30), height: w(30) }} />
-        </button>
+        <CloseBelow icon={getBaseImage('close_icon')} size={30} onClose={() => handle.close()} />
       </div>
     );
   }

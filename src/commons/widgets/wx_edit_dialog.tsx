@@ -20,6 +20,7 @@ import { hideKeyboard } from '../../utils/text_controller';
 import { showOKToast } from '../../utils/toast';
 import { AppColor } from '../colors/app_color';
 import { showActionSheet } from './action_sheet';
+import { CloseBelow } from './close_below';
 import { showRechargeScreenDialog } from './RechargeScreenDialog';
 
 export const CONTACT_GUIDE_PATH = '/user-service/content/popup/contact/guide';
@@ -461,14 +462,7 @@ export const WxEditDialog = observer(function WxEditDialog({
           </button>
         </div>
       </div>
-      <button
-        type="button"
-        aria-label="关闭"
-        onClick={onClose}
-        style={{ marginTop: w(20), background: 'none', border: 'none', padding: 0 }}
-      >
-        <img src="data/img/base/close_icon.png" alt="" style={{ width: w(32), height: w(32) }} />
-      </button>
+      <CloseBelow icon="data/img/base/close_icon.png" onClose={onClose} />
     </div>
   );
 });

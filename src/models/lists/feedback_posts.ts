@@ -1,19 +1,9 @@
 /** The user's own feedback posts, payload of "up-service/my/feedbacks". */
+import { Album } from '../callout/lists';
 import { asObject, get, int, requiredList, text } from '../parse';
 
-/** A picture of a feedback post. */
-export class Album {
-  type?: number;
-  url?: string;
-
-  static fromJson(json: unknown): Album {
-    const o = asObject(json);
-    const m = new Album();
-    m.type = int(o, 'type');
-    m.url = text(o, 'url');
-    return m;
-  }
-}
+/** A picture of a feedback post: the call-out's media item. */
+export { Album };
 
 export class Post {
   id?: number;

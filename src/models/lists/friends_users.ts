@@ -1,38 +1,16 @@
 /** The friends page's list, payload of "user-service/follow/users" and "/user-service/mutual/users". */
-import { asObject, float, int, requiredList, text } from '../parse';
+import { asObject, int, requiredList, text } from '../parse';
+import { ListPerson } from './list_person';
 
-export class UserInfo {
-  id?: number;
-  nickname?: string;
-  avatar?: string;
-  signature?: string;
-  age?: number;
-  vip?: number;
-  gender?: number;
-  role?: number;
-  orientation?: number;
-  city?: string;
+export class UserInfo extends ListPerson {
   avatarThumb?: string;
 
   static fromJson(json: unknown): UserInfo {
     const o = asObject(json);
     const m = new UserInfo();
-    m.id = int(o, 'id');
-    m.nickname = text(o, 'nickname');
-    m.avatar = text(o, 'avatar');
-    m.signature = text(o, 'signature');
-    m.age = int(o, 'age');
-    m.vip = int(o, 'vip');
-    m.gender = int(o, 'gender');
-    m.role = int(o, 'role');
-    m.orientation = int(o, 'orientation');
-    m.city = text(o, 'city');
+    m.readPerson(o);
     m.avatarThumb = text(o, 'avatar_thumb');
-    // Read for their type only.
-    text(o, 'birthday');
-    text(o, 'imId');
-    float(o, 'lng');
-    float(o, 'lat');
+    text(o, 'imId'); // read for its type only
     return m;
   }
 }

@@ -6,8 +6,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { AppColor, withOpacity } from '../../commons/colors/app_color';
+import { confirmDialog } from '../../commons/widgets/confirm_dialog';
 import { PageSurface } from '../../commons/widgets/page_surface';
-import { openDialog, router, sp, useController, w, type SheetHandle } from '../../core';
+import { router, sp, useController, w } from '../../core';
 import type { LocalVideoPlayer } from '../../platform/picker/video';
 import { getCircleImage } from '../../utils/asset_paths';
 import { CachedImg } from '../../utils/cache_img';
@@ -21,72 +22,8 @@ const PLAY_ICON = 'data/img/mine/icon_play.png';
 const ARROW = 'data/img/home/icon_in.png';
 
 /** The centred yes/no dialog of a deletion; resolves true on "是". */
-async function confirmDelete(text: string, testId: string): Promise<boolean> {
-  const handle = openDialog<boolean>((h) => <DeleteDialog handle={h} text={text} testId={testId} />, {
-    name: testId,
-  });
-  return (await handle.result) === true;
-}
-
-function DeleteDialog({
-  handle,
-  text,
-  testId,
-}: {
-  handle: SheetHandle<boolean>;
-  text: string;
-  testId: string;
-}) {
-  const button = (label: string, yes: boolean) => (
-    <button
-      type="button"
-      onClick={() => handle.close(yes)}
-      style={{
-        flex: 1,
-        height: w(38),
-        borderRadius: w(19),
-        border: 'none',
-        fontSize: sp(15),
-        color: AppColor.white,
-        background: yes ? AppColor.mainVerLinearGradient : withOpacity(AppColor.white, 0.15),
-      }}
-    >
-      {label}
-    </button>
-  );
-  return (
-    <div style={{ padding: 1, borderRadius: w(12), background: AppColor.mainVerLinearGradient }}>
-      <div
-        role="dialog"
-        aria-label="提示"
-        data-testid={testId}
-        style={{
-          width: w(280),
-          padding: w(20),
-          boxSizing: 'border-box',
-          borderRadius: w(12),
-          background: AppColor.mainBgColor,
-          color: AppColor.white,
-          textAlign: 'center',
-        }}
-      >
-        <div style={{ fontSize: sp(17), fontWeight: 600 }}>提示</div>
-        <div
-          style={{
-            fontSize: sp(14),
-            margin: `${w(14)} 0 ${w(20)}`,
-            color: withOpacity(AppColor.white, 0.85),
-          }}
-        >
-          {text}
-        </div>
-        <div style={{ display: 'flex', gap: w(15) }}>
-          {button('否', false)}
-          {button('是', true)}
-        </div>
-      </div>
-    </div>
-  );
+function confirmDelete(text: string, testId: string): Promise<boolean> {
+  return confirmDialog({ title: '提示', text, testId, buttonHeight: 38, rim: 1 });
 }
 
 const delMark: CSSProperties = {

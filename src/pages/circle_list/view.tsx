@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { reaction, runInAction } from 'mobx';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColor, withOpacity } from '../../commons/colors/app_color';
-import { container, openDialog, openSheet, router, sp, useRouteAware, w, type SheetHandle } from '../../core';
+import { container, openSheet, router, sp, useRouteAware, w } from '../../core';
 import type { Circle } from '../../models/Circle';
 import { homeLogicRef } from '../../utils/controller_refs';
 import { EventBusManager } from '../../utils/eventBus';
@@ -31,6 +31,7 @@ import './feed_slots';
 import './panel_slots';
 import { Virtuoso } from 'react-virtuoso';
 import { SmartRefresher } from '../../commons/widgets/refresh';
+import { confirmDialog } from '../../commons/widgets/confirm_dialog';
 import { AnchoredVeil } from '../../commons/widgets/anchor_rect';
 import { addUmengTag } from '../../utils/analytics';
 import { CircleTypeItem } from './widgets/circle_type_item';
@@ -215,57 +216,15 @@ export function pinCheck(logic: LikeLogic, circle: Circle): void {
   }
   const id = String(circle.id);
   const pinned = circle.isTop;
-  openDialog<boolean>((handle) => <PinDialog handle={handle} pinned={pinned} />, {
-    name: 'pin-dialog',
+  void confirmDialog({
+    title: '提示',
+    text: pinned ? '是否取消置顶该圈子。' : '是否置顶该圈子。',
+    testId: 'pin-dialog',
     maskColor: 'transparent',
-  }).result.then((yes) => {
-    if (yes === true) void logic.setTopCircle(id, !pinned);
+    textSize: 15,
+  }).then((yes) => {
+    if (yes) void logic.setTopCircle(id, !pinned);
   });
-}
-
-function PinDialog({ handle, pinned }: { handle: SheetHandle<boolean>; pinned: boolean }) {
-  const button = (text: string, yes: boolean): ReactNode => (
-    <button
-      type="button"
-      onClick={() => handle.close(yes)}
-      style={{
-        flex: 1,
-        height: w(40),
-        borderRadius: w(20),
-        border: 'none',
-        fontSize: sp(15),
-        color: AppColor.white,
-        background: yes ? AppColor.mainVerLinearGradient : withOpacity(AppColor.white, 0.15),
-      }}
-    >
-      {text}
-    </button>
-  );
-  return (
-    <div
-      role="dialog"
-      aria-label="提示"
-      data-testid="pin-dialog"
-      style={{
-        width: w(280),
-        padding: w(20),
-        boxSizing: 'border-box',
-        borderRadius: w(12),
-        background: AppColor.mainBgColor,
-        color: AppColor.white,
-        textAlign: 'center',
-      }}
-    >
-      <div style={{ fontSize: sp(17), fontWeight: 600 }}>提示</div>
-      <div style={{ fontSize: sp(15), margin: `${w(16)} 0 ${w(20)}` }}>
-        {pinned ? '是否取消置顶该圈子。' : '是否置顶该圈子。'}
-      </div>
-      <div style={{ display: 'flex', gap: w(15) }}>
-        {button('否', false)}
-        {button('是', true)}
-      </div>
-    </div>
-  );
 }
 
 const CircleEntry = observer(function CircleEntry({

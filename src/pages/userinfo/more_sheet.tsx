@@ -2,10 +2,10 @@
  * The more-actions sheet of another user's profile (share, report, block or unblock) and the block
  * confirmation. Each closes through its own handle; "是" stays disabled until the block's reply.
  */
-import { observer } from 'mobx-react-lite';
 import { AppColor } from '../../commons/colors/app_color';
+import { openConfirmDialog } from '../../commons/widgets/confirm_dialog';
 import { SheetFrame } from '../../commons/widgets/standin_sheet';
-import { openDialog, openSheet, router, sp, w, type SheetHandle } from '../../core';
+import { openSheet, router, sp, w, type SheetHandle } from '../../core';
 import { CachedImg } from '../../utils/cache_img';
 import type { UserinfoLogic } from './logic';
 import { BLOCK_TEXT, BLOCK_TITLE } from './state';
@@ -37,77 +37,17 @@ function showUserShare(avatar: string, nickname: string): void {
   );
 }
 
-const BlockDialog = observer(function BlockDialog({
-  logic,
-  handle,
-}: {
-  logic: UserinfoLogic;
-  handle: SheetHandle<void>;
-}) {
-  const busy = logic.writes.isBusy('block');
-  const ready = logic.imId !== '';
-  return (
-    <div
-      onClick={() => handle.close()}
-      style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <div
-        role="dialog"
-        aria-label={BLOCK_TITLE}
-        onClick={(e) => e.stopPropagation()}
-        style={{
-          width: w(290),
-          padding: w(20),
-          borderRadius: w(14),
-          background: AppColor.white,
-          color: '#333',
-          textAlign: 'center',
-          boxSizing: 'border-box',
-        }}
-      >
-        <div style={{ fontSize: sp(17), fontWeight: 600 }}>{BLOCK_TITLE}</div>
-        <img
-          src="data/img/mine/icon_dialog_black.png"
-          alt=""
-          style={{ width: w(70), height: w(70), margin: `${w(12)} auto`, display: 'block' }}
-        />
-        <div style={{ fontSize: sp(14), lineHeight: 1.5 }}>{BLOCK_TEXT}</div>
-        <div style={{ display: 'flex', gap: w(12), marginTop: w(18) }}>
-          <button
-            type="button"
-            onClick={() => handle.close()}
-            style={{ flex: 1, height: w(40), border: 'none', borderRadius: w(20), background: '#eee' }}
-          >
-            否
-          </button>
-          <button
-            type="button"
-            disabled={busy || !ready}
-            onClick={() =>
-              void logic.setBlock('1').then((done) => {
-                if (done) handle.close();
-              })
-            }
-            style={{
-              flex: 1,
-              height: w(40),
-              border: 'none',
-              borderRadius: w(20),
-              color: AppColor.white,
-              backgroundImage: AppColor.mainVerLinearGradient,
-              opacity: busy || !ready ? 0.6 : 1,
-            }}
-          >
-            是
-          </button>
-        </div>
-      </div>
-    </div>
-  );
-});
-
-export function showBlockDialog(logic: UserinfoLogic): SheetHandle<void> {
-  return openDialog<void>((h) => <BlockDialog logic={logic} handle={h} />, { name: 'BlockDialog' });
+export function showBlockDialog(logic: UserinfoLogic): SheetHandle<boolean> {
+  return openConfirmDialog({
+    tone: 'light',
+    width: 290,
+    title: BLOCK_TITLE,
+    picture: 'data/img/mine/icon_dialog_black.png',
+    text: BLOCK_TEXT,
+    name: 'BlockDialog',
+    onYes: () => logic.setBlock('1'),
+    yesDisabled: () => logic.writes.isBusy('block') || logic.imId === '',
+  });
 }
 
 /** The more-actions sheet of another user's profile. */

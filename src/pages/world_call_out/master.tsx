@@ -5,8 +5,9 @@
 import { Button, Input } from 'antd-mobile';
 import { useState } from 'react';
 import { AppColor } from '../../commons/colors/app_color';
+import { confirmDialog } from '../../commons/widgets/confirm_dialog';
 import { showRechargeScreenDialog } from '../../commons/widgets/RechargeScreenDialog';
-import { openDialog, openSheet, sp, w, type SheetHandle } from '../../core';
+import { openSheet, sp, w, type SheetHandle } from '../../core';
 import { DioManager } from '../../net/dio_manager';
 import { getMineImage } from '../../utils/asset_paths';
 import { CachedImg } from '../../utils/cache_img';
@@ -178,37 +179,19 @@ export async function showMasterPop(authorId: string, master: Master): Promise<v
 export function sendUnclockRequest(master: Master): void {
   const masterId = positiveId(master.userId);
   if (masterId === null) return;
-  const handle = openDialog<boolean>(
-    (h) => (
-      <div
-        data-testid="master-release"
-        style={{
-          width: w(290),
-          padding: w(20),
-          boxSizing: 'border-box',
-          borderRadius: w(12),
-          background: `url(data/img/mine/im_neglect.png) center / cover no-repeat, #fff`,
-          textAlign: 'center',
-        }}
-      >
-        <div style={{ fontSize: sp(17), fontWeight: 600 }}>温馨提示</div>
-        <div style={{ fontSize: sp(14), margin: `${w(12)} 0 ${w(20)}`, color: '#333' }}>
-          在下一任到来之前，需经过协商确认才能解除关系哦，这是你们好不容易建立的关系哦，确定要解除和TA的关系吗？
-        </div>
-        <div style={{ display: 'flex', gap: w(10) }}>
-          <Button style={{ flex: 1 }} onClick={() => h.close(false)}>
-            再考虑考虑
-          </Button>
-          <Button style={{ flex: 1 }} color="primary" onClick={() => h.close(true)}>
-            确认
-          </Button>
-        </div>
-      </div>
-    ),
-    { name: 'MasterReleaseDialog' },
-  );
-  void handle.result.then(async (yes) => {
-    if (yes !== true) return;
+  // The picture is dark: the dark card's white text stays readable on it.
+  const ask = confirmDialog({
+    width: 290,
+    background: 'url(data/img/mine/im_neglect.png) center / cover no-repeat',
+    title: '温馨提示',
+    text: '在下一任到来之前，需经过协商确认才能解除关系哦，这是你们好不容易建立的关系哦，确定要解除和TA的关系吗？',
+    no: '再考虑考虑',
+    yes: '确认',
+    testId: 'master-release',
+    name: 'MasterReleaseDialog',
+  });
+  void ask.then(async (yes) => {
+    if (!yes) return;
     const reply = await DioManager.getInstance().postBody(LIFT_PATH, {
       remark: '',
       masterUserId: master.userId,

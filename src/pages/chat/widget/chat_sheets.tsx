@@ -3,7 +3,7 @@
  * sheet), and the unblock question of the chat's title.
  */
 import { showChatGiftPannel } from './chat_gift_pannel';
-import { confirmDialog } from './confirm_dialog';
+import { confirmDialog } from '../../../commons/widgets/confirm_dialog';
 import { showSendGiftDialog } from './send_gift_dialog';
 import { showSendVipDialog } from './send_vip_dialog';
 import { showWishDialog } from './wish_dialog';
@@ -30,6 +30,7 @@ export function openUnblockDialog(onYes: () => void): void {
     picture: BLACK_DIALOG_PICTURE,
     text: UNBLOCK_TEXT,
     testId: 'unblock-dialog',
+    width: 290,
   }).then((yes) => {
     if (yes) onYes();
   });

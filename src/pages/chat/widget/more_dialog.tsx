@@ -18,7 +18,7 @@ import { positiveId } from '../../../utils/ids';
 import { showOKToast } from '../../../utils/toast';
 import { WriteLock } from '../../../utils/write_lock';
 import { BLACK_DIALOG_PICTURE } from './chat_sheets';
-import { confirmDialog } from './confirm_dialog';
+import { confirmDialog } from '../../../commons/widgets/confirm_dialog';
 
 export const BLOCK_LABEL = '  拉黑  ';
 export const UNBLOCK_LABEL = '取消拉黑';
@@ -140,6 +140,7 @@ export class MoreDialogState {
       picture: BLACK_DIALOG_PICTURE,
       text: BLOCK_TEXT,
       testId: 'block-dialog',
+      width: 290,
     });
     if (yes) await this.setBlack('1');
   }

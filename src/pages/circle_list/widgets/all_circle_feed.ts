@@ -10,10 +10,9 @@ import { isObject } from '../../../models/parse';
 import { DioManager } from '../../../net/dio_manager';
 import { EventBusManager, type Subscription } from '../../../utils/eventBus';
 import { AllCircleRefresh, CircleMoreInfo, CircleScrollTap } from '../../../utils/events';
-import { showOKToast } from '../../../utils/toast';
 import type { MyConfigData } from '../../../models/MyConfigData';
 import type { CardFlows } from '../../circle/widgets/like_view/card_flows';
-import { makeCardFlows } from '../../circle/widgets/like_view/callout_card';
+import { pagedFeedFlows, toastRefusedPage } from '../../circle/widgets/feed_flows';
 import { SELECT_ALL_CIRCLES, type LikeLogic } from '../logic';
 
 export const CALLOUTS_PATH = '/up-service/callouts';
@@ -97,19 +96,9 @@ export class AllCircleFeed {
       endRule: () => false,
       // Repeats go after the merge, so a page of repeats still moves the page number on.
       onPage: () => this.list.setItems(withoutRepeats(this.list.items)),
-      onFailure: (_code, reply) => {
-        if (reply && reply.code !== 200) showOKToast(reply.msg ?? '');
-      },
+      onFailure: toastRefusedPage,
     });
-    this.flows = makeCardFlows({
-      kind: 'all',
-      lists: () => [this.list.items],
-      put: (_which, index, fresh) => {
-        const rows = [...this.list.items];
-        rows[index] = fresh;
-        this.list.setItems(rows);
-      },
-    });
+    this.flows = pagedFeedFlows('all', this.list);
     makeObservable<AllCircleFeed, 'bump'>(this, { counter: observable, bump: action, resetCounter: action });
   }
 

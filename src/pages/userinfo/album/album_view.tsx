@@ -23,7 +23,7 @@ import {
   type AlbumTile,
   type AlbumVariant,
 } from './album_rules';
-import { showConfirmDialog } from './confirm_dialog';
+import { confirmDialog } from '../../../commons/widgets/confirm_dialog';
 
 /** What the album needs of its controller. */
 export interface AlbumHost {
@@ -78,11 +78,14 @@ export function showImgTipPop(host: AlbumHost, photoId: number, pinned: boolean)
 
 async function confirmDelete(host: AlbumHost, photoId: number): Promise<void> {
   const last = host.state.albumList.length === 1;
-  const yes = await showConfirmDialog(
-    last
-      ? { title: '温馨提示', text: DELETE_LAST_PHOTO_TEXT, cancel: '放弃', confirm: '确定' }
-      : { title: '提示', text: DELETE_PHOTO_TEXT, cancel: '否', confirm: '是' },
-  );
+  const yes = await confirmDialog({
+    tone: 'light',
+    testId: 'confirm-dialog',
+    name: 'ConfirmDialog',
+    ...(last
+      ? { title: '温馨提示', text: DELETE_LAST_PHOTO_TEXT, no: '放弃', yes: '确定' }
+      : { title: '提示', text: DELETE_PHOTO_TEXT, no: '否', yes: '是' }),
+  });
   if (yes) await host.delAlbumImage(photoId);
 }
 

@@ -17,7 +17,7 @@ import { CachedImg } from '../../../utils/cache_img';
 import { EventBusManager } from '../../../utils/eventBus';
 import { CallRefreshCircle } from '../../../utils/events';
 import { noResultWidget } from '../../../utils/no_result';
-import { showConfirmDialog } from '../album/confirm_dialog';
+import { confirmDialog } from '../../../commons/widgets/confirm_dialog';
 import { videoItemWidget } from '../../circle/widgets/like_view/standins';
 import { AuthorHeader, foldWidth, isPicture, linkedMentions, mediaHeight } from './card_parts';
 import { HomeCallOutLogic, UserHomeCallOutLogic } from './logic';
@@ -54,11 +54,14 @@ export function showCallOutTipPop(logic: HomeCallOutLogic, id: number, pinned: b
 
 async function confirmDelete(logic: HomeCallOutLogic, id: number): Promise<void> {
   const last = await logic.checkIsLast();
-  const yes = await showConfirmDialog(
-    last === true
-      ? { title: '温馨提示', text: DELETE_LAST_CALLOUT_TEXT, cancel: '放弃', confirm: '确定' }
-      : { title: '提示', text: DELETE_CALLOUT_TEXT, cancel: '否', confirm: '是' },
-  );
+  const yes = await confirmDialog({
+    tone: 'light',
+    testId: 'confirm-dialog',
+    name: 'ConfirmDialog',
+    ...(last === true
+      ? { title: '温馨提示', text: DELETE_LAST_CALLOUT_TEXT, no: '放弃', yes: '确定' }
+      : { title: '提示', text: DELETE_CALLOUT_TEXT, no: '否', yes: '是' }),
+  });
   if (yes) await logic.removeData(id);
 }
 

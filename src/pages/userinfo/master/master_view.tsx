@@ -4,7 +4,8 @@
  */
 import { observer } from 'mobx-react-lite';
 import { AppColor } from '../../../commons/colors/app_color';
-import { openDialog, openSheet, router, sp, w, type SheetHandle } from '../../../core';
+import { openConfirmDialog } from '../../../commons/widgets/confirm_dialog';
+import { openSheet, router, sp, w, type SheetHandle } from '../../../core';
 import { getMineImage } from '../../../utils/asset_paths';
 import { CachedImg } from '../../../utils/cache_img';
 import { positiveId } from '../../../utils/ids';
@@ -179,77 +180,20 @@ function openBidSheet(logic: UserinfoLogic, title: string, content: string): voi
   });
 }
 
-const LiftDialog = observer(function LiftDialog({
-  logic,
-  handle,
-}: {
-  logic: UserinfoLogic;
-  handle: SheetHandle<void>;
-}) {
-  const busy = logic.writes.isBusy('lift');
-  return (
-    <div
-      onClick={() => handle.close()}
-      style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <div
-        role="dialog"
-        aria-label="温馨提示"
-        onClick={(e) => e.stopPropagation()}
-        style={{
-          width: w(315),
-          padding: w(22),
-          borderRadius: w(16),
-          backgroundImage: `url(${getMineImage('im_neglect')})`,
-          backgroundSize: '100% 100%',
-          backgroundColor: AppColor.mainBgColor,
-          color: AppColor.white,
-          textAlign: 'center',
-          boxSizing: 'border-box',
-        }}
-      >
-        <div style={{ fontSize: sp(17), fontWeight: 600 }}>温馨提示</div>
-        <div style={{ margin: `${w(14)} 0 ${w(20)}`, fontSize: sp(14), lineHeight: 1.5 }}>{LIFT_TEXT}</div>
-        <div style={{ display: 'flex', gap: w(12) }}>
-          <button
-            type="button"
-            onClick={() => handle.close()}
-            style={{
-              flex: 1,
-              height: w(40),
-              border: 'none',
-              borderRadius: w(20),
-              background: 'rgba(255,255,255,0.2)',
-              color: AppColor.white,
-            }}
-          >
-            再考虑考虑
-          </button>
-          <button
-            type="button"
-            disabled={busy}
-            onClick={() =>
-              void logic.masterLift().then((done) => {
-                if (done) handle.close();
-              })
-            }
-            style={{
-              flex: 1,
-              height: w(40),
-              border: 'none',
-              borderRadius: w(20),
-              color: AppColor.white,
-              backgroundImage: AppColor.mainVerLinearGradient,
-              opacity: busy ? 0.6 : 1,
-            }}
-          >
-            确认解除
-          </button>
-        </div>
-      </div>
-    </div>
-  );
-});
+/** The release question: "确认解除" stays disabled until the service answers, and closes it on success. */
+function showLiftDialog(logic: UserinfoLogic): void {
+  openConfirmDialog({
+    title: '温馨提示',
+    text: LIFT_TEXT,
+    no: '再考虑考虑',
+    yes: '确认解除',
+    width: 315,
+    background: `url(${getMineImage('im_neglect')}) center / 100% 100% no-repeat`,
+    name: 'MasterLift',
+    onYes: () => logic.masterLift(),
+    yesDisabled: () => logic.writes.isBusy('lift'),
+  });
+}
 
 /** Another user's card: their master, and the bid or the release. */
 export const OtherBabyItem = observer(function OtherBabyItem({ logic }: { logic: UserinfoLogic }) {
@@ -259,7 +203,7 @@ export const OtherBabyItem = observer(function OtherBabyItem({ logic }: { logic:
   const mine = logic.viewerIsMaster;
   const action = () => {
     if (mine) {
-      openDialog<void>((h) => <LiftDialog logic={logic} handle={h} />, { name: 'MasterLift' });
+      showLiftDialog(logic);
       return;
     }
     void logic.showMasterPop((title, content) => openBidSheet(logic, title, content));

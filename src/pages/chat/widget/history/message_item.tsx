@@ -7,6 +7,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AppColor } from '../../../../commons/colors/app_color';
+import { confirmDialog } from '../../../../commons/widgets/confirm_dialog';
 import { openDialog, sp, w, type SheetHandle } from '../../../../core';
 import { ChatMarkerType, type ChatMessage, type ChatViewModel } from '../../../../chatkit';
 import { ImElemType, ImMessageStatus } from '../../../../platform/im';
@@ -177,57 +178,15 @@ function RevokedNotice({ m, model }: { m: ChatMessage; model: ChatViewModel }) {
 
 /** The resend question; "确定" sends the failed message again, "取消" nothing. */
 export function showResendMsgFailDialog(): Promise<boolean> {
-  const handle = openDialog<boolean>(
-    (h) => (
-      <div
-        role="dialog"
-        aria-label={RESEND_TITLE}
-        data-testid="resend-dialog"
-        style={{
-          width: w(280),
-          background: AppColor.white,
-          borderRadius: w(12),
-          overflow: 'hidden',
-          textAlign: 'center',
-        }}
-      >
-        <div style={{ padding: `${w(22)} ${w(16)}`, fontSize: sp(16), color: '#333333' }}>{RESEND_TITLE}</div>
-        <div style={{ display: 'flex', borderTop: '1px solid #EEEEEE' }}>
-          <button
-            type="button"
-            onClick={() => h.close(false)}
-            style={{
-              flex: 1,
-              height: w(46),
-              border: 'none',
-              background: 'none',
-              color: '#FF3B30',
-              fontSize: sp(16),
-            }}
-          >
-            取消
-          </button>
-          <button
-            type="button"
-            onClick={() => h.close(true)}
-            style={{
-              flex: 1,
-              height: w(46),
-              border: 'none',
-              borderLeft: '1px solid #EEEEEE',
-              background: 'none',
-              color: '#147AFF',
-              fontSize: sp(16),
-            }}
-          >
-            确定
-          </button>
-        </div>
-      </div>
-    ),
-    { name: 'ResendDialog' },
-  );
-  return handle.result.then((yes) => yes === true);
+  return confirmDialog({
+    title: RESEND_TITLE,
+    tone: 'light',
+    buttons: 'bar',
+    no: '取消',
+    yes: '确定',
+    testId: 'resend-dialog',
+    name: 'ResendDialog',
+  });
 }
 
 function DefaultAvatar({ m }: { m: ChatMessage }) {

@@ -11,9 +11,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, type CSSProperties } from 'react';
 import { AppColor, withOpacity } from '../../../../commons/colors/app_color';
 import { wxStatusWidget } from '../../../../commons/contact_chips';
+import { openConfirmDialog } from '../../../../commons/widgets/confirm_dialog';
 import { USER_TAGS, UserTagWidget } from '../../../../commons/widgets/user_tag_widget';
 import { showOepnVipDialog } from '../../../../commons/widgets/open_vip_tip';
-import { container, openDialog, router, sp, w, type SheetHandle } from '../../../../core';
+import { container, router, sp, type SheetHandle } from '../../../../core';
 import { Users } from '../../../../models/Users';
 import { isObject } from '../../../../models/parse';
 import { addUmengTag } from '../../../../utils/analytics';
@@ -264,83 +265,26 @@ function gateOf(card: FeaturedCardData, p: FeaturedItemProps): GateInput {
 // ---------------------------------------------------------------------------------------------------------------
 // Not-interested confirmation
 
-function NoLookDialog({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
-  const button: CSSProperties = {
-    flex: 1,
-    height: w(40),
-    borderRadius: w(20),
-    border: 'none',
-    color: AppColor.white,
-    fontSize: sp(15),
-  };
-  return (
-    <div
-      data-testid="no-look-dialog"
-      style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <div
-        style={{
-          width: w(300),
-          height: sp(277),
-          padding: w(2),
-          boxSizing: 'border-box',
-          borderRadius: w(16),
-          background: AppColor.mainVerLinearGradient,
-        }}
-      >
-        <div
-          style={{
-            height: '100%',
-            borderRadius: w(14),
-            background: AppColor.mainBgColor,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            padding: `${w(16)} ${w(18)}`,
-            boxSizing: 'border-box',
-            color: AppColor.white,
-          }}
-        >
-          <div style={{ fontSize: sp(17), fontWeight: 600 }}>温馨提示</div>
-          <img src={getCircleImage('no_look_icon_h')} alt="" style={{ width: sp(70), height: sp(70) }} />
-          <div style={{ fontSize: sp(16), textAlign: 'center' }}>{NO_LOOK_TEXT}</div>
-          <div style={{ display: 'flex', gap: w(12), width: '100%' }}>
-            <button
-              type="button"
-              style={{ ...button, background: withOpacity('#FFFFFF', 0.2) }}
-              onClick={onCancel}
-            >
-              再考虑考虑
-            </button>
-            <button
-              type="button"
-              style={{ ...button, backgroundImage: AppColor.mainVerLinearGradient }}
-              onClick={onConfirm}
-            >
-              确定
-            </button>
-          </div>
-        </div>
-      </div>
-    </div>
-  );
-}
-
-/** The not-interested confirmation: "确定" closes it, then runs `onNoLook`. */
-export function _showReportDialog(onNoLook: () => void): SheetHandle<void> {
-  return openDialog<void>(
-    (h) => (
-      <NoLookDialog
-        onCancel={() => h.close()}
-        onConfirm={() => {
-          h.close();
-          onNoLook();
-        }}
-      />
-    ),
-    { name: 'NoLookDialog', maskColor: 'transparent' },
-  );
+/** The not-interested confirmation: "确定" runs `onNoLook` and closes it. */
+export function _showReportDialog(onNoLook: () => void): SheetHandle<boolean> {
+  return openConfirmDialog({
+    title: '温馨提示',
+    picture: getCircleImage('no_look_icon_h'),
+    text: NO_LOOK_TEXT,
+    no: '再考虑考虑',
+    yes: '确定',
+    width: 300,
+    height: 277,
+    rim: 2,
+    textSize: 16,
+    testId: 'no-look-dialog',
+    name: 'NoLookDialog',
+    maskColor: 'transparent',
+    onYes: () => {
+      onNoLook();
+      return true;
+    },
+  });
 }
 
 // ---------------------------------------------------------------------------------------------------------------

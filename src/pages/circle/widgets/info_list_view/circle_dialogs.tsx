@@ -4,6 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { AppColor, withOpacity } from '../../../../commons/colors/app_color';
+import { openConfirmDialog } from '../../../../commons/widgets/confirm_dialog';
 import { openDialog, sp, w, type SheetHandle } from '../../../../core';
 
 export const LEAVE_TITLE = '提示';
@@ -36,62 +37,6 @@ function Frame({ height, testId, children }: { height: number; testId: string; c
   );
 }
 
-const buttonStyle = (primary: boolean) => ({
-  flex: 1,
-  height: w(38),
-  border: 0,
-  borderRadius: w(19),
-  color: AppColor.white,
-  fontSize: sp(15),
-  background: primary ? AppColor.mainVerLinearGradient : withOpacity(AppColor.white, 0.15),
-  cursor: 'pointer',
-});
-
-function Question({
-  handle,
-  height,
-  testId,
-  title,
-  text,
-  no,
-  yes,
-  onYes,
-}: {
-  handle: SheetHandle<void>;
-  height: number;
-  testId: string;
-  title: string;
-  text: string;
-  no: string;
-  yes: string;
-  onYes: () => void;
-}) {
-  const close = () => {
-    if (handle.isOpen) handle.close();
-  };
-  return (
-    <Frame height={height} testId={testId}>
-      <div style={{ fontSize: sp(17), fontWeight: 600, textAlign: 'center' }}>{title}</div>
-      <div style={{ flex: 1, fontSize: sp(15), lineHeight: 1.5, textAlign: 'center' }}>{text}</div>
-      <div style={{ display: 'flex', gap: w(12) }}>
-        <button type="button" style={buttonStyle(false)} onClick={close}>
-          {no}
-        </button>
-        <button
-          type="button"
-          style={buttonStyle(true)}
-          onClick={() => {
-            close();
-            onYes();
-          }}
-        >
-          {yes}
-        </button>
-      </div>
-    </Frame>
-  );
-}
-
 export function showCircleIntroDialog(title: string, intro: string): SheetHandle<void> {
   return openDialog<void>(
     (h) => (
@@ -119,38 +64,45 @@ export function showCircleIntroDialog(title: string, intro: string): SheetHandle
   );
 }
 
-export function showLeaveCircleDialog(onLeave: () => void): SheetHandle<void> {
-  return openDialog<void>(
-    (h) => (
-      <Question
-        handle={h}
-        height={160}
-        testId="leave-circle-dialog"
-        title={LEAVE_TITLE}
-        text={LEAVE_TEXT}
-        no="否"
-        yes="是"
-        onYes={onLeave}
-      />
-    ),
-    { name: 'LeaveCircleDialog', dismissible: true },
-  );
+/** The circle panels' look of a yes/no question: their gradient card with the violet rim. */
+const QUESTION_LOOK = {
+  width: 300,
+  background: `linear-gradient(to bottom, #2A1F4F, ${AppColor.bgColor})`,
+  border: `1px solid ${withOpacity(AppColor.mainColor, 0.5)}`,
+  buttonHeight: 38,
+  textSize: 15,
+} as const;
+
+/** "是" runs `onLeave` and closes it. */
+export function showLeaveCircleDialog(onLeave: () => void): SheetHandle<boolean> {
+  return openConfirmDialog({
+    ...QUESTION_LOOK,
+    height: 160,
+    testId: 'leave-circle-dialog',
+    name: 'LeaveCircleDialog',
+    title: LEAVE_TITLE,
+    text: LEAVE_TEXT,
+    onYes: () => {
+      onLeave();
+      return true;
+    },
+  });
 }
 
-export function showJoinFirstDialog(onJoin: () => void): SheetHandle<void> {
-  return openDialog<void>(
-    (h) => (
-      <Question
-        handle={h}
-        height={277}
-        testId="join-first-dialog"
-        title={JOIN_FIRST_TITLE}
-        text={JOIN_FIRST_TEXT}
-        no={JOIN_FIRST_NO}
-        yes={JOIN_FIRST_YES}
-        onYes={onJoin}
-      />
-    ),
-    { name: 'JoinFirstDialog', dismissible: true },
-  );
+/** "加入圈子再领福袋" runs `onJoin` and closes it. */
+export function showJoinFirstDialog(onJoin: () => void): SheetHandle<boolean> {
+  return openConfirmDialog({
+    ...QUESTION_LOOK,
+    height: 277,
+    testId: 'join-first-dialog',
+    name: 'JoinFirstDialog',
+    title: JOIN_FIRST_TITLE,
+    text: JOIN_FIRST_TEXT,
+    no: JOIN_FIRST_NO,
+    yes: JOIN_FIRST_YES,
+    onYes: () => {
+      onJoin();
+      return true;
+    },
+  });
 }

@@ -20,7 +20,7 @@ import { positiveId } from '../../../../utils/ids';
 import { showOKToast } from '../../../../utils/toast';
 import type { CardFlows } from '../like_view/card_flows';
 import { SELF_CHAT_TOAST } from '../like_view/card_flows';
-import { makeCardFlows } from '../like_view/callout_card';
+import { pagedFeedFlows, toastRefusedPage } from '../feed_flows';
 import { openSwiper } from '../like_view/standins';
 import { gateParams, isBeyond, isPaidCircle } from './paid_gate';
 
@@ -131,19 +131,9 @@ export class InfoListState {
         this.chargeFreeNum = this.pendingFree;
         if (options.dedupe) this.list.setItems(withoutRepeatedIds(this.list.items));
       },
-      onFailure: (_code, reply) => {
-        if (reply && reply.code !== 200) showOKToast(reply.msg ?? '');
-      },
+      onFailure: toastRefusedPage,
     });
-    this.flows = makeCardFlows({
-      kind: 'circle',
-      lists: () => [this.list.items],
-      put: (_which, index, fresh) => {
-        const rows = [...this.list.items];
-        rows[index] = fresh;
-        this.list.setItems(rows);
-      },
-    });
+    this.flows = pagedFeedFlows('circle', this.list);
     makeObservable(this, {
       circle: observableRef,
       chargeFreeNum: observable,

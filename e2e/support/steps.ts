@@ -1,0 +1,78 @@
+/**
+ * Steps many journeys share: the top page's route, the router handle of the test build, the answer that keeps
+ * the new-user reward sheet away, a signed-in start, the sign-in codes the API double prints, and the pickers.
+ */
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { openApp, topPage, type AppHandle, type OpenOptions } from './app';
+
+/** The route name of the page on top. */
+export const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
+
+/** The test build's router handle on `window`. */
+export type RouterWindow = Window & {
+  __app: {
+    router: {
+      push(name: string, opts?: unknown): Promise<unknown>;
+      back(result?: unknown): void;
+      parameters: Record<string, string>;
+      top?: { arguments: unknown };
+    };
+  };
+};
+
+/** Back on the app's router (the top entry leaves). */
+export const back = (app: AppHandle) =>
+  app.page.evaluate(() => (window as unknown as RouterWindow).__app.router.back());
+
+/** The new-user reward sheet stays away: it would stand over the pages under test. */
+export const QUIET: NonNullable<OpenOptions['answers']> = [
+  {
+    path: 'user-service/popup/newUser/config',
+    override: { reply: { code: 200, msg: '', data: { isShow: false } } },
+  },
+];
+
+/** The app opened signed in: the agreement accepted and the demo token stored, with `opts` on top. */
+export function openSignedIn(opts: OpenOptions = {}): Promise<AppHandle> {
+  return openApp({ ...opts, stored: { agreement: true, Authorization: 'demo-token', ...opts.stored } });
+}
+
+/** The codes the API double prints to the console when it sends one. */
+export function watchCodes(page: Page): Map<string, string> {
+  const codes = new Map<string, string>();
+  page.on('console', (m) => {
+    const hit = /^\[API double\] 验证码 (\S+): (\S+)$/.exec(m.text());
+    if (hit) codes.set(hit[1], hit[2]);
+  });
+  return codes;
+}
+
+/** Opens a picker row, taps the wanted items of its wheels in order, and confirms. */
+export async function pick(page: Page, form: Locator, row: string, items: string[]): Promise<void> {
+  await form.getByRole('button', { name: row, exact: true }).tap();
+  const picker = page.locator('.adm-picker').last();
+  await picker.waitFor();
+  for (const item of items) {
+    await picker.locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${item}$`) }).tap();
+    await page.waitForTimeout(350); // the wheel settles on the tapped item
+  }
+  await picker.getByText('确定', { exact: true }).tap();
+  await expect.poll(() => page.locator('.adm-picker').count()).toBe(0);
+}
+
+/** A one-finger vertical drag through the browser's own touch input. */
+export async function touchDrag(app: AppHandle, x: number, fromY: number, toY: number): Promise<void> {
+  const cdp = await app.context.newCDPSession(app.page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 10 }],
+    });
+    await app.page.waitForTimeout(30);
+  }
+  await app.page.waitForTimeout(200);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
