@@ -28,6 +28,7 @@ import { session } from '../../state/session';
 import { EventBusManager, type Subscription } from '../../utils/eventBus';
 import { CommentVipEvent } from '../../utils/events';
 import { showNewbieGuideTip } from '../../utils/newbie_guide_tip';
+import { PromptOrder, promptQueue } from '../../utils/prompt_queue';
 import { showVipDialog } from '../../utils/prompts';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
@@ -677,7 +678,12 @@ export class CircleLogic extends Controller {
     if (this.closed || r.code !== 200 || router.currentRoute === '/chat') return;
     const data = r.data;
     if (!isObject(data) || data.isShow !== true || data.todayHasReceivedReward === true) return;
-    showNewbieGuideTip(data);
+    promptQueue.show(
+      'newbieGuide',
+      PromptOrder.newbieGuide,
+      () => showNewbieGuideTip(data),
+      () => !this.closed && router.currentRoute !== '/chat',
+    );
   }
 
   /** The discovery tab's carousel of world call-outs. */

@@ -35,6 +35,10 @@ import { MyCallOutView } from '../userinfo/call_out/view';
 import { TRENDS_EMPTY } from '../userinfo/trends/trends_list';
 import { TrendsTab } from '../userinfo/trends/view';
 import { MinefragmentLogic } from './logic';
+import { usePromptTurn } from '../../utils/prompt_queue';
+
+/** This page's place among the home tabs. */
+const MINE_TAB_INDEX = 4;
 
 const ARROW = 'data/img/home/icon_in.png';
 const COIN = 'data/img/mine/bi_icon1.png';
@@ -394,6 +398,11 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
   const user = logic.mainUser;
   const homeUser = logic.homeUser;
   const envOn = home?.envFlag ?? false;
+  void home?.version;
+  // The tips take their turn among the app's prompts, while this tab is the one shown.
+  const mineShown = envOn && (home?.currentIndex ?? MINE_TAB_INDEX) === MINE_TAB_INDEX;
+  const serveTurn = usePromptTurn('serveTip', mineShown && logic.showServeTip);
+  const moreTurn = usePromptTurn('mineOpTip', mineShown && logic.showMoreTip);
 
   const openOwnProfile = async () => {
     await router.push('/UserInfoPage');
@@ -665,7 +674,7 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
 
       {showFuncMenu && <MineFuncItem onClose={() => setShowFuncMenu(false)} />}
 
-      {envOn && logic.showServeTip && (
+      {serveTurn && (
         <div
           data-testid="serve-tip"
           onClick={() => {
@@ -725,7 +734,7 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
         </span>
       </div>
 
-      {envOn && logic.showMoreTip && (
+      {moreTurn && (
         <div
           data-testid="more-tip"
           onClick={() => {
