@@ -251,7 +251,7 @@ export const SysItemWidget = observer(function SysItemWidget({
           style={{
             position: 'absolute',
             left: '50%',
-            bottom: -w(4),
+            bottom: `calc(-1 * ${w(4)})`,
             transform: 'translateX(-50%)',
             fontSize: sp(9),
             whiteSpace: 'nowrap',
