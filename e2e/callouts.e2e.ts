@@ -292,6 +292,18 @@ describe.skipIf(!hasChromium)('world wall', () => {
   it('shows the wall newest at the bottom, claims a bag, opens the composer and bids for a master', async () => {
     const app = await openSignedIn({
       stored: { userId: 10001, calloutOpTip: false },
+      // the new-user guide (ten seconds after the start) and the day's online people (thirty seconds after, on
+      // a loaded machine within this journey) would stand over the wall's sheets
+      answers: [
+        {
+          path: 'user-service/popup/newUser/config',
+          override: { reply: { code: 200, msg: 'success', data: { isShow: false } } },
+        },
+        {
+          path: 'msg-service/im/chat/recommend/dayOnline',
+          override: { reply: { code: 200, msg: 'success', data: [] } },
+        },
+      ],
     });
     const { page } = app;
     try {

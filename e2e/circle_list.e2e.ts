@@ -154,4 +154,39 @@ describe.skipIf(!hasChromium)('circles tab', () => {
       await app.close();
     }
   });
+  it('on a first visit its tips come one at a time, and the new-user guide due meanwhile waits behind them', async () => {
+    const app = await openApp({ stored: { agreement: true, Authorization: 'demo-token' } });
+    const { page } = app;
+    try {
+      await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
+      await page.getByTestId('home-tab-like').tap();
+      const callTip = page.getByTestId('call-op-tip');
+      const likeTip = page.getByTestId('like-op-tip');
+      const guide = page.getByTestId('newbie-guide');
+      await expect.poll(() => callTip.isVisible(), { timeout: 10000 }).toBe(true);
+      // the guide is asked for on the discovery timer's tenth tick, while the post tip stands
+      await expect
+        .poll(async () => (await app.requests('user-service/popup/newUser/config')).length, {
+          timeout: 15000,
+        })
+        .toBe(1);
+      await page.waitForTimeout(500);
+      expect(await guide.count()).toBe(0);
+      expect(await likeTip.count()).toBe(0);
+      await app.screenshot('circle-list-first-tip');
+
+      await callTip.tap({ position: { x: 40, y: 400 } });
+      await expect.poll(() => likeTip.isVisible()).toBe(true);
+      await page.waitForTimeout(500);
+      expect(await guide.count()).toBe(0);
+      expect(await callTip.count()).toBe(0);
+
+      await likeTip.tap({ position: { x: 300, y: 700 } });
+      await expect.poll(() => likeTip.count()).toBe(0);
+      await expect.poll(() => guide.isVisible()).toBe(true);
+      await app.screenshot('circle-list-guide-after-tips');
+    } finally {
+      await app.close();
+    }
+  }, 40000);
 });

@@ -125,7 +125,7 @@ describe.skipIf(!hasChromium)('errors stay in their page', () => {
 });
 
 describe.skipIf(!hasChromium)('start-up overlays in order', () => {
-  it('on a first start every prompt can be tapped and closed in turn; the filter tip, once closed, stays closed', async () => {
+  it('on a first start the prompts come one at a time and each closes in turn; the filter tip, once closed, stays closed', async () => {
     const app = await openHome({
       answers: [
         {
@@ -159,36 +159,40 @@ describe.skipIf(!hasChromium)('start-up overlays in order', () => {
       const update = page.getByTestId('update-dialog');
       const signIn = page.getByTestId('sign-in-dialog');
       const filterTip = page.getByTestId('discovery-filter-tip');
+      const guide = page.getByTestId('newbie-guide');
+      // One prompt at a time, in the start's order: the update first, the sign-in sheet waiting behind it.
       await expect.poll(() => update.isVisible(), { timeout: 10000 }).toBe(true);
-      await expect.poll(() => signIn.isVisible()).toBe(true);
-      await expect.poll(() => filterTip.count()).toBe(1);
+      await page.waitForTimeout(500);
+      expect(await signIn.count()).toBe(0);
+      expect(await filterTip.count()).toBe(0);
       await app.screenshot('core-first-start');
+      await update.getByRole('button', { name: '关闭' }).tap();
+      await expect.poll(() => signIn.isVisible()).toBe(true);
+      expect(await filterTip.count()).toBe(0);
 
-      // Whatever stands on top takes the tap: the first-use tip of the page under them never does.
-      const closeTop = async () => {
-        const top = (await entries(page)).pop();
-        if (top === 'dialog') await update.getByRole('button', { name: '关闭' }).tap();
-        else await signIn.getByRole('button', { name: '关闭' }).tap();
-      };
-      await closeTop();
-      // The guide comes on the discovery timer's tenth tick; it waits while the other prompt stands.
+      // The guide comes on the discovery timer's tenth tick; it waits while the sign-in sheet stands.
       await expect
         .poll(async () => (await app.requests('user-service/popup/newUser/config')).length, {
           timeout: 15000,
         })
         .toBe(1);
       await page.waitForTimeout(500);
-      await expect.poll(() => page.getByTestId('newbie-guide').count()).toBe(0);
-      expect((await entries(page)).filter((k) => k !== 'page')).toHaveLength(1);
-      await closeTop();
-      await expect.poll(() => update.count()).toBe(0);
+      expect(await guide.count()).toBe(0);
+      expect((await entries(page)).filter((k) => k !== 'page')).toEqual(['sheet']);
+      await signIn.getByRole('button', { name: '关闭' }).tap();
       await expect.poll(() => signIn.count()).toBe(0);
 
-      const guide = page.getByTestId('newbie-guide');
+      // The discovery tab's own tip goes before the guide that was waiting; once it is closed the guide comes.
+      await expect.poll(() => filterTip.isVisible()).toBe(true);
+      await page.waitForTimeout(500);
+      expect(await guide.count()).toBe(0);
+      await filterTip.tap({ position: { x: 40, y: 600 } });
+      await expect.poll(() => filterTip.count()).toBe(0);
+      await expect.poll(() => stored(page, 'nearOpTip')).toBe('false');
       await expect.poll(() => guide.isVisible()).toBe(true);
       await page.waitForTimeout(400); // the sheet slides up
-      // Nothing of the page under it (its first-use tip, its world call-out ticker) is drawn over the sheet:
-      // the guide's button shows at full brightness, the ticker's white text dimmed by the sheet's mask.
+      // Nothing of the page under it (its world call-out ticker) is drawn over the sheet: the guide's button
+      // shows at full brightness, the ticker's white text dimmed by the sheet's mask.
       const claim = guide.getByRole('button', { name: 'Day1领取' });
       await expect
         .poll(async () => await brightness(page, (await claim.boundingBox())!, 'mean'))
@@ -208,14 +212,9 @@ describe.skipIf(!hasChromium)('start-up overlays in order', () => {
           async () => (await app.requests('user-service/popup/newUser/receiveToDayReward', 'POST')).length,
         )
         .toBe(1);
-      await app.screenshot('core-guide-over-tip');
+      await app.screenshot('core-guide');
       await guide.getByRole('button', { name: '关闭' }).tap();
       await expect.poll(() => guide.count()).toBe(0);
-
-      // Now the tip is on top of its page: a tap closes it, and that is kept.
-      await filterTip.tap({ position: { x: 40, y: 600 } });
-      await expect.poll(() => filterTip.count()).toBe(0);
-      await expect.poll(() => stored(page, 'nearOpTip')).toBe('false');
 
       // 30 s after start: today's online people; the sheet is dragged down to close.
       const online = page.getByTestId('online-recommand-dialog');

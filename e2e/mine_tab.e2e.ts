@@ -106,4 +106,36 @@ describe.skipIf(!hasChromium)('own page', () => {
       await app.close();
     }
   });
+
+  it('scrolled to the end, the album ends just above the bottom bar, its last row clear of the service button', async () => {
+    const app = await openApp({
+      stored: { agreement: true, Authorization: 'demo-token', serveTip: false, mineOpTip: false },
+    });
+    const { page } = app;
+    try {
+      await page.getByTestId('home-bar').getByText('我的', { exact: true }).tap();
+      await page.getByTestId('album-tile').last().waitFor();
+      const scroller = page.getByTestId('mine-scroll');
+      await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      const box = async (l: ReturnType<typeof page.getByTestId>) => (await l.boundingBox())!;
+      const bar = await box(page.getByTestId('home-bar'));
+      await expect
+        .poll(async () =>
+          Math.round(
+            (await box(page.getByTestId('mine-tab-pages'))).y +
+              (await box(page.getByTestId('mine-tab-pages'))).height,
+          ),
+        )
+        .toBe(Math.round(bar.y));
+      const lastTile = await box(page.getByTestId('album-tile').last());
+      const service = await box(page.getByRole('button', { name: '客服与反馈' }));
+      const gap = bar.y - (lastTile.y + lastTile.height);
+      // the album's own room and no more: the button's height and its distance from the bar, with a little air
+      expect(gap).toBeGreaterThan(bar.y - service.y);
+      expect(gap).toBeLessThan(bar.y - service.y + 30);
+      await app.screenshot('mine-end');
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -10,6 +10,11 @@ const NO_AD = {
   override: { reply: { code: 200, msg: 'success', data: {} } },
 };
 
+const NO_GUIDE = {
+  path: 'user-service/popup/newUser/config',
+  override: { reply: { code: 200, msg: 'success', data: { isShow: false } } },
+};
+
 const version = (patch: Record<string, unknown>): { path: string; override: MockOverride } => ({
   path: 'user-service/app/version',
   override: {
@@ -34,8 +39,10 @@ const version = (patch: Record<string, unknown>): { path: string; override: Mock
 async function openHome(opts: OpenOptions = {}): Promise<AppHandle> {
   const app = await openSignedIn({
     ...opts,
-    stored: { ...opts.stored },
-    answers: [NO_AD, ...(opts.answers ?? [])],
+    // The discovery tab's first-use tip was seen already and the new-user guide is not offered: prompts come
+    // one at a time, and either would hold the later sheets back until closed.
+    stored: { nearOpTip: false, ...opts.stored },
+    answers: [NO_AD, NO_GUIDE, ...(opts.answers ?? [])],
   });
   await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
   return app;

@@ -1,4 +1,5 @@
 import { waitFor } from '@testing-library/react';
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeImClient } from '../platform/im/fake';
 import { CONVERSATION_PAGE_SIZE, ConversationViewModel } from './conversation_view_model';
@@ -74,5 +75,23 @@ describe('conversation view model', () => {
     await waitFor(() =>
       expect(vm.conversationList.find((c) => c.userID === 'tvrk_prod_0_10005')?.isPinned).toBe(true),
     );
+  });
+  it('starts, reads and resets under a drawn list without writing its state outside an action', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    vm = new ConversationViewModel(im);
+    // a view reading the list, as the messages tab does
+    const stop = autorun(() => void [vm.conversationList.length, vm.loaded, vm.hasMore]);
+    try {
+      vm.start();
+      await waitFor(() => expect(vm.loaded).toBe(true));
+      im.handle.receiveText('tvrk_prod_0_30001', '嗨');
+      await waitFor(() => expect(ids()).toContain('tvrk_prod_0_30001'));
+      vm.reset();
+      const mobx = warn.mock.calls.map((c) => String(c[0])).filter((t) => t.includes('[MobX]'));
+      expect(mobx).toEqual([]);
+    } finally {
+      stop();
+      warn.mockRestore();
+    }
   });
 });

@@ -54,6 +54,7 @@ export class ConversationViewModel {
       notify: action,
       applyChanged: action,
       applyDeleted: action,
+      start: action,
       reset: action,
     });
   }

@@ -14,6 +14,7 @@ import { CommentVipEvent, PermissionInfo } from '../../utils/events';
 import { allRoleList } from '../../utils/labels';
 import { resetToastBusy } from '../../utils/toast';
 import { unclockUserList } from '../../utils/unclock_users';
+import { CONFIG_REPLY_MS } from '../../utils/shared_get';
 import { session } from '../../state/session';
 import { CircleLogic, HELLO_MORE_SUCCESS_TEXT, ONE_MONEY_LOCK, UNLOCK_SUCCESS_TEXT } from './logic';
 
@@ -121,6 +122,9 @@ describe('filter fill', () => {
 
     const again = new CircleLogic();
     mockControl.answer('user-service/app/config', { reply: fail(500, '当前使用用户过多，请稍后再试') });
+    // later than the last reply still serves
+    const later = Date.now() + CONFIG_REPLY_MS;
+    vi.spyOn(Date, 'now').mockReturnValue(later);
     await again.initGerder();
     expect(ids(again.nearbyGenderList)).toEqual(['0']);
     again.onClose();

@@ -28,6 +28,8 @@ import { session } from '../../state/session';
 import { EventBusManager, type Subscription } from '../../utils/eventBus';
 import { CommentVipEvent } from '../../utils/events';
 import { showNewbieGuideTip } from '../../utils/newbie_guide_tip';
+import { PromptOrder, promptQueue } from '../../utils/prompt_queue';
+import { sharedConfig, sharedGet } from '../../utils/shared_get';
 import { showVipDialog } from '../../utils/prompts';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
@@ -447,7 +449,8 @@ export class CircleLogic extends Controller {
 
   private async fill(): Promise<void> {
     await this.loadMyInfo();
-    const r = parseReply(await this.dio.get(PATH.config), (d) => ConfigBean.fromJson(d), PATH.config);
+    // the splash has just read the same configuration: its reply serves here
+    const r = parseReply(await sharedConfig(), (d) => ConfigBean.fromJson(d), PATH.config);
     if (r.code !== 200 || !r.data || this.closed) return;
     this.filters.fill(r.data, this.myInfo);
   }
@@ -645,7 +648,8 @@ export class CircleLogic extends Controller {
 
   /** The visitor statistics. */
   async loadCirclePeopleData(): Promise<void> {
-    const r = parseReply(await this.dio.get(PATH.statistics), (d) => DataModel.fromJson(d), PATH.statistics);
+    // The home shell asks for them when it is ready, and this controller's start does too: one request serves both.
+    const r = parseReply(await sharedGet(PATH.statistics), (d) => DataModel.fromJson(d), PATH.statistics);
     if (this.closed || r.code !== 200 || !r.data) return;
     const data = r.data;
     runInAction(() => {
@@ -677,7 +681,12 @@ export class CircleLogic extends Controller {
     if (this.closed || r.code !== 200 || router.currentRoute === '/chat') return;
     const data = r.data;
     if (!isObject(data) || data.isShow !== true || data.todayHasReceivedReward === true) return;
-    showNewbieGuideTip(data);
+    promptQueue.show(
+      'newbieGuide',
+      PromptOrder.newbieGuide,
+      () => showNewbieGuideTip(data),
+      () => !this.closed && router.currentRoute !== '/chat',
+    );
   }
 
   /** The discovery tab's carousel of world call-outs. */

@@ -14,6 +14,7 @@ import { parseReply } from '../../models/BaseResponse';
 import { asObject, isObject, rawList, type JsonObject } from '../../models/parse';
 import { VicinityBean, VicinityItemBean } from '../../models/lists/vicinity';
 import { DioManager } from '../../net/dio_manager';
+import { sharedGet } from '../../utils/shared_get';
 import { showVipDialog } from '../../utils/prompts';
 import { showOKToast } from '../../utils/toast';
 import { clearRoleAndOrientation, filterIds, type FilterTriple } from './filters';
@@ -276,7 +277,8 @@ export class NearbyList {
   /** The top banners. */
   async getBanner(): Promise<void> {
     const r = parseReply(
-      await this.dio.get(NEARBY_PATH.banner),
+      // the discovery start and the list's first page both ask: one request serves both
+      await sharedGet(NEARBY_PATH.banner),
       (d) => BannerList.fromJson(d),
       NEARBY_PATH.banner,
     );

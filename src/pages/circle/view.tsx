@@ -41,9 +41,10 @@ import {
 import { formatCallOutContent } from '../../utils/labels';
 import { loaddingWidget } from '../../utils/view_builders';
 import { TabController } from '../../utils/tab_controller';
+import { usePromptTurn } from '../../utils/prompt_queue';
 import { HomeLogic } from '../home/logic';
 import { pickedCity, showDiscoverCityPicker } from '../../commons/widgets/city_picker';
-import { CircleLogic } from './logic';
+import { CircleLogic, NEAR_OP_TIP_KEY } from './logic';
 import { SubTabBar, SubTabPages } from './sub_tabs';
 import { Discover } from './widgets/discover';
 import { NewPeople } from './widgets/new_people';
@@ -490,6 +491,14 @@ const HeaderTabs = observer(function HeaderTabs({ s }: { s: _CirclePageState }) 
 // ---------------------------------------------------------------------------------------------------------------
 // Filter tip and world call-out carousel
 
+/** The filter tip, in its turn among the app's prompts and only while the discovery tab is the one shown. */
+const FilterTipTurn = observer(function FilterTipTurn({ s }: { s: _CirclePageState }) {
+  const home = s.home;
+  void home?.version;
+  const shown = s.logic.showFilterTip && (home?.envFlag ?? true) && (home?.currentIndex ?? 0) === 0;
+  return usePromptTurn(NEAR_OP_TIP_KEY, shown) ? <FilterTip s={s} /> : null;
+});
+
 function FilterTip({ s }: { s: _CirclePageState }) {
   return (
     <div
@@ -646,7 +655,6 @@ export const CirclePage = observer(function CirclePage() {
   }, [clearDot, logic]);
 
   const tc = s.tabController;
-  const home = s.home;
   return (
     <div
       data-page="CirclePage"
@@ -677,7 +685,7 @@ export const CirclePage = observer(function CirclePage() {
             />
             <WorldCallOutCarousel s={s} />
           </div>
-          {logic.showFilterTip && (home?.envFlag ?? true) ? <FilterTip s={s} /> : null}
+          <FilterTipTurn s={s} />
         </>
       )}
     </div>

@@ -16,7 +16,10 @@ import { AllCircleRefresh, CircleScrollTap } from '../../utils/events';
 import { noResultWidget } from '../../utils/no_result';
 import { TabController } from '../../utils/tab_controller';
 import { showOKToast } from '../../utils/toast';
+import { usePromptTurn } from '../../utils/prompt_queue';
 import {
+  CALL_OP_TIP_KEY,
+  LIKE_OP_TIP_KEY,
   LikeLogic,
   MAX_PINNED,
   PANEL_TAB_NEW,
@@ -511,11 +514,17 @@ const veil: CSSProperties = {
   background: withOpacity(AppColor.black, 0.7),
 };
 
+/** This page's place among the home tabs. */
+const CIRCLES_TAB_INDEX = 1;
+
 const Tips = observer(function Tips({ logic }: { logic: LikeLogic }) {
   const home = homeLogicRef.maybeFind();
   void (home as { version?: number } | undefined)?.version;
-  if (!home?.envFlag) return null;
-  if (logic.isShowCallOpTip) {
+  // The tips take their turn among the app's prompts, and only while this tab is the one shown.
+  const shown = !!home?.envFlag && (home.currentIndex ?? CIRCLES_TAB_INDEX) === CIRCLES_TAB_INDEX;
+  const callTurn = usePromptTurn(CALL_OP_TIP_KEY, shown && logic.isShowCallOpTip);
+  const likeTurn = usePromptTurn(LIKE_OP_TIP_KEY, shown && logic.isShowLikeOpTip);
+  if (callTurn) {
     const dismiss = () => {
       runInAction(() => {
         logic.isShowCallOpTip = false;
@@ -574,7 +583,7 @@ const Tips = observer(function Tips({ logic }: { logic: LikeLogic }) {
       </AnchoredVeil>
     );
   }
-  if (logic.isShowLikeOpTip) {
+  if (likeTurn) {
     const close = (select: boolean) => {
       runInAction(() => {
         logic.isShowLikeOpTip = false;

@@ -369,6 +369,11 @@ describe('anti-fraud notice', () => {
     await vi.advanceTimersByTimeAsync(FRAUD_NOTICE_DELAY_MS - 1);
     expect(affirms()).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
+    // The day's online recommendations came at the same moment and hold the screen: the notice waits its turn.
+    await until(() => affirms() === 1);
+    await settle();
+    expect(router.stack.map((e) => e.name)).toEqual(['/home', 'OnlineRecommandDialog']);
+    router.back();
     await until(() => router.top?.name === 'FraudPreventionDialog');
     expect(affirms()).toBe(1);
     // Offered once: another return to the foreground does nothing.

@@ -9,6 +9,7 @@ import { appConfig } from '../../commons/config';
 import { showFraudPreventionDialog } from '../../commons/widgets/fraud_prevention_dialog';
 import { showOnlineRecommandDialog } from '../../commons/widgets/online_recommand_dialog';
 import { showSignInDialog } from '../../commons/widgets/sign_in_dialog';
+import { PromptOrder, promptQueue } from '../../utils/prompt_queue';
 import { container, Controller, router, type Key, type StackEntry } from '../../core';
 import { Circle, InterestsBean } from '../../models/Circle';
 import { parseReply } from '../../models/BaseResponse';
@@ -177,7 +178,7 @@ export class HomeLogic extends Controller {
 
   override onReady(): void {
     if (this.closed) return;
-    void this.checkVersion();
+    void checkVersion(true);
     void this.loadSignData();
     launchScreen.release();
     void container.maybeFind(CircleLogic)?.loadCirclePeopleData();
@@ -419,8 +420,15 @@ export class HomeLogic extends Controller {
     if (router.currentRoute === '/chat') return;
     const reply = await DioManager.getInstance().get('/msg-service/im/chat/recommend/dayOnline');
     if (this.closed) return;
-    if (reply.code === 200 && Array.isArray(reply.data) && reply.data.length > 0)
-      showOnlineRecommandDialog(reply.data);
+    if (reply.code === 200 && Array.isArray(reply.data) && reply.data.length > 0) {
+      const list = reply.data;
+      promptQueue.show(
+        'onlineRecommend',
+        PromptOrder.onlineRecommend,
+        () => showOnlineRecommandDialog(list),
+        () => !this.closed && router.currentRoute !== '/chat',
+      );
+    }
   }
 
   async loadEmojiConfigData(): Promise<void> {
@@ -453,10 +461,19 @@ export class HomeLogic extends Controller {
 
   /** Opens the daily sign-in sheet when the service says so. */
   async loadSignData(): Promise<void> {
-    const reply = await DioManager.getInstance().get('/user-service/signIn/day/config');
-    if (this.closed) return;
-    if (reply.code === 200 && isObject(reply.data) && reply.data.isShow === true)
-      showSignInDialog(reply.data);
+    const config = DioManager.getInstance().get('/user-service/signIn/day/config');
+    // It takes its turn among the start-up prompts as soon as it is asked for, so the tips wait for its answer.
+    promptQueue.show(
+      'signIn',
+      PromptOrder.signIn,
+      async () => {
+        const reply = await config;
+        if (this.closed || reply.code !== 200 || !isObject(reply.data) || reply.data.isShow !== true) return;
+        return showSignInDialog(reply.data);
+      },
+      () => !this.closed,
+    );
+    await config;
   }
 
   /** Right after sign-up: remembers the account's creation time and id for the next day's anti-fraud notice. */
@@ -495,7 +512,13 @@ export class HomeLogic extends Controller {
   private async showFraudNotice(): Promise<void> {
     const reply: ReplyMap = await DioManager.getInstance().get('/user-service/content/official/affirm');
     if (this.closed || reply.code !== 10000) return;
-    showFraudPreventionDialog(typeof reply.content === 'string' ? reply.content : '');
+    const content = typeof reply.content === 'string' ? reply.content : '';
+    promptQueue.show(
+      'fraudNotice',
+      PromptOrder.fraudNotice,
+      () => showFraudPreventionDialog(content),
+      () => !this.closed,
+    );
   }
 
   // ---- app life cycle ---------------------------------------------------------------------------------------

@@ -9,6 +9,7 @@ import { parseReply } from '../../models/BaseResponse';
 import { UpdateInfo } from '../../models/UpdateInfo';
 import { DioManager } from '../../net/dio_manager';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
+import { PromptOrder, promptQueue } from '../../utils/prompt_queue';
 
 export const VERSION_PATH = 'user-service/app/version';
 
@@ -29,15 +30,31 @@ export function showReportDialog(closable: boolean, info: UpdateInfo): SheetHand
   return showUpdateDialog(info, closable);
 }
 
-/** Completes once the decision is made; the dialog itself is not awaited. Never fails. */
-export async function checkVersion(): Promise<void> {
+/** The update record to offer now, or null. Never fails. */
+async function updateOffer(): Promise<UpdateInfo | null> {
   try {
     const reply = await DioManager.getInstance().get(VERSION_PATH);
     const res = parseReply(reply, UpdateInfo.fromJson, VERSION_PATH);
-    if (res.code !== 200 || !res.data) return;
-    if (!(await shouldOfferUpdate(res.data))) return;
-    showReportDialog(res.data.constraint === 0, res.data);
+    if (res.code !== 200 || !res.data) return null;
+    return (await shouldOfferUpdate(res.data)) ? res.data : null;
   } catch (e) {
     console.warn('version check failed', e instanceof Error ? e.message : String(e));
+    return null;
   }
+}
+
+/**
+ * Completes once the decision is made; the dialog itself is not awaited. Never fails. `queued`: the check of the
+ * home start, whose dialog takes its turn among the start-up prompts (first of them); a check the user asked for
+ * shows at once.
+ */
+export async function checkVersion(queued = false): Promise<void> {
+  const offer = updateOffer();
+  const open = async () => {
+    const info = await offer;
+    return info ? showReportDialog(info.constraint === 0, info) : undefined;
+  };
+  if (queued) promptQueue.show('update', PromptOrder.update, open);
+  else await open();
+  await offer;
 }

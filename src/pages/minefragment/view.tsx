@@ -35,9 +35,23 @@ import { MyCallOutView } from '../userinfo/call_out/view';
 import { TRENDS_EMPTY } from '../userinfo/trends/trends_list';
 import { TrendsTab } from '../userinfo/trends/view';
 import { MinefragmentLogic } from './logic';
+import { usePromptTurn } from '../../utils/prompt_queue';
+
+/** This page's place among the home tabs. */
+const MINE_TAB_INDEX = 4;
 
 const ARROW = 'data/img/home/icon_in.png';
 const COIN = 'data/img/mine/bi_icon1.png';
+
+const PAGE_BG = '#f5f6f8';
+const TAB_BAR_HEIGHT = w(44);
+/** The floating service button: its distance from the bottom bar and its height (icon and label), in units. */
+const SERVICE_BOTTOM = 16;
+const SERVICE_HEIGHT = 58; // 44 icon, 2 gap, 12 label
+/** Room after a tab's last row: the button's height and its gap, plus a little air. */
+const END_ROOM = w(SERVICE_BOTTOM + SERVICE_HEIGHT + 8);
+/** The album view ends with room of its own (58 units); the rest of `END_ROOM`. */
+const ALBUM_END_ROOM = w(SERVICE_BOTTOM + SERVICE_HEIGHT + 8 - 58);
 
 function registerOrGet(): MinefragmentLogic {
   if (!container.isRegistered(MinefragmentLogic)) container.put(MinefragmentLogic, new MinefragmentLogic());
@@ -384,6 +398,11 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
   const user = logic.mainUser;
   const homeUser = logic.homeUser;
   const envOn = home?.envFlag ?? false;
+  void home?.version;
+  // The tips take their turn among the app's prompts, while this tab is the one shown.
+  const mineShown = envOn && (home?.currentIndex ?? MINE_TAB_INDEX) === MINE_TAB_INDEX;
+  const serveTurn = usePromptTurn('serveTip', mineShown && logic.showServeTip);
+  const moreTurn = usePromptTurn('mineOpTip', mineShown && logic.showMoreTip);
 
   const openOwnProfile = async () => {
     await router.push('/UserInfoPage');
@@ -405,10 +424,9 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
   return (
     <div
       data-testid="mine-page"
-      style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#f5f6f8' }}
+      style={{ position: 'relative', height: '100%', overflow: 'hidden', background: PAGE_BG }}
     >
-      {/* Room at the end, so the last card can scroll clear of the floating service button. */}
-      <div style={{ height: '100%', overflowY: 'auto', paddingBottom: w(160), boxSizing: 'border-box' }}>
+      <div data-testid="mine-scroll" style={{ height: '100%', overflowY: 'auto' }}>
         <div
           style={{
             display: 'flex',
@@ -571,7 +589,8 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
           style={{
             position: 'sticky',
             top: 0,
-            background: '#f5f6f8',
+            height: TAB_BAR_HEIGHT,
+            background: PAGE_BG,
             zIndex: 2,
             display: 'flex',
             alignItems: 'center',
@@ -625,9 +644,10 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
         <div
           data-testid="mine-tab-pages"
           data-tab={tab}
-          style={{ minHeight: w(200), background: AppColor.mainBgColor, paddingBottom: w(20) }}
+          style={{ minHeight: w(200), background: AppColor.mainBgColor }}
         >
-          <div hidden={tab !== '0'}>
+          {/* Each tab ends with just enough room for its last row to scroll clear of the service button. */}
+          <div hidden={tab !== '0'} style={{ paddingBottom: ALBUM_END_ROOM }}>
             <AlbumTab
               host={logic}
               variant="mine"
@@ -637,7 +657,7 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
               onAdd={(limited) => logic.addPhoto(limited)}
             />
           </div>
-          <div hidden={tab !== '1'}>
+          <div hidden={tab !== '1'} style={{ paddingBottom: END_ROOM }}>
             <TrendsTab
               list={logic.trends}
               user={user}
@@ -646,7 +666,7 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
               active={tab === '1'}
             />
           </div>
-          <div hidden={tab !== '2'}>
+          <div hidden={tab !== '2'} style={{ paddingBottom: END_ROOM }}>
             <MyCallOutView host={logic} active={tab === '2'} />
           </div>
         </div>
@@ -654,7 +674,7 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
 
       {showFuncMenu && <MineFuncItem onClose={() => setShowFuncMenu(false)} />}
 
-      {envOn && logic.showServeTip && (
+      {serveTurn && (
         <div
           data-testid="serve-tip"
           onClick={() => {
@@ -666,7 +686,13 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
           style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.7)', zIndex: 30 }}
         >
           <div
-            style={{ position: 'absolute', right: w(20), bottom: w(160), color: '#fff', fontSize: sp(14) }}
+            style={{
+              position: 'absolute',
+              right: w(20),
+              bottom: w(SERVICE_BOTTOM + SERVICE_HEIGHT + 12),
+              color: '#fff',
+              fontSize: sp(14),
+            }}
           >
             产品反馈或在线客服
           </div>
@@ -680,7 +706,7 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
         style={{
           position: 'absolute',
           right: w(16),
-          bottom: w(90),
+          bottom: w(SERVICE_BOTTOM),
           zIndex: 31,
           display: 'flex',
           flexDirection: 'column',
@@ -692,10 +718,23 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
           alt=""
           style={{ width: w(44), height: w(44), borderRadius: '50%' }}
         />
-        <span style={{ fontSize: sp(10) }}>客服与反馈</span>
+        <span
+          style={{
+            marginTop: w(2),
+            height: w(12),
+            lineHeight: w(12),
+            padding: `0 ${w(4)}`,
+            borderRadius: w(6),
+            background: 'rgba(0,0,0,0.45)',
+            color: '#fff',
+            fontSize: sp(10),
+          }}
+        >
+          客服与反馈
+        </span>
       </div>
 
-      {envOn && logic.showMoreTip && (
+      {moreTurn && (
         <div
           data-testid="more-tip"
           onClick={() => {

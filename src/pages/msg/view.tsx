@@ -22,7 +22,11 @@ import { CircleLogic } from '../circle/logic';
 import { HomeLogic } from '../home/logic';
 import { TIMConversation } from './conversation/list';
 import { ROLE_TEXTS, isNotifyAccount } from './conversation/summary';
-import { MsgLogic, msgLogic, type BannerEntry, type ChatUser } from './logic';
+import { GUIDE_KEY, MsgLogic, msgLogic, type BannerEntry, type ChatUser } from './logic';
+import { usePromptTurn } from '../../utils/prompt_queue';
+
+/** This page's place among the home tabs. */
+const MSG_TAB_INDEX = 3;
 
 /** A tap on a conversation: notification accounts open their list, everything else the chat. */
 export function openConversation(c: ImConversation): void {
@@ -216,6 +220,13 @@ function Banner({ list }: { list: BannerEntry[] }) {
 export const MsgPage = observer(function MsgPage() {
   const [logic] = useState(msgLogic);
   void logic.version;
+  const home = container.maybeFind(HomeLogic);
+  void home?.version;
+  // The guide takes its turn among the app's prompts, while this tab is the one shown.
+  const guideTurn = usePromptTurn(
+    GUIDE_KEY,
+    logic.showGuide && envFlag() && (home?.currentIndex ?? MSG_TAB_INDEX) === MSG_TAB_INDEX,
+  );
   const openTip = () => {
     addUmengTag('冲到第一');
     logic.showTipPop();
@@ -395,7 +406,7 @@ export const MsgPage = observer(function MsgPage() {
         </div>
       </div>
       {logic.bannerList.length > 0 && <Banner list={logic.bannerList} />}
-      {logic.showGuide && envFlag() && (
+      {guideTurn && (
         <div
           data-testid="msg-guide"
           onClick={closeGuide}

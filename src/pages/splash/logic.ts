@@ -13,6 +13,7 @@ import { platform } from '../../platform/platform';
 import { initUmengSDK } from '../../utils/analytics';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
+import { sharedConfig } from '../../utils/shared_get';
 import { COUNTDOWN_START, SplashState, type StartPageData } from './state';
 
 /** Connect time-out while the splash stands, and the usual one. */
@@ -162,7 +163,8 @@ export class SplashLogic extends Controller {
 
   /** Reads the configuration: shows its advertisement with the countdown, or opens the home shell. */
   private async loadStartPage(): Promise<void> {
-    const reply = (await DioManager.getInstance().get('user-service/app/config')) as Reply;
+    // the discovery tab reads the same configuration right after: it takes this reply
+    const reply = (await sharedConfig()) as Reply;
     if (this.left) return;
     const data = reply.code === 200 ? startPageOf(reply.data) : null;
     if (!data) {

@@ -17,6 +17,7 @@ import { watchGiftTreat } from '../../utils/gift_treat';
 import { positiveId } from '../../utils/ids';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
+import { sharedConfig } from '../../utils/shared_get';
 import { worldCallOutLogicRef } from '../../utils/controller_refs';
 import { genderOptions, timeHeaders } from './time_headers';
 
@@ -140,7 +141,7 @@ export class World_call_outLogic extends Controller {
 
   /** The gender options from the configuration; a retry builds them afresh (no option twice). */
   async initGerder(): Promise<void> {
-    const reply = await DioManager.getInstance().get('user-service/app/config', {});
+    const reply = await sharedConfig();
     const cfg = parseReply(reply, ConfigBean.fromJson, 'user-service/app/config');
     if (cfg.code !== 200 || !cfg.data) return;
     const options = genderOptions(cfg.data.genderMap);

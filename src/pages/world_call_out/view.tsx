@@ -19,7 +19,11 @@ import { noResultWidget } from '../../utils/no_result';
 import { ChatTimeFormatter } from '../../utils/time_format';
 import { loaddingWidget } from '../../utils/view_builders';
 import { SigalItemWidget, SOURCE, SysItemWidget } from './items';
-import { World_call_outLogic } from './logic';
+import { OP_TIP_KEY, World_call_outLogic } from './logic';
+import { usePromptTurn } from '../../utils/prompt_queue';
+
+/** This page's place among the home tabs. */
+const WORLD_TAB_INDEX = 2;
 import { WallList } from './wall_list';
 
 export const OP_TIP_TEXT = '同时邀请数万人看烟花/庄园/婚礼/火箭/城堡/弹幕';
@@ -187,6 +191,14 @@ const iconBtn: CSSProperties = { border: 'none', background: 'transparent', padd
 export const WorldCallOutPage = observer(function WorldCallOutPage() {
   const [logic] = useState(() => container.find(World_call_outLogic));
   const home = homeLogicRef.maybeFind();
+  void (home as { version?: number } | undefined)?.version;
+  // The first-use tip takes its turn among the app's prompts, while this tab is the one shown.
+  const opTipTurn = usePromptTurn(
+    OP_TIP_KEY,
+    logic.showOpTip &&
+      (home?.envFlag ?? false) &&
+      (home?.currentIndex ?? WORLD_TAB_INDEX) === WORLD_TAB_INDEX,
+  );
 
   useEffect(() => {
     runInAction(() => (logic.hasNewCallOut = false));
@@ -388,7 +400,7 @@ export const WorldCallOutPage = observer(function WorldCallOutPage() {
           void logic.checkHasFreeTimes();
         })}
       </div>
-      {logic.showOpTip && (home?.envFlag ?? false) ? (
+      {opTipTurn ? (
         <div
           data-testid="wall-op-tip"
           onClick={() => void logic.setSpTip()}
