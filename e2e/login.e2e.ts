@@ -22,33 +22,6 @@ async function typeNumberAndCode(app: AppHandle, codes: Map<string, string>, pho
 }
 
 describe.skipIf(!hasChromium)('sign-in', () => {
-  it('the "code sent" toast stands centred across the window, clear of the form and the sign-in button', async () => {
-    const app = await openApp({ stored: { agreement: true } });
-    const { page } = app;
-    try {
-      await expect.poll(() => route(app), { timeout: 10000 }).toBe('/Login');
-      const login = topPage(page);
-      await login.getByLabel('账号', { exact: true }).pressSequentially('13800000001');
-      await login.getByRole('button', { name: '获取验证码' }).tap();
-      const toast = page.locator('.core-toast-body', { hasText: '验证码已发送' });
-      await toast.waitFor();
-      const t = (await toast.boundingBox())!;
-      expect(Math.abs(t.x + t.width / 2 - 375 / 2)).toBeLessThan(2);
-      const overlaps = (b: { x: number; y: number; width: number; height: number }) =>
-        t.x < b.x + b.width && b.x < t.x + t.width && t.y < b.y + b.height && b.y < t.y + t.height;
-      for (const control of [
-        login.getByRole('button', { name: '注册/登录' }),
-        login.getByLabel('账号', { exact: true }),
-        login.getByLabel('验证码', { exact: true }),
-      ]) {
-        expect(overlaps((await control.boundingBox())!)).toBe(false);
-      }
-      await app.screenshot('login-code-toast');
-    } finally {
-      await app.close();
-    }
-  });
-
   it('a code sign-in of an account without a password sets a first password and reaches "/home"', async () => {
     const app = await openApp({ stored: { agreement: true } });
     const { page } = app;

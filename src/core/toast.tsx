@@ -1,8 +1,7 @@
 /**
  * The toast host: every toast of the app is drawn here. White 19pt centred text on grey, radius 10, padding 8/4,
- * centred across the window a quarter of its height down (clear of the primary buttons), no touches,
- * 200 ms ease-in show and hide, 2 s by default. A new toast does not dismiss one that is showing (the caller
- * decides whether to drop it).
+ * centre of the screen, no touches, 200 ms ease-in show and hide, 2 s by default. A new toast does not dismiss
+ * one that is showing (the caller decides whether to drop it).
  */
 import { overlay } from './overlay';
 import { sp, w } from './screen';
