@@ -155,7 +155,7 @@ describe.skipIf(!hasChromium)('circles tab', () => {
     }
   });
   it('on a first visit its tips come one at a time, and the new-user guide due meanwhile waits behind them', async () => {
-    const app = await openApp({ stored: { agreement: true, Authorization: 'demo-token' } });
+    const app = await openSignedIn();
     const { page } = app;
     try {
       await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');

@@ -108,9 +108,7 @@ describe.skipIf(!hasChromium)('own page', () => {
   });
 
   it('scrolled to the end, the album ends just above the bottom bar, its last row clear of the service button', async () => {
-    const app = await openApp({
-      stored: { agreement: true, Authorization: 'demo-token', serveTip: false, mineOpTip: false },
-    });
+    const app = await openSignedIn({ stored: { serveTip: false, mineOpTip: false } });
     const { page } = app;
     try {
       await page.getByTestId('home-bar').getByText('我的', { exact: true }).tap();
