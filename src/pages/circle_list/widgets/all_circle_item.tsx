@@ -219,6 +219,8 @@ export const AllCircleItem = observer(function AllCircleItem({
               data={items}
               computeItemKey={(i, rec) => String(rec.id ?? `i${i}`)}
               initialItemCount={Math.min(items.length, 3)}
+              // The last row is on screen: the next page (the footer shows its state; at the end nothing goes out).
+              endReached={() => void list.loadMore()}
               itemContent={(i, rec) => (
                 <FeedRow index={i} record={rec} type={type} feed={feed} logic={logic} report={report} />
               )}
