@@ -82,6 +82,40 @@ describe.skipIf(!hasChromium)('all-circles call-out feeds', () => {
     }
   });
 
+  it('one visit asks for the shown feed only; 最新 pages on to its end as it is scrolled', async () => {
+    const app = await openFeeds();
+    const { page } = app;
+    const sent = async () =>
+      (await app.requests('up-service/callouts', 'POST')).map((r) => {
+        const b = r.body as { type: number; page: number };
+        return `${b.type}:${b.page}`;
+      });
+    try {
+      await expect.poll(() => card(app, 2, 501).isVisible()).toBe(true);
+      await page.waitForTimeout(500);
+      expect(await sent()).toEqual(['2:1']);
+
+      await page.getByRole('tab', { name: '最新' }).tap();
+      const feed = page.getByTestId('feed-1');
+      await expect.poll(() => feed.isVisible(), { timeout: 5000 }).toBe(true);
+      const end = feed.getByText('---更多精彩正在赶来的路上---');
+      await expect
+        .poll(
+          async () => {
+            await feed.evaluate((el) => el.scrollBy(0, 1200));
+            return end.isVisible();
+          },
+          { timeout: 15000, interval: 400 },
+        )
+        .toBe(true);
+      expect(await sent()).toEqual(['2:1', '1:1', '1:2', '1:3']);
+      await expect.poll(() => feed.getByText('上拉加载更多').count()).toBe(0);
+      await app.screenshot('callout-feed-newest-end');
+    } finally {
+      await app.close();
+    }
+  });
+
   it('a failed first page offers 重新加载, which loads the feed', async () => {
     const app = await openApp({
       stored: {
@@ -93,7 +127,8 @@ describe.skipIf(!hasChromium)('all-circles call-out feeds', () => {
       answers: [
         {
           path: 'up-service/callouts',
-          override: { reply: { code: 500, msg: '当前使用用户过多，请稍后再试' }, times: 2 },
+          // Only the shown 推荐 feed asks on arrival: its first page fails once.
+          override: { reply: { code: 500, msg: '当前使用用户过多，请稍后再试' }, times: 1 },
         },
       ],
     });
@@ -168,6 +203,7 @@ describe.skipIf(!hasChromium)('扩圈, the video pill and the filter sheet', () 
 
       // 最新: the sheet, a gender off, 确认 without a city: that gender is left out, the city stays.
       await page.getByRole('tab', { name: '最新' }).tap();
+      await expect.poll(() => page.getByTestId('feed-1').isVisible(), { timeout: 5000 }).toBe(true);
       const sent = (await app.requests('up-service/callouts', 'POST')).length;
       await page.getByRole('button', { name: '筛选' }).tap();
       const sheet = page.getByTestId('circle-filter-sheet');
