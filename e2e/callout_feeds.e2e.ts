@@ -161,6 +161,11 @@ describe.skipIf(!hasChromium)('扩圈, the video pill and the filter sheet', () 
         .poll(() => page.getByRole('region', { name: '城市生活' }).getByRole('button').count())
         .toBe(19);
       await expect.poll(() => page.getByRole('region', { name: '文艺小众' }).isVisible()).toBe(true);
+      await expect
+        .poll(() =>
+          page.getByRole('region', { name: '文艺小众' }).getByTestId('circle-type-empty').isVisible(),
+        )
+        .toBe(true);
       await app.screenshot('callout-feed-discover');
 
       // The full row asks page 2 at its end, once, and ends after it; the row of 19 never asks again.
@@ -190,6 +195,19 @@ describe.skipIf(!hasChromium)('扩圈, the video pill and the filter sheet', () 
       await expect.poll(() => pill.getAttribute('data-count')).toBe('2');
       await pill.tap();
       await expect.poll(() => page.getByTestId('play-video-view').isVisible()).toBe(true);
+      // The demo clip really plays.
+      await expect
+        .poll(
+          () =>
+            page
+              .locator('[data-testid="video-area"] video')
+              .first()
+              .evaluate((v: HTMLVideoElement) => v.readyState),
+          {
+            timeout: 10000,
+          },
+        )
+        .toBeGreaterThanOrEqual(2);
       await expect
         .poll(async () => [
           ...new Set(
@@ -229,6 +247,55 @@ describe.skipIf(!hasChromium)('扩圈, the video pill and the filter sheet', () 
       expect(last.city).toBe('');
       expect(last.genders).not.toContain('0');
       expect(last.genders.length).toBe(labels.length - 2);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe.skipIf(!hasChromium)('a video that cannot be loaded', () => {
+  it('shows its error with a retry instead of a spinner, and the retry asks for the video again', async () => {
+    const missing = '/demo/video/missing.mp4';
+    const video = {
+      id: 701,
+      content: '一段打不开的视频',
+      album: [{ type: 2, url: missing }],
+      chat: { count: 0, users: [] },
+      interest: { id: 2, title: '摄影' },
+      user: {
+        id: 10002,
+        account_id: 'tvrk_prod_0_10002',
+        imId: 'tvrk_prod_0_10002',
+        avatar: '/demo/avatar/02.svg',
+        nickname: '阿屿',
+      },
+    };
+    const app = await openFeeds([
+      {
+        path: 'up-service/queryNextVideoCallouts/v2',
+        override: { reply: { code: 200, msg: '', data: { lists: [video, { ...video, id: 702 }] } } },
+      },
+    ]);
+    const { page } = app;
+    const asked = () =>
+      page.evaluate(
+        (path) => performance.getEntriesByType('resource').filter((e) => e.name.endsWith(path)).length,
+        missing,
+      );
+    try {
+      const pill = page.getByTestId('more-video-item');
+      await expect.poll(() => pill.getAttribute('data-count'), { timeout: 10000 }).toBe('2');
+      await pill.tap();
+      const failed = page.getByTestId('video-failed').first();
+      await expect.poll(() => failed.isVisible(), { timeout: 10000 }).toBe(true);
+      await expect.poll(() => failed.textContent()).toBe('视频加载失败点击重试');
+      expect(await page.getByTestId('video-spinner').count()).toBe(0);
+      await app.screenshot('video-failed');
+      const before = await asked();
+      await failed.tap();
+      // A new attempt goes out and fails the same way: the error comes back, never an endless spinner.
+      await expect.poll(asked, { timeout: 10000 }).toBeGreaterThan(before);
+      await expect.poll(() => failed.isVisible(), { timeout: 10000 }).toBe(true);
     } finally {
       await app.close();
     }
