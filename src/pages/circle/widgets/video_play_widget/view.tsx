@@ -168,7 +168,7 @@ export function VideoPlayerWidget({ url, isCurrent, record, onClose }: VideoPlay
         onClick={tap}
         style={{ position: 'absolute', inset: 0, visibility: ready ? 'visible' : 'hidden' }}
       />
-      {!ready ? (
+      {!ready && !loadFailed ? (
         <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
           <CachedImg url={poster} fit="contain" width="100%" height="100%" alt="视频封面" />
         </div>
