@@ -182,7 +182,9 @@ describe.skipIf(!hasChromium)('a joined circle in the circles tab', () => {
       const panel = await openPanel(app, '城市漫步', '8');
       await panel.getByRole('tab', { name: '最新' }).tap();
       const feed = panel.getByTestId('panel-feed-1');
-      await expect.poll(() => feed.getByTestId('callout-card').count(), { timeout: 10000 }).toBeGreaterThan(0);
+      await expect
+        .poll(() => feed.getByTestId('callout-card').count(), { timeout: 10000 })
+        .toBeGreaterThan(0);
       const end = feed.getByText('---更多精彩正在赶来的路上---');
       await expect
         .poll(

@@ -24,6 +24,8 @@ const PALETTES = [
   { sky: ['#FEC89A', '#F9844A'], hills: ['#E76F51', '#9C4A3C', '#5C3D2E'], sun: '#FFF1E6' },
 ];
 
+/* global document, MediaRecorder, requestAnimationFrame -- `record` runs in the browser page */
+
 /** Runs in the page: draws a drifting landscape for `seconds` and answers the recording as base64. */
 async function record({ palette, seconds }) {
   const c = document.createElement('canvas');

@@ -80,7 +80,12 @@ async function mountFeedPage(isCurrent = true) {
   const entry = router.top!;
   render(
     <EntryContext.Provider value={entry}>
-      <VideoPlayerWidget url="https://v/504.mp4" isCurrent={isCurrent} record={record} onClose={() => undefined} />
+      <VideoPlayerWidget
+        url="https://v/504.mp4"
+        isCurrent={isCurrent}
+        record={record}
+        onClose={() => undefined}
+      />
     </EntryContext.Provider>,
   );
   await act(async () => {});
