@@ -273,7 +273,8 @@ describe.skipIf(!hasChromium)('a video that cannot be loaded', () => {
     const app = await openFeeds([
       {
         path: 'up-service/queryNextVideoCallouts/v2',
-        override: { reply: { code: 200, msg: '', data: { lists: [video, { ...video, id: 702 }] } } },
+        // One video: the feed holds a single page, whose state is the one on screen.
+        override: { reply: { code: 200, msg: '', data: { lists: [video] } } },
       },
     ]);
     const { page } = app;
@@ -284,7 +285,7 @@ describe.skipIf(!hasChromium)('a video that cannot be loaded', () => {
       );
     try {
       const pill = page.getByTestId('more-video-item');
-      await expect.poll(() => pill.getAttribute('data-count'), { timeout: 10000 }).toBe('2');
+      await expect.poll(() => pill.getAttribute('data-count'), { timeout: 10000 }).toBe('1');
       await pill.tap();
       const failed = page.getByTestId('video-failed').first();
       await expect.poll(() => failed.isVisible(), { timeout: 10000 }).toBe(true);
