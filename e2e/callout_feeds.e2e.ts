@@ -83,6 +83,40 @@ describe.skipIf(!hasChromium)('all-circles call-out feeds', () => {
     }
   });
 
+  it('one visit asks for the shown feed only; 最新 pages on to its end as it is scrolled', async () => {
+    const app = await openFeeds();
+    const { page } = app;
+    const sent = async () =>
+      (await app.requests('up-service/callouts', 'POST')).map((r) => {
+        const b = r.body as { type: number; page: number };
+        return `${b.type}:${b.page}`;
+      });
+    try {
+      await expect.poll(() => card(app, 2, 501).isVisible()).toBe(true);
+      await page.waitForTimeout(500);
+      expect(await sent()).toEqual(['2:1']);
+
+      await page.getByRole('tab', { name: '最新' }).tap();
+      const feed = page.getByTestId('feed-1');
+      await expect.poll(() => feed.isVisible(), { timeout: 5000 }).toBe(true);
+      const end = feed.getByText('---更多精彩正在赶来的路上---');
+      await expect
+        .poll(
+          async () => {
+            await feed.evaluate((el) => el.scrollBy(0, 1200));
+            return end.isVisible();
+          },
+          { timeout: 15000, interval: 400 },
+        )
+        .toBe(true);
+      expect(await sent()).toEqual(['2:1', '1:1', '1:2', '1:3']);
+      await expect.poll(() => feed.getByText('上拉加载更多').count()).toBe(0);
+      await app.screenshot('callout-feed-newest-end');
+    } finally {
+      await app.close();
+    }
+  });
+
   it('a failed first page offers 重新加载, which loads the feed', async () => {
     const app = await openSignedIn({
       stored: {
@@ -92,7 +126,8 @@ describe.skipIf(!hasChromium)('all-circles call-out feeds', () => {
       answers: [
         {
           path: 'up-service/callouts',
-          override: { reply: { code: 500, msg: '当前使用用户过多，请稍后再试' }, times: 2 },
+          // Only the shown 推荐 feed asks on arrival: its first page fails once.
+          override: { reply: { code: 500, msg: '当前使用用户过多，请稍后再试' }, times: 1 },
         },
       ],
     });
@@ -125,6 +160,11 @@ describe.skipIf(!hasChromium)('扩圈, the video pill and the filter sheet', () 
         .poll(() => page.getByRole('region', { name: '城市生活' }).getByRole('button').count())
         .toBe(19);
       await expect.poll(() => page.getByRole('region', { name: '文艺小众' }).isVisible()).toBe(true);
+      await expect
+        .poll(() =>
+          page.getByRole('region', { name: '文艺小众' }).getByTestId('circle-type-empty').isVisible(),
+        )
+        .toBe(true);
       await app.screenshot('callout-feed-discover');
 
       // The full row asks page 2 at its end, once, and ends after it; the row of 19 never asks again.
@@ -154,6 +194,19 @@ describe.skipIf(!hasChromium)('扩圈, the video pill and the filter sheet', () 
       await expect.poll(() => pill.getAttribute('data-count')).toBe('2');
       await pill.tap();
       await expect.poll(() => page.getByTestId('play-video-view').isVisible()).toBe(true);
+      // The demo clip really plays.
+      await expect
+        .poll(
+          () =>
+            page
+              .locator('[data-testid="video-area"] video')
+              .first()
+              .evaluate((v: HTMLVideoElement) => v.readyState),
+          {
+            timeout: 10000,
+          },
+        )
+        .toBeGreaterThanOrEqual(2);
       await expect
         .poll(async () => [
           ...new Set(
@@ -167,6 +220,7 @@ describe.skipIf(!hasChromium)('扩圈, the video pill and the filter sheet', () 
 
       // 最新: the sheet, a gender off, 确认 without a city: that gender is left out, the city stays.
       await page.getByRole('tab', { name: '最新' }).tap();
+      await expect.poll(() => page.getByTestId('feed-1').isVisible(), { timeout: 5000 }).toBe(true);
       const sent = (await app.requests('up-service/callouts', 'POST')).length;
       await page.getByRole('button', { name: '筛选' }).tap();
       const sheet = page.getByTestId('circle-filter-sheet');
@@ -192,6 +246,56 @@ describe.skipIf(!hasChromium)('扩圈, the video pill and the filter sheet', () 
       expect(last.city).toBe('');
       expect(last.genders).not.toContain('0');
       expect(last.genders.length).toBe(labels.length - 2);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe.skipIf(!hasChromium)('a video that cannot be loaded', () => {
+  it('shows its error with a retry instead of a spinner, and the retry asks for the video again', async () => {
+    const missing = '/demo/video/missing.mp4';
+    const video = {
+      id: 701,
+      content: '一段打不开的视频',
+      album: [{ type: 2, url: missing }],
+      chat: { count: 0, users: [] },
+      interest: { id: 2, title: '摄影' },
+      user: {
+        id: 10002,
+        account_id: 'tvrk_prod_0_10002',
+        imId: 'tvrk_prod_0_10002',
+        avatar: '/demo/avatar/02.svg',
+        nickname: '阿屿',
+      },
+    };
+    const app = await openFeeds([
+      {
+        path: 'up-service/queryNextVideoCallouts/v2',
+        // One video: the feed holds a single page, whose state is the one on screen.
+        override: { reply: { code: 200, msg: '', data: { lists: [video] } } },
+      },
+    ]);
+    const { page } = app;
+    const asked = () =>
+      page.evaluate(
+        (path) => performance.getEntriesByType('resource').filter((e) => e.name.endsWith(path)).length,
+        missing,
+      );
+    try {
+      const pill = page.getByTestId('more-video-item');
+      await expect.poll(() => pill.getAttribute('data-count'), { timeout: 10000 }).toBe('1');
+      await pill.tap();
+      const failed = page.getByTestId('video-failed').first();
+      await expect.poll(() => failed.isVisible(), { timeout: 10000 }).toBe(true);
+      await expect.poll(() => failed.textContent()).toBe('视频加载失败点击重试');
+      expect(await page.getByTestId('video-spinner').count()).toBe(0);
+      await app.screenshot('video-failed');
+      const before = await asked();
+      await failed.tap();
+      // A new attempt goes out and fails the same way: the error comes back, never an endless spinner.
+      await expect.poll(asked, { timeout: 10000 }).toBeGreaterThan(before);
+      await expect.poll(() => failed.isVisible(), { timeout: 10000 }).toBe(true);
     } finally {
       await app.close();
     }

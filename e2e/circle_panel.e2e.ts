@@ -175,6 +175,40 @@ describe.skipIf(!hasChromium)('a joined circle in the circles tab', () => {
     }
   });
 
+  it('at the end of 最新 the post button leaves the last card and the end line in sight', async () => {
+    const app = await openApp({ stored: signedIn, answers: QUIET });
+    const { page } = app;
+    try {
+      const panel = await openPanel(app, '城市漫步', '8');
+      await panel.getByRole('tab', { name: '最新' }).tap();
+      const feed = panel.getByTestId('panel-feed-1');
+      await expect
+        .poll(() => feed.getByTestId('callout-card').count(), { timeout: 10000 })
+        .toBeGreaterThan(0);
+      const end = feed.getByText('---更多精彩正在赶来的路上---');
+      await expect
+        .poll(
+          async () => {
+            await page.getByTestId('panel-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+            await feed.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+            return end.isVisible();
+          },
+          { timeout: 15000, interval: 400 },
+        )
+        .toBe(true);
+      const post = (await panel.getByTestId('panel-post').boundingBox())!;
+      const last = feed.getByTestId('callout-card').last();
+      const likes = (await last.getByTestId('reaction-spot').boundingBox())!;
+      const line = (await end.boundingBox())!;
+      // Nothing of the last card's reaction spot or of the end line lies under the button.
+      expect(likes.y + likes.height).toBeLessThanOrEqual(post.y);
+      expect(line.y + line.height).toBeLessThanOrEqual(post.y);
+      await app.screenshot('circle-panel-end');
+    } finally {
+      await app.close();
+    }
+  });
+
   it('a paid joined circle: the fourth call-out offers the unlock instead of the chat', async () => {
     const app = await openApp({
       stored: signedIn,

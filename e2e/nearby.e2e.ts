@@ -5,6 +5,8 @@ import { route, openSignedIn } from './support/steps';
 
 const NEARBY = 'user-service/nearby/queryNearByUserList/v2';
 const REPORT = 'user-service/visitUserByIds';
+const NEARBY_SYNC_BANNER = 'user-service/nearby/list/banner';
+const NEARBY_HAS_NEW = 'user-service/nearby/hasNewUser';
 const UNLOCK = 'user-service/nearby/unlock/single';
 
 type Body = Record<string, unknown>;
@@ -146,6 +148,46 @@ describe.skipIf(!hasChromium)('the nearby list', () => {
       await expect
         .poll(() => page.getByTestId(`vicinity-item-${gatedId}`).getAttribute('data-free'))
         .toBe('true');
+    } finally {
+      await app.close();
+    }
+  });
+  it('reaching the bottom asks for the next page only, and the end text stays clear of the world pill', async () => {
+    const app = await openNearby();
+    const { page } = app;
+    try {
+      const scroller = page.getByTestId('vicinity-scroller');
+      const end = page.getByText('---更多精彩正在赶来的路上---');
+      // Down to the end of the list as a person would, page after page.
+      await expect
+        .poll(
+          async () => {
+            await scroller.evaluate((el) => el.scrollBy(0, 1500));
+            return end.isVisible();
+          },
+          { timeout: 30000, interval: 400 },
+        )
+        .toBe(true);
+      const sent = await nearbyBodies(app);
+      expect(sent.length).toBeGreaterThan(1);
+      // Page 1 went out once: the location check after the second page kept the list of the same city.
+      expect(sent.filter((b) => b.offset === 0)).toHaveLength(1);
+      expect((await app.requests(NEARBY_SYNC_BANNER, 'GET')).length).toBe(1);
+      expect((await app.requests(NEARBY_HAS_NEW, 'POST')).length).toBe(1);
+      // The permission explanation closed once the system had answered.
+      await expect.poll(() => page.getByTestId('permission-banner').count()).toBe(0);
+
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      const pill = page.getByTestId('world-callout-carousel');
+      await pill.waitFor();
+      await expect
+        .poll(async () => {
+          const e = (await end.boundingBox())!;
+          const p = (await pill.boundingBox())!;
+          return e.y + e.height <= p.y;
+        })
+        .toBe(true);
+      await app.screenshot('nearby-end');
     } finally {
       await app.close();
     }

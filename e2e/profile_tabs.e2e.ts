@@ -93,6 +93,28 @@ describe.skipIf(!hasChromium)("a person's call-outs and time records", () => {
     }
   });
 
+  it("a chat peer's 圈内喊话 cards show the author, the time and a circle tag with its title", async () => {
+    const app = await openHome();
+    const { page } = app;
+    try {
+      await jump(app, 'to_user_home', '777');
+      await expect.poll(() => route(app)).toBe('/UserInfoPage');
+      const profile = topPage(page);
+      await profile.getByText('圈内喊话', { exact: true }).tap();
+      const cards = profile.getByTestId('callout-card');
+      await expect.poll(() => cards.count(), { timeout: 10000 }).toBe(2);
+      for (const card of await cards.all()) {
+        await expect.poll(() => card.getByText('林夕', { exact: true }).count()).toBeGreaterThan(0);
+        expect(await card.textContent()).toMatch(/\d{2}-\d{2} \d{2}:\d{2}/);
+        const tag = card.getByTestId('callout-circle-tag');
+        expect(((await tag.textContent()) ?? '').trim()).not.toBe('');
+      }
+      await app.screenshot('profile-peer-callouts');
+    } finally {
+      await app.close();
+    }
+  });
+
   it("a video call-out shows the feeds' poster; a tap reads the call-out again and opens the video", async () => {
     const video = {
       id: 9,

@@ -53,4 +53,5 @@ export { db, resetDb } from './db';
 
 import { dispatcher } from './api';
 import { storageHandler } from './storage';
-export const handlers = [dispatcher, storageHandler];
+import { videoPosterHandler } from './video_posters';
+export const handlers = [dispatcher, storageHandler, videoPosterHandler];

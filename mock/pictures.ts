@@ -39,6 +39,15 @@ export const defaultAvatarPic = () => demoAsset('avatar/default.svg');
 /** An album or call-out picture (a landscape, 3:4), chosen by any number. */
 export const photoPic = (n: number) => demoAsset(`photo/${pad(slot(n, PHOTO_COUNT))}.svg`);
 
+/** Demo clips (scripts/gen-demo-video.mjs writes them). */
+export const VIDEO_COUNT = 2;
+
+/** A call-out video (a short WebM clip), chosen by any number. */
+export const demoVideo = (n: number) => demoAsset(`video/${pad(slot(n, VIDEO_COUNT))}.webm`);
+
+/** The still the service hands out for a video's first-frame address: a landscape of the clip's colours. */
+export const demoVideoPoster = (file: string) => photoPic(Number.parseInt(file, 10) === 2 ? 4 : 2);
+
 /** A circle's cover (square), chosen by the circle id. */
 export const coverPic = (id: number) => demoAsset(`circle/${pad(slot(id, COVER_COUNT))}.svg`);
 

@@ -6,7 +6,7 @@
  */
 import { api, fail, ok } from '../api';
 import { db, seedUserOf, userRecord, type SeedUser } from '../db';
-import { avatarPic, coverPic, photoPic } from '../pictures';
+import { avatarPic, coverPic, demoVideo, photoPic } from '../pictures';
 
 export interface SeedCallout {
   id: number;
@@ -92,7 +92,7 @@ function seed(): {
     }),
     base(502, 10003, LONG_TEXT, { album: pics(1, 4), at: [{ userId: 10004, nickName: '南风' }] }),
     base(503, 10004, '新入手的胶片机，试拍了几张', { album: pics(5, 5), contactType: 2 }),
-    base(504, 10005, '分享一段周末的骑行视频', { album: [{ type: 2, url: photoPic(9) }] }),
+    base(504, 10005, '分享一段周末的骑行视频', { album: [{ type: 2, url: demoVideo(1) }] }),
     base(505, 10002, '求推荐杭州小众咖啡馆☕', { interest: null }),
     base(506, 10002, '四张城市角落', {
       album: pics(4, 2),
@@ -114,7 +114,7 @@ function seed(): {
       album: pics(5, 7),
       contactType: 2,
     }),
-    base(516, 10002, '至尊喊话：骑行视频分享', { is_queen: true, album: [{ type: 2, url: photoPic(11) }] }),
+    base(516, 10002, '至尊喊话：骑行视频分享', { is_queen: true, album: [{ type: 2, url: demoVideo(2) }] }),
   ];
   // Ten followed call-outs over two days (headers before the 1st, 6th and 7th), then three more.
   const times = [
@@ -312,7 +312,7 @@ function videoMap(id: number, authorId: number, n: number) {
   return {
     id,
     content: `圈内视频 ${n}`,
-    album: [{ type: 2, url: photoPic(n) }],
+    album: [{ type: 2, url: demoVideo(n) }],
     chat: { count: n, users: [] },
     interest: { id: 2, title: '摄影' },
     user: {

@@ -12,6 +12,7 @@
 import { api, fail, ok, type MockRequest } from '../api';
 import { db } from '../db';
 import { avatarPic } from '../pictures';
+import { callOutsOf } from '../user_callout_seeds';
 import { followedIds } from './home_msg';
 
 export interface ChatPeerSeed {
@@ -176,9 +177,13 @@ api.get('msg-service/message/show_give_gift/:id', (req) => {
   return p?.showGiveGift ? ok(true, '送TA一份见面礼，开启你们的缘分吧~') : ok(false);
 });
 
-/** Call-outs of a user as the chat reads them (only how many are on the first page matters). */
-function callOutPage(count: number, userId: number, page: number, size: number) {
-  const all = Array.from({ length: count }, (_, i) => ({ id: userId * 100 + i, content: `喊话${i + 1}` }));
+/** Call-outs of a seeded peer: the chat counts them, the peer's profile shows them whole. */
+function callOutPage(peer: ChatPeerSeed | undefined, userId: number, page: number, size: number) {
+  // The author as the peer's profile shows them.
+  const all = callOutsOf(userId, peer?.callOuts ?? 0, peer?.nickname ?? '圈友', peer?.vip ?? 0, {
+    gender: 2,
+    age: 25,
+  });
   return { lists: all.slice((page - 1) * size, page * size) };
 }
 
@@ -188,7 +193,7 @@ const sizeOf = (req: MockRequest) => Math.max(1, Number(req.query.page_size) || 
 // Only the seeded peers' own pages: everybody else's call-outs, and the own ones, are the profile area's.
 for (const { id } of seed()) {
   api.get(`up-service/user/${id}/callouts`, (req) =>
-    ok(callOutPage(peerOf(id)?.callOuts ?? 0, id, pageOf(req), sizeOf(req))),
+    ok(callOutPage(peerOf(id), id, pageOf(req), sizeOf(req))),
   );
 }
 

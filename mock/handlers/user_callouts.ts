@@ -6,52 +6,11 @@
 import { api, fail, ok } from '../api';
 import { db } from '../db';
 import { bodyOf, intOf } from '../people';
-import { avatarPic, photoPic } from '../pictures';
-
-interface CallOut {
-  id: number;
-  content: string;
-  album: { type: number; url: string }[];
-  at: string;
-  interest: { id: number; title: string };
-  createTime: string;
-  is_queen: boolean;
-  userTop: number;
-  user: Record<string, unknown>;
-}
+import { callOutsOf, type CallOut } from '../user_callout_seeds';
 
 interface CallOutStore {
   mine: CallOut[];
   trends: Record<string, unknown>[];
-}
-
-const LONG_TEXT = Array.from(
-  { length: 24 },
-  (_, i) => `第${i + 1}行：周末去了城市边上的小山，风很大，云走得很快，拍了好多照片。`,
-).join('\n');
-
-const CIRCLES = [
-  { id: 1, title: '摄影' },
-  { id: 2, title: '旅行' },
-  { id: 3, title: '美食' },
-];
-
-function author(id: number, nickname: string, vip: number) {
-  return { id, nickname, avatar: avatarPic(id), vip, gender: 1, age: 27, role: 2, orientation: 1 };
-}
-
-function callOutsOf(userId: number, count: number, nickname: string, vip: number): CallOut[] {
-  return Array.from({ length: count }, (_, i) => ({
-    id: userId * 100 + i + 1,
-    content: i === 0 ? LONG_TEXT : `今天的第${i + 1}条喊话，有人一起吗？`,
-    album: i % 3 === 1 ? [0, 1, 2, 3].map((k) => ({ type: 1, url: photoPic(userId + i + k) })) : [],
-    at: i === 2 ? JSON.stringify([{ userId: 10003, nickName: '小鹿' }]) : '',
-    interest: CIRCLES[i % CIRCLES.length],
-    createTime: `0${1 + (i % 9)}-1${i % 10} 20:0${i % 10}`,
-    is_queen: i % 4 === 3,
-    userTop: 0,
-    user: author(userId, nickname, vip),
-  }));
 }
 
 export function userCalloutStore(): CallOutStore {

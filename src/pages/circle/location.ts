@@ -9,7 +9,7 @@ import type { Position } from '../../platform/location';
 import { permissions } from '../../platform/permissions';
 import { platform } from '../../platform/platform';
 import { EventBusManager } from '../../utils/eventBus';
-import { PermissionInfo } from '../../utils/events';
+import { PermissionClose, PermissionInfo } from '../../utils/events';
 import { getCurrentPosition } from '../../utils/permission';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 
@@ -27,6 +27,8 @@ export interface LocationHost {
   city: string;
   /** The nearby list from its first page. */
   refreshVicinityData(): unknown;
+  /** The nearby list has taken a page (its rows are of the current city). */
+  readonly nearbyShown: boolean;
   /** The new-arrivals record of the current city. */
   loadNerPeopleRouteStatus(): unknown;
 }
@@ -65,9 +67,14 @@ export class DiscoveryLocation {
     try {
       let status = await permissions.status('location');
       if (status === 'denied') {
-        if (platform.isAndroid)
-          EventBusManager.fire(new PermissionInfo(LOCATION_INFO_TITLE, LOCATION_INFO_TEXT));
-        status = await permissions.request('location');
+        const explain = platform.isAndroid;
+        if (explain) EventBusManager.fire(new PermissionInfo(LOCATION_INFO_TITLE, LOCATION_INFO_TEXT));
+        try {
+          status = await permissions.request('location');
+        } finally {
+          // The explanation stands while the system asks, never over the list after the answer.
+          if (explain) EventBusManager.fire(new PermissionClose());
+        }
       }
       return status === 'granted';
     } catch (e) {
@@ -93,7 +100,8 @@ export class DiscoveryLocation {
         console.warn('no position', e instanceof Error ? e.message : 'unknown error');
         return;
       }
-      await this.getCurrentCity();
+      // The check runs while the user pages through the nearby list: the list reloads only for a new city.
+      await this.getCurrentCity({ onlyOnNewCity: true });
       return;
     }
     if (this.locationNotice || this.locationNoticeDismissed || this.host.closed) return;
@@ -107,15 +115,20 @@ export class DiscoveryLocation {
     this.raiseNotice();
   }
 
-  /** The city of the current position, then the nearby list from its first page. */
-  async getCurrentCity(): Promise<void> {
+  /**
+   * The city of the current position, then the nearby list from its first page. With `onlyOnNewCity` a list
+   * that already shows that city's people stays as it is (its scroll place and next page are kept).
+   */
+  async getCurrentCity({ onlyOnNewCity = false }: { onlyOnNewCity?: boolean } = {}): Promise<void> {
     const p = this.currentPosition;
     if (!p || !Number.isFinite(p.longitude) || !Number.isFinite(p.latitude)) return;
     const path = `${PATH.getCity}${String(p.longitude)}/${String(p.latitude)}`;
     const r = await DioManager.getInstance().get(path);
     if (this.host.closed || r.code !== 200) return;
     const city = isObject(r.data) ? r.data.city : undefined;
+    const before = this.host.city;
     if (typeof city === 'string' && city !== '') this.host.city = city;
+    if (onlyOnNewCity && this.host.nearbyShown && this.host.city === before) return;
     void this.host.refreshVicinityData();
   }
 

@@ -10,7 +10,8 @@ import { fakeLocation } from '../../platform/location';
 import { fakePermissions } from '../../platform/permissions';
 import { platform } from '../../platform/platform';
 import { EventBusManager } from '../../utils/eventBus';
-import { CommentVipEvent, PermissionInfo } from '../../utils/events';
+import { CommentVipEvent, PermissionClose, PermissionInfo } from '../../utils/events';
+import { NEARBY_PATH } from './nearby_list';
 import { allRoleList } from '../../utils/labels';
 import { resetToastBusy } from '../../utils/toast';
 import { unclockUserList } from '../../utils/unclock_users';
@@ -448,6 +449,41 @@ describe('location road', () => {
     expect(logic.currentPosition).toMatchObject({ latitude: 31.23, longitude: 121.47 });
     await logic.checkLcoationStatus();
     expect(mockControl.requests().filter((r) => r.path.includes('getCity'))).toHaveLength(1);
+  });
+
+  it('the check after the second page keeps the list when the position names its city; a new city reloads', async () => {
+    fakePermissions.set('location', 'granted');
+    fakeLocation.coordinate = { latitude: 31.23, longitude: 121.47 };
+    await logic.getNearByList();
+    expect(logic.city).toBe('上海市');
+    await logic.getNearByList();
+    await until(() => mockControl.requests().some((r) => r.path.includes('getCity')));
+    await settle(2);
+    // The second page went out with the cursor; nothing asked for page 1 again.
+    expect(bodies(NEARBY).map((b) => b.offset)).toEqual([0, bodies(NEARBY)[1].offset]);
+    expect(bodies(NEARBY)[1].offset).not.toBe(0);
+    expect(mockControl.requests(NEARBY_PATH.syncBanner, 'GET')).toHaveLength(1);
+    expect(logic.vicinityPage).toBe(3);
+
+    const other = new CircleLogic();
+    other.city = '北京市';
+    other.vicinityPage = 2;
+    await other.checkLcoationStatus();
+    await until(() => bodies(NEARBY).length === 3);
+    expect(bodies(NEARBY)[2]).toMatchObject({ offset: 0, city: '上海市' });
+    other.onClose();
+  });
+
+  it('the Android explanation closes once the system has answered', async () => {
+    fakePermissions.set('location', { status: 'denied', onRequest: 'granted' });
+    const seen: string[] = [];
+    const subs = [
+      EventBusManager.on(PermissionInfo).listen(() => seen.push('info')),
+      EventBusManager.on(PermissionClose).listen(() => seen.push('close')),
+    ];
+    expect(await logic.requestLocationPermission()).toBe(true);
+    expect(seen).toEqual(['info', 'close']);
+    subs.forEach((s) => s.cancel());
   });
 
   it('denied on Android: explains, asks, then raises the notice at most once a day', async () => {

@@ -525,6 +525,11 @@ export class CircleLogic extends Controller {
     return this.nearby.getNearByList();
   }
 
+  /** The nearby list has taken a page (its rows are of the current city). */
+  get nearbyShown(): boolean {
+    return this.nearby.vicinityPage > 1;
+  }
+
   /** The nearby list from its first page. */
   refreshVicinityData(): Promise<LoadResult> {
     return this.nearby.refreshVicinityData();

@@ -362,9 +362,12 @@ const RecommendView = observer(function RecommendView({
   lastTapped: { current: number };
 }) {
   const swipe = useRef<{ x: number; y: number; inRow: boolean } | null>(null);
+  const visited = useRef(new Set<number>());
   const controller = logic.tabController;
   if (!controller) return <div />;
   const index = controller.index;
+  // A page is built the first time its tab is shown and kept from then on (a feed loads when it is first seen).
+  if (!visited.current.has(index)) visited.current.add(index);
   const onTab = (i: number) => {
     if (i === lastTapped.current && (i === PANEL_TAB_NEW || i === PANEL_TAB_RECOMMEND)) {
       EventBusManager.fire(new CircleScrollTap(i + 1));
@@ -471,7 +474,7 @@ const RecommendView = observer(function RecommendView({
             aria-hidden={i === index ? undefined : true}
             style={{ position: 'absolute', inset: 0, display: i === index ? 'flex' : 'none' }}
           >
-            {p}
+            {visited.current.has(i) ? p : null}
           </div>
         ))}
       </div>

@@ -28,6 +28,8 @@ export const SEE_MORE_CIRCLES = '查看更多';
 export const GO_IN_TEXT = '进圈逛逛';
 export const RETRY_TIP = '加载失败';
 const MAX_CIRCLES = 5;
+/** How near the end of the feed (px) a scroll asks for the next page, as the footer does. */
+const FOOTER_REACH = 120;
 
 /** The recommended-circle row; reaching its end opens the circle list once per arrival. */
 function CircleRow({ circles }: { circles: readonly Circle[] }) {
@@ -210,6 +212,14 @@ export const AllCircleItem = observer(function AllCircleItem({
           report.setScroller(el);
         }}
         data-testid={`feed-${type}`}
+        onScroll={(e) => {
+          // Scrolled to the footer: the next page (the footer shows its state; after the end nothing goes out).
+          // The footer's own watcher binds to the scroll box it finds when it is first drawn, which misses a
+          // box that was hidden or still short then.
+          const el = e.currentTarget;
+          if (el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - FOOTER_REACH)
+            void list.loadMore();
+        }}
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
         <SmartRefresher controller={list.refreshController}>

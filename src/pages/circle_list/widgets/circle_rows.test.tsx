@@ -1,10 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { mockControl } from '../../../../mock';
 import { freshRuntime } from '../../../../test/runtimeTestKit';
 import { pickedCity } from '../../../commons/widgets/city_picker';
 import { MyConfigData } from '../../../models/MyConfigData';
-import { SIGNED_IN_PATH, CircleTypeItem } from './circle_type_item';
+import { EMPTY_CATEGORY_TEXT, SIGNED_IN_PATH, CircleTypeItem } from './circle_type_item';
 import { confirmedCity, tapChip } from './cicle_option_dialog';
 
 const genders = (...sel: boolean[]) => [
@@ -69,7 +69,7 @@ describe('CircleTypeItem', () => {
     });
   });
 
-  it('19 circles end the row at page 1 without a move; an empty category keeps its title and an empty row', async () => {
+  it('19 circles end the row at page 1 without a move; an empty category keeps its title and says it is empty', async () => {
     await freshRuntime({}, []);
     mockControl.reset();
     answer(circles(19));
@@ -86,7 +86,10 @@ describe('CircleTypeItem', () => {
     await new Promise((r) => setTimeout(r, 30));
     expect(pages()).toEqual(['1', '1']);
     expect(screen.getByText('空的')).toBeInTheDocument();
-    expect(row('空的').children).toHaveLength(0);
+    await screen.findByText(EMPTY_CATEGORY_TEXT);
+    expect(within(row('空的')).queryAllByRole('button')).toHaveLength(0);
+    // A row with circles never shows the note.
+    expect(within(row('小众')).queryByText(EMPTY_CATEGORY_TEXT)).toBeNull();
   });
 
   it('a category id that is not a positive integer asks nothing', async () => {

@@ -13,6 +13,8 @@ import { CachedImg } from '../../../utils/cache_img';
 import { convertToTenThousand } from '../../../utils/labels';
 
 export const CIRCLE_PAGE_SIZE = 20;
+/** Shown inside the row of a category whose first page came back empty (the title and the row stay). */
+export const EMPTY_CATEGORY_TEXT = '该分类暂无圈子，去看看别的吧';
 export const SIGNED_IN_PATH = '/up-service/interest/category/interests';
 export const VISITOR_PATH = '/up-service/interest/category/interests/tourist';
 
@@ -35,6 +37,7 @@ export interface CircleTypeItemProps {
 
 export function CircleTypeItem({ title, id, type }: CircleTypeItemProps) {
   const [circles, setCircles] = useState<JsonObject[]>([]);
+  const [empty, setEmpty] = useState(false);
   const page = useRef(1);
   const hasMore = useRef(true);
   const busy = useRef(false);
@@ -62,6 +65,7 @@ export function CircleTypeItem({ title, id, type }: CircleTypeItemProps) {
         if (page.current > 1 && row.current) row.current.scrollLeft += 20;
       } else {
         hasMore.current = false;
+        if (page.current === 1) setEmpty(true);
       }
     } finally {
       busy.current = false;
@@ -122,6 +126,23 @@ export function CircleTypeItem({ title, id, type }: CircleTypeItemProps) {
           scrollbarWidth: 'none',
         }}
       >
+        {empty && circles.length === 0 ? (
+          <div
+            data-testid="circle-type-empty"
+            style={{
+              flex: 1,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              borderRadius: w(8),
+              border: `1px dashed ${withOpacity(AppColor.white, 0.15)}`,
+              color: withOpacity(AppColor.white, 0.45),
+              fontSize: sp(13),
+            }}
+          >
+            {EMPTY_CATEGORY_TEXT}
+          </div>
+        ) : null}
         {circles.map((c, i) => (
           <div
             key={`${text(c.id)}-${i}`}

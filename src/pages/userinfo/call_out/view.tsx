@@ -142,23 +142,26 @@ export const CallOutCard = observer(function CallOutCard(props: {
             style={{ position: 'absolute', top: 0, left: 0, height: w(18) }}
           />
         )}
-        <span
-          style={{
-            position: 'absolute',
-            top: 0,
-            right: 0,
-            height: w(20),
-            padding: `0 ${w(8)}`,
-            display: 'flex',
-            alignItems: 'center',
-            fontSize: sp(12),
-            color: AppColor.white,
-            backgroundImage: `url(${getCircleImage('location')})`,
-            backgroundSize: '100% 100%',
-          }}
-        >
-          {title}
-        </span>
+        {title !== '' && (
+          <span
+            data-testid="callout-circle-tag"
+            style={{
+              position: 'absolute',
+              top: 0,
+              right: 0,
+              height: w(20),
+              padding: `0 ${w(8)}`,
+              display: 'flex',
+              alignItems: 'center',
+              fontSize: sp(12),
+              color: AppColor.white,
+              backgroundImage: `url(${getCircleImage('location')})`,
+              backgroundSize: '100% 100%',
+            }}
+          >
+            {title}
+          </span>
+        )}
         {/* the model reads a missing age as 0; the chip leaves an unknown age out */}
         <AuthorHeader user={item.user ? { ...item.user, age: item.user.age || undefined } : null} />
         {mentions.length > 0 && (

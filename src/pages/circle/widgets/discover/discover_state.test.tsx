@@ -193,6 +193,33 @@ describe('loading', () => {
     expect(pager.loadFailed).toBe(false);
   });
 
+  it.each([
+    ['during the first load (a strict-mode remount)', false],
+    ['after the cards came', true],
+  ])('left and shown again %s: page 1 comes into the new list, the spinner ends', async (_, loadedFirst) => {
+    pager = makePager();
+    if (loadedFirst) {
+      mockControl.answer(LIST_PATH, { reply: page(range(20001, 8)), times: 1 });
+      pager.start();
+      await settle();
+      mockControl.answer(LIST_PATH, { reply: page(range(20101, 8)), delay: 400, times: 1 });
+      void pager.loadData();
+      await settle();
+    } else {
+      mockControl.answer(LIST_PATH, { reply: page(range(20001, 8)), delay: 400, times: 1 });
+      pager.start();
+      await settle();
+    }
+    pager.dispose();
+    mockControl.answer(LIST_PATH, { reply: page(range(20201, 8)), times: 1 });
+    pager.start();
+    await settle(500);
+    expect(pager.showLoading).toBe(false);
+    expect(ids()).toEqual(range(20201, 8));
+    expect(pager.page).toBe(2);
+    expect(pager.refreshController.isRefreshing || pager.refreshController.isLoading).toBe(false);
+  });
+
   it('records that cannot be drawn are left out', async () => {
     await startWith({
       code: 200,

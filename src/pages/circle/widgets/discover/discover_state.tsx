@@ -176,12 +176,17 @@ export class _DiscoverState {
     this.shown = true;
     if (this.listDisposed) {
       // Shown again after it was left: a fresh list (the old one keeps its rows until the first page comes).
+      // The shared refresh controller may still run the old list's load (left and shown again before its
+      // answer came, as a strict-mode remount does): page 1 is asked for anew instead of joining that run,
+      // whose answer goes to the disposed list and would leave this one loading for ever.
       const rows = this.list.items;
       runInAction(() => (this.list = this.makeList()));
       this.list.setItems(rows);
       this.listDisposed = false;
+      void this.list.load({ restart: true });
+    } else {
+      void this.loadData();
     }
-    void this.loadData();
     const bus = EventBusManager;
     if (this.mode === 0) this.subs.push(bus.on(DiscoverDataRefresh).listen(() => void this.refreshData()));
     this.subs.push(

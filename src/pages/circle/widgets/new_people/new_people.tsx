@@ -8,6 +8,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { DiyLoadFooter } from '../../../../commons/widgets/load_footer';
 import { SmartRefresher } from '../../../../commons/widgets/refresh';
+import { FloatingPillRoom } from '../list_room';
 import { w } from '../../../../core';
 import { EventBusManager } from '../../../../utils/eventBus';
 import { ScrollToTop } from '../../../../utils/events';
@@ -87,6 +88,7 @@ export const NewPeople = observer(function NewPeople({ logic }: { logic: CircleL
           />
         ) : null}
       </SmartRefresher>
+      <FloatingPillRoom />
     </div>
   );
 });

@@ -14,6 +14,7 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNod
 import { Virtuoso } from 'react-virtuoso';
 import { AppColor, withOpacity } from '../../../../commons/colors/app_color';
 import { SmartRefresher } from '../../../../commons/widgets/refresh';
+import { FloatingPillRoom } from '../list_room';
 import { container, sp, w, wPx } from '../../../../core';
 import type { BannerItem } from '../../../../models/BannerItem';
 import { DioManager } from '../../../../net/dio_manager';
@@ -326,6 +327,7 @@ export const Vicinity = observer(function Vicinity({ logic: given }: VicinityPro
             <VicinityHeader logic={logic} />
             {scroller ? <VicinityGrid logic={logic} scroller={scroller} tracker={tracker} /> : null}
           </SmartRefresher>
+          <FloatingPillRoom />
         </div>
         {notice ? (
           <LocationNotice

@@ -1,9 +1,9 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EntryContext, openSheet, router, type RouteDef } from '../../../../core';
 import { WorldLists } from '../../../../models/world_data';
 import { setNetworkVideoFactory, type NetworkVideoPlayer } from '../../../../platform/video';
-import { VideoPlayerWidget } from './view';
+import { VIDEO_FAILED_TEXT, VIDEO_LOAD_TIMEOUT_MS, VIDEO_RETRY_TEXT, VideoPlayerWidget } from './view';
 
 /** A player that is ready at once and records what it was told. */
 class FakePlayer implements NetworkVideoPlayer {
@@ -16,8 +16,13 @@ class FakePlayer implements NetworkVideoPlayer {
   element = null;
   calls: string[] = [];
   private listeners = new Set<() => void>();
-  constructor(readonly url: string) {}
+  constructor(
+    readonly url: string,
+    private readonly opens: 'ok' | 'fails' | 'hangs' = 'ok',
+  ) {}
   initialize() {
+    if (this.opens === 'fails') return Promise.reject(new Error('video cannot be opened'));
+    if (this.opens === 'hangs') return new Promise<void>(() => undefined);
     return Promise.resolve().then(() => void (this.isReady = true));
   }
   play() {
@@ -49,11 +54,14 @@ const record = WorldLists.fromJson({
 });
 
 let players: FakePlayer[] = [];
+/** How the next players open, one entry each; past the end they open. */
+let opening: ('ok' | 'fails' | 'hangs')[] = [];
 
 beforeEach(async () => {
   players = [];
+  opening = [];
   setNetworkVideoFactory((url) => {
-    const p = new FakePlayer(url);
+    const p = new FakePlayer(url, opening.shift() ?? 'ok');
     players.push(p);
     return p;
   });
@@ -62,6 +70,7 @@ beforeEach(async () => {
   await router.settled();
 });
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   setNetworkVideoFactory(null);
   router.reset();
@@ -71,7 +80,12 @@ async function mountFeedPage(isCurrent = true) {
   const entry = router.top!;
   render(
     <EntryContext.Provider value={entry}>
-      <VideoPlayerWidget url="https://v/504.mp4" isCurrent={isCurrent} record={record} onClose={() => undefined} />
+      <VideoPlayerWidget
+        url="https://v/504.mp4"
+        isCurrent={isCurrent}
+        record={record}
+        onClose={() => undefined}
+      />
     </EntryContext.Provider>,
   );
   await act(async () => {});
@@ -116,5 +130,37 @@ describe('the feed video under other pages', () => {
     expect(p.isPlaying).toBe(true);
     await act(async () => close());
     expect(p.calls).toEqual(['play']);
+  });
+});
+
+describe('a video that cannot be played', () => {
+  it.each([
+    ['the address cannot be opened', 'fails' as const],
+    ['the video never becomes ready', 'hangs' as const],
+  ])('%s: the spinner gives way to the error and its retry, which plays the video', async (_, how) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    opening = [how];
+    const { getByTestId, queryByTestId, getByText } = render(
+      <EntryContext.Provider value={router.top!}>
+        <VideoPlayerWidget url="https://v/504.mp4" isCurrent record={record} onClose={() => undefined} />
+      </EntryContext.Provider>,
+    );
+    await act(async () => {});
+    if (how === 'hangs') {
+      expect(queryByTestId('video-failed')).toBeNull();
+      await act(async () => void vi.advanceTimersByTime(VIDEO_LOAD_TIMEOUT_MS));
+    }
+    expect(getByTestId('video-failed').textContent).toBe(`${VIDEO_FAILED_TEXT}${VIDEO_RETRY_TEXT}`);
+    expect(queryByTestId('video-spinner')).toBeNull();
+
+    await act(async () => getByText(VIDEO_RETRY_TEXT).click());
+    await act(async () => {});
+    expect(players).toHaveLength(2);
+    expect(players[1].isPlaying).toBe(true);
+    expect(queryByTestId('video-failed')).toBeNull();
+    // The first player's late timer no longer matters.
+    await act(async () => void vi.advanceTimersByTime(VIDEO_LOAD_TIMEOUT_MS));
+    expect(queryByTestId('video-failed')).toBeNull();
   });
 });

@@ -3,7 +3,7 @@
  * author, the share button, the text and the private-chat summary over the picture. It pauses when a page is
  * pushed above the feed and resumes when that page leaves.
  */
-import { useEffect, useReducer, useRef, type CSSProperties } from 'react';
+import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { AppColor, withOpacity } from '../../../../commons/colors/app_color';
 import { showVideoShareDialog } from '../../../../commons/widgets/video_share_dialog';
 import { router, sp, useRouteAware, w } from '../../../../core';
@@ -19,6 +19,10 @@ export const NO_NICKNAME = '昵称待审核';
 export const SHARE_TEXT = '邀请圈友一起看';
 export const CHATTERS_SUFFIX = '位圈友已私聊';
 export const NO_CHATTER_TEXT = '快成为第一位私聊ta的人';
+export const VIDEO_FAILED_TEXT = '视频加载失败';
+export const VIDEO_RETRY_TEXT = '点击重试';
+/** A video that has not become playable by then counts as failed (a stalled network never reports an error). */
+export const VIDEO_LOAD_TIMEOUT_MS = 15000;
 
 /** The bottom text: "#" + circle title, then the content. */
 export function summaryParts(record: WorldLists): { title: string; content: string } {
@@ -45,28 +49,42 @@ export function VideoPlayerWidget({ url, isCurrent, record, onClose }: VideoPlay
   const current = useRef(isCurrent);
   const pausedByRoute = useRef(false);
   current.current = isCurrent;
+  // Each retry makes a new player; `failed` holds the attempt that could not be opened.
+  const [attempt, retry] = useReducer((n: number) => n + 1, 0);
+  const [failed, setFailed] = useState(-1);
 
   useEffect(() => {
     const p = createNetworkVideoPlayer(url);
     player.current = p;
     let live = true;
     const off = p.onChange(() => live && redraw());
+    const giveUp = (why: string) => {
+      if (!live || p.isReady) return;
+      console.warn('video not ready:', why);
+      setFailed(attempt);
+    };
+    const timer = setTimeout(() => giveUp('timed out'), VIDEO_LOAD_TIMEOUT_MS);
     p.initialize().then(
       () => {
+        clearTimeout(timer);
         if (!live) return;
         redraw();
         if (current.current) void p.play().then(() => live && redraw());
         p.looping = true;
       },
-      (e: unknown) => console.warn('video not ready:', e instanceof Error ? e.message : String(e)),
+      (e: unknown) => {
+        clearTimeout(timer);
+        giveUp(e instanceof Error ? e.message : String(e));
+      },
     );
     return () => {
       live = false;
+      clearTimeout(timer);
       off();
       p.release();
       player.current = null;
     };
-  }, [url]);
+  }, [url, attempt]);
 
   // The element the player drives sits in the page.
   useEffect(() => {
@@ -78,7 +96,7 @@ export function VideoPlayerWidget({ url, isCurrent, record, onClose }: VideoPlay
     el.style.objectFit = 'contain';
     box.appendChild(el);
     return () => el.remove();
-  }, [url]);
+  }, [url, attempt]);
 
   // Only a change of the is-current flag plays or pauses: a viewer's pause survives other redraws of the feed.
   useEffect(() => {
@@ -108,6 +126,7 @@ export function VideoPlayerWidget({ url, isCurrent, record, onClose }: VideoPlay
 
   const p = player.current;
   const ready = p?.isReady ?? false;
+  const loadFailed = failed === attempt && !ready;
   const playing = p?.isPlaying ?? false;
   const poster = `${url}${VIDEO_COVER_SUFFIX}`;
   const user = record.user;
@@ -149,13 +168,44 @@ export function VideoPlayerWidget({ url, isCurrent, record, onClose }: VideoPlay
         onClick={tap}
         style={{ position: 'absolute', inset: 0, visibility: ready ? 'visible' : 'hidden' }}
       />
-      {!ready ? (
+      {!ready && !loadFailed ? (
         <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
           <CachedImg url={poster} fit="contain" width="100%" height="100%" alt="视频封面" />
         </div>
       ) : null}
       <div style={centre}>
-        {!ready ? (
+        {loadFailed ? (
+          <button
+            type="button"
+            data-testid="video-failed"
+            onClick={retry}
+            style={{
+              ...plain,
+              pointerEvents: 'auto',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: w(10),
+              padding: `${w(16)} ${w(24)}`,
+              borderRadius: w(12),
+              background: withOpacity(AppColor.black, 0.6),
+              color: AppColor.white,
+              fontSize: sp(15),
+            }}
+          >
+            <span>{VIDEO_FAILED_TEXT}</span>
+            <span
+              style={{
+                padding: `${w(5)} ${w(16)}`,
+                borderRadius: w(14),
+                background: AppColor.mainVerLinearGradient,
+                fontSize: sp(13),
+              }}
+            >
+              {VIDEO_RETRY_TEXT}
+            </span>
+          </button>
+        ) : !ready ? (
           <span
             data-testid="video-spinner"
             className="core-spinner"

@@ -56,6 +56,9 @@ const SWIPE = 60;
 export const panelPath = (type: 0 | 1) => (id: string) =>
   `/up-service/interest/${id}/${type === 0 ? 'pushCallouts' : 'newCallouts'}`;
 
+/** The floating post button's height and its distance from the bottom (36 + 70), with a gap. */
+const POST_ROOM = 114;
+
 /** The feed's footer has reached its no-more-data state. */
 const ended = (s: InfoListState) => s.list.loaded && !s.list.hasMore && !s.list.busy && !s.list.failed;
 
@@ -107,6 +110,8 @@ const FeedRows = observer(function FeedRows({
       ) : (
         loaddingWidget(l.hasMore)
       )}
+      {/* Room under the end for the floating post button, so the last card's counts stay in sight. */}
+      <div aria-hidden data-testid="panel-post-room" style={{ height: w(POST_ROOM) }} />
     </>
   );
 });
@@ -546,7 +551,9 @@ export const RightCircleItem = observer(function RightCircleItem({
               alignItems: 'center',
               gap: w(16),
               padding: `0 ${w(8)}`,
-              background: `url(data/img/circle/circle_bg.png) center / cover no-repeat, ${AppColor.bgColor}`,
+              // The panel's own picture, drawn as at the panel's top where the strip pins, so the strip reads
+              // as part of the panel rather than a dark band over it.
+              background: 'url(data/img/circle/circle_bg.png) center top / 100% 1000% no-repeat',
             }}
           >
             {PANEL_TABS.map((t, i) => (
