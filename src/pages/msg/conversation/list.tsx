@@ -55,7 +55,7 @@ export const TIMConversation = observer(function TIMConversation({
     () =>
       bottomRoom > 0
         ? { Footer: () => <div data-testid="conv-list-room" style={{ height: w(bottomRoom) }} /> }
-        : undefined,
+        : {},
     [bottomRoom],
   );
 
