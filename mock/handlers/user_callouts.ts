@@ -3,10 +3,11 @@
  * "up-service/my/callouts"), the owner's pin and delete, and the own time records of the Mine tab
  * ("user-service/my/trends", none at first). `db.extra.userCallouts` holds what the demo has changed.
  */
-import { api, fail, ok } from '../api';
+import { api, fail, ok, type MockRequest } from '../api';
 import { db } from '../db';
 import { bodyOf, intOf } from '../people';
 import { avatarPic, photoPic } from '../pictures';
+import { ageOf, ownProfile } from './profile';
 
 interface CallOut {
   id: number;
@@ -36,8 +37,34 @@ const CIRCLES = [
   { id: 3, title: '美食' },
 ];
 
+/** A call-out's author: the person's seed record where there is one. */
 function author(id: number, nickname: string, vip: number) {
-  return { id, nickname, avatar: avatarPic(id), vip, gender: 1, age: 27, role: 2, orientation: 1 };
+  const u = db.users.find((x) => x.id === id);
+  return {
+    id,
+    nickname,
+    avatar: u?.avatar ?? avatarPic(id),
+    vip,
+    gender: u?.gender ?? 1,
+    age: u?.age ?? 27,
+    role: u?.role ?? 2,
+    orientation: u?.orientation ?? 1,
+  };
+}
+
+/** The signed-in user as the author of their own call-outs: the same record the own-page data answers. */
+function ownAuthor(req: MockRequest) {
+  const p = ownProfile(req);
+  return {
+    id: db.me.id,
+    nickname: p.nickname,
+    avatar: p.avatar,
+    vip: db.me.vip,
+    gender: p.gender,
+    age: ageOf(p.birthday) ?? db.me.age,
+    role: p.role,
+    orientation: p.orientation,
+  };
 }
 
 function callOutsOf(userId: number, count: number, nickname: string, vip: number): CallOut[] {
@@ -89,7 +116,10 @@ api.get('up-service/user/:id/callouts', (req) => {
   return ok({ lists: page(all, req.query) });
 });
 
-api.get('up-service/my/callouts', (req) => ok({ lists: page(userCalloutStore().mine, req.query) }));
+api.get('up-service/my/callouts', (req) => {
+  const me = ownAuthor(req);
+  return ok({ lists: page(userCalloutStore().mine, req.query).map((c) => ({ ...c, user: me })) });
+});
 
 api.post('up-service/callout/top', (req) => {
   const body = bodyOf(req);
