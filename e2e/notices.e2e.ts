@@ -89,6 +89,8 @@ describe.skipIf(!hasChromium)('notification lists', () => {
       const tipReads = async () => (await app.requests('user-service/batch/extInfo', 'POST')).length;
       const tipsBefore = await tipReads();
       expect(tipsBefore).toBeGreaterThan(0);
+      // The list still stands at its end (where "系统通知" was): back to its top, where this account is.
+      await tab.getByTestId('conv-list').evaluate((e) => e.scrollTo(0, 0));
       await rowOf('互动通知').tap();
       await expect.poll(() => route(app)).toBe('/msg/SysNotifyListPage');
       const inter = page.locator('[data-page="Sys_notify_listPage"]').last();
