@@ -53,6 +53,9 @@ describe.skipIf(!hasChromium)('chat page', () => {
         .toBe('TA上传了形象照，您上传后更方便了解哦，点击前往');
       await expect.poll(() => chat.getByTestId('chat-title').textContent()).toContain('林夕');
       await expect.poll(() => chat.getByTestId('chat-input').count()).toBe(1);
+      // The block state is read once, by the body; the screen's own read of the peer does not ask for it.
+      await expect.poll(() => count(app, 'user-service/user/777/block')).toBe(1);
+      await expect.poll(() => count(app, 'user-service/user/777/block'), { timeout: 1500 }).toBe(1);
 
       const events = (await app.requests('up-service/event/trigger/log', 'POST')).filter(
         (r) => (r.body as { event?: string }).event === 'chat',

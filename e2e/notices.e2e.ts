@@ -84,6 +84,12 @@ describe.skipIf(!hasChromium)('notification lists', () => {
       await expect.poll(() => route(app)).toBe('/home');
 
       // "互动通知": an announcement card and interaction rows; one without a jump opens that user's profile.
+      // Opening it (a tap, the rows read) lists no new peer: the messages tab asks for no tips again.
+      const tipReads = async () => (await app.requests('user-service/batch/extInfo', 'POST')).length;
+      const tipsBefore = await tipReads();
+      expect(tipsBefore).toBeGreaterThan(0);
+      // The list still stands at its end (where "系统通知" was): back to its top, where this account is.
+      await tab.getByTestId('conv-list').evaluate((e) => e.scrollTo(0, 0));
       await rowOf('互动通知').tap();
       await expect.poll(() => route(app)).toBe('/msg/SysNotifyListPage');
       const inter = page.locator('[data-page="Sys_notify_listPage"]').last();
@@ -91,6 +97,7 @@ describe.skipIf(!hasChromium)('notification lists', () => {
       await expect.poll(() => inter.getByTestId('announcement-row').count()).toBe(1);
       await expect.poll(() => inter.getByText('速聊上线啦').isVisible()).toBe(true);
       await app.screenshot('interaction-notices');
+      expect(await tipReads()).toBe(tipsBefore);
       await inter.getByTestId('interaction-row').filter({ hasText: '喜欢了你' }).tap();
       await expect.poll(() => route(app)).toBe('/UserInfoPage');
       expect(

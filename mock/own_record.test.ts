@@ -3,6 +3,7 @@ import { gatewayBaseUrl } from '../src/commons/config';
 import { fakeObjectStorage, DEFAULT_PUT_OPTIONS } from '../src/platform/upload';
 import { defaultAvatarUrl } from '../src/utils/cache_img';
 import { publicUrl } from '../src/utils/qiniu';
+import { seedConversations } from '../src/platform/im/seed';
 import { loginStore } from './handlers/login';
 
 async function call(method: string, path: string, token?: string, body?: unknown) {
@@ -103,6 +104,56 @@ describe('the signed-in account in the own-page data', () => {
       '13600000002',
       'qh@example.org',
     ]);
+  });
+});
+
+describe('one signed-in user across the own-page reads', () => {
+  const own = (u: Record<string, unknown>) => ({
+    id: u.id,
+    nickname: u.nickname,
+    avatar: u.avatar,
+    gender: u.gender,
+    age: u.age,
+  });
+
+  it.each([
+    ['the demo user', null],
+    ['an account that completed its profile', '13700000019'],
+  ])('%s: the Mine tab, the own profile and the own call-outs describe the same person', async (_, phone) => {
+    let token = 'double-token-unknown';
+    if (phone) {
+      token = await signIn(phone);
+      await call('PUT', 'user-service/register/user/info', token, {
+        nickname: '小禾苗QA',
+        avatar_url: publicUrl('user_info_avatar/202612/abcdefghijklmnopqa.jpg'),
+        birthday: '1999-03-03',
+        city: '杭州市',
+        signature: '',
+        gender: '1',
+      });
+    }
+    const main = (await mine(token)).user;
+    const home = (await call('GET', 'user-service/my/home', token)).data.user;
+    const callouts = (await call('GET', 'up-service/my/callouts?page=1&page_size=8', token)).data.lists;
+    expect(callouts.length).toBeGreaterThan(0);
+    expect(own(home)).toEqual(own(main));
+    for (const c of callouts) expect(own(c.user)).toEqual(own(main));
+    if (phone) expect(main).toMatchObject({ nickname: '小禾苗QA', gender: 1 });
+  });
+
+  it('the blacklist holds nobody the user is chatting with', async () => {
+    const rows = (await call('GET', 'user-service/blacklist/users?page=1&page_size=20')).data.lists as {
+      id: number;
+      nickname: string;
+    }[];
+    expect(rows.length).toBeGreaterThan(0);
+    const chatting = new Set(seedConversations.map((c) => c.peer));
+    for (const r of rows) {
+      expect(chatting.has(`tvrk_prod_0_${r.id}`)).toBe(false);
+      expect(r.nickname).not.toBe('');
+      // a blocked person reads as blocked on their profile and in a chat
+      expect((await call('GET', `user-service/user/${r.id}/block`)).data).toEqual({ status: 1 });
+    }
   });
 });
 

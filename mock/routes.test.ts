@@ -54,6 +54,27 @@ describe('the wallet', () => {
   });
 });
 
+describe('the bills', () => {
+  it.each([
+    ['income', 'mall-service/wallet/userBill', { type: 3 }],
+    ['expenses', 'mall-service/wallet/userBill', { type: 2 }],
+    ['circle-agent revenue', 'mall-service/wallet/interestAgentBill', {}],
+  ])('%s run back in time from the first page through the last', async (_, path, query) => {
+    const dates: string[] = [];
+    for (let page = 1; page <= 5; page++) {
+      const reply = await call(path, { ...query, page, pageSize: 10 });
+      const lists = (reply.data?.lists ?? []) as { billDate: string }[];
+      if (lists.length === 0) break;
+      dates.push(...lists.map((b) => b.billDate));
+    }
+    expect(dates.length).toBeGreaterThan(1);
+    for (const d of dates) expect(d).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
+    // "yyyy-MM-dd HH:mm:ss" sorts as text the way it sorts as time
+    expect(dates).toEqual([...dates].sort().reverse());
+    expect(new Set(dates).size).toBe(dates.length);
+  });
+});
+
 describe('welcoming a new user', () => {
   const welcome = (giftId: number) =>
     call('user-service/newUser/sayHelloV2', {

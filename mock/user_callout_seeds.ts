@@ -1,4 +1,5 @@
 /** The seeded call-outs of a person, shared by the handlers that list them (profile, chat peers). */
+import { db } from './db';
 import { avatarPic, photoPic } from './pictures';
 
 export interface CallOut {
@@ -24,8 +25,20 @@ const CIRCLES = [
   { id: 3, title: '美食' },
 ];
 
+/** A call-out's author: the person's seed record where there is one, then the caller's own fields. */
 function author(id: number, nickname: string, vip: number, patch: Record<string, unknown>) {
-  return { id, nickname, avatar: avatarPic(id), vip, gender: 1, age: 27, role: 2, orientation: 1, ...patch };
+  const u = db.users.find((x) => x.id === id);
+  return {
+    id,
+    nickname,
+    avatar: u?.avatar ?? avatarPic(id),
+    vip,
+    gender: u?.gender ?? 1,
+    age: u?.age ?? 27,
+    role: u?.role ?? 2,
+    orientation: u?.orientation ?? 1,
+    ...patch,
+  };
 }
 
 /** A person's seeded call-outs, as the profile lists them: author, time, circle, texts and pictures. */

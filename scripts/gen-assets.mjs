@@ -429,12 +429,20 @@ function makeSvg(C) {
     async card(e) {
       const { w, h } = e;
       const r = e.radius ?? 12;
-      const glow = e.tint === 'gold' ? 'glowG' : e.tint === 'pink' ? 'glowV' : 'glowC';
+      const glow = e.tint === 'gold' ? OUTSIDE.gold : e.tint === 'pink' ? violet : cyan;
       const stroke = e.tint === 'gold' ? 'url(#gold)' : 'url(#main)';
       const fill = e.faint ? `fill="#FFFFFF" fill-opacity="0.06"` : 'fill="url(#card)"';
+      // The glows fill the whole card from a gradient placed in the card's own units: a large glowing circle
+      // is cut off along a straight line by the renderer, which left a flat band across the card.
+      const spot = (id, cx, cy, rr, color, peak) =>
+        `<radialGradient id="${id}" gradientUnits="userSpaceOnUse" cx="${cx}" cy="${cy}" r="${rr}"><stop offset="0" stop-color="${color}" stop-opacity="${peak}"/><stop offset="1" stop-color="${color}" stop-opacity="0"/></radialGradient>`;
+      const big = Math.max(w, h);
+      const glows = e.faint
+        ? ''
+        : `<defs>${spot('cardGlowA', w, 0, big * 0.7, glow, 0.55)}${spot('cardGlowB', 0, h, big * 0.5, violet, 0.55)}</defs>
+        <rect width="${w}" height="${h}" fill="url(#cardGlowA)" opacity="0.5"/><rect width="${w}" height="${h}" fill="url(#cardGlowB)" opacity="0.25"/>`;
       return `<clipPath id="cc"><rect width="${w}" height="${h}" rx="${r}"/></clipPath>
-        <g clip-path="url(#cc)"><rect width="${w}" height="${h}" ${fill}/>
-        ${e.faint ? '' : `<circle cx="${w}" cy="0" r="${Math.max(w, h) * 0.7}" fill="url(#${glow})" opacity="0.5"/><circle cx="0" cy="${h}" r="${Math.max(w, h) * 0.5}" fill="url(#glowV)" opacity="0.25"/>`}</g>
+        <g clip-path="url(#cc)"><rect width="${w}" height="${h}" ${fill}/>${glows}</g>
         <rect x="0.5" y="0.5" width="${w - 1}" height="${h - 1}" rx="${r - 0.5}" fill="none" stroke="${stroke}" stroke-opacity="${e.faint ? 0.35 : 0.7}"/>`;
     },
     async panel(e) {

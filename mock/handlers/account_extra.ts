@@ -1,6 +1,7 @@
 /** Paths of the report form, account closing and the blacklist. */
 import { api, fail, ok } from '../api';
 import { db } from '../db';
+import { discoveryStore } from './discovery';
 
 interface BlockedRow {
   id: number;
@@ -15,11 +16,19 @@ interface BlockedRow {
   city: string;
 }
 
-/** The signed-in user's blacklist, seeded with two of the seed users. */
+/**
+ * People on the signed-in user's blacklist at first: two of the people nearby with whom the user has no
+ * conversation (someone blocked is not also a live chat of the demo).
+ */
+export const SEED_BLOCKED_IDS = [20010, 20011];
+
+/** The signed-in user's blacklist, seeded with `SEED_BLOCKED_IDS`. */
 export function blacklist(): BlockedRow[] {
   const store = db.extra as { blacklist?: BlockedRow[] };
   if (!store.blacklist) {
-    store.blacklist = db.users.slice(1, 3).map((u) => ({
+    const people = discoveryStore().people;
+    const seeded = SEED_BLOCKED_IDS.map((id) => people.find((p) => p.id === id)).filter((p) => !!p);
+    store.blacklist = seeded.map((u) => ({
       id: u.id,
       nickname: u.nickname,
       avatar: u.avatar,
@@ -55,9 +64,10 @@ api.post('user-service/user/:id/block', (req) => {
     if (at >= 0) list.splice(at, 1);
     return ok(undefined, '已移出黑名单');
   }
-  const u = db.users.find((x) => x.id === id);
+  const u = db.users.find((x) => x.id === id) ?? discoveryStore().people.find((x) => x.id === id);
   if (at < 0 && u) {
-    list.push({ ...u, signature: '', city: u.city });
+    const { id: uid, nickname, avatar, age, vip, gender, role, orientation, city } = u;
+    list.push({ id: uid, nickname, avatar, age, vip, gender, role, orientation, city, signature: '' });
   }
   return ok(undefined, '已拉黑');
 });

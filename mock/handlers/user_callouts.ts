@@ -3,14 +3,30 @@
  * "up-service/my/callouts"), the owner's pin and delete, and the own time records of the Mine tab
  * ("user-service/my/trends", none at first). `db.extra.userCallouts` holds what the demo has changed.
  */
-import { api, fail, ok } from '../api';
+import { api, fail, ok, type MockRequest } from '../api';
 import { db } from '../db';
 import { bodyOf, intOf } from '../people';
 import { callOutsOf, type CallOut } from '../user_callout_seeds';
+import { ageOf, ownProfile } from './profile';
 
 interface CallOutStore {
   mine: CallOut[];
   trends: Record<string, unknown>[];
+}
+
+/** The signed-in user as the author of their own call-outs: the same record the own-page data answers. */
+function ownAuthor(req: MockRequest) {
+  const p = ownProfile(req);
+  return {
+    id: db.me.id,
+    nickname: p.nickname,
+    avatar: p.avatar,
+    vip: db.me.vip,
+    gender: p.gender,
+    age: ageOf(p.birthday) ?? db.me.age,
+    role: p.role,
+    orientation: p.orientation,
+  };
 }
 
 export function userCalloutStore(): CallOutStore {
@@ -48,7 +64,10 @@ api.get('up-service/user/:id/callouts', (req) => {
   return ok({ lists: page(all, req.query) });
 });
 
-api.get('up-service/my/callouts', (req) => ok({ lists: page(userCalloutStore().mine, req.query) }));
+api.get('up-service/my/callouts', (req) => {
+  const me = ownAuthor(req);
+  return ok({ lists: page(userCalloutStore().mine, req.query).map((c) => ({ ...c, user: me })) });
+});
 
 api.post('up-service/callout/top', (req) => {
   const body = bodyOf(req);

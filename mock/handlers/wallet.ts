@@ -19,10 +19,15 @@ export const WITHDRAWAL_TIP = '每月1日至5日可联系客服结算收入，�
 const NAMES = ['邀请好友奖励', '联系方式被解锁', '圈子打赏收入', '福袋收入'];
 const PEOPLE = [10002, 10003, 10005];
 
+/** The newest bill's time; each later row is 9 h 7 min older, so the rows run back in time page after page. */
+const NEWEST_BILL = Date.UTC(2026, 10, 28, 21, 30);
+const BILL_STEP_MS = (9 * 60 + 7) * 60_000;
+
+/** Row i's time as "yyyy-MM-dd HH:mm:ss" (the times are written as the service writes them, without a zone). */
 function date(i: number): string {
-  const day = 28 - (i % 27);
-  const hour = 10 + (i % 12);
-  return `2026-11-${String(day).padStart(2, '0')} ${hour}:${String((i * 7) % 60).padStart(2, '0')}:00`;
+  const t = new Date(NEWEST_BILL - i * BILL_STEP_MS);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${t.getUTCFullYear()}-${two(t.getUTCMonth() + 1)}-${two(t.getUTCDate())} ${two(t.getUTCHours())}:${two(t.getUTCMinutes())}:00`;
 }
 
 interface Bill {

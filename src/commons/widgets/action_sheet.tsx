@@ -1,9 +1,11 @@
 /**
- * A bottom action sheet on the app's page stack: an optional line of text, one row per action and a cancel row.
+ * A bottom action sheet on the app's page stack: an optional line of text, one row per action and a cancel row,
+ * in the app's dark colours.
  * It stands on the stack like every other sheet, so back and a tap on the mask close it first. A tap on an
  * action closes the sheet, then runs the action.
  */
 import { openSheet, sp, w, type SheetHandle } from '../../core';
+import { AppColor } from '../colors/app_color';
 
 export interface SheetAction {
   key: string;
@@ -25,9 +27,9 @@ const row = {
   width: '100%',
   padding: `${w(14)} 0`,
   border: 'none',
-  borderTop: '1px solid #eee',
-  background: '#fff',
-  color: '#333',
+  borderTop: `1px solid ${AppColor.chatPanelLine}`,
+  background: AppColor.chatPanelBg,
+  color: AppColor.white,
   fontSize: sp(16),
   textAlign: 'center' as const,
 };
@@ -45,14 +47,14 @@ export function showActionSheet({
       <div
         role="dialog"
         data-testid="action-sheet"
-        style={{ background: '#f5f5f5', borderRadius: `${w(8)} ${w(8)} 0 0`, overflow: 'hidden' }}
+        style={{ background: AppColor.bgColor, borderRadius: `${w(8)} ${w(8)} 0 0`, overflow: 'hidden' }}
       >
         {extra ? (
           <div
             style={{
               padding: `${w(14)} ${w(16)}`,
-              background: '#fff',
-              color: '#999',
+              background: AppColor.chatPanelBg,
+              color: AppColor.footerGrey,
               fontSize: sp(14),
               textAlign: 'center',
             }}

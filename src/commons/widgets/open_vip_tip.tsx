@@ -353,6 +353,19 @@ export interface Open_vip_tipProps {
   source: string;
 }
 
+/**
+ * The spinner, the failure note and the trial notice stand in the middle of the screen (the notice's close icon
+ * under its card, clear of the home tabs); the purchase card itself sits at the foot.
+ */
+const CENTRED = {
+  height: '100dvh',
+  boxSizing: 'border-box',
+  padding: `env(safe-area-inset-top) 0 env(safe-area-inset-bottom)`,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 /** The sheet's page; `handle` closes this sheet (and only it). */
 export const Open_vip_tipPage = observer(function Open_vip_tipPage({
   isYear,
@@ -377,7 +390,7 @@ export const Open_vip_tipPage = observer(function Open_vip_tipPage({
 
   if (logic.isLoading) {
     return (
-      <div data-testid="open-vip-sheet" style={{ display: 'flex', justifyContent: 'center', padding: w(40) }}>
+      <div data-testid="open-vip-sheet" style={CENTRED}>
         {marker}
         <SpinLoading color={AppColor.mainColor} aria-label="加载中" />
       </div>
@@ -386,7 +399,7 @@ export const Open_vip_tipPage = observer(function Open_vip_tipPage({
 
   if (logic.loadFailed) {
     return (
-      <div data-testid="open-vip-sheet" style={{ display: 'flex', justifyContent: 'center' }}>
+      <div data-testid="open-vip-sheet" style={CENTRED}>
         {marker}
         <div
           style={{
@@ -423,10 +436,7 @@ export const Open_vip_tipPage = observer(function Open_vip_tipPage({
 
   if (logic.showDayTip) {
     return (
-      <div
-        data-testid="open-vip-sheet"
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: w(40) }}
-      >
+      <div data-testid="open-vip-sheet" style={{ ...CENTRED, flexDirection: 'column' }}>
         {marker}
         <div
           data-testid="vip-day-tip"

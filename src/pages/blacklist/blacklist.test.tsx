@@ -38,7 +38,7 @@ beforeEach(async () => {
   im = new FakeImClient();
   await im.init({ onApiError: () => {} });
   await im.login('tvrk_prod_0_10001', 'sig');
-  await im.addToBlackList(['tvrk_prod_0_10003', 'tvrk_prod_0_10004']);
+  await im.addToBlackList(['tvrk_prod_0_20010', 'tvrk_prod_0_20011']);
   setImClientForTests(im);
 });
 afterEach(() => {
@@ -107,24 +107,24 @@ describe('blacklist list', () => {
 describe('removing a user', () => {
   it('unblocks on the service only, reloads from page 1 and toasts the reply', async () => {
     const logic = await openPage();
-    expect(logic.lists.map((u) => u.id)).toEqual([10003, 10004]);
+    expect(logic.lists.map((u) => u.id)).toEqual([20010, 20011]);
     fireEvent.click(screen.getAllByText('移出黑名单')[0]);
-    await vi.waitFor(() => expect(logic.lists.map((u) => u.id)).toEqual([10004]));
-    const post = requests('user-service/user/10003/block', 'POST');
+    await vi.waitFor(() => expect(logic.lists.map((u) => u.id)).toEqual([20011]));
+    const post = requests('user-service/user/20010/block', 'POST');
     expect(post).toHaveLength(1);
     expect(post[0].body).toEqual({ status: '0' });
     // The chat service's own blacklist is left alone.
-    expect((await im.getBlackList()).data).toEqual(['tvrk_prod_0_10003', 'tvrk_prod_0_10004']);
+    expect((await im.getBlackList()).data).toEqual(['tvrk_prod_0_20010', 'tvrk_prod_0_20011']);
     expect(requests(PATH, 'GET').map((r) => r.query.page)).toEqual(['1', '1']);
     await vi.waitFor(() => expect(toasts()).toContain('已移出黑名单'));
   });
 
   it('a refused removal keeps the list and shows the server text', async () => {
     const logic = await openPage();
-    mockControl.answer('user-service/user/10003/block', { reply: { code: 4300, msg: '操作太频繁' } });
-    await act(() => logic.setBlock('10003'));
-    expect(logic.lists.map((u) => u.id)).toEqual([10003, 10004]);
-    expect((await im.getBlackList()).data).toEqual(['tvrk_prod_0_10003', 'tvrk_prod_0_10004']);
+    mockControl.answer('user-service/user/20010/block', { reply: { code: 4300, msg: '操作太频繁' } });
+    await act(() => logic.setBlock('20010'));
+    expect(logic.lists.map((u) => u.id)).toEqual([20010, 20011]);
+    expect((await im.getBlackList()).data).toEqual(['tvrk_prod_0_20010', 'tvrk_prod_0_20011']);
     expect(toasts()).toContain('操作太频繁');
     expect(requests(PATH, 'GET')).toHaveLength(1);
   });

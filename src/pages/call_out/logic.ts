@@ -163,7 +163,7 @@ export class Call_outLogic extends Controller {
     this.vipSub?.cancel();
     this.vipSub = null;
     this.videoController?.release();
-    this.videoController = null;
+    runInAction(() => (this.videoController = null));
   }
 
   private async initialise(): Promise<void> {

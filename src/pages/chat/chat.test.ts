@@ -354,6 +354,21 @@ describe('the chat screen', () => {
     expect(s.peerUser?.nickname).toBe('林夕');
   });
 
+  it("the screen's read of the peer skips the block state; the body's reads it once however often drawn", async () => {
+    mockControl.answer(`user-service/user/${PEER}/home`, {
+      reply: ok({ user: { id: PEER, nickname: '林夕' }, is_follow: false }),
+      delay: 30,
+    });
+    const { s } = screen();
+    await s.loadUserData();
+    expect(mockControl.requests(`user-service/user/${PEER}/block`)).toHaveLength(0);
+    // drawings while the peer is missing, one of them joining a read the screen started
+    const screenRead = s.loadPeerHome();
+    await Promise.all([s.loadBodyPeer(), s.loadBodyPeer(), screenRead, s.loadBodyPeer()]);
+    expect(mockControl.requests(`user-service/user/${PEER}/home`)).toHaveLength(2);
+    expect(mockControl.requests(`user-service/user/${PEER}/block`)).toHaveLength(1);
+  });
+
   it('"喜欢" follows once however often it is tapped, then reads the hot value', async () => {
     const { s } = screen();
     await s.loadPeerHome();
@@ -370,7 +385,7 @@ describe('the chat screen', () => {
     mockControl.answer(`user-service/user/${PEER}/block`, { reply: ok({ status: 1 }), method: 'GET' });
     let yes: (() => void) | null = null;
     const { s } = screen({ openUnblockDialog: (onYes) => (yes = onYes) });
-    await s.loadPeerHome();
+    await s.loadBodyPeer();
     await waitKeepingClock(() => expect(s.blocked).toBe(true));
     const unblock = vi.spyOn(getChatKit().friendship, 'deleteFromBlackList');
     await s.like();
@@ -391,7 +406,7 @@ describe('the chat screen', () => {
     mockControl.answer(`user-service/user/${PEER}/block`, { reply: ok(true), method: 'GET' });
     mockControl.answer(`user-service/user/${PEER}/block`, { reply: fail(400, '操作失败'), method: 'POST' });
     const { s } = screen();
-    await s.loadPeerHome();
+    await s.loadBodyPeer();
     await waitKeepingClock(() => expect(s.blocked).toBe(true));
     const unblock = vi.spyOn(getChatKit().friendship, 'deleteFromBlackList');
     await s.unblock();

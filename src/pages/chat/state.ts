@@ -177,6 +177,7 @@ export class ChatPageState {
   private readonly now: () => number;
   private disposed = false;
   private peerLoad: Promise<boolean> | null = null;
+  private bodyPeerLoad: Promise<void> | null = null;
   private myInfoLoad: Promise<void> | null = null;
 
   constructor(
@@ -238,7 +239,8 @@ export class ChatPageState {
 
   /**
    * The peer's home data (one request in flight however many ask); true when it arrived. Also reads whether
-   * I follow the peer, and then the block state.
+   * I follow the peer. The screen's own read (after my record) stops here; the body's read goes on to the block
+   * state (`loadBodyPeer`).
    */
   loadPeerHome(): Promise<boolean> {
     const id = this.peerId;
@@ -262,10 +264,21 @@ export class ChatPageState {
         this.following = data.is_follow === true;
         this.chatNeedVip = typeof data.chatNeedVip === 'number' ? data.chatNeedVip : undefined;
       });
-      void this.loadBlackStatus();
       return true;
     })().finally(() => (this.peerLoad = null));
     return this.peerLoad;
+  }
+
+  /**
+   * The body's read of the peer: the home data, then (when it arrived) the block state, once however many
+   * drawings ask while it runs. It joins a home read already in flight instead of sending a second one.
+   */
+  loadBodyPeer(): Promise<void> {
+    this.bodyPeerLoad ??= (async () => {
+      const ok = await this.loadPeerHome();
+      if (ok && !this.disposed) await this.loadBlackStatus();
+    })().finally(() => (this.bodyPeerLoad = null));
+    return this.bodyPeerLoad;
   }
 
   /** The peer's data, the tip decision while it is hidden, and in every case the gift offer. */

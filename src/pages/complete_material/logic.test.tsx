@@ -505,6 +505,26 @@ describe('avatar', () => {
     expect(loading.isShowing).toBe(false);
   });
 
+  it.each([
+    [
+      'a drawing (SVG)',
+      new File(['<svg/>'], 'me.svg', { type: 'image/svg+xml' }),
+      '不支持的图片格式，请另外选择图片',
+    ],
+    ['a drawing without a type', new File(['<svg/>'], 'logo.SVG'), '不支持的图片格式，请另外选择图片'],
+    ['no access to the photos', new PickerError('no_access'), '请允许访问相册后再选择图片'],
+    ['a picker that failed', new PickerError('pick_failed'), '选择图片失败，请重试'],
+  ])('%s: nothing is uploaded and the user is told why', async (_, picked, text) => {
+    const logic = await openForm();
+    logic.avatarUrl = 'https://cdn.example.com/old.png';
+    galleryPicker.script(picked);
+    await logic.getImageFile();
+    expect(toasts()).toEqual([text]);
+    expect(fakeObjectStorage.puts).toHaveLength(0);
+    expect(logic.avatarUrl).toBe('https://cdn.example.com/old.png');
+    expect(loading.isShowing).toBe(false);
+  });
+
   it('a failed upload closes the overlay, says so and keeps the old avatar', async () => {
     const logic = await openForm();
     logic.avatarUrl = 'https://cdn.example.com/old.png';

@@ -310,7 +310,7 @@ export class Complete_materialLogic extends Controller {
     this.contactType = typeof type === 'number' && Number.isInteger(type) ? type : ContactType.wx;
   }
 
-  /** Picks a picture from the library and uploads it as the avatar. */
+  /** Picks a photo from the library and uploads it as the avatar; a picture that cannot be one is refused. */
   async getImageFile(): Promise<void> {
     void checkPhotosStatus();
     let file: File | null;
@@ -319,11 +319,15 @@ export class Complete_materialLogic extends Controller {
     } catch (e) {
       loading.dismiss();
       console.warn('picking failed:', e instanceof Error ? e.message : String(e));
-      if (e instanceof PickerError && e.code === 'invalid_image')
-        showOKToast('不支持的图片格式，请另外选择图片');
+      showOKToast(pickFailureText(e));
       return;
     }
     if (!file || this.closed) return;
+    // A drawing (SVG) is no photo: the avatar is compressed and shown as a photo everywhere.
+    if (!isPhotoFile(file)) {
+      showOKToast(UNSUPPORTED_PICTURE);
+      return;
+    }
     loading.show('上传中');
     try {
       await uploadImage(this.qnToken, file, AVATAR_PREFIX, (url) => {
@@ -505,4 +509,20 @@ export class Complete_materialLogic extends Controller {
     }
     if (!this.closed && this.entryId !== null) router.leave(this.entryId);
   }
+}
+
+export const UNSUPPORTED_PICTURE = '不支持的图片格式，请另外选择图片';
+export const NO_PHOTO_ACCESS = '请允许访问相册后再选择图片';
+export const PICK_FAILED = '选择图片失败，请重试';
+
+/** What the user is told when the picker gave no picture for a reason other than leaving it. */
+export function pickFailureText(e: unknown): string {
+  if (e instanceof PickerError && e.code === 'invalid_image') return UNSUPPORTED_PICTURE;
+  if (e instanceof PickerError && e.code === 'no_access') return NO_PHOTO_ACCESS;
+  return PICK_FAILED;
+}
+
+/** A photo format the avatar can take: any image but a vector drawing. */
+export function isPhotoFile(file: File): boolean {
+  return !/^image\/svg/i.test(file.type) && !/\.svgz?$/i.test(file.name);
 }

@@ -175,7 +175,7 @@ describe('coming back to the page', () => {
     expect(unread).not.toHaveBeenCalled();
     act(() => router.back());
     expect(unread).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(console.log)).toHaveBeenCalledWith('didPopNext');
+    expect(vi.mocked(console.log)).not.toHaveBeenCalledWith('didPopNext');
   });
 });
 

@@ -229,7 +229,6 @@ export const HomePage = observer(function HomePage() {
 
   useRouteAware({
     didPopNext: () => {
-      console.log('didPopNext');
       void logic.getUnreadSize();
     },
   });

@@ -213,6 +213,27 @@ describe('conversation data', () => {
     model.dispose();
   });
 
+  it('asks for tips and profiles again only when the listed peers change', async () => {
+    const model = new ConversationModel(im);
+    const profiles = vi.spyOn(im, 'getUsersInfo');
+    model.start();
+    await waitFor(() => expect(model.ownProfile?.userID).toBe(ME));
+    const tipReads = () => mockControl.requests('user-service/batch/extInfo').length;
+    expect([tipReads(), profiles.mock.calls.length]).toEqual([1, 1]);
+    // a tap, a message from a listed peer: rows move and counts change, the peers stay the same
+    model.tapped();
+    im.handle.receiveText(PEER, '在吗？');
+    await new Promise((r) => setTimeout(r, 50));
+    expect([tipReads(), profiles.mock.calls.length]).toEqual([1, 1]);
+    // someone new writes: the new peer needs its tip and profile
+    im.handle.receiveText('tvrk_prod_0_30001', '你好');
+    await waitFor(() => expect(tipReads()).toBe(2));
+    const last = mockControl.requests('user-service/batch/extInfo')[1].body as { ids: string[] };
+    expect(last.ids).toContain('30001');
+    await waitFor(() => expect(profiles).toHaveBeenCalledTimes(2));
+    model.dispose();
+  });
+
   it('removes a deleted conversation and re-reads the unread count a second later', async () => {
     const model = new ConversationModel(im);
     model.start();

@@ -5,7 +5,7 @@
  */
 import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { AppColor } from '../../commons/colors/app_color';
 import { showTodayPeopleDialog } from '../../commons/widgets/today_people_dialog';
 import { container, router, sp, w } from '../../core';
@@ -97,11 +97,23 @@ function FanGroup({ logic }: { logic: MsgLogic }) {
         </span>
       ))}
       {likes > 0 && (
-        <span
-          data-testid="like-badge"
-          style={{ ...frame, left: w(15 * fans.length), color: '#fff', fontSize: sp(likes >= 100 ? 20 : 24) }}
-        >
-          {likeBadgeText(likes)}
+        <span data-testid="like-badge" style={{ ...frame, left: w(15 * fans.length) }}>
+          <span
+            style={{
+              width: w(28),
+              height: w(28),
+              borderRadius: '50%',
+              background: AppColor.mainVerLinearGradient,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: '#fff',
+              fontSize: sp(likes >= 100 ? 20 : 24),
+              lineHeight: 1,
+            }}
+          >
+            {likeBadgeText(likes)}
+          </span>
         </span>
       )}
     </div>
@@ -193,11 +205,23 @@ function QuickButton({ label, onTap }: { label: string; onTap: () => void }) {
   );
 }
 
+/** The floating banner's height and its distance from the tab's foot (design units). */
+const BANNER_HEIGHT = 80;
+const BANNER_BOTTOM = 20;
+
 function Banner({ list }: { list: BannerEntry[] }) {
   return (
     <div
       data-testid="msg-banner"
-      style={{ position: 'absolute', right: w(10), bottom: w(20), width: w(75), height: w(80) }}
+      style={{
+        position: 'absolute',
+        right: w(10),
+        bottom: w(BANNER_BOTTOM),
+        width: w(75),
+        height: w(BANNER_HEIGHT),
+        borderRadius: w(6),
+        overflow: 'hidden',
+      }}
     >
       <Swiper
         direction="vertical"
@@ -205,7 +229,7 @@ function Banner({ list }: { list: BannerEntry[] }) {
         autoplayInterval={6000}
         loop
         indicator={() => null}
-        style={{ height: w(80) }}
+        style={{ height: w(BANNER_HEIGHT), '--height': w(BANNER_HEIGHT) } as CSSProperties}
       >
         {list.map((b, i) => (
           <Swiper.Item key={i} onClick={() => openBanner(b)}>
@@ -402,7 +426,11 @@ export const MsgPage = observer(function MsgPage() {
           </div>
         </div>
         <div style={{ flex: 1, minHeight: 0 }}>
-          <TIMConversation logic={logic} onTapItem={openConversation} />
+          <TIMConversation
+            logic={logic}
+            onTapItem={openConversation}
+            bottomRoom={logic.bannerList.length > 0 ? BANNER_BOTTOM + BANNER_HEIGHT + 10 : 0}
+          />
         </div>
       </div>
       {logic.bannerList.length > 0 && <Banner list={logic.bannerList} />}

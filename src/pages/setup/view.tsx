@@ -1,8 +1,9 @@
 /** The settings page: account centre, version, cache, blacklist, code of conduct, recommendation switch, about. */
 import { Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
 import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
-import { withOpacity } from '../../commons/colors/app_color';
+import { AppColor, withOpacity } from '../../commons/colors/app_color';
 import { h, router, sp, useController } from '../../core';
 import { launcher } from '../../platform/launcher';
 import { platform } from '../../platform/platform';
@@ -49,6 +50,7 @@ function _buildSwitchItemRow(logic: SetupLogic) {
             aria-label="个性化推荐"
             checked={logic.settingStatus}
             onChange={(v) => void logic.setSettingStatus(v)}
+            style={{ '--checked-color': AppColor.mainColor } as CSSProperties}
           />
         </span>
       }

@@ -189,7 +189,7 @@ export const TIMChat = observer(function TIMChat({
   const peerAccount = state.peerAccountId;
 
   // The peer's data is asked for on each drawing until it arrives (one request in flight at a time).
-  if (!state.peerUser) void state.loadPeerHome();
+  if (!state.peerUser) void state.loadBodyPeer();
 
   const disposal = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
@@ -199,7 +199,7 @@ export const TIMChat = observer(function TIMChat({
     state.chatController.attach(model);
     const subs = [
       EventBusManager.on(ClearMsg).listen(() => kit.store.setMessageList(model.conversationID, [])),
-      EventBusManager.on(ChatUserDataRefresh).listen(() => void state.loadPeerHome()),
+      EventBusManager.on(ChatUserDataRefresh).listen(() => void state.loadBodyPeer()),
     ];
     return () => {
       subs.forEach((s) => EventBusManager.cancelSubscription(s));

@@ -4,8 +4,9 @@
  */
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { w } from '../../../core';
 import { DioManager } from '../../../net/dio_manager';
 import { ImReceiveOpt, type ImConversation } from '../../../platform/im';
 import { EventBusManager } from '../../../utils/eventBus';
@@ -23,12 +24,15 @@ export interface TIMConversationProps {
   onTapItem?: (c: ImConversation) => void;
   /** Tests give a model of their own. */
   model?: ConversationModel;
+  /** Room below the last row (design units), so a box floating over the list's foot covers no row at the end. */
+  bottomRoom?: number;
 }
 
 export const TIMConversation = observer(function TIMConversation({
   logic,
   onTapItem,
   model: given,
+  bottomRoom = 0,
 }: TIMConversationProps) {
   const [model] = useState(() => given ?? new ConversationModel());
   // One row open at a time: opening another, scrolling or tapping a row closes it.
@@ -47,6 +51,14 @@ export const TIMConversation = observer(function TIMConversation({
     return () => model.dispose();
   }, [model]);
 
+  const components = useMemo(
+    () =>
+      bottomRoom > 0
+        ? { Footer: () => <div data-testid="conv-list-room" style={{ height: w(bottomRoom) }} /> }
+        : {},
+    [bottomRoom],
+  );
+
   const rows = model.listed;
   if (rows.length === 0) return null;
   const own = model.ownProfile;
@@ -60,6 +72,7 @@ export const TIMConversation = observer(function TIMConversation({
       initialItemCount={Math.min(rows.length, 12)}
       endReached={() => void model.loadNextPage()}
       isScrolling={(scrolling) => scrolling && closeOpen()}
+      components={components}
       itemContent={(index, c) => (
         <div>
           {index === 0 && <RecentVisitsWidget logic={logic} />}

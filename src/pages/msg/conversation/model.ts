@@ -29,6 +29,8 @@ export class ConversationModel {
   tips = new Map<string, string>();
 
   private fetchSeq = 0;
+  /** The listed peers (sorted, joined) of the latest fetch: the same peers again need no new fetch. */
+  private fetchedFor = '';
   private stopReaction: (() => void) | null = null;
   private running = false;
   readonly vm: ConversationViewModel;
@@ -69,7 +71,8 @@ export class ConversationModel {
     if (this.running) return;
     this.running = true;
     this.vm.start();
-    // Every change report (new or changed conversations, a page, a delete, a tap) fetches profiles and tips again.
+    // A change report that changes who is listed (new conversations, a page, a delete) fetches profiles and tips
+    // again; one that only moves rows or changes their counts (a tap, a read, a pin) keeps those already fetched.
     this.stopReaction = reaction(
       () => [this.vm.conversationList, this.vm.version] as const,
       () => void this.fetchProfiles(),
@@ -79,6 +82,7 @@ export class ConversationModel {
 
   dispose(): void {
     this.running = false;
+    this.fetchedFor = '';
     this.stopReaction?.();
     this.stopReaction = null;
   }
@@ -97,17 +101,23 @@ export class ConversationModel {
   async fetchProfiles(): Promise<void> {
     const peers = this.listed.map((c) => c.userID).filter((id): id is string => !!id);
     if (peers.length === 0) return;
+    const key = [...new Set(peers)].sort().join(',');
+    if (key === this.fetchedFor) return;
+    this.fetchedFor = key;
     const seq = ++this.fetchSeq;
     const login = await this.im.getLoginUser();
     await this.loadTips(peers);
     const ids = [...peers];
     if (login.code === 0 && login.data) ids.unshift(login.data);
     const profiles: ImUserProfile[] = [];
+    let failed = false;
     for (const batch of batches(ids, PROFILE_QUERY_LIMIT)) {
       const r = await this.im.getUsersInfo(batch);
       if (r.code === 0 && r.data) profiles.push(...r.data);
+      else failed = true;
     }
     if (seq !== this.fetchSeq || !this.running) return;
+    if (failed) this.fetchedFor = '';
     runInAction(() => {
       this.profiles = profiles;
       this.selfId = login.code === 0 && login.data ? login.data : '';
@@ -117,7 +127,11 @@ export class ConversationModel {
   private async loadTips(peers: string[]): Promise<void> {
     const ids = tipIds(peers);
     const reply = await DioManager.getInstance().postBody(TIP_PATH, { ids });
-    if (reply.code !== 200 || !Array.isArray(reply.data)) return;
+    if (reply.code !== 200 || !Array.isArray(reply.data)) {
+      // the next change report asks again
+      this.fetchedFor = '';
+      return;
+    }
     const next = new Map(this.tips);
     for (const item of reply.data as unknown[]) {
       if (!item || typeof item !== 'object') continue;

@@ -73,6 +73,9 @@ export class Sys_notify_listLogic extends Controller {
 
   async makeRead(): Promise<void> {
     if (!this.conversation.userID) return;
+    // The controller starts while the page is being drawn: the read mark changes the conversation list, which
+    // must redraw after this drawing, not inside it.
+    await Promise.resolve();
     try {
       await this.im.markC2CMessageAsRead(this.conversation.userID);
     } catch {

@@ -219,21 +219,23 @@ export function ChatMsgCardItem({ isSelf, body, sentence, conversationID }: Chat
             </div>
           ))}
         </div>
-        <div
-          data-testid="card-declaration"
-          style={{
-            margin: `${w(10)} 0`,
-            color: AppColor.white,
-            fontSize: sp(13),
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            wordBreak: 'break-all',
-          }}
-        >
-          {DECLARATION_PREFIX + declaration}
-        </div>
+        {declaration.trim() !== '' && (
+          <div
+            data-testid="card-declaration"
+            style={{
+              margin: `${w(10)} 0`,
+              color: AppColor.white,
+              fontSize: sp(13),
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              wordBreak: 'break-all',
+            }}
+          >
+            {DECLARATION_PREFIX + declaration}
+          </div>
+        )}
         <img src="data/img/circle/line.png" alt="" style={{ display: 'block', width: '100%', height: 1 }} />
         {chips.length > 0 && (
           <div

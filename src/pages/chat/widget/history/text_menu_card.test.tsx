@@ -343,13 +343,17 @@ describe('first-contact card', () => {
     push.mockRestore();
   });
 
-  it('an own card shows the addressee’s declaration and circles; a body without them draws what it has', () => {
+  it('an own card shows the addressee’s declaration and circles; a body without them leaves both out', () => {
     const ui = render(<ChatMsgCardItem isSelf body={body} sentence="" conversationID="" />);
     expect(screen.getByTestId('card-declaration').textContent).toBe('交友宣言：爱爬山');
     expect(screen.getAllByTestId('card-circle').map((c) => c.textContent)).toEqual(['周末徒步']);
     ui.unmount();
-    render(<ChatMsgCardItem isSelf body={{ interests: 'x' }} sentence="" conversationID="" />);
-    expect(screen.getByTestId('card-declaration').textContent).toBe('交友宣言：');
+    const bare = render(<ChatMsgCardItem isSelf body={{ interests: 'x' }} sentence="" conversationID="" />);
+    expect(screen.queryByTestId('card-declaration')).toBeNull();
     expect(screen.queryByTestId('card-circle')).toBeNull();
+    bare.unmount();
+    // a blank declaration is no declaration
+    render(<ChatMsgCardItem isSelf body={{ user: { signature: '  ' } }} sentence="" conversationID="" />);
+    expect(screen.queryByTestId('card-declaration')).toBeNull();
   });
 });
