@@ -92,7 +92,8 @@ describe.skipIf(!hasChromium)('what a new user entered is what the app shows', (
       await expect
         .poll(() => mine.getByTestId('mine-name').textContent(), { timeout: 10000 })
         .toBe('青苗🌱🌱');
-      const mineImg = mine.locator(`img[src="${uploaded}"]`);
+      // the header's avatar (the own call-outs further down carry it too)
+      const mineImg = mine.locator(`img[src="${uploaded}"]`).first();
       await expect.poll(() => loaded(mineImg), { timeout: 10000 }).toBe(true);
       await app.screenshot('own-record-mine');
 
