@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { NO_REWARD_SHEET, hasChromium, openApp, topPage, type AppHandle } from './support/app';
 
 const SIGNED_IN = { agreement: true, Authorization: 'demo-token' };
 
 /** Signed in: the splash opens "/home"; waits until the home page stands and the chat fake is signed in. */
 async function openHome(): Promise<AppHandle> {
-  const app = await openApp({ stored: SIGNED_IN });
+  const app = await openApp({ stored: SIGNED_IN, answers: [NO_REWARD_SHEET] });
   await expect.poll(() => topPage(app.page).getAttribute('data-route'), { timeout: 15000 }).toBe('/home');
   await app.page.waitForFunction(() => {
     const im = (window as unknown as { __im?: { conversations(): unknown[] } }).__im;
@@ -70,6 +70,21 @@ async function noCover(page: Page): Promise<void> {
   await expect.poll(() => page.locator('.core-toast').count(), { timeout: 8000 }).toBe(0);
 }
 
+/**
+ * Waits until the first notice has grown to its height: while it grows it clips its own close box, and a tap
+ * there goes through to the page.
+ */
+async function grown(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('floating-notice')
+        .first()
+        .evaluate((el) => el.getAnimations().length),
+    )
+    .toBe(0);
+}
+
 describe.skipIf(!hasChromium)('home banners', () => {
   it('a follow event and a picture from a peer float over the home page; "回关" follows back', async () => {
     const app = await openHome();
@@ -105,6 +120,7 @@ describe.skipIf(!hasChromium)('home banners', () => {
       await expect.poll(() => page.getByTestId('floating-notice').count(), { timeout: 8000 }).toBe(0);
       await inject(app, sendFollow, 'floating-notice');
       await noCover(page);
+      await grown(page);
       await follow.getByRole('button', { name: '回关' }).tap();
       await expect
         .poll(() => app.requests('user-service/user/10004/follow', 'POST').then((r) => r.length), {
@@ -143,6 +159,7 @@ describe.skipIf(!hasChromium)('home banners', () => {
         'floating-notice',
       );
       await noCover(page);
+      await grown(page);
       await page.getByTestId('floating-notice').getByRole('button', { name: '关闭' }).first().tap();
       await expect.poll(() => page.getByTestId('floating-notice').count(), { timeout: 5000 }).toBe(0);
 

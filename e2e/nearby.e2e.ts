@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { NO_REWARD_SHEET, hasChromium, openApp, topPage, type AppHandle } from './support/app';
 
 const NEARBY = 'user-service/nearby/queryNearByUserList/v2';
 const REPORT = 'user-service/visitUserByIds';
@@ -13,7 +13,10 @@ const route = (app: AppHandle) => topPage(app.page).getAttribute('data-route');
 /** Signed in, on the discovery tab's "附近" sub-tab with the first cards on screen. */
 async function openNearby(): Promise<AppHandle> {
   // "nearOpTip" false: the first-use filter tip over the discovery tab has been seen already.
-  const app = await openApp({ stored: { agreement: true, Authorization: 'demo-token', nearOpTip: false } });
+  const app = await openApp({
+    stored: { agreement: true, Authorization: 'demo-token', nearOpTip: false },
+    answers: [NO_REWARD_SHEET],
+  });
   await expect.poll(() => route(app), { timeout: 15000 }).toBe('/home');
   // "附近" is the sub-tab the discovery tab opens on.
   const tab = app.page.getByTestId('discovery-header').getByRole('tab', { name: '附近', exact: true });
@@ -100,9 +103,9 @@ describe.skipIf(!hasChromium)('the nearby list', () => {
       await expect
         .poll(() => action.locator('img').getAttribute('src'))
         .toBe('data/img/circle/chat_icon.png');
-      expect((await app.requests(`user-service/user/${freeId}/follow`, 'POST'))[0].body).toEqual({
-        status: '1',
-      });
+      await expect
+        .poll(async () => (await app.requests(`user-service/user/${freeId}/follow`, 'POST'))[0]?.body)
+        .toEqual({ status: '1' });
       await action.click();
       await expect.poll(() => route(app)).toBe('/chat');
       await page.goBack();
@@ -139,7 +142,9 @@ describe.skipIf(!hasChromium)('the nearby list', () => {
       await expect.poll(() => prompt.textContent()).toContain('会员私聊所有');
       await prompt.getByRole('button', { name: '1元私聊单人' }).click();
       await expect.poll(() => route(app), { timeout: 10000 }).toBe('/UserInfoPage');
-      expect((await app.requests(UNLOCK, 'POST')).map((r) => r.body)).toEqual([{ id: gatedId }]);
+      await expect
+        .poll(async () => (await app.requests(UNLOCK, 'POST')).map((r) => r.body))
+        .toEqual([{ id: gatedId }]);
       await expect.poll(() => page.getByTestId('vip-prompt').count()).toBe(0);
       await page.goBack();
       await expect.poll(() => route(app)).toBe('/home');

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { NO_REWARD_SHEET, hasChromium, openApp, topPage, type AppHandle } from './support/app';
 
 type AppWindow = Window & {
   __app: { pushPage(scene: string, param?: string): Promise<void>; router: { arguments: unknown } };
@@ -18,6 +18,7 @@ const args = (app: AppHandle) =>
 async function openHome(): Promise<AppHandle> {
   const app = await openApp({
     stored: { agreement: true, Authorization: 'demo-token', serveTip: false, mineOpTip: false },
+    answers: [NO_REWARD_SHEET],
   });
   await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
   return app;

@@ -1,6 +1,6 @@
 /** Helpers of the call-out feed journeys: signing in onto the circles tab, cards, touch drags. */
 import { expect } from 'vitest';
-import { openApp, topPage, type AppHandle, type OpenOptions } from './app';
+import { NO_REWARD_SHEET, openApp, topPage, type AppHandle, type OpenOptions } from './app';
 
 export type AppWindow = Window & { __app: { router: { arguments: unknown; back(): void } } };
 
@@ -11,7 +11,7 @@ export const count = async (app: AppHandle, path: string, method: string) =>
 /** Signed in as the demo user, the first-use tips seen, on the circles tab's 推荐 feed. */
 export async function openFeeds(answers: OpenOptions['answers'] = []): Promise<AppHandle> {
   const app = await openApp({
-    answers,
+    answers: [NO_REWARD_SHEET, ...answers],
     stored: {
       agreement: true,
       Authorization: 'demo-token',
