@@ -329,10 +329,13 @@ describe.skipIf(!hasChromium)('world wall', () => {
       await expect.poll(() => bag.isVisible()).toBe(true);
       await bag.tap();
       await expect.poll(() => count(app, 'mall-service/user/welfare/get/id/31', 'GET')).toBeGreaterThan(0);
+      // the bag's dialog opens on the reply: the back below is meant for it
+      await page.getByTestId('lucky-bag-dialog').waitFor();
       await page.evaluate(() =>
         (window as unknown as { __app: { router: { back(): void } } }).__app.router.back(),
       );
       await expect.poll(() => route(app)).toBe('/home');
+      await expect.poll(() => page.getByTestId('lucky-bag-dialog').count()).toBe(0);
 
       // The master chip of another's item: the offer prefilled with 500 + 100.
       const item = wall.locator('[data-testid="wall-item"][data-id="901"]');
