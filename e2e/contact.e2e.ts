@@ -128,9 +128,12 @@ describe.skipIf(!hasChromium)('contact details', () => {
 
       await noToast(page);
       await sheet.getByRole('button', { name: '立即解锁（一次解锁·永久查看）' }).tap();
+      await expect
+        .poll(async () =>
+          (await app.requests('user-service/contact/unlock/balanceV2', 'POST')).map((r) => r.body),
+        )
+        .toEqual([{ targetUserId: '10004' }]);
       await toast(page, '小票余额不足，请先充值');
-      const balance = await app.requests('user-service/contact/unlock/balanceV2', 'POST');
-      expect(balance.map((r) => r.body)).toEqual([{ targetUserId: '10004' }]);
       const topUp = page.getByTestId('recharge-sheet');
       await topUp.getByText('小票充值', { exact: true }).waitFor();
       await topUp.getByRole('button', { name: '关闭' }).tap();
