@@ -21,6 +21,8 @@ export async function openFeeds(answers: OpenOptions['answers'] = []): Promise<A
     },
   });
   await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
+  // A tap while the start's permission banner stands only closes it.
+  await expect.poll(() => app.page.getByTestId('permission-banner').count(), { timeout: 8000 }).toBe(0);
   await app.page.getByTestId('home-tab-like').tap();
   await expect.poll(() => app.page.getByTestId('feed-2').isVisible(), { timeout: 10000 }).toBe(true);
   return app;
