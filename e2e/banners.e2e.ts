@@ -1,11 +1,12 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { NO_REWARD_SHEET, hasChromium, openApp, topPage, type AppHandle } from './support/app';
 
 const SIGNED_IN = { agreement: true, Authorization: 'demo-token' };
 
 /** Signed in: the splash opens "/home"; waits until the home page stands and the chat fake is signed in. */
 async function openHome(): Promise<AppHandle> {
-  const app = await openApp({ stored: SIGNED_IN });
+  const app = await openApp({ stored: SIGNED_IN, answers: [NO_REWARD_SHEET] });
   await expect.poll(() => topPage(app.page).getAttribute('data-route'), { timeout: 15000 }).toBe('/home');
   await app.page.waitForFunction(() => {
     const im = (window as unknown as { __im?: { conversations(): unknown[] } }).__im;
@@ -29,12 +30,59 @@ async function inject(app: AppHandle, script: () => void, seen: string): Promise
       async () => {
         if ((await app.page.getByTestId(seen).count()) > 0) return true;
         await app.page.evaluate(script);
-        await app.page.waitForTimeout(300);
-        return (await app.page.getByTestId(seen).count()) > 0;
+        // A busy machine draws the banner late: send again only when none came of this one, not on top of it.
+        return app.page
+          .getByTestId(seen)
+          .first()
+          .waitFor({ timeout: 3000 })
+          .then(
+            () => true,
+            () => false,
+          );
       },
-      { timeout: 15000, interval: 500 },
+      { timeout: 20000, interval: 500 },
     )
     .toBe(true);
+}
+
+/** 南风 followed me (a system message). */
+function sendFollow(): void {
+  type Handle = { system(event: number, content: unknown): unknown };
+  (window as unknown as { __im: Handle }).__im.system(1, {
+    id: 10004,
+    imId: 'tvrk_prod_0_10004',
+    nickname: '南风',
+    avatarThumb: new URL('demo/avatar/04.svg', location.href).href,
+    genderName: '男',
+    age: 30,
+    roleName: 'Dom',
+    orientationName: '同性恋',
+    isFollow: 0,
+  });
+}
+
+/**
+ * Waits until neither the start's permission banner (a tap anywhere only closes it) nor a toast (a later one
+ * would be dropped) stands.
+ */
+async function noCover(page: Page): Promise<void> {
+  await expect.poll(() => page.getByTestId('permission-banner').count(), { timeout: 8000 }).toBe(0);
+  await expect.poll(() => page.locator('.core-toast').count(), { timeout: 8000 }).toBe(0);
+}
+
+/**
+ * Waits until the first notice has grown to its height: while it grows it clips its own close box, and a tap
+ * there goes through to the page.
+ */
+async function grown(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('floating-notice')
+        .first()
+        .evaluate((el) => el.getAnimations().length),
+    )
+    .toBe(0);
 }
 
 describe.skipIf(!hasChromium)('home banners', () => {
@@ -42,24 +90,7 @@ describe.skipIf(!hasChromium)('home banners', () => {
     const app = await openHome();
     const { page } = app;
     try {
-      await inject(
-        app,
-        () => {
-          type Handle = { system(event: number, content: unknown): unknown };
-          (window as unknown as { __im: Handle }).__im.system(1, {
-            id: 10004,
-            imId: 'tvrk_prod_0_10004',
-            nickname: '南风',
-            avatarThumb: new URL('demo/avatar/04.svg', location.href).href,
-            genderName: '男',
-            age: 30,
-            roleName: 'Dom',
-            orientationName: '同性恋',
-            isFollow: 0,
-          });
-        },
-        'floating-notice',
-      );
+      await inject(app, sendFollow, 'floating-notice');
       const follow = page.getByTestId('floating-notice').first();
       await expect.poll(() => follow.textContent()).toContain('我喜欢了你，可以喜欢我一下吗？');
       await expect.poll(() => follow.textContent()).toContain('南风');
@@ -82,6 +113,14 @@ describe.skipIf(!hasChromium)('home banners', () => {
       await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/home');
       await app.screenshot('banners-follow-and-reply');
 
+      // The reply banner goes by itself about 4 s after it appeared.
+      await expect.poll(() => reply.count(), { timeout: 8000 }).toBe(0);
+
+      // The newer banner lies over the follow notice's button; tap on a fresh notice, with nothing over it.
+      await expect.poll(() => page.getByTestId('floating-notice').count(), { timeout: 8000 }).toBe(0);
+      await inject(app, sendFollow, 'floating-notice');
+      await noCover(page);
+      await grown(page);
       await follow.getByRole('button', { name: '回关' }).tap();
       await expect
         .poll(() => app.requests('user-service/user/10004/follow', 'POST').then((r) => r.length), {
@@ -92,9 +131,6 @@ describe.skipIf(!hasChromium)('home banners', () => {
       expect(sent.body).toEqual({ status: '1' });
       await expect.poll(() => page.getByText('关注成功').count(), { timeout: 5000 }).toBeGreaterThan(0);
       await expect.poll(() => page.getByTestId('floating-notice').count(), { timeout: 5000 }).toBe(0);
-
-      // The reply banner goes by itself about 4 s after it appeared.
-      await expect.poll(() => reply.count(), { timeout: 8000 }).toBe(0);
     } finally {
       await app.close();
     }
@@ -122,6 +158,8 @@ describe.skipIf(!hasChromium)('home banners', () => {
         },
         'floating-notice',
       );
+      await noCover(page);
+      await grown(page);
       await page.getByTestId('floating-notice').getByRole('button', { name: '关闭' }).first().tap();
       await expect.poll(() => page.getByTestId('floating-notice').count(), { timeout: 5000 }).toBe(0);
 

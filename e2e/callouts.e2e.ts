@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, topPage, type AppHandle } from './support/app';
+import { hasChromium, topPage, type AppHandle, NO_REWARD_SHEET } from './support/app';
 import { route, openSignedIn } from './support/steps';
 
 type AppWindow = Window & {
@@ -295,6 +295,7 @@ describe.skipIf(!hasChromium)('world wall', () => {
       // the new-user guide (ten seconds after the start) and the day's online people (thirty seconds after, on
       // a loaded machine within this journey) would stand over the wall's sheets
       answers: [
+        NO_REWARD_SHEET,
         {
           path: 'user-service/popup/newUser/config',
           override: { reply: { code: 200, msg: 'success', data: { isShow: false } } },
@@ -312,9 +313,12 @@ describe.skipIf(!hasChromium)('world wall', () => {
       const wall = page.getByTestId('world-wall');
       await expect.poll(() => wall.getByTestId('wall-item').count(), { timeout: 10000 }).toBeGreaterThan(3);
       // Other tabs read the wall too (with their own page size); the wall's own request asks for 20.
-      const first = (await app.requests('up-service/world/callouts', 'POST')).find(
-        (r) => (r.body as { pageSize?: number }).pageSize === 20,
-      )!;
+      const wallRequest = async () =>
+        (await app.requests('up-service/world/callouts', 'POST')).find(
+          (r) => (r.body as { pageSize?: number }).pageSize === 20,
+        );
+      await expect.poll(wallRequest).toBeDefined();
+      const first = (await wallRequest())!;
       expect(first.body).toMatchObject({ page: 1, pageSize: 20 });
       expect(Array.isArray((first.body as { genders: unknown }).genders)).toBe(true);
       await expect.poll(() => wall.getByText('全球喊话(1.2万)').count()).toBe(1);
@@ -322,8 +326,13 @@ describe.skipIf(!hasChromium)('world wall', () => {
       // The newest item stands lowest, under its time header.
       const newest = wall.locator('[data-testid="wall-entry"][data-index="0"]');
       const older = wall.locator('[data-testid="wall-entry"][data-index="1"]');
-      const [yNew, yOld] = await Promise.all([newest.boundingBox(), older.boundingBox()]);
-      expect(yNew!.y).toBeGreaterThan(yOld!.y);
+      // (the list is still placing its rows while it settles at its bottom end)
+      await expect
+        .poll(async () => {
+          const [yNew, yOld] = await Promise.all([newest.boundingBox(), older.boundingBox()]);
+          return yNew !== null && yOld !== null && yNew.y > yOld.y;
+        })
+        .toBe(true);
       await expect.poll(() => newest.getByTestId('wall-time').count()).toBe(1);
       await app.screenshot('world-wall');
 
@@ -332,22 +341,27 @@ describe.skipIf(!hasChromium)('world wall', () => {
       await expect.poll(() => bag.isVisible()).toBe(true);
       await bag.tap();
       await expect.poll(() => count(app, 'mall-service/user/welfare/get/id/31', 'GET')).toBeGreaterThan(0);
+      // the bag's dialog opens on the reply: the back below is meant for it
+      await page.getByTestId('lucky-bag-dialog').waitFor();
       await page.evaluate(() =>
         (window as unknown as { __app: { router: { back(): void } } }).__app.router.back(),
       );
       await expect.poll(() => route(app)).toBe('/home');
+      await expect.poll(() => page.getByTestId('lucky-bag-dialog').count()).toBe(0);
 
       // The master chip of another's item: the offer prefilled with 500 + 100.
       const item = wall.locator('[data-testid="wall-item"][data-id="901"]');
       await item.getByTestId('master-chip').tap();
       const sheet = page.getByTestId('wall-master-sheet');
       await expect.poll(() => sheet.isVisible()).toBe(true);
-      expect((await app.requests('user-service/content/popup/lootBaby', 'GET'))[0].query).toEqual({
-        userId: '10002',
-      });
+      await expect
+        .poll(async () => (await app.requests('user-service/content/popup/lootBaby', 'GET'))[0]?.query)
+        .toEqual({ userId: '10002' });
       const field = sheet.locator('input');
       await expect.poll(() => field.inputValue()).toBe('600');
       await field.fill('599');
+      // One toast at a time: the bag's may still stand, and the refusal's would be dropped.
+      await expect.poll(() => page.locator('.core-toast').count(), { timeout: 8000 }).toBe(0);
       await sheet.getByRole('button', { name: '👑成为TA的第一任' }).tap();
       await expect.poll(() => page.getByText('小票数量不能低于600').isVisible()).toBe(true);
       await expect.poll(() => count(app, 'user-service/user/master/bind', 'POST')).toBe(0);
@@ -355,6 +369,7 @@ describe.skipIf(!hasChromium)('world wall', () => {
       await page.waitForFunction(() => !document.body.innerText.includes('小票数量不能低于600'), null, {
         timeout: 5000,
       });
+      await expect.poll(() => page.locator('.core-toast').count(), { timeout: 8000 }).toBe(0);
       await sheet.getByRole('button', { name: '👑成为TA的第一任' }).tap();
       await expect.poll(() => count(app, 'user-service/user/master/bind', 'POST')).toBe(1);
       const [bind] = await app.requests('user-service/user/master/bind', 'POST');
@@ -375,6 +390,7 @@ describe.skipIf(!hasChromium)('world wall', () => {
   it('reaching the top asks for older call-outs; a pull past the bottom end asks for the first page again', async () => {
     const app = await openSignedIn({
       stored: { userId: 10001, calloutOpTip: false },
+      answers: [NO_REWARD_SHEET],
     });
     const { page } = app;
     const wallPages = async (n: number) =>

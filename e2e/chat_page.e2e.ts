@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, topPage, type AppHandle, type OpenOptions } from './support/app';
+import { hasChromium, topPage, type AppHandle, type OpenOptions, NO_REWARD_SHEET } from './support/app';
 import { route, openSignedIn } from './support/steps';
 
 type AppWindow = Window & { __app: { pushPage(scene: string, param?: string): Promise<void> } };
@@ -8,7 +8,7 @@ const count = async (app: AppHandle, path: string, method = 'GET') =>
   (await app.requests(path, method)).length;
 
 async function signedIn(answers: OpenOptions['answers'] = []): Promise<AppHandle> {
-  const app = await openSignedIn({ answers });
+  const app = await openSignedIn({ answers: [NO_REWARD_SHEET, ...answers] });
   await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
   return app;
 }
@@ -65,8 +65,9 @@ describe.skipIf(!hasChromium)('chat page', () => {
 
       await chat.getByTestId('chat-like').click();
       await expect.poll(() => chat.getByTestId('chat-like').count()).toBe(0);
-      const follows = await app.requests('user-service/user/777/follow', 'POST');
-      expect(follows.map((r) => r.body)).toEqual([{ status: '1' }]);
+      await expect
+        .poll(async () => (await app.requests('user-service/user/777/follow', 'POST')).map((r) => r.body))
+        .toEqual([{ status: '1' }]);
       // The like raises the interaction: the hot value is read again.
       await expect.poll(() => count(app, 'msg-service/message/hotValue/777')).toBeGreaterThan(1);
       await app.screenshot('chat-page-open');
@@ -117,8 +118,11 @@ describe.skipIf(!hasChromium)('chat page', () => {
       await noToast(app);
       await sheet.getByTestId('intimacy-reward').filter({ hasText: '相谈甚欢' }).getByRole('button').click();
       await expect.poll(() => sheet.count()).toBe(0);
-      const rewards = await app.requests('msg-service/intimacy/receiveReward', 'POST');
-      expect(rewards.map((r) => r.body)).toEqual([{ rewardId: '102', targetId: '777' }]);
+      await expect
+        .poll(async () =>
+          (await app.requests('msg-service/intimacy/receiveReward', 'POST')).map((r) => r.body),
+        )
+        .toEqual([{ rewardId: '102', targetId: '777' }]);
       await toast(app, '赠送成功，继续聊可以领取更多奖励哦~');
       await app.screenshot('chat-page-rewards');
     } finally {
@@ -130,9 +134,26 @@ describe.skipIf(!hasChromium)('chat page', () => {
     const app = await signedIn();
     const { page } = app;
     try {
+      // The chat client has signed in (the badge reads its unread total): the chat's first-contact card, tried
+      // once per peer, can go out.
+      await page.getByTestId('unread-badge').waitFor({ timeout: 15000 });
       await openChat(app, 'tvrk_prod_0_777');
       const chat = topPage(page);
       await expect.poll(() => chat.getByTestId('chat-title').count(), { timeout: 10000 }).toBe(1);
+      // The first-contact card has gone out: the conversation exists, so it can be pinned later (once the peer
+      // is blocked, nothing more goes out to start it).
+      await expect
+        .poll(
+          () =>
+            page.evaluate(
+              () =>
+                (window as unknown as { __imFake: { messages(c: string): unknown[] } }).__imFake.messages(
+                  'c2c_tvrk_prod_0_777',
+                ).length,
+            ),
+          { timeout: 10000 },
+        )
+        .toBeGreaterThan(0);
 
       // Block, after the question.
       await chat.getByTestId('chat-more').click();
@@ -140,10 +161,12 @@ describe.skipIf(!hasChromium)('chat page', () => {
       await more.getByText('拉黑', { exact: false }).click();
       const ask = page.getByTestId('block-dialog');
       await expect.poll(() => ask.textContent()).toContain('是否拉黑');
+      await noToast(app);
       await ask.getByText('是', { exact: true }).click();
       await toast(app, '拉黑成功');
-      const blocks = await app.requests('user-service/user/777/block', 'POST');
-      expect(blocks.map((r) => r.body)).toEqual([{ status: '1' }]);
+      await expect
+        .poll(async () => (await app.requests('user-service/user/777/block', 'POST')).map((r) => r.body))
+        .toEqual([{ status: '1' }]);
 
       // The chat refuses a text to the blocked peer, without asking the service.
       await noToast(app);

@@ -29,6 +29,18 @@ const outerAt = (app: AppHandle) =>
     .getByTestId('panel-scroll')
     .evaluate((el) => [Math.round(el.scrollTop), Math.round(el.scrollHeight - el.clientHeight)]);
 
+/** The outer scroll's offset once it has stopped moving. */
+async function restingOuter(app: AppHandle): Promise<number> {
+  let last = (await outerAt(app))[0];
+  for (let i = 0; i < 20; i++) {
+    await app.page.waitForTimeout(100);
+    const [at] = await outerAt(app);
+    if (at === last) break;
+    last = at;
+  }
+  return last;
+}
+
 const signedIn = {
   agreement: true,
   Authorization: 'demo-token',
@@ -113,7 +125,8 @@ describe.skipIf(!hasChromium)('a joined circle in the circles tab', () => {
       expect((seen?.body as { ids: number[] }).ids.length).toBeGreaterThan(0);
 
       // Pulling 推荐 down past its top brings the header back.
-      for (let i = 0; i < 8 && (await outerAt(app))[0] > 0; i++) await touchDrag(app, 250, 300, 700);
+      // (each pull only once the last one has come to rest: a pull at the top would refresh 推荐)
+      for (let i = 0; i < 8 && (await restingOuter(app)) > 0; i++) await touchDrag(app, 250, 300, 700);
       await expect.poll(async () => (await outerAt(app))[0], { timeout: 5000 }).toBe(0);
       await expect.poll(() => feed0.getAttribute('data-scrollable')).toBe('false');
       expect(await feed0.evaluate((el) => el.scrollTop)).toBe(0);

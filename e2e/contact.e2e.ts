@@ -5,7 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hasChromium, topPage, type AppHandle } from './support/app';
+import { hasChromium, topPage, type AppHandle, NO_REWARD_SHEET } from './support/app';
 import { openSignedIn } from './support/steps';
 
 interface AppWindow {
@@ -18,9 +18,15 @@ const CONTACT_SET = 'user-service/contact/conf/set';
 async function openHome(): Promise<AppHandle> {
   const app = await openSignedIn({
     stored: { serveTip: false, mineOpTip: false },
+    answers: [NO_REWARD_SHEET],
   });
   await expect.poll(() => topPage(app.page).getAttribute('data-route'), { timeout: 10000 }).toBe('/home');
   return app;
+}
+
+/** Waits until no toast shows: one asked for meanwhile would be dropped. */
+async function noToast(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.core-toast-body').count(), { timeout: 8000 }).toBe(0);
 }
 
 /** Waits for a toast with the text (toasts stand for two seconds or more). */
@@ -72,7 +78,7 @@ describe.skipIf(!hasChromium)('contact details', () => {
       const contact = editor.getByLabel('联系方式', { exact: true });
       await contact.fill('01234');
       // The prompt's own toast goes first (a showing toast is never replaced).
-      await page.locator('.core-toast-body').waitFor({ state: 'detached', timeout: 6000 });
+      await noToast(page);
       await editor.getByRole('button', { name: '确认' }).tap();
       await toast(page, '请输入正确的QQ号');
       await expect.poll(() => app.requests(CONTACT_SET, 'POST')).toHaveLength(0);
@@ -80,14 +86,14 @@ describe.skipIf(!hasChromium)('contact details', () => {
       await contact.fill('12345');
       const price = editor.getByLabel('解锁价格');
       await price.fill('9');
-      await page.locator('.core-toast-body').waitFor({ state: 'detached', timeout: 6000 });
+      await noToast(page);
       await editor.getByRole('button', { name: '确认' }).tap();
       await toast(page, '请填写解锁金额在10元-520元之间');
       await expect.poll(() => app.requests(CONTACT_SET, 'POST')).toHaveLength(0);
 
       await price.fill('010');
       await app.screenshot('contact-editor');
-      await page.locator('.core-toast-body').waitFor({ state: 'detached', timeout: 6000 });
+      await noToast(page);
       await editor.getByRole('button', { name: '确认' }).tap();
       await toast(page, '已设置成功，快去邀请圈友解锁呗~');
       const sent = await app.requests(CONTACT_SET, 'POST');
@@ -121,10 +127,14 @@ describe.skipIf(!hasChromium)('contact details', () => {
       await expect.poll(() => rows.first().textContent()).toContain('30元');
       await app.screenshot('contact-unlock');
 
+      await noToast(page);
       await sheet.getByRole('button', { name: '立即解锁（一次解锁·永久查看）' }).tap();
+      await expect
+        .poll(async () =>
+          (await app.requests('user-service/contact/unlock/balanceV2', 'POST')).map((r) => r.body),
+        )
+        .toEqual([{ targetUserId: '10004' }]);
       await toast(page, '小票余额不足，请先充值');
-      const balance = await app.requests('user-service/contact/unlock/balanceV2', 'POST');
-      expect(balance.map((r) => r.body)).toEqual([{ targetUserId: '10004' }]);
       const topUp = page.getByTestId('recharge-sheet');
       await topUp.getByText('小票充值', { exact: true }).waitFor();
       await topUp.getByRole('button', { name: '关闭' }).tap();

@@ -90,10 +90,11 @@ describe.skipIf(!hasChromium)('followed-users feed', () => {
       await expect.poll(() => like.locator('button', { hasText: '已喜欢' }).count()).toBe(1);
       await like.locator('button', { hasText: '已喜欢' }).tap();
       await page.waitForTimeout(300);
-      const follows = (await app.requests(undefined, 'POST')).filter((r) =>
-        /^user-service\/user\/\d+\/follow$/.test(r.path),
-      );
-      expect(follows.map((r) => r.body)).toEqual([{ status: '1' }]);
+      const follows = async () =>
+        (await app.requests(undefined, 'POST')).filter((r) =>
+          /^user-service\/user\/\d+\/follow$/.test(r.path),
+        );
+      await expect.poll(async () => (await follows()).map((r) => r.body)).toEqual([{ status: '1' }]);
 
       // 聊一聊 for a peer never contacted: the first-contact card, then the chat.
       const friend = page.getByTestId('circle-friend');
@@ -109,8 +110,19 @@ describe.skipIf(!hasChromium)('followed-users feed', () => {
       await page.evaluate(() => (window as unknown as AppWindow).__app.router.back());
       await expect.poll(() => route(app)).toBe('/home');
 
-      // Scroll, rest one second: one report.
-      const before = await count(app, 'up-service/readCalloutByIds', 'POST');
+      // Scroll, rest one second: one report (counted from when the list's earlier reports have all gone).
+      let before = -1;
+      await expect
+        .poll(
+          async () => {
+            const n = await count(app, 'up-service/readCalloutByIds', 'POST');
+            const settled = n === before;
+            before = n;
+            return settled;
+          },
+          { interval: 1200, timeout: 10000 },
+        )
+        .toBe(true);
       await page.getByTestId('like-view-list').evaluate((el) => el.scrollBy(0, 300));
       await expect
         .poll(() => count(app, 'up-service/readCalloutByIds', 'POST'), { timeout: 4000 })
@@ -192,11 +204,20 @@ describe.skipIf(!hasChromium)('supreme call-outs', () => {
       await expect.poll(() => supreme.isVisible(), { timeout: 5000 }).toBe(true);
       await expect.poll(() => supreme.getAttribute('data-layout')).toBe('supreme');
       const text = supreme.getByTestId('card-text');
-      const box = await text.evaluate((el) => ({
-        shown: el.clientHeight,
-        whole: el.scrollHeight,
-        line: parseFloat(getComputedStyle(el).lineHeight),
-      }));
+      const measure = () =>
+        text.evaluate((el) => ({
+          shown: el.clientHeight,
+          whole: el.scrollHeight,
+          line: parseFloat(getComputedStyle(el).lineHeight),
+        }));
+      // (the card may still be laying out its text when it first shows)
+      await expect
+        .poll(async () => {
+          const b = await measure();
+          return Math.round(b.shown / b.line) === 2 && b.whole > b.shown * 2;
+        })
+        .toBe(true);
+      const box = await measure();
       expect(Math.round(box.shown / box.line)).toBe(2);
       expect(box.whole).toBeGreaterThan(box.shown * 2);
       await expect.poll(() => supreme.getByText('查看更多').count()).toBe(0);

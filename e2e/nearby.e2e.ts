@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hasChromium, type AppHandle } from './support/app';
+import { hasChromium, type AppHandle, NO_REWARD_SHEET } from './support/app';
 import { route, openSignedIn } from './support/steps';
 
 const NEARBY = 'user-service/nearby/queryNearByUserList/v2';
@@ -14,7 +14,7 @@ type Body = Record<string, unknown>;
 /** Signed in, on the discovery tab's "附近" sub-tab with the first cards on screen. */
 async function openNearby(): Promise<AppHandle> {
   // "nearOpTip" false: the first-use filter tip over the discovery tab has been seen already.
-  const app = await openSignedIn({ stored: { nearOpTip: false } });
+  const app = await openSignedIn({ stored: { nearOpTip: false }, answers: [NO_REWARD_SHEET] });
   await expect.poll(() => route(app), { timeout: 15000 }).toBe('/home');
   // "附近" is the sub-tab the discovery tab opens on.
   const tab = app.page.getByTestId('discovery-header').getByRole('tab', { name: '附近', exact: true });
@@ -101,9 +101,9 @@ describe.skipIf(!hasChromium)('the nearby list', () => {
       await expect
         .poll(() => action.locator('img').getAttribute('src'))
         .toBe('data/img/circle/chat_icon.png');
-      expect((await app.requests(`user-service/user/${freeId}/follow`, 'POST'))[0].body).toEqual({
-        status: '1',
-      });
+      await expect
+        .poll(async () => (await app.requests(`user-service/user/${freeId}/follow`, 'POST'))[0]?.body)
+        .toEqual({ status: '1' });
       await action.click();
       await expect.poll(() => route(app)).toBe('/chat');
       await page.goBack();
@@ -140,7 +140,9 @@ describe.skipIf(!hasChromium)('the nearby list', () => {
       await expect.poll(() => prompt.textContent()).toContain('会员私聊所有');
       await prompt.getByRole('button', { name: '1元私聊单人' }).click();
       await expect.poll(() => route(app), { timeout: 10000 }).toBe('/UserInfoPage');
-      expect((await app.requests(UNLOCK, 'POST')).map((r) => r.body)).toEqual([{ id: gatedId }]);
+      await expect
+        .poll(async () => (await app.requests(UNLOCK, 'POST')).map((r) => r.body))
+        .toEqual([{ id: gatedId }]);
       await expect.poll(() => page.getByTestId('vip-prompt').count()).toBe(0);
       await page.goBack();
       await expect.poll(() => route(app)).toBe('/home');

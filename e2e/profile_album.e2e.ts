@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { hasChromium, topPage, type AppHandle } from './support/app';
+import { hasChromium, topPage, type AppHandle, NO_REWARD_SHEET } from './support/app';
 import { route, openSignedIn } from './support/steps';
 
 type AppWindow = Window & {
@@ -18,6 +18,7 @@ const args = (app: AppHandle) =>
 async function openHome(): Promise<AppHandle> {
   const app = await openSignedIn({
     stored: { serveTip: false, mineOpTip: false },
+    answers: [NO_REWARD_SHEET],
   });
   await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
   return app;

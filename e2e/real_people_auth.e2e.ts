@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
+import { hasChromium, openApp, topPage, type AppHandle, NO_REWARD_SHEET } from './support/app';
 import { route } from './support/steps';
 
 const MAIN = 'user-service/my/main';
@@ -17,6 +17,7 @@ const statusReads = async (app: AppHandle) =>
 async function openMine(token: string): Promise<AppHandle> {
   const app = await openApp({
     stored: { agreement: true, Authorization: token, serveTip: false, mineOpTip: false },
+    answers: [NO_REWARD_SHEET],
   });
   await app.page.getByTestId('home-bar').getByText('我的', { exact: true }).tap();
   await app.page.getByTestId('mine-page').waitFor();

@@ -84,8 +84,12 @@ async function checkPictures(app: AppHandle, name: string, answered: Map<string,
   // until every picture on screen has come to rest with a picture.
   await expect
     .poll(
-      async () =>
-        (await picturesOnScreen(page)).imgs.filter((i) => !i.complete || i.width === 0).map((i) => i.src),
+      async () => {
+        const { imgs } = await picturesOnScreen(page);
+        // a page still coming in has no picture yet: that is not rest
+        if (imgs.length === 0) return ['(none on screen yet)'];
+        return imgs.filter((i) => !i.complete || i.width === 0).map((i) => i.src);
+      },
       { timeout: 10000, message: `${name}: pictures that did not load` },
     )
     .toEqual([]);
@@ -178,7 +182,7 @@ describe.skipIf(!hasChromium)('pictures on every page', () => {
 
       const bar = page.getByTestId('home-bar');
       await bar.getByText('消息', { exact: true }).tap();
-      await page.waitForTimeout(500);
+      await page.locator('[data-page="MsgPage"]').getByTestId('conv-row').first().waitFor({ timeout: 10000 });
       await checkPictures(app, 'messages', answered);
 
       await bar.getByText('我的', { exact: true }).tap();

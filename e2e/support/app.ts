@@ -148,3 +148,12 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppHandle> {
 export function topPage(page: Page) {
   return page.locator('[data-route]').last();
 }
+
+/**
+ * An answer that keeps the new-user reward sheet away: it opens by itself about ten seconds after the start, over
+ * whatever page shows, which a journey longer than that on a busy machine would otherwise run into.
+ */
+export const NO_REWARD_SHEET: NonNullable<OpenOptions['answers']>[number] = {
+  path: 'user-service/popup/newUser/config',
+  override: { reply: { code: 200, msg: 'success', data: { isShow: false } } },
+};

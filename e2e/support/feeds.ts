@@ -1,6 +1,6 @@
 /** Helpers of the call-out feed journeys: signing in onto the circles tab, cards, touch drags. */
 import { expect } from 'vitest';
-import { openApp, type AppHandle, type OpenOptions } from './app';
+import { openApp, type AppHandle, type OpenOptions, NO_REWARD_SHEET } from './app';
 import { route, touchDrag } from './steps';
 
 export { route, touchDrag };
@@ -13,7 +13,7 @@ export const count = async (app: AppHandle, path: string, method: string) =>
 /** Signed in as the demo user, the first-use tips seen, on the circles tab's 推荐 feed. */
 export async function openFeeds(answers: OpenOptions['answers'] = []): Promise<AppHandle> {
   const app = await openApp({
-    answers,
+    answers: [NO_REWARD_SHEET, ...answers],
     stored: {
       agreement: true,
       Authorization: 'demo-token',
@@ -23,6 +23,8 @@ export async function openFeeds(answers: OpenOptions['answers'] = []): Promise<A
     },
   });
   await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
+  // A tap while the start's permission banner stands only closes it.
+  await expect.poll(() => app.page.getByTestId('permission-banner').count(), { timeout: 8000 }).toBe(0);
   await app.page.getByTestId('home-tab-like').tap();
   await expect.poll(() => app.page.getByTestId('feed-2').isVisible(), { timeout: 10000 }).toBe(true);
   return app;
