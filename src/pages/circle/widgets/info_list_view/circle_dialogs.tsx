@@ -14,7 +14,16 @@ export const JOIN_FIRST_TEXT = '在圈子里发的福袋需要申请加入对应
 export const JOIN_FIRST_NO = '放弃领取';
 export const JOIN_FIRST_YES = '加入圈子再领福袋';
 
-function Frame({ height, testId, children }: { height: number; testId: string; children: ReactNode }) {
+/** The circle panels' dialog card: the gradient with the violet rim, a column with 12 between its rows. */
+export function CircleDialogFrame({
+  height,
+  testId,
+  children,
+}: {
+  height: number;
+  testId: string;
+  children: ReactNode;
+}) {
   return (
     <div
       data-testid={testId}
@@ -40,7 +49,7 @@ function Frame({ height, testId, children }: { height: number; testId: string; c
 export function showCircleIntroDialog(title: string, intro: string): SheetHandle<void> {
   return openDialog<void>(
     (h) => (
-      <Frame height={300} testId="circle-intro-dialog">
+      <CircleDialogFrame height={300} testId="circle-intro-dialog">
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <div style={{ flex: 1, fontSize: sp(17), fontWeight: 600, textAlign: 'center' }}>{title}</div>
           <img
@@ -58,7 +67,7 @@ export function showCircleIntroDialog(title: string, intro: string): SheetHandle
         >
           {intro}
         </div>
-      </Frame>
+      </CircleDialogFrame>
     ),
     { name: 'CircleIntroDialog', dismissible: true },
   );

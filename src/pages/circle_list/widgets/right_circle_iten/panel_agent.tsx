@@ -10,6 +10,7 @@ import { addUmengTag } from '../../../../utils/analytics';
 import { homeLogicRef } from '../../../../utils/controller_refs';
 import { positiveId } from '../../../../utils/ids';
 import { convertToThousand } from '../../../../utils/labels';
+import { CircleDialogFrame } from '../../../circle/widgets/info_list_view/circle_dialogs';
 import { TIP_EVENT, TIP_TEXT } from '../../../circle/widgets/info_list_view/info_header';
 import type { InfoListState } from '../../../circle/widgets/info_list_view/info_list_state';
 import { bagNickname } from '../../../circle/widgets/info_list_view/lucky_bags';
@@ -23,22 +24,7 @@ export const AGENT_WORD = '代理人';
 export function showAgentManualDialog(text: string): SheetHandle<void> {
   return openDialog<void>(
     (h) => (
-      <div
-        data-testid="agent-manual-dialog"
-        style={{
-          width: w(300),
-          height: w(470),
-          boxSizing: 'border-box',
-          padding: w(16),
-          borderRadius: w(12),
-          background: `linear-gradient(to bottom, #2A1F4F, ${AppColor.bgColor})`,
-          border: `1px solid ${withOpacity(AppColor.mainColor, 0.5)}`,
-          color: AppColor.white,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: w(12),
-        }}
-      >
+      <CircleDialogFrame height={470} testId="agent-manual-dialog">
         <div style={{ fontSize: sp(17), fontWeight: 600, textAlign: 'center' }}>{MANUAL_TITLE}</div>
         <div
           style={{
@@ -69,7 +55,7 @@ export function showAgentManualDialog(text: string): SheetHandle<void> {
         >
           {MANUAL_OK}
         </button>
-      </div>
+      </CircleDialogFrame>
     ),
     { name: 'AgentManualDialog', dismissible: true },
   );
