@@ -12,6 +12,7 @@ import { db, type SeedUser } from '../db';
 import { bodyOf, intOf } from '../people';
 import { avatarPic, photoPic } from '../pictures';
 import { blacklist } from './account_extra';
+import { chatPageStore } from './chat_page';
 import { albumStore } from './album';
 import { ownTrends } from './user_callouts';
 import { discoveryStore } from './discovery';
@@ -156,6 +157,23 @@ function personOf(id: number): Person | undefined {
   if (u) return { ...u, signature: '喜欢安静的咖啡馆和老电影', online: '在线' };
   const p = discoveryStore().people.find((x) => x.id === id);
   if (p) return { ...p };
+  // The chat page's two peers: their home data is the chat double's; their photos and records are asked here.
+  const peer = chatPageStore().peers.find((x) => x.id === id);
+  if (peer) {
+    const { nickname, vip, onlineFlag: online } = peer;
+    return {
+      id,
+      nickname,
+      vip,
+      online,
+      avatar: avatarPic(id),
+      gender: 2,
+      age: 25,
+      role: 2,
+      orientation: 1,
+      city: '杭州市',
+    };
+  }
   return AREA_PEOPLE.find((x) => x.id === id);
 }
 
