@@ -13,8 +13,8 @@ import { Circle, InterestsBean } from '../../../models/Circle';
 import { CachedImg } from '../../../utils/cache_img';
 import { HotEvent, sendCircleCustomMsg, sendHotAction } from '../../../utils/chat_msg';
 import { userIdOfAccount } from '../../../utils/ids';
-import { convertToTenThousand } from '../../../utils/labels';
 import { loaddingWidget } from '../../../utils/view_builders';
+import { CircleNameLines } from '../../../commons/widgets/circle_name_lines';
 
 export const MY_INTERESTS_PATH = 'up-service/my/interests';
 /** A first page of this many circles or fewer is the whole list. */
@@ -70,21 +70,13 @@ function CircleRow({ circle, first, onShare }: { circle: Circle; first: boolean;
           <CachedImg url={circle.image} width={40} height={40} radius={7} alt="" />
         </span>
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(4) }}>
-          <span
-            style={{
-              color: AppColor.white,
-              fontSize: sp(15),
-              fontWeight: 600,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {circle.title}
-          </span>
-          <span style={{ color: 'rgba(255,255,255,0.6)', fontSize: sp(12) }}>
-            👁{convertToTenThousand(circle.viewTotal)}
-          </span>
+          <CircleNameLines
+            title={circle.title}
+            viewTotal={circle.viewTotal}
+            titleSize={15}
+            viewsSize={12}
+            viewsColor="rgba(255,255,255,0.6)"
+          />
         </span>
         <button
           type="button"

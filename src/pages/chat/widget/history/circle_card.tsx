@@ -10,8 +10,8 @@ import { HideText } from '../../../../commons/widgets/hide_text';
 import { Circle } from '../../../../models/Circle';
 import { CachedImg } from '../../../../utils/cache_img';
 import { positiveId } from '../../../../utils/ids';
-import { convertToTenThousand } from '../../../../utils/labels';
 import { circlrPeopleInfoWidget } from '../../../../utils/view_builders';
+import { CircleNameLines } from '../../../../commons/widgets/circle_name_lines';
 
 export const CIRCLE_PAGE_ROUTE = '/msg/chat/SignalCircleListPage';
 
@@ -80,21 +80,7 @@ export function CircleInfoItem({ circle, own }: { circle: Circle; own: boolean }
           <CachedImg url={circle.image} width={40} height={40} radius={8} alt="" />
         </span>
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(4) }}>
-          <span
-            style={{
-              color: AppColor.white,
-              fontSize: sp(18),
-              fontWeight: 600,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {circle.title}
-          </span>
-          <span style={{ color: AppColor.mainColor, fontSize: sp(11) }}>
-            👁{convertToTenThousand(circle.viewTotal)}
-          </span>
+          <CircleNameLines title={circle.title} viewTotal={circle.viewTotal} titleSize={18} viewsSize={11} />
         </span>
         <span
           style={{

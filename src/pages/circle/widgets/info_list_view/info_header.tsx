@@ -13,7 +13,7 @@ import { addUmengTag } from '../../../../utils/analytics';
 import { CachedImg } from '../../../../utils/cache_img';
 import { sendApplyToAgentData } from '../../../../utils/circle_agent';
 import { positiveId } from '../../../../utils/ids';
-import { convertToTenThousand, convertToThousand } from '../../../../utils/labels';
+import { convertToThousand } from '../../../../utils/labels';
 import { showHugTip } from '../../../circle_list/widgets/hug_tip';
 import { showCircleIntroDialog, showJoinFirstDialog, showLeaveCircleDialog } from './circle_dialogs';
 import type { InfoListState } from './info_list_state';
@@ -26,6 +26,7 @@ import {
   bagSender,
   joinThenOpenBag,
 } from './lucky_bags';
+import { CircleNameLines } from '../../../../commons/widgets/circle_name_lines';
 
 export const MORE_TEXT = '查看更多';
 export const MEMBERS_SUFFIX = '圈友加入';
@@ -169,21 +170,7 @@ export const CircleInfoHeader = observer(function CircleInfoHeader({ state }: { 
         onClick={() => state.onScrollTop?.(300)}
         style={{ minWidth: 0, flex: 1, cursor: 'pointer' }}
       >
-        <div
-          style={{
-            color: AppColor.white,
-            fontSize: sp(17),
-            fontWeight: 600,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {c.title}
-        </div>
-        <div style={{ color: AppColor.mainColor, fontSize: sp(12) }}>
-          👁{convertToTenThousand(c.viewTotal)}
-        </div>
+        <CircleNameLines title={c.title} viewTotal={c.viewTotal} titleSize={17} viewsSize={12} />
       </div>
       <LuckyBags state={state} width={170} />
       <img

@@ -20,7 +20,6 @@ import { CachedImg } from '../../../../utils/cache_img';
 import { sendApplyToAgentData } from '../../../../utils/circle_agent';
 import { EventBusManager } from '../../../../utils/eventBus';
 import { RightScrollViewIsEnd } from '../../../../utils/events';
-import { convertToTenThousand } from '../../../../utils/labels';
 import { loaddingWidget, noResultWidget } from '../../../../utils/view_builders';
 import { CalloutCard } from '../../../circle/widgets/like_view/callout_card';
 import { isSupreme } from '../../../circle/widgets/like_view/card_layout';
@@ -44,6 +43,7 @@ import type { LikeLogic } from '../../logic';
 import { animateScroll } from '../../scroll';
 import { PanelAgentBlock } from './panel_agent';
 import { PanelCounters, PanelFeedLink, PanelRefresh, TopPull } from './panel_counters';
+import { CircleNameLines } from '../../../../commons/widgets/circle_name_lines';
 
 const PANEL_TABS = ['推荐', '最新'] as const;
 /** A release after pulling the header down this far (design units) refreshes too. */
@@ -450,21 +450,7 @@ export const RightCircleItem = observer(function RightCircleItem({
           onClick={() => animateScroll(outer, 0, 300, 'easeInOut')}
           style={{ flex: 1, minWidth: 0, cursor: 'pointer' }}
         >
-          <div
-            style={{
-              fontSize: sp(16),
-              fontWeight: 600,
-              color: AppColor.white,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {c.title}
-          </div>
-          <div style={{ color: AppColor.mainColor, fontSize: sp(12) }}>
-            👁{convertToTenThousand(c.viewTotal)}
-          </div>
+          <CircleNameLines title={c.title} viewTotal={c.viewTotal} titleSize={16} viewsSize={12} />
         </div>
         <LuckyBags state={recommend} width={160} source={source} />
         <img
