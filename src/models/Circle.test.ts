@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { parseJsonOrdered, withKeyOrder } from '../net/json';
 import { Circle, InterestsBean, JoinUser } from './Circle';
@@ -97,6 +98,16 @@ describe('Circle', () => {
 
   it('reads "is_like" without a type', () => {
     expect(() => Circle.fromJson({ is_like: 'whatever' })).not.toThrow();
+  });
+
+  it('a join or leave in place reaches whoever reads the flag', () => {
+    const c = Circle.fromJson({ id: 3, is_join: true });
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(c.isJoin));
+    c.isJoin = false;
+    c.isJoin = true;
+    stop();
+    expect(seen).toEqual([true, false, true]);
   });
 
   it('JoinUser writes the avatar only', () => {

@@ -2,6 +2,7 @@
  * One interest circle (圈子) as the circle replies send it and as the "circleData" chat card carries it, its
  * latest members, and a page of circles.
  */
+import { makeObservable, observable } from 'mobx';
 import { JsonObject, ParseError, asObject, bool, get, has, int, jsonType, requiredList, text } from './parse';
 
 /** One of a circle's latest members. */
@@ -47,6 +48,11 @@ export class Circle {
   viewTotal = 0;
   joinTotal = 0;
   lastJoinUsers: JoinUser[] = [];
+
+  constructor() {
+    // Joining and leaving flip the flag in place: every view that shows the join state follows it.
+    makeObservable(this, { isJoin: observable });
+  }
 
   static fromJson(json: unknown): Circle {
     const o = asObject(json);
