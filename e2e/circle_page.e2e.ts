@@ -69,11 +69,11 @@ describe.skipIf(!hasChromium)('one circle on its own page', () => {
       expect(params.source).toBe('callout_list_hot');
       expect(JSON.parse(params.bean)).toEqual({
         id: '3',
-        amount: 30,
-        oldAmount: 68,
+        amount: '30.0',
+        oldAmount: '68.0',
         iosItem: 'circle_unlock_3',
       });
-      expect(params.bean).toContain('"amount":30.0');
+      expect(params.bean).toContain('"amount":"30.0"');
       await back(app);
 
       // The call-out button: the composer with this circle.

@@ -79,11 +79,11 @@ describe.skipIf(!hasChromium)('supreme call-outs on a paid circle page', () => {
       expect(paid.source).toBe('callout_list_hot');
       expect(JSON.parse(paid.bean)).toEqual({
         id: '205',
-        amount: 12.9,
-        oldAmount: 20,
+        amount: '12.9',
+        oldAmount: '20.0',
         iosItem: 'circle_unlock_205',
       });
-      expect(paid.bean).toContain('"oldAmount":20.0');
+      expect(paid.bean).toContain('"oldAmount":"20.0"');
       await back(app);
       await expect.poll(() => route(app), { timeout: 10000 }).toBe(PAGE);
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../../../mock';
+import { router } from '../../../../core';
 import { freshRuntime } from '../../../../../test/runtimeTestKit';
 import { Circle } from '../../../../models/Circle';
 import { EventBusManager } from '../../../../utils/eventBus';
@@ -61,11 +62,14 @@ describe('the paid-circle rule', () => {
   });
 
   it.each([
-    [10, 20, '{"id":"3","amount":10.0,"oldAmount":20.0,"iosItem":"i3"}'],
-    [9.9, 12.5, '{"id":"3","amount":9.9,"oldAmount":12.5,"iosItem":"i3"}'],
-  ])('the offer of a circle at %s writes its amounts with a digit after the point', (amount, old, bean) => {
-    expect(circleBean(circleOf({ amount, old_amount: old }))).toBe(bean);
-  });
+    [10, 20, '{"id":"3","amount":"10.0","oldAmount":"20.0","iosItem":"i3"}'],
+    [9.9, 12.5, '{"id":"3","amount":"9.9","oldAmount":"12.5","iosItem":"i3"}'],
+  ])(
+    'the offer of a circle at %s writes four texts, amounts with a digit after the point',
+    (amount, old, bean) => {
+      expect(circleBean(circleOf({ amount, old_amount: old }))).toBe(bean);
+    },
+  );
 });
 
 describe('the circle feed', () => {
@@ -143,6 +147,34 @@ describe('the circle feed', () => {
     await vi.waitFor(() => expect(mockControl.requests('up-service/interest/3')).toHaveLength(1));
     void s.loadCircleInfo();
     expect(mockControl.requests('up-service/interest/3')).toHaveLength(1);
+    s.dispose();
+  });
+});
+
+describe('the avatar of one who chatted', () => {
+  // A paid circle (is_limit, amount 9.9) with 3 free call-outs; the chatter is on the call-out at `position`.
+  it.each([
+    ['circle', 1, undefined],
+    ['circle', 5, undefined],
+    ['panel', 1, undefined],
+    ['panel', 5, '{"id":"3","amount":"9.9","oldAmount":"20.0","iosItem":"i3"}'],
+  ] as const)('%s, call-out at %i: the offer %s', async (kind, position, bean) => {
+    const push = vi.spyOn(router, 'push').mockResolvedValue(undefined);
+    answer('up-service/interest/3/callouts', { lists: callouts(1, 8), chargeFreeNum: 3 });
+    const s = new InfoListState(host(), circleOf({ is_join: true }), {
+      host: kind,
+      source: 'callout_list_new',
+    });
+    s.start();
+    await vi.waitFor(() => expect(s.list.loaded).toBe(true));
+    mockControl.answer('up-service/interest/3', {
+      reply: { code: 200, msg: '', data: circleOf({}).toJson() },
+    });
+    await s.openChatter(s.list.items[position], 30001);
+    // a paid circle is read again before the profile opens
+    expect(mockControl.requests('up-service/interest/3', 'GET')).toHaveLength(1);
+    const params = bean === undefined ? { source: 'callout_list_new' } : { source: 'callout_list_new', bean };
+    expect(push).toHaveBeenCalledWith('/UserInfoPage', { arguments: '30001', parameters: params });
     s.dispose();
   });
 });

@@ -22,6 +22,7 @@ import type { CardFlows } from '../like_view/card_flows';
 import { SELF_CHAT_TOAST } from '../like_view/card_flows';
 import { pagedFeedFlows, toastRefusedPage } from '../feed_flows';
 import { openSwiper } from '../like_view/standins';
+import { decimalText } from '../like_view/circle_picture';
 import { gateParams, isBeyond, isPaidCircle } from './paid_gate';
 
 export const CIRCLE_FEED_PAGE_SIZE = '8';
@@ -72,6 +73,11 @@ export interface FeedOptions {
   reloadOnPost?: boolean;
   /** The profile's `source`. */
   source?: string;
+  /**
+   * The circles tab's panel ('panel'): its cards follow the all-circles design, and a chatter's avatar carries
+   * the circle's offer beyond the free call-outs. Else the one-circle page ('circle').
+   */
+  host?: 'circle' | 'panel';
   /**
    * A re-read the service answers 404 (the circle is gone): the network toast, and this circle leaves the
    * discovery tab's recommended circles. The client's own no-network 404 removes nothing.
@@ -133,7 +139,7 @@ export class InfoListState {
       },
       onFailure: toastRefusedPage,
     });
-    this.flows = pagedFeedFlows('circle', this.list);
+    this.flows = pagedFeedFlows(options.host ?? 'circle', this.list);
     makeObservable(this, {
       circle: observableRef,
       chargeFreeNum: observable,
@@ -279,8 +285,8 @@ export class InfoListState {
       if (this.unlockSheet?.isOpen) return;
       const handle = showJoinCiclePiker(
         String(c.id ?? ''),
-        String(c.amount),
-        String(c.oldAmount),
+        decimalText(c.amount),
+        decimalText(c.oldAmount),
         (paid) => {
           if (!paid) return;
           this.unlocked();
@@ -328,6 +334,22 @@ export class InfoListState {
     void router.push('/UserInfoPage', {
       arguments: safe,
       parameters: gateParams(this.circle, this.position(record), this.chargeFreeNum, this.options.source),
+    });
+  }
+
+  /**
+   * The avatar of one who chatted about `record`: that profile. On the one-circle page it never carries the
+   * circle's offer; on the panel it does when `record` lies beyond the free call-outs.
+   */
+  async openChatter(record: Lists, userId: unknown): Promise<void> {
+    const safe = positiveId(userId);
+    if (safe === null) return;
+    await this.freshGate();
+    if (this.disposed) return;
+    const position = this.options.host === 'panel' ? this.position(record) : -1;
+    void router.push('/UserInfoPage', {
+      arguments: safe,
+      parameters: gateParams(this.circle, position, this.chargeFreeNum, this.options.source),
     });
   }
 

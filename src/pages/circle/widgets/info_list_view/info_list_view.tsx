@@ -75,6 +75,7 @@ const Row = observer(function Row({ state, record }: { state: InfoListState; rec
       onPicture={(r, i) => void state.openPicture(r, i)}
       onAvatar={(r) => void state.openAuthor(r)}
       onChat={(r) => void state.chat(r)}
+      onChatter={(r, id) => void state.openChatter(r, id)}
     />
   );
 });

@@ -28,12 +28,17 @@ export function isBeyond(
   return isPaidCircle(circle) && position >= chargeFreeNum;
 }
 
-/** The circle's offer as the profile and the viewer read it: amounts with a digit after the point. */
+/**
+ * The circle's offer as the profile and the viewer read it: four texts in this order, the amounts with a digit
+ * after the point ("30.0").
+ */
 export function circleBean(circle: Circle): string {
-  return (
-    `{"id":${JSON.stringify(String(circle.id ?? ''))},"amount":${decimalText(circle.amount)},` +
-    `"oldAmount":${decimalText(circle.oldAmount)},"iosItem":${JSON.stringify(circle.ios_item)}}`
-  );
+  return JSON.stringify({
+    id: String(circle.id ?? ''),
+    amount: decimalText(circle.amount),
+    oldAmount: decimalText(circle.oldAmount),
+    iosItem: circle.ios_item,
+  });
 }
 
 /** The profile's and the viewer's parameters for a call-out at `position`. */
@@ -43,6 +48,6 @@ export function gateParams(
   chargeFreeNum: number,
   source = CIRCLE_HOT_SOURCE,
 ): Record<string, string> {
-  if (!circle || !isBeyond(circle, position, chargeFreeNum)) return { source };
+  if (!circle || position < 0 || !isBeyond(circle, position, chargeFreeNum)) return { source };
   return { source, bean: circleBean(circle) };
 }

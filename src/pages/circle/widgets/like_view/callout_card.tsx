@@ -25,8 +25,11 @@ import {
   cardTaps,
   chipContactType,
   cityTag,
+  emptyReaction,
   hostFoldWidth,
   mediaLayout,
+  reactionRoom,
+  showsCircleStrip,
   textLayout,
   type CardHost,
   type SpotTap,
@@ -57,6 +60,8 @@ export interface CalloutCardProps {
   onAvatar?: (record: Lists) => void;
   /** A chat-chip tap of hosts with steps of their own (the one-circle page). */
   onChat?: (record: Lists) => void;
+  /** A tap on the avatar of one who chatted, for hosts with steps of their own (the circle feeds). */
+  onChatter?: (record: Lists, userId: number | undefined) => void;
 }
 
 /**
@@ -174,7 +179,7 @@ function Avatar({
       role={spotRole(taps.avatar)}
       aria-label={taps.avatar === 'own' ? '作者主页' : undefined}
       data-testid="card-avatar"
-      onClick={spotHandler(taps.avatar, () => openProfile(user?.id))}
+      onClick={spotHandler(taps.avatar, () => (onAvatar ? onAvatar(record) : openProfile(user?.id)))}
       style={{
         position: 'relative',
         width: w(60),
@@ -434,11 +439,22 @@ function Media({ record, host, supreme, width, onPicture }: CalloutCardProps & {
   );
 }
 
-function Chatter({ avatar, id, rule }: { avatar?: string; id?: number; rule: SpotTap }) {
+function Chatter({
+  avatar,
+  id,
+  rule,
+  onTap,
+}: {
+  avatar?: string;
+  id?: number;
+  rule: SpotTap;
+  onTap?: (id: number | undefined) => void;
+}) {
   return (
     <div
       role={spotRole(rule)}
-      onClick={spotHandler(rule, () => openProfile(id))}
+      data-testid="chatter-avatar"
+      onClick={spotHandler(rule, () => (onTap ? onTap(id) : openProfile(id)))}
       style={{
         position: 'relative',
         width: w(24),
@@ -462,13 +478,23 @@ function Chatter({ avatar, id, rule }: { avatar?: string; id?: number; rule: Spo
   );
 }
 
-const ActionRow = observer(function ActionRow({ record, host, supreme, flows, onChat }: CalloutCardProps) {
+const ActionRow = observer(function ActionRow({
+  record,
+  host,
+  supreme,
+  flows,
+  onChat,
+  onChatter,
+}: CalloutCardProps) {
   const users = record.chat?.users ?? [];
   const count = record.chat?.count ?? 0;
   const userCount = Number(record.topInteractType.userCount ?? 0);
   const busy = typeof record.id === 'number' && flows !== undefined && flows.reacting.has(record.id);
   const taps = cardTaps(host, supreme);
-  const emote = taps.heartWhenEmpty ? record.interactedTypeEmote || '❤' : record.interactedTypeEmote;
+  const emote = taps.heartWhenEmpty
+    ? record.interactedTypeEmote || emptyReaction(host)
+    : record.interactedTypeEmote;
+  const room = reactionRoom(host, userCount);
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(8), marginTop: w(8) }}>
       {taps.share ? (
@@ -503,7 +529,12 @@ const ActionRow = observer(function ActionRow({ record, host, supreme, flows, on
           >
             {users.map((u, i) => (
               <div key={i} style={{ position: 'absolute', left: w(12 * i), top: 0 }}>
-                <Chatter avatar={u.avatar} id={u.id} rule={taps.chatter} />
+                <Chatter
+                  avatar={u.avatar}
+                  id={u.id}
+                  rule={taps.chatter}
+                  onTap={onChatter ? (id) => onChatter(record, id) : undefined}
+                />
               </div>
             ))}
             <img
@@ -558,6 +589,7 @@ const ActionRow = observer(function ActionRow({ record, host, supreme, flows, on
         style={{
           position: 'relative',
           height: w(43),
+          marginBottom: room > 0 ? w(room) : undefined,
           // nothing to show (a chat's card without a reaction): the mark leaves its room to the chat strip
           minWidth: emote === '' && userCount <= 0 ? 0 : w(36),
           display: 'flex',
@@ -707,7 +739,9 @@ export const CalloutCard = observer(function CalloutCard(props: CalloutCardProps
       <Text {...props} width={textWidth} />
       <Media {...props} width={width} />
       <ActionRow {...props} />
-      {host === 'circle' ? null : <CircleStrip record={record} host={host} supreme={supreme} width={width} />}
+      {!showsCircleStrip(host) ? null : (
+        <CircleStrip record={record} host={host} supreme={supreme} width={width} />
+      )}
     </div>
   );
 });

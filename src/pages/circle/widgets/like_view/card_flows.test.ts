@@ -4,13 +4,21 @@ import { freshRuntime } from '../../../../../test/runtimeTestKit';
 import { router } from '../../../../core';
 import { Lists } from '../../../../models/callout/lists';
 import * as toast from '../../../../utils/toast';
-import { CALLOUT_PATH, CardFlows, FOLLOWED_CALLOUT_PATH, REACT_PATH, peerUserId } from './card_flows';
+import {
+  CALLOUT_PATH,
+  CIRCLE_CALLOUT_PATH,
+  CardFlows,
+  FOLLOWED_CALLOUT_PATH,
+  REACT_PATH,
+  peerUserId,
+} from './card_flows';
+import type { CardHost } from './card_layout';
 
 const rec = (id: number, extra: Record<string, unknown> = {}) =>
   Lists.fromJson({ id, content: `c${id}`, user: { id: 20000 + id, nickname: `n${id}` }, ...extra });
 const ok = (data: unknown) => ({ reply: { code: 200, msg: 'success', data }, times: 1 });
 
-function hostOf(kind: 'followed' | 'all', lists: Lists[][]) {
+function hostOf(kind: CardHost, lists: Lists[][]) {
   const flows = new CardFlows({
     kind,
     lists: () => lists,
@@ -134,5 +142,42 @@ describe('chat flow', () => {
     mockControl.answer('/up-service/callout/9/chat', ok({ account_id: 'tvrk_prod_0_../x' }));
     await hostOf('all', [[rec(9)]]).chat(rec(9));
     expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('the refetch of a card by host', () => {
+  // Each host's request: after a reaction and a second after a chat opened.
+  it.each([
+    ['circle', 'reaction', CIRCLE_CALLOUT_PATH, { id: '6' }],
+    ['panel', 'reaction', CIRCLE_CALLOUT_PATH, { id: '6' }],
+    ['all', 'reaction', CALLOUT_PATH, { calloutId: '6' }],
+    ['followed', 'reaction', `${FOLLOWED_CALLOUT_PATH}6`, {}],
+    ['circle', 'chat', CALLOUT_PATH, { calloutId: '6' }],
+    ['panel', 'chat', CALLOUT_PATH, { calloutId: '6' }],
+    ['all', 'chat', CALLOUT_PATH, { calloutId: '6' }],
+    ['followed', 'chat', CALLOUT_PATH, { calloutId: '6' }],
+  ] as const)('%s after a %s reads %s %o', async (kind, step, path, query) => {
+    await freshRuntime({ userId: 1 }, []);
+    mockControl.reset();
+    vi.spyOn(router, 'push').mockResolvedValue(undefined);
+    const list = [rec(6)];
+    const flows = hostOf(kind, [list]);
+    mockControl.answer(path, ok({ id: 6, chat: { count: 3, users: [] }, interactedType: 2 }));
+    if (step === 'reaction') {
+      mockControl.answer(REACT_PATH, ok(null));
+      await flows.react(list[0], 2);
+    } else {
+      mockControl.answer('/up-service/callout/6/chat', ok({ account_id: 'tvrk_prod_0_26' }));
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        await flows.chat(list[0]);
+        await vi.advanceTimersByTimeAsync(1000);
+      } finally {
+        vi.useRealTimers();
+      }
+    }
+    await vi.waitFor(() => expect(list[0].chat?.count).toBe(3));
+    const reads = mockControl.requests().filter((r) => r.method === 'GET' && !r.path.endsWith('/chat'));
+    expect(reads.map((r) => [r.path, r.query])).toEqual([[path.replace(/^\//, ''), query]]);
   });
 });

@@ -21,7 +21,7 @@ export const SELF_CHAT_TOAST = '无法与自己私聊';
 export const REACT_PATH = '/up-service/callout/interact/emoji';
 export const FOLLOWED_CALLOUT_PATH = '/up-service/follow/callout/id/';
 export const CALLOUT_PATH = '/up-service/interest/callout/id';
-/** The one-circle page's refetch of a call-out by id. */
+/** The circle feeds' refetch of a call-out after a reaction. */
 export const CIRCLE_CALLOUT_PATH = '/up-service/callout/id';
 /** The chat page opens first; the card's chat count is asked for this long after. */
 export const CHAT_REFETCH_MS = 1000;
@@ -162,7 +162,7 @@ export class CardFlows {
       const fresh =
         this.host.kind === 'followed'
           ? await DioManager.getInstance().get(`${FOLLOWED_CALLOUT_PATH}${id}`)
-          : await this.fetchById(id);
+          : await this.fetchAfterReaction(id);
       this.takeFresh(record, fresh);
     } finally {
       this.setReacting(id, false);
@@ -206,16 +206,18 @@ export class CardFlows {
     this.timers.add(t);
   }
 
-  private fetchById(id: number) {
-    return this.host.kind === 'circle'
+  /** The feeds of one circle re-read a reacted call-out by `id`; the others as after a chat. */
+  private fetchAfterReaction(id: number) {
+    return this.host.kind === 'circle' || this.host.kind === 'panel'
       ? DioManager.getInstance().get(CIRCLE_CALLOUT_PATH, { id })
       : DioManager.getInstance().get(CALLOUT_PATH, { calloutId: id });
   }
 
+  /** The fresh chat count and avatars, a second after a chat opened: the same request on every host. */
   async getCallOutDetail(record: Lists): Promise<void> {
     const id = record.id;
     if (typeof id !== 'number') return;
-    const reply = await this.fetchById(id);
+    const reply = await DioManager.getInstance().get(CALLOUT_PATH, { calloutId: id });
     this.takeFresh(record, reply);
   }
 

@@ -4,8 +4,11 @@ import { parseMentions } from '../../../../models/callout/readers';
 import {
   chipContactType,
   cityTag,
+  emptyReaction,
   hostFoldWidth,
   mediaLayout,
+  reactionRoom,
+  showsCircleStrip,
   textLayout,
   type CardHost,
 } from './card_layout';
@@ -43,6 +46,10 @@ describe('media by host and layout', () => {
     ['all', true, 1, { kind: 'single', height: 250 }],
     ['all', true, 4, { kind: 'grid', rows: 2, boxHeight: 2 * allH, aspect: 0.6, spacing: 8 }],
     ['circle', true, 1, { kind: 'single', height: 250 }],
+    // a joined circle's panel in the circles tab: sizes from the screen less 100, both layouts
+    ['panel', false, 1, { kind: 'single', height: 250 }],
+    ['panel', false, 3, { kind: 'grid', rows: 1, boxHeight: allH, aspect: (W - 100) / 3 / allH, spacing: 4 }],
+    ['panel', true, 4, { kind: 'grid', rows: 2, boxHeight: 2 * allH, aspect: 0.6, spacing: 8 }],
     // a call-out shared into a chat: sizes from the screen less 100
     ['chat', false, 1, { kind: 'single', height: 250 }],
     ['chat', false, 2, { kind: 'grid', rows: 1, boxHeight: allH, aspect: (W - 100) / 3 / allH, spacing: 4 }],
@@ -78,6 +85,8 @@ describe('text by host and layout', () => {
     ['all', true, { mode: 'fold', size: 15, lines: 10 }],
     ['circle', true, { mode: 'fold', size: 14, lines: 5 }],
     ['chat', true, { mode: 'fold', size: 15, lines: 10 }],
+    ['panel', false, { mode: 'fold', size: 15, lines: 10 }],
+    ['panel', true, { mode: 'fold', size: 15, lines: 10 }],
   ] as const)('%s supreme=%s', (host, supreme, want) => {
     expect(textLayout(host, supreme)).toEqual(want);
   });
@@ -94,6 +103,20 @@ describe('text by host and layout', () => {
 
 describe('small rules of the card', () => {
   it.each([
+    ['panel', '❤️', false, 10, 5],
+    ['circle', '❤', false, 0, 0],
+    ['all', '❤', true, 0, 0],
+    ['followed', '❤', true, 0, 0],
+  ] as const)(
+    '%s: empty reaction %s, circle strip %s, room under the reaction %i / %i',
+    (host, heart, strip, withCount, without) => {
+      expect(emptyReaction(host)).toBe(heart);
+      expect(showsCircleStrip(host)).toBe(strip);
+      expect([reactionRoom(host, 3), reactionRoom(host, 0)]).toEqual([withCount, without]);
+    },
+  );
+
+  it.each([
     ['上海', '上海'],
     ['乌鲁木齐', '乌鲁木齐'],
     ['呼和浩特新城', '呼和浩特...'],
@@ -104,6 +127,8 @@ describe('small rules of the card', () => {
     ['circle', false, 2, 4],
     ['circle', true, 2, 2],
     ['all', false, 2, 2],
+    ['panel', false, 2, 2],
+    ['panel', true, 3, 3],
     ['followed', true, undefined, 4],
   ] as const)('chip of %s (supreme %s) for contact type %s is %i', (host, supreme, type, want) => {
     expect(chipContactType(host, supreme, type)).toBe(want);

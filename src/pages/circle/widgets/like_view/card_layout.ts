@@ -8,12 +8,31 @@ import type { Album } from '../../../../models/callout/lists';
 /**
  * The call-out detail page draws the card with the design's own measures; otherwise it is drawn as in 'all'.
  * 'chat' is a call-out shared into a chat: the look of 'all', no controls of its own (see `cardTaps`).
+ * 'circle' is the one-circle page's feed; 'panel' the feeds of a joined circle's panel in the circles tab, drawn
+ * as 'all' but without the circle strip, with "❤️" for an empty reaction and room under the reaction.
  */
-export type CardHost = 'followed' | 'all' | 'circle' | 'detail' | 'chat';
+export type CardHost = 'followed' | 'all' | 'circle' | 'panel' | 'detail' | 'chat';
 
-/** Hosts drawn like the all-circles feeds (avatar ring, text, circle strip). */
+/** Hosts drawn like the all-circles feeds (avatar ring with its online chip, folded text). */
 export function allLike(host: CardHost): boolean {
-  return host === 'all' || host === 'detail' || host === 'chat';
+  return host === 'all' || host === 'detail' || host === 'chat' || host === 'panel';
+}
+
+/** The card ends in the strip of its circle (a feed of one circle has none). */
+export function showsCircleStrip(host: CardHost): boolean {
+  return host !== 'circle' && host !== 'panel';
+}
+
+/** What the reaction spot shows while the record has no reaction of the viewer's. */
+export function emptyReaction(host: CardHost): string {
+  if (host === 'chat') return '';
+  return host === 'panel' ? '❤️' : '❤';
+}
+
+/** Room under the reaction spot (design units): a panel's card leaves more when a count stands under it. */
+export function reactionRoom(host: CardHost, userCount: number): number {
+  if (host !== 'panel') return 0;
+  return userCount > 0 ? 10 : 5;
 }
 
 /** Each host draws a record in the supreme layout exactly when its `is_queen` is true. */
@@ -69,7 +88,8 @@ export function mediaLayout(
   const rows = album.length > 3 ? 2 : 1;
   let aspect: number;
   if (host === 'followed') aspect = 0.7;
-  else if (host === 'all' || host === 'chat') aspect = supreme ? 0.6 : (width - unit(100)) / 3 / h;
+  else if (host === 'all' || host === 'chat' || host === 'panel')
+    aspect = supreme ? 0.6 : (width - unit(100)) / 3 / h;
   else if (host === 'detail') aspect = supreme ? 0.6 : (width - unit(60)) / 3 / h;
   else aspect = supreme ? (width - unit(8) - unit(24)) / 3 / h : (width - unit(100)) / 3 / h;
   return {

@@ -23,7 +23,12 @@ export function pictureParams(
   chargeFreeNum: number,
 ): Record<string, string> {
   if (!circle || !paid(circle) || position < chargeFreeNum) return { source: PICTURE_SOURCE };
-  const bean = `{"id":${JSON.stringify(String(circle.id ?? ''))},"amount":${decimalText(circle.amount)},"oldAmount":${decimalText(circle.oldAmount)},"iosItem":${JSON.stringify(circle.ios_item)}}`;
+  const bean = JSON.stringify({
+    id: String(circle.id ?? ''),
+    amount: decimalText(circle.amount),
+    oldAmount: decimalText(circle.oldAmount),
+    iosItem: circle.ios_item,
+  });
   return { source: PICTURE_SOURCE, bean };
 }
 

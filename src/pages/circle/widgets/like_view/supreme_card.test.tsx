@@ -31,6 +31,8 @@ describe('supreme layout', () => {
   it.each([
     ['circle', true, '微信聊'],
     ['circle', false, '私聊'],
+    ['panel', false, '微信聊'],
+    ['panel', true, '微信聊'],
     ['all', false, '微信聊'],
   ] as const)('%s card (supreme %s) of a WeChat author reads %s', async (host, supreme, text) => {
     await freshRuntime({}, []);
@@ -71,8 +73,7 @@ describe('one-circle picture steps', () => {
   ])('position %i with %i free: bean %s', (position, free, bean) => {
     const p = pictureParams(paid(), position, free);
     expect(p.source).toBe('callout_list_hot');
-    if (bean)
-      expect(JSON.parse(p.bean)).toEqual({ id: '5', amount: 30, oldAmount: 59.9, iosItem: 'circle_5' });
+    if (bean) expect(p.bean).toBe('{"id":"5","amount":"30.0","oldAmount":"59.9","iosItem":"circle_5"}');
     else expect(p.bean).toBeUndefined();
   });
 

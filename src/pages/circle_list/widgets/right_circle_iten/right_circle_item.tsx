@@ -15,6 +15,7 @@ import { HideText } from '../../../../commons/widgets/hide_text';
 import { MoreDynamicTip } from '../../../../commons/widgets/more_dynamic_tip';
 import { router, screenWidth, sp, w, wPx } from '../../../../core';
 import type { Circle } from '../../../../models/Circle';
+import type { Lists } from '../../../../models/callout/lists';
 import { MyConfigData } from '../../../../models/MyConfigData';
 import { CachedImg } from '../../../../utils/cache_img';
 import { sendApplyToAgentData } from '../../../../utils/circle_agent';
@@ -62,6 +63,32 @@ const POST_ROOM = 114;
 /** The feed's footer has reached its no-more-data state. */
 const ended = (s: InfoListState) => s.list.loaded && !s.list.hasMore && !s.list.busy && !s.list.failed;
 
+/** One card; it reads the unfolded ids itself, so an unfold redraws the card inside the list. */
+const PanelCard = observer(function PanelCard({
+  state,
+  logic,
+  record,
+}: {
+  state: InfoListState;
+  logic: LikeLogic;
+  record: Lists;
+}) {
+  return (
+    <CalloutCard
+      record={record}
+      host="panel"
+      supreme={isSupreme(record)}
+      flows={state.flows}
+      unfolded={typeof record.id === 'number' && logic.unfoldedCalloutIds.includes(record.id)}
+      onUnfold={(v) => logic.unfoldCallout(v)}
+      onPicture={(rec, i) => void state.openPicture(rec, i)}
+      onAvatar={(rec) => void state.openAuthor(rec)}
+      onChat={(rec) => void state.chat(rec)}
+      onChatter={(rec, id) => void state.openChatter(rec, id)}
+    />
+  );
+});
+
 const FeedRows = observer(function FeedRows({
   state,
   scroller,
@@ -88,18 +115,7 @@ const FeedRows = observer(function FeedRows({
         computeItemKey={(i, r) => `c${String(r.id ?? i)}`}
         itemContent={(_i, r) => (
           <ReportVisible handle={report} id={r.id}>
-            <CalloutCard
-              record={r}
-              host="circle"
-              supreme={isSupreme(r)}
-              flows={state.flows}
-              width={screenWidth() - wPx(10)}
-              unfolded={typeof r.id === 'number' && logic.unfoldedCalloutIds.includes(r.id)}
-              onUnfold={(v) => logic.unfoldCallout(v)}
-              onPicture={(rec, i) => void state.openPicture(rec, i)}
-              onAvatar={(rec) => void state.openAuthor(rec)}
-              onChat={(rec) => void state.chat(rec)}
-            />
+            <PanelCard state={state} logic={logic} record={r} />
           </ReportVisible>
         )}
       />
@@ -230,6 +246,7 @@ export const RightCircleItem = observer(function RightCircleItem({
         reloadOnPost: false,
         source,
         dropMissingCircle: true,
+        host: 'panel',
       }),
   );
   const latest = useOwnedFeed(
@@ -240,6 +257,7 @@ export const RightCircleItem = observer(function RightCircleItem({
         withAgent: false,
         source,
         dropMissingCircle: true,
+        host: 'panel',
       }),
   );
   const [tab, setTabState] = useState<0 | 1>(0);
