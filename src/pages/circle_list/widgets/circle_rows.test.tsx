@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../../mock';
 import { freshRuntime } from '../../../../test/runtimeTestKit';
 import { pickedCity } from '../../../commons/widgets/city_picker';
@@ -44,6 +44,23 @@ const pages = () => mockControl.requests(SIGNED_IN_PATH, 'GET').map((r) => r.que
 const row = (title: string) => screen.getByRole('region', { name: title }).children[1] as HTMLElement;
 
 describe('CircleTypeItem', () => {
+  it('moves a full first page only once its cards are in the row', async () => {
+    await freshRuntime({}, []);
+    mockControl.reset();
+    answer(circles(20));
+    const cardsAtMove: number[] = [];
+    const set = vi.spyOn(Element.prototype, 'scrollLeft', 'set').mockImplementation(function (this: Element) {
+      cardsAtMove.push(this.querySelectorAll('[role="button"]').length);
+    });
+    try {
+      render(<CircleTypeItem title="热门" id="1" type={1} />);
+      await screen.findByRole('button', { name: '圈20' });
+      await vi.waitFor(() => expect(cardsAtMove).toEqual([20]));
+    } finally {
+      set.mockRestore();
+    }
+  });
+
   it('a full page of 20 moves the row 20 px and asks page 2 at its end, once while it runs', async () => {
     await freshRuntime({}, []);
     mockControl.reset();

@@ -3,7 +3,7 @@
  * page (20 a page) when the row is scrolled to its end. Type 1 is the signed-in variant (a tap opens the
  * circle); type 0 the visitor variant (the visitor path, the link text, and a tap closes the current page).
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppColor, withOpacity } from '../../../commons/colors/app_color';
 import { router, sp, useEntry, w } from '../../../core';
 import { positiveId } from '../../../utils/ids';
@@ -43,6 +43,8 @@ export function CircleTypeItem({ title, id, type }: CircleTypeItemProps) {
   const busy = useRef(false);
   const alive = useRef(true);
   const row = useRef<HTMLDivElement | null>(null);
+  /** Pixels the row moves once the page that asked for it is drawn (a row without its cards cannot move). */
+  const nudge = useRef(0);
 
   const category = positiveId(id);
 
@@ -61,8 +63,8 @@ export function CircleTypeItem({ title, id, type }: CircleTypeItemProps) {
       if (lists.length > 0) {
         hasMore.current = lists.length === CIRCLE_PAGE_SIZE;
         if (hasMore.current) page.current += 1;
+        if (page.current > 1) nudge.current += 20;
         setCircles((old) => [...old, ...lists]);
-        if (page.current > 1 && row.current) row.current.scrollLeft += 20;
       } else {
         hasMore.current = false;
         if (page.current === 1) setEmpty(true);
@@ -79,6 +81,12 @@ export function CircleTypeItem({ title, id, type }: CircleTypeItemProps) {
       alive.current = false;
     };
   }, [loadData]);
+
+  useLayoutEffect(() => {
+    if (nudge.current === 0 || !row.current) return;
+    row.current.scrollLeft += nudge.current;
+    nudge.current = 0;
+  }, [circles]);
 
   const onScroll = () => {
     const el = row.current;

@@ -14,6 +14,7 @@ import { CachedImg } from '../../../../utils/cache_img';
 import { sendApplyToAgentData } from '../../../../utils/circle_agent';
 import { positiveId } from '../../../../utils/ids';
 import { convertToThousand } from '../../../../utils/labels';
+import { circlrPeopleInfoWidget } from '../../../../utils/view_builders';
 import { showHugTip } from '../../../circle_list/widgets/hug_tip';
 import { showCircleIntroDialog, showJoinFirstDialog, showLeaveCircleDialog } from './circle_dialogs';
 import type { InfoListState } from './info_list_state';
@@ -57,10 +58,9 @@ export const LuckyBags = observer(function LuckyBags({
   const circle = state.circle;
   if (bags.length === 0) {
     return (
-      <img
-        src="data/img/base/fu_icon.png"
-        alt={SEND_BAG_TEXT}
+      <div
         role="button"
+        aria-label={SEND_BAG_TEXT}
         data-testid="send-lucky-bag"
         onClick={() =>
           void router.push('/send_lucky_bag', { arguments: state.circleId }).then((r) => {
@@ -70,11 +70,23 @@ export const LuckyBags = observer(function LuckyBags({
         style={{
           width: w(120),
           height: w(28),
-          objectFit: 'contain',
-          objectPosition: 'right center',
+          boxSizing: 'border-box',
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: w(4),
+          borderRadius: w(14),
+          background: withOpacity(AppColor.black, 0.35),
+          color: AppColor.white,
+          fontSize: sp(12),
+          whiteSpace: 'nowrap',
           cursor: 'pointer',
         }}
-      />
+      >
+        <img src="data/img/base/fu_icon.png" alt="" style={{ width: w(20), height: w(20) }} />
+        <span>{SEND_BAG_TEXT}</span>
+      </div>
     );
   }
   const auto = bagAutoplay(bags.length);
@@ -182,33 +194,33 @@ export const CircleInfoHeader = observer(function CircleInfoHeader({ state }: { 
   );
 });
 
-/** The members row: three avatars 15 apart and the member count; opens the members page. */
+/** One member's avatar in its frame: the 23-unit picture on the 24-unit ring. */
+function MemberAvatar({ url }: { url?: string }) {
+  return (
+    <div data-testid="member-avatar" style={{ position: 'relative', width: w(24), height: w(24) }}>
+      <CachedImg
+        url={url}
+        width={23}
+        height={23}
+        radius="50%"
+        style={{ position: 'absolute', left: w(0.5), top: w(0.5) }}
+      />
+      <img
+        src="data/img/circle/avatar_bg.png"
+        alt=""
+        style={{ position: 'absolute', inset: 0, width: w(24), height: w(24), pointerEvents: 'none' }}
+      />
+    </div>
+  );
+}
+
+/** The members row: the first three members' framed avatars, the member count in 万 form and the more icon. */
 export function MembersRow({ state }: { state: InfoListState }) {
   const c = state.circle;
   const users = c.lastJoinUsers.slice(0, 3);
-  return (
-    <div
-      role="button"
-      data-testid="members-row"
-      onClick={() => void router.push('/circle_row', { arguments: { info: c.toJson() } })}
-      style={{ display: 'flex', alignItems: 'center', gap: w(6), cursor: 'pointer' }}
-    >
-      <div style={{ position: 'relative', width: w(15 * (users.length - 1) + 24), height: w(24) }}>
-        {users.map((u, i) => (
-          <CachedImg
-            key={i}
-            url={u.avatar}
-            width={24}
-            height={24}
-            radius="50%"
-            style={{ position: 'absolute', left: w(15 * i), top: 0 }}
-          />
-        ))}
-      </div>
-      <span style={{ fontSize: sp(13), color: withOpacity(AppColor.white, 0.8) }}>
-        {`${c.joinTotal}${MEMBERS_SUFFIX}`}
-      </span>
-    </div>
+  return circlrPeopleInfoWidget(
+    users.map((u, i) => <MemberAvatar key={i} url={u.avatar} />),
+    c,
   );
 }
 
@@ -303,7 +315,7 @@ export const AgentBlock = observer(function AgentBlock({
       >
         {typeof user.nickname === 'string' ? user.nickname : ''}
       </span>
-      <img src="data/img/mine/bi_icon1.png" alt="" style={{ width: w(16), height: w(16) }} />
+      <img src="data/img/mine/bi_icon1.png" alt="" style={{ width: w(20), height: w(20) }} />
       <span data-testid="agent-coin" style={{ color: AppColor.white }}>
         {convertToThousand(coin)}
       </span>
@@ -313,8 +325,15 @@ export const AgentBlock = observer(function AgentBlock({
           addUmengTag(TIP_EVENT);
           showHugTip(agent, () => void state.loadInterestAgent());
         }}
-        style={{ ...pill(false), marginLeft: 'auto' }}
+        style={{
+          ...pill(false),
+          marginLeft: 'auto',
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(2),
+        }}
       >
+        <img src="data/img/msg/gift.png" alt="" style={{ width: w(14), height: w(14) }} />
         {TIP_TEXT}
       </button>
     </div>

@@ -5,6 +5,8 @@ import { freshRuntime } from '../../../../../test/runtimeTestKit';
 import { ApplyForAnAgentDialog } from '../../../../commons/widgets/apply_for_an_agent_dialog';
 import type { SheetHandle } from '../../../../core';
 import { Circle } from '../../../../models/Circle';
+import { AgentBlock, LuckyBags, MembersRow } from './info_header';
+import { InfoListState } from './info_list_state';
 import { bagAutoplay, bagNickname, joinThenOpenBag } from './lucky_bags';
 
 beforeEach(async () => {
@@ -79,5 +81,45 @@ describe('the agent application dialog', () => {
       expect(screen.queryByText('体验期间可置顶喊话')).toBeNull();
       expect(mockControl.requests('mall-service/mall/wallet/trade/buyInterestAgent/price')).toEqual([]);
     }
+  });
+});
+
+describe('the introduction card', () => {
+  const panelHost = (bags: Record<string, unknown>[]) => ({
+    circle: null,
+    welfareList: bags,
+    expandedCalloutIds: [],
+    expandCallout: () => undefined,
+    outCircle: async () => true,
+    loadWelfareListData: async () => undefined,
+    getWelfareDetailData: async () => undefined,
+  });
+  const members = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, avatar: `a${i}.png` }));
+
+  it.each([
+    [12345, 4, '1.2万圈友加入', 3],
+    [9999, 2, '9999圈友加入', 2],
+  ])('%i members with %i recent ones read %s beside %i framed avatars', (total, recent, text, framed) => {
+    const circle = Circle.fromJson({ id: 8, join_total: total, last_join_users: members(recent) });
+    const state = new InfoListState(panelHost([]), circle);
+    render(<MembersRow state={state} />);
+    expect(screen.getByTestId('circle-people').textContent).toBe(text);
+    expect(screen.getAllByTestId('member-avatar')).toHaveLength(framed);
+  });
+
+  it('with no bags the send button says "发福袋涨人气" beside the bag; "打赏" has its gift', () => {
+    const state = new InfoListState(panelHost([]), Circle.fromJson({ id: 8 }));
+    state.agentInfo = { id: 7, user: { id: 3, nickname: '岛主' }, rewardCoin: 12, rewardConfigs: [10] };
+    render(
+      <>
+        <LuckyBags state={state} width={120} />
+        <AgentBlock state={state} />
+      </>,
+    );
+    const send = screen.getByRole('button', { name: '发福袋涨人气' });
+    expect(send.textContent).toBe('发福袋涨人气');
+    expect(send.querySelector('img')?.getAttribute('src')).toBe('data/img/base/fu_icon.png');
+    const tip = screen.getByRole('button', { name: '打赏' });
+    expect(tip.querySelector('img')?.getAttribute('src')).toBe('data/img/msg/gift.png');
   });
 });
