@@ -30,6 +30,18 @@ export class ControllerRef<T extends object> {
   maybeFind(tag?: string): T | undefined {
     return this.key ? container.maybeFind(this.key, tag) : undefined;
   }
+
+  /**
+   * The registered controller, or a new one registered now (its class takes no arguments). Undefined only while
+   * the page module has not loaded.
+   */
+  findOrPut(tag?: string): T | undefined {
+    const key = this.key;
+    if (!key) return undefined;
+    const found = container.maybeFind(key, tag);
+    if (found) return found;
+    return container.put(key, new (key as unknown as new () => T)(), tag);
+  }
 }
 
 /** The home shell (`HomeLogic`). */

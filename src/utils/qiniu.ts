@@ -82,6 +82,7 @@ function put(
   token: string,
   callback: (url: string) => void,
   failText: string,
+  onFailed?: () => void,
 ): UploadTask {
   let done = false;
   return objectStorage.put(
@@ -104,6 +105,7 @@ function put(
           done = true;
           if (error) console.warn('upload ended:', error instanceof Error ? error.message : String(error));
           failed(failText);
+          onFailed?.();
         }
       },
     },
@@ -133,19 +135,24 @@ export function uploadQiniu(
   return put(blob, key, token, callback, IMAGE_UPLOAD_FAILED);
 }
 
-/** Uploads a video file under "call_out_video/"; the caller passes the token it fetched before. */
+/**
+ * Uploads a video file under "call_out_video/"; the caller passes the token it fetched before. A failed upload
+ * closes the overlay, says so and calls `onFailed`, so the caller can drop what it showed for the video.
+ */
 export function uploadQiniuVideo(
   video: Blob,
   fileName: string,
   token: string,
   callback: (url: string) => void,
+  onFailed?: () => void,
 ): UploadTask {
   const key = objectKey(VIDEO_KEY_PREFIX, fileName);
   if (!token) {
     failed(VIDEO_UPLOAD_FAILED);
+    onFailed?.();
     return noTask(key);
   }
-  return put(video, key, token, callback, VIDEO_UPLOAD_FAILED);
+  return put(video, key, token, callback, VIDEO_UPLOAD_FAILED, onFailed);
 }
 
 /**

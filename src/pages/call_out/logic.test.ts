@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../mock';
-import { router, toastHost } from '../../core';
+import { Controller, container, router, toastHost } from '../../core';
+import { circleLogicRef } from '../../utils/controller_refs';
+import type { CityTree } from '../../utils/city';
 import { freshRuntime } from '../../../test/runtimeTestKit';
 import { MyConfigData } from '../../models/MyConfigData';
 import { UserInfo } from '../../models/lists/friends_users';
 import { Interest } from '../../models/ResponseBean';
 import { FakeLocalVideoPlayer, videoPicker } from '../../platform/picker/video';
+import { fakeObjectStorage } from '../../platform/upload';
 import { resetToastBusy } from '../../utils/toast';
 import { FriendsLogic } from '../friend_dialog/logic';
 import {
@@ -38,6 +41,7 @@ beforeEach(async () => {
 afterEach(() => {
   open.forEach((l) => l.onClose());
   videoPicker.reset();
+  fakeObjectStorage.reset();
   vi.restoreAllMocks();
 });
 
@@ -163,6 +167,33 @@ describe('a picked video', () => {
     expect(player.released).toBe(true);
   });
 
+  it.each([
+    ['fail', null, []],
+    ['cancel', null, []],
+    ['success', 'player', ['video']],
+  ] as const)('an upload that ends in %s leaves preview %s and album %o', async (outcome, preview, album) => {
+    const logic = await composer({ numbers: [] });
+    open.push(logic);
+    fakeObjectStorage.stepMs = 1;
+    fakeObjectStorage.script(outcome);
+    const player = new FakeLocalVideoPlayer(10_000_000);
+    videoPicker.script({ file: new File(['x'], 'a.mp4', { type: 'video/mp4' }), player });
+    await logic.showVideo();
+    await vi.waitFor(() => expect(toasts().length + logic.state.videoList.length).toBeGreaterThan(0));
+    expect(logic.videoController === null ? null : 'player').toBe(preview);
+    expect(logic.state.videoList.map(() => 'video')).toEqual(album);
+    expect(player.released).toBe(preview === null);
+    if (preview === null) {
+      expect(toasts()).toContain('视频上传失败');
+      // another video may be picked now
+      resetToastBusy();
+      videoPicker.script({ file: new File(['y'], 'b.mp4'), player: new FakeLocalVideoPlayer(10_000_000) });
+      await logic.showVideo();
+      expect(toasts()).not.toContain('最多上传1个视频哦~');
+      expect(logic.videoController).not.toBeNull();
+    }
+  });
+
   it('a video that cannot be opened closes the overlay and says so', async () => {
     const logic = await composer({ numbers: [] });
     open.push(logic);
@@ -186,6 +217,30 @@ describe('a picked video', () => {
 });
 
 describe('answers of the post', () => {
+  it('a post registers the discovery controller when none is, marks the circle and leaves with "1"', async () => {
+    class Discover extends Controller {
+      city = '';
+      cityData: CityTree = new Map();
+      circleList = { lists: [{ id: 2, isJoin: false, isLimit: false }] };
+      marked: string[] = [];
+      setCircle(id: string | number) {
+        this.marked.push(String(id));
+      }
+    }
+    circleLogicRef.provide(Discover);
+    expect(container.isRegistered(Discover)).toBe(false);
+    const leave = vi.spyOn(router, 'leave').mockImplementation(() => undefined);
+    const logic = await composer({ numbers: [new MyConfigData('2', '旅行', true)] });
+    open.push(logic);
+    Object.assign(logic, { entryId: 7 });
+    logic.textController.text = '周末一起去爬山吧朋友们';
+    mockControl.answer(CALLOUT_PUSH_PATH, { reply: { code: 200, msg: '发布成功' }, times: 1 });
+    await logic.sendShout();
+    expect(container.find(Discover).marked).toEqual(['2']);
+    expect(leave).toHaveBeenCalledWith(7, '1');
+    container.delete(Discover);
+  });
+
   it('30503 reports the blocked words and masks them in the text', async () => {
     const logic = await composer({ numbers: [new MyConfigData('2', '旅行', true)] });
     open.push(logic);

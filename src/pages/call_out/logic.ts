@@ -373,12 +373,21 @@ export class Call_outLogic extends Controller {
       showOKToast(VIDEO_UPLOAD_FAILED);
       return;
     }
-    uploadQiniuVideo(file, file.name, token, (url) => {
-      loading.dismiss();
-      if (this.closed || this.videoController !== player) return;
-      runInAction(() => (this.state.videoList = [url]));
-      this.update();
-    });
+    uploadQiniuVideo(
+      file,
+      file.name,
+      token,
+      (url) => {
+        loading.dismiss();
+        if (this.closed || this.videoController !== player) return;
+        runInAction(() => (this.state.videoList = [url]));
+        this.update();
+      },
+      // The preview of a video that never arrived goes, so another can be picked and nothing unseen is posted.
+      () => {
+        if (!this.closed && this.videoController === player) this.dropVideo();
+      },
+    );
   }
 
   /** Whether the video upload failed: the preview goes so that nothing half-attached stays. */
@@ -475,7 +484,7 @@ export class Call_outLogic extends Controller {
     switch (res.code) {
       case 200: {
         showOKToast(res.msg ?? '');
-        const circles = circleLogicRef.maybeFind();
+        const circles = circleLogicRef.findOrPut();
         if (circles) {
           circles.setCircle(circleId);
           circles.update();

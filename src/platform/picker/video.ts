@@ -104,7 +104,7 @@ function openWithElement(file: File): Promise<LocalVideoPlayer> {
       probe.removeAttribute('src');
       probe.load();
     };
-    probe.addEventListener('loadedmetadata', () => {
+    const settle = () => {
       const seconds = probe.duration;
       const ratio = probe.videoWidth > 0 && probe.videoHeight > 0 ? probe.videoWidth / probe.videoHeight : 1;
       end();
@@ -114,6 +114,16 @@ function openWithElement(file: File): Promise<LocalVideoPlayer> {
         return;
       }
       resolve(new ElementPlayer(src, Math.round(seconds * 1_000_000), ratio));
+    };
+    probe.addEventListener('loadedmetadata', () => {
+      // A recorded clip (a browser's own recorder) names no duration in its header: a seek past its end makes
+      // the element read the whole clip and learn it.
+      if (probe.duration === Number.POSITIVE_INFINITY) {
+        probe.addEventListener('seeked', settle, { once: true });
+        probe.currentTime = Number.MAX_SAFE_INTEGER;
+        return;
+      }
+      settle();
     });
     probe.addEventListener('error', () => {
       end();
