@@ -354,6 +354,13 @@ describe.skipIf(!hasChromium)('world wall', () => {
       await item.getByTestId('master-chip').tap();
       const sheet = page.getByTestId('wall-master-sheet');
       await expect.poll(() => sheet.isVisible()).toBe(true);
+      // The offer is a card in the middle of the screen, not a sheet at its bottom.
+      await expect
+        .poll(async () => {
+          const box = await sheet.boundingBox();
+          return box === null ? null : Math.abs(box.y + box.height / 2 - 812 / 2) < 30;
+        })
+        .toBe(true);
       await expect
         .poll(async () => (await app.requests('user-service/content/popup/lootBaby', 'GET'))[0]?.query)
         .toEqual({ userId: '10002' });

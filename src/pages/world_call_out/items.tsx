@@ -224,14 +224,22 @@ export const SysItemWidget = observer(function SysItemWidget({
         moreText="查看更多"
         moreStyle={{ fontSize: 15, color: AppColor.guideTitleGlow }}
         maxLines={15}
-        maxWidth={width - wPx(20)}
+        maxWidth={width}
         onMoreTap={() => controller.expand(item.id)}
       />
     );
   }
 
   const avatar = own ? (
-    <CachedImg url={u?.avatar} width={40} height={40} radius="50%" alt="" />
+    <div
+      role="button"
+      aria-label="我的主页"
+      data-testid="own-avatar"
+      onClick={() => openProfile(controller.myUserId)}
+      style={{ height: 'fit-content', cursor: 'pointer' }}
+    >
+      <CachedImg url={u?.avatar} width={40} height={40} radius="50%" alt="" />
+    </div>
   ) : (
     <div
       role="button"

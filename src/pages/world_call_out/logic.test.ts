@@ -81,3 +81,36 @@ describe('world wall paging', () => {
     expect(bodies().map((b) => (b as { page: number }).page)).toEqual([1, 2]);
   });
 });
+
+describe('reloads the wall asks for', () => {
+  it('the error view’s retry rebuilds the gender options but keeps what the filter sheet chose', async () => {
+    await wall.initGerder();
+    const ids = wall.genderList.map((o) => o.id);
+    expect(ids.length).toBeGreaterThan(2);
+    // the sheet leaves only the second option chosen
+    wall.genderList.forEach((o, i) => (o.selected = i === 1));
+    fakeNetwork.setOffline(true);
+    await wall.loadData();
+    expect(wall.loadError).toBe(true);
+    fakeNetwork.setOffline(false);
+    await wall.initGerder();
+    await wall.list.retry();
+    expect(wall.genderList.map((o) => o.id)).toEqual(ids);
+    expect(wall.genderList.map((o) => o.selected)).toEqual(ids.map((_, i) => i === 1));
+    expect(bodies().at(-1)).toMatchObject({ page: 1, genders: [ids[1]] });
+  });
+
+  it('"有新喊话↓" and a post empty the list before the first page comes, so the spinner shows', async () => {
+    mockControl.answer(WORLD_CALLOUTS_PATH, page(items(1, 20)));
+    await wall.loadData();
+    wall.hasNewCallOut = true;
+    mockControl.answer(WORLD_CALLOUTS_PATH, { ...page(items(50, 3)), delay: 40 });
+    const done = wall.reloadEmpty();
+    expect(wall.lists).toEqual([]);
+    expect(wall.hasNewCallOut).toBe(false);
+    expect(wall.list.busy).toBe('refresh');
+    await done;
+    expect(wall.lists.map((c) => c.id)).toEqual([50, 51, 52]);
+    expect(bodies().at(-1)).toMatchObject({ page: 1 });
+  });
+});

@@ -139,12 +139,19 @@ export class World_call_outLogic extends Controller {
     if (id !== null) runInAction(() => (this.myUserId = id));
   }
 
-  /** The gender options from the configuration; a retry builds them afresh (no option twice). */
+  /**
+   * The gender options from the configuration. A retry builds them afresh (no option twice) and keeps what the
+   * filter sheet chose for the options the wall already had.
+   */
   async initGerder(): Promise<void> {
     const reply = await sharedConfig();
     const cfg = parseReply(reply, ConfigBean.fromJson, 'user-service/app/config');
     if (cfg.code !== 200 || !cfg.data) return;
-    const options = genderOptions(cfg.data.genderMap);
+    const chosen = new Map(this.genderList.map((o) => [o.id, o.selected]));
+    const options = genderOptions(cfg.data.genderMap).map((o) => {
+      const was = chosen.get(o.id);
+      return was === undefined ? o : new MyConfigData(o.id, o.name, was);
+    });
     runInAction(() => (this.genderList = options));
   }
 
@@ -171,7 +178,22 @@ export class World_call_outLogic extends Controller {
     const reply = await DioManager.getInstance().get(HAS_FREE_TIMES_PATH);
     if (reply.data !== true) showOKToast(typeof reply.msg === 'string' ? reply.msg : '');
     const result = await router.push<unknown>('/CallOutPage', { arguments: '1' });
-    if (result !== undefined && result !== null) await this.refreshData();
+    if (result !== undefined && result !== null) await this.reloadEmpty();
+  }
+
+  /**
+   * The first page again from an empty list, so the spinner shows until it arrives (the "有新喊话↓" tip, a
+   * post, a lucky bag or a castle gift sent).
+   */
+  async reloadEmpty(): Promise<void> {
+    runInAction(() => {
+      this.hasNewCallOut = false;
+      this.firstPageNext = true;
+      this.timeIndexList = [];
+      this.lastTime = null;
+    });
+    this.list.setItems([]);
+    await this.loadData();
   }
 
   /** The read report of a notice banner; the reply is not used. */

@@ -66,87 +66,100 @@ function OfferSheet(props: {
   const [amount, setAmount] = useState(props.amount);
   const [busy, setBusy] = useState(false);
   const icon = <img src={getMineImage('bi_icon1')} alt="小票" style={{ width: w(16), height: w(16) }} />;
+  // A transparent page over the whole screen with the card in its middle; a tap on it hides the keyboard.
   return (
     <div
-      data-testid="wall-master-sheet"
+      data-testid="wall-master-page"
       onClick={() => hideKeyboard()}
       style={{
-        background: '#fff',
-        borderRadius: w(12),
-        padding: w(20),
-        margin: `0 ${w(20)}`,
-        minHeight: w(277),
-        boxSizing: 'border-box',
+        height: '100dvh',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'transparent',
       }}
     >
       <div
+        data-testid="wall-master-sheet"
         style={{
-          fontSize: sp(16),
-          fontWeight: 600,
-          textAlign: 'center',
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'center',
-          gap: w(4),
+          background: '#fff',
+          borderRadius: w(12),
+          padding: w(20),
+          margin: `0 ${w(20)}`,
+          flex: 1,
+          minHeight: w(277),
+          boxSizing: 'border-box',
         }}
       >
-        {title !== '' ? (
-          title
-        ) : (
-          <>
-            <span>👑主人</span>
-            <CachedImg
-              url={typeof master.avatar === 'string' ? master.avatar : ''}
-              width={22}
-              height={22}
-              radius="50%"
-              alt=""
-            />
-            <span>{typeof master.nickname === 'string' ? master.nickname : ''}</span>
-            <span>给TA</span>
-            <span>{paid(master)}</span>
-            {icon}
-          </>
-        )}
-      </div>
-      <div style={{ fontSize: sp(14), margin: `${w(12)} 0`, whiteSpace: 'pre-wrap', color: '#333' }}>
-        {content}
-      </div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(6) }}>
-        <Input
-          aria-label="小票数量"
-          value={amount}
-          placeholder="请输入小票数量"
-          inputMode="tel"
-          style={{ '--text-align': 'center', width: w(140) } as React.CSSProperties}
-          onChange={(v) => setAmount(amountInput(v))}
-        />
-        {icon}
-      </div>
-      <div style={{ display: 'flex', gap: w(10), marginTop: w(20) }}>
-        <Button style={{ flex: 1 }} onClick={() => handle.close()}>
-          再考虑考虑
-        </Button>
-        <Button
+        <div
           style={{
-            flex: 1,
-            background: AppColor.mainVerLinearGradient,
-            color: AppColor.white,
-            border: 'none',
-          }}
-          disabled={busy}
-          onClick={async (e) => {
-            e.stopPropagation();
-            setBusy(true);
-            try {
-              if (await masterBind(amount, master, authorId)) handle.close();
-            } finally {
-              setBusy(false);
-            }
+            fontSize: sp(16),
+            fontWeight: 600,
+            textAlign: 'center',
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+            gap: w(4),
           }}
         >
-          {title !== '' ? '👑成为TA的第一任' : '👑成为TA的新主人'}
-        </Button>
+          {title !== '' ? (
+            title
+          ) : (
+            <>
+              <span>👑主人</span>
+              <CachedImg
+                url={typeof master.avatar === 'string' ? master.avatar : ''}
+                width={22}
+                height={22}
+                radius="50%"
+                alt=""
+              />
+              <span>{typeof master.nickname === 'string' ? master.nickname : ''}</span>
+              <span>给TA</span>
+              <span>{paid(master)}</span>
+              {icon}
+            </>
+          )}
+        </div>
+        <div style={{ fontSize: sp(14), margin: `${w(12)} 0`, whiteSpace: 'pre-wrap', color: '#333' }}>
+          {content}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(6) }}>
+          <Input
+            aria-label="小票数量"
+            value={amount}
+            placeholder="请输入小票数量"
+            inputMode="tel"
+            style={{ '--text-align': 'center', width: w(140) } as React.CSSProperties}
+            onChange={(v) => setAmount(amountInput(v))}
+          />
+          {icon}
+        </div>
+        <div style={{ display: 'flex', gap: w(10), marginTop: w(20) }}>
+          <Button style={{ flex: 1 }} onClick={() => handle.close()}>
+            再考虑考虑
+          </Button>
+          <Button
+            style={{
+              flex: 1,
+              background: AppColor.mainVerLinearGradient,
+              color: AppColor.white,
+              border: 'none',
+            }}
+            disabled={busy}
+            onClick={async (e) => {
+              e.stopPropagation();
+              setBusy(true);
+              try {
+                if (await masterBind(amount, master, authorId)) handle.close();
+              } finally {
+                setBusy(false);
+              }
+            }}
+          >
+            {title !== '' ? '👑成为TA的第一任' : '👑成为TA的新主人'}
+          </Button>
+        </div>
       </div>
     </div>
   );

@@ -205,11 +205,7 @@ export const WorldCallOutPage = observer(function WorldCallOutPage() {
     void logic.ensureStarted();
   }, [logic]);
 
-  const reloadPage = async () => {
-    runInAction(() => (logic.hasNewCallOut = false));
-    logic.page = 1;
-    await logic.loadData();
-  };
+  const reloadPage = () => logic.reloadEmpty();
   const openCastle = async () => {
     addUmengTag('点击万人展');
     const r = await showSendCastleDialog().result;
@@ -259,7 +255,7 @@ export const WorldCallOutPage = observer(function WorldCallOutPage() {
   } else if (list.length === 0) {
     body = (
       <div style={{ paddingTop: w(120) }}>
-        {logic.hasMore || !logic.list.loaded ? loaddingWidget(true) : noResultWidget({})}
+        {logic.hasMore || !logic.list.loaded || logic.list.busy ? loaddingWidget(true) : noResultWidget({})}
       </div>
     );
   } else {

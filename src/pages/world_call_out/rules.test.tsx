@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { freshRuntime } from '../../../test/runtimeTestKit';
+import { router } from '../../core';
 import { Album, WorldLists } from '../../models/world_data';
-import { mediaHeight, masterName, singleJumpShown } from './items';
+import { SysItemWidget, mediaHeight, masterName, singleJumpShown } from './items';
+import { World_call_outLogic } from './logic';
 import { genderOptions, timeHeaders } from './time_headers';
 import { bannerKind, wallTitle } from './view';
 
@@ -97,5 +101,29 @@ describe('wall item rules', () => {
       button: '去看看',
       line: '榜单更新',
     });
+  });
+});
+
+describe('a wall item of the viewer', () => {
+  it('stands on the right and its avatar opens the own profile; another author’s opens theirs', async () => {
+    await freshRuntime();
+    const push = vi.spyOn(router, 'push').mockResolvedValue(undefined);
+    const controller = new World_call_outLogic();
+    controller.myUserId = '10001';
+    const mine = WorldLists.fromJson({ id: 1, content: '我的喊话', user: { id: 10001, nickname: '我' } });
+    const theirs = WorldLists.fromJson({ id: 2, content: '别人的', user: { id: 10002, nickname: '阿屿' } });
+    render(
+      <>
+        <SysItemWidget index={0} item={mine} controller={controller} />
+        <SysItemWidget index={1} item={theirs} controller={controller} />
+      </>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '我的主页' }));
+    fireEvent.click(screen.getByRole('button', { name: '作者主页' }));
+    expect(push.mock.calls).toEqual([
+      ['/UserInfoPage', { arguments: '10001', parameters: { source: 'world_callout_list' } }],
+      ['/UserInfoPage', { arguments: '10002', parameters: { source: 'world_callout_list' } }],
+    ]);
+    controller.onClose();
   });
 });
