@@ -7,6 +7,7 @@
 import { api, fail, ok } from '../api';
 import { db, seedUserOf, userRecord, type SeedUser } from '../db';
 import { avatarPic, coverPic, demoVideo, photoPic } from '../pictures';
+import { wallItem } from './world_wall';
 
 export interface SeedCallout {
   id: number;
@@ -268,7 +269,9 @@ function findCallout(id: unknown) {
 
 api.get('up-service/interest/callout/id', (req) => {
   const c = findCallout(req.query.calloutId);
-  return c ? ok(calloutMap(c)) : fail(10001, '喊话不存在');
+  if (c) return ok(calloutMap(c));
+  const onWall = wallItem(req.query.calloutId);
+  return onWall ? ok({ ...onWall }) : fail(10001, '喊话不存在');
 });
 
 api.get('up-service/follow/callout/id/:id', (req) => {

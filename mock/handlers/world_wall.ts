@@ -6,7 +6,7 @@
  */
 import { api, ok } from '../api';
 import { db, seedUserOf, userRecord } from '../db';
-import { avatarPic, coverPic, photoPic } from '../pictures';
+import { avatarPic, coverPic, demoVideo, photoPic } from '../pictures';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** Local "yyyy-MM-dd HH:mm:ss" `minutes` before now. */
@@ -74,7 +74,7 @@ function seed(): Item[] {
     {
       id: 905,
       content: '分享一段骑行视频',
-      album: [{ type: 2, url: photoPic(9) }],
+      album: [{ type: 2, url: demoVideo(1) }],
       chat: { count: 2, users: [] },
       createTime: ago(95),
       interest: circle(3, '美食'),
@@ -106,6 +106,11 @@ function seed(): Item[] {
       user: author(10006),
     },
   ];
+}
+
+/** A wall item by id (the call-out reads of the cards find wall items too). */
+export function wallItem(id: unknown): Item | undefined {
+  return wall().find((c) => String(c.id) === String(id));
 }
 
 function wall(): Item[] {

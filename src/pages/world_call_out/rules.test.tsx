@@ -4,7 +4,9 @@ import { freshRuntime } from '../../../test/runtimeTestKit';
 import { router } from '../../core';
 import { Album, WorldLists } from '../../models/world_data';
 import { SysItemWidget, mediaHeight, masterName, singleJumpShown } from './items';
-import { World_call_outLogic } from './logic';
+import { DioManager } from '../../net/dio_manager';
+import { openVideoFeed } from '../circle/widgets/video_item/view';
+import { WORLD_CALLOUTS_PATH, World_call_outLogic } from './logic';
 import { genderOptions, timeHeaders } from './time_headers';
 import { bannerKind, wallTitle } from './view';
 
@@ -125,5 +127,26 @@ describe('a wall item of the viewer', () => {
       ['/UserInfoPage', { arguments: '10002', parameters: { source: 'world_callout_list' } }],
     ]);
     controller.onClose();
+  });
+});
+
+describe('the wall’s video item in the double', () => {
+  it('has a clip, and its poster opens the video feed on it', async () => {
+    await freshRuntime({ Authorization: 'tok', agreement: true }, []);
+    const push = vi.spyOn(router, 'push').mockResolvedValue(undefined);
+    const reply = await DioManager.getInstance().post(WORLD_CALLOUTS_PATH, {
+      page: 1,
+      pageSize: 20,
+      genders: [],
+    });
+    const video = WorldLists.fromJson(
+      (reply.data as { lists: unknown[] }).lists.find((l) => (l as { id: number }).id === 905),
+    );
+    const url = video.album?.[0]?.url ?? '';
+    expect(url).toMatch(/\.webm$/);
+    await openVideoFeed(url, '905', String(video.user?.id));
+    expect(push).toHaveBeenCalledWith('/PlayVideoView', {
+      arguments: expect.objectContaining({ url, calloutId: '905', content: '分享一段骑行视频' }),
+    });
   });
 });

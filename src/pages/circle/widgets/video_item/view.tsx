@@ -2,15 +2,18 @@
  * The poster of a video call-out in a card: a still frame with the play mark. A tap reads the call-out again as
  * a wall record and opens the full-screen video feed on it.
  */
+import { useEffect, useState } from 'react';
 import { router, w } from '../../../../core';
 import { VIDEO_COVER_SUFFIX } from '../../../../models/lists/user_video';
 import { WorldLists, type VideoFeedValues } from '../../../../models/world_data';
 import { DioManager } from '../../../../net/dio_manager';
-import { CachedImg } from '../../../../utils/cache_img';
+import { CachedImg, safeImageUrl } from '../../../../utils/cache_img';
 import { positiveId } from '../../../../utils/ids';
 
 export const CALLOUT_DETAIL_PATH = '/up-service/interest/callout/id';
 export const PLAY_VIDEO_ROUTE = '/PlayVideoView';
+/** A poster's width : height until its picture has loaded. */
+const POSTER_RATIO = 3 / 4;
 
 /** The poster of a video: its address with the storage's frame-grab suffix, appended as is. */
 export function posterOf(url: string): string {
@@ -73,12 +76,31 @@ export function VideoItemWidget({
   /** The same in pixels, for cards that measure in pixels. */
   heightPx?: number;
 }) {
+  const poster = posterOf(url);
+  // The poster keeps its picture's proportions: width : height as the frame was grabbed (3 : 4 until known).
+  const [ratio, setRatio] = useState(POSTER_RATIO);
+  useEffect(() => {
+    const src = safeImageUrl(poster);
+    if (src === null || typeof Image === 'undefined') return;
+    let live = true;
+    const probe = new Image();
+    probe.onload = () => {
+      if (live && probe.naturalWidth > 0 && probe.naturalHeight > 0)
+        setRatio(probe.naturalWidth / probe.naturalHeight);
+    };
+    probe.src = src;
+    return () => {
+      live = false;
+      probe.onload = null;
+    };
+  }, [poster]);
   const box = heightPx !== undefined ? `${heightPx}px` : height;
-  const boxW = heightPx !== undefined ? `${(heightPx * 3) / 4}px` : (height * 3) / 4;
+  const boxW = heightPx !== undefined ? `${heightPx * ratio}px` : height * ratio;
   return (
     <div style={{ width: `calc(100vw - ${w(120)})`, display: 'flex', alignItems: 'flex-start' }}>
       <div
         data-testid="video-item"
+        data-ratio={ratio.toFixed(3)}
         role="button"
         aria-label="播放视频"
         onClick={(e) => {
@@ -93,7 +115,14 @@ export function VideoItemWidget({
           maxWidth: '100%',
         }}
       >
-        <CachedImg url={posterOf(url)} height={box} width={boxW} radius={6} alt="视频封面" />
+        <CachedImg
+          url={poster}
+          height={box}
+          width={boxW}
+          radius={6}
+          alt="视频封面"
+          style={{ maxWidth: '100%' }}
+        />
         <img
           src="data/img/mine/icon_play.png"
           alt=""
