@@ -81,3 +81,15 @@ describe('a circle card in the chat', () => {
     expect(push).not.toHaveBeenCalled();
   });
 });
+
+describe('the side of the card', () => {
+  it.each([
+    [true, '16px', '0px'],
+    [false, '0px', '16px'],
+  ])('own %s stands %s from the left and %s from the right', (own, left, right) => {
+    const circle = circleOfBody(JSON.stringify({ id: 8, title: '城市漫步' }))!;
+    render(<CircleInfoItem circle={circle} own={own} />);
+    const card = screen.getByTestId('circle-card');
+    expect([card.style.marginLeft, card.style.marginRight]).toEqual([left, right]);
+  });
+});

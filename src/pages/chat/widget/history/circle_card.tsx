@@ -50,7 +50,9 @@ export function CircleInfoItem({ circle, own }: { circle: Circle; own: boolean }
         borderRadius: 8,
         overflow: 'hidden',
         background: 'linear-gradient(to right, #2A1F45, #1B1530)',
-        marginRight: own ? w(16) : 0,
+        // 16 (unscaled) from the side: the left for the user's own card, the right for the peer's.
+        marginLeft: own ? 16 : 0,
+        marginRight: own ? 0 : 16,
         cursor: 'pointer',
       }}
     >

@@ -163,13 +163,15 @@ const has = (o: Record<string, unknown>, key: string) => Object.prototype.hasOwn
 
 /**
  * The jump button under a text, or null. Own messages show it when the record has "jump", the peer's when it
- * has "btnText"; only messages from the service's system accounts carry one (a user's `cloudCustomData` never
- * drives a jump), and a button without text is not drawn.
+ * has "btnText". A peer's message drives a jump only when it comes from one of the service's system accounts
+ * (another user's `cloudCustomData` never does); the user's own messages keep theirs. A button without text is
+ * not drawn.
  */
 export function jumpButtonOf(m: ChatMessage): JumpButton | null {
-  if (!isSystemAccount(m.sender)) return null;
+  const own = isOwnMessage(m);
+  if (!own && !isSystemAccount(m.sender)) return null;
   const record = jumpRecordOf(m);
-  const shown = isOwnMessage(m) ? has(record, 'jump') : has(record, 'btnText');
+  const shown = own ? has(record, 'jump') : has(record, 'btnText');
   if (!shown) return null;
   const text = typeof record.btnText === 'string' ? record.btnText : '';
   if (text === '') return null;

@@ -181,6 +181,11 @@ describe('text jump buttons', () => {
       null,
     ],
     ['an own message with "btnText" but no "jump"', { cloudCustomData: cloud(wallet) }, null],
+    [
+      'an own message with "jump" and "btnText"',
+      { cloudCustomData: cloud({ ...wallet, jump: 1 }) },
+      '去看看',
+    ],
     ['"jumpInfo" not an object', { isSelf: false, sender: SYSTEM, cloudCustomData: cloud('x') }, null],
     ['cloud data not JSON', { isSelf: false, sender: SYSTEM, cloudCustomData: '{jumpInfo' }, null],
   ])('%s', (_, over, text) => {
