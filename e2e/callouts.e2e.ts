@@ -201,6 +201,19 @@ describe.skipIf(!hasChromium)('full-screen video feed', () => {
     );
     const poster = topPage(app.page).getByTestId('video-item');
     await expect.poll(() => poster.isVisible(), { timeout: 10000 }).toBe(true);
+    // The poster keeps its picture's proportions.
+    await expect
+      .poll(
+        () =>
+          poster.evaluate((el) => {
+            const img = el.querySelector('img[alt="视频封面"]') as HTMLImageElement | null;
+            if (!img || img.naturalHeight === 0) return null;
+            const box = el.getBoundingClientRect();
+            return Math.abs(box.width / box.height - img.naturalWidth / img.naturalHeight) < 0.02;
+          }),
+        { timeout: 10000 },
+      )
+      .toBe(true);
     const before = await count(app, 'up-service/interest/callout/id', 'GET');
     await poster.tap();
     await expect.poll(() => route(app)).toBe('/PlayVideoView');
