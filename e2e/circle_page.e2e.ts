@@ -49,6 +49,15 @@ describe.skipIf(!hasChromium)('one circle on its own page', () => {
         await expect.poll(() => route(app), { timeout: 10000 }).toBe('/msg/chat/SignalCircleListPage');
       }
       await expect.poll(() => page.getByTestId('join-circle-sheet').count()).toBe(0);
+      // A second after each chat the card is read again by calloutId, never by the reaction's path.
+      await expect
+        .poll(
+          async () =>
+            (await app.requests('up-service/interest/callout/id', 'GET')).map((r) => r.query.calloutId),
+          { timeout: 10000 },
+        )
+        .toEqual(['501', '502', '503']);
+      expect(await app.requests('up-service/callout/id', 'GET')).toEqual([]);
 
       await (await card(app, 506)).getByTestId('chat-chip').tap();
       const sheet = page.getByTestId('join-circle-sheet');
