@@ -726,7 +726,9 @@ export class CircleLogic extends Controller {
 
   /** Marks the circles of the circle list with this id as joined (the caller reports the change). */
   setCircle(circleId: string | number): void {
-    for (const c of this.circleList.lists) if (String(c.id) === String(circleId)) c.isJoin = true;
+    runInAction(() => {
+      for (const c of this.circleList.lists) if (String(c.id) === String(circleId)) c.isJoin = true;
+    });
   }
 }
 

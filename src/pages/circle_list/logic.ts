@@ -393,7 +393,9 @@ export class LikeLogic extends Controller {
       if (isCancelledReply(reply)) return;
       const r = parseReply<unknown>(reply, (d) => d, path);
       if (r.code === 200) {
-        for (const c of this.recommendList.items) if (String(c.id) === safe) c.isJoin = !isJoined;
+        runInAction(() => {
+          for (const c of this.recommendList.items) if (String(c.id) === safe) c.isJoin = !isJoined;
+        });
         this.recommendList.setItems([...this.recommendList.items]);
         this.relaodMyData();
       }

@@ -142,7 +142,9 @@ export class MyCircleLogic extends Controller {
       if (isCancelledReply(reply)) return;
       const r = parseReply<unknown>(reply, (d) => d, path);
       if (r.code === 200) {
-        for (const c of this.list.items) if (String(c.id) === safe) c.isJoin = !isJoined;
+        runInAction(() => {
+          for (const c of this.list.items) if (String(c.id) === safe) c.isJoin = !isJoined;
+        });
         this.list.setItems([...this.list.items]);
         this.update();
       }
