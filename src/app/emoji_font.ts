@@ -18,7 +18,7 @@ let asked = false;
 /** Asks for the emoji font's faces when the browser is next idle; once per run, failures ignored. */
 export function loadEmojiFontLater(
   win: IdleWindow = window,
-  load: () => Promise<unknown> = () => import('@fontsource/noto-color-emoji/400.css'),
+  load: () => Promise<unknown> = () => import('@infolektuell/noto-color-emoji/index.css'),
 ): void {
   if (asked) return;
   asked = true;
