@@ -120,3 +120,59 @@ describe.skipIf(!hasChromium)('chat history', () => {
     }
   });
 });
+
+describe.skipIf(!hasChromium)('chat history: back to the newest message', () => {
+  it('a tap in the text box and a send while reading older messages bring the newest one into view', async () => {
+    const app = await signedIn();
+    const { page } = app;
+    try {
+      await page.evaluate((peer) => (window as unknown as AppWindow).__imFake.fill(peer, 40), PEER);
+      const chat = await openChat(app);
+      const scroller = chat.getByTestId('chat-list');
+      const box = chat.getByTestId('chat-text');
+      const fromBottom = () =>
+        scroller.evaluate((e) => Math.round(e.scrollHeight - e.scrollTop - e.clientHeight));
+      /** Whether a row lies inside the list's visible box. */
+      const inView = (text: string) =>
+        chat
+          .getByTestId('chat-row')
+          .filter({ hasText: text })
+          .evaluateAll((rows) =>
+            rows.some((r) => {
+              const list = r.closest('[data-virtuoso-scroller]')!.getBoundingClientRect();
+              const b = r.getBoundingClientRect();
+              return b.bottom > list.top && b.top < list.bottom && b.bottom <= list.bottom + 1;
+            }),
+          );
+      // Far enough up that the newest rows are out of sight.
+      const scrollUp = async () => {
+        await scroller.evaluate((e) => e.scrollTo({ top: 0 }));
+        await expect.poll(fromBottom).toBeGreaterThan(400);
+      };
+      await expect.poll(fromBottom, { timeout: 10000 }).toBeLessThan(2);
+
+      // Reading older messages, a tap in the text box goes back down.
+      await scrollUp();
+      await box.tap();
+      await expect.poll(fromBottom, { timeout: 5000 }).toBeLessThan(2);
+
+      // Reading older messages again, a sent text lands in view at the bottom.
+      await scrollUp();
+      await box.fill('看到最新的了');
+      await chat.getByTestId('send-icon').tap();
+      await expect
+        .poll(
+          async () => (await app.requests('msg-service/message/chat/log/save', 'POST')).map((r) => r.body),
+          {
+            timeout: 10000,
+          },
+        )
+        .toEqual([expect.objectContaining({ content: '看到最新的了', to: '10005' })]);
+      await expect.poll(() => inView('看到最新的了'), { timeout: 5000 }).toBe(true);
+      await expect.poll(fromBottom).toBeLessThan(2);
+      await app.screenshot('chat-send-scrolled-up');
+    } finally {
+      await app.close();
+    }
+  });
+});

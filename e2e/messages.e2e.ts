@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hasChromium } from './support/app';
-import { route, openSignedIn } from './support/steps';
+import { QUIET, route, openSignedIn } from './support/steps';
 
 type ImHandle = { receiveText(from: string, text: string): unknown };
 type AppWindow = Window & { __im: ImHandle };
@@ -114,6 +114,59 @@ describe.skipIf(!hasChromium)('messages tab', () => {
       await expect.poll(() => rowOf('小鹿').getByTestId('last-msg').textContent()).toBe('今晚有空吗？');
       await rowOf('小鹿').tap();
       await expect.poll(() => route(app)).toBe('/chat');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+type DeliverWindow = Window & {
+  __imFake: {
+    deliver(
+      from: string,
+      m: { text?: string; custom?: { data: string; desc?: string; extension?: string } },
+    ): { code: number };
+  };
+};
+
+describe.skipIf(!hasChromium)('messages tab: a received gift', () => {
+  it('a gift that is the last message shows "[收到礼物]"; the row opens the chat with no source', async () => {
+    const app = await openSignedIn({ stored: { msgOpTip: false }, answers: QUIET });
+    const { page } = app;
+    try {
+      await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
+      const sent = await page.evaluate(
+        () =>
+          (window as unknown as DeliverWindow).__imFake.deliver('tvrk_prod_0_10005', {
+            custom: {
+              data: JSON.stringify({ giftName: '玫瑰', giftImageUrl: '' }),
+              desc: '赠送了礼物：玫瑰',
+              extension: 'getGiftData',
+            },
+          }).code,
+      );
+      expect(sent).toBe(0);
+      await page.getByTestId('home-tab-msg').tap();
+      const tab = page.locator('[data-page="MsgPage"]');
+      const row = tab.getByTestId('conv-row').filter({ has: page.getByText('晚晴', { exact: true }) });
+      await expect
+        .poll(() => row.getByTestId('received-tag').textContent(), { timeout: 10000 })
+        .toBe('[收到礼物]');
+      await expect.poll(() => row.getByTestId('last-msg').textContent()).toBe('赠送了礼物：玫瑰');
+      await app.screenshot('messages-received-gift');
+
+      const before = (await app.requests('up-service/event/trigger/log', 'POST')).length;
+      await row.tap();
+      await expect.poll(() => route(app), { timeout: 10000 }).toBe('/chat');
+      await expect
+        .poll(async () =>
+          (await app.requests('up-service/event/trigger/log', 'POST'))
+            .slice(before)
+            .map((r) => r.body as { event: string; params: string })
+            .filter((b) => b.event === 'chat')
+            .map((b) => JSON.parse(b.params)),
+        )
+        .toEqual([{ target_id: '10005', source: null }]);
     } finally {
       await app.close();
     }

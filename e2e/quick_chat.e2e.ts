@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, type AppHandle } from './support/app';
+import { hasChromium, topPage, type AppHandle } from './support/app';
 import { route, openSignedIn } from './support/steps';
 
 type RouterWindow = Window & { __app: { router: { parameters: Record<string, string> } } };
@@ -125,6 +125,16 @@ describe.skipIf(!hasChromium)('quick chat', () => {
         () => (window as unknown as RouterWindow).__app.router.parameters.source,
       );
       expect(source).toBe('quick_chat_list');
+
+      // The first-contact card is read once: the card drawn in the chat takes the reply it was built from.
+      const homes = () => app.requests('user-service/user/20001/home', 'GET').then((r) => r.length);
+      await expect
+        .poll(() => topPage(page).getByTestId('first-contact-card').count(), { timeout: 10000 })
+        .toBe(1);
+      const shown = await homes();
+      // the card's own read of the peer's profile goes out where its read of the card reply would have
+      await expect.poll(homes, { timeout: 10000 }).toBeGreaterThan(shown);
+      expect(await app.requests('msg-service/user/20001/chat/card', 'GET')).toHaveLength(1);
     } finally {
       await app.close();
     }

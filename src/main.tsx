@@ -5,6 +5,7 @@ import { router } from './core';
 import { setForcedLogoutHandler } from './net/dio_manager';
 import { installBackButton } from './platform/lifecycle';
 import { holdLaunchScreen, installErrorHook, startPlatformSteps } from './app/start';
+import { loadEmojiFontLater } from './app/emoji_font';
 import { loadDoubles } from './app/doubles';
 import { installRoutes, MyApp } from './app/MyApp';
 import { platform } from './platform/platform';
@@ -43,6 +44,7 @@ async function main(): Promise<void> {
   // The splash is the frame's home page; its binding runs before the page is built.
   void router.start(async () => (await import('./pages/splash')).routeModule);
   void startPlatformSteps();
+  loadEmojiFontLater();
 }
 
 void main();

@@ -6,6 +6,7 @@
 import { api, fail, ok, type MockRequest } from '../api';
 import { db } from '../db';
 import { bodyOf, intOf } from '../people';
+import { authorProfileOf } from '../callout_authors';
 import { callOutsOf, type CallOut } from '../user_callout_seeds';
 import { ageOf, ownProfile } from './profile';
 
@@ -59,8 +60,17 @@ function page<T>(all: T[], q: Record<string, unknown>): T[] {
 api.get('up-service/user/:id/callouts', (req) => {
   const id = Number(req.params.id);
   if (!Number.isSafeInteger(id) || id <= 0) return fail(400, '参数错误');
-  const u = db.users.find((x) => x.id === id);
-  const all = callOutsOf(id, countOf(id), u?.nickname ?? (id === 10012 ? '喊话小能手' : '圈友'), u?.vip ?? 0);
+  // Each seeded person's call-outs carry that person as their profile shows them.
+  const u = authorProfileOf(id);
+  const all = callOutsOf(
+    id,
+    countOf(id),
+    u?.nickname ?? '圈友',
+    u?.vip ?? 0,
+    u
+      ? { avatar: u.avatar, gender: u.gender, age: u.age, role: u.role, orientation: u.orientation }
+      : {},
+  );
   return ok({ lists: page(all, req.query) });
 });
 

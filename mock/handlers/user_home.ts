@@ -17,6 +17,7 @@ import { albumStore } from './album';
 import { ownTrends } from './user_callouts';
 import { discoveryStore } from './discovery';
 import { followedIds } from './home_msg';
+import { calloutAuthorOf, setAuthorFinder } from '../callout_authors';
 
 export const BLOCKED_BY_ID = 10009;
 export const CLOSED_ID = 10010;
@@ -150,6 +151,8 @@ const SERVICE_PERSON: Person = {
 
 function personOf(id: number): Person | undefined {
   if (id === LOCKED_ID) return LOCKED_PERSON;
+  const author = calloutAuthorOf(id);
+  if (author) return { ...author, signature: '喜欢拍城市的角落', online: '在线' };
   if (id === SERVICE_ID) return SERVICE_PERSON;
   const bare = NO_PHOTO_PEOPLE.find((x) => x.id === id);
   if (bare) return bare;
@@ -176,6 +179,9 @@ function personOf(id: number): Person | undefined {
   }
   return AREA_PEOPLE.find((x) => x.id === id);
 }
+
+// The call-out areas draw each author as their profile shows them.
+setAuthorFinder(personOf);
 
 const idOf = (req: MockRequest): number => {
   const id = Number(req.params.id);

@@ -7,6 +7,7 @@
 import { api, ok } from '../api';
 import { db, seedUserOf, userRecord } from '../db';
 import { avatarPic, coverPic, demoVideo, photoPic } from '../pictures';
+import { calloutAuthorOf } from '../callout_authors';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** Local "yyyy-MM-dd HH:mm:ss" `minutes` before now. */
@@ -19,7 +20,7 @@ type Item = Record<string, unknown>;
 
 function author(id: number, extra: Item = {}): Item {
   return {
-    ...userRecord(seedUserOf(id)),
+    ...userRecord(calloutAuthorOf(id) ?? seedUserOf(id)),
     mark: 0,
     realAuth: 0,
     onlineFlag: '',

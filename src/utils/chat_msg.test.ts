@@ -8,6 +8,7 @@ import { getChatKit, setChatKitForTests } from '../chatkit/kit';
 import { c2cConversationID, setImClientForTests, type ImCreatedMessage } from '../platform/im';
 import { FakeImClient } from '../platform/im/fake';
 import {
+  CHAT_CARD_FRESH_MS,
   chatHotIdList,
   chatIdList,
   chatRouteArgument,
@@ -17,6 +18,7 @@ import {
   isSystemAccount,
   loadConverstationListData,
   pushChatPage,
+  recentChatCard,
   sendApplyRelationTypeCustomMsg,
   sendCallOutCustomMsg,
   sendCircleCustomMsg,
@@ -34,6 +36,7 @@ import { EventBusManager, type Subscription } from './eventBus';
 import { ChatRefreshMsg, SendCoustomMessage } from './events';
 import { positiveId } from './ids';
 import { resetToastBusy } from './toast';
+import { session } from '../state/session';
 
 const ME = 'tvrk_prod_0_10001';
 /** A peer without a conversation in the chat fake's seed. */
@@ -122,6 +125,16 @@ describe('opening a chat and the first-contact card', () => {
     expect(await createCustomMsg(NEW_PEER.userId, NEW_PEER.account)).toBe(true);
     expect(await createCustomMsg(NEW_PEER.userId, NEW_PEER.account)).toBeUndefined();
     expect(cardRequests()).toHaveLength(1);
+  });
+
+  it('the reply a sent card was built from stands for the drawn card a short while, in this session only', async () => {
+    expect(await createCustomMsg(NEW_PEER.userId, NEW_PEER.account)).toBe(true);
+    const now = Date.now();
+    expect(recentChatCard(String(NEW_PEER.userId), now)).toEqual(chatCardFor(NEW_PEER.userId));
+    expect(recentChatCard(String(NEW_PEER.userId), now + CHAT_CARD_FRESH_MS + 1000)).toBeUndefined();
+    expect(recentChatCard(String(OLD_PEER.userId), now)).toBeUndefined();
+    session.clear();
+    expect(recentChatCard(String(NEW_PEER.userId), now)).toBeUndefined();
   });
 
   it('an existing conversation gives false, no card request, and marks the peer', async () => {

@@ -183,6 +183,23 @@ export function buildFirstContactCard(data: Json): { card: Json; desc: string } 
   return { card, desc };
 }
 
+/** How long a chat-card reply read for a card just sent stands for the card drawn in the chat. */
+export const CHAT_CARD_FRESH_MS = 30_000;
+
+/** The chat-card replies read for the first-contact cards sent in this run, by peer user id. */
+const sentCardReplies = new Map<string, { at: number; data: Json }>();
+
+/**
+ * The chat-card reply read moments ago for the card sent to this peer, if any: the card drawn in the chat takes
+ * its lines from it instead of reading the same reply a second time as the chat opens.
+ */
+export function recentChatCard(peerUserId: string, now: number = Date.now()): Json | undefined {
+  // Only while the session that sent the card lasts (a sign-out empties the list of handled peers).
+  if (!chatIdList.some((account) => account.endsWith(`_${peerUserId}`))) return undefined;
+  const hit = sentCardReplies.get(peerUserId);
+  return hit && now - hit.at >= 0 && now - hit.at <= CHAT_CARD_FRESH_MS ? hit.data : undefined;
+}
+
 /**
  * Sends the first-contact card to a peer the user has never chatted with. Resolves true when a card was sent,
  * false when none was (a conversation exists, a call failed, nothing in common), and undefined when the peer was
@@ -204,6 +221,7 @@ export async function createCustomMsg(
   if (!id) return false;
   const reply = await DioManager.getInstance().get(`msg-service/user/${encodeURIComponent(id)}/chat/card`);
   if (reply.code !== 200 || !isJsonObject(reply.data)) return false;
+  sentCardReplies.set(id, { at: Date.now(), data: reply.data });
 
   const built = buildFirstContactCard(reply.data);
   if (!built) return false;

@@ -11,7 +11,6 @@ import { showRechargeScreenDialog } from '../../commons/widgets/RechargeScreenDi
 import { container, router, sp, useController, useEntry, w } from '../../core';
 import { homeLogicRef } from '../../utils/controller_refs';
 import { noResultWidget } from '../../utils/no_result';
-import { loaddingWidget } from '../../utils/view_builders';
 import { LikeLogic } from '../circle_list/logic';
 import { BILL_TABS, BillLogic, selectFirstJoinedCircle, type BillTab } from './logic';
 import { BillRows } from './list_item';
@@ -44,16 +43,14 @@ function applyForAgent(): void {
 
 const BillListView = observer(function BillListView({ logic, tab }: { logic: BillLogic; tab: BillTab }) {
   const list = logic.listOf(tab.type);
+  // A tab with no rows shows its empty block, also before its first reply (no spinner in its place).
   if (list.items.length === 0) {
-    const busy = !list.loaded || list.showLoading;
     return (
       <div
         data-testid={`bill-empty-${tab.type}`}
         style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        {busy ? (
-          loaddingWidget(true)
-        ) : list.failed ? (
+        {list.failed ? (
           noResultWidget({ tip: '加载失败', callBack: () => void list.retry() })
         ) : (
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

@@ -282,12 +282,29 @@ describe('the chat screen', () => {
     return { s, controller };
   }
 
-  it('a lively exchange needs 3 of mine sent or sending and 3 others', () => {
-    const mine = [row(true), row(true, ImMessageStatus.sending), row(true)];
-    const others = [row(false), row(false), row(false)];
-    expect(livelyExchange([...mine, ...others])).toBe(true);
-    expect(livelyExchange([...mine.slice(0, 2), row(true, ImMessageStatus.failed), ...others])).toBe(false);
-    expect(livelyExchange([...mine, ...others.slice(1)])).toBe(false);
+  const mine = [row(true), row(true, ImMessageStatus.sending), row(true)];
+  const others = [row(false), row(false), row(false)];
+  const failed = row(true, ImMessageStatus.failed);
+  it.each([
+    ['3 of mine and 3 of the peer', [...mine, ...others], true],
+    ['a failed one of mine does not count as mine', [...mine.slice(0, 2), failed, ...others], false],
+    ['2 of the peer only', [...mine, ...others.slice(1)], false],
+    ['a failed one of mine counts with the others', [...mine, ...others.slice(1), failed], true],
+  ])('a lively exchange: %s', (_, list, lively) => {
+    expect(livelyExchange(list)).toBe(lively);
+  });
+
+  it('the more sheet opened before the peer arrived is handed the peer id once it has', async () => {
+    const openMoreDialog = vi.fn();
+    const { s } = screen({ openMoreDialog });
+    s.openMore();
+    const given = openMoreDialog.mock.calls[0][0] as Promise<string>;
+    expect(given).toBeInstanceOf(Promise);
+    await s.loadPeerHome();
+    await expect(given).resolves.toBe(String(PEER));
+    // Once the peer is known the sheet gets the id at once.
+    s.openMore();
+    expect(openMoreDialog.mock.calls[1][0]).toBe(String(PEER));
   });
 
   it('offers the membership gift once per peer, and not to a member unless the chat needs it', async () => {

@@ -5,7 +5,7 @@
  *
  * One `ChatPageState` stands for one chat screen; the view draws it and the bus events reach it.
  */
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction, when } from 'mobx';
 import { ChatMarkerType, type ChatController, type ChatMessage } from '../../chatkit';
 import { ImElemType, ImMessageStatus } from '../../platform/im/types';
 import { container, router } from '../../core';
@@ -105,7 +105,10 @@ export function offlinePushText(nickname: string | null | undefined, message: Ch
   }
 }
 
-/** Whether the loaded messages make a lively exchange: 3 of mine (sent or sending) and 3 others. */
+/**
+ * Whether the loaded messages make a lively exchange: 3 of mine (sent or sending) and 3 others, where every
+ * message that is not one of mine sent or sending counts among the others (own failed ones included).
+ */
 export function livelyExchange(messages: readonly ChatMessage[]): boolean {
   let mine = 0;
   let others = 0;
@@ -113,7 +116,7 @@ export function livelyExchange(messages: readonly ChatMessage[]): boolean {
     if (m.elemType === ChatMarkerType.timeDivider || m.elemType === ChatMarkerType.unreadDivider) continue;
     const own = m.isSelf !== false;
     if (own && (m.status === ImMessageStatus.success || m.status === ImMessageStatus.sending)) mine++;
-    else if (!own) others++;
+    else others++;
   }
   return mine >= 3 && others >= 3;
 }
@@ -138,7 +141,7 @@ export interface ChatScreenSheets {
   openSendGiftDialog(conversationID: string, msg: string): void;
   openSendVipDialog(peerAccountId: string): void;
   openInitmacyDialog(info: Json, peerAvatar: string, myAvatar: string, peerAccountId: string): void;
-  openMoreDialog(peerUserId: string, conversationID: string, onChanged: () => void): void;
+  openMoreDialog(peerUserId: string | Promise<string>, conversationID: string, onChanged: () => void): void;
   openUnblockDialog(onYes: () => void): void;
   showHotRewardTipDialog(): void;
   showHotTipDialog(): void;
@@ -176,6 +179,8 @@ export class ChatPageState {
   readonly sheets: ChatScreenSheets;
   private readonly now: () => number;
   private disposed = false;
+  /** More sheets waiting for the peer; they stop waiting when the screen goes. */
+  private readonly peerWaits: { cancel(): void }[] = [];
   private peerLoad: Promise<boolean> | null = null;
   private bodyPeerLoad: Promise<void> | null = null;
   private myInfoLoad: Promise<void> | null = null;
@@ -221,6 +226,7 @@ export class ChatPageState {
 
   dispose(): void {
     this.disposed = true;
+    this.peerWaits.splice(0).forEach((w) => w.cancel());
   }
 
   // ---- loads ----
@@ -465,8 +471,16 @@ export class ChatPageState {
     );
   }
 
+  /** The more sheet; opened before the peer has loaded, it is given the peer id once the peer arrives. */
   openMore(): void {
-    this.sheets.openMoreDialog(this.morePeerId, this.conversationID, () => void this.loadUserData());
+    const id = this.morePeerId;
+    let peer: string | Promise<string> = id;
+    if (id === '') {
+      const arrived = when(() => this.morePeerId !== '');
+      this.peerWaits.push(arrived);
+      peer = arrived.then(() => this.morePeerId);
+    }
+    this.sheets.openMoreDialog(peer, this.conversationID, () => void this.loadUserData());
   }
 
   // ---- bus events ----

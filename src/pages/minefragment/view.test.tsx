@@ -59,11 +59,20 @@ afterEach(() => {
 describe('tips', () => {
   it('the customer-service tip comes first; dismissing it stores the flag and raises the more-functions tip', async () => {
     const { sp } = await draw();
-    expect(screen.getByTestId('serve-tip')).toBeTruthy();
+    const pictures = (id: string) =>
+      [...screen.getByTestId(id).querySelectorAll<HTMLElement>('img, [style*="background-image"]')].map(
+        (e) => (e instanceof HTMLImageElement ? e.getAttribute('src') : e.style.backgroundImage),
+      );
+    expect(pictures('serve-tip')).toEqual([
+      'url("data/img/mine/bubble_icon.png")',
+      'data/img/mine/hand_icon.png',
+    ]);
+    expect(screen.getByTestId('serve-tip-bubble').textContent).toBe('产品反馈或在线客服');
     expect(screen.queryByTestId('more-tip')).toBeNull();
     fireEvent.click(screen.getByTestId('serve-tip'));
     await act(async () => {});
     expect(sp.getBool('serveTip')).toBe(false);
+    expect(pictures('more-tip')).toEqual(['data/img/mine/my_more_icon.png', 'data/img/base/pop_top_right.png']);
     fireEvent.click(screen.getByTestId('more-tip'));
     await act(async () => {});
     expect(sp.getBool('mineOpTip')).toBe(false);

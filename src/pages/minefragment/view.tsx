@@ -685,17 +685,41 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
           }}
           style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.7)', zIndex: 30 }}
         >
+          {/* The bubble with its words and the hand pointing down at the customer-service button. */}
           <div
+            data-testid="serve-tip-bubble"
             style={{
               position: 'absolute',
-              right: w(20),
-              bottom: w(SERVICE_BOTTOM + SERVICE_HEIGHT + 12),
+              right: w(8),
+              bottom: w(SERVICE_BOTTOM + SERVICE_HEIGHT + 34),
+              width: w(160),
+              height: w(44),
+              paddingBottom: w(6),
+              boxSizing: 'border-box',
+              backgroundImage: 'url("data/img/mine/bubble_icon.png")',
+              backgroundSize: '100% 100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
               color: '#fff',
               fontSize: sp(14),
             }}
           >
             产品反馈或在线客服
           </div>
+          <img
+            data-testid="serve-tip-hand"
+            src="data/img/mine/hand_icon.png"
+            alt=""
+            style={{
+              position: 'absolute',
+              right: w(28),
+              bottom: w(SERVICE_BOTTOM + SERVICE_HEIGHT + 2),
+              width: w(30),
+              height: w(30),
+              transform: 'rotate(180deg)',
+            }}
+          />
         </div>
       )}
 
@@ -762,7 +786,27 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
               height: w(24),
             }}
           />
-          <div style={{ position: 'absolute', top: w(60), right: w(16), color: '#fff', fontSize: sp(14) }}>
+          <img
+            data-testid="more-tip-pointer"
+            src="data/img/base/pop_top_right.png"
+            alt=""
+            style={{
+              position: 'absolute',
+              top: `calc(env(safe-area-inset-top) + ${w(40)})`,
+              right: w(24),
+              width: w(75),
+              height: w(35),
+            }}
+          />
+          <div
+            style={{
+              position: 'absolute',
+              top: `calc(env(safe-area-inset-top) + ${w(80)})`,
+              right: w(16),
+              color: '#fff',
+              fontSize: sp(14),
+            }}
+          >
             更多功能等你体验
           </div>
         </div>

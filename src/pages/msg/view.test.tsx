@@ -138,6 +138,17 @@ describe('conversation row', () => {
     rerender(row({ unreadCount: 0, lastMsg: last }));
     expect(screen.queryByTestId('received-tag')).toBeNull();
   });
+
+  it.each([
+    ['a gift', { data: '{"giftImageUrl":"x"}', desc: '赠送了礼物：玫瑰', extension: 'getGiftData' }, '[收到礼物]'],
+    ['a wish', { data: '{}', desc: '许愿：想要玫瑰', extension: 'getWishData' }, '[收到许愿]'],
+  ])('tags %s that is itself the last message', async (_, body, tag) => {
+    im.handle.receiveText(PEER, '在吗');
+    const last = im.handle.receiveCustom(PEER, body).data!;
+    render(row({ unreadCount: 2, lastMsg: last }));
+    await waitFor(() => expect(screen.getByTestId('received-tag').textContent).toBe(tag));
+    expect(screen.getByTestId('last-msg').textContent).toBe(body.desc);
+  });
 });
 
 describe('conversation data', () => {
@@ -261,16 +272,11 @@ describe('opening a conversation', () => {
       '/msg/SysNotifyListPage',
       expect.objectContaining({ arguments: conv('tvrk_prod_11_3') }),
     );
-    openConversation(conv('tvrk_prod_10_102'));
-    expect(push).toHaveBeenLastCalledWith(
-      '/chat',
-      expect.objectContaining({ arguments: expect.objectContaining({ userID: 'tvrk_prod_10_102' }) }),
-    );
-    openConversation(conv(PEER));
-    expect(push).toHaveBeenLastCalledWith(
-      '/chat',
-      expect.objectContaining({ arguments: expect.objectContaining({ conversationID: `c2c_${PEER}` }) }),
-    );
+    // Every other conversation: "/chat" with the record itself and no parameters, so the chat has no source.
+    for (const c of [conv('tvrk_prod_10_102'), conv(PEER)]) {
+      openConversation(c);
+      expect(push).toHaveBeenLastCalledWith('/chat', { arguments: c });
+    }
   });
 });
 

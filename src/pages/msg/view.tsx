@@ -14,8 +14,7 @@ import { permissions } from '../../platform/permissions';
 import type { ImConversation } from '../../platform/im';
 import { addUmengTag } from '../../utils/analytics';
 import { CachedImg } from '../../utils/cache_img';
-import { pushChatPage } from '../../utils/chat_msg';
-import { positiveId, userIdOfAccount } from '../../utils/ids';
+import { positiveId } from '../../utils/ids';
 import { pushPage } from '../../utils/jump';
 import { sexBgGradient } from '../../utils/labels';
 import { CircleLogic } from '../circle/logic';
@@ -36,7 +35,8 @@ export function openConversation(c: ImConversation): void {
     return;
   }
   if (!peer) return;
-  pushChatPage(userIdOfAccount(peer), peer, c.showName ?? '');
+  // The conversation itself is the chat's argument; the chat reads no source from this opening.
+  void router.push('/chat', { arguments: c });
 }
 
 /** Only web addresses leave the app from a banner. */

@@ -15,6 +15,7 @@ import { ResponseBean, type UserBean } from '../../models/ResponseBean';
 import { isCancelledReply } from '../../net/cancelled';
 import { DioManager, type ReplyMap } from '../../net/dio_manager';
 import { HotEvent, pushChatPage, sendHotAction } from '../../utils/chat_msg';
+import { setUserInfoRefresher } from '../../utils/checkText';
 import { chatLogicRef, userinfoLogicRef } from '../../utils/controller_refs';
 import { EventBusManager } from '../../utils/eventBus';
 import { ChangeUserHomeTabIndex, ChatUserDataRefresh, CommentBlackEvent } from '../../utils/events';
@@ -66,6 +67,7 @@ import {
   UrgentStatus,
   UserinfoState,
   orderGiftHall,
+  pageTagOf,
   sourceOfPageType,
 } from './state';
 
@@ -192,6 +194,7 @@ export class UserinfoLogic extends Controller {
   }
 
   override onInit(): void {
+    setUserInfoRefresher(refreshProfileInFront);
     this.started = this.start();
   }
 
@@ -498,12 +501,14 @@ export class UserinfoLogic extends Controller {
       this.set(() => (this.matchScore = String(reply.data)));
   }
 
+  /** Whether the user has babies: the first page of them; once true it stays true. */
   private async loadBabies(): Promise<void> {
-    const reply = await DioManager.getInstance().get('/user-service/user/master/babies/v2');
-    if (reply.code !== 200) return;
-    const count =
-      typeof reply.count === 'number' ? reply.count : Array.isArray(reply.data) ? reply.data.length : 0;
-    this.set(() => (this.hasBabies = count > 0));
+    const reply = await DioManager.getInstance().get('/user-service/user/master/babies/v2', {
+      page: 1,
+      page_size: 10,
+    });
+    if (reply.code !== 200 || !Array.isArray(reply.data) || reply.data.length === 0) return;
+    this.set(() => (this.hasBabies = true));
   }
 
   /** Whether the own time records are shown to others. */
@@ -821,3 +826,13 @@ export class UserinfoLogic extends Controller {
 }
 
 userinfoLogicRef.provide(UserinfoLogic);
+
+/**
+ * After a contact unlock paid while a profile is in front: that profile, when it shows the unlocked user, reads
+ * its home data again, so the chip shows the contact.
+ */
+export function refreshProfileInFront(userId: string): Promise<void> | undefined {
+  const logic = container.maybeFind(UserinfoLogic, pageTagOf(router.arguments));
+  if (!logic || logic.userId === '' || logic.userId !== userId) return undefined;
+  return logic.fetchUserInfo(logic.homePath());
+}

@@ -96,3 +96,17 @@ export function orderGiftHall(
 export function unlitCount(gifts: readonly unknown[], received: readonly unknown[]): number {
   return gifts.length - received.length;
 }
+
+/** How far (px) a finger must travel sideways for the tab pages to change. */
+export const TAB_SWIPE_MIN_PX = 50;
+
+/**
+ * The tab a finger stroke on the tab pages lands on: a stroke mostly sideways and at least
+ * `TAB_SWIPE_MIN_PX` long moves one tab (leftwards to the next); other strokes, and strokes past either end,
+ * keep the tab.
+ */
+export function swipedTab(tab: number, dx: number, dy: number, count: number): number {
+  if (Math.abs(dx) < TAB_SWIPE_MIN_PX || Math.abs(dx) <= Math.abs(dy) * 1.5) return tab;
+  const next = dx < 0 ? tab + 1 : tab - 1;
+  return next >= 0 && next < count ? next : tab;
+}

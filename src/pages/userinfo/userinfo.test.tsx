@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../mock';
@@ -10,7 +10,8 @@ import { Open_vip_tipLogic } from '../../commons/widgets/open_vip_tip';
 import { HomeLogic } from '../home/logic';
 import { routeModule } from '.';
 import { UserinfoLogic } from './logic';
-import { CHAT_REFUSED, orderGiftHall, pageTagOf } from './state';
+import { CHAT_REFUSED, orderGiftHall, pageTagOf, swipedTab } from './state';
+import { unLockWxSuccessResult } from '../../utils/checkText';
 import { GiftShopItem } from './view';
 
 const paid = vi.hoisted(() => ({ fn: null as ((ok: boolean) => void) | null }));
@@ -330,6 +331,55 @@ describe('like', () => {
   });
 });
 
+describe('after a contact unlock', () => {
+  it('the profile in front reads its home data again and shows the contact; another user is left alone', async () => {
+    putHome(0);
+    const logic = await openProfile('10002');
+    expect(logic.unLockWxNum).toBe(0);
+    const before = requests('user-service/user/10002/home', 'GET').length;
+
+    unLockWxSuccessResult('10003');
+    await settle();
+    expect(requests('user-service/user/10002/home', 'GET')).toHaveLength(before);
+
+    mockControl.answer('user-service/user/10002/home', {
+      reply: { code: 200, msg: '', data: { user: { id: 10002, contact: 'qh_1002', contactType: 2 } } },
+    });
+    unLockWxSuccessResult('10002');
+    await settle();
+    expect(requests('user-service/user/10002/home', 'GET')).toHaveLength(before + 1);
+    expect(logic.user?.contact).toBe('qh_1002');
+    expect(logic.unLockWxNum).toBe(1);
+  });
+});
+
+describe('own babies', () => {
+  it.each([
+    ['a page with babies', [{ id: 1 }], true],
+    ['an empty page', [], false],
+  ])('%s: asks page 1 of 10', async (_, data, has) => {
+    putHome(0);
+    mockControl.answer('user-service/user/master/babies/v2', { reply: { code: 200, msg: '', data } });
+    const logic = await openProfile('10001');
+    expect(requests('user-service/user/master/babies/v2', 'GET').map((r) => r.query)).toEqual([
+      { page: '1', page_size: '10' },
+    ]);
+    expect(logic.hasBabies).toBe(has);
+  });
+
+  it('once found, a later empty reply does not take them away', async () => {
+    putHome(0);
+    mockControl.answer('user-service/user/master/babies/v2', {
+      reply: { code: 200, msg: '', data: [{ id: 1 }] },
+      times: 1,
+    });
+    const logic = await openProfile('10001');
+    mockControl.answer('user-service/user/master/babies/v2', { reply: { code: 200, msg: '', data: [] } });
+    await act(() => logic.loadMyData());
+    expect(logic.hasBabies).toBe(true);
+  });
+});
+
 describe('tab bar actions and the page frame', () => {
   const tapText = (t: string) => act(async () => screen.getAllByText(t).at(-1)!.click());
   const tabOf = () => screen.getAllByTestId('profile-tab-pages').map((e) => e.getAttribute('data-tab'));
@@ -394,6 +444,33 @@ describe('tab bar actions and the page frame', () => {
     });
     await settle();
     expect(tabOf()).toEqual(['2', '2']);
+  });
+
+  it.each([
+    ['a long stroke leftwards: the next tab', 0, -80, 5, 1],
+    ['a long stroke rightwards: the tab before', 1, 80, 5, 0],
+    ['too short', 0, -40, 0, 0],
+    ['mostly downwards (a scroll)', 0, -80, 70, 0],
+    ['past the last tab', 2, -120, 0, 2],
+    ['before the first tab', 0, 120, 0, 0],
+  ])('a swipe on the tab pages, %s', (_, tab, dx, dy, next) => {
+    expect(swipedTab(tab, dx, dy, 3)).toBe(next);
+  });
+
+  it('a sideways swipe on the tab pages changes the tab', async () => {
+    putHome(0);
+    const logic = await openProfile('10002');
+    const pages = screen.getByTestId('profile-tab-pages');
+    const stroke = (from: number, to: number) => {
+      fireEvent.touchStart(pages, { touches: [{ clientX: from, clientY: 300 }] });
+      fireEvent.touchEnd(pages, { changedTouches: [{ clientX: to, clientY: 305 }] });
+    };
+    await act(async () => stroke(300, 100));
+    expect(pages.getAttribute('data-tab')).toBe('1');
+    expect(logic.isPhotoTab).toBe(false);
+    await act(async () => stroke(100, 300));
+    expect(pages.getAttribute('data-tab')).toBe('0');
+    expect(logic.isPhotoTab).toBe(true);
   });
 
   it('the own profile reloads its home data when a page above it closes, not when a sheet does', async () => {

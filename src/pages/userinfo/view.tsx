@@ -7,7 +7,7 @@
  */
 import { Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
 import { AppColor } from '../../commons/colors/app_color';
 import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { userWxStatusWidget } from '../../commons/contact_chips';
@@ -27,7 +27,7 @@ import { MyBabyItem, OtherBabyItem } from './master/master_view';
 import { showMoreSheet } from './more_sheet';
 import { TrendsTab, trendsEmptyTip } from './trends/view';
 import { UserinfoLogic } from './logic';
-import { PROFILE_TITLE, sourceOfPageType, unlitCount } from './state';
+import { PROFILE_TITLE, sourceOfPageType, swipedTab, unlitCount } from './state';
 
 export const HOME_BACK = 'data/img/base/home_back.png';
 const WX_ICON = 'data/img/circle/wx.png';
@@ -349,6 +349,28 @@ export const UserinfoPage = observer(function UserinfoPage({ tag }: { tag: strin
     },
   });
 
+  const selectTab = (i: number) => {
+    setTab(i);
+    logic.isPhotoTab = i === 0;
+    logic.update();
+  };
+  // The tab pages also change by a sideways swipe.
+  const stroke = useRef<{ x: number; y: number } | null>(null);
+  const swipe = {
+    onTouchStart: (e: TouchEvent) => {
+      const t = e.touches[0];
+      stroke.current = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY } : null;
+    },
+    onTouchEnd: (e: TouchEvent) => {
+      const from = stroke.current;
+      const t = e.changedTouches[0];
+      stroke.current = null;
+      if (!from || !t) return;
+      const next = swipedTab(tab, t.clientX - from.x, t.clientY - from.y, TABS.length);
+      if (next !== tab) selectTab(next);
+    },
+  };
+
   const hidden = logic.isBlack || logic.isDestroy || logic.isBlock;
   return (
     <div
@@ -391,12 +413,7 @@ export const UserinfoPage = observer(function UserinfoPage({ tag }: { tag: strin
         >
           <Tabs
             activeKey={String(tab)}
-            onChange={(k) => {
-              const i = Number(k);
-              setTab(i);
-              logic.isPhotoTab = i === 0;
-              logic.update();
-            }}
+            onChange={(k) => selectTab(Number(k))}
             style={
               {
                 flex: 1,
@@ -416,7 +433,7 @@ export const UserinfoPage = observer(function UserinfoPage({ tag }: { tag: strin
         {hidden ? (
           <div style={{ minHeight: w(300) }} />
         ) : (
-          <div data-testid="profile-tab-pages" data-tab={tab} style={{ minHeight: w(300) }}>
+          <div data-testid="profile-tab-pages" data-tab={tab} style={{ minHeight: w(300) }} {...swipe}>
             <div hidden={tab !== 0}>
               <ProfileAlbum logic={logic} />
             </div>

@@ -5,7 +5,7 @@
  * 60 ms burst.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { AppColor, withOpacity } from '../../../commons/colors/app_color';
 import { MyAppBar } from '../../../commons/app_widgets/my_app_bar';
 import { BgWidget } from '../../../commons/widgets/bg_widget';
@@ -18,6 +18,7 @@ import {
   type ChatConfig,
   type ChatMessage,
   type ChatViewModel,
+  type HistoryListController,
 } from '../../../chatkit';
 import { MultiSelectPanel } from '../../../chatkit/views';
 import { CachedImg } from '../../../utils/cache_img';
@@ -158,12 +159,14 @@ export const ChatTitle = observer(function ChatTitle({ state }: { state: ChatPag
 const InputArea = observer(function InputArea({
   model,
   peerUserId,
+  scrollToLatest,
 }: {
   model: ChatViewModel;
   peerUserId: string;
+  scrollToLatest: () => void;
 }) {
   if (model.isMultiSelect) return <MultiSelectPanel model={model} />;
-  return <ChatInput model={model} peerUserId={peerUserId} />;
+  return <ChatInput model={model} peerUserId={peerUserId} scrollToLatest={scrollToLatest} />;
 });
 
 export interface TIMChatProps {
@@ -183,6 +186,9 @@ export const TIMChat = observer(function TIMChat({
   const kit = getChatKit();
   const model = useMemo(() => kit.createChatViewModel(), [kit]);
   const inputController = useMemo(() => new InputController(), []);
+  // The input scrolls the history to the newest message after a send and when its panels open.
+  const history = useRef<HistoryListController | null>(null);
+  const scrollToLatest = useCallback(() => history.current?.scrollToBottom(true), []);
   const firstBuild = useRef(false);
   const wasBuilt = firstBuild.current;
   firstBuild.current = true;
@@ -271,9 +277,9 @@ export const TIMChat = observer(function TIMChat({
                   onPointerMove={hidePanels.call}
                   onPointerDown={() => inputController.hideAllPanel()}
                 >
-                  <ChatHistory model={m} />
+                  <ChatHistory model={m} controllerRef={history} />
                 </div>
-                <InputArea model={m} peerUserId={state.peerId} />
+                <InputArea model={m} peerUserId={state.peerId} scrollToLatest={scrollToLatest} />
               </>
             )}
           </ChatProviderScope>

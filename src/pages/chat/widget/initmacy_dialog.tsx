@@ -71,7 +71,7 @@ export function rewardRowsOf(info: Json): RewardRow[] {
   const list = Array.isArray(info.rewardConfs) ? info.rewardConfs : [];
   return list.filter(isJson).map((e) => {
     const conf = isJson(e.receiveConf) ? e.receiveConf : {};
-    const received = e.receivedReward !== 0 && e.receivedReward !== undefined && e.receivedReward !== null;
+    const received = e.receivedReward !== 0;
     return {
       id: textOf(e.id),
       name: textOf(e.name),
@@ -91,8 +91,8 @@ export type RowTap = 'none' | 'tip' | 'popup' | 'claim';
 export function rowTapAction(
   row: Pick<RewardRow, 'receivedReward' | 'canReceiveReward' | 'needPopupReward'>,
 ): RowTap {
-  if (row.receivedReward !== 0 && row.receivedReward !== undefined && row.receivedReward !== null)
-    return 'none';
+  // Only a reward the server marks 0 is still to claim; anything else (absent included) counts as claimed.
+  if (row.receivedReward !== 0) return 'none';
   if (row.canReceiveReward !== 1) return 'tip';
   if (row.needPopupReward === 1) return 'popup';
   return 'claim';

@@ -53,12 +53,18 @@ export class MoreDialogState {
   peer: UserBean | null = null;
   readonly writes = new WriteLock();
 
+  /** The peer's user id ('' while unknown). */
+  peerUserId: string;
+  private readonly pendingPeerId: Promise<string> | null;
+
   constructor(
-    /** The peer's user id ('' while unknown). */
-    readonly peerUserId: string,
+    /** The peer's user id, or what answers it once the chat has loaded the peer. */
+    peerUserId: string | Promise<string>,
     readonly conversationID: string,
     private readonly onChanged: () => void,
   ) {
+    this.peerUserId = typeof peerUserId === 'string' ? peerUserId : '';
+    this.pendingPeerId = typeof peerUserId === 'string' ? null : peerUserId;
     makeObservable(this, { pinned: observable, blocked: observable, peer: observableRef });
   }
 
@@ -82,6 +88,11 @@ export class MoreDialogState {
   }
 
   async getUserData(): Promise<void> {
+    // Opened before the chat knew the peer: the sheet spins until it does, then reads the peer.
+    if (!this.peerUserId && this.pendingPeerId) {
+      const known = await this.pendingPeerId.catch(() => '');
+      runInAction(() => (this.peerUserId = known));
+    }
     const id = this.safePeerId;
     if (!id) return;
     const home = await DioManager.getInstance().get(`user-service/user/${encodeURIComponent(id)}/home`);
@@ -279,7 +290,7 @@ const MoreSheet = observer(function MoreSheet({
 });
 
 function MoreDialog(props: {
-  peerUserId: string;
+  peerUserId: string | Promise<string>;
   conversationID: string;
   onChanged: () => void;
   handle: SheetHandle<void>;
@@ -292,7 +303,7 @@ function MoreDialog(props: {
 
 /** Opens the more sheet (peer user id, conversation id, what to run after a block or unblock). */
 export function openMoreDialog(
-  peerUserId: string,
+  peerUserId: string | Promise<string>,
   conversationID: string,
   onChanged: () => void,
 ): SheetHandle<void> {

@@ -18,6 +18,7 @@ import {
   FREE_GIFT_GIVE_UP,
   InitmacyDialog,
   pickSuggestion,
+  rewardRowsOf,
   rowTapAction,
   showSendGiftDialog,
   TIP_BUTTON,
@@ -97,8 +98,23 @@ describe('reward rows', () => {
       'popup',
     ],
     ['claimed at once', { receivedReward: 0, canReceiveReward: 1, needPopupReward: 0 }, 'claim'],
+    // only 0 is unclaimed: a missing or odd value counts as claimed
+    ['no claim state', { receivedReward: undefined, canReceiveReward: 1, needPopupReward: 0 }, 'none'],
+    ['a null claim state', { receivedReward: null, canReceiveReward: 1, needPopupReward: 0 }, 'none'],
+    ['a text claim state', { receivedReward: '0', canReceiveReward: 1, needPopupReward: 0 }, 'none'],
   ] as const)('%s', (_name, r, action) => {
     expect(rowTapAction(r)).toBe(action);
+  });
+
+  it.each([
+    [0, '领取'],
+    [1, '已领取'],
+    [undefined, '已领取'],
+  ])('a row with receivedReward %s reads "%s"', (receivedReward, text) => {
+    const [row] = rewardRowsOf({
+      rewardConfs: [{ id: 1, receivedReward, receiveConf: { rewardBtnText: '领取', rewardEndBtnText: '已领取' } }],
+    });
+    expect(row.buttonText).toBe(text);
   });
 
   it('show their button texts and do what their state says', async () => {
@@ -260,6 +276,20 @@ describe('the more sheet', () => {
     await state.addTop();
     expect(state.pinned).toBe(true);
     expect(toasts()).toEqual(['取消置顶成功']);
+  });
+
+  it('opened before the chat knew the peer, waits for the peer id and then reads the peer', async () => {
+    let give: (id: string) => void = () => {};
+    const pending = new Promise<string>((r) => (give = r));
+    const state = new MoreDialogState(pending, 'c2c_tvrk_prod_0_10002', vi.fn());
+    const loading = state.getUserData();
+    await settle();
+    expect(state.peer).toBeNull();
+    expect(mockControl.requests('user-service/user/10002/home')).toEqual([]);
+    give('10002');
+    await loading;
+    expect(state.peer?.id).toBe(10002);
+    expect(mockControl.requests('user-service/user/10002/block', 'GET')).toHaveLength(1);
   });
 
   it('clearing empties the chat', async () => {

@@ -22,6 +22,7 @@ import {
   lastMsgSummary,
   peerOfMessage,
   receivedItemTag,
+  scannedMessages,
   showsRoleBadge,
   timeStringForChat,
   unreadText,
@@ -54,8 +55,8 @@ export function TIMLastMsg({ lastMsg, groupAtInfoList, unreadCount, fontSize = 1
         .getC2CHistoryMessageList({ userID: peer, count: 10, lastMsgID: lastMsg.id || undefined })
         .then((r) => {
           if (!live || r.code !== 0 || !r.data) return;
-          const history = r.data;
-          setTag((prev) => receivedItemTag(history, peer, prev));
+          const scanned = scannedMessages(lastMsg, r.data);
+          setTag((prev) => receivedItemTag(scanned, peer, prev));
         })
         .catch(() => undefined);
     }

@@ -107,6 +107,16 @@ export function lastMsgSummary(m: ImMessage): string {
 export const peerOfMessage = (m: ImMessage): string => (m.isSelf ? m.receiver : m.sender);
 
 /**
+ * The messages the received-item scan reads: the conversation's last message, then the recent history before
+ * it (newest first), the last message once. The history query counts back from the last message and leaves it
+ * out, so a gift that is itself the last message would otherwise go unseen.
+ */
+export function scannedMessages(last: ImMessage, history: readonly ImMessage[]): ImMessage[] {
+  const key = (m: ImMessage) => m.msgID || m.id;
+  return [last, ...history.filter((m) => key(m) !== key(last))];
+}
+
+/**
  * The received-item tag found in recent history: a wish or a gift from the peer. The last match in the order
  * given wins; none found gives `previous`.
  */

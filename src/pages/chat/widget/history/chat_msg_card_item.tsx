@@ -9,7 +9,7 @@ import { AppColor } from '../../../../commons/colors/app_color';
 import { router, sp, w } from '../../../../core';
 import { isCancelledReply } from '../../../../net/cancelled';
 import { DioManager, requestKey, type ReplyMap } from '../../../../net/dio_manager';
-import { checkCardReturnData } from '../../../../utils/chat_msg';
+import { checkCardReturnData, recentChatCard } from '../../../../utils/chat_msg';
 import { positiveId, userIdOfAccount } from '../../../../utils/ids';
 import { navigateToCodeOfConduct } from '../../../../utils/web';
 
@@ -150,11 +150,15 @@ export function ChatMsgCardItem({ isSelf, body, sentence, conversationID }: Chat
     let live = true;
     const alive = () => live;
     const id = encodeURIComponent(peer);
-    void getWhenFree(`msg-service/user/${id}/chat/card`, alive)
-      .then((reply) => {
-        if (live && reply?.code === 200) setState((s) => refreshCard(s, reply.data));
-      })
-      .catch(() => {});
+    // A card sent moments ago (a chat just opened from a person) was built from a reply of the same view.
+    const sent = recentChatCard(peer);
+    if (sent) setState((s) => refreshCard(s, sent));
+    else
+      void getWhenFree(`msg-service/user/${id}/chat/card`, alive)
+        .then((reply) => {
+          if (live && reply?.code === 200) setState((s) => refreshCard(s, reply.data));
+        })
+        .catch(() => {});
     let retry: ReturnType<typeof setTimeout> | null = null;
     const readHome = (again: boolean) =>
       void getWhenFree(`user-service/user/${id}/home`, alive)

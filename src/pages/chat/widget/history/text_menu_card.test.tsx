@@ -6,6 +6,7 @@ import { router } from '../../../../core';
 import { DioManager } from '../../../../net/dio_manager';
 import { ImElemType, ImMessageStatus, type ImMessage } from '../../../../platform/im';
 import { fakeClipboard } from '../../../../platform/clipboard';
+import * as chatMsg from '../../../../utils/chat_msg';
 import * as jump from '../../../../utils/jump';
 import { ChatMsgCardItem, refreshCard, type CardState } from './chat_msg_card_item';
 import { jumpButtonOf, menuItemsOf } from './rules';
@@ -324,6 +325,22 @@ describe('first-contact card', () => {
     expect(screen.getByTestId('card-declaration').textContent).toBe('交友宣言：爱摄影');
     expect(mockControl.requests('msg-service/user/10005/chat/card')).toHaveLength(1);
     expect(mockControl.requests('user-service/user/10005/home')).toHaveLength(1);
+  });
+
+  it('a card sent moments ago takes its lines from the reply it was built from, without reading it again', async () => {
+    const recent = vi.spyOn(chatMsg, 'recentChatCard').mockReturnValue({ tags: ['A', 'B', 'C'] });
+    try {
+      render(<ChatMsgCardItem isSelf body={body} sentence="" conversationID={PEER} />);
+      expect(recent).toHaveBeenCalledWith('10005');
+      await waitFor(() =>
+        expect(screen.getAllByTestId('card-line').map((e) => e.textContent)).toEqual(['C', 'A', 'B']),
+      );
+      await waitFor(() => expect(screen.getByTestId('card-rules')).toBeInTheDocument());
+      await act(() => new Promise((r) => setTimeout(r, 700)));
+      expect(mockControl.requests('msg-service/user/10005/chat/card')).toHaveLength(0);
+    } finally {
+      recent.mockRestore();
+    }
   });
 
   it('lets the chat screen’s own read of the peer finish instead of replacing it', async () => {

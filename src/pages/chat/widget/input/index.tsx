@@ -88,14 +88,14 @@ const Chips = observer(function Chips({ state }: { state: ChatInputState }) {
     >
       <button
         type="button"
-        style={{ ...chipStyle, width: w(72) }}
+        style={{ ...chipStyle, width: w(80) }}
         disabled={state.greetBusy}
         onClick={() => void state.greet()}
       >
         <img src={icon('hello')} alt="" style={{ width: w(14), height: w(14) }} />
         打招呼
       </button>
-      <button type="button" style={{ ...chipStyle, width: w(72) }} onClick={() => state.wish()}>
+      <button type="button" style={{ ...chipStyle, width: w(80) }} onClick={() => state.wish()}>
         <img src={icon('wish')} alt="" style={{ width: w(14), height: w(14) }} />
         许个愿
       </button>
@@ -135,7 +135,7 @@ const Chips = observer(function Chips({ state }: { state: ChatInputState }) {
           <button
             type="button"
             data-testid="want-contact-chip"
-            style={{ ...chipStyle, minWidth: w(104) }}
+            style={{ ...chipStyle, width: w(115) }}
             onClick={() => void state.remindContact()}
           >
             <img src="data/img/circle/wx.png" alt="" style={{ width: w(14), height: w(14) }} />
