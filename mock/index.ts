@@ -44,6 +44,7 @@ import './handlers/callout_feeds';
 import './handlers/callouts';
 import './handlers/world_wall';
 import './handlers/circle_page';
+import './handlers/search';
 // Last: its "up-service/interest/:id" must not shadow the fixed paths beside it.
 import './handlers/circle_by_id';
 

@@ -5,6 +5,7 @@
  * illustration and the tab icons in both states). Each picture is rendered at twice the size the app draws it.
  *
  *   node scripts/gen-assets.mjs           redraw every picture of the table
+ *   node scripts/gen-assets.mjs --only K…  redraw only the pictures of these table keys
  *   node scripts/gen-assets.mjs --check   write nothing; exit 1 when a picture of the table is missing or not of
  *                                         its size, or when src/ names a picture the table does not draw
  */
@@ -294,6 +295,7 @@ export const TABLE = {
   'chat/menu_copy': I('copy-2-line', '#444444', 20),
   'chat/menu_reply': I('quote-left-line', '#444444', 20),
   'chat/menu_delete': I('delete-2-line', '#444444', 20),
+  'search/delete': I('delete-2-line', DIM, 18),
   'chat/menu_revoke': I('refresh-anticlockwise-1-line', '#444444', 20),
   'chat/msg_error': I('warning-fill', '#FF3B30', 18),
   'circle/check': I('check-circle-fill', 'main', 16),
@@ -761,12 +763,13 @@ export function checkAssets({ publicDir = PUBLIC, srcDir = join(REPO, 'src') } =
 
 // --- writing --------------------------------------------------------------------------------------------------
 
-async function writeAll() {
+async function writeAll(only = null) {
   const { Resvg } = await import('@resvg/resvg-js');
   const sharp = (await import('sharp')).default;
   const svgOf = makeSvg(await loadAppColor());
   let written = 0;
   for (const [key, entry] of Object.entries(TABLE)) {
+    if (only && !only.includes(key)) continue;
     const file = join(PUBLIC, assetPath(key));
     const svg = await svgOf(entry);
     const png = new Resvg(svg, {
@@ -797,7 +800,8 @@ async function main() {
     );
     return;
   }
-  await writeAll();
+  const at = process.argv.indexOf('--only');
+  await writeAll(at > 0 ? process.argv.slice(at + 1) : null);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main();

@@ -149,7 +149,7 @@ const tail: RouteDef[] = [
   page('/real_people_auth', () => import('../pages/real_people_auth').then((m) => m.routeModule)),
   later('/MyMasterOrBaby', 'My_master_or_babyPage'),
   page('/QucikLogin', () => import('../pages/qucik_login').then((m) => m.routeModule)),
-  later('/Search', 'Search_peoplePage'),
+  page('/Search', () => import('../pages/search_people').then((m) => m.routeModule)),
   page('/HelpBack', () => import('../pages/help_back').then((m) => m.routeModule)),
   page('/CallOutDetail', () => import('../pages/call_out_detail').then((m) => m.routeModule)),
 ];

@@ -14,7 +14,7 @@ import {
 } from '../../../test/setup_testkit';
 import { routeModule } from '.';
 import { BlacklistLogic } from './logic';
-import { vipBadge } from './view';
+import { vipBadge } from '../../commons/widgets/person_info_line';
 
 const PATH = 'user-service/blacklist/users';
 let im: FakeImClient;

@@ -9,42 +9,12 @@ import { SmartRefresher } from '../../commons/widgets/refresh';
 import { h, router, sp, useController, w } from '../../core';
 import type { User } from '../../models/lists/blacklist_users';
 import { CachedImg } from '../../utils/cache_img';
-import { getAgeCOntent, getBaseImage, sexBgGradient } from '../../utils/labels';
+import { PersonInfoLine, VipBadge } from '../../commons/widgets/person_info_line';
 import { SettingsSurface } from '../../commons/widgets/setup_widgets';
 import { BlacklistLogic } from './logic';
 
-/** The VIP badge under the avatar: none, "vip" or "year_vip". */
-export function vipBadge(vip: number | undefined): string | null {
-  const v = vip ?? 0;
-  if (v <= 0) return null;
-  return getBaseImage(v === 1 ? 'vip' : 'year_vip');
-}
-
-function AgeTag({ user }: { user: User }) {
-  const gender = user.gender ?? 0;
-  const text = getAgeCOntent(gender, user.age, user.role, user.orientation);
-  if (!text) return null;
-  return (
-    <span
-      data-testid="age-tag"
-      style={{
-        marginLeft: w(6),
-        padding: `${h(1)} ${w(6)}`,
-        borderRadius: w(8),
-        fontSize: sp(10),
-        background: sexBgGradient(gender).css,
-        color: gender === 2 || gender === 3 ? '#FFFFFF' : '#000000',
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {text}
-    </span>
-  );
-}
-
 const ListItem = observer(function ListItem({ user, logic }: { user: User; logic: BlacklistLogic }) {
   const id = String(user.id ?? '');
-  const badge = vipBadge(user.vip);
   return (
     <div
       role="button"
@@ -66,27 +36,14 @@ const ListItem = observer(function ListItem({ user, logic }: { user: User; logic
         style={{ position: 'relative', width: w(53), height: w(53), flexShrink: 0 }}
       >
         <CachedImg url={user.avatar} width={53} height={53} radius="50%" alt={user.nickname ?? ''} />
-        {badge && (
-          <img
-            data-testid="vip-badge"
-            src={badge}
-            alt={user.vip === 1 ? 'vip' : 'year_vip'}
-            style={{
-              position: 'absolute',
-              left: '50%',
-              bottom: `calc(-1 * ${h(4)})`,
-              transform: 'translateX(-50%)',
-              height: h(14),
-            }}
-          />
-        )}
+        <VipBadge vip={user.vip} />
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: w(10) }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ fontWeight: 700, fontSize: sp(15), overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {user.nickname ?? ''}
           </span>
-          <AgeTag user={user} />
+          <PersonInfoLine person={user} />
         </div>
         <div
           style={{

@@ -13,7 +13,7 @@ import { container, sp, w, type RouteModule } from '../../core';
 import { TabController } from '../../utils/tab_controller';
 import { navigateToUlockStrategy } from '../../utils/web';
 import { CircleLogic } from './logic';
-import { SubTabBar, SubTabPages } from './sub_tabs';
+import { SubTabBar, SubTabPages } from '../../commons/widgets/sub_tabs';
 import { Discover } from './widgets/discover';
 
 export const DISCOVER_TITLES = ['我解锁的', '解锁我的'] as const;

@@ -45,7 +45,7 @@ import { usePromptTurn } from '../../utils/prompt_queue';
 import { HomeLogic } from '../home/logic';
 import { pickedCity, showDiscoverCityPicker } from '../../commons/widgets/city_picker';
 import { CircleLogic, NEAR_OP_TIP_KEY } from './logic';
-import { SubTabBar, SubTabPages } from './sub_tabs';
+import { SubTabBar, SubTabPages } from '../../commons/widgets/sub_tabs';
 import { Discover } from './widgets/discover';
 import { NewPeople } from './widgets/new_people';
 import { Vicinity } from './widgets/vicinity';

@@ -6,7 +6,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
-import { AppColor } from '../../commons/colors/app_color';
+import { AppColor } from '../colors/app_color';
 import { sp, w } from '../../core';
 import type { TabController } from '../../utils/tab_controller';
 
