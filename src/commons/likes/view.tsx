@@ -113,7 +113,6 @@ const ListItem = observer(function ListItem({
         role="button"
         tabIndex={0}
         data-testid="like-row"
-        aria-disabled={locked || undefined}
         onClick={onRow}
         style={{ display: 'flex', alignItems: 'center', padding: `${h(10)} ${w(15)}`, cursor: 'pointer' }}
       >
@@ -222,8 +221,9 @@ export const LikelistPage = observer(function LikelistPage({ selectMode = false 
               itemContent={(i, r) => <ListItem logic={logic} item={r} index={i} selectMode={selectMode} />}
             />
           ) : null}
-          {!logic.isMore ? <ExposureChip logic={logic} /> : null}
+          {/* The teaser stands over the list's foot: the end chip comes after room for it, below it. */}
           {teaser ? <div style={{ height: h(330) }} /> : null}
+          {!logic.isMore ? <ExposureChip logic={logic} /> : null}
         </SmartRefresher>
       </div>
       {teaser ? (

@@ -214,12 +214,22 @@ export const FriendslistPage = observer(function FriendslistPage() {
     >
       <MyAppBar
         centerView={
-          <div style={{ width: '100%', height: '100%', display: 'flex', justifyContent: 'center' }}>
+          <div
+            style={{
+              width: '100%',
+              height: '100%',
+              boxSizing: 'border-box',
+              padding: `0 ${w(100)} 0 ${w(34)}`,
+              display: 'flex',
+              justifyContent: 'center',
+            }}
+          >
             <SubTabBar
               titles={TAB_TITLES}
               index={tc.index}
               onTap={tapTab}
-              style={{ margin: `0 ${w(80)} 0 ${w(30)}` }}
+              sizes={{ selected: 16, other: 14, pad: 6 }}
+              style={{ maxWidth: '100%', gap: 0 }}
             />
           </div>
         }
