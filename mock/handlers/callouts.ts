@@ -3,7 +3,6 @@
  * world wall's free-times question. A text containing "违禁词" is refused with its blocked words; tests steer the other result codes with `mockControl.answer`.
  */
 import { api, fail, ok } from '../api';
-import { db } from '../db';
 
 export const PUSH_INTERESTS = [
   { id: 3, title: '美食', viewTotal: 32810, pushTitle: '今日热议' },
@@ -31,12 +30,3 @@ api.post('up-service/callout', (req) => post(req.body));
 api.post('up-service/callout/world/push', (req) => post(req.body));
 api.get('up-service/callout/world/hasFreeTimes', () => ok(true, '今日还有免费喊话次数'));
 
-// The mention picker's friends: the seeded users, one page.
-api.get('user-service/follow/users', (req) => {
-  const page = Number(req.query.page ?? '1');
-  const lists =
-    page > 1
-      ? []
-      : db.users.map((u) => ({ id: u.id, nickname: u.nickname, avatar: u.avatar, avatar_thumb: u.avatar }));
-  return ok({ lists, total: db.users.length });
-});

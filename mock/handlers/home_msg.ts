@@ -9,6 +9,13 @@ export function followedIds(): number[] {
   return store.followedIds;
 }
 
+/** People the user stopped liking: a seeded like they took back stays taken back. */
+export function unfollowedIds(): number[] {
+  const store = db.extra as { unfollowedIds?: number[] };
+  store.unfollowedIds ??= [];
+  return store.unfollowedIds;
+}
+
 api.post('user-service/user/:id/follow', (req) => {
   const id = Number(req.params.id);
   if (!Number.isSafeInteger(id) || id <= 0) return fail(400, '参数错误');
@@ -16,10 +23,14 @@ api.post('user-service/user/:id/follow', (req) => {
   if (status !== '1' && status !== '0') return fail(400, '参数错误');
   const list = followedIds();
   const at = list.indexOf(id);
+  const gone = unfollowedIds();
+  const was = gone.indexOf(id);
   if (status === '1') {
     if (at < 0) list.push(id);
+    if (was >= 0) gone.splice(was, 1);
     return ok(undefined, '关注成功');
   }
   if (at >= 0) list.splice(at, 1);
+  if (was < 0) gone.push(id);
   return ok(undefined, '已取消关注');
 });

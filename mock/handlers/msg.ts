@@ -18,22 +18,6 @@ function store(): MsgStore {
   return s.msg;
 }
 
-api.get('user-service/fans/users', () =>
-  ok({
-    lists: db.users.slice(0, 3).map((u) => ({
-      user: {
-        id: u.id,
-        nickname: u.nickname,
-        avatar: u.avatar,
-        avatar_thumb: u.avatar,
-        gender: u.gender,
-        imId: `tvrk_prod_0_${u.id}`,
-      },
-      isLike: false,
-    })),
-  }),
-);
-
 /** The quick-chat strip: twelve people waiting to chat. */
 api.post('msg-service/recommendQuickChatUser', () => {
   const people = discoveryStore().people.slice(0, 12);

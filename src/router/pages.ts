@@ -93,7 +93,7 @@ const head: RouteDef[] = [
   page('/AboutUsPage', () => import('../pages/aboutapp').then((m) => m.routeModule)),
   page('/BlackPage', () => import('../pages/blacklist').then((m) => m.routeModule)),
   page('/HelpPage', () => import('../pages/help').then((m) => m.routeModule)),
-  later('/FriendsPage', 'FriendslistPage'),
+  page('/FriendsPage', () => import('../pages/friendslist').then((m) => m.routeModule)),
   page('/UserInfoPage', () => import('../pages/userinfo').then((m) => m.routeModule)),
   page('/UserInfoPage1', () => import('../pages/userinfo').then((m) => m.routeModule)),
   page('/CallOutPage', () => import('../pages/call_out').then((m) => m.routeModule)),
@@ -108,7 +108,7 @@ const head: RouteDef[] = [
   page('/SplashPage', () => import('../pages/splash').then((m) => m.routeModule)),
   page('/MyCirclePage', () => import('../pages/my_circle').then((m) => m.routeModule)),
   page('/mine/MyFeedBackListPage', () => import('../pages/myfeedbacklist').then((m) => m.routeModule)),
-  later('/LikeListPage', 'LikelistPage'),
+  page('/LikeListPage', () => import('../pages/likelist').then((m) => m.routeModule)),
   later('/VisitorListPage', 'VisitorlistPage'),
   page('/msg/SysNotifyListPage', () => import('../pages/msg/sys_notify_list').then((m) => m.routeModule)),
   page('/msg/chat/SignalCircleListPage', () =>

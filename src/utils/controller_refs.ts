@@ -133,3 +133,12 @@ export const worldCallOutLogicRef = new ControllerRef<WorldCallOutController>('W
 export const chatLogicRef = new ControllerRef<OpenChat>('ChatLogic');
 export const circleLogicRef = new ControllerRef<DiscoverController>('CircleLogic');
 export const userinfoLogicRef = new ControllerRef<ProfileController>('UserinfoLogic');
+
+/** What other pages use of the Mine tab's controller. */
+export interface MineController {
+  /** The user's VIP level as the Mine tab last read it. */
+  isVip: number;
+  getMode(): Promise<void>;
+}
+
+export const mineLogicRef = new ControllerRef<MineController>('MinefragmentLogic');

@@ -17,10 +17,21 @@ export interface SubTabBarProps {
   onTap: (index: number) => void;
   /** A small red dot at the top right of the first label. */
   dotOnFirst?: boolean;
+  /** Label sizes (selected, others) and side padding, in design units, where the bar must be narrow. */
+  sizes?: { selected: number; other: number; pad: number };
   style?: CSSProperties;
 }
 
-export function SubTabBar({ titles, index, onTap, dotOnFirst = false, style }: SubTabBarProps) {
+const DEFAULT_SIZES = { selected: 18, other: 16, pad: 10 };
+
+export function SubTabBar({
+  titles,
+  index,
+  onTap,
+  dotOnFirst = false,
+  sizes = DEFAULT_SIZES,
+  style,
+}: SubTabBarProps) {
   return (
     <div
       role="tablist"
@@ -45,7 +56,7 @@ export function SubTabBar({ titles, index, onTap, dotOnFirst = false, style }: S
             style={{
               position: 'relative',
               flexShrink: 0,
-              padding: `0 ${w(10)}`,
+              padding: `0 ${w(sizes.pad)}`,
               background: 'none',
               border: 'none',
               cursor: 'pointer',
@@ -54,7 +65,7 @@ export function SubTabBar({ titles, index, onTap, dotOnFirst = false, style }: S
               alignItems: 'center',
               justifyContent: 'center',
               color: selected ? AppColor.mainColor : 'rgba(255, 255, 255, 0.7)',
-              fontSize: sp(selected ? 18 : 16),
+              fontSize: sp(selected ? sizes.selected : sizes.other),
               fontWeight: selected ? 600 : 400,
               whiteSpace: 'nowrap',
             }}

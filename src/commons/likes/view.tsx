@@ -1,0 +1,236 @@
+/**
+ * `LikelistPage`: the people who like the user. Outside select mode each row offers "喜欢" (like back) or, once
+ * liked, "私聊", and opens the profile; in select mode a row carries a pick mark and a tap picks or drops the
+ * person for the call-out composer. A viewer without VIP opens only the first three rows and sees a teaser.
+ */
+import { observer } from 'mobx-react-lite';
+import { useState, type CSSProperties } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { h, router, sp, useController, useRouteAware, w } from '../../core';
+import type { UserListItem } from '../../models/lists/fans_users';
+import { CachedImg } from '../../utils/cache_img';
+import { getMineImage } from '../../utils/asset_paths';
+import { pushChatPage } from '../../utils/chat_msg';
+import { mineLogicRef } from '../../utils/controller_refs';
+import { positiveId } from '../../utils/ids';
+import { showOKToast } from '../../utils/toast';
+import { loaddingWidget, noResultWidget } from '../../utils/view_builders';
+import { AppColor } from '../colors/app_color';
+import { openSheet } from '../../core';
+import { Open_vip_tipPage, showOepnVipDialog } from '../widgets/open_vip_tip';
+import { PersonInfoLine, VipBadge } from '../widgets/person_info_line';
+import { SmartRefresher } from '../widgets/refresh';
+import { LockedRow, VipTeaser, isLockedRow, teaserAvatars } from '../widgets/vip_teaser';
+import { LikelistLogic } from './logic';
+
+export const EXPOSURE_CHIP = '10倍曝光吸引更多喜欢你的圈友';
+export const TEASER_TEXT = 'TA们也喜欢你哦 \n成为会员查看所有圈友信息';
+export const TEASER_BUTTON = '开通会员查看更多喜欢我的圈友';
+
+const PINK = '#FF5DA2';
+
+/** "10倍曝光": only a confirmation for annual members; the others are offered the annual VIP. */
+export async function actionFunc(logic: LikelistLogic): Promise<void> {
+  if (logic.isVip === 2) {
+    showOKToast('已为你增加10倍曝光啦');
+    return;
+  }
+  showOKToast('开通年VIP可以增加10倍曝光哦～');
+  await showOepnVipDialog('ten_push', { isYear: true });
+  await logic.loadMyInfo();
+}
+
+/** The teaser's VIP sheet; when it closes the Mine tab's level is read again and copied. */
+async function showRechargeDialog(logic: LikelistLogic): Promise<void> {
+  const handle = openSheet<void>((hd) => <Open_vip_tipPage isYear={false} source="like_list" handle={hd} />, {
+    name: 'Open_vip_tipPage',
+    dismissible: false,
+  });
+  await handle.result;
+  const mine = mineLogicRef.maybeFind();
+  if (mine) {
+    void mine.getMode();
+    logic.setVip(mine.isVip);
+  }
+}
+
+function ExposureChip({ logic }: { logic: LikelistLogic }) {
+  return (
+    <button
+      type="button"
+      onClick={() => void actionFunc(logic)}
+      style={{
+        display: 'block',
+        margin: `${h(16)} auto ${h(20)}`,
+        padding: `0 ${w(20)}`,
+        height: h(40),
+        border: 'none',
+        borderRadius: h(20),
+        background: AppColor.mainVerLinearGradient,
+        color: AppColor.white,
+        fontSize: sp(14),
+      }}
+    >
+      {EXPOSURE_CHIP}
+    </button>
+  );
+}
+
+const pill: CSSProperties = {
+  flexShrink: 0,
+  marginLeft: w(10),
+  padding: `${h(6)} ${w(14)}`,
+  border: 0,
+  borderRadius: w(14),
+  background: PINK,
+  color: AppColor.white,
+  fontSize: sp(12),
+};
+
+const ListItem = observer(function ListItem({
+  logic,
+  item,
+  index,
+  selectMode,
+}: {
+  logic: LikelistLogic;
+  item: UserListItem;
+  index: number;
+  selectMode: boolean;
+}) {
+  const u = item.user;
+  const id = positiveId(u.id);
+  const locked = isLockedRow(logic.isVip, index);
+  const onRow = () => {
+    if (locked) return;
+    if (selectMode) logic.togglePick(item);
+    else if (id !== null) void router.push('/UserInfoPage', { arguments: id });
+  };
+  const busy = id !== null && logic.writes.isBusy(id);
+  return (
+    <LockedRow locked={locked}>
+      <div
+        role="button"
+        tabIndex={0}
+        data-testid="like-row"
+        onClick={onRow}
+        style={{ display: 'flex', alignItems: 'center', padding: `${h(10)} ${w(15)}`, cursor: 'pointer' }}
+      >
+        {selectMode ? (
+          <img
+            data-testid="pick-mark"
+            src={getMineImage(logic.isPicked(item) ? 'icon_pay_select' : 'icon_pay_is_no_select')}
+            alt={logic.isPicked(item) ? '已选' : '未选'}
+            style={{ width: w(20), height: w(20), marginRight: w(10), flexShrink: 0 }}
+          />
+        ) : null}
+        <div style={{ position: 'relative', width: w(53), height: w(53), flexShrink: 0 }}>
+          <CachedImg url={u.avatarThumb} width={53} height={53} radius="50%" alt={u.nickname ?? ''} />
+          <VipBadge vip={u.vip} />
+        </div>
+        <div style={{ flex: 1, minWidth: 0, marginLeft: w(10) }}>
+          <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+            <span
+              style={{
+                fontWeight: 700,
+                fontSize: sp(15),
+                color: AppColor.white,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {u.nickname ?? ''}
+            </span>
+            <PersonInfoLine person={u} />
+          </div>
+          <div
+            style={{
+              marginTop: h(5),
+              fontSize: sp(12),
+              color: 'rgba(255, 255, 255, 0.6)',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {u.signature ?? ''}
+          </div>
+        </div>
+        {!selectMode ? (
+          <button
+            type="button"
+            disabled={busy}
+            style={{ ...pill, opacity: busy ? 0.6 : 1 }}
+            onClick={(e) => {
+              e.stopPropagation();
+              if (item.isLike === true) {
+                if (id !== null) pushChatPage(id, u.imId, u.nickname ?? '');
+              } else void logic.setLike(item);
+            }}
+          >
+            {item.isLike === true ? '私聊' : '喜欢'}
+          </button>
+        ) : null}
+      </div>
+    </LockedRow>
+  );
+});
+
+export const LikelistPage = observer(function LikelistPage({ selectMode = false }: { selectMode?: boolean }) {
+  const logic = useController(LikelistLogic);
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  useRouteAware({ didPopNext: () => void logic.loadMyInfo() });
+  const list = logic.list;
+  void logic.version; // a pick redraws the marks
+
+  if (logic.isLoad) {
+    return (
+      <div data-testid="likes-loading" style={{ paddingTop: h(80) }}>
+        {loaddingWidget(true)}
+      </div>
+    );
+  }
+  const teaser =
+    logic.isVip <= 0 ? (
+      <VipTeaser
+        avatars={teaserAvatars(list.items.map((r) => r.user.avatar ?? ''))}
+        text={TEASER_TEXT}
+        button={TEASER_BUTTON}
+        onButton={() => void showRechargeDialog(logic)}
+      />
+    ) : null;
+  if (list.items.length === 0 && !selectMode) {
+    return (
+      <div data-testid="likes-empty" style={{ paddingTop: h(60) }}>
+        {noResultWidget()}
+        <ExposureChip logic={logic} />
+      </div>
+    );
+  }
+  return (
+    <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div ref={setBox} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        <SmartRefresher controller={list.refreshController}>
+          {box ? (
+            <Virtuoso
+              customScrollParent={box}
+              data={list.items}
+              computeItemKey={(i, r) => String(r.user.id ?? i)}
+              initialItemCount={Math.min(list.items.length, 10)}
+              itemContent={(i, r) => <ListItem logic={logic} item={r} index={i} selectMode={selectMode} />}
+            />
+          ) : null}
+          {/* The teaser stands over the list's foot: the end chip comes after room for it, below it. */}
+          {teaser ? <div style={{ height: h(330) }} /> : null}
+          {!logic.isMore ? <ExposureChip logic={logic} /> : null}
+        </SmartRefresher>
+      </div>
+      {teaser ? (
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: h(150), pointerEvents: 'none' }}>
+          <div style={{ pointerEvents: 'auto' }}>{teaser}</div>
+        </div>
+      ) : null}
+    </div>
+  );
+});

@@ -1,0 +1,14 @@
+import { createElement } from 'react';
+import type { RouteModule } from '../../core';
+import { FriendslistBinding } from './binding';
+import { FriendslistPage } from './view';
+
+export { FriendslistBinding } from './binding';
+export { FriendslistLogic } from './logic';
+export { FriendslistPage } from './view';
+
+/** "/FriendsPage" (argument: the first tab). */
+export const routeModule: RouteModule = {
+  binding: new FriendslistBinding(),
+  build: () => createElement(FriendslistPage),
+};

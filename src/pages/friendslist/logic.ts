@@ -1,0 +1,142 @@
+/**
+ * The likes page's controller: "我喜欢的" and "互相喜欢", ten a page each, the totals of the tab on show, and
+ * "召唤喜欢" for annual members. The VIP level comes from the stored key and follows every VIP purchase.
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+import { PagedList } from '../../commons/paged_list';
+import { Controller } from '../../core';
+import { parseReply } from '../../models';
+import { isCancelledReply } from '../../net/cancelled';
+import { DioManager } from '../../net/dio_manager';
+import { EventBusManager } from '../../utils/eventBus';
+import { CommentVipEvent } from '../../utils/events';
+import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
+import { showOKToast } from '../../utils/toast';
+import { WriteLock } from '../../utils/write_lock';
+import { showOepnVipDialog } from '../../commons/widgets/open_vip_tip';
+import { User, type UserInfo } from './model';
+
+export const FOLLOW_PATH = 'user-service/follow/users';
+export const MUTUAL_PATH = '/user-service/mutual/users';
+export const TOTAL_PATH = '/user-service/getFollowTotal/';
+export const SUMMON_PATH = '/user-service/callMyFollow';
+export const FRIENDS_PAGE_SIZE = 10;
+
+/** The summary text of two counts ("" hides the summary line). */
+export function totalTextOf(sameCityCount: number, wantMeetCount: number): string {
+  if (sameCityCount >= 1 && wantMeetCount >= 1)
+    return `${sameCityCount}人和你同城，${wantMeetCount}人是你想认识的圈友`;
+  if (sameCityCount >= 1) return `${sameCityCount}人和你同城`;
+  if (wantMeetCount >= 1) return `${wantMeetCount}人是你想认识的圈友`;
+  return '';
+}
+
+function peopleList(path: string): PagedList<UserInfo> {
+  return new PagedList<UserInfo>({
+    request: { kind: 'page', sizeKey: 'page_size', size: FRIENDS_PAGE_SIZE },
+    fetch: (query) => DioManager.getInstance().get(path, query),
+    read: (_, reply) => {
+      const res = parseReply(reply, (d) => User.fromJson(d, path), path);
+      if (res.code !== 200) throw new Error(`code ${res.code}`);
+      return { items: res.data?.lists ?? [] };
+    },
+    endRule: 'shortPage',
+  });
+}
+
+export class FriendslistLogic extends Controller {
+  /** "我喜欢的". */
+  readonly likes = peopleList(FOLLOW_PATH);
+  /** "互相喜欢". */
+  readonly each = peopleList(MUTUAL_PATH);
+  readonly refreshController = this.likes.refreshController;
+  readonly eachRefreshController = this.each.refreshController;
+  isVip = 0;
+  sameCityCount = 0;
+  wantMeetCount = 0;
+  totalText = '';
+  readonly writes = new WriteLock();
+  private vipSubscription: { cancel(): void } | null = null;
+
+  constructor(readonly firstTab: number = 0) {
+    super();
+    makeObservable(this, {
+      isVip: observable,
+      sameCityCount: observable,
+      wantMeetCount: observable,
+      totalText: observable,
+    });
+  }
+
+  get lists(): UserInfo[] {
+    return this.likes.items;
+  }
+
+  get eachlists(): UserInfo[] {
+    return this.each.items;
+  }
+
+  override onInit(): void {
+    void this.loadTotal(this.firstTab + 1);
+    let heard = false;
+    void SharedPreferencesHelper.getInstance().then((sp) => {
+      const stored = sp.getInt('vip') ?? 0;
+      // A purchase heard meanwhile is newer than the stored level.
+      if (!heard) runInAction(() => (this.isVip = stored));
+    });
+    this.vipSubscription = EventBusManager.on(CommentVipEvent).listen((e) => {
+      heard = true;
+      runInAction(() => (this.isVip = e.vip));
+    });
+    void this.initList();
+    void this.initEachList();
+  }
+
+  override onClose(): void {
+    this.vipSubscription?.cancel();
+    this.vipSubscription = null;
+    this.likes.dispose();
+    this.each.dispose();
+  }
+
+  initList(): Promise<void> {
+    return this.likes.load({ restart: true });
+  }
+
+  initEachList(): Promise<void> {
+    return this.each.load({ restart: true });
+  }
+
+  /** The totals of a tab (1 mutual, 2 I like, 3 like me); the last reply to arrive wins. */
+  async loadTotal(type: number): Promise<void> {
+    const reply = await DioManager.getInstance().get(`${TOTAL_PATH}${type}`, {});
+    if (reply.code !== 200) return;
+    const data = (reply.data ?? {}) as Record<string, unknown>;
+    const count = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : 0);
+    runInAction(() => {
+      this.sameCityCount = count(data.sameCityCount);
+      this.wantMeetCount = count(data.wantMeetCount);
+      this.totalText = totalTextOf(this.sameCityCount, this.wantMeetCount);
+    });
+  }
+
+  /** "召唤喜欢": annual members with someone they like summon them; the others are offered the annual VIP. */
+  async summon(): Promise<void> {
+    if (this.isVip !== 2) {
+      showOKToast('成为年会员后可以一键召唤喜欢的人哦～');
+      await showOepnVipDialog('one_like', { isYear: true });
+      return;
+    }
+    if (this.likes.items.length === 0) {
+      showOKToast('您还没有喜欢的人哦，可以前往感兴趣的圈子寻找喜欢的人');
+      return;
+    }
+    await this.writes.run(() => this.sendCallMyFollowData(), 'summon');
+  }
+
+  async sendCallMyFollowData(): Promise<void> {
+    const reply = await DioManager.getInstance().post(SUMMON_PATH, {});
+    if (isCancelledReply(reply)) return;
+    if (reply.code === 200) showOKToast('召唤喜欢操作成功');
+  }
+}

@@ -1,0 +1,285 @@
+/**
+ * The likes page: "互相喜欢", "我喜欢的" and "喜欢我的" in the app bar's title place, "召唤喜欢" at its right, the
+ * summary of how many of them live in the user's city and are of a type the user wants to meet, and the lists.
+ */
+import { observer } from 'mobx-react-lite';
+import { useState, type CSSProperties } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
+import { AppColor } from '../../commons/colors/app_color';
+import { LikelistPage } from '../../commons/likes/view';
+import type { PagedList } from '../../commons/paged_list';
+import { PersonInfoLine, VipBadge } from '../../commons/widgets/person_info_line';
+import { SmartRefresher } from '../../commons/widgets/refresh';
+import { SubTabBar, SubTabPages } from '../../commons/widgets/sub_tabs';
+import { h, router, sp, useController, w } from '../../core';
+import { CachedImg } from '../../utils/cache_img';
+import { pushChatPage } from '../../utils/chat_msg';
+import { homeLogicRef, likeLogicRef, SELECT_FOLLOWED_FEED } from '../../utils/controller_refs';
+import { EventBusManager } from '../../utils/eventBus';
+import { ChangeIndex } from '../../utils/events';
+import { positiveId } from '../../utils/ids';
+import { TabController } from '../../utils/tab_controller';
+import { loaddingWidget, noResultWidget } from '../../utils/view_builders';
+import { FriendslistLogic } from './logic';
+import type { UserInfo } from './model';
+
+export const TAB_TITLES = ['互相喜欢', '我喜欢的', '喜欢我的'] as const;
+export const MORE_LIKES = '发现更多的喜欢';
+export const SEE_CALLOUTS = '看看喜欢的人在哪些圈子发布喊话';
+const PINK = '#FF5DA2';
+
+/** Leaves the page for a tab of the home page, 300 ms after it closed. */
+function leaveForHome(then: () => void): void {
+  router.back();
+  setTimeout(then, 300);
+}
+
+const toDiscovery = () =>
+  leaveForHome(() => {
+    homeLogicRef.maybeFind()?.updateIndex(0);
+    EventBusManager.fire(new ChangeIndex(1));
+  });
+
+const toFollowedFeed = () =>
+  leaveForHome(() => {
+    homeLogicRef.maybeFind()?.updateIndex(1);
+    const like = likeLogicRef.maybeFind();
+    if (like) {
+      like.selectIndex = SELECT_FOLLOWED_FEED;
+      like.update();
+    }
+  });
+
+function GoButton({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        display: 'block',
+        margin: `${h(16)} auto ${h(24)}`,
+        padding: `0 ${w(20)}`,
+        height: h(40),
+        border: 'none',
+        borderRadius: h(20),
+        background: AppColor.mainVerLinearGradient,
+        color: AppColor.white,
+        fontSize: sp(14),
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+
+function ListItem({ person }: { person: UserInfo }) {
+  const id = positiveId(person.id);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="friend-row"
+      onClick={() => {
+        if (id !== null) void router.push('/UserInfoPage', { arguments: id });
+      }}
+      style={{ display: 'flex', alignItems: 'center', padding: `${h(10)} ${w(15)}`, cursor: 'pointer' }}
+    >
+      <div style={{ position: 'relative', width: w(53), height: w(53), flexShrink: 0 }}>
+        <CachedImg url={person.avatarThumb} width={53} height={53} radius="50%" alt={person.nickname ?? ''} />
+        <VipBadge vip={person.vip} />
+      </div>
+      <div style={{ flex: 1, minWidth: 0, marginLeft: w(10) }}>
+        <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+          <span style={{ ...oneLine, fontWeight: 700, fontSize: sp(15), color: AppColor.white }}>
+            {person.nickname ?? ''}
+          </span>
+          <PersonInfoLine person={person} />
+        </div>
+        <div style={{ ...oneLine, marginTop: h(5), fontSize: sp(12), color: 'rgba(255, 255, 255, 0.6)' }}>
+          {person.signature ?? ''}
+        </div>
+      </div>
+      <button
+        type="button"
+        onClick={(e) => {
+          e.stopPropagation();
+          if (id !== null) pushChatPage(id, person.imId, person.nickname ?? '');
+        }}
+        style={{
+          flexShrink: 0,
+          marginLeft: w(10),
+          padding: `${h(6)} ${w(14)}`,
+          border: 0,
+          borderRadius: w(14),
+          background: PINK,
+          color: AppColor.white,
+          fontSize: sp(12),
+        }}
+      >
+        私聊
+      </button>
+    </div>
+  );
+}
+
+const PeopleTab = observer(function PeopleTab({
+  list,
+  go,
+  testId,
+}: {
+  list: PagedList<UserInfo>;
+  go: { text: string; onTap: () => void };
+  testId: string;
+}) {
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  if (list.showLoading || !list.loaded)
+    return <div style={{ paddingTop: h(80) }}>{loaddingWidget(true)}</div>;
+  if (list.items.length === 0) {
+    return (
+      <div data-testid={`${testId}-empty`} style={{ paddingTop: h(60) }}>
+        {noResultWidget()}
+        <GoButton {...go} />
+      </div>
+    );
+  }
+  return (
+    <div
+      ref={setBox}
+      data-testid={testId}
+      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+    >
+      <SmartRefresher controller={list.refreshController}>
+        {box ? (
+          <Virtuoso
+            customScrollParent={box}
+            data={list.items}
+            computeItemKey={(i, p) => String(p.id ?? i)}
+            initialItemCount={Math.min(list.items.length, 10)}
+            itemContent={(_, p) => <ListItem person={p} />}
+          />
+        ) : null}
+        {!list.hasMore && !list.failed ? <GoButton {...go} /> : null}
+      </SmartRefresher>
+    </div>
+  );
+});
+
+const Summary = observer(function Summary({ logic }: { logic: FriendslistLogic }) {
+  if (logic.totalText === '') return null;
+  const { sameCityCount: same, wantMeetCount: want } = logic;
+  return (
+    <div
+      data-testid="friends-summary"
+      style={{ padding: `${h(6)} ${w(15)}`, fontSize: sp(13), color: AppColor.white }}
+    >
+      {same >= 1 ? (
+        <>
+          <span style={{ color: AppColor.mainColor }}>{same}</span>人和你同城
+        </>
+      ) : null}
+      {same >= 1 && want >= 1 ? '，' : null}
+      {want >= 1 ? (
+        <>
+          <span style={{ color: AppColor.mainColor, fontWeight: 700 }}>{want}</span>人是你想认识的类型
+        </>
+      ) : null}
+    </div>
+  );
+});
+
+export const FriendslistPage = observer(function FriendslistPage() {
+  const logic = useController(FriendslistLogic);
+  const [tc] = useState(() => new TabController(3, logic.firstTab));
+  const tapTab = (i: number) => {
+    if (i === tc.index) return;
+    tc.animateTo(i);
+    void logic.loadTotal(i + 1);
+  };
+  const busy = logic.writes.isBusy('summon');
+  return (
+    <div
+      data-page="FriendslistPage"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        color: AppColor.white,
+        background: `url(data/img/base/home_back.png) center / cover no-repeat, ${AppColor.bgColor}`,
+        overflow: 'hidden',
+      }}
+    >
+      <MyAppBar
+        centerView={
+          <div
+            style={{
+              width: '100%',
+              height: '100%',
+              boxSizing: 'border-box',
+              padding: `0 ${w(100)} 0 ${w(34)}`,
+              display: 'flex',
+              justifyContent: 'center',
+            }}
+          >
+            <SubTabBar
+              titles={TAB_TITLES}
+              index={tc.index}
+              onTap={tapTab}
+              sizes={{ selected: 16, other: 14, pad: 6 }}
+              style={{ maxWidth: '100%', gap: 0 }}
+            />
+          </div>
+        }
+        actionView={
+          <button
+            type="button"
+            disabled={busy}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: w(3),
+              height: h(26),
+              padding: `0 ${w(8)}`,
+              border: 0,
+              borderRadius: h(13),
+              background: AppColor.mainVerLinearGradient,
+              color: AppColor.white,
+              fontSize: sp(12),
+              opacity: busy ? 0.6 : 1,
+            }}
+          >
+            <img src="data/img/base/call_icon.png" alt="" style={{ width: w(14), height: w(14) }} />
+            召唤喜欢
+          </button>
+        }
+        onActionTap={busy ? undefined : () => void logic.summon()}
+      />
+      <Summary logic={logic} />
+      <SubTabPages
+        controller={tc}
+        testIdPrefix="friends-tab"
+        onSwipe={(i) => tc.animateTo(i)}
+        page={(i) =>
+          i === 0 ? (
+            <PeopleTab
+              list={logic.each}
+              testId="friends-each"
+              go={{ text: MORE_LIKES, onTap: toDiscovery }}
+            />
+          ) : i === 1 ? (
+            <PeopleTab
+              list={logic.likes}
+              testId="friends-likes"
+              go={{ text: SEE_CALLOUTS, onTap: toFollowedFeed }}
+            />
+          ) : (
+            <LikelistPage selectMode={false} />
+          )
+        }
+      />
+    </div>
+  );
+});
