@@ -6,7 +6,7 @@ import { parseReply } from '../../models';
 import { isCancelledReply } from '../../net/cancelled';
 import { DioManager } from '../../net/dio_manager';
 import type { GalleryPicker } from '../../platform/picker/gallery';
-import { PictureFormLogic } from '../../commons/widgets/picture_form';
+import { PictureFormLogic } from '../../commons/feedback_form/picture_form';
 import { showOKToast } from '../../utils/toast';
 import { ExternalshareState } from './state';
 

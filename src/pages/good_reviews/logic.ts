@@ -8,7 +8,7 @@ import { MyBean } from '../../models/MyBean';
 import { isCancelledReply } from '../../net/cancelled';
 import { DioManager } from '../../net/dio_manager';
 import type { GalleryPicker } from '../../platform/picker/gallery';
-import { PictureFormLogic } from '../../commons/widgets/picture_form';
+import { PictureFormLogic } from '../../commons/feedback_form/picture_form';
 import { showOKToast } from '../../utils/toast';
 
 export const REVIEW_TOKEN_PATH = 'up-service/oss/token';

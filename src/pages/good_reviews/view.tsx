@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { AppColor } from '../../commons/colors/app_color';
-import { PictureGrid } from '../../commons/widgets/picture_grid';
+import { PictureGrid } from '../../commons/feedback_form/picture_grid';
 import { SettingsSurface } from '../../commons/widgets/setup_widgets';
 import { h, sp, useController, w } from '../../core';
 import { Good_reviewsLogic, NO_SCREENSHOT, REVIEW_MAX } from './logic';
