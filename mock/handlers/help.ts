@@ -17,8 +17,17 @@ interface FeedbackRecord {
   audit_state: number;
 }
 
+/** A reward application with screenshots: a store review (feedback type 2) or an off-site share. */
+interface RewardApplication {
+  kind: 'review' | 'offSite';
+  pictures: string[];
+  create_time: string;
+}
+
 interface HelpStore {
   posts: FeedbackRecord[];
+  /** Reward applications; they never show among the feedback posts. */
+  applications: RewardApplication[];
   /** Logged-out help requests, as sent. */
   helpRequests: { mobile: string; content: string; images: string[] }[];
 }
@@ -45,7 +54,7 @@ function seedPosts(): FeedbackRecord[] {
 
 export function helpStore(): HelpStore {
   const extra = db.extra as { help?: HelpStore };
-  extra.help ??= { posts: seedPosts(), helpRequests: [] };
+  extra.help ??= { posts: seedPosts(), applications: [], helpRequests: [] };
   return extra.help;
 }
 
@@ -85,11 +94,27 @@ api.post('up-service/feedback', (req) => {
         .map((a) => ({ type: typeof a.type === 'number' ? a.type : 1, url: str(a.url) }))
         .filter((a) => a.url !== '')
     : [];
-  if (content === '' && album.length === 0) return fail(500, '请输入反馈内容');
   const store = helpStore();
+  if (b.type === 2) {
+    if (album.length === 0) return fail(500, '请上传评价截图');
+    store.applications.push({ kind: 'review', pictures: album.map((a) => a.url), create_time: stamp() });
+    return ok(null, '提交成功');
+  }
+  if (content === '' && album.length === 0) return fail(500, '请输入反馈内容');
   const id = store.posts.reduce((m, p) => Math.max(m, p.id), 0) + 1;
   store.posts.unshift({ id, content, album, create_time: stamp(), audit_state: 0 });
   return ok(null, '反馈成功');
+});
+
+api.post('up-service/share/offSite', (req) => {
+  if (!req.headers['authorization']) return fail(4001, '登录已过期，请重新登录');
+  const list = body(req).picUrl;
+  const pictures = Array.isArray(list)
+    ? list.filter((u): u is string => typeof u === 'string' && u !== '')
+    : [];
+  if (pictures.length === 0) return fail(500, '请至少上传一张分享截图');
+  helpStore().applications.push({ kind: 'offSite', pictures, create_time: stamp() });
+  return ok(null, '申请已提交，我们会在24小时内审核');
 });
 
 api.get('up-service/my/feedbacks', (req) => {

@@ -1,12 +1,14 @@
 /**
  * A steering handle for the demo and the browser tests, present only in builds that run against the API double
  * and the fakes: `window.__app.router`, `window.__app.routeList`, `window.__app.pushPage(scene, param)`, `window.__app.exitRequests`,
- * `window.__app.openTextSheet(text)`, `window.__app.crashReports()`, `window.__app.busEvents()`; and two routes whose pages fail (one throws
+ * `window.__app.openTextSheet(text)`, `window.__app.crashReports()`, `window.__app.busEvents()`,
+ * `window.__app.scriptUploads(...outcomes)` (how the next uploads of the storage fake end); and two routes whose pages fail (one throws
  * while drawing, one fails to load once), for the error views.
  */
 import { openSheet, router, sp, w } from '../core';
 import { crashReporter } from '../platform/crash';
 import { exitRequests } from '../platform/lifecycle';
+import { fakeObjectStorage, type FakeUploadOutcome } from '../platform/upload';
 import { PageList, unlistedPages } from '../router/pages';
 import { failingRoutes } from './failing_routes';
 import { routeList } from '../utils/route_list';
@@ -44,6 +46,10 @@ export function installTestHandle(): void {
       async pushPage(scene: string, param = '') {
         const { pushPage } = await import('../utils/jump');
         await pushPage(scene, param);
+      },
+      /** The next uploads of the storage fake end so, in order; then as the start URL says. */
+      scriptUploads(...outcomes: FakeUploadOutcome[]) {
+        fakeObjectStorage.script(...outcomes);
       },
       /** The watched bus events fired so far, oldest first. */
       busEvents: () => busEvents.map((e) => ({ ...e })),

@@ -6,7 +6,7 @@ import { h, sp, useController, w } from '../../core';
 import { SettingsSurface } from '../../commons/widgets/setup_widgets';
 import { ProblemBox, SubmitButton } from './form';
 import { Help_BackLogic } from './logic';
-import { PictureGrid } from './picture_grid';
+import { PictureGrid } from '../../commons/feedback_form/picture_grid';
 import { PHONE_MAX, PROBLEM_MAX } from './state';
 
 const PHONE_HINT = '请输入手机号，方便我们联系您';

@@ -1,6 +1,7 @@
 /**
- * What the two help forms (signed-in feedback and logged-out help) share: the upload token fetched when the
- * form opens, the picture list, one submit at a time, and leaving the form's own page after a success.
+ * What the forms that take pictures share (signed-in feedback, logged-out help, the good-review and off-site
+ * share applications): the upload token fetched when the form opens, the picture list up to the form's limit,
+ * one submit at a time, and leaving the form's own page after a success.
  */
 import { runInAction } from 'mobx';
 import { Controller, router } from '../../core';
@@ -8,7 +9,7 @@ import { galleryPicker, type GalleryPicker } from '../../platform/picker/gallery
 import { fetchUploadToken } from '../../utils/qiniu';
 import { hideKeyboard } from '../../utils/text_controller';
 import { WriteLock } from '../../utils/write_lock';
-import { attachPicture } from './picture_grid';
+import { MAX_PICTURES, attachPicture } from './picture_grid';
 
 export abstract class PictureFormLogic extends Controller {
   token = '';
@@ -19,12 +20,16 @@ export abstract class PictureFormLogic extends Controller {
   private readonly entryId = router.pageEntryId;
   protected closed = false;
 
+  /** The most pictures the form takes. */
+  readonly maxPictures: number;
+
   protected constructor(
     private readonly tokenPath: string,
-    options: { imagePicker?: GalleryPicker },
+    options: { imagePicker?: GalleryPicker; maxPictures?: number },
   ) {
     super();
     this.imagePicker = options.imagePicker ?? galleryPicker;
+    this.maxPictures = options.maxPictures ?? MAX_PICTURES;
   }
 
   /** Where the form keeps its picture urls (an observable holder). */
@@ -60,6 +65,7 @@ export abstract class PictureFormLogic extends Controller {
       overlayText: o.overlayText,
       checkPermission: o.checkPermission,
       count: this.pictureHolder.pictures.length,
+      max: this.maxPictures,
       isClosed: () => this.closed,
       onUrl: (url) => {
         if (url === '') {

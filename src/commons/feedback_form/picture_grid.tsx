@@ -1,8 +1,8 @@
 /**
- * The attachment grid of the help, feedback and report forms: at most three pictures, three to a row. While
- * fewer than three are attached the add tile comes first; a picture opens the photo viewer, its corner mark
- * removes it. `attachPicture` is the one way a picture joins a form: pick, upload under the form's token and
- * prefix, then hand the public address back.
+ * The attachment grid of the forms that take pictures (help, feedback, the reward applications): at most `max`
+ * pictures (three unless told), in rows. While fewer than `max` are attached the add tile stands first or last;
+ * a picture opens the photo viewer, its corner mark removes it. `attachPicture` is the one way a picture joins a
+ * form: pick, upload under the form's token and prefix, then hand the public address back.
  */
 import type { CSSProperties } from 'react';
 import { AppColor } from '../../commons/colors/app_color';
@@ -25,8 +25,10 @@ export interface AttachOptions {
   overlayText: string;
   /** Start the photo-permission check first (not awaited). */
   checkPermission: boolean;
-  /** How many pictures the form holds now; nothing is picked once it holds three. */
+  /** How many pictures the form holds now; nothing is picked once it holds `max`. */
   count: number;
+  /** The form's limit (three unless told). */
+  max?: number;
   /** The stored picture's public address (may be empty). */
   onUrl: (url: string) => void;
   /** True once the form has gone: a late upload adds nothing. */
@@ -35,7 +37,7 @@ export interface AttachOptions {
 
 /** Picks one picture and uploads it; a failed pick or upload closes the overlay and adds nothing. */
 export async function attachPicture(o: AttachOptions): Promise<void> {
-  if (o.count >= MAX_PICTURES) return;
+  if (o.count >= (o.max ?? MAX_PICTURES)) return;
   if (o.checkPermission) void checkPhotosStatus();
   let file: File | null;
   try {
@@ -76,24 +78,46 @@ export interface PictureGridProps {
   pictures: readonly string[];
   onAdd: () => void;
   onRemove: (index: number) => void;
+  /** At most this many pictures (three unless told). */
+  max?: number;
+  /** Where the add tile stands: before the pictures (the default) or after them. */
+  addTile?: 'first' | 'last';
+  /** The add tile's picture. */
+  addIcon?: string;
+  /** The line under the grid; null for none. */
+  note?: string | null;
+  /** The side of a tile, in design units (100 unless told). */
+  tileSize?: number;
 }
 
-export function PictureGrid({ pictures, onAdd, onRemove }: PictureGridProps) {
+export function PictureGrid({
+  pictures,
+  onAdd,
+  onRemove,
+  max = MAX_PICTURES,
+  addTile = 'first',
+  addIcon = ADD_ICON,
+  note = PICTURES_NOTE,
+  tileSize = 100,
+}: PictureGridProps) {
+  const box: CSSProperties = { ...tile, width: w(tileSize), height: w(tileSize) };
+  const add =
+    pictures.length < max ? (
+      <button
+        type="button"
+        aria-label="添加图片"
+        onClick={onAdd}
+        style={{ ...box, border: 'none', padding: 0, background: 'transparent' }}
+      >
+        <img src={addIcon} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
+      </button>
+    ) : null;
   return (
     <div data-testid="picture-grid">
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(10) }}>
-        {pictures.length < MAX_PICTURES ? (
-          <button
-            type="button"
-            aria-label="添加图片"
-            onClick={onAdd}
-            style={{ ...tile, border: 'none', padding: 0, background: 'transparent' }}
-          >
-            <img src={ADD_ICON} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
-          </button>
-        ) : null}
+        {addTile === 'first' ? add : null}
         {pictures.map((url, i) => (
-          <div key={`${i}-${url}`} style={tile} data-testid="picture-tile">
+          <div key={`${i}-${url}`} style={box} data-testid="picture-tile">
             <img
               src={url}
               alt={`图片${i + 1}`}
@@ -121,8 +145,11 @@ export function PictureGrid({ pictures, onAdd, onRemove }: PictureGridProps) {
             </button>
           </div>
         ))}
+        {addTile === 'last' ? add : null}
       </div>
-      <div style={{ marginTop: w(10), fontSize: sp(12), color: AppColor.lightGrey }}>{PICTURES_NOTE}</div>
+      {note !== null ? (
+        <div style={{ marginTop: w(10), fontSize: sp(12), color: AppColor.lightGrey }}>{note}</div>
+      ) : null}
     </div>
   );
 }
