@@ -10,7 +10,7 @@ import { delimiter, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, createServer, preview } from 'vite';
 
-const FIRST_SCREEN_BUDGET_KB = 120;
+const FIRST_SCREEN_BUDGET_KB = 100;
 const CHAT_OPEN_GOAL_MS = 100;
 const CHAT_PEER = 'tvrk_prod_0_10005';
 const PARSE_BUDGET = 1.5;
