@@ -12,6 +12,7 @@ import { build, createServer, preview } from 'vite';
 
 const FIRST_SCREEN_BUDGET_KB = 100;
 const CHAT_OPEN_GOAL_MS = 100;
+const CHAT_FIRST_OPEN_GOAL_MS = 300;
 const CHAT_PEER = 'tvrk_prod_0_10005';
 const PARSE_BUDGET = 1.5;
 const root = process.cwd();
@@ -196,19 +197,31 @@ async function parseRatio() {
   }
 }
 
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+];
+const median = (list) => {
+  const sorted = [...list].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
 /**
- * Opens a conversation of 10,000 messages on the chat kit's list (the test handle's page of a build with the
- * doubles), signed in, at 4x CPU slowdown: the time from the navigation a tap starts to the frame that draws
- * the newest row, first with the page's code still to load and then again once it is loaded.
+ * A production build with the doubles (`env` adds build settings), served on a free port, and a browser. `run`
+ * gets { browser, url }; all is taken down after it.
  */
-async function chatOpen() {
+async function withBuild(env, run) {
   const chromiumPath = findChromium();
   if (!chromiumPath) return { skipped: 'no chromium on PATH, in CHROME_PATH or at /usr/bin/chromium' };
-  const outDir = mkdtempSync(join(tmpdir(), 'bench-chat-'));
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-app-'));
   const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('VITE_')));
   for (const k of Object.keys(clean)) delete process.env[k];
+  Object.assign(process.env, env);
   try {
     await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+    for (const k of Object.keys(env)) delete process.env[k];
     Object.assign(process.env, clean);
     const server = await preview({
       configFile: false,
@@ -223,89 +236,137 @@ async function chatOpen() {
     const browser = await chromium.launch({
       executablePath: chromiumPath,
       headless: true,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-      ],
+      args: BROWSER_ARGS,
     });
     try {
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      });
-      await context.addInitScript(() => {
-        // Signed in and agreed, as after a first start.
-        localStorage.setItem('CapacitorStorage.agreement', 'true');
-        localStorage.setItem('CapacitorStorage.Authorization', '"demo-token"');
-      });
-      const page = await context.newPage();
-      await page.goto(url);
-      await page.waitForFunction(() => document.querySelector('[data-route="/home"]') !== null, null, {
-        timeout: 30_000,
-      });
-      await page.waitForFunction(() => window.__imFake !== undefined, null, { timeout: 30_000 });
-      const total = await page.evaluate((peer) => window.__imFake.fill(peer, 9999), CHAT_PEER);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const open = () =>
-        page.evaluate(
-          (peer) =>
-            new Promise((resolve) => {
-              // Drawn: the newest row is in the page and inside the list's visible part, and the rows reach up to
-              // the list's top (or all are there).
-              const drawn = () => {
-                const newest = document.querySelector('[data-testid="chat-row"][data-newest="1"]');
-                const list = document.querySelector('[data-testid="chat-list"]');
-                if (!newest || !list) return false;
-                const n = newest.getBoundingClientRect();
-                const l = list.getBoundingClientRect();
-                if (n.height === 0 || n.top < l.top - 1 || n.bottom > l.bottom + 1) return false;
-                const body = document.querySelector('[data-testid="chat-body"]');
-                const rows = document.querySelectorAll('[data-testid="chat-row"]');
-                if (!list || rows.length === 0) return false;
-                const all = rows.length >= Number(body?.getAttribute('data-loaded') ?? Infinity);
-                return all || rows[0].getBoundingClientRect().top <= list.getBoundingClientRect().top + 1;
-              };
-              const t0 = performance.now();
-              const frame = () => {
-                if (!drawn()) {
-                  requestAnimationFrame(frame);
-                  return;
-                }
-                resolve({
-                  ms: performance.now() - t0,
-                  rows: document.querySelectorAll('[data-testid="chat-row"]').length,
-                });
-              };
-              requestAnimationFrame(frame);
-              void window.__app.router.push('/__test/ChatList', { arguments: { peer } });
-            }),
-          CHAT_PEER,
-        );
-      const cold = await open();
-      const warm = [];
-      for (let i = 0; i < 9; i++) {
-        await page.evaluate(() => window.__app.router.back());
-        await page.waitForFunction(() => !document.querySelector('[data-testid="chat-list-page"]'));
-        warm.push(await open());
-      }
-      // Rows in the page after the list settled.
-      await page.waitForTimeout(300);
-      const rows = await page.evaluate(() => document.querySelectorAll('[data-testid="chat-row"]').length);
-      warm.sort((a, b) => a.ms - b.ms);
-      await context.close();
-      return { total, cold, warm: warm[Math.floor(warm.length / 2)], runs: warm.length, rows };
+      return await run({ browser, url });
     } finally {
       await browser.close();
       await new Promise((resolve) => server.httpServer.close(resolve));
     }
   } finally {
+    for (const k of Object.keys(env)) delete process.env[k];
     Object.assign(process.env, clean);
     rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+/** Signed in as the demo user with the first-use tips seen, on the home shell; the page and its CDP session. */
+async function signedIn(browser, url) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  await context.addInitScript(() => {
+    if (sessionStorage.getItem('__seeded')) return;
+    const stored = {
+      agreement: true,
+      Authorization: 'demo-token',
+      userId: 10001,
+      circleCallOpTip: false,
+      circleLikeOpTip: false,
+    };
+    for (const [k, v] of Object.entries(stored))
+      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+    sessionStorage.setItem('__seeded', '1');
+    // The start's new-user reward sheet stays closed.
+    window.__mockPreset = [
+      {
+        path: 'user-service/popup/newUser/config',
+        override: { reply: { code: 200, msg: 'success', data: { isShow: false } } },
+      },
+    ];
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => document.querySelector('[data-route="/home"]') !== null, null, {
+    timeout: 30_000,
+  });
+  await page.waitForFunction(() => window.__imFake !== undefined, null, { timeout: 30_000 });
+  // The start's permission banner closes on its own.
+  await page.waitForFunction(() => !document.querySelector('[data-testid="permission-banner"]'), null, {
+    timeout: 15_000,
+  });
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp, throttle: (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate }) };
+}
+
+/**
+ * The real chat page of a conversation of 10,000 messages, opened by a tap on its row in the messages tab at 4x
+ * CPU slowdown: the time from the tap to the frame that draws the newest message inside the list with rows up
+ * to the list's top, first with the chat page's code still to load and then again once it is loaded.
+ */
+async function chatOpen({ browser, url }) {
+  const { context, page, throttle } = await signedIn(browser, url);
+  try {
+    const total = await page.evaluate((peer) => window.__imFake.fill(peer, 9999), CHAT_PEER);
+    const row = `[data-conv="c2c_${CHAT_PEER}"]`;
+    const toMessages = async () => {
+      await page.locator('[data-testid="home-tab-msg"]').tap();
+      await page.waitForSelector(row, { timeout: 30_000 });
+    };
+    await toMessages();
+    // The messages tab has settled (its first reads are done) before the clock runs.
+    await page.waitForTimeout(1500);
+    await throttle(4);
+    const open = () =>
+      page.evaluate(
+        ({ peer, row }) =>
+          new Promise((resolve) => {
+            const history = window.__imFake.messages(`c2c_${peer}`);
+            const newest = history[history.length - 1].msgID;
+            const drawn = () => {
+              const list = document.querySelector('[data-testid="chat-page"] [data-testid="chat-list"]');
+              const last = list?.querySelector(`[data-testid="chat-row"][data-msgid="${newest}"]`);
+              if (!list || !last) return false;
+              const l = list.getBoundingClientRect();
+              const n = last.getBoundingClientRect();
+              if (n.height === 0 || n.top < l.top - 1 || n.bottom > l.bottom + 1) return false;
+              const items = [...list.querySelectorAll('[data-item-index]')];
+              return (
+                items.length > 0 && Math.min(...items.map((e) => e.getBoundingClientRect().top)) <= l.top + 1
+              );
+            };
+            const t0 = performance.now();
+            const frame = () => {
+              if (!drawn()) {
+                requestAnimationFrame(frame);
+                return;
+              }
+              resolve({
+                ms: performance.now() - t0,
+                rows: document.querySelectorAll('[data-testid="chat-page"] [data-testid="chat-row"]').length,
+              });
+            };
+            requestAnimationFrame(frame);
+            document.querySelector(row).click();
+          }),
+        { peer: CHAT_PEER, row },
+      );
+    const cold = await open();
+    const warm = [];
+    for (let i = 0; i < 9; i++) {
+      await page.waitForTimeout(400);
+      await page.evaluate(() => window.__app.router.back());
+      await page.waitForFunction(() => !document.querySelector('[data-testid="chat-page"]'));
+      await page.waitForSelector(row);
+      await page.waitForTimeout(400);
+      warm.push(await open());
+    }
+    // Rows in the page after the list settled.
+    await page.waitForTimeout(500);
+    const rows = await page.evaluate(
+      () => document.querySelectorAll('[data-testid="chat-page"] [data-testid="chat-row"]').length,
+    );
+    await throttle(1);
+    const ms = median(warm.map((r) => r.ms));
+    return { total, cold, warm: { ms, rows: warm[0].rows }, runs: warm.length, rows };
+  } finally {
+    await context.close();
   }
 }
 
@@ -348,16 +409,25 @@ if (!only || only === 'parse') {
     `reply parse: ${ratio.toFixed(2)} x JSON.parse on a ${kb(bytes)} kB list reply (budget ${PARSE_BUDGET} x)${within ? '' : ' OVER BUDGET'}`,
   );
 }
-if (!only || only === 'chat') {
-  const chat = await chatOpen();
-  if (chat.skipped) console.log(`chat open: skipped (${chat.skipped})`);
+if (!only || only === 'chat' || only === 'scroll') {
+  const measured = await withBuild({}, async (app) => ({
+    chat: !only || only === 'chat' ? await chatOpen(app) : null,
+  }));
+  if (measured.skipped) console.log(`chat and scrolling: skipped (${measured.skipped})`);
   else {
-    // A goal, not a budget: a miss is printed and does not fail the run.
-    const within = chat.warm.ms <= CHAT_OPEN_GOAL_MS;
-    console.log(
-      `chat open: ${chat.warm.ms.toFixed(0)} ms from the tap to the newest rows drawn of a ${chat.total}-message conversation at 4x CPU slowdown, the page's code already loaded (median of ${chat.runs} opens; first open, code still to load: ${chat.cold.ms.toFixed(0)} ms; goal ${CHAT_OPEN_GOAL_MS} ms)${within ? '' : ' OVER GOAL'}`,
-    );
-    console.log(`chat rows: ${chat.rows} message rows in the page (${chat.warm.rows} when first drawn)`);
+    const { chat } = measured;
+    if (chat) {
+      const warmOk = chat.warm.ms <= CHAT_OPEN_GOAL_MS;
+      const coldOk = chat.cold.ms <= CHAT_FIRST_OPEN_GOAL_MS;
+      ok &&= warmOk && coldOk;
+      console.log(
+        `chat open: ${chat.warm.ms.toFixed(0)} ms from the tap on a conversation row to the newest rows drawn on the chat page, ${chat.total} messages, 4x CPU slowdown, the page's code already loaded (median of ${chat.runs} opens; goal ${CHAT_OPEN_GOAL_MS} ms)${warmOk ? '' : ' OVER GOAL'}`,
+      );
+      console.log(
+        `chat first open: ${chat.cold.ms.toFixed(0)} ms, the page's code still to load (goal ${CHAT_FIRST_OPEN_GOAL_MS} ms)${coldOk ? '' : ' OVER GOAL'}`,
+      );
+      console.log(`chat rows: ${chat.rows} message rows in the page (${chat.warm.rows} when first drawn)`);
+    }
   }
 }
 process.exit(ok ? 0 : 1);

@@ -5,7 +5,7 @@
  * 60 ms burst.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { AppColor, withOpacity } from '../../../commons/colors/app_color';
 import { MyAppBar } from '../../../commons/app_widgets/my_app_bar';
 import { BgWidget } from '../../../commons/widgets/bg_widget';
@@ -221,7 +221,9 @@ export const TIMChat = observer(function TIMChat({
   );
   useEffect(() => () => hidePanels.cancel(), [hidePanels]);
 
+  const rowsDrawn = useCallback(() => state.logic.markRowsDrawn(), [state]);
   const context: ChatPageContextValue = {
+    rowsDrawn,
     messageAvatar,
     renderCustomStickerPanel,
     inputController,
