@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -37,8 +38,32 @@ function dropDoubleFiles(mode: string): Plugin {
   };
 }
 
+/**
+ * Writes `.vite/modules.json` beside the manifest: for each chunk, its modules with their rendered length and
+ * their gzip size taken alone, before minifying (a guide to what weighs, not the chunk's own figure). `scripts/sizes.mjs` reads
+ * it to show what the first screen's entry carries.
+ */
+function moduleReport(): Plugin {
+  return {
+    name: 'module-report',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks: Record<string, Array<[string, number, number]>> = {};
+      for (const [file, out] of Object.entries(bundle)) {
+        if (out.type !== 'chunk') continue;
+        chunks[file] = Object.entries(out.modules).map(([id, m]) => [
+          relative(process.cwd(), id.replace(/^\0/, '')),
+          m.renderedLength,
+          m.code ? gzipSync(m.code).length : 0,
+        ]);
+      }
+      this.emitFile({ type: 'asset', fileName: '.vite/modules.json', source: JSON.stringify(chunks) });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), dropDoubleFiles(mode)],
+  plugins: [react(), dropDoubleFiles(mode), moduleReport()],
   define: buildFlags(mode),
   base: './',
   resolve: {

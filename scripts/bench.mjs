@@ -10,8 +10,9 @@ import { delimiter, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, createServer, preview } from 'vite';
 
-const FIRST_SCREEN_BUDGET_KB = 120;
+const FIRST_SCREEN_BUDGET_KB = 100;
 const CHAT_OPEN_GOAL_MS = 100;
+const CHAT_FIRST_OPEN_GOAL_MS = 300;
 const CHAT_PEER = 'tvrk_prod_0_10005';
 const PARSE_BUDGET = 1.5;
 const root = process.cwd();
@@ -196,19 +197,31 @@ async function parseRatio() {
   }
 }
 
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+];
+const median = (list) => {
+  const sorted = [...list].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
 /**
- * Opens a conversation of 10,000 messages on the chat kit's list (the test handle's page of a build with the
- * doubles), signed in, at 4x CPU slowdown: the time from the navigation a tap starts to the frame that draws
- * the newest row, first with the page's code still to load and then again once it is loaded.
+ * A production build with the doubles (`env` adds build settings), served on a free port, and a browser. `run`
+ * gets { browser, url }; all is taken down after it.
  */
-async function chatOpen() {
+async function withBuild(env, run) {
   const chromiumPath = findChromium();
   if (!chromiumPath) return { skipped: 'no chromium on PATH, in CHROME_PATH or at /usr/bin/chromium' };
-  const outDir = mkdtempSync(join(tmpdir(), 'bench-chat-'));
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-app-'));
   const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('VITE_')));
   for (const k of Object.keys(clean)) delete process.env[k];
+  Object.assign(process.env, env);
   try {
     await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+    for (const k of Object.keys(env)) delete process.env[k];
     Object.assign(process.env, clean);
     const server = await preview({
       configFile: false,
@@ -223,89 +236,482 @@ async function chatOpen() {
     const browser = await chromium.launch({
       executablePath: chromiumPath,
       headless: true,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-      ],
+      args: BROWSER_ARGS,
     });
     try {
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      });
-      await context.addInitScript(() => {
-        // Signed in and agreed, as after a first start.
-        localStorage.setItem('CapacitorStorage.agreement', 'true');
-        localStorage.setItem('CapacitorStorage.Authorization', '"demo-token"');
-      });
-      const page = await context.newPage();
-      await page.goto(url);
-      await page.waitForFunction(() => document.querySelector('[data-route="/home"]') !== null, null, {
-        timeout: 30_000,
-      });
-      await page.waitForFunction(() => window.__imFake !== undefined, null, { timeout: 30_000 });
-      const total = await page.evaluate((peer) => window.__imFake.fill(peer, 9999), CHAT_PEER);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const open = () =>
-        page.evaluate(
-          (peer) =>
-            new Promise((resolve) => {
-              // Drawn: the newest row is in the page and inside the list's visible part, and the rows reach up to
-              // the list's top (or all are there).
-              const drawn = () => {
-                const newest = document.querySelector('[data-testid="chat-row"][data-newest="1"]');
-                const list = document.querySelector('[data-testid="chat-list"]');
-                if (!newest || !list) return false;
-                const n = newest.getBoundingClientRect();
-                const l = list.getBoundingClientRect();
-                if (n.height === 0 || n.top < l.top - 1 || n.bottom > l.bottom + 1) return false;
-                const body = document.querySelector('[data-testid="chat-body"]');
-                const rows = document.querySelectorAll('[data-testid="chat-row"]');
-                if (!list || rows.length === 0) return false;
-                const all = rows.length >= Number(body?.getAttribute('data-loaded') ?? Infinity);
-                return all || rows[0].getBoundingClientRect().top <= list.getBoundingClientRect().top + 1;
-              };
-              const t0 = performance.now();
-              const frame = () => {
-                if (!drawn()) {
-                  requestAnimationFrame(frame);
-                  return;
-                }
-                resolve({
-                  ms: performance.now() - t0,
-                  rows: document.querySelectorAll('[data-testid="chat-row"]').length,
-                });
-              };
-              requestAnimationFrame(frame);
-              void window.__app.router.push('/__test/ChatList', { arguments: { peer } });
-            }),
-          CHAT_PEER,
-        );
-      const cold = await open();
-      const warm = [];
-      for (let i = 0; i < 9; i++) {
-        await page.evaluate(() => window.__app.router.back());
-        await page.waitForFunction(() => !document.querySelector('[data-testid="chat-list-page"]'));
-        warm.push(await open());
-      }
-      // Rows in the page after the list settled.
-      await page.waitForTimeout(300);
-      const rows = await page.evaluate(() => document.querySelectorAll('[data-testid="chat-row"]').length);
-      warm.sort((a, b) => a.ms - b.ms);
-      await context.close();
-      return { total, cold, warm: warm[Math.floor(warm.length / 2)], runs: warm.length, rows };
+      return await run({ browser, url });
     } finally {
       await browser.close();
       await new Promise((resolve) => server.httpServer.close(resolve));
     }
   } finally {
+    for (const k of Object.keys(env)) delete process.env[k];
     Object.assign(process.env, clean);
     rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+/** Signed in as the demo user with the first-use tips seen, on the home shell; the page and its CDP session. */
+async function signedIn(browser, url) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  await context.addInitScript(() => {
+    if (sessionStorage.getItem('__seeded')) return;
+    const stored = {
+      agreement: true,
+      Authorization: 'demo-token',
+      userId: 10001,
+      circleCallOpTip: false,
+      circleLikeOpTip: false,
+    };
+    for (const [k, v] of Object.entries(stored))
+      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+    sessionStorage.setItem('__seeded', '1');
+    // The start's new-user reward sheet stays closed.
+    window.__mockPreset = [
+      {
+        path: 'user-service/popup/newUser/config',
+        override: { reply: { code: 200, msg: 'success', data: { isShow: false } } },
+      },
+    ];
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => document.querySelector('[data-route="/home"]') !== null, null, {
+    timeout: 30_000,
+  });
+  await page.waitForFunction(() => window.__imFake !== undefined, null, { timeout: 30_000 });
+  // The start's permission banner closes on its own.
+  await page.waitForFunction(() => !document.querySelector('[data-testid="permission-banner"]'), null, {
+    timeout: 15_000,
+  });
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp, throttle: (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate }) };
+}
+
+/**
+ * The real chat page of a conversation of 10,000 messages, opened by a tap on its row in the messages tab at 4x
+ * CPU slowdown: the time from the tap to the frame that draws the newest message inside the list with rows up
+ * to the list's top, first with the chat page's code still to load and then again once it is loaded.
+ */
+async function chatOpen({ browser, url }) {
+  const { context, page, throttle } = await signedIn(browser, url);
+  try {
+    const total = await page.evaluate((peer) => window.__imFake.fill(peer, 9999), CHAT_PEER);
+    const row = `[data-conv="c2c_${CHAT_PEER}"]`;
+    const toMessages = async () => {
+      await page.locator('[data-testid="home-tab-msg"]').tap();
+      await page.waitForSelector(row, { timeout: 30_000 });
+    };
+    await toMessages();
+    // The messages tab has settled (its first reads are done) before the clock runs.
+    await page.waitForTimeout(1500);
+    await throttle(4);
+    const open = () =>
+      page.evaluate(
+        ({ peer, row }) =>
+          new Promise((resolve) => {
+            const history = window.__imFake.messages(`c2c_${peer}`);
+            const newest = history[history.length - 1].msgID;
+            const drawn = () => {
+              const list = document.querySelector('[data-testid="chat-page"] [data-testid="chat-list"]');
+              const last = list?.querySelector(`[data-testid="chat-row"][data-msgid="${newest}"]`);
+              if (!list || !last) return false;
+              const l = list.getBoundingClientRect();
+              const n = last.getBoundingClientRect();
+              if (n.height === 0 || n.top < l.top - 1 || n.bottom > l.bottom + 1) return false;
+              const items = [...list.querySelectorAll('[data-item-index]')];
+              return (
+                items.length > 0 && Math.min(...items.map((e) => e.getBoundingClientRect().top)) <= l.top + 1
+              );
+            };
+            const t0 = performance.now();
+            const frame = () => {
+              if (!drawn()) {
+                requestAnimationFrame(frame);
+                return;
+              }
+              resolve({
+                ms: performance.now() - t0,
+                rows: document.querySelectorAll('[data-testid="chat-page"] [data-testid="chat-row"]').length,
+              });
+            };
+            requestAnimationFrame(frame);
+            document.querySelector(row).click();
+          }),
+        { peer: CHAT_PEER, row },
+      );
+    const cold = await open();
+    const warm = [];
+    for (let i = 0; i < 9; i++) {
+      await page.waitForTimeout(400);
+      await page.evaluate(() => window.__app.router.back());
+      await page.waitForFunction(() => !document.querySelector('[data-testid="chat-page"]'));
+      await page.waitForSelector(row);
+      await page.waitForTimeout(400);
+      warm.push(await open());
+    }
+    // Rows in the page after the list settled.
+    await page.waitForTimeout(500);
+    const rows = await page.evaluate(
+      () => document.querySelectorAll('[data-testid="chat-page"] [data-testid="chat-row"]').length,
+    );
+    await throttle(1);
+    const ms = median(warm.map((r) => r.ms));
+    return { total, cold, warm: { ms, rows: warm[0].rows }, runs: warm.length, rows };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Frame-interval goals: the p95 at 1x and 4x CPU slowdown, and no frame longer than this. */
+const FRAME_P95_GOAL_MS = { 1: 16.7, 4: 33 };
+const FRAME_MAX_GOAL_MS = 100;
+const NEXT_VIDEO_GOAL_MS = 300;
+/** Rows a list may hold in the page: what fills the viewport and its overscan, never what was scrolled past. */
+const ROWS_BOUND = { feed: 24, chat: 60, video: 3 };
+
+/**
+ * Records the frames (requestAnimationFrame times) and the long tasks while `act` runs; the frame intervals'
+ * 95th percentile and longest, the intervals over 50 ms, and the long tasks' count and total.
+ */
+async function recordFrames(page, act) {
+  await page.evaluate(() => {
+    const rec = { frames: [], tasks: [], on: true, moved: 0, tops: new Map() };
+    window.__frames = rec;
+    // How far the content moved: every scroller's travel, summed.
+    rec.onScroll = (e) => {
+      const el = e.target === document ? document.scrollingElement : e.target;
+      if (!el || typeof el.scrollTop !== 'number') return;
+      const last = rec.tops.get(el) ?? el.scrollTop;
+      rec.moved += Math.abs(el.scrollTop - last);
+      rec.tops.set(el, el.scrollTop);
+    };
+    document.addEventListener('scroll', rec.onScroll, true);
+    const tick = (t) => {
+      if (!rec.on) return;
+      rec.frames.push(t);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    rec.observer = new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) rec.tasks.push(e.duration);
+    });
+    rec.observer.observe({ type: 'longtask' });
+  });
+  await act();
+  const { frames, tasks, moved } = await page.evaluate(() => {
+    const rec = window.__frames;
+    rec.on = false;
+    rec.observer.disconnect();
+    document.removeEventListener('scroll', rec.onScroll, true);
+    return { frames: rec.frames, tasks: rec.tasks, moved: rec.moved };
+  });
+  const gaps = frames
+    .slice(1)
+    .map((t, i) => t - frames[i])
+    .sort((a, b) => a - b);
+  const at = (q) => gaps[Math.min(gaps.length - 1, Math.floor(q * gaps.length))] ?? 0;
+  return {
+    p95: at(0.95),
+    max: gaps[gaps.length - 1] ?? 0,
+    over50: gaps.filter((g) => g > 50).length,
+    longTasks: tasks.length,
+    longMs: tasks.reduce((a, b) => a + b, 0),
+    seconds: (frames[frames.length - 1] - frames[0]) / 1000 || 0,
+    moved,
+  };
+}
+
+/**
+ * Scrolls the scroller that holds `selector` (its nearest scrolling ancestor) at `speed` px/s (negative: back
+ * towards the start) for `ms`, one step a frame by the time the frame took, as a finger's steady scroll would.
+ */
+const steadyScroll = (page, selector, speed, ms) =>
+  page.evaluate(
+    ({ selector, speed, ms }) =>
+      new Promise((resolve) => {
+        let el = document.querySelector(selector);
+        while (
+          el &&
+          !(el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))
+        )
+          el = el.parentElement;
+        if (!el) return resolve(false);
+        const start = performance.now();
+        let last = start;
+        const step = (now) => {
+          el.scrollTop += (speed * (now - last)) / 1000;
+          last = now;
+          if (now - start < ms) requestAnimationFrame(step);
+          else resolve(true);
+        };
+        requestAnimationFrame(step);
+      }),
+    { selector, speed, ms },
+  );
+
+/** A finger swipe up over the video pager: from y 650 to 250 in 10 moves, then the lift. */
+async function swipeUp(cdp, page) {
+  const at = (y) => [{ x: 187, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(650) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(650 - i * 40) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The median run of each figure over `runs` runs of `measure`. */
+async function medianRuns(runs, measure) {
+  const all = [];
+  for (let i = 0; i < runs; i++) all.push(await measure());
+  const out = {};
+  for (const k of Object.keys(all[0])) out[k] = median(all.map((r) => r[k]));
+  return out;
+}
+
+/**
+ * Scrolling on a slow phone: the 推荐 call-out feed (with its pictures), the history of a 10,000-message chat and
+ * the video pager, each at 1x and 4x CPU slowdown (three runs, the median of each figure), with the rows each
+ * list holds in the page afterwards and, for the pager, the time from the lift of the finger to the next video
+ * playing.
+ */
+async function scrolling({ browser, url }) {
+  const results = [];
+  const rates = [1, 4];
+  {
+    const { context, page, throttle } = await signedIn(browser, url);
+    try {
+      await page.locator('[data-testid="home-tab-like"]').tap();
+      await page.waitForSelector('[data-testid="feed-2"] [data-testid="callout-card"]', { timeout: 30_000 });
+      await page.waitForTimeout(1000);
+      for (const rate of rates) {
+        await throttle(rate);
+        const figures = await medianRuns(3, () =>
+          recordFrames(page, async () => {
+            await steadyScroll(page, '[data-testid="feed-2"] [data-testid="callout-card"]', 1500, 2000);
+            await steadyScroll(page, '[data-testid="feed-2"] [data-testid="callout-card"]', -1500, 1000);
+          }),
+        );
+        await throttle(1);
+        const rows = await page.evaluate(
+          () => document.querySelectorAll('[data-testid="feed-2"] [data-testid="callout-card"]').length,
+        );
+        results.push({ what: '推荐 feed', rate, ...figures, rows, bound: ROWS_BOUND.feed });
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  {
+    const { context, page, throttle } = await signedIn(browser, url);
+    try {
+      await page.evaluate((peer) => window.__imFake.fill(peer, 9999), CHAT_PEER);
+      await page.locator('[data-testid="home-tab-msg"]').tap();
+      const row = `[data-conv="c2c_${CHAT_PEER}"]`;
+      await page.waitForSelector(row, { timeout: 30_000 });
+      // A click on the row itself: the tab's first-visit guide stands over it.
+      await page.evaluate((sel) => document.querySelector(sel).click(), row);
+      await page.waitForSelector('[data-testid="chat-page"] [data-testid="chat-row"]', { timeout: 30_000 });
+      await page.waitForTimeout(1500);
+      for (const rate of rates) {
+        await throttle(rate);
+        // Up into the older messages (pages of them load on the way), and back down part of it.
+        const figures = await medianRuns(3, () =>
+          recordFrames(page, async () => {
+            await steadyScroll(page, '[data-testid="chat-page"] [data-testid="chat-row"]', -1500, 2000);
+            await steadyScroll(page, '[data-testid="chat-page"] [data-testid="chat-row"]', 1500, 1000);
+          }),
+        );
+        await throttle(1);
+        const rows = await page.evaluate(
+          () => document.querySelectorAll('[data-testid="chat-page"] [data-testid="chat-row"]').length,
+        );
+        results.push({ what: 'chat history', rate, ...figures, rows, bound: ROWS_BOUND.chat });
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  {
+    const { context, page, cdp, throttle } = await signedIn(browser, url);
+    try {
+      await page.locator('[data-testid="home-tab-like"]').tap();
+      const pill = page.locator('[data-testid="more-video-item"]');
+      await pill.waitFor({ timeout: 30_000 });
+      await pill.tap();
+      await page.waitForSelector('[data-testid="video-page"][data-index="1"]', { timeout: 30_000 });
+      await page.evaluate(() => {
+        const rec = (window.__video = { lifts: [], playing: [] });
+        document.addEventListener('pointerup', () => rec.lifts.push(performance.now()), true);
+        document.addEventListener(
+          'playing',
+          (e) => {
+            const host = e.target.closest('[data-testid="video-page"]');
+            rec.playing.push([Number(host?.getAttribute('data-index') ?? -1), performance.now()]);
+          },
+          true,
+        );
+      });
+      for (const rate of rates) {
+        await throttle(rate);
+        const latencies = [];
+        const figures = await medianRuns(3, () =>
+          recordFrames(page, async () => {
+            const before = await page.evaluate(() => window.__video.lifts.length);
+            await swipeUp(cdp, page);
+            // The next page's video plays (or the run gives up after 5 s).
+            const latency = await page
+              .waitForFunction(
+                (n) => {
+                  const rec = window.__video;
+                  const lift = rec.lifts[n];
+                  const hit = lift !== undefined && rec.playing.find(([, t]) => t > lift);
+                  return hit ? hit[1] - lift : false;
+                },
+                before,
+                { timeout: 5000 },
+              )
+              .then((h) => h.jsonValue())
+              .catch(() => Infinity);
+            latencies.push(latency);
+            await page.waitForTimeout(600);
+          }),
+        );
+        await throttle(1);
+        const rows = await page.evaluate(
+          () => document.querySelectorAll('[data-testid="video-page"]').length,
+        );
+        results.push({
+          what: 'video pager',
+          rate,
+          ...figures,
+          rows,
+          bound: ROWS_BOUND.video,
+          nextVideo: median(latencies),
+        });
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return results;
+}
+
+const MEMORY_GOAL_BYTES_PER_TRIP = 2048;
+const MEMORY_TRIPS = 60;
+
+/**
+ * A small stand-in for the gateway: the token refresh renews the token, every other path answers an empty
+ * success ({} data with empty lists), with the headers a page on another origin needs.
+ */
+async function standInGateway() {
+  const { createServer: createHttpServer } = await import('node:http');
+  const server = createHttpServer((req, res) => {
+    res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+    res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? '*');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    req.resume();
+    const path = new URL(req.url ?? '/', 'http://gateway').pathname;
+    const data = path.endsWith('/login/token/refresh')
+      ? { Authorization: 'bench-token' }
+      : { lists: [], list: [], records: [], total: 0 };
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify({ code: 200, msg: 'success', data }));
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${server.address().port}/`,
+    close: () => new Promise((r) => server.close(r)),
+  };
+}
+
+/**
+ * Memory over navigation, on a build for the real services against the stand-in gateway (the chat stays the
+ * in-app fake, which the gateway's empty answers leave without conversations): signed in on the Mine tab, it
+ * opens and closes its pages in turn (the own profile, the wallet, the help page, the relations page and the
+ * master-or-baby page) `MEMORY_TRIPS` times, and reads the JS heap, the DOM nodes and the
+ * event listeners after a forced collection at the start, after the first half and at the end.
+ */
+async function memory() {
+  const gateway = await standInGateway();
+  try {
+    return await withBuild({ VITE_API_BASE_URL: gateway.url }, async ({ browser, url }) => {
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        timezoneId: 'Asia/Shanghai',
+      });
+      await context.addInitScript(() => {
+        if (sessionStorage.getItem('__seeded')) return;
+        for (const [k, v] of Object.entries({ agreement: true, Authorization: 'bench-token', userId: 10001 }))
+          localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+        sessionStorage.setItem('__seeded', '1');
+      });
+      try {
+        const page = await context.newPage();
+        await page.goto(url);
+        await page.waitForSelector('[data-route="/home"]', { timeout: 30_000 });
+        await page.locator('[data-testid="home-tab-mine"]').tap();
+        await page.waitForSelector('[aria-label="我的资产"]', { timeout: 30_000 });
+        await page.waitForTimeout(1500);
+        const cdp = await context.newCDPSession(page);
+        const sample = async () => {
+          await cdp.send('HeapProfiler.collectGarbage');
+          await cdp.send('HeapProfiler.collectGarbage');
+          const heap = await cdp.send('Runtime.getHeapUsage');
+          const dom = await cdp.send('Memory.getDOMCounters');
+          return { heap: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
+        };
+        const tapOnMine = (label) =>
+          page.evaluate((l) => document.querySelector(`[aria-label="${l}"]`)?.click(), label);
+        const trips = [
+          () => tapOnMine('我的主页'),
+          () => tapOnMine('我的资产'),
+          () => tapOnMine('客服与反馈'),
+          () => tapOnMine('关系'),
+          () => tapOnMine('我的主或贝'),
+        ];
+        const series = [{ trips: 0, ...(await sample()) }];
+        let opened = 0;
+        for (let i = 1; i <= MEMORY_TRIPS; i++) {
+          const depth = await page.evaluate(() => document.querySelectorAll('[data-route]').length);
+          await trips[(i - 1) % trips.length]();
+          opened += await page
+            .waitForFunction((d) => document.querySelectorAll('[data-route]').length > d, depth, {
+              timeout: 10_000,
+            })
+            .then(() => 1)
+            .catch(() => 0);
+          await page.waitForTimeout(300);
+          await page.goBack();
+          await page
+            .waitForFunction((d) => document.querySelectorAll('[data-route]').length <= d, depth, {
+              timeout: 10_000,
+            })
+            .catch(() => undefined);
+          if (i === MEMORY_TRIPS / 2 || i === MEMORY_TRIPS) series.push({ trips: i, ...(await sample()) });
+        }
+        return { series, opened };
+      } finally {
+        await context.close();
+      }
+    });
+  } finally {
+    await gateway.close();
   }
 }
 
@@ -348,16 +754,57 @@ if (!only || only === 'parse') {
     `reply parse: ${ratio.toFixed(2)} x JSON.parse on a ${kb(bytes)} kB list reply (budget ${PARSE_BUDGET} x)${within ? '' : ' OVER BUDGET'}`,
   );
 }
-if (!only || only === 'chat') {
-  const chat = await chatOpen();
-  if (chat.skipped) console.log(`chat open: skipped (${chat.skipped})`);
+if (!only || only === 'chat' || only === 'scroll') {
+  const measured = await withBuild({}, async (app) => ({
+    chat: !only || only === 'chat' ? await chatOpen(app) : null,
+    scroll: !only || only === 'scroll' ? await scrolling(app) : null,
+  }));
+  if (measured.skipped) console.log(`chat and scrolling: skipped (${measured.skipped})`);
   else {
-    // A goal, not a budget: a miss is printed and does not fail the run.
-    const within = chat.warm.ms <= CHAT_OPEN_GOAL_MS;
+    const { chat, scroll } = measured;
+    if (chat) {
+      const warmOk = chat.warm.ms <= CHAT_OPEN_GOAL_MS;
+      const coldOk = chat.cold.ms <= CHAT_FIRST_OPEN_GOAL_MS;
+      ok &&= warmOk && coldOk;
+      console.log(
+        `chat open: ${chat.warm.ms.toFixed(0)} ms from the tap on a conversation row to the newest rows drawn on the chat page, ${chat.total} messages, 4x CPU slowdown, the page's code already loaded (median of ${chat.runs} opens; goal ${CHAT_OPEN_GOAL_MS} ms)${warmOk ? '' : ' OVER GOAL'}`,
+      );
+      console.log(
+        `chat first open: ${chat.cold.ms.toFixed(0)} ms, the page's code still to load (goal ${CHAT_FIRST_OPEN_GOAL_MS} ms)${coldOk ? '' : ' OVER GOAL'}`,
+      );
+      console.log(`chat rows: ${chat.rows} message rows in the page (${chat.warm.rows} when first drawn)`);
+    }
+    for (const r of scroll ?? []) {
+      const goal = FRAME_P95_GOAL_MS[r.rate];
+      const within = r.p95 <= goal + 0.5 && r.max <= FRAME_MAX_GOAL_MS && r.rows <= r.bound;
+      ok &&= within;
+      console.log(
+        `scroll ${r.what} at ${r.rate}x: frame p95 ${r.p95.toFixed(1)} ms (goal ${goal} ms), longest ${r.max.toFixed(0)} ms (goal ${FRAME_MAX_GOAL_MS} ms), ${r.over50} frames over 50 ms, ${r.longTasks} long tasks (${r.longMs.toFixed(0)} ms) in ${r.seconds.toFixed(1)} s, ${r.moved.toFixed(0)} px scrolled; ${r.rows} rows in the page (bound ${r.bound})${within ? '' : ' OVER GOAL'}`,
+      );
+      if (r.nextVideo !== undefined && r.rate === 4) {
+        const videoOk = r.nextVideo <= NEXT_VIDEO_GOAL_MS;
+        ok &&= videoOk;
+        console.log(
+          `next video at 4x: playing ${Number.isFinite(r.nextVideo) ? r.nextVideo.toFixed(0) : 'never'} ms after the finger lifts (median of 3 swipes; goal ${NEXT_VIDEO_GOAL_MS} ms)${videoOk ? '' : ' OVER GOAL'}`,
+        );
+      }
+    }
+  }
+}
+if (!only || only === 'memory') {
+  const mem = await memory();
+  if (mem.skipped) console.log(`memory: skipped (${mem.skipped})`);
+  else {
+    const [start, half, end] = mem.series;
+    const perTrip = (end.heap - half.heap) / (end.trips - half.trips);
+    const within = perTrip <= MEMORY_GOAL_BYTES_PER_TRIP;
+    ok &&= within;
+    const row = (p) =>
+      `${(p.heap / 1024 / 1024).toFixed(1)} MB heap, ${p.nodes} DOM nodes, ${p.listeners} listeners after ${p.trips} pages`;
+    console.log(`memory: ${[start, half, end].map(row).join('; ')} (${mem.opened} of them opened)`);
     console.log(
-      `chat open: ${chat.warm.ms.toFixed(0)} ms from the tap to the newest rows drawn of a ${chat.total}-message conversation at 4x CPU slowdown, the page's code already loaded (median of ${chat.runs} opens; first open, code still to load: ${chat.cold.ms.toFixed(0)} ms; goal ${CHAT_OPEN_GOAL_MS} ms)${within ? '' : ' OVER GOAL'}`,
+      `memory growth: ${(perTrip / 1024).toFixed(1)} KB of heap per page opened and closed after the first ${half.trips} (goal ${MEMORY_GOAL_BYTES_PER_TRIP / 1024} KB)${within ? '' : ' OVER GOAL'}`,
     );
-    console.log(`chat rows: ${chat.rows} message rows in the page (${chat.warm.rows} when first drawn)`);
   }
 }
 process.exit(ok ? 0 : 1);

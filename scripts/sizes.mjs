@@ -1,4 +1,5 @@
-// Prints the gzip size of each built chunk and of what the first screen loads.
+// Prints the gzip size of each built chunk and of what the first screen loads, with what the first screen's
+// chunks are made of (by package and by app module); fails when the first screen is over its budget.
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -39,8 +40,29 @@ const first = [...seen]
   .flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])])
   .map((f) => f.replace(/^assets\//, ''));
 const firstGz = rows.filter((r) => first.includes(r.f)).reduce((s, r) => s + r.gz, 0);
+
+// What the first screen's chunks carry, from the build's module report: packages taken whole, app modules alone.
+const reportPath = join(dir, '.vite', 'modules.json');
+if (existsSync(reportPath)) {
+  const report = JSON.parse(readFileSync(reportPath, 'utf8'));
+  const groups = new Map();
+  for (const file of first) {
+    for (const [id, , gz] of report[`assets/${file}`] ?? []) {
+      const pkg = /node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)/.exec(id);
+      const name = pkg ? pkg[1] : id;
+      groups.set(name, (groups.get(name) ?? 0) + gz);
+    }
+  }
+  const heavy = [...groups].sort((a, b) => b[1] - a[1]);
+  console.log('first screen by module (gzip of each alone, before minifying):');
+  for (const [name, gz] of heavy.slice(0, 30)) console.log(`${kb(gz).padStart(10)}  ${name}`);
+  const rest = heavy.slice(30);
+  if (rest.length > 0)
+    console.log(`${kb(rest.reduce((s, [, gz]) => s + gz, 0)).padStart(10)}  ${rest.length} more modules`);
+}
+
 console.log(`first screen: ${kb(firstGz)} gzip (${first.length} files)`);
-const limit = 120 * 1024;
+const limit = 100 * 1024;
 if (firstGz > limit) {
   console.error(`first screen is over ${kb(limit)} gzip`);
   process.exit(1);

@@ -2,7 +2,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { router } from './core';
-import { setForcedLogoutHandler } from './net/dio_manager';
+import { setForcedLogoutHandler } from './net/forced_logout';
 import { installBackButton } from './platform/lifecycle';
 import { holdLaunchScreen, installErrorHook, startPlatformSteps } from './app/start';
 import { loadEmojiFontLater } from './app/emoji_font';

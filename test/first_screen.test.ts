@@ -2,7 +2,8 @@
 /**
  * What the first screen loads: builds the app for the real services and follows the chunk graph from the entry
  * and the splash page (the first route) through their static imports. The consent dialog of a first start needs
- * the core layer, the store, the HTTP client, the splash and the dialog; everything else loads after it.
+ * the core layer, the store, the splash and the dialog; everything else loads after it, the HTTP client too (a
+ * first start sends nothing before the consent).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -69,7 +70,6 @@ describe('the first screen', () => {
   it.each([
     'src/core/router.ts',
     'src/utils/SharedPreferencesHelper.ts',
-    'src/net/dio_manager.ts',
     'src/pages/splash/logic.ts',
     'src/pages/splash/view.tsx',
     'src/dialog/YesAgreementDialog.tsx',
@@ -78,6 +78,8 @@ describe('the first screen', () => {
   });
 
   it.each([
+    ['the HTTP client and its library', /node_modules\/axios\/|src\/net\/dio_manager\.ts/],
+    ['the date library', /node_modules\/dayjs\//],
     ['the upload SDK', /node_modules\/qiniu-js\/|src\/utils\/qiniu\.ts/],
     ['the refresh controller', /src\/commons\/widgets\/refresh_controller\.ts/],
     ['the labels', /src\/utils\/labels\.ts/],

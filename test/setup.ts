@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { handlers, mockControl, resetDb } from '../mock';
 import { installImFake } from '../src/platform/im';
 import { FakeImClient } from '../src/platform/im/fake';
+import { loadHttpLibrary } from '../src/net/dio_manager';
 import { SharedPreferencesHelper } from '../src/utils/SharedPreferencesHelper';
 
 // jsdom has no layout: lists that watch their size (react-virtuoso) see a zero-sized, never-changing box.
@@ -21,7 +22,11 @@ installImFake(() => new FakeImClient());
 
 export const server = setupServer(...handlers);
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'bypass' });
+  // The app loads the HTTP library with its first request; tests start with it loaded.
+  await loadHttpLibrary();
+});
 afterEach(() => {
   cleanup();
   mockControl.reset();

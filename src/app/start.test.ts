@@ -38,7 +38,12 @@ describe('process start by platform and consent', () => {
     await settle();
     expect(crashReporter.initialised).toHaveLength(1);
     expect(toast).toHaveBeenCalledWith('内存异常，请重新上传', expect.any(Number));
-    const [sent] = mockControl.requests('up-service/event/trigger/log', 'POST');
+    // The event's sender loads after the first screen: wait for its request.
+    const [sent] = await vi.waitFor(() => {
+      const sentNow = mockControl.requests('up-service/event/trigger/log', 'POST');
+      expect(sentNow).toHaveLength(1);
+      return sentNow;
+    });
     expect(sent.body).toEqual({
       event: 'open_app',
       createTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),

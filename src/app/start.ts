@@ -7,7 +7,6 @@ import { crashReporter } from '../platform/crash';
 import { launchScreen } from '../platform/launch';
 import { imagePicker } from '../platform/picker';
 import { platform } from '../platform/platform';
-import { sendOpenSourceData } from '../utils/sendOpenSourceData';
 import { SharedPreferencesHelper } from '../utils/SharedPreferencesHelper';
 import { showOKToast } from '../utils/toast';
 
@@ -49,7 +48,8 @@ export async function startPlatformSteps(): Promise<void> {
   if (prefs.getBool('agreement') !== true) return;
   crashReporter.init(appConfig.crashAppIdAndroid);
   void getLostData();
-  void sendOpenSourceData('open_app');
+  // The event's sender (and the HTTP client behind it) loads here, after the first screen.
+  void import('../utils/sendOpenSourceData').then((m) => m.sendOpenSourceData('open_app'));
 }
 
 export function holdLaunchScreen(): void {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { container, type Key } from './container';
 import { router, type RouteAware, type StackEntry } from './router';
 
@@ -47,4 +47,14 @@ export function useBackInterceptor(fn: () => boolean): void {
     if (!entry) return;
     return router.interceptBack(entry.id, () => ref.current());
   }, [entry]);
+}
+
+/**
+ * Whether the page this view stands in is the top page: false from the moment another page is pushed over it
+ * until that one is removed. Carousels and other moving parts of a covered page stop on it.
+ */
+export function usePageOnTop(): boolean {
+  const [onTop, setOnTop] = useState(true);
+  useRouteAware({ didPushNext: () => setOnTop(false), didPopNext: () => setOnTop(true) });
+  return onTop;
 }

@@ -52,7 +52,14 @@ export {
   DESIGN_WIDTH,
   DESIGN_HEIGHT,
 } from './screen';
-export { useController, useRouteAware, useBackInterceptor, useEntry, EntryContext } from './hooks';
+export {
+  useController,
+  useRouteAware,
+  useBackInterceptor,
+  useEntry,
+  usePageOnTop,
+  EntryContext,
+} from './hooks';
 export {
   AppFrame,
   StackHost,

@@ -173,6 +173,20 @@ class Router {
     return this.routes.find((r) => r.name === name);
   }
 
+  /**
+   * Starts loading a route's code ahead of the navigation to it (on a press of what opens it, or when the page
+   * that leads there shows), so the tap finds it loaded. A failure is left to the navigation, which reports it.
+   */
+  preload(name: string): void {
+    const load = this.resolve(splitName(name).name)?.load;
+    if (!load) return;
+    try {
+      void Promise.resolve(load()).catch(() => undefined);
+    } catch {
+      /* the navigation loads it again and shows the failure */
+    }
+  }
+
   onRouting(cb: ((r: Routing) => void) | null): void {
     this.routingCallback = cb;
   }

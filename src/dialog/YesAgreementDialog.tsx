@@ -10,7 +10,6 @@ import { router, sp, type SheetHandle } from '../core';
 import { crashReporter } from '../platform/crash';
 import { exitApp } from '../platform/lifecycle';
 import { initUmengSDK } from '../utils/analytics';
-import { sendOpenSourceData } from '../utils/sendOpenSourceData';
 import { SharedPreferencesHelper } from '../utils/SharedPreferencesHelper';
 
 /** The agreement links, loaded on the tap: the first screen does without the link routines. */
@@ -32,7 +31,10 @@ export async function agreeAndContinue(): Promise<void> {
   void router.clear('/Login');
   crashReporter.init(appConfig.crashAppIdAndroid);
   initUmengSDK();
-  void sendOpenSourceData('open_app').catch(() => undefined);
+  // The event's sender and the HTTP client behind it load now: the dialog itself does without them.
+  void import('../utils/sendOpenSourceData')
+    .then((m) => m.sendOpenSourceData('open_app'))
+    .catch(() => undefined);
 }
 
 export function YesAgreementDialog({ handle: _handle }: { handle?: SheetHandle<unknown> }) {

@@ -4,14 +4,15 @@
  * the forced logout) and reports unexpected failures to the crash reporter. Callers never see an exception:
  * they read `code` and go on.
  */
-import axios, {
+import type {
   AxiosError,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+  AxiosInstance,
+  AxiosProgressEvent,
+  AxiosRequestConfig,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
 } from 'axios';
+import type { AxiosStatic } from 'axios';
 import { appConfig, gatewayBaseUrl } from '../commons/config';
 import { crashReporter } from '../platform/crash';
 import { network } from '../platform/network';
@@ -29,6 +30,7 @@ import { SharedPreferencesHelper } from '../utils/SharedPreferencesHelper';
 import { showOKToast } from '../utils/toast';
 import { parseJsonOrdered } from './json';
 import { cancelledReply, isCancelledReply, offlineReply } from './cancelled';
+import { forcedLogoutHandler } from './forced_logout';
 import { redact, redactText, redactUrl } from './redact';
 
 /** What every request yields. */
@@ -104,6 +106,26 @@ declare module 'axios' {
 }
 
 // ---------------------------------------------------------------------------------------------------------------
+// The HTTP library loads with the first request: the splash and the consent dialog never send one, so the first
+// screen does not carry it.
+
+let axiosLib: AxiosStatic | null = null;
+let axiosLoading: Promise<AxiosStatic> | null = null;
+
+/** Loads the HTTP library (once); requests wait for it, later ones find it loaded. */
+export function loadHttpLibrary(): Promise<AxiosStatic> {
+  axiosLoading ??= import('axios').then((m) => (axiosLib = m.default));
+  return axiosLoading;
+}
+
+/** A cancellation of axios (its own mark, readable before the library has loaded). */
+const isCancel = (e: unknown): boolean =>
+  typeof e === 'object' && e !== null && (e as { __CANCEL__?: unknown }).__CANCEL__ === true;
+
+const isAxiosError = (e: unknown): e is AxiosError =>
+  typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
+
+// ---------------------------------------------------------------------------------------------------------------
 // Texts of maps and paths
 
 /** A value written the way the request key and the log lines show it: {key: value, key2: value2}, [a, b]. */
@@ -164,7 +186,7 @@ function printable(v: unknown): string {
 function printableUrl(config: AxiosRequestConfig): string {
   let url: string;
   try {
-    url = axios.getUri({ ...config, params: redact(config.params) });
+    url = axiosLib ? axiosLib.getUri({ ...config, params: redact(config.params) }) : (config.url ?? '');
   } catch {
     url = config.url ?? '';
   }
@@ -197,7 +219,7 @@ export class TimingInterceptor {
     const config = (error as AxiosError)?.config;
     const control = config?.extra?.control;
     const silentCancel =
-      axios.isCancel(error) &&
+      isCancel(error) &&
       control?.abortedFor !== 'connectionTimeout' &&
       control?.abortedFor !== 'receiveTimeout';
     if (config && !silentCancel) {
@@ -255,15 +277,15 @@ class TransportFailure extends Error {
 function failureKind(e: AxiosError, control: RequestControl | undefined): FailureKind {
   if (control?.abortedFor === 'connectionTimeout') return 'connectionTimeout';
   if (control?.abortedFor === 'receiveTimeout') return 'receiveTimeout';
-  if (axios.isCancel(e)) return 'cancel';
+  if (isCancel(e)) return 'cancel';
   switch (e.code) {
-    case AxiosError.ECONNABORTED:
-    case AxiosError.ETIMEDOUT:
+    case 'ECONNABORTED':
+    case 'ETIMEDOUT':
       return 'receiveTimeout';
-    case AxiosError.ERR_BAD_RESPONSE:
-    case AxiosError.ERR_BAD_REQUEST:
+    case 'ERR_BAD_RESPONSE':
+    case 'ERR_BAD_REQUEST':
       return 'badResponse';
-    case AxiosError.ERR_NETWORK:
+    case 'ERR_NETWORK':
       return 'connectionError';
     default:
       return 'unknown';
@@ -273,7 +295,7 @@ function failureKind(e: AxiosError, control: RequestControl | undefined): Failur
 function failureMessage(kind: FailureKind, e: AxiosError, options: DioOptions): string {
   if (kind === 'connectionTimeout')
     return `The request connection took longer than ${options.connectTimeout} ms.`;
-  if (kind === 'receiveTimeout' && axios.isCancel(e))
+  if (kind === 'receiveTimeout' && isCancel(e))
     return `The request took longer than ${options.receiveTimeout} ms to receive data.`;
   return e.message ?? '';
 }
@@ -282,15 +304,7 @@ function isReplyObject(v: unknown): v is ReplyMap {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
-/** What a reply that ends the login runs: the app hands in its forced logout at start. */
-export type ForcedLogoutHandler = () => Promise<void>;
-
-let forcedLogout: ForcedLogoutHandler | null = null;
-
-/** Installs (or, with null, removes) the forced logout the client runs on the codes that end the login. */
-export function setForcedLogoutHandler(handler: ForcedLogoutHandler | null): void {
-  forcedLogout = handler;
-}
+export { setForcedLogoutHandler, type ForcedLogoutHandler } from './forced_logout';
 
 export class DioManager {
   private static instance: DioManager | null = null;
@@ -309,7 +323,7 @@ export class DioManager {
   private readonly pending = new Map<string, RequestControl>();
   /** The newest GET and POST per method and request key, until it settles (what `readShared` joins). */
   private readonly inflight = new Map<string, Promise<ReplyMap>>();
-  private readonly http: AxiosInstance;
+  private http: AxiosInstance | null = null;
   private opts: DioOptions;
 
   private constructor() {
@@ -318,13 +332,20 @@ export class DioManager {
       connectTimeout: DEFAULT_TIMEOUT_MS,
       receiveTimeout: DEFAULT_TIMEOUT_MS,
     };
-    this.http = axios.create({
-      responseType: 'text',
-      // Bodies are decoded here with the order-keeping reader, never by axios.
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (s) => s >= 200 && s <= 299,
-    });
-    new TimingInterceptor().install(this.http);
+  }
+
+  /** The axios instance, made with the first request. */
+  private instanceOf(lib: AxiosStatic): AxiosInstance {
+    if (!this.http) {
+      this.http = lib.create({
+        responseType: 'text',
+        // Bodies are decoded here with the order-keeping reader, never by axios.
+        transformResponse: [(data: unknown) => data],
+        validateStatus: (s) => s >= 200 && s <= 299,
+      });
+      new TimingInterceptor().install(this.http);
+    }
+    return this.http;
   }
 
   /** The current options (a copy). */
@@ -532,7 +553,7 @@ export class DioManager {
       own,
     ).catch((e: unknown) => {
       if (
-        axios.isAxiosError(e) &&
+        isAxiosError(e) &&
         (control.abortedFor === 'connectionTimeout' || control.abortedFor === 'receiveTimeout')
       ) {
         throw new TransportFailure(control.abortedFor, e, failureMessage(control.abortedFor, e, own));
@@ -556,6 +577,8 @@ export class DioManager {
     timeouts: Pick<DioOptions, 'connectTimeout' | 'receiveTimeout'> = this.opts,
   ): Promise<AxiosResponse> {
     const { connectTimeout, receiveTimeout } = timeouts;
+    // Once the library is there, a request takes no extra turn for it.
+    const http = this.http ?? this.instanceOf(axiosLib ?? (await loadHttpLibrary()));
     let timer: ReturnType<typeof setTimeout> = setTimeout(() => {
       control.abortedFor = 'connectionTimeout';
       control.controller.abort('connectionTimeout');
@@ -569,7 +592,7 @@ export class DioManager {
       onProgress?.(e);
     };
     try {
-      return await this.http.request({ ...config, signal: control.controller.signal, onDownloadProgress });
+      return await http.request({ ...config, signal: control.controller.signal, onDownloadProgress });
     } finally {
       clearTimeout(timer);
     }
@@ -577,7 +600,7 @@ export class DioManager {
 
   private async logout(): Promise<void> {
     try {
-      await forcedLogout?.();
+      await forcedLogoutHandler()?.();
     } catch {
       /* the forced logout never fails the request */
     }
@@ -620,10 +643,10 @@ export class DioManager {
 
   private async failure(path: string, e: unknown, control: RequestControl | null): Promise<ReplyMap> {
     try {
-      if (control?.abortedFor === 'duplicate' || (axios.isCancel(e) && control?.abortedFor == null)) {
+      if (control?.abortedFor === 'duplicate' || (isCancel(e) && control?.abortedFor == null)) {
         return cancelledReply();
       }
-      if (axios.isAxiosError(e)) {
+      if (isAxiosError(e)) {
         const kind = failureKind(e, control ?? undefined);
         const message = failureMessage(kind, e, this.opts);
         const config = e.config;

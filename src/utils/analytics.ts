@@ -3,7 +3,6 @@
  * callback and the discovery feed's sub-tabs hand each page name to `addUmengPage`, which reports the run's
  * whole page list at most once per calendar day, once it holds 4 names.
  */
-import dayjs from 'dayjs';
 import { appConfig } from '../commons/config';
 import { analytics } from '../platform/analytics';
 import { platform } from '../platform/platform';
@@ -31,6 +30,9 @@ export function addUmengTag(name: string): void {
   analytics.event(name);
 }
 
+const sameDay = (a: Date, b: Date): boolean =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
 /** Records a page name; see the module comment for when the list is reported. */
 export function addUmengPage(name: string): void {
   if (name === state.lastPage) return;
@@ -40,7 +42,7 @@ export function addUmengPage(name: string): void {
   const now = new Date();
   // First use: one day back, so the first batch of a run can go out today.
   state.lastTriggeredTime ??= new Date(now.getTime() - 86_400_000);
-  if (dayjs(now).isSame(state.lastTriggeredTime, 'day')) return;
+  if (sameDay(now, state.lastTriggeredTime)) return;
   state.lastTriggeredTime = now;
   for (const page of pageList) {
     analytics.pageStart(page);

@@ -8,11 +8,11 @@
  * Only picture addresses reach the element: http(s), app-relative asset paths, and data/blob pictures. Anything
  * else (a "javascript:" text, garbage from the server) counts as a failed load.
  */
-import { SpinLoading } from 'antd-mobile';
 import { useState, type CSSProperties } from 'react';
 import { appConfig, DEFAULT_AVATAR_PATH } from '../commons/config';
 import { AppColor } from '../commons/colors/app_color';
 import { w } from '../core';
+import { Spinner } from '../commons/widgets/spinner';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -162,7 +162,7 @@ function Img({
             justifyContent: 'center',
           }}
         >
-          <SpinLoading
+          <Spinner
             color={AppColor.spinnerGrey}
             style={{ '--size': `min(${w(60)}, 100%)` } as CSSProperties}
           />

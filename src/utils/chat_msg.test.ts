@@ -631,6 +631,8 @@ describe('sendHotAction', () => {
     mockControl.answer(`msg-service/message/hotValue/${NEW_PEER.userId}`, { reply: ok({ isFirstChat: 1 }) });
     const chat = container.put(ChatLogic, new ChatLogic(chatRouteArgument(NEW_PEER.account, '阿屿')));
     chat.hotValueData = { isFirstChat: 1 };
+    // The controller's own first read has gone out.
+    await chat.rowsDrawn;
     const reload = vi.spyOn(chat, 'loadHotValueData');
     await sendHotAction(6, NEW_PEER.userId, { bid: '3' });
     expect(mockControl.requests(hotPath, 'POST')[0].body).toEqual({
@@ -662,6 +664,8 @@ describe('sendHotAction', () => {
   it('a refused report changes nothing', async () => {
     const chat = container.put(ChatLogic, new ChatLogic(chatRouteArgument(NEW_PEER.account, '阿屿')));
     chat.hotValueData = { isFirstChat: 1 };
+    // The controller's own first read has gone out.
+    await chat.rowsDrawn;
     const reload = vi.spyOn(chat, 'loadHotValueData');
     mockControl.answer(hotPath, { reply: fail(500, '稍后再试') });
     await sendHotAction(1, 20001);

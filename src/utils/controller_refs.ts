@@ -95,6 +95,8 @@ export interface WorldCallOutController {
 /** An open chat page (`ChatLogic`). */
 export interface OpenChat {
   hotValueData: Record<string, unknown>;
+  /** Settles once the chat's newest rows are drawn: reads the first rows do not need wait for it. */
+  readonly rowsDrawn: Promise<void>;
   loadHotValueData(): Promise<void>;
   /** Reads the pair's intimacy data again. */
   getIntimacyData(): Promise<void>;

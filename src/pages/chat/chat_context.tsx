@@ -110,6 +110,8 @@ export function MessageAvatar({
 }
 
 export interface ChatPageContextValue {
+  /** Told once the history has drawn its newest rows (or found none). */
+  rowsDrawn?: () => void;
   /** The avatar drawn in a message row. */
   messageAvatar: (message: ChatMessage) => ReactNode;
   renderCustomStickerPanel: typeof renderCustomStickerPanel;

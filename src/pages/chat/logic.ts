@@ -66,6 +66,15 @@ export class ChatLogic extends Controller {
   /** Set once this controller opened the free-gift dialog of the intimacy rewards. */
   rewardDialogShown = false;
 
+  /**
+   * Settles once the history's newest rows are drawn, so that what the first rows do not need (the profile
+   * reads, the tip, the hot value, the gift check, the usage event) does not hold them up. A chat page holds it
+   * until its list has drawn; without a page it settles at once.
+   */
+  readonly rowsDrawn: Promise<void>;
+  private releaseRows!: () => void;
+  private rowsHeld = false;
+
   /** Writes of this chat that must not run twice at once. */
   readonly writes = new WriteLock();
   private rewardPromptReported = false;
@@ -75,6 +84,21 @@ export class ChatLogic extends Controller {
     super();
     this.conversation = conversation !== undefined ? conversation : readChatArgument(router.arguments);
     this.source = source === undefined ? null : source;
+    this.rowsDrawn = new Promise((resolve) => (this.releaseRows = resolve));
+    // The page that builds this controller holds the gate in the same turn; without one it opens here.
+    queueMicrotask(() => {
+      if (!this.rowsHeld) this.releaseRows();
+    });
+  }
+
+  /** The chat page: the reads wait until `markRowsDrawn`. */
+  holdUntilRowsDrawn(): void {
+    this.rowsHeld = true;
+  }
+
+  /** The history has drawn its newest rows (or found none). */
+  markRowsDrawn(): void {
+    this.releaseRows();
   }
 
   /** Older name of `hotInfo`, read by the shared routines. */
@@ -102,10 +126,13 @@ export class ChatLogic extends Controller {
   }
 
   override onInit(): void {
-    void sendOpenSourceData('chat', {
-      params: JSON.stringify({ target_id: this.peerUserId, source: this.source }),
+    void this.rowsDrawn.then(() => {
+      if (this.closed) return;
+      void sendOpenSourceData('chat', {
+        params: JSON.stringify({ target_id: this.peerUserId, source: this.source }),
+      });
+      void this.loadHotValueData();
     });
-    void this.loadHotValueData();
   }
 
   /** Reads the pair's hot value again; other replies change nothing. */

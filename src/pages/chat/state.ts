@@ -234,6 +234,8 @@ export class ChatPageState {
   /** My own record, then the peer's data. */
   loadMyInfo(): Promise<void> {
     this.myInfoLoad ??= (async () => {
+      await this.logic.rowsDrawn;
+      if (this.disposed) return;
       const reply = await DioManager.getInstance().get('user-service/my/main');
       const me = reply.code === 200 ? userOf(reply.data) : null;
       if (this.disposed || !me) return;
@@ -281,6 +283,8 @@ export class ChatPageState {
    */
   loadBodyPeer(): Promise<void> {
     this.bodyPeerLoad ??= (async () => {
+      await this.logic.rowsDrawn;
+      if (this.disposed) return;
       const ok = await this.loadPeerHome();
       if (ok && !this.disposed) await this.loadBlackStatus();
     })().finally(() => (this.bodyPeerLoad = null));

@@ -20,7 +20,11 @@ import { TipBar } from './widget/tip_bar';
 
 export const ChatPage = observer(function ChatPage() {
   const logic = useController(ChatLogic);
-  const [state] = useState(() => new ChatPageState(logic, new ChatController(getChatKit().store)));
+  const [state] = useState(() => {
+    // The page's reads start once its history has drawn the newest rows.
+    logic.holdUntilRowsDrawn();
+    return new ChatPageState(logic, new ChatController(getChatKit().store));
+  });
   const disposal = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {

@@ -43,6 +43,7 @@ import { loaddingWidget } from '../../utils/view_builders';
 import { TabController } from '../../utils/tab_controller';
 import { usePromptTurn } from '../../utils/prompt_queue';
 import { HomeLogic } from '../home/logic';
+import { useHomeTabShown } from '../home/tab_shown';
 import { pickedCity, showDiscoverCityPicker } from '../../commons/widgets/city_picker';
 import { CircleLogic, NEAR_OP_TIP_KEY } from './logic';
 import { SubTabBar, SubTabPages } from '../../commons/widgets/sub_tabs';
@@ -587,6 +588,8 @@ const WorldCallOutCarousel = observer(function WorldCallOutCarousel({ s }: { s: 
   const logic = s.logic;
   void logic.version;
   const list = logic.worldCallOutList;
+  // It turns only while the tab is what the user sees.
+  const shown = useHomeTabShown(0);
   if (list.length === 0) return null;
   const showWall = () => s.home?.updateIndex(2);
   const many = list.length >= 2;
@@ -600,7 +603,7 @@ const WorldCallOutCarousel = observer(function WorldCallOutCarousel({ s }: { s: 
         key={list.length}
         direction="vertical"
         loop={many}
-        autoplay={many}
+        autoplay={many && shown}
         autoplayInterval={5000}
         indicator={false}
         style={{ '--height': w(32) } as CSSProperties}

@@ -528,6 +528,7 @@ describe('tabs, unread and follow', () => {
     await until(signedIn(home));
     await settle();
     const chat = container.put(ChatLogic, new ChatLogic(null));
+    await chat.rowsDrawn;
     const hot = vi.spyOn(chat, 'loadHotValueData').mockResolvedValue();
     const refreshed: object[] = [];
     const sub = EventBusManager.on(ChatUserDataRefresh).listen((e) => refreshed.push(e));

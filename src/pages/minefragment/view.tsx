@@ -20,6 +20,7 @@ import { showAddWxPicker } from '../../commons/widgets/add_wx_tip';
 import { showOKToast } from '../../utils/toast';
 import { positiveId } from '../../utils/ids';
 import { HomeLogic } from '../home/logic';
+import { useHomeTabShown } from '../home/tab_shown';
 import {
   funcEntries,
   giftSender,
@@ -291,6 +292,8 @@ function VipCard({ logic }: { logic: MinefragmentLogic }) {
 }
 
 function GiftBar({ logic }: { logic: MinefragmentLogic }) {
+  // The gift line turns only while the tab is what the user sees.
+  const shown = useHomeTabShown(MINE_TAB_INDEX);
   const openHall = () => void router.push('/GiftShopPage', { arguments: '' });
   if (logic.giftRecords.length === 0) {
     return (
@@ -323,7 +326,7 @@ function GiftBar({ logic }: { logic: MinefragmentLogic }) {
     >
       <Swiper
         direction="vertical"
-        autoplay={logic.giftRecords.length > 1}
+        autoplay={logic.giftRecords.length > 1 && shown}
         autoplayInterval={3000}
         loop={logic.giftRecords.length > 1}
         indicator={() => null}

@@ -5,7 +5,7 @@
  */
 import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { AppColor } from '../../commons/colors/app_color';
 import { showTodayPeopleDialog } from '../../commons/widgets/today_people_dialog';
 import { container, router, sp, w } from '../../core';
@@ -19,6 +19,7 @@ import { pushPage } from '../../utils/jump';
 import { sexBgGradient } from '../../utils/labels';
 import { CircleLogic } from '../circle/logic';
 import { HomeLogic } from '../home/logic';
+import { useHomeTabShown } from '../home/tab_shown';
 import { TIMConversation } from './conversation/list';
 import { ROLE_TEXTS, isNotifyAccount } from './conversation/summary';
 import { GUIDE_KEY, MsgLogic, msgLogic, type BannerEntry, type ChatUser } from './logic';
@@ -210,6 +211,8 @@ const BANNER_HEIGHT = 80;
 const BANNER_BOTTOM = 20;
 
 function Banner({ list }: { list: BannerEntry[] }) {
+  // It turns only while the tab is what the user sees.
+  const shown = useHomeTabShown(MSG_TAB_INDEX);
   return (
     <div
       data-testid="msg-banner"
@@ -225,7 +228,7 @@ function Banner({ list }: { list: BannerEntry[] }) {
     >
       <Swiper
         direction="vertical"
-        autoplay
+        autoplay={shown}
         autoplayInterval={6000}
         loop
         indicator={() => null}
@@ -251,6 +254,11 @@ export const MsgPage = observer(function MsgPage() {
     GUIDE_KEY,
     logic.showGuide && envFlag() && (home?.currentIndex ?? MSG_TAB_INDEX) === MSG_TAB_INDEX,
   );
+  // The chat is where this tab leads: its code loads once the tab shows, so the first tap on a row finds it.
+  const shown = (home?.currentIndex ?? MSG_TAB_INDEX) === MSG_TAB_INDEX;
+  useEffect(() => {
+    if (shown) router.preload('/chat');
+  }, [shown]);
   const openTip = () => {
     addUmengTag('冲到第一');
     logic.showTipPop();

@@ -6,14 +6,12 @@
 import { Controller, router, openDialog, type SheetHandle } from '../../core';
 import { createElement } from 'react';
 import { YesAgreementDialog } from '../../dialog/YesAgreementDialog';
-import { parseReply } from '../../models/BaseResponse';
-import { DioManager } from '../../net/dio_manager';
+import type { DioManager } from '../../net/dio_manager';
 import { launchScreen } from '../../platform/launch';
 import { platform } from '../../platform/platform';
 import { initUmengSDK } from '../../utils/analytics';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
-import { sharedConfig } from '../../utils/shared_get';
 import { COUNTDOWN_START, SplashState, type StartPageData } from './state';
 
 /** Connect time-out while the splash stands, and the usual one. */
@@ -28,6 +26,14 @@ export const LOGIN_ENDING_CODES: ReadonlySet<number> = new Set([
 const TOKEN_KEY = 'Authorization';
 
 type Reply = Record<string, unknown>;
+
+/**
+ * The HTTP client and the reply reader, loaded when a start with a token refreshes it: a first start goes to the
+ * consent dialog without them, so the first screen does not carry them.
+ */
+function net() {
+  return Promise.all([import('../../net/dio_manager'), import('../../models/BaseResponse')]);
+}
 
 const isMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -60,6 +66,9 @@ export class SplashLogic extends Controller {
   /** Set once a road out of the splash has been taken; later roads are ignored. */
   private left = false;
   private consent: SheetHandle<unknown> | null = null;
+  /** The HTTP client once a start with a token has loaded it; it runs on the short connect time-out until the
+   * splash is left. */
+  private dio: DioManager | null = null;
 
   get startPageData(): StartPageData {
     return this.state.startPageData;
@@ -70,7 +79,6 @@ export class SplashLogic extends Controller {
   }
 
   override onReady(): void {
-    DioManager.getInstance().setDioTimeOut(SPLASH_CONNECT_TIMEOUT_MS);
     void this.checkStatus().catch((e: unknown) => {
       // Nothing may leave the user on the launch picture: an unexpected failure ends on the login page.
       console.error('splash road failed:', e instanceof Error ? e.message : String(e));
@@ -86,7 +94,7 @@ export class SplashLogic extends Controller {
   /** Stops the countdown and gives the HTTP client its usual connect time-out back (safe to repeat). */
   private restore(): void {
     this.stopCountdown();
-    DioManager.getInstance().setDioTimeOut(DEFAULT_CONNECT_TIMEOUT_MS);
+    this.dio?.setDioTimeOut(DEFAULT_CONNECT_TIMEOUT_MS);
   }
 
   private stopCountdown(): void {
@@ -135,7 +143,9 @@ export class SplashLogic extends Controller {
     }
 
     initUmengSDK();
-    const dio = DioManager.getInstance();
+    const [{ DioManager }, { parseReply }] = await net();
+    const dio = (this.dio = DioManager.getInstance());
+    dio.setDioTimeOut(SPLASH_CONNECT_TIMEOUT_MS);
     const reply = (await dio.put('user-service/login/token/refresh')) as Reply;
     const res = parseReply(reply, tokenOf, 'user-service/login/token/refresh');
     setTimeout(() => launchScreen.release(), 1000);
@@ -164,7 +174,7 @@ export class SplashLogic extends Controller {
   /** Reads the configuration: shows its advertisement with the countdown, or opens the home shell. */
   private async loadStartPage(): Promise<void> {
     // the discovery tab reads the same configuration right after: it takes this reply
-    const reply = (await sharedConfig()) as Reply;
+    const reply = (await (await import('../../utils/shared_get')).sharedConfig()) as Reply;
     if (this.left) return;
     const data = reply.code === 200 ? startPageOf(reply.data) : null;
     if (!data) {

@@ -134,6 +134,8 @@ describe('a start with a token', () => {
     db.extra.startPage = null;
     mockControl.answer('user-service/login/token/refresh', { delay: 100 });
     await startSplash('android', stored);
+    // The client loads with the refresh; the short time-out holds while the refresh is under way.
+    await vi.waitFor(() => expect(mockControl.requests('user-service/login/token/refresh')).toHaveLength(1));
     expect(DioManager.getInstance().options.connectTimeout).toBe(2000);
     await onRoute('/home');
     const [refresh] = mockControl.requests('user-service/login/token/refresh', 'PUT');

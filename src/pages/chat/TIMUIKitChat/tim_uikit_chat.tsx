@@ -227,7 +227,9 @@ export const TIMChat = observer(function TIMChat({
   );
   useEffect(() => () => hidePanels.cancel(), [hidePanels]);
 
+  const rowsDrawn = useCallback(() => state.logic.markRowsDrawn(), [state]);
   const context: ChatPageContextValue = {
+    rowsDrawn,
     messageAvatar,
     renderCustomStickerPanel,
     inputController,

@@ -3,7 +3,7 @@
  * of recommended circles and the circle-video pill, and reports the call-outs seen once scrolling rests.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { AppColor } from '../../../commons/colors/app_color';
 import { ReportVisible, useReadReport, type ReadReportHandle } from '../../../commons/read_report';
@@ -126,7 +126,14 @@ function CircleRow({ circles }: { circles: readonly Circle[] }) {
   );
 }
 
-/** One row: the 推荐 feed's extra rows above its first card, then the card (supreme or normal). */
+/** The room a card that comes in during a scroll holds until it is drawn (about a card with one picture row). */
+const PENDING_CARD_HEIGHT = 360;
+
+/**
+ * One row: the 推荐 feed's extra rows above its first card, then the card (supreme or normal). A row that comes
+ * into the list while it scrolls holds its room first and draws its card in a transition, which yields to the
+ * scroll, instead of inside the scroll's own task.
+ */
 const FeedRow = observer(function FeedRow({
   index,
   record,
@@ -134,6 +141,7 @@ const FeedRow = observer(function FeedRow({
   feed,
   logic,
   report,
+  mountedWhileScrolling,
 }: {
   index: number;
   record: Lists;
@@ -141,8 +149,14 @@ const FeedRow = observer(function FeedRow({
   feed: AllCircleFeed;
   logic: LikeLogic;
   report: ReadReportHandle;
+  mountedWhileScrolling: boolean;
 }) {
   const id = record.id;
+  const [ready, setReady] = useState(!mountedWhileScrolling);
+  useEffect(() => {
+    if (!ready) startTransition(() => setReady(true));
+  }, [ready]);
+  if (!ready) return <div data-testid="feed-row-pending" style={{ height: w(PENDING_CARD_HEIGHT) }} />;
   return (
     <div style={{ paddingRight: w(6) }}>
       {index === 0 && type === 2 ? (
@@ -176,6 +190,10 @@ export const AllCircleItem = observer(function AllCircleItem({
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const boxRef = useRef<HTMLDivElement | null>(null);
   const report = useReadReport(type === 2);
+  const scrolling = useRef(false);
+  // The end-of-list check runs once a frame, after the list has laid out its new rows, not in every scroll event.
+  const endCheck = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(endCheck.current), []);
 
   useEffect(() => {
     feed.onScrollTop = () => animateScroll(boxRef.current, 0, 500, 'easeIn');
@@ -217,8 +235,12 @@ export const AllCircleItem = observer(function AllCircleItem({
           // The footer's own watcher binds to the scroll box it finds when it is first drawn, which misses a
           // box that was hidden or still short then.
           const el = e.currentTarget;
-          if (el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - FOOTER_REACH)
-            void list.loadMore();
+          if (endCheck.current) return;
+          endCheck.current = requestAnimationFrame(() => {
+            endCheck.current = 0;
+            if (el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - FOOTER_REACH)
+              void list.loadMore();
+          });
         }}
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
@@ -229,8 +251,17 @@ export const AllCircleItem = observer(function AllCircleItem({
               data={items}
               computeItemKey={(i, rec) => String(rec.id ?? `i${i}`)}
               initialItemCount={Math.min(items.length, 3)}
+              isScrolling={(s) => (scrolling.current = s)}
               itemContent={(i, rec) => (
-                <FeedRow index={i} record={rec} type={type} feed={feed} logic={logic} report={report} />
+                <FeedRow
+                  index={i}
+                  record={rec}
+                  type={type}
+                  feed={feed}
+                  logic={logic}
+                  report={report}
+                  mountedWhileScrolling={scrolling.current}
+                />
               )}
             />
           ) : null}

@@ -6,7 +6,7 @@ import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { w } from '../../../core';
+import { router, w } from '../../../core';
 import { DioManager } from '../../../net/dio_manager';
 import { ImReceiveOpt, type ImConversation } from '../../../platform/im';
 import { EventBusManager } from '../../../utils/eventBus';
@@ -108,6 +108,8 @@ export const TIMConversation = observer(function TIMConversation({
             <div
               role="button"
               data-conv={c.conversationID}
+              // The chat's code loads from the press on, ahead of the tap.
+              onPointerDown={() => router.preload('/chat')}
               onClick={() => {
                 closeOpen();
                 onTapItem?.(c);

@@ -142,9 +142,14 @@ describe('reaction panel', () => {
     ['not JSON', '{oops'],
     ['no reaction map', '{"messageReply":{}}'],
     ['only empty lists', '{"messageReaction":{"128077":[]}}'],
-  ])('%s: no row', (_, cloudCustomData) => {
+  ])('%s: no row, and nothing asked of the chat service (the row draws once)', async (_, cloudCustomData) => {
+    const { getChatKit } = await import('../../../../chatkit');
+    const asked = vi.spyOn(getChatKit().client, 'getLoginUser');
     render(<TIMUIKitMessageReactionShowPanel message={msg({ cloudCustomData })} model={null} />);
+    await act(async () => {});
     expect(screen.queryByTestId('reaction-panel')).toBeNull();
+    expect(asked).not.toHaveBeenCalled();
+    asked.mockRestore();
   });
 
   it('draws one pill per sticker with the names of who chose it', () => {

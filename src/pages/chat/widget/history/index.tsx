@@ -5,7 +5,8 @@
  * ones, when the chat opened at an earlier message) while the view model says more remain. The chat page draws
  * it inside the conversation's provider scope.
  */
-import { useCallback, useRef, type ReactNode } from 'react';
+import { when } from 'mobx';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import {
   ChatMarkerType,
   getChatKit,
@@ -61,6 +62,24 @@ export function ChatHistory({ model, onMention, renderAvatar, controllerRef }: C
     [onMention, input],
   );
   const list = useMessageList(scope?.globalModel ?? getChatKit().store, model.conversationID);
+  // Once the first page is read and its rows are painted, the chat screen's other reads may start.
+  const rowsDrawn = page?.rowsDrawn;
+  useEffect(() => {
+    if (!rowsDrawn) return;
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = when(
+      () => model.loaded,
+      () => {
+        frame = requestAnimationFrame(() => (timer = setTimeout(rowsDrawn, 0)));
+      },
+    );
+    return () => {
+      stop();
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [model, rowsDrawn]);
   const controller = useRef<HistoryListController | null>(null);
   const setController = useCallback(
     (c: HistoryListController | null) => {

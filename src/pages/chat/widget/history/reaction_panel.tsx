@@ -39,15 +39,21 @@ export function orderedReactions(message: Pick<ChatMessage, 'cloudCustomData'>):
   return out;
 }
 
+/** The signed-in user's chat account id as last answered (kept for the run: every panel reads the same). */
+let knownSelfAccount = '';
+
 /** The signed-in user's chat account id, once the chat service answered it. */
 function useSelfAccount(): string {
-  const [me, setMe] = useState('');
+  const [me, setMe] = useState(knownSelfAccount);
   useEffect(() => {
     let live = true;
     void getChatKit()
       .client.getLoginUser()
       .then((r) => {
-        if (live && r.code === 0 && typeof r.data === 'string') setMe(r.data);
+        if (r.code !== 0 || typeof r.data !== 'string') return;
+        knownSelfAccount = r.data;
+        // Unchanged: no second drawing.
+        if (live) setMe(r.data);
       })
       .catch(() => {});
     return () => {
@@ -326,22 +332,30 @@ function ReactionItem({
   );
 }
 
-export function TIMUIKitMessageReactionShowPanel({
-  message,
-  model,
-}: {
+interface ReactionPanelProps {
   message: ChatMessage;
   model?: Pick<ChatViewModelView, 'conversationID'> | null;
-}) {
+}
+
+/** The reactions under a message; nothing (and no reads) for a message without any, as most are. */
+export function TIMUIKitMessageReactionShowPanel(props: ReactionPanelProps) {
+  const reactions = orderedReactions(props.message);
+  if (reactions.length === 0) return null;
+  return <ReactionShowPanel {...props} reactions={reactions} />;
+}
+
+function ReactionShowPanel({
+  message,
+  model,
+  reactions,
+}: ReactionPanelProps & { reactions: [string, string[]][] }) {
   const scope = useOptionalChatScope();
   const chat = model ?? scope?.viewModel ?? null;
   const selfAccount = useSelfAccount();
-  const reactions = orderedReactions(message);
   const others = [...new Set(reactions.flatMap(([, ids]) => ids))].filter(
     (id) => id !== selfAccount && !(message.isSelf === false && id === message.sender && message.nickName),
   );
   useProfileNames(selfAccount === '' ? [] : others);
-  if (reactions.length === 0) return null;
   const ios = platform.isIOS;
   return (
     <div

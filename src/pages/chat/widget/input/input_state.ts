@@ -233,7 +233,6 @@ export class ChatInputState {
   start(): void {
     // A view may be mounted again after a dispose (React's strict mode does it in development).
     this.disposed = false;
-    void this.loadRecords();
     this.stopInput = this.input.addListener((a: InputAction) => {
       if (a.type === 'mention') this.mention(a.userID, a.nickName);
       else this.hideAllPanel();
@@ -257,8 +256,13 @@ export class ChatInputState {
         });
       }),
     );
-    void this.loadUserData();
-    void this.getBlack();
+    // The profiles and the blacklist wait until the chat's newest rows are drawn.
+    void (chatLogicRef.maybeFind()?.rowsDrawn ?? Promise.resolve()).then(() => {
+      if (this.disposed) return;
+      void this.loadRecords();
+      void this.loadUserData();
+      void this.getBlack();
+    });
   }
 
   dispose(): void {

@@ -45,13 +45,20 @@ export function useKeyboardInset(): number {
   return inset;
 }
 
-/** The bottom safe-area inset (px), read once from the CSS environment. */
+let safeAreaBottom: number | null = null;
+
+/**
+ * The bottom safe-area inset (px), read once per run from the CSS environment (the read lays the page out, which
+ * every chat opening would otherwise pay for again).
+ */
 export function readSafeAreaBottom(): number {
   if (typeof document === 'undefined') return 0;
+  if (safeAreaBottom !== null) return safeAreaBottom;
   const probe = document.createElement('div');
   probe.style.cssText = 'position:fixed;visibility:hidden;padding-bottom:env(safe-area-inset-bottom, 0px)';
   document.body.appendChild(probe);
   const v = parseFloat(getComputedStyle(probe).paddingBottom) || 0;
   probe.remove();
+  safeAreaBottom = v;
   return v;
 }

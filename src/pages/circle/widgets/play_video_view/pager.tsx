@@ -1,6 +1,11 @@
 /**
  * A vertical pager, one page per screen: drag with a finger (or the mouse), fling, bounce past either end and
  * settle on a page with the quicker spring. Only the pages next to the position are mounted.
+ *
+ * The pager has one page at a time: the page it rests on, and from the moment the finger lifts, the page it
+ * settles on. A drag in progress, the spring's overshoot and a drag that springs back leave it unchanged, so a
+ * swipe changes the page once (a page taken from the position as it passes, by any rule, would flip back and
+ * forth around the halfway point and during the settle).
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { QuickerScrollPhysics, dragPosition, settlePage, springStep } from '../controller/physics';
@@ -10,7 +15,7 @@ export interface VerticalPagerProps {
   renderPage: (index: number) => ReactNode;
   /** Every change of the position (in pages); `atEnd` when at or past the end of the range. */
   onPosition: (position: number, atEnd: boolean) => void;
-  /** The nearest whole page changed. */
+  /** The page changed: reported once per swipe, when the finger lifts, with the page the pager settles on. */
   onPageChanged: (page: number) => void;
 }
 
@@ -18,7 +23,7 @@ export function VerticalPager({ count, renderPage, onPosition, onPageChanged }: 
   const box = useRef<HTMLDivElement | null>(null);
   const [pos, setPos] = useState(0);
   const posRef = useRef(0);
-  const nearest = useRef(0);
+  const page = useRef(0);
   const anim = useRef<number | null>(null);
   const drag = useRef<{
     y: number;
@@ -38,11 +43,6 @@ export function VerticalPager({ count, renderPage, onPosition, onPageChanged }: 
     setPos(p);
     const max = Math.max(0, cb.current.count - 1);
     cb.current.onPosition(p, p >= max - 1e-6);
-    const n = Math.max(0, Math.min(max, Math.round(p)));
-    if (n !== nearest.current) {
-      nearest.current = n;
-      cb.current.onPageChanged(n);
-    }
   };
 
   const stop = () => {
@@ -97,7 +97,12 @@ export function VerticalPager({ count, renderPage, onPosition, onPageChanged }: 
     if (!d) return;
     const moved = Math.abs(posRef.current - d.start) > 0.01;
     if (!moved) return;
-    settle(settlePage(posRef.current, d.v, Math.round(d.start), cb.current.count), d.v);
+    const target = settlePage(posRef.current, d.v, Math.round(d.start), cb.current.count);
+    if (target !== page.current) {
+      page.current = target;
+      cb.current.onPageChanged(target);
+    }
+    settle(target, d.v);
   };
 
   const first = Math.max(0, Math.floor(pos) - 1);

@@ -1,6 +1,6 @@
 /** The full-screen video feed: a black page with the vertical pager, one player page item per call-out. */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { router } from '../../../../core';
 import { isObject } from '../../../../models/parse';
 import type { VideoFeedValues } from '../../../../models/world_data';
@@ -57,6 +57,10 @@ function useFeed(): VideoFeed | null {
 export const PlayVideoView = observer(function PlayVideoView() {
   const feed = useFeed();
   const close = () => router.back();
+  // The feed's current page is the pager's page, never one taken from the moving position: the feed hears of
+  // positions only for its end-of-range load, with the pager's page in place of the position.
+  const page = useRef(0);
+  const atEnd = useRef(false);
   return (
     <div
       data-page="PlayVideoView"
@@ -66,8 +70,16 @@ export const PlayVideoView = observer(function PlayVideoView() {
       {feed ? (
         <VerticalPager
           count={feed.records.length}
-          onPosition={(p, atEnd) => feed.onPosition(p, atEnd)}
-          onPageChanged={(page) => feed.onPageChanged(page, warmUp)}
+          onPosition={(_p, end) => {
+            atEnd.current = end;
+            feed.onPosition(page.current, end);
+          }}
+          onPageChanged={(n) => {
+            page.current = n;
+            // The new page becomes current and is reported read; then the video after it is warmed up.
+            feed.onPosition(n, atEnd.current);
+            feed.onPageChanged(n, warmUp);
+          }}
           renderPage={(i) => (
             <VideoPlayerWidget
               url={feed.videos[i].video}

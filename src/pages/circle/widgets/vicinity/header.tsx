@@ -17,6 +17,7 @@ import { convertToTenThousand } from '../../../../utils/labels';
 import { navigateToCustomRoute } from '../../../../utils/web';
 import { LikeLogic, SELECT_ALL_CIRCLES, PANEL_TAB_DISCOVER } from '../../../circle_list/logic';
 import { HomeLogic } from '../../../home/logic';
+import { useHomeTabShown } from '../../../home/tab_shown';
 import type { CircleLogic } from '../../logic';
 
 export const TALENT_TITLE = '附近达人';
@@ -203,6 +204,8 @@ function TopBanners({ logic, banners }: { logic: CircleLogic; banners: BannerIte
   const ref = useRef<SwiperRef>(null);
   useEffect(() => logic.topBannerController.attach(ref.current), [logic]);
   const moving = banners.length >= 2;
+  // It turns only while the discovery tab is what the user sees.
+  const shown = useHomeTabShown(0);
   return (
     <div
       data-testid="top-banners"
@@ -210,7 +213,7 @@ function TopBanners({ logic, banners }: { logic: CircleLogic; banners: BannerIte
     >
       <Swiper
         ref={ref}
-        autoplay={moving}
+        autoplay={moving && shown}
         loop={moving}
         autoplayInterval={TOP_BANNER_INTERVAL_MS}
         indicator={moving ? undefined : false}
