@@ -35,8 +35,12 @@ export function readConversation(arg: unknown): NotifyConversation {
 }
 
 /** A notice record's id as the cursor of the next page (missing: 0). */
-const noticeId = (n: Json): number =>
-  typeof n.id === 'number' && Number.isSafeInteger(n.id) ? n.id : Number(n.id) || 0;
+/** A notice's id as the next page's cursor; none for a notice without a usable one (the list then ends). */
+const noticeId = (n: Json): number | undefined => {
+  const id =
+    typeof n.id === 'number' ? n.id : typeof n.id === 'string' && n.id.trim() !== '' ? Number(n.id) : NaN;
+  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
+};
 
 export class Sys_notify_listLogic extends Controller {
   readonly conversation: NotifyConversation;
