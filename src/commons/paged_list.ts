@@ -67,6 +67,11 @@ export interface PageData<T> {
   next?: Cursor;
   /** The reply itself says this is the last page. */
   last?: boolean;
+  /**
+   * How many records the reply held before bad ones were dropped (default: the rows); the short- and
+   * empty-page rules count these, so a dropped record does not end the list.
+   */
+  count?: number;
 }
 
 /** Where a page stands, for the end rule and `onPage`. */
@@ -299,8 +304,9 @@ export class PagedList<T> {
   private isLast(page: PageData<T>, ctx: PageContext): boolean {
     if (page.last === true) return true;
     const rule = this.opts.endRule ?? 'emptyPage';
-    if (rule === 'emptyPage') return page.items.length === 0;
-    if (rule === 'shortPage') return ctx.size !== undefined && page.items.length < ctx.size;
+    const count = page.count ?? page.items.length;
+    if (rule === 'emptyPage') return count === 0;
+    if (rule === 'shortPage') return ctx.size !== undefined && count < ctx.size;
     return rule(page, ctx);
   }
 

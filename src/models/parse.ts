@@ -226,6 +226,11 @@ export function parseEach<T>(v: unknown, parse: (element: unknown) => T, where =
   return out;
 }
 
+/** The elements of a list that are JSON objects; the others are dropped and reported (`parseEach`). */
+export function objectRows(v: unknown, where = ''): JsonObject[] {
+  return parseEach(v, asObject, where);
+}
+
 /**
  * The rows of a page under the key: the list must be there (absent, null or another type fails the page),
  * its records are read one by one (`parseEach`).
