@@ -180,7 +180,7 @@ function objectUrl(file: Blob | string | undefined): string {
   }
 }
 
-function blankMessage(id: string): ImMessage {
+function blankMessage(id: string, seq?: number): ImMessage {
   return {
     msgID: id,
     id,
@@ -188,6 +188,7 @@ function blankMessage(id: string): ImMessage {
     status: ImMessageStatus.sending,
     isSelf: true,
     timestamp: nowSec(),
+    seq,
     sender: SELF,
     receiver: '',
     userID: '',
@@ -260,6 +261,12 @@ export class FakeImClient extends ImClientBase implements ImClient {
     return `fake-${Date.now().toString(36)}-${this.seq}`;
   }
 
+  /** An empty message under a new id, numbered in the order messages come into being. */
+  private blank(): ImMessage {
+    const id = this.newId();
+    return blankMessage(id, this.seq);
+  }
+
   private seed(): void {
     const base = nowSec();
     this.convs.clear();
@@ -287,7 +294,7 @@ export class FakeImClient extends ImClientBase implements ImClient {
   }
 
   private fromSeed(peer: string, sm: SeedMessage, base: number): ImMessage {
-    const m = blankMessage(this.newId());
+    const m = this.blank();
     const self = sm.from === SELF;
     m.isSelf = self;
     m.sender = self ? SELF : peer;
@@ -317,11 +324,13 @@ export class FakeImClient extends ImClientBase implements ImClient {
 
   /** A message as callers see it: SELF replaced by the signed-in account. */
   private view(m: ImMessage): ImMessage {
-    const c = copyMessage(m);
     const me = this.user ?? '';
-    if (c.sender === SELF) c.sender = me;
-    if (c.receiver === SELF) c.receiver = me;
-    return c;
+    // Copied once more so that the copies handed out have one fast shape, however the stored one was built.
+    return copyMessage({
+      ...m,
+      sender: m.sender === SELF ? me : m.sender,
+      receiver: m.receiver === SELF ? me : m.receiver,
+    });
   }
 
   private draftOf(conversationID: string) {
@@ -460,7 +469,7 @@ export class FakeImClient extends ImClientBase implements ImClient {
 
   private create(fill: (m: ImMessage) => void, opts?: ImCreateOptions): ImResult<ImCreatedMessage> {
     if (!this.loggedIn) return this.notLoggedIn();
-    const m = blankMessage(this.newId());
+    const m = this.blank();
     fill(m);
     m.cloudCustomData = buildCloudCustomData(opts);
     this.pending.set(m.id, m);
@@ -824,7 +833,7 @@ export class FakeImClient extends ImClientBase implements ImClient {
     if (this.blacklist.has(from)) return err(ImErrorCode.BLOCKED_BY_PEER, 'the sender is on the blacklist');
     if (this.recvOpts.get(from) === ImReceiveOpt.notReceive)
       return err(ImErrorCode.INVALID_PARAMETERS, 'messages from the sender are not received');
-    const m = blankMessage(this.newId());
+    const m = this.blank();
     if (!applyContent(m, content)) return err(ImErrorCode.INVALID_PARAMETERS, 'the message has no content');
     const p = this.profiles.get(from);
     m.isSelf = false;
@@ -859,7 +868,7 @@ export class FakeImClient extends ImClientBase implements ImClient {
     const gap = Number.isFinite(gapSeconds) && gapSeconds > 0 ? gapSeconds : 60;
     const added: ImMessage[] = [];
     for (let i = n - 1; i >= 0; i--) {
-      const m = blankMessage(this.newId());
+      const m = this.blank();
       const self = i % 2 === 1;
       m.isSelf = self;
       m.sender = self ? SELF : peer;
@@ -885,7 +894,7 @@ export class FakeImClient extends ImClientBase implements ImClient {
 
   private storeMessage(peer: string, sm: StoredMessage): ImResult<ImMessage> {
     if (!peer || !sm) return err(ImErrorCode.INVALID_PARAMETERS, 'a peer and a message are required');
-    const m = blankMessage(this.newId());
+    const m = this.blank();
     const content: IncomingContent =
       sm.sound !== undefined ? { sound: sm.sound } : { text: sm.text, custom: sm.custom, image: sm.image };
     if (!applyContent(m, content)) return err(ImErrorCode.INVALID_PARAMETERS, 'the message has no content');

@@ -137,6 +137,8 @@ export interface ImMessage {
   isSelf: boolean;
   /** Seconds since the epoch. */
   timestamp: number;
+  /** The service's sequence number, ordering messages of the same second (absent when unknown). */
+  seq?: number;
   /** Account id of the sender. */
   sender: string;
   /** Account id of the receiver. */
