@@ -148,7 +148,7 @@ describe.each(lists)('$name', (c) => {
     { bad: null, what: 'a null' },
     { bad: 'wrongTyped', what: 'a wrong-typed record' },
   ])('$what in a page is dropped alone (reported once) and paging goes on', async ({ bad }) => {
-    const first = rows(c, 1);
+    const first: (Row | null)[] = rows(c, 1);
     first.splice(3, 1, bad === null ? null : c.wrongTyped);
     mockControl.answer(c.path, page(c, first));
     const list = openList(c);

@@ -9,6 +9,8 @@ import { SELF, seedConversations, seedProfiles, SYSTEM_ACCOUNT_PROD, type SeedMe
 import {
   buildCloudCustomData,
   c2cConversationID,
+  conversationOrder,
+  conversationPage,
   copyConversation,
   copyMessage,
   err,
@@ -363,9 +365,7 @@ export class FakeImClient extends ImClientBase implements ImClient {
   }
 
   private sorted(): ImConversation[] {
-    return [...this.convs.values()]
-      .map((c) => this.conversationView(c))
-      .sort((a, b) => Number(b.isPinned) - Number(a.isPinned) || b.orderKey - a.orderKey);
+    return [...this.convs.values()].map((c) => this.conversationView(c)).sort(conversationOrder);
   }
 
   private total(): number {
@@ -703,11 +703,7 @@ export class FakeImClient extends ImClientBase implements ImClient {
   async getConversationList(nextSeq: string, count: number): Promise<ImResult<ImConversationPage>> {
     if (!this.loggedIn) return this.notLoggedIn();
     if (!(count > 0)) return err(ImErrorCode.INVALID_PARAMETERS, 'count must be positive');
-    const all = this.sorted();
-    const start = Math.max(0, Number.parseInt(nextSeq, 10) || 0);
-    const page = all.slice(start, start + count);
-    const next = start + page.length;
-    return ok({ conversationList: page, nextSeq: String(next), isFinished: next >= all.length });
+    return ok(conversationPage(this.sorted(), nextSeq, count));
   }
 
   async getConversationListByIDs(conversationIDs: string[]): Promise<ImResult<ImConversation[]>> {
