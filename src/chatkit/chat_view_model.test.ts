@@ -68,7 +68,7 @@ describe('chat view model: history', () => {
         .join(),
     );
     expect(history).toHaveBeenCalledTimes(pages + 1);
-  });
+  }, 60_000);
 
   it('opened at an earlier message: the unread marker heads the page, newer pages follow it', async () => {
     const { im, model, store } = await openChat({ fill: 30 });

@@ -47,7 +47,10 @@ export interface ChatInitOptions {
 export interface LoadOptions {
   /** 20 when not given. */
   count?: number;
-  /** The message at the end of the loaded list in that direction; none reads from the newest. */
+  /**
+   * The message at the end of the loaded list in that direction, as the list sees it; the edge of the history
+   * pages read so far stands instead whenever there is one.
+   */
   lastMsgID?: string;
   direction?: LoadDirection;
 }
@@ -170,7 +173,9 @@ export class ChatViewModel implements ChatViewModelView {
     const count = opts.count ?? HISTORY_PAGE;
     const more = direction === 'previous' ? this.haveMorePreviousData : this.haveMoreLatestData;
     if (!more || this.loading[direction]) return;
-    const lastMsgID = opts.lastMsgID ?? this.edgeMessageID(direction);
+    // The page edge the model holds wins over the one the list names (the drawn list's end can be a message
+    // delivered again, far from where the history pages stand).
+    const lastMsgID = this.edgeMessageID(direction) || opts.lastMsgID;
     if (!lastMsgID) return;
     this.loading[direction] = true;
     const gen = this.generation;

@@ -878,7 +878,8 @@ export class FakeImClient extends ImClientBase implements ImClient {
         m.faceUrl = p?.faceUrl ?? '';
       }
       applyContent(m, { text: `第${n - i}条消息` });
-      added.push(m);
+      // Kept as a plain copy: long histories are searched on every page.
+      added.push(copyMessage(m));
     }
     // Older than anything already there.
     const offset = conv.messages.length > 0 ? Math.max(0, now - conv.messages[0].timestamp + gap) : 0;
