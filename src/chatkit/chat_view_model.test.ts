@@ -44,6 +44,32 @@ describe('chat view model: history', () => {
     expect(history).not.toHaveBeenCalled();
   });
 
+  it('an old message delivered again does not move where paging back starts: all of 10,001 load, once each', async () => {
+    const { im, model, store } = await openChat({ fill: 10_000 }); // 10,001 with the greeting
+    const all = im.handle.history(PEER); // oldest first
+    const history = vi.spyOn(im, 'getC2CHistoryMessageList');
+    await model.loadData();
+    let pages = 0;
+    while (model.haveMorePreviousData && pages < 1000) {
+      // An old message comes again (a reconnect), older than anything loaded; now and then a loaded one too.
+      store.addMessages(PEER, [all[pages * 7]]);
+      if (pages % 25 === 0) store.addMessages(PEER, [store.getMessageList(PEER)[3]]);
+      await model.loadHistory({ direction: 'previous' });
+      pages += 1;
+    }
+    const list = store.getMessageList(PEER);
+    expect(new Set(list.map((m) => m.msgID)).size).toBe(10_001);
+    expect(list).toHaveLength(10_001);
+    // Newest first, exactly the service's history (joined: a deep compare of 10,001 entries is slow).
+    expect(list.map((m) => m.msgID).join()).toBe(
+      all
+        .map((m) => m.msgID)
+        .reverse()
+        .join(),
+    );
+    expect(history).toHaveBeenCalledTimes(pages + 1);
+  }, 60_000);
+
   it('opened at an earlier message: the unread marker heads the page, newer pages follow it', async () => {
     const { im, model, store } = await openChat({ fill: 30 });
     const all = im.handle.history(PEER); // oldest first

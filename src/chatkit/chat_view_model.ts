@@ -19,7 +19,7 @@ import {
   type ImResult,
 } from '../platform/im';
 import type { MessageStore } from './message_store';
-import { markerEntry } from './message_store';
+import { markerEntry, newerThan } from './message_store';
 import { messageAbstract } from './message_text';
 import {
   ChatMarkerType,
@@ -47,7 +47,10 @@ export interface ChatInitOptions {
 export interface LoadOptions {
   /** 20 when not given. */
   count?: number;
-  /** The message at the end of the loaded list in that direction; none reads from the newest. */
+  /**
+   * The message at the end of the loaded list in that direction, as the list sees it; the edge of the history
+   * pages read so far stands instead whenever there is one.
+   */
   lastMsgID?: string;
   direction?: LoadDirection;
 }
@@ -74,6 +77,11 @@ export class ChatViewModel implements ChatViewModelView {
   private generation = 0;
   private jumpTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
+  /** The oldest and the newest message that history pages brought: the next pages start from these. */
+  private edges: { previous: ChatMessage | null; latest: ChatMessage | null } = {
+    previous: null,
+    latest: null,
+  };
 
   constructor(
     private readonly client: ImClient,
@@ -112,6 +120,7 @@ export class ChatViewModel implements ChatViewModelView {
     this.setInputField = opts.setInputField ?? null;
     this.haveMorePreviousData = true;
     this.haveMoreLatestData = false;
+    this.edges = { previous: null, latest: null };
     this.generation++;
   }
 
@@ -146,6 +155,8 @@ export class ChatViewModel implements ChatViewModelView {
       if (opts.lastMsgID) {
         list.unshift(markerEntry(ChatMarkerType.unreadDivider, r.data[0]?.timestamp ?? 0, UNREAD_DIVIDER_ID));
       }
+      this.edges = { previous: null, latest: null };
+      this.takeEdges(r.data);
       this.store.setMessageList(this.conversationID, list);
       this.haveMorePreviousData = r.data.length >= count;
       this.haveMoreLatestData = !!opts.lastMsgID;
@@ -162,7 +173,9 @@ export class ChatViewModel implements ChatViewModelView {
     const count = opts.count ?? HISTORY_PAGE;
     const more = direction === 'previous' ? this.haveMorePreviousData : this.haveMoreLatestData;
     if (!more || this.loading[direction]) return;
-    const lastMsgID = opts.lastMsgID ?? this.edgeMessageID(direction);
+    // The page edge the model holds wins over the one the list names (the drawn list's end can be a message
+    // delivered again, far from where the history pages stand).
+    const lastMsgID = this.edgeMessageID(direction) || opts.lastMsgID;
     if (!lastMsgID) return;
     this.loading[direction] = true;
     const gen = this.generation;
@@ -171,6 +184,7 @@ export class ChatViewModel implements ChatViewModelView {
       if (gen !== this.generation || this.disposed || r.code !== 0 || !r.data) return;
       const page = r.data;
       runInAction(() => {
+        this.takeEdges(page);
         this.store.addMessages(this.conversationID, page);
         if (direction === 'previous') this.haveMorePreviousData = page.length >= count;
         else {
@@ -183,11 +197,29 @@ export class ChatViewModel implements ChatViewModelView {
     }
   }
 
-  /** The id of the oldest (previous) or newest (latest) loaded message. */
+  /** Moves the page edges out to the messages of a history page. */
+  private takeEdges(page: readonly ChatMessage[]): void {
+    for (const m of page) {
+      if (!this.edges.previous || newerThan(m, this.edges.previous) < 0) this.edges.previous = m;
+      if (!this.edges.latest || newerThan(m, this.edges.latest) > 0) this.edges.latest = m;
+    }
+  }
+
+  /**
+   * Where the next page starts: the oldest (previous) or newest (latest) message by time and sequence that
+   * history pages brought, never the list's end. A message that arrived by itself (an old one delivered again,
+   * one sent while the chat stands at an earlier message) can sit anywhere in the list, so paging from it
+   * would skip the messages between. When that edge has left the list (deleted), the list's own edge stands.
+   */
   private edgeMessageID(direction: LoadDirection): string {
-    const list = this.messageList;
-    const m = direction === 'previous' ? list[list.length - 1] : list[0];
-    return m?.msgID ?? '';
+    const edge = this.edges[direction];
+    if (edge && this.store.hasMessage(this.conversationID, edge.msgID)) return edge.msgID;
+    let found: ChatMessage | undefined;
+    for (const m of this.messageList) {
+      if (!found) found = m;
+      else if (direction === 'previous' ? newerThan(m, found) <= 0 : newerThan(m, found) > 0) found = m;
+    }
+    return found?.msgID ?? '';
   }
 
   private fetch(direction: LoadDirection, count: number, lastMsgID?: string): Promise<ImResult<ImMessage[]>> {

@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react';
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { conversationPage, type ImConversation } from '../platform/im';
 import { FakeImClient } from '../platform/im/fake';
 import { CONVERSATION_PAGE_SIZE, ConversationViewModel } from './conversation_view_model';
 import { MessageStore } from './message_store';
@@ -14,6 +15,65 @@ beforeEach(async () => {
 afterEach(() => vm?.reset());
 
 const ids = () => vm.conversationList.map((c) => c.userID);
+
+describe('conversation pages cut by a key that survives re-sorting', () => {
+  const N = CONVERSATION_PAGE_SIZE + 30;
+  const between: { name: string; act: (page1: string[]) => Promise<unknown> }[] = [
+    { name: 'a conversation of page 1 is deleted', act: (p) => vm.deleteConversation(p[0]) },
+    { name: 'the last of page 1 is deleted', act: (p) => vm.deleteConversation(p[p.length - 1]) },
+    {
+      name: 'a conversation of page 2 is pinned (it moves up)',
+      act: async () =>
+        im.pinConversation(
+          (await im.getConversationList('0', N + 20)).data!.conversationList[N - 1].conversationID,
+          true,
+        ),
+    },
+    {
+      name: 'a conversation of page 1 is unpinned (it moves down)',
+      act: (p) => im.pinConversation(p[0], false),
+    },
+    {
+      name: 'a new message moves a page-2 conversation up',
+      act: async () => im.handle.receiveText('tvrk_prod_0_30079', '又来了'),
+    },
+  ];
+
+  it.each(between)('$name: every conversation is listed once', async ({ act }) => {
+    for (let i = 0; i < N; i++) im.handle.receiveText(`tvrk_prod_0_${30000 + i}`, '嗨');
+    const first = (await im.getConversationList('0', N + 20)).data!.conversationList[0].conversationID;
+    await im.pinConversation(first, true);
+    vm = new ConversationViewModel(im);
+    vm.start();
+    await waitFor(() => expect(vm.loaded).toBe(true));
+    const page1 = vm.conversationList.map((c) => c.conversationID);
+    await act(page1);
+    while (vm.hasMore) await vm.loadNextPage();
+    const listed = vm.conversationList.map((c) => c.conversationID);
+    const service = (await im.getConversationList('0', N + 20)).data!.conversationList.map(
+      (c) => c.conversationID,
+    );
+    expect(listed.length).toBe(new Set(listed).size);
+    expect(new Set(listed)).toEqual(new Set(service));
+  });
+
+  it('a page starts after the cursor row even when that row is gone; ties go by id', () => {
+    const c = (id: string, orderKey: number) => ({ conversationID: id, orderKey }) as ImConversation;
+    const all = [c('c2c_b', 10), c('c2c_a', 10), c('c2c_c', 9), c('c2c_d', 8)];
+    const one = conversationPage(all, '0', 2);
+    expect(one.conversationList.map((x) => x.conversationID)).toEqual(['c2c_a', 'c2c_b']);
+    expect(one).toMatchObject({ nextSeq: '10_c2c_b', isFinished: false });
+    // c2c_b deleted before the next page: the page still starts at c2c_c.
+    const two = conversationPage(all.slice(1), one.nextSeq, 2);
+    expect(two.conversationList.map((x) => x.conversationID)).toEqual(['c2c_c', 'c2c_d']);
+    expect(two).toMatchObject({ nextSeq: '8_c2c_d', isFinished: true });
+    expect(conversationPage(all, two.nextSeq, 2)).toMatchObject({
+      conversationList: [],
+      nextSeq: '8_c2c_d',
+      isFinished: true,
+    });
+  });
+});
 
 describe('conversation view model', () => {
   it('pages by the service cursor, one record per conversation, largest order key first', async () => {

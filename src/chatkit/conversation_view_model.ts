@@ -1,6 +1,6 @@
 /**
  * The kit's conversation view model: the signed-in user's conversations as the chat service hands them out
- * (paged by its cursor), kept current by its change reports, sorted by order key (largest first), one record per
+ * (paged by its cursor: the last conversation's order key and id), kept current by its change reports, sorted by order key (largest first), one record per
  * conversation id. The app holds one (`getChatKit().conversations`); the messages tab's list and the share
  * pickers read it. Delete, pin and clear go through it, so every reader sees the result.
  */
@@ -139,6 +139,7 @@ export class ConversationViewModel {
   private makeList(): PagedList<ImConversation> {
     return new PagedList<ImConversation>({
       request: { kind: 'cursor', key: 'nextSeq', first: '0' },
+      key: (c) => c.conversationID,
       fetch: async (query) => {
         const r = await this.im.getConversationList(String(query.nextSeq), CONVERSATION_PAGE_SIZE);
         return r.code === 0 ? { code: 200, msg: '', data: r.data } : { code: r.code, msg: r.desc };

@@ -92,3 +92,51 @@ describe('the message list selector', () => {
     expect(list[2].textElem?.text).toBe('changed');
   });
 });
+
+describe('one row per message, in time and sequence order', () => {
+  const at = (id: string, timestamp: number, seq?: number) =>
+    msg(id, timestamp, seq === undefined ? {} : { seq });
+  it.each([
+    {
+      name: 'a batch that holds a message twice keeps it once (its last record)',
+      start: [],
+      batches: [[at('m1', 10), at('m1', 10, 1), at('m2', 20)]],
+      order: ['m2', 'm1'],
+    },
+    {
+      name: 'a message delivered again in a later batch stays one row where it was',
+      start: [at('c', 30), at('b', 20), at('a', 10)],
+      batches: [[at('b', 20)], [at('a', 10), at('d', 40)]],
+      order: ['d', 'c', 'b', 'a'],
+    },
+    {
+      name: 'messages of one second stand by their sequence whatever the arrival order',
+      start: [],
+      batches: [[at('s2', 50, 2)], [at('s3', 50, 3), at('s1', 50, 1)], [at('s0', 50, 0)]],
+      order: ['s3', 's2', 's1', 's0'],
+    },
+    {
+      name: 'an old message arriving late goes where its time puts it, not at either end',
+      start: [at('e', 50), at('d', 40), at('b', 20), at('a', 10)],
+      batches: [[at('c', 30)], [at('f', 60)], [at('z', 5)]],
+      order: ['f', 'e', 'd', 'c', 'b', 'a', 'z'],
+    },
+    {
+      name: 'a list set with a repeat holds it once',
+      start: [at('b', 20), at('a', 10), at('b', 20)],
+      batches: [],
+      order: ['b', 'a'],
+    },
+  ])('$name', ({ start, batches, order }) => {
+    const store = new MessageStore();
+    store.setMessageList('peer', start);
+    for (const b of batches) store.addMessages('peer', b);
+    expect(store.getMessageList('peer').map((m) => m.msgID)).toEqual(order);
+  });
+
+  it('keeps the last record of a repeated id in a batch', () => {
+    const store = new MessageStore();
+    store.addMessages('peer', [msg('m1', 10), msg('m1', 10, { textElem: { text: 'edited' } })]);
+    expect(store.getMessageList('peer').map((m) => m.textElem?.text)).toEqual(['edited']);
+  });
+});

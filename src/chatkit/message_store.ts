@@ -106,6 +106,8 @@ export class MessageStore {
   private readonly lists = observable.map<string, readonly ChatMessage[]>({}, { deep: false });
   /** The lists with their time markers, worked out once per list. */
   private readonly marked = new WeakMap<readonly ChatMessage[], ChatMessage[]>();
+  /** The message ids of each list (see `idsOf`). */
+  private readonly idSets = new WeakMap<readonly ChatMessage[], Set<string>>();
   totalUnreadCount = 0;
   /** Account ids of the peers who are typing now. */
   readonly typing = observable.set<string>();
@@ -185,28 +187,53 @@ export class MessageStore {
     );
   }
 
-  /** Stands a list in place of the loaded one. */
+  /** Stands a list in place of the loaded one (a message the list holds twice is kept once). */
   setMessageList(conversationID: string, list: readonly ChatMessage[]): void {
-    this.lists.set(conversationID, [...list]);
+    this.lists.set(conversationID, onePerId(list));
   }
 
   /**
-   * Merges messages into a conversation's list: known ids are replaced, new ones go where their time puts
-   * them (newest first). Answers the list.
+   * Merges messages into a conversation's list: known ids are replaced, new ones go where their time and
+   * sequence put them (newest first), whatever order they arrive in; a message the batch holds twice is kept
+   * once (its last record). Answers the list.
    */
-  addMessages(conversationID: string, messages: readonly ChatMessage[]): readonly ChatMessage[] {
+  addMessages(conversationID: string, batch: readonly ChatMessage[]): readonly ChatMessage[] {
     const current = this.getMessageList(conversationID);
-    const byId = new Map(messages.map((m) => [m.msgID, m]));
-    const kept = current.map((m) => byId.get(m.msgID) ?? m);
-    const known = new Set(current.map((m) => m.msgID));
-    const fresh = messages.filter((m) => !known.has(m.msgID));
+    const ids = this.idsOf(current);
+    const messages = onePerId(batch);
+    const known = messages.filter((m) => ids.has(m.msgID));
+    let kept = current;
+    if (known.length > 0) {
+      const byId = new Map(known.map((m) => [m.msgID, m]));
+      kept = current.map((m) => byId.get(m.msgID) ?? m);
+      this.idSets.set(kept, ids);
+    }
+    const fresh = known.length === 0 ? messages : messages.filter((m) => !ids.has(m.msgID));
     if (fresh.length === 0) {
-      this.lists.set(conversationID, kept);
+      if (kept !== current || !this.lists.has(conversationID)) this.lists.set(conversationID, kept);
       return kept;
     }
     const next = mergeNewestFirst(kept, fresh);
+    const nextIds = new Set(ids);
+    for (const m of fresh) nextIds.add(m.msgID);
+    this.idSets.set(next, nextIds);
     this.lists.set(conversationID, next);
     return next;
+  }
+
+  /** Whether a conversation's loaded list holds the message. */
+  hasMessage(conversationID: string, msgID: string): boolean {
+    return this.idsOf(this.getMessageList(conversationID)).has(msgID);
+  }
+
+  /** The message ids of a list, worked out once per list (a merged list takes over the ids of the one before). */
+  private idsOf(list: readonly ChatMessage[]): Set<string> {
+    let ids = this.idSets.get(list);
+    if (!ids) {
+      ids = new Set(list.map((m) => m.msgID));
+      this.idSets.set(list, ids);
+    }
+    return ids;
   }
 
   /** Replaces one message (by `msgID`, or by the `id` it was created under) in its list. */
@@ -303,21 +330,56 @@ export class MessageStore {
   }
 }
 
-/** Merges new messages into a newest-first list: by time, the newer first; equal times keep arrival order. */
+/**
+ * How two messages stand in time: above 0 when `a` is the newer, by time, then by the service's sequence when
+ * both carry one; 0 when nothing tells them apart.
+ */
+export function newerThan(a: ChatMessage, b: ChatMessage): number {
+  if (a.timestamp !== b.timestamp) return a.timestamp - b.timestamp;
+  if (typeof a.seq === 'number' && typeof b.seq === 'number') return a.seq - b.seq;
+  return 0;
+}
+
+/** The list with one entry per message id (markers kept as they are): the last record, at the first place. */
+function onePerId(list: readonly ChatMessage[]): ChatMessage[] {
+  const last = new Map<string, ChatMessage>();
+  for (const m of list) if (!isMarker(m) && m.msgID) last.set(m.msgID, m);
+  if (last.size === list.filter((m) => !isMarker(m) && m.msgID).length) return [...list];
+  const placed = new Set<string>();
+  const out: ChatMessage[] = [];
+  for (const m of list) {
+    if (isMarker(m) || !m.msgID) {
+      out.push(m);
+      continue;
+    }
+    if (placed.has(m.msgID)) continue;
+    placed.add(m.msgID);
+    out.push(last.get(m.msgID) ?? m);
+  }
+  return out;
+}
+
+/**
+ * Merges new messages into a newest-first list by time and sequence, the newer first; messages that nothing
+ * tells apart keep their arrival order, a later arrival above.
+ */
 function mergeNewestFirst(list: readonly ChatMessage[], fresh: readonly ChatMessage[]): ChatMessage[] {
-  const sorted = [...fresh].sort((a, b) => b.timestamp - a.timestamp);
+  const sorted = [...fresh].sort((a, b) => newerThan(b, a));
   // The usual cases: all newer than the head, or all older than the tail.
   const head = list.find((m) => !isMarker(m));
   const tail = [...list].reverse().find((m) => !isMarker(m));
-  if (!head || sorted[sorted.length - 1].timestamp >= head.timestamp) {
+  if (!head || newerThan(sorted[sorted.length - 1], head) >= 0) {
     // Newer: above the head, but below an unread marker at the head only when older than it.
     return [...sorted, ...list];
   }
-  if (tail && sorted[0].timestamp <= tail.timestamp) return [...list, ...sorted];
+  if (tail && newerThan(sorted[0], tail) < 0) return [...list, ...sorted];
+  // In between (an older page under messages that came by themselves): each new message, oldest first, goes
+  // just above the first older message, found from the tail, where older pages land; markers are not passed.
   const out = [...list];
-  for (const m of sorted) {
-    let i = out.findIndex((x) => !isMarker(x) && x.timestamp < m.timestamp);
-    if (i < 0) i = out.length;
+  let i = out.length;
+  for (let j = sorted.length - 1; j >= 0; j--) {
+    const m = sorted[j];
+    while (i > 0 && !isMarker(out[i - 1]) && newerThan(m, out[i - 1]) > 0) i--;
     out.splice(i, 0, m);
   }
   return out;

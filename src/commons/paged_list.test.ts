@@ -214,6 +214,95 @@ describe('PagedList', () => {
     h.list.dispose();
   });
 
+  describe('rows kept once, and a server that repeats itself', () => {
+    type Row = { id?: number; name: string };
+    const rowsOf = (d: unknown) => ({
+      items: (d as { lists: Row[] }).lists,
+      next: (d as { next?: Cursor }).next,
+    });
+    const page = (lists: Row[], next?: Cursor): ReplyMap => ({ code: 200, msg: '', data: { lists, next } });
+    const r = (id: number | undefined, name = `r${id}`): Row => (id === undefined ? { name } : { id, name });
+    const cursor: Partial<PagedListOptions<Row>> = {
+      request: { kind: 'cursor', key: 'nextSeq', first: '0' },
+    };
+    it.each([
+      {
+        name: 'a page that repeats rows it already has keeps them once and pages on',
+        replies: [page([r(1), r(2)]), page([r(2), r(3)]), page([])],
+        rows: ['r1', 'r2', 'r3'],
+        asked: [1, 2, 3],
+      },
+      {
+        name: 'a page with no new row ends the list',
+        replies: [page([r(1), r(2)]), page([r(1), r(2)])],
+        rows: ['r1', 'r2'],
+        asked: [1, 2],
+      },
+      {
+        name: 'a first page with a repeat inside keeps it once',
+        replies: [page([r(1), r(1), r(2)]), page([])],
+        rows: ['r1', 'r2'],
+        asked: [1, 2],
+      },
+      {
+        name: 'rows without an id are told apart by the whole record',
+        replies: [
+          page([r(undefined, 'a'), r(undefined, 'b')]),
+          page([r(undefined, 'b'), r(undefined, 'c')]),
+          page([r(undefined, 'a')]),
+        ],
+        rows: ['a', 'b', 'c'],
+        asked: [1, 2, 3],
+      },
+      {
+        name: 'a cursor list ends on an absent cursor',
+        opts: cursor,
+        replies: [page([r(1), r(2)], 'x2'), page([r(3), r(4)])],
+        rows: ['r1', 'r2', 'r3', 'r4'],
+        asked: ['0', 'x2'],
+      },
+      {
+        name: 'a cursor list ends on a cursor that did not move',
+        opts: cursor,
+        replies: [page([r(1), r(2)], 'x2'), page([r(3), r(4)], 'x2')],
+        rows: ['r1', 'r2', 'r3', 'r4'],
+        asked: ['0', 'x2'],
+      },
+      {
+        name: 'a list that keeps repeats itself (key null) takes every row and pages on',
+        opts: { key: null },
+        replies: [page([r(1), r(2)]), page([r(1), r(2)]), page([])],
+        rows: ['r1', 'r2', 'r1', 'r2'],
+        asked: [1, 2, 3],
+      },
+    ])('$name', async ({ opts, replies, rows, asked }) => {
+      const h = harness({ read: rowsOf, ...(opts ?? {}) } as unknown as Partial<PagedListOptions<number>>);
+      const list = h.list as unknown as PagedList<Row>;
+      void list.load();
+      for (const reply of replies) {
+        await h.answer(reply);
+        if (list.hasMore) void list.loadMore();
+      }
+      expect(list.items.map((x) => x.name)).toEqual(rows);
+      expect(list.hasMore).toBe(false);
+      void list.loadMore();
+      expect(h.pages()).toEqual(asked);
+      list.dispose();
+    });
+
+    it('a row put in by hand is not taken again from a later page', async () => {
+      const h = harness({ read: rowsOf } as unknown as Partial<PagedListOptions<number>>);
+      const list = h.list as unknown as PagedList<Row>;
+      void list.load();
+      await h.answer(page([r(1), r(2)]));
+      list.setItems([r(9), ...list.items]);
+      void list.loadMore();
+      await h.answer(page([r(9), r(3)]));
+      expect(list.items.map((x) => x.name)).toEqual(['r9', 'r1', 'r2', 'r3']);
+      list.dispose();
+    });
+  });
+
   it('a disposed list takes no answer', async () => {
     const h = harness();
     void h.list.load();

@@ -19,6 +19,9 @@
  * - a failure ends the indicators and shows a retry (`failed`, the footer's "加载失败"), never the end of the list;
  * - the end of the list follows `endRule` ('emptyPage' by default, 'shortPage', or a function) or a reply the
  *   reader marks `last`; after it no request goes out until a refresh;
+ * - rows are kept once by their key (`key`: the row's `id` by default, the whole record for rows without one); a
+ *   later page that brings no row the list has not seen ends the list, and so does a cursor list's page whose
+ *   cursor is absent or did not move, so a server that repeats itself cannot page forever;
  * - a reply {"code":500,"msg":""} is a request cancelled as a duplicate: nothing happened (no page moved, no
  *   failure shown), only the indicators end;
  * - whatever a reply holds, the busy state ends with it.
@@ -64,6 +67,11 @@ export interface PageData<T> {
   next?: Cursor;
   /** The reply itself says this is the last page. */
   last?: boolean;
+  /**
+   * How many records the reply held before bad ones were dropped (default: the rows); the short- and
+   * empty-page rules count these, so a dropped record does not end the list.
+   */
+  count?: number;
 }
 
 /** Where a page stands, for the end rule and `onPage`. */
@@ -95,6 +103,32 @@ export interface PagedListOptions<T> {
   onFailure?: (code: number, reply: ReplyMap | null) => void;
   /** The page's refresh controller; without one the list makes its own and disposes it with itself. */
   refreshController?: RefreshController;
+  /**
+   * What makes two rows the same row (default `rowKey`: the `id`, else the whole record). `null`: the list
+   * deals with repeats itself (a feed that keeps them or drops them in its reader and pages on); every row is
+   * kept as it comes and only the end rules end the list.
+   */
+  key?: ((row: T) => unknown) | null;
+  /**
+   * A cursor list whose cursor comes back absent or unmoved has ended (default). A list whose reply carries a
+   * second cursor beside the one it sends turns this off and says the end itself (`last`).
+   */
+  endOnStalledCursor?: boolean;
+}
+
+/**
+ * The default row key: a row's `id` (text or number) when it has one, else the whole record as JSON, else the
+ * row itself.
+ */
+export function rowKey(row: unknown): unknown {
+  if (row === null || typeof row !== 'object') return row;
+  const id = (row as { id?: unknown }).id;
+  if ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')) return `id:${id}`;
+  try {
+    return `json:${JSON.stringify(row)}`;
+  } catch {
+    return row;
+  }
 }
 
 /** {"code":500,"msg":""}: the HTTP client cancelled this request because an identical one followed. */
@@ -128,6 +162,8 @@ export class PagedList<T> {
   /** What failed last, so that a retry repeats it. */
   private failedKind: 'refresh' | 'more' | null = null;
   private disposed = false;
+  /** The keys of every row the list has held since its first page. */
+  private seen = new Set<unknown>();
 
   constructor(private readonly opts: PagedListOptions<T>) {
     this.next = this.firstCursor();
@@ -199,6 +235,9 @@ export class PagedList<T> {
   /** Local edits of the rows (a removed or changed row); paging is not affected. */
   setItems(items: T[]): void {
     this.items = items;
+    // A row put in by hand (a change report) is not taken again from a later page.
+    const key = this.keyOf();
+    if (key) for (const row of items) this.seen.add(key(row));
   }
 
   dispose(): void {
@@ -213,6 +252,26 @@ export class PagedList<T> {
   private setReloading = action((v: boolean) => {
     this.reloading = v;
   });
+
+  private keyOf(): ((row: T) => unknown) | null {
+    return this.opts.key === undefined ? rowKey : this.opts.key;
+  }
+
+  /** The rows of a page that the list has not seen (a page's own repeats included); records their keys. */
+  private fresh(items: T[], first: boolean): T[] {
+    const key = this.keyOf();
+    if (!key) return items;
+    // A first page starts the rows afresh, unless it is an empty one that leaves the rows shown.
+    if (first && !(items.length === 0 && this.opts.keepRowsOnEmptyFirstPage)) this.seen = new Set();
+    const out: T[] = [];
+    for (const row of items) {
+      const k = key(row);
+      if (this.seen.has(k)) continue;
+      this.seen.add(k);
+      out.push(row);
+    }
+    return out;
+  }
 
   private firstCursor(): Cursor {
     const r = this.opts.request;
@@ -245,8 +304,9 @@ export class PagedList<T> {
   private isLast(page: PageData<T>, ctx: PageContext): boolean {
     if (page.last === true) return true;
     const rule = this.opts.endRule ?? 'emptyPage';
-    if (rule === 'emptyPage') return page.items.length === 0;
-    if (rule === 'shortPage') return ctx.size !== undefined && page.items.length < ctx.size;
+    const count = page.count ?? page.items.length;
+    if (rule === 'emptyPage') return count === 0;
+    if (rule === 'shortPage') return ctx.size !== undefined && count < ctx.size;
     return rule(page, ctx);
   }
 
@@ -304,8 +364,15 @@ export class PagedList<T> {
         return 'failed';
       }
       const ctx: PageContext = { first, sent, before: first ? 0 : this.items.length, size };
-      const last = this.isLast(page, ctx);
-      this.apply(page, ctx, last);
+      // The end rules see the page as the server sent it; only unseen rows are kept.
+      let last = this.isLast(page, ctx);
+      const rows = this.fresh(page.items, first);
+      if (this.keyOf() && !first && rows.length === 0) last = true;
+      if (this.opts.request.kind === 'cursor' && this.opts.endOnStalledCursor !== false) {
+        if (page.next === undefined || page.next === null || page.next === '' || String(page.next) === String(sent))
+          last = true;
+      }
+      this.apply(rows === page.items ? page : { ...page, items: rows }, ctx, last);
       return last ? 'noMore' : 'ok';
     } finally {
       this.end(token);

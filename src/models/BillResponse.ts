@@ -1,7 +1,9 @@
 /**
  * The bill reply of the bills and the agent-revenue pages: `code`, `msg`, and inside `data` the `total` and the
- * `lists` of `BillItem` rows. A typed field holding a value of another type fails the whole reply.
+ * `lists` of `BillItem` rows. A typed field of the envelope holding a value of another type fails the whole
+ * reply; a bill that cannot be read is dropped alone.
  */
+import { parseEach } from './parse';
 
 const isMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -67,7 +69,7 @@ export class BillResponse {
       r.total = optInt(data.total, 'total');
       if (data.lists !== undefined && data.lists !== null) {
         if (!Array.isArray(data.lists)) throw new Error('lists is not a list');
-        r.lists = data.lists.map((x) => BillItem.fromJson(x));
+        r.lists = parseEach(data.lists, (x) => BillItem.fromJson(x), 'bills');
       }
     }
     return r;

@@ -9,6 +9,7 @@
  * Error messages name the key path and the JSON types, never the values (a reply may hold tokens).
  */
 import { orderedEntries } from '../net/json';
+import { crashReporter } from '../platform/crash';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -195,19 +196,48 @@ export function listOf<T>(parse: (element: unknown) => T): (payload: unknown) =>
 }
 
 /**
- * The elements of a list that parse, in order: an element that fails is dropped (and named in the log) so that
- * one malformed record does not cost the page the others. Anything but a list gives no elements.
+ * The rows of a list that parse, in order: a record that fails (a null, a wrong type, a reader that throws) is
+ * dropped so that one malformed record does not cost the page the others. The drops of one list are reported
+ * once to the crash reporter, with how many there were and the first reason. Anything but a list gives no rows.
  */
 export function parseEach<T>(v: unknown, parse: (element: unknown) => T, where = ''): T[] {
   if (!Array.isArray(v)) return [];
   const out: T[] = [];
+  let dropped = 0;
+  let reason = '';
   v.forEach((el, i) => {
     try {
       out.push(within(i, () => parse(el)));
     } catch (e) {
-      if (!(e instanceof ParseError)) throw e;
-      console.warn(`${where}${where ? ': ' : ''}item dropped: ${e.message}`);
+      dropped += 1;
+      if (dropped === 1) {
+        reason =
+          e instanceof ParseError
+            ? e.message
+            : `${i}: ${e instanceof Error ? e.message || e.name : 'unreadable record'}`;
+      }
     }
   });
+  if (dropped > 0) {
+    const detail = `${where}${where ? ': ' : ''}${dropped} of ${v.length} records dropped (${reason})`;
+    console.warn(detail);
+    crashReporter.report('', detail);
+  }
   return out;
+}
+
+/** The elements of a list that are JSON objects; the others are dropped and reported (`parseEach`). */
+export function objectRows(v: unknown, where = ''): JsonObject[] {
+  return parseEach(v, asObject, where);
+}
+
+/**
+ * The rows of a page under the key: the list must be there (absent, null or another type fails the page),
+ * its records are read one by one (`parseEach`).
+ */
+export function rowList<T>(o: JsonObject, key: string, parse: (element: unknown) => T, where = ''): T[] {
+  const v = present(o, key);
+  if (v === undefined) throw new ParseError('required list is missing', key);
+  if (!Array.isArray(v)) throw expected('list', v, key);
+  return parseEach(v, parse, where || key);
 }

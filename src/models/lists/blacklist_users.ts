@@ -1,5 +1,5 @@
 /** The blacklist page's list, payload of "user-service/blacklist/users". */
-import { asObject, requiredList, text } from '../parse';
+import { asObject, rowList, text } from '../parse';
 import { ListPerson } from './list_person';
 
 export class User extends ListPerson {
@@ -18,7 +18,7 @@ export class UserList {
   static fromJson(json: unknown): UserList {
     const o = asObject(json);
     const m = new UserList();
-    m.lists = requiredList(o, 'lists', User.fromJson);
+    m.lists = rowList(o, 'lists', User.fromJson, 'blacklist');
     return m;
   }
 }

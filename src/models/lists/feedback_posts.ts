@@ -1,6 +1,6 @@
 /** The user's own feedback posts, payload of "up-service/my/feedbacks". */
 import { Album } from '../callout/lists';
-import { asObject, get, int, requiredList, text } from '../parse';
+import { asObject, get, int, requiredList, rowList, text } from '../parse';
 
 /** A picture of a feedback post: the call-out's media item. */
 export { Album };
@@ -33,7 +33,7 @@ export class PostList {
   static fromJson(json: unknown): PostList {
     const o = asObject(json);
     const m = new PostList();
-    m.lists = requiredList(o, 'lists', Post.fromJson);
+    m.lists = rowList(o, 'lists', Post.fromJson, 'feedback posts');
     m.total = int(o, 'total');
     return m;
   }

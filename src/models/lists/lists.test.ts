@@ -219,13 +219,18 @@ describe('feedback posts', () => {
     expect(Post.fromJson({ album: [], reply: null }).reply).toBeUndefined();
   });
 
+  it('fails without a list of posts', () => failsAt(() => PostList.fromJson({}), 'lists'));
+
   it.each([
-    [{}, 'lists'],
-    [{ lists: [{}] }, 'lists[0].album'],
-    [{ lists: [{ album: null }] }, 'lists[0].album'],
-    [{ lists: [{ album: [{ url: 1 }] }] }, 'lists[0].album[0].url'],
-    [{ lists: [{ album: [], audit_state: 'x' }] }, 'lists[0].audit_state'],
-  ])('fails on %j', (json, path) => failsAt(() => PostList.fromJson(json), path));
+    [{}, 'album'],
+    [{ album: null }, 'album'],
+    [{ album: [{ url: 1 }] }, 'album[0].url'],
+    [{ album: [], audit_state: 'x' }, 'audit_state'],
+  ])('a post %j fails at its field and is dropped alone from the page', (bad, path) => {
+    failsAt(() => Post.fromJson(bad), path);
+    const page = PostList.fromJson({ lists: [{ id: 1, album: [] }, bad, null, { id: 2, album: [] }] });
+    expect(page.lists.map((p) => p.id)).toEqual([1, 2]);
+  });
 });
 
 describe('system notice Lists', () => {

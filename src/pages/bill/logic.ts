@@ -37,7 +37,8 @@ export function billList(
     read: (_, reply) => {
       const r = BillResponse.fromJson(reply);
       if (r.code !== 200) throw new Error(`code ${r.code}`);
-      return { items: r.lists };
+      const sent = (reply.data as { lists?: unknown } | undefined)?.lists;
+      return { items: r.lists, count: Array.isArray(sent) ? sent.length : r.lists.length };
     },
     endRule,
   });

@@ -7,7 +7,7 @@ import { showJoinCiclePiker } from '../../commons/widgets/base_tip_widget';
 import { PagedList } from '../../commons/paged_list';
 import { Controller, router } from '../../core';
 import { Circle } from '../../models/Circle';
-import { isObject } from '../../models/parse';
+import { isObject, objectRows } from '../../models/parse';
 import { DioManager } from '../../net/dio_manager';
 import type { Position } from '../../platform/location';
 import { permissions } from '../../platform/permissions';
@@ -140,8 +140,8 @@ export class Circie_rowLogic extends Controller {
         read: (data) => {
           const d = isObject(data) ? (data as Record<string, unknown>) : {};
           runInAction(() => (this.chargeFreeNum = numberOf(d.chargeFreeNum)));
-          const lists = Array.isArray(d.lists) ? d.lists.filter(isObject) : [];
-          return { items: lists as Member[] };
+          const lists = objectRows(d.lists, 'circle members');
+          return { items: lists as Member[], count: Array.isArray(d.lists) ? d.lists.length : 0 };
         },
       });
       this.lists.set(sortType, l);

@@ -59,6 +59,8 @@ export interface FeaturedHost {
 export function createFeaturedList(host: FeaturedHost): PagedList<Json> {
   let arriving: Json = {};
   const list: PagedList<Json> = new PagedList<Json>({
+    // This feed has its own rule for repeated records.
+    key: null,
     request: { kind: 'page', sizeKey: 'pageSize', size: PAGE_SIZE },
     refreshController: host.refreshController,
     keepRowsOnEmptyFirstPage: true,

@@ -101,12 +101,15 @@ export class NearbyList {
     refreshController: RefreshController,
   ) {
     this.list = new PagedList<VicinityItemBean>({
+      // This feed has its own rule for repeated records.
+      key: null,
       request: { kind: 'cursor', key: 'offset', first: 0 },
       refreshController,
       fetch: (query) => this.fetch(Number(query.offset)),
       read: (data) => this.read(data),
-      // The answer itself says when the list ends (`last`).
+      // The answer itself says when the list ends (`last`): its `offset` may stay while `deep` moves on.
       endRule: () => false,
+      endOnStalledCursor: false,
       onPage: (_page, ctx) => this.onPage(ctx.first),
       onFailure: (code, reply) => this.onFailure(code, reply?.msg),
     });

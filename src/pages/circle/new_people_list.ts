@@ -75,6 +75,8 @@ export class NewPeopleList {
     private readonly scroll: ScrollController,
   ) {
     this.list = new PagedList<JsonObject>({
+      // This feed has its own rule for repeated records.
+      key: null,
       request: { kind: 'page', sizeKey: 'pageSize', size: NEW_PEOPLE_PAGE_SIZE },
       refreshController,
       fetch: (query) => this.fetch(Number(query.page)),

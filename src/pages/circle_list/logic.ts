@@ -148,6 +148,8 @@ export class LikeLogic extends Controller {
   constructor() {
     super();
     this.recommendList = new PagedList<Circle>({
+      // This feed has its own rule for repeated records.
+      key: null,
       request: { kind: 'page', sizeKey: 'page_size', size: CIRCLE_PAGE_SIZE },
       fetch: (query) => {
         this.sentPage = Number(query.page);

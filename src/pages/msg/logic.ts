@@ -361,7 +361,6 @@ export class MsgLogic extends Controller {
       },
     });
   }
-
 }
 
 /** The messages tab's controller, registered on first use (the tab and the quick-chat page share it). */

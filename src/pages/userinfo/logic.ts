@@ -721,23 +721,34 @@ export class UserinfoLogic extends Controller {
     }
   }
 
+  /** "催更" on the photos: one request at a time (the pill is disabled until its reply). */
   async urgeChange(): Promise<void> {
-    const reply = await DioManager.getInstance().post(
-      `up-service/user/${encodeURIComponent(this.userId)}/urge/album`,
-    );
-    if (reply.code === 200) {
-      showOKToast(URGE_DONE);
-      this.set(() => (this.isUrged = true));
-    } else if (!isCancelledReply(reply)) showOKToast(msgOf(reply));
+    await this.writes.run(async () => {
+      const reply = await DioManager.getInstance().post(
+        `up-service/user/${encodeURIComponent(this.userId)}/urge/album`,
+      );
+      if (reply.code === 200) {
+        showOKToast(URGE_DONE);
+        this.set(() => (this.isUrged = true));
+      } else if (!isCancelledReply(reply)) showOKToast(msgOf(reply));
+    }, 'urge-album');
   }
 
+  /** "催更" on the call-outs: one request at a time. */
   async urgeCallOut(): Promise<void> {
-    const reply = await DioManager.getInstance().post('/up-service/callout/urge', { id: this.userId });
-    if (reply.code === 200) showOKToast(URGE_DONE);
+    await this.writes.run(async () => {
+      const reply = await DioManager.getInstance().post('/up-service/callout/urge', { id: this.userId });
+      if (reply.code === 200) showOKToast(URGE_DONE);
+    }, 'urge-callout');
   }
 
-  async sendWantSee(): Promise<void> {
-    await DioManager.getInstance().post('/user-service/user/trends/want/see', { id: this.userId });
+  /** "想看": one request at a time; answers whether it was sent (a tap during one that runs sends nothing). */
+  async sendWantSee(): Promise<boolean> {
+    const sent = await this.writes.run(async () => {
+      await DioManager.getInstance().post('/user-service/user/trends/want/see', { id: this.userId });
+      return true;
+    }, 'want-see');
+    return sent === true;
   }
 
   async setTimeStatus(): Promise<void> {

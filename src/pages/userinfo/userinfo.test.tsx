@@ -404,6 +404,24 @@ describe('tab bar actions and the page frame', () => {
     expect([router.currentRoute, router.parameters]).toEqual(['/chat', { source: 'chosen_list' }]);
   });
 
+  it.each([
+    { pill: '催更', tab: null, path: 'up-service/user/10002/urge/album' },
+    { pill: '催更', tab: '圈内喊话', path: 'up-service/callout/urge' },
+    { pill: '想看', tab: '禾屿时光', path: 'user-service/user/trends/want/see' },
+  ])('"$pill" tapped twice during a slow reply ($path) sends one request', async ({ pill, tab, path }) => {
+    putHome(0);
+    await openProfile('10002');
+    if (tab) await tapText(tab);
+    mockControl.answer(path, { reply: { code: 200, msg: 'success' }, delay: 300, times: 1 });
+    await tapText(pill);
+    await settle();
+    expect(screen.getAllByText(pill).at(-1)!.closest('button')).toBeDisabled();
+    await tapText(pill);
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(requests(path, 'POST')).toHaveLength(1);
+    if (pill === '催更') expect(screen.getAllByText(pill).at(-1)!.closest('button')).not.toBeDisabled();
+  });
+
   it('the own time records: the eye flips the visibility and reloads page 1; "发布喊话" opens the composer', async () => {
     putHome(0);
     const logic = await openProfile(undefined);

@@ -55,9 +55,21 @@ const pill: CSSProperties = {
   whiteSpace: 'nowrap',
 };
 
-function Pill(props: { text: string; icon?: string; onTap: () => void; testId?: string }) {
+function Pill(props: {
+  text: string;
+  icon?: string;
+  onTap: () => void;
+  testId?: string;
+  disabled?: boolean;
+}) {
   return (
-    <button type="button" style={pill} data-testid={props.testId} onClick={props.onTap}>
+    <button
+      type="button"
+      style={props.disabled ? { ...pill, opacity: 0.5 } : pill}
+      data-testid={props.testId}
+      disabled={props.disabled}
+      onClick={props.onTap}
+    >
       {props.icon && <img src={props.icon} alt="" style={{ width: w(14), height: w(14) }} />}
       {props.text}
     </button>
@@ -169,9 +181,11 @@ const TabActions = observer(function TabActions({ logic, tab }: { logic: Userinf
         <Pill
           key="want"
           text="想看"
+          disabled={logic.writes.isBusy('want-see')}
           onTap={() =>
-            void logic.sendWantSee().then(() => {
+            void logic.sendWantSee().then((sent) => {
               const user = logic.user;
+              if (!sent) return;
               if (!user) return;
               pushChatPage(String(user.id ?? logic.userId), logic.imId, user.nickname ?? '', {
                 source: sourceOfPageType(logic.pageType),
@@ -190,7 +204,15 @@ const TabActions = observer(function TabActions({ logic, tab }: { logic: Userinf
           真实露脸照更受欢迎
         </span>,
       );
-    else if (tab === 0) items.push(<Pill key="urge" text="催更" onTap={() => void logic.urgeChange()} />);
+    else if (tab === 0)
+      items.push(
+        <Pill
+          key="urge"
+          text="催更"
+          disabled={logic.writes.isBusy('urge-album')}
+          onTap={() => void logic.urgeChange()}
+        />,
+      );
     else if (tab === 2 && logic.isMe)
       items.push(
         <Pill
@@ -199,7 +221,15 @@ const TabActions = observer(function TabActions({ logic, tab }: { logic: Userinf
           onTap={() => void router.push('/CallOutPage', { arguments: { numbers: [] } })}
         />,
       );
-    else if (tab === 2) items.push(<Pill key="urge" text="催更" onTap={() => void logic.urgeCallOut()} />);
+    else if (tab === 2)
+      items.push(
+        <Pill
+          key="urge"
+          text="催更"
+          disabled={logic.writes.isBusy('urge-callout')}
+          onTap={() => void logic.urgeCallOut()}
+        />,
+      );
   }
   return <div style={{ display: 'flex', alignItems: 'center', gap: w(8), paddingRight: w(15) }}>{items}</div>;
 });

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { WorldLists } from '../../models/world_data';
 import { nextFront } from './wall_list';
 
-const item = (id: number) => WorldLists.fromJson({ id, content: `c${id}`, createTime: '2026-12-26 10:00:00' });
+const item = (id: number) =>
+  WorldLists.fromJson({ id, content: `c${id}`, createTime: '2026-12-26 10:00:00' });
 
 describe('wall list drawing across loads', () => {
   const [a, b, c, d] = [1, 2, 3, 4].map(item);

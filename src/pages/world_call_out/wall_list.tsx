@@ -138,7 +138,14 @@ export const WallList = observer(function WallList({
             hasMore ? (
               <div
                 data-testid="wall-more"
-                style={{ height: w(36), display: 'flex', alignItems: 'center', justifyContent: 'center', color: AppColor.footerGrey, fontSize: sp(13) }}
+                style={{
+                  height: w(36),
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  color: AppColor.footerGrey,
+                  fontSize: sp(13),
+                }}
               >
                 {busy ? '加载中...' : ''}
               </div>

@@ -9,6 +9,8 @@ import { SELF, seedConversations, seedProfiles, SYSTEM_ACCOUNT_PROD, type SeedMe
 import {
   buildCloudCustomData,
   c2cConversationID,
+  conversationOrder,
+  conversationPage,
   copyConversation,
   copyMessage,
   err,
@@ -180,7 +182,7 @@ function objectUrl(file: Blob | string | undefined): string {
   }
 }
 
-function blankMessage(id: string): ImMessage {
+function blankMessage(id: string, seq?: number): ImMessage {
   return {
     msgID: id,
     id,
@@ -188,6 +190,7 @@ function blankMessage(id: string): ImMessage {
     status: ImMessageStatus.sending,
     isSelf: true,
     timestamp: nowSec(),
+    seq,
     sender: SELF,
     receiver: '',
     userID: '',
@@ -260,6 +263,12 @@ export class FakeImClient extends ImClientBase implements ImClient {
     return `fake-${Date.now().toString(36)}-${this.seq}`;
   }
 
+  /** An empty message under a new id, numbered in the order messages come into being. */
+  private blank(): ImMessage {
+    const id = this.newId();
+    return blankMessage(id, this.seq);
+  }
+
   private seed(): void {
     const base = nowSec();
     this.convs.clear();
@@ -287,7 +296,7 @@ export class FakeImClient extends ImClientBase implements ImClient {
   }
 
   private fromSeed(peer: string, sm: SeedMessage, base: number): ImMessage {
-    const m = blankMessage(this.newId());
+    const m = this.blank();
     const self = sm.from === SELF;
     m.isSelf = self;
     m.sender = self ? SELF : peer;
@@ -317,11 +326,13 @@ export class FakeImClient extends ImClientBase implements ImClient {
 
   /** A message as callers see it: SELF replaced by the signed-in account. */
   private view(m: ImMessage): ImMessage {
-    const c = copyMessage(m);
     const me = this.user ?? '';
-    if (c.sender === SELF) c.sender = me;
-    if (c.receiver === SELF) c.receiver = me;
-    return c;
+    // Copied once more so that the copies handed out have one fast shape, however the stored one was built.
+    return copyMessage({
+      ...m,
+      sender: m.sender === SELF ? me : m.sender,
+      receiver: m.receiver === SELF ? me : m.receiver,
+    });
   }
 
   private draftOf(conversationID: string) {
@@ -354,9 +365,7 @@ export class FakeImClient extends ImClientBase implements ImClient {
   }
 
   private sorted(): ImConversation[] {
-    return [...this.convs.values()]
-      .map((c) => this.conversationView(c))
-      .sort((a, b) => Number(b.isPinned) - Number(a.isPinned) || b.orderKey - a.orderKey);
+    return [...this.convs.values()].map((c) => this.conversationView(c)).sort(conversationOrder);
   }
 
   private total(): number {
@@ -460,7 +469,7 @@ export class FakeImClient extends ImClientBase implements ImClient {
 
   private create(fill: (m: ImMessage) => void, opts?: ImCreateOptions): ImResult<ImCreatedMessage> {
     if (!this.loggedIn) return this.notLoggedIn();
-    const m = blankMessage(this.newId());
+    const m = this.blank();
     fill(m);
     m.cloudCustomData = buildCloudCustomData(opts);
     this.pending.set(m.id, m);
@@ -694,11 +703,7 @@ export class FakeImClient extends ImClientBase implements ImClient {
   async getConversationList(nextSeq: string, count: number): Promise<ImResult<ImConversationPage>> {
     if (!this.loggedIn) return this.notLoggedIn();
     if (!(count > 0)) return err(ImErrorCode.INVALID_PARAMETERS, 'count must be positive');
-    const all = this.sorted();
-    const start = Math.max(0, Number.parseInt(nextSeq, 10) || 0);
-    const page = all.slice(start, start + count);
-    const next = start + page.length;
-    return ok({ conversationList: page, nextSeq: String(next), isFinished: next >= all.length });
+    return ok(conversationPage(this.sorted(), nextSeq, count));
   }
 
   async getConversationListByIDs(conversationIDs: string[]): Promise<ImResult<ImConversation[]>> {
@@ -824,7 +829,7 @@ export class FakeImClient extends ImClientBase implements ImClient {
     if (this.blacklist.has(from)) return err(ImErrorCode.BLOCKED_BY_PEER, 'the sender is on the blacklist');
     if (this.recvOpts.get(from) === ImReceiveOpt.notReceive)
       return err(ImErrorCode.INVALID_PARAMETERS, 'messages from the sender are not received');
-    const m = blankMessage(this.newId());
+    const m = this.blank();
     if (!applyContent(m, content)) return err(ImErrorCode.INVALID_PARAMETERS, 'the message has no content');
     const p = this.profiles.get(from);
     m.isSelf = false;
@@ -859,7 +864,7 @@ export class FakeImClient extends ImClientBase implements ImClient {
     const gap = Number.isFinite(gapSeconds) && gapSeconds > 0 ? gapSeconds : 60;
     const added: ImMessage[] = [];
     for (let i = n - 1; i >= 0; i--) {
-      const m = blankMessage(this.newId());
+      const m = this.blank();
       const self = i % 2 === 1;
       m.isSelf = self;
       m.sender = self ? SELF : peer;
@@ -873,7 +878,8 @@ export class FakeImClient extends ImClientBase implements ImClient {
         m.faceUrl = p?.faceUrl ?? '';
       }
       applyContent(m, { text: `第${n - i}条消息` });
-      added.push(m);
+      // Kept as a plain copy: long histories are searched on every page.
+      added.push(copyMessage(m));
     }
     // Older than anything already there.
     const offset = conv.messages.length > 0 ? Math.max(0, now - conv.messages[0].timestamp + gap) : 0;
@@ -885,7 +891,7 @@ export class FakeImClient extends ImClientBase implements ImClient {
 
   private storeMessage(peer: string, sm: StoredMessage): ImResult<ImMessage> {
     if (!peer || !sm) return err(ImErrorCode.INVALID_PARAMETERS, 'a peer and a message are required');
-    const m = blankMessage(this.newId());
+    const m = this.blank();
     const content: IncomingContent =
       sm.sound !== undefined ? { sound: sm.sound } : { text: sm.text, custom: sm.custom, image: sm.image };
     if (!applyContent(m, content)) return err(ImErrorCode.INVALID_PARAMETERS, 'the message has no content');

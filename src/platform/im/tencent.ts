@@ -25,6 +25,7 @@ import {
 } from './tencent_map';
 import {
   buildCloudCustomData,
+  conversationPage,
   err,
   ImElemType,
   ImErrorCode,
@@ -735,10 +736,8 @@ export class TencentImClient extends ImClientBase implements ImClient {
       (data) => {
         const all = this.sorted(this.list<SdkConversation>(data?.conversationList));
         this.knownConversations = new Set(all.map((c) => c.conversationID));
-        const start = Math.max(0, Number.parseInt(nextSeq, 10) || 0);
-        const page = all.slice(start, start + count);
-        const next = start + page.length;
-        return { conversationList: page, nextSeq: String(next), isFinished: next >= all.length };
+        // The SDK hands the list out whole; pages are cut by a key that survives re-sorting.
+        return conversationPage(all, nextSeq, count);
       },
     );
   }

@@ -27,6 +27,7 @@ export interface SdkMessage {
   from: string;
   flow: string;
   time: number;
+  sequence?: number;
   status: string;
   isRevoked?: boolean;
   isDeleted?: boolean;
@@ -209,6 +210,7 @@ export function mapMessage(m: SdkMessage): ImMessage {
     status: statusOf(m),
     isSelf,
     timestamp: num(m.time),
+    ...(typeof m.sequence === 'number' && Number.isFinite(m.sequence) ? { seq: m.sequence } : {}),
     sender: text(m.from),
     receiver: text(m.to),
     userID: c2c ? text(isSelf ? m.to : m.from) : '',

@@ -137,6 +137,8 @@ export interface ImMessage {
   isSelf: boolean;
   /** Seconds since the epoch. */
   timestamp: number;
+  /** The service's sequence number, ordering messages of the same second (absent when unknown). */
+  seq?: number;
   /** Account id of the sender. */
   sender: string;
   /** Account id of the receiver. */
@@ -205,6 +207,43 @@ export interface ImConversationPage {
   /** Pass back to read the next page. */
   nextSeq: string;
   isFinished: boolean;
+}
+
+/** The order of the conversation list: largest order key first, then by conversation id (a total order). */
+export function conversationOrder(a: ImConversation, b: ImConversation): number {
+  if (a.orderKey !== b.orderKey) return b.orderKey - a.orderKey;
+  return a.conversationID < b.conversationID ? -1 : a.conversationID > b.conversationID ? 1 : 0;
+}
+
+/** The cursor after a conversation: its order key and id, which stay true when the list around it changes. */
+export const conversationCursor = (c: ImConversation): string => `${c.orderKey}_${c.conversationID}`;
+
+/**
+ * One page of a conversation list that the service hands out whole: the `count` conversations that come after
+ * the cursor in list order ("0" or "": from the start). The cursor is the last conversation's order key and id,
+ * not an offset, so a conversation deleted, pinned or moved up by a new message between two pages costs no other
+ * one its place: nothing is skipped, and one that moved down is read again (the reader keeps it once).
+ */
+export function conversationPage(
+  all: readonly ImConversation[],
+  nextSeq: string,
+  count: number,
+): ImConversationPage {
+  const sorted = [...all].sort(conversationOrder);
+  let start = 0;
+  const m = /^(-?\d+(?:\.\d+)?(?:e\+?\d+)?)_(.+)$/i.exec(nextSeq ?? '');
+  if (m) {
+    const after = { orderKey: Number(m[1]), conversationID: m[2] } as ImConversation;
+    start = sorted.findIndex((c) => conversationOrder(c, after) > 0);
+    if (start < 0) start = sorted.length;
+  }
+  const page = sorted.slice(start, start + count);
+  const last = page[page.length - 1];
+  return {
+    conversationList: page,
+    nextSeq: last ? conversationCursor(last) : nextSeq || '0',
+    isFinished: start + page.length >= sorted.length,
+  };
 }
 
 export interface ImUserProfile {
@@ -394,9 +433,51 @@ export function readTyping(data: string | undefined): boolean | null {
 }
 
 /** A deep copy of a message, so callers never change what a client keeps. */
+const MESSAGE_FIELDS = new Set([
+  'msgID',
+  'id',
+  'elemType',
+  'status',
+  'isSelf',
+  'timestamp',
+  'seq',
+  'sender',
+  'receiver',
+  'userID',
+  'groupID',
+  'nickName',
+  'faceUrl',
+  'isPeerRead',
+  'localCustomInt',
+  'cloudCustomData',
+  'textElem',
+  'customElem',
+  'imageElem',
+  'videoElem',
+  'soundElem',
+  'faceElem',
+  'fileElem',
+]);
+
 export function copyMessage(m: ImMessage): ImMessage {
-  return {
-    ...m,
+  // Written out field by field: a spread copy of a message built up step by step can come out as a slow
+  // (dictionary) object, and long histories read every message's fields on each page.
+  const c: ImMessage = {
+    msgID: m.msgID,
+    id: m.id,
+    elemType: m.elemType,
+    status: m.status,
+    isSelf: m.isSelf,
+    timestamp: m.timestamp,
+    sender: m.sender,
+    receiver: m.receiver,
+    userID: m.userID,
+    groupID: m.groupID,
+    nickName: m.nickName,
+    faceUrl: m.faceUrl,
+    isPeerRead: m.isPeerRead,
+    localCustomInt: m.localCustomInt,
+    cloudCustomData: m.cloudCustomData,
     textElem: m.textElem && { ...m.textElem },
     customElem: m.customElem && { ...m.customElem },
     imageElem: m.imageElem && { ...m.imageElem },
@@ -405,6 +486,12 @@ export function copyMessage(m: ImMessage): ImMessage {
     faceElem: m.faceElem && { ...m.faceElem },
     fileElem: m.fileElem && { ...m.fileElem },
   };
+  if (m.seq !== undefined) c.seq = m.seq;
+  for (const k of Object.keys(m)) {
+    if (!MESSAGE_FIELDS.has(k))
+      (c as unknown as Record<string, unknown>)[k] = (m as unknown as Record<string, unknown>)[k];
+  }
+  return c;
 }
 
 export function copyConversation(c: ImConversation): ImConversation {

@@ -86,6 +86,8 @@ export class AllCircleFeed {
     readonly logic: LikeLogic,
   ) {
     this.list = new PagedList<Lists>({
+      // This feed has its own rule for repeated records.
+      key: null,
       request: { kind: 'page', size: 8 },
       fetch: (query) =>
         DioManager.getInstance().post(CALLOUTS_PATH, calloutsBody(this.logic, this.type, Number(query.page))),

@@ -6,6 +6,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { PagedList } from '../../../commons/paged_list';
 import { Controller, router } from '../../../core';
+import { objectRows } from '../../../models/parse';
 import { DioManager } from '../../../net/dio_manager';
 import { getImClient, type ImClient, type ImMessage } from '../../../platform/im';
 import { categoryOf, kindOf, type NotifyKind } from './rules';
@@ -25,8 +26,7 @@ export interface NotifyConversation {
 }
 
 type Json = Record<string, unknown>;
-const objects = (v: unknown): Json[] =>
-  Array.isArray(v) ? v.filter((x): x is Json => !!x && typeof x === 'object' && !Array.isArray(x)) : [];
+const objects = (v: unknown, where = 'notices'): Json[] => objectRows(v, where);
 
 export function readConversation(arg: unknown): NotifyConversation {
   const o = arg && typeof arg === 'object' ? (arg as Json) : {};
@@ -35,8 +35,12 @@ export function readConversation(arg: unknown): NotifyConversation {
 }
 
 /** A notice record's id as the cursor of the next page (missing: 0). */
-const noticeId = (n: Json): number =>
-  typeof n.id === 'number' && Number.isSafeInteger(n.id) ? n.id : Number(n.id) || 0;
+/** A notice's id as the next page's cursor; none for a notice without a usable one (the list then ends). */
+const noticeId = (n: Json): number | undefined => {
+  const id =
+    typeof n.id === 'number' ? n.id : typeof n.id === 'string' && n.id.trim() !== '' ? Number(n.id) : NaN;
+  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
+};
 
 export class Sys_notify_listLogic extends Controller {
   readonly conversation: NotifyConversation;
@@ -103,9 +107,12 @@ export class Sys_notify_listLogic extends Controller {
           size: String(NOTICE_PAGE),
         }),
       read: (data) => {
-        const items = objects(data && typeof data === 'object' ? (data as Json).lists : undefined);
+        const raw = data && typeof data === 'object' ? (data as Json).lists : undefined;
+        const items = objects(raw);
+        const sent = Array.isArray(raw) ? raw.length : 0;
         const last = items[items.length - 1];
-        return { items, next: last ? noticeId(last) : undefined, last: items.length < NOTICE_PAGE };
+        // A short reply is the end; a record dropped from a full one is not.
+        return { items, count: sent, next: last ? noticeId(last) : undefined, last: sent < NOTICE_PAGE };
       },
     });
   }

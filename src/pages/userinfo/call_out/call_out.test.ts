@@ -143,11 +143,12 @@ describe('call-out list', () => {
 
 describe('time records', () => {
   const TRENDS = 'user-service/user/trends';
-  const records = (n: number) => ({
+  /** `n` records with ids from `from` on. */
+  const records = (n: number, from = 0) => ({
     reply: {
       code: 200,
       msg: 'success',
-      data: Array.from({ length: n }, (_, i) => ({ id: i, content: `r${i}`, createTime: 't' })),
+      data: Array.from({ length: n }, (_, i) => ({ id: from + i, content: `r${from + i}`, createTime: 't' })),
     },
     times: 1,
   });
@@ -196,7 +197,7 @@ describe('time records', () => {
     const p = profile(false, 1);
     mockControl.answer(TRENDS, records(10));
     await p.loadDyanmicListData();
-    mockControl.answer(TRENDS, records(2));
+    mockControl.answer(TRENDS, records(2, 10));
     await p.trends.loadMore();
     expect(p.trendsList).toHaveLength(12);
     mockControl.answer(TRENDS, records(3));

@@ -6,7 +6,7 @@
 import { PagedList } from '../../../commons/paged_list';
 import { Controller } from '../../../core';
 import { Lists } from '../../../models/callout/lists';
-import { parseList } from '../../../models/parse';
+import { parseEach } from '../../../models/parse';
 import { isCancelledReply } from '../../../net/cancelled';
 import { DioManager, type ReplyMap } from '../../../net/dio_manager';
 import { positiveId } from '../../../utils/ids';
@@ -26,7 +26,9 @@ export function callOutsPath(userId: string): string | null {
 
 const readLists = (data: unknown): Lists[] => {
   const lists = data && typeof data === 'object' ? (data as Record<string, unknown>).lists : undefined;
-  return lists === undefined || lists === null ? [] : parseList(lists, Lists.fromJson);
+  if (lists === undefined || lists === null) return [];
+  if (!Array.isArray(lists)) throw new Error('lists is not a list');
+  return parseEach(lists, Lists.fromJson, 'call-outs');
 };
 
 const msgOf = (reply: ReplyMap | null): string => (reply && typeof reply.msg === 'string' ? reply.msg : '');

@@ -7,7 +7,16 @@ import { FakeImClient } from '../../../../platform/im/fake';
 import { homeLogicRef, type HomeController } from '../../../../utils/controller_refs';
 import { requestForData } from './index';
 import { menuPlacement, menuWidth, TIMHistoryMessageListItem } from './message_item';
-import { orderedReactions, TIMUIKitMessageReactionShowPanel } from './reaction_panel';
+import {
+  MAX_REACTION_NAMES,
+  MAX_REACTION_PILLS,
+  moreReactionsText,
+  orderedReactions,
+  TIMUIKitMessageReactionShowPanel,
+} from './reaction_panel';
+import { MessageRowBoundary } from './row_boundary';
+import { FOLD_CHARS, foldedText } from './text_elem';
+import { crashReporter } from '../../../../platform/crash';
 import { cardSentence, customKindOf, formatMarkerTime, isRevocable, type CustomKind } from './rules';
 
 const ME = 'tvrk_prod_0_10001';
@@ -441,5 +450,109 @@ describe('message row', () => {
     unmount();
     await act(async () => {});
     expect(screen.queryByTestId('message-tooltip')).toBeNull();
+  });
+});
+
+describe('hostile peer content', () => {
+  let model: ChatViewModel;
+  beforeEach(async () => {
+    const im = new FakeImClient();
+    await im.login(ME, 'sig');
+    const kit = new ChatKit(im);
+    setChatKitForTests(kit);
+    model = kit.createChatViewModel();
+    model.init({ conversationType: 1, conversationID: PEER });
+  });
+  afterEach(() => setChatKitForTests(null));
+
+  function Thrower(): never {
+    throw new TypeError('a card that cannot draw this body');
+  }
+
+  it('a row that throws stands as one line; the rows around it draw, and it is reported once', () => {
+    crashReporter.reset();
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const rows = [
+      msg({ msgID: 'a', textElem: { text: '第一条' } }),
+      msg({ msgID: 'b' }),
+      msg({ msgID: 'c', textElem: { text: '第三条' } }),
+    ];
+    const draw = (list: ChatMessage[]) =>
+      list.map((m) => (
+        <MessageRowBoundary key={m.msgID} message={m}>
+          {m.msgID === 'b' ? <Thrower /> : <TIMHistoryMessageListItem message={m} model={model} />}
+        </MessageRowBoundary>
+      ));
+    const view = render(<div>{draw(rows)}</div>);
+    expect(screen.getByText('第一条')).toBeTruthy();
+    expect(screen.getByText('第三条')).toBeTruthy();
+    expect(screen.getAllByTestId('message-undrawable').map((e) => e.textContent)).toEqual(['[消息无法显示]']);
+    view.rerender(<div>{draw(rows)}</div>);
+    expect(crashReporter.reports.filter((r) => r.detail.includes('message b'))).toHaveLength(1);
+    expect(JSON.stringify(crashReporter.reports)).not.toContain('你好');
+    quiet.mockRestore();
+  });
+
+  it.each([
+    { name: 'a short text is drawn whole', text: '你好', folded: null },
+    {
+      name: 'a long one is cut at the fold',
+      text: 'a'.repeat(FOLD_CHARS + 1),
+      folded: `${'a'.repeat(FOLD_CHARS)}…`,
+    },
+    {
+      name: 'never inside an emoji',
+      text: `${'a'.repeat(FOLD_CHARS - 1)}😀b`,
+      folded: `${'a'.repeat(FOLD_CHARS - 1)}…`,
+    },
+  ])('fold: $name', ({ text, folded }) => expect(foldedText(text)).toBe(folded));
+
+  it('a 2 MB text is drawn folded; "展开" draws it whole', () => {
+    const text = '长'.repeat(2 * 1024 * 1024);
+    render(<TIMHistoryMessageListItem message={msg({ textElem: { text } })} model={model} />);
+    const bubble = screen.getByTestId('text-bubble');
+    expect(bubble.textContent!.length).toBeLessThan(FOLD_CHARS + 10);
+    fireEvent.click(screen.getByText('展开'));
+    expect(screen.getByTestId('text-bubble').textContent!.length).toBeGreaterThanOrEqual(text.length);
+    expect(screen.queryByText('展开')).toBeNull();
+  });
+
+  it.each([
+    {
+      name: '10,000 stickers: the first ones drawn, the rest counted',
+      map: Object.fromEntries(Array.from({ length: 10_000 }, (_, i) => [String(128000 + i), [PEER]])),
+      pills: MAX_REACTION_PILLS,
+      rest: moreReactionsText(10_000 - MAX_REACTION_PILLS),
+    },
+    {
+      name: '10,000 people on one sticker: a few names, "...共10000人" for all',
+      map: { '128077': Array.from({ length: 10_000 }, (_, i) => `tvrk_prod_0_${40000 + i}`) },
+      pills: 1,
+      rest: null,
+    },
+  ])('reactions: $name', ({ map, pills, rest }) => {
+    render(
+      <TIMUIKitMessageReactionShowPanel
+        message={msg({ cloudCustomData: JSON.stringify({ messageReaction: map }) })}
+        model={null}
+      />,
+    );
+    const items = screen.getAllByTestId('reaction-item');
+    expect(items).toHaveLength(pills);
+    expect(screen.queryByTestId('reaction-rest')?.textContent ?? null).toBe(rest);
+    for (const item of items) {
+      expect(within(item).getByTestId('reaction-names').children.length).toBeLessThanOrEqual(
+        MAX_REACTION_NAMES,
+      );
+    }
+    if (pills === 1) expect(screen.getByTestId('reaction-more').textContent).toBe('...共10000人');
+  });
+
+  it('the count of reactions beyond the pills stops at "+9999"', () => {
+    expect([moreReactionsText(12), moreReactionsText(9999), moreReactionsText(250_000)]).toEqual([
+      '+12',
+      '+9999',
+      '+9999',
+    ]);
   });
 });

@@ -22,6 +22,7 @@ import {
 } from '../../../../chatkit';
 import { useChatPage } from '../../chat_context';
 import { TIMHistoryMessageListItem } from './message_item';
+import { MessageRowBoundary } from './row_boundary';
 
 export interface ChatHistoryProps {
   model: ChatViewModel;
@@ -108,14 +109,16 @@ export function ChatHistory({ model, onMention, renderAvatar, controllerRef }: C
         model={model}
         messages={list}
         itemBuilder={(m) => (
-          <TIMHistoryMessageListItem
-            message={m}
-            model={model}
-            scrollToMessage={scrollToMessage}
-            onMention={onMention || input ? mention : undefined}
-            renderAvatar={avatar}
-            isUseDefaultEmoji={isUseDefaultEmoji}
-          />
+          <MessageRowBoundary message={m}>
+            <TIMHistoryMessageListItem
+              message={m}
+              model={model}
+              scrollToMessage={scrollToMessage}
+              onMention={onMention || input ? mention : undefined}
+              renderAvatar={avatar}
+              isUseDefaultEmoji={isUseDefaultEmoji}
+            />
+          </MessageRowBoundary>
         )}
         onLoadMore={onLoadMore}
       />

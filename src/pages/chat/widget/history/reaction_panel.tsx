@@ -17,10 +17,31 @@ import { orderedEntries, parseJsonOrdered } from '../../../../net/json';
 import { platform } from '../../../../platform/platform';
 import { session } from '../../../../state/session';
 
+/** Stickers drawn on one message, and names drawn on one sticker: the rest are counted, not drawn. */
+export const MAX_REACTION_PILLS = 20;
+export const MAX_REACTION_NAMES = 30;
+const SHEET_NAMES = 300;
+
+/** The count of reactions beyond the pills drawn ("+9999" at most). */
+export const moreReactionsText = (n: number): string => `+${Math.min(n, 9999)}`;
+
+/** Read reaction maps by their text: every row of a chat reads its message's map on each drawing. */
+const readMaps = new Map<string, [string, string[]][]>();
+const READ_MAPS_KEPT = 64;
+
 /** The reactions of a message as [sticker key, account ids], in the map's own order, empty lists left out. */
 export function orderedReactions(message: Pick<ChatMessage, 'cloudCustomData'>): [string, string[]][] {
   const text = message.cloudCustomData;
   if (typeof text !== 'string' || text === '') return [];
+  const hit = readMaps.get(text);
+  if (hit) return hit;
+  const read = readReactions(text);
+  if (readMaps.size >= READ_MAPS_KEPT) readMaps.delete(readMaps.keys().next().value as string);
+  readMaps.set(text, read);
+  return read;
+}
+
+function readReactions(text: string): [string, string[]][] {
   let root: unknown;
   try {
     root = parseJsonOrdered(text);
@@ -136,7 +157,8 @@ function ReactionDetailSheet({
   onClose: () => void;
 }) {
   const [current, setCurrent] = useState(initial);
-  const users = reactions.find(([k]) => k === current)?.[1] ?? [];
+  // A sheet lists a few hundred names at most: a hostile map can name thousands.
+  const users = (reactions.find(([k]) => k === current)?.[1] ?? []).slice(0, SHEET_NAMES);
   useProfileNames(users.filter((id) => id !== selfAccount));
   return (
     <div
@@ -257,7 +279,7 @@ function ReactionItem({
 }) {
   const names = useRef<HTMLSpanElement>(null);
   const [overflows, setOverflows] = useState(false);
-  const text = users.map((id) => memberName(id, message, selfAccount));
+  const text = users.slice(0, MAX_REACTION_NAMES).map((id) => memberName(id, message, selfAccount));
   const joined = text.join('\u0000');
   useLayoutEffect(() => {
     const el = names.current;
@@ -307,7 +329,7 @@ function ReactionItem({
           <span key={`${users[i]}-${i}`}>{name}</span>
         ))}
       </span>
-      {overflows && (
+      {(overflows || users.length > MAX_REACTION_NAMES) && (
         <button
           type="button"
           data-testid="reaction-more"
@@ -352,7 +374,10 @@ function ReactionShowPanel({
   const scope = useOptionalChatScope();
   const chat = model ?? scope?.viewModel ?? null;
   const selfAccount = useSelfAccount();
-  const others = [...new Set(reactions.flatMap(([, ids]) => ids))].filter(
+  const shown = reactions.slice(0, MAX_REACTION_PILLS);
+  let rest = 0;
+  for (let i = MAX_REACTION_PILLS; i < reactions.length; i++) rest += reactions[i][1].length;
+  const others = [...new Set(shown.flatMap(([, ids]) => ids.slice(0, MAX_REACTION_NAMES)))].filter(
     (id) => id !== selfAccount && !(message.isSelf === false && id === message.sender && message.nickName),
   );
   useProfileNames(selfAccount === '' ? [] : others);
@@ -368,7 +393,7 @@ function ReactionShowPanel({
         marginTop: w(12),
       }}
     >
-      {reactions.map(([key, users]) => (
+      {shown.map(([key, users]) => (
         <ReactionItem
           key={key}
           reactionKey={key}
@@ -378,9 +403,17 @@ function ReactionShowPanel({
           onToggle={() => {
             if (chat) void toggleReaction(chat, message.msgID, key);
           }}
-          onMore={() => openReactionDetail(reactions, message, selfAccount, key)}
+          onMore={() => openReactionDetail(shown, message, selfAccount, key)}
         />
       ))}
+      {rest > 0 && (
+        <span
+          data-testid="reaction-rest"
+          style={{ alignSelf: 'center', fontSize: sp(12), color: '#888888', whiteSpace: 'nowrap' }}
+        >
+          {moreReactionsText(rest)}
+        </span>
+      )}
     </div>
   );
 }

@@ -3,7 +3,7 @@
  * in a thin gradient frame for the peer's), with tappable web addresses and emoji, the reactions under the text
  * and, on messages from the service's system accounts, the jump button of their "jumpInfo".
  */
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppColor } from '../../../../commons/colors/app_color';
 import { r, sp, w } from '../../../../core';
 import type { ChatMessage, ChatViewModelView } from '../../../../chatkit';
@@ -18,6 +18,18 @@ export const JUMP_TICK_MS = 300;
 export const JUMP_TICKS = 7;
 
 const PEER_FILL = '#2E1F4A';
+
+/** A text longer than this is drawn folded, with "展开" to read it whole: a huge text must not stall the chat. */
+export const FOLD_CHARS = 3000;
+export const UNFOLD = '展开';
+
+/** The part of a long text drawn while it is folded (never a half of a surrogate pair); null when it fits. */
+export function foldedText(text: string, limit = FOLD_CHARS): string | null {
+  if (text.length <= limit) return null;
+  const code = text.charCodeAt(limit - 1);
+  const end = code >= 0xd800 && code <= 0xdbff ? limit - 1 : limit;
+  return `${text.slice(0, end)}…`;
+}
 
 /**
  * The jump mark of a text: drawn as the list's jump target, it clears the target 100 ms later and counts as
@@ -86,15 +98,37 @@ export function TIMTextElem({
   // the small corner is the bottom one on the sender's side
   const radius = isSelf ? `${big} ${big} ${small} ${big}` : `${big} ${big} ${big} ${small}`;
   const jump = jumpButtonOf(message);
+  const [unfolded, setUnfolded] = useState(false);
+  const whole = message.textElem?.text ?? '';
+  const folded = unfolded ? null : foldedText(whole);
   const content = (
     <>
       <LinkText
-        text={message.textElem?.text ?? ''}
+        text={folded ?? whole}
         isUseDefaultEmoji={isUseDefaultEmoji}
         fontSize={16}
         lineHeight={1.3}
         color={isSelf ? AppColor.black : AppColor.white}
       />
+      {folded !== null && (
+        <button
+          type="button"
+          data-testid="text-unfold"
+          onClick={(e) => {
+            e.stopPropagation();
+            setUnfolded(true);
+          }}
+          style={{
+            border: 'none',
+            background: 'none',
+            padding: `${w(4)} 0 0`,
+            fontSize: sp(14),
+            color: isSelf ? AppColor.black : AppColor.chatLinkBlue,
+          }}
+        >
+          {UNFOLD}
+        </button>
+      )}
       <TIMUIKitMessageReactionShowPanel message={message} model={model} />
     </>
   );

@@ -122,6 +122,8 @@ export class InfoListState {
     this.circleId = positiveId(circle.id) ?? '';
     const path = options.path ?? INFO_PATH.callouts;
     this.list = new PagedList<Lists>({
+      // This feed has its own rule for repeated records.
+      key: null,
       request: { kind: 'page', sizeKey: 'page_size', size: 8 },
       fetch: (query) =>
         DioManager.getInstance().get(path(this.circleId, this.circle.isJoin), {

@@ -67,6 +67,8 @@ export class LikeViewFeed {
 
   constructor() {
     this.followed = new PagedList<Lists>({
+      // This feed has its own rule for repeated records.
+      key: null,
       request: { kind: 'page', sizeKey: 'page_size', size: FOLLOWED_PAGE },
       fetch: (q) => DioManager.getInstance().get(PATHS.followed, q),
       read: (data) => {
@@ -86,6 +88,8 @@ export class LikeViewFeed {
       onFailure: (_c, reply) => toast(reply),
     });
     this.recommended = new PagedList<Lists>({
+      // This feed has its own rule for repeated records.
+      key: null,
       request: { kind: 'page', size: 8 },
       fetch: (q) => DioManager.getInstance().get(PATHS.recommended, { page: Number(q.page), page_size: '8' }),
       read: (data) => {
