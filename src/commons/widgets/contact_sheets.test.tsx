@@ -353,7 +353,7 @@ describe('unlocking a contact', () => {
 
   it('without an owner price the first package is chosen; iOS buys its store product with type 5', async () => {
     platform.set('ios');
-    const buy = vi.spyOn(IOSPayment._getOrCreateInstance(), 'iosPay').mockResolvedValue();
+    const buy = vi.spyOn(IOSPayment._getOrCreateInstance(), 'purchase').mockResolvedValue('paid');
     const { logic, handle } = unlockLogic('10003');
     await logic.load();
     await waitFor(() => expect(logic.packages).toHaveLength(3));
