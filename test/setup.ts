@@ -6,6 +6,7 @@ import { handlers, mockControl, resetDb } from '../mock';
 import { installImFake } from '../src/platform/im';
 import { FakeImClient } from '../src/platform/im/fake';
 import { SharedPreferencesHelper } from '../src/utils/SharedPreferencesHelper';
+import { paymentFlow } from '../src/utils/payment_flow';
 
 // jsdom has no layout: lists that watch their size (react-virtuoso) see a zero-sized, never-changing box.
 if (typeof globalThis.ResizeObserver === 'undefined') {
@@ -27,5 +28,6 @@ afterEach(() => {
   mockControl.reset();
   resetDb();
   SharedPreferencesHelper.resetForTests();
+  paymentFlow.reset();
 });
 afterAll(() => server.close());

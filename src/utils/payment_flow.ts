@@ -56,6 +56,8 @@ export function channelOf(isAliPay: boolean): PayChannel {
 class PaymentFlow {
   /** A payment or a balance spend runs. */
   busy = false;
+  /** How long a provider's or the store's result is awaited. */
+  resultLimitMs = PAY_RESULT_LIMIT_MS;
 
   constructor() {
     makeObservable(this, { busy: observable });
@@ -130,7 +132,7 @@ class PaymentFlow {
         onTimeout();
         showOKToast(PAY_TIMEOUT_TEXT);
         resolve('timeout');
-      }, PAY_RESULT_LIMIT_MS);
+      }, this.resultLimitMs);
       void result.then((o) => {
         clearTimeout(timer);
         resolve(o);
@@ -141,6 +143,7 @@ class PaymentFlow {
   /** Tests: forget a payment left running. */
   reset(): void {
     this.setBusy(false);
+    this.resultLimitMs = PAY_RESULT_LIMIT_MS;
   }
 }
 
