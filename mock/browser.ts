@@ -2,6 +2,8 @@
 import { setupWorker } from 'msw/browser';
 import { handlers, mockControl, requestLog, db, resetDb, type Override } from './index';
 
+export { settleProviderOrder } from './handlers/pay';
+
 export async function startApiDouble(): Promise<void> {
   const worker = setupWorker(...handlers);
   await worker.start({

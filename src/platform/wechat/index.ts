@@ -54,6 +54,11 @@ export class FakeWechatSdk implements WechatSdk {
   readonly shares: { image: string; scene: WxShareScene }[] = [];
   private listeners = new Set<(r: WxPayResponse) => void>();
   private scripted: FakePayOutcome | null = null;
+  /**
+   * The provider's own report to the service of a paid order (by its prepay id), awaited before the app hears
+   * the response; the API double sets it so that a paid order is credited.
+   */
+  onPaid: ((prepayId: string) => Promise<void> | void) | null = null;
 
   /** Fixes the outcome of the next payments (null: back to the start URL's choice). */
   script(outcome: FakePayOutcome | null): void {
@@ -83,8 +88,19 @@ export class FakeWechatSdk implements WechatSdk {
         : outcome === 'cancel'
           ? { errCode: -2 }
           : { errCode: -1, errStr: '支付失败' };
-    setTimeout(() => this.emit(response), this.delayMs);
+    setTimeout(() => void this.answer(request.prepayId, response), this.delayMs);
     return true;
+  }
+
+  private async answer(prepayId: string, response: WxPayResponse): Promise<void> {
+    if (response.errCode === 0) {
+      try {
+        await this.onPaid?.(prepayId);
+      } catch (e) {
+        console.warn('paid-order report failed:', e instanceof Error ? e.message : String(e));
+      }
+    }
+    this.emit(response);
   }
 
   onPayResponse(listener: (r: WxPayResponse) => void): () => void {
