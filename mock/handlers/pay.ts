@@ -118,8 +118,9 @@ export async function creditPurchase(type: number, productId: string, targetId: 
     const option = [...VIP_PRICES, ...VIP_RENEWALS].find((x) => x.id === id);
     const u = vipAccount(targetId);
     if (!option || !u) return;
+    const left = daysOf(u);
     u.vip = Math.max(u.vip, option.is_year_vip ? 2 : 1);
-    u.vipDays = daysOf(u) + (VIP_DAYS[id] ?? 30);
+    u.vipDays = left + (VIP_DAYS[id] ?? 30);
     const discovery = (db.extra as { discovery?: { vip: number } }).discovery;
     if (u.id === db.me.id && discovery) discovery.vip = u.vip;
   } else if (type === 1) {
