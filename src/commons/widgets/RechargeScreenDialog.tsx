@@ -114,28 +114,41 @@ export class RechargeScreenState {
     return platform.isIOS ? !!p.itemId : true;
   }
 
-  /**
-   * Buys the chosen package, type 4, with the sheet's source tag: the store on iOS (which reports the result
-   * itself and leaves the sheet open), else by the chosen channel, where a paid result toasts "充值成功" and
-   * fires `AssestEvent`. The sheet's balance line is read again after a paid top-up.
-   */
+  /** Buys the chosen package through the payment flow: the store on iOS, else the chosen channel. */
   pay(): Promise<PayOutcome> {
     const p = this.chosen;
     if (!this.canPay || p?.id === undefined) return Promise.resolve('refused');
-    const channel = channelOf(this.isAliPay);
+    return platform.isIOS ? this.iosPay() : this.startPayment(String(p.id));
+  }
+
+  /**
+   * Android: the order of package `productId`, type 4, with the sheet's source tag; a paid result toasts
+   * "充值成功", fires `AssestEvent` and reads the balance line again before the payment ends.
+   */
+  startPayment(productId: string): Promise<PayOutcome> {
     return paymentFlow.pay({
-      channel,
+      channel: channelOf(this.isAliPay),
       type: ProductType.topUp,
-      product_id: String(p.id),
+      product_id: productId,
       source: this.source,
-      storeProductId: p.itemId ?? '',
       onPaid: async () => {
-        if (channel !== 'ios') {
-          showOKToast(RECHARGE_SUCCESS);
-          EventBusManager.fire(new AssestEvent());
-        }
+        showOKToast(RECHARGE_SUCCESS);
+        EventBusManager.fire(new AssestEvent());
         await this.reloadBalance();
       },
+    });
+  }
+
+  /** iOS: the store purchase of the chosen package; the store road reports the result and leaves the sheet. */
+  iosPay(): Promise<PayOutcome> {
+    const p = this.chosen;
+    return paymentFlow.pay({
+      channel: 'ios',
+      type: ProductType.topUp,
+      product_id: String(p?.id ?? ''),
+      source: this.source,
+      storeProductId: p?.itemId ?? '',
+      onPaid: () => this.reloadBalance(),
     });
   }
 
