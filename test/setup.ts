@@ -4,8 +4,6 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { handlers, mockControl, resetDb } from '../mock';
 import { settleProviderOrder } from '../mock/handlers/pay';
-import { fakeAlipaySdk } from '../src/platform/alipay';
-import { fakeWechatSdk } from '../src/platform/wechat';
 import { installImFake } from '../src/platform/im';
 import { FakeImClient } from '../src/platform/im/fake';
 import { SharedPreferencesHelper } from '../src/utils/SharedPreferencesHelper';
@@ -26,9 +24,8 @@ installImFake(() => new FakeImClient());
 export const server = setupServer(...handlers);
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
-// The providers' fakes report paid orders to the double, as the providers report them to the service.
-fakeAlipaySdk.onPaid = (order) => settleProviderOrder(order);
-fakeWechatSdk.onPaid = (prepayId) => settleProviderOrder(prepayId);
+// The payment fakes report paid orders to the double, as the providers report them to the service.
+Object.assign(globalThis, { __paidOrderReceiver: settleProviderOrder });
 afterEach(() => {
   cleanup();
   mockControl.reset();

@@ -4,7 +4,7 @@
  * fake answers as Alipay would, steered by the start URL: ?alipay= (or ?pay= for both providers)
  * paid | cancel | fail | notinstalled.
  */
-import { startUrlPayOutcome, type FakePayOutcome } from '../wechat';
+import { reportPaidOrder, startUrlPayOutcome, type FakePayOutcome } from '../wechat';
 
 /** A payment result: `resultStatus` as Alipay sends it (text, "9000" paid, "6001" cancelled, ...). */
 export interface AlipayResult {
@@ -28,9 +28,9 @@ export class FakeAlipaySdk implements AlipaySdk {
   private scripted: FakePayOutcome | null = null;
   /**
    * The provider's own report to the service of a paid order (by its order text), awaited before the app hears
-   * the result; the API double sets it so that a paid order is credited.
+   * the result, so that the API double credits a paid order.
    */
-  onPaid: ((orderString: string) => Promise<void> | void) | null = null;
+  onPaid: ((orderString: string) => Promise<void> | void) | null = reportPaidOrder;
 
   script(outcome: FakePayOutcome | null): void {
     this.scripted = outcome;

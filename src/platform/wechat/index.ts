@@ -40,6 +40,16 @@ export type WxShareScene = 'session' | 'timeline';
 
 export type FakePayOutcome = 'paid' | 'cancel' | 'fail' | 'notinstalled';
 
+/**
+ * Where the payment fakes report a paid order, as a provider reports it to the service: the API double puts
+ * its receiver on `globalThis` when it starts (nothing else does, so no build for the real services has one).
+ */
+export function reportPaidOrder(ref: string): Promise<void> | void {
+  const receiver = (globalThis as { __paidOrderReceiver?: (ref: string) => Promise<void> | void })
+    .__paidOrderReceiver;
+  return receiver?.(ref);
+}
+
 /** Reads ?<provider>= or ?pay= from the start URL. */
 export function startUrlPayOutcome(provider: string): FakePayOutcome {
   const v = appConfig.fakeOption(provider) ?? appConfig.fakeOption('pay');
@@ -56,9 +66,9 @@ export class FakeWechatSdk implements WechatSdk {
   private scripted: FakePayOutcome | null = null;
   /**
    * The provider's own report to the service of a paid order (by its prepay id), awaited before the app hears
-   * the response; the API double sets it so that a paid order is credited.
+   * the response, so that the API double credits a paid order.
    */
-  onPaid: ((prepayId: string) => Promise<void> | void) | null = null;
+  onPaid: ((prepayId: string) => Promise<void> | void) | null = reportPaidOrder;
 
   /** Fixes the outcome of the next payments (null: back to the start URL's choice). */
   script(outcome: FakePayOutcome | null): void {
