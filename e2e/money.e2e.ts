@@ -296,4 +296,39 @@ describe.skipIf(!hasChromium)('money is spent once', () => {
       await app.close();
     }
   });
+
+  it('VIP given to the chat partner: one order with the partner as target, one "赠送会员成功"', async () => {
+    const app = await openHome('wxpay=paid');
+    const { page } = app;
+    try {
+      await app.answer('user-service/user/777/home', {
+        reply: {
+          code: 200,
+          msg: 'success',
+          data: { user: { id: 777, nickname: '小七', avatar: '', vip: 0 } },
+        },
+      });
+      await jump(app, 'chat', 'tvrk_prod_0_777');
+      await expect.poll(() => route(app), { timeout: 10000 }).toBe('/chat');
+      await topPage(page).getByRole('button', { name: '礼物' }).tap();
+      const panel = page.getByTestId('chat-gift-pannel');
+      await panel.getByText('会员', { exact: true }).tap();
+      const partner = panel.getByTestId('partner-option');
+      await expect.poll(() => partner.getByTestId('partner-row').count(), { timeout: 10000 }).toBe(3);
+      await partner.getByRole('radio', { name: '微信支付' }).tap();
+      await hastyTaps(
+        app,
+        partner.getByRole('button', { name: '赠送', exact: true }),
+        'mall-service/wxpay/order/v2',
+        'POST',
+      );
+      await toastShows(app, '赠送会员成功');
+      expect(await orderBodies(app, 'wxpay')).toEqual([{ product_id: 4, type: 2, target_id: '777' }]);
+      await expect
+        .poll(() => partner.getByRole('button', { name: '赠送', exact: true }).isEnabled())
+        .toBe(true);
+    } finally {
+      await app.close();
+    }
+  });
 });
