@@ -128,6 +128,13 @@ describe.skipIf(!hasChromium)('contact details', () => {
       await app.screenshot('contact-unlock');
 
       await noToast(page);
+      // The wallet holds less than the owner's 1000 小票.
+      await page.evaluate(() => {
+        const { extra } = (
+          window as unknown as { __mock: { db(): { extra: Record<string, object | undefined> } } }
+        ).__mock.db();
+        extra.mine = Object.assign(extra.mine ?? {}, { balance: 400 });
+      });
       await sheet.getByRole('button', { name: '立即解锁（一次解锁·永久查看）' }).tap();
       await expect
         .poll(async () =>

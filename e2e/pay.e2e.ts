@@ -46,10 +46,11 @@ describe.skipIf(!hasChromium)('the payment road', () => {
       expect(orders.map((r) => r.body)).toEqual([{ product_id: '11', type: 4, source: '' }]);
       await expect.poll(() => app.requests('mall-service/alipay/order/v2', 'POST')).toHaveLength(0);
       await expect.poll(() => sheet.isVisible()).toBe(true);
-      // The balance line is not reloaded.
+      // The balance line is read again and shows the 600 小票 bought.
       await expect
         .poll(() => app.requests('mall-service/wallet/walletRechargeConfig', 'GET'))
-        .toHaveLength(1);
+        .toHaveLength(2);
+      await expect.poll(() => sheet.getByTestId('recharge-balance').textContent()).toBe('小票余额：13400');
     } finally {
       await app.close();
     }

@@ -1,5 +1,6 @@
 /** Starts the API double in the browser (demo and browser tests) and exposes a steering handle on window. */
 import { setupWorker } from 'msw/browser';
+import { settleProviderOrder } from './handlers/pay';
 import { handlers, mockControl, requestLog, db, resetDb, type Override } from './index';
 
 export async function startApiDouble(): Promise<void> {
@@ -13,4 +14,6 @@ export async function startApiDouble(): Promise<void> {
   const preset = (window as { __mockPreset?: { path: string; override: Override }[] }).__mockPreset ?? [];
   for (const { path, override } of preset) mockControl.answer(path, override);
   Object.assign(window, { __mock: { control: mockControl, log: requestLog, db: () => db, resetDb } });
+  // The payment fakes report paid orders here, as the providers report them to the service.
+  Object.assign(globalThis, { __paidOrderReceiver: settleProviderOrder });
 }

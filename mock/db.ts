@@ -13,7 +13,10 @@ export interface SeedUser {
   role: number;
   orientation: number;
   city: string;
+  /** 0 none, 1 VIP, 2 annual VIP; a VIP purchase for the account raises it. */
   vip: number;
+  /** Days of membership left (absent: 30 for a VIP of the seed). */
+  vipDays?: number;
 }
 
 function seed() {
@@ -115,13 +118,33 @@ export function userRecord(u: SeedUser) {
 /** What the signed-in user's wallet holds at the start, in 小票. */
 export const START_BALANCE = 12800;
 
+/** An order the payment road placed: what it buys, and whether the provider's payment of it was credited. */
+export interface PaidOrder {
+  /** How the provider names the order: the Alipay order text's signature or the WeChat prepay id. */
+  ref: string;
+  type: number;
+  productId: string;
+  targetId: string;
+  credited: boolean;
+}
+
 /**
- * The signed-in user's wallet: one balance that the wallet summary, the top-up sheet and gift giving read and
- * change. It is kept in the mine tab's record (`db.extra.mine.balance`), where a test may set it.
+ * The signed-in user's money: one balance that the wallet summary, the top-up sheet, the Mine tab and every
+ * balance spend read and change, the orders placed for the providers, and the store transactions already
+ * credited. Plain data kept in the mine tab's record (`db.extra.mine`), where a test may set it.
  */
-export function wallet(): { balance: number } {
-  const extra = db.extra as { mine?: { balance?: number } };
+export interface WalletRecord {
+  balance: number;
+  orders: PaidOrder[];
+  /** Store transaction ids credited (a transaction is credited once). */
+  storeTransactions: string[];
+}
+
+export function wallet(): WalletRecord {
+  const extra = db.extra as { mine?: Partial<WalletRecord> };
   extra.mine ??= {};
   extra.mine.balance ??= START_BALANCE;
-  return extra.mine as { balance: number };
+  extra.mine.orders ??= [];
+  extra.mine.storeTransactions ??= [];
+  return extra.mine as WalletRecord;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { gatewayBaseUrl } from '../src/commons/config';
 import { registeredRoutes, shadowedRoutes, type RouteEntry } from './api';
-import { START_BALANCE } from './db';
+import { START_BALANCE, wallet } from './db';
 import { discoveryStore } from './handlers/discovery';
 import { GIFT_MALL } from './handlers/gifts';
 import './index';
@@ -86,17 +86,17 @@ describe('welcoming a new user', () => {
   it.each(GIFT_MALL.map((g) => [g.id, g.name, g.price]))(
     'takes gift %i (%s) of the mall it serves and charges its price',
     async (id, _name, price) => {
-      discoveryStore().balance = 2000;
+      wallet().balance = 2000;
       expect((await welcome(id as number)).code).toBe(200);
-      expect(discoveryStore().balance).toBe(2000 - (price as number));
+      expect(wallet().balance).toBe(2000 - (price as number));
       expect(discoveryStore().welcomes.at(-1)).toMatchObject({ giftId: id });
     },
   );
 
   it('refuses a gift the mall does not hold, and one the balance cannot pay', async () => {
-    discoveryStore().balance = 2000;
+    wallet().balance = 2000;
     expect((await welcome(999)).code).toBe(10003);
-    discoveryStore().balance = 0;
+    wallet().balance = 0;
     expect((await welcome(GIFT_MALL[0].id)).code).toBe(31201);
     expect(discoveryStore().welcomes).toEqual([]);
   });

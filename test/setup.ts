@@ -3,10 +3,12 @@ import { cleanup } from '@testing-library/react';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { handlers, mockControl, resetDb } from '../mock';
+import { settleProviderOrder } from '../mock/handlers/pay';
 import { installImFake } from '../src/platform/im';
 import { FakeImClient } from '../src/platform/im/fake';
 import { loadHttpLibrary } from '../src/net/dio_manager';
 import { SharedPreferencesHelper } from '../src/utils/SharedPreferencesHelper';
+import { paymentFlow } from '../src/utils/payment_flow';
 
 // jsdom has no layout: lists that watch their size (react-virtuoso) see a zero-sized, never-changing box.
 if (typeof globalThis.ResizeObserver === 'undefined') {
@@ -27,10 +29,13 @@ beforeAll(async () => {
   // The app loads the HTTP library with its first request; tests start with it loaded.
   await loadHttpLibrary();
 });
+// The payment fakes report paid orders to the double, as the providers report them to the service.
+Object.assign(globalThis, { __paidOrderReceiver: settleProviderOrder });
 afterEach(() => {
   cleanup();
   mockControl.reset();
   resetDb();
   SharedPreferencesHelper.resetForTests();
+  paymentFlow.reset();
 });
 afterAll(() => server.close());

@@ -1,6 +1,8 @@
 /**
  * The call-out composer's answers: suggested circles (circle 7 is the local circle), the two post paths and the
- * world wall's free-times question. A text containing "违禁词" is refused with its blocked words; tests steer the other result codes with `mockControl.answer`.
+ * world wall's free-times question. A text containing "违禁词" is refused with its blocked words; a post into
+ * a paid circle the user has not unlocked is refused with 30505 and the circle's price (the pay-to-post sheet
+ * sells the unlock); tests steer the other result codes with `mockControl.answer`.
  */
 import { api, fail, ok } from '../api';
 
@@ -26,7 +28,21 @@ function post(body: unknown) {
   return ok(null, '发布成功');
 }
 
-api.post('up-service/callout', (req) => post(req.body));
+api.post('up-service/callout', async (req) => {
+  const b = (req.body ?? {}) as { interest_id?: unknown };
+  const id = Number(b.interest_id);
+  const { lockedCircle } = await import('./circles');
+  const locked = Number.isInteger(id) && id > 0 ? await lockedCircle(id) : null;
+  if (locked)
+    return fail(30505, '解锁圈子才能发布喊话', {
+      id: locked.id,
+      title: locked.title,
+      ios_item: locked.ios_item,
+      amount: locked.amount,
+      old_amount: locked.old_amount,
+    });
+  return post(req.body);
+});
 api.post('up-service/callout/world/push', (req) => post(req.body));
 api.get('up-service/callout/world/hasFreeTimes', () => ok(true, '今日还有免费喊话次数'));
 

@@ -4,7 +4,7 @@
  * paid unban.
  */
 import { api, fail, ok } from '../api';
-import { db } from '../db';
+import { db, wallet } from '../db';
 import { avatarPic, coverPic } from '../pictures';
 
 export interface CircleRecord {
@@ -282,4 +282,27 @@ api.post('msg-service/queryRecommendInterestUser', async (req) => {
 
 api.get('mall-service/mall/wallet/trade/buyUnseal/price', async () => ok((await circleStore()).unbanPrice));
 
-api.post('mall-service/mall/wallet/trade/buyUnseal', () => fail(31201, '小票余额不足，请先充值'));
+/** The unban costs its price in yuan, paid from the wallet at 100 小票 to the yuan. */
+api.post('mall-service/mall/wallet/trade/buyUnseal', async () => {
+  const cost = (await circleStore()).unbanPrice * 100;
+  const w = wallet();
+  if (w.balance < cost) return fail(31201, '小票余额不足，请先充值');
+  w.balance -= cost;
+  return ok(null, '解封成功');
+});
+
+/** A paid circle's unlock was paid: the circle is open to the user, who belongs to it. */
+export async function openPaidCircle(id: number): Promise<void> {
+  const s = await circleStore();
+  const c = s.circles.get(id);
+  if (!c) return;
+  s.circles.set(id, { ...c, is_limit: false });
+  s.member.add(id);
+}
+
+/** Whether a post into circle `id` needs the circle's unlock first: its price, else null. */
+export async function lockedCircle(id: number): Promise<CircleRecord | null> {
+  const s = await circleStore();
+  const c = s.circles.get(id);
+  return c && c.is_limit && !s.member.has(id) ? c : null;
+}

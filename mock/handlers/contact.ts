@@ -4,11 +4,11 @@
  * owner's settings, the unlock packages, the balance unlock).
  *
  * The own record lives beside the profile's (`profileStore().contacts`, which "user-service/my/home" reads); the
- * guide line and the price are kept here. Unlocks share the views store (balance 400 小票, the owners' terms,
- * the free unlock).
+ * guide line and the price are kept here. Unlocks share the views store (the owners' terms, the free unlock);
+ * a balance unlock is paid from the wallet (`wallet()`), a package bought with money is credited by pay.ts.
  */
 import { api, fail, ok, type MockRequest } from '../api';
-import { db } from '../db';
+import { db, wallet } from '../db';
 
 // The neighbouring areas are reached at request time: a static import would register their routes first.
 const login = () => import('./login');
@@ -122,8 +122,9 @@ api.post('user-service/contact/unlock/balanceV2', async (req) => {
   const s = (await views()).viewsStore();
   const c = await owner(id);
   if (!c) return fail(10000, '该用户未设置联系方式');
-  if (s.balance < c.price) return fail(31201, '小票余额不足，请先充值');
-  s.balance -= c.price;
+  const w = wallet();
+  if (w.balance < c.price) return fail(31201, '小票余额不足，请先充值');
+  w.balance -= c.price;
   if (!s.unlocked.includes(id)) s.unlocked.push(id);
   return ok();
 });

@@ -4,15 +4,16 @@
  * single unlock, the welcomes and the guide step, the first page of circles, the visitor statistics, the world
  * call-outs of the tab's carousel and the precise-filter checks.
  *
- * `db.extra.discovery` (see `discoveryStore`) holds 48 people in six cities, the balance that pays for single
- * unlocks, the VIP level the filter checks read, and what the demo has done (unlocks, welcomes, guides).
+ * `db.extra.discovery` (see `discoveryStore`) holds 48 people in six cities, the VIP level the filter checks
+ * read, and what the demo has done (unlocks, welcomes, guides). A single unlock (1 小票) and a welcome's gift are
+ * paid from the wallet (`wallet()`).
  *
  * The nearby cursor: `offset` is the position after the last person sent; `deep` is the ring being read: 1 the
  * requested city, 2 the other cities. When everything has been sent the answer repeats the cursor it was sent,
  * which the client reads as the end of the list.
  */
 import { api, fail, ok, type MockRequest } from '../api';
-import { db, type SeedUser } from '../db';
+import { db, wallet, type SeedUser } from '../db';
 import { bodyOf, intOf, passes } from '../people';
 import { avatarPic, demoAsset, photoPic, tallBannerPic, wideBannerPic } from '../pictures';
 import { TITLES } from './circles';
@@ -35,8 +36,6 @@ export interface DiscoveryPerson extends SeedUser {
 
 export interface DiscoverySeed {
   people: DiscoveryPerson[];
-  /** 小票 balance; a single unlock costs 1. */
-  balance: number;
   /** VIP level the filter checks and the nearby answer read (0 none, 1 VIP, 2 annual VIP). */
   vip: number;
   unlocked: number[];
@@ -158,7 +157,6 @@ function seedPeople(): DiscoveryPerson[] {
 function seed(): DiscoverySeed {
   return {
     people: seedPeople(),
-    balance: 3,
     vip: db.me.vip,
     unlocked: [],
     newUserTab: 1,
@@ -407,8 +405,9 @@ api.post('user-service/newUser/sayHelloV2', (req) => {
     // Any gift of the mall the app shows (gifts.ts) may come with a welcome.
     const gift = GIFT_MALL.find((g) => g.id === giftId);
     if (!gift) return fail(10003, '礼物不存在');
-    if (s.balance < gift.price) return fail(31201, '小票余额不足，请先充值');
-    s.balance -= gift.price;
+    const w = wallet();
+    if (w.balance < gift.price) return fail(31201, '小票余额不足，请先充值');
+    w.balance -= gift.price;
   }
   s.welcomes.push({ userId, msg, ...(giftId !== undefined ? { giftId } : {}) });
   person.interactionType = 2;
@@ -429,8 +428,9 @@ api.post('user-service/nearby/unlock/single', (req) => {
   const s = discoveryStore();
   if (!s.people.some((p) => p.id === id)) return fail(10002, '用户不存在');
   if (s.unlocked.includes(id)) return ok(null, '已解锁');
-  if (s.balance < 1) return fail(31201, '小票余额不足，请先充值');
-  s.balance -= 1;
+  const w = wallet();
+  if (w.balance < 1) return fail(31201, '小票余额不足，请先充值');
+  w.balance -= 1;
   s.unlocked.push(id);
   return ok(null, '解锁成功');
 });

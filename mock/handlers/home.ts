@@ -88,7 +88,7 @@ api.get('user-service/my/main', (req) => {
     like_me_count: 12,
     recent_visit_count: 38,
     last_vip_expire_date: '',
-    vip_expire_days: me.vip > 0 ? 30 : 0,
+    vip_expire_days: me.vip > 0 ? (me.vipDays ?? 30) : 0,
     phone: ownPhone(req),
     join_interest_count: 2,
     likeMeCount: 12,

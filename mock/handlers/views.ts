@@ -1,11 +1,11 @@
 /**
  * Paths of the shared views: the free contact unlock, the "Good" tag report, and the new-user guide
- * (configuration and today's reward). The store also holds the contact owners' terms, the unlocks and the
- * balance that contact.ts answers the other unlock paths from.
+ * (configuration and today's reward). The store also holds the contact owners' terms and the unlocks that
+ * contact.ts answers the other unlock paths from (a balance unlock is paid from the wallet, `wallet()`).
  *
  * Seed: user 10002 sells their WeChat id for 300 小票, 10003 has no price (a free unlock), 10004 sells for 1000
- * and the demo user has no unlocks left for them (the unlock sheet offers packages); the demo user holds 400 小票
- * and has taken no guide reward yet.
+ * and the demo user has no unlocks left for them (the unlock sheet offers packages); the demo user has taken
+ * no guide reward yet.
  */
 import { api, fail, ok } from '../api';
 import { db } from '../db';
@@ -19,7 +19,6 @@ interface ContactSeed {
 interface ViewsStore {
   contacts: Record<string, ContactSeed>;
   unlocked: string[];
-  balance: number;
   rewards: { coin: number; hasReceived: boolean }[];
 }
 
@@ -32,7 +31,6 @@ function seed(): ViewsStore {
       '10005': { price: 200, guideText: '', residue: 2 },
     },
     unlocked: [],
-    balance: 400,
     rewards: [
       { coin: 100, hasReceived: false },
       { coin: 200, hasReceived: false },

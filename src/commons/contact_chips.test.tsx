@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { fail, mockControl, ok } from '../../mock';
-import { viewsStore } from '../../mock/handlers/views';
+import { wallet } from '../../mock/db';
 import { router, StackHost, toastHost } from '../core';
 import { freshRuntime } from '../../test/runtimeTestKit';
 import { analytics } from '../platform/analytics';
@@ -141,7 +141,7 @@ describe('unlock road against the API double', () => {
 
 describe('the unlock sheet pays from the balance', () => {
   it('on success toasts, closes with 1 and reloads the caller', async () => {
-    viewsStore().balance = 1000;
+    wallet().balance = 1000;
     answerStatus(5, -1);
     const { onUnlocked } = await road();
     const pay = await screen.findByRole('button', { name: /立即解锁/ });

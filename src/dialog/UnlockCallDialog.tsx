@@ -1,19 +1,23 @@
 /**
  * `UnlockCallDialog`: the pay-to-post sheet. Posting into a paid circle that is not unlocked is refused; the
  * composer makes one of these for the refusal and opens the sheet, which sells the circle unlock. After paying
- * the user posts again. Not registered in the container: it lives as long as its sheet.
+ * the user posts again. Not registered in the container: it lives as long as its sheet. It sells through the
+ * circle unlock's one seller (`sellCircleUnlock`).
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AppColor, withOpacity } from '../commons/colors/app_color';
-import { PriceLine, closeIcon, unlockButtonStyle } from '../commons/widgets/base_tip_widget';
+import {
+  PriceLine,
+  closeIcon,
+  sellCircleUnlock,
+  unlockButtonStyle,
+} from '../commons/widgets/base_tip_widget';
 import { PayMethodRow } from '../commons/widgets/pay_method_row';
 import { openSheet, sp, w, type SheetHandle } from '../core';
 import { platform } from '../platform/platform';
 import { getCircleImage } from '../utils/asset_paths';
-import { IOSPayment, ProductType } from '../utils/IOSPayment';
-import { ALIPAY_NOT_INSTALLED, WX_NOT_INSTALLED } from '../utils/PaymentUtils';
-import { startOrderPayment } from '../utils/pay_order';
+import { paymentFlow } from '../utils/payment_flow';
 
 export const UNLOCK_CALL_TITLE = '解锁圈子才能发布喊话';
 export const UNLOCK_CALL_REASON =
@@ -23,12 +27,11 @@ export class UnlockCallDialog {
   /** true: Alipay. Each sheet starts on Alipay. */
   isAliPay = true;
   circleId = '';
-  /** The order request runs. */
-  ordering = false;
   private handle: SheetHandle<void> | null = null;
+  private storeId = '';
 
   constructor() {
-    makeObservable(this, { isAliPay: observable, ordering: observable });
+    makeObservable(this, { isAliPay: observable });
   }
 
   showUnlockBottomSheet(
@@ -38,38 +41,32 @@ export class UnlockCallDialog {
     storeId: string,
   ): SheetHandle<void> {
     this.circleId = circleId;
+    this.storeId = storeId;
     const View = UnlockCallSheet;
     const handle = openSheet<void>(
-      (h) => <View dialog={this} handle={h} price={price} oldPrice={oldPrice} storeId={storeId} />,
+      (h) => <View dialog={this} handle={h} price={price} oldPrice={oldPrice} />,
       { name: 'UnlockCallSheet', dismissible: false, maskColor: 'rgba(0,0,0,0.5)' },
     );
     this.handle = handle;
     return handle;
   }
 
-  /** Android: orders the circle unlock; the payment's answer, whatever it is, closes this sheet. */
+  /**
+   * Buys the circle unlock. Android: a provider's answer (paid, cancelled or failed) closes this sheet; a
+   * provider that is not installed, an order the service refused, a payment still running elsewhere or no
+   * answer in time leave it open. iOS: the store road closes it after the unlock.
+   */
   async startPayment(): Promise<void> {
-    if (this.ordering) return;
-    runInAction(() => (this.ordering = true));
-    try {
-      await startOrderPayment(
-        { isAliPay: this.isAliPay, product_id: this.circleId, type: ProductType.circle },
-        (_success, text) => {
-          // A provider that is not installed gives no payment answer: the sheet stays.
-          if (text === ALIPAY_NOT_INSTALLED || text === WX_NOT_INSTALLED) return;
-          if (this.handle?.isOpen) this.handle.close();
-        },
-      );
-    } finally {
-      runInAction(() => (this.ordering = false));
+    const outcome = await sellCircleUnlock({
+      circleId: this.circleId,
+      isAliPay: this.isAliPay,
+      iosItem: this.storeId,
+      ...(this.handle ? { sheet: this.handle } : {}),
+    });
+    if (platform.isIOS) return;
+    if (outcome === 'paid' || outcome === 'cancelled' || outcome === 'failed') {
+      if (this.handle?.isOpen) this.handle.close();
     }
-  }
-
-  iosPay(storeId: string): void {
-    if (this.handle)
-      void IOSPayment._getOrCreateInstance().iosPay(storeId, this.circleId, ProductType.circle, {
-        sheet: this.handle,
-      });
   }
 }
 
@@ -78,16 +75,14 @@ const UnlockCallSheet = observer(function UnlockCallSheet({
   handle,
   price,
   oldPrice,
-  storeId,
 }: {
   dialog: UnlockCallDialog;
   handle: SheetHandle<void>;
   price: string;
   oldPrice: string;
-  storeId: string;
 }) {
   const ios = platform.isIOS;
-  const busy = ios ? IOSPayment._getOrCreateInstance().purchasing : dialog.ordering;
+  const busy = paymentFlow.busy;
   return (
     <div style={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div
@@ -131,7 +126,7 @@ const UnlockCallSheet = observer(function UnlockCallSheet({
           <button
             type="button"
             disabled={busy}
-            onClick={() => (ios ? dialog.iosPay(storeId) : void dialog.startPayment())}
+            onClick={() => void dialog.startPayment()}
             style={unlockButtonStyle(busy)}
           >
             立即解锁

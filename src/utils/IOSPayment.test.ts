@@ -5,6 +5,7 @@ import { loading, toastHost } from '../core';
 import { fakePurchaseStore, type FakeStoreOutcome } from '../platform/purchase';
 import { platform } from '../platform/platform';
 import { EventBusManager, type Subscription } from './eventBus';
+import { resetToastBusy } from './toast';
 import { AssestEvent, CircleInfoRefresh, CommentVipEvent } from './events';
 import {
   IOSPayment,
@@ -14,6 +15,7 @@ import {
   STORE_BUSY,
   STORE_START_FAILED,
   STORE_UNAVAILABLE,
+  NOTIFY_UNCONFIRMED,
   STORE_UNFINISHED,
   STREAM_ERROR,
 } from './IOSPayment';
@@ -195,14 +197,62 @@ describe('the purchase stream', () => {
     expect(pay.targetUserId).toBe('');
   });
 
-  it('a notify refused by the service shows no success and fires nothing, and the purchase is still completed', async () => {
-    mockControl.answer(NOTIFY_PATH, { reply: { code: 500, msg: '验证失败' } });
-    const s = sheet();
-    await buy('paid', ['group_vip_month', '1', 2, { sheet: s }]);
-    expect(toasts()).not.toContain('开通会员成功');
-    expect(events).toEqual([]);
-    expect(s.closed).toBe(0);
-    expect(fakePurchaseStore.completed).toEqual(['fake-transaction-1']);
+  it.each<[string, Parameters<typeof mockControl.answer>[1]]>([
+    ['answered 500', { reply: { code: 500, msg: '验证失败' }, times: 1 }],
+    ['lost on the network', { networkError: true, times: 1 }],
+  ])(
+    'a notify %s keeps the transaction unfinished; the next delivery notifies again and finishes it once',
+    async (_name, failure) => {
+      mockControl.answer(NOTIFY_PATH, failure);
+      const s = sheet();
+      const ended = pay.purchase('group_vip_month', '1', 2, { source: 'chat', sheet: s });
+      expect(await ended).toBe('failed');
+      // The service's own text when it sent one, else ours.
+      await vi.waitFor(() => expect(toasts()).toEqual([failure.reply ? '验证失败' : NOTIFY_UNCONFIRMED]));
+      expect(events).toEqual([]);
+      expect([s.closed, pay.purchasing, loading.isShowing]).toEqual([0, false, false]);
+      expect(fakePurchaseStore.completed).toEqual([]);
+      expect(fakePurchaseStore.unfinishedIds).toEqual(['fake-transaction-1']);
+
+      // Delivered again twice at once (the store repeats unfinished transactions): one notify, one finish.
+      fakePurchaseStore.redeliver();
+      fakePurchaseStore.redeliver();
+      await vi.waitFor(() => expect(fakePurchaseStore.completed).toEqual(['fake-transaction-1']));
+      await new Promise((r) => setTimeout(r, 20));
+      const bodies = mockControl.requests(NOTIFY_PATH, 'POST').map((r) => r.body);
+      expect(bodies).toHaveLength(2);
+      expect(bodies[1]).toEqual(bodies[0]);
+      expect(bodies[1]).toMatchObject({ type: 2, product_id: 1, source: 'chat' });
+      expect(events).toContainEqual(new CommentVipEvent(1));
+
+      // Finished: a later delivery of the same transaction is neither notified nor finished again.
+      fakePurchaseStore.emit([
+        { productId: 'group_vip_month', status: 'purchased', transactionId: 'fake-transaction-1' },
+      ]);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(mockControl.requests(NOTIFY_PATH, 'POST')).toHaveLength(2);
+      expect(fakePurchaseStore.completed).toEqual(['fake-transaction-1']);
+    },
+  );
+
+  it('a purchase left unconfirmed is notified at the next start with what the sheet bought', async () => {
+    mockControl.answer(NOTIFY_PATH, { reply: { code: 500, msg: '' }, times: 1 });
+    expect(await pay.purchase('contact_1', '41', 5, { userId: '20003' })).toBe('failed');
+    // The app starts again: a new road, and the store delivers the unfinished transaction to its subscription.
+    resetToastBusy();
+    IOSPayment.reset();
+    const next = IOSPayment._getOrCreateInstance();
+    await next.startSubscription();
+    await vi.waitFor(() => expect(fakePurchaseStore.completed).toEqual(['fake-transaction-1']));
+    expect(mockControl.requests(NOTIFY_PATH, 'POST').map((r) => r.body)[1]).toEqual({
+      payload: 'fake-receipt-1',
+      transaction_id: 'fake-transaction-1',
+      type: 5,
+      source: '',
+      product_id: 41,
+      target_id: '20003',
+    });
+    await vi.waitFor(() => expect(toasts()).toContain('解锁联系方式成功'));
   });
 
   it('a purchase this run did not start is neither reported nor completed', async () => {

@@ -45,19 +45,19 @@ afterEach(() => {
 
 describe('Alipay', () => {
   it.each([
-    ['9000', true, null],
-    ['4000', false, '订单支付失败'],
-    ['5000', false, '重复请求'],
-    ['6001', false, '支付已取消'],
-    ['6002', false, '网络连接出错'],
-    ['8000', false, '正在处理中'],
-    ['6004', false, null],
-  ])('status %s reports %s with the result text and toasts %s', async (status, success, toast) => {
+    ['9000', true, null, 'paid'],
+    ['4000', false, '订单支付失败', 'failed'],
+    ['5000', false, '重复请求', 'failed'],
+    ['6001', false, '支付已取消', 'cancelled'],
+    ['6002', false, '网络连接出错', 'failed'],
+    ['8000', false, '正在处理中', 'failed'],
+    ['6004', false, null, 'failed'],
+  ])('status %s reports %s with the result text and toasts %s', async (status, success, toast, result) => {
     const cb = vi.fn();
     fakeAlipaySdk.delayMs = 1e9; // the test delivers the result itself
     await PaymentUtils.openAliPay('order-string', cb);
     fakeAlipaySdk.emit({ resultStatus: status, result: 'result-text' });
-    expect(cb).toHaveBeenCalledExactlyOnceWith(success, 'result-text');
+    expect(cb).toHaveBeenCalledExactlyOnceWith(success, 'result-text', result);
     expect(toasts()).toEqual(toast ? [toast] : []);
   });
 
@@ -70,7 +70,7 @@ describe('Alipay', () => {
     fakeAlipaySdk.script('notinstalled');
     const cb = vi.fn();
     await PaymentUtils.openAliPay('order', cb);
-    expect(cb).toHaveBeenCalledExactlyOnceWith(false, '请先安装支付宝');
+    expect(cb).toHaveBeenCalledExactlyOnceWith(false, '请先安装支付宝', 'notinstalled');
     expect(toasts()).toEqual(['请先安装支付宝']);
     expect(fakeAlipaySdk.orders).toHaveLength(0);
   });
@@ -83,8 +83,8 @@ describe('Alipay', () => {
     await PaymentUtils.openAliPay('o2', second);
     await settle();
     expect(fakeAlipaySdk.listenerCount).toBe(1);
-    expect(first).toHaveBeenCalledExactlyOnceWith(true, expect.any(String));
-    expect(second).toHaveBeenCalledExactlyOnceWith(true, expect.any(String));
+    expect(first).toHaveBeenCalledExactlyOnceWith(true, expect.any(String), 'paid');
+    expect(second).toHaveBeenCalledExactlyOnceWith(true, expect.any(String), 'paid');
   });
 
   it('a second payment while one is pending is refused; the first still gets its result', async () => {
@@ -92,10 +92,10 @@ describe('Alipay', () => {
     const second = vi.fn();
     await PaymentUtils.openAliPay('o1', first);
     await PaymentUtils.openAliPay('o2', second);
-    expect(second).toHaveBeenCalledExactlyOnceWith(false, PAY_IN_PROGRESS);
+    expect(second).toHaveBeenCalledExactlyOnceWith(false, PAY_IN_PROGRESS, 'busy');
     expect(fakeAlipaySdk.orders).toEqual(['o1']);
     await settle();
-    expect(first).toHaveBeenCalledExactlyOnceWith(true, expect.any(String));
+    expect(first).toHaveBeenCalledExactlyOnceWith(true, expect.any(String), 'paid');
     expect(second).toHaveBeenCalledTimes(1);
   });
 
@@ -115,7 +115,7 @@ describe('Alipay', () => {
     const cb = vi.fn();
     await PaymentUtils.openAliPay('o', cb);
     await settle();
-    expect(cb).toHaveBeenCalledWith(false, '');
+    expect(cb).toHaveBeenCalledWith(false, '', 'cancelled');
     expect(toasts()).toEqual(['支付已取消']);
   });
 });
@@ -137,9 +137,9 @@ describe('WeChat Pay', () => {
   });
 
   it.each([
-    [{ errCode: 0 }, [true, undefined], []],
-    [{ errCode: -1, errStr: '签名错误' }, [false, '签名错误'], ['签名错误']],
-    [{ errCode: -2 }, [false, undefined], ['微信支付失败']],
+    [{ errCode: 0 }, [true, undefined, 'paid'], []],
+    [{ errCode: -1, errStr: '签名错误' }, [false, '签名错误', 'failed'], ['签名错误']],
+    [{ errCode: -2 }, [false, undefined, 'cancelled'], ['微信支付失败']],
   ])('response %j reports %j and toasts %j', async (response, args, expected) => {
     fakeWechatSdk.delayMs = 1e9;
     const cb = vi.fn();
@@ -153,7 +153,7 @@ describe('WeChat Pay', () => {
     fakeWechatSdk.script('notinstalled');
     const cb = vi.fn();
     await PaymentUtils.openWxPay(wxOrder(), cb);
-    expect(cb).toHaveBeenCalledExactlyOnceWith(false, '请先安装微信');
+    expect(cb).toHaveBeenCalledExactlyOnceWith(false, '请先安装微信', 'notinstalled');
     expect(toasts()).toEqual(['请先安装微信']);
   });
 
@@ -166,8 +166,8 @@ describe('WeChat Pay', () => {
     await PaymentUtils.openWxPay(wxOrder(), second);
     await settle();
     expect(fakeWechatSdk.listenerCount).toBe(1);
-    expect(first).toHaveBeenCalledExactlyOnceWith(true, undefined);
-    expect(second).toHaveBeenCalledExactlyOnceWith(false, undefined);
+    expect(first).toHaveBeenCalledExactlyOnceWith(true, undefined, 'paid');
+    expect(second).toHaveBeenCalledExactlyOnceWith(false, undefined, 'cancelled');
   });
 
   it('a second payment while one is pending is refused', async () => {
@@ -175,10 +175,10 @@ describe('WeChat Pay', () => {
     const second = vi.fn();
     await PaymentUtils.openWxPay(wxOrder(), first);
     await PaymentUtils.openWxPay(wxOrder(), second);
-    expect(second).toHaveBeenCalledExactlyOnceWith(false, PAY_IN_PROGRESS);
+    expect(second).toHaveBeenCalledExactlyOnceWith(false, PAY_IN_PROGRESS, 'busy');
     expect(fakeWechatSdk.requests).toHaveLength(1);
     await settle();
-    expect(first).toHaveBeenCalledExactlyOnceWith(true, undefined);
+    expect(first).toHaveBeenCalledExactlyOnceWith(true, undefined, 'paid');
   });
 
   it.each([
@@ -188,7 +188,7 @@ describe('WeChat Pay', () => {
     const cb = vi.fn();
     await PaymentUtils.openWxPay(wxOrder(over), cb);
     expect(fakeWechatSdk.requests).toHaveLength(0);
-    expect(cb).toHaveBeenCalledExactlyOnceWith(false, '微信支付失败');
+    expect(cb).toHaveBeenCalledExactlyOnceWith(false, '微信支付失败', 'failed');
     expect(toasts()).toEqual(['微信支付失败']);
     expect(PaymentUtils.isPending('wechat')).toBe(false);
   });

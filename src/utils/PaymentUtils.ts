@@ -8,7 +8,10 @@ import { alipaySdk, type AlipayResult } from '../platform/alipay';
 import { wechatSdk, type WxPayResponse, type WxPayRequest } from '../platform/wechat';
 import { showOKToast } from './toast';
 
-export type PayCallback = (success: boolean, text?: string) => void;
+/** How a provider's payment ended, beside the success flag the sheets read. */
+export type ProviderResult = 'paid' | 'cancelled' | 'failed' | 'notinstalled' | 'busy';
+
+export type PayCallback = (success: boolean, text?: string, result?: ProviderResult) => void;
 
 export const WX_NOT_INSTALLED = '请先安装微信';
 export const ALIPAY_NOT_INSTALLED = '请先安装支付宝';
@@ -56,9 +59,9 @@ class ProviderState {
 const wx = new ProviderState();
 const ali = new ProviderState();
 
-function safeCall(cb: PayCallback | null, success: boolean, text?: string): void {
+function safeCall(cb: PayCallback | null, success: boolean, text?: string, result?: ProviderResult): void {
   try {
-    cb?.(success, text);
+    cb?.(success, text, result ?? (success ? 'paid' : 'failed'));
   } catch (e) {
     console.error('payment callback failed:', e);
   }
@@ -66,7 +69,7 @@ function safeCall(cb: PayCallback | null, success: boolean, text?: string): void
 
 function refuseSecond(callback: PayCallback): void {
   showOKToast(PAY_IN_PROGRESS);
-  safeCall(callback, false, PAY_IN_PROGRESS);
+  safeCall(callback, false, PAY_IN_PROGRESS, 'busy');
 }
 
 /** The WeChat pay request from the order; null when a field is missing or the time stamp is not a number. */
@@ -95,7 +98,7 @@ function onWxResponse(r: WxPayResponse): void {
   const text = typeof r.errStr === 'string' && r.errStr !== '' ? r.errStr : undefined;
   console.log('wechat pay:', r.errCode, text ?? '');
   showOKToast(text ?? WX_PAY_FAILED);
-  safeCall(cb, false, text);
+  safeCall(cb, false, text, r.errCode === -2 ? 'cancelled' : 'failed');
 }
 
 export const PaymentUtils = {
@@ -112,7 +115,7 @@ export const PaymentUtils = {
     }
     if (!installed) {
       showOKToast(WX_NOT_INSTALLED);
-      safeCall(callback, false, WX_NOT_INSTALLED);
+      safeCall(callback, false, WX_NOT_INSTALLED, 'notinstalled');
       return;
     }
     // The check above awaited: another payment may have started meanwhile.
@@ -155,7 +158,7 @@ export const PaymentUtils = {
     }
     if (!installed) {
       showOKToast(ALIPAY_NOT_INSTALLED);
-      safeCall(callback, false, ALIPAY_NOT_INSTALLED);
+      safeCall(callback, false, ALIPAY_NOT_INSTALLED, 'notinstalled');
       return;
     }
     if (ali.pending) {
@@ -187,7 +190,7 @@ export const PaymentUtils = {
     }
     const toast = ALIPAY_TOASTS[status];
     if (toast) showOKToast(toast);
-    safeCall(cb, false, text);
+    safeCall(cb, false, text, status === 6001 ? 'cancelled' : 'failed');
   },
 
   /** Whether a payment of the provider waits for its result. */

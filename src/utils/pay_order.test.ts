@@ -34,7 +34,7 @@ describe('the Android order step', () => {
     showing.push(loading.isShowing);
     expect(showing).toEqual([true, false]);
     expect(callback).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(callback).toHaveBeenCalledWith(true, expect.any(String)));
+    await vi.waitFor(() => expect(callback).toHaveBeenCalledWith(true, expect.any(String), 'paid'));
     expect(mockControl.requests(ALIPAY_ORDER_PATH, 'POST')[0].body).toEqual({
       product_id: 7,
       type: 2,

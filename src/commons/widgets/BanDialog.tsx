@@ -10,6 +10,7 @@ import { isCancelledReply } from '../../net/cancelled';
 import { DioManager } from '../../net/dio_manager';
 import { getMineImage } from '../../utils/asset_paths';
 import { showOKToast } from '../../utils/toast';
+import { paymentFlow } from '../../utils/payment_flow';
 import { AppColor, withOpacity } from '../colors/app_color';
 import { showRechargeScreenDialog } from './RechargeScreenDialog';
 
@@ -52,8 +53,12 @@ export class BanDialogState {
   }
 }
 
-/** Buys the unban; the dialog is closed already. */
+/** Buys the unban from the balance, under the payment hold (one at a time); the dialog is closed already. */
 export async function buyUnseal(): Promise<void> {
+  await paymentFlow.spend(buyUnsealNow);
+}
+
+async function buyUnsealNow(): Promise<void> {
   const reply = await DioManager.getInstance().post(UNBAN_BUY_PATH);
   if (isCancelledReply(reply)) return;
   const msg = typeof reply.msg === 'string' ? reply.msg : '';
@@ -128,8 +133,10 @@ export const BanDialog = observer(function BanDialog({
           </button>
           <button
             type="button"
-            disabled={!state.priceLoaded}
+            disabled={!state.priceLoaded || paymentFlow.busy}
             onClick={() => {
+              // A second tap while the dialog leaves buys nothing more.
+              if (!handle.isOpen) return;
               handle.close();
               void buyUnseal();
             }}

@@ -4,8 +4,8 @@
  * product type 4 through the payment road. `showRechargeScreenDialog(source)` opens it as a dialog with its title;
  * the wallet embeds it without title, balance line or close button.
  *
- * After a paid top-up the sheet stays open and its balance line is not reloaded (the wallet reloads its own on
- * `AssestEvent`).
+ * The sheet pays through the payment flow. After a paid top-up it stays open and reads its balance line again
+ * (the wallet reloads its own on `AssestEvent`).
  */
 import { Button, SpinLoading } from 'antd-mobile';
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
@@ -22,11 +22,10 @@ import { getMineImage } from '../../utils/asset_paths';
 import { openCustomServiceChat } from '../../utils/custom_service';
 import { EventBusManager } from '../../utils/eventBus';
 import { AssestEvent } from '../../utils/events';
-import { IOSPayment, ProductType } from '../../utils/IOSPayment';
-import { startOrderPayment } from '../../utils/pay_order';
+import { ProductType } from '../../utils/IOSPayment';
+import { channelOf, paymentFlow, type PayOutcome } from '../../utils/payment_flow';
 import { showOKToast } from '../../utils/toast';
 import { navigateToItem } from '../../utils/web';
-import { WriteLock } from '../../utils/write_lock';
 import { AppColor } from '../colors/app_color';
 import { PayMethodRow } from './pay_method_row';
 
@@ -56,7 +55,6 @@ export class RechargeScreenState {
   packages: AssetsDataDataPriceConfs[] = [];
   isLoading = true;
   failed = false;
-  readonly writes = new WriteLock();
 
   constructor(readonly source: string) {
     makeObservable(this, {
@@ -116,32 +114,53 @@ export class RechargeScreenState {
     return platform.isIOS ? !!p.itemId : true;
   }
 
-  /** Android: the order of the chosen package, type 4, with the sheet's source tag. */
-  startPayment(productId: string): Promise<unknown> {
-    return this.writes.run(() =>
-      startOrderPayment(
-        { isAliPay: this.isAliPay, product_id: productId, type: ProductType.topUp, source: this.source },
-        (success) => {
-          if (!success) return;
-          showOKToast(RECHARGE_SUCCESS);
-          EventBusManager.fire(new AssestEvent());
-        },
-      ),
-    );
+  /** Buys the chosen package through the payment flow: the store on iOS, else the chosen channel. */
+  pay(): Promise<PayOutcome> {
+    const p = this.chosen;
+    if (!this.canPay || p?.id === undefined) return Promise.resolve('refused');
+    return platform.isIOS ? this.iosPay() : this.startPayment(String(p.id));
   }
 
-  /** iOS: the store purchase of the chosen package; the store road reports the result and leaves the sheet. */
-  iosPay(): Promise<void> {
-    const p = this.chosen;
-    return IOSPayment._getOrCreateInstance().iosPay(p?.itemId ?? '', String(p?.id ?? ''), ProductType.topUp, {
+  /**
+   * Android: the order of package `productId`, type 4, with the sheet's source tag; a paid result toasts
+   * "充值成功", fires `AssestEvent` and reads the balance line again before the payment ends.
+   */
+  startPayment(productId: string): Promise<PayOutcome> {
+    return paymentFlow.pay({
+      channel: channelOf(this.isAliPay),
+      type: ProductType.topUp,
+      product_id: productId,
       source: this.source,
+      onPaid: async () => {
+        showOKToast(RECHARGE_SUCCESS);
+        EventBusManager.fire(new AssestEvent());
+        await this.reloadBalance();
+      },
     });
   }
 
-  pay(): void {
-    if (!this.canPay) return;
-    if (platform.isIOS) void this.iosPay();
-    else void this.startPayment(String(this.chosen?.id));
+  /** iOS: the store purchase of the chosen package; the store road reports the result and leaves the sheet. */
+  iosPay(): Promise<PayOutcome> {
+    const p = this.chosen;
+    return paymentFlow.pay({
+      channel: 'ios',
+      type: ProductType.topUp,
+      product_id: String(p?.id ?? ''),
+      source: this.source,
+      storeProductId: p?.itemId ?? '',
+      onPaid: () => this.reloadBalance(),
+    });
+  }
+
+  /** Reads the balance line again (the packages and the choice stay). */
+  async reloadBalance(): Promise<void> {
+    const reply = await DioManager.getInstance().get(RECHARGE_CONFIG_PATH);
+    if (isCancelledReply(reply)) return;
+    const r = parseReply(reply, parseConfig, RECHARGE_CONFIG_PATH);
+    if (r.code === 200 && r.data) {
+      const balance = r.data.balance;
+      runInAction(() => (this.balance = balance));
+    }
   }
 }
 
@@ -220,8 +239,7 @@ export const RechargeScreenDialog = observer(function RechargeScreenDialog({
   useEffect(() => {
     void state.gelectThirdItem();
   }, [state]);
-  const store = IOSPayment._getOrCreateInstance();
-  const busy = platform.isIOS ? store.purchasing : state.writes.isBusy();
+  const busy = paymentFlow.busy;
   const android = !platform.isIOS;
 
   return (
@@ -291,7 +309,7 @@ export const RechargeScreenDialog = observer(function RechargeScreenDialog({
         block
         disabled={!state.canPay || busy}
         loading={busy}
-        onClick={() => state.pay()}
+        onClick={() => void state.pay()}
         style={{
           marginTop: w(16),
           background: AppColor.mainVerLinearGradient,

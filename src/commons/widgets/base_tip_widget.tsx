@@ -3,15 +3,17 @@
  * price as whole yuan, the Android channel choice and "立即解锁". On Android a successful payment calls the
  * caller's `onPaid(true)`, and the caller closes the sheet through the handle it got; on iOS the store road
  * closes the sheet and marks the circle itself.
+ *
+ * `sellCircleUnlock` is the one seller of a circle unlock (product type 1): this sheet and the pay-to-post sheet
+ * both buy through it, and through the payment flow.
  */
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { openSheet, sp, w, type SheetHandle } from '../../core';
 import { platform } from '../../platform/platform';
 import { getCircleImage } from '../../utils/asset_paths';
-import { IOSPayment, ProductType } from '../../utils/IOSPayment';
-import { startOrderPayment } from '../../utils/pay_order';
+import { ProductType, type Closable } from '../../utils/IOSPayment';
+import { channelOf, paymentFlow, type PayOutcome } from '../../utils/payment_flow';
 import { AppColor, withOpacity } from '../colors/app_color';
 import { PayMethodRow } from './pay_method_row';
 
@@ -58,14 +60,40 @@ export function PriceLine({ price, oldPrice }: { price: string; oldPrice: string
   );
 }
 
-/** Places the Android order of the circle unlock and starts the payment; a paid result calls `onPaid(true)`. */
-export function unlockingPayment(circleId: string, onPaid: (paid: boolean) => void): Promise<boolean> {
-  return startOrderPayment(
-    { isAliPay: joinCircleChannel.isAliPay, product_id: circleId, type: ProductType.circle },
-    (success) => {
-      if (success) onPaid(true);
-    },
-  );
+/** What a circle-unlock sheet sells: the circle, its store product and the sheet that sells it. */
+export interface CircleUnlockSale {
+  circleId: string;
+  /** Android: the channel flag (true: Alipay). */
+  isAliPay: boolean;
+  /** iOS: the circle's store product id. */
+  iosItem: string;
+  /** iOS: the sheet the store road closes after the unlock. */
+  sheet?: Closable;
+  /** Android: after a paid result, before the payment ends. */
+  onPaid?: () => unknown;
+}
+
+/** Buys a circle unlock (type 1, the circle id, no other field) through the payment flow. */
+export function sellCircleUnlock(sale: CircleUnlockSale): Promise<PayOutcome> {
+  const channel = channelOf(sale.isAliPay);
+  return paymentFlow.pay({
+    channel,
+    type: ProductType.circle,
+    product_id: sale.circleId,
+    storeProductId: sale.iosItem,
+    ...(sale.sheet ? { sheet: sale.sheet } : {}),
+    ...(channel !== 'ios' && sale.onPaid ? { onPaid: sale.onPaid } : {}),
+  });
+}
+
+/** The Android circle unlock of this sheet by the run's channel; a paid result calls `onPaid(true)`. */
+export function unlockingPayment(circleId: string, onPaid: (paid: boolean) => void): Promise<PayOutcome> {
+  return sellCircleUnlock({
+    circleId,
+    isAliPay: joinCircleChannel.isAliPay,
+    iosItem: '',
+    onPaid: () => onPaid(true),
+  });
 }
 
 export const closeIcon = (onTap: () => void) => (
@@ -110,17 +138,16 @@ export const joiinCircileTipWdiget = observer(function JoinCircleTip({
   handle: SheetHandle<void>;
 }) {
   const ios = platform.isIOS;
-  const store = IOSPayment._getOrCreateInstance();
-  const [ordering, setOrdering] = useState(false);
-  const busy = ios ? store.purchasing : ordering;
+  const busy = paymentFlow.busy;
   const pay = () => {
     if (busy) return;
-    if (ios) {
-      void store.iosPay(iosItem, circleId, ProductType.circle, { sheet: handle });
-      return;
-    }
-    setOrdering(true);
-    void unlockingPayment(circleId, onPaid).finally(() => setOrdering(false));
+    void sellCircleUnlock({
+      circleId,
+      isAliPay: joinCircleChannel.isAliPay,
+      iosItem,
+      sheet: handle,
+      onPaid: () => onPaid(true),
+    });
   };
   return (
     <div

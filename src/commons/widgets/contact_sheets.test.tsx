@@ -5,6 +5,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { mockControl } from '../../../mock';
+import { wallet } from '../../../mock/db';
 import { freshRuntime } from '../../../test/runtimeTestKit';
 import {
   container,
@@ -282,6 +283,8 @@ describe('unlocking a contact', () => {
   });
 
   it('a refused balance unlock shows the message and opens the top-up sheet; the sheet stays', async () => {
+    // 10004 asks 1000 小票; the wallet holds less.
+    wallet().balance = 400;
     const { logic, handle } = unlockLogic();
     await logic.load();
     await logic.unlock();
@@ -353,7 +356,7 @@ describe('unlocking a contact', () => {
 
   it('without an owner price the first package is chosen; iOS buys its store product with type 5', async () => {
     platform.set('ios');
-    const buy = vi.spyOn(IOSPayment._getOrCreateInstance(), 'iosPay').mockResolvedValue();
+    const buy = vi.spyOn(IOSPayment._getOrCreateInstance(), 'purchase').mockResolvedValue('paid');
     const { logic, handle } = unlockLogic('10003');
     await logic.load();
     await waitFor(() => expect(logic.packages).toHaveLength(3));

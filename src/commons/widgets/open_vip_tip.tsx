@@ -26,11 +26,10 @@ import { getBaseImage, getCircleImage } from '../../utils/asset_paths';
 import { homeLogicRef } from '../../utils/controller_refs';
 import { EventBusManager } from '../../utils/eventBus';
 import { CommentVipEvent } from '../../utils/events';
-import { IOSPayment, ProductType } from '../../utils/IOSPayment';
-import { startOrderPayment } from '../../utils/pay_order';
+import { ProductType } from '../../utils/IOSPayment';
+import { paymentFlow, type PayOutcome } from '../../utils/payment_flow';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { navigateToPartnerAgreement } from '../../utils/web';
-import { WriteLock } from '../../utils/write_lock';
 import { AppColor } from '../colors/app_color';
 import { CloseBelow } from './close_below';
 import { PayMethodRow } from './pay_method_row';
@@ -88,7 +87,6 @@ export class Open_vip_tipLogic extends Controller {
   /** The price list could not be read: the sheet shows an error with a retry. */
   loadFailed = false;
   selectIndex = 0;
-  readonly writes = new WriteLock();
   private readonly dio = DioManager.getInstance();
 
   constructor() {
@@ -198,27 +196,32 @@ export class Open_vip_tipLogic extends Controller {
     return platform.isIOS ? p.ios_item !== '' : true;
   }
 
-  /** Android: the order of the chosen option, type 2; a paid order reads the VIP level back. */
-  startPayment(source: string, sheet?: SheetHandle<void>): Promise<unknown> {
+  /**
+   * Android: the order of the chosen option, type 2, by the sheet's channel; a paid order reads the VIP level
+   * back and closes the sheet before the payment ends, so the button stays disabled until then.
+   */
+  startPayment(source: string, sheet?: SheetHandle<void>): Promise<PayOutcome> {
     const p = this.selected;
-    if (p?.id === undefined) return Promise.resolve();
-    const productId = p.id;
-    return this.writes.run(() =>
-      startOrderPayment(
-        { isAliPay: this.isAliPay, product_id: productId, type: ProductType.vip, source },
-        (success) => {
-          if (success) void this.refreshVipStatus(sheet);
-        },
-      ),
-    );
+    if (p?.id === undefined) return Promise.resolve('refused');
+    return paymentFlow.pay({
+      channel: this.isAliPay ? 'alipay' : 'wechat',
+      type: ProductType.vip,
+      product_id: p.id,
+      source,
+      onPaid: () => this.refreshVipStatus(sheet),
+    });
   }
 
   /** iOS: the store purchase of the chosen option; the store road confirms it and closes this sheet. */
-  iosPay(source: string, sheet?: SheetHandle<void>): Promise<void> {
+  iosPay(source: string, sheet?: SheetHandle<void>): Promise<PayOutcome> {
     const p = this.selected;
-    return IOSPayment._getOrCreateInstance().iosPay(p?.ios_item ?? '', String(p?.id ?? ''), ProductType.vip, {
+    return paymentFlow.pay({
+      channel: 'ios',
+      type: ProductType.vip,
+      product_id: String(p?.id ?? ''),
+      storeProductId: p?.ios_item ?? '',
       source,
-      sheet,
+      ...(sheet ? { sheet } : {}),
     });
   }
 
@@ -382,9 +385,8 @@ export const Open_vip_tipPage = observer(function Open_vip_tipPage({
     void logic.isShowInvite();
   }, [logic, isYear]);
   void logic.version;
-  const store = IOSPayment._getOrCreateInstance();
   const ios = platform.isIOS;
-  const busy = ios ? store.purchasing : logic.writes.isBusy();
+  const busy = paymentFlow.busy;
 
   const marker = <div data-year={isYear ? '1' : '0'} data-source={source} hidden />;
 

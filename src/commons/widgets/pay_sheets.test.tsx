@@ -133,7 +133,9 @@ describe('the top-up sheet', () => {
     ]);
     expect(events.some((e) => e instanceof AssestEvent)).toBe(true);
     expect(screen.getByTestId('recharge-sheet')).toBeInTheDocument();
-    expect(mockControl.requests(RECHARGE_CONFIG_PATH, 'GET')).toHaveLength(1);
+    // The balance line is read again after the paid top-up, before the button comes back.
+    expect(mockControl.requests(RECHARGE_CONFIG_PATH, 'GET')).toHaveLength(2);
+    await waitFor(() => expect(button).toBeEnabled());
   });
 
   it('a refused order shows the service text, starts no payment and keeps the sheet', async () => {

@@ -16,10 +16,10 @@ import { DioManager } from '../../net/dio_manager';
 import { platform, type Os } from '../../platform/platform';
 import { CachedImg } from '../../utils/cache_img';
 import { checkMyUserStatus, unLockWxSuccessResult } from '../../utils/checkText';
-import { IOSPayment, ProductType } from '../../utils/IOSPayment';
+import { ProductType } from '../../utils/IOSPayment';
 import { positiveId } from '../../utils/ids';
 import { getMineImage } from '../../utils/labels';
-import { startOrderPayment } from '../../utils/pay_order';
+import { paymentFlow } from '../../utils/payment_flow';
 import { showOKToast } from '../../utils/toast';
 import { AppColor } from '../colors/app_color';
 import { PayMethodRow } from './pay_method_row';
@@ -125,7 +125,6 @@ export class UnlockWxLogic {
   selectedIndex = -1;
   payByAlipay = true;
   state: LoadState = 'loading';
-  busy = false;
   private open = true;
 
   constructor(
@@ -134,6 +133,11 @@ export class UnlockWxLogic {
     private readonly handle: SheetHandle<number>,
   ) {
     makeAutoObservable<UnlockWxLogic, 'open' | 'handle'>(this, { open: false, handle: false });
+  }
+
+  /** A payment or a balance unlock runs (here or in another sheet). */
+  get busy(): boolean {
+    return paymentFlow.busy;
   }
 
   get hasPrice(): boolean {
@@ -151,7 +155,7 @@ export class UnlockWxLogic {
 
   /** The button may act: the settings are in, nothing runs, and a chosen package can be bought. */
   get canUnlock(): boolean {
-    if (this.state !== 'loaded' || this.busy || IOSPayment._getOrCreateInstance().purchasing) return false;
+    if (this.state !== 'loaded' || this.busy) return false;
     if (this.selectedIndex === -1) return true;
     const p = this.chosen;
     if (!p) return false;
@@ -213,45 +217,35 @@ export class UnlockWxLogic {
         return;
       }
     }
-    const id = String(positiveId(p.id));
-    if (platform.isIOS) {
-      // The store road shows its own overlay until the store reports.
-      await IOSPayment._getOrCreateInstance().iosPay(p.itemId ?? '', id, ProductType.contactIos, {
-        userId: this.targetUserId,
-        sheet: this.handle,
-      });
-      return;
-    }
-    await this.unlockingPayment(id);
+    await this.unlockingPayment(String(positiveId(p.id)), p.itemId ?? '');
   }
 
-  /** The Android money payment of package `productId`. */
-  async unlockingPayment(productId: string): Promise<void> {
-    runInAction(() => (this.busy = true));
-    try {
-      await startOrderPayment(
-        {
-          isAliPay: this.payByAlipay,
-          product_id: productId,
-          type: ProductType.contact,
-          target_id: this.targetUserId,
-        },
-        (ok) => {
-          if (!ok) return;
-          this.handle.close();
-          void checkMyUserStatus();
-          unLockWxSuccessResult(this.targetUserId);
-        },
-      );
-    } finally {
-      runInAction(() => (this.busy = false));
-    }
+  /**
+   * The money payment of package `productId`: type 3 with the target on Android, type 5 through the store on iOS
+   * (which closes the sheet and refreshes the user itself). A paid Android result closes the sheet, rechecks the
+   * user's own status and refreshes whichever page shows the target.
+   */
+  async unlockingPayment(productId: string, storeProductId = ''): Promise<void> {
+    const ios = platform.isIOS;
+    await paymentFlow.pay({
+      channel: ios ? 'ios' : this.payByAlipay ? 'alipay' : 'wechat',
+      type: ios ? ProductType.contactIos : ProductType.contact,
+      product_id: productId,
+      target_id: this.targetUserId,
+      storeProductId,
+      sheet: this.handle,
+      onPaid: () => {
+        if (ios) return;
+        if (this.handle.isOpen) this.handle.close();
+        void checkMyUserStatus();
+        unLockWxSuccessResult(this.targetUserId);
+      },
+    });
   }
 
   /** The balance unlock at the owner's price. */
   async unlockWxData(): Promise<void> {
-    runInAction(() => (this.busy = true));
-    try {
+    await paymentFlow.spend(async () => {
       const reply = await DioManager.getInstance().post(BALANCE_UNLOCK_PATH, {
         targetUserId: this.targetUserId,
       });
@@ -264,9 +258,7 @@ export class UnlockWxLogic {
       }
       showOKToast(reply.msg ?? '');
       if (reply.code === 10081 || reply.code === 31201) void showRechargeScreenDialog('unlock_contact');
-    } finally {
-      runInAction(() => (this.busy = false));
-    }
+    });
   }
 }
 

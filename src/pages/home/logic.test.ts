@@ -20,6 +20,7 @@ import { CircleLogic } from '../circle/logic';
 import { LikeLogic } from '../circle_list/logic';
 import { MinefragmentLogic } from '../minefragment/logic';
 import { MsgLogic } from '../msg/logic';
+import { setLike as nearbyLike } from '../circle/widgets/vicinity/vicinity_item';
 import { HomeBinding } from './binding';
 import { HomeLogic } from './logic';
 import {
@@ -541,6 +542,20 @@ describe('tabs, unread and follow', () => {
     expect(refreshed).toHaveLength(1);
     expect(toast.mock.calls.map((c) => c[0])).toContain('关注成功');
     sub.cancel();
+  });
+
+  it.each<[string, (home: HomeLogic) => Promise<unknown>]>([
+    ['the follow banner', (home) => home.setLike('10003')],
+    ['the nearby card', () => nearbyLike('10003', false, () => {})],
+  ])('a follow from %s tapped twice while the first runs sends one request', async (_name, tap) => {
+    const home = await startHome();
+    await until(signedIn(home));
+    await settle();
+    // The same person followed from the other place meanwhile sends nothing either.
+    const all = Promise.all([tap(home), tap(home), home.setLike('10003'), nearbyLike('10003', false, () => {})]);
+    await settle();
+    await all;
+    expect(mockControl.requests('user-service/user/10003/follow', 'POST')).toHaveLength(1);
   });
 
   it('setLike sends nothing for an id that is not a positive integer', async () => {

@@ -31,6 +31,7 @@ import { isNextDay } from '../../utils/labels';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import type { TabController } from '../../utils/tab_controller';
 import { showOKToast } from '../../utils/toast';
+import { sharedWrites } from '../../utils/write_lock';
 import { ChatLogic } from '../chat/logic';
 import { CircleLogic } from '../circle/logic';
 import { LikeLogic } from '../circle_list/logic';
@@ -559,22 +560,30 @@ export class HomeLogic extends Controller {
   async setLike(userId: string): Promise<void> {
     const id = positiveId(userId);
     if (!id) return;
-    const reply = await DioManager.getInstance().post(`user-service/user/${encodeURIComponent(id)}/follow`, {
-      status: '1',
-    });
-    if (reply.code === 200) {
-      // The profile of this user, opened by its id, is registered under that id as its page tag.
-      const info = userinfoLogicRef.maybeFind(id);
-      if (info && info.userId === id)
-        void info.fetchUserInfo(`user-service/user/${encodeURIComponent(id)}/home`);
-      const chat = container.maybeFind(ChatLogic);
-      if (chat) {
-        void chat.loadHotValueData().catch(() => {});
-        EventBusManager.fire(new ChatUserDataRefresh());
-      }
-    }
-    showOKToast(typeof reply.msg === 'string' ? reply.msg : '');
+    // One follow write per person at a time, wherever it is tapped.
+    await sharedWrites.run(() => followOnce(id), `follow-${id}`);
   }
+
+
+}
+
+/** One follow request and what follows its reply (the caller holds the person's write lock). */
+async function followOnce(id: string): Promise<void> {
+  const reply = await DioManager.getInstance().post(`user-service/user/${encodeURIComponent(id)}/follow`, {
+    status: '1',
+  });
+  if (reply.code === 200) {
+    // The profile of this user, opened by its id, is registered under that id as its page tag.
+    const info = userinfoLogicRef.maybeFind(id);
+    if (info && info.userId === id)
+      void info.fetchUserInfo(`user-service/user/${encodeURIComponent(id)}/home`);
+    const chat = container.maybeFind(ChatLogic);
+    if (chat) {
+      void chat.loadHotValueData().catch(() => {});
+      EventBusManager.fire(new ChatUserDataRefresh());
+    }
+  }
+  showOKToast(typeof reply.msg === 'string' ? reply.msg : '');
 }
 
 homeLogicRef.provide(HomeLogic);

@@ -320,6 +320,22 @@ describe('like', () => {
     expect(toasts()).toEqual(expect.arrayContaining(['关注成功']));
   });
 
+  it('two fast taps on the pill send one request and the pill ends in the state the service answered', async () => {
+    putHome(0);
+    const logic = await openProfile('10002');
+    const follow = 'user-service/user/10002/follow';
+    mockControl.answer(follow, { reply: { code: 200, msg: '关注成功' }, delay: 40, times: 1 });
+    const pill = screen.getByText('+ 喜欢').closest('button')!;
+    await act(async () => {
+      pill.click();
+      pill.click();
+    });
+    await act(() => new Promise((r) => setTimeout(r, 80)));
+    expect(requests(follow, 'POST').map((r) => r.body)).toEqual([{ status: '1' }]);
+    expect(logic.isFollow).toBe(true);
+    expect(screen.getByText('取消喜欢')).toBeInTheDocument();
+  });
+
   it('the home controller refreshes the profile of the liked user, found under its tag', async () => {
     putHome(0);
     const logic = await openProfile('10002');

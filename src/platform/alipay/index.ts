@@ -4,7 +4,7 @@
  * fake answers as Alipay would, steered by the start URL: ?alipay= (or ?pay= for both providers)
  * paid | cancel | fail | notinstalled.
  */
-import { startUrlPayOutcome, type FakePayOutcome } from '../wechat';
+import { reportPaidOrder, startUrlPayOutcome, type FakePayOutcome } from '../wechat';
 
 /** A payment result: `resultStatus` as Alipay sends it (text, "9000" paid, "6001" cancelled, ...). */
 export interface AlipayResult {
@@ -26,6 +26,11 @@ export class FakeAlipaySdk implements AlipaySdk {
   readonly orders: string[] = [];
   private listeners = new Set<(r: AlipayResult) => void>();
   private scripted: FakePayOutcome | null = null;
+  /**
+   * The provider's own report to the service of a paid order (by its order text), awaited before the app hears
+   * the result, so that the API double credits a paid order.
+   */
+  onPaid: ((orderString: string) => Promise<void> | void) | null = reportPaidOrder;
 
   script(outcome: FakePayOutcome | null): void {
     this.scripted = outcome;
@@ -51,7 +56,18 @@ export class FakeAlipaySdk implements AlipaySdk {
         : outcome === 'cancel'
           ? { resultStatus: '6001', result: '', memo: '用户中途取消' }
           : { resultStatus: '4000', result: '', memo: '系统繁忙，请稍后再试' };
-    setTimeout(() => this.emit(result), this.delayMs);
+    setTimeout(() => void this.answer(orderString, result), this.delayMs);
+  }
+
+  private async answer(orderString: string, result: AlipayResult): Promise<void> {
+    if (result.resultStatus === '9000') {
+      try {
+        await this.onPaid?.(orderString);
+      } catch (e) {
+        console.warn('paid-order report failed:', e instanceof Error ? e.message : String(e));
+      }
+    }
+    this.emit(result);
   }
 
   onPayResult(listener: (r: AlipayResult) => void): () => void {

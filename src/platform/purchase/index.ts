@@ -77,6 +77,8 @@ export class FakePurchaseStore implements PurchaseStore {
   /** Transaction ids completed. */
   readonly completed: string[] = [];
   private readonly subscribers = new Set<PurchaseStreamHandlers>();
+  /** Purchased updates not completed yet: the store delivers them again to a new subscriber, as at a start. */
+  private readonly unfinished = new Map<string, PurchaseUpdate>();
   private scripted: FakeStoreOutcome | null = null;
   private serial = 0;
 
@@ -119,17 +121,35 @@ export class FakePurchaseStore implements PurchaseStore {
                 transactionId: `fake-transaction-${n}`,
                 verificationData: `fake-receipt-${n}`,
               };
+    if (update.status === 'purchased') this.unfinished.set(update.transactionId ?? '', update);
     setTimeout(() => this.emit([update]), this.delayMs);
     return true;
   }
 
   subscribe(handlers: PurchaseStreamHandlers): () => void {
     this.subscribers.add(handlers);
+    const again = [...this.unfinished.values()];
+    if (again.length > 0)
+      setTimeout(() => {
+        if (this.subscribers.has(handlers)) handlers.onData(again);
+      }, 0);
     return () => this.subscribers.delete(handlers);
   }
 
   async completePurchase(update: PurchaseUpdate): Promise<void> {
     this.completed.push(update.transactionId ?? update.productId);
+    this.unfinished.delete(update.transactionId ?? '');
+  }
+
+  /** Delivers every unfinished purchase again (as the store does after a while or at a start). */
+  redeliver(): void {
+    const again = [...this.unfinished.values()];
+    if (again.length > 0) this.emit(again);
+  }
+
+  /** Transaction ids of purchases not completed yet. */
+  get unfinishedIds(): string[] {
+    return [...this.unfinished.keys()];
   }
 
   /** Delivers a batch to every listener (tests drive the stream directly too). */
@@ -156,6 +176,7 @@ export class FakePurchaseStore implements PurchaseStore {
     this.subscribers.clear();
     this.purchases.length = 0;
     this.completed.length = 0;
+    this.unfinished.clear();
     this.serial = 0;
     this.scripted = null;
     this.delayMs = 300;

@@ -40,6 +40,16 @@ export type WxShareScene = 'session' | 'timeline';
 
 export type FakePayOutcome = 'paid' | 'cancel' | 'fail' | 'notinstalled';
 
+/**
+ * Where the payment fakes report a paid order, as a provider reports it to the service: the API double puts
+ * its receiver on `globalThis` when it starts (nothing else does, so no build for the real services has one).
+ */
+export function reportPaidOrder(ref: string): Promise<void> | void {
+  const receiver = (globalThis as { __paidOrderReceiver?: (ref: string) => Promise<void> | void })
+    .__paidOrderReceiver;
+  return receiver?.(ref);
+}
+
 /** Reads ?<provider>= or ?pay= from the start URL. */
 export function startUrlPayOutcome(provider: string): FakePayOutcome {
   const v = appConfig.fakeOption(provider) ?? appConfig.fakeOption('pay');
@@ -54,6 +64,11 @@ export class FakeWechatSdk implements WechatSdk {
   readonly shares: { image: string; scene: WxShareScene }[] = [];
   private listeners = new Set<(r: WxPayResponse) => void>();
   private scripted: FakePayOutcome | null = null;
+  /**
+   * The provider's own report to the service of a paid order (by its prepay id), awaited before the app hears
+   * the response, so that the API double credits a paid order.
+   */
+  onPaid: ((prepayId: string) => Promise<void> | void) | null = reportPaidOrder;
 
   /** Fixes the outcome of the next payments (null: back to the start URL's choice). */
   script(outcome: FakePayOutcome | null): void {
@@ -83,8 +98,19 @@ export class FakeWechatSdk implements WechatSdk {
         : outcome === 'cancel'
           ? { errCode: -2 }
           : { errCode: -1, errStr: '支付失败' };
-    setTimeout(() => this.emit(response), this.delayMs);
+    setTimeout(() => void this.answer(request.prepayId, response), this.delayMs);
     return true;
+  }
+
+  private async answer(prepayId: string, response: WxPayResponse): Promise<void> {
+    if (response.errCode === 0) {
+      try {
+        await this.onPaid?.(prepayId);
+      } catch (e) {
+        console.warn('paid-order report failed:', e instanceof Error ? e.message : String(e));
+      }
+    }
+    this.emit(response);
   }
 
   onPayResponse(listener: (r: WxPayResponse) => void): () => void {

@@ -3,6 +3,7 @@
  * first-charge hint, gives the selected gift in the chosen count ("赠送") or asks the receiver for it with a chat
  * card ("求送"). It reloads the balance on `RefreshAsset`.
  */
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { screenWidth, sp, w } from '../../../../core';
 import { AppColor } from '../../../../commons/colors/app_color';
@@ -13,6 +14,7 @@ import { sendGetGiftCustomMsg, sendHotAction, HotEvent } from '../../../../utils
 import { EventBusManager } from '../../../../utils/eventBus';
 import { RefreshAsset } from '../../../../utils/events';
 import { userIdOfAccount } from '../../../../utils/ids';
+import { paymentFlow } from '../../../../utils/payment_flow';
 import { showOKToast } from '../../../../utils/toast';
 import { GiftCell } from './gift_strip';
 import {
@@ -54,13 +56,12 @@ export interface GiftProps {
   presetGiftId: string;
 }
 
-export function Gift({ userId, presetGiftId }: GiftProps) {
+export const Gift = observer(function Gift({ userId, presetGiftId }: GiftProps) {
   const [gifts, setGifts] = useState<GiftItem[]>([]);
   const [sel, setSel] = useState<GiftSelection>({ ...NO_GIFT, id: presetGiftId });
   const [balance, setBalance] = useState('');
   const [count, setCount] = useState(1);
   const [countsOn, setCountsOn] = useState(false);
-  const [sending, setSending] = useState(false);
   const live = useRef(true);
 
   const getAsset = async () => {
@@ -94,15 +95,15 @@ export function Gift({ userId, presetGiftId }: GiftProps) {
   };
 
   const sendGiftData = async () => {
-    if (sending) return;
+    if (paymentFlow.busy) return;
     if (sel.id === '') {
       showOKToast('请选择您想赠送的礼物');
       return;
     }
     const toUserId = userIdOfAccount(userId);
     const gift = sel.id;
-    setSending(true);
-    try {
+    // The gift is paid from the balance: one spend at a time, held until the balance is read again.
+    await paymentFlow.spend(async () => {
       const reply = await DioManager.getInstance().post(SEND_GIFT_PATH, {
         accid: userId,
         giftId: gift,
@@ -112,14 +113,12 @@ export function Gift({ userId, presetGiftId }: GiftProps) {
       if (reply.code === 200) {
         showOKToast('赠送成功');
         void sendHotAction(HotEvent.gift, toUserId, { bid: gift });
-        if (live.current) void getAsset();
+        if (live.current) await getAsset();
       } else if (reply.code === LOW_BALANCE_CODE) {
         showOKToast(reply.msg);
         topUp('MakeWish');
       }
-    } finally {
-      if (live.current) setSending(false);
-    }
+    });
   };
 
   const sendGetGiftData = () => {
@@ -241,8 +240,8 @@ export function Gift({ userId, presetGiftId }: GiftProps) {
         </button>
         <button
           type="button"
-          style={{ ...smallButton, opacity: sending ? 0.6 : 1 }}
-          disabled={sending}
+          style={{ ...smallButton, opacity: paymentFlow.busy ? 0.6 : 1 }}
+          disabled={paymentFlow.busy}
           onClick={() => void sendGiftData()}
         >
           赠送
@@ -293,4 +292,4 @@ export function Gift({ userId, presetGiftId }: GiftProps) {
       )}
     </div>
   );
-}
+});

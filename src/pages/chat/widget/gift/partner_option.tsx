@@ -1,7 +1,7 @@
 /**
  * `PartnerOption`: the membership tab of the gift panel. It buys a year, a quarter or a month of membership for
  * the panel's user (order type 2 with the receiver as target): Alipay or WeChat Pay on Android, the App Store on
- * iOS. The buyer's own membership is not touched.
+ * iOS, through the payment flow. The buyer's own membership is not touched.
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -13,8 +13,8 @@ import { parseList } from '../../../../models/parse';
 import { PriceBean } from '../../../../models/PriceBean';
 import { platform } from '../../../../platform/platform';
 import { sendHotAction, HotEvent } from '../../../../utils/chat_msg';
-import { IOSPayment, ProductType, type Closable } from '../../../../utils/IOSPayment';
-import { startOrderPayment } from '../../../../utils/pay_order';
+import { ProductType, type Closable } from '../../../../utils/IOSPayment';
+import { paymentFlow } from '../../../../utils/payment_flow';
 import { userIdOfAccount } from '../../../../utils/ids';
 import { showOKToast } from '../../../../utils/toast';
 import { loaddingWidget } from '../../../../utils/view_builders';
@@ -46,9 +46,7 @@ export const PartnerOption = observer(function PartnerOption({ userId, sheet }: 
   const [products, setProducts] = useState<PriceBean[]>([]);
   const [row, setRow] = useState(0);
   const [isAliPay, setAliPay] = useState(true);
-  const [paying, setPaying] = useState(false);
   const live = useRef(true);
-  const store = platform.isIOS ? IOSPayment._getOrCreateInstance() : null;
 
   useEffect(() => {
     live.current = true;
@@ -65,28 +63,23 @@ export const PartnerOption = observer(function PartnerOption({ userId, sheet }: 
 
   const iosPay = async () => {
     const product = products[row];
-    if (!product || paying) return;
+    if (!product || paymentFlow.busy) return;
     const target = userIdOfAccount(userId);
-    setPaying(true);
-    try {
-      if (store) {
-        await store.iosPay(product.ios_item, String(product.id ?? ''), ProductType.vip, {
-          userId: target,
-          sheet,
-        });
-        return;
-      }
-      await startOrderPayment(
-        { isAliPay, product_id: product.id ?? 0, type: ProductType.vip, target_id: target },
-        (success) => {
-          if (!success) return;
-          showOKToast('赠送会员成功');
-          void sendHotAction(HotEvent.gift, target);
-        },
-      );
-    } finally {
-      if (live.current) setPaying(false);
-    }
+    const ios = platform.isIOS;
+    await paymentFlow.pay({
+      channel: ios ? 'ios' : isAliPay ? 'alipay' : 'wechat',
+      type: ProductType.vip,
+      product_id: ios ? String(product.id ?? '') : (product.id ?? 0),
+      target_id: target,
+      storeProductId: product.ios_item,
+      ...(sheet ? { sheet } : {}),
+      onPaid: async () => {
+        // The store road gives its own success text and hot-value report.
+        if (ios) return;
+        showOKToast('赠送会员成功');
+        await sendHotAction(HotEvent.gift, target);
+      },
+    });
   };
 
   if (products.length === 0)
@@ -96,7 +89,7 @@ export const PartnerOption = observer(function PartnerOption({ userId, sheet }: 
       </div>
     );
 
-  const busy = paying || (store?.purchasing ?? false);
+  const busy = paymentFlow.busy;
   const channel = (ali: boolean, label: string, icon: string, badge: boolean) => (
     <button
       type="button"

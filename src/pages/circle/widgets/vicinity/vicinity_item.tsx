@@ -23,6 +23,7 @@ import { positiveId } from '../../../../utils/ids';
 import { formatNickname, getAgeCOntent, getCircleImage } from '../../../../utils/labels';
 import { showVip } from '../../../../utils/prompts';
 import { showOKToast } from '../../../../utils/toast';
+import { sharedWrites } from '../../../../utils/write_lock';
 import type { CircleLogic } from '../../logic';
 
 export const NEARBY_SOURCE = 'nearby_list';
@@ -80,6 +81,12 @@ export function profileArgument(id: string, index: number, free: boolean): strin
 export async function setLike(id: string, isFollowed: boolean, onSuccess: () => void): Promise<boolean> {
   const userId = positiveId(id);
   if (!userId) return false;
+  // One follow write per person at a time, wherever it is tapped.
+  const done = await sharedWrites.run(() => followOnce(userId, isFollowed, onSuccess), `follow-${userId}`);
+  return done ?? false;
+}
+
+async function followOnce(userId: string, isFollowed: boolean, onSuccess: () => void): Promise<boolean> {
   const reply = await DioManager.getInstance().post(`user-service/user/${userId}/follow`, {
     status: isFollowed ? '0' : '1',
   });
