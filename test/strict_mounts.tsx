@@ -38,11 +38,15 @@ export interface Drawn {
   requests: number;
 }
 
+/** Moves on with every fresh runtime: a draw of an earlier one (a test that timed out) stops looking. */
+let era = 0;
+
 /** A fresh runtime: the double, the store, the client, the container, the stack and the chat all anew. */
 export async function freshApp(
   routes: RouteDef[],
   seed: Record<string, PrefValue> = SIGNED_IN,
 ): Promise<void> {
+  era++;
   router.reset();
   container.reset();
   resetDb();
@@ -72,18 +76,22 @@ function snapshot(): Drawn {
   };
 }
 
-/** What stands once nothing is in flight and the screen has not changed for a while (real time). */
-async function settle(timeoutMs = 8000): Promise<Drawn> {
+/**
+ * What stands once nothing is in flight and the screen has not changed for a while (real time; a loaded machine
+ * only makes it take longer).
+ */
+async function settle(timeoutMs = 30000): Promise<Drawn> {
   const end = performance.now() + timeoutMs;
+  const mine = era;
   let last = snapshot();
   let still = 0;
-  while (performance.now() < end) {
+  while (performance.now() < end && mine === era) {
     await act(() => new Promise<void>((r) => setTimeout(r, 25)));
     const now = snapshot();
     const idle = DioManager.getInstance().pendingKeys.length === 0;
     still = idle && now.top === last.top && now.routes.join() === last.routes.join() ? still + 1 : 0;
     last = now;
-    if (still >= 8) break;
+    if (still >= 12) break;
   }
   return last;
 }
@@ -93,6 +101,7 @@ async function settle(timeoutMs = 8000): Promise<Drawn> {
  * the screen has settled. The frame is unmounted afterwards.
  */
 export async function drawn(strict: boolean, open: () => unknown): Promise<Drawn> {
+  const mine = era;
   const frame: ReactNode = <AppFrame renderError={renderEntryError} />;
   const view = render(strict ? <StrictMode>{frame}</StrictMode> : frame);
   try {
@@ -103,8 +112,10 @@ export async function drawn(strict: boolean, open: () => unknown): Promise<Drawn
     return await settle();
   } finally {
     view.unmount();
-    router.reset();
-    container.reset();
+    if (mine === era) {
+      router.reset();
+      container.reset();
+    }
     await act(() => new Promise<void>((r) => setTimeout(r, 0)));
   }
 }
@@ -114,3 +125,6 @@ export function quietConsole(): void {
   for (const m of ['log', 'info', 'warn', 'debug'] as const)
     vi.spyOn(console, m).mockImplementation(() => {});
 }
+
+/** Time for one case: two fresh runtimes, each drawn until it stands still, on a machine that may be busy. */
+export const CASE_TIMEOUT_MS = 120_000;

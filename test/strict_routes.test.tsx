@@ -7,7 +7,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { router } from '../src/core';
 import { fillerRoutes, PageList, placeholderRoutes, unlistedPages } from '../src/router/pages';
 import { chatRouteArgument } from '../src/utils/chat_msg';
-import { drawn, freshApp, quietConsole } from './strict_mounts';
+import { CASE_TIMEOUT_MS, drawn, freshApp, quietConsole } from './strict_mounts';
 
 const table = [...PageList.routes, ...unlistedPages];
 
@@ -61,16 +61,20 @@ const names = [...new Set(table.map((r) => r.name))].filter(
 beforeEach(() => quietConsole());
 
 describe('pages mounted twice', () => {
-  it.each(names)('%s', async (name) => {
-    const open = () => router.push(name, ARGS[name] === undefined ? {} : { arguments: ARGS[name] });
-    await freshApp(table);
-    const once = await drawn(false, open);
-    await freshApp(table);
-    const twice = await drawn(true, open);
-    expect(once.routes[once.routes.length - 1]).toBe(name);
-    expect(once.top).not.toContain('route-error');
-    if (!DRAWN_FROM_NO_REPLY.has(name)) expect(once.requests).toBeGreaterThan(0);
-    expect(twice.routes).toEqual(once.routes);
-    expect(twice.top).toEqual(once.top);
-  });
+  it.each(names)(
+    '%s',
+    async (name) => {
+      const open = () => router.push(name, ARGS[name] === undefined ? {} : { arguments: ARGS[name] });
+      await freshApp(table);
+      const once = await drawn(false, open);
+      await freshApp(table);
+      const twice = await drawn(true, open);
+      expect(once.routes[once.routes.length - 1]).toBe(name);
+      expect(once.top).not.toContain('route-error');
+      if (!DRAWN_FROM_NO_REPLY.has(name)) expect(once.requests).toBeGreaterThan(0);
+      expect(twice.routes).toEqual(once.routes);
+      expect(twice.top).toEqual(once.top);
+    },
+    CASE_TIMEOUT_MS,
+  );
 });

@@ -32,7 +32,7 @@ import { Circle } from '../src/models/Circle';
 import { MyConfigData } from '../src/models/MyConfigData';
 import { showChatCircleShareDialog } from '../src/pages/chat/widget/circle_share_dialog';
 import { showUpdateWxPicker } from '../src/utils/prompts';
-import { drawn, freshApp, quietConsole } from './strict_mounts';
+import { CASE_TIMEOUT_MS, drawn, freshApp, quietConsole } from './strict_mounts';
 
 const home: RouteDef = { name: '/home', load: () => ({ build: () => <div>首页</div> }) };
 
@@ -134,22 +134,26 @@ describe('sheets mounted twice', () => {
     expect(missing).toEqual([]);
   });
 
-  it.each(OPENERS)('%s', async (_name, open, asks) => {
-    const run = async (strict: boolean) => {
-      await freshApp([home]);
-      return drawn(strict, async () => {
-        void router.push('/home');
-        await router.settled();
-        void open();
-      });
-    };
-    const once = await run(false);
-    const twice = await run(true);
-    expect(once.routes).toEqual(['/home']);
-    // The sheet stands on top of the page.
-    expect(once.top).not.toContain('首页');
-    expect(once.top).not.toContain('route-error');
-    if (asks) expect(once.requests).toBeGreaterThan(0);
-    expect(twice.top).toEqual(once.top);
-  });
+  it.each(OPENERS)(
+    '%s',
+    async (_name, open, asks) => {
+      const run = async (strict: boolean) => {
+        await freshApp([home]);
+        return drawn(strict, async () => {
+          void router.push('/home');
+          await router.settled();
+          void open();
+        });
+      };
+      const once = await run(false);
+      const twice = await run(true);
+      expect(once.routes).toEqual(['/home']);
+      // The sheet stands on top of the page.
+      expect(once.top).not.toContain('首页');
+      expect(once.top).not.toContain('route-error');
+      if (asks) expect(once.requests).toBeGreaterThan(0);
+      expect(twice.top).toEqual(once.top);
+    },
+    CASE_TIMEOUT_MS,
+  );
 });
