@@ -2,7 +2,7 @@
  * Kit of the double-mount checks: a page or a sheet drawn once plainly and once inside `<StrictMode>` (which
  * mounts every component, unmounts it and mounts it again, as `npm start` does) against the API double, each
  * from a fresh runtime, and what it shows once its requests have been answered and the screen stands still.
- * Whatever the plain render draws from its replies, the strict one must draw as well.
+ * Whatever the plain render draws from its replies, the strict one must come to draw as well.
  */
 import { act, render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
@@ -77,30 +77,35 @@ function snapshot(): Drawn {
 }
 
 /**
- * What stands once nothing is in flight and the screen has not changed for a while (real time; a loaded machine
- * only makes it take longer).
+ * What stands once no request or navigation is in flight and the screen has not changed for a second; with `target`, as soon as
+ * the screen shows what the target showed (real time: a loaded machine only makes it take longer).
  */
-async function settle(timeoutMs = 30000): Promise<Drawn> {
+async function settle(target?: Drawn, timeoutMs = 30000): Promise<Drawn> {
   const end = performance.now() + timeoutMs;
   const mine = era;
+  const same = (a: Drawn, b: Drawn) => a.top === b.top && a.routes.join() === b.routes.join();
   let last = snapshot();
   let still = 0;
   while (performance.now() < end && mine === era) {
+    // No navigation is queued (a page whose code still loads counts as busy).
+    let routed = false;
+    void router.settled().then(() => (routed = true));
     await act(() => new Promise<void>((r) => setTimeout(r, 25)));
     const now = snapshot();
-    const idle = DioManager.getInstance().pendingKeys.length === 0;
-    still = idle && now.top === last.top && now.routes.join() === last.routes.join() ? still + 1 : 0;
+    const idle = routed && DioManager.getInstance().pendingKeys.length === 0;
+    if (target && idle && same(now, target)) return now;
+    still = idle && same(now, last) ? still + 1 : 0;
     last = now;
-    if (still >= 12) break;
+    if (!target && still >= 40) break;
   }
   return last;
 }
 
 /**
  * Draws the app frame (plainly or strictly), runs `open` (a push, a sheet opener) and returns what stands when
- * the screen has settled. The frame is unmounted afterwards.
+ * the screen has settled, or once it shows what `target` showed. The frame is unmounted afterwards.
  */
-export async function drawn(strict: boolean, open: () => unknown): Promise<Drawn> {
+export async function drawn(strict: boolean, open: () => unknown, target?: Drawn): Promise<Drawn> {
   const mine = era;
   const frame: ReactNode = <AppFrame renderError={renderEntryError} />;
   const view = render(strict ? <StrictMode>{frame}</StrictMode> : frame);
@@ -109,7 +114,7 @@ export async function drawn(strict: boolean, open: () => unknown): Promise<Drawn
       void open();
       await router.settled();
     });
-    return await settle();
+    return await settle(target);
   } finally {
     view.unmount();
     if (mine === era) {

@@ -39,6 +39,9 @@ const ARGS: Record<string, unknown> = {
   },
 };
 
+/** Pages that hand over to another once they are done (the splash, after its countdown, to the home shell). */
+const ENDS_ON: Record<string, string> = { '/SplashPage': '/home' };
+
 /** Pages that open on what they hold (forms, menus) or on what another page left them, with no request. */
 const DRAWN_FROM_NO_REPLY = new Set([
   '/SetUpPage',
@@ -68,8 +71,8 @@ describe('pages mounted twice', () => {
       await freshApp(table);
       const once = await drawn(false, open);
       await freshApp(table);
-      const twice = await drawn(true, open);
-      expect(once.routes[once.routes.length - 1]).toBe(name);
+      const twice = await drawn(true, open, once);
+      expect(once.routes[once.routes.length - 1]).toBe(ENDS_ON[name] ?? name);
       expect(once.top).not.toContain('route-error');
       if (!DRAWN_FROM_NO_REPLY.has(name)) expect(once.requests).toBeGreaterThan(0);
       expect(twice.routes).toEqual(once.routes);

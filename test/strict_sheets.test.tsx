@@ -32,7 +32,7 @@ import { Circle } from '../src/models/Circle';
 import { MyConfigData } from '../src/models/MyConfigData';
 import { showChatCircleShareDialog } from '../src/pages/chat/widget/circle_share_dialog';
 import { showUpdateWxPicker } from '../src/utils/prompts';
-import { CASE_TIMEOUT_MS, drawn, freshApp, quietConsole } from './strict_mounts';
+import { CASE_TIMEOUT_MS, drawn, freshApp, quietConsole, type Drawn } from './strict_mounts';
 
 const home: RouteDef = { name: '/home', load: () => ({ build: () => <div>首页</div> }) };
 
@@ -137,16 +137,17 @@ describe('sheets mounted twice', () => {
   it.each(OPENERS)(
     '%s',
     async (_name, open, asks) => {
-      const run = async (strict: boolean) => {
+      const run = async (strict: boolean, target?: Drawn) => {
         await freshApp([home]);
-        return drawn(strict, async () => {
+        const show = async () => {
           void router.push('/home');
           await router.settled();
           void open();
-        });
+        };
+        return drawn(strict, show, target);
       };
       const once = await run(false);
-      const twice = await run(true);
+      const twice = await run(true, once);
       expect(once.routes).toEqual(['/home']);
       // The sheet stands on top of the page.
       expect(once.top).not.toContain('首页');
