@@ -4,6 +4,8 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
+    // The dev-mode journeys run against the development server (vitest.dev.config.ts).
+    exclude: ['e2e/dev/**'],
     globalSetup: ['e2e/support/global-setup.ts'],
     fileParallelism: true,
     maxWorkers: 4,

@@ -96,7 +96,11 @@ describe.skipIf(!hasChromium)('chat history', () => {
         .toBe(2);
       await expect.poll(() => chat.getByTestId('msg-error').count()).toBe(0);
 
-      // The unknown kind asks for an update; "去更新" runs the version check.
+      // The unknown kind asks for an update; "去更新" runs the version check. The home's own check at its start
+      // has gone out first (on a busy machine it may still be on its way while the chat opens).
+      await expect
+        .poll(async () => (await app.requests('user-service/app/version', 'GET')).length, { timeout: 10000 })
+        .toBeGreaterThan(0);
       const before = (await app.requests('user-service/app/version', 'GET')).length;
       await expect.poll(() => chat.getByText('更新版本才能查看该消息哦~').count()).toBe(1);
       await chat.getByText('去更新').click();

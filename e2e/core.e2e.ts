@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hasChromium, topPage, type AppHandle, type OpenOptions } from './support/app';
-import { route, openSignedIn } from './support/steps';
+import { route, openSignedIn, standsStill } from './support/steps';
 
 type AppWindow = Window & {
   __app: { router: { push(n: string): Promise<unknown> }; crashReports(): string[] };
@@ -219,7 +219,7 @@ describe.skipIf(!hasChromium)('start-up overlays in order', () => {
       // 30 s after start: today's online people; the sheet is dragged down to close.
       const online = page.getByTestId('online-recommand-dialog');
       await expect.poll(() => online.isVisible(), { timeout: 40000, interval: 500 }).toBe(true);
-      await page.waitForTimeout(400);
+      await standsStill(online);
       await dragDown(page, 187, 200, 400);
       await expect.poll(() => online.count()).toBe(0);
       await expect.poll(() => route(app)).toBe('/home');

@@ -201,7 +201,8 @@ describe.skipIf(!hasChromium)('start-up prompts', () => {
         .toHaveLength(0);
 
       await page.getByRole('textbox', { name: '招呼内容' }).fill('周末一起去看展吗');
-      await page.waitForTimeout(2100); // let the first toast go
+      // The first toast has gone (a showing toast is never replaced).
+      await expect.poll(() => page.locator('.core-toast-body').count(), { timeout: 8000 }).toBe(0);
       await page.getByRole('button', { name: '一键打招呼' }).tap();
       await expect.poll(() => sheet.count()).toBe(0);
       const [hello] = await app.requests('msg-service/im/chat/recommend/dayOnline/sayHello', 'POST');

@@ -114,7 +114,8 @@ describe.skipIf(!hasChromium)("anyone's profile", () => {
       await page.getByText('您已被对方拉黑').waitFor();
       await expect.poll(() => profile.getByTestId('profile-tab-pages').count()).toBe(0);
       await expect.poll(() => profile.getByText('催更').count()).toBe(0);
-      await page.waitForTimeout(2500); // the toast goes
+      // The toast has gone (a showing toast is never replaced).
+      await expect.poll(() => page.locator('.core-toast-body').count(), { timeout: 8000 }).toBe(0);
       await profile.getByRole('button', { name: '私聊' }).tap();
       await page.getByText('私聊失败，存在拉黑关系或者该账户已注销').waitFor();
       await expect.poll(() => route(app)).toBe('/UserInfoPage');

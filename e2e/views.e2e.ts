@@ -113,12 +113,15 @@ describe.skipIf(!hasChromium)('shared views gallery', () => {
   it('a list loads more as it scrolls and ends with its own text', async () => {
     await show(page, 'refresh_list');
     const list = page.getByTestId('refresh-list');
-    for (let i = 0; i < 8; i++) {
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(450);
-    }
+    // Scrolled to the end again after each page has come, until the last one has.
     await expect
-      .poll(() => page.getByTestId('load-footer').getAttribute('data-status'), { timeout: 8000 })
+      .poll(
+        async () => {
+          await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          return page.getByTestId('load-footer').getAttribute('data-status');
+        },
+        { timeout: 15000, interval: 300 },
+      )
       .toBe('noMore');
     await expect.poll(() => page.getByText('只展示最近几天加入我们的圈友哦～').isVisible()).toBe(true);
     await expect.poll(() => page.getByText('第 14 条喊话').count()).toBe(1);

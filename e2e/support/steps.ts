@@ -54,8 +54,16 @@ export async function pick(page: Page, form: Locator, row: string, items: string
   const picker = page.locator('.adm-picker').last();
   await picker.waitFor();
   for (const item of items) {
-    await picker.locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${item}$`) }).tap();
-    await page.waitForTimeout(350); // the wheel settles on the tapped item
+    const text = new RegExp(`^${item}$`);
+    const option = picker.locator('.adm-picker-view-column-item', { hasText: text });
+    await option.tap();
+    // The wheel the item is on has settled on it.
+    const wheel = picker.locator('.adm-picker-view-column', {
+      has: page.locator('.adm-picker-view-column-item', { hasText: text }),
+    });
+    await expect
+      .poll(() => wheel.locator('.adm-picker-view-column-item-active', { hasText: text }).count())
+      .toBe(1);
   }
   await picker.getByText('确定', { exact: true }).tap();
   await expect.poll(() => page.locator('.adm-picker').count()).toBe(0);
@@ -75,4 +83,21 @@ export async function touchDrag(app: AppHandle, x: number, fromY: number, toY: n
   await app.page.waitForTimeout(200);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Waits until an element stands still (a sheet that slides in, a card that grows) on two looks in a row. */
+export async function standsStill(target: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = await target.boundingBox();
+        const now = JSON.stringify(box);
+        const still = box !== null && now === last;
+        last = now;
+        return still;
+      },
+      { interval: 100 },
+    )
+    .toBe(true);
 }

@@ -310,4 +310,23 @@ describe('PagedList', () => {
     await h.answer(ok([1]));
     expect(h.list.items).toEqual([]);
   });
+
+  it('attached again after a dispose (a remount), it loads and pages; the load sent before stays dropped', async () => {
+    const h = harness();
+    void h.list.load();
+    h.list.dispose();
+    h.list.attach();
+    void h.list.load();
+    expect(h.pages()).toEqual([1, 1]);
+    await h.answer(ok([9, 9]));
+    expect(h.list.items).toEqual([]);
+    await h.answer(ok([1, 2]));
+    expect(h.list.items).toEqual([1, 2]);
+    expect(h.list.busy).toBeNull();
+    void h.list.loadMore();
+    await h.answer(ok([3]));
+    expect(h.list.items).toEqual([1, 2, 3]);
+    expect(h.pages()).toEqual([1, 1, 2]);
+    h.list.dispose();
+  });
 });

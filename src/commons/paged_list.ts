@@ -156,7 +156,7 @@ export class PagedList<T> {
 
   readonly refreshController: RefreshController;
   private readonly ownsController: boolean;
-  private readonly detach: () => void;
+  private detach: () => void;
   /** The run whose answer may still reach the list. */
   private current: object | null = null;
   /** What failed last, so that a retry repeats it. */
@@ -185,7 +185,11 @@ export class PagedList<T> {
       begin: action,
       end: action,
     });
-    this.detach = this.refreshController.attach({
+    this.detach = this.listen();
+  }
+
+  private listen(): () => void {
+    return this.refreshController.attach({
       onRefresh: (t) => this.run(t, 'refresh'),
       onLoading: (t) => this.run(t, 'more'),
     });
@@ -240,6 +244,18 @@ export class PagedList<T> {
     if (key) for (const row of items) this.seen.add(key(row));
   }
 
+  /**
+   * The view that owns the list is shown again after `dispose()` (a remount): the list answers loads again. The
+   * replies of loads sent before the dispose stay dropped; the next `load()` asks anew.
+   */
+  attach(): void {
+    if (!this.disposed) return;
+    this.disposed = false;
+    if (this.ownsController) this.refreshController.reopen();
+    this.detach = this.listen();
+  }
+
+  /** The view is gone: nothing answers into the list until it attaches again. */
   dispose(): void {
     this.disposed = true;
     this.current = null;

@@ -11,10 +11,13 @@ export function useEntry(): StackEntry | null {
 
 /**
  * Finds a controller (creating it on first use). Inside an `observer` view, the view rebuilds when the
- * controller calls `update()`.
+ * controller calls `update()`. A view drawn again after its controller was deleted and registered anew (a
+ * remount whose first mount's cleanup deleted it) gets the new one; the deleted one only stays with a view whose
+ * registration is gone for good (it is leaving).
  */
 export function useController<T>(key: Key<T>, tag?: string): T {
-  const c = useMemo(() => container.find(key, tag), [key, tag]);
+  const first = useMemo(() => container.find(key, tag), [key, tag]);
+  const c = container.isRegistered(key, tag) ? container.find(key, tag) : first;
   // Reading the version subscribes an observer view to `update()`.
   void (c as { version?: number }).version;
   return c;

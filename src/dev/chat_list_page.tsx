@@ -80,7 +80,15 @@ export function ChatListPage() {
   const args = router.arguments as { peer?: unknown } | undefined;
   const peer = typeof args?.peer === 'string' ? args.peer : '';
   const model = useMemo(() => getChatKit().createChatViewModel(), []);
-  useEffect(() => () => model.dispose(), [model]);
+  // The model goes only when the page is gone for good: a remount straight after an unmount keeps it.
+  const disposal = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    if (disposal.current) clearTimeout(disposal.current);
+    disposal.current = null;
+    return () => {
+      disposal.current = setTimeout(() => model.dispose(), 0);
+    };
+  }, [model]);
   return (
     <div
       data-testid="chat-list-page"

@@ -76,7 +76,10 @@ function Row({ children }: { children: ReactNode }) {
 function RefreshListFixture() {
   const controller = useMemo(() => new RefreshController(), []);
   const [rows, setRows] = useState(() => Array.from({ length: 6 }, (_, i) => `第 ${i + 1} 条喊话`));
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    controller.reopen();
+    return () => controller.dispose();
+  }, [controller]);
   return (
     <div style={{ height: '100%', overflowY: 'auto' }} data-testid="refresh-list">
       <SmartRefresher

@@ -28,7 +28,11 @@ function later(name: string, pageName: string): RouteDef {
   };
 }
 
+/** Routes that open a filler page (the one list of them). */
+export const fillerRoutes: string[] = [];
+
 function filler(name: string, base: string): RouteDef {
+  fillerRoutes.push(name);
   return { name, load: async () => (await import('../pages/filler')).fillerModule(base) };
 }
 

@@ -251,7 +251,12 @@ export class RefreshController {
     if (this.footerStatus === 'noMore' || this.footerStatus === 'failed') this.setFooter('idle');
   }
 
-  /** The list is gone: nothing answers into it any more. */
+  /** The list is shown again after `dispose()`: loads run again (the older runs stay stale). */
+  reopen(): void {
+    this.disposed = false;
+  }
+
+  /** The list is gone: nothing answers into it until it reopens. */
   dispose(): void {
     this.disposed = true;
     this.epoch++;

@@ -165,6 +165,12 @@ export class UnlockWxLogic {
     return platform.isIOS ? typeof p.itemId === 'string' && p.itemId !== '' : true;
   }
 
+  /** The sheet is shown (again, after a remount): replies are drawn. */
+  attach(): void {
+    this.open = true;
+  }
+
+  /** The sheet is gone: late replies are dropped until it attaches again. */
   dispose(): void {
     this.open = false;
   }
@@ -344,6 +350,7 @@ export const UnlockWxTip = observer(function UnlockWxTip({
 }) {
   const [logic] = useState(() => new UnlockWxLogic(targetUserId, showPackages, handle));
   useEffect(() => {
+    logic.attach();
     void logic.load();
     return () => logic.dispose();
   }, [logic]);

@@ -143,6 +143,12 @@ export class WxEditLogic {
     this.stateLoad = this.loadWxStatus();
   }
 
+  /** The sheet is shown (again, after a remount): replies are drawn. */
+  attach(): void {
+    this.open = true;
+  }
+
+  /** The sheet is gone: late replies are dropped until it attaches again. */
   dispose(): void {
     this.open = false;
   }
@@ -310,6 +316,7 @@ export const WxEditDialog = observer(function WxEditDialog({
 }) {
   const [logic] = useState(() => new WxEditLogic(phone, onClose));
   useEffect(() => {
+    logic.attach();
     logic.load();
     return () => logic.dispose();
   }, [logic]);

@@ -123,8 +123,19 @@ export class _CirclePageState {
     return this.kinds[this.tabController?.index ?? 0] ?? 'near';
   }
 
+  /** The view is shown (again, after a remount): the bus and, once the layout is set, the tab switches. */
   initState(): void {
-    this.subscription = EventBusManager.on(ChangeIndex).listen((e) => this.onChangeIndex(e.index));
+    this.subscription ??= EventBusManager.on(ChangeIndex).listen((e) => this.onChangeIndex(e.index));
+    this.listenTabs();
+  }
+
+  private listenTabs(): void {
+    const tc = this.tabController;
+    if (!tc || this.tabListener) return;
+    this.tabListener = reaction(
+      () => tc.index,
+      () => this._handleTabChange(),
+    );
   }
 
   /** The layout step: runs once, as soon as the controller knows whether the new-people sub-tab exists. */
@@ -141,11 +152,7 @@ export class _CirclePageState {
       this.tabController = new TabController(this.kinds.length, start);
     });
     addUmengPage(this.titles[start]);
-    const tc = this.tabController!;
-    this.tabListener = reaction(
-      () => tc.index,
-      () => this._handleTabChange(),
-    );
+    this.listenTabs();
     if (this.pendingIndex !== null) {
       const n = this.pendingIndex;
       this.pendingIndex = null;

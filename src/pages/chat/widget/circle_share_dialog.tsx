@@ -110,6 +110,7 @@ export const ChatCircleShareDialog = observer(function ChatCircleShareDialog({
 }) {
   const [list] = useState(myCircleList);
   useEffect(() => {
+    list.attach();
     void list.load();
     return () => list.dispose();
   }, [list]);

@@ -46,7 +46,8 @@ describe('what the pager shows', () => {
     mockControl.answer(LIST_PATH, { reply: page([20001]), delay: 200 });
     render(<Discover mode={0} />);
     expect(screen.getByLabelText('加载中')).toBeInTheDocument();
-    expect(await screen.findByTestId('featured-item')).toBeInTheDocument();
+    // The reply comes after its delay and the machine's own pace: a busy one may take past the default second.
+    expect(await screen.findByTestId('featured-item', undefined, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it.each([

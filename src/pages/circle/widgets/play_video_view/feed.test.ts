@@ -47,6 +47,23 @@ describe('next videos', () => {
     expect(feed.videos[1].image).toBe('https://v/601.mp4?vframe/jpg/offset/1');
   });
 
+  it('a start after close (a remount) sends nothing new and takes the reply of the load still on its way', async () => {
+    const feed = new VideoFeed(values);
+    mockControl.answer(NEXT_VIDEOS_PATH, page([item(601), item(602)]));
+    const first = feed.start();
+    feed.close();
+    const again = feed.start();
+    await Promise.all([first, again]);
+    expect(nextQueries()).toHaveLength(1);
+    expect(feed.records.map((r) => r.id)).toEqual([504, 601, 602]);
+    await vi.waitFor(() => expect(reads().length).toBeGreaterThanOrEqual(1));
+    // Closed for good, a late page is dropped.
+    feed.close();
+    mockControl.answer(NEXT_VIDEOS_PATH, page([item(603)]));
+    await feed.loadMore();
+    expect(feed.records.map((r) => r.id)).toEqual([504, 601, 602]);
+  });
+
   it.each([
     ['all held', [item(504)], [504], 1],
     ['one item twice', [item(601), item(601)], [504, 601], 2],

@@ -27,7 +27,10 @@ export class VideoFeed {
   currentIndex = 0;
   loading = false;
   pageIndex = 1;
+  /** The view is gone (until it starts again): late replies are dropped. */
   private closed = false;
+  /** Creation's requests, sent on the first start only. */
+  private opening: Promise<void> | null = null;
   /** The end of the range was reached and its load went out; the next one waits until the position leaves it. */
   private endHandled = false;
 
@@ -47,14 +50,21 @@ export class VideoFeed {
     this.records = [first];
   }
 
-  /** Creation's requests: a read report, the first next-page load, and a second identical read report. */
+  /**
+   * A view shows the feed. The first start sends creation's requests (a read report, the first next-page load
+   * and a second identical read report); a start after `close()` (the view mounted again) only lets replies in
+   * again, including the reply of a load that was still on its way.
+   */
   start(): Promise<void> {
+    this.closed = false;
+    if (this.opening) return this.opening;
     this.sendReadRequest();
-    const load = this.loadMore();
+    this.opening = this.loadMore();
     this.sendReadRequest();
-    return load;
+    return this.opening;
   }
 
+  /** The view is gone: replies are dropped until it starts again. */
   close(): void {
     this.closed = true;
   }
