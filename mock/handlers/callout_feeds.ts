@@ -24,6 +24,8 @@ export interface SeedCallout {
   contactType?: number;
   onlineFlag?: string;
   createTime: string;
+  /** Posted by the signed-in user here: shown in its own circle only. */
+  posted?: boolean;
 }
 
 const LONG_TEXT = Array.from(

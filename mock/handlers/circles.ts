@@ -214,6 +214,13 @@ api.post('up-service/interest/:id/join', async (req) => {
     if (at >= 0) joined.splice(at, 1);
   } else {
     s.member.add(id);
+    // A circle joined here leads the user's circles from now on, on the circles page and the circles tab.
+    const c = s.circles.get(id) ?? record(id, id);
+    s.circles.set(id, c);
+    if (!s.mine.includes(id)) s.mine.unshift(id);
+    const joined = await joinedCircles();
+    if (!joined.some((j) => j.id === id))
+      joined.unshift({ id, title: c.title, image: c.image, intro: c.intro });
   }
   return ok(leave ? '已退出圈子' : '已加入圈子', leave ? '已退出圈子' : '加入成功');
 });

@@ -1,19 +1,39 @@
 /**
  * The doubles of a build without real services: the API double (when no gateway is configured) and the chat
  * fake (when no chat application id is). Both are loaded with `import()` behind the build-time settings, so a
- * build for the real services holds neither.
+ * build for the real services holds neither. Both keep what the demo does in the browser's IndexedDB across
+ * reloads; "?reset=1" in the start address puts both back to their seed.
  */
 import { installImFake } from '../platform/im';
 
+/** The chat fake with its kept conversations, keeping them from then on. */
+async function keptImFake(reset: boolean): Promise<void> {
+  const [{ FakeImClient, imFakeHook }, { keepState }] = await Promise.all([
+    import('../platform/im/fake'),
+    import('../../mock/persist'),
+  ]);
+  const fake = new FakeImClient();
+  const writer = await keepState('chat', {
+    reset,
+    restore: (s) => fake.restore(s),
+    snapshot: () => fake.snapshot(),
+  });
+  if (writer) {
+    fake.onStateChange = () => void writer.flush();
+    addEventListener('pagehide', () => void writer.flush());
+  }
+  installImFake(() => fake, imFakeHook);
+}
+
 export async function loadDoubles(): Promise<void> {
   const jobs: Promise<void>[] = [];
-  if (__API_DOUBLE__) jobs.push(import('../../mock/browser').then((m) => m.startApiDouble()));
-  if (__IM_FAKE__) {
-    jobs.push(
-      import('../platform/im/fake').then(({ FakeImClient, imFakeHook }) =>
-        installImFake(() => new FakeImClient(), imFakeHook),
-      ),
-    );
-  }
+  const reset = new URLSearchParams(location.search).get('reset') === '1';
+  if (__API_DOUBLE__) jobs.push(import('../../mock/browser').then((m) => m.startApiDouble({ reset })));
+  if (__IM_FAKE__) jobs.push(keptImFake(reset));
   await Promise.all(jobs);
+  if (reset) {
+    const url = new URL(location.href);
+    url.searchParams.delete('reset');
+    history.replaceState(history.state, '', url.toString());
+  }
 }

@@ -26,6 +26,7 @@ import {
   type ImCreateOptions,
   type ImCreatedMessage,
   type ImKitListener,
+  type ImListener,
   type ImMediaSource,
   type ImMessage,
   type ImOfflinePush,
@@ -225,6 +226,17 @@ function applyContent(m: ImMessage, c: IncomingContent): boolean {
   return true;
 }
 
+/** What the fake keeps across reloads of the demo: its conversations, history and the user's settings. */
+export interface FakeImState {
+  convs: Map<string, Conv>;
+  drafts: Map<string, { text: string; time: number }>;
+  profiles: Map<string, ImUserProfile>;
+  blacklist: Set<string>;
+  blockedBy: Set<string>;
+  recvOpts: Map<string, number>;
+  seq: number;
+}
+
 export class FakeImClient extends ImClientBase implements ImClient {
   private user: string | null = null;
   private status: ImLoginStatus = ImLoginStatus.loggedOut;
@@ -251,6 +263,53 @@ export class FakeImClient extends ImClientBase implements ImClient {
     super();
     this.seed();
     this.handle = this.makeHandle();
+  }
+
+  /** Told after every change the fake announces (the demo keeps the state with it). */
+  onStateChange: (() => void) | null = null;
+
+  protected override emit<K extends keyof ImListener>(
+    name: K,
+    ...args: Parameters<NonNullable<ImListener[K]>>
+  ): void {
+    super.emit(name, ...args);
+    this.onStateChange?.();
+  }
+
+  /** The kept state (a structured clone is taken by whoever stores it). */
+  snapshot(): FakeImState {
+    return {
+      convs: this.convs,
+      drafts: this.drafts,
+      profiles: this.profiles,
+      blacklist: this.blacklist,
+      blockedBy: this.blockedBy,
+      recvOpts: this.recvOpts,
+      seq: this.seq,
+    };
+  }
+
+  /** Puts a kept state in place of the seed; a state of another shape is ignored (answers false). */
+  restore(state: unknown): boolean {
+    const s = state as Partial<FakeImState> | null;
+    if (
+      !s ||
+      !(s.convs instanceof Map) ||
+      !(s.drafts instanceof Map) ||
+      !(s.profiles instanceof Map) ||
+      !(s.blacklist instanceof Set) ||
+      !(s.blockedBy instanceof Set) ||
+      !(s.recvOpts instanceof Map)
+    )
+      return false;
+    this.convs = s.convs;
+    this.drafts = s.drafts;
+    this.profiles = s.profiles;
+    this.blacklist = s.blacklist;
+    this.blockedBy = s.blockedBy;
+    this.recvOpts = s.recvOpts;
+    this.seq = typeof s.seq === 'number' ? s.seq : this.seq;
+    return true;
   }
 
   // ---- state helpers ----
@@ -621,6 +680,7 @@ export class FakeImClient extends ImClientBase implements ImClient {
     m.localCustomInt = message.localCustomInt ?? m.localCustomInt;
     if (hit.index === hit.conv.messages.length - 1) this.changed(hit.conv);
     this.modifiedLog.push(this.view(m));
+    this.onStateChange?.();
     return ok(this.view(m));
   }
 
@@ -686,6 +746,7 @@ export class FakeImClient extends ImClientBase implements ImClient {
     if (!this.loggedIn) return this.notLoggedIn();
     if (![0, 1, 2].includes(opt)) return err(ImErrorCode.INVALID_PARAMETERS, 'unknown receive option');
     for (const id of userIDs ?? []) this.recvOpts.set(id, opt);
+    this.onStateChange?.();
     return ok();
   }
 
