@@ -117,12 +117,19 @@ export function snapshotWriter(store: SnapshotStore, key: string, snapshot: () =
  */
 export async function keepState(
   key: string,
-  opts: { reset: boolean; restore: (state: unknown) => boolean; snapshot: () => unknown },
+  opts: {
+    reset: boolean;
+    restore: (state: unknown) => boolean;
+    snapshot: () => unknown;
+    /** The IndexedDB to keep it in (the browser's own by default). */
+    factory?: IDBFactory;
+  },
 ): Promise<ReturnType<typeof snapshotWriter> | null> {
-  if (typeof indexedDB === 'undefined') return null;
+  const factory = opts.factory ?? (typeof indexedDB === 'undefined' ? undefined : indexedDB);
+  if (!factory) return null;
   let store: SnapshotStore;
   try {
-    store = await openSnapshotStore();
+    store = await openSnapshotStore(DEMO_DB_NAME, factory);
     if (opts.reset) await store.remove(key);
     const kept = opts.reset ? undefined : await store.load<unknown>(key);
     if (kept === undefined || !opts.restore(kept)) await store.save(key, opts.snapshot());

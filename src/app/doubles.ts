@@ -8,20 +8,11 @@ import { installImFake } from '../platform/im';
 
 /** The chat fake with its kept conversations, keeping them from then on. */
 async function keptImFake(reset: boolean): Promise<void> {
-  const [{ FakeImClient, imFakeHook }, { keepState }] = await Promise.all([
+  const [{ keptFakeIm }, { imFakeHook }] = await Promise.all([
+    import('../platform/im/kept'),
     import('../platform/im/fake'),
-    import('../../mock/persist'),
   ]);
-  const fake = new FakeImClient();
-  const writer = await keepState('chat', {
-    reset,
-    restore: (s) => fake.restore(s),
-    snapshot: () => fake.snapshot(),
-  });
-  if (writer) {
-    fake.onStateChange = () => void writer.flush();
-    addEventListener('pagehide', () => void writer.flush());
-  }
+  const { fake } = await keptFakeIm(reset);
   installImFake(() => fake, imFakeHook);
 }
 
