@@ -680,17 +680,20 @@ export class CircleLogic extends Controller {
     return this.rewardTimer !== null;
   }
 
-  /** Shows the new-user guide sheet when the service offers a reward not yet taken today (never over a chat). */
+  /**
+   * Shows the new-user guide sheet when the service offers a reward not yet taken today: over the home tabs only,
+   * never over a chat or another page (settings, a picker page) the user has opened meanwhile.
+   */
   async loadNewUserRewardData(): Promise<void> {
     const r = await this.dio.get(PATH.reward);
-    if (this.closed || r.code !== 200 || router.currentRoute === '/chat') return;
+    if (this.closed || r.code !== 200 || router.currentRoute !== '/home') return;
     const data = r.data;
     if (!isObject(data) || data.isShow !== true || data.todayHasReceivedReward === true) return;
     promptQueue.show(
       'newbieGuide',
       PromptOrder.newbieGuide,
       () => showNewbieGuideTip(data),
-      () => !this.closed && router.currentRoute !== '/chat',
+      () => !this.closed && router.currentRoute === '/home',
     );
   }
 
