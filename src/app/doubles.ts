@@ -4,24 +4,30 @@
  * build for the real services holds neither. Both keep what the demo does in the browser's IndexedDB across
  * reloads; "?reset=1" in the start address puts both back to their seed.
  */
-import { installImFake } from '../platform/im';
+import { installImFake, type FakeImClient } from '../platform/im';
 
 /** The chat fake with its kept conversations, keeping them from then on. */
-async function keptImFake(reset: boolean): Promise<void> {
+async function keptImFake(reset: boolean): Promise<FakeImClient> {
   const [{ keptFakeIm }, { imFakeHook }] = await Promise.all([
     import('../platform/im/kept'),
     import('../platform/im/fake'),
   ]);
   const { fake } = await keptFakeIm(reset);
   installImFake(() => fake, imFakeHook);
+  return fake;
 }
 
 export async function loadDoubles(): Promise<void> {
-  const jobs: Promise<void>[] = [];
   const reset = new URLSearchParams(location.search).get('reset') === '1';
-  if (__API_DOUBLE__) jobs.push(import('../../mock/browser').then((m) => m.startApiDouble({ reset })));
-  if (__IM_FAKE__) jobs.push(keptImFake(reset));
-  await Promise.all(jobs);
+  const [, fake] = await Promise.all([
+    __API_DOUBLE__ ? import('../../mock/browser').then((m) => m.startApiDouble({ reset })) : null,
+    __IM_FAKE__ ? keptImFake(reset) : null,
+  ]);
+  // What the double's service sends into a chat itself (a gift's card) reaches the chat fake.
+  if (__API_DOUBLE__ && fake) {
+    const { attachChat } = await import('../../mock/chat_bridge');
+    attachChat((to, custom) => void fake.handle.sendInMyName(to, { custom }));
+  }
   if (reset) {
     const url = new URL(location.href);
     url.searchParams.delete('reset');

@@ -86,6 +86,8 @@ export interface FakeImHandle {
   /** A system message {event, content} from the production system account (or `from`). */
   system(event: number, content: unknown, opts?: { from?: string }): ImResult<ImMessage>;
   typing(from: string, typing: boolean): void;
+  /** A message the service sends in the signed-in user's name to `to` (a gift card); announced. */
+  sendInMyName(to: string, content: IncomingContent): ImResult<ImMessage>;
   /** The peer recalls one of their messages. */
   revoke(msgID: string): boolean;
   /** The peer puts the signed-in user on (or off) their blacklist: sends to them fail with 20007. */
@@ -880,6 +882,27 @@ export class FakeImClient extends ImClientBase implements ImClient {
 
   // ---- injection ----
 
+  /**
+   * A message the service puts into the conversation with `to` in the signed-in user's name (the card of a gift
+   * given through the service); announced as a new message of the user's own, as another device's would be.
+   */
+  private sendInMyName(to: string, content: IncomingContent): ImResult<ImMessage> {
+    if (!to) return err(ImErrorCode.INVALID_PARAMETERS, 'a receiver is required');
+    const m = blankMessage(this.newId());
+    if (!applyContent(m, content)) return err(ImErrorCode.INVALID_PARAMETERS, 'the message has no content');
+    m.isSelf = true;
+    m.sender = SELF;
+    m.receiver = to;
+    m.userID = to;
+    m.status = ImMessageStatus.success;
+    const conv = this.convFor(to);
+    conv.messages.push(m);
+    if (this.loggedIn) this.emit('onRecvNewMessage', this.view(m));
+    this.changed(conv);
+    this.onStateChange?.();
+    return ok(this.view(m));
+  }
+
   private deliver(from: string, content: IncomingContent, opts: IncomingOptions = {}): ImResult<ImMessage> {
     if (!from) return err(ImErrorCode.INVALID_PARAMETERS, 'a sender is required');
     if (this.blacklist.has(from)) return err(ImErrorCode.BLOCKED_BY_PEER, 'the sender is on the blacklist');
@@ -983,6 +1006,7 @@ export class FakeImClient extends ImClientBase implements ImClient {
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     const self = this;
     return {
+      sendInMyName: (to, content) => self.sendInMyName(to, content),
       receive: (from, content, opts) => self.deliver(from, content, opts),
       receiveText: (from, text, opts) => self.deliver(from, { text }, opts),
       receiveCustom: (from, custom, opts) => self.deliver(from, { custom }, opts),
