@@ -54,3 +54,23 @@ describe('a gift given through the service', () => {
     expect(await intimacy(10003)).toBe(0);
   });
 });
+
+describe('the chat profiles of the double people', () => {
+  it('a conversation with a person the chat seed lacks shows the name and avatar the double holds', async () => {
+    const { FakeImClient } = await import('../src/platform/im/fake');
+    const { chatProfileOf } = await import('./chat_bridge');
+    const { discoveryStore } = await import('./handlers/discovery');
+    const person = discoveryStore().people.find((p) => !['10002', '10003'].includes(String(p.id)))!;
+    const account = `tvrk_prod_0_${person.id}`;
+    const im = new FakeImClient();
+    im.profileSource = chatProfileOf;
+    await im.init({});
+    await im.login('tvrk_prod_0_10001', 'sig');
+    const created = (await im.createTextMessage('你好'))!.data!;
+    await im.sendMessage(created.id, { receiver: account });
+    const conv = (await im.getConversation(`c2c_${account}`)).data!;
+    expect(conv).toMatchObject({ showName: person.nickname, faceUrl: person.avatar });
+    expect(chatProfileOf('tvrk_prod_0_999999999')).toBeNull();
+    expect(chatProfileOf('someone')).toBeNull();
+  });
+});

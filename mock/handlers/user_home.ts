@@ -148,7 +148,8 @@ const SERVICE_PERSON: Person = {
   images: [],
 };
 
-function personOf(id: number): Person | undefined {
+/** A seeded person of any area by id (the chat fake names its peers from here in the demo). */
+export function personOf(id: number): Person | undefined {
   if (id === LOCKED_ID) return LOCKED_PERSON;
   if (id === SERVICE_ID) return SERVICE_PERSON;
   const bare = NO_PHOTO_PEOPLE.find((x) => x.id === id);

@@ -267,6 +267,20 @@ export class FakeImClient extends ImClientBase implements ImClient {
     this.handle = this.makeHandle();
   }
 
+  /**
+   * Where the profile of an account the fake has no seed for comes from (in the demo: the API double's people),
+   * so that a conversation with anyone shows the peer's name and avatar as the service's profiles would.
+   */
+  profileSource: ((userID: string) => ImUserProfile | null) | null = null;
+
+  private profileOf(userID: string): ImUserProfile | undefined {
+    const known = this.profiles.get(userID);
+    if (known || !this.profileSource || userID === SELF || userID === this.user) return known;
+    const found = this.profileSource(userID);
+    if (found) this.profiles.set(userID, { ...found, customInfo: { ...found.customInfo } });
+    return found ?? undefined;
+  }
+
   /** Told after every change the fake announces (the demo keeps the state with it). */
   onStateChange: (() => void) | null = null;
 
@@ -391,7 +405,7 @@ export class FakeImClient extends ImClientBase implements ImClient {
 
   private conversationView(conv: Conv): ImConversation {
     const id = c2cConversationID(conv.peer);
-    const p = this.profiles.get(conv.peer);
+    const p = this.profileOf(conv.peer);
     const last = conv.messages[conv.messages.length - 1];
     const draft = this.draftOf(id);
     return {
@@ -850,7 +864,7 @@ export class FakeImClient extends ImClientBase implements ImClient {
       return err(ImErrorCode.INVALID_PARAMETERS, `at most ${PROFILE_QUERY_LIMIT} ids a call`);
     const out: ImUserProfile[] = [];
     for (const id of userIDs) {
-      const p = this.profiles.get(id);
+      const p = this.profileOf(id);
       if (p) out.push({ ...p, customInfo: { ...p.customInfo } });
       else if (id === this.user)
         out.push({
@@ -910,7 +924,7 @@ export class FakeImClient extends ImClientBase implements ImClient {
       return err(ImErrorCode.INVALID_PARAMETERS, 'messages from the sender are not received');
     const m = blankMessage(this.newId());
     if (!applyContent(m, content)) return err(ImErrorCode.INVALID_PARAMETERS, 'the message has no content');
-    const p = this.profiles.get(from);
+    const p = this.profileOf(from);
     m.isSelf = false;
     m.sender = from;
     m.receiver = SELF;
