@@ -582,8 +582,13 @@ export class CircleLogic extends Controller {
   }
 
   /** Single unlock of a nearby person; `index` is the person's position when the tap came. */
-  unlockPeople(index: number, userId: string, sheet?: Closable): Promise<void> {
-    return this.unlocks.unlockPeople(index, userId, sheet);
+  unlockPeople(
+    index: number,
+    userId: string,
+    sheet?: Closable,
+    opts?: { openProfile?: boolean },
+  ): Promise<void> {
+    return this.unlocks.unlockPeople(index, userId, sheet, opts);
   }
 
   /** Single unlock of a new person (from the fee-gated profile). */
