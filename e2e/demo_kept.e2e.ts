@@ -101,9 +101,10 @@ async function everythingKept(app: AppHandle): Promise<void> {
   await expect.poll(() => chat.getByTestId('gift-card').textContent()).toContain('玫瑰');
   await backHome(app);
 
-  // The pinned chat leads the list under its peer's name.
+  // The pinned chat leads the list under its peer's name, read: no unread badge left.
   await messagesTab(app);
   await expect.poll(() => convRows(page).first().getByTestId('conv-name').textContent()).toBe('小鹿');
+  await expect.poll(() => convRows(page).first().getByTestId('conv-unread').count()).toBe(0);
 }
 
 describe.skipIf(!hasChromium)('the demo keeps what the user does', () => {
@@ -216,4 +217,29 @@ describe.skipIf(!hasChromium)('the demo keeps what the user does', () => {
       await app.close();
     }
   }, 180000);
+
+  it('"重置演示数据" in the developer gallery starts the demo again from its seed', async () => {
+    const app = await openApp({ stored: { agreement: true, Authorization: 'demo-token', nearOpTip: false } });
+    const { page } = app;
+    try {
+      await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
+      const circle = await openCircle(app, 201);
+      await circle.getByText('申请加入', { exact: true }).tap();
+      await expect.poll(() => app.requests('up-service/interest/201/join', 'POST')).toHaveLength(1);
+
+      await page.goto(new URL('?gallery=views:demo_data', page.url()).toString());
+      await page.getByTestId('reset-demo-data').tap();
+      await page.waitForURL((u) => !u.search.includes('gallery'));
+      await page.waitForFunction(() => (window as unknown as { __mock?: unknown }).__mock !== undefined);
+      await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
+      // The address no longer asks for a reset: the next reload keeps what is done from now on.
+      expect(new URL(page.url()).searchParams.get('reset')).toBeNull();
+      await push(app, '/MyCirclePage');
+      await topPage(page).getByTestId('circle-card').first().waitFor({ timeout: 10000 });
+      await expect.poll(() => topPage(page).locator('[data-circle-id="201"]').count()).toBe(0);
+      await expect.poll(() => topPage(page).locator('[data-circle-id="8"]').count()).toBe(1);
+    } finally {
+      await app.close();
+    }
+  });
 });
