@@ -1,6 +1,7 @@
 /**
  * The screens a new user met reading wrong, each drawn as it stands in the demo: a picture of each for the eye,
- * and a check that no text runs out of its box (a clipped line with an ellipsis is meant and passes).
+ * and a check that no text runs out of its box (a clipped line with an ellipsis is meant and passes) and no
+ * short label (a name, a button's word) is broken over two lines.
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -20,6 +21,14 @@ function overflowingTexts(page: Page): Promise<string[]> {
       range.selectNodeContents(n);
       const r = range.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
+      // A short label (a name, a button word) is never broken over two lines.
+      const lines = new Set(
+        [...range.getClientRects()].filter((x) => x.width > 0).map((x) => Math.round(x.top)),
+      );
+      if (text.length <= 8 && !/\s/.test(text) && lines.size > 1) {
+        out.push(`${text} (broken over ${lines.size} lines)`);
+        continue;
+      }
       // The nearest box that holds it: a clipping or scrolling ancestor decides what is meant to show.
       let el: HTMLElement | null = box;
       let clipped = false;
@@ -69,8 +78,12 @@ describe.skipIf(!hasChromium)('the screens read right', () => {
         };
         add('', '成为TA的第一任守护者');
         add('overflow:hidden;text-overflow:ellipsis', '海盐芝士奶盖很长的名字');
+        add('white-space:normal;width:40px;top:40px', '海盐芝士');
       });
-      expect(await overflowingTexts(app.page)).toEqual([expect.stringContaining('成为TA的第一任')]);
+      expect(await overflowingTexts(app.page)).toEqual([
+        expect.stringContaining('成为TA的第一任'),
+        '海盐芝士 (broken over 2 lines)',
+      ]);
     } finally {
       await app.close();
     }
