@@ -76,8 +76,10 @@ async function everythingKept(app: AppHandle): Promise<void> {
   await expect
     .poll(() => circle.getByTestId('callout-card').first().textContent(), { timeout: 10000 })
     .toContain(POST);
+  // Its uploaded picture is served again, also after a reload.
+  const picture = circle.getByTestId('callout-card').first().locator('img[src*="call_out_image"]').first();
   await expect
-    .poll(() => circle.getByTestId('callout-card').first().locator('img').count())
+    .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 10000 })
     .toBeGreaterThan(0);
   await backHome(app);
   await page.getByTestId('home-bar').getByText('我的', { exact: true }).tap();

@@ -139,3 +139,31 @@ export async function keepState(
   }
   return snapshotWriter(store, key, opts.snapshot);
 }
+
+let objects: Promise<SnapshotStore> | null = null;
+
+/** The snapshot store of uploaded objects (opened once), or null without IndexedDB. */
+function objectStore(): Promise<SnapshotStore> | null {
+  if (typeof indexedDB === 'undefined') return null;
+  objects ??= openSnapshotStore();
+  return objects;
+}
+
+/** Keeps an uploaded object's bytes across reloads of the demo (its picture still shows after one). */
+export async function keepObject(key: string, data: Blob): Promise<void> {
+  try {
+    await (await objectStore())?.save(`object:${key}`, data);
+  } catch (e) {
+    console.warn(`the uploaded "${key}" is kept in memory only:`, e);
+  }
+}
+
+/** An uploaded object kept by an earlier page of the demo, or undefined. */
+export async function keptObject(key: string): Promise<Blob | undefined> {
+  try {
+    const v = await (await objectStore())?.load<unknown>(`object:${key}`);
+    return v instanceof Blob ? v : undefined;
+  } catch {
+    return undefined;
+  }
+}
