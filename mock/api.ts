@@ -77,6 +77,15 @@ let era = 0;
 const overrides = new Map<string, Override[]>();
 export const requestLog: MockRequest[] = [];
 
+/**
+ * Told after a route handler has answered (the browser keeps the double's state with it): a write is answered
+ * once what it changed is kept, a read does not wait.
+ */
+let afterAnswer: ((req: MockRequest) => Promise<void>) | null = null;
+export function onAnswered(fn: ((req: MockRequest) => Promise<void>) | null): void {
+  afterAnswer = fn;
+}
+
 function compile(pattern: string): { regex: RegExp; keys: string[] } {
   const keys: string[] = [];
   const src = normalisePath(pattern)
@@ -224,5 +233,10 @@ export const dispatcher = http.all(/\/zuul-service\//, async ({ request }) => {
   if (o?.status && o.status !== 200) return new HttpResponse('', { status: o.status });
   if (o?.reply) return HttpResponse.json(o.reply as unknown as JsonBody);
   if (!route) return HttpResponse.json(fail(404, `no such path in the API double: ${method} ${path}`));
-  return respond(await route.handler(req));
+  const reply = await route.handler(req);
+  if (afterAnswer) {
+    const kept = afterAnswer(req);
+    if (method !== 'GET') await kept;
+  }
+  return respond(reply);
 });

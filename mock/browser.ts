@@ -2,8 +2,11 @@
 import { setupWorker } from 'msw/browser';
 import { settleProviderOrder } from './handlers/pay';
 import { handlers, mockControl, requestLog, db, resetDb, type Override } from './index';
+import { keepApiDouble } from './keep';
 
-export async function startApiDouble(): Promise<void> {
+export async function startApiDouble(opts: { reset?: boolean } = {}): Promise<void> {
+  // What the demo did before the reload answers the first request.
+  await keepApiDouble(opts.reset ?? false);
   const worker = setupWorker(...handlers);
   await worker.start({
     onUnhandledRequest: 'bypass',

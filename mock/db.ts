@@ -90,6 +90,21 @@ export function resetDb(): void {
   db = seed();
 }
 
+export type DbState = ReturnType<typeof seed>;
+
+/** The whole state of the double as it stands (what the demo keeps across reloads). */
+export function dbState(): DbState {
+  return db;
+}
+
+/** Puts a kept state in place of the current one; a state missing the seed's own parts is ignored. */
+export function restoreDb(state: unknown): boolean {
+  const s = state as Partial<DbState> | null | undefined;
+  if (!s || typeof s !== 'object' || !s.me || !Array.isArray(s.users) || !s.extra) return false;
+  db = s as DbState;
+  return true;
+}
+
 /** The seeded user of an id (the signed-in user for an id the seed does not hold). */
 export function seedUserOf(id: number): SeedUser {
   return id === db.me.id ? db.me : (db.users.find((u) => u.id === id) ?? db.me);

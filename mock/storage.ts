@@ -31,11 +31,13 @@ export const storageHandler = http.get(
     }
     // Loaded on the first stored picture asked for: the app's first screen needs no upload code.
     const { fakeObjectStorage } = await import('../src/platform/upload');
-    const object = fakeObjectStorage.objects.get(key);
-    if (!object) return new HttpResponse(null, { status: 404 });
+    // An object uploaded before a reload of the demo is read back from where the demo keeps it.
+    const data =
+      fakeObjectStorage.objects.get(key)?.data ?? (await (await import('./persist')).keptObject(key));
+    if (!data) return new HttpResponse(null, { status: 404 });
     // The bytes rather than the Blob: a Blob of another realm (jsdom's under tests) is no body to the runtime.
-    return new HttpResponse(await object.data.arrayBuffer(), {
-      headers: { 'Content-Type': object.data.type || 'application/octet-stream' },
+    return new HttpResponse(await data.arrayBuffer(), {
+      headers: { 'Content-Type': data.type || 'application/octet-stream' },
     });
   },
 );

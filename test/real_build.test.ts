@@ -22,6 +22,8 @@ const MARKERS = {
   deviceFake: ['Pixel 8', 'a1b2c3d4e5f60718'],
   chatFake: ['lastMsgID is not in this conversation', '__im=', '__imFake'],
   chatSeed: ['tvrk_prod_0_10002', '周末爬山'],
+  // The request lines print in builds with the API double only.
+  requestLog: ['>>>>>', '请求耗时'],
 };
 type Double = keyof typeof MARKERS;
 

@@ -8,6 +8,7 @@ import { api, fail, ok } from '../api';
 import { db, seedUserOf, userRecord, type SeedUser } from '../db';
 import { avatarPic, coverPic, demoVideo, photoPic } from '../pictures';
 import { wallItem } from './world_wall';
+import { seededCircle } from './circles';
 
 export interface SeedCallout {
   id: number;
@@ -25,6 +26,8 @@ export interface SeedCallout {
   contactType?: number;
   onlineFlag?: string;
   createTime: string;
+  /** Posted by the signed-in user here: shown in its own circle only. */
+  posted?: boolean;
 }
 
 const LONG_TEXT = Array.from(
@@ -342,21 +345,23 @@ api.get('up-service/queryNextVideoCallouts/v2', (req) => {
   return ok({ lists });
 });
 
-/** Circles of the signed-in categories: 1 holds 25 (a full page of 20, then 5), 2 holds 19, 3 none. */
-const CATEGORY_SIZES: Record<number, number> = { 1: 25, 2: 19, 3: 0 };
-const CATEGORY_NAMES = ['摄影', '旅行', '美食', '电影', '音乐', '读书', '徒步', '咖啡', '手作', '露营'];
+/**
+ * Circles of the signed-in categories, each a seeded circle under its own name: 热门兴趣 (1) holds 25 (a full
+ * page of 20, then 5: circles 1 to 9 and 101 on), 城市生活 (2) holds 19 (201 on), 文艺小众 (3) none yet.
+ */
+const CATEGORY_IDS: Record<number, number[]> = {
+  1: [...Array.from({ length: 9 }, (_, i) => i + 1), ...Array.from({ length: 16 }, (_, i) => 101 + i)],
+  2: Array.from({ length: 19 }, (_, i) => 201 + i),
+  3: [],
+};
 
 export function categoryCircles(category: number) {
-  const n = CATEGORY_SIZES[category] ?? 0;
-  return Array.from({ length: n }, (_, i) => {
-    const id = category * 100 + i + 1;
-    return {
-      id,
-      title: `${CATEGORY_NAMES[i % CATEGORY_NAMES.length]}${i + 1}`,
-      image: coverPic(id),
-      view_total: 980 + i * 1375,
-    };
-  });
+  return (CATEGORY_IDS[category] ?? []).map((id, i) => ({
+    id,
+    title: seededCircle(id).title,
+    image: coverPic(id),
+    view_total: 980 + i * 1375,
+  }));
 }
 
 api.get('up-service/interest/category/interests', (req) => {

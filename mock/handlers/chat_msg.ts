@@ -37,5 +37,9 @@ api.get('msg-service/user/:id/chat/card', (req) => {
 
 api.post('msg-service/message/triggerHotValueEvent', () => ok());
 
-let relationSeq = 500;
-api.post('user-service/user/relation/invite', () => ok(++relationSeq));
+// The invitation ids go on from the last one handed out, also after a reload of the demo.
+api.post('user-service/user/relation/invite', () => {
+  const extra = db.extra as { relationSeq?: number };
+  extra.relationSeq = (extra.relationSeq ?? 500) + 1;
+  return ok(extra.relationSeq);
+});

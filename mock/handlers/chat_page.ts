@@ -137,8 +137,12 @@ const peerOf = (id: number) => chatPageStore().peers.find((p) => p.id === id);
 const DEFAULT_HOT = { hotValue: 12, isFirstChat: 0, canPopupReward: 0, receivedReward: 0, progress: 12 };
 
 api.get('msg-service/message/hotValue/:id', (req) => {
-  const p = peerOf(idOf(req));
-  return ok(p ? { ...p.hot } : { ...DEFAULT_HOT });
+  const id = idOf(req);
+  const p = peerOf(id);
+  if (p) return ok({ ...p.hot });
+  const gifts = otherIntimacy()[id] ?? 0;
+  const hotValue = DEFAULT_HOT.hotValue + gifts;
+  return ok({ ...DEFAULT_HOT, hotValue, progress: Math.min(100, hotValue) });
 });
 
 api.post('msg-service/message/hotValueReward/:id', (req) => {
@@ -152,10 +156,30 @@ api.post('msg-service/message/hotValueReward/:id', (req) => {
   return ok();
 });
 
+/** The intimacy of the pairs without a seeded map, by peer id. */
+function otherIntimacy(): Record<string, number> {
+  const extra = db.extra as { intimacyOf?: Record<string, number> };
+  extra.intimacyOf ??= {};
+  return extra.intimacyOf;
+}
+
+/** A gift of `amount` 小票 adds as much to the pair's intimacy and to its hot value. */
+export function addIntimacy(id: number, amount: number): void {
+  if (!Number.isSafeInteger(id) || id <= 0 || !(amount > 0)) return;
+  const p = peerOf(id);
+  if (p) {
+    p.intimacy.intimacy += amount;
+    p.hot = { ...p.hot, hotValue: (p.hot.hotValue ?? 0) + amount };
+  } else {
+    const all = otherIntimacy();
+    all[id] = (all[id] ?? 0) + amount;
+  }
+}
+
 api.get('msg-service/intimacy/get', (req) => {
   const id = Number(req.query.targetId);
   const p = Number.isSafeInteger(id) && id > 0 ? peerOf(id) : undefined;
-  if (!p) return ok({ intimacy: 0, rewardConfs: [] });
+  if (!p) return ok({ intimacy: otherIntimacy()[id] ?? 0, rewardConfs: [] });
   return ok(JSON.parse(JSON.stringify(p.intimacy)));
 });
 

@@ -94,10 +94,13 @@ export const SUPREME_CHARGE_FREE_NUM = 2;
 const SUPREME_FIRST_IDS = [515, 501, 513, 502, 514, 516];
 
 function circleFeed(circleId = 0): SeedCallout[] {
-  const all = calloutFeedStore().callouts;
+  const kept = calloutFeedStore().callouts;
+  // What the user posted leads the feed of its own circle, newest first.
+  const posted = kept.filter((c) => c.posted && c.interest?.id === circleId);
+  const all = kept.filter((c) => !c.posted);
   const first = circleId === SUPREME_CIRCLE ? SUPREME_FIRST_IDS : FIRST_IDS;
   const head = first.map((id) => all.find((c) => c.id === id)).filter((c): c is SeedCallout => !!c);
-  return [...head, ...all.filter((c) => !first.includes(c.id))];
+  return [...posted, ...head, ...all.filter((c) => !first.includes(c.id))];
 }
 
 /** A feed page's reply: paid circles add their free count. */

@@ -22,47 +22,89 @@ export interface CircleRecord {
   last_join_users: { id: number; avatar: string; nickname: string }[];
 }
 
-/** Titles of the seeded circles: circle n (1 to 8) is called TITLES[n - 1]; the later ones reuse the list. */
-export const TITLES = [
-  '摄影',
-  '旅行',
-  '美食',
-  '电影',
-  '音乐',
-  '健身',
-  '读书',
-  '城市漫步',
-  '胶片摄影',
-  '露营',
-  '咖啡',
-  '猫咪',
-  '手作',
-  '桌游',
-  '滑板',
-  '徒步',
-  '烘焙',
-  '汉服',
-  '剧本杀',
-  '绘画',
-  '古着',
-  '潜水',
-  '骑行',
-  '花艺',
-  '天文',
-  '陶艺',
-  '爵士',
-  '书法',
-  '夜跑',
-  '观鸟',
-  '围棋',
-  '街舞',
+/**
+ * The seeded circles, each with its own name and description: circle n (1 to 8) is CIRCLES[n - 1], circle 9
+ * the ninth, the user's further circles (101 on) and the recommended ones (201 on) the ones after them.
+ */
+const CIRCLES: [string, string][] = [
+  ['摄影', '随手拍下的好光线，晒图、聊器材、约扫街'],
+  ['旅行', '在路上遇见的人和事，分享路线、住处和小吃，周末有人约着出发'],
+  ['美食', '今天吃什么？探店、家常菜和深夜食堂都在这里'],
+  ['电影', '新片讨论和老片重温，看完来这里聊聊'],
+  ['音乐', '今天在听什么？歌单、现场和乐器交流'],
+  ['健身', '打卡互助，练得动也吃得好'],
+  ['读书', '一起读完一本书，每月一本共读书目'],
+  ['城市漫步', '周末一起在城市里走走，看老街、小店和江边的风'],
+  ['胶片摄影', '分享每一卷胶片，冲扫、相机和胶卷心得'],
+  ['露营', '带上帐篷去野外过一夜，装备和营地推荐'],
+  ['咖啡', '手冲、拉花和城市里的好咖啡馆'],
+  ['猫咪', '晒猫、养猫经验和领养信息'],
+  ['手作', '编织、皮具、刺绣，慢慢做一件小东西'],
+  ['桌游', '周末开一局，新手老手都欢迎'],
+  ['滑板', '板场约滑，从第一个豚跳开始'],
+  ['徒步', '近郊山野线路，结伴走一走'],
+  ['烘焙', '面包、蛋糕和失败的第一炉'],
+  ['汉服', '形制科普、出片地点和同袍活动'],
+  ['剧本杀', '组局、测评和推理复盘'],
+  ['绘画', '水彩、板绘和速写，每天画一点'],
+  ['古着', '中古店探店和穿搭分享'],
+  ['潜水', '考证经验、潜点推荐和水下照片'],
+  ['骑行', '环湖、夜骑和长途骑行路书'],
+  ['花艺', '插花练习和花市收获'],
+  ['天文', '观星时间表、拍星空和望远镜入门'],
+  ['陶艺', '拉坯、上釉和开窑的惊喜'],
+  ['爵士', '现场演出、唱片和即兴'],
+  ['书法', '临帖打卡，楷行草都欢迎'],
+  ['夜跑', '下班后一起跑，五公里起步'],
+  ['观鸟', '城市公园里的鸟，认鸟和拍鸟'],
+  ['围棋', '对弈、复盘和死活题'],
+  ['街舞', 'Breaking、Popping 和 Locking，一起练舞'],
+  ['飞盘', '草坪上的极限飞盘，零基础可来'],
+  ['羽毛球', '周中约场，双打找搭子'],
+  ['游泳', '从换气开始，一起泡在泳池里'],
+  ['瑜伽', '晨练和拉伸，身体慢慢打开'],
+  ['插画', '约稿、练习和作品分享'],
+  ['话剧', '剧场演出和观后感'],
+  ['脱口秀', '开放麦现场和段子交流'],
+  ['动漫', '新番追更和老番回顾'],
+  ['二次元', 'cos、同人和漫展约伴'],
+  ['摇滚', 'livehouse 现场和乐队安利'],
+  ['民谣', '一把吉他和几首老歌'],
+  ['吉他', '指弹、弹唱和新手问答'],
+  ['钢琴', '练琴打卡和曲谱分享'],
+  ['摩托', '骑行装备和周末跑山'],
+  ['自驾', '自驾路线、车况和沿途风景'],
+  ['钓鱼', '水库、江边和路亚'],
+  ['多肉', '换盆、浇水和晒状态'],
+  ['植物', '阳台小花园和绿植养护'],
+  ['手账', '拼贴、排版和文具分享'],
+  ['文具', '钢笔、墨水和本子'],
+  ['数码', '新机开箱和使用心得'],
+  ['摄像', 'vlog 拍摄和剪辑交流'],
+  ['播客', '好节目推荐和自己做节目'],
+  ['志愿者', '周末公益活动和报名'],
+  ['宠物狗', '遛狗约伴和训练经验'],
+  ['葡萄酒', '品鉴入门和餐酒搭配'],
+  ['茶', '泡茶、茶器和茶山故事'],
+  ['密室逃脱', '组队、测评和通关复盘'],
 ];
 
-const INTROS = [
-  '随手拍下的好光线',
-  '在路上遇见的人和事，一起把走过的城市和山野写下来，分享路线、住处和小吃。每个周末都有人约着出发，也欢迎只想看看别人故事的你。',
-  '今天吃什么',
-];
+/** Titles of the seeded circles, in the order of `CIRCLES`. */
+export const TITLES = CIRCLES.map(([t]) => t);
+
+/** The name and description of seeded circle `id`. */
+export function seededCircle(id: number): { title: string; intro: string } {
+  const [title, intro] = CIRCLES[seedIndex(id) % CIRCLES.length];
+  return { title, intro };
+}
+
+/** The place of circle `id` in `CIRCLES` (another id takes one by its number). */
+function seedIndex(id: number): number {
+  if (id >= 1 && id <= 9) return id - 1;
+  if (id >= 101 && id < 101 + 25) return 9 + (id - 101);
+  if (id >= 201 && id < 201 + 25) return 34 + (id - 201);
+  return Math.abs(id) % CIRCLES.length;
+}
 
 /** Paid circles: price and former price. */
 export const PAID_CIRCLES: Record<number, [number, number]> = { 3: [30, 68], 205: [12.9, 20] };
@@ -102,12 +144,12 @@ function members(seed: number, n: number) {
 }
 
 function record(id: number, i: number): CircleRecord {
-  const title = id <= 8 ? TITLES[id - 1] : TITLES[(i + 8) % TITLES.length];
+  const [title, intro] = CIRCLES[seedIndex(id) % CIRCLES.length];
   const paid = PAID_CIRCLES[id];
   return {
     id,
-    title: id > 8 && i >= TITLES.length - 8 ? `${title}${id}` : title,
-    intro: `${title}：${INTROS[i % INTROS.length]}`,
+    title,
+    intro,
     image: coverPic(id),
     view_total: i % 4 === 0 ? 12345 + id * 17 : 1200 + id * 377,
     join_total: 300 + id * 41,
@@ -214,6 +256,13 @@ api.post('up-service/interest/:id/join', async (req) => {
     if (at >= 0) joined.splice(at, 1);
   } else {
     s.member.add(id);
+    // A circle joined here leads the user's circles from now on, on the circles page and the circles tab.
+    const c = s.circles.get(id) ?? record(id, id);
+    s.circles.set(id, c);
+    if (!s.mine.includes(id)) s.mine.unshift(id);
+    const joined = await joinedCircles();
+    if (!joined.some((j) => j.id === id))
+      joined.unshift({ id, title: c.title, image: c.image, intro: c.intro });
   }
   return ok(leave ? '已退出圈子' : '已加入圈子', leave ? '已退出圈子' : '加入成功');
 });

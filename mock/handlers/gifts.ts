@@ -7,6 +7,8 @@ import { api, fail, ok } from '../api';
 import { db, wallet } from '../db';
 import { bodyOf, intOf } from '../people';
 import { giftPic } from '../pictures';
+import { sendToChat } from '../chat_bridge';
+import { addIntimacy } from './chat_page';
 
 /** The seeded mall; the welcome of new users (discovery.ts) takes any of its gifts. */
 export const GIFT_MALL = [
@@ -40,6 +42,13 @@ api.post('mall-service/gift/sendGift', (req) => {
   const cost = Math.trunc(gift.price) * num;
   if (w.balance < cost) return fail(31201, '小票余额不足，请先充值');
   w.balance -= cost;
+  // The service puts the gift's card into the chat and counts the gift towards the pair's intimacy.
+  sendToChat(String(b.accid), {
+    data: JSON.stringify({ giftImageUrl: gift.icon, giftName: gift.name, num, totalPrice: cost }),
+    desc: `[礼物]${gift.name}`,
+    extension: '',
+  });
+  addIntimacy(Number(to), cost);
   return ok();
 });
 

@@ -149,7 +149,8 @@ const SERVICE_PERSON: Person = {
   images: [],
 };
 
-function personOf(id: number): Person | undefined {
+/** A seeded person of any area by id (the chat fake names its peers from here in the demo). */
+export function personOf(id: number): Person | undefined {
   if (id === LOCKED_ID) return LOCKED_PERSON;
   const author = calloutAuthorOf(id);
   if (author) return { ...author, signature: '喜欢拍城市的角落', online: '在线' };

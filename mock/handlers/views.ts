@@ -8,7 +8,7 @@
  * no guide reward yet.
  */
 import { api, fail, ok } from '../api';
-import { db } from '../db';
+import { db, wallet } from '../db';
 
 interface ContactSeed {
   price: number;
@@ -20,6 +20,9 @@ interface ViewsStore {
   contacts: Record<string, ContactSeed>;
   unlocked: string[];
   rewards: { coin: number; hasReceived: boolean }[];
+  /** The local day ("yyyy-m-d") the guide was last offered and the day a reward was last taken. */
+  guideOfferedOn?: string;
+  rewardTakenOn?: string;
 }
 
 function seed(): ViewsStore {
@@ -64,15 +67,32 @@ api.post('user-service/contact/unlock', (req) => {
 
 api.post('user-service/user/goodAuth', () => ok());
 
+const today = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+};
+
+// The guide is offered once a day while a reward is left; a reward taken today says so.
 api.get('user-service/popup/newUser/config', () => {
-  const rewards = viewsStore().rewards;
-  const today = rewards.findIndex((r) => !r.hasReceived);
-  return ok({ isShow: today >= 0, todayHasReceivedReward: false, rewards: rewards.map((r) => ({ ...r })) });
+  const s = viewsStore();
+  const left = s.rewards.some((r) => !r.hasReceived);
+  const isShow = left && s.guideOfferedOn !== today();
+  if (isShow) s.guideOfferedOn = today();
+  return ok({
+    isShow,
+    todayHasReceivedReward: s.rewardTakenOn === today(),
+    rewards: s.rewards.map((r) => ({ ...r })),
+  });
 });
 
+// A day's reward goes into the wallet.
 api.post('user-service/popup/newUser/receiveToDayReward', () => {
-  const next = viewsStore().rewards.find((r) => !r.hasReceived);
+  const s = viewsStore();
+  if (s.rewardTakenOn === today()) return fail(10000, '今天的奖励已经领过了');
+  const next = s.rewards.find((r) => !r.hasReceived);
   if (!next) return fail(10000, '奖励已领完');
   next.hasReceived = true;
+  s.rewardTakenOn = today();
+  wallet().balance += next.coin;
   return ok();
 });

@@ -18,7 +18,8 @@ function ago(minutes: number): string {
 
 type Item = Record<string, unknown>;
 
-function author(id: number, extra: Item = {}): Item {
+/** A wall item's author record. */
+export function wallAuthor(id: number, extra: Item = {}): Item {
   return {
     ...userRecord(calloutAuthorOf(id) ?? seedUserOf(id)),
     mark: 0,
@@ -47,7 +48,7 @@ function seed(): Item[] {
       createTime: ago(2),
       interest: circle(1, '摄影'),
       userMaster: master,
-      user: author(10002, { onlineFlag: '在线', realAuth: 1, mark: 4 }),
+      user: wallAuthor(10002, { onlineFlag: '在线', realAuth: 1, mark: 4 }),
     },
     {
       id: 902,
@@ -56,21 +57,21 @@ function seed(): Item[] {
       createTime: ago(20),
       at: JSON.stringify([{ userId: 10003, nickName: '小满' }]),
       interest: circle(2, '旅行'),
-      user: author(10003),
+      user: wallAuthor(10003),
     },
     {
       id: 903,
       content: '至尊喊话：本周六晚八点，线上读书会第三期，欢迎所有圈友！',
       is_queen: true,
       createTime: ago(45),
-      user: author(10005, { mark: 3 }),
+      user: wallAuthor(10005, { mark: 3 }),
     },
     {
       id: 904,
       content: '我的第一条全球喊话，欢迎来聊～',
       createTime: ago(80),
       userMaster: { userId: 10002, nickname: '阿屿的主人', avatar: avatarPic(10002), amount: 800 },
-      user: author(db.me.id),
+      user: wallAuthor(db.me.id),
     },
     {
       id: 905,
@@ -79,7 +80,7 @@ function seed(): Item[] {
       chat: { count: 2, users: [] },
       createTime: ago(95),
       interest: circle(3, '美食'),
-      user: author(10005),
+      user: wallAuthor(10005),
     },
     {
       id: 906,
@@ -87,7 +88,7 @@ function seed(): Item[] {
       content: '新人福利：完善资料即可领取 3 天会员体验',
       createTime: ago(130),
       jumpInfo: { btnText: '去完善', param: '', scene: 'complete_material' },
-      user: author(10006),
+      user: wallAuthor(10006),
     },
     {
       id: 907,
@@ -97,24 +98,25 @@ function seed(): Item[] {
       album: pics(1, 6),
       createTime: ago(140),
       jumpInfo: { btnText: '我也要认证', param: '', scene: 'real_auth' },
-      user: author(10004),
+      user: wallAuthor(10004),
     },
     {
       id: 908,
       content: '四张城市角落',
       album: pics(4, 7),
       createTime: ago(60 * 26),
-      user: author(10006),
+      user: wallAuthor(10006),
     },
   ];
 }
 
 /** A wall item by id (the call-out reads of the cards find wall items too). */
 export function wallItem(id: unknown): Item | undefined {
-  return wall().find((c) => String(c.id) === String(id));
+  return worldWall().find((c) => String(c.id) === String(id));
 }
 
-function wall(): Item[] {
+/** The wall's items, newest first. */
+export function worldWall(): Item[] {
   const extra = db.extra as { worldWall?: Item[] };
   extra.worldWall ??= seed();
   return extra.worldWall;
@@ -124,7 +126,7 @@ api.post('up-service/world/callouts', (req) => {
   const b = (req.body ?? {}) as { page?: unknown; pageSize?: unknown };
   const page = typeof b.page === 'number' && b.page > 0 ? b.page : 1;
   const size = typeof b.pageSize === 'number' && b.pageSize > 0 ? b.pageSize : 20;
-  const all = wall();
+  const all = worldWall();
   return ok({ lists: all.slice((page - 1) * size, page * size), total: all.length + 12337 });
 });
 

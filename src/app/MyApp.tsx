@@ -76,7 +76,9 @@ export function startRoot(): () => void {
     void initIM();
     void loadBgImage();
     // The store-purchase listener loads once the splash has handed over to the first page: nothing before pays.
-    void when(() => router.currentRoute !== '' && router.currentRoute !== '/').then(() => startStorePurchases());
+    void when(() => router.currentRoute !== '' && router.currentRoute !== '/').then(() =>
+      startStorePurchases(),
+    );
   }
   return lifecycle.listen((s) => void didChangeAppLifecycleState(s));
 }

@@ -1,19 +1,38 @@
 /**
  * The doubles of a build without real services: the API double (when no gateway is configured) and the chat
  * fake (when no chat application id is). Both are loaded with `import()` behind the build-time settings, so a
- * build for the real services holds neither.
+ * build for the real services holds neither. Both keep what the demo does in the browser's IndexedDB across
+ * reloads; "?reset=1" in the start address puts both back to their seed.
  */
-import { installImFake } from '../platform/im';
+import { installImFake, type FakeImClient } from '../platform/im';
+
+/** The chat fake with its kept conversations, keeping them from then on. */
+async function keptImFake(reset: boolean): Promise<FakeImClient> {
+  const [{ keptFakeIm }, { imFakeHook }] = await Promise.all([
+    import('../platform/im/kept'),
+    import('../platform/im/fake'),
+  ]);
+  const { fake } = await keptFakeIm(reset);
+  installImFake(() => fake, imFakeHook);
+  return fake;
+}
 
 export async function loadDoubles(): Promise<void> {
-  const jobs: Promise<void>[] = [];
-  if (__API_DOUBLE__) jobs.push(import('../../mock/browser').then((m) => m.startApiDouble()));
-  if (__IM_FAKE__) {
-    jobs.push(
-      import('../platform/im/fake').then(({ FakeImClient, imFakeHook }) =>
-        installImFake(() => new FakeImClient(), imFakeHook),
-      ),
-    );
+  const reset = new URLSearchParams(location.search).get('reset') === '1';
+  const [, fake] = await Promise.all([
+    __API_DOUBLE__ ? import('../../mock/browser').then((m) => m.startApiDouble({ reset })) : null,
+    __IM_FAKE__ ? keptImFake(reset) : null,
+  ]);
+  // What the double's service sends into a chat itself (a gift's card) reaches the chat fake.
+  // The chat fake names the double's people the way the chat service's profiles would.
+  if (__API_DOUBLE__ && fake) {
+    const { attachChat, chatProfileOf } = await import('../../mock/chat_bridge');
+    attachChat((to, custom) => void fake.handle.sendInMyName(to, { custom }));
+    fake.profileSource = chatProfileOf;
   }
-  await Promise.all(jobs);
+  if (reset) {
+    const url = new URL(location.href);
+    url.searchParams.delete('reset');
+    history.replaceState(history.state, '', url.toString());
+  }
 }

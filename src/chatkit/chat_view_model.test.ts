@@ -21,6 +21,15 @@ async function openChat(opts: { fill?: number } = {}) {
 afterEach(() => vi.useRealTimers());
 
 describe('chat view model: history', () => {
+  it('opening the chat reads it: the unread count of the conversation and the total drop', async () => {
+    const { im, model } = await openChat();
+    im.handle.setUnread(PEER, 3);
+    const totalBefore = (await im.getTotalUnreadMessageCount()).data!;
+    await model.loadData();
+    await vi.waitFor(async () => expect((await im.getConversation(`c2c_${PEER}`)).data!.unreadCount).toBe(0));
+    expect((await im.getTotalUnreadMessageCount()).data).toBe(totalBefore - 3);
+  });
+
   it('loads the newest 20, then 20 older from the oldest loaded, and stops when none are left', async () => {
     const { im, model, store } = await openChat({ fill: 44 }); // 45 with the greeting
     const history = vi.spyOn(im, 'getC2CHistoryMessageList');

@@ -162,6 +162,8 @@ export class ChatViewModel implements ChatViewModelView {
       this.haveMoreLatestData = !!opts.lastMsgID;
       this.store.setListAwayFromLatest(this.conversationID, !!opts.lastMsgID);
     });
+    // An opened one-to-one chat has been read: its unread count (and the messages tab's badge) goes.
+    if (r.code === 0) void this.client.markC2CMessageAsRead(this.conversationID);
   }
 
   /**

@@ -145,6 +145,28 @@ function PickerFixture() {
 
 const circle = Circle.fromJson({ id: 7, title: '城市摄影', join_total: 12345 });
 
+/**
+ * The demo keeps what it is used for across reloads; this puts the API double and the chat fake back to their
+ * seed (the start address "?reset=1" does the same) and opens the app again.
+ */
+function ResetDemoData() {
+  return (
+    <Section title="演示数据">
+      <div style={{ color: AppColor.white, fontSize: sp(13), lineHeight: 1.6, marginBottom: w(10) }}>
+        发布、加入、送礼、置顶和聊天记录都会保留到下次打开；重置后回到初始数据。
+      </div>
+      <button
+        type="button"
+        data-testid="reset-demo-data"
+        style={{ padding: `${w(8)} ${w(16)}`, fontSize: sp(14), borderRadius: w(6) }}
+        onClick={() => location.assign(`${import.meta.env.BASE_URL}?reset=1`)}
+      >
+        重置演示数据
+      </button>
+    </Section>
+  );
+}
+
 const FIXTURES: Record<string, { render: () => ReactNode; start?: () => void }> = {
   app_bar: {
     render: () => (
@@ -346,6 +368,7 @@ const FIXTURES: Record<string, { render: () => ReactNode; start?: () => void }> 
   },
   chatkitElems: { render: () => <ChatKitElemsFixture /> },
   chatkitEmoji: { render: () => <ChatKitEmojiFixture /> },
+  demo_data: { render: () => <ResetDemoData /> },
 };
 
 export const GALLERY_IDS = Object.keys(FIXTURES);

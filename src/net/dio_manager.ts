@@ -199,6 +199,12 @@ function printableHeaders(headers: unknown): string {
 }
 
 // ---------------------------------------------------------------------------------------------------------------
+/**
+ * The request and reply lines (bodies, addresses, durations) print in development and in builds with the API
+ * double only; a build for the real service prints its errors alone.
+ */
+const REQUEST_LOG: boolean = import.meta.env.MODE === 'development' || __API_DOUBLE__;
+
 // Timing interceptor
 
 /** Stamps each request and prints how long it took (or how long until it failed). */
@@ -209,9 +215,11 @@ export class TimingInterceptor {
   };
 
   onResponse = (response: AxiosResponse): AxiosResponse => {
-    const elapsed = this.elapsed(response.config);
-    console.log(`请求 URL: ${printableUrl(response.config)}`);
-    console.log(elapsed === null ? '请求耗时: 未知 (no start stamp)' : `请求耗时: ${elapsed} ms`);
+    if (REQUEST_LOG) {
+      const elapsed = this.elapsed(response.config);
+      console.log(`请求 URL: ${printableUrl(response.config)}`);
+      console.log(elapsed === null ? '请求耗时: 未知 (no start stamp)' : `请求耗时: ${elapsed} ms`);
+    }
     return response;
   };
 
@@ -484,7 +492,7 @@ export class DioManager {
       const ownOrigin = originOf(url) !== null && originOf(url) === originOf(this.opts.baseUrl);
       const headers: Record<string, string> = ownOrigin ? await this.headers() : {};
 
-      console.log(`>>>>>${printable(params ?? {})}`);
+      if (REQUEST_LOG) console.log(`>>>>>${printable(params ?? {})}`);
 
       key = requestKey(path, params);
       const previous = this.pending.get(key);

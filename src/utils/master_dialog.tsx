@@ -8,6 +8,15 @@ import { DioManager } from '../net/dio_manager';
 import { showRechargeScreenDialog } from '../commons/widgets/RechargeScreenDialog';
 import { showOKToast } from './toast';
 
+/** The two choices share the row: each keeps its words on one line, in a size that fits half a phone's row. */
+const CHOICE_BUTTON = {
+  flex: 1,
+  minWidth: 0,
+  padding: `${w(8)} ${w(4)}`,
+  fontSize: sp(14),
+  whiteSpace: 'nowrap',
+} as const;
+
 /** A master record as the service sends it. */
 export type MasterRecord = Record<string, unknown>;
 
@@ -68,11 +77,11 @@ function MasterSheet(props: {
         onChange={(v) => setAmount(v.replace(/[^0-9]/g, '').slice(0, 6))}
       />
       <div style={{ display: 'flex', gap: w(10), marginTop: w(16) }}>
-        <Button style={{ flex: 1 }} onClick={() => handle.close()}>
+        <Button style={{ ...CHOICE_BUTTON }} onClick={() => handle.close()}>
           再考虑考虑
         </Button>
         <Button
-          style={{ flex: 1 }}
+          style={{ ...CHOICE_BUTTON }}
           color="primary"
           disabled={busy}
           onClick={async () => {

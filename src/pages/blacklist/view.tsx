@@ -40,7 +40,16 @@ const ListItem = observer(function ListItem({ user, logic }: { user: User; logic
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: w(10) }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ fontWeight: 700, fontSize: sp(15), overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <span
+            style={{
+              fontWeight: 700,
+              fontSize: sp(15),
+              minWidth: 0,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
             {user.nickname ?? ''}
           </span>
           <PersonInfoLine person={user} />

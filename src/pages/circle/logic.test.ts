@@ -725,12 +725,13 @@ describe('reward timer', () => {
 
   it.each([
     ['the chat page is on top', { isShow: true }, '/chat'],
+    ['a profile page is on top', { isShow: true }, '/UserInfoPage'],
     ['today was taken already', { isShow: true, todayHasReceivedReward: true }, '/home'],
     ['nothing is offered', { isShow: false }, '/home'],
   ])('no sheet when %s', async (_why, data, top) => {
     mockControl.answer(REWARD, { reply: ok(data) });
-    if (top === '/chat') {
-      void router.push('/chat');
+    if (top !== '/home') {
+      void router.push(top);
       await router.settled();
     }
     logic.startTimer();

@@ -582,8 +582,13 @@ export class CircleLogic extends Controller {
   }
 
   /** Single unlock of a nearby person; `index` is the person's position when the tap came. */
-  unlockPeople(index: number, userId: string, sheet?: Closable): Promise<void> {
-    return this.unlocks.unlockPeople(index, userId, sheet);
+  unlockPeople(
+    index: number,
+    userId: string,
+    sheet?: Closable,
+    opts?: { openProfile?: boolean },
+  ): Promise<void> {
+    return this.unlocks.unlockPeople(index, userId, sheet, opts);
   }
 
   /** Single unlock of a new person (from the fee-gated profile). */
@@ -680,17 +685,20 @@ export class CircleLogic extends Controller {
     return this.rewardTimer !== null;
   }
 
-  /** Shows the new-user guide sheet when the service offers a reward not yet taken today (never over a chat). */
+  /**
+   * Shows the new-user guide sheet when the service offers a reward not yet taken today: over the home tabs only,
+   * never over a chat or another page (settings, a picker page) the user has opened meanwhile.
+   */
   async loadNewUserRewardData(): Promise<void> {
     const r = await this.dio.get(PATH.reward);
-    if (this.closed || r.code !== 200 || router.currentRoute === '/chat') return;
+    if (this.closed || r.code !== 200 || router.currentRoute !== '/home') return;
     const data = r.data;
     if (!isObject(data) || data.isShow !== true || data.todayHasReceivedReward === true) return;
     promptQueue.show(
       'newbieGuide',
       PromptOrder.newbieGuide,
       () => showNewbieGuideTip(data),
-      () => !this.closed && router.currentRoute !== '/chat',
+      () => !this.closed && router.currentRoute === '/home',
     );
   }
 

@@ -77,14 +77,20 @@ export class SingleUnlocks {
   }
 
   /** Single unlock of a nearby person; `index` is the person's position when the tap came. */
-  async unlockPeople(index: number, userId: string, sheet?: Closable): Promise<void> {
+  async unlockPeople(
+    index: number,
+    userId: string,
+    sheet?: Closable,
+    { openProfile = true }: { openProfile?: boolean } = {},
+  ): Promise<void> {
     const origin = router.top;
     const r = await this.unlockSingle(userId, false);
     if (r?.code !== 200) return;
     this.host.markNearbyUnlocked(userId, index);
     showOKToast(UNLOCK_SUCCESS_TEXT);
     this.closeOrigin(origin, sheet);
-    void router.push('/UserInfoPage', { arguments: userId });
+    // From the person's own profile the chat opens instead (the caller's), never the profile a second time.
+    if (openProfile) void router.push('/UserInfoPage', { arguments: userId });
   }
 
   /** Single unlock of a new person (from the fee-gated profile). */

@@ -823,16 +823,21 @@ export class UserinfoLogic extends Controller {
     );
   }
 
-  /** "1元只私聊TA": the discovery controller unlocks by the list the page came from and closes the sheet. */
+  /**
+   * "1元只私聊TA": the discovery controller unlocks by the list the page came from and closes the sheet; once the
+   * person is unlocked the chat opens, as the tap asked for.
+   */
   private async unlockSingle(): Promise<void> {
     const circle = container.maybeFind(CircleLogic);
     const sheet = this.choice ?? undefined;
     if (!circle) return;
     await this.writes.run(async () => {
-      if (this.pageType === 2) await circle.unlockPeople(this.pageIndex, this.userId, sheet);
+      if (this.pageType === 2)
+        await circle.unlockPeople(this.pageIndex, this.userId, sheet, { openProfile: false });
       else if (this.pageType === 3) await circle.unlockDicoverPeople(this.userId, { isPush: false, sheet });
       else if (this.pageType === 1) await circle.unlockNewPeople(this.userId, sheet);
     }, 'unlock');
+    if (!this.closed && unclockUserList.includes(this.userId)) this.openChat();
   }
 }
 

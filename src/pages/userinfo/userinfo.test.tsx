@@ -8,6 +8,7 @@ import { UserBean } from '../../models/ResponseBean';
 import { session } from '../../state/session';
 import { Open_vip_tipLogic } from '../../commons/widgets/open_vip_tip';
 import { HomeLogic } from '../home/logic';
+import { CircleLogic } from '../circle/logic';
 import { routeModule } from '.';
 import { UserinfoLogic } from './logic';
 import { CHAT_REFUSED, orderGiftHall, pageTagOf, swipedTab } from './state';
@@ -254,6 +255,30 @@ describe('chat gate', () => {
       expect(router.parameters).toEqual({ source: 'new_list' });
     }
   });
+
+  it.each([
+    [1, 'new_list'],
+    [2, 'nearby_list'],
+    [3, 'chosen_list'],
+  ])(
+    '"1元只私聊TA" from list %i pays the unlock, closes the sheet and opens the chat',
+    async (pageType, source) => {
+      const { logic } = await gateOn({ isFee: true, pageType, pageIndex: 0 }, { vip: 0 });
+      container.put(CircleLogic, new CircleLogic());
+      await act(async () => void logic.openChat());
+      await act(async () => screen.getByText('1元只私聊TA').click());
+      await act(async () => {
+        await vi.waitFor(() => expect(router.currentRoute).toBe('/chat'));
+        await router.settled();
+      });
+      expect(requests('user-service/nearby/unlock/single', 'POST').map((r) => r.body)).toEqual([
+        { id: '20001' },
+      ]);
+      expect(router.parameters).toEqual({ source });
+      expect(router.routeNames.filter((n) => n === '/UserInfoPage')).toHaveLength(0);
+      expect(screen.queryByText('1元只私聊TA')).toBeNull();
+    },
+  );
 
   it('opened from a chat: goes back to it', async () => {
     await openOn([{ name: '/home' }, { name: '/chat' }, { name: '/UserInfoPage', arguments: '20001' }]);

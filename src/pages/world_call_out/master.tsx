@@ -16,6 +16,15 @@ import { positiveId } from '../../utils/ids';
 import { hideKeyboard } from '../../utils/text_controller';
 import { showOKToast } from '../../utils/toast';
 
+/** The two choices share the row: each keeps its words on one line, in a size that fits half a phone's row. */
+const CHOICE_BUTTON = {
+  flex: 1,
+  minWidth: 0,
+  padding: `${w(8)} ${w(4)}`,
+  fontSize: sp(14),
+  whiteSpace: 'nowrap',
+} as const;
+
 export const LOOT_BABY_PATH = '/user-service/content/popup/lootBaby';
 export const BIND_PATH = '/user-service/user/master/bind';
 export const LIFT_PATH = '/user-service/user/master/lift/apply';
@@ -136,12 +145,12 @@ function OfferSheet(props: {
           {icon}
         </div>
         <div style={{ display: 'flex', gap: w(10), marginTop: w(20) }}>
-          <Button style={{ flex: 1 }} onClick={() => handle.close()}>
+          <Button style={{ ...CHOICE_BUTTON }} onClick={() => handle.close()}>
             再考虑考虑
           </Button>
           <Button
             style={{
-              flex: 1,
+              ...CHOICE_BUTTON,
               background: AppColor.mainVerLinearGradient,
               color: AppColor.white,
               border: 'none',

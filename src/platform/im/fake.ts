@@ -28,6 +28,7 @@ import {
   type ImCreateOptions,
   type ImCreatedMessage,
   type ImKitListener,
+  type ImListener,
   type ImMediaSource,
   type ImMessage,
   type ImOfflinePush,
@@ -87,6 +88,8 @@ export interface FakeImHandle {
   /** A system message {event, content} from the production system account (or `from`). */
   system(event: number, content: unknown, opts?: { from?: string }): ImResult<ImMessage>;
   typing(from: string, typing: boolean): void;
+  /** A message the service sends in the signed-in user's name to `to` (a gift card); announced. */
+  sendInMyName(to: string, content: IncomingContent): ImResult<ImMessage>;
   /** The peer recalls one of their messages. */
   revoke(msgID: string): boolean;
   /** The peer puts the signed-in user on (or off) their blacklist: sends to them fail with 20007. */
@@ -228,6 +231,17 @@ function applyContent(m: ImMessage, c: IncomingContent): boolean {
   return true;
 }
 
+/** What the fake keeps across reloads of the demo: its conversations, history and the user's settings. */
+export interface FakeImState {
+  convs: Map<string, Conv>;
+  drafts: Map<string, { text: string; time: number }>;
+  profiles: Map<string, ImUserProfile>;
+  blacklist: Set<string>;
+  blockedBy: Set<string>;
+  recvOpts: Map<string, number>;
+  seq: number;
+}
+
 export class FakeImClient extends ImClientBase implements ImClient {
   private user: string | null = null;
   private status: ImLoginStatus = ImLoginStatus.loggedOut;
@@ -254,6 +268,67 @@ export class FakeImClient extends ImClientBase implements ImClient {
     super();
     this.seed();
     this.handle = this.makeHandle();
+  }
+
+  /**
+   * Where the profile of an account the fake has no seed for comes from (in the demo: the API double's people),
+   * so that a conversation with anyone shows the peer's name and avatar as the service's profiles would.
+   */
+  profileSource: ((userID: string) => ImUserProfile | null) | null = null;
+
+  private profileOf(userID: string): ImUserProfile | undefined {
+    const known = this.profiles.get(userID);
+    if (known || !this.profileSource || userID === SELF || userID === this.user) return known;
+    const found = this.profileSource(userID);
+    if (found) this.profiles.set(userID, { ...found, customInfo: { ...found.customInfo } });
+    return found ?? undefined;
+  }
+
+  /** Told after every change the fake announces (the demo keeps the state with it). */
+  onStateChange: (() => void) | null = null;
+
+  protected override emit<K extends keyof ImListener>(
+    name: K,
+    ...args: Parameters<NonNullable<ImListener[K]>>
+  ): void {
+    super.emit(name, ...args);
+    this.onStateChange?.();
+  }
+
+  /** The kept state (a structured clone is taken by whoever stores it). */
+  snapshot(): FakeImState {
+    return {
+      convs: this.convs,
+      drafts: this.drafts,
+      profiles: this.profiles,
+      blacklist: this.blacklist,
+      blockedBy: this.blockedBy,
+      recvOpts: this.recvOpts,
+      seq: this.seq,
+    };
+  }
+
+  /** Puts a kept state in place of the seed; a state of another shape is ignored (answers false). */
+  restore(state: unknown): boolean {
+    const s = state as Partial<FakeImState> | null;
+    if (
+      !s ||
+      !(s.convs instanceof Map) ||
+      !(s.drafts instanceof Map) ||
+      !(s.profiles instanceof Map) ||
+      !(s.blacklist instanceof Set) ||
+      !(s.blockedBy instanceof Set) ||
+      !(s.recvOpts instanceof Map)
+    )
+      return false;
+    this.convs = s.convs;
+    this.drafts = s.drafts;
+    this.profiles = s.profiles;
+    this.blacklist = s.blacklist;
+    this.blockedBy = s.blockedBy;
+    this.recvOpts = s.recvOpts;
+    this.seq = typeof s.seq === 'number' ? s.seq : this.seq;
+    return true;
   }
 
   // ---- state helpers ----
@@ -341,7 +416,7 @@ export class FakeImClient extends ImClientBase implements ImClient {
 
   private conversationView(conv: Conv): ImConversation {
     const id = c2cConversationID(conv.peer);
-    const p = this.profiles.get(conv.peer);
+    const p = this.profileOf(conv.peer);
     const last = conv.messages[conv.messages.length - 1];
     const draft = this.draftOf(id);
     return {
@@ -630,6 +705,7 @@ export class FakeImClient extends ImClientBase implements ImClient {
     m.localCustomInt = message.localCustomInt ?? m.localCustomInt;
     if (hit.index === hit.conv.messages.length - 1) this.changed(hit.conv);
     this.modifiedLog.push(this.view(m));
+    this.onStateChange?.();
     return ok(this.view(m));
   }
 
@@ -695,6 +771,7 @@ export class FakeImClient extends ImClientBase implements ImClient {
     if (!this.loggedIn) return this.notLoggedIn();
     if (![0, 1, 2].includes(opt)) return err(ImErrorCode.INVALID_PARAMETERS, 'unknown receive option');
     for (const id of userIDs ?? []) this.recvOpts.set(id, opt);
+    this.onStateChange?.();
     return ok();
   }
 
@@ -792,7 +869,7 @@ export class FakeImClient extends ImClientBase implements ImClient {
       return err(ImErrorCode.INVALID_PARAMETERS, `at most ${PROFILE_QUERY_LIMIT} ids a call`);
     const out: ImUserProfile[] = [];
     for (const id of userIDs) {
-      const p = this.profiles.get(id);
+      const p = this.profileOf(id);
       if (p) out.push({ ...p, customInfo: { ...p.customInfo } });
       else if (id === this.user)
         out.push({
@@ -824,6 +901,27 @@ export class FakeImClient extends ImClientBase implements ImClient {
 
   // ---- injection ----
 
+  /**
+   * A message the service puts into the conversation with `to` in the signed-in user's name (the card of a gift
+   * given through the service); announced as a new message of the user's own, as another device's would be.
+   */
+  private sendInMyName(to: string, content: IncomingContent): ImResult<ImMessage> {
+    if (!to) return err(ImErrorCode.INVALID_PARAMETERS, 'a receiver is required');
+    const m = blankMessage(this.newId());
+    if (!applyContent(m, content)) return err(ImErrorCode.INVALID_PARAMETERS, 'the message has no content');
+    m.isSelf = true;
+    m.sender = SELF;
+    m.receiver = to;
+    m.userID = to;
+    m.status = ImMessageStatus.success;
+    const conv = this.convFor(to);
+    conv.messages.push(m);
+    if (this.loggedIn) this.emit('onRecvNewMessage', this.view(m));
+    this.changed(conv);
+    this.onStateChange?.();
+    return ok(this.view(m));
+  }
+
   private deliver(from: string, content: IncomingContent, opts: IncomingOptions = {}): ImResult<ImMessage> {
     if (!from) return err(ImErrorCode.INVALID_PARAMETERS, 'a sender is required');
     if (this.blacklist.has(from)) return err(ImErrorCode.BLOCKED_BY_PEER, 'the sender is on the blacklist');
@@ -831,7 +929,7 @@ export class FakeImClient extends ImClientBase implements ImClient {
       return err(ImErrorCode.INVALID_PARAMETERS, 'messages from the sender are not received');
     const m = this.blank();
     if (!applyContent(m, content)) return err(ImErrorCode.INVALID_PARAMETERS, 'the message has no content');
-    const p = this.profiles.get(from);
+    const p = this.profileOf(from);
     m.isSelf = false;
     m.sender = from;
     m.receiver = SELF;
@@ -928,6 +1026,7 @@ export class FakeImClient extends ImClientBase implements ImClient {
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     const self = this;
     return {
+      sendInMyName: (to, content) => self.sendInMyName(to, content),
       receive: (from, content, opts) => self.deliver(from, content, opts),
       receiveText: (from, text, opts) => self.deliver(from, { text }, opts),
       receiveCustom: (from, custom, opts) => self.deliver(from, { custom }, opts),

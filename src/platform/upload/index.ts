@@ -148,6 +148,9 @@ export class FakeObjectStorage implements ObjectStorage {
         () => {
           if (outcome === 'success') {
             this.objects.set(options.key, record);
+            // The demo keeps the bytes across reloads, so a posted picture still shows after one.
+            if (typeof indexedDB !== 'undefined')
+              void import('../../../mock/persist').then((m) => m.keepObject(options.key, data));
             finish('success');
           } else if (outcome === 'cancel') finish('cancelled');
           else finish('failed', new Error('upload failed'));
