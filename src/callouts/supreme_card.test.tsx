@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { freshRuntime } from '../../../../../test/runtimeTestKit';
-import { Circle } from '../../../../models/Circle';
-import { Lists } from '../../../../models/callout/lists';
+import { freshRuntime } from '../../test/runtimeTestKit';
+import { Circle } from '../models/Circle';
+import { Lists } from '../models/callout/lists';
 import * as standins from './standins';
 import { CalloutCard, swiperArgs } from './callout_card';
 import { CardFlows } from './card_flows';

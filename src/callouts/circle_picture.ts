@@ -3,8 +3,8 @@
  * call-out at or after the circle's free count opens the viewer with the circle's note, so the viewer's profile
  * button offers the unlock instead of a chat.
  */
-import type { Circle } from '../../../../models/Circle';
-import type { Lists } from '../../../../models/callout/lists';
+import type { Circle } from '../models/Circle';
+import type { Lists } from '../models/callout/lists';
 import { openSwiper } from './standins';
 
 export const PICTURE_SOURCE = 'callout_list_hot';

@@ -5,11 +5,11 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AppColor, withOpacity } from '../../../commons/colors/app_color';
-import { showRechargeScreenDialog } from '../../../commons/widgets/RechargeScreenDialog';
-import { openSheet, sp, w, type SheetHandle } from '../../../core';
-import { DioManager } from '../../../net/dio_manager';
-import { showOKToast } from '../../../utils/toast';
+import { AppColor, withOpacity } from '../colors/app_color';
+import { showRechargeScreenDialog } from './RechargeScreenDialog';
+import { openSheet, sp, w, type SheetHandle } from '../../core';
+import { DioManager } from '../../net/dio_manager';
+import { showOKToast } from '../../utils/toast';
 
 export const TIP_BUTTON = '打赏小票';
 export const TIP_REFUSE = '无情拒绝';

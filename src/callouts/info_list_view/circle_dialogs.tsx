@@ -3,9 +3,9 @@
  * bag. Centred, a tap outside closes them, each closes through its own handle.
  */
 import type { ReactNode } from 'react';
-import { AppColor, withOpacity } from '../../../../commons/colors/app_color';
-import { openConfirmDialog } from '../../../../commons/widgets/confirm_dialog';
-import { openDialog, sp, w, type SheetHandle } from '../../../../core';
+import { AppColor, withOpacity } from '../../commons/colors/app_color';
+import { openConfirmDialog } from '../../commons/widgets/confirm_dialog';
+import { openDialog, sp, w, type SheetHandle } from '../../core';
 
 export const LEAVE_TITLE = '提示';
 export const LEAVE_TEXT = '是否确认退出该圈子。';

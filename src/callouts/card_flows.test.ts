@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mockControl } from '../../../../../mock';
-import { freshRuntime } from '../../../../../test/runtimeTestKit';
-import { router } from '../../../../core';
-import { Lists } from '../../../../models/callout/lists';
-import * as toast from '../../../../utils/toast';
+import { mockControl } from '../../mock';
+import { freshRuntime } from '../../test/runtimeTestKit';
+import { router } from '../core';
+import { Lists } from '../models/callout/lists';
+import * as toast from '../utils/toast';
 import { CALLOUT_PATH, CardFlows, FOLLOWED_CALLOUT_PATH, REACT_PATH, peerUserId } from './card_flows';
 
 const rec = (id: number, extra: Record<string, unknown> = {}) =>

@@ -3,8 +3,8 @@
  * `chargeFreeNum` call-outs may be answered privately; beyond them the chat offers the unlock, and the profile
  * and the photo viewer carry the circle's offer (`bean`).
  */
-import type { Circle } from '../../../../models/Circle';
-import { decimalText } from '../like_view/circle_picture';
+import type { Circle } from '../../models/Circle';
+import { decimalText } from '../circle_picture';
 
 export const CIRCLE_HOT_SOURCE = 'callout_list_hot';
 export const CIRCLE_NEW_SOURCE = 'callout_list_new';

@@ -5,15 +5,15 @@
  * reloaded its list finds nothing and is dropped.
  */
 import { action, makeObservable, observable } from 'mobx';
-import { overlay, type OverlayHandle } from '../../../../core';
-import { Lists } from '../../../../models/callout/lists';
-import { isCancelledReply } from '../../../../net/cancelled';
-import { DioManager } from '../../../../net/dio_manager';
-import { SharedPreferencesHelper } from '../../../../utils/SharedPreferencesHelper';
-import { pushChatPage } from '../../../../utils/chat_msg';
-import { homeLogicRef } from '../../../../utils/controller_refs';
-import { positiveId, userIdOfAccount } from '../../../../utils/ids';
-import { showOKToast } from '../../../../utils/toast';
+import { overlay, type OverlayHandle } from '../core';
+import { Lists } from '../models/callout/lists';
+import { isCancelledReply } from '../net/cancelled';
+import { DioManager } from '../net/dio_manager';
+import { SharedPreferencesHelper } from '../utils/SharedPreferencesHelper';
+import { pushChatPage } from '../utils/chat_msg';
+import { homeLogicRef } from '../utils/controller_refs';
+import { positiveId, userIdOfAccount } from '../utils/ids';
+import { showOKToast } from '../utils/toast';
 import type { CardHost } from './card_layout';
 
 export const REACTED_TOAST = '这个喊话已经点过了哦';

@@ -2,8 +2,8 @@
  * The lucky-bag row of a circle panel's header: the sender's name as the carousel shows it, when it moves, and
  * what a tap on a bag does (members open it, others are asked to join first, then it opens whatever the join gave).
  */
-import type { Circle } from '../../../../models/Circle';
-import { positiveId } from '../../../../utils/ids';
+import type { Circle } from '../../models/Circle';
+import { positiveId } from '../../utils/ids';
 
 export const SEND_BAG_TEXT = '发福袋涨人气';
 export const BAG_SENT_TEXT = '发了福袋';

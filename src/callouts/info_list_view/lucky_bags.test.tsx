@@ -1,10 +1,10 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { mockControl } from '../../../../../mock';
-import { freshRuntime } from '../../../../../test/runtimeTestKit';
-import { ApplyForAnAgentDialog } from '../../../../commons/widgets/apply_for_an_agent_dialog';
-import type { SheetHandle } from '../../../../core';
-import { Circle } from '../../../../models/Circle';
+import { mockControl } from '../../../mock';
+import { freshRuntime } from '../../../test/runtimeTestKit';
+import { ApplyForAnAgentDialog } from '../../commons/widgets/apply_for_an_agent_dialog';
+import type { SheetHandle } from '../../core';
+import { Circle } from '../../models/Circle';
 import { bagAutoplay, bagNickname, joinThenOpenBag } from './lucky_bags';
 
 beforeEach(async () => {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mockControl } from '../../../../../mock';
-import { freshRuntime } from '../../../../../test/runtimeTestKit';
-import { Circle } from '../../../../models/Circle';
-import { EventBusManager } from '../../../../utils/eventBus';
-import { CallRefreshCircle } from '../../../../utils/events';
-import { resetToastBusy } from '../../../../utils/toast';
+import { mockControl } from '../../../mock';
+import { freshRuntime } from '../../../test/runtimeTestKit';
+import { Circle } from '../../models/Circle';
+import { EventBusManager } from '../../utils/eventBus';
+import { CallRefreshCircle } from '../../utils/events';
+import { resetToastBusy } from '../../utils/toast';
 import { InfoListState, type CirclePanelHost } from './info_list_state';
 import { circleBean, gateParams, isBeyond } from './paid_gate';
 

@@ -2,12 +2,12 @@
  * The poster of a video call-out in a card: a still frame with the play mark. A tap reads the call-out again as
  * a wall record and opens the full-screen video feed on it.
  */
-import { router, w } from '../../../../core';
-import { VIDEO_COVER_SUFFIX } from '../../../../models/lists/user_video';
-import { WorldLists, type VideoFeedValues } from '../../../../models/world_data';
-import { DioManager } from '../../../../net/dio_manager';
-import { CachedImg } from '../../../../utils/cache_img';
-import { positiveId } from '../../../../utils/ids';
+import { router, w } from '../../core';
+import { VIDEO_COVER_SUFFIX } from '../../models/lists/user_video';
+import { WorldLists, type VideoFeedValues } from '../../models/world_data';
+import { DioManager } from '../../net/dio_manager';
+import { CachedImg } from '../../utils/cache_img';
+import { positiveId } from '../../utils/ids';
 
 export const CALLOUT_DETAIL_PATH = '/up-service/interest/callout/id';
 export const PLAY_VIDEO_ROUTE = '/PlayVideoView';

@@ -6,18 +6,18 @@
  */
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { AppColor, withOpacity } from '../../../../commons/colors/app_color';
-import { HideText } from '../../../../commons/widgets/hide_text';
-import { TrianglePainter } from '../../../../commons/widgets/triangle_painter';
-import { UserTagWidget } from '../../../../commons/widgets/user_tag_widget';
-import { hPx, router, screenWidth, sp, w, wPx } from '../../../../core';
-import type { Album, Lists } from '../../../../models/callout/lists';
-import { circleTitle, parseMentions } from '../../../../models/callout/readers';
-import { CachedImg, PLACEHOLDER_PICTURE, safeImageUrl } from '../../../../utils/cache_img';
-import { positiveId } from '../../../../utils/ids';
-import { convertToTenThousand, getAgeCOntent, sexBgGradient } from '../../../../utils/labels';
-import { chatWidget } from '../../../../utils/view_builders';
-import { SharedPreferencesHelper } from '../../../../utils/SharedPreferencesHelper';
+import { AppColor, withOpacity } from '../commons/colors/app_color';
+import { HideText } from '../commons/widgets/hide_text';
+import { TrianglePainter } from '../commons/widgets/triangle_painter';
+import { UserTagWidget } from '../commons/widgets/user_tag_widget';
+import { hPx, router, screenWidth, sp, w, wPx } from '../core';
+import type { Album, Lists } from '../models/callout/lists';
+import { circleTitle, parseMentions } from '../models/callout/readers';
+import { CachedImg, PLACEHOLDER_PICTURE, safeImageUrl } from '../utils/cache_img';
+import { positiveId } from '../utils/ids';
+import { convertToTenThousand, getAgeCOntent, sexBgGradient } from '../utils/labels';
+import { chatWidget } from '../utils/view_builders';
+import { SharedPreferencesHelper } from '../utils/SharedPreferencesHelper';
 import { CardFlows, pickerGeometry, type Emote } from './card_flows';
 import {
   MARK_TAGS,

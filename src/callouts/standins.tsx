@@ -3,10 +3,10 @@
  * video thumbnail (poster and play mark; a tap re-reads the call-out and opens the video page), the full-screen
  * video page and the call-out share sheet.
  */
-import { openSheet, router, sp } from '../../../../core';
-import { SheetFrame } from '../../../../commons/widgets/standin_sheet';
-import type { Lists } from '../../../../models/callout/lists';
-import { PLAY_VIDEO_ROUTE, VideoItemWidget } from '../video_item/view';
+import { openSheet, router, sp } from '../core';
+import { SheetFrame } from '../commons/widgets/standin_sheet';
+import type { Lists } from '../models/callout/lists';
+import { PLAY_VIDEO_ROUTE, VideoItemWidget } from './video_item/view';
 
 /** What the video page is opened with. */
 export interface PlayVideoArgs {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { router, StackHost, type RouteDef } from '../../../../core';
-import { freshRuntime } from '../../../../../test/runtimeTestKit';
+import { router, StackHost, type RouteDef } from '../../core';
+import { freshRuntime } from '../../../test/runtimeTestKit';
 import {
   JOIN_FIRST_NO,
   JOIN_FIRST_TEXT,

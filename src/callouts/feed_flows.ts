@@ -1,11 +1,11 @@
 /** What the circle feeds (one circle's panel, all circles) share around their paged list of call-outs. */
-import type { PagedList } from '../../../commons/paged_list';
-import type { Lists } from '../../../models/callout/lists';
-import type { ReplyMap } from '../../../net/dio_manager';
-import { showOKToast } from '../../../utils/toast';
-import { makeCardFlows } from './like_view/callout_card';
-import type { CardFlows } from './like_view/card_flows';
-import type { CardHost } from './like_view/card_layout';
+import type { PagedList } from '../commons/paged_list';
+import type { Lists } from '../models/callout/lists';
+import type { ReplyMap } from '../net/dio_manager';
+import { showOKToast } from '../utils/toast';
+import { makeCardFlows } from './callout_card';
+import type { CardFlows } from './card_flows';
+import type { CardHost } from './card_layout';
 
 /** The card flows of one paged feed: a fresh record takes its row's place. */
 export function pagedFeedFlows(kind: CardHost, list: PagedList<Lists>): CardFlows {

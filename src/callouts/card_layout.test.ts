@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Album } from '../../../../models/callout/lists';
-import { parseMentions } from '../../../../models/callout/readers';
+import { Album } from '../models/callout/lists';
+import { parseMentions } from '../models/callout/readers';
 import {
   chipContactType,
   cityTag,

@@ -4,24 +4,24 @@
  * card steps behind the paid-circle rule. It lives as long as the page.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { PagedList } from '../../../../commons/paged_list';
-import { showJoinCiclePiker } from '../../../../commons/widgets/base_tip_widget';
-import { router, type SheetHandle } from '../../../../core';
-import { Circle } from '../../../../models/Circle';
-import { Lists } from '../../../../models/callout/lists';
-import { isObject } from '../../../../models/parse';
-import { isCancelledReply, isOfflineReply } from '../../../../net/cancelled';
-import { DioManager, NO_NETWORK_MSG } from '../../../../net/dio_manager';
-import { SharedPreferencesHelper } from '../../../../utils/SharedPreferencesHelper';
-import { circleLogicRef } from '../../../../utils/controller_refs';
-import { EventBusManager, type Subscription } from '../../../../utils/eventBus';
-import { CallRefreshCircle, CircleInfoRefresh } from '../../../../utils/events';
-import { positiveId } from '../../../../utils/ids';
-import { showOKToast } from '../../../../utils/toast';
-import type { CardFlows } from '../like_view/card_flows';
-import { SELF_CHAT_TOAST } from '../like_view/card_flows';
+import { PagedList } from '../../commons/paged_list';
+import { showJoinCiclePiker } from '../../commons/widgets/base_tip_widget';
+import { router, type SheetHandle } from '../../core';
+import { Circle } from '../../models/Circle';
+import { Lists } from '../../models/callout/lists';
+import { isObject } from '../../models/parse';
+import { isCancelledReply, isOfflineReply } from '../../net/cancelled';
+import { DioManager, NO_NETWORK_MSG } from '../../net/dio_manager';
+import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
+import { circleLogicRef } from '../../utils/controller_refs';
+import { EventBusManager, type Subscription } from '../../utils/eventBus';
+import { CallRefreshCircle, CircleInfoRefresh } from '../../utils/events';
+import { positiveId } from '../../utils/ids';
+import { showOKToast } from '../../utils/toast';
+import type { CardFlows } from '../card_flows';
+import { SELF_CHAT_TOAST } from '../card_flows';
 import { pagedFeedFlows, toastRefusedPage } from '../feed_flows';
-import { openSwiper } from '../like_view/standins';
+import { openSwiper } from '../standins';
 import { gateParams, isBeyond, isPaidCircle } from './paid_gate';
 
 export const CIRCLE_FEED_PAGE_SIZE = '8';

@@ -5,16 +5,16 @@
 import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AppColor, withOpacity } from '../../../../commons/colors/app_color';
-import { CircleShare } from '../../../../commons/widgets/circle_share';
-import { HideText } from '../../../../commons/widgets/hide_text';
-import { router, screenWidth, sp, w, wPx } from '../../../../core';
-import { addUmengTag } from '../../../../utils/analytics';
-import { CachedImg } from '../../../../utils/cache_img';
-import { sendApplyToAgentData } from '../../../../utils/circle_agent';
-import { positiveId } from '../../../../utils/ids';
-import { convertToThousand } from '../../../../utils/labels';
-import { showHugTip } from '../../../circle_list/widgets/hug_tip';
+import { AppColor, withOpacity } from '../../commons/colors/app_color';
+import { CircleShare } from '../../commons/widgets/circle_share';
+import { HideText } from '../../commons/widgets/hide_text';
+import { router, screenWidth, sp, w, wPx } from '../../core';
+import { addUmengTag } from '../../utils/analytics';
+import { CachedImg } from '../../utils/cache_img';
+import { sendApplyToAgentData } from '../../utils/circle_agent';
+import { positiveId } from '../../utils/ids';
+import { convertToThousand } from '../../utils/labels';
+import { showHugTip } from '../../commons/widgets/hug_tip';
 import { showCircleIntroDialog, showJoinFirstDialog, showLeaveCircleDialog } from './circle_dialogs';
 import type { InfoListState } from './info_list_state';
 import {
@@ -26,7 +26,7 @@ import {
   bagSender,
   joinThenOpenBag,
 } from './lucky_bags';
-import { CircleNameLines } from '../../../../commons/widgets/circle_name_lines';
+import { CircleNameLines } from '../../commons/widgets/circle_name_lines';
 
 export const MORE_TEXT = '查看更多';
 export const MEMBERS_SUFFIX = '圈友加入';

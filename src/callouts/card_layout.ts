@@ -3,7 +3,7 @@
  * all-circles feeds, the one-circle page feed) and by its layout (normal or supreme). Pure, so the table is
  * tested on its own.
  */
-import type { Album } from '../../../../models/callout/lists';
+import type { Album } from '../models/callout/lists';
 
 /**
  * The call-out detail page draws the card with the design's own measures; otherwise it is drawn as in 'all'.
