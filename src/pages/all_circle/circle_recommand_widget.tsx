@@ -21,8 +21,8 @@ import { getBaseImage, getCircleImage } from '../../utils/asset_paths';
 import { positiveId } from '../../utils/ids';
 import { loaddingWidget, noResultWidget } from '../../utils/view_builders';
 import type { LikeLogic } from '../circle_list/logic';
-import { BigCircleCard, JoinShareButton } from '../my_circle/circle_card';
-import { CIRCLE_PAGE_ROUTE } from './circle_info_item';
+import { BigCircleCard, JoinShareButton } from '../../commons/widgets/circle_card';
+import { CIRCLE_PAGE_ROUTE } from '../../commons/widgets/circle_info_item';
 
 /** How near the bottom counts as its end, in CSS pixels. */
 const END_SLACK_PX = 24;

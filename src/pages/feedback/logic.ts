@@ -10,8 +10,8 @@ import { DioManager } from '../../net/dio_manager';
 import type { GalleryPicker } from '../../platform/picker/gallery';
 import { showOKToast } from '../../utils/toast';
 import { TextEditingController } from '../../utils/text_controller';
-import { PictureFormLogic } from '../help_back/picture_form';
-import { counterText } from '../help_back/picture_grid';
+import { PictureFormLogic } from '../../commons/feedback_form/picture_form';
+import { counterText } from '../../commons/feedback_form/picture_grid';
 import { EMPTY_FEEDBACK, FEEDBACK_PATH, FEEDBACK_PREFIX, FEEDBACK_TOKEN_PATH, FeedbackState } from './state';
 
 export class FeedbackLogic extends PictureFormLogic {

@@ -9,8 +9,8 @@ import { DioManager } from '../../net/dio_manager';
 import type { GalleryPicker } from '../../platform/picker/gallery';
 import { showOKToast } from '../../utils/toast';
 import { TextEditingController } from '../../utils/text_controller';
-import { PictureFormLogic } from './picture_form';
-import { counterText } from './picture_grid';
+import { PictureFormLogic } from '../../commons/feedback_form/picture_form';
+import { counterText } from '../../commons/feedback_form/picture_grid';
 import { HELP_PREFIX, HELP_SUBMIT_PATH, HELP_TOKEN_PATH, helpBackError } from './state';
 
 export class Help_BackLogic extends PictureFormLogic {

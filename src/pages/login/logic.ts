@@ -24,7 +24,7 @@ import { sendOpenSourceData } from '../../utils/sendOpenSourceData';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
 import { webLink } from '../../utils/web';
-import { isEmail, isFullPhone } from './checks';
+import { isEmail, isFullPhone } from '../../commons/login/checks';
 import { CodeSignInLogic } from './code_sign_in';
 import {
   PROFILE_INCOMPLETE,
@@ -35,7 +35,7 @@ import {
   storeSignIn,
   tokenOf,
 } from './sign_in';
-import { LoginType } from './constants';
+import { LoginType } from '../../commons/login/constants';
 import { TextEditingController, hideKeyboard } from '../../utils/text_controller';
 
 /** The plug-in's initialisation time-out, in seconds. */

@@ -19,7 +19,7 @@ import { resetToastBusy } from '../../utils/toast';
 import { webLink } from '../../utils/web';
 import { routeModule as setPasswordModule } from '../setpassword';
 import { routeModule } from '.';
-import { isEmail, isPhone } from './checks';
+import { isEmail, isPhone } from '../../commons/login/checks';
 import { LoginLogic, NO_FAST_DOMAIN_LOG, ONE_TAP_BUSY, ONE_TAP_UNAVAILABLE, inviteCodeOf } from './logic';
 import { waitKeepingClock } from '../../../test/wait';
 

@@ -27,9 +27,9 @@ import {
   deletePhoto,
   loadAlbumInto,
   pinPhoto,
-} from '../userinfo/album/album_ops';
-import { ALBUM_FULL, ALBUM_LIMIT } from '../userinfo/album/album_rules';
-import { ownIdFromHome, trendsList, type TrendRecord } from '../userinfo/trends/trends_list';
+} from '../../commons/album/album_ops';
+import { ALBUM_FULL, ALBUM_LIMIT } from '../../commons/album/album_rules';
+import { ownIdFromHome, trendsList, type TrendRecord } from '../../callouts/profile/trends/trends_list';
 
 export const MINE_MAIN_PATH = 'user-service/my/main';
 export const DEFAULT_VIP_TEXT = '0.5元/天享受十几种专属特权';

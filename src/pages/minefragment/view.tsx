@@ -30,10 +30,10 @@ import {
   vipButtonText,
 } from './actions';
 import { AppColor } from '../../commons/colors/app_color';
-import { AlbumTab } from '../userinfo/album/album_view';
-import { MyCallOutView } from '../userinfo/call_out/view';
-import { TRENDS_EMPTY } from '../userinfo/trends/trends_list';
-import { TrendsTab } from '../userinfo/trends/view';
+import { AlbumTab } from '../../commons/album/album_view';
+import { MyCallOutView } from '../../callouts/profile/call_out/view';
+import { TRENDS_EMPTY } from '../../callouts/profile/trends/trends_list';
+import { TrendsTab } from '../../callouts/profile/trends/view';
 import { MinefragmentLogic } from './logic';
 import { usePromptTurn } from '../../utils/prompt_queue';
 

@@ -8,9 +8,9 @@ import { parseReply } from '../../models';
 import { DioManager } from '../../net/dio_manager';
 import { showOKToast } from '../../utils/toast';
 import { AccountLogic } from '../account/logic';
-import { isEmail } from '../login/checks';
+import { isEmail } from '../../commons/login/checks';
 import { sentCode } from '../login/logic';
-import { CODE_COUNTDOWN } from '../login/constants';
+import { CODE_COUNTDOWN } from '../../commons/login/constants';
 import { TextEditingController, hideKeyboard } from '../../utils/text_controller';
 import { PhotoinfoState, bindTypeOf, isEmailType } from './state';
 

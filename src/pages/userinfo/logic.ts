@@ -37,7 +37,7 @@ import {
   localPhoto,
   otherAlbumPath,
   pinPhoto,
-} from './album/album_ops';
+} from '../../commons/album/album_ops';
 import {
   ALBUM_FULL,
   ALBUM_LIMIT,
@@ -45,8 +45,8 @@ import {
   UNLOCK_OFFER_TEXT,
   UNLOCK_SINGLE,
   UNLOCK_VIP,
-} from './album/album_rules';
-import { ownIdFromHome, trendsList, type TrendRecord } from './trends/trends_list';
+} from '../../commons/album/album_rules';
+import { ownIdFromHome, trendsList, type TrendRecord } from '../../callouts/profile/trends/trends_list';
 import { CircleLogic } from '../circle/logic';
 import { HomeLogic } from '../home/logic';
 import {

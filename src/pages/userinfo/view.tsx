@@ -20,12 +20,12 @@ import { ChangeUserHomeTabIndex } from '../../utils/events';
 import { showTimeRecordDialog, showUpdateWxPicker } from '../../utils/prompts';
 import { showFloatingButtonOverlay } from '../../view/notice';
 import { HomeLogic } from '../home/logic';
-import { AlbumTab } from './album/album_view';
-import { HomeCallOutView } from './call_out/view';
+import { AlbumTab } from '../../commons/album/album_view';
+import { HomeCallOutView } from '../../callouts/profile/call_out/view';
 import { ProfileHeader } from './header';
 import { MyBabyItem, OtherBabyItem } from './master/master_view';
 import { showMoreSheet } from './more_sheet';
-import { TrendsTab, trendsEmptyTip } from './trends/view';
+import { TrendsTab, trendsEmptyTip } from '../../callouts/profile/trends/view';
 import { UserinfoLogic } from './logic';
 import { PROFILE_TITLE, sourceOfPageType, unlitCount } from './state';
 

@@ -5,11 +5,11 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties } from 'react';
-import { showActionSheet } from '../../../commons/widgets/action_sheet';
-import { AppColor } from '../../../commons/colors/app_color';
-import { router, sp, w } from '../../../core';
-import type { AlbumListItem } from '../../../models/lists/album';
-import { CachedImg } from '../../../utils/cache_img';
+import { showActionSheet } from '../widgets/action_sheet';
+import { AppColor } from '../colors/app_color';
+import { router, sp, w } from '../../core';
+import type { AlbumListItem } from '../../models/lists/album';
+import { CachedImg } from '../../utils/cache_img';
 import {
   ALBUM_EMPTY_OTHER,
   DELETE_LAST_PHOTO_TEXT,
@@ -23,7 +23,7 @@ import {
   type AlbumTile,
   type AlbumVariant,
 } from './album_rules';
-import { confirmDialog } from '../../../commons/widgets/confirm_dialog';
+import { confirmDialog } from '../widgets/confirm_dialog';
 
 /** What the album needs of its controller. */
 export interface AlbumHost {

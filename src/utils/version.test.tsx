@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fail, mockControl, ok } from '../../../mock';
-import { offeredUpdate, promptsStore, type VersionSeed } from '../../../mock/handlers/prompts';
-import { container, router, StackHost } from '../../core';
-import { freshRuntime } from '../../../test/runtimeTestKit';
-import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
+import { fail, mockControl, ok } from '../../mock';
+import { offeredUpdate, promptsStore, type VersionSeed } from '../../mock/handlers/prompts';
+import { container, router, StackHost } from '../core';
+import { freshRuntime } from '../../test/runtimeTestKit';
+import { SharedPreferencesHelper } from './SharedPreferencesHelper';
 import { checkVersion, VERSION_PATH } from './version';
 
 const dialogs = () => router.stack.filter((e) => e.name === 'UpdateDialog');

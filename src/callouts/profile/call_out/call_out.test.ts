@@ -5,9 +5,9 @@ import { freshRuntime } from '../../../../test/runtimeTestKit';
 import { Lists } from '../../../models/callout/lists';
 import { EventBusManager } from '../../../utils/eventBus';
 import { ChangeUserHomeTabIndex } from '../../../utils/events';
-import { MinefragmentLogic } from '../../minefragment/logic';
+import { MinefragmentLogic } from '../../../pages/minefragment/logic';
 import { AlbumListItem } from '../../../models/lists/album';
-import { UserinfoLogic } from '../logic';
+import { UserinfoLogic } from '../../../pages/userinfo/logic';
 import { foldWidth, linkedMentions, mediaHeight, vipBadgeName } from './card_parts';
 import { HomeCallOutLogic, callOutsPath } from './logic';
 

@@ -1,6 +1,6 @@
 /** The form pieces of the password and binding pages: an underlined field row and the gradient confirm button. */
 import type { ReactNode } from 'react';
-import { AppColor, withOpacity } from '../../commons/colors/app_color';
+import { AppColor, withOpacity } from '../colors/app_color';
 import { h, sp, w } from '../../core';
 import { ControlledInput } from '../login/widgets';
 import type { TextEditingController } from '../../utils/text_controller';

@@ -5,19 +5,19 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { sp, w } from '../../../../core';
-import { AppColor } from '../../../../commons/colors/app_color';
-import { DioManager } from '../../../../net/dio_manager';
-import { parseReply } from '../../../../models/BaseResponse';
-import { parseList } from '../../../../models/parse';
-import { PriceBean } from '../../../../models/PriceBean';
-import { platform } from '../../../../platform/platform';
-import { sendHotAction, HotEvent } from '../../../../utils/chat_msg';
-import { IOSPayment, ProductType, type Closable } from '../../../../utils/IOSPayment';
-import { startOrderPayment } from '../../../../utils/pay_order';
-import { userIdOfAccount } from '../../../../utils/ids';
-import { showOKToast } from '../../../../utils/toast';
-import { loaddingWidget } from '../../../../utils/view_builders';
+import { sp, w } from '../../../core';
+import { AppColor } from '../../../commons/colors/app_color';
+import { DioManager } from '../../../net/dio_manager';
+import { parseReply } from '../../../models/BaseResponse';
+import { parseList } from '../../../models/parse';
+import { PriceBean } from '../../../models/PriceBean';
+import { platform } from '../../../platform/platform';
+import { sendHotAction, HotEvent } from '../../../utils/chat_msg';
+import { IOSPayment, ProductType, type Closable } from '../../../utils/IOSPayment';
+import { startOrderPayment } from '../../../utils/pay_order';
+import { userIdOfAccount } from '../../../utils/ids';
+import { showOKToast } from '../../../utils/toast';
+import { loaddingWidget } from '../../../utils/view_builders';
 
 export const VIPS_PATH = 'mall-service/vips';
 

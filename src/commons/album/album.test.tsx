@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mockControl } from '../../../../mock';
-import { StackHost, container, router, toastHost, type RouteDef } from '../../../core';
-import { freshRuntime } from '../../../../test/runtimeTestKit';
-import { AlbumListItem } from '../../../models/lists/album';
-import { MinefragmentLogic } from '../../minefragment/logic';
+import { mockControl } from '../../../mock';
+import { StackHost, container, router, toastHost, type RouteDef } from '../../core';
+import { freshRuntime } from '../../../test/runtimeTestKit';
+import { AlbumListItem } from '../../models/lists/album';
+import { MinefragmentLogic } from '../../pages/minefragment/logic';
 import { albumTiles, isPhotoLocked, isVagueFor, type AlbumVariant } from './album_rules';
 import { showImgTipPop } from './album_view';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { fail, mockControl } from '../../../../mock';
-import { discoveryStore } from '../../../../mock/handlers/discovery';
-import { router, StackHost, toastHost } from '../../../core';
-import { freshRuntime } from '../../../../test/runtimeTestKit';
-import { resetToastBusy } from '../../../utils/toast';
+import { fail, mockControl } from '../../../mock';
+import { discoveryStore } from '../../../mock/handlers/discovery';
+import { router, StackHost, toastHost } from '../../core';
+import { freshRuntime } from '../../../test/runtimeTestKit';
+import { resetToastBusy } from '../../utils/toast';
 import { limitChars, showWelcomeDialog, WELCOME_EMPTY_TEXT, WELCOME_SENT_TEXT } from './welcome_dialog';
 
 const HELLO = 'user-service/newUser/sayHelloV2';

@@ -18,7 +18,7 @@ import { EventBusManager } from '../../../utils/eventBus';
 import { CallRefreshCircle } from '../../../utils/events';
 import { noResultWidget } from '../../../utils/no_result';
 import { confirmDialog } from '../../../commons/widgets/confirm_dialog';
-import { videoItemWidget } from '../../../callouts/standins';
+import { videoItemWidget } from '../../standins';
 import { AuthorHeader, foldWidth, isPicture, linkedMentions, mediaHeight } from './card_parts';
 import { HomeCallOutLogic, UserHomeCallOutLogic } from './logic';
 

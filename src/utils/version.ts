@@ -3,13 +3,13 @@
  * dialog over whatever page is showing. "update_remind" and "force_update" are offered at every check,
  * "update_silent" only the first time its version is seen on this device; anything else shows nothing.
  */
-import type { SheetHandle } from '../../core';
-import { showUpdateDialog } from '../../dialog/UpdateDialog';
-import { parseReply } from '../../models/BaseResponse';
-import { UpdateInfo } from '../../models/UpdateInfo';
-import { DioManager } from '../../net/dio_manager';
-import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
-import { PromptOrder, promptQueue } from '../../utils/prompt_queue';
+import type { SheetHandle } from '../core';
+import { showUpdateDialog } from '../dialog/UpdateDialog';
+import { parseReply } from '../models/BaseResponse';
+import { UpdateInfo } from '../models/UpdateInfo';
+import { DioManager } from '../net/dio_manager';
+import { SharedPreferencesHelper } from './SharedPreferencesHelper';
+import { PromptOrder, promptQueue } from './prompt_queue';
 
 export const VERSION_PATH = 'user-service/app/version';
 

@@ -2,7 +2,7 @@
  * The album's rules, apart from drawing: which tiles the grid holds, which photos are locked for the viewer,
  * and what the photo viewer is told.
  */
-import type { AlbumListItem } from '../../../models/lists/album';
+import type { AlbumListItem } from '../../models/lists/album';
 
 /** Another user's album, the own album on the profile, the own album on the Mine tab. */
 export type AlbumVariant = 'other' | 'own' | 'mine';

@@ -4,16 +4,16 @@
  * card ("求送"). It reloads the balance on `RefreshAsset`.
  */
 import { useEffect, useRef, useState } from 'react';
-import { screenWidth, sp, w } from '../../../../core';
-import { AppColor } from '../../../../commons/colors/app_color';
-import { showRechargeScreenDialog } from '../../../../commons/widgets/RechargeScreenDialog';
-import { DioManager } from '../../../../net/dio_manager';
-import { isObject } from '../../../../models/parse';
-import { sendGetGiftCustomMsg, sendHotAction, HotEvent } from '../../../../utils/chat_msg';
-import { EventBusManager } from '../../../../utils/eventBus';
-import { RefreshAsset } from '../../../../utils/events';
-import { userIdOfAccount } from '../../../../utils/ids';
-import { showOKToast } from '../../../../utils/toast';
+import { screenWidth, sp, w } from '../../../core';
+import { AppColor } from '../../../commons/colors/app_color';
+import { showRechargeScreenDialog } from '../../../commons/widgets/RechargeScreenDialog';
+import { DioManager } from '../../../net/dio_manager';
+import { isObject } from '../../../models/parse';
+import { sendGetGiftCustomMsg, sendHotAction, HotEvent } from '../../../utils/chat_msg';
+import { EventBusManager } from '../../../utils/eventBus';
+import { RefreshAsset } from '../../../utils/events';
+import { userIdOfAccount } from '../../../utils/ids';
+import { showOKToast } from '../../../utils/toast';
 import { GiftCell } from './gift_strip';
 import {
   applyDefaultGift,

@@ -3,15 +3,15 @@
  * delete. Each works on the caller's list in place (the list object is kept for the controller's life) and
  * acts on a photo by its id, so a reload between opening a menu and confirming it cannot hit another photo.
  */
-import { loading } from '../../../core';
-import { parseReply } from '../../../models/BaseResponse';
-import { AddAlbum, AlbumListItem, AlbumResponseBean } from '../../../models/lists/album';
-import { isCancelledReply } from '../../../net/cancelled';
-import { DioManager } from '../../../net/dio_manager';
-import { PickerError, type GalleryPicker } from '../../../platform/picker/gallery';
-import { checkPhotosStatus } from '../../../utils/permission';
-import { uploadImage } from '../../../utils/qiniu';
-import { showOKToast } from '../../../utils/toast';
+import { loading } from '../../core';
+import { parseReply } from '../../models/BaseResponse';
+import { AddAlbum, AlbumListItem, AlbumResponseBean } from '../../models/lists/album';
+import { isCancelledReply } from '../../net/cancelled';
+import { DioManager } from '../../net/dio_manager';
+import { PickerError, type GalleryPicker } from '../../platform/picker/gallery';
+import { checkPhotosStatus } from '../../utils/permission';
+import { uploadImage } from '../../utils/qiniu';
+import { showOKToast } from '../../utils/toast';
 
 export const OWN_ALBUM_PATH = 'up-service/my/albums';
 export const ALBUM_KEY_PREFIX = 'user_album_image/';

@@ -1,5 +1,5 @@
 /** `CircleInfoItem`: the small circle card (picture, name, views) of the agent's circles and the circle-friend card. */
-import { AppColor } from '../../commons/colors/app_color';
+import { AppColor } from '../colors/app_color';
 import { router, sp, w } from '../../core';
 import { CachedImg } from '../../utils/cache_img';
 import { positiveId } from '../../utils/ids';

@@ -3,9 +3,9 @@
  * over a row of cells (icon, name, price), the marked one over the selection picture.
  */
 import { useEffect, useState } from 'react';
-import { sp, w } from '../../../../core';
-import { AppColor } from '../../../../commons/colors/app_color';
-import { CachedImg } from '../../../../utils/cache_img';
+import { sp, w } from '../../../core';
+import { AppColor } from '../../../commons/colors/app_color';
+import { CachedImg } from '../../../utils/cache_img';
 import {
   applyDefaultGift,
   fetchGiftMall,

@@ -3,8 +3,8 @@
  * title and views, the folded intro, and the recent members with the join-or-share button.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColor, withOpacity } from '../../commons/colors/app_color';
-import { HideText } from '../../commons/widgets/hide_text';
+import { AppColor, withOpacity } from '../colors/app_color';
+import { HideText } from './hide_text';
 import { screenWidth, sp, w, wPx } from '../../core';
 import type { Circle, JoinUser } from '../../models/Circle';
 import { getCircleImage } from '../../utils/asset_paths';

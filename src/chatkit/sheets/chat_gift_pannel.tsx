@@ -4,13 +4,13 @@
  * receiver's gift hall. A tab page is built anew each time it is shown; a tap above the sheet closes it.
  */
 import { useState, type ReactNode } from 'react';
-import { openSheet, router, sp, w, type SheetHandle } from '../../../core';
-import { AppColor } from '../../../commons/colors/app_color';
-import { showRechargeScreenDialog } from '../../../commons/widgets/RechargeScreenDialog';
-import { EventBusManager } from '../../../utils/eventBus';
-import { RefreshAsset } from '../../../utils/events';
-import { userIdOfAccount } from '../../../utils/ids';
-import type { Closable } from '../../../utils/IOSPayment';
+import { openSheet, router, sp, w, type SheetHandle } from '../../core';
+import { AppColor } from '../../commons/colors/app_color';
+import { showRechargeScreenDialog } from '../../commons/widgets/RechargeScreenDialog';
+import { EventBusManager } from '../../utils/eventBus';
+import { RefreshAsset } from '../../utils/events';
+import { userIdOfAccount } from '../../utils/ids';
+import type { Closable } from '../../utils/IOSPayment';
 import { Gift } from './gift/gift_tab';
 import { PartnerOption } from './gift/partner_option';
 

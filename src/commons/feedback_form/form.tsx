@@ -1,5 +1,5 @@
 /** Pieces of the help and feedback forms: the problem box with its counter and the "提交" button. */
-import { AppColor, withOpacity } from '../../commons/colors/app_color';
+import { AppColor, withOpacity } from '../colors/app_color';
 import { h, sp, w } from '../../core';
 
 export interface ProblemBoxProps {

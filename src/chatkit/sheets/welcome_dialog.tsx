@@ -3,12 +3,12 @@
  * request. No gift is chosen at start; a second tap on the chosen gift takes it out of the welcome.
  */
 import { useState } from 'react';
-import { openDialog, sp, w, type SheetHandle } from '../../../core';
-import { AppColor } from '../../../commons/colors/app_color';
-import { showRechargeScreenDialog } from '../../../commons/widgets/RechargeScreenDialog';
-import { DioManager } from '../../../net/dio_manager';
-import { addUmengTag } from '../../../utils/analytics';
-import { showOKToast } from '../../../utils/toast';
+import { openDialog, sp, w, type SheetHandle } from '../../core';
+import { AppColor } from '../../commons/colors/app_color';
+import { showRechargeScreenDialog } from '../../commons/widgets/RechargeScreenDialog';
+import { DioManager } from '../../net/dio_manager';
+import { addUmengTag } from '../../utils/analytics';
+import { showOKToast } from '../../utils/toast';
 import { LOW_BALANCE_CODE } from './gift/gift_item';
 import { DialogButtons, GiftStrip, giftCardStyle, useGiftMall } from './gift/gift_strip';
 

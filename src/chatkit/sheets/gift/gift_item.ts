@@ -3,8 +3,8 @@
  * keys travel on in the ask-for-gift, wish and invitation messages. The sheets share one selection shape and
  * the default-gift rule ("浪漫告白" becomes the selection).
  */
-import { DioManager } from '../../../../net/dio_manager';
-import { isObject, type JsonObject } from '../../../../models/parse';
+import { DioManager } from '../../../net/dio_manager';
+import { isObject, type JsonObject } from '../../../models/parse';
 
 export type GiftItem = JsonObject;
 

@@ -1,11 +1,11 @@
 /** Pieces the sign-in pages share: the labelled field row, the code button and the agreement row. */
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColor, withOpacity } from '../../commons/colors/app_color';
-import { PageSurface } from '../../commons/widgets/page_surface';
+import { AppColor, withOpacity } from '../colors/app_color';
+import { PageSurface } from '../widgets/page_surface';
 import { h, sp, w } from '../../core';
 import { navigateToPrivacyPolicy, navigateToUserAgreement } from '../../utils/web';
-import type { CodeSignInLogic } from './code_sign_in';
+import type { CodeSignInLogic } from '../../pages/login/code_sign_in';
 import type { TextEditingController } from '../../utils/text_controller';
 
 export const BG_IMAGE = 'data/img/base/bg.png';
