@@ -5,7 +5,6 @@ import { AppColor, withOpacity } from '../colors/app_color';
 import { PageSurface } from '../widgets/page_surface';
 import { h, sp, w } from '../../core';
 import { navigateToPrivacyPolicy, navigateToUserAgreement } from '../../utils/web';
-import type { CodeSignInLogic } from '../../pages/login/code_sign_in';
 import type { TextEditingController } from '../../utils/text_controller';
 
 export const BG_IMAGE = 'data/img/base/bg.png';
@@ -161,7 +160,16 @@ export function CodeButton({
 }
 
 /** The verification-code row with its code button; a tap on the button runs `onTap`. */
-export function CodeFieldRow({ logic, onTap }: { logic: CodeSignInLogic; onTap: () => void }) {
+/** What the code row reads of a code sign-in controller. */
+export interface CodeFieldLogic {
+  readonly codeController: TextEditingController;
+  isSending: boolean;
+  countDown: number;
+  canGetCode: boolean;
+  onCodeChanged(text: string): void;
+}
+
+export function CodeFieldRow({ logic, onTap }: { logic: CodeFieldLogic; onTap: () => void }) {
   return (
     <FieldRow
       label="验证码"
