@@ -8,12 +8,12 @@ import { Virtuoso } from 'react-virtuoso';
 import type { PagedList } from '../../commons/paged_list';
 import { withOpacity } from '../../commons/colors/app_color';
 import { SmartRefresher } from '../../commons/widgets/refresh';
-import { container, router, sp, w } from '../../core';
+import { router, sp, w } from '../../core';
 import { billSign, type BillItem } from '../../models/BillResponse';
 import { CachedImg } from '../../utils/cache_img';
 import { positiveId } from '../../utils/ids';
 import { decimalText } from '../../utils/money';
-import { UserinfoLogic } from '../userinfo/logic';
+import { userinfoLogicRef } from '../../utils/controller_refs';
 
 /** The amount column: sign, shortest decimal, "小票". */
 export function amountText(item: BillItem, type: number): string {
@@ -25,7 +25,7 @@ export function openBillUser(item: BillItem): void {
   if (!item.hasUser) return;
   const id = positiveId(item.user.id);
   if (id === null) return;
-  if (container.isRegistered(UserinfoLogic)) container.delete(UserinfoLogic);
+  if (userinfoLogicRef.isRegistered()) userinfoLogicRef.delete();
   void router.push('/UserInfoPage', { arguments: id });
 }
 

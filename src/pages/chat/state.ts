@@ -15,12 +15,12 @@ import { isCancelledReply } from '../../net/cancelled';
 import { positiveId } from '../../utils/ids';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
-import { HomeLogic } from '../home/logic';
 import type { ChatLogic } from './logic';
 import * as chatSheets from './widget/chat_sheets';
 import { openInitmacyDialog } from './widget/initmacy_dialog';
 import { openMoreDialog } from './widget/more_dialog';
 import * as rewardDialogs from '../../utils/hot_reward_dialogs';
+import { homeLogicRef } from '../../utils/controller_refs';
 
 // ---------------------------------------------------------------------------------------------------------------
 // Texts and rules
@@ -384,7 +384,7 @@ export class ChatPageState {
   /** Hides the tip; from the third close of the run on, remembers it for a week. */
   closeTip(): void {
     this.tipShown = false;
-    const home = container.maybeFind(HomeLogic);
+    const home = homeLogicRef.maybeFind();
     if (!home) return;
     home.chatTipCloseCount += 1;
     if (home.chatTipCloseCount < TIP_CLOSES_REMEMBERED_FROM) return;
@@ -454,7 +454,7 @@ export class ChatPageState {
 
   /** The intimacy sheet, once both users are known. */
   openIntimacySheet(): void {
-    const me = container.maybeFind(HomeLogic)?.myUser;
+    const me = homeLogicRef.maybeFind()?.myUser;
     const peer = this.peerUser;
     if (!me || !peer) return;
     this.sheets.openInitmacyDialog(

@@ -730,4 +730,4 @@ export class CircleLogic extends Controller {
   }
 }
 
-circleLogicRef.provide(CircleLogic);
+circleLogicRef.provide(CircleLogic, () => new CircleLogic());

@@ -445,4 +445,4 @@ export class LikeLogic extends Controller {
   }
 }
 
-likeLogicRef.provide(LikeLogic);
+likeLogicRef.provide(LikeLogic, () => new LikeLogic());

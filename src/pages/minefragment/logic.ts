@@ -20,7 +20,7 @@ import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { EventBusManager, type Subscription } from '../../utils/eventBus';
 import { CommentVipEvent } from '../../utils/events';
 import { showOKToast } from '../../utils/toast';
-import { homeLogicRef } from '../../utils/controller_refs';
+import { homeLogicRef, minefragmentLogicRef } from '../../utils/controller_refs';
 import {
   OWN_ALBUM_PATH,
   addAlbumPhoto,
@@ -411,3 +411,5 @@ export class MinefragmentLogic extends Controller {
     void SharedPreferencesHelper.getInstance().then((sp) => sp.setBool('mineOpTip', false));
   }
 }
+
+minefragmentLogicRef.provide(MinefragmentLogic, () => new MinefragmentLogic());

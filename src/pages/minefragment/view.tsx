@@ -19,7 +19,6 @@ import { showTimeRecordDialog, showUpdateWxPicker } from '../../utils/prompts';
 import { showAddWxPicker } from '../../commons/widgets/add_wx_tip';
 import { showOKToast } from '../../utils/toast';
 import { positiveId } from '../../utils/ids';
-import { HomeLogic } from '../home/logic';
 import {
   funcEntries,
   giftSender,
@@ -36,6 +35,7 @@ import { TRENDS_EMPTY } from '../../callouts/profile/trends/trends_list';
 import { TrendsTab } from '../../callouts/profile/trends/view';
 import { MinefragmentLogic } from './logic';
 import { usePromptTurn } from '../../utils/prompt_queue';
+import { type HomeController, homeLogicRef } from '../../utils/controller_refs';
 
 /** This page's place among the home tabs. */
 const MINE_TAB_INDEX = 4;
@@ -58,8 +58,8 @@ function registerOrGet(): MinefragmentLogic {
   return container.find(MinefragmentLogic);
 }
 
-function homeLogic(): HomeLogic | undefined {
-  return container.maybeFind(HomeLogic);
+function homeLogic(): HomeController | undefined {
+  return homeLogicRef.maybeFind();
 }
 
 /** The good-review action sheet. */

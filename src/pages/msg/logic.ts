@@ -11,6 +11,7 @@ import { permissions } from '../../platform/permissions';
 import { addUmengTag } from '../../utils/analytics';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
+import { msgLogicRef } from '../../utils/controller_refs';
 
 type Json = Record<string, unknown>;
 
@@ -361,7 +362,6 @@ export class MsgLogic extends Controller {
       },
     });
   }
-
 }
 
 /** The messages tab's controller, registered on first use (the tab and the quick-chat page share it). */
@@ -369,3 +369,5 @@ export function msgLogic(): MsgLogic {
   if (!container.isRegistered(MsgLogic)) container.lazyPut(MsgLogic, () => new MsgLogic());
   return container.find(MsgLogic);
 }
+
+msgLogicRef.provide(MsgLogic);

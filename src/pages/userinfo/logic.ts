@@ -9,13 +9,19 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { showJoinCiclePiker } from '../../commons/widgets/base_tip_widget';
 import { showOepnVipDialog } from '../../commons/widgets/open_vip_tip';
 import { showBaseDialog } from '../../dialog/BaseDialog';
-import { container, Controller, router, type SheetHandle } from '../../core';
+import { Controller, router, type SheetHandle } from '../../core';
 import { parseReply } from '../../models/BaseResponse';
 import { ResponseBean, type UserBean } from '../../models/ResponseBean';
 import { isCancelledReply } from '../../net/cancelled';
 import { DioManager, type ReplyMap } from '../../net/dio_manager';
 import { HotEvent, pushChatPage, sendHotAction } from '../../utils/chat_msg';
-import { chatLogicRef, userinfoLogicRef } from '../../utils/controller_refs';
+import {
+  chatLogicRef,
+  circleLogicRef,
+  type HomeController,
+  homeLogicRef,
+  userinfoLogicRef,
+} from '../../utils/controller_refs';
 import { EventBusManager } from '../../utils/eventBus';
 import { ChangeUserHomeTabIndex, ChatUserDataRefresh, CommentBlackEvent } from '../../utils/events';
 import { getImClient } from '../../platform/im';
@@ -47,8 +53,6 @@ import {
   UNLOCK_VIP,
 } from '../../commons/album/album_rules';
 import { ownIdFromHome, trendsList, type TrendRecord } from '../../callouts/profile/trends/trends_list';
-import { CircleLogic } from '../circle/logic';
-import { HomeLogic } from '../home/logic';
 import {
   BLOCKED_BY_USER,
   CHAT_CHOICE_SINGLE,
@@ -180,8 +184,8 @@ export class UserinfoLogic extends Controller {
     });
   }
 
-  get homeLogic(): HomeLogic | undefined {
-    return container.maybeFind(HomeLogic);
+  get homeLogic(): HomeController | undefined {
+    return homeLogicRef.maybeFind();
   }
 
   /** Changes fields and redraws; nothing happens once the page has gone. */
@@ -809,7 +813,7 @@ export class UserinfoLogic extends Controller {
 
   /** "1元只私聊TA": the discovery controller unlocks by the list the page came from and closes the sheet. */
   private async unlockSingle(): Promise<void> {
-    const circle = container.maybeFind(CircleLogic);
+    const circle = circleLogicRef.maybeFind();
     const sheet = this.choice ?? undefined;
     if (!circle) return;
     await this.writes.run(async () => {
