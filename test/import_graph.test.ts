@@ -17,8 +17,8 @@ describe('the import graph of src/', () => {
   it('is read whole: static, re-exported and loaded imports are all edges', () => {
     expect(graph.length).toBeGreaterThan(1000);
     const from = (file: string) => graph.filter((e) => e.from === file).map((e) => e.to);
-    // import('../pages/home') reaches the folder's index; `export … from` and `import type` count too.
-    expect(from('src/router/pages.ts')).toEqual(expect.arrayContaining(['src/pages/home/index.ts']));
+    // import('../pages/setpassword') reaches the folder's index; `export … from` and `import type` count too.
+    expect(from('src/router/pages.ts')).toEqual(expect.arrayContaining(['src/router/home.ts', 'src/pages/setpassword/index.ts']));
     expect(graph.some((e) => e.typeOnly)).toBe(true);
   });
 

@@ -20,7 +20,7 @@ import { CircleLogic } from '../circle/logic';
 import { LikeLogic } from '../circle_list/logic';
 import { MinefragmentLogic } from '../minefragment/logic';
 import { MsgLogic } from '../msg/logic';
-import { HomeBinding } from './binding';
+import { HomeBinding } from '../../router/home_binding';
 import { HomeLogic } from './logic';
 import {
   FRAUD_NOTICE_DELAY_MS,

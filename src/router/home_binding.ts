@@ -1,10 +1,10 @@
-import { container, type Binding } from '../../core';
-import { CircleLogic } from '../circle/logic';
-import { LikeLogic } from '../circle_list/logic';
-import { MinefragmentLogic } from '../minefragment/logic';
-import { MsgLogic } from '../msg/logic';
-import { World_call_outLogic } from '../world_call_out/logic';
-import { HomeLogic } from './logic';
+import { container, type Binding } from '../core';
+import { CircleLogic } from '../pages/circle/logic';
+import { LikeLogic } from '../pages/circle_list/logic';
+import { MinefragmentLogic } from '../pages/minefragment/logic';
+import { MsgLogic } from '../pages/msg/logic';
+import { World_call_outLogic } from '../pages/world_call_out/logic';
+import { HomeLogic } from '../pages/home/logic';
 
 /** "/home": the home controller and the controllers of the five tabs, each built on its first look-up. */
 export class HomeBinding implements Binding {
