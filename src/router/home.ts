@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import type { RouteModule } from '../core';
 import { HomeBinding } from './home_binding';
+import './home_tabs';
 import { HomePage } from '../pages/home/view';
 
 export { HomeBinding } from './home_binding';
