@@ -13,7 +13,7 @@ import { homeLogicRef, likeLogicRef } from '../../utils/controller_refs';
 import { noResultWidget } from '../../utils/no_result';
 import { loaddingWidget } from '../../utils/view_builders';
 import { BILL_TABS, BillLogic, selectFirstJoinedCircle, type BillTab } from './logic';
-import { BillRows } from './list_item';
+import { BillRows } from '../../commons/bill/list_item';
 
 /** The route argument as a tab index (0 when absent or out of range). */
 export function initialTab(arg: unknown): number {

@@ -11,7 +11,7 @@ import { EventBusManager } from '../../utils/eventBus';
 import { AssestEvent } from '../../utils/events';
 import { centsToYuan, decimalText } from '../../utils/money';
 import { BillLogic, selectFirstJoinedCircle, USER_BILL_PATH } from '../bill/logic';
-import { amountText } from '../bill/list_item';
+import { amountText } from '../../commons/bill/list_item';
 import { INTEREST_AGENT_BILL_PATH, Revenue_detailsLogic } from '../revenue_details/logic';
 import { INCOME_TOTAL_PATH, USER_ASSET_PATH, WITHDRAWAL_TIPS_PATH } from './logic';
 import { routeModule } from './index';

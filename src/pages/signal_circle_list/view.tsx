@@ -12,7 +12,7 @@ import { getCircleImage } from '../../utils/asset_paths';
 import { loaddingWidget, noResultWidget } from '../../utils/view_builders';
 import { InfoListView } from '../../callouts/info_list_view/info_list_view';
 import { CircleInfoHeader, CircleIntroCard } from '../../callouts/info_list_view/info_header';
-import { Signal_circle_listLogic } from './logic';
+import { Signal_circle_listLogic } from '../../callouts/signal_circle/logic';
 
 export const CIRCLE_LOAD_FAILED = '圈子加载失败';
 

@@ -38,7 +38,7 @@ import {
 import { atExactEnd } from '../../../../callouts/info_list_view/info_list_view';
 import { InfoListState } from '../../../../callouts/info_list_view/info_list_state';
 import { panelSource } from '../../../../callouts/info_list_view/paid_gate';
-import { Signal_circle_listLogic } from '../../../signal_circle_list/logic';
+import { Signal_circle_listLogic } from '../../../../callouts/signal_circle/logic';
 import type { LikeLogic } from '../../logic';
 import { animateScroll } from '../../../../commons/scroll';
 import { PanelAgentBlock } from './panel_agent';

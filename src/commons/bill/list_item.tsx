@@ -5,9 +5,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import type { PagedList } from '../../commons/paged_list';
-import { withOpacity } from '../../commons/colors/app_color';
-import { SmartRefresher } from '../../commons/widgets/refresh';
+import type { PagedList } from '../paged_list';
+import { withOpacity } from '../colors/app_color';
+import { SmartRefresher } from '../widgets/refresh';
 import { router, sp, w } from '../../core';
 import { billSign, type BillItem } from '../../models/BillResponse';
 import { CachedImg } from '../../utils/cache_img';

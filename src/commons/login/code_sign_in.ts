@@ -10,7 +10,7 @@ import { isObject } from '../../models';
 import { DioManager } from '../../net/dio_manager';
 import { showOKToast } from '../../utils/toast';
 import { PROFILE_INCOMPLETE, UNUSABLE_REPLY_MSG, parseLogin, storeSignIn, tokenOf } from './sign_in';
-import { CODE_COUNTDOWN } from '../../commons/login/constants';
+import { CODE_COUNTDOWN } from './constants';
 import { TextEditingController } from '../../utils/text_controller';
 
 /** The code-send reply's data; a code sent as a number is taken as its text. */

@@ -4,13 +4,13 @@
  * circle); type 0 the visitor variant (the visitor path, the link text, and a tap closes the current page).
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppColor, withOpacity } from '../../../commons/colors/app_color';
-import { router, sp, useEntry, w } from '../../../core';
-import { positiveId } from '../../../utils/ids';
-import { isObject, type JsonObject } from '../../../models/parse';
-import { DioManager } from '../../../net/dio_manager';
-import { CachedImg } from '../../../utils/cache_img';
-import { convertToTenThousand } from '../../../utils/labels';
+import { AppColor, withOpacity } from '../colors/app_color';
+import { router, sp, useEntry, w } from '../../core';
+import { positiveId } from '../../utils/ids';
+import { isObject, type JsonObject } from '../../models/parse';
+import { DioManager } from '../../net/dio_manager';
+import { CachedImg } from '../../utils/cache_img';
+import { convertToTenThousand } from '../../utils/labels';
 
 export const CIRCLE_PAGE_SIZE = 20;
 /** Shown inside the row of a category whose first page came back empty (the title and the row stay). */
