@@ -9,7 +9,7 @@ import { MineResponseBean } from '../../models/lists/mine_response';
 import { DioManager, type ReplyMap } from '../../net/dio_manager';
 import { session } from '../../state/session';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
-import { LOGIN_ENDING_CODES } from '../../pages/splash/logic';
+import { LOGIN_ENDING_CODES } from './constants';
 
 /** The reply code of an account whose profile is not completed yet. */
 export const PROFILE_INCOMPLETE = 60004;

@@ -8,7 +8,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ChatMarkerType, type ChatController, type ChatMessage } from '../../chatkit';
 import { ImElemType, ImMessageStatus } from '../../platform/im/types';
-import { container, router } from '../../core';
+import { router } from '../../core';
 import { UserBean } from '../../models/ResponseBean';
 import { DioManager } from '../../net/dio_manager';
 import { isCancelledReply } from '../../net/cancelled';
@@ -20,7 +20,7 @@ import * as chatSheets from './widget/chat_sheets';
 import { openInitmacyDialog } from './widget/initmacy_dialog';
 import { openMoreDialog } from './widget/more_dialog';
 import * as rewardDialogs from '../../utils/hot_reward_dialogs';
-import { homeLogicRef } from '../../utils/controller_refs';
+import { homeLogicRef, userinfoLogicRef } from '../../utils/controller_refs';
 
 // ---------------------------------------------------------------------------------------------------------------
 // Texts and rules
@@ -364,8 +364,7 @@ export class ChatPageState {
   async tapTip(): Promise<void> {
     switch (this.tipKind) {
       case 'photo': {
-        const { UserinfoLogic } = await import('../userinfo/logic');
-        if (container.isRegistered(UserinfoLogic)) container.delete(UserinfoLogic);
+        userinfoLogicRef.delete();
         await router.push('/UserInfoPage', { arguments: '' });
         if (!this.disposed) void this.loadMyInfo();
         return;

@@ -8,7 +8,7 @@ import { parseReply } from '../../models';
 import { DioManager } from '../../net/dio_manager';
 import { showOKToast } from '../../utils/toast';
 import { isEmail } from '../../commons/login/checks';
-import { sentCode } from '../login/logic';
+import { sentCode } from '../../commons/login/code_sign_in';
 import { CODE_COUNTDOWN } from '../../commons/login/constants';
 import { TextEditingController, hideKeyboard } from '../../utils/text_controller';
 import { PhotoinfoState, bindTypeOf, isEmailType } from './state';

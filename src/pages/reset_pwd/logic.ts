@@ -8,7 +8,7 @@ import { parseReply } from '../../models';
 import { DioManager } from '../../net/dio_manager';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
-import { sentCode } from '../login/logic';
+import { sentCode } from '../../commons/login/code_sign_in';
 import { CODE_COUNTDOWN } from '../../commons/login/constants';
 import { TextEditingController } from '../../utils/text_controller';
 import { PasswordFormLogic } from '../../commons/password/password_form';
