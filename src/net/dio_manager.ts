@@ -12,7 +12,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { appConfig, gatewayBaseUrl } from '../commons/config';
+import { appConfig, gatewayBaseUrl } from '../platform/config';
 import { crashReporter } from '../platform/crash';
 import { network } from '../platform/network';
 import { platform } from '../platform/platform';

@@ -4,7 +4,7 @@
  * whole page list at most once per calendar day, once it holds 4 names.
  */
 import dayjs from 'dayjs';
-import { appConfig } from '../commons/config';
+import { appConfig } from '../platform/config';
 import { analytics } from '../platform/analytics';
 import { platform } from '../platform/platform';
 

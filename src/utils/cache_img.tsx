@@ -10,7 +10,7 @@
  */
 import { SpinLoading } from 'antd-mobile';
 import { useState, type CSSProperties } from 'react';
-import { appConfig, DEFAULT_AVATAR_PATH } from '../commons/config';
+import { appConfig, DEFAULT_AVATAR_PATH } from '../platform/config';
 import { AppColor } from '../commons/colors/app_color';
 import { w } from '../core';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../mock';
 import { homeStore } from '../../../mock/handlers/home';
-import { appConfig } from '../../commons/config';
+import { appConfig } from '../../platform/config';
 import { container, router, toastHost } from '../../core';
 import { DioManager } from '../../net/dio_manager';
 import { freshRuntime } from '../../../test/runtimeTestKit';

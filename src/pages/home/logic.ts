@@ -5,7 +5,7 @@
  * flag) and the start-up prompts (version check, daily sign-in, online recommendation, anti-fraud notice).
  */
 import { makeObservable, observable, runInAction } from 'mobx';
-import { appConfig } from '../../commons/config';
+import { appConfig } from '../../platform/config';
 import { showFraudPreventionDialog } from '../../commons/widgets/fraud_prevention_dialog';
 import { showOnlineRecommandDialog } from '../../commons/widgets/online_recommand_dialog';
 import { showSignInDialog } from '../../commons/widgets/sign_in_dialog';

@@ -6,7 +6,7 @@
 import axios from 'axios';
 import { loading, router } from '../../core';
 import { isObject } from '../../models';
-import { appConfig } from '../../commons/config';
+import { appConfig } from '../../platform/config';
 import { DioManager } from '../../net/dio_manager';
 import { clipboard } from '../../platform/clipboard';
 import { crashReporter } from '../../platform/crash';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { mockControl } from '../../../mock';
 import { loginStore } from '../../../mock/handlers/login';
 import { server } from '../../../test/setup';
-import { appConfig } from '../../commons/config';
+import { appConfig } from '../../platform/config';
 import { AppFrame, container, router, toastHost, type RouteDef } from '../../core';
 import { DioManager } from '../../net/dio_manager';
 import { fakeClipboard } from '../../platform/clipboard';

@@ -3,7 +3,7 @@
  * summary, received gifts, relation types, the tip flags and what the version check found, and fires every load
  * of the tab. Every load replaces only its own fields, and only on code 200.
  */
-import { appConfig } from '../../commons/config';
+import { appConfig } from '../../platform/config';
 import { Controller, loading } from '../../core';
 import { parseReply } from '../../models';
 import { ResponseBean, type UserBean } from '../../models/ResponseBean';

@@ -7,7 +7,7 @@ import { Swiper, Tabs } from 'antd-mobile';
 import { showActionSheet } from '../../commons/widgets/action_sheet';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type PointerEvent } from 'react';
-import { appConfig } from '../../commons/config';
+import { appConfig } from '../../platform/config';
 import { showOepnVipDialog } from '../../commons/widgets/open_vip_tip';
 import { container, router, sp, useRouteAware, w } from '../../core';
 import { showUpdateDialog } from '../../dialog/UpdateDialog';

@@ -3,7 +3,7 @@ import { cleanup, render, screen, waitFor, within } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../mock';
 import { freshRuntime } from '../../../test/runtimeTestKit';
-import { appConfig } from '../../commons/config';
+import { appConfig } from '../../platform/config';
 import { container, router, StackHost, type RouteDef } from '../../core';
 import { AssetsDataData } from '../../models/AssetsDataData';
 import { BillItem, billSign } from '../../models/BillResponse';
