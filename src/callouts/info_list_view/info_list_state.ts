@@ -5,7 +5,6 @@
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { PagedList } from '../../commons/paged_list';
-import { showJoinCiclePiker } from '../../commons/widgets/base_tip_widget';
 import { router, type SheetHandle } from '../../core';
 import { Circle } from '../../models/Circle';
 import { Lists } from '../../models/callout/lists';
@@ -22,7 +21,7 @@ import type { CardFlows } from '../card_flows';
 import { SELF_CHAT_TOAST } from '../card_flows';
 import { pagedFeedFlows, toastRefusedPage } from '../feed_flows';
 import { openSwiper } from '../standins';
-import { gateParams, isBeyond, isPaidCircle } from './paid_gate';
+import { gateParams, isBeyond, isPaidCircle, showCircleUnlock } from './paid_gate';
 
 export const CIRCLE_FEED_PAGE_SIZE = '8';
 
@@ -277,18 +276,7 @@ export class InfoListState {
     const c = this.circle;
     if (isBeyond(c, this.position(record), this.chargeFreeNum)) {
       if (this.unlockSheet?.isOpen) return;
-      const handle = showJoinCiclePiker(
-        String(c.id ?? ''),
-        String(c.amount),
-        String(c.oldAmount),
-        (paid) => {
-          if (!paid) return;
-          this.unlocked();
-          if (handle.isOpen) handle.close();
-        },
-        c.ios_item,
-      );
-      this.unlockSheet = handle;
+      this.unlockSheet = showCircleUnlock(c, () => this.unlocked());
       return;
     }
     await this.flows.chat(record);

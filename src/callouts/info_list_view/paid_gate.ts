@@ -3,6 +3,8 @@
  * `chargeFreeNum` call-outs may be answered privately; beyond them the chat offers the unlock, and the profile
  * and the photo viewer carry the circle's offer (`bean`).
  */
+import { showJoinCiclePiker } from '../../commons/widgets/base_tip_widget';
+import type { SheetHandle } from '../../core';
 import type { Circle } from '../../models/Circle';
 import { decimalText } from '../circle_picture';
 
@@ -26,6 +28,22 @@ export function isBeyond(
   chargeFreeNum: number,
 ): boolean {
   return isPaidCircle(circle) && position >= chargeFreeNum;
+}
+
+/** The unlock sheet of a paid circle; once the payment went through, `onUnlocked` runs and the sheet closes. */
+export function showCircleUnlock(circle: Circle, onUnlocked: () => void): SheetHandle<void> {
+  const handle = showJoinCiclePiker(
+    String(circle.id ?? ''),
+    String(circle.amount),
+    String(circle.oldAmount),
+    (paid) => {
+      if (!paid) return;
+      onUnlocked();
+      if (handle.isOpen) handle.close();
+    },
+    circle.ios_item,
+  );
+  return handle;
 }
 
 /** The circle's offer as the profile and the viewer read it: amounts with a digit after the point. */
