@@ -21,7 +21,7 @@ import type { CardFlows } from '../card_flows';
 import { SELF_CHAT_TOAST } from '../card_flows';
 import { pagedFeedFlows, toastRefusedPage } from '../feed_flows';
 import { openSwiper } from '../standins';
-import { gateParams, isBeyond, isPaidCircle, showCircleUnlock } from './paid_gate';
+import { gateParams, isBeyond, isPaidCircle, openInDiscovery, showCircleUnlock } from './paid_gate';
 
 export const CIRCLE_FEED_PAGE_SIZE = '8';
 
@@ -287,18 +287,7 @@ export class InfoListState {
     const id = this.circleId;
     const open = Object.assign(new Circle(), this.circle, { isLimit: false });
     runInAction(() => (this.circle = open));
-    const discover = circleLogicRef.maybeFind();
-    if (discover) {
-      runInAction(() => {
-        for (const c of discover.circleList.lists) {
-          if (String(c.id) === id) {
-            c.isLimit = false;
-            c.isJoin = true;
-          }
-        }
-      });
-      discover.update();
-    }
+    openInDiscovery(id);
   }
 
   /** The author's avatar: the own profile without argument, else the author's with the circle's offer. */

@@ -5,7 +5,9 @@
  */
 import { showJoinCiclePiker } from '../../commons/widgets/base_tip_widget';
 import type { SheetHandle } from '../../core';
+import { runInAction } from 'mobx';
 import type { Circle } from '../../models/Circle';
+import { circleLogicRef } from '../../utils/controller_refs';
 import { decimalText } from '../circle_picture';
 
 export const CIRCLE_HOT_SOURCE = 'callout_list_hot';
@@ -44,6 +46,21 @@ export function showCircleUnlock(circle: Circle, onUnlocked: () => void): SheetH
     circle.ios_item,
   );
   return handle;
+}
+
+/** After a paid unlock: the circle reads as joined and open in the discovery tab's recommended circles. */
+export function openInDiscovery(circleId: string): void {
+  const discover = circleLogicRef.maybeFind();
+  if (!discover) return;
+  runInAction(() => {
+    for (const c of discover.circleList.lists) {
+      if (String(c.id) === circleId) {
+        c.isLimit = false;
+        c.isJoin = true;
+      }
+    }
+  });
+  discover.update();
 }
 
 /** The circle's offer as the profile and the viewer read it: amounts with a digit after the point. */

@@ -3,7 +3,7 @@
  * and nearest first), fifteen a page, with the paid-circle gate on private chat.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { isBeyond, showCircleUnlock } from '../../callouts/info_list_view/paid_gate';
+import { isBeyond, openInDiscovery, showCircleUnlock } from '../../callouts/info_list_view/paid_gate';
 import { PagedList } from '../../commons/paged_list';
 import { Controller, router } from '../../core';
 import { Circle } from '../../models/Circle';
@@ -12,7 +12,6 @@ import { DioManager } from '../../net/dio_manager';
 import type { Position } from '../../platform/location';
 import { permissions } from '../../platform/permissions';
 import { pushChatPage } from '../../utils/chat_msg';
-import { circleLogicRef } from '../../utils/controller_refs';
 import { positiveId } from '../../utils/ids';
 import { getCurrentPosition } from '../../utils/permission';
 
@@ -188,18 +187,7 @@ export class Circie_rowLogic extends Controller {
   unlocked(): void {
     const id = String(this.info.id ?? '');
     this.info.isLimit = false;
-    const discover = circleLogicRef.maybeFind();
-    if (circleLogicRef.isRegistered() && discover) {
-      runInAction(() => {
-        for (const c of discover.circleList.lists) {
-          if (String(c.id) === id) {
-            c.isLimit = false;
-            c.isJoin = true;
-          }
-        }
-      });
-      discover.update();
-    }
+    openInDiscovery(id);
     this.update();
   }
 }
