@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { importBoundaries } from './scripts/import_boundaries.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'public', 'coverage', 'android', 'ios'] },
@@ -23,33 +24,13 @@ export default tseslint.config(
     },
   },
   {
-    // Imports run one way: the shared folders below the pages never reach up into a page. Shared code that needs
-    // a page's controller finds it through a handle in src/utils/controller_refs.ts. Tests of these folders are
-    // not covered: they may assemble real pages to check that the wiring holds.
-    files: ['src/{utils,commons,view,dialog,state,chatkit,net,models,platform,core}/**/*.{ts,tsx}'],
+    // Imports run one way: pages -> the shared feature modules (chatkit, callouts) -> commons, view, dialog, state,
+    // utils -> net, models, platform, core. A page imports its own folder and the shared modules, never another
+    // page (routes open by name; a controller of another page is found through src/utils/controller_refs.ts).
+    // Tests of the shared folders are not covered: they may assemble real pages to check that the wiring holds.
+    files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^(\\.\\./)+(src/)?pages(/|$)|(^|/)src/pages(/|$)',
-              message:
-                'Shared code does not import pages; find the controller through src/utils/controller_refs.ts.',
-            },
-          ],
-        },
-      ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            'ImportExpression[source.value=/^(\\.\\.\\/)+(src\\/)?pages(\\/|$)|(^|\\/)src\\/pages(\\/|$)/]',
-          message:
-            'Shared code does not load pages; find the controller through src/utils/controller_refs.ts.',
-        },
-      ],
-    },
+    plugins: { local: { rules: { 'import-boundaries': importBoundaries } } },
+    rules: { 'local/import-boundaries': 'error' },
   },
 );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gatewayBaseUrl } from '../src/commons/config';
+import { gatewayBaseUrl } from '../src/platform/config';
 import { mockControl } from './api';
 
 const get = (path: string) =>

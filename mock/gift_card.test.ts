@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { gatewayBaseUrl } from '../src/commons/config';
+import { gatewayBaseUrl } from '../src/platform/config';
 import { attachChat } from './chat_bridge';
 import { wallet } from './db';
 

@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it } from 'vitest';
-import { gatewayBaseUrl } from '../src/commons/config';
+import { gatewayBaseUrl } from '../src/platform/config';
 import { keptFakeIm } from '../src/platform/im/kept';
 import { c2cConversationID } from '../src/platform/im/types';
 import { onAnswered } from './api';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gatewayBaseUrl } from '../src/commons/config';
+import { gatewayBaseUrl } from '../src/platform/config';
 import { db, START_BALANCE, wallet } from './db';
 import { RECHARGE_PACKAGES, settleProviderOrder } from './handlers/pay';
 import './index';

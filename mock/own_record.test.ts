@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gatewayBaseUrl } from '../src/commons/config';
+import { gatewayBaseUrl } from '../src/platform/config';
 import { fakeObjectStorage, DEFAULT_PUT_OPTIONS } from '../src/platform/upload';
 import { defaultAvatarUrl } from '../src/utils/cache_img';
 import { publicUrl } from '../src/utils/qiniu';

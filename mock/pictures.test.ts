@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { gatewayBaseUrl } from '../src/commons/config';
+import { gatewayBaseUrl } from '../src/platform/config';
 import { seedConversations, seedProfiles } from '../src/platform/im/seed';
 import { db } from './db';
 import { AVATAR_COUNT, COVER_COUNT, PHOTO_COUNT, avatarPic, coverPic, photoPic } from './pictures';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gatewayBaseUrl } from '../src/commons/config';
+import { gatewayBaseUrl } from '../src/platform/config';
 import { registeredRoutes, shadowedRoutes, type RouteEntry } from './api';
 import { START_BALANCE, wallet } from './db';
 import { discoveryStore } from './handlers/discovery';

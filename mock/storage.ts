@@ -4,7 +4,7 @@
  * the demo's own. Anything else under the site is 404.
  */
 import { http, HttpResponse } from 'msw';
-import { appConfig, DEFAULT_AVATAR_PATH } from '../src/commons/config';
+import { appConfig, DEFAULT_AVATAR_PATH } from '../src/platform/config';
 import defaultAvatarSvg from '../public/demo/avatar/default.svg?raw';
 
 const site = (): string =>

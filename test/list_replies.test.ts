@@ -20,7 +20,7 @@ import { NOTICE_PAGE, NOTICES_PATH, Sys_notify_listLogic } from '../src/pages/ms
 import { categoryOf } from '../src/pages/msg/sys_notify_list/rules';
 import { MyfeedbacklistLogic } from '../src/pages/myfeedbacklist/logic';
 import { MY_FEEDBACKS_PATH } from '../src/pages/myfeedbacklist/state';
-import { CALLOUT_PAGE_SIZE, HomeCallOutLogic } from '../src/pages/userinfo/call_out/logic';
+import { CALLOUT_PAGE_SIZE, HomeCallOutLogic } from '../src/callouts/profile/call_out/logic';
 import { freshRuntime } from './runtimeTestKit';
 
 type Row = Record<string, unknown>;

@@ -2,7 +2,7 @@
  * What runs at process start, before and beside the first page. On Android nothing that reports to an outside
  * service starts before the user has agreed to the privacy terms; on iOS consent always counts as given.
  */
-import { appConfig } from '../commons/config';
+import { appConfig } from '../platform/config';
 import { crashReporter } from '../platform/crash';
 import { launchScreen } from '../platform/launch';
 import { imagePicker } from '../platform/picker';

@@ -5,7 +5,7 @@
  */
 import { useState } from 'react';
 import { AppColor } from '../commons/colors/app_color';
-import { appConfig } from '../commons/config';
+import { appConfig } from '../platform/config';
 import { router, sp, type SheetHandle } from '../core';
 import { crashReporter } from '../platform/crash';
 import { exitApp } from '../platform/lifecycle';

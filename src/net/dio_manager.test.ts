@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { mockControl } from '../../mock';
 import { server } from '../../test/setup';
-import { appConfig } from '../commons/config';
+import { appConfig } from '../platform/config';
 import { router, toastHost } from '../core';
 import { crashReporter } from '../platform/crash';
 import { fakeDevice } from '../platform/device';

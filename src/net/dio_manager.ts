@@ -13,7 +13,7 @@ import type {
   InternalAxiosRequestConfig,
 } from 'axios';
 import type { AxiosStatic } from 'axios';
-import { appConfig, gatewayBaseUrl } from '../commons/config';
+import { appConfig, gatewayBaseUrl } from '../platform/config';
 import { crashReporter } from '../platform/crash';
 import { network } from '../platform/network';
 import { platform } from '../platform/platform';

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../test/setup';
 import { mockControl } from '../../mock';
-import { appConfig, gatewayBaseUrl } from '../commons/config';
+import { appConfig, gatewayBaseUrl } from '../platform/config';
 import { crashReporter } from '../platform/crash';
 import { BrowserDevice } from '../platform/device';
 import { BUSY_MSG, DioManager } from './dio_manager';

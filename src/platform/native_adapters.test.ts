@@ -61,7 +61,7 @@ const { CapacitorPushKit, extOf, TOKEN_TIMEOUT_MS } = await import('./push/nativ
 const { CapacitorWechatSdk } = await import('./wechat/native');
 const { CapacitorSoundRecorder } = await import('./recorder/native');
 const { platform } = await import('./platform');
-const { PushConfig } = await import('../commons/values/pushconfig');
+const { PushConfig } = await import('./push/pushconfig');
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -308,7 +308,7 @@ describe('which adapters the app takes', () => {
 
   it('takes the plugins on a phone: push, WeChat with an app id, the keyboard, and the recorder', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    const { appConfig } = await import('../commons/config');
+    const { appConfig } = await import('./config');
     vi.spyOn(appConfig, 'wechatAppId', 'get').mockReturnValue('wx123');
     const keyboardPlugin = {
       hide: vi.fn(async () => {}),

@@ -89,7 +89,7 @@ const fillers: [string, string][] = [
 ];
 
 const head: RouteDef[] = [
-  page('/home', () => import('../pages/home').then((m) => m.routeModule)),
+  page('/home', () => import('./home').then((m) => m.routeModule)),
   page('/Complete_materialPage', () => import('../pages/complete_material').then((m) => m.routeModule)),
   page('/SetUpPage', () => import('../pages/setup').then((m) => m.routeModule)),
   page('/AccountPage', () => import('../pages/account').then((m) => m.routeModule)),

@@ -1,5 +1,5 @@
 /** The app's bridge to the vendor push kit and the launcher badge. */
-import { PushConfig } from '../commons/values/pushconfig';
+import { PushConfig } from '../platform/push/pushconfig';
 import { launcherBadge } from '../platform/badge';
 import { pushKit, type PushPort } from '../platform/push';
 

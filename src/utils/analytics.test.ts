@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appConfig } from '../commons/config';
+import { appConfig } from '../platform/config';
 import { analytics } from '../platform/analytics';
 import { platform } from '../platform/platform';
 import { addUmengPage, addUmengTag, initUmengSDK, pageList, resetPageRecordsForTests } from './analytics';

@@ -3,7 +3,7 @@
  * callback and the discovery feed's sub-tabs hand each page name to `addUmengPage`, which reports the run's
  * whole page list at most once per calendar day, once it holds 4 names.
  */
-import { appConfig } from '../commons/config';
+import { appConfig } from '../platform/config';
 import { analytics } from '../platform/analytics';
 import { platform } from '../platform/platform';
 

@@ -9,7 +9,7 @@
  * else (a "javascript:" text, garbage from the server) counts as a failed load.
  */
 import { useState, type CSSProperties } from 'react';
-import { appConfig, DEFAULT_AVATAR_PATH } from '../commons/config';
+import { appConfig, DEFAULT_AVATAR_PATH } from '../platform/config';
 import { AppColor } from '../commons/colors/app_color';
 import { w } from '../core';
 import { Spinner } from '../commons/widgets/spinner';

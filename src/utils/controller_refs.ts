@@ -10,16 +10,28 @@ import { container, type Key } from '../core';
 import type { UserInfo } from '../models/lists/friends_users';
 import type { User } from '../models/lists/mine_user';
 import type { CityTree } from './city';
+import type { PagedList } from '../commons/paged_list';
+import type { ListEndController } from '../commons/scroll';
+import type { Circle, InterestsBean } from '../models/Circle';
+import type { DataModel } from '../models/DataModel';
 import type { TabController } from './tab_controller';
+import type { WriteLock } from './write_lock';
+
+/** A sheet an unlock closes once it has gone through. */
+export interface ClosableSheet {
+  close(): void;
+}
 
 export class ControllerRef<T extends object> {
   private key: Key<T> | null = null;
+  private create: (() => T) | null = null;
 
   constructor(readonly name: string) {}
 
-  /** Called once by the page module that defines the controller class. */
-  provide(key: Key<T>): void {
+  /** Called once by the page module that defines the controller class (with how to build one, where needed). */
+  provide(key: Key<T>, create?: () => T): void {
     this.key = key;
+    this.create = create ?? null;
   }
 
   isRegistered(tag?: string): boolean {
@@ -41,6 +53,19 @@ export class ControllerRef<T extends object> {
     const found = container.maybeFind(key, tag);
     if (found) return found;
     return container.put(key, new (key as unknown as new () => T)(), tag);
+  }
+
+  /** The registered controller, else a new one put in the container; undefined until the page's module loaded. */
+  obtain(): T | undefined {
+    if (!this.key) return undefined;
+    const found = container.maybeFind(this.key);
+    if (found || !this.create) return found;
+    return container.put(this.key, this.create());
+  }
+
+  /** Removes the registered controller (closing it, as `container.delete` does). */
+  delete(tag?: string): boolean {
+    return this.key ? container.delete(this.key, tag) : false;
   }
 }
 
@@ -65,6 +90,13 @@ export interface HomeController {
   /** The circle-agent manual; empty until loaded. */
   agentManual: string;
   loadManualata(): Promise<void>;
+  /** How often the chat page's tip bar was closed in this run. */
+  chatTipCloseCount: number;
+  inviteSubtitle: string;
+  /** The circle-agent entries show only while this is true. */
+  masterEnabled: boolean;
+  /** Counts `update()` calls; reading it redraws a view with them. */
+  readonly version: number;
 }
 
 /** Left-column entries besides the joined circles (0 and up). */
@@ -82,6 +114,20 @@ export interface CircleListController {
   tabController: TabController | null;
   update(): void;
   changeCircle(circleId: string): Promise<void>;
+  loadData(): void;
+  /** The own circles (created and joined). */
+  myCircleBean: InterestsBean;
+  loadMyCircleData(): Promise<void>;
+  /** The recommended circles of the "all circles" page. */
+  readonly recommendList: PagedList<Circle>;
+  readonly hasMore: boolean;
+  loadMore(): void;
+  relaodData(): void;
+  readonly circleScrollController: ListEndController;
+  /** One join or leave at a time. */
+  readonly writes: WriteLock;
+  outCircle(id: string, isJoined: boolean): Promise<void>;
+  applyToCreate(): Promise<void>;
 }
 
 /** The world call-out wall (`World_call_outLogic`). */
@@ -90,6 +136,13 @@ export interface WorldCallOutController {
   getWelfareDetailData(id: string, position: number): Promise<void>;
   treatWatch(id: string): Promise<void>;
   bigBackerVisit(id: string): Promise<void>;
+  /** The dot on the bar's call-out button. */
+  hasNewCallOut: boolean;
+  /** Setting it to 1 makes the next `loadData` start the wall again. */
+  page: number;
+  update(): void;
+  loadData(): Promise<void>;
+  loadBannerData(): Promise<void>;
 }
 
 /** An open chat page (`ChatLogic`). */
@@ -115,12 +168,53 @@ export interface DiscoverController {
   update(): void;
   /** Marks the recommended circles with this id as joined (no request). */
   setCircle(circleId: string | number): void;
+  /** The discovery tab's sub-tab. */
+  currentIndex: number;
+  statistics: DataModel;
+  newUserDot: boolean;
+  readonly locationNoticeDismissed: boolean;
+  loadData(): Promise<void>;
+  loadCirclePeopleData(): Promise<void>;
+  loadCallOutListData(): Promise<void>;
+  checkLcoationStatus(): Promise<void>;
+  unlockPeople(index: number, userId: string, sheet?: ClosableSheet, opts?: { openProfile?: boolean }): Promise<void>;
+  unlockDicoverPeople(userId: string, options?: { isPush?: boolean; sheet?: ClosableSheet }): Promise<void>;
+  unlockNewPeople(userId: string, sheet?: ClosableSheet): Promise<void>;
 }
 
 /** An open profile page (`UserinfoLogic`), registered under its page tag. */
 export interface ProfileController {
   userId: string;
   fetchUserInfo(path: string): Promise<void>;
+}
+
+/** The messages tab (`MsgLogic`). */
+export interface MsgController {
+  loadData(): Promise<void>;
+  getVisitorMsgsData(): Promise<void>;
+}
+
+/** The Mine tab (`MinefragmentLogic`). */
+export interface MineController {
+  /** The user's VIP level as the Mine tab last read it. */
+  isVip: number;
+  loadData(): Promise<void>;
+  getMode(): Promise<void>;
+  avatar: string;
+  nickname: string;
+  gender?: number;
+  role?: number;
+  age?: number;
+  orientation?: number;
+  update(): void;
+}
+
+/** The relations page (`Relationship_buildingLogic`). */
+export type RelationController = object;
+
+/** The account page (`AccountLogic`). */
+export interface AccountController {
+  setPhone(phone: string): void;
 }
 
 /** The call-out composer (`Call_outLogic`): the mention picker edits its working list of mentioned users. */
@@ -135,12 +229,9 @@ export const worldCallOutLogicRef = new ControllerRef<WorldCallOutController>('W
 export const chatLogicRef = new ControllerRef<OpenChat>('ChatLogic');
 export const circleLogicRef = new ControllerRef<DiscoverController>('CircleLogic');
 export const userinfoLogicRef = new ControllerRef<ProfileController>('UserinfoLogic');
-
-/** What other pages use of the Mine tab's controller. */
-export interface MineController {
-  /** The user's VIP level as the Mine tab last read it. */
-  isVip: number;
-  getMode(): Promise<void>;
-}
-
-export const mineLogicRef = new ControllerRef<MineController>('MinefragmentLogic');
+export const msgLogicRef = new ControllerRef<MsgController>('MsgLogic');
+export const minefragmentLogicRef = new ControllerRef<MineController>('MinefragmentLogic');
+export const relationshipBuildingLogicRef = new ControllerRef<RelationController>(
+  'Relationship_buildingLogic',
+);
+export const accountLogicRef = new ControllerRef<AccountController>('AccountLogic');

@@ -6,7 +6,7 @@ import { setImClientForTests, SYSTEM_ACCOUNTS, type ImClient } from '../platform
 import { FakeImClient } from '../platform/im/fake';
 import { platform } from '../platform/platform';
 import { businessIdFor, fakePush, vendorOf } from '../platform/push';
-import type { PushAppInfo } from '../commons/values/pushconfig';
+import type { PushAppInfo } from '../platform/push/pushconfig';
 import { ChannelPush, notificationChannelId } from './ChannelPush';
 import { imKitListener, loginIM, logoutIM, uploadBuzIDAndToken } from './im_login';
 import { SharedPreferencesHelper } from './SharedPreferencesHelper';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { mockControl, type Envelope } from '../../mock';
-import { appConfig } from '../commons/config';
+import { appConfig } from '../platform/config';
 import { container, router, toastHost } from '../core';
 import { freshRuntime } from '../../test/runtimeTestKit';
 import { CircleLogic } from '../pages/circle/logic';

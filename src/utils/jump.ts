@@ -7,7 +7,7 @@
  * positive integer, and a web address must be http(s), or the jump does nothing.
  */
 import { router } from '../core';
-import { appConfig } from '../commons/config';
+import { appConfig } from '../platform/config';
 import { showOepnVipDialog } from '../commons/widgets/open_vip_tip';
 import { showRechargeScreenDialog } from '../commons/widgets/RechargeScreenDialog';
 import { DioManager } from '../net/dio_manager';

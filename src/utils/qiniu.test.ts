@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { mockControl } from '../../mock';
 import { UPLOAD_TOKEN } from '../../mock/handlers/splash';
-import { appConfig } from '../commons/config';
+import { appConfig } from '../platform/config';
 import { loading, overlay, toastHost } from '../core';
 import { freshRuntime } from '../../test/runtimeTestKit';
 import { fakeImageCompressor } from '../platform/compress';

@@ -5,7 +5,7 @@
  * the callback runs only for a stored object, with its public address.
  */
 import dayjs from 'dayjs';
-import { appConfig } from '../commons/config';
+import { appConfig } from '../platform/config';
 import { loading } from '../core';
 import { parseReply, QnTokenData } from '../models';
 import { DioManager } from '../net/dio_manager';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appConfig } from '../commons/config';
+import { appConfig } from '../platform/config';
 import { AppFrame, router, toastHost } from '../core';
 import { fakeClipboard } from '../platform/clipboard';
 import { fakeLauncher, isWebAddress } from '../platform/launcher';

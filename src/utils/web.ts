@@ -5,7 +5,7 @@
  * The in-app web page and the outside browser only ever get http(s) addresses.
  */
 import { router } from '../core';
-import { appConfig, demoWebSiteUrl } from '../commons/config';
+import { appConfig, demoWebSiteUrl } from '../platform/config';
 import { clipboard } from '../platform/clipboard';
 import { isWebAddress, launcher } from '../platform/launcher';
 import { platform } from '../platform/platform';

@@ -9,7 +9,7 @@
  * `MediaRecorder` in a browser and reads the volume through an `AnalyserNode`. `FakeSoundRecorder` answers the same way without a
  * microphone; the demo and the tests use it (`?recorder=real` asks the demo for the real one).
  */
-import { appConfig } from '../../commons/config';
+import { appConfig } from '../../platform/config';
 import { platform } from '../../platform/platform';
 import { CapacitorSoundRecorder } from '../../platform/recorder/native';
 

@@ -5,7 +5,7 @@
  * form: pick, upload under the form's token and prefix, then hand the public address back.
  */
 import type { CSSProperties } from 'react';
-import { AppColor } from '../../commons/colors/app_color';
+import { AppColor } from '../colors/app_color';
 import { loading, router, sp, w } from '../../core';
 import { PickerError, type GalleryPicker } from '../../platform/picker/gallery';
 import { checkPhotosStatus } from '../../utils/permission';

@@ -11,7 +11,7 @@ import type { UserListItem } from '../../models/lists/fans_users';
 import { CachedImg } from '../../utils/cache_img';
 import { getMineImage } from '../../utils/asset_paths';
 import { pushChatPage } from '../../utils/chat_msg';
-import { mineLogicRef } from '../../utils/controller_refs';
+import { minefragmentLogicRef } from '../../utils/controller_refs';
 import { positiveId } from '../../utils/ids';
 import { showOKToast } from '../../utils/toast';
 import { loaddingWidget, noResultWidget } from '../../utils/view_builders';
@@ -47,7 +47,7 @@ async function showRechargeDialog(logic: LikelistLogic): Promise<void> {
     dismissible: false,
   });
   await handle.result;
-  const mine = mineLogicRef.maybeFind();
+  const mine = minefragmentLogicRef.maybeFind();
   if (mine) {
     void mine.getMode();
     logic.setVip(mine.isVip);

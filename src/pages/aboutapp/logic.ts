@@ -8,7 +8,7 @@ import { UpdateInfo } from '../../models/UpdateInfo';
 import { DioManager } from '../../net/dio_manager';
 import { getVersionName } from '../../utils/device';
 import { showOKToast } from '../../utils/toast';
-import { VERSION_PATH, showReportDialog } from '../home/version';
+import { VERSION_PATH, showReportDialog } from '../../utils/version';
 
 export const LATEST_VERSION_TOAST = '当前已经是最新版本！';
 

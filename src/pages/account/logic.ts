@@ -7,6 +7,7 @@ import { pushLoginPage } from '../../utils/logout';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { readMine, reloadMine, type MineSnapshot } from './mine_source';
 import { BindType } from './constants';
+import { accountLogicRef } from '../../utils/controller_refs';
 
 export class AccountLogic extends Controller {
   /** The phone number shown on the phone row. */
@@ -83,3 +84,5 @@ export class AccountLogic extends Controller {
     }
   }
 }
+
+accountLogicRef.provide(AccountLogic);

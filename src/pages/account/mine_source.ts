@@ -4,12 +4,11 @@
  * tab (found by its class) to load again, so its counters follow too; without a Mine tab on the stack the page
  * loads the record itself.
  */
-import { container } from '../../core';
 import { parseReply } from '../../models';
 import { MineResponseBean } from '../../models/lists/mine_response';
 import { DioManager } from '../../net/dio_manager';
 import { session } from '../../state/session';
-import { MinefragmentLogic } from '../minefragment/logic';
+import { minefragmentLogicRef } from '../../utils/controller_refs';
 
 export const MINE_PATH = 'user-service/my/main';
 
@@ -34,8 +33,8 @@ export function readMine(): MineSnapshot {
 /** Loads the my-main record again: through the Mine tab when it stands, else by this page itself. */
 export async function reloadMine(): Promise<void> {
   const epoch = session.epoch;
-  if (container.isRegistered(MinefragmentLogic)) {
-    await container.find(MinefragmentLogic).getMode();
+  if (minefragmentLogicRef.isRegistered()) {
+    await minefragmentLogicRef.maybeFind()!.getMode();
     if (session.mine) return;
   }
   const reply = await DioManager.getInstance().get(MINE_PATH, { '2': 2 });

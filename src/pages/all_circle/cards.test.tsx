@@ -4,8 +4,8 @@ import { mockControl } from '../../../mock';
 import { router } from '../../core';
 import { Circle } from '../../models/Circle';
 import type { LikeLogic } from '../circle_list/logic';
-import { BigCircleCard, JoinShareButton } from '../my_circle/circle_card';
-import { CircleInfoItem } from './circle_info_item';
+import { BigCircleCard, JoinShareButton } from '../../commons/widgets/circle_card';
+import { CircleInfoItem } from '../../commons/widgets/circle_info_item';
 import { goAndJoinDetailPage, goDetailPage } from './circle_recommand_widget';
 
 const circle = (over: Record<string, unknown> = {}) =>

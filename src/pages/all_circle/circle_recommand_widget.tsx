@@ -20,9 +20,9 @@ import { addUmengTag } from '../../utils/analytics';
 import { getBaseImage, getCircleImage } from '../../utils/asset_paths';
 import { positiveId } from '../../utils/ids';
 import { loaddingWidget, noResultWidget } from '../../utils/view_builders';
-import type { LikeLogic } from '../circle_list/logic';
-import { BigCircleCard, JoinShareButton } from '../my_circle/circle_card';
-import { CIRCLE_PAGE_ROUTE } from './circle_info_item';
+import { BigCircleCard, JoinShareButton } from '../../commons/widgets/circle_card';
+import { CIRCLE_PAGE_ROUTE } from '../../commons/widgets/circle_info_item';
+import { type CircleListController } from '../../utils/controller_refs';
 
 /** How near the bottom counts as its end, in CSS pixels. */
 const END_SLACK_PX = 24;
@@ -31,7 +31,7 @@ export const RECOMMEND_END_TIP = '更多特色圈子正在赶来的路上～';
 export const circlePath = (id: string) => `/up-service/interest/${encodeURIComponent(id)}`;
 
 /** Opens the circle's page, waits for it to close, then puts the fresh record in place of the one with that id. */
-export async function goDetailPage(logic: LikeLogic, circle: Circle): Promise<void> {
+export async function goDetailPage(logic: CircleListController, circle: Circle): Promise<void> {
   const id = positiveId(circle.id);
   if (id === null) return;
   await router.push(CIRCLE_PAGE_ROUTE, { arguments: Number(id) });
@@ -46,7 +46,7 @@ export async function goDetailPage(logic: LikeLogic, circle: Circle): Promise<vo
 }
 
 /** "申请加入": joins first (whatever it gives), then as `goDetailPage`. */
-export async function goAndJoinDetailPage(logic: LikeLogic, circle: Circle): Promise<void> {
+export async function goAndJoinDetailPage(logic: CircleListController, circle: Circle): Promise<void> {
   if (!circle.isJoin) await logic.outCircle(String(circle.id ?? ''), false);
   await goDetailPage(logic, circle);
 }
@@ -57,7 +57,7 @@ const RecommendCard = observer(function RecommendCard({
   joining,
   onJoin,
 }: {
-  logic: LikeLogic;
+  logic: CircleListController;
   circle: Circle;
   joining: boolean;
   onJoin: () => void;
@@ -110,7 +110,11 @@ const RecommendCard = observer(function RecommendCard({
 });
 
 /** The last row: a spinner while more circles may come, the end tip after the last page, a retry after a failure. */
-const RecommendFooter = observer(function RecommendFooter({ context }: { context: { logic: LikeLogic } }) {
+const RecommendFooter = observer(function RecommendFooter({
+  context,
+}: {
+  context: { logic: CircleListController };
+}) {
   const logic = context.logic;
   return (
     <div style={{ padding: `${w(6)} 0 ${w(80)}` }}>
@@ -139,7 +143,7 @@ const RecommendFooter = observer(function RecommendFooter({ context }: { context
 export const CircleRecommandWidget = observer(function CircleRecommandWidget({
   logic,
 }: {
-  logic: LikeLogic;
+  logic: CircleListController;
 }) {
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const [joining, setJoining] = useState<ReadonlySet<number>>(new Set());

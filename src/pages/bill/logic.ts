@@ -5,11 +5,12 @@
  */
 import { PagedList } from '../../commons/paged_list';
 import { Controller } from '../../core';
-import { BillResponse, type BillItem } from '../../models/BillResponse';
-import { DioManager } from '../../net/dio_manager';
+import type { BillItem } from '../../models/BillResponse';
+import { BILL_PAGE_SIZE, billList } from '../../commons/bill/bill_list';
+
+export { BILL_PAGE_SIZE, billList };
 
 export const USER_BILL_PATH = '/mall-service/wallet/userBill';
-export const BILL_PAGE_SIZE = 20;
 
 export interface BillTab {
   label: string;
@@ -24,25 +25,6 @@ export const BILL_TABS: BillTab[] = [
   { label: '充值/奖励', type: 1, button: '首充可送小票/经验值/会员' },
   { label: '支出', type: 2, tip: '正在等待被填充~' },
 ];
-
-/** A bill list of `path` with a fixed `type`, on the shared paging loop. */
-export function billList(
-  path: string,
-  type: number,
-  endRule: 'shortPage' | 'emptyPage',
-): PagedList<BillItem> {
-  return new PagedList<BillItem>({
-    request: { kind: 'page', sizeKey: 'pageSize', size: BILL_PAGE_SIZE },
-    fetch: (query) => DioManager.getInstance().post(path, { type, ...query }),
-    read: (_, reply) => {
-      const r = BillResponse.fromJson(reply);
-      if (r.code !== 200) throw new Error(`code ${r.code}`);
-      const sent = (reply.data as { lists?: unknown } | undefined)?.lists;
-      return { items: r.lists, count: Array.isArray(sent) ? sent.length : r.lists.length };
-    },
-    endRule,
-  });
-}
 
 export class BillState {}
 

@@ -8,12 +8,11 @@ import { useEffect, useRef, useState } from 'react';
 import { AppColor, withOpacity } from '../../commons/colors/app_color';
 import { BACK_ICON, standardBack } from '../../commons/app_widgets/my_app_bar';
 import { showRechargeScreenDialog } from '../../commons/widgets/RechargeScreenDialog';
-import { container, router, sp, useController, useEntry, w } from '../../core';
-import { homeLogicRef } from '../../utils/controller_refs';
+import { router, sp, useController, useEntry, w } from '../../core';
+import { homeLogicRef, likeLogicRef } from '../../utils/controller_refs';
 import { noResultWidget } from '../../utils/no_result';
-import { LikeLogic } from '../circle_list/logic';
 import { BILL_TABS, BillLogic, selectFirstJoinedCircle, type BillTab } from './logic';
-import { BillRows } from './list_item';
+import { BillRows } from '../../commons/bill/list_item';
 
 /** The route argument as a tab index (0 when absent or out of range). */
 export function initialTab(arg: unknown): number {
@@ -25,7 +24,7 @@ function applyForAgent(): void {
   homeLogicRef.maybeFind()?.updateIndex(1);
   void selectFirstJoinedCircle({
     find: () => {
-      const like = container.maybeFind(LikeLogic);
+      const like = likeLogicRef.maybeFind();
       if (!like) return undefined;
       return {
         get myCircleBean() {

@@ -227,7 +227,7 @@ describe('answers of the post', () => {
         this.marked.push(String(id));
       }
     }
-    circleLogicRef.provide(Discover);
+    circleLogicRef.provide(Discover as never);
     expect(container.isRegistered(Discover)).toBe(false);
     const leave = vi.spyOn(router, 'leave').mockImplementation(() => undefined);
     const logic = await composer({ numbers: [new MyConfigData('2', '旅行', true)] });

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mockControl } from '../../../mock';
 import { freshRuntime } from '../../../test/runtimeTestKit';
 import { Album } from '../../models/callout/lists';
-import { mediaLayout } from '../circle/widgets/like_view/card_layout';
-import { CALLOUT_PATH } from '../circle/widgets/like_view/card_flows';
+import { mediaLayout } from '../../callouts/card_layout';
+import { CALLOUT_PATH } from '../../callouts/card_flows';
 import { Call_out_detailLogic, detailId } from './logic';
 
 const album = (...types: number[]) => types.map((type) => Object.assign(new Album(), { type, url: 'u' }));

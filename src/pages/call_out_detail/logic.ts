@@ -9,8 +9,8 @@ import { isObject } from '../../models/parse';
 import { isCancelledReply } from '../../net/cancelled';
 import { DioManager } from '../../net/dio_manager';
 import { positiveId } from '../../utils/ids';
-import { CALLOUT_PATH, type CardFlows } from '../circle/widgets/like_view/card_flows';
-import { makeCardFlows } from '../circle/widgets/like_view/callout_card';
+import { CALLOUT_PATH, type CardFlows } from '../../callouts/card_flows';
+import { makeCardFlows } from '../../callouts/callout_card';
 
 /** The call-out id of the route's {"id"} argument, when it is a positive integer. */
 export function detailId(args: unknown): number | null {

@@ -5,7 +5,7 @@ import { PageSurface } from '../../commons/widgets/page_surface';
 import { useController, w } from '../../core';
 import { noResultWidget } from '../../utils/no_result';
 import { loaddingWidget } from '../../utils/view_builders';
-import { CalloutCard } from '../circle/widgets/like_view/callout_card';
+import { CalloutCard } from '../../callouts/callout_card';
 import { Call_out_detailLogic } from './logic';
 
 export const Call_out_detailPage = observer(function Call_out_detailPage() {

@@ -8,19 +8,19 @@
 import { action, makeObservable, observable, observableRef, runInAction, when } from 'mobx';
 import { ChatMarkerType, type ChatController, type ChatMessage } from '../../chatkit';
 import { ImElemType, ImMessageStatus } from '../../platform/im/types';
-import { container, router } from '../../core';
+import { router } from '../../core';
 import { UserBean } from '../../models/ResponseBean';
 import { DioManager } from '../../net/dio_manager';
 import { isCancelledReply } from '../../net/cancelled';
 import { positiveId } from '../../utils/ids';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
-import { HomeLogic } from '../home/logic';
 import type { ChatLogic } from './logic';
 import * as chatSheets from './widget/chat_sheets';
 import { openInitmacyDialog } from './widget/initmacy_dialog';
 import { openMoreDialog } from './widget/more_dialog';
 import * as rewardDialogs from '../../utils/hot_reward_dialogs';
+import { homeLogicRef, userinfoLogicRef } from '../../utils/controller_refs';
 
 // ---------------------------------------------------------------------------------------------------------------
 // Texts and rules
@@ -374,8 +374,7 @@ export class ChatPageState {
   async tapTip(): Promise<void> {
     switch (this.tipKind) {
       case 'photo': {
-        const { UserinfoLogic } = await import('../userinfo/logic');
-        if (container.isRegistered(UserinfoLogic)) container.delete(UserinfoLogic);
+        userinfoLogicRef.delete();
         await router.push('/UserInfoPage', { arguments: '' });
         if (!this.disposed) void this.loadMyInfo();
         return;
@@ -394,7 +393,7 @@ export class ChatPageState {
   /** Hides the tip; from the third close of the run on, remembers it for a week. */
   closeTip(): void {
     this.tipShown = false;
-    const home = container.maybeFind(HomeLogic);
+    const home = homeLogicRef.maybeFind();
     if (!home) return;
     home.chatTipCloseCount += 1;
     if (home.chatTipCloseCount < TIP_CLOSES_REMEMBERED_FROM) return;
@@ -464,7 +463,7 @@ export class ChatPageState {
 
   /** The intimacy sheet, once both users are known. */
   openIntimacySheet(): void {
-    const me = container.maybeFind(HomeLogic)?.myUser;
+    const me = homeLogicRef.maybeFind()?.myUser;
     const peer = this.peerUser;
     if (!me || !peer) return;
     this.sheets.openInitmacyDialog(

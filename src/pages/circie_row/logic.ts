@@ -3,7 +3,7 @@
  * and nearest first), fifteen a page, with the paid-circle gate on private chat.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { showJoinCiclePiker } from '../../commons/widgets/base_tip_widget';
+import { isBeyond, openInDiscovery, showCircleUnlock } from '../../callouts/info_list_view/paid_gate';
 import { PagedList } from '../../commons/paged_list';
 import { Controller, router } from '../../core';
 import { Circle } from '../../models/Circle';
@@ -12,7 +12,6 @@ import { DioManager } from '../../net/dio_manager';
 import type { Position } from '../../platform/location';
 import { permissions } from '../../platform/permissions';
 import { pushChatPage } from '../../utils/chat_msg';
-import { circleLogicRef } from '../../utils/controller_refs';
 import { positiveId } from '../../utils/ids';
 import { getCurrentPosition } from '../../utils/permission';
 
@@ -40,7 +39,7 @@ function numberOf(v: unknown): number {
 
 /** A paid circle not unlocked keeps members from `chargeFreeNum` on behind the unlock. */
 export function needsUnlock(circle: Circle, position: number, chargeFreeNum: number): boolean {
-  return circle.isLimit && circle.amount > 0 && position >= chargeFreeNum;
+  return isBeyond(circle, position, chargeFreeNum);
 }
 
 /** The circle from the route argument {info: circle map}; an unreadable one is an empty circle. */
@@ -176,17 +175,7 @@ export class Circie_rowLogic extends Controller {
   chat(member: Member, position: number): void {
     const circle = this.info;
     if (needsUnlock(circle, position, this.chargeFreeNum)) {
-      const handle = showJoinCiclePiker(
-        String(circle.id ?? ''),
-        String(circle.amount),
-        String(circle.oldAmount),
-        (paid) => {
-          if (!paid) return;
-          this.unlocked();
-          if (handle.isOpen) handle.close();
-        },
-        circle.ios_item,
-      );
+      showCircleUnlock(circle, () => this.unlocked());
       return;
     }
     const id = positiveId(member.id);
@@ -198,18 +187,7 @@ export class Circie_rowLogic extends Controller {
   unlocked(): void {
     const id = String(this.info.id ?? '');
     this.info.isLimit = false;
-    const discover = circleLogicRef.maybeFind();
-    if (circleLogicRef.isRegistered() && discover) {
-      runInAction(() => {
-        for (const c of discover.circleList.lists) {
-          if (String(c.id) === id) {
-            c.isLimit = false;
-            c.isJoin = true;
-          }
-        }
-      });
-      discover.update();
-    }
+    openInDiscovery(id);
     this.update();
   }
 }

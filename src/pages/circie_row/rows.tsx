@@ -8,7 +8,7 @@ import { CachedImg } from '../../utils/cache_img';
 import { pushChatPage } from '../../utils/chat_msg';
 import { positiveId } from '../../utils/ids';
 import { getAgeCOntent, getMoneyValue1, sexBgGradient } from '../../utils/labels';
-import { CircleInfoItem } from '../all_circle/circle_info_item';
+import { CircleInfoItem } from '../../commons/widgets/circle_info_item';
 import type { Circie_rowLogic, Member } from './logic';
 
 /** The tag names by tag type, as one text split at "、" (type 0 is a pair of ASCII quotes). */

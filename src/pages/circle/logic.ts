@@ -740,4 +740,4 @@ export class CircleLogic extends Controller {
   }
 }
 
-circleLogicRef.provide(CircleLogic);
+circleLogicRef.provide(CircleLogic, () => new CircleLogic());

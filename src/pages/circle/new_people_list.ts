@@ -14,7 +14,7 @@ import { DioManager, NO_NETWORK_MSG, type ReplyMap } from '../../net/dio_manager
 import { addUmengTag } from '../../utils/analytics';
 import { showVipDialog } from '../../utils/prompts';
 import { showOKToast } from '../../utils/toast';
-import { showWelcomeDialog } from '../chat/widget/welcome_dialog';
+import { showWelcomeDialog } from '../../chatkit/sheets/welcome_dialog';
 import { clearRoleAndOrientation, filterIds, type FilterTriple } from './filters';
 import { isCancelled, isUserId, personRecord } from './people_records';
 import type { ScrollController } from './scroll_controllers';

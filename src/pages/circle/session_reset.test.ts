@@ -5,7 +5,7 @@ import { MineResponseBean } from '../../models/lists/mine_response';
 import { freshRuntime } from '../../../test/runtimeTestKit';
 import { CircleLogic } from './logic';
 import { isChatFree, type GateInput } from './widgets/discover/featured_item';
-import { storeSignIn } from '../login/sign_in';
+import { storeSignIn } from '../../commons/login/sign_in';
 import { chatHotIdList, chatIdList } from '../../utils/chat_msg';
 import { userContactMap } from '../../utils/checkText';
 import { allOrientationList, allRoleList, getRoleContent } from '../../utils/labels';

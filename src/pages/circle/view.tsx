@@ -26,7 +26,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColor } from '../../commons/colors/app_color';
 import { showTodayPeopleDialog } from '../../commons/widgets/today_people_dialog';
-import { container, router, sp, useController, w, type SheetHandle } from '../../core';
+import { router, sp, useController, w, type SheetHandle } from '../../core';
 import { chosenIds, openScreenBottomSheet } from '../../dialog/ScreenBottomSheetDialog';
 import { addUmengPage, addUmengTag } from '../../utils/analytics';
 import { CachedImg } from '../../utils/cache_img';
@@ -42,14 +42,14 @@ import { formatCallOutContent } from '../../utils/labels';
 import { loaddingWidget } from '../../utils/view_builders';
 import { TabController } from '../../utils/tab_controller';
 import { usePromptTurn } from '../../utils/prompt_queue';
-import { HomeLogic } from '../home/logic';
-import { useHomeTabShown } from '../home/tab_shown';
+import { useHomeTabShown } from '../../utils/tab_shown';
 import { pickedCity, showDiscoverCityPicker } from '../../commons/widgets/city_picker';
 import { CircleLogic, NEAR_OP_TIP_KEY } from './logic';
 import { SubTabBar, SubTabPages } from '../../commons/widgets/sub_tabs';
 import { Discover } from './widgets/discover';
 import { NewPeople } from './widgets/new_people';
 import { Vicinity } from './widgets/vicinity';
+import { type HomeController, homeLogicRef } from '../../utils/controller_refs';
 
 // ---------------------------------------------------------------------------------------------------------------
 // Layout rules
@@ -109,7 +109,7 @@ export class _CirclePageState {
 
   constructor(
     readonly logic: CircleLogic,
-    readonly home: HomeLogic | undefined,
+    readonly home: HomeController | undefined,
   ) {
     makeObservable(this, { tabController: observableRef, layoutSet: observable, titles: observableRef });
   }
@@ -641,7 +641,7 @@ function buildSubTab(kind: SubTabKind, logic: CircleLogic): ReactNode {
 
 export const CirclePage = observer(function CirclePage() {
   const logic = useController(CircleLogic);
-  const [s] = useState(() => new _CirclePageState(logic, container.maybeFind(HomeLogic)));
+  const [s] = useState(() => new _CirclePageState(logic, homeLogicRef.maybeFind()));
 
   useEffect(() => {
     s.initState();

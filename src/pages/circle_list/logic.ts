@@ -32,7 +32,7 @@ import {
   likeLogicRef,
   type HomeController,
 } from '../../utils/controller_refs';
-import { ListEndController } from './scroll';
+import { ListEndController } from '../../commons/scroll';
 
 export {
   PANEL_TAB_DISCOVER,
@@ -449,4 +449,4 @@ export class LikeLogic extends Controller {
   }
 }
 
-likeLogicRef.provide(LikeLogic);
+likeLogicRef.provide(LikeLogic, () => new LikeLogic());

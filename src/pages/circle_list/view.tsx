@@ -37,7 +37,7 @@ import { SmartRefresher } from '../../commons/widgets/refresh';
 import { confirmDialog } from '../../commons/widgets/confirm_dialog';
 import { AnchoredVeil } from '../../commons/widgets/anchor_rect';
 import { addUmengTag } from '../../utils/analytics';
-import { CircleTypeItem } from './widgets/circle_type_item';
+import { CircleTypeItem } from '../../commons/widgets/circle_type_item';
 
 export const PIN_LIMIT_TOAST = '最多置顶5个，可长按已置顶圈子取消置顶哦～';
 export const PANEL_TABS = ['最新', '推荐', '扩圈'] as const;

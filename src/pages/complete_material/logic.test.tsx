@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { mockControl } from '../../../mock';
 import { loginStore } from '../../../mock/handlers/login';
 import { profileStore } from '../../../mock/handlers/profile';
-import { appConfig } from '../../commons/config';
+import { appConfig } from '../../platform/config';
 import { AppFrame, container, loading, router, toastHost, type RouteDef } from '../../core';
 import { DioManager } from '../../net/dio_manager';
 import { fakeImageCompressor } from '../../platform/compress';

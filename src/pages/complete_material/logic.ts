@@ -6,7 +6,7 @@
  */
 import dayjs from 'dayjs';
 import { showRechargeScreenDialog } from '../../commons/widgets/RechargeScreenDialog';
-import { Controller, container, loading, router } from '../../core';
+import { Controller, loading, router } from '../../core';
 import { ConfigBean } from '../../models/ConfigBean';
 import { MyConfigData } from '../../models/MyConfigData';
 import { parseReply } from '../../models/BaseResponse';
@@ -21,7 +21,6 @@ import { checkPhotosStatus } from '../../utils/permission';
 import { fetchUploadToken, IMAGE_UPLOAD_FAILED, uploadImage } from '../../utils/qiniu';
 import { showOKToast } from '../../utils/toast';
 import { hideKeyboard } from '../../utils/text_controller';
-import { MinefragmentLogic } from '../minefragment/logic';
 import {
   buildCityTree,
   loadCityAssetText,
@@ -31,6 +30,7 @@ import {
 } from '../../utils/city';
 import { Complete_materialState, FocusNode } from './state';
 import { graphemes } from '../../commons/widgets/hide_text_fold';
+import { minefragmentLogicRef } from '../../utils/controller_refs';
 
 // ---------------------------------------------------------------------------------------------------------------
 // Rules
@@ -497,7 +497,7 @@ export class Complete_materialLogic extends Controller {
     const res = parseReply(reply, () => undefined, path);
     if (res.code !== 200) return this.failWith(res.msg ?? '');
     showOKToast('操作成功');
-    const mine = container.maybeFind(MinefragmentLogic);
+    const mine = minefragmentLogicRef.maybeFind();
     if (mine) {
       mine.avatar = this.avatarUrl;
       mine.nickname = s.nickController.text;

@@ -11,7 +11,7 @@ import { MyConfigData } from '../../models/MyConfigData';
 import { CachedImg } from '../../utils/cache_img';
 import { getLoginImage, getMineImage } from '../../utils/labels';
 import { hideKeyboard, type TextEditingController } from '../../utils/text_controller';
-import { SignInSurface } from '../login/widgets';
+import { SignInSurface } from '../../commons/login/widgets';
 import { showOKToast } from '../../utils/toast';
 import { ContactType, Complete_materialLogic } from './logic';
 import {

@@ -5,8 +5,8 @@
  */
 import { DioManager } from '../../net/dio_manager';
 import { TextEditingController } from '../../utils/text_controller';
-import { PasswordFormLogic } from './password_form';
-import { PWD_CHANGE_PATH } from './constants';
+import { PasswordFormLogic } from '../../commons/password/password_form';
+import { PWD_CHANGE_PATH } from '../../commons/password/constants';
 
 /** The first message of the form's rules, or null when it may be sent. Texts are compared as typed. */
 export function editPwdError(oldPwd: string, newPwd: string, confirm: string): string | null {

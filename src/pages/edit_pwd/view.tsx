@@ -4,9 +4,9 @@ import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { AppColor, withOpacity } from '../../commons/colors/app_color';
 import { h, router, sp, useController, w } from '../../core';
 import { SettingsSurface } from '../../commons/widgets/setup_widgets';
-import { ConfirmButton, FormField, NewPasswordFields } from './fields';
+import { ConfirmButton, FormField, NewPasswordFields } from '../../commons/password/fields';
 import { Edit_pwdLogic } from './logic';
-import { PWD_MAX_LENGTH } from './constants';
+import { PWD_MAX_LENGTH } from '../../commons/password/constants';
 
 export const Edit_pwdPage = observer(function Edit_pwdPage() {
   const logic = useController(Edit_pwdLogic);

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { h, useController, w } from '../../core';
-import { ProblemBox, SubmitButton } from '../help_back/form';
+import { ProblemBox, SubmitButton } from '../../commons/feedback_form/form';
 import { PictureGrid } from '../../commons/feedback_form/picture_grid';
 import { SettingsSurface } from '../../commons/widgets/setup_widgets';
 import { FeedbackLogic } from './logic';

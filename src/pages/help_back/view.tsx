@@ -4,7 +4,7 @@ import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { AppColor, withOpacity } from '../../commons/colors/app_color';
 import { h, sp, useController, w } from '../../core';
 import { SettingsSurface } from '../../commons/widgets/setup_widgets';
-import { ProblemBox, SubmitButton } from './form';
+import { ProblemBox, SubmitButton } from '../../commons/feedback_form/form';
 import { Help_BackLogic } from './logic';
 import { PictureGrid } from '../../commons/feedback_form/picture_grid';
 import { PHONE_MAX, PROBLEM_MAX } from './state';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../mock';
 import { homeStore } from '../../../mock/handlers/home';
-import { appConfig } from '../../commons/config';
+import { appConfig } from '../../platform/config';
 import { container, router, toastHost } from '../../core';
 import { DioManager } from '../../net/dio_manager';
 import { freshRuntime } from '../../../test/runtimeTestKit';
@@ -21,7 +21,7 @@ import { LikeLogic } from '../circle_list/logic';
 import { MinefragmentLogic } from '../minefragment/logic';
 import { MsgLogic } from '../msg/logic';
 import { setLike as nearbyLike } from '../circle/widgets/vicinity/vicinity_item';
-import { HomeBinding } from './binding';
+import { HomeBinding } from '../../router/home_binding';
 import { HomeLogic } from './logic';
 import {
   FRAUD_NOTICE_DELAY_MS,

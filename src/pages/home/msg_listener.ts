@@ -10,7 +10,7 @@
  *
  * Every message also re-reads the unread badge. Message bodies are never printed.
  */
-import { container, router } from '../../core';
+import { router } from '../../core';
 import { getImClient, ImElemType, type ImMessage } from '../../platform/im';
 import { showTodayPeopleDialog } from '../../commons/widgets/today_people_dialog';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
@@ -30,10 +30,8 @@ import {
 import { isSystemAccount, positiveId, userIdOfAccount } from '../../utils/ids';
 import { isWithinLastHour } from '../../utils/labels';
 import { showFloatingButtonOverlay } from '../../view/notice';
-import { CircleLogic } from '../circle/logic';
-import { MsgLogic } from '../msg/logic';
-import { World_call_outLogic } from '../world_call_out/logic';
 import type { User } from '../../models/lists/mine_user';
+import { circleLogicRef, msgLogicRef, worldCallOutLogicRef } from '../../utils/controller_refs';
 
 /** What the reader needs of the home controller. */
 export interface HomeMessageTarget {
@@ -232,14 +230,14 @@ class Reader {
         this.broadcast(content);
         return;
       case SystemEvent.newUsers: {
-        const circle = container.maybeFind(CircleLogic);
+        const circle = circleLogicRef.maybeFind();
         if (!circle) return;
         circle.newUserDot = true;
         circle.update();
         return;
       }
       case SystemEvent.visitors:
-        void container.maybeFind(MsgLogic)?.getVisitorMsgsData();
+        void msgLogicRef.maybeFind()?.getVisitorMsgsData();
         return;
       case SystemEvent.gift: {
         const c = decodeObject(content);
@@ -302,7 +300,7 @@ class Reader {
   }
 
   private followedCallOutBanner(gate: boolean, c: Json): void {
-    if (container.maybeFind(CircleLogic)?.currentIndex === 1) return;
+    if (circleLogicRef.maybeFind()?.currentIndex === 1) return;
     if (!gate) {
       const now = new Date();
       if (!isWithinLastHour(this.logic.lastPeopleCallOutTipTime, now)) return;
@@ -330,7 +328,7 @@ class Reader {
 
   /** Sets the wall's new-broadcast hint (and reloads its banners for a lucky bag); false without a wall. */
   private markWall(words: string | null): boolean {
-    const wall = container.maybeFind(World_call_outLogic);
+    const wall = worldCallOutLogicRef.maybeFind();
     if (!wall) return false;
     wall.hasNewCallOut = true;
     wall.update();

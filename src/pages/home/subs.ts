@@ -25,8 +25,8 @@ import {
   showMsgNotifyOverlay,
   showPerssionOverlay,
 } from '../../view/notice/home_banners';
-import { World_call_outLogic } from '../world_call_out/logic';
 import { HomeLogic } from './logic';
+import { worldCallOutLogicRef } from '../../utils/controller_refs';
 
 /** The followed-user call-out banner follows its event after this long. */
 export const PEOPLE_CALL_OUT_DELAY_MS = 5000;
@@ -40,7 +40,7 @@ const asJson = (v: unknown): Json =>
 function watchGift(): void {
   router.backUntil('/home');
   container.maybeFind(HomeLogic)?.updateIndex(2);
-  const wall = container.maybeFind(World_call_outLogic);
+  const wall = worldCallOutLogicRef.maybeFind();
   if (!wall) return;
   wall.page = 1;
   void wall.loadData();

@@ -1,8 +1,9 @@
 /**
  * The five home tabs in bar order, and the one place that says which tab views this build has. A tab without
- * a view shows a plain placeholder named after it; a feature that builds a tab view adds it to `tabViews`.
+ * a view shows a plain placeholder named after it; a feature that builds a tab view adds it to `tabViews`
+ * (src/router/home_tabs.ts).
  */
-import { Suspense, createElement, lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 export type HomeTabId = 'circle' | 'like' | 'world' | 'msg' | 'mine';
 
@@ -24,39 +25,12 @@ export const HOME_TABS: readonly HomeTab[] = [
   { index: 4, id: 'mine', label: '我的', page: 'MinefragmentPage' },
 ];
 
-// Tab views load with their first visit, so the home page's own chunk stays small.
-const LazyCirclePage = lazy(() => import('../circle/view').then((m) => ({ default: m.CirclePage })));
-const CircleTab: ComponentType = () =>
-  createElement(Suspense, { fallback: null }, createElement(LazyCirclePage));
-
-const LazyCircleListPage = lazy(() =>
-  import('../circle_list/view').then((m) => ({ default: m.CircleListPage })),
-);
-const CircleListTab: ComponentType = () =>
-  createElement(Suspense, { fallback: null }, createElement(LazyCircleListPage));
-
-const LazyWorldPage = lazy(() =>
-  import('../world_call_out/view').then((m) => ({ default: m.WorldCallOutPage })),
-);
-const WorldTab: ComponentType = () =>
-  createElement(Suspense, { fallback: null }, createElement(LazyWorldPage));
-
-const LazyMsgPage = lazy(() => import('../msg/view').then((m) => ({ default: m.MsgPage })));
-const MsgTab: ComponentType = () => createElement(Suspense, { fallback: null }, createElement(LazyMsgPage));
-
-const LazyMinePage = lazy(() =>
-  import('../minefragment/view').then((m) => ({ default: m.MinefragmentPage })),
-);
-const MineTab: ComponentType = () => createElement(Suspense, { fallback: null }, createElement(LazyMinePage));
-
-/** The tab views built so far (each finds its own controller by type). */
-export const tabViews: Partial<Record<HomeTabId, ComponentType>> = {
-  circle: CircleTab,
-  like: CircleListTab,
-  world: WorldTab,
-  msg: MsgTab,
-  mine: MineTab,
-};
+/**
+ * The tab views built so far (each finds its own controller by type). The route table hands them in when the
+ * home route loads (src/router/home_tabs.ts), so the home page imports none of the tab pages.
+ */
+export const tabViews: Partial<Record<HomeTabId, ComponentType>> = {};
 
 /** Tabs that still show a placeholder. */
-export const placeholderTabs: readonly HomeTabId[] = HOME_TABS.map((t) => t.id).filter((id) => !tabViews[id]);
+export const placeholderTabs = (): readonly HomeTabId[] =>
+  HOME_TABS.map((t) => t.id).filter((id) => !tabViews[id]);

@@ -7,7 +7,7 @@ import { freshRuntime } from '../../../test/runtimeTestKit';
 import { getFakeIm } from '../../platform/im';
 import { exitRequests } from '../../platform/lifecycle';
 import { resetToastBusy } from '../../utils/toast';
-import { routeModule } from '.';
+import { routeModule } from '../../router/home';
 import { HomeLogic } from './logic';
 import { tabViews } from './tabs';
 

@@ -6,7 +6,7 @@
 import axios from 'axios';
 import { loading, router } from '../../core';
 import { isObject } from '../../models';
-import { appConfig } from '../../commons/config';
+import { appConfig } from '../../platform/config';
 import { DioManager } from '../../net/dio_manager';
 import { clipboard } from '../../platform/clipboard';
 import { crashReporter } from '../../platform/crash';
@@ -24,8 +24,8 @@ import { sendOpenSourceData } from '../../utils/sendOpenSourceData';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
 import { webLink } from '../../utils/web';
-import { isEmail, isFullPhone } from './checks';
-import { CodeSignInLogic } from './code_sign_in';
+import { isEmail, isFullPhone } from '../../commons/login/checks';
+import { CodeSignInLogic } from '../../commons/login/code_sign_in';
 import {
   PROFILE_INCOMPLETE,
   UNUSABLE_REPLY_MSG,
@@ -34,8 +34,8 @@ import {
   parseLogin,
   storeSignIn,
   tokenOf,
-} from './sign_in';
-import { LoginType } from './constants';
+} from '../../commons/login/sign_in';
+import { LoginType } from '../../commons/login/constants';
 import { TextEditingController, hideKeyboard } from '../../utils/text_controller';
 
 /** The plug-in's initialisation time-out, in seconds. */
@@ -47,7 +47,7 @@ export const NO_FAST_DOMAIN_LOG = '服务器开小差了，请稍后再试';
 export const ONE_TAP_UNAVAILABLE = '打开数据网络才能使用[一键登录]，也可以尝试验证码登录';
 export const ONE_TAP_BUSY = '当前使用用户过多，请重试';
 
-export { sentCode } from './code_sign_in';
+export { sentCode } from '../../commons/login/code_sign_in';
 
 /** The invitation code of an invitation link ("<web site>/#code=<code>"), or null for any other text. */
 export function inviteCodeOf(text: string): string | null {

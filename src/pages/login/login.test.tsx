@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { mockControl } from '../../../mock';
 import { loginStore } from '../../../mock/handlers/login';
 import { server } from '../../../test/setup';
-import { appConfig } from '../../commons/config';
+import { appConfig } from '../../platform/config';
 import { AppFrame, container, router, toastHost, type RouteDef } from '../../core';
 import { DioManager } from '../../net/dio_manager';
 import { fakeClipboard } from '../../platform/clipboard';
@@ -19,7 +19,7 @@ import { resetToastBusy } from '../../utils/toast';
 import { webLink } from '../../utils/web';
 import { routeModule as setPasswordModule } from '../setpassword';
 import { routeModule } from '.';
-import { isEmail, isPhone } from './checks';
+import { isEmail, isPhone } from '../../commons/login/checks';
 import { LoginLogic, NO_FAST_DOMAIN_LOG, ONE_TAP_BUSY, ONE_TAP_UNAVAILABLE, inviteCodeOf } from './logic';
 import { waitKeepingClock } from '../../../test/wait';
 

@@ -7,8 +7,8 @@ import { AppColor, withOpacity } from '../../commons/colors/app_color';
 import { h, openSheet, router, sp, w, type SheetHandle } from '../../core';
 import { getMineImage } from '../../utils/labels';
 import type { LoginLogic } from './logic';
-import { LoginType } from './constants';
-import { AgreementLinks, AgreementRow, CodeFieldRow, FieldRow, LauncherIcon, SignInSurface } from './widgets';
+import { LoginType } from '../../commons/login/constants';
+import { AgreementLinks, AgreementRow, CodeFieldRow, FieldRow, LauncherIcon, SignInSurface } from '../../commons/login/widgets';
 
 /** The agreement sheet: a full-screen transparent page with a centred card. */
 export function privacyDialog(logic: LoginLogic, handle: SheetHandle<unknown>) {

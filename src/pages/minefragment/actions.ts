@@ -2,15 +2,14 @@
  * What the mine tab's taps do: the counters, the relation row, the function list's entries. Kept apart from the
  * view so the routes and the stored counters can be checked without drawing the page.
  */
-import { container, router } from '../../core';
+import { router } from '../../core';
 import { platform } from '../../platform/platform';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { routeList } from '../../utils/route_list';
 import { showOKToast } from '../../utils/toast';
 import { openWeChatToSearch } from '../../utils/web';
-import { MsgLogic } from '../msg/logic';
-import { Relationship_buildingLogic } from '../relationship_building/logic';
 import type { MinefragmentLogic } from './logic';
+import { msgLogicRef, relationshipBuildingLogicRef } from '../../utils/controller_refs';
 
 export const RELATION_ROUTE = '/Relationship_Building';
 export const TOO_MANY_PAGES = '您已跳转太多页面，请返回初始页面使用吧～';
@@ -36,7 +35,7 @@ export function openVisitors(logic: MinefragmentLogic): void {
   logic.update();
   const count = logic.recentVisitCount;
   void SharedPreferencesHelper.getInstance().then((sp) => sp.setInt('recentVisitCount', count));
-  if (container.isRegistered(MsgLogic)) void container.find(MsgLogic).getVisitorMsgsData();
+  if (msgLogicRef.isRegistered()) void msgLogicRef.maybeFind()!.getVisitorMsgsData();
   void router.push('/VisitorListPage');
 }
 
@@ -45,8 +44,8 @@ export function openVisitors(logic: MinefragmentLogic): void {
  * asked to go back instead of stacking yet another one.
  */
 export function openRelation(userId = ''): boolean {
-  if (container.isRegistered(Relationship_buildingLogic)) {
-    container.delete(Relationship_buildingLogic);
+  if (relationshipBuildingLogicRef.isRegistered()) {
+    relationshipBuildingLogicRef.delete();
     if (routeList.filter((r) => r === RELATION_ROUTE).length >= 10) {
       showOKToast(TOO_MANY_PAGES);
       return false;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../mock';
-import { appConfig } from '../../commons/config';
+import { appConfig } from '../../platform/config';
 import { container, loading, router, toastHost } from '../../core';
 import { freshRuntime } from '../../../test/runtimeTestKit';
 import { PickerError, galleryPicker } from '../../platform/picker/gallery';

@@ -3,7 +3,7 @@
  * summary, received gifts, relation types, the tip flags and what the version check found, and fires every load
  * of the tab. Every load replaces only its own fields, and only on code 200.
  */
-import { appConfig } from '../../commons/config';
+import { appConfig } from '../../platform/config';
 import { Controller, loading } from '../../core';
 import { parseReply } from '../../models';
 import { ResponseBean, type UserBean } from '../../models/ResponseBean';
@@ -20,16 +20,16 @@ import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { EventBusManager, type Subscription } from '../../utils/eventBus';
 import { CommentVipEvent } from '../../utils/events';
 import { showOKToast } from '../../utils/toast';
-import { homeLogicRef, mineLogicRef } from '../../utils/controller_refs';
+import { homeLogicRef, minefragmentLogicRef } from '../../utils/controller_refs';
 import {
   OWN_ALBUM_PATH,
   addAlbumPhoto,
   deletePhoto,
   loadAlbumInto,
   pinPhoto,
-} from '../userinfo/album/album_ops';
-import { ALBUM_FULL, ALBUM_LIMIT } from '../userinfo/album/album_rules';
-import { ownIdFromHome, trendsList, type TrendRecord } from '../userinfo/trends/trends_list';
+} from '../../commons/album/album_ops';
+import { ALBUM_FULL, ALBUM_LIMIT } from '../../commons/album/album_rules';
+import { ownIdFromHome, trendsList, type TrendRecord } from '../../callouts/profile/trends/trends_list';
 
 export const MINE_MAIN_PATH = 'user-service/my/main';
 export const DEFAULT_VIP_TEXT = '0.5元/天享受十几种专属特权';
@@ -412,4 +412,4 @@ export class MinefragmentLogic extends Controller {
   }
 }
 
-mineLogicRef.provide(MinefragmentLogic);
+minefragmentLogicRef.provide(MinefragmentLogic, () => new MinefragmentLogic());

@@ -7,7 +7,7 @@ import { Swiper, Tabs } from 'antd-mobile';
 import { showActionSheet } from '../../commons/widgets/action_sheet';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type PointerEvent } from 'react';
-import { appConfig } from '../../commons/config';
+import { appConfig } from '../../platform/config';
 import { showOepnVipDialog } from '../../commons/widgets/open_vip_tip';
 import { container, router, sp, useRouteAware, w } from '../../core';
 import { showUpdateDialog } from '../../dialog/UpdateDialog';
@@ -19,8 +19,7 @@ import { showTimeRecordDialog, showUpdateWxPicker } from '../../utils/prompts';
 import { showAddWxPicker } from '../../commons/widgets/add_wx_tip';
 import { showOKToast } from '../../utils/toast';
 import { positiveId } from '../../utils/ids';
-import { HomeLogic } from '../home/logic';
-import { useHomeTabShown } from '../home/tab_shown';
+import { useHomeTabShown } from '../../utils/tab_shown';
 import {
   funcEntries,
   giftSender,
@@ -31,12 +30,13 @@ import {
   vipButtonText,
 } from './actions';
 import { AppColor } from '../../commons/colors/app_color';
-import { AlbumTab } from '../userinfo/album/album_view';
-import { MyCallOutView } from '../userinfo/call_out/view';
-import { TRENDS_EMPTY } from '../userinfo/trends/trends_list';
-import { TrendsTab } from '../userinfo/trends/view';
+import { AlbumTab } from '../../commons/album/album_view';
+import { MyCallOutView } from '../../callouts/profile/call_out/view';
+import { TRENDS_EMPTY } from '../../callouts/profile/trends/trends_list';
+import { TrendsTab } from '../../callouts/profile/trends/view';
 import { MinefragmentLogic } from './logic';
 import { usePromptTurn } from '../../utils/prompt_queue';
+import { type HomeController, homeLogicRef } from '../../utils/controller_refs';
 
 /** This page's place among the home tabs. */
 const MINE_TAB_INDEX = 4;
@@ -59,8 +59,8 @@ function registerOrGet(): MinefragmentLogic {
   return container.find(MinefragmentLogic);
 }
 
-function homeLogic(): HomeLogic | undefined {
-  return container.maybeFind(HomeLogic);
+function homeLogic(): HomeController | undefined {
+  return homeLogicRef.maybeFind();
 }
 
 /** The good-review action sheet. */

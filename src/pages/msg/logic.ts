@@ -11,6 +11,7 @@ import { permissions } from '../../platform/permissions';
 import { addUmengTag } from '../../utils/analytics';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
+import { msgLogicRef } from '../../utils/controller_refs';
 
 type Json = Record<string, unknown>;
 
@@ -368,3 +369,5 @@ export function msgLogic(): MsgLogic {
   if (!container.isRegistered(MsgLogic)) container.lazyPut(MsgLogic, () => new MsgLogic());
   return container.find(MsgLogic);
 }
+
+msgLogicRef.provide(MsgLogic);

@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { AppColor } from '../../commons/colors/app_color';
 import { showTodayPeopleDialog } from '../../commons/widgets/today_people_dialog';
-import { container, router, sp, w } from '../../core';
+import { router, sp, w } from '../../core';
 import { launcher } from '../../platform/launcher';
 import { permissions } from '../../platform/permissions';
 import type { ImConversation } from '../../platform/im';
@@ -17,13 +17,12 @@ import { CachedImg } from '../../utils/cache_img';
 import { positiveId } from '../../utils/ids';
 import { pushPage } from '../../utils/jump';
 import { sexBgGradient } from '../../utils/labels';
-import { CircleLogic } from '../circle/logic';
-import { HomeLogic } from '../home/logic';
-import { useHomeTabShown } from '../home/tab_shown';
+import { useHomeTabShown } from '../../utils/tab_shown';
 import { TIMConversation } from './conversation/list';
 import { ROLE_TEXTS, isNotifyAccount } from './conversation/summary';
 import { GUIDE_KEY, MsgLogic, msgLogic, type BannerEntry, type ChatUser } from './logic';
 import { usePromptTurn } from '../../utils/prompt_queue';
+import { circleLogicRef, homeLogicRef } from '../../utils/controller_refs';
 
 /** This page's place among the home tabs. */
 const MSG_TAB_INDEX = 3;
@@ -57,13 +56,13 @@ export function openBanner(b: BannerEntry): void {
 export const likeBadgeText = (n: number): string => (n >= 100 ? '99+' : String(n));
 
 function likeCount(): number {
-  if (!container.isRegistered(CircleLogic)) return 0;
-  return container.find(CircleLogic).statistics.likeMeCount ?? 0;
+  if (!circleLogicRef.isRegistered()) return 0;
+  return circleLogicRef.maybeFind()!.statistics.likeMeCount ?? 0;
 }
 
 /** The home controller's environment flag; true while there is none to ask. */
 function envFlag(): boolean {
-  return container.isRegistered(HomeLogic) ? container.find(HomeLogic).envFlag : true;
+  return homeLogicRef.isRegistered() ? homeLogicRef.maybeFind()!.envFlag : true;
 }
 
 function FanGroup({ logic }: { logic: MsgLogic }) {
@@ -247,7 +246,7 @@ function Banner({ list }: { list: BannerEntry[] }) {
 export const MsgPage = observer(function MsgPage() {
   const [logic] = useState(msgLogic);
   void logic.version;
-  const home = container.maybeFind(HomeLogic);
+  const home = homeLogicRef.maybeFind();
   void home?.version;
   // The guide takes its turn among the app's prompts, while this tab is the one shown.
   const guideTurn = usePromptTurn(

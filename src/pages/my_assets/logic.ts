@@ -3,7 +3,7 @@
  * side by side once the review-account check has settled; a top-up anywhere (`AssestEvent`) reloads the summary.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { appConfig } from '../../commons/config';
+import { appConfig } from '../../platform/config';
 import { Controller } from '../../core';
 import { AssetsDataData } from '../../models/AssetsDataData';
 import { isCancelledReply } from '../../net/cancelled';

@@ -3,7 +3,7 @@ import { cleanup, render, screen, waitFor, within } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../mock';
 import { freshRuntime } from '../../../test/runtimeTestKit';
-import { appConfig } from '../../commons/config';
+import { appConfig } from '../../platform/config';
 import { container, router, StackHost, type RouteDef } from '../../core';
 import { AssetsDataData } from '../../models/AssetsDataData';
 import { BillItem, billSign } from '../../models/BillResponse';
@@ -11,7 +11,7 @@ import { EventBusManager } from '../../utils/eventBus';
 import { AssestEvent } from '../../utils/events';
 import { centsToYuan, decimalText } from '../../utils/money';
 import { BillLogic, selectFirstJoinedCircle, USER_BILL_PATH } from '../bill/logic';
-import { amountText } from '../bill/list_item';
+import { amountText } from '../../commons/bill/list_item';
 import { INTEREST_AGENT_BILL_PATH, Revenue_detailsLogic } from '../revenue_details/logic';
 import { INCOME_TOTAL_PATH, USER_ASSET_PATH, WITHDRAWAL_TIPS_PATH } from './logic';
 import { routeModule } from './index';

@@ -13,7 +13,7 @@ import { DioManager } from '../../net/dio_manager';
 import { positiveId } from '../../utils/ids';
 import { showOKToast } from '../../utils/toast';
 import { WriteLock } from '../../utils/write_lock';
-import { ListEndController } from '../circle_list/scroll';
+import { ListEndController } from '../../commons/scroll';
 
 export const MY_CIRCLE_PATH = {
   interests: 'up-service/my/interests',

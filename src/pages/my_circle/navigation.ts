@@ -1,7 +1,11 @@
 /** Where the my-circles page leads: a circle's page, and back to the circles tab of the home page. */
-import { container, router } from '../../core';
-import { homeLogicRef, PANEL_TAB_DISCOVER, SELECT_ALL_CIRCLES } from '../../utils/controller_refs';
-import { LikeLogic } from '../circle_list/logic';
+import { router } from '../../core';
+import {
+  homeLogicRef,
+  likeLogicRef,
+  PANEL_TAB_DISCOVER,
+  SELECT_ALL_CIRCLES,
+} from '../../utils/controller_refs';
 
 export const MY_CIRCLE_ROUTE = '/MyCirclePage';
 /** The circles tab has not got its joined circles yet: the selection is set this much later. */
@@ -23,12 +27,12 @@ export function goToCirclesTab(): void {
   closeThisPage();
   home?.updateIndex(1);
   const select = () => {
-    const like = container.maybeFind(LikeLogic);
+    const like = likeLogicRef.maybeFind();
     if (!like) return;
     like.selectIndex = 0;
     like.update();
   };
-  const like = container.maybeFind(LikeLogic);
+  const like = likeLogicRef.maybeFind();
   if (like && like.myCircleBean.lists.length > 0) select();
   else setTimeout(select, SELECT_RETRY_MS);
 }
@@ -39,7 +43,7 @@ export function exploreMoreCircles(): void {
   closeThisPage();
   setTimeout(() => home?.updateIndex(1), 300);
   setTimeout(() => {
-    const like = container.maybeFind(LikeLogic);
+    const like = likeLogicRef.maybeFind();
     if (!like) return;
     like.selectIndex = SELECT_ALL_CIRCLES;
     like.tabController?.animateTo(PANEL_TAB_DISCOVER);

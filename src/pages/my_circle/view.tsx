@@ -19,7 +19,7 @@ import { EventBusManager } from '../../utils/eventBus';
 import { ScrollToTop } from '../../utils/events';
 import { convertToThousand } from '../../utils/labels';
 import { loaddingWidget, noResultWidget } from '../../utils/view_builders';
-import { BigCircleCard, JoinShareButton } from './circle_card';
+import { BigCircleCard, JoinShareButton } from '../../commons/widgets/circle_card';
 import { goToCirclesTab, openLastWelfareCircle, exploreMoreCircles } from './navigation';
 import { MyCircleLogic, agentTotal } from './logic';
 

@@ -3,16 +3,16 @@
  * The code goes by e-mail when the new value holds "@", else by SMS; the countdown starts when the code request
  * has been answered. Codes are never printed.
  */
-import { Controller, container, router } from '../../core';
+import { Controller, router } from '../../core';
 import { parseReply } from '../../models';
 import { DioManager } from '../../net/dio_manager';
 import { showOKToast } from '../../utils/toast';
-import { AccountLogic } from '../account/logic';
-import { isEmail } from '../login/checks';
-import { sentCode } from '../login/logic';
-import { CODE_COUNTDOWN } from '../login/constants';
+import { isEmail } from '../../commons/login/checks';
+import { sentCode } from '../../commons/login/code_sign_in';
+import { CODE_COUNTDOWN } from '../../commons/login/constants';
 import { TextEditingController, hideKeyboard } from '../../utils/text_controller';
 import { PhotoinfoState, bindTypeOf, isEmailType } from './state';
+import { accountLogicRef } from '../../utils/controller_refs';
 
 export const EMAIL_CODE_PATH = '/msg-service/email/code/send';
 export const SMS_CODE_PATH = 'msg-service/sms/code/send';
@@ -184,7 +184,7 @@ export class PhotoinfoLogic extends Controller {
     }
     showOKToast(res.msg ?? '');
     if (res.code !== 200) return;
-    if (type === 0 && container.isRegistered(AccountLogic)) container.find(AccountLogic).setPhone(value);
+    if (type === 0 && accountLogicRef.isRegistered()) accountLogicRef.maybeFind()!.setPhone(value);
     hideKeyboard();
     router.back();
   }

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { AppColor, withOpacity } from '../../commons/colors/app_color';
 import { h, sp, useController, w } from '../../core';
-import { ConfirmButton, FormField } from '../edit_pwd/fields';
+import { ConfirmButton, FormField } from '../../commons/password/fields';
 import { SettingsSurface } from '../../commons/widgets/setup_widgets';
 import { PhotoinfoLogic } from './logic';
 import { BIND_TEXTS, bindNote } from './state';

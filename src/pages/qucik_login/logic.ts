@@ -3,9 +3,9 @@
  * login page's e-mail branch and remembers the address under "loginEmail".
  */
 import { showOKToast } from '../../utils/toast';
-import { isEmail } from '../login/checks';
-import { CodeSignInLogic } from '../login/code_sign_in';
-import { openAfterCodeSignIn } from '../login/sign_in';
+import { isEmail } from '../../commons/login/checks';
+import { CodeSignInLogic } from '../../commons/login/code_sign_in';
+import { openAfterCodeSignIn } from '../../commons/login/sign_in';
 import { TextEditingController } from '../../utils/text_controller';
 
 export class Qucik_loginLogic extends CodeSignInLogic {

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { AppColor, withOpacity } from '../../commons/colors/app_color';
 import { h, sp, useController, w } from '../../core';
-import { AgreementRow, CodeFieldRow, FieldRow, LauncherIcon, SignInSurface } from '../login/widgets';
+import { AgreementRow, CodeFieldRow, FieldRow, LauncherIcon, SignInSurface } from '../../commons/login/widgets';
 import { Qucik_loginLogic } from './logic';
 
 export const Qucik_loginPage = observer(function Qucik_loginPage() {

@@ -9,7 +9,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { AppColor, withOpacity } from '../../commons/colors/app_color';
 import { SmartRefresher } from '../../commons/widgets/refresh';
 import { USER_TAGS, UserTagWidget } from '../../commons/widgets/user_tag_widget';
-import { container, h, router, sp, w } from '../../core';
+import { h, router, sp, w } from '../../core';
 import { VicinityItemBean } from '../../models/lists/vicinity';
 import { EventBusManager } from '../../utils/eventBus';
 import { ChangeIndex, ChangeUserHomeTabIndex } from '../../utils/events';
@@ -19,9 +19,9 @@ import { positiveId } from '../../utils/ids';
 import { getAgeCOntent, sexBgGradient } from '../../utils/labels';
 import { showOKToast } from '../../utils/toast';
 import { loaddingWidget } from '../../utils/view_builders';
-import { HomeLogic } from '../home/logic';
 import { activityAction, activityText, cityChipWidth, showsActivity, type ListKind } from './activity';
 import { QuickLogic, type SortType } from './logic';
+import { homeLogicRef } from '../../utils/controller_refs';
 
 export const CHAT_SOURCE = 'quick_chat_list';
 
@@ -59,7 +59,7 @@ export function runActivity(row: VicinityItemBean, close: () => void): void {
       return;
     case 'home':
       close();
-      if (container.isRegistered(HomeLogic)) container.find(HomeLogic).updateIndex(0);
+      if (homeLogicRef.isRegistered()) homeLogicRef.maybeFind()!.updateIndex(0);
       EventBusManager.fire(new ChangeIndex(0));
       return;
     case 'profile': {

@@ -8,10 +8,10 @@ import { parseReply } from '../../models';
 import { DioManager } from '../../net/dio_manager';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
-import { sentCode } from '../login/logic';
-import { CODE_COUNTDOWN } from '../login/constants';
+import { sentCode } from '../../commons/login/code_sign_in';
+import { CODE_COUNTDOWN } from '../../commons/login/constants';
 import { TextEditingController } from '../../utils/text_controller';
-import { PasswordFormLogic } from '../edit_pwd/password_form';
+import { PasswordFormLogic } from '../../commons/password/password_form';
 import { RESET_CODE_PATH, RESET_PATH } from './constants';
 
 /** The first message of the reset form's rules, or null when it may be sent. */

@@ -2,8 +2,8 @@
 import { observer } from 'mobx-react-lite';
 import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { h, useController } from '../../core';
-import { ConfirmButton, FormField, NewPasswordFields } from '../edit_pwd/fields';
-import { CodeButton } from '../login/widgets';
+import { ConfirmButton, FormField, NewPasswordFields } from '../../commons/password/fields';
+import { CodeButton } from '../../commons/login/widgets';
 import { SettingsSurface } from '../../commons/widgets/setup_widgets';
 import { Reset_pwdLogic } from './logic';
 import { CODE_MAX_LENGTH } from './constants';

@@ -3,7 +3,7 @@
  * an empty page ends the list.
  */
 import { Controller } from '../../core';
-import { billList } from '../bill/logic';
+import { billList } from '../../commons/bill/bill_list';
 
 export const INTEREST_AGENT_BILL_PATH = '/mall-service/wallet/interestAgentBill';
 

@@ -4,7 +4,7 @@ import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { AppColor } from '../../commons/colors/app_color';
 import { PagedListBody } from '../../commons/widgets/paged_list_body';
 import { useController } from '../../core';
-import { BillRows } from '../bill/list_item';
+import { BillRows } from '../../commons/bill/list_item';
 import { Revenue_detailsLogic } from './logic';
 
 export const Revenue_detailsPage = observer(function Revenue_detailsPage() {

@@ -4,7 +4,7 @@ import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { AppColor, withOpacity } from '../../commons/colors/app_color';
 import { h, sp, useController, w } from '../../core';
 import type { MyConfigData } from '../../models/MyConfigData';
-import { SignInSurface } from '../login/widgets';
+import { SignInSurface } from '../../commons/login/widgets';
 import { Select_circleLogic } from './logic';
 
 export const PILL_SELECTED = 'linear-gradient(to right, #06F9FA, #DC5BFD)';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { AppColor, withOpacity } from '../../commons/colors/app_color';
 import { h, sp, useController, w } from '../../core';
-import { ControlledInput, SignInSurface } from '../login/widgets';
+import { ControlledInput, SignInSurface } from '../../commons/login/widgets';
 import { SetpasswordLogic } from './logic';
 import { MAX_PASSWORD_LENGTH } from './constants';
 

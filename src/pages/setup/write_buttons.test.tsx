@@ -8,7 +8,7 @@ import { mockControl } from '../../../mock';
 import { container, openSheet, router, type SheetHandle } from '../../core';
 import { routeModule as editPwdPage } from '../edit_pwd';
 import { Edit_pwdLogic } from '../edit_pwd/logic';
-import { PWD_CHANGE_PATH } from '../edit_pwd/constants';
+import { PWD_CHANGE_PATH } from '../../commons/password/constants';
 import { routeModule as feedbackPage } from '../feedback';
 import { FEEDBACK_PATH } from '../feedback/state';
 import { routeModule as helpBackPage } from '../help_back';

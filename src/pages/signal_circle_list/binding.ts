@@ -1,5 +1,5 @@
 import { container, type Binding } from '../../core';
-import { Signal_circle_listLogic } from './logic';
+import { Signal_circle_listLogic } from '../../callouts/signal_circle/logic';
 
 export class Signal_circle_listBinding implements Binding {
   dependencies(): void {

@@ -10,9 +10,9 @@ import { router, sp, useController, w } from '../../core';
 import { MyConfigData } from '../../models/MyConfigData';
 import { getCircleImage } from '../../utils/asset_paths';
 import { loaddingWidget, noResultWidget } from '../../utils/view_builders';
-import { InfoListView } from '../circle/widgets/info_list_view/info_list_view';
-import { CircleInfoHeader, CircleIntroCard } from '../circle/widgets/info_list_view/info_header';
-import { Signal_circle_listLogic } from './logic';
+import { InfoListView } from '../../callouts/info_list_view/info_list_view';
+import { CircleInfoHeader, CircleIntroCard } from '../../callouts/info_list_view/info_header';
+import { Signal_circle_listLogic } from '../../callouts/signal_circle/logic';
 
 export const CIRCLE_LOAD_FAILED = '圈子加载失败';
 

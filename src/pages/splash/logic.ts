@@ -13,15 +13,13 @@ import { initUmengSDK } from '../../utils/analytics';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
 import { COUNTDOWN_START, SplashState, type StartPageData } from './state';
+import { LOGIN_ENDING_CODES } from '../../commons/login/constants';
+
+export { LOGIN_ENDING_CODES };
 
 /** Connect time-out while the splash stands, and the usual one. */
 export const SPLASH_CONNECT_TIMEOUT_MS = 2000;
 export const DEFAULT_CONNECT_TIMEOUT_MS = 15000;
-
-/** Result codes on which the HTTP client ends the login: the splash goes to the login page on each of them. */
-export const LOGIN_ENDING_CODES: ReadonlySet<number> = new Set([
-  4001, 4002, 4003, 4004, 4100, 4101, 4102, 5000, 5001, 5002, 5003, 30003,
-]);
 
 const TOKEN_KEY = 'Authorization';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { db, mockControl } from '../../../mock';
 import { defaultStartPage } from '../../../mock/handlers/splash';
-import { appConfig } from '../../commons/config';
+import { appConfig } from '../../platform/config';
 import { AppFrame, container, router, toastHost, type RouteDef } from '../../core';
 import { DioManager } from '../../net/dio_manager';
 import { analytics } from '../../platform/analytics';

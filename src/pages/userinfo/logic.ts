@@ -16,7 +16,13 @@ import { isCancelledReply } from '../../net/cancelled';
 import { DioManager, type ReplyMap } from '../../net/dio_manager';
 import { HotEvent, pushChatPage, sendHotAction } from '../../utils/chat_msg';
 import { setUserInfoRefresher } from '../../utils/checkText';
-import { chatLogicRef, userinfoLogicRef } from '../../utils/controller_refs';
+import {
+  chatLogicRef,
+  circleLogicRef,
+  type HomeController,
+  homeLogicRef,
+  userinfoLogicRef,
+} from '../../utils/controller_refs';
 import { EventBusManager } from '../../utils/eventBus';
 import { ChangeUserHomeTabIndex, ChatUserDataRefresh, CommentBlackEvent } from '../../utils/events';
 import { getImClient } from '../../platform/im';
@@ -38,7 +44,7 @@ import {
   localPhoto,
   otherAlbumPath,
   pinPhoto,
-} from './album/album_ops';
+} from '../../commons/album/album_ops';
 import {
   ALBUM_FULL,
   ALBUM_LIMIT,
@@ -46,10 +52,8 @@ import {
   UNLOCK_OFFER_TEXT,
   UNLOCK_SINGLE,
   UNLOCK_VIP,
-} from './album/album_rules';
-import { ownIdFromHome, trendsList, type TrendRecord } from './trends/trends_list';
-import { CircleLogic } from '../circle/logic';
-import { HomeLogic } from '../home/logic';
+} from '../../commons/album/album_rules';
+import { ownIdFromHome, trendsList, type TrendRecord } from '../../callouts/profile/trends/trends_list';
 import {
   BLOCKED_BY_USER,
   CHAT_CHOICE_SINGLE,
@@ -182,8 +186,8 @@ export class UserinfoLogic extends Controller {
     });
   }
 
-  get homeLogic(): HomeLogic | undefined {
-    return container.maybeFind(HomeLogic);
+  get homeLogic(): HomeController | undefined {
+    return homeLogicRef.maybeFind();
   }
 
   /** Changes fields and redraws; nothing happens once the page has gone. */
@@ -828,7 +832,7 @@ export class UserinfoLogic extends Controller {
    * person is unlocked the chat opens, as the tap asked for.
    */
   private async unlockSingle(): Promise<void> {
-    const circle = container.maybeFind(CircleLogic);
+    const circle = circleLogicRef.maybeFind();
     const sheet = this.choice ?? undefined;
     if (!circle) return;
     await this.writes.run(async () => {

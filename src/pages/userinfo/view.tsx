@@ -12,20 +12,20 @@ import { AppColor } from '../../commons/colors/app_color';
 import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { userWxStatusWidget } from '../../commons/contact_chips';
 import { showAddWxPicker } from '../../commons/widgets/add_wx_tip';
-import { container, router, sp, useController, useEntry, useRouteAware, w } from '../../core';
+import { router, sp, useController, useEntry, useRouteAware, w } from '../../core';
+import { type HomeController, homeLogicRef } from '../../utils/controller_refs';
 import { getMineImage } from '../../utils/asset_paths';
 import { pushChatPage } from '../../utils/chat_msg';
 import { EventBusManager } from '../../utils/eventBus';
 import { ChangeUserHomeTabIndex } from '../../utils/events';
 import { showTimeRecordDialog, showUpdateWxPicker } from '../../utils/prompts';
 import { showFloatingButtonOverlay } from '../../view/notice';
-import { HomeLogic } from '../home/logic';
-import { AlbumTab } from './album/album_view';
-import { HomeCallOutView } from './call_out/view';
+import { AlbumTab } from '../../commons/album/album_view';
+import { HomeCallOutView } from '../../callouts/profile/call_out/view';
 import { ProfileHeader } from './header';
 import { MyBabyItem, OtherBabyItem } from './master/master_view';
 import { showMoreSheet } from './more_sheet';
-import { TrendsTab, trendsEmptyTip } from './trends/view';
+import { TrendsTab, trendsEmptyTip } from '../../callouts/profile/trends/view';
 import { UserinfoLogic } from './logic';
 import { PROFILE_TITLE, sourceOfPageType, swipedTab, unlitCount } from './state';
 
@@ -76,8 +76,8 @@ function Pill(props: {
   );
 }
 
-function homeLogic(): HomeLogic | undefined {
-  return container.maybeFind(HomeLogic);
+function homeLogic(): HomeController | undefined {
+  return homeLogicRef.maybeFind();
 }
 
 /** The contact area at the right of the app bar (only while the home controller's environment flag is on). */

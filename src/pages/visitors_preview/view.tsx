@@ -9,7 +9,7 @@ import { AppColor, withOpacity } from '../../commons/colors/app_color';
 import { router, sp, useController, useEntry, w } from '../../core';
 import { showOKToast } from '../../utils/toast';
 import { loaddingWidget } from '../../utils/view_builders';
-import { CircleTypeItem } from '../circle_list/widgets/circle_type_item';
+import { CircleTypeItem } from '../../commons/widgets/circle_type_item';
 import { Visitors_previewLogic } from './logic';
 import { _Visitors_previewPageState } from './state';
 

@@ -15,7 +15,7 @@ import { pushPage } from '../../utils/jump';
 import { convertToTenThousand, formatNickname, getAgeCOntent, sexBgGradient } from '../../utils/labels';
 import { homeLogicRef } from '../../utils/controller_refs';
 import { parseMentions } from '../../models/callout/readers';
-import { VideoItemWidget } from '../circle/widgets/video_item/view';
+import { VideoItemWidget } from '../../callouts/video_item/view';
 import type { World_call_outLogic } from './logic';
 import { sendUnclockRequest, showMasterPop } from './master';
 

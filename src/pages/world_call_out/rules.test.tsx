@@ -5,7 +5,7 @@ import { router } from '../../core';
 import { Album, WorldLists } from '../../models/world_data';
 import { SysItemWidget, mediaHeight, masterName, singleJumpShown } from './items';
 import { DioManager } from '../../net/dio_manager';
-import { openVideoFeed } from '../circle/widgets/video_item/view';
+import { openVideoFeed } from '../../callouts/video_item/view';
 import { WORLD_CALLOUTS_PATH, World_call_outLogic } from './logic';
 import { genderOptions, timeHeaders } from './time_headers';
 import { bannerKind, wallTitle } from './view';

@@ -3,7 +3,7 @@
  * in-memory fake does (a page cannot read the real clipboard without a user gesture). The start URL can put a
  * text on the fake clipboard: `?clipboard=...`.
  */
-import { appConfig } from '../../commons/config';
+import { appConfig } from '../config';
 import { platform } from '../platform';
 
 export interface ClipboardPort {

@@ -3,7 +3,7 @@
  * `browser-image-compression` (loaded on first use); under jsdom, which cannot draw, a fake hands the bytes back
  * unchanged and can be told to fail. The demo and browser tests can ask for a failure with ?compress=fail.
  */
-import { appConfig } from '../../commons/config';
+import { appConfig } from '../config';
 
 export interface CompressOptions {
   /** The picture is scaled down no further than this width ... */

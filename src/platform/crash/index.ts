@@ -2,7 +2,7 @@
  * Crash reporting. The vendor has no web SDK: the fake keeps what would be sent, so tests can read it.
  * Nothing secret may go into a report; `report` masks tokens and passwords once more before keeping it.
  */
-import { maskSecrets } from '../../utils/mask';
+import { maskSecrets } from './mask';
 
 export interface CrashReport {
   message: string;

@@ -6,7 +6,7 @@
  */
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
-import { appConfig } from '../../commons/config';
+import { appConfig } from '../config';
 import { platform } from '../platform';
 
 export interface DeviceFacts {

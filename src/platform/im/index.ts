@@ -4,7 +4,7 @@
  * the journeys' small hook `window.__imFake`).
  * Which one is fixed at build time: a build with a valid id holds neither the fake nor its seed.
  */
-import { appConfig } from '../../commons/config';
+import { appConfig } from '../config';
 import type { ImClient } from './client';
 import type { FakeImClient, FakeImHandle, ImFakeHook } from './fake';
 import { deferredImClient } from './deferred';

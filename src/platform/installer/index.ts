@@ -9,7 +9,7 @@
  * reports no total length.
  */
 import type { AxiosResponse } from 'axios';
-import { appConfig } from '../../commons/config';
+import { appConfig } from '../config';
 import { DioManager, setDownloadSink, type DownloadSink } from '../../net/dio_manager';
 import { platform } from '../platform';
 

@@ -5,7 +5,7 @@
  *
  * The fake's installed apps can be steered from the start URL: `?weixin=absent` makes "weixin://" unopenable.
  */
-import { appConfig } from '../../commons/config';
+import { appConfig } from '../config';
 import { platform } from '../platform';
 
 /** True for an absolute http or https address with a host; every web address from outside passes this first. */

@@ -3,7 +3,7 @@
  * answers with a fixed coordinate, steered from the start URL: `?location=denied` (or "permanent", "error")
  * makes the request fail as a refused permission would, `?location=31.23,121.47` sets the coordinate.
  */
-import { appConfig } from '../../commons/config';
+import { appConfig } from '../config';
 import { platform } from '../platform';
 
 export interface Position {

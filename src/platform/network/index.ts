@@ -4,7 +4,7 @@
  * in the start URL) sets it.
  */
 import { Network, type ConnectionStatus, type ConnectionType } from '@capacitor/network';
-import { appConfig } from '../../commons/config';
+import { appConfig } from '../config';
 import { platform } from '../platform';
 
 export type { ConnectionType };

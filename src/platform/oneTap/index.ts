@@ -13,7 +13,7 @@
  * - `initfail`: initialisation fails.
  * Every call answers a key-value map, as the native plug-in does.
  */
-import { appConfig } from '../../commons/config';
+import { appConfig } from '../config';
 
 /** What the plug-in answers: a map whose keys the caller reads ("success", "token", "code", "msg" ...). */
 export type OneTapAnswer = Record<string, unknown>;

@@ -8,7 +8,7 @@
  * e.g. `?camera=denied&photos=permanent&location=denied` (see `FakePermissions`).
  */
 import type { PermissionState } from '@capacitor/core';
-import { appConfig } from '../../commons/config';
+import { appConfig } from '../config';
 import { platform } from '../platform';
 
 export type PermissionKind = 'camera' | 'photos' | 'location' | 'microphone' | 'notifications';

@@ -6,7 +6,7 @@
  * The fake is steered by the start URL: ?store= (or ?pay= for every provider)
  * paid | fail | cancel | pending | noproduct | unavailable | refuse.
  */
-import { appConfig } from '../../commons/config';
+import { appConfig } from '../config';
 import { platform } from '../platform';
 
 export type PurchaseStatus = 'pending' | 'purchased' | 'error' | 'canceled' | 'restored';

@@ -9,8 +9,8 @@
  * in use, and records the notification channel and permission requests. The start URL steers it
  * (`?pushBrand=HUAWEI`, `?pushToken=none`).
  */
-import { appConfig } from '../../commons/config';
-import type { PushAppInfo } from '../../commons/values/pushconfig';
+import { appConfig } from '../config';
+import type { PushAppInfo } from './pushconfig';
 import { getImClient, ImLoginStatus } from '../im';
 import { platform } from '../platform';
 

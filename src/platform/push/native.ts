@@ -6,7 +6,7 @@
  */
 import { Device } from '@capacitor/device';
 import { PushNotifications, type ActionPerformed } from '@capacitor/push-notifications';
-import type { PushAppInfo } from '../../commons/values/pushconfig';
+import type { PushAppInfo } from './pushconfig';
 import { getImClient, ImLoginStatus } from '../im';
 import { platform } from '../platform';
 import { businessIdFor, vendorOf, type NotificationChannel, type PushPort } from './index';

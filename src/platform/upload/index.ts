@@ -4,7 +4,7 @@
  * work (loaded on first use); with the API double a fake stores the objects in memory, reports progress in steps
  * and can be told to fail or be cancelled (?upload=fail, ?upload=cancel).
  */
-import { appConfig } from '../../commons/config';
+import { appConfig } from '../config';
 
 export type UploadStatus = 'waiting' | 'uploading' | 'success' | 'failed' | 'cancelled';
 

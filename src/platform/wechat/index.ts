@@ -5,7 +5,7 @@
  * answers as WeChat would after the user returns to the app, steered by the start URL:
  * ?wxpay= (or ?pay= for both providers) paid | cancel | fail | notinstalled.
  */
-import { appConfig } from '../../commons/config';
+import { appConfig } from '../config';
 import { platform } from '../platform';
 
 /** The pay request handed to WeChat. */

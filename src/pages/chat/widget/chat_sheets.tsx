@@ -2,7 +2,7 @@
  * Openers of the sheets the chat shows (the gift offer, the membership for the peer, the gift panel, the wish
  * sheet), and the unblock question of the chat's title.
  */
-import { showChatGiftPannel } from './chat_gift_pannel';
+import { showChatGiftPannel } from '../../../chatkit/sheets/chat_gift_pannel';
 import { confirmDialog } from '../../../commons/widgets/confirm_dialog';
 import { showSendGiftDialog } from './send_gift_dialog';
 import { showSendVipDialog } from './send_vip_dialog';

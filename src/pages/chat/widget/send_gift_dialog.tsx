@@ -10,8 +10,8 @@ import { showRechargeScreenDialog } from '../../../commons/widgets/RechargeScree
 import { DioManager } from '../../../net/dio_manager';
 import { userIdOfAccount } from '../../../utils/ids';
 import { showOKToast } from '../../../utils/toast';
-import { LOW_BALANCE_CODE, SEND_GIFT_PATH } from './gift/gift_item';
-import { DialogButtons, GiftStrip, giftCardStyle, useGiftMall } from './gift/gift_strip';
+import { LOW_BALANCE_CODE, SEND_GIFT_PATH } from '../../../chatkit/sheets/gift/gift_item';
+import { DialogButtons, GiftStrip, giftCardStyle, useGiftMall } from '../../../chatkit/sheets/gift/gift_strip';
 
 export interface SendGiftDialogProps {
   /** The peer's chat account id. */

@@ -4,7 +4,7 @@
  */
 import { openDialog, sp, w, type SheetHandle } from '../../../core';
 import { AppColor } from '../../../commons/colors/app_color';
-import { showChatGiftPannel } from './chat_gift_pannel';
+import { showChatGiftPannel } from '../../../chatkit/sheets/chat_gift_pannel';
 
 export const SEND_VIP_TITLE = '温馨提示';
 export const SEND_VIP_TEXT =

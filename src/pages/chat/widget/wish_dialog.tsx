@@ -16,8 +16,8 @@ import {
 } from '../../../utils/chat_msg';
 import { userIdOfAccount } from '../../../utils/ids';
 import { showOKToast } from '../../../utils/toast';
-import { giftId, giftName, type GiftItem } from './gift/gift_item';
-import { GiftStrip, useGiftMall } from './gift/gift_strip';
+import { giftId, giftName, type GiftItem } from '../../../chatkit/sheets/gift/gift_item';
+import { GiftStrip, useGiftMall } from '../../../chatkit/sheets/gift/gift_strip';
 
 export const WISH_OPTIONS = [
   '可以考虑如你所愿',

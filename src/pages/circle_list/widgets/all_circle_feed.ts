@@ -11,8 +11,8 @@ import { DioManager } from '../../../net/dio_manager';
 import { EventBusManager, type Subscription } from '../../../utils/eventBus';
 import { AllCircleRefresh, CircleMoreInfo, CircleScrollTap } from '../../../utils/events';
 import type { MyConfigData } from '../../../models/MyConfigData';
-import type { CardFlows } from '../../circle/widgets/like_view/card_flows';
-import { pagedFeedFlows, toastRefusedPage } from '../../circle/widgets/feed_flows';
+import type { CardFlows } from '../../../callouts/card_flows';
+import { pagedFeedFlows, toastRefusedPage } from '../../../callouts/feed_flows';
 import { SELECT_ALL_CIRCLES, type LikeLogic } from '../logic';
 
 export const CALLOUTS_PATH = '/up-service/callouts';

@@ -8,7 +8,7 @@ import { sp, w } from '../../../core';
 import { isObject, type JsonObject } from '../../../models/parse';
 import { DioManager } from '../../../net/dio_manager';
 import { positiveId } from '../../../utils/ids';
-import { openPlayVideoView, type PlayVideoArgs } from '../../circle/widgets/like_view/standins';
+import { openPlayVideoView, type PlayVideoArgs } from '../../../callouts/standins';
 
 export const NEXT_VIDEOS_PATH = '/up-service/queryNextVideoCallouts/v2';
 export const VIDEO_PILL_TEXT = ' 👀看圈内视频 ·享视觉盛宴';

@@ -8,7 +8,7 @@ import { useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { MyAppBar } from '../../../commons/app_widgets/my_app_bar';
 import { AppColor, withOpacity } from '../../../commons/colors/app_color';
-import { appConfig } from '../../../commons/config';
+import { appConfig } from '../../../platform/config';
 import { SmartRefresher } from '../../../commons/widgets/refresh';
 import { h, router, sp, useController, w } from '../../../core';
 import type { ImMessage } from '../../../platform/im';

@@ -7,8 +7,8 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { router, screenWidth, w, wPx } from '../../../../core';
 import { Lists } from '../../../../models/callout/lists';
 import { positiveId } from '../../../../utils/ids';
-import { CalloutCard } from '../../../circle/widgets/like_view/callout_card';
-import { isSupreme } from '../../../circle/widgets/like_view/card_layout';
+import { CalloutCard } from '../../../../callouts/callout_card';
+import { isSupreme } from '../../../../callouts/card_layout';
 
 export const CALL_OUT_DETAIL_ROUTE = '/CallOutDetail';
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const opened = vi.hoisted(() => ({ panels: [] as unknown[], wishes: [] as string[] }));
-vi.mock('../chat_gift_pannel', () => ({ showChatGiftPannel: (o: unknown) => opened.panels.push(o) }));
+vi.mock('../../../../chatkit/sheets/chat_gift_pannel', () => ({ showChatGiftPannel: (o: unknown) => opened.panels.push(o) }));
 vi.mock('../wish_dialog', () => ({ showWishDialog: (u: string) => opened.wishes.push(u) }));
 
 import type { ChatMessage, ChatViewModel } from '../../../../chatkit';

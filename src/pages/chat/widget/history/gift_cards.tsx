@@ -10,7 +10,7 @@ import { AppColor } from '../../../../commons/colors/app_color';
 import { CachedImg } from '../../../../utils/cache_img';
 import { EventBusManager } from '../../../../utils/eventBus';
 import { GiftInfo } from '../../../../utils/events';
-import { showChatGiftPannel } from '../chat_gift_pannel';
+import { showChatGiftPannel } from '../../../../chatkit/sheets/chat_gift_pannel';
 import { showWishDialog } from '../wish_dialog';
 import type { CustomKind } from './rules';
 import { useJumpMark } from './text_elem';

@@ -3,7 +3,7 @@
  * the server word check). `VITE_OWN_SITE_ADDRESSES` holds them separated by commas; without it, the service's
  * web-site settings stand in.
  */
-import { appConfig } from '../../../../commons/config';
+import { appConfig } from '../../../../platform/config';
 
 const env: Record<string, string | undefined> =
   (import.meta as { env?: Record<string, string | undefined> }).env ?? {};

@@ -24,7 +24,7 @@ import {
 import { positiveId } from '../../../../utils/ids';
 import { SharedPreferencesHelper } from '../../../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../../../utils/toast';
-import { showChatGiftPannel } from '../../../chat/widget/chat_gift_pannel';
+import { showChatGiftPannel } from '../../../../chatkit/sheets/chat_gift_pannel';
 import { createFeaturedList, drawable, recordId, type FeaturedFilters } from '../../featured_list';
 import { CircleLogic } from '../../logic';
 

@@ -24,9 +24,9 @@ import { positiveId } from '../../../../utils/ids';
 import { formatNickname, getAgeCOntent, getCircleImage, sexBgGradient } from '../../../../utils/labels';
 import { showVip } from '../../../../utils/prompts';
 import { session } from '../../../../state/session';
-import { HomeLogic } from '../../../home/logic';
 import { CircleLogic } from '../../logic';
 import { lineClamp } from '../../../../commons/values/line_clamp';
+import { type HomeController, homeLogicRef } from '../../../../utils/controller_refs';
 
 type Json = Record<string, unknown>;
 
@@ -180,7 +180,7 @@ function circleLogic(): CircleLogic {
 export class _FeaturedItemState {
   photoIndex = 0;
   uploadTipClosed = false;
-  readonly home: HomeLogic | undefined = container.maybeFind(HomeLogic);
+  readonly home: HomeController | undefined = homeLogicRef.maybeFind();
   /** The choice sheet of the chat gate while it is open. */
   private choice: SheetHandle<void> | null = null;
 

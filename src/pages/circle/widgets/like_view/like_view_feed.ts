@@ -17,8 +17,8 @@ import { CircleMoreInfo } from '../../../../utils/events';
 import { showOKToast } from '../../../../utils/toast';
 import { readCallouts } from '../../../circle_list/widgets/all_circle_feed';
 import { CircleLogic } from '../../logic';
-import type { CardFlows } from './card_flows';
-import { makeCardFlows } from './callout_card';
+import type { CardFlows } from '../../../../callouts/card_flows';
+import { makeCardFlows } from '../../../../callouts/callout_card';
 import { TimeHeaders } from './time_headers';
 
 export const PATHS = {

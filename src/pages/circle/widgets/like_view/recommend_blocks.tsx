@@ -16,7 +16,7 @@ import { SearchAnimationEnd } from '../../../../utils/events';
 import { positiveId } from '../../../../utils/ids';
 import { convertToTenThousand, getAgeCOntent, getCircleImage, sexBgGradient } from '../../../../utils/labels';
 import { WriteLock } from '../../../../utils/write_lock';
-import { openProfile } from './callout_card';
+import { openProfile } from '../../../../callouts/callout_card';
 
 /** Columns and cell aspect of the block by the number of users. */
 export function likeGrid(count: number): { columns: number; aspect: number } {

@@ -13,9 +13,9 @@ import { homeLogicRef } from '../../../../utils/controller_refs';
 import { positiveId } from '../../../../utils/ids';
 import { pushPage } from '../../../../utils/jump';
 import { convertToTenThousand, getAgeCOntent, sexBgGradient } from '../../../../utils/labels';
-import { MARK_TAGS } from './card_layout';
-import { openProfile } from './callout_card';
-import { openSwiper, videoItemWidget } from './standins';
+import { MARK_TAGS } from '../../../../callouts/card_layout';
+import { openProfile } from '../../../../callouts/callout_card';
+import { openSwiper, videoItemWidget } from '../../../../callouts/standins';
 
 /** Height of the picture area in design units: rows of 130 (140 single) by album size, 200 for a video. */
 export function pictureAreaHeight(record: Pick<Lists, 'album'>, single: boolean): number {

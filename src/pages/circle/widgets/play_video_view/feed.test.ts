@@ -4,7 +4,7 @@ import { router, toastHost } from '../../../../core';
 import { freshRuntime } from '../../../../../test/runtimeTestKit';
 import { resetToastBusy } from '../../../../utils/toast';
 import { QuickerScrollPhysics } from '../controller/physics';
-import { CALLOUT_DETAIL_PATH, openVideoFeed, posterOf } from '../video_item/view';
+import { CALLOUT_DETAIL_PATH, openVideoFeed, posterOf } from '../../../../callouts/video_item/view';
 import { NEXT_VIDEOS_PATH, READ_PATH, VideoFeed } from './feed';
 
 const values = {

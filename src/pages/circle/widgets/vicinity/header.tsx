@@ -8,17 +8,21 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AppColor } from '../../../../commons/colors/app_color';
 import { tickerTrack, useTicker } from '../../../../commons/widgets/use_ticker';
-import { container, router, sp, w } from '../../../../core';
+import { router, sp, w } from '../../../../core';
 import type { BannerItem } from '../../../../models/BannerItem';
 import type { JsonObject } from '../../../../models/parse';
 import { CachedImg } from '../../../../utils/cache_img';
 import { positiveId } from '../../../../utils/ids';
 import { convertToTenThousand } from '../../../../utils/labels';
 import { navigateToCustomRoute } from '../../../../utils/web';
-import { LikeLogic, SELECT_ALL_CIRCLES, PANEL_TAB_DISCOVER } from '../../../circle_list/logic';
-import { HomeLogic } from '../../../home/logic';
-import { useHomeTabShown } from '../../../home/tab_shown';
+import { useHomeTabShown } from '../../../../utils/tab_shown';
 import type { CircleLogic } from '../../logic';
+import {
+  homeLogicRef,
+  likeLogicRef,
+  PANEL_TAB_DISCOVER,
+  SELECT_ALL_CIRCLES,
+} from '../../../../utils/controller_refs';
 
 export const TALENT_TITLE = '附近达人';
 export const CALLOUT_TITLE = '同城喊话';
@@ -189,8 +193,8 @@ function HeaderCard(props: {
  * entry and, once its right-hand tabs exist, shows "扩圈".
  */
 export function jumpToCirclesTab(): void {
-  container.maybeFind(HomeLogic)?.updateIndex(HOME_TAB_CIRCLES);
-  const like = container.maybeFind(LikeLogic);
+  homeLogicRef.maybeFind()?.updateIndex(HOME_TAB_CIRCLES);
+  const like = likeLogicRef.maybeFind();
   if (!like) return;
   const delay = like.tabController ? CIRCLE_JUMP_DELAY_MS : CIRCLE_JUMP_FIRST_DELAY_MS;
   setTimeout(() => {

@@ -10,11 +10,11 @@ import { addUmengTag } from '../../../../utils/analytics';
 import { homeLogicRef } from '../../../../utils/controller_refs';
 import { positiveId } from '../../../../utils/ids';
 import { convertToThousand } from '../../../../utils/labels';
-import { CircleDialogFrame } from '../../../circle/widgets/info_list_view/circle_dialogs';
-import { TIP_EVENT, TIP_TEXT } from '../../../circle/widgets/info_list_view/info_header';
-import type { InfoListState } from '../../../circle/widgets/info_list_view/info_list_state';
-import { bagNickname } from '../../../circle/widgets/info_list_view/lucky_bags';
-import { showHugTip } from '../hug_tip';
+import { CircleDialogFrame } from '../../../../callouts/info_list_view/circle_dialogs';
+import { TIP_EVENT, TIP_TEXT } from '../../../../callouts/info_list_view/info_header';
+import type { InfoListState } from '../../../../callouts/info_list_view/info_list_state';
+import { bagNickname } from '../../../../callouts/info_list_view/lucky_bags';
+import { showHugTip } from '../../../../commons/widgets/hug_tip';
 
 export const MANUAL_TITLE = '圈子代理人说明';
 export const MANUAL_OK = '我知道了';

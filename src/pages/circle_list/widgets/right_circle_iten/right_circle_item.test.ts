@@ -7,8 +7,8 @@ import { NO_NETWORK_MSG } from '../../../../net/dio_manager';
 import { fakeNetwork } from '../../../../platform/network';
 import { circleLogicRef, homeLogicRef } from '../../../../utils/controller_refs';
 import { showOKToast } from '../../../../utils/toast';
-import { InfoListState, type CirclePanelHost } from '../../../circle/widgets/info_list_view/info_list_state';
-import { isBeyond, panelSource } from '../../../circle/widgets/info_list_view/paid_gate';
+import { InfoListState, type CirclePanelHost } from '../../../../callouts/info_list_view/info_list_state';
+import { isBeyond, panelSource } from '../../../../callouts/info_list_view/paid_gate';
 import { openAgentManual } from './panel_agent';
 import { panelPath } from './right_circle_item';
 

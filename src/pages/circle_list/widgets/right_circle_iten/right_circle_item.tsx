@@ -22,26 +22,26 @@ import { sendApplyToAgentData } from '../../../../utils/circle_agent';
 import { EventBusManager } from '../../../../utils/eventBus';
 import { RightScrollViewIsEnd } from '../../../../utils/events';
 import { loaddingWidget, noResultWidget } from '../../../../utils/view_builders';
-import { CalloutCard } from '../../../circle/widgets/like_view/callout_card';
-import { isSupreme } from '../../../circle/widgets/like_view/card_layout';
-import { useOwnedFeed } from '../../../circle/widgets/like_view/use_feed';
+import { CalloutCard } from '../../../../callouts/callout_card';
+import { isSupreme } from '../../../../callouts/card_layout';
+import { useOwnedFeed } from '../../../../callouts/use_feed';
 import {
   showCircleIntroDialog,
   showLeaveCircleDialog,
-} from '../../../circle/widgets/info_list_view/circle_dialogs';
+} from '../../../../callouts/info_list_view/circle_dialogs';
 import {
   LuckyBags,
   MembersRow,
   MORE_TEXT,
   APPLY_AGENT_TEXT,
   ShareOrJoin,
-} from '../../../circle/widgets/info_list_view/info_header';
-import { atExactEnd } from '../../../circle/widgets/info_list_view/info_list_view';
-import { InfoListState } from '../../../circle/widgets/info_list_view/info_list_state';
-import { panelSource } from '../../../circle/widgets/info_list_view/paid_gate';
-import { Signal_circle_listLogic } from '../../../signal_circle_list/logic';
+} from '../../../../callouts/info_list_view/info_header';
+import { atExactEnd } from '../../../../callouts/info_list_view/info_list_view';
+import { InfoListState } from '../../../../callouts/info_list_view/info_list_state';
+import { panelSource } from '../../../../callouts/info_list_view/paid_gate';
+import { Signal_circle_listLogic } from '../../../../callouts/signal_circle/logic';
 import type { LikeLogic } from '../../logic';
-import { animateScroll } from '../../scroll';
+import { animateScroll } from '../../../../commons/scroll';
 import { PanelAgentBlock } from './panel_agent';
 import { PanelCounters, PanelFeedLink, PanelRefresh, TopPull } from './panel_counters';
 import { CircleNameLines } from '../../../../commons/widgets/circle_name_lines';

@@ -1,0 +1,54 @@
+/**
+ * Least versions of what the call-out card borrows from the call-out and sharing features until they land: the
+ * video thumbnail (poster and play mark; a tap re-reads the call-out and opens the video page), the full-screen
+ * video page and the call-out share sheet.
+ */
+import { openSheet, router, sp } from '../core';
+import { SheetFrame } from '../commons/widgets/standin_sheet';
+import type { Lists } from '../models/callout/lists';
+import { PLAY_VIDEO_ROUTE, VideoItemWidget } from './video_item/view';
+
+/** What the video page is opened with. */
+export interface PlayVideoArgs {
+  url: string;
+  calloutId: string;
+  userId: string;
+  chat: Record<string, unknown>;
+  accountId: string;
+  content: string;
+  avatar: string;
+  nickname: string;
+  circleTitle: string;
+}
+
+/** Opens the full-screen video feed on one video (never over another feed). */
+export function openPlayVideoView(args: PlayVideoArgs): Promise<void> {
+  if (router.currentRoute === PLAY_VIDEO_ROUTE) return Promise.resolve();
+  const { accountId, ...rest } = args;
+  return router.push(PLAY_VIDEO_ROUTE, { arguments: { ...rest, imId: accountId } }).then(() => undefined);
+}
+
+/** The poster of a video call-out with its play mark; `height` in pixels. */
+export function videoItemWidget(url: string, calloutId: string, userId: string, height: number) {
+  return <VideoItemWidget url={url} calloutId={calloutId} userId={userId} heightPx={height} />;
+}
+
+/** The call-out share sheet (poster, WeChat, copy) until sharing is built: it names the call-out. */
+export function showCallOutShareDialog(record: Lists): void {
+  openSheet<void>(
+    (handle) => (
+      <SheetFrame testId="callout-share" title="分享喊话" onClose={() => handle.close()}>
+        <div style={{ fontSize: sp(14), color: '#333', wordBreak: 'break-all' }}>{record.content ?? ''}</div>
+      </SheetFrame>
+    ),
+    { name: 'CallOutShareDialog', draggable: false },
+  );
+}
+
+/** The photo viewer with the card's arguments. */
+export function openSwiper(
+  args: { imaglist: string[]; index: number; userId?: string },
+  params?: Record<string, string>,
+) {
+  void router.push('/SwiperPage', { arguments: args, parameters: params });
+}
