@@ -44,6 +44,7 @@ const ENDS_ON: Record<string, string> = { '/SplashPage': '/home' };
 
 /** Pages that open on what they hold (forms, menus) or on what another page left them, with no request. */
 const DRAWN_FROM_NO_REPLY = new Set([
+  '/Search',
   '/SetUpPage',
   '/PhotoPage',
   '/OffAccountPage',

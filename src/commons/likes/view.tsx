@@ -16,8 +16,7 @@ import { positiveId } from '../../utils/ids';
 import { showOKToast } from '../../utils/toast';
 import { loaddingWidget, noResultWidget } from '../../utils/view_builders';
 import { AppColor } from '../colors/app_color';
-import { openSheet } from '../../core';
-import { Open_vip_tipPage, showOepnVipDialog } from '../widgets/open_vip_tip';
+import { showOepnVipDialog } from '../widgets/open_vip_tip';
 import { PersonInfoLine, VipBadge } from '../widgets/person_info_line';
 import { SmartRefresher } from '../widgets/refresh';
 import { LockedRow, VipTeaser, isLockedRow, teaserAvatars } from '../widgets/vip_teaser';
@@ -42,11 +41,7 @@ export async function actionFunc(logic: LikelistLogic): Promise<void> {
 
 /** The teaser's VIP sheet; when it closes the Mine tab's level is read again and copied. */
 async function showRechargeDialog(logic: LikelistLogic): Promise<void> {
-  const handle = openSheet<void>((hd) => <Open_vip_tipPage isYear={false} source="like_list" handle={hd} />, {
-    name: 'Open_vip_tipPage',
-    dismissible: false,
-  });
-  await handle.result;
+  await showOepnVipDialog('like_list', { isYear: false });
   const mine = minefragmentLogicRef.maybeFind();
   if (mine) {
     void mine.getMode();
