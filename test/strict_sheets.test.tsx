@@ -9,6 +9,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { router, type RouteDef } from '../src/core';
 import { CircleShare } from '../src/commons/widgets/circle_share';
 import { showOepnVipDialog } from '../src/commons/widgets/open_vip_tip';
+import { showHugTip } from '../src/commons/widgets/hug_tip';
 import { showLuckyBagDialog } from '../src/commons/widgets/lucky_bag_dialog';
 import { showTodayPeopleDialog } from '../src/commons/widgets/today_people_dialog';
 import { showBanDialog } from '../src/commons/widgets/BanDialog';
@@ -42,6 +43,7 @@ const OPENERS: [string, () => unknown, boolean][] = [
   ['showOepnVipDialog', () => showOepnVipDialog('test'), true],
   ['showRechargeDialog', () => showRechargeDialog('test', { isYear: true }), true],
   ['showLuckyBagDialog', () => showLuckyBagDialog({ title: '福袋' }), false],
+  ['showHugTip', () => showHugTip({ id: 3, nickname: '阿屿', avatar: '' }, () => undefined), false],
   [
     'showTodayPeopleDialog',
     () => showTodayPeopleDialog({ showErrors: false, path: '', source: 'test', initialData: {} }),
