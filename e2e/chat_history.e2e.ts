@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hasChromium, topPage, type AppHandle } from './support/app';
-import { route, openSignedIn } from './support/steps';
+import { route, openSignedIn, standsStill } from './support/steps';
 
 const PEER = 'tvrk_prod_0_10005'; // 晚晴: one seeded greeting ten minutes ago
 
@@ -103,6 +103,8 @@ describe.skipIf(!hasChromium)('chat history', () => {
         .toBeGreaterThan(0);
       const before = (await app.requests('user-service/app/version', 'GET')).length;
       await expect.poll(() => chat.getByText('更新版本才能查看该消息哦~').count()).toBe(1);
+      // The resend moved the list to its newest message: tap once the button stands still.
+      await standsStill(chat.getByText('去更新'));
       await chat.getByText('去更新').click();
       await expect
         .poll(async () => (await app.requests('user-service/app/version', 'GET')).length)
