@@ -222,7 +222,8 @@ describe.skipIf(!hasChromium)('the development build', () => {
       await expect
         .poll(() => count(app, 'up-service/oss/token', 'GET'), { timeout: 15000 })
         .toBeGreaterThan(0);
-      await composer.getByTestId('interest-chips').getByText('美食', { exact: true }).tap();
+      // 电影 is a free circle (a post into the paid 美食 would first offer its unlock).
+      await composer.getByTestId('interest-chips').getByText('电影', { exact: true }).tap();
       await composer.getByLabel('请输入...(左下角上传图片或视频)').fill('周末一起去徒步的朋友们！');
       const chooser = page.waitForEvent('filechooser');
       await composer.getByRole('button', { name: '添加图片' }).tap();
