@@ -4,29 +4,25 @@
  * person for the call-out composer. A viewer without VIP opens only the first three rows and sees a teaser.
  */
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { h, router, sp, useController, useRouteAware, w } from '../../core';
+import { h, router, useController, useRouteAware, w } from '../../core';
 import type { UserListItem } from '../../models/lists/fans_users';
-import { CachedImg } from '../../utils/cache_img';
 import { getMineImage } from '../../utils/asset_paths';
 import { pushChatPage } from '../../utils/chat_msg';
 import { minefragmentLogicRef } from '../../utils/controller_refs';
 import { positiveId } from '../../utils/ids';
 import { showOKToast } from '../../utils/toast';
 import { loaddingWidget, noResultWidget } from '../../utils/view_builders';
-import { AppColor } from '../colors/app_color';
 import { showOepnVipDialog } from '../widgets/open_vip_tip';
-import { PersonInfoLine, VipBadge } from '../widgets/person_info_line';
+import { PersonRow } from '../widgets/person_info_line';
 import { SmartRefresher } from '../widgets/refresh';
-import { LockedRow, VipTeaser, isLockedRow, teaserAvatars } from '../widgets/vip_teaser';
+import { ListFootButton, LockedRow, VipTeaser, isLockedRow, teaserAvatars } from '../widgets/vip_teaser';
 import { LikelistLogic } from './logic';
 
 export const EXPOSURE_CHIP = '10倍曝光吸引更多喜欢你的圈友';
 export const TEASER_TEXT = 'TA们也喜欢你哦 \n成为会员查看所有圈友信息';
 export const TEASER_BUTTON = '开通会员查看更多喜欢我的圈友';
-
-const PINK = '#FF5DA2';
 
 /** "10倍曝光": only a confirmation for annual members; the others are offered the annual VIP. */
 export async function actionFunc(logic: LikelistLogic): Promise<void> {
@@ -50,37 +46,8 @@ async function showRechargeDialog(logic: LikelistLogic): Promise<void> {
 }
 
 function ExposureChip({ logic }: { logic: LikelistLogic }) {
-  return (
-    <button
-      type="button"
-      onClick={() => void actionFunc(logic)}
-      style={{
-        display: 'block',
-        margin: `${h(16)} auto ${h(20)}`,
-        padding: `0 ${w(20)}`,
-        height: h(40),
-        border: 'none',
-        borderRadius: h(20),
-        background: AppColor.mainVerLinearGradient,
-        color: AppColor.white,
-        fontSize: sp(14),
-      }}
-    >
-      {EXPOSURE_CHIP}
-    </button>
-  );
+  return <ListFootButton text={EXPOSURE_CHIP} onTap={() => void actionFunc(logic)} />;
 }
-
-const pill: CSSProperties = {
-  flexShrink: 0,
-  marginLeft: w(10),
-  padding: `${h(6)} ${w(14)}`,
-  border: 0,
-  borderRadius: w(14),
-  background: PINK,
-  color: AppColor.white,
-  fontSize: sp(12),
-};
 
 const ListItem = observer(function ListItem({
   logic,
@@ -102,72 +69,41 @@ const ListItem = observer(function ListItem({
     else if (id !== null) void router.push('/UserInfoPage', { arguments: id });
   };
   const busy = id !== null && logic.writes.isBusy(id);
+  const picked = selectMode && logic.isPicked(item);
   return (
     <LockedRow locked={locked}>
-      <div
-        role="button"
-        tabIndex={0}
-        data-testid="like-row"
-        onClick={onRow}
-        style={{ display: 'flex', alignItems: 'center', padding: `${h(10)} ${w(15)}`, cursor: 'pointer' }}
-      >
-        {selectMode ? (
-          <img
-            data-testid="pick-mark"
-            src={getMineImage(logic.isPicked(item) ? 'icon_pay_select' : 'icon_pay_is_no_select')}
-            alt={logic.isPicked(item) ? '已选' : '未选'}
-            style={{ width: w(20), height: w(20), marginRight: w(10), flexShrink: 0 }}
-          />
-        ) : null}
-        <div style={{ position: 'relative', width: w(53), height: w(53), flexShrink: 0 }}>
-          <CachedImg url={u.avatarThumb} width={53} height={53} radius="50%" alt={u.nickname ?? ''} />
-          <VipBadge vip={u.vip} />
-        </div>
-        <div style={{ flex: 1, minWidth: 0, marginLeft: w(10) }}>
-          <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-            <span
-              style={{
-                fontWeight: 700,
-                fontSize: sp(15),
-                color: AppColor.white,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {u.nickname ?? ''}
-            </span>
-            <PersonInfoLine person={u} />
-          </div>
-          <div
-            style={{
-              marginTop: h(5),
-              fontSize: sp(12),
-              color: 'rgba(255, 255, 255, 0.6)',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {u.signature ?? ''}
-          </div>
-        </div>
-        {!selectMode ? (
-          <button
-            type="button"
-            disabled={busy}
-            style={{ ...pill, opacity: busy ? 0.6 : 1 }}
-            onClick={(e) => {
-              e.stopPropagation();
-              if (item.isLike === true) {
-                if (id !== null) pushChatPage(id, u.imId, u.nickname ?? '');
-              } else void logic.setLike(item);
-            }}
-          >
-            {item.isLike === true ? '私聊' : '喜欢'}
-          </button>
-        ) : null}
-      </div>
+      <PersonRow
+        testId="like-row"
+        avatar={u.avatarThumb}
+        vip={u.vip}
+        nickname={u.nickname ?? ''}
+        person={u}
+        signature={u.signature ?? ''}
+        onTap={onRow}
+        leading={
+          selectMode ? (
+            <img
+              data-testid="pick-mark"
+              src={getMineImage(picked ? 'icon_pay_select' : 'icon_pay_is_no_select')}
+              alt={picked ? '已选' : '未选'}
+              style={{ width: w(20), height: w(20), marginRight: w(10), flexShrink: 0 }}
+            />
+          ) : undefined
+        }
+        action={
+          selectMode
+            ? undefined
+            : {
+                label: item.isLike === true ? '私聊' : '喜欢',
+                disabled: busy,
+                onTap: () => {
+                  if (item.isLike === true) {
+                    if (id !== null) pushChatPage(id, u.imId, u.nickname ?? '');
+                  } else void logic.setLike(item);
+                },
+              }
+        }
+      />
     </LockedRow>
   );
 });

@@ -3,8 +3,14 @@
  * the foot of the avatar and the info line beside the nickname (gender, age, role and orientation in one capsule
  * on the gender's gradient).
  */
+import type { CSSProperties, ReactNode } from 'react';
 import { h, sp, w } from '../../core';
+import { CachedImg } from '../../utils/cache_img';
 import { getAgeCOntent, getBaseImage, sexBgGradient } from '../../utils/labels';
+import { AppColor } from '../colors/app_color';
+
+/** The pink of the people lists' pills ("私聊", "喜欢", "回访"). */
+export const PINK = '#FF5DA2';
 
 /** The VIP badge under the avatar: none for level 0, "vip" for 1, "year_vip" for any other level. */
 export function vipBadge(vip: number | undefined): string | null {
@@ -61,5 +67,87 @@ export function VipBadge({ vip }: { vip: number | undefined }) {
         height: h(14),
       }}
     />
+  );
+}
+
+export interface PersonRowProps {
+  testId: string;
+  avatar: string | undefined;
+  vip: number | undefined;
+  nickname: string;
+  person: InfoLinePerson;
+  signature: string;
+  /** A tap on the row (its own buttons stop theirs). */
+  onTap: () => void;
+  /** What stands before the avatar (a pick mark). */
+  leading?: ReactNode;
+  /** The pill at the right end. */
+  action?: { label: string; onTap: () => void; disabled?: boolean };
+  /** The avatar's side, in design units. */
+  avatarSize?: number;
+}
+
+/** A person row of the people lists: round avatar with its badge, bold nickname and info line, signature, pill. */
+export function PersonRow({
+  testId,
+  avatar,
+  vip,
+  nickname,
+  person,
+  signature,
+  onTap,
+  leading,
+  action,
+  avatarSize = 53,
+}: PersonRowProps) {
+  const line: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid={testId}
+      onClick={onTap}
+      style={{ display: 'flex', alignItems: 'center', padding: `${h(10)} ${w(15)}`, cursor: 'pointer' }}
+    >
+      {leading}
+      <div style={{ position: 'relative', width: w(avatarSize), height: w(avatarSize), flexShrink: 0 }}>
+        <CachedImg url={avatar} width={avatarSize} height={avatarSize} radius="50%" alt={nickname} />
+        <VipBadge vip={vip} />
+      </div>
+      <div style={{ flex: 1, minWidth: 0, marginLeft: w(10) }}>
+        <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+          <span style={{ ...line, fontWeight: 700, fontSize: sp(15), color: AppColor.white }}>
+            {nickname}
+          </span>
+          <PersonInfoLine person={person} />
+        </div>
+        <div style={{ ...line, marginTop: h(5), fontSize: sp(12), color: 'rgba(255, 255, 255, 0.6)' }}>
+          {signature}
+        </div>
+      </div>
+      {action ? (
+        <button
+          type="button"
+          disabled={action.disabled}
+          onClick={(e) => {
+            e.stopPropagation();
+            action.onTap();
+          }}
+          style={{
+            flexShrink: 0,
+            marginLeft: w(10),
+            padding: `${h(6)} ${w(14)}`,
+            border: 0,
+            borderRadius: w(14),
+            background: PINK,
+            color: AppColor.white,
+            fontSize: sp(12),
+            opacity: action.disabled ? 0.6 : 1,
+          }}
+        >
+          {action.label}
+        </button>
+      ) : null}
+    </div>
   );
 }

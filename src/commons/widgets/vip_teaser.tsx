@@ -159,3 +159,26 @@ export function LockedRow({ locked, children }: { locked: boolean; children: Rea
     </div>
   );
 }
+
+/** The gradient button a people list shows in its empty state and under its last row. */
+export function ListFootButton({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        display: 'block',
+        margin: `${h(16)} auto ${h(24)}`,
+        padding: `0 ${w(20)}`,
+        height: h(40),
+        border: 'none',
+        borderRadius: h(20),
+        background: AppColor.mainVerLinearGradient,
+        color: AppColor.white,
+        fontSize: sp(14),
+      }}
+    >
+      {text}
+    </button>
+  );
+}

@@ -3,17 +3,17 @@
  * summary of how many of them live in the user's city and are of a type the user wants to meet, and the lists.
  */
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { AppColor } from '../../commons/colors/app_color';
 import { LikelistPage } from '../../commons/likes/view';
 import type { PagedList } from '../../commons/paged_list';
-import { PersonInfoLine, VipBadge } from '../../commons/widgets/person_info_line';
+import { PersonRow } from '../../commons/widgets/person_info_line';
 import { SmartRefresher } from '../../commons/widgets/refresh';
 import { SubTabBar, SubTabPages } from '../../commons/widgets/sub_tabs';
+import { ListFootButton } from '../../commons/widgets/vip_teaser';
 import { h, router, sp, useController, w } from '../../core';
-import { CachedImg } from '../../utils/cache_img';
 import { pushChatPage } from '../../utils/chat_msg';
 import { homeLogicRef, likeLogicRef, SELECT_FOLLOWED_FEED } from '../../utils/controller_refs';
 import { EventBusManager } from '../../utils/eventBus';
@@ -27,7 +27,6 @@ import type { UserInfo } from './model';
 export const TAB_TITLES = ['互相喜欢', '我喜欢的', '喜欢我的'] as const;
 export const MORE_LIKES = '发现更多的喜欢';
 export const SEE_CALLOUTS = '看看喜欢的人在哪些圈子发布喊话';
-const PINK = '#FF5DA2';
 
 /** Leaves the page for a tab of the home page, 300 ms after it closed. */
 function leaveForHome(then: () => void): void {
@@ -52,76 +51,30 @@ const toFollowedFeed = () =>
   });
 
 function GoButton({ text, onTap }: { text: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: 'block',
-        margin: `${h(16)} auto ${h(24)}`,
-        padding: `0 ${w(20)}`,
-        height: h(40),
-        border: 'none',
-        borderRadius: h(20),
-        background: AppColor.mainVerLinearGradient,
-        color: AppColor.white,
-        fontSize: sp(14),
-      }}
-    >
-      {text}
-    </button>
-  );
+  return <ListFootButton text={text} onTap={onTap} />;
 }
-
-const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
 function ListItem({ person }: { person: UserInfo }) {
   const id = positiveId(person.id);
+  const nickname = person.nickname ?? '';
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid="friend-row"
-      onClick={() => {
+    <PersonRow
+      testId="friend-row"
+      avatar={person.avatarThumb}
+      vip={person.vip}
+      nickname={nickname}
+      person={person}
+      signature={person.signature ?? ''}
+      onTap={() => {
         if (id !== null) void router.push('/UserInfoPage', { arguments: id });
       }}
-      style={{ display: 'flex', alignItems: 'center', padding: `${h(10)} ${w(15)}`, cursor: 'pointer' }}
-    >
-      <div style={{ position: 'relative', width: w(53), height: w(53), flexShrink: 0 }}>
-        <CachedImg url={person.avatarThumb} width={53} height={53} radius="50%" alt={person.nickname ?? ''} />
-        <VipBadge vip={person.vip} />
-      </div>
-      <div style={{ flex: 1, minWidth: 0, marginLeft: w(10) }}>
-        <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-          <span style={{ ...oneLine, fontWeight: 700, fontSize: sp(15), color: AppColor.white }}>
-            {person.nickname ?? ''}
-          </span>
-          <PersonInfoLine person={person} />
-        </div>
-        <div style={{ ...oneLine, marginTop: h(5), fontSize: sp(12), color: 'rgba(255, 255, 255, 0.6)' }}>
-          {person.signature ?? ''}
-        </div>
-      </div>
-      <button
-        type="button"
-        onClick={(e) => {
-          e.stopPropagation();
-          if (id !== null) pushChatPage(id, person.imId, person.nickname ?? '');
-        }}
-        style={{
-          flexShrink: 0,
-          marginLeft: w(10),
-          padding: `${h(6)} ${w(14)}`,
-          border: 0,
-          borderRadius: w(14),
-          background: PINK,
-          color: AppColor.white,
-          fontSize: sp(12),
-        }}
-      >
-        私聊
-      </button>
-    </div>
+      action={{
+        label: '私聊',
+        onTap: () => {
+          if (id !== null) pushChatPage(id, person.imId, nickname);
+        },
+      }}
+    />
   );
 }
 

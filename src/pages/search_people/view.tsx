@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { AppColor } from '../../commons/colors/app_color';
-import { PersonInfoLine, VipBadge } from '../../commons/widgets/person_info_line';
+import { PersonRow } from '../../commons/widgets/person_info_line';
 import { SubTabBar, SubTabPages } from '../../commons/widgets/sub_tabs';
 import { h, router, sp, useController, w } from '../../core';
 import { CachedImg } from '../../utils/cache_img';
@@ -90,44 +90,30 @@ function UserRow({ record }: { record: SearchRecord }) {
   const id = positiveId(record.id);
   const nickname = str(record.nickname);
   const imId = str(record.imId);
-  const open = () => {
-    if (id !== null) void router.push('/UserInfoPage', { arguments: id });
-  };
   return (
-    <div role="button" tabIndex={0} data-testid="search-user-row" onClick={open} style={rowStyle}>
-      <div style={{ position: 'relative', width: w(50), height: w(50), flexShrink: 0 }}>
-        <CachedImg url={str(record.avatar_thumb)} width={50} height={50} radius="50%" alt={nickname} />
-        <VipBadge vip={num(record.vip)} />
-      </div>
-      <div style={{ flex: 1, minWidth: 0, marginLeft: w(10) }}>
-        <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-          <span style={{ ...oneLine, fontWeight: 700, fontSize: sp(15), color: AppColor.white }}>
-            {nickname}
-          </span>
-          <PersonInfoLine
-            person={{
-              gender: num(record.gender),
-              age: num(record.age),
-              role: num(record.role),
-              orientation: num(record.orientation),
-            }}
-          />
-        </div>
-        <div style={{ ...oneLine, marginTop: h(5), fontSize: sp(12), color: 'rgba(255, 255, 255, 0.6)' }}>
-          {str(record.signature)}
-        </div>
-      </div>
-      <button
-        type="button"
-        style={pill}
-        onClick={(e) => {
-          e.stopPropagation();
+    <PersonRow
+      testId="search-user-row"
+      avatar={str(record.avatar_thumb)}
+      avatarSize={50}
+      vip={num(record.vip)}
+      nickname={nickname}
+      person={{
+        gender: num(record.gender),
+        age: num(record.age),
+        role: num(record.role),
+        orientation: num(record.orientation),
+      }}
+      signature={str(record.signature)}
+      onTap={() => {
+        if (id !== null) void router.push('/UserInfoPage', { arguments: id });
+      }}
+      action={{
+        label: '私聊',
+        onTap: () => {
           if (id !== null) pushChatPage(id, imId, nickname);
-        }}
-      >
-        私聊
-      </button>
-    </div>
+        },
+      }}
+    />
   );
 }
 
