@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hasChromium, openApp, topPage, type AppHandle } from './support/app';
-import { route, watchCodes } from './support/steps';
+import { DEMO_PASSWORD, route, watchCodes } from './support/steps';
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
@@ -80,14 +80,14 @@ describe.skipIf(!hasChromium)('sign-in', () => {
       await expect.poll(() => login.getByRole('button', { name: '密码登录' }).isVisible()).toBe(true);
       await expect.poll(() => login.getByLabel('账号', { exact: true }).inputValue()).toBe('13800000001');
       await expect.poll(() => login.getByLabel('密码', { exact: true }).inputValue()).toBe('');
-      await login.getByLabel('密码', { exact: true }).pressSequentially('123456');
+      await login.getByLabel('密码', { exact: true }).pressSequentially(DEMO_PASSWORD);
       await login.getByRole('checkbox', { name: '同意用户协议和隐私协议' }).tap();
       await login.getByRole('button', { name: '密码登录' }).tap();
 
       await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
       await expect.poll(() => app.routes()).toEqual(['/home']);
       expect((await app.requests('user-service/login/password/v2', 'POST')).map((r) => r.body)).toEqual([
-        { password: '123456', username: '13800000001' },
+        { password: DEMO_PASSWORD, username: '13800000001' },
       ]);
       const [refresh] = await app.requests('user-service/login/token/refresh', 'PUT');
       expect(refresh.body).toEqual({});
@@ -111,7 +111,7 @@ describe.skipIf(!hasChromium)('sign-in', () => {
       const [expired] = await app.requests('user-service/login/token/refresh', 'PUT');
       expect(expired.headers['authorization']).toBe(token);
       const again = topPage(page);
-      await expect.poll(() => again.getByLabel('密码', { exact: true }).inputValue()).toBe('123456');
+      await expect.poll(() => again.getByLabel('密码', { exact: true }).inputValue()).toBe(DEMO_PASSWORD);
       await expect.poll(() => again.getByLabel('账号', { exact: true }).inputValue()).toBe('13800000001');
       await expect.poll(() => again.getByRole('button', { name: '密码登录' }).isVisible()).toBe(true);
       await expect.poll(() => stored(page, 'Authorization')).toBeNull();

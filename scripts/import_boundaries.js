@@ -105,10 +105,10 @@ export const importBoundaries = {
     const file = relative(ROOT, filename).split(sep).join('/');
     if (!file.startsWith('src/')) return {};
     const check = (node, source) => {
-      const spec = specifierOf(source);
-      if (!spec || !spec.startsWith('.')) return;
+      const written = specifierOf(source);
+      if (!written || !written.startsWith('.')) return;
       let target = resolveFile(
-        relative(ROOT, resolve(dirname(filename), spec))
+        relative(ROOT, resolve(dirname(filename), written))
           .split(sep)
           .join('/'),
       );

@@ -33,9 +33,9 @@ function stripComments(code: string): string {
   return code.replace(/\/\*[\s\S]*?\*\//g, ' ').replace(/(^|[^:'"`\\])\/\/[^\n]*/g, '$1');
 }
 
-function resolveSpecifier(fromFile: string, spec: string): string | null {
-  if (!spec.startsWith('.')) return null;
-  const base = resolve(dirname(fromFile), spec);
+function resolveSpecifier(fromFile: string, specifier: string): string | null {
+  if (!specifier.startsWith('.')) return null;
+  const base = resolve(dirname(fromFile), specifier);
   for (const candidate of [
     base,
     `${base}.ts`,
@@ -53,11 +53,11 @@ export function importGraph(root: string, dir = 'src'): Edge[] {
   const edges = new Map<string, Edge>();
   for (const file of walk(join(root, dir), [])) {
     const code = stripComments(readFileSync(file, 'utf8'));
-    const found: { spec: string; typeOnly: boolean }[] = [];
-    for (const m of code.matchAll(STATIC)) found.push({ spec: m[4], typeOnly: Boolean(m[2]) });
-    for (const m of code.matchAll(DYNAMIC)) found.push({ spec: m[2], typeOnly: false });
-    for (const { spec, typeOnly } of found) {
-      const target = resolveSpecifier(file, spec);
+    const found: { specifier: string; typeOnly: boolean }[] = [];
+    for (const m of code.matchAll(STATIC)) found.push({ specifier: m[4], typeOnly: Boolean(m[2]) });
+    for (const m of code.matchAll(DYNAMIC)) found.push({ specifier: m[2], typeOnly: false });
+    for (const { specifier, typeOnly } of found) {
+      const target = resolveSpecifier(file, specifier);
       if (!target) continue;
       const from = relative(root, file);
       const to = relative(root, target);

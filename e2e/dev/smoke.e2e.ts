@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import { hasChromium, topPage, NO_REWARD_SHEET, type AppHandle } from '../support/app';
-import { openSignedIn, route } from '../support/steps';
+import { DEMO_PASSWORD, openSignedIn, route } from '../support/steps';
 
 type AppWindow = Window & {
   __app: {
@@ -70,12 +70,12 @@ describe.skipIf(!hasChromium)('the development build', () => {
       await expect.poll(() => route(app), { timeout: 30000 }).toBe('/Login');
       const login = topPage(page);
       await expect.poll(() => login.getByLabel('账号', { exact: true }).inputValue()).toBe('13800000001');
-      await login.getByLabel('密码', { exact: true }).pressSequentially('123456');
+      await login.getByLabel('密码', { exact: true }).pressSequentially(DEMO_PASSWORD);
       await login.getByRole('checkbox', { name: '同意用户协议和隐私协议' }).tap();
       await login.getByRole('button', { name: '密码登录' }).tap();
       await expect.poll(() => app.routes(), { timeout: 15000 }).toEqual(['/home']);
       expect((await app.requests('user-service/login/password/v2', 'POST')).map((r) => r.body)).toEqual([
-        { password: '123456', username: '13800000001' },
+        { password: DEMO_PASSWORD, username: '13800000001' },
       ]);
     } finally {
       await app.close();

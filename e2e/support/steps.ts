@@ -101,3 +101,6 @@ export async function standsStill(target: Locator): Promise<void> {
     )
     .toBe(true);
 }
+
+/** The API double's demo password (documented in the README), not a secret of any real account. */
+export const DEMO_PASSWORD = '123456';

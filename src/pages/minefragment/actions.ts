@@ -5,14 +5,12 @@
 import { router } from '../../core';
 import { platform } from '../../platform/platform';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
-import { routeList } from '../../utils/route_list';
 import { showOKToast } from '../../utils/toast';
 import { openWeChatToSearch } from '../../utils/web';
 import type { MinefragmentLogic } from './logic';
-import { msgLogicRef, relationshipBuildingLogicRef } from '../../utils/controller_refs';
+import { msgLogicRef } from '../../utils/controller_refs';
 
-export const RELATION_ROUTE = '/Relationship_Building';
-export const TOO_MANY_PAGES = '您已跳转太多页面，请返回初始页面使用吧～';
+export { RELATION_ROUTE, TOO_MANY_PAGES, openRelation } from '../../utils/relation_nav';
 export const LATEST_VERSION = '当前已经是最新版本';
 
 /** 我喜欢: the friends page on its I-like tab. */
@@ -39,21 +37,6 @@ export function openVisitors(logic: MinefragmentLogic): void {
   void router.push('/VisitorListPage');
 }
 
-/**
- * The relation row. A relation page still standing is dropped first; after ten visits in this run the user is
- * asked to go back instead of stacking yet another one.
- */
-export function openRelation(userId = ''): boolean {
-  if (relationshipBuildingLogicRef.isRegistered()) {
-    relationshipBuildingLogicRef.delete();
-    if (routeList.filter((r) => r === RELATION_ROUTE).length >= 10) {
-      showOKToast(TOO_MANY_PAGES);
-      return false;
-    }
-  }
-  void router.push(RELATION_ROUTE, { arguments: { userId } });
-  return true;
-}
 
 export interface FuncEntry {
   key: string;

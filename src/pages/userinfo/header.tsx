@@ -12,7 +12,7 @@ import { CachedImg } from '../../utils/cache_img';
 import { positiveId } from '../../utils/ids';
 import { getMoneyValue1, sexBgGradient } from '../../utils/labels';
 import { showOKToast } from '../../utils/toast';
-import { openRelation } from '../minefragment/actions';
+import { openRelation } from '../../utils/relation_nav';
 import type { UserinfoLogic } from './logic';
 
 export const REACTION_TOAST = '表情互动只能在圈子喊话里进行哦～';
