@@ -29,7 +29,7 @@ import {
   openVisitors,
   vipButtonText,
 } from './actions';
-import { AppColor } from '../../commons/colors/app_color';
+import { AppColor, withOpacity } from '../../commons/colors/app_color';
 import { AlbumTab } from '../../commons/album/album_view';
 import { MyCallOutView } from '../../callouts/profile/call_out/view';
 import { TRENDS_EMPTY } from '../../callouts/profile/trends/trends_list';
@@ -44,7 +44,22 @@ const MINE_TAB_INDEX = 4;
 const ARROW = 'data/img/home/icon_in.png';
 const COIN = 'data/img/mine/bi_icon1.png';
 
-const PAGE_BG = '#f5f6f8';
+// The page is drawn on the app's dark ground like every other tab; its cards and pills are lighter panels.
+const PAGE_BG = AppColor.bgColor;
+const PANEL = withOpacity(AppColor.white, 0.08);
+const FAINT = withOpacity(AppColor.white, 0.6);
+/** The gradient pill right of the content tabs ("发布喊话", "记录时光"). */
+const tabPill = (): CSSProperties => ({
+  fontSize: sp(12),
+  marginRight: w(12),
+  padding: `${w(4)} ${w(10)}`,
+  borderRadius: w(14),
+  background: AppColor.mainVerLinearGradient,
+  color: AppColor.white,
+  whiteSpace: 'nowrap',
+  flexShrink: 0,
+  cursor: 'pointer',
+});
 const TAB_BAR_HEIGHT = w(44);
 /** The floating service button: its distance from the bottom bar and its height (icon and label), in units. */
 const SERVICE_BOTTOM = 16;
@@ -188,7 +203,7 @@ function Counter({
           </span>
         )}
       </div>
-      <div style={{ fontSize: sp(12), color: '#888' }}>{label}</div>
+      <div style={{ fontSize: sp(12), color: FAINT }}>{label}</div>
     </div>
   );
 }
@@ -201,7 +216,7 @@ function MyVipItem({ logic }: { logic: MinefragmentLogic }) {
       role="button"
       aria-label="我的主或贝"
       onClick={() => void router.push('/MyMasterOrBaby')}
-      style={{ flex: 1, background: '#fff', borderRadius: w(10), padding: w(10), cursor: 'pointer' }}
+      style={{ flex: 1, background: PANEL, borderRadius: w(10), padding: w(10), cursor: 'pointer' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', fontSize: sp(14) }}>
         <span>{'❤️'}</span>
@@ -210,7 +225,7 @@ function MyVipItem({ logic }: { logic: MinefragmentLogic }) {
         <span style={{ flex: 1 }} />
         <img src={ARROW} alt="" style={{ width: w(12), height: w(12) }} />
       </div>
-      <div style={{ fontSize: sp(13), color: '#888', marginTop: w(4) }}>
+      <div style={{ fontSize: sp(13), color: FAINT, marginTop: w(4) }}>
         {warm ? '多互动更能增加感情哦' : '快去收您的第一位小贝吧'}
       </div>
     </div>
@@ -303,7 +318,7 @@ function GiftBar({ logic }: { logic: MinefragmentLogic }) {
         style={{
           display: 'flex',
           alignItems: 'center',
-          background: '#fff',
+          background: PANEL,
           borderRadius: w(14),
           padding: `${w(4)} ${w(10)}`,
           fontSize: sp(12),
@@ -427,7 +442,7 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
   return (
     <div
       data-testid="mine-page"
-      style={{ position: 'relative', height: '100%', overflow: 'hidden', background: PAGE_BG }}
+      style={{ position: 'relative', height: '100%', overflow: 'hidden', background: PAGE_BG, color: AppColor.white }}
     >
       <div data-testid="mine-scroll" style={{ height: '100%', overflowY: 'auto' }}>
         <div
@@ -451,7 +466,7 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
                   : showAddWxPicker(false, { isHidden: false, isWxHidden: homeUser.contact.includes('*') });
               void sheet.finally(() => void logic.fetchUserInfo());
             }}
-            style={{ background: '#fff', borderRadius: w(14), padding: `${w(4)} ${w(10)}`, fontSize: sp(12) }}
+            style={{ background: PANEL, borderRadius: w(14), padding: `${w(4)} ${w(10)}`, fontSize: sp(12) }}
           >
             {!homeUser || homeUser.contact === '' ? '填写微信赚钱' : '设置联系方式'}
           </div>
@@ -502,7 +517,7 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
             <div data-testid="mine-name" style={{ fontSize: sp(18), fontWeight: 600 }}>
               {user?.nickname ?? ''}
             </div>
-            <div style={{ display: 'flex', alignItems: 'center', fontSize: sp(12), color: '#666' }}>
+            <div style={{ display: 'flex', alignItems: 'center', fontSize: sp(12), color: FAINT }}>
               <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
                 {user?.signature ?? ''}
               </span>
@@ -518,7 +533,7 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
           style={{ display: 'flex', gap: w(8), padding: `${w(10)} ${w(16)}`, overflowX: 'auto' }}
         >
           <span
-            style={{ background: '#fff', borderRadius: w(12), padding: `${w(2)} ${w(8)}`, fontSize: sp(12) }}
+            style={{ background: PANEL, borderRadius: w(12), padding: `${w(2)} ${w(8)}`, fontSize: sp(12) }}
           >
             + 加关系
           </span>
@@ -530,7 +545,7 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
                 style={{
                   display: 'flex',
                   alignItems: 'center',
-                  background: '#fff',
+                  background: PANEL,
                   borderRadius: w(12),
                   padding: `${w(2)} ${w(8)}`,
                   fontSize: sp(12),
@@ -569,7 +584,7 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
             role="button"
             aria-label="我的资产"
             onClick={() => void router.push('/MyAssetsPage')}
-            style={{ flex: 1, background: '#fff', borderRadius: w(10), padding: w(10) }}
+            style={{ flex: 1, background: PANEL, borderRadius: w(10), padding: w(10) }}
           >
             <div style={{ display: 'flex', alignItems: 'center', fontSize: sp(14) }}>
               <img src="data/img/mine/my_wallet.png" alt="" style={{ width: w(18), height: w(18) }} />
@@ -581,7 +596,7 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
               <img src={COIN} alt="" style={{ width: w(14), height: w(14), marginLeft: w(2) }} />
               <img src={ARROW} alt="" style={{ width: w(12), height: w(12) }} />
             </div>
-            <div style={{ fontSize: sp(13), color: '#888', marginTop: w(4) }}>查看圈内资产和收入</div>
+            <div style={{ fontSize: sp(13), color: FAINT, marginTop: w(4) }}>查看圈内资产和收入</div>
           </div>
           {home?.masterEnabled !== false && <MyVipItem logic={logic} />}
         </div>
@@ -606,7 +621,17 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
               logic.isPhotoTab = k === '0';
               logic.update();
             }}
-            style={{ flex: 1, minWidth: 0, '--title-font-size': sp(15) } as CSSProperties}
+            style={
+              {
+                flex: 1,
+                minWidth: 0,
+                '--title-font-size': sp(15),
+                '--adm-color-text': AppColor.white,
+                '--active-title-color': AppColor.mainColor,
+                '--active-line-color': AppColor.mainColor,
+                '--adm-color-border': withOpacity(AppColor.white, 0.1),
+              } as CSSProperties
+            }
           >
             <Tabs.Tab key="0" title="形象照" />
             <Tabs.Tab key="1" title="禾屿时光" />
@@ -629,7 +654,7 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
             <span
               role="button"
               onClick={() => void router.push('/CallOutPage', { arguments: { numbers: [] } })}
-              style={{ fontSize: sp(12), marginRight: w(12) }}
+              style={tabPill()}
             >
               发布喊话
             </span>
@@ -638,7 +663,7 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
             <span
               role="button"
               onClick={() => homeUser && showTimeRecordDialog(homeUser)}
-              style={{ fontSize: sp(12), marginRight: w(12) }}
+              style={tabPill()}
             >
               记录时光
             </span>

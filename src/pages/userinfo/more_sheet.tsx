@@ -18,7 +18,7 @@ const item = {
   gap: w(6),
   border: 'none',
   background: 'none',
-  color: '#333',
+  color: AppColor.white,
   fontSize: sp(13),
 };
 
@@ -61,7 +61,8 @@ export function showMoreSheet(logic: UserinfoLogic): SheetHandle<void> {
           margin: w(12),
           padding: `${w(16)} 0`,
           borderRadius: w(14),
-          background: AppColor.white,
+          // The three icons are drawn white: the card is the app's dark panel so they show.
+          background: AppColor.mainBgColor,
         }}
       >
         <button
