@@ -9,6 +9,7 @@ import { db, seedUserOf, userRecord, type SeedUser } from '../db';
 import { avatarPic, coverPic, demoVideo, photoPic } from '../pictures';
 import { wallItem } from './world_wall';
 import { seededCircle } from './circles';
+import { EMOJI_CONFIGS } from './home';
 
 export interface SeedCallout {
   id: number;
@@ -282,8 +283,6 @@ api.get('up-service/follow/callout/id/:id', (req) => {
   return c ? ok(calloutMap(c)) : fail(10001, '喊话不存在');
 });
 
-const EMOTES: Record<number, string> = { 1: '👍', 2: '❤️', 3: '😂', 4: '🤗', 5: '🎉' };
-
 api.post('up-service/callout/interact/emoji', (req) => {
   const body = (req.body ?? {}) as { calloutId?: unknown; type?: unknown };
   const c = findCallout(body.calloutId);
@@ -291,7 +290,7 @@ api.post('up-service/callout/interact/emoji', (req) => {
   if (c.interactedType > 0) return fail(10002, '这个喊话已经点过了哦');
   const type = typeof body.type === 'number' ? body.type : 1;
   c.interactedType = type;
-  c.interactedTypeEmote = EMOTES[type] ?? '👍';
+  c.interactedTypeEmote = EMOJI_CONFIGS.find((e) => e.id === type)?.emoji ?? '👍';
   c.userCount += 1;
   return ok(null, '已表态');
 });

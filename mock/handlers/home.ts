@@ -120,15 +120,23 @@ api.post('up-service/interests/callouts/new', (req) => {
   return ok(ids.map((id) => ({ interestId: Number(id), hasNew: withNew.has(String(id)) })));
 });
 
-api.get('up-service/callout/interact/emoji/configs', () =>
-  ok([
-    { id: 1, emoji: '👍', name: '点赞' },
-    { id: 2, emoji: '❤️', name: '喜欢' },
-    { id: 3, emoji: '😂', name: '哈哈' },
-    { id: 4, emoji: '🤗', name: '抱抱' },
-    { id: 5, emoji: '🎉', name: '庆祝' },
-  ]),
-);
+/** The reactions a call-out can get, in the picker's order. */
+export const EMOJI_CONFIGS: readonly { id: number; emoji: string; name: string }[] = [
+  { id: 1, emoji: '👍', name: '点赞' },
+  { id: 2, emoji: '❤️', name: '喜欢' },
+  { id: 3, emoji: '😂', name: '哈哈' },
+  { id: 4, emoji: '🤗', name: '抱抱' },
+  { id: 5, emoji: '🎉', name: '庆祝' },
+  { id: 6, emoji: '😍', name: '心动' },
+  { id: 7, emoji: '👏', name: '鼓掌' },
+  { id: 8, emoji: '🔥', name: '火热' },
+  { id: 9, emoji: '😮', name: '惊讶' },
+  { id: 10, emoji: '🥺', name: '可怜' },
+  { id: 11, emoji: '🌹', name: '送花' },
+  { id: 12, emoji: '💪', name: '加油' },
+];
+
+api.get('up-service/callout/interact/emoji/configs', () => ok(EMOJI_CONFIGS.map((e) => ({ ...e }))));
 
 api.get('user-service/user/master/enabled', () => ok(1));
 

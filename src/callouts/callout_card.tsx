@@ -18,7 +18,7 @@ import { positiveId } from '../utils/ids';
 import { convertToTenThousand, getAgeCOntent, sexBgGradient } from '../utils/labels';
 import { chatWidget } from '../utils/view_builders';
 import { SharedPreferencesHelper } from '../utils/SharedPreferencesHelper';
-import { CardFlows, pickerGeometry, type Emote } from './card_flows';
+import { CardFlows, PICKER_CELL, PICKER_COLUMNS, pickerGeometry, type Emote } from './card_flows';
 import {
   MARK_TAGS,
   allLike,
@@ -760,7 +760,7 @@ export function ReactionPicker({
   onPick: (e: Emote) => void;
   onDismiss: () => void;
 }): ReactNode {
-  const g = pickerGeometry(x, y, wPx, hPx);
+  const g = pickerGeometry(x, y, wPx, hPx, choices.length);
   return (
     <div data-testid="reaction-picker" style={{ position: 'fixed', inset: 0, zIndex: 200 }}>
       <div
@@ -782,7 +782,7 @@ export function ReactionPicker({
           boxSizing: 'border-box',
           padding: wPx(4),
           display: 'grid',
-          gridTemplateColumns: 'repeat(7, 1fr)',
+          gridTemplateColumns: `repeat(${PICKER_COLUMNS}, 1fr)`,
           gap: wPx(4),
           alignContent: 'start',
         }}
@@ -793,7 +793,15 @@ export function ReactionPicker({
             type="button"
             data-testid="reaction-choice"
             onClick={() => onPick(c)}
-            style={{ fontSize: 25, border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
+            style={{
+              height: PICKER_CELL,
+              fontSize: 25,
+              lineHeight: 1,
+              border: 'none',
+              background: 'none',
+              padding: 0,
+              cursor: 'pointer',
+            }}
           >
             {c.emote}
           </button>

@@ -5,6 +5,7 @@ import { router } from '../core';
 import { Lists } from '../models/callout/lists';
 import * as toast from '../utils/toast';
 import {
+  pickerGeometry,
   CALLOUT_PATH,
   CIRCLE_CALLOUT_PATH,
   CardFlows,
@@ -179,5 +180,20 @@ describe('the refetch of a card by host', () => {
     await vi.waitFor(() => expect(list[0].chat?.count).toBe(3));
     const reads = mockControl.requests().filter((r) => r.method === 'GET' && !r.path.endsWith('/chat'));
     expect(reads.map((r) => [r.path, r.query])).toEqual([[path.replace(/^\//, ''), query]]);
+  });
+});
+
+describe('the reaction picker panel', () => {
+  const unit = (n: number) => n; // one unit a pixel
+  it.each([
+    [5, 1, 34 + 8],
+    [7, 1, 34 + 8],
+    [12, 2, 2 * 34 + 4 + 8],
+    [40, 6, 150],
+  ])('%i choices take %i rows and stand %ipx tall, ending where the arrow starts', (count, _rows, height) => {
+    const g = pickerGeometry(300, 500, unit, unit, count);
+    expect(g.panel.height).toBe(height);
+    expect(g.panel.top + g.panel.height).toBe(500 - 15);
+    expect(g.arrow.top).toBe(500 - 18);
   });
 });

@@ -61,14 +61,27 @@ export interface FlowHost {
 }
 
 /** Where the picker stands for a tap at (x, y): panel and arrow positions, in pixels. */
+/** Columns of the reaction picker's grid, and the height of one of its cells in pixels. */
+export const PICKER_COLUMNS = 7;
+export const PICKER_CELL = 34;
+
+/**
+ * Where the reaction picker stands for a tap at (x, y): the panel above and to the left of the tap, the arrow
+ * under it pointing at the tap. The panel is as tall as its rows of `count` choices need and at most 150 height
+ * units (more rows scroll), so a short list draws no empty box; its bottom stays where the arrow starts.
+ */
 export function pickerGeometry(
   x: number,
   y: number,
   wUnit: (n: number) => number,
   hUnit: (n: number) => number,
+  count = Infinity,
 ) {
+  const rows = Math.max(1, Math.ceil(count / PICKER_COLUMNS));
+  const inner = rows * PICKER_CELL + (rows - 1) * wUnit(4) + 2 * wUnit(4);
+  const height = Math.min(hUnit(150), inner);
   return {
-    panel: { left: x - wUnit(275), top: y - wUnit(15) - hUnit(150), width: wUnit(285), height: hUnit(150) },
+    panel: { left: x - wUnit(275), top: y - wUnit(15) - height, width: wUnit(285), height },
     arrow: { left: x - wUnit(12), top: y - wUnit(18), width: wUnit(20), height: wUnit(10) },
   };
 }

@@ -166,7 +166,7 @@ describe('start-up', () => {
     expect(home.envFlag).toBe(true);
     expect(home.circleNewDot).toBe(true);
     expect(home.myCircles.lists.map((c) => c.id)).toEqual([8, 9, 1, 2, 5, 7]);
-    expect(home.emojiConfigs).toHaveLength(5);
+    expect(home.emojiConfigs).toHaveLength(12);
     expect(home.masterEnabled).toBe(true);
   });
 

@@ -442,7 +442,13 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
   return (
     <div
       data-testid="mine-page"
-      style={{ position: 'relative', height: '100%', overflow: 'hidden', background: PAGE_BG, color: AppColor.white }}
+      style={{
+        position: 'relative',
+        height: '100%',
+        overflow: 'hidden',
+        background: PAGE_BG,
+        color: AppColor.white,
+      }}
     >
       <div data-testid="mine-scroll" style={{ height: '100%', overflowY: 'auto' }}>
         <div
@@ -660,11 +666,7 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
             </span>
           )}
           {tab === '1' && (
-            <span
-              role="button"
-              onClick={() => homeUser && showTimeRecordDialog(homeUser)}
-              style={tabPill()}
-            >
+            <span role="button" onClick={() => homeUser && showTimeRecordDialog(homeUser)} style={tabPill()}>
               记录时光
             </span>
           )}
