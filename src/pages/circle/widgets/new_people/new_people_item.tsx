@@ -436,8 +436,13 @@ function ListItem(state: _NewPeopleItemState, u: VicinityItemBean, index: number
               >
                 {formatNickname(u.nickname)}
               </span>
-              {u.gender !== undefined ? _buildInfoRow(u) : null}
-              <span style={{ flex: 1 }} />
+              {u.gender !== undefined ? (
+                // the chip gives way (clipped) before the action button leaves the card
+                <span style={{ display: 'flex', minWidth: 0, flexShrink: 1, overflow: 'hidden' }}>
+                  {_buildInfoRow(u)}
+                </span>
+              ) : null}
+              <span style={{ flex: 1, minWidth: w(4) }} />
               {label ? (
                 <ActionButton
                   label={label}
