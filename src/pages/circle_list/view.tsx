@@ -290,6 +290,8 @@ const CircleEntry = observer(function CircleEntry({
             WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
             wordBreak: 'break-all',
+            // a name that needs two lines is cut in the middle ("城市/漫步"), never one character alone
+            textWrap: 'balance',
           }}
         >
           {circle.title}

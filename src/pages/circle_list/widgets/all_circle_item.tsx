@@ -32,7 +32,7 @@ const MAX_CIRCLES = 5;
 const FOOTER_REACH = 120;
 
 /** The recommended-circle row; reaching its end opens the circle list once per arrival. */
-function CircleRow({ circles }: { circles: readonly Circle[] }) {
+export function CircleRow({ circles }: { circles: readonly Circle[] }) {
   const atEnd = useRef(false);
   const shown = circles.slice(0, MAX_CIRCLES);
   const half = screenWidth() / 2;
@@ -96,7 +96,7 @@ function CircleRow({ circles }: { circles: readonly Circle[] }) {
             <img src="data/img/home/icon_in.png" alt="" style={{ width: w(14) }} />
           </div>
           <HideText
-            text={`${c.intro}${c.intro}`}
+            text={c.intro}
             style={{ fontSize: 13, color: AppColor.white4D }}
             moreText={GO_IN_TEXT}
             moreStyle={{ fontSize: 13, color: AppColor.mainColor }}
