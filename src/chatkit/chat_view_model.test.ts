@@ -30,6 +30,23 @@ describe('chat view model: history', () => {
     expect((await im.getTotalUnreadMessageCount()).data).toBe(totalBefore - 3);
   });
 
+  it('what the peer sends while the chat is open is read at once; another chat, or a closed one, stays unread', async () => {
+    const OTHER = 'tvrk_prod_0_10006';
+    const { im, model } = await openChat();
+    await model.loadData();
+    const unread = async (peer: string) => (await im.getConversation(`c2c_${peer}`)).data?.unreadCount ?? 0;
+    await vi.waitFor(async () => expect(await unread(PEER)).toBe(0));
+
+    im.handle.receiveText(PEER, '在吗');
+    im.handle.receiveText(OTHER, '你好');
+    await vi.waitFor(async () => expect(await unread(PEER)).toBe(0));
+    await vi.waitFor(async () => expect(await unread(OTHER)).toBe(1));
+
+    model.dispose();
+    im.handle.receiveText(PEER, '人呢');
+    await vi.waitFor(async () => expect(await unread(PEER)).toBe(1));
+  });
+
   it('loads the newest 20, then 20 older from the oldest loaded, and stops when none are left', async () => {
     const { im, model, store } = await openChat({ fill: 44 }); // 45 with the greeting
     const history = vi.spyOn(im, 'getC2CHistoryMessageList');

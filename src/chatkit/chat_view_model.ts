@@ -19,7 +19,7 @@ import {
   type ImResult,
 } from '../platform/im';
 import type { MessageStore } from './message_store';
-import { markerEntry, newerThan } from './message_store';
+import { conversationKeyOf, markerEntry, newerThan } from './message_store';
 import { messageAbstract } from './message_text';
 import {
   ChatMarkerType,
@@ -77,6 +77,8 @@ export class ChatViewModel implements ChatViewModelView {
   private generation = 0;
   private jumpTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
+  /** Removes the listener that marks the peer's messages read while this chat is open. */
+  private stopReading: (() => void) | null = null;
   /** The oldest and the newest message that history pages brought: the next pages start from these. */
   private edges: { previous: ChatMessage | null; latest: ChatMessage | null } = {
     previous: null,
@@ -163,7 +165,22 @@ export class ChatViewModel implements ChatViewModelView {
       this.store.setListAwayFromLatest(this.conversationID, !!opts.lastMsgID);
     });
     // An opened one-to-one chat has been read: its unread count (and the messages tab's badge) goes.
-    if (r.code === 0) void this.client.markC2CMessageAsRead(this.conversationID);
+    if (r.code === 0) {
+      void this.client.markC2CMessageAsRead(this.conversationID);
+      this.readWhileOpen();
+    }
+  }
+
+  /** What the peer sends while the chat is open is read as it arrives, so no badge is left behind. */
+  private readWhileOpen(): void {
+    if (this.stopReading || this.disposed || !this.isC2C) return;
+    this.stopReading = this.client.addListener({
+      onRecvNewMessage: (m) => {
+        if (this.disposed || m.isSelf !== false || m.groupID) return;
+        if (conversationKeyOf(m) !== this.conversationID) return;
+        void this.client.markC2CMessageAsRead(this.conversationID);
+      },
+    });
   }
 
   /**
@@ -438,6 +455,8 @@ export class ChatViewModel implements ChatViewModelView {
 
   dispose(): void {
     this.disposed = true;
+    this.stopReading?.();
+    this.stopReading = null;
     this.generation++;
     if (this.jumpTimer) clearTimeout(this.jumpTimer);
     this.jumpTimer = null;

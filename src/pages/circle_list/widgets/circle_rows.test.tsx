@@ -4,7 +4,11 @@ import { mockControl } from '../../../../mock';
 import { freshRuntime } from '../../../../test/runtimeTestKit';
 import { pickedCity } from '../../../commons/widgets/city_picker';
 import { MyConfigData } from '../../../models/MyConfigData';
-import { EMPTY_CATEGORY_TEXT, SIGNED_IN_PATH, CircleTypeItem } from '../../../commons/widgets/circle_type_item';
+import {
+  EMPTY_CATEGORY_TEXT,
+  SIGNED_IN_PATH,
+  CircleTypeItem,
+} from '../../../commons/widgets/circle_type_item';
 import { confirmedCity, tapChip } from './cicle_option_dialog';
 
 const genders = (...sel: boolean[]) => [
