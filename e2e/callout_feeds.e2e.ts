@@ -159,12 +159,9 @@ describe.skipIf(!hasChromium)('扩圈, the video pill and the filter sheet', () 
       await expect
         .poll(() => page.getByRole('region', { name: '城市生活' }).getByRole('button').count())
         .toBe(19);
-      await expect.poll(() => page.getByRole('region', { name: '文艺小众' }).isVisible()).toBe(true);
       await expect
-        .poll(() =>
-          page.getByRole('region', { name: '文艺小众' }).getByTestId('circle-type-empty').isVisible(),
-        )
-        .toBe(true);
+        .poll(() => page.getByRole('region', { name: '文艺小众' }).getByRole('button').count())
+        .toBe(9);
       await app.screenshot('callout-feed-discover');
 
       // The full row asks page 2 at its end, once, and ends after it; the row of 19 never asks again.

@@ -351,7 +351,8 @@ api.get('up-service/queryNextVideoCallouts/v2', (req) => {
 const CATEGORY_IDS: Record<number, number[]> = {
   1: [...Array.from({ length: 9 }, (_, i) => i + 1), ...Array.from({ length: 16 }, (_, i) => 101 + i)],
   2: Array.from({ length: 19 }, (_, i) => 201 + i),
-  3: [],
+  // 文艺小众: the circles of the table no other category lists
+  3: Array.from({ length: 9 }, (_, i) => 117 + i),
 };
 
 export function categoryCircles(category: number) {
