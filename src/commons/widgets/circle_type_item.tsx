@@ -3,12 +3,14 @@
  * page (20 a page) when the row is scrolled to its end. Type 1 is the signed-in variant (a tap opens the
  * circle); type 0 the visitor variant (the visitor path, the link text, and a tap closes the current page).
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppColor, withOpacity } from '../colors/app_color';
 import { router, sp, useEntry, w } from '../../core';
 import { positiveId } from '../../utils/ids';
 import { isObject, type JsonObject } from '../../models/parse';
 import { DioManager } from '../../net/dio_manager';
+import { PagedList } from '../paged_list';
 import { CachedImg } from '../../utils/cache_img';
 import { convertToTenThousand } from '../../utils/labels';
 
@@ -35,52 +37,39 @@ export interface CircleTypeItemProps {
   type: number;
 }
 
-export function CircleTypeItem({ title, id, type }: CircleTypeItemProps) {
-  const [circles, setCircles] = useState<JsonObject[]>([]);
-  const [empty, setEmpty] = useState(false);
-  const page = useRef(1);
-  const hasMore = useRef(true);
-  const busy = useRef(false);
-  const alive = useRef(true);
+export const CircleTypeItem = observer(function CircleTypeItem({ title, id, type }: CircleTypeItemProps) {
   const row = useRef<HTMLDivElement | null>(null);
   /** Pixels the row moves once the page that asked for it is drawn (a row without its cards cannot move). */
   const nudge = useRef(0);
-
   const category = positiveId(id);
 
-  const loadData = useCallback(async () => {
-    // One page in flight per row; a category id that is not a positive integer asks nothing.
-    if (busy.current || category === null) return;
-    busy.current = true;
-    try {
-      const reply = await DioManager.getInstance().get(type === 1 ? SIGNED_IN_PATH : VISITOR_PATH, {
-        page: page.current,
-        page_size: CIRCLE_PAGE_SIZE,
-        category,
-      });
-      if (!alive.current || reply.code !== 200) return;
-      const lists = listsOf(reply.data);
-      if (lists.length > 0) {
-        hasMore.current = lists.length === CIRCLE_PAGE_SIZE;
-        if (hasMore.current) page.current += 1;
-        if (page.current > 1) nudge.current += 20;
-        setCircles((old) => [...old, ...lists]);
-      } else {
-        hasMore.current = false;
-        if (page.current === 1) setEmpty(true);
-      }
-    } finally {
-      busy.current = false;
-    }
-  }, [category, type]);
+  // One paged list per row: one page in flight, the page moves only on a full page, 20 a page.
+  const [list] = useState(
+    () =>
+      new PagedList<JsonObject>({
+        request: { kind: 'page', sizeKey: 'page_size', size: CIRCLE_PAGE_SIZE },
+        fetch: (query) =>
+          DioManager.getInstance().get(type === 1 ? SIGNED_IN_PATH : VISITOR_PATH, { ...query, category }),
+        read: (data) => ({ items: listsOf(data) }),
+        endRule: 'shortPage',
+        // Once the row can page on (a full page, or any later one) it moves 20 px to hint at more.
+        onPage: (page, ctx) => {
+          const n = page.items.length;
+          if (n > 0 && (!ctx.first || n === CIRCLE_PAGE_SIZE)) nudge.current += 20;
+        },
+      }),
+  );
 
   useEffect(() => {
-    alive.current = true;
-    void loadData();
-    return () => {
-      alive.current = false;
-    };
-  }, [loadData]);
+    // A category id that is not a positive integer asks nothing.
+    if (category === null) return;
+    list.attach();
+    void list.load();
+    return () => list.dispose();
+  }, [list, category]);
+
+  const circles = list.items;
+  const empty = list.loaded && list.isEmpty;
 
   useLayoutEffect(() => {
     if (nudge.current === 0 || !row.current) return;
@@ -90,8 +79,8 @@ export function CircleTypeItem({ title, id, type }: CircleTypeItemProps) {
 
   const onScroll = () => {
     const el = row.current;
-    if (!el || !hasMore.current) return;
-    if (el.scrollLeft + el.clientWidth >= el.scrollWidth - 1) void loadData();
+    if (!el || !list.hasMore) return;
+    if (el.scrollLeft + el.clientWidth >= el.scrollWidth - 1) void list.loadMore();
   };
 
   const entry = useEntry();
@@ -213,4 +202,4 @@ export function CircleTypeItem({ title, id, type }: CircleTypeItemProps) {
       </div>
     </section>
   );
-}
+});
