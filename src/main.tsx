@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { router } from './core';
 import { setForcedLogoutHandler } from './net/forced_logout';
+import { setReplyToast } from './net/reply_toast';
 import { installBackButton } from './platform/lifecycle';
 import { holdLaunchScreen, installErrorHook, startPlatformSteps } from './app/start';
 import { loadEmojiFontLater } from './app/emoji_font';
@@ -11,6 +12,7 @@ import { installRoutes, MyApp } from './app/MyApp';
 import { platform } from './platform/platform';
 import { setNavigationBarBlack } from './platform/statusbar';
 import { pushLoginPage } from './utils/logout';
+import { showOKToast } from './utils/toast';
 import { SharedPreferencesHelper } from './utils/SharedPreferencesHelper';
 
 async function main(): Promise<void> {
@@ -22,6 +24,8 @@ async function main(): Promise<void> {
   await SharedPreferencesHelper.getInstance();
   // The HTTP client ends the login through this on the codes that say so.
   setForcedLogoutHandler(pushLoginPage);
+  // ... and shows the messages its replies ask it to.
+  setReplyToast(showOKToast);
   installRoutes();
   installBackButton();
   // Phones swap the fakes for their plugins' adapters; the browser never loads them.

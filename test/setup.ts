@@ -7,6 +7,8 @@ import { settleProviderOrder } from '../mock/handlers/pay';
 import { installImFake } from '../src/platform/im';
 import { FakeImClient } from '../src/platform/im/fake';
 import { loadHttpLibrary } from '../src/net/dio_manager';
+import { setReplyToast } from '../src/net/reply_toast';
+import * as toast from '../src/utils/toast';
 import { SharedPreferencesHelper } from '../src/utils/SharedPreferencesHelper';
 import { paymentFlow } from '../src/utils/payment_flow';
 
@@ -18,6 +20,9 @@ if (typeof globalThis.ResizeObserver === 'undefined') {
     disconnect(): void {}
   };
 }
+
+// The app hands the HTTP client its toast at start; here it is looked up on each call, so a test's spy sees it.
+setReplyToast((msg) => toast.showOKToast(msg));
 
 // The app loads the chat fake with import() before its first page; tests have it from the start.
 installImFake(() => new FakeImClient());

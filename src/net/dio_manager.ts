@@ -25,12 +25,12 @@ import {
   getImei,
   getVersionCode,
   getVersionName,
-} from '../utils/device';
-import { SharedPreferencesHelper } from '../utils/SharedPreferencesHelper';
-import { showOKToast } from '../utils/toast';
+} from '../platform/device_info';
+import { SharedPreferencesHelper } from '../platform/shared_preferences';
 import { parseJsonOrdered } from './json';
 import { cancelledReply, isCancelledReply, offlineReply } from './cancelled';
 import { forcedLogoutHandler } from './forced_logout';
+import { replyToast } from './reply_toast';
 import { redact, redactText, redactUrl } from './redact';
 
 /** What every request yields. */
@@ -616,7 +616,7 @@ export class DioManager {
 
   private toast(msg: unknown): void {
     if (typeof msg !== 'string') throw new TypeError(`msg is not text: ${valueText(msg)}`);
-    showOKToast(msg);
+    replyToast(msg);
   }
 
   private async applyRules(url: string, reply: ReplyMap, sentToken: string): Promise<ReplyMap> {
