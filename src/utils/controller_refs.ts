@@ -8,6 +8,7 @@
  */
 import { container, type Key } from '../core';
 import type { UserInfo } from '../models/lists/friends_users';
+import type { JsonObject } from '../models/parse';
 import type { User } from '../models/lists/mine_user';
 import type { CityTree } from './city';
 import type { PagedList } from '../commons/paged_list';
@@ -176,6 +177,9 @@ export interface DiscoverController {
   loadData(): Promise<void>;
   loadCirclePeopleData(): Promise<void>;
   loadCallOutListData(): Promise<void>;
+  /** The circle friend the followed-users feed recommends while nothing is followed ({} until loaded). */
+  recommendFriend: JsonObject;
+  loadRecommendCircleFriendData(): Promise<void>;
   checkLcoationStatus(): Promise<void>;
   unlockPeople(index: number, userId: string, sheet?: ClosableSheet, opts?: { openProfile?: boolean }): Promise<void>;
   unlockDicoverPeople(userId: string, options?: { isPush?: boolean; sheet?: ClosableSheet }): Promise<void>;

@@ -7,7 +7,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { PagedList } from '../../../../commons/paged_list';
 import { RefreshController } from '../../../../commons/widgets/refresh_controller';
-import { container } from '../../../../core';
 import type { Lists } from '../../../../models/callout/lists';
 import { isObject, type JsonObject } from '../../../../models/parse';
 import { isCancelledReply } from '../../../../net/cancelled';
@@ -15,8 +14,8 @@ import { DioManager } from '../../../../net/dio_manager';
 import { EventBusManager, type Subscription } from '../../../../utils/eventBus';
 import { CircleMoreInfo } from '../../../../utils/events';
 import { showOKToast } from '../../../../utils/toast';
-import { readCallouts } from '../../../circle_list/widgets/all_circle_feed';
-import { CircleLogic } from '../../logic';
+import { readCallouts } from '../all_circle_feed';
+import { circleLogicRef } from '../../../../utils/controller_refs';
 import type { CardFlows } from '../../../../callouts/card_flows';
 import { makeCardFlows } from '../../../../callouts/callout_card';
 import { TimeHeaders } from './time_headers';
@@ -214,7 +213,7 @@ export class LikeViewFeed {
   async loadRecommendUsers(): Promise<void> {
     if (!this.friendAsked) {
       this.friendAsked = true;
-      const circles = container.maybeFind(CircleLogic);
+      const circles = circleLogicRef.maybeFind();
       if (circles && Object.keys(circles.recommendFriend).length === 0)
         void circles.loadRecommendCircleFriendData();
     }

@@ -11,7 +11,7 @@ import { ReportVisible, useReadReport, type ReadReportHandle } from '../../../..
 import { useOwnedFeed } from '../../../../callouts/use_feed';
 import { MoreDynamicTip } from '../../../../commons/widgets/more_dynamic_tip';
 import { SmartRefresher } from '../../../../commons/widgets/refresh';
-import { container, router, sp, w } from '../../../../core';
+import { router, sp, w } from '../../../../core';
 import type { Lists } from '../../../../models/callout/lists';
 import type { JsonObject } from '../../../../models/parse';
 import { addUmengTag } from '../../../../utils/analytics';
@@ -19,7 +19,7 @@ import { CachedImg } from '../../../../utils/cache_img';
 import { positiveId } from '../../../../utils/ids';
 import { ChatTimeFormatter } from '../../../../utils/time_format';
 import { loaddingWidget, noResultWidget } from '../../../../utils/view_builders';
-import { CircleLogic } from '../../logic';
+import { circleLogicRef } from '../../../../utils/controller_refs';
 import { CalloutCard, openProfile } from '../../../../callouts/callout_card';
 import { isSupreme } from '../../../../callouts/card_layout';
 import { LikeViewFeed, activeRow, showActiveRow } from './like_view_feed';
@@ -253,7 +253,7 @@ const FollowedRow = observer(function FollowedRow({
 
 const TipRow = observer(function TipRow({ feed }: { feed: LikeViewFeed }) {
   const empty = feed.followed.items.length === 0;
-  const circles = container.maybeFind(CircleLogic);
+  const circles = circleLogicRef.maybeFind();
   const friend = circles?.recommendFriend ?? {};
   return (
     <div style={{ marginTop: empty ? w(10) : 0, marginBottom: w(10) }}>
