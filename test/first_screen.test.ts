@@ -69,7 +69,7 @@ afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 describe('the first screen', () => {
   it.each([
     'src/core/router.ts',
-    'src/utils/SharedPreferencesHelper.ts',
+    'src/platform/shared_preferences.ts',
     'src/pages/splash/logic.ts',
     'src/pages/splash/view.tsx',
     'src/dialog/YesAgreementDialog.tsx',
