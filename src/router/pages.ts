@@ -104,7 +104,7 @@ const head: RouteDef[] = [
   page('/Login', () => import('../pages/login').then((m) => m.routeModule)),
   page('/ReportPage', () => import('../pages/report').then((m) => m.routeModule)),
   page('/FeedbackPage', () => import('../pages/feedback').then((m) => m.routeModule)),
-  later('/SwiperPage', 'SwiperPage'),
+  page('/SwiperPage', () => import('../pages/swiper').then((m) => m.routeModule)),
   page('/OffAccountPage', () => import('../pages/offaccount').then((m) => m.routeModule)),
   page('/WebViewPage', () => import('../pages/webview').then((m) => m.routeModule)),
   page('/chat', () => import('../pages/chat').then((m) => m.routeModule)),
