@@ -5,6 +5,8 @@ import { openSignedIn, route, standsStill } from './support/steps';
 const VISITS = 'user-service/visit/users';
 const MY_VIP = 'mall-service/my/vip';
 const QUIET_TOASTS = { timeout: 8000 };
+/** What a profile reports after it opened (usage and the hot value), late enough to cross later steps. */
+const PROFILE_REPORTS = ['up-service/event/trigger/log', 'msg-service/message/triggerHotValueEvent'];
 
 async function openMine(opts: { answers?: OpenOptions['answers'] } = {}) {
   const app = await openSignedIn({
@@ -76,7 +78,11 @@ describe.skipIf(!hasChromium)('recent visitors', () => {
       await sheet.waitFor();
       await page.goBack();
       await expect.poll(() => sheet.count()).toBe(0);
-      expect((await app.requests()).slice(before).filter((r) => r.method !== 'GET')).toEqual([]);
+      // (the profile's late usage reports aside)
+      const writes = (await app.requests())
+        .slice(before)
+        .filter((r) => r.method !== 'GET' && !PROFILE_REPORTS.includes(r.path));
+      expect(writes).toEqual([]);
 
       // the repeat visitors' card offers VIP to a non-member
       await quietly(app);
