@@ -24,6 +24,7 @@ const ARGS: Record<string, unknown> = {
   '/Complete_materialPage': 'user',
   '/CallOutDetail': { id: 57 },
   '/PhotoPage': 1,
+  '/SwiperPage': { imaglist: ['data/img/base/ic_launcher.png'], index: 0, userId: '10002' },
   '/msg/chat/SignalCircleListPage': 3,
   '/circle_row': { info: { id: 5, title: '音乐' } },
   '/PlayVideoView': {
@@ -56,6 +57,7 @@ const DRAWN_FROM_NO_REPLY = new Set([
   '/msg/AgentSignalCircleListPage',
   '/AllCircle',
   '/QucikLogin',
+  '/SwiperPage',
 ]);
 
 const names = [...new Set(table.map((r) => r.name))].filter(

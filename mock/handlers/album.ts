@@ -49,8 +49,10 @@ api.delete('up-service/album/:id', (req) => {
   return ok();
 });
 
+// The profile album sends the owner as `userId`, the photo viewer as `albumId` (the owner's id as text).
 api.post('up-service/album/unlock/single', (req) => {
-  const id = intOf(bodyOf(req).userId, 0);
+  const body = bodyOf(req);
+  const id = intOf(body.userId ?? body.albumId, 0);
   if (id <= 0) return fail(400, '参数错误');
   const s = albumStore();
   if (!s.unlocked.includes(id)) s.unlocked.push(id);

@@ -45,10 +45,7 @@ api.get('user-service/visit/getVisitorMsgs', () =>
     newVisitorCount: 3,
   }),
 );
-api.get('user-service/visit/getVisitorTotal', () => ok({ sameCityCount: 2, wantMeetCount: 1 }));
-api.get('user-service/visit/allInterestedInMeUsers', () =>
-  ok({ lists: [{ id: 10003 }, { id: 10005 }], total: 2 }),
-);
+// The visitor totals and the repeat visitors are answered in handlers/visitors.ts.
 
 /** One banner of each kind: an in-app page, an outside page, a jump scene. */
 api.get('msg-service/message/banner', () => {

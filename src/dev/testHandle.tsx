@@ -2,13 +2,15 @@
  * A steering handle for the demo and the browser tests, present only in builds that run against the API double
  * and the fakes: `window.__app.router`, `window.__app.routeList`, `window.__app.pushPage(scene, param)`, `window.__app.exitRequests`,
  * `window.__app.openTextSheet(text)`, `window.__app.crashReports()`, `window.__app.busEvents()`,
- * `window.__app.scriptUploads(...outcomes)` (how the next uploads of the storage fake end); and two routes whose pages fail (one throws
+ * `window.__app.scriptUploads(...outcomes)` (how the next uploads of the storage fake end),
+ * `window.__app.savedImages()` and `refuseNextSave()` (the gallery fake); and two routes whose pages fail (one throws
  * while drawing, one fails to load once), for the error views.
  */
 import { openSheet, router, sp, w } from '../core';
 import { crashReporter } from '../platform/crash';
 import { exitRequests } from '../platform/lifecycle';
 import { fakeObjectStorage, type FakeUploadOutcome } from '../platform/upload';
+import { fakeImageSaver } from '../platform/picker/saver';
 import { PageList, unlistedPages } from '../router/pages';
 import { failingRoutes } from './failing_routes';
 import { routeList } from '../utils/route_list';
@@ -51,6 +53,11 @@ export function installTestHandle(): void {
       scriptUploads(...outcomes: FakeUploadOutcome[]) {
         fakeObjectStorage.script(...outcomes);
       },
+      /** The pictures the gallery fake holds, oldest first, as base64 PNG. */
+      savedImages: () =>
+        fakeImageSaver.saved.map((png) => btoa(Array.from(png, (b) => String.fromCharCode(b)).join(''))),
+      /** The gallery fake refuses the next save (a denied permission). */
+      refuseNextSave: () => fakeImageSaver.refuseNext(),
       /** The watched bus events fired so far, oldest first. */
       busEvents: () => busEvents.map((e) => ({ ...e })),
       openTextSheet(text: string) {

@@ -104,7 +104,7 @@ const head: RouteDef[] = [
   page('/Login', () => import('../pages/login').then((m) => m.routeModule)),
   page('/ReportPage', () => import('../pages/report').then((m) => m.routeModule)),
   page('/FeedbackPage', () => import('../pages/feedback').then((m) => m.routeModule)),
-  later('/SwiperPage', 'SwiperPage'),
+  page('/SwiperPage', () => import('../pages/swiper').then((m) => m.routeModule)),
   page('/OffAccountPage', () => import('../pages/offaccount').then((m) => m.routeModule)),
   page('/WebViewPage', () => import('../pages/webview').then((m) => m.routeModule)),
   page('/chat', () => import('../pages/chat').then((m) => m.routeModule)),
@@ -113,7 +113,7 @@ const head: RouteDef[] = [
   page('/MyCirclePage', () => import('../pages/my_circle').then((m) => m.routeModule)),
   page('/mine/MyFeedBackListPage', () => import('../pages/myfeedbacklist').then((m) => m.routeModule)),
   page('/LikeListPage', () => import('../pages/likelist').then((m) => m.routeModule)),
-  later('/VisitorListPage', 'VisitorlistPage'),
+  page('/VisitorListPage', () => import('../pages/visitorlist').then((m) => m.routeModule)),
   page('/msg/SysNotifyListPage', () => import('../pages/msg/sys_notify_list').then((m) => m.routeModule)),
   page('/msg/chat/SignalCircleListPage', () =>
     import('../pages/signal_circle_list').then((m) => m.routeModule),

@@ -81,6 +81,9 @@ export interface HomeController {
   checkVersion(): Promise<void>;
   getUnreadSize(): Promise<void>;
   loadMyInfoData(): Promise<unknown>;
+  /** The own invitation code and the service's web address (empty until `loadMyInfoData` read them). */
+  inviteCode: string;
+  siteLink: string;
   /** The dot on the bar's circles item. */
   circleNewDot: boolean;
   /** The first-use tips of the circles tab show only while this is true. */

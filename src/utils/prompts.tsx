@@ -2,6 +2,7 @@
  * The generic two-choice prompt and the openers of sheets that several features share (VIP purchase, growth
  * checklist, contact editor).
  */
+import { observer } from 'mobx-react-lite';
 import { openSheet, sp, w, type SheetHandle } from '../core';
 import { AppColor } from '../commons/colors/app_color';
 import { showOepnVipDialog } from '../commons/widgets/open_vip_tip';
@@ -9,14 +10,16 @@ import { TimeRecordDialog } from '../commons/widgets/timeRecord_dialog';
 import { WxEditDialog } from '../commons/widgets/wx_edit_dialog';
 import type { UserBean } from '../models/ResponseBean';
 
-function VipPrompt(props: {
+const VipPrompt = observer(function VipPrompt(props: {
   content: string;
   leftText: string;
   rightText: string;
   onLeft: () => void;
   onRight: () => void;
   onClose: () => void;
+  leftBusy?: () => boolean;
 }) {
+  const leftBusy = props.leftBusy?.() ?? false;
   const button = {
     flex: 1,
     height: w(40),
@@ -70,7 +73,8 @@ function VipPrompt(props: {
         <div style={{ display: 'flex', gap: w(12) }}>
           <button
             type="button"
-            style={{ ...button, background: 'rgba(255,255,255,0.2)' }}
+            style={{ ...button, background: 'rgba(255,255,255,0.2)', opacity: leftBusy ? 0.6 : 1 }}
+            disabled={leftBusy}
             onClick={props.onLeft}
           >
             {props.leftText}
@@ -86,11 +90,12 @@ function VipPrompt(props: {
       </div>
     </div>
   );
-}
+});
 
 /**
  * The two-choice prompt: the left choice runs its action and leaves the prompt open; the right one closes it,
- * then runs its action. Taps beside the panel do nothing.
+ * then runs its action. Taps beside the panel do nothing. `leftBusy` (observable) keeps the left choice disabled
+ * while what it started runs (a spend).
  */
 export function showVip(
   content: string,
@@ -98,6 +103,7 @@ export function showVip(
   rightText: string,
   onRight: () => void,
   onLeft: () => void,
+  options: { leftBusy?: () => boolean } = {},
 ): SheetHandle<void> {
   return openSheet<void>(
     (h) => (
@@ -106,6 +112,7 @@ export function showVip(
         leftText={leftText}
         rightText={rightText}
         onLeft={onLeft}
+        leftBusy={options.leftBusy}
         onRight={() => {
           h.close();
           onRight();

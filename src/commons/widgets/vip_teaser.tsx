@@ -48,10 +48,20 @@ export function teaserPositions(n: number, width: number): { avatars: number[]; 
  * A ring with, centred on it, a round photo, or nothing (the last ring). Every avatar is drawn as a photo, an
  * empty or broken one as the default avatar, whatever its address looks like.
  */
-export function TeaserCircle({ photo, left }: { photo: string | null; left: number }) {
+export function TeaserCircle({
+  photo,
+  left,
+  onTap,
+}: {
+  photo: string | null;
+  left: number;
+  onTap?: () => void;
+}) {
   return (
     <span
       data-testid="teaser-circle"
+      role={onTap ? 'button' : undefined}
+      onClick={onTap}
       style={{ position: 'absolute', left, top: 0, width: RING_SIZE, height: RING_SIZE, display: 'block' }}
     >
       <img src={RING} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
@@ -89,12 +99,23 @@ export interface VipTeaserProps {
   extra?: ReactNode;
   button: string;
   onButton: () => void;
+  /** A tap on a circle (the visitors' teaser opens the VIP sheet from them too); none by default. */
+  onCircle?: () => void;
   /** The strip's width in logical pixels (the screen's unless given). */
   width?: number;
   style?: CSSProperties;
 }
 
-export function VipTeaser({ avatars, text, extra, button, onButton, width, style }: VipTeaserProps) {
+export function VipTeaser({
+  avatars,
+  text,
+  extra,
+  button,
+  onButton,
+  onCircle,
+  width,
+  style,
+}: VipTeaserProps) {
   const stripWidth = width ?? (typeof window === 'undefined' ? 375 : Math.min(window.innerWidth, 500));
   const shown = avatars.slice(0, 3);
   const pos = teaserPositions(shown.length, stripWidth);
@@ -113,9 +134,9 @@ export function VipTeaser({ avatars, text, extra, button, onButton, width, style
     >
       <div style={{ position: 'relative', width: stripWidth, height: RING_SIZE }}>
         {shown.map((a, i) => (
-          <TeaserCircle key={`${i}-${a}`} photo={a} left={pos.avatars[i]} />
+          <TeaserCircle key={`${i}-${a}`} photo={a} left={pos.avatars[i]} onTap={onCircle} />
         ))}
-        <TeaserCircle photo={null} left={pos.ring} />
+        <TeaserCircle photo={null} left={pos.ring} onTap={onCircle} />
       </div>
       <div
         style={{

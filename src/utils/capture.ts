@@ -1,0 +1,28 @@
+/**
+ * Capture of a drawn part of the screen into PNG bytes (posters, the photo viewer's saved picture). The node is
+ * drawn again off screen at the given pixel ratio with its pictures inlined, so the bytes are exactly what the
+ * node shows. The drawing library loads with the first capture.
+ */
+
+/** PNG bytes of the node, or null when the drawing gave nothing. Rejects when the node cannot be drawn. */
+export async function captureNodePng(node: HTMLElement, pixelRatio = 3): Promise<Uint8Array | null> {
+  const { toPng } = await import('html-to-image');
+  const url = await toPng(node, {
+    pixelRatio,
+    cacheBust: false,
+    // The app's fonts are the system's; inlining the emoji font would only make every capture slow.
+    skipFonts: true,
+  });
+  return pngBytesOf(url);
+}
+
+/** The bytes of a "data:image/png;base64," address; null for an empty or foreign one. */
+export function pngBytesOf(dataUrl: string): Uint8Array | null {
+  const prefix = 'data:image/png;base64,';
+  if (!dataUrl.startsWith(prefix)) return null;
+  const text = atob(dataUrl.slice(prefix.length));
+  if (text.length === 0) return null;
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return bytes;
+}
