@@ -2,39 +2,18 @@
  * The visitors list's own models (payload of "user-service/visit/users" and of the repeat visitors): a row holds
  * the visitor and their chat account id; the visitor's `mark` is 0 when absent or null.
  */
-import { JsonObject, ParseError, asObject, float, int, model, parseEach, text } from '../../models/parse';
+import { JsonObject, ParseError, asObject, int, model, parseEach, text } from '../../models/parse';
+import { ListPerson } from '../../models/lists/list_person';
 
-export class User {
-  id?: number;
-  nickname?: string;
-  avatar?: string;
-  signature?: string;
-  age?: number;
-  vip?: number;
-  gender?: number;
-  role?: number;
+export class User extends ListPerson {
   mark = 0;
-  orientation?: number;
-  city?: string;
   avatarThumb?: string;
 
   static fromJson(json: unknown): User {
     const o = asObject(json);
     const m = new User();
-    m.id = int(o, 'id');
-    m.nickname = text(o, 'nickname');
-    m.avatar = text(o, 'avatar');
-    m.signature = text(o, 'signature');
-    text(o, 'birthday'); // read, not kept
-    m.age = int(o, 'age');
-    m.vip = int(o, 'vip');
-    m.gender = int(o, 'gender');
-    m.role = int(o, 'role');
-    m.orientation = int(o, 'orientation');
-    float(o, 'lng');
-    float(o, 'lat');
+    m.readPerson(o);
     m.mark = int(o, 'mark') ?? 0;
-    m.city = text(o, 'city');
     m.avatarThumb = text(o, 'avatar_thumb');
     return m;
   }
