@@ -378,3 +378,12 @@ export function getTextSpanList(
     style: { color: p.isHighlight ? highlightColor : PLAIN_COLOR, fontSize },
   }));
 }
+
+/** The summary of the same-city and want-to-meet counts of a people list ("" when neither is at least 1). */
+export function totalTextOf(sameCityCount: number, wantMeetCount: number): string {
+  if (sameCityCount >= 1 && wantMeetCount >= 1)
+    return `${sameCityCount}人和你同城，${wantMeetCount}人是你想认识的圈友`;
+  if (sameCityCount >= 1) return `${sameCityCount}人和你同城`;
+  if (wantMeetCount >= 1) return `${wantMeetCount}人是你想认识的圈友`;
+  return '';
+}

@@ -22,14 +22,9 @@ export const TOTAL_PATH = '/user-service/getFollowTotal/';
 export const SUMMON_PATH = '/user-service/callMyFollow';
 export const FRIENDS_PAGE_SIZE = 10;
 
-/** The summary text of two counts ("" hides the summary line). */
-export function totalTextOf(sameCityCount: number, wantMeetCount: number): string {
-  if (sameCityCount >= 1 && wantMeetCount >= 1)
-    return `${sameCityCount}人和你同城，${wantMeetCount}人是你想认识的圈友`;
-  if (sameCityCount >= 1) return `${sameCityCount}人和你同城`;
-  if (wantMeetCount >= 1) return `${wantMeetCount}人是你想认识的圈友`;
-  return '';
-}
+import { totalTextOf } from '../../utils/labels';
+
+export { totalTextOf };
 
 function peopleList(path: string): PagedList<UserInfo> {
   return new PagedList<UserInfo>({

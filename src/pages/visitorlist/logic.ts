@@ -3,6 +3,7 @@
  * page of visitors, so the rows are drawn locked or open as they should be; beside it the two visitor counts and
  * the repeat visitors. A VIP bought meanwhile (`CommentVipEvent`) reloads page 1 with the new level.
  */
+import { totalTextOf } from '../../utils/labels';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../core';
 import { parseReply } from '../../models';
@@ -27,11 +28,7 @@ export const FOLLOW_ALL_DONE = '一键喜欢操作成功';
 
 /** The summary of the two counts; null when neither is at least 1 (the earlier text stays). */
 export function visitorTotalText(sameCityCount: number, wantMeetCount: number): string | null {
-  if (sameCityCount >= 1 && wantMeetCount >= 1)
-    return `${sameCityCount}人和你同城，${wantMeetCount}人是你想认识的圈友`;
-  if (sameCityCount >= 1) return `${sameCityCount}人和你同城`;
-  if (wantMeetCount >= 1) return `${wantMeetCount}人是你想认识的圈友`;
-  return null;
+  return totalTextOf(sameCityCount, wantMeetCount) || null;
 }
 
 const count = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : 0);
