@@ -32,6 +32,7 @@ import './handlers/quick';
 import './handlers/notices';
 import './handlers/wallet';
 import './handlers/mine';
+import './handlers/master';
 import './handlers/pay';
 import './handlers/help';
 import './handlers/account_extra';

@@ -151,7 +151,7 @@ const tail: RouteDef[] = [
   later('/KingGroup', 'King_groupPage'),
   page('/VisitorsPreview', () => import('../pages/visitors_preview').then((m) => m.routeModule)),
   page('/real_people_auth', () => import('../pages/real_people_auth').then((m) => m.routeModule)),
-  later('/MyMasterOrBaby', 'My_master_or_babyPage'),
+  page('/MyMasterOrBaby', () => import('../pages/my_master_or_baby').then((m) => m.routeModule)),
   page('/QucikLogin', () => import('../pages/qucik_login').then((m) => m.routeModule)),
   page('/Search', () => import('../pages/search_people').then((m) => m.routeModule)),
   page('/HelpBack', () => import('../pages/help_back').then((m) => m.routeModule)),
