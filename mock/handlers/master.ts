@@ -94,13 +94,14 @@ api.get('user-service/user/master/config', (req) =>
 
 api.get('user-service/user/master/minAmount', () => ok(MASTER_MIN_AMOUNT));
 
-for (const path of ['bindBaby', 'bindBaby/more', 'lootBaby']) {
-  api.get(`user-service/content/popup/${path}`, () => ({
-    code: 10000,
-    msg: '',
-    title: path === 'lootBaby' ? '抢TA成为新主人' : '成为TA的第一任主人',
-    content: '成为主人后，TA收到的礼物会按比例给你上贡。',
-  }));
+// A take-over has no title: the sheet then shows the current master and what they paid.
+const BID_TEXTS: Record<string, { title: string; content: string }> = {
+  bindBaby: { title: '成为TA的第一任主人', content: '成为主人后，TA收到的礼物会按比例给你上贡。' },
+  'bindBaby/more': { title: '成为TA的新主人', content: 'TA曾经有过主人，出价成为TA的新主人吧。' },
+  lootBaby: { title: '', content: '出价高于现任主人100小票即可抢到TA，期间TA收礼会给您上贡。' },
+};
+for (const [path, texts] of Object.entries(BID_TEXTS)) {
+  api.get(`user-service/content/popup/${path}`, () => ({ code: 10000, msg: '', ...texts }));
 }
 
 // Without a page: how many babies the signed-in user has (the Mine tab's count).
