@@ -9,7 +9,7 @@ import { Button, Input } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AppColor } from '../commons/colors/app_color';
-import { openSheet, sp, w, type SheetHandle } from '../core';
+import { openDialog, sp, w, type SheetHandle } from '../core';
 import { DioManager } from '../net/dio_manager';
 import { showRechargeScreenDialog } from '../commons/widgets/RechargeScreenDialog';
 import { getMineImage } from './asset_paths';
@@ -152,24 +152,22 @@ const MasterSheet = observer(function MasterSheet(props: {
       setBusy(false);
     }
   };
-  // A transparent page over the whole screen with the card in its middle; a tap on it hides the keyboard.
+  // A card in the middle of the screen; a tap on it outside the field hides the keyboard.
   return (
-    <div
-      onClick={() => hideKeyboard()}
-      style={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <div>
       <div
         data-testid="master-sheet"
         role="dialog"
         aria-label="成为TA的主人"
-        onClick={(e) => e.stopPropagation()}
+        onClick={(e) => {
+          if (!(e.target as HTMLElement).closest('input')) hideKeyboard();
+        }}
         style={{
-          flex: 1,
+          width: w(335),
           background: '#fff',
           color: '#333',
           borderRadius: w(12),
           padding: w(20),
-          margin: `0 ${w(20)}`,
           boxSizing: 'border-box',
         }}
       >
@@ -224,7 +222,7 @@ export function showMasterDialog(
 ): SheetHandle<void> {
   const controller = opts.controller ?? new TextEditingController();
   controller.text = amount;
-  return openSheet<void>(
+  return openDialog<void>(
     (handle) => (
       <MasterSheet
         title={title}
@@ -237,6 +235,6 @@ export function showMasterDialog(
         handle={handle}
       />
     ),
-    { name: 'MasterDialog', maskColor: 'transparent' },
+    { name: 'MasterDialog', dismissible: false },
   );
 }

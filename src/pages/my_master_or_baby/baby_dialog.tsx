@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { AppColor } from '../../commons/colors/app_color';
 import { graphemes } from '../../commons/widgets/hide_text_fold';
 import { showOepnVipDialog } from '../../commons/widgets/open_vip_tip';
-import { openSheet, sp, w, type SheetHandle } from '../../core';
+import { openDialog, sp, w, type SheetHandle } from '../../core';
 import { DioManager } from '../../net/dio_manager';
 import { hideKeyboard } from '../../utils/text_controller';
 import { showOKToast } from '../../utils/toast';
@@ -55,17 +55,13 @@ function BabyDialog({ handle }: { handle: SheetHandle<void> }) {
     }
   };
   return (
-    <div
-      onClick={() => hideKeyboard()}
-      style={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <div>
       <div
         role="dialog"
         aria-label="召唤所有贝"
         data-testid="baby-dialog"
         onClick={(e) => {
           if (!(e.target as HTMLElement).closest('input')) hideKeyboard();
-          e.stopPropagation();
         }}
         style={{
           width: w(335),
@@ -118,5 +114,8 @@ function BabyDialog({ handle }: { handle: SheetHandle<void> }) {
 }
 
 export function showBabyDialog(): SheetHandle<void> {
-  return openSheet<void>((handle) => <BabyDialog handle={handle} />, { name: 'BabyDialog' });
+  return openDialog<void>((handle) => <BabyDialog handle={handle} />, {
+    name: 'BabyDialog',
+    dismissible: false,
+  });
 }
