@@ -33,6 +33,7 @@ import './handlers/notices';
 import './handlers/wallet';
 import './handlers/mine';
 import './handlers/master';
+import './handlers/relation';
 import './handlers/pay';
 import './handlers/help';
 import './handlers/account_extra';

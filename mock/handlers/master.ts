@@ -51,13 +51,13 @@ export function masterStore(): MasterSeed {
 }
 
 /** A person of the seed by id (the signed-in user, the seeded users, the discovery people). */
-function personOf(id: number): SeedUser | undefined {
+export function seedPersonOf(id: number): SeedUser | undefined {
   if (id === db.me.id) return db.me;
   return db.users.find((u) => u.id === id) ?? discoveryStore().people.find((p) => p.id === id);
 }
 
 function babyRow(id: number) {
-  const p = personOf(id);
+  const p = seedPersonOf(id);
   if (!p) return null;
   const m = masterStore().masters[String(id)];
   return {
@@ -124,7 +124,7 @@ api.post('user-service/user/master/bind', (req) => {
   const b = bodyOf(req);
   const target = intOf(b.userId, 0);
   const amount = typeof b.amount === 'string' && /^\d+$/.test(b.amount) ? Number(b.amount) : NaN;
-  if (!personOf(target) || target === db.me.id) return fail(10002, '用户不存在');
+  if (!seedPersonOf(target) || target === db.me.id) return fail(10002, '用户不存在');
   if (!Number.isInteger(amount) || amount <= 0) return fail(10001, '请输入正确的小票数量');
   const s = masterStore();
   const current = s.masters[String(target)];

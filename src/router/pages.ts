@@ -141,7 +141,7 @@ const tail: RouteDef[] = [
   later('/send_lucky_bag', 'Send_lucky_bagPage'),
   later('/lucky_bag', 'Lucky_bagPage'),
   later('/New_people', 'New_peoplePage'),
-  later('/Relationship_Building', 'Relationship_buildingPage'),
+  page('/Relationship_Building', () => import('../pages/relationship_building').then((m) => m.routeModule)),
   page('/AllCircle', () => import('../pages/all_circle').then((m) => m.routeModule)),
   later('/Rank', 'RankHomePage'),
   later('/NearTalent', 'Near_talentPage'),
