@@ -1,6 +1,6 @@
 /**
- * `FollowAndChatPeopleDialog`: whom to invite into one relation type. The recent chat partners (the own profile
- * and the system conversations left out), then the fans, 8 a page (a fan who is also a partner is listed once);
+ * `FollowAndChatPeopleDialog`: whom to invite into one relation type. The recent chat partners (the own profile,
+ * the service's conversations by name and its system accounts left out), then the fans, 8 a page (a fan who is also a partner is listed once);
  * a row tap sends that person an invitation and the sheet stays open.
  */
 import { makeObservable, observableRef, runInAction } from 'mobx';
@@ -15,7 +15,7 @@ import { DioManager } from '../../net/dio_manager';
 import { CachedImg } from '../../utils/cache_img';
 import { loadConverstationListData, sendInventRelationTypeCustomMsg } from '../../utils/chat_msg';
 import { homeLogicRef } from '../../utils/controller_refs';
-import { userIdOfAccount } from '../../utils/ids';
+import { isSystemAccount, userIdOfAccount } from '../../utils/ids';
 import { WriteLock } from '../../utils/write_lock';
 
 export const FANS_PATH = 'user-service/fans/users';
@@ -97,7 +97,7 @@ export class RelationPickerState {
     const me = homeLogicRef.maybeFind()?.myUser?.id;
     const rows = profiles
       .filter((p) => me === undefined || userIdOfAccount(p.userID) !== String(me))
-      .filter((p) => !SYSTEM_CONVERSATIONS.includes(p.nickName ?? ''))
+      .filter((p) => !SYSTEM_CONVERSATIONS.includes(p.nickName ?? '') && !isSystemAccount(p.userID))
       .map((p): PickRow => ({
         kind: 'partner',
         account: p.userID,
