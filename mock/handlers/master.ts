@@ -94,14 +94,18 @@ api.get('user-service/user/master/config', (req) =>
 
 api.get('user-service/user/master/minAmount', () => ok(MASTER_MIN_AMOUNT));
 
-// A take-over has no title: the sheet then shows the current master and what they paid.
+// A take-over of someone the service knows a master of has no title: the sheet then names that master and what
+// they paid.
 const BID_TEXTS: Record<string, { title: string; content: string }> = {
   bindBaby: { title: '成为TA的第一任主人', content: '成为主人后，TA收到的礼物会按比例给你上贡。' },
   'bindBaby/more': { title: '成为TA的新主人', content: 'TA曾经有过主人，出价成为TA的新主人吧。' },
-  lootBaby: { title: '', content: '出价高于现任主人100小票即可抢到TA，期间TA收礼会给您上贡。' },
+  lootBaby: { title: '抢TA成为新主人', content: '出价高于现任主人100小票即可抢到TA，期间TA收礼会给您上贡。' },
 };
 for (const [path, texts] of Object.entries(BID_TEXTS)) {
-  api.get(`user-service/content/popup/${path}`, () => ({ code: 10000, msg: '', ...texts }));
+  api.get(`user-service/content/popup/${path}`, (req) => {
+    const known = path === 'lootBaby' && masterStore().masters[req.query.userId ?? ''] !== undefined;
+    return { code: 10000, msg: '', ...texts, ...(known ? { title: '' } : {}) };
+  });
 }
 
 // Without a page: how many babies the signed-in user has (the Mine tab's count).
@@ -130,8 +134,8 @@ api.post('user-service/user/master/bind', (req) => {
   const current = s.masters[String(target)];
   if (current?.userId === db.me.id) return fail(30001, 'TA已经是你的小贝了');
   if (s.masters[String(db.me.id)]?.userId === target) return fail(30001, 'TA是你的主哦，快和他互动呗～');
-  const least = current ? current.amount + 100 : MASTER_MIN_AMOUNT;
-  if (amount < least) return fail(30002, `小票数量不能低于${least}`);
+  // A first bid may be any amount; a take-over must beat the current master by 100.
+  if (current && amount < current.amount + 100) return fail(30002, `小票数量不能低于${current.amount + 100}`);
   const w = wallet();
   if (w.balance < amount) return fail(31201, '小票余额不足，请先充值');
   w.balance -= amount;
