@@ -32,6 +32,8 @@ import './handlers/quick';
 import './handlers/notices';
 import './handlers/wallet';
 import './handlers/mine';
+import './handlers/master';
+import './handlers/relation';
 import './handlers/pay';
 import './handlers/help';
 import './handlers/account_extra';

@@ -153,4 +153,3 @@ api.post('up-service/callout', async (req) => {
 });
 api.post('up-service/callout/world/push', (req) => post(req.body, true));
 api.get('up-service/callout/world/hasFreeTimes', () => ok(true, '今日还有免费喊话次数'));
-

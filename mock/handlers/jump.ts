@@ -1,11 +1,10 @@
 /**
  * Paths behind the server jumps and the shared prompts: the joined circles, gift treats, the jump scenes' lucky
- * bags (answered through circle_page_bags.ts), top-patron visits, the circle-agent application and the master
- * bid. (The version check is prompts.ts's; joining a circle is circles.ts's, which edits the joined list here.)
+ * bags (answered through circle_page_bags.ts), top-patron visits and the circle-agent application. (The version check is prompts.ts's; joining a circle is circles.ts's, which edits the joined list here.)
  */
 import { api, fail, ok } from '../api';
 import { db } from '../db';
-import { avatarPic, castleAnimation, coverPic } from '../pictures';
+import { castleAnimation, coverPic } from '../pictures';
 
 interface JumpSeed {
   joined: { id: number; title: string; image: string; intro: string; is_top: boolean }[];
@@ -14,7 +13,6 @@ interface JumpSeed {
     string,
     { residueNum: number; hasReceive: number; title: string; user: { id: number; nickname: string } }
   >;
-  masters: Record<string, { userId: number; nickname: string; avatar: string; amount: number }>;
 }
 
 function seed(): JumpSeed {
@@ -32,14 +30,6 @@ function seed(): JumpSeed {
     },
     bags: {
       '31': { residueNum: 5, hasReceive: 0, title: '周末快乐', user: { id: 10002, nickname: '阿屿' } },
-    },
-    masters: {
-      '10003': {
-        userId: 10004,
-        nickname: '南风',
-        avatar: avatarPic(10004),
-        amount: 1000,
-      },
     },
   };
 }
@@ -91,22 +81,4 @@ api.get('mall-service/mall/wallet/trade/buyInterestAgent/price', () => ok('30小
 
 api.post('mall-service/mall/wallet/trade/buyInterestAgent', () => fail(31201, '小票余额不足'));
 
-api.get('user-service/user/master/get', (req) => {
-  const m = store().masters[req.query.userId ?? ''];
-  return ok(m ? { ...m } : null);
-});
-
-api.get('user-service/user/master/config', () => ok({ beforeHasMaster: 0 }));
-
-api.get('user-service/user/master/minAmount', () => ok(1000));
-
-for (const path of ['bindBaby', 'bindBaby/more', 'lootBaby']) {
-  api.get(`user-service/content/popup/${path}`, () => ({
-    code: 10000,
-    msg: '',
-    title: path === 'lootBaby' ? '抢TA成为新主人' : '成为TA的第一任主人',
-    content: '成为主人后，TA收到的礼物会按比例给你上贡。',
-  }));
-}
-
-api.post('user-service/user/master/bind', () => ok());
+// The master game's paths are answered in handlers/master.ts.

@@ -1,7 +1,7 @@
 /**
- * Paths of the mine tab: the version check, the 5-star review switch, the relation types, the received gifts and
- * the babies (the VIP prices are in pay.ts). (The own page data is answered by home.ts, the wallet summary by
- * wallet.ts, the master by jump.ts, the new visitors by msg.ts.) `db.extra.mine` holds what a test may change,
+ * Paths of the mine tab: the version check, the 5-star review switch, the relation types and the received gifts
+ * (the VIP prices are in pay.ts). (The own page data is answered by home.ts, the wallet summary by wallet.ts, the
+ * master and the babies by master.ts, the new visitors by msg.ts.) `db.extra.mine` holds what a test may change,
  * the wallet balance among it.
  */
 import { api, ok } from '../api';
@@ -59,10 +59,4 @@ api.post('mall-service/gift/giftReceiveRecord', () =>
       { userCard: { id: 10005, nickname: '阿屿' }, name: '棒棒糖' },
     ],
   }),
-);
-
-api.get('user-service/user/master/babies/v2', (req) =>
-  req.query.page
-    ? ok([{ userId: 10005, nickname: '阿屿', avatar: avatarPic(10005), amount: 1200 }])
-    : { code: 200, msg: 'success', data: [], count: 1 },
 );

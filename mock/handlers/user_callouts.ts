@@ -67,9 +67,7 @@ api.get('up-service/user/:id/callouts', (req) => {
     countOf(id),
     u?.nickname ?? '圈友',
     u?.vip ?? 0,
-    u
-      ? { avatar: u.avatar, gender: u.gender, age: u.age, role: u.role, orientation: u.orientation }
-      : {},
+    u ? { avatar: u.avatar, gender: u.gender, age: u.age, role: u.role, orientation: u.orientation } : {},
   );
   return ok({ lists: page(all, req.query) });
 });

@@ -151,6 +151,8 @@ export interface WorldCallOutController {
 
 /** An open chat page (`ChatLogic`). */
 export interface OpenChat {
+  /** The peer's chat account id ('' when the page has no conversation). */
+  readonly peerAccountId: string;
   hotValueData: Record<string, unknown>;
   /** Settles once the chat's newest rows are drawn: reads the first rows do not need wait for it. */
   readonly rowsDrawn: Promise<void>;

@@ -3,7 +3,7 @@
  * amount, then show the bid sheet.
  */
 import { DioManager } from '../net/dio_manager';
-import { showMasterDialog, type MasterRecord } from './master_dialog';
+import { paidAmount, showMasterDialog, type MasterRecord } from './master_dialog';
 import { SharedPreferencesHelper } from './SharedPreferencesHelper';
 import { showOKToast } from './toast';
 
@@ -19,12 +19,18 @@ export function resetMasterLoading(): void {
   isMasterLoading = false;
 }
 
+/**
+ * Where the bid sheet's texts come from: a take-over's, a first bid's for a user who had a master before, or a
+ * first bid's. (The master page always takes the "more" texts for a user without a master.)
+ */
+export function bidTextsPath(hasMaster: boolean, hadMaster: boolean): string {
+  if (hasMaster) return '/user-service/content/popup/lootBaby';
+  return hadMaster ? '/user-service/content/popup/bindBaby/more' : '/user-service/content/popup/bindBaby';
+}
+
 /** The amount put into the field before the sheet opens. */
 export async function startAmount(master: MasterRecord): Promise<string> {
-  if (Object.keys(master).length > 0) {
-    const amount = typeof master.amount === 'number' ? master.amount : Number(textOf(master.amount));
-    return String((Number.isFinite(amount) ? amount : 0) + 100);
-  }
+  if (Object.keys(master).length > 0) return String(paidAmount(master) + 100);
   const reply = await DioManager.getInstance().get('/user-service/user/master/minAmount');
   const data = textOf(reply.data);
   return data === '' ? '1000' : data;
@@ -53,11 +59,7 @@ export async function loadMasterData(targetId: string): Promise<void> {
       const config = await dio.get('/user-service/user/master/config', { userId: targetId });
       hadMaster = config.code === 200 && isObject(config.data) && config.data.beforeHasMaster === 1;
     }
-    const textsPath = hasMaster
-      ? '/user-service/content/popup/lootBaby'
-      : hadMaster
-        ? '/user-service/content/popup/bindBaby/more'
-        : '/user-service/content/popup/bindBaby';
+    const textsPath = bidTextsPath(hasMaster, hadMaster);
     const texts = await dio.get(textsPath, { userId: targetId });
     isMasterLoading = false;
     if (texts.code !== 10000) return;

@@ -1,11 +1,21 @@
 /**
- * The bid sheet of the master flow: the bid texts, the amount field (digits only, at most 6) and the bid.
+ * The bid sheet of the master game and its bid: the bid texts (or the target's master line), the amount field
+ * (digits only, at most 6, the coin at its left) and the bid, which spends 小票 through the payment flow.
+ *
+ * Two roads open it: a server jump ('jump', `loadMasterData`) and the "抢人" button of the master page ('page').
+ * They differ in the confirm label, the success text and what follows a bid: the page reloads its list.
  */
 import { Button, Input } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { openSheet, sp, w, type SheetHandle } from '../core';
+import { AppColor } from '../commons/colors/app_color';
+import { openDialog, sp, w, type SheetHandle } from '../core';
 import { DioManager } from '../net/dio_manager';
 import { showRechargeScreenDialog } from '../commons/widgets/RechargeScreenDialog';
+import { getMineImage } from './asset_paths';
+import { CachedImg } from './cache_img';
+import { paymentFlow } from './payment_flow';
+import { hideKeyboard, TextEditingController } from './text_controller';
 import { showOKToast } from './toast';
 
 /** The two choices share the row: each keeps its words on one line, in a size that fits half a phone's row. */
@@ -17,107 +27,214 @@ const CHOICE_BUTTON = {
   whiteSpace: 'nowrap',
 } as const;
 
+const COIN = getMineImage('bi_icon1');
+
 /** A master record as the service sends it. */
 export type MasterRecord = Record<string, unknown>;
 
+/** Which road opened the sheet: a server jump, or the master page's "抢人". */
+export type BidEntry = 'jump' | 'page';
+
+export const BIND_PATH = '/user-service/user/master/bind';
+export const BOUND_JUMP = '绑定成功，快去我的主或贝页面查看吧';
+export const BOUND_PAGE = '绑定成功';
+
+export interface BidOptions {
+  /** Default 'jump'. */
+  entry?: BidEntry;
+  /** The amount field's controller (the page's shared one); a new one otherwise. */
+  controller?: TextEditingController;
+  /** After a bid was taken and the sheet closed (the page reloads its list). */
+  onBound?: () => unknown;
+}
+
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-/** Sends the bid; answers true when the sheet should close. */
+/** Digits only, six at most (typed or pasted). */
+export function amountInput(typed: string): string {
+  return typed.replace(/[^0-9]/g, '').slice(0, 6);
+}
+
+/** What the target's master paid (0 when it is not a number). */
+export function paidAmount(master: MasterRecord): number {
+  const n = typeof master.amount === 'number' ? master.amount : Number(textOf(master.amount));
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The confirm button's label: a jump's first-bid title without "新主人" asks for the first master. */
+export function bidConfirmLabel(title: string, entry: BidEntry): string {
+  return entry === 'jump' && title !== '' && !title.includes('新主人')
+    ? '👑成为TA的第一任'
+    : '👑成为TA的新主人';
+}
+
+/**
+ * Checks and sends the bid; answers true when it was taken (the sheet closes). A take-over below the master's
+ * amount + 100, or without an amount, is refused here; a first bid is judged by the service. The bid runs
+ * through the payment flow: nothing is sent while another payment runs. 31201 (too few 小票) opens the top-up
+ * sheet over the bid sheet, which stays.
+ */
 export async function masterBind(
   amountText: string,
   master: MasterRecord,
   targetId: string,
+  entry: BidEntry = 'jump',
 ): Promise<boolean> {
   if (Object.keys(master).length > 0) {
-    const least = (Number(textOf(master.amount)) || 0) + 100;
+    const least = paidAmount(master) + 100;
     const typed = /^\d+$/.test(amountText) ? Number(amountText) : NaN;
     if (!(typed >= least)) {
       showOKToast(`小票数量不能低于${least}`);
       return false;
     }
   }
-  const reply = await DioManager.getInstance().postBody('/user-service/user/master/bind', {
-    userId: targetId,
-    amount: amountText,
+  const code = await paymentFlow.spend(async () => {
+    const reply = await DioManager.getInstance().postBody(BIND_PATH, {
+      userId: targetId,
+      amount: amountText,
+    });
+    return reply.code;
   });
-  if (reply.code === 200) {
-    showOKToast('绑定成功，快去我的主或贝页面查看吧');
+  if (code === 200) {
+    showOKToast(entry === 'page' ? BOUND_PAGE : BOUND_JUMP);
     return true;
   }
-  if (reply.code === 31201) void showRechargeScreenDialog('');
+  // After the hold has ended, so that the top-up sheet can pay.
+  if (code === 31201) void showRechargeScreenDialog('');
   return false;
 }
 
-function MasterSheet(props: {
-  title: string;
-  content: string;
-  amount: string;
-  master: MasterRecord;
-  targetId: string;
-  handle: SheetHandle<void>;
-}) {
-  const { title, content, master, targetId, handle } = props;
-  const [amount, setAmount] = useState(props.amount);
-  const [busy, setBusy] = useState(false);
-  const hasMaster = Object.keys(master).length > 0;
-  const header = title !== '' ? title : hasMaster ? '👑主人' : '👑成为TA主人，期间收礼会给您上贡';
-  const confirm = title !== '' && !title.includes('新主人') ? '👑成为TA的第一任' : '👑成为TA的新主人';
+const coin = (size: number) => (
+  <img src={COIN} alt="小票" style={{ width: w(size), height: w(size), flexShrink: 0 }} />
+);
+
+/** The header when the service gave no title: the target's master and what they paid, or the offer. */
+function MasterLine({ master }: { master: MasterRecord }) {
+  if (Object.keys(master).length === 0) return <>👑成为TA主人，期间收礼会给您上贡</>;
   return (
-    <div
-      data-testid="master-sheet"
-      style={{ background: '#fff', borderRadius: w(12), padding: w(20), margin: w(20) }}
+    <span
+      data-testid="master-line"
+      style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', gap: w(4) }}
     >
-      <div style={{ fontSize: sp(16), fontWeight: 600, textAlign: 'center' }}>{header}</div>
-      <div style={{ fontSize: sp(14), margin: `${w(10)} 0`, whiteSpace: 'pre-wrap' }}>{content}</div>
-      <Input
-        value={amount}
-        placeholder="请输入小票数量"
-        inputMode="numeric"
-        maxLength={6}
-        onChange={(v) => setAmount(v.replace(/[^0-9]/g, '').slice(0, 6))}
-      />
-      <div style={{ display: 'flex', gap: w(10), marginTop: w(16) }}>
-        <Button style={{ ...CHOICE_BUTTON }} onClick={() => handle.close()}>
-          再考虑考虑
-        </Button>
-        <Button
-          style={{ ...CHOICE_BUTTON }}
-          color="primary"
-          disabled={busy}
-          onClick={async () => {
-            setBusy(true);
-            try {
-              if (await masterBind(amount, master, targetId)) handle.close();
-            } finally {
-              setBusy(false);
-            }
-          }}
-        >
-          {confirm}
-        </Button>
-      </div>
-    </div>
+      <span>👑主人</span>
+      <CachedImg url={textOf(master.avatar)} width={22} height={22} radius="50%" alt="" />
+      <span>{textOf(master.nickname)}</span>
+      <span>给了</span>
+      <span>{paidAmount(master)}</span>
+      {coin(16)}
+    </span>
   );
 }
 
+const MasterSheet = observer(function MasterSheet(props: {
+  title: string;
+  content: string;
+  master: MasterRecord;
+  targetId: string;
+  entry: BidEntry;
+  controller: TextEditingController;
+  onBound?: () => unknown;
+  handle: SheetHandle<void>;
+}) {
+  const { title, content, master, targetId, entry, controller, onBound, handle } = props;
+  const [busy, setBusy] = useState(false);
+  const disabled = busy || paymentFlow.busy;
+  const bid = async () => {
+    if (disabled) return;
+    hideKeyboard();
+    setBusy(true);
+    try {
+      if (await masterBind(controller.text, master, targetId, entry)) {
+        handle.close();
+        void onBound?.();
+      }
+    } finally {
+      setBusy(false);
+    }
+  };
+  // A card in the middle of the screen; a tap on it outside the field hides the keyboard.
+  return (
+    <div>
+      <div
+        data-testid="master-sheet"
+        role="dialog"
+        aria-label="成为TA的主人"
+        onClick={(e) => {
+          if (!(e.target as HTMLElement).closest('input')) hideKeyboard();
+        }}
+        style={{
+          width: w(335),
+          background: '#fff',
+          color: '#333',
+          borderRadius: w(12),
+          padding: w(20),
+          boxSizing: 'border-box',
+        }}
+      >
+        <div style={{ fontSize: sp(16), fontWeight: 600, textAlign: 'center' }}>
+          {title !== '' ? title : <MasterLine master={master} />}
+        </div>
+        <div style={{ fontSize: sp(14), margin: `${w(10)} 0`, whiteSpace: 'pre-wrap', textAlign: 'left' }}>
+          {content}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(6) }}>
+          {coin(18)}
+          <Input
+            aria-label="小票数量"
+            value={controller.text}
+            placeholder="请输入小票数量"
+            inputMode="tel"
+            maxLength={6}
+            style={{ '--text-align': 'center', width: w(140) } as React.CSSProperties}
+            onChange={(v) => (controller.text = amountInput(v))}
+          />
+        </div>
+        <div style={{ display: 'flex', gap: w(10), marginTop: w(16) }}>
+          <Button style={{ ...CHOICE_BUTTON }} onClick={() => handle.close()}>
+            再考虑考虑
+          </Button>
+          <Button
+            style={{
+              ...CHOICE_BUTTON,
+              background: AppColor.mainVerLinearGradient,
+              color: AppColor.white,
+              border: 'none',
+            }}
+            disabled={disabled}
+            onClick={() => void bid()}
+          >
+            {bidConfirmLabel(title, entry)}
+          </Button>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** Opens the bid sheet with the start amount in the field (overwriting what a shared controller held). */
 export function showMasterDialog(
   title: string,
   content: string,
   amount: string,
   master: MasterRecord,
   targetId: string,
+  opts: BidOptions = {},
 ): SheetHandle<void> {
-  return openSheet<void>(
+  const controller = opts.controller ?? new TextEditingController();
+  controller.text = amount;
+  return openDialog<void>(
     (handle) => (
       <MasterSheet
         title={title}
         content={content}
-        amount={amount}
         master={master}
         targetId={targetId}
+        entry={opts.entry ?? 'jump'}
+        controller={controller}
+        onBound={opts.onBound}
         handle={handle}
       />
     ),
-    { name: 'MasterDialog', maskColor: 'transparent' },
+    { name: 'MasterDialog', dismissible: false },
   );
 }
