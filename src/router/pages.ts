@@ -118,7 +118,7 @@ const head: RouteDef[] = [
   page('/msg/chat/SignalCircleListPage', () =>
     import('../pages/signal_circle_list').then((m) => m.routeModule),
   ),
-  later('/mine/InvitePage', 'InvitePage'),
+  page('/mine/InvitePage', () => import('../pages/invite').then((m) => m.routeModule)),
   page('/DisCover', () => import('../pages/circle/discover_page').then((m) => m.routeModule)),
   page('/SetPasswordPage', () => import('../pages/setpassword').then((m) => m.routeModule)),
   page('/mine/EditPwdPage', () => import('../pages/edit_pwd').then((m) => m.routeModule)),
