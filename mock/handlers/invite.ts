@@ -14,6 +14,8 @@ export interface InviteSeed {
   superiorId: number | null;
   /** Ambassador applications received. */
   applications: number;
+  /** How many users the signed-in user has invited. */
+  inviteeCount: number;
 }
 
 /** The codes of seeded people that can be entered, by code. */
@@ -22,7 +24,7 @@ export const INVITEE_TOTAL = 45;
 
 export function inviteStore(): InviteSeed {
   const extra = db.extra as { invite?: InviteSeed };
-  extra.invite ??= { superiorId: null, applications: 0 };
+  extra.invite ??= { superiorId: null, applications: 0, inviteeCount: INVITEE_TOTAL };
   return extra.invite;
 }
 
@@ -88,7 +90,7 @@ function paging(req: MockRequest): { page: number; size: number } {
 
 api.post('user-service/invite/record', (req) => {
   const { page, size } = paging(req);
-  const all = Array.from({ length: INVITEE_TOTAL }, (_, i) => invitee(i));
+  const all = Array.from({ length: inviteStore().inviteeCount }, (_, i) => invitee(i));
   return ok(all.slice((page - 1) * size, page * size));
 });
 

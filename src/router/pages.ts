@@ -130,7 +130,7 @@ const head: RouteDef[] = [
   later('/GiftShopPage', 'Gift_shopPage'),
   page('/msg/QuickPage', () => import('../pages/quick').then((m) => m.routeModule)),
   page('/notice/SeriesPage', () => import('../pages/msg/series').then((m) => m.routeModule)),
-  later('/Invite/InviteRecordPage', 'Invent_recordPage'),
+  page('/Invite/InviteRecordPage', () => import('../pages/invent_record').then((m) => m.routeModule)),
   page('/Revenue_details', () => import('../pages/revenue_details').then((m) => m.routeModule)),
   page('/msg/AgentSignalCircleListPage', () =>
     import('../pages/agent_circle_list').then((m) => m.routeModule),

@@ -9,6 +9,7 @@ import { tickerTrack, useTicker } from '../../commons/widgets/use_ticker';
 import { openSheet, router, sp, w } from '../../core';
 import { inviteLinkOf, type Data, type InviteAwardConf } from '../../models/invite';
 import type { JsonObject } from '../../models/parse';
+import { textOf } from '../../commons/widgets/invite_table';
 import { clipboard } from '../../platform/clipboard';
 import { getMineImage } from '../../utils/asset_paths';
 import { openCustomServiceChat } from '../../utils/custom_service';
@@ -289,26 +290,6 @@ export function InviteTicker({ records }: { records: readonly JsonObject[] }) {
   );
 }
 
-/** A record's value as cell text: texts and numbers as sent, anything else empty. */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
-
-/** A number of a record, 0 when absent or not a number. */
-export function numberOf(v: unknown): number {
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
-  return 0;
-}
-
-/** The rebate cell of an invite record: the rebate when above 0, else 0, and the rate. */
-export function rebateCell(record: JsonObject): string {
-  const r = numberOf(record.rebate);
-  return `${r > 0 ? r : 0}票(${textOf(record.rebateRate)}%)`;
-}
-
 export const plainButton: CSSProperties = {
   background: 'none',
   border: 'none',
@@ -389,46 +370,4 @@ export function FloatingBar({ children }: { children: ReactNode }) {
 
 export { openCustomServiceChat };
 
-/** One table cell: centred, one line, cut with an ellipsis. */
-export function infoText(text: string, color: string = withOpacity('#FFFFFF', 0.9), onClick?: () => void) {
-  return (
-    <div
-      onClick={onClick}
-      role={onClick ? 'button' : undefined}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        borderRight: `1px solid ${withOpacity('#FFFFFF', 0.1)}`,
-        color,
-        fontSize: sp(12),
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        cursor: onClick ? 'pointer' : undefined,
-      }}
-    >
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>
-    </div>
-  );
-}
-
-/** One 41-unit table row with a faint line under it. */
-export function tableRow(cells: ReactNode, key?: string | number, testId?: string) {
-  return (
-    <div
-      key={key}
-      data-testid={testId}
-      style={{
-        height: w(41),
-        display: 'flex',
-        borderBottom: `1px solid ${withOpacity('#FFFFFF', 0.1)}`,
-      }}
-    >
-      {cells}
-    </div>
-  );
-}
+export { infoText, numberOf, rebateCell, tableRow, textOf } from '../../commons/widgets/invite_table';
