@@ -6,6 +6,7 @@ import { QUIET, openSignedIn, route } from './support/steps';
 const REVIEW_PHONE = '13800000066';
 const OPEN = { stored: { serveTip: false, mineOpTip: false }, answers: QUIET };
 
+type TopWindow = Window & { __app: { router: { top?: { arguments: unknown } } } };
 type ClipWindow = Window & { __app: { clipboardText(): string } };
 const clip = (app: AppHandle) =>
   app.page.evaluate(() => (window as unknown as ClipWindow).__app.clipboardText());
@@ -117,6 +118,125 @@ describe.skipIf(!hasChromium)('my invitation (the review account)', () => {
       await screen.getByRole('button', { name: '重新加载' }).tap();
       await expect.poll(() => screen.getByTestId('invite-code').textContent()).toBe('QH7K2M');
       expect((await app.requests('user-service/invite/mainPage')).length).toBeGreaterThanOrEqual(2);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+/** The promoter page, opened from the Mine tab by an account other than the review one. */
+async function openPromoter(app: AppHandle) {
+  const list = await openFunctions(app);
+  await list.getByRole('listitem', { name: '邀请赚钱' }).tap();
+  await expect.poll(() => route(app)).toBe('/mine/InvitePage');
+  const screen = topPage(app.page);
+  await screen.locator('[data-page="InvitePage"]').waitFor();
+  await expect.poll(() => screen.getByTestId('invite-code').textContent()).toBe('QH7K2M');
+  return screen;
+}
+
+/** Wheels the records list down to its end. */
+async function wheelToEnd(app: AppHandle) {
+  const box = await topPage(app.page).getByTestId('records-list').boundingBox();
+  await app.page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  await app.page.mouse.wheel(0, 100_000);
+}
+
+const recordPages = async (app: AppHandle) =>
+  (await app.requests('user-service/invite/record', 'POST')).map(
+    (r) => r.body as { page: number; pageSize: number },
+  );
+
+describe.skipIf(!hasChromium)('the promoter invitation (any other account)', () => {
+  const PROMOTER = { ...OPEN, stored: { ...OPEN.stored, loginPhone: '13800000001' } };
+
+  it('shows the tabs, the guide, the ranking, and pages the invite records to their end', async () => {
+    const app = await openSignedIn(PROMOTER);
+    const { page } = app;
+    try {
+      const screen = await openPromoter(app);
+      await expect
+        .poll(() => screen.getByRole('tab').allTextContents())
+        .toEqual(expect.arrayContaining(['邀请好友', '推广大使', '邀请记录及返利', '推广大使邀请榜']));
+      await screen.getByRole('button', { name: '邀请攻略' }).tap();
+      await expect.poll(() => route(app)).toBe('/WebViewPage');
+      await topPage(page).getByText('邀请攻略').first().waitFor();
+      await page.goBack();
+      await expect.poll(() => route(app)).toBe('/mine/InvitePage');
+
+      await screen.getByRole('tab', { name: '推广大使邀请榜' }).tap();
+      await expect
+        .poll(() => screen.getByTestId('invite-records-block').getByTestId('rank-row').count())
+        .toBe(3);
+      await expect
+        .poll(() => screen.getByTestId('invite-records-block').getByTestId('rank-note').textContent())
+        .toBe('温馨提示：仅展示前3名，上榜的推广大使还能获得青禾屿APP官方定制的精美礼品一份哦～');
+      await app.screenshot('invite-promoter-ranking');
+      // The entry without an account (userId 0) opens nothing.
+      await screen.getByTestId('invite-records-block').getByText('神秘大使').tap();
+      expect(await app.routes()).toEqual(['/home', '/mine/InvitePage']);
+
+      await screen.getByRole('tab', { name: '邀请记录及返利' }).tap();
+      await screen.getByRole('button', { name: '查看更多邀请记录>' }).tap();
+      await expect.poll(() => route(app)).toBe('/Invite/InviteRecordPage');
+      const records = topPage(page);
+      await records.getByRole('heading', { name: '邀请记录及返利' }).waitFor();
+      await expect.poll(() => records.getByTestId('record-row').count()).toBe(20);
+      expect((await recordPages(app)).at(-1)).toEqual({ page: 1, pageSize: 20 });
+      await wheelToEnd(app);
+      await expect.poll(() => records.getByTestId('record-row').count()).toBe(40);
+      await wheelToEnd(app);
+      await expect.poll(() => records.getByTestId('record-row').count()).toBe(45);
+      await expect
+        .poll(() => records.getByTestId('records-footer').textContent())
+        .toBe('---更多精彩正在赶来的路上---');
+      expect((await recordPages(app)).filter((b) => b.pageSize === 20).map((b) => b.page)).toEqual([1, 2, 3]);
+      await app.screenshot('invite-records');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('offers a retry of page 2 after it failed once', async () => {
+    const app = await openSignedIn(PROMOTER);
+    const { page } = app;
+    try {
+      const screen = await openPromoter(app);
+      await screen.getByRole('button', { name: '查看更多邀请记录>' }).tap();
+      const records = topPage(page);
+      await expect.poll(() => records.getByTestId('record-row').count()).toBe(20);
+      await app.answer('user-service/invite/record', { status: 500, times: 1 });
+      await wheelToEnd(app);
+      const footer = records.getByTestId('records-footer');
+      await footer.getByRole('button', { name: '重新加载' }).waitFor();
+      await footer.getByRole('button', { name: '重新加载' }).tap();
+      await expect.poll(() => records.getByTestId('record-row').count()).toBe(40);
+      expect((await recordPages(app)).filter((b) => b.pageSize === 20).map((b) => b.page)).toEqual([1, 2, 2]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('files one ambassador application and opens the customer-service chat', async () => {
+    const app = await openSignedIn(PROMOTER);
+    const { page } = app;
+    try {
+      const screen = await openPromoter(app);
+      await screen.getByRole('tab', { name: '推广大使', exact: true }).tap();
+      await expect.poll(() => screen.getByTestId('ambassador-rule').count()).toBe(2);
+      await screen.getByRole('button', { name: '申请成为大使' }).tap();
+      await expect.poll(() => route(app)).toBe('/chat');
+      await expect.poll(() => topPage(page).getByText('禾屿客服').count()).toBeGreaterThan(0);
+      expect(
+        await page.evaluate(() => (window as unknown as TopWindow).__app.router.top?.arguments),
+      ).toMatchObject({
+        conversationID: 'c2c_tvrk_prod_10_102',
+        userID: 'tvrk_prod_10_102',
+        showName: '禾屿客服',
+      });
+      await expect
+        .poll(async () => (await app.requests('user-service/invite/invite/ambassador/apply', 'POST')).length)
+        .toBe(1);
     } finally {
       await app.close();
     }

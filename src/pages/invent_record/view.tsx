@@ -4,6 +4,7 @@
  * and ends with "---更多精彩正在赶来的路上---".
  */
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
 import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { AppColor, withOpacity } from '../../commons/colors/app_color';
 import { infoText, numberOf, rebateCell, tableRow, textOf } from '../../commons/widgets/invite_table';
@@ -15,6 +16,9 @@ import { loaddingWidget } from '../../utils/view_builders';
 import { Invent_recordLogic } from './logic';
 
 export const LOAD_FAILED = '加载失败';
+
+/** The list stands at its end (within a pixel, for fractional scroll positions). */
+const atEnd = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
 
 function openProfile(userId: unknown): void {
   const id = positiveId(userId);
@@ -74,7 +78,8 @@ function Cell({ text }: { text: string }) {
 
 const Footer = observer(function Footer({ logic }: { logic: Invent_recordLogic }) {
   const list = logic.list;
-  if (list.failed) {
+  // The retry shows once the failed load has ended (its footer says so), so that a tap on it always asks again.
+  if (list.failed && list.refreshController.footerStatus === 'failed') {
     return (
       <div data-testid="records-footer" style={{ padding: w(12), textAlign: 'center' }}>
         <span style={{ color: AppColor.white, fontSize: sp(13) }}>{LOAD_FAILED}</span>
@@ -106,6 +111,16 @@ const Footer = observer(function Footer({ logic }: { logic: Invent_recordLogic }
 export const Invent_recordPage = observer(function Invent_recordPage() {
   const logic = useController(Invent_recordLogic);
   const list = logic.list;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const footer = list.refreshController.footerStatus;
+  const rows = list.items.length;
+  // A scroll that reached the end while a page was still in flight is not lost: once that load has ended, a
+  // list that still stands at its end asks for the next page.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || footer !== 'idle') return;
+    if (el.scrollTop > 0 && atEnd(el)) void logic.onListEnd();
+  }, [footer, rows, logic]);
   let body;
   if (!list.loaded && !list.failed) {
     body = <div style={{ padding: w(30) }}>{loaddingWidget(true)}</div>;
@@ -120,10 +135,10 @@ export const Invent_recordPage = observer(function Invent_recordPage() {
   } else {
     body = (
       <div
+        ref={scroller}
         data-testid="records-list"
         onScroll={(e) => {
-          const el = e.currentTarget;
-          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void logic.onListEnd();
+          if (atEnd(e.currentTarget)) void logic.onListEnd();
         }}
         style={{ height: '100%', overflowY: 'auto' }}
       >

@@ -56,6 +56,8 @@ const segmentButton = (chosen: boolean): CSSProperties => ({
 });
 
 const InviteTotals = observer(function InviteTotals({ logic }: { logic: InviteLogic }) {
+  // The controller redraws its views through `update()`.
+  void logic.version;
   const d = logic.inviteData;
   const cells: [string, string][] = [
     [`${d?.invite_count ?? 0}人`, '已成功邀请'],
@@ -84,6 +86,8 @@ const InviteTotals = observer(function InviteTotals({ logic }: { logic: InviteLo
 });
 
 const RecordsBlock = observer(function RecordsBlock({ logic }: { logic: InviteLogic }) {
+  // The controller redraws its views through `update()`.
+  void logic.version;
   const key = logic.segmentKey;
   const rows = key === 0 ? logic.myInviteList : logic.allInviteList;
   const list = useRef<HTMLDivElement | null>(null);
@@ -174,6 +178,8 @@ const RecordsBlock = observer(function RecordsBlock({ logic }: { logic: InviteLo
 });
 
 const InventItem = observer(function InventItem({ logic, label }: { logic: InviteLogic; label: string }) {
+  // The controller redraws its views through `update()`.
+  void logic.version;
   const data = logic.inviteData;
   if (!data) return <InviteFailed logic={logic} />;
   return (
