@@ -211,6 +211,17 @@ describe('the controller', () => {
     });
   });
 
+  it('files one ambassador application per reply: a second tap while it runs sends nothing', async () => {
+    const logic = new InviteLogic();
+    mockControl.answer('/user-service/invite/invite/ambassador/apply', { reply: { code: 200, msg: '' }, delay: 50 });
+    const first = logic.sendApply();
+    expect(logic.applying).toBe(true);
+    await logic.sendApply();
+    await first;
+    expect(logic.applying).toBe(false);
+    expect(mockControl.requests('/user-service/invite/invite/ambassador/apply', 'POST')).toHaveLength(1);
+  });
+
   it('hands the scroll to the list only at the end of the column, and back at the list top', () => {
     const logic = new InviteLogic();
     const flags: boolean[] = [];
