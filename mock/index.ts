@@ -18,6 +18,7 @@ import './handlers/circles';
 import './handlers/circle_page_bags';
 import './handlers/jump';
 import './handlers/home';
+import './handlers/invite';
 import './handlers/login';
 import './handlers/settings';
 import './handlers/home_msg';

@@ -246,6 +246,9 @@ export const TABLE = {
   'mine/wallet': I('wechat-fill', 'grad', 24),
   'mine/wen': I('question-fill', DIM, 14),
   'mine/wx': B('wechat-fill', OUTSIDE.wechat, 16),
+  'mine/wxq': B('moment-fill', OUTSIDE.wechat, 40),
+  'mine/save': B('link-2-fill', 'grad', 40),
+  'mine/hb': B('download-2-fill', 'grad', 40),
 
   // msg
   'msg/emoji': I('emoji-line', WHITE, 24),

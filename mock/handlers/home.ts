@@ -1,5 +1,6 @@
 /**
- * Paths of the home shell: the environment flag, the chat token, the own page data and the invitation data,
+ * Paths of the home shell: the environment flag, the chat token, the own page data (the invitation data is
+ * handlers/invite.ts's),
  * the new call-outs of the joined circles, the emoji choices, the master flag, the agent manual, the daily
  * sign-in configuration, the day's online recommendation and the anti-fraud notice. (The joined circles and
  * the version check are answered by jump.ts, following a user by home_msg.ts.)
@@ -103,15 +104,6 @@ api.get('user-service/my/main', (req) => {
   if (bound.email) user.email = bound.email;
   return ok({ ...data, user });
 });
-
-api.get('user-service/invite/mainPage', () =>
-  ok({
-    invite_code: homeStore().inviteCode,
-    site_link: 'https://www.example.com',
-    invite_count: 3,
-    reward_days: 9,
-  }),
-);
 
 api.post('up-service/interests/callouts/new', (req) => {
   const body = (req.body ?? {}) as { interestIds?: unknown };

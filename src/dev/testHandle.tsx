@@ -7,6 +7,7 @@
  * while drawing, one fails to load once), for the error views.
  */
 import { openSheet, router, sp, w } from '../core';
+import { fakeClipboard } from '../platform/clipboard';
 import { crashReporter } from '../platform/crash';
 import { exitRequests } from '../platform/lifecycle';
 import { fakeObjectStorage, type FakeUploadOutcome } from '../platform/upload';
@@ -44,6 +45,8 @@ export function installTestHandle(): void {
       exitRequests,
       /** What the crash reporter was given (its messages). */
       crashReports: () => crashReporter.reports.map((r) => r.message),
+      /** The text on the clipboard fake. */
+      clipboardText: () => fakeClipboard.text,
       /** Carries out a server jump scene, as a banner or a notice would. */
       async pushPage(scene: string, param = '') {
         const { pushPage } = await import('../utils/jump');

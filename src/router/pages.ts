@@ -118,7 +118,7 @@ const head: RouteDef[] = [
   page('/msg/chat/SignalCircleListPage', () =>
     import('../pages/signal_circle_list').then((m) => m.routeModule),
   ),
-  later('/mine/InvitePage', 'InvitePage'),
+  page('/mine/InvitePage', () => import('../pages/invite').then((m) => m.routeModule)),
   page('/DisCover', () => import('../pages/circle/discover_page').then((m) => m.routeModule)),
   page('/SetPasswordPage', () => import('../pages/setpassword').then((m) => m.routeModule)),
   page('/mine/EditPwdPage', () => import('../pages/edit_pwd').then((m) => m.routeModule)),
@@ -130,7 +130,7 @@ const head: RouteDef[] = [
   later('/GiftShopPage', 'Gift_shopPage'),
   page('/msg/QuickPage', () => import('../pages/quick').then((m) => m.routeModule)),
   page('/notice/SeriesPage', () => import('../pages/msg/series').then((m) => m.routeModule)),
-  later('/Invite/InviteRecordPage', 'Invent_recordPage'),
+  page('/Invite/InviteRecordPage', () => import('../pages/invent_record').then((m) => m.routeModule)),
   page('/Revenue_details', () => import('../pages/revenue_details').then((m) => m.routeModule)),
   page('/msg/AgentSignalCircleListPage', () =>
     import('../pages/agent_circle_list').then((m) => m.routeModule),

@@ -1,0 +1,2 @@
+/** The invitation pages' state holder: everything lives in `InviteLogic`. */
+export class InviteState {}
