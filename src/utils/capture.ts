@@ -4,16 +4,20 @@
  * node shows. The drawing library loads with the first capture.
  */
 
-/** PNG bytes of the node, or null when the drawing gave nothing. Rejects when the node cannot be drawn. */
-export async function captureNodePng(node: HTMLElement, pixelRatio = 3): Promise<Uint8Array | null> {
+/** The node as a "data:image/png;base64," address. Rejects when the node cannot be drawn. */
+export async function captureNodeDataUrl(node: HTMLElement, pixelRatio = 3): Promise<string> {
   const { toPng } = await import('html-to-image');
-  const url = await toPng(node, {
+  return toPng(node, {
     pixelRatio,
     cacheBust: false,
     // The app's fonts are the system's; inlining the emoji font would only make every capture slow.
     skipFonts: true,
   });
-  return pngBytesOf(url);
+}
+
+/** PNG bytes of the node, or null when the drawing gave nothing. Rejects when the node cannot be drawn. */
+export async function captureNodePng(node: HTMLElement, pixelRatio = 3): Promise<Uint8Array | null> {
+  return pngBytesOf(await captureNodeDataUrl(node, pixelRatio));
 }
 
 /** The bytes of a "data:image/png;base64," address; null for an empty or foreign one. */

@@ -1,10 +1,12 @@
 /**
  * Where the invite poster goes: captured from the page as a PNG, written to a file for WeChat, or saved to the
- * phone's pictures. On a phone the files go through @capacitor/filesystem (external storage, else the cache
- * directory); in a browser there is no file system, so the captured image itself is the share source and
- * saving downloads it. Tests replace `posterOutput` to steer each step.
+ * phone's gallery (the app's gallery saver, as the photo viewer does). On a phone the share files go through
+ * @capacitor/filesystem (external storage, else the cache directory); in a browser there is no file system, so
+ * the captured image itself is the share source. Tests replace `posterOutput` to steer each step.
  */
 import { Capacitor } from '@capacitor/core';
+import { imageSaver } from '../../platform/picker/saver';
+import { captureNodeDataUrl, pngBytesOf } from '../../utils/capture';
 
 export interface PosterOutput {
   /** The node drawn as a PNG data URL at the given pixel ratio; "" when nothing could be drawn. */
@@ -20,9 +22,8 @@ const base64Of = (dataUrl: string) => dataUrl.slice(dataUrl.indexOf(',') + 1);
 export const browserPosterOutput: PosterOutput = {
   async capture(node, pixelRatio) {
     try {
-      const { toPng } = await import('html-to-image');
-      const url = await toPng(node, { pixelRatio, cacheBust: false });
-      return url.startsWith('data:image/') && url.length > 'data:image/png;base64,'.length ? url : '';
+      const url = await captureNodeDataUrl(node, pixelRatio);
+      return pngBytesOf(url) ? url : '';
     } catch (e) {
       console.warn(`poster capture failed: ${e instanceof Error ? e.message : 'unknown'}`);
       return '';
@@ -44,28 +45,10 @@ export const browserPosterOutput: PosterOutput = {
   },
 
   async saveToGallery(dataUrl, quality) {
+    // PNG keeps every pixel: the quality is what a JPEG saver would take.
     void quality;
-    try {
-      if (Capacitor.isNativePlatform()) {
-        const { Directory, Filesystem } = await import('@capacitor/filesystem');
-        await Filesystem.writeFile({
-          path: `Pictures/qingheyu_${Date.now()}.png`,
-          data: base64Of(dataUrl),
-          directory: Capacitor.getPlatform() === 'ios' ? Directory.Documents : Directory.ExternalStorage,
-          recursive: true,
-        });
-        return { isSuccess: true };
-      }
-      const a = document.createElement('a');
-      a.href = dataUrl;
-      a.download = `qingheyu_${Date.now()}.png`;
-      document.body.appendChild(a);
-      a.click();
-      a.remove();
-      return { isSuccess: true };
-    } catch {
-      return { isSuccess: false };
-    }
+    const png = pngBytesOf(dataUrl);
+    return png ? imageSaver.saveImage(png) : { isSuccess: false };
   },
 };
 
