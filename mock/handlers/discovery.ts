@@ -186,7 +186,7 @@ function idList(v: unknown): string[] {
 
 const account = (id: number) => `tvrk_prod_0_${id}`;
 
-function record(p: DiscoveryPerson, s: DiscoverySeed, withDistance: boolean) {
+export function record(p: DiscoveryPerson, s: DiscoverySeed, withDistance: boolean) {
   const lastCallout =
     p.calloutCount > 0
       ? { interest: { id: p.interests[0].id, title: p.interests[0].title }, content: '周末有人一起吗？' }

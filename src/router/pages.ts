@@ -140,7 +140,7 @@ const head: RouteDef[] = [
 const tail: RouteDef[] = [
   later('/send_lucky_bag', 'Send_lucky_bagPage'),
   later('/lucky_bag', 'Lucky_bagPage'),
-  later('/New_people', 'New_peoplePage'),
+  page('/New_people', () => import('../pages/new_people').then((m) => m.routeModule)),
   later('/Relationship_Building', 'Relationship_buildingPage'),
   page('/AllCircle', () => import('../pages/all_circle').then((m) => m.routeModule)),
   later('/Rank', 'RankHomePage'),
