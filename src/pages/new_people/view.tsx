@@ -108,7 +108,7 @@ export function ListItem({ user: u }: { user: VicinityItemBean }) {
         }}
       >
         <span style={{ ...chip, marginRight: w(6), background: 'rgba(255,255,255,0.12)' }}>
-          <img src={getCircleImage('location')} alt="" style={{ width: w(10), height: w(10) }} />
+          <img src={getCircleImage('icon_location')} alt="" style={{ width: w(10), height: w(10) }} />
           {u.city ?? ''}
         </span>
         {u.signature}
