@@ -144,7 +144,7 @@ const tail: RouteDef[] = [
   later('/Relationship_Building', 'Relationship_buildingPage'),
   page('/AllCircle', () => import('../pages/all_circle').then((m) => m.routeModule)),
   later('/Rank', 'RankHomePage'),
-  later('/NearTalent', 'Near_talentPage'),
+  page('/NearTalent', () => import('../pages/near_talent').then((m) => m.routeModule)),
   page('/FriendDialog', () => import('../pages/friend_dialog').then((m) => m.routeModule)),
   later('/GetWelfareRecord', 'Get_welfare_recordPage'),
   page('/circle_row', () => import('../pages/circie_row').then((m) => m.routeModule)),
