@@ -1,7 +1,7 @@
 /**
  * A steering handle for the demo and the browser tests, present only in builds that run against the API double
  * and the fakes: `window.__app.router`, `window.__app.routeList`, `window.__app.pushPage(scene, param)`, `window.__app.exitRequests`,
- * `window.__app.openTextSheet(text)`, `window.__app.crashReports()`, `window.__app.busEvents()`,
+ * `window.__app.openTextSheet(text)`, `window.__app.crashReports()`, `window.__app.busEvents()`, `window.__app.fireVip(level)`,
  * `window.__app.scriptUploads(...outcomes)` (how the next uploads of the storage fake end); and two routes whose pages fail (one throws
  * while drawing, one fails to load once), for the error views.
  */
@@ -50,6 +50,14 @@ export function installTestHandle(): void {
       /** The next uploads of the storage fake end so, in order; then as the start URL says. */
       scriptUploads(...outcomes: FakeUploadOutcome[]) {
         fakeObjectStorage.script(...outcomes);
+      },
+      /** Fires `CommentVipEvent` with a VIP level, as a finished VIP purchase does. */
+      async fireVip(level: number) {
+        const [{ EventBusManager }, { CommentVipEvent }] = await Promise.all([
+          import('../utils/eventBus'),
+          import('../utils/events'),
+        ]);
+        EventBusManager.fire(new CommentVipEvent(level));
       },
       /** The watched bus events fired so far, oldest first. */
       busEvents: () => busEvents.map((e) => ({ ...e })),
