@@ -50,6 +50,7 @@ import './handlers/circle_page';
 import './handlers/search';
 import './handlers/likes';
 import './handlers/visitors';
+import './handlers/new_people';
 // Last: its "up-service/interest/:id" must not shadow the fixed paths beside it.
 import './handlers/circle_by_id';
 

@@ -15,7 +15,8 @@ import {
   MEMBER_PAGE_SIZE,
   SORT_DEFAULT,
 } from '../src/pages/circie_row/logic';
-import { FRIENDS_PATH, FriendsLogic } from '../src/pages/friend_dialog/logic';
+import { FOLLOW_PATH, FRIENDS_PAGE_SIZE } from '../src/commons/likes/people_lists';
+import { FriendsPageLogic } from '../src/pages/friend_dialog/logic';
 import { NOTICE_PAGE, NOTICES_PATH, Sys_notify_listLogic } from '../src/pages/msg/sys_notify_list/logic';
 import { categoryOf } from '../src/pages/msg/sys_notify_list/rules';
 import { MyfeedbacklistLogic } from '../src/pages/myfeedbacklist/logic';
@@ -104,11 +105,11 @@ const lists: ListCase[] = [
   },
   {
     name: 'friends',
-    path: FRIENDS_PATH,
-    size: 20,
+    path: FOLLOW_PATH,
+    size: FRIENDS_PAGE_SIZE,
     open: () => {
-      const l = new FriendsLogic(() => undefined);
-      return { list: l.list as PagedList<unknown>, close: () => l.list.dispose() };
+      const l = new FriendsPageLogic(() => undefined);
+      return { list: l.likes as PagedList<unknown>, close: () => l.likes.dispose() };
     },
     row: person,
     wrongTyped: { id: 'x', nickname: 'x' },

@@ -17,6 +17,7 @@ import { db, wallet, type SeedUser } from '../db';
 import { bodyOf, intOf, passes } from '../people';
 import { avatarPic, demoAsset, photoPic, tallBannerPic, wideBannerPic } from '../pictures';
 import { TITLES } from './circles';
+import { talentPage } from './talents';
 import { GIFT_MALL } from './gifts';
 
 export interface DiscoveryPerson extends SeedUser {
@@ -186,7 +187,7 @@ function idList(v: unknown): string[] {
 
 const account = (id: number) => `tvrk_prod_0_${id}`;
 
-function record(p: DiscoveryPerson, s: DiscoverySeed, withDistance: boolean) {
+export function record(p: DiscoveryPerson, s: DiscoverySeed, withDistance: boolean) {
   const lastCallout =
     p.calloutCount > 0
       ? { interest: { id: p.interests[0].id, title: p.interests[0].title }, content: '周末有人一起吗？' }
@@ -325,6 +326,7 @@ api.get('user-service/nearby/getCity/:lng/:lat', (req) => {
 api.post('user-service/nearby/queryNearByUserList/v2', (req) => {
   const b = bodyOf(req);
   const s = discoveryStore();
+  if (intOf(b.talent, 0) === 1) return talentPage(b);
   const city = typeof b.city === 'string' && b.city !== '' ? b.city : db.me.city;
   const genders = idList(b.genders);
   const roles = idList(b.roles).filter((x) => x !== '0');

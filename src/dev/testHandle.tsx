@@ -2,8 +2,8 @@
  * A steering handle for the demo and the browser tests, present only in builds that run against the API double
  * and the fakes: `window.__app.router`, `window.__app.routeList`, `window.__app.pushPage(scene, param)`, `window.__app.exitRequests`,
  * `window.__app.openTextSheet(text)`, `window.__app.crashReports()`, `window.__app.busEvents()`,
- * `window.__app.scriptUploads(...outcomes)` (how the next uploads of the storage fake end),
- * `window.__app.savedImages()` and `refuseNextSave()` (the gallery fake); and two routes whose pages fail (one throws
+ * `window.__app.fireVip(level)`, `window.__app.scriptUploads(...outcomes)` (how the next uploads of the storage fake
+ * end), `window.__app.savedImages()` and `refuseNextSave()` (the gallery fake); and two routes whose pages fail (one throws
  * while drawing, one fails to load once), for the error views.
  */
 import { openSheet, router, sp, w } from '../core';
@@ -61,6 +61,14 @@ export function installTestHandle(): void {
         fakeImageSaver.saved.map((png) => btoa(Array.from(png, (b) => String.fromCharCode(b)).join(''))),
       /** The gallery fake refuses the next save (a denied permission). */
       refuseNextSave: () => fakeImageSaver.refuseNext(),
+      /** Fires `CommentVipEvent` with a VIP level, as a finished VIP purchase does. */
+      async fireVip(level: number) {
+        const [{ EventBusManager }, { CommentVipEvent }] = await Promise.all([
+          import('../utils/eventBus'),
+          import('../utils/events'),
+        ]);
+        EventBusManager.fire(new CommentVipEvent(level));
+      },
       /** The watched bus events fired so far, oldest first. */
       busEvents: () => busEvents.map((e) => ({ ...e })),
       openTextSheet(text: string) {

@@ -140,11 +140,11 @@ const head: RouteDef[] = [
 const tail: RouteDef[] = [
   later('/send_lucky_bag', 'Send_lucky_bagPage'),
   later('/lucky_bag', 'Lucky_bagPage'),
-  later('/New_people', 'New_peoplePage'),
+  page('/New_people', () => import('../pages/new_people').then((m) => m.routeModule)),
   page('/Relationship_Building', () => import('../pages/relationship_building').then((m) => m.routeModule)),
   page('/AllCircle', () => import('../pages/all_circle').then((m) => m.routeModule)),
   later('/Rank', 'RankHomePage'),
-  later('/NearTalent', 'Near_talentPage'),
+  page('/NearTalent', () => import('../pages/near_talent').then((m) => m.routeModule)),
   page('/FriendDialog', () => import('../pages/friend_dialog').then((m) => m.routeModule)),
   later('/GetWelfareRecord', 'Get_welfare_recordPage'),
   page('/circle_row', () => import('../pages/circie_row').then((m) => m.routeModule)),

@@ -17,12 +17,11 @@ import { positiveId } from '../../utils/ids';
 import { showOKToast } from '../../utils/toast';
 import { WriteLock } from '../../utils/write_lock';
 import { PagedList } from '../paged_list';
+import { isMentioned, toggleMention } from './mentions';
 
 export const FANS_PATH = 'user-service/fans/users';
 export const MY_MAIN_PATH = 'user-service/my/main';
 export const LIKES_PAGE_SIZE = 10;
-export const MAX_MENTIONS = 10;
-export const TOO_MANY_MENTIONS = '最多选择10个人哦~';
 
 export class LikelistLogic extends Controller {
   readonly list = new PagedList<UserListItem>({
@@ -122,22 +121,11 @@ export class LikelistLogic extends Controller {
   // ---- select mode (the mention picker) ------------------------------------------------------------------
 
   isPicked(item: UserListItem): boolean {
-    return this.host()?.remindList.some((r) => r.id === item.user.id) ?? false;
+    return isMentioned(this.host(), item.user.id);
   }
 
-  /** Picks or drops the row's person in the composer's mention list (ten at most). */
+  /** Picks or drops the row's person in the composer's mention list (ten at most), as the picker's own tabs do. */
   togglePick(item: UserListItem): void {
-    const host = this.host();
-    if (!host) return;
-    if (this.isPicked(item)) {
-      runInAction(() => (host.remindList = host.remindList.filter((r) => r.id !== item.user.id)));
-    } else if (host.remindList.length >= MAX_MENTIONS) {
-      showOKToast(TOO_MANY_MENTIONS);
-      return;
-    } else {
-      const pick = UserInfo.fromJson(item.user.toJson());
-      runInAction(() => (host.remindList = [...host.remindList, pick]));
-    }
-    this.update();
+    if (toggleMention(this.host(), item.user.id, () => UserInfo.fromJson(item.user.toJson()))) this.update();
   }
 }

@@ -6,9 +6,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { h, router, useController, useRouteAware, w } from '../../core';
+import { h, router, useController, useRouteAware } from '../../core';
 import type { UserListItem } from '../../models/lists/fans_users';
-import { getMineImage } from '../../utils/asset_paths';
 import { pushChatPage } from '../../utils/chat_msg';
 import { minefragmentLogicRef } from '../../utils/controller_refs';
 import { positiveId } from '../../utils/ids';
@@ -19,6 +18,7 @@ import { PersonRow } from '../widgets/person_info_line';
 import { SmartRefresher } from '../widgets/refresh';
 import { ListFootButton, LockedRow, VipTeaser, isLockedRow, teaserAvatars } from '../widgets/vip_teaser';
 import { LikelistLogic } from './logic';
+import { PickMark } from './people_tab';
 
 export const EXPOSURE_CHIP = '10倍曝光吸引更多喜欢你的圈友';
 export const TEASER_TEXT = 'TA们也喜欢你哦 \n成为会员查看所有圈友信息';
@@ -80,16 +80,7 @@ const ListItem = observer(function ListItem({
         person={u}
         signature={u.signature ?? ''}
         onTap={onRow}
-        leading={
-          selectMode ? (
-            <img
-              data-testid="pick-mark"
-              src={getMineImage(picked ? 'icon_pay_select' : 'icon_pay_is_no_select')}
-              alt={picked ? '已选' : '未选'}
-              style={{ width: w(20), height: w(20), marginRight: w(10), flexShrink: 0 }}
-            />
-          ) : undefined
-        }
+        leading={selectMode ? <PickMark picked={picked} /> : undefined}
         action={
           selectMode
             ? undefined

@@ -1,5 +1,5 @@
 /** The friends page's list, payload of "user-service/follow/users" and "/user-service/mutual/users". */
-import { asObject, int, requiredList, text } from '../parse';
+import { asObject, int, parseEach, requiredList, text } from '../parse';
 import { ListPerson } from './list_person';
 
 export class UserInfo extends ListPerson {
@@ -15,15 +15,18 @@ export class UserInfo extends ListPerson {
   }
 }
 
-/** A page of friends, despite its name. */
+/** A page of friends, despite its name; a bad person is dropped (and reported), the others kept. */
 export class User {
   lists: UserInfo[] = [];
   total?: number;
 
-  static fromJson(json: unknown): User {
+  static fromJson(json: unknown, where = ''): User {
     const o = asObject(json);
     const m = new User();
-    m.lists = requiredList(o, 'lists', UserInfo.fromJson);
+    // No list at all is a bad reply; a bad person in it is dropped alone.
+    m.lists = Array.isArray(o.lists)
+      ? parseEach(o.lists, UserInfo.fromJson, where)
+      : requiredList(o, 'lists', UserInfo.fromJson);
     m.total = int(o, 'total');
     return m;
   }

@@ -180,12 +180,12 @@ describe('page-local user lists', () => {
     expect(info).not.toHaveProperty('lat');
   });
 
-  it('friends: the page needs "lists" and reads "total"', () => {
+  it('friends: the page needs "lists", drops a bad person alone and reads "total"', () => {
     const page = FriendsPage.fromJson({ lists: [{ id: 1 }], total: 9 });
     expect(page.total).toBe(9);
     expect(page.lists[0]).toBeInstanceOf(UserInfo);
     failsAt(() => FriendsPage.fromJson({ total: 1 }), 'lists');
-    failsAt(() => FriendsPage.fromJson({ lists: [{ imId: 5 }] }), 'lists[0].imId');
+    expect(FriendsPage.fromJson({ lists: [{ imId: 5 }, { id: 2 }] }).lists.map((u) => u.id)).toEqual([2]);
   });
 
   it('mine: defaults and interests', () => {

@@ -10,7 +10,7 @@ import { Interest } from '../../models/ResponseBean';
 import { FakeLocalVideoPlayer, videoPicker } from '../../platform/picker/video';
 import { fakeObjectStorage } from '../../platform/upload';
 import { resetToastBusy } from '../../utils/toast';
-import { FriendsLogic } from '../friend_dialog/logic';
+import { FriendsPageLogic } from '../friend_dialog/logic';
 import {
   Call_outLogic,
   atText,
@@ -277,18 +277,18 @@ describe('mentions', () => {
   it('"确定" shows the picks; leaving without it puts the list back to the avatars on screen', async () => {
     const logic = await composer({ numbers: [] });
     open.push(logic);
-    const picker = new FriendsLogic(() => logic);
+    const picker = new FriendsPageLogic(() => logic);
     const push = vi.spyOn(router, 'push');
     push.mockImplementationOnce(async () => {
-      picker.tap(friend(1));
-      picker.tap(friend(2));
+      picker.toggle(friend(1));
+      picker.toggle(friend(2));
       return true;
     });
     await logic.openMentions();
     expect(logic.remindShowList.map((u) => u.id)).toEqual([1, 2]);
     push.mockImplementationOnce(async () => {
-      picker.tap(friend(1));
-      picker.tap(friend(3));
+      picker.toggle(friend(1));
+      picker.toggle(friend(3));
       return undefined;
     });
     await logic.openMentions();
@@ -299,8 +299,8 @@ describe('mentions', () => {
   it('the picker holds ten at most', async () => {
     const logic = await composer({ numbers: [] });
     open.push(logic);
-    const picker = new FriendsLogic(() => logic);
-    for (let i = 1; i <= 11; i++) picker.tap(friend(i));
+    const picker = new FriendsPageLogic(() => logic);
+    for (let i = 1; i <= 11; i++) picker.toggle(friend(i));
     expect(logic.remindList).toHaveLength(10);
     expect(toasts()).toContain('最多选择10个人哦~');
     expect(JSON.parse(atText(logic.remindList))).toHaveLength(10);

@@ -1,8 +1,10 @@
+import { LikelistLogic } from '../../commons/likes/logic';
 import { container, type Binding } from '../../core';
-import { FriendsLogic } from './logic';
+import { FriendsPageLogic } from './logic';
 
 export class FriendsBinding implements Binding {
   dependencies(): void {
-    container.lazyPut(FriendsLogic, () => new FriendsLogic());
+    container.lazyPut(FriendsPageLogic, () => new FriendsPageLogic());
+    container.lazyPut(LikelistLogic, () => new LikelistLogic());
   }
 }

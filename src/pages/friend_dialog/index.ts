@@ -3,7 +3,7 @@ import type { RouteModule } from '../../core';
 import { FriendsBinding } from './binding';
 import { FriendsPage } from './view';
 
-export { FriendsLogic } from './logic';
+export { FriendsPageLogic } from './logic';
 
 /** "/FriendDialog". */
 export const routeModule: RouteModule = {

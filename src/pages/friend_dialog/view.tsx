@@ -1,16 +1,55 @@
-/** The mention picker: one row per friend (avatar, nickname, tick), "确定" at the top right. */
+/**
+ * `FriendsPage`, the "提醒谁看" picker: "确定" at the top right, the tabs "互相喜欢", "我喜欢的", "喜欢我的" in a
+ * row of their own, and the people with a pick mark at the left; a tap anywhere on a row picks or drops them.
+ */
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
-import { AppColor, withOpacity } from '../../commons/colors/app_color';
+import { AppColor } from '../../commons/colors/app_color';
+import { MORE_LIKES, PeopleTab, PickMark, toDiscovery } from '../../commons/likes/people_tab';
+import { LikelistPage } from '../../commons/likes/view';
 import { PageSurface } from '../../commons/widgets/page_surface';
-import { PagedListBody } from '../../commons/widgets/paged_list_body';
-import { router, sp, useController, w } from '../../core';
-import { getMineImage } from '../../utils/asset_paths';
-import { CachedImg } from '../../utils/cache_img';
-import { FriendsLogic } from './logic';
+import { PersonRow } from '../../commons/widgets/person_info_line';
+import { SubTabBar, SubTabPages } from '../../commons/widgets/sub_tabs';
+import { h, router, sp, useController, w } from '../../core';
+import type { UserInfo } from '../../models/lists/friends_users';
+import { TabController } from '../../utils/tab_controller';
+import { FriendsPageLogic } from './logic';
+
+export const TAB_TITLES = ['互相喜欢', '我喜欢的', '喜欢我的'] as const;
+
+const ListItem = observer(function ListItem({
+  logic,
+  person,
+}: {
+  logic: FriendsPageLogic;
+  person: UserInfo;
+}) {
+  void logic.version; // a pick in another tab redraws this mark too
+  const picked = logic.isPicked(person);
+  return (
+    <PersonRow
+      testId="mention-friend"
+      avatar={person.avatarThumb}
+      vip={person.vip}
+      nickname={person.nickname ?? ''}
+      person={person}
+      signature={person.signature ?? ''}
+      onTap={() => logic.toggle(person)}
+      leading={<PickMark picked={picked} />}
+    />
+  );
+});
 
 export const FriendsPage = observer(function FriendsPage() {
-  const logic = useController(FriendsLogic);
+  const logic = useController(FriendsPageLogic);
+  const [tc] = useState(() => new TabController(3, 0));
+  const tapTab = (i: number) => {
+    if (i === tc.index) return;
+    tc.animateTo(i);
+    void logic.loadTotal(i + 1);
+  };
+  const row = (p: UserInfo) => <ListItem logic={logic} person={p} />;
   return (
     <PageSurface name="FriendsPage" image="data/img/base/home_back.png" size="cover" controls="button">
       <MyAppBar
@@ -25,51 +64,42 @@ export const FriendsPage = observer(function FriendsPage() {
               padding: `${w(4)} ${w(14)}`,
               color: AppColor.white,
               fontSize: sp(14),
-              background: AppColor.mainVerLinearGradient,
+              background: AppColor.tagVerLinearGradient,
             }}
           >
             确定
           </button>
         }
       />
-      <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <PagedListBody list={logic.list} emptyTip="还没有可以提醒的好友~">
-          {() =>
-            logic.list.items.map((u) => {
-              const ticked = logic.isTicked(u);
-              return (
-                <button
-                  type="button"
-                  key={u.id}
-                  data-testid="mention-friend"
-                  aria-pressed={ticked}
-                  onClick={() => logic.tap(u)}
-                  style={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: w(10),
-                    padding: `${w(10)} ${w(15)}`,
-                    border: 'none',
-                    borderBottom: `1px solid ${withOpacity(AppColor.white, 0.08)}`,
-                    background: 'transparent',
-                    color: AppColor.white,
-                    fontSize: sp(15),
-                    textAlign: 'left',
-                  }}
-                >
-                  <CachedImg url={u.avatarThumb || u.avatar} width={40} height={40} radius="50%" alt="" />
-                  <span style={{ flex: 1 }}>{u.nickname ?? ''}</span>
-                  <img
-                    src={getMineImage(ticked ? 'icon_pay_select' : 'icon_pay_is_no_select')}
-                    alt=""
-                    style={{ width: w(18), height: w(18) }}
-                  />
-                </button>
-              );
-            })
-          }
-        </PagedListBody>
+      <div style={{ display: 'flex', justifyContent: 'center', height: h(40), flexShrink: 0 }}>
+        <SubTabBar
+          titles={TAB_TITLES}
+          index={tc.index}
+          onTap={tapTab}
+          sizes={{ selected: 16, other: 14, pad: 10 }}
+          style={{ maxWidth: '100%' }}
+        />
       </div>
+      <SubTabPages
+        controller={tc}
+        testIdPrefix="mention-tab"
+        onSwipe={(i) => tc.animateTo(i)}
+        page={(i) =>
+          i === 0 ? (
+            <PeopleTab
+              list={logic.each}
+              testId="mention-each"
+              row={row}
+              keyOf={(p) => p.id}
+              go={{ text: MORE_LIKES, onTap: toDiscovery }}
+            />
+          ) : i === 1 ? (
+            <PeopleTab list={logic.likes} testId="mention-likes" row={row} keyOf={(p) => p.id} />
+          ) : (
+            <LikelistPage selectMode />
+          )
+        }
+      />
     </PageSurface>
   );
 });

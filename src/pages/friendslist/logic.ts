@@ -3,9 +3,13 @@
  * "召唤喜欢" for annual members. The VIP level comes from the stored key and follows every VIP purchase.
  */
 import { makeObservable, observable, runInAction } from 'mobx';
-import { PagedList } from '../../commons/paged_list';
+import {
+  FOLLOW_PATH,
+  MUTUAL_PATH,
+  followPeopleList,
+  readFollowTotal,
+} from '../../commons/likes/people_lists';
 import { Controller } from '../../core';
-import { parseReply } from '../../models';
 import { isCancelledReply } from '../../net/cancelled';
 import { DioManager } from '../../net/dio_manager';
 import { EventBusManager } from '../../utils/eventBus';
@@ -16,28 +20,13 @@ import { WriteLock } from '../../utils/write_lock';
 import { showOepnVipDialog } from '../../commons/widgets/open_vip_tip';
 import { User, type UserInfo } from './model';
 
-export const FOLLOW_PATH = 'user-service/follow/users';
-export const MUTUAL_PATH = '/user-service/mutual/users';
-export const TOTAL_PATH = '/user-service/getFollowTotal/';
 export const SUMMON_PATH = '/user-service/callMyFollow';
-export const FRIENDS_PAGE_SIZE = 10;
 
 import { totalTextOf } from '../../utils/labels';
 
 export { totalTextOf };
 
-function peopleList(path: string): PagedList<UserInfo> {
-  return new PagedList<UserInfo>({
-    request: { kind: 'page', sizeKey: 'page_size', size: FRIENDS_PAGE_SIZE },
-    fetch: (query) => DioManager.getInstance().get(path, query),
-    read: (_, reply) => {
-      const res = parseReply(reply, (d) => User.fromJson(d, path), path);
-      if (res.code !== 200) throw new Error(`code ${res.code}`);
-      return { items: res.data?.lists ?? [] };
-    },
-    endRule: 'shortPage',
-  });
-}
+const peopleList = (path: string) => followPeopleList(path, (d) => User.fromJson(d, path));
 
 export class FriendslistLogic extends Controller {
   /** "我喜欢的". */
@@ -104,13 +93,11 @@ export class FriendslistLogic extends Controller {
 
   /** The totals of a tab (1 mutual, 2 I like, 3 like me); the last reply to arrive wins. */
   async loadTotal(type: number): Promise<void> {
-    const reply = await DioManager.getInstance().get(`${TOTAL_PATH}${type}`, {});
-    if (reply.code !== 200) return;
-    const data = (reply.data ?? {}) as Record<string, unknown>;
-    const count = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : 0);
+    const totals = await readFollowTotal(type);
+    if (!totals) return;
     runInAction(() => {
-      this.sameCityCount = count(data.sameCityCount);
-      this.wantMeetCount = count(data.wantMeetCount);
+      this.sameCityCount = totals.sameCityCount;
+      this.wantMeetCount = totals.wantMeetCount;
       this.totalText = totalTextOf(this.sameCityCount, this.wantMeetCount);
     });
   }

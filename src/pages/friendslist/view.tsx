@@ -4,41 +4,22 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { AppColor } from '../../commons/colors/app_color';
 import { LikelistPage } from '../../commons/likes/view';
-import type { PagedList } from '../../commons/paged_list';
+import { MORE_LIKES, PeopleTab, leaveForHome, toDiscovery } from '../../commons/likes/people_tab';
 import { PersonRow } from '../../commons/widgets/person_info_line';
-import { SmartRefresher } from '../../commons/widgets/refresh';
 import { SubTabBar, SubTabPages } from '../../commons/widgets/sub_tabs';
-import { ListFootButton } from '../../commons/widgets/vip_teaser';
 import { h, router, sp, useController, w } from '../../core';
 import { pushChatPage } from '../../utils/chat_msg';
 import { homeLogicRef, likeLogicRef, SELECT_FOLLOWED_FEED } from '../../utils/controller_refs';
-import { EventBusManager } from '../../utils/eventBus';
-import { ChangeIndex } from '../../utils/events';
 import { positiveId } from '../../utils/ids';
 import { TabController } from '../../utils/tab_controller';
-import { loaddingWidget, noResultWidget } from '../../utils/view_builders';
 import { FriendslistLogic } from './logic';
 import type { UserInfo } from './model';
 
 export const TAB_TITLES = ['互相喜欢', '我喜欢的', '喜欢我的'] as const;
-export const MORE_LIKES = '发现更多的喜欢';
 export const SEE_CALLOUTS = '看看喜欢的人在哪些圈子发布喊话';
-
-/** Leaves the page for a tab of the home page, 300 ms after it closed. */
-function leaveForHome(then: () => void): void {
-  router.back();
-  setTimeout(then, 300);
-}
-
-const toDiscovery = () =>
-  leaveForHome(() => {
-    homeLogicRef.maybeFind()?.updateIndex(0);
-    EventBusManager.fire(new ChangeIndex(1));
-  });
 
 const toFollowedFeed = () =>
   leaveForHome(() => {
@@ -49,10 +30,6 @@ const toFollowedFeed = () =>
       like.update();
     }
   });
-
-function GoButton({ text, onTap }: { text: string; onTap: () => void }) {
-  return <ListFootButton text={text} onTap={onTap} />;
-}
 
 function ListItem({ person }: { person: UserInfo }) {
   const id = positiveId(person.id);
@@ -77,48 +54,6 @@ function ListItem({ person }: { person: UserInfo }) {
     />
   );
 }
-
-const PeopleTab = observer(function PeopleTab({
-  list,
-  go,
-  testId,
-}: {
-  list: PagedList<UserInfo>;
-  go: { text: string; onTap: () => void };
-  testId: string;
-}) {
-  const [box, setBox] = useState<HTMLDivElement | null>(null);
-  if (list.showLoading || !list.loaded)
-    return <div style={{ paddingTop: h(80) }}>{loaddingWidget(true)}</div>;
-  if (list.items.length === 0) {
-    return (
-      <div data-testid={`${testId}-empty`} style={{ paddingTop: h(60) }}>
-        {noResultWidget()}
-        <GoButton {...go} />
-      </div>
-    );
-  }
-  return (
-    <div
-      ref={setBox}
-      data-testid={testId}
-      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
-    >
-      <SmartRefresher controller={list.refreshController}>
-        {box ? (
-          <Virtuoso
-            customScrollParent={box}
-            data={list.items}
-            computeItemKey={(i, p) => String(p.id ?? i)}
-            initialItemCount={Math.min(list.items.length, 10)}
-            itemContent={(_, p) => <ListItem person={p} />}
-          />
-        ) : null}
-        {!list.hasMore && !list.failed ? <GoButton {...go} /> : null}
-      </SmartRefresher>
-    </div>
-  );
-});
 
 const Summary = observer(function Summary({ logic }: { logic: FriendslistLogic }) {
   if (logic.totalText === '') return null;
@@ -220,13 +155,19 @@ export const FriendslistPage = observer(function FriendslistPage() {
             <PeopleTab
               list={logic.each}
               testId="friends-each"
+              row={(p) => <ListItem person={p} />}
+              keyOf={(p) => p.id}
               go={{ text: MORE_LIKES, onTap: toDiscovery }}
+              footButton
             />
           ) : i === 1 ? (
             <PeopleTab
               list={logic.likes}
               testId="friends-likes"
+              row={(p) => <ListItem person={p} />}
+              keyOf={(p) => p.id}
               go={{ text: SEE_CALLOUTS, onTap: toFollowedFeed }}
+              footButton
             />
           ) : (
             <LikelistPage selectMode={false} />

@@ -7,28 +7,28 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { AppColor } from '../../../../commons/colors/app_color';
-import { showOepnVipDialog } from '../../../../commons/widgets/open_vip_tip';
-import { showRechargeScreenDialog } from '../../../../commons/widgets/RechargeScreenDialog';
-import { BACKER_TOAST } from '../../../../commons/widgets/user_tag_widget';
 import { container, router, sp, w } from '../../../../core';
 import { VicinityItemBean } from '../../../../models/lists/vicinity';
 import { isObject, type JsonObject } from '../../../../models/parse';
 import { CachedImg } from '../../../../utils/cache_img';
 import { pushChatPage } from '../../../../utils/chat_msg';
-import { EventBusManager } from '../../../../utils/eventBus';
-import { ChangeUserHomeTabIndex } from '../../../../utils/events';
 import { positiveId } from '../../../../utils/ids';
 import { formatNickname, getAgeCOntent, getCircleImage, sexBgGradient } from '../../../../utils/labels';
 import { showOKToast } from '../../../../utils/toast';
 import { CircleLogic } from '../../logic';
 import { lineClamp } from '../../../../commons/values/line_clamp';
+import {
+  ALBUM_SUFFIX,
+  PROFILE_TAB_DELAY_MS,
+  openActivity,
+  openCircle,
+  type ActivityTap,
+} from '../../../../commons/people/activity';
 
 export const NEW_LIST_SOURCE = 'new_list';
 export const BOX_TAP_TIP = '点击右上角可以和新人互动哦~';
 export const ARRIVALS_SUFFIX = ' 最近又来新人啦';
-export const ALBUM_SUFFIX = '?imageView2/1/w/176/h/176/q/75';
-/** Delay before the opened profile is told to show its call-outs tab. */
-export const PROFILE_TAB_DELAY_MS = 500;
+export { ALBUM_SUFFIX, PROFILE_TAB_DELAY_MS, type ActivityTap };
 
 /** The action button's label by `interactionType`. */
 export const ACTION_LABELS: readonly string[] = ['', '欢迎新人', '👉指引新人', '💬和TA聊聊'];
@@ -66,9 +66,6 @@ export function isNewPeopleProfileFree(g: NewPeopleGate): boolean {
 
 const nonEmpty = (m: JsonObject) => Object.keys(m).length > 0;
 const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
-export type ActivityTap =
-  { kind: 'yearVip' } | { kind: 'backer' } | { kind: 'circle'; id: string | null } | { kind: 'callouts' };
 
 export interface Activity {
   line: string;
@@ -115,10 +112,6 @@ export function activityOf(u: VicinityItemBean): Activity | null {
   return { line: `最新加入了「${first?.title ?? ''}」`, tap: { kind: 'circle', id: positiveId(first?.id) } };
 }
 
-function openCircle(id: string | number | null): void {
-  if (id !== null) void router.push('/msg/chat/SignalCircleListPage', { arguments: id });
-}
-
 export class _NewPeopleItemState {
   readonly logic: CircleLogic;
 
@@ -159,25 +152,7 @@ export class _NewPeopleItemState {
 
   /** The activity line's tap. */
   openActivity(u: VicinityItemBean, tap: ActivityTap): void {
-    switch (tap.kind) {
-      case 'yearVip':
-        void showOepnVipDialog('', { isYear: true });
-        return;
-      case 'backer':
-        showOKToast(BACKER_TOAST);
-        void showRechargeScreenDialog('backer_auth');
-        return;
-      case 'circle':
-        openCircle(tap.id);
-        return;
-      case 'callouts': {
-        const id = positiveId(u.id);
-        if (!id) return;
-        void router.push('/UserInfoPage', { arguments: id, parameters: { source: NEW_LIST_SOURCE } });
-        setTimeout(() => EventBusManager.fire(new ChangeUserHomeTabIndex(1)), PROFILE_TAB_DELAY_MS);
-        return;
-      }
-    }
+    openActivity(u, tap, { source: NEW_LIST_SOURCE });
   }
 }
 

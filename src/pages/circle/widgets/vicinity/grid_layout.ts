@@ -8,12 +8,9 @@
  * placed banners take a cell, so every person is drawn exactly once, in list order.
  */
 import type { BannerItem } from '../../../../models/BannerItem';
+import { CELL_GAP, SHORT_CELL, TALL_CELL, masonryColumns } from '../../../../commons/people/grid';
 
-/** Cell heights in design points: even positions are taller, so the two columns stagger. */
-export const TALL_CELL = 300;
-export const SHORT_CELL = 275;
-/** Space between cells, in both directions. */
-export const CELL_GAP = 5;
+export { CELL_GAP, SHORT_CELL, TALL_CELL, masonryColumns };
 
 export type GridCell =
   | { kind: 'banner'; n: number; height: number; banner: BannerItem }
@@ -53,22 +50,4 @@ export function gridCells(people: number, banners: readonly BannerItem[]): GridC
     }
   }
   return cells;
-}
-
-/**
- * Masonry placement: each cell goes under the shorter column (the left one on a tie), so cells keep their
- * order from top to bottom across the two columns.
- */
-export function masonryColumns<T extends { height: number }>(
-  cells: readonly T[],
-  gap = CELL_GAP,
-): [T[], T[]] {
-  const columns: [T[], T[]] = [[], []];
-  const extent = [0, 0];
-  for (const c of cells) {
-    const col = extent[1] < extent[0] ? 1 : 0;
-    columns[col].push(c);
-    extent[col] += c.height + gap;
-  }
-  return columns;
 }

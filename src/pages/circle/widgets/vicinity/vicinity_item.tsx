@@ -13,18 +13,15 @@ import { AppColor } from '../../../../commons/colors/app_color';
 import { normalWxtatusWidget } from '../../../../commons/contact_chips';
 import { USER_TAGS, UserTagWidget } from '../../../../commons/widgets/user_tag_widget';
 import { DESIGN_WIDTH, openSheet, router, sp, w, type SheetHandle } from '../../../../core';
-import { BaseResponse } from '../../../../models/BaseResponse';
 import type { VicinityItemBean } from '../../../../models/lists/vicinity';
-import { DioManager } from '../../../../net/dio_manager';
 import { addUmengTag } from '../../../../utils/analytics';
 import { CachedImg, defaultAvatarUrl } from '../../../../utils/cache_img';
 import { pushChatPage } from '../../../../utils/chat_msg';
 import { positiveId } from '../../../../utils/ids';
 import { formatNickname, getAgeCOntent, getCircleImage } from '../../../../utils/labels';
 import { showVip } from '../../../../utils/prompts';
-import { showOKToast } from '../../../../utils/toast';
-import { sharedWrites } from '../../../../utils/write_lock';
 import type { CircleLogic } from '../../logic';
+import { isChatFree, profileArgument, setLike, shortCity } from '../../../../commons/people/nearby_gate';
 
 export const NEARBY_SOURCE = 'nearby_list';
 export const UNLOCK_CHOICE_TEXT =
@@ -46,60 +43,7 @@ const PHOTO_BOTTOM_BAND = 30;
 /** Side of one album picture: a quarter of (half the screen width less 34). */
 const ALBUM_SIDE = (DESIGN_WIDTH / 2 - 34) / 4;
 
-/** Whether chat and the full profile are open for the card at `index`. */
-export function isChatFree(
-  index: number,
-  person: Pick<VicinityItemBean, 'singleUnlock'>,
-  gate: Pick<CircleLogic, 'chargeFreeNum' | 'chargeType' | 'vip'>,
-): boolean {
-  return index < gate.chargeFreeNum || gate.chargeType !== 1 || gate.vip > 0 || person.singleUnlock === 1;
-}
-
-/** A distance the service sends in place of the city ("0.3km", "16.3km", "800m"). */
-const DISTANCE = /^\d+(\.\d+)?\s*(km|m)$/i;
-
-/**
- * A city of more than 4 characters shows its first 4 followed by "..". A distance shows whole: cut, it reads
- * as nothing ("0.3k..").
- */
-export function shortCity(city: string | null | undefined): string {
-  const text = city ?? '';
-  if (DISTANCE.test(text.trim())) return text.trim();
-  const chars = Array.from(text);
-  return chars.length > 4 ? `${chars.slice(0, 4).join('')}..` : chars.join('');
-}
-
-/** The profile route's argument: the id alone when free, the fee-gated map when gated. */
-export function profileArgument(id: string, index: number, free: boolean): string | Record<string, unknown> {
-  return free ? id : { userId: id, isFee: true, pageType: 2, pageIndex: index };
-}
-
-/**
- * Follows a user: POST "user-service/user/<id>/follow" with {status: "1"} ("0" unfollows). The service's
- * message is shown whatever the answer; `onSuccess` runs on code 200. Answers whether it succeeded.
- */
-export async function setLike(id: string, isFollowed: boolean, onSuccess: () => void): Promise<boolean> {
-  const userId = positiveId(id);
-  if (!userId) return false;
-  // One follow write per person at a time, wherever it is tapped.
-  const done = await sharedWrites.run(() => followOnce(userId, isFollowed, onSuccess), `follow-${userId}`);
-  return done ?? false;
-}
-
-async function followOnce(userId: string, isFollowed: boolean, onSuccess: () => void): Promise<boolean> {
-  const reply = await DioManager.getInstance().post(`user-service/user/${userId}/follow`, {
-    status: isFollowed ? '0' : '1',
-  });
-  let r: BaseResponse<unknown>;
-  try {
-    r = BaseResponse.fromJson(reply, (d) => d);
-  } catch {
-    r = BaseResponse.failed(reply.code, reply.msg);
-  }
-  if (r.code === 200) onSuccess();
-  showOKToast(r.msg ?? '');
-  return r.code === 200;
-}
+export { isChatFree, profileArgument, setLike, shortCity };
 
 function VipBox({ onLater, onGo }: { onLater: () => void; onGo: () => void }) {
   const button: CSSProperties = {

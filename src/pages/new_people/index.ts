@@ -1,0 +1,12 @@
+import { createElement } from 'react';
+import type { RouteModule } from '../../core';
+import { New_peopleBinding } from './binding';
+import { New_peoplePage } from './view';
+
+export { New_peopleLogic } from './logic';
+
+/** "/New_people" (argument: the city). */
+export const routeModule: RouteModule = {
+  binding: new New_peopleBinding(),
+  build: () => createElement(New_peoplePage),
+};

@@ -1,0 +1,104 @@
+/**
+ * "同城新人": the people who recently joined in one city, paged by the service's two-part cursor (`offset`,
+ * `deep`, both handed back by every answer and sent again with the next page). Every page, the first included,
+ * leaves out people already listed; a page that adds nobody ends the list. 21201 asks for VIP.
+ */
+import { action, makeObservable, observable } from 'mobx';
+import { PagedList } from '../../commons/paged_list';
+import { Controller } from '../../core';
+import { VicinityBean, VicinityItemBean } from '../../models/lists/vicinity';
+import { asObject, parseEach } from '../../models/parse';
+import { DioManager } from '../../net/dio_manager';
+import { showVipDialog } from '../../utils/prompts';
+import { showOKToast } from '../../utils/toast';
+
+export const NEW_PEOPLE_PATH = '/user-service/nearby/queryNewUserList';
+export const NEW_PEOPLE_VIP_SOURCE = 'nearby_new_list';
+
+export class New_peopleLogic extends Controller {
+  /** The second half of the cursor (only ever replaced by an answer, or reset by a pull-down). */
+  deep = 0;
+  /** What the answer being read carried. */
+  private arriving: VicinityBean | null = null;
+  readonly list: PagedList<VicinityItemBean>;
+  readonly refreshController;
+
+  constructor(readonly city: string) {
+    super();
+    this.list = new PagedList<VicinityItemBean>({
+      request: { kind: 'cursor', key: 'offset', first: 0 },
+      fetch: (query) => {
+        // A first page (the start, a pull-down) starts the cursor again and shows the loading view meanwhile.
+        if (this.list.busy === 'refresh') {
+          this.setDeep(0);
+          if (this.list.items.length > 0) this.list.setItems([]);
+        }
+        return DioManager.getInstance().postBody(NEW_PEOPLE_PATH, {
+          city: this.city,
+          deep: this.deep,
+          offset: Number(query.offset) || 0,
+        });
+      },
+      read: (data) => {
+        const o = asObject(data);
+        const page = VicinityBean.fromJson({ ...o, users: [] });
+        page.users = parseEach(o.users, VicinityItemBean.fromJson, NEW_PEOPLE_PATH);
+        this.arriving = page;
+        return { items: page.users, next: page.offset ?? Number(this.list.next) };
+      },
+      // Rows are kept once by id, so a page that adds no one ends the list; the cursor may stand still.
+      endOnStalledCursor: false,
+      onPage: () => {
+        const page = this.arriving;
+        this.arriving = null;
+        // The cursor moves with every answer, also one that brought only known people.
+        if (page?.offset !== undefined) this.list.next = page.offset;
+        if (page?.deep !== undefined) this.deep = page.deep;
+      },
+      onFailure: (code, reply) => {
+        if (code !== 21201) return;
+        showOKToast(reply?.msg ?? '');
+        showVipDialog(NEW_PEOPLE_VIP_SOURCE);
+      },
+    });
+    this.refreshController = this.list.refreshController;
+    makeObservable(this, { deep: observable, setDeep: action });
+  }
+
+  get userList(): VicinityItemBean[] {
+    return this.list.items;
+  }
+
+  get offset(): number {
+    return Number(this.list.next) || 0;
+  }
+
+  /** No page taken yet since the start or the last pull-down. */
+  get isLoading(): boolean {
+    return !this.list.loaded || this.list.showLoading;
+  }
+
+  setDeep(deep: number): void {
+    this.deep = deep;
+  }
+
+  override onInit(): void {
+    this.list.attach();
+    void this.loadData();
+  }
+
+  override onClose(): void {
+    this.list.dispose();
+  }
+
+  /** The next page from the cursor (the first one at the start). */
+  loadData(): Promise<void> {
+    if (!this.list.loaded) return this.list.load();
+    return this.list.loadMore();
+  }
+
+  /** Pull-down: the cursor back to 0/0, the cards emptied, the loading view until the first page. */
+  refresh(): Promise<void> {
+    return this.list.refresh();
+  }
+}
