@@ -500,7 +500,9 @@ async function scrolling({ browser, url }) {
           if (el) el.scrollTop = 0;
         });
         await page.waitForTimeout(1000);
-        await page.waitForSelector('[data-testid="feed-2"] [data-testid="callout-card"]', { timeout: 30_000 });
+        await page.waitForSelector('[data-testid="feed-2"] [data-testid="callout-card"]', {
+          timeout: 30_000,
+        });
         await throttle(rate);
         const figures = await medianRuns(3, () =>
           recordFrames(page, async () => {

@@ -53,9 +53,6 @@ export interface HistoryMessageListProps {
  */
 const INITIAL_ROWS = 41;
 
-/** Entries drawn in the list's first frame: more than the screen holds of the shortest usual rows. */
-const FIRST_FRAME_ROWS = 16;
-
 /** A usual row's height (a one-line text with its gap), the guess for rows not measured yet. */
 const ROW_HEIGHT_GUESS = 56;
 
@@ -81,23 +78,7 @@ function ScrollIntoEnd({ done }: { done: { current: boolean } }) {
 export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessageListProps>(
   function HistoryMessageList({ model, messages, itemBuilder, onLoadMore, className }, ref) {
     const virtuoso = useRef<VirtuosoHandle>(null);
-    // The first frame draws only the newest entries that fill a screen; the older ones of the page are put in
-    // front of them once that frame is painted, as an older page would be.
-    const [firstFrame, setFirstFrame] = useState(true);
-    const data = useMemo(() => {
-      const all = [...messages].reverse();
-      return firstFrame && all.length > FIRST_FRAME_ROWS ? all.slice(all.length - FIRST_FRAME_ROWS) : all;
-    }, [messages, firstFrame]);
-    const mounted = data.length > 0;
-    useEffect(() => {
-      if (!firstFrame || !mounted) return;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const frame = requestAnimationFrame(() => (timer = setTimeout(() => setFirstFrame(false), 0)));
-      return () => {
-        cancelAnimationFrame(frame);
-        clearTimeout(timer);
-      };
-    }, [firstFrame, mounted]);
+    const data = useMemo(() => [...messages].reverse(), [messages]);
 
     // Entries put in front of the first one move the first index down by as many, which keeps the rows in view.
     const front = useRef<{ data: ChatMessage[]; first: number }>({ data, first: FIRST_INDEX - data.length });

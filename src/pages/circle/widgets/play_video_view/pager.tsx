@@ -33,6 +33,13 @@ export function VerticalPager({ count, renderPage, onPosition, onPageChanged }: 
   const box = useRef<HTMLDivElement | null>(null);
   const posRef = useRef(0);
   const [range, setRange] = useState(() => mountedRange(0, count));
+  // The range last asked for: a move inside it schedules no drawing at all.
+  const asked = useRef(range);
+  const askRange = (next: { first: number; last: number }) => {
+    if (next.first === asked.current.first && next.last === asked.current.last) return;
+    asked.current = next;
+    setRange(next);
+  };
   const pageEls = useRef(new Map<number, HTMLDivElement>());
   const page = useRef(0);
   const anim = useRef<number | null>(null);
@@ -52,8 +59,7 @@ export function VerticalPager({ count, renderPage, onPosition, onPageChanged }: 
   const move = (p: number) => {
     posRef.current = p;
     for (const [i, el] of pageEls.current) el.style.top = pageTop(i, p);
-    const next = mountedRange(p, cb.current.count);
-    setRange((r) => (r.first === next.first && r.last === next.last ? r : next));
+    askRange(mountedRange(p, cb.current.count));
     const max = Math.max(0, cb.current.count - 1);
     cb.current.onPosition(p, p >= max - 1e-6);
   };
@@ -120,7 +126,7 @@ export function VerticalPager({ count, renderPage, onPosition, onPageChanged }: 
 
   // A longer list (a page loaded) can widen the range at the position where the pager stands.
   const { first, last } = mountedRange(posRef.current, count);
-  if (first !== range.first || last !== range.last) setRange({ first, last });
+  if (first !== range.first || last !== range.last) askRange({ first, last });
   const pages: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
     pages.push(
