@@ -5,6 +5,8 @@
  * Mock Service Worker.
  * @see https://github.com/mswjs/msw
  * - Please do NOT modify this file.
+ * - Changed here: reply channels are closed once answered, and the answered-request notice carries no body
+ *   (see notifyClient); keep these two changes when the file is generated again.
  */
 
 const PACKAGE_VERSION = '2.15.0'
@@ -137,20 +139,10 @@ async function handleRequest(event, requestId, requestInterceptedAt) {
   if (client && activeClientIds.has(client.id)) {
     const serializedRequest = await serializeRequest(requestCloneForEvents)
 
-    // Omit the body of server-sent event stream responses.
-    // Cloning such responses would prevent client-side stream cancelations
-    // from reaching the original stream (a teed stream only cancels its
-    // source once both of its branches cancel) and would buffer the
-    // entire stream into the unconsumed clone indefinitely.
-    const isEventStreamResponse = response.headers
-      .get('content-type')
-      ?.toLowerCase()
-      .startsWith('text/event-stream')
-
-    // Clone the response so both the client and the library could consume it.
-    const responseClone = isEventStreamResponse ? null : response.clone()
-
-    sendToClient(
+    // The page only hears that the request was answered: no body and no reply channel. (The stock worker sends
+    // a clone of the body over a channel that is never answered, and the page never reads it, so every request
+    // left a channel and a stream alive in the page for good.)
+    notifyClient(
       client,
       {
         type: 'RESPONSE',
@@ -165,13 +157,11 @@ async function handleRequest(event, requestId, requestInterceptedAt) {
             status: response.status,
             statusText: response.statusText,
             headers: Object.fromEntries(response.headers.entries()),
-            body: responseClone ? responseClone.body : null,
+            body: null,
           },
         },
       },
-      responseClone && responseClone.body
-        ? [serializedRequest.body, responseClone.body]
-        : [],
+      [serializedRequest.body],
     )
   }
 
@@ -302,6 +292,8 @@ function sendToClient(client, message, transferrables = []) {
     const channel = new MessageChannel()
 
     channel.port1.onmessage = (event) => {
+      // One answer per channel: closing it lets both of its ports go.
+      channel.port1.close()
       if (event.data && event.data.error) {
         return reject(event.data.error)
       }
@@ -314,6 +306,16 @@ function sendToClient(client, message, transferrables = []) {
       ...transferrables.filter(Boolean),
     ])
   })
+}
+
+/**
+ * A message the page does not answer, sent without a reply channel.
+ * @param {Client} client
+ * @param {any} message
+ * @param {Array<Transferable>} transferrables
+ */
+function notifyClient(client, message, transferrables = []) {
+  client.postMessage(message, transferrables.filter(Boolean))
 }
 
 /**

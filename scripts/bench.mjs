@@ -493,6 +493,16 @@ async function scrolling({ browser, url }) {
       await page.waitForSelector('[data-testid="feed-2"] [data-testid="callout-card"]', { timeout: 30_000 });
       await page.waitForTimeout(1000);
       for (const rate of rates) {
+        // Each rate scrolls the same stretch from the feed's top (the feed is only a few screens long).
+        await page.evaluate(() => {
+          let el = document.querySelector('[data-testid="feed-2"] [data-testid="callout-card"]');
+          while (el && !/(auto|scroll)/.test(getComputedStyle(el).overflowY)) el = el.parentElement;
+          if (el) el.scrollTop = 0;
+        });
+        await page.waitForTimeout(1000);
+        await page.waitForSelector('[data-testid="feed-2"] [data-testid="callout-card"]', {
+          timeout: 30_000,
+        });
         await throttle(rate);
         const figures = await medianRuns(3, () =>
           recordFrames(page, async () => {
@@ -501,6 +511,8 @@ async function scrolling({ browser, url }) {
           }),
         );
         await throttle(1);
+        // Cards that came in during the scroll draw once it stops.
+        await page.waitForTimeout(1000);
         const rows = await page.evaluate(
           () => document.querySelectorAll('[data-testid="feed-2"] [data-testid="callout-card"]').length,
         );
@@ -546,8 +558,6 @@ async function scrolling({ browser, url }) {
       await page.locator('[data-testid="home-tab-like"]').tap();
       const pill = page.locator('[data-testid="more-video-item"]');
       await pill.waitFor({ timeout: 30_000 });
-      await pill.tap();
-      await page.waitForSelector('[data-testid="video-page"][data-index="1"]', { timeout: 30_000 });
       await page.evaluate(() => {
         const rec = (window.__video = { lifts: [], playing: [] });
         document.addEventListener('pointerup', () => rec.lifts.push(performance.now()), true);
@@ -561,22 +571,30 @@ async function scrolling({ browser, url }) {
         );
       });
       for (const rate of rates) {
+        // Each rate swipes through a pager opened afresh, so every swipe has a next video to go to (the feed
+        // holds only a few): from page 0 to 1, 2 and 3.
+        await pill.tap();
+        await page.waitForSelector('[data-testid="video-page"][data-index="1"]', { timeout: 30_000 });
+        await page.waitForTimeout(1500);
         await throttle(rate);
         const latencies = [];
+        let swipes = 0;
         const figures = await medianRuns(3, () =>
           recordFrames(page, async () => {
             const before = await page.evaluate(() => window.__video.lifts.length);
+            const next = ++swipes;
             await swipeUp(cdp, page);
-            // The next page's video plays (or the run gives up after 5 s).
+            // The next page's video plays (a replay of the page swiped from does not count; the run gives up
+            // after 5 s).
             const latency = await page
               .waitForFunction(
-                (n) => {
+                ({ n, next }) => {
                   const rec = window.__video;
                   const lift = rec.lifts[n];
-                  const hit = lift !== undefined && rec.playing.find(([, t]) => t > lift);
+                  const hit = lift !== undefined && rec.playing.find(([i, t]) => i === next && t > lift);
                   return hit ? hit[1] - lift : false;
                 },
-                before,
+                { n: before, next },
                 { timeout: 5000 },
               )
               .then((h) => h.jsonValue())
@@ -597,6 +615,8 @@ async function scrolling({ browser, url }) {
           bound: ROWS_BOUND.video,
           nextVideo: median(latencies),
         });
+        await page.evaluate(() => window.__app.router.back());
+        await page.waitForFunction(() => !document.querySelector('[data-testid="video-pager"]'));
       }
     } finally {
       await context.close();
@@ -776,10 +796,12 @@ if (!only || only === 'chat' || only === 'scroll') {
     }
     for (const r of scroll ?? []) {
       const goal = FRAME_P95_GOAL_MS[r.rate];
-      const within = r.p95 <= goal + 0.5 && r.max <= FRAME_MAX_GOAL_MS && r.rows <= r.bound;
+      // A list that did not move (or shows no rows) measured nothing: that run fails rather than passes.
+      const moved = r.what === 'video pager' || (r.moved > 0 && r.rows > 0);
+      const within = moved && r.p95 <= goal + 0.5 && r.max <= FRAME_MAX_GOAL_MS && r.rows <= r.bound;
       ok &&= within;
       console.log(
-        `scroll ${r.what} at ${r.rate}x: frame p95 ${r.p95.toFixed(1)} ms (goal ${goal} ms), longest ${r.max.toFixed(0)} ms (goal ${FRAME_MAX_GOAL_MS} ms), ${r.over50} frames over 50 ms, ${r.longTasks} long tasks (${r.longMs.toFixed(0)} ms) in ${r.seconds.toFixed(1)} s, ${r.moved.toFixed(0)} px scrolled; ${r.rows} rows in the page (bound ${r.bound})${within ? '' : ' OVER GOAL'}`,
+        `scroll ${r.what} at ${r.rate}x: frame p95 ${r.p95.toFixed(1)} ms (goal ${goal} ms), longest ${r.max.toFixed(0)} ms (goal ${FRAME_MAX_GOAL_MS} ms), ${r.over50} frames over 50 ms, ${r.longTasks} long tasks (${r.longMs.toFixed(0)} ms) in ${r.seconds.toFixed(1)} s, ${r.moved.toFixed(0)} px scrolled; ${r.rows} rows in the page (bound ${r.bound})${moved ? '' : ' NOTHING MOVED'}${within ? '' : ' OVER GOAL'}`,
       );
       if (r.nextVideo !== undefined && r.rate === 4) {
         const videoOk = r.nextVideo <= NEXT_VIDEO_GOAL_MS;

@@ -6,6 +6,9 @@
  * settles on. A drag in progress, the spring's overshoot and a drag that springs back leave it unchanged, so a
  * swipe changes the page once (a page taken from the position as it passes, by any rule, would flip back and
  * forth around the halfway point and during the settle).
+ *
+ * A moving position is written straight to the pages' offsets; the pages redraw only when the set of mounted
+ * pages changes, so a drag or a settle does not draw the pages' contents again on every frame.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { QuickerScrollPhysics, dragPosition, settlePage, springStep } from '../controller/physics';
@@ -19,10 +22,25 @@ export interface VerticalPagerProps {
   onPageChanged: (page: number) => void;
 }
 
+/** The pages mounted at position `p`: the ones next to it. */
+function mountedRange(p: number, count: number): { first: number; last: number } {
+  return { first: Math.max(0, Math.floor(p) - 1), last: Math.min(count - 1, Math.ceil(p) + 1) };
+}
+
+const pageTop = (i: number, p: number): string => `${(i - p) * 100}%`;
+
 export function VerticalPager({ count, renderPage, onPosition, onPageChanged }: VerticalPagerProps) {
   const box = useRef<HTMLDivElement | null>(null);
-  const [pos, setPos] = useState(0);
   const posRef = useRef(0);
+  const [range, setRange] = useState(() => mountedRange(0, count));
+  // The range last asked for: a move inside it schedules no drawing at all.
+  const asked = useRef(range);
+  const askRange = (next: { first: number; last: number }) => {
+    if (next.first === asked.current.first && next.last === asked.current.last) return;
+    asked.current = next;
+    setRange(next);
+  };
+  const pageEls = useRef(new Map<number, HTMLDivElement>());
   const page = useRef(0);
   const anim = useRef<number | null>(null);
   const drag = useRef<{
@@ -40,7 +58,8 @@ export function VerticalPager({ count, renderPage, onPosition, onPageChanged }: 
 
   const move = (p: number) => {
     posRef.current = p;
-    setPos(p);
+    for (const [i, el] of pageEls.current) el.style.top = pageTop(i, p);
+    askRange(mountedRange(p, cb.current.count));
     const max = Math.max(0, cb.current.count - 1);
     cb.current.onPosition(p, p >= max - 1e-6);
   };
@@ -105,16 +124,21 @@ export function VerticalPager({ count, renderPage, onPosition, onPageChanged }: 
     settle(target, d.v);
   };
 
-  const first = Math.max(0, Math.floor(pos) - 1);
-  const last = Math.min(count - 1, Math.ceil(pos) + 1);
+  // A longer list (a page loaded) can widen the range at the position where the pager stands.
+  const { first, last } = mountedRange(posRef.current, count);
+  if (first !== range.first || last !== range.last) askRange({ first, last });
   const pages: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
     pages.push(
       <div
         key={i}
+        ref={(el) => {
+          if (el) pageEls.current.set(i, el);
+          else pageEls.current.delete(i);
+        }}
         data-testid="video-page"
         data-index={i}
-        style={{ position: 'absolute', left: 0, right: 0, height: '100%', top: `${(i - pos) * 100}%` }}
+        style={{ position: 'absolute', left: 0, right: 0, height: '100%', top: pageTop(i, posRef.current) }}
       >
         {renderPage(i)}
       </div>,

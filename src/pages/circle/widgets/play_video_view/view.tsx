@@ -61,6 +61,8 @@ export const PlayVideoView = observer(function PlayVideoView() {
   // positions only for its end-of-range load, with the pager's page in place of the position.
   const page = useRef(0);
   const atEnd = useRef(false);
+  // Read here, not in `renderPage` (the pager draws its pages itself), so a new current page redraws them.
+  const currentIndex = feed?.currentIndex;
   return (
     <div
       data-page="PlayVideoView"
@@ -83,7 +85,7 @@ export const PlayVideoView = observer(function PlayVideoView() {
           renderPage={(i) => (
             <VideoPlayerWidget
               url={feed.videos[i].video}
-              isCurrent={i === feed.currentIndex}
+              isCurrent={i === currentIndex}
               record={feed.records[i]}
               onClose={close}
             />
