@@ -15,7 +15,7 @@ import './handlers/contact';
 import './handlers/views';
 import './handlers/prompts';
 import './handlers/circles';
-import './handlers/circle_page_bags';
+import './handlers/lucky_bags';
 import './handlers/jump';
 import './handlers/home';
 import './handlers/login';

@@ -8,6 +8,7 @@ import { api, ok } from '../api';
 import { db, seedUserOf, userRecord } from '../db';
 import { avatarPic, coverPic, demoVideo, photoPic } from '../pictures';
 import { calloutAuthorOf } from '../callout_authors';
+import { wallBagBanners } from './lucky_bags';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** Local "yyyy-MM-dd HH:mm:ss" `minutes` before now. */
@@ -132,12 +133,8 @@ api.post('up-service/world/callouts', (req) => {
 
 api.get('up-service/callout/notice/v3', () =>
   ok([
-    {
-      id: 1,
-      type: 1,
-      user: { id: 10002, nickname: '阿屿', avatar: avatarPic(10002) },
-      jumpInfo: { scene: 'receive_user_welfare', param: '31', btnText: '' },
-    },
+    // The lucky bags the user may still claim, then the fixed notices.
+    ...wallBagBanners(),
     {
       id: 2,
       type: 2,
