@@ -16,6 +16,7 @@ import './handlers/views';
 import './handlers/prompts';
 import './handlers/circles';
 import './handlers/lucky_bags';
+import './handlers/gift_treats';
 import './handlers/jump';
 import './handlers/home';
 import './handlers/login';

@@ -37,6 +37,11 @@ function seed(): JumpSeed {
   };
 }
 
+/** The treats on show, by id, as their watch reads them (a sent treat adds its show here). */
+export function treatShows(): JumpSeed['treats'] {
+  return store().treats;
+}
+
 /** The signed-in account's joined circles, in the order the service lists them. */
 export function joinedCircles(): JumpSeed['joined'] {
   return store().joined;

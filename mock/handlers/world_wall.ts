@@ -8,6 +8,7 @@ import { api, ok } from '../api';
 import { db, seedUserOf, userRecord } from '../db';
 import { avatarPic, coverPic, demoVideo, photoPic } from '../pictures';
 import { calloutAuthorOf } from '../callout_authors';
+import { sentTreatBanners } from './gift_treats';
 import { wallBagBanners } from './lucky_bags';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -133,8 +134,9 @@ api.post('up-service/world/callouts', (req) => {
 
 api.get('up-service/callout/notice/v3', () =>
   ok([
-    // The lucky bags the user may still claim, then the fixed notices.
+    // The lucky bags the user may still claim and the treats sent, then the fixed notices.
     ...wallBagBanners(),
+    ...sentTreatBanners(),
     {
       id: 2,
       type: 2,
