@@ -221,6 +221,7 @@ export const SignInDialog = observer(function SignInDialog({
   const days = state.days;
   return (
     <div
+      data-testid="sign-in-dialog"
       style={{
         minHeight: '100dvh',
         display: 'flex',
@@ -231,7 +232,7 @@ export const SignInDialog = observer(function SignInDialog({
       }}
     >
       <div
-        data-testid="sign-in-dialog"
+        data-testid="sign-in-card"
         style={{
           width: w(335),
           boxSizing: 'border-box',
