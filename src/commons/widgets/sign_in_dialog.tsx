@@ -236,7 +236,7 @@ export const SignInDialog = observer(function SignInDialog({
         style={{
           width: w(335),
           boxSizing: 'border-box',
-          padding: `${w(70)} ${w(14)} ${w(18)}`,
+          padding: `${w(24)} ${w(14)} ${w(18)}`,
           background: `center / 100% 100% no-repeat url(${SIGN_BG})`,
           borderRadius: w(16),
         }}
