@@ -58,13 +58,16 @@ describe('the growth checklist', () => {
     );
     afterEach(() => closeHarness());
 
-    it('open the annual VIP sheet, the top-up sheet and the circles to join', async () => {
+    it('open the annual VIP sheet, the top-up sheet, the circles to join and the contact editor', async () => {
       const vip = vi.spyOn(vipSheet, 'showOepnVipDialog').mockResolvedValue();
       const topUp = vi.spyOn(recharge, 'showRechargeScreenDialog').mockResolvedValue();
       const push = vi.spyOn(jump, 'pushPage').mockResolvedValue();
-      await runRecordAction({ kind: 'vip' });
-      await runRecordAction({ kind: 'recharge' });
-      await runRecordAction({ kind: 'discover' });
+      const editContact = vi.fn();
+      await runRecordAction({ kind: 'vip' }, editContact);
+      await runRecordAction({ kind: 'recharge' }, editContact);
+      await runRecordAction({ kind: 'discover' }, editContact);
+      await runRecordAction({ kind: 'contact' }, editContact);
+      expect(editContact).toHaveBeenCalledTimes(1);
       expect(vip).toHaveBeenCalledWith('', { isYear: true });
       expect(topUp).toHaveBeenCalledWith('');
       expect(push).toHaveBeenCalledWith('interest_discovery', '');

@@ -84,15 +84,16 @@ export function timeRecordRows(user: UserBean): RecordRow[] {
   return rows;
 }
 
-/** Runs a row's button. */
-export async function runRecordAction(action: RecordAction): Promise<void> {
+/** Runs a row's button; `editContact` opens the contact editor. */
+export async function runRecordAction(action: RecordAction, editContact: () => unknown): Promise<void> {
   switch (action.kind) {
     case 'vip':
       return showOepnVipDialog('', { isYear: true });
     case 'recharge':
       return showRechargeScreenDialog('');
     case 'contact':
-      return (await import('../../utils/prompts')).showUpdateWxPicker();
+      await editContact();
+      return;
     case 'discover':
       return (await import('../../utils/jump')).pushPage('interest_discovery', '');
     case 'circle':
@@ -104,7 +105,16 @@ export async function runRecordAction(action: RecordAction): Promise<void> {
   }
 }
 
-export function TimeRecordDialog({ user, onClose }: { user: UserBean; onClose: () => void }) {
+export function TimeRecordDialog({
+  user,
+  onClose,
+  editContact,
+}: {
+  user: UserBean;
+  onClose: () => void;
+  /** Opens the contact editor (row 3). */
+  editContact: () => unknown;
+}) {
   // Built once: a change of the user record while the sheet is open does not redraw the rows.
   const [rows] = useState(() => timeRecordRows(user));
   return (
@@ -165,7 +175,7 @@ export function TimeRecordDialog({ user, onClose }: { user: UserBean; onClose: (
             </div>
             <button
               type="button"
-              onClick={() => void runRecordAction(row.action)}
+              onClick={() => void runRecordAction(row.action, editContact)}
               style={{
                 flex: 'none',
                 height: w(28),
