@@ -1,13 +1,12 @@
 /**
  * One circle's page: its call-out feed ("callouts" for members, "firstGoodCallouts" otherwise, 8 a page, two
- * pages), a call-out by id, the circle's agent, its lucky bags and tipping the agent. Paid circles answer
+ * pages), a call-out by id, the circle's agent and tipping the agent (its lucky bags are lucky_bags.ts's). Paid circles answer
  * `chargeFreeNum` 3; the viewer's own call-out stands fifth, so the first four are others'.
- * Circle 2 has no agent; circles 8 and 3 have three lucky bags (one already claimed), circle 1 one, others none.
+ * Circle 2 has no agent.
  * The paid circle 205 leads with supreme call-outs (first and third) and answers `chargeFreeNum` 2.
  */
 import { api, fail, ok } from '../api';
 import { db } from '../db';
-import { avatarPic } from '../pictures';
 import { calloutFeedStore, calloutMap, type SeedCallout } from './callout_feeds';
 import { PAID_CIRCLES } from './circles';
 
@@ -15,52 +14,17 @@ export const CIRCLE_PAGE_SIZE = 8;
 export const CIRCLE_CHARGE_FREE_NUM = 3;
 export const NO_AGENT_CIRCLE = 2;
 
-interface Bag {
-  id: number;
-  interestId: number;
-  hasReceive: number;
-  residueNum: number;
-  title: string;
-  user: { id: number; nickname: string; avatar: string };
-}
-
 interface CirclePageSeed {
   agents: Map<
     number,
     { id: number; user: { id: number; nickname: string }; rewardCoin: number; rewardConfigs: number[] }
   >;
-  bags: Bag[];
   /** Circles whose agent application answers 32104. */
   applyRefused: boolean;
 }
 
-const SENDERS = [
-  { id: 10002, nickname: '阿屿' },
-  { id: 10003, nickname: '南风小鹿同学' },
-  { id: 10004, nickname: '青柠汽水' },
-];
-
 function seed(): CirclePageSeed {
-  const bags: Bag[] = [];
-  let next = 9101;
-  for (const [interestId, n] of [
-    [8, 3],
-    [3, 3],
-    [1, 1],
-  ] as const) {
-    for (let k = 0; k < n; k++) {
-      const u = SENDERS[k % SENDERS.length];
-      bags.push({
-        id: next++,
-        interestId,
-        hasReceive: k === 1 ? 1 : 0,
-        residueNum: 5 - k,
-        title: `福袋${k + 1}`,
-        user: { ...u, avatar: avatarPic(u.id) },
-      });
-    }
-  }
-  return { agents: new Map(), bags, applyRefused: true };
+  return { agents: new Map(), applyRefused: true };
 }
 
 export function circlePageStore(): CirclePageSeed {
@@ -167,14 +131,4 @@ api.post('up-service/interest/agent/reward', (req) => {
     }
   }
   return fail(10001, '代理人不存在');
-});
-
-api.post('mall-service/user/welfare/get/page', (req) => {
-  const body = (req.body ?? {}) as { interestId?: unknown };
-  const id = intOf(body.interestId);
-  return ok(
-    circlePageStore()
-      .bags.filter((b) => b.interestId === id)
-      .map((b) => ({ ...b, user: { ...b.user } })),
-  );
 });

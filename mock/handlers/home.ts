@@ -7,8 +7,9 @@
  * `db.extra.home` holds what a test or the demo may change: the circles with new call-outs, whether the
  * sign-in sheet is due, the day's online users.
  */
-import { api, ok } from '../api';
-import { db, userRecord, type SeedUser } from '../db';
+import { api, fail, ok } from '../api';
+import { db, userRecord, wallet, type SeedUser } from '../db';
+import { giftPic } from '../pictures';
 import { withSignInState } from './login';
 import { ageOf, ownProfile } from './profile';
 import { realAuthOf } from './real_auth';
@@ -140,22 +141,48 @@ api.get('user-service/content/popup/interest/agent/manual', () => ({
     '代理人负责维护圈内氛围：置顶优质喊话、处理举报、组织圈内活动。圈友的打赏按比例计入代理人收益，每周结算一次。',
 }));
 
+/** The week's sign-in rewards, Monday first; day 7 holds three pictures. */
+const SIGN_REWARDS = [
+  { coin: 5, rewardDesc: '5小票', rewardImg: 'data/img/mine/bi_icon1.png' },
+  { coin: 10, rewardDesc: '10小票', rewardImg: 'data/img/mine/bi_icon2.png' },
+  { coin: 0, rewardDesc: '1天会员', rewardImg: giftPic('rose') },
+  { coin: 15, rewardDesc: '15小票', rewardImg: 'data/img/mine/bi_icon3.png' },
+  { coin: 20, rewardDesc: '20小票', rewardImg: 'data/img/mine/bi_icon4.png' },
+  { coin: 0, rewardDesc: '2天会员', rewardImg: giftPic('coffee') },
+  {
+    coin: 50,
+    rewardDesc: '50小票+礼物',
+    rewardImg: ['data/img/mine/bi_icon5.png', giftPic('bear'), giftPic('castle')].join('|'),
+  },
+];
+const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
+/** Days claimed this week at the start. */
+export const SIGN_STREAK_START = 3;
+
+// The sign-in of the week: `signStreak` days claimed; while `signInOpen` today's claim is still to be made.
 api.get('user-service/signIn/day/config', () => {
-  const open = homeStore().signInOpen;
+  const home = homeStore() as HomeSeed & { signStreak?: number };
+  const streak = home.signStreak ?? SIGN_STREAK_START;
   return ok({
-    isShow: open,
-    signDays: 2,
-    todaySign: !open,
-    rewards: [
-      { day: 1, name: '5小票', signed: true },
-      { day: 2, name: '10小票', signed: true },
-      { day: 3, name: '1天会员', signed: false },
-      { day: 4, name: '15小票', signed: false },
-      { day: 5, name: '20小票', signed: false },
-      { day: 6, name: '2天会员', signed: false },
-      { day: 7, name: '城堡礼物', signed: false },
-    ],
+    isShow: home.signInOpen,
+    rewards: SIGN_REWARDS.map((r, i) => ({
+      rewardDesc: r.rewardDesc,
+      rewardImg: r.rewardImg,
+      dayDesc: WEEKDAYS[i],
+      hasReceived: i < streak,
+    })),
   });
+});
+
+api.post('user-service/signIn/daySignIn', () => {
+  const home = homeStore() as HomeSeed & { signStreak?: number };
+  const streak = home.signStreak ?? SIGN_STREAK_START;
+  if (!home.signInOpen || streak >= SIGN_REWARDS.length) return fail(10001, '今天已经签到过了哦~');
+  const reward = SIGN_REWARDS[streak];
+  home.signStreak = streak + 1;
+  home.signInOpen = false;
+  wallet().balance += reward.coin;
+  return ok(null, `签到成功，获得${reward.rewardDesc}`);
 });
 
 api.get('msg-service/im/chat/recommend/dayOnline', () => {

@@ -1,6 +1,7 @@
 /**
- * Paths behind the server jumps and the shared prompts: the joined circles, gift treats, the jump scenes' lucky
- * bags (answered through circle_page_bags.ts), top-patron visits and the circle-agent application. (The version check is prompts.ts's; joining a circle is circles.ts's, which edits the joined list here.)
+ * Paths behind the server jumps and the shared prompts: the joined circles, gift treats (lucky bags are
+ * lucky_bags.ts's, the master bid master.ts's), top-patron visits and the circle-agent application. (The version
+ * check is prompts.ts's; joining a circle is circles.ts's, which edits the joined list here.)
  */
 import { api, fail, ok } from '../api';
 import { db } from '../db';
@@ -9,10 +10,6 @@ import { castleAnimation, coverPic } from '../pictures';
 interface JumpSeed {
   joined: { id: number; title: string; image: string; intro: string; is_top: boolean }[];
   treats: Record<string, { hasReceive: number; gift: { uri: string; name: string } }>;
-  bags: Record<
-    string,
-    { residueNum: number; hasReceive: number; title: string; user: { id: number; nickname: string } }
-  >;
 }
 
 function seed(): JumpSeed {
@@ -28,10 +25,12 @@ function seed(): JumpSeed {
     treats: {
       '77': { hasReceive: 0, gift: { uri: castleAnimation(), name: '城堡' } },
     },
-    bags: {
-      '31': { residueNum: 5, hasReceive: 0, title: '周末快乐', user: { id: 10002, nickname: '阿屿' } },
-    },
   };
+}
+
+/** The treats on show, by id, as their watch reads them (a sent treat adds its show here). */
+export function treatShows(): JumpSeed['treats'] {
+  return store().treats;
 }
 
 /** The signed-in account's joined circles, in the order the service lists them. */
@@ -58,12 +57,6 @@ api.post('mall-service/user/gift/treat/watch/id/:id', (req) => {
   t.hasReceive = 1;
   return ok();
 });
-
-/** A lucky bag of the jump scenes' store, as its detail answers it. */
-export function jumpBagReply(id: string) {
-  const b = store().bags[id];
-  return b ? ok({ id: Number(id), ...b }) : fail(404, '福袋不存在');
-}
 
 // The world wall's banners are answered in handlers/world_wall.ts.
 

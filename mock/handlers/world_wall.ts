@@ -8,6 +8,8 @@ import { api, ok } from '../api';
 import { db, seedUserOf, userRecord } from '../db';
 import { avatarPic, coverPic, demoVideo, photoPic } from '../pictures';
 import { calloutAuthorOf } from '../callout_authors';
+import { sentTreatBanners } from './gift_treats';
+import { wallBagBanners } from './lucky_bags';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** Local "yyyy-MM-dd HH:mm:ss" `minutes` before now. */
@@ -132,12 +134,9 @@ api.post('up-service/world/callouts', (req) => {
 
 api.get('up-service/callout/notice/v3', () =>
   ok([
-    {
-      id: 1,
-      type: 1,
-      user: { id: 10002, nickname: '阿屿', avatar: avatarPic(10002) },
-      jumpInfo: { scene: 'receive_user_welfare', param: '31', btnText: '' },
-    },
+    // The lucky bags the user may still claim and the treats sent, then the fixed notices.
+    ...wallBagBanners(),
+    ...sentTreatBanners(),
     {
       id: 2,
       type: 2,

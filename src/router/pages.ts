@@ -138,15 +138,15 @@ const head: RouteDef[] = [
 ];
 
 const tail: RouteDef[] = [
-  later('/send_lucky_bag', 'Send_lucky_bagPage'),
-  later('/lucky_bag', 'Lucky_bagPage'),
+  page('/send_lucky_bag', () => import('../pages/send_lucky_bag').then((m) => m.routeModule)),
+  page('/lucky_bag', () => import('../pages/lucky_bag').then((m) => m.routeModule)),
   page('/New_people', () => import('../pages/new_people').then((m) => m.routeModule)),
   page('/Relationship_Building', () => import('../pages/relationship_building').then((m) => m.routeModule)),
   page('/AllCircle', () => import('../pages/all_circle').then((m) => m.routeModule)),
   later('/Rank', 'RankHomePage'),
   page('/NearTalent', () => import('../pages/near_talent').then((m) => m.routeModule)),
   page('/FriendDialog', () => import('../pages/friend_dialog').then((m) => m.routeModule)),
-  later('/GetWelfareRecord', 'Get_welfare_recordPage'),
+  page('/GetWelfareRecord', () => import('../pages/get_welfare_record').then((m) => m.routeModule)),
   page('/circle_row', () => import('../pages/circie_row').then((m) => m.routeModule)),
   later('/KingGroup', 'King_groupPage'),
   page('/VisitorsPreview', () => import('../pages/visitors_preview').then((m) => m.routeModule)),

@@ -131,9 +131,12 @@ export function showVipDialog(source: string): void {
 
 /** The growth checklist sheet for the user's profile. */
 export function showTimeRecordDialog(user: UserBean): void {
-  openSheet<void>((h) => <TimeRecordDialog user={user} onClose={() => h.close()} />, {
-    name: 'TimeRecordDialog',
-  });
+  openSheet<void>(
+    (h) => <TimeRecordDialog user={user} onClose={() => h.close()} editContact={showUpdateWxPicker} />,
+    {
+      name: 'TimeRecordDialog',
+    },
+  );
 }
 
 /** The contact editor sheet; completes when it closes. */

@@ -214,13 +214,10 @@ export const WorldCallOutPage = observer(function WorldCallOutPage() {
       await reloadPage();
     }
   };
-  const openLuckyBag = async () => {
+  // A sent bag reloads the wall from the send page itself (its first page and banners, once).
+  const openLuckyBag = () => {
     addUmengTag('点击发福袋');
-    const r = await router.push<unknown>('/send_lucky_bag');
-    if (r !== undefined && r !== null) {
-      void logic.loadBannerData();
-      await reloadPage();
-    }
+    void router.push('/send_lucky_bag');
   };
   const openFilter = () => {
     addUmengTag('点击全球喊话筛选');
@@ -389,7 +386,7 @@ export const WorldCallOutPage = observer(function WorldCallOutPage() {
           padding: `${w(6)} 0 ${w(8)}`,
         }}
       >
-        {chatActionWidget('data/img/base/fu_icon.png', '发福袋', () => void openLuckyBag())}
+        {chatActionWidget('data/img/base/fu_icon.png', '发福袋', openLuckyBag)}
         {chatActionWidget('data/img/base/rk_gift_8.png', '万人展', () => void openCastle(), 'castle-pill')}
         {chatActionWidget('data/img/base/call_icon.png', '喊个话', () => {
           addUmengTag('点击喊个话');
