@@ -74,6 +74,9 @@ export interface HomeController {
   tabController: TabController | null;
   currentIndex: number;
   myUser: User | null;
+  /** The signed-in user's invitation code and the service's site link ("" until loaded). */
+  inviteCode: string;
+  siteLink: string;
   /** The invitation entry's title ("邀请好友", or "邀请赚钱" for a signed-in phone other than the review one). */
   inviteTitle: string;
   updateIndex(index: number): void;
