@@ -83,7 +83,15 @@ export function readInvite(reply: ReplyMap): InviteData | null {
 
 /** What a sheet reads of the home controller: the signed-in user, the invitation code and the site link. */
 export function homeShareValues(): {
-  user: { id?: number; nickname?: string; avatar?: string; gender?: number; age?: number; role?: number; orientation?: number } | null;
+  user: {
+    id?: number;
+    nickname?: string;
+    avatar?: string;
+    gender?: number;
+    age?: number;
+    role?: number;
+    orientation?: number;
+  } | null;
   code: string;
   link: string;
 } {
@@ -130,7 +138,10 @@ export function readFans(reply: ReplyMap): UserListItem[] | null {
 }
 
 /** Fans who are not already among the partners (by chat account id). */
-export function fansBesides(fans: readonly UserListItem[], partners: readonly ImUserProfile[]): UserListItem[] {
+export function fansBesides(
+  fans: readonly UserListItem[],
+  partners: readonly ImUserProfile[],
+): UserListItem[] {
   const ids = new Set(partners.map((p) => p.userID));
   return fans.filter((f) => !ids.has(f.user.imId));
 }
@@ -158,33 +169,42 @@ export async function loadFollowMeData(): Promise<FollowMeData> {
 }
 
 export type FriendCell =
-  | { kind: 'partner'; profile: ImUserProfile }
-  | { kind: 'fan'; fan: UserListItem }
-  | { kind: 'more' };
+  { kind: 'partner'; profile: ImUserProfile } | { kind: 'fan'; fan: UserListItem } | { kind: 'more' };
 
 /**
- * The cells of the friends row: five when partners and fans are more than five (the fifth "更多"); else every
- * partner when there are any (no fan then), else every fan.
+ * The cells of the friends row: five when partners and fans are more than five; else every partner when there
+ * are any (no fan then), else every fan. A row of five cells ends in "更多".
  */
-export function friendsRowCells(partners: readonly ImUserProfile[], fans: readonly UserListItem[]): FriendCell[] {
+export function friendsRowCells(
+  partners: readonly ImUserProfile[],
+  fans: readonly UserListItem[],
+): FriendCell[] {
   const p = partners.length;
   const f = fans.length;
   const people: FriendCell[] = [
     ...partners.map((profile) => ({ kind: 'partner' as const, profile })),
     ...fans.map((fan) => ({ kind: 'fan' as const, fan })),
   ];
-  if (p + f > FRIENDS_ROW_CELLS) return [...people.slice(0, FRIENDS_ROW_CELLS - 1), { kind: 'more' }];
-  return p > 0 ? people.slice(0, p) : people.slice(0, f);
+  const n = p + f > FRIENDS_ROW_CELLS ? FRIENDS_ROW_CELLS : p > 0 ? p : f;
+  // Whenever the row has five cells, the fifth is "更多" (five partners alone too).
+  if (n >= FRIENDS_ROW_CELLS) return [...people.slice(0, FRIENDS_ROW_CELLS - 1), { kind: 'more' }];
+  return people.slice(0, n);
 }
 
 /** The receiver, avatar and name of a person cell or picker row. */
-export function personOf(cell: { kind: 'partner'; profile: ImUserProfile } | { kind: 'fan'; fan: UserListItem }): {
+export function personOf(
+  cell: { kind: 'partner'; profile: ImUserProfile } | { kind: 'fan'; fan: UserListItem },
+): {
   receiver: string;
   avatar: string;
   name: string;
 } {
   if (cell.kind === 'partner') {
-    return { receiver: cell.profile.userID, avatar: cell.profile.faceUrl ?? '', name: cell.profile.nickName ?? '' };
+    return {
+      receiver: cell.profile.userID,
+      avatar: cell.profile.faceUrl ?? '',
+      name: cell.profile.nickName ?? '',
+    };
   }
   const u = cell.fan.user;
   return { receiver: u.imId, avatar: u.avatar ?? '', name: u.nickname ?? '' };

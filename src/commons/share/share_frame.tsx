@@ -106,7 +106,15 @@ export function useShareSheet(options: ShareSheetOptions): ShareSheetState {
 // Layout
 
 /** The sheet: clear space above, then the poster (scrolling when it does not fit) and the lower panel. */
-export function ShareSheetLayout({ poster, panel, testId }: { poster: ReactNode; panel: ReactNode; testId: string }) {
+export function ShareSheetLayout({
+  poster,
+  panel,
+  testId,
+}: {
+  poster: ReactNode;
+  panel: ReactNode;
+  testId: string;
+}) {
   return (
     <div
       data-testid={testId}
@@ -126,7 +134,13 @@ export function ShareSheetLayout({ poster, panel, testId }: { poster: ReactNode;
 }
 
 /** The poster: the picture "open_vip_bg" stretched behind it; the marked view is what gets captured. */
-export function PosterSurface({ posterRef, children }: { posterRef: RefObject<HTMLDivElement>; children: ReactNode }) {
+export function PosterSurface({
+  posterRef,
+  children,
+}: {
+  posterRef: RefObject<HTMLDivElement>;
+  children: ReactNode;
+}) {
   return (
     <div
       ref={posterRef}
@@ -220,7 +234,14 @@ export const InviterHeader = observer(function InviterHeader({ ring }: { ring: b
   return (
     <div data-testid="inviter-header" style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
       {ring ? (
-        <div style={{ padding: w(2), borderRadius: '50%', background: AppColor.mainVerLinearGradient, display: 'flex' }}>
+        <div
+          style={{
+            padding: w(2),
+            borderRadius: '50%',
+            background: AppColor.mainVerLinearGradient,
+            display: 'flex',
+          }}
+        >
           {avatar}
         </div>
       ) : (
@@ -241,7 +262,12 @@ export const InviterHeader = observer(function InviterHeader({ ring }: { ring: b
             {user?.nickname ?? ''}
           </span>
           {user ? (
-            <ProfileChip gender={user.gender} age={user.age} role={user.role} orientation={user.orientation} />
+            <ProfileChip
+              gender={user.gender}
+              age={user.age}
+              role={user.role}
+              orientation={user.orientation}
+            />
           ) : null}
         </div>
         <div style={{ fontSize: sp(13), marginTop: w(4) }}>
@@ -282,7 +308,14 @@ export function InviteBlock({ code, qrText }: { code: string; qrText: string }) 
             {code}
           </span>
         </div>
-        <div style={{ fontSize: sp(12), color: withOpacity(AppColor.white, 0.8), marginTop: w(8), lineHeight: 1.5 }}>
+        <div
+          style={{
+            fontSize: sp(12),
+            color: withOpacity(AppColor.white, 0.8),
+            marginTop: w(8),
+            lineHeight: 1.5,
+          }}
+        >
           {SHARE_TEXTS.download}
         </div>
       </div>
@@ -291,7 +324,13 @@ export function InviteBlock({ code, qrText }: { code: string; qrText: string }) 
         data-qr-text={qrText}
         style={{ background: '#FFFFFF', padding: w(4), borderRadius: w(4), flexShrink: 0, display: 'flex' }}
       >
-        <QRCodeSVG value={qrText} level="L" marginSize={0} size={72} style={{ width: w(72), height: w(72) }} />
+        <QRCodeSVG
+          value={qrText}
+          level="L"
+          marginSize={0}
+          size={72}
+          style={{ width: w(72), height: w(72) }}
+        />
       </div>
     </div>
   );
@@ -322,7 +361,10 @@ export function FriendsRow({
   const cells = friendsRowCells(partners, fans);
   if (cells.length === 0) return null;
   return (
-    <div data-testid="friends-row" style={{ display: 'flex', overflowX: 'auto', padding: `${w(14)} 0 ${w(6)}` }}>
+    <div
+      data-testid="friends-row"
+      style={{ display: 'flex', overflowX: 'auto', padding: `${w(14)} 0 ${w(6)}` }}
+    >
       {cells.map((cell, i) => {
         const isMore = cell.kind === 'more';
         const person = isMore ? null : personOf(cell);
@@ -346,11 +388,18 @@ export function FriendsRow({
             }}
           >
             {isMore ? (
-              <img src={getCircleImage('share_more')} alt="" style={{ width: w(44), height: w(44), display: 'block' }} />
+              <img
+                src={getCircleImage('share_more')}
+                alt=""
+                style={{ width: w(44), height: w(44), display: 'block' }}
+              />
             ) : cached ? (
               <CachedImg url={person!.avatar} width={44} height={44} radius="50%" alt="" />
             ) : (
-              <PlainImg url={person!.avatar} style={{ width: w(44), height: w(44), borderRadius: '50%', objectFit: 'cover' }} />
+              <PlainImg
+                url={person!.avatar}
+                style={{ width: w(44), height: w(44), borderRadius: '50%', objectFit: 'cover' }}
+              />
             )}
             <span
               style={{
@@ -398,7 +447,10 @@ export function ShareLowerPanel({
   onCancel: () => void;
 }) {
   return (
-    <div data-testid="share-panel" style={{ background: AppColor.bgColor, color: AppColor.white, flexShrink: 0 }}>
+    <div
+      data-testid="share-panel"
+      style={{ background: AppColor.bgColor, color: AppColor.white, flexShrink: 0 }}
+    >
       {friends}
       <div style={{ display: 'flex', justifyContent: 'space-around', padding: `${w(14)} 0` }}>
         {actions.map((a) => (

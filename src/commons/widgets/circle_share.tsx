@@ -112,7 +112,9 @@ function CircleShareView({
 /** Opens the sheet for the circle; the openers pass empty texts, which the sheet's own invitation read fills. */
 export function CircleShare(circle: Circle, inviteCode = '', siteLink = ''): SheetHandle<void> {
   return openSheet<void>(
-    (handle) => <CircleShareView circle={circle} inviteCode={inviteCode} siteLink={siteLink} handle={handle} />,
+    (handle) => (
+      <CircleShareView circle={circle} inviteCode={inviteCode} siteLink={siteLink} handle={handle} />
+    ),
     { name: 'CircleShare', draggable: false, dismissible: false },
   );
 }

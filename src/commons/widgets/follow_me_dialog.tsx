@@ -177,7 +177,10 @@ const PickerView = observer(function PickerView({
   }, [model]);
   const fans = model.fanRows;
   return (
-    <div data-testid="send-card-picker" style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="send-card-picker"
+      style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
+    >
       <div style={{ flex: '0 0 33.33%' }} />
       <div
         style={{
@@ -190,7 +193,15 @@ const PickerView = observer(function PickerView({
           borderRadius: `${w(12)} ${w(12)} 0 0`,
         }}
       >
-        <div style={{ position: 'relative', height: w(50), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            position: 'relative',
+            height: w(50),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <span style={{ fontSize: sp(16), fontWeight: 600 }}>{PICKER_TITLE}</span>
           <button
             type="button"
@@ -199,7 +210,11 @@ const PickerView = observer(function PickerView({
             onClick={() => handle.close()}
             style={{ position: 'absolute', right: w(12), border: 0, padding: 0, background: 'transparent' }}
           >
-            <img src={getCircleImage('close')} alt="" style={{ width: w(22), height: w(22), display: 'block' }} />
+            <img
+              src={getCircleImage('close')}
+              alt=""
+              style={{ width: w(22), height: w(22), display: 'block' }}
+            />
           </button>
         </div>
         <div data-testid="picker-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

@@ -48,7 +48,8 @@ export const child = (dir: FsPath, name: string): FsPath => ({
 export class CapacitorFiles implements FilesPort {
   private dir(root: FsRoot): Directory {
     if (root === 'temp') return Directory.Cache;
-    if (root === 'external') return Capacitor.getPlatform() === 'ios' ? Directory.Documents : Directory.External;
+    if (root === 'external')
+      return Capacitor.getPlatform() === 'ios' ? Directory.Documents : Directory.External;
     return Capacitor.getPlatform() === 'ios' ? Directory.Library : Directory.Data;
   }
 
@@ -203,7 +204,8 @@ export class MemoryFiles implements FilesPort {
   async write(at: FsPath, base64: string): Promise<string> {
     this.check('write', at);
     // Three bytes for every four base64 characters, less the padding.
-    const size = Math.floor((base64.length * 3) / 4) - (base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0);
+    const size =
+      Math.floor((base64.length * 3) / 4) - (base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0);
     this.addFile(at.root, at.path, size);
     this.written.set(`${at.root}/${at.path}`, base64);
     return `memory://${at.root}/${at.path}`;
