@@ -127,7 +127,8 @@ export interface PagedListOptions<T> {
 export function rowKey(row: unknown): unknown {
   if (row === null || typeof row !== 'object') return row;
   const id = (row as { id?: unknown }).id;
-  if ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')) return `id:${id}`;
+  if ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== ''))
+    return `id:${id}`;
   try {
     return `json:${JSON.stringify(row)}`;
   } catch {
@@ -391,7 +392,12 @@ export class PagedList<T> {
       const rows = this.fresh(page.items, first);
       if (this.keyOf() && !first && rows.length === 0) last = true;
       if (this.opts.request.kind === 'cursor' && this.opts.endOnStalledCursor !== false) {
-        if (page.next === undefined || page.next === null || page.next === '' || String(page.next) === String(sent))
+        if (
+          page.next === undefined ||
+          page.next === null ||
+          page.next === '' ||
+          String(page.next) === String(sent)
+        )
           last = true;
       }
       this.apply(rows === page.items ? page : { ...page, items: rows }, ctx, last);

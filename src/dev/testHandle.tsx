@@ -2,11 +2,15 @@
  * A steering handle for the demo and the browser tests, present only in builds that run against the API double
  * and the fakes: `window.__app.router`, `window.__app.routeList`, `window.__app.pushPage(scene, param)`, `window.__app.exitRequests`,
  * `window.__app.openTextSheet(text)`, `window.__app.crashReports()`, `window.__app.busEvents()`,
- * `window.__app.scriptUploads(...outcomes)` (how the next uploads of the storage fake end); and two routes whose pages fail (one throws
+ * `window.__app.scriptUploads(...outcomes)` (how the next uploads of the storage fake end), `window.__app.shareFakes`
+ * (clipboard, WeChat shares, gallery); and two routes whose pages fail (one throws
  * while drawing, one fails to load once), for the error views.
  */
 import { openSheet, router, sp, w } from '../core';
 import { crashReporter } from '../platform/crash';
+import { fakeClipboard } from '../platform/clipboard';
+import { fakeGallerySaver } from '../platform/gallery';
+import { fakeWechatSdk, type FakePayOutcome } from '../platform/wechat';
 import { exitRequests } from '../platform/lifecycle';
 import { fakeObjectStorage, type FakeUploadOutcome } from '../platform/upload';
 import { PageList, unlistedPages } from '../router/pages';
@@ -50,6 +54,16 @@ export function installTestHandle(): void {
       /** The next uploads of the storage fake end so, in order; then as the start URL says. */
       scriptUploads(...outcomes: FakeUploadOutcome[]) {
         fakeObjectStorage.script(...outcomes);
+      },
+      /** The share fakes: the clipboard's text, WeChat's image shares, the gallery's saved pictures. */
+      shareFakes: {
+        clipboard: () => fakeClipboard.text,
+        wechatShares: () => fakeWechatSdk.shares.map((s) => ({ ...s })),
+        scriptWechat: (outcome: FakePayOutcome | null) => fakeWechatSdk.script(outcome),
+        gallerySaved: () => [...fakeGallerySaver.saved],
+        refuseGallery: (refuse: boolean) => {
+          fakeGallerySaver.refuse = refuse;
+        },
       },
       /** The watched bus events fired so far, oldest first. */
       busEvents: () => busEvents.map((e) => ({ ...e })),

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl, ok, fail } from '../../../mock';
+import type { Envelope } from '../../../mock/api';
 import { loading } from '../../core';
 import { Lists } from '../../models/callout/lists';
 import { UserListItem } from '../../models/lists/fans_users';
@@ -165,10 +166,10 @@ describe('send-card picker paging', () => {
       })),
     });
 
-  it.each([
+  it.each<[string, Envelope, boolean]>([
     ['an empty page', ok({ lists: [] }), false],
     ['code 21201', fail(21201, '没有更多了'), false],
-    ...[1, 4, 7].map((n) => [`a page of ${n}`, pageAnswer(n), true] as const),
+    ...[1, 4, 7].map((n): [string, Envelope, boolean] => [`a page of ${n}`, pageAnswer(n), true]),
   ])('%s', async (_name, reply, more) => {
     mockControl.answer('user-service/fans/users', { reply, times: 1 });
     const model = await open();

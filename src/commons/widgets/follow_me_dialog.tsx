@@ -15,7 +15,12 @@ import { DioManager } from '../../net/dio_manager';
 import type { ImUserProfile } from '../../platform/im/types';
 import { getCircleImage, getMsgImage } from '../../utils/asset_paths';
 import { CachedImg } from '../../utils/cache_img';
-import { sendCallOutCustomMsg, sendCircleCustomMsg, sendUserHomeCustomMsg } from '../../utils/chat_msg';
+import {
+  customMsgDesc,
+  sendCallOutCustomMsg,
+  sendCircleCustomMsg,
+  sendUserHomeCustomMsg,
+} from '../../utils/chat_msg';
 import { AppColor } from '../colors/app_color';
 import { PagedList } from '../paged_list';
 import { FANS_PATH, fansBesides, loadPartners, readFans } from '../share/share_data';
@@ -33,11 +38,11 @@ export function genderMark(code: unknown): string | null {
   return typeof code === 'number' ? (MARKS[code] ?? null) : null;
 }
 
-/** The summaries of the three cards. */
+/** The summaries of the three cards (the call-out's names its author, or nothing). */
 export const cardSummary = {
-  circle: (title: string | undefined) => `分享[${title ?? ''}]`,
-  userHome: (nickname: string | undefined) => `分享用户[${nickname ?? ''}]的主页`,
-  callOut: (record: Lists) => `分享[${record.user?.nickname ?? ''}]的喊话`,
+  circle: (title: string | undefined) => customMsgDesc.circle(title),
+  userHome: (nickname: string | undefined) => customMsgDesc.userHome(nickname),
+  callOut: (record: Lists) => customMsgDesc.callOut(record.user?.nickname),
 };
 
 /** How a circle, a user's home page or a call-out goes out to one receiver. */
@@ -109,7 +114,9 @@ function PersonRow({
   code,
   onTap,
   feedback,
+  kind,
 }: {
+  kind: 'partner' | 'fan';
   avatar: string | undefined;
   name: string | undefined;
   code: unknown;
@@ -120,6 +127,7 @@ function PersonRow({
     <button
       type="button"
       data-testid="picker-row"
+      data-kind={kind}
       className={feedback ? 'tap-feedback' : undefined}
       onClick={onTap}
       style={{
@@ -222,6 +230,7 @@ const PickerView = observer(function PickerView({
             {model.partners.map((p, i) => (
               <PersonRow
                 key={`p:${p.userID}:${i}`}
+                kind="partner"
                 avatar={p.faceUrl}
                 name={p.nickName}
                 code={p.role}
@@ -232,6 +241,7 @@ const PickerView = observer(function PickerView({
             {fans.map((f, i) => (
               <PersonRow
                 key={`f:${f.user.id ?? f.user.imId}:${i}`}
+                kind="fan"
                 avatar={f.user.avatarThumb}
                 name={f.user.nickname}
                 code={f.user.gender}
