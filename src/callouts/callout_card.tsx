@@ -26,6 +26,7 @@ import {
   chipContactType,
   cityTag,
   emptyReaction,
+  posterCityBadge,
   hostFoldWidth,
   mediaLayout,
   reactionRoom,
@@ -502,9 +503,10 @@ const ActionRow = observer(function ActionRow({
           src="data/img/circle/forward.png"
           alt="分享"
           role="button"
+          data-testid="card-forward"
           onClick={(e) => {
             e.stopPropagation();
-            showCallOutShareDialog(record);
+            if (taps.shareOpens) showCallOutShareDialog(record);
           }}
           style={{ width: w(20), cursor: 'pointer' }}
         />
@@ -689,7 +691,7 @@ export const CalloutCard = observer(function CalloutCard(props: CalloutCardProps
   const foldAt = hostFoldWidth(host, router.currentRoute, props.width ?? screen, wPx);
   const textWidth = props.textMaxWidth === undefined ? foldAt : Math.min(foldAt, props.textMaxWidth);
   const tall = allLike(host);
-  const city = cityTag(record.user?.city ?? '');
+  const city = host === 'poster' ? posterCityBadge(record.user?.city) : cityTag(record.user?.city ?? '');
   return (
     <div
       data-testid="callout-card"
@@ -715,7 +717,7 @@ export const CalloutCard = observer(function CalloutCard(props: CalloutCardProps
           style={{ position: 'absolute', left: 0, top: w(2), height: w(tall ? 21 : 18) }}
         />
       ) : null}
-      {city ? (
+      {city || host === 'poster' ? (
         <span
           data-testid="city-tag"
           style={{

@@ -25,6 +25,7 @@ import { AppColor } from '../colors/app_color';
 import { PagedList } from '../paged_list';
 import { FANS_PATH, fansBesides, loadPartners, readFans } from '../share/share_data';
 import { SmartRefresher } from './refresh';
+import '../share/share.css';
 
 export const PICKER_TITLE = '最近聊过和喜欢我的';
 export const PICKER_FANS_PAGE_SIZE = 8;
