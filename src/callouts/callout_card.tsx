@@ -28,6 +28,7 @@ import {
   emptyReaction,
   posterCityBadge,
   hostFoldWidth,
+  isSupreme,
   mediaLayout,
   reactionRoom,
   showsCircleStrip,
@@ -506,7 +507,7 @@ const ActionRow = observer(function ActionRow({
           data-testid="card-forward"
           onClick={(e) => {
             e.stopPropagation();
-            if (taps.shareOpens) showCallOutShareDialog(record);
+            if (taps.shareOpens) showCallOutShareDialog(record, posterCard);
           }}
           style={{ width: w(20), cursor: 'pointer' }}
         />
@@ -681,6 +682,11 @@ function CircleStrip({
       <img src="data/img/home/icon_in.png" alt="" style={{ width: w(16) }} />
     </div>
   );
+}
+
+/** The call-out as the share poster draws it: a still card in its layout. */
+export function posterCard(record: Lists): ReactNode {
+  return <CalloutCard record={record} host="poster" supreme={isSupreme(record)} />;
 }
 
 /** One call-out. */

@@ -5,6 +5,7 @@
  * WeChat, copies the invitation text, saves the poster, or opens the report of the call-out. Full height; it
  * cannot be dragged closed and no action closes it but "取消".
  */
+import type { ReactNode } from 'react';
 import { openSheet, router, type SheetHandle } from '../core';
 import {
   FriendsRow,
@@ -21,10 +22,11 @@ import { homeShareValues, inviteCopyText } from '../commons/share/share_data';
 import { FollowDialog, cardSenders } from '../commons/widgets/follow_me_dialog';
 import type { Lists } from '../models/callout/lists';
 import { positiveId } from '../utils/ids';
-import { CalloutCard } from './callout_card';
-import { isSupreme } from './card_layout';
 
 export const REPORT_LABEL = '举报';
+
+/** Draws the call-out as the poster's still card (the card hands itself in: it opens this sheet). */
+export type PosterCard = (record: Lists) => ReactNode;
 
 /**
  * The report of the call-out ("/ReportPage" over the sheet, filed against the call-out as type 2); nothing opens
@@ -42,11 +44,13 @@ function CallOutShareView({
   inviteCode,
   siteLink,
   handle,
+  card,
 }: {
   record: Lists;
   inviteCode: string;
   siteLink: string;
   handle: SheetHandle<void>;
+  card: PosterCard;
 }) {
   const s = useShareSheet({ loadInvite: true, loadFriends: true, myInfo: 'whenMissing' });
   const code = s.code || inviteCode;
@@ -65,7 +69,7 @@ function CallOutShareView({
       poster={
         <PosterSurface posterRef={s.posterRef}>
           <InviterHeader ring />
-          <CalloutCard record={record} host="poster" supreme={isSupreme(record)} />
+          {card(record)}
           <InviteBlock code={code} qrText={link} />
         </PosterSurface>
       }
@@ -93,11 +97,25 @@ function CallOutShareView({
   );
 }
 
-/** Opens the sheet for the call-out; the openers pass empty texts, which the sheet's own invitation read fills. */
-export function showCallOutShareDialog(record: Lists, inviteCode = '', siteLink = ''): SheetHandle<void> {
+/**
+ * Opens the sheet for the call-out, its poster card drawn by `card`; the openers pass empty texts, which the
+ * sheet's own invitation read fills.
+ */
+export function showCallOutShareDialog(
+  record: Lists,
+  card: PosterCard,
+  inviteCode = '',
+  siteLink = '',
+): SheetHandle<void> {
   return openSheet<void>(
     (handle) => (
-      <CallOutShareView record={record} inviteCode={inviteCode} siteLink={siteLink} handle={handle} />
+      <CallOutShareView
+        record={record}
+        inviteCode={inviteCode}
+        siteLink={siteLink}
+        handle={handle}
+        card={card}
+      />
     ),
     { name: 'CallOutShareDialog', draggable: false, dismissible: false },
   );

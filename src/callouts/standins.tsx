@@ -3,6 +3,7 @@
  * mark; a tap re-reads the call-out and opens the video page), the full-screen video page and the call-out share
  * sheet.
  */
+import type { ReactNode } from 'react';
 import { router } from '../core';
 import type { Lists } from '../models/callout/lists';
 import { PLAY_VIDEO_ROUTE, VideoItemWidget } from './video_item/view';
@@ -32,9 +33,12 @@ export function videoItemWidget(url: string, calloutId: string, userId: string, 
   return <VideoItemWidget url={url} calloutId={calloutId} userId={userId} heightPx={height} />;
 }
 
-/** Opens the call-out's share poster sheet (loaded on first use: the poster's QR and capture stay out of the feeds). */
-export function showCallOutShareDialog(record: Lists): void {
-  void import('./callout_share_dialog').then((m) => m.showCallOutShareDialog(record, '', ''));
+/**
+ * Opens the call-out's share poster sheet with the card drawn by `card` (the sheet is loaded on first use: the
+ * poster's QR and capture stay out of the feeds).
+ */
+export function showCallOutShareDialog(record: Lists, card: (record: Lists) => ReactNode): void {
+  void import('./callout_share_dialog').then((m) => m.showCallOutShareDialog(record, card, '', ''));
 }
 
 /** The photo viewer with the card's arguments. */
