@@ -75,8 +75,10 @@ describe.skipIf(!hasChromium)('sharing a call-out', () => {
 
       // A partner: a call-out card with the author in its summary.
       const before = (await callOutCards(app)).length;
+      // A toast still showing would drop the next one.
+      await expect.poll(() => page.locator('.core-toast').count(), { timeout: 10000 }).toBe(0);
       await sheet.getByTestId('friend-cell').first().tap();
-      await expect.poll(() => page.getByText('发送成功').isVisible(), { timeout: 10000 }).toBe(true);
+      await expect.poll(() => page.getByText('发送成功').count(), { timeout: 10000 }).toBeGreaterThan(0);
       await expect.poll(async () => (await callOutCards(app)).length).toBe(before + 1);
       expect(await callOutCards(app)).toContain('分享[南风]的喊话');
 

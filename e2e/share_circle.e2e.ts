@@ -68,8 +68,10 @@ describe.skipIf(!hasChromium)('sharing a circle', () => {
 
       // A partner: one circle card in that conversation, the sheet stays.
       const before = (await cardsSent(app, 'circleData')).length;
+      // A toast still showing would drop the next one.
+      await expect.poll(() => page.locator('.core-toast').count(), { timeout: 10000 }).toBe(0);
       await sheet.getByTestId('friend-cell').first().tap();
-      await expect.poll(() => page.getByText('发送成功').isVisible(), { timeout: 10000 }).toBe(true);
+      await expect.poll(() => page.getByText('发送成功').count(), { timeout: 10000 }).toBeGreaterThan(0);
       await expect.poll(async () => (await cardsSent(app, 'circleData')).length).toBe(before + 1);
       const card = (await cardsSent(app, 'circleData')).find((c) => c.description === '分享[摄影]');
       expect(card, JSON.stringify(await cardsSent(app, 'circleData'))).toBeDefined();

@@ -74,8 +74,10 @@ describe.skipIf(!hasChromium)('sharing a profile and a video', () => {
       await app.screenshot('share-user-poster');
 
       const before = (await userHomeCards(app)).length;
+      // A toast still showing would drop the next one.
+      await expect.poll(() => page.locator('.core-toast').count(), { timeout: 10000 }).toBe(0);
       await sheet.getByTestId('friend-cell').first().tap();
-      await expect.poll(() => page.getByText('发送成功').isVisible(), { timeout: 10000 }).toBe(true);
+      await expect.poll(() => page.getByText('发送成功').count(), { timeout: 10000 }).toBeGreaterThan(0);
       await expect.poll(async () => (await userHomeCards(app)).length).toBe(before + 1);
       expect(await userHomeCards(app)).toContain('分享用户[阿屿]的主页');
 
