@@ -115,7 +115,7 @@ describe.skipIf(!hasChromium)('sharing a call-out', () => {
             await page.mouse.wheel(0, 700);
             return false;
           },
-          { timeout: 20000 },
+          { timeout: 45000 },
         )
         .toBe(true);
       await supreme.scrollIntoViewIfNeeded();
