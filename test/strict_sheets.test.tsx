@@ -25,6 +25,9 @@ import { showAddWxPicker } from '../src/commons/widgets/add_wx_tip';
 import { showJoinCiclePiker } from '../src/commons/widgets/base_tip_widget';
 import { showRechargeScreenDialog } from '../src/commons/widgets/RechargeScreenDialog';
 import { showVideoShareDialog } from '../src/commons/widgets/video_share_dialog';
+import { openSendCardPicker } from '../src/commons/widgets/follow_me_dialog';
+import { UserShare } from '../src/commons/widgets/user_share';
+import { UserBean } from '../src/models/ResponseBean';
 import { openScreenBottomSheet, showRechargeDialog } from '../src/dialog/ScreenBottomSheetDialog';
 import { showUpdateDialog, UpdateInfo } from '../src/dialog/UpdateDialog';
 import { showBaseDialog } from '../src/dialog/BaseDialog';
@@ -75,6 +78,10 @@ const OPENERS: [string, () => unknown, boolean][] = [
   ['showJoinCiclePiker', () => showJoinCiclePiker('5', '6', '8', () => {}, ''), false],
   ['showRechargeScreenDialog', () => showRechargeScreenDialog('test'), true],
   ['showVideoShareDialog', () => showVideoShareDialog('', '周末骑行'), false],
+  // Its fans page goes out once the chat partners are read, which waits for the chat service here.
+  // Its friends row asks for fans once the chat partners are read, which waits for the chat service here.
+  ['UserShare', () => UserShare('', UserBean.fromJson({ id: 10002, nickname: '阿屿' })), false],
+  ['openSendCardPicker', () => openSendCardPicker(() => {}, { name: 'picker', feedback: false }), false],
   [
     'openScreenBottomSheet',
     () =>

@@ -26,7 +26,9 @@ import {
   chipContactType,
   cityTag,
   emptyReaction,
+  posterCityBadge,
   hostFoldWidth,
+  isSupreme,
   mediaLayout,
   reactionRoom,
   showsCircleStrip,
@@ -502,9 +504,10 @@ const ActionRow = observer(function ActionRow({
           src="data/img/circle/forward.png"
           alt="分享"
           role="button"
+          data-testid="card-forward"
           onClick={(e) => {
             e.stopPropagation();
-            showCallOutShareDialog(record);
+            if (taps.shareOpens) showCallOutShareDialog(record, posterCard);
           }}
           style={{ width: w(20), cursor: 'pointer' }}
         />
@@ -681,6 +684,11 @@ function CircleStrip({
   );
 }
 
+/** The call-out as the share poster draws it: a still card in its layout. */
+export function posterCard(record: Lists): ReactNode {
+  return <CalloutCard record={record} host="poster" supreme={isSupreme(record)} />;
+}
+
 /** One call-out. */
 export const CalloutCard = observer(function CalloutCard(props: CalloutCardProps) {
   const { record, host, supreme } = props;
@@ -689,7 +697,7 @@ export const CalloutCard = observer(function CalloutCard(props: CalloutCardProps
   const foldAt = hostFoldWidth(host, router.currentRoute, props.width ?? screen, wPx);
   const textWidth = props.textMaxWidth === undefined ? foldAt : Math.min(foldAt, props.textMaxWidth);
   const tall = allLike(host);
-  const city = cityTag(record.user?.city ?? '');
+  const city = host === 'poster' ? posterCityBadge(record.user?.city) : cityTag(record.user?.city ?? '');
   return (
     <div
       data-testid="callout-card"
@@ -715,7 +723,7 @@ export const CalloutCard = observer(function CalloutCard(props: CalloutCardProps
           style={{ position: 'absolute', left: 0, top: w(2), height: w(tall ? 21 : 18) }}
         />
       ) : null}
-      {city ? (
+      {city || host === 'poster' ? (
         <span
           data-testid="city-tag"
           style={{

@@ -10,12 +10,14 @@ import type { Album } from '../models/callout/lists';
  * 'chat' is a call-out shared into a chat: the look of 'all', no controls of its own (see `cardTaps`).
  * 'circle' is the one-circle page's feed; 'panel' the feeds of a joined circle's panel in the circles tab, drawn
  * as 'all' but without the circle strip, with "❤️" for an empty reaction and room under the reaction.
+ * 'poster' is the still picture on the call-out share poster: the measures of 'all', the text folded at the
+ * screen less 90, nothing on it reacts but the tag chip and the video thumbnail.
  */
-export type CardHost = 'followed' | 'all' | 'circle' | 'panel' | 'detail' | 'chat';
+export type CardHost = 'followed' | 'all' | 'circle' | 'panel' | 'detail' | 'chat' | 'poster';
 
 /** Hosts drawn like the all-circles feeds (avatar ring with its online chip, folded text). */
 export function allLike(host: CardHost): boolean {
-  return host === 'all' || host === 'detail' || host === 'chat' || host === 'panel';
+  return host === 'all' || host === 'detail' || host === 'chat' || host === 'panel' || host === 'poster';
 }
 
 /** The card ends in the strip of its circle (a feed of one circle has none). */
@@ -25,7 +27,7 @@ export function showsCircleStrip(host: CardHost): boolean {
 
 /** What the reaction spot shows while the record has no reaction of the viewer's. */
 export function emptyReaction(host: CardHost): string {
-  if (host === 'chat') return '';
+  if (host === 'chat' || host === 'poster') return '';
   return host === 'panel' ? '❤️' : '❤';
 }
 
@@ -88,7 +90,7 @@ export function mediaLayout(
   const rows = album.length > 3 ? 2 : 1;
   let aspect: number;
   if (host === 'followed') aspect = 0.7;
-  else if (host === 'all' || host === 'chat' || host === 'panel')
+  else if (host === 'all' || host === 'chat' || host === 'panel' || host === 'poster')
     aspect = supreme ? 0.6 : (width - unit(100)) / 3 / h;
   else if (host === 'detail') aspect = supreme ? 0.6 : (width - unit(60)) / 3 / h;
   else aspect = supreme ? (width - unit(8) - unit(24)) / 3 / h : (width - unit(100)) / 3 / h;
@@ -122,20 +124,25 @@ export function foldWidth(route: string, screen: number, unit: (n: number) => nu
   return screen - unit(route === '/home' ? 90 : 20);
 }
 
-/** The folded text's width on a host: a chat's card always takes the screen less 90. */
+/** The folded text's width on a host: a chat's card and the poster's always take the screen less 90. */
 export function hostFoldWidth(
   host: CardHost,
   route: string,
   screen: number,
   unit: (n: number) => number,
 ): number {
-  return host === 'chat' ? screen - unit(90) : foldWidth(route, screen, unit);
+  return host === 'chat' || host === 'poster' ? screen - unit(90) : foldWidth(route, screen, unit);
 }
 
 /** The author's city as the tag shows it: more than 4 characters become the first 4 and "...". */
 export function cityTag(city: string): string {
   const chars = [...city];
   return chars.length > 4 ? `${chars.slice(0, 4).join('')}...` : city;
+}
+
+/** The poster's city badge: "外星" for a city the server left null, else the tag (an empty city, an empty badge). */
+export function posterCityBadge(city: string | null | undefined): string {
+  return city === null || city === undefined ? '外星' : cityTag(city);
 }
 
 /** The chat chip's contact type: the author's own on every supreme card and on normal cards of the circles tab. */
@@ -165,6 +172,8 @@ export interface CardTaps {
   more: 'unfold' | 'swallow';
   /** The forward button is drawn. */
   share: boolean;
+  /** The forward button opens the share sheet (on the poster it is drawn inert). */
+  shareOpens: boolean;
   /** The chat button: the contact chip, or the plain chat picture. */
   chatLook: 'chip' | 'picture';
   /** The author's picture: the thumbnail, or the full avatar. */
@@ -186,10 +195,30 @@ const FEED_TAPS: CardTaps = {
   circle: 'own',
   more: 'unfold',
   share: true,
+  shareOpens: true,
   chatLook: 'chip',
   avatarField: 'avatar_thumb',
   avatarImg: 'cached',
   heartWhenEmpty: true,
+};
+
+/** The poster's card is a still picture: every spot swallows its tap, the forward icon is drawn inert. */
+const POSTER_TAPS: CardTaps = {
+  avatar: 'swallow',
+  mention: 'swallow',
+  singlePicture: 'swallow',
+  gridPicture: 'swallow',
+  chatter: 'swallow',
+  chatButton: 'swallow',
+  reaction: 'swallow',
+  circle: 'swallow',
+  more: 'swallow',
+  share: true,
+  shareOpens: false,
+  chatLook: 'chip',
+  avatarField: 'avatar_thumb',
+  avatarImg: 'plain',
+  heartWhenEmpty: false,
 };
 
 /**
@@ -197,6 +226,7 @@ const FEED_TAPS: CardTaps = {
  * swallows those on the author's picture, a single picture, the mentions and the contact chip.
  */
 export function cardTaps(host: CardHost, supreme: boolean): CardTaps {
+  if (host === 'poster') return POSTER_TAPS;
   if (host !== 'chat') return FEED_TAPS;
   const vip: SpotTap = supreme ? 'swallow' : 'pass';
   return {
@@ -210,6 +240,7 @@ export function cardTaps(host: CardHost, supreme: boolean): CardTaps {
     circle: 'pass',
     more: 'swallow',
     share: false,
+    shareOpens: false,
     chatLook: supreme ? 'chip' : 'picture',
     avatarField: 'avatar',
     avatarImg: supreme ? 'plain' : 'cached',

@@ -1,10 +1,10 @@
 /**
- * Least versions of what the call-out card borrows from the call-out and sharing features until they land: the
- * video thumbnail (poster and play mark; a tap re-reads the call-out and opens the video page), the full-screen
- * video page and the call-out share sheet.
+ * What the call-out card borrows from the call-out and sharing features: the video thumbnail (poster and play
+ * mark; a tap re-reads the call-out and opens the video page), the full-screen video page and the call-out share
+ * sheet.
  */
-import { openSheet, router, sp } from '../core';
-import { SheetFrame } from '../commons/widgets/standin_sheet';
+import type { ReactNode } from 'react';
+import { router } from '../core';
 import type { Lists } from '../models/callout/lists';
 import { PLAY_VIDEO_ROUTE, VideoItemWidget } from './video_item/view';
 
@@ -33,16 +33,12 @@ export function videoItemWidget(url: string, calloutId: string, userId: string, 
   return <VideoItemWidget url={url} calloutId={calloutId} userId={userId} heightPx={height} />;
 }
 
-/** The call-out share sheet (poster, WeChat, copy) until sharing is built: it names the call-out. */
-export function showCallOutShareDialog(record: Lists): void {
-  openSheet<void>(
-    (handle) => (
-      <SheetFrame testId="callout-share" title="分享喊话" onClose={() => handle.close()}>
-        <div style={{ fontSize: sp(14), color: '#333', wordBreak: 'break-all' }}>{record.content ?? ''}</div>
-      </SheetFrame>
-    ),
-    { name: 'CallOutShareDialog', draggable: false },
-  );
+/**
+ * Opens the call-out's share poster sheet with the card drawn by `card` (the sheet is loaded on first use: the
+ * poster's QR and capture stay out of the feeds).
+ */
+export function showCallOutShareDialog(record: Lists, card: (record: Lists) => ReactNode): void {
+  void import('./callout_share_dialog').then((m) => m.showCallOutShareDialog(record, card, '', ''));
 }
 
 /** The photo viewer with the card's arguments. */

@@ -17,8 +17,8 @@
  *   reply is dropped;
  * - the page number or cursor moves only when a page arrived; after a failure the retry asks for the same page;
  * - a failure ends the indicators and shows a retry (`failed`, the footer's "加载失败"), never the end of the list;
- * - the end of the list follows `endRule` ('emptyPage' by default, 'shortPage', or a function) or a reply the
- *   reader marks `last`; after it no request goes out until a refresh;
+ * - the end of the list follows `endRule` ('emptyPage' by default, 'shortPage', or a function), a reply the
+ *   reader marks `last` or a reply code of `endCodes`; after it no request goes out until a refresh;
  * - rows are kept once by their key (`key`: the row's `id` by default, the whole record for rows without one); a
  *   later page that brings no row the list has not seen ends the list, and so does a cursor list's page whose
  *   cursor is absent or did not move, so a server that repeats itself cannot page forever;
@@ -114,6 +114,10 @@ export interface PagedListOptions<T> {
    * second cursor beside the one it sends turns this off and says the end itself (`last`).
    */
   endOnStalledCursor?: boolean;
+  /**
+   * Reply codes that end the list as an empty last page would (the fans list's 21201), rather than failing it.
+   */
+  endCodes?: readonly number[];
 }
 
 /**
@@ -123,7 +127,8 @@ export interface PagedListOptions<T> {
 export function rowKey(row: unknown): unknown {
   if (row === null || typeof row !== 'object') return row;
   const id = (row as { id?: unknown }).id;
-  if ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')) return `id:${id}`;
+  if ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== ''))
+    return `id:${id}`;
   try {
     return `json:${JSON.stringify(row)}`;
   } catch {
@@ -365,7 +370,9 @@ export class PagedList<T> {
       if (ticket.stale || this.current !== token) return 'ok';
       if (reply && isCancelledDuplicate(reply)) return this.hasMore ? 'ok' : 'noMore';
       let page: PageData<T> | null = null;
-      if (reply && reply.code === 200) {
+      if (reply && this.opts.endCodes?.includes(reply.code)) {
+        page = { items: [], last: true };
+      } else if (reply && reply.code === 200) {
         try {
           page = this.opts.read(reply.data, reply);
           if (!page || !Array.isArray(page.items)) page = null;
@@ -385,7 +392,12 @@ export class PagedList<T> {
       const rows = this.fresh(page.items, first);
       if (this.keyOf() && !first && rows.length === 0) last = true;
       if (this.opts.request.kind === 'cursor' && this.opts.endOnStalledCursor !== false) {
-        if (page.next === undefined || page.next === null || page.next === '' || String(page.next) === String(sent))
+        if (
+          page.next === undefined ||
+          page.next === null ||
+          page.next === '' ||
+          String(page.next) === String(sent)
+        )
           last = true;
       }
       this.apply(rows === page.items ? page : { ...page, items: rows }, ctx, last);

@@ -3,12 +3,14 @@
  * and the fakes: `window.__app.router`, `window.__app.routeList`, `window.__app.pushPage(scene, param)`, `window.__app.exitRequests`,
  * `window.__app.openTextSheet(text)`, `window.__app.crashReports()`, `window.__app.busEvents()`,
  * `window.__app.fireVip(level)`, `window.__app.scriptUploads(...outcomes)` (how the next uploads of the storage fake
- * end), `window.__app.savedImages()` and `refuseNextSave()` (the gallery fake); and two routes whose pages fail (one throws
+ * end), `window.__app.savedImages()` and `refuseNextSave()` (the gallery fake), `window.__app.shareFakes` (clipboard,
+ * WeChat shares, gallery); and two routes whose pages fail (one throws
  * while drawing, one fails to load once), for the error views.
  */
 import { openSheet, router, sp, w } from '../core';
 import { fakeClipboard } from '../platform/clipboard';
 import { crashReporter } from '../platform/crash';
+import { fakeWechatSdk, type FakePayOutcome } from '../platform/wechat';
 import { exitRequests } from '../platform/lifecycle';
 import { fakeObjectStorage, type FakeUploadOutcome } from '../platform/upload';
 import { fakeImageSaver } from '../platform/picker/saver';
@@ -68,6 +70,15 @@ export function installTestHandle(): void {
           import('../utils/events'),
         ]);
         EventBusManager.fire(new CommentVipEvent(level));
+      },
+      /** The share fakes: the clipboard's text, WeChat's image shares, the gallery's saved pictures. */
+      shareFakes: {
+        clipboard: () => fakeClipboard.text,
+        wechatShares: () => fakeWechatSdk.shares.map((s) => ({ ...s })),
+        scriptWechat: (outcome: FakePayOutcome | null) => fakeWechatSdk.script(outcome),
+        gallerySaved: () =>
+          fakeImageSaver.saved.map((png) => btoa(Array.from(png, (b) => String.fromCharCode(b)).join(''))),
+        refuseGallery: (refuse: boolean) => fakeImageSaver.setRefusing(refuse),
       },
       /** The watched bus events fired so far, oldest first. */
       busEvents: () => busEvents.map((e) => ({ ...e })),

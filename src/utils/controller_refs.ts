@@ -75,15 +75,15 @@ export interface HomeController {
   tabController: TabController | null;
   currentIndex: number;
   myUser: User | null;
+  /** The signed-in user's invitation code and the service's site link ("" until loaded). */
+  inviteCode: string;
+  siteLink: string;
   /** The invitation entry's title ("邀请好友", or "邀请赚钱" for a signed-in phone other than the review one). */
   inviteTitle: string;
   updateIndex(index: number): void;
   checkVersion(): Promise<void>;
   getUnreadSize(): Promise<void>;
   loadMyInfoData(): Promise<unknown>;
-  /** The own invitation code and the service's web address (empty until `loadMyInfoData` read them). */
-  inviteCode: string;
-  siteLink: string;
   /** The dot on the bar's circles item. */
   circleNewDot: boolean;
   /** The first-use tips of the circles tab show only while this is true. */
@@ -186,7 +186,12 @@ export interface DiscoverController {
   recommendFriend: JsonObject;
   loadRecommendCircleFriendData(): Promise<void>;
   checkLcoationStatus(): Promise<void>;
-  unlockPeople(index: number, userId: string, sheet?: ClosableSheet, opts?: { openProfile?: boolean }): Promise<void>;
+  unlockPeople(
+    index: number,
+    userId: string,
+    sheet?: ClosableSheet,
+    opts?: { openProfile?: boolean },
+  ): Promise<void>;
   unlockDicoverPeople(userId: string, options?: { isPush?: boolean; sheet?: ClosableSheet }): Promise<void>;
   unlockNewPeople(userId: string, sheet?: ClosableSheet): Promise<void>;
 }

@@ -145,15 +145,15 @@ export function avatarStackWidth(count: number): number {
   return count <= 0 ? 0 : 30 + 15 * (count - 1);
 }
 
-/** The member avatars and count of a circle card; a tap opens the circle's member page. */
-export function circlrPeopleInfoWidget(avatars: ReactNode[], circle: Circle) {
+/** The member avatars and count of a circle card; a tap opens the circle's member page (none when `still`). */
+export function circlrPeopleInfoWidget(avatars: ReactNode[], circle: Circle, still = false) {
   return (
     <div
       className="circle-people"
       data-testid="circle-people"
-      role="button"
-      onClick={() => void router.push('/circle_row', { arguments: { info: circle.toJson() } })}
-      style={{ display: 'inline-flex', alignItems: 'center', cursor: 'pointer' }}
+      role={still ? undefined : 'button'}
+      onClick={still ? undefined : () => void router.push('/circle_row', { arguments: { info: circle.toJson() } })}
+      style={{ display: 'inline-flex', alignItems: 'center', cursor: still ? 'default' : 'pointer' }}
     >
       <div
         data-testid="avatar-stack"

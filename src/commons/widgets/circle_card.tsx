@@ -131,6 +131,8 @@ export interface BigCircleCardProps {
   headerAction?: ReactNode;
   /** Right side of the members line (shown with the line only). */
   membersAction?: ReactNode;
+  /** A still picture (the share poster): no tap anywhere, "查看更多" inert. */
+  still?: boolean;
 }
 
 export function BigCircleCard({
@@ -140,19 +142,25 @@ export function BigCircleCard({
   onMore,
   headerAction,
   membersAction,
+  still = false,
 }: BigCircleCardProps) {
   const members = shownMembers(circle);
   return (
     <div
       data-testid="circle-card"
       data-circle-id={circle.id}
-      role="button"
-      tabIndex={0}
-      onClick={onOpen}
+      role={still ? undefined : 'button'}
+      tabIndex={still ? undefined : 0}
+      onClick={still ? undefined : onOpen}
       onKeyDown={(e) => {
-        if (e.key === 'Enter') onOpen();
+        if (!still && e.key === 'Enter') onOpen();
       }}
-      style={{ marginBottom: w(12), borderRadius: w(10), overflow: 'hidden', cursor: 'pointer' }}
+      style={{
+        marginBottom: still ? 0 : w(12),
+        borderRadius: w(10),
+        overflow: 'hidden',
+        cursor: still ? 'default' : 'pointer',
+      }}
     >
       <div style={strip}>
         <FramedPicture url={circle.image} />
@@ -190,7 +198,7 @@ export function BigCircleCard({
           moreStyle={{ fontSize: 13, color: AppColor.mainColor }}
           maxLines={3}
           maxWidth={Math.max(0, screenWidth() - wPx(introInset))}
-          onMoreTap={onMore}
+          onMoreTap={still ? () => undefined : onMore}
         />
         {members.length > 0 ? (
           <div
@@ -206,6 +214,7 @@ export function BigCircleCard({
             {circlrPeopleInfoWidget(
               members.map((m, i) => circleWidget(m.avatar, i)),
               circle,
+              still,
             )}
             {membersAction}
           </div>

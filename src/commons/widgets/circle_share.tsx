@@ -1,28 +1,54 @@
 /**
- * `CircleShare`: the circle share sheet. It shows the circle's card and the invitation link of the signed-in
- * user (loaded here when the caller passes empty texts), which the user copies to send anywhere. It cannot be
- * dragged closed.
+ * `CircleShare`: the circle's share poster sheet. The poster shows the signed-in user as inviter, the title
+ * picture, the circle's card, the invitation code and a QR code of the site link; the panel under it sends the
+ * circle as a chat card to recent partners and fans, shares the poster to WeChat, copies the invitation text or
+ * saves the poster. Full height; it cannot be dragged closed.
  */
-import { useEffect, useState } from 'react';
 import { openSheet, sp, w, type SheetHandle } from '../../core';
 import type { Circle } from '../../models/Circle';
-import { isObject } from '../../models/parse';
-import { isCancelledReply } from '../../net/cancelled';
-import { DioManager } from '../../net/dio_manager';
-import { clipboard } from '../../platform/clipboard';
-import { CachedImg } from '../../utils/cache_img';
-import { convertToTenThousand } from '../../utils/labels';
-import { showOKToast } from '../../utils/toast';
-import { AppColor, withOpacity } from '../colors/app_color';
+import { getCircleImage, getMineImage } from '../../utils/asset_paths';
+import { AppColor } from '../colors/app_color';
+import {
+  FriendsRow,
+  InviteBlock,
+  InviterHeader,
+  PosterSurface,
+  ShareLowerPanel,
+  ShareSheetLayout,
+  posterActions,
+  useShareSheet,
+} from '../share/share_frame';
+import { homeShareValues, inviteCopyText } from '../share/share_data';
+import { BigCircleCard, JOIN_LABEL, SHARE_LABEL } from './circle_card';
+import { FollowMeDialog, cardSenders } from './follow_me_dialog';
 
-export const INVITE_MAIN_PATH = 'user-service/invite/mainPage';
-export const SHARE_COPIED = '链接已复制，快去分享吧';
+export { INVITE_MAIN_PATH } from '../share/share_data';
 
-/** The link a share carries: the site followed by "/#code=" and the invitation code; only http(s) sites. */
-export function shareLink(siteLink: string, inviteCode: string): string {
-  const site = siteLink.trim().replace(/\/+$/, '');
-  if (!/^https?:\/\//i.test(site)) return '';
-  return inviteCode ? `${site}/#code=${encodeURIComponent(inviteCode)}` : site;
+/** The card's badge on the poster: the pill picture under "分享有奖" or "申请加入"; no tap. */
+function StillBadge({ joined }: { joined: boolean }) {
+  return (
+    <span
+      data-testid="poster-circle-badge"
+      style={{
+        position: 'relative',
+        width: w(60),
+        height: w(26),
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: AppColor.white,
+        fontSize: sp(12),
+        flexShrink: 0,
+      }}
+    >
+      <img
+        src={getCircleImage('add')}
+        alt=""
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0.5 }}
+      />
+      <span style={{ position: 'relative' }}>{joined ? SHARE_LABEL : JOIN_LABEL}</span>
+    </span>
+  );
 }
 
 function CircleShareView({
@@ -36,117 +62,59 @@ function CircleShareView({
   siteLink: string;
   handle: SheetHandle<void>;
 }) {
-  const [invite, setInvite] = useState({ code: inviteCode, site: siteLink });
-  useEffect(() => {
-    if (inviteCode && siteLink) return;
-    let live = true;
-    void DioManager.getInstance()
-      .get(INVITE_MAIN_PATH)
-      .then((reply) => {
-        if (!live || isCancelledReply(reply) || reply.code !== 200 || !isObject(reply.data)) return;
-        const d = reply.data as Record<string, unknown>;
-        setInvite({
-          code: typeof d.invite_code === 'string' ? d.invite_code : '',
-          site: typeof d.site_link === 'string' ? d.site_link : '',
-        });
-      });
-    return () => {
-      live = false;
-    };
-  }, [inviteCode, siteLink]);
-  const link = shareLink(invite.site, invite.code);
+  const s = useShareSheet({ loadInvite: true, loadFriends: true, myInfo: 'always' });
+  // The opener's texts stand until the sheet's own invitation data (or the home controller's) are there.
+  const code = s.code || inviteCode;
+  const link = s.link || siteLink;
+  const send = cardSenders.circle(circle);
   return (
-    <div
-      data-testid="circle-share-sheet"
-      style={{
-        background: AppColor.bgColor,
-        borderRadius: `${w(16)} ${w(16)} 0 0`,
-        padding: w(20),
-        color: AppColor.white,
-      }}
-    >
-      <div style={{ textAlign: 'center', fontSize: sp(16), fontWeight: 600 }}>分享圈子</div>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(10),
-          marginTop: w(16),
-          padding: w(12),
-          borderRadius: w(10),
-          background: withOpacity(AppColor.white, 0.08),
-        }}
-      >
-        <CachedImg url={circle.image} width={56} height={56} radius={8} alt={circle.title} />
-        <div style={{ minWidth: 0 }}>
-          <div style={{ fontSize: sp(15), fontWeight: 600 }}>{circle.title}</div>
-          <div style={{ fontSize: sp(12), color: withOpacity(AppColor.white, 0.7), marginTop: w(4) }}>
-            {`👁${convertToTenThousand(circle.viewTotal)}`}
-          </div>
-          <div
-            style={{
-              fontSize: sp(12),
-              color: withOpacity(AppColor.white, 0.7),
-              marginTop: w(4),
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {circle.intro}
-          </div>
-        </div>
-      </div>
-      <div style={{ display: 'flex', gap: w(12), marginTop: w(18) }}>
-        <button
-          type="button"
-          onClick={() => handle.close()}
-          style={{
-            flex: 1,
-            height: w(40),
-            borderRadius: w(20),
-            border: `1px solid ${withOpacity(AppColor.white, 0.4)}`,
-            background: 'transparent',
-            color: AppColor.white,
-            fontSize: sp(14),
-          }}
-        >
-          取消
-        </button>
-        <button
-          type="button"
-          disabled={!link}
-          onClick={() => {
-            void clipboard
-              .write(`「${circle.title}」圈子等你加入 ${link}`)
-              .then(() => showOKToast(SHARE_COPIED))
-              .catch(() => undefined);
-            handle.close();
-          }}
-          style={{
-            flex: 1,
-            height: w(40),
-            borderRadius: w(20),
-            border: 0,
-            background: AppColor.mainVerLinearGradient,
-            color: AppColor.white,
-            fontSize: sp(14),
-            opacity: link ? 1 : 0.5,
-          }}
-        >
-          复制链接
-        </button>
-      </div>
-    </div>
+    <ShareSheetLayout
+      testId="circle-share-sheet"
+      poster={
+        <PosterSurface posterRef={s.posterRef}>
+          <InviterHeader ring />
+          <img
+            src={getMineImage('share_title')}
+            alt=""
+            style={{ width: w(260), height: w(50), display: 'block', alignSelf: 'center' }}
+          />
+          <BigCircleCard
+            circle={circle}
+            introInset={54}
+            still
+            onOpen={() => undefined}
+            onMore={() => undefined}
+            headerAction={<StillBadge joined={circle.isJoin} />}
+          />
+          <InviteBlock code={code} qrText={link} />
+        </PosterSurface>
+      }
+      panel={
+        <ShareLowerPanel
+          friends={
+            <FriendsRow
+              partners={s.partners}
+              fans={s.fans}
+              onPerson={send}
+              onMore={() => FollowMeDialog({ circle })}
+            />
+          }
+          actions={posterActions(s.posterRef, () =>
+            inviteCopyText(homeShareValues().user?.nickname ?? '', code, link, true),
+          )}
+          onCancel={() => handle.close()}
+        />
+      }
+    />
   );
 }
 
-/** Opens the sheet for the circle; empty texts make it load the invitation code and the site link. */
+/** Opens the sheet for the circle; the openers pass empty texts, which the sheet's own invitation read fills. */
 export function CircleShare(circle: Circle, inviteCode = '', siteLink = ''): SheetHandle<void> {
   return openSheet<void>(
     (handle) => (
       <CircleShareView circle={circle} inviteCode={inviteCode} siteLink={siteLink} handle={handle} />
     ),
-    { name: 'CircleShare', draggable: false },
+    { name: 'CircleShare', draggable: false, dismissible: false },
   );
 }

@@ -1,21 +1,86 @@
 /**
- * The share sheet of a video call-out: its poster and text, for sending to WeChat or copying the link. The
- * poster composer and the WeChat road are the sharing feature's; this sheet shows what would be shared.
+ * `VideoShareDialog`: the share poster sheet of a call-out video. The poster shows the signed-in user as
+ * inviter, the call-out's text above a still of the video, the invitation code and a QR code of the invitation
+ * link; the panel offers the four poster actions (no friends row). It loads nothing and can be dragged closed.
  */
+import { observer } from 'mobx-react-lite';
 import { openSheet, sp, w, type SheetHandle } from '../../core';
-import { CachedImg } from '../../utils/cache_img';
-import { SheetFrame } from './standin_sheet';
+import { homeShareValues, inviteCopyText, inviteQrText } from '../share/share_data';
+import {
+  InviteBlock,
+  InviterHeader,
+  PlainImg,
+  PosterSurface,
+  ShareLowerPanel,
+  ShareSheetLayout,
+  posterActions,
+  useShareSheet,
+} from '../share/share_frame';
 
-export function showVideoShareDialog(cover: string, content: string): SheetHandle<void> {
-  return openSheet<void>(
-    (h) => (
-      <SheetFrame testId="video-share" title="邀请圈友一起看" onClose={() => h.close()}>
-        <div style={{ display: 'flex', gap: w(12), alignItems: 'flex-start' }}>
-          <CachedImg url={cover} width={80} height={110} radius={6} alt="视频封面" />
-          <div style={{ flex: 1, fontSize: sp(14), color: '#333', wordBreak: 'break-all' }}>{content}</div>
-        </div>
-      </SheetFrame>
-    ),
-    { name: 'VideoShareDialog' },
+/** The content panel's fixed height (design units). */
+export const VIDEO_PANEL_HEIGHT = 300;
+
+const VideoShareView = observer(function VideoShareView({
+  cover,
+  content,
+  handle,
+}: {
+  cover: string;
+  content: string;
+  handle: SheetHandle<void>;
+}) {
+  const s = useShareSheet({ loadInvite: false, loadFriends: false, myInfo: 'never' });
+  const home = homeShareValues();
+  return (
+    <ShareSheetLayout
+      testId="video-share-sheet"
+      poster={
+        <PosterSurface posterRef={s.posterRef}>
+          <InviterHeader ring={false} />
+          <div
+            data-testid="video-share-content"
+            style={{
+              height: w(VIDEO_PANEL_HEIGHT),
+              display: 'flex',
+              flexDirection: 'column',
+              gap: w(8),
+              overflow: 'hidden',
+            }}
+          >
+            <div
+              style={{ fontSize: sp(15), lineHeight: 1.4, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}
+            >
+              {content}
+            </div>
+            <div style={{ flex: 1, minHeight: 0 }}>
+              <PlainImg
+                url={cover}
+                testId="video-share-cover"
+                style={{ width: '100%', height: '100%', objectFit: 'contain', borderRadius: w(8) }}
+              />
+            </div>
+          </div>
+          <InviteBlock code={home.code} qrText={inviteQrText(home.link, home.code)} />
+        </PosterSurface>
+      }
+      panel={
+        <ShareLowerPanel
+          actions={posterActions(s.posterRef, () => {
+            const now = homeShareValues();
+            return inviteCopyText(now.user?.nickname ?? '', now.code, now.link, false);
+          })}
+          onCancel={() => handle.close()}
+        />
+      }
+    />
   );
+});
+
+/** Opens the sheet with the video's still ("?vframe/jpg/offset/1") and the call-out's text. */
+export function showVideoShareDialog(cover: string, content: string): SheetHandle<void> {
+  return openSheet<void>((handle) => <VideoShareView cover={cover} content={content} handle={handle} />, {
+    name: 'VideoShareDialog',
+    draggable: true,
+    dismissible: false,
+  });
 }

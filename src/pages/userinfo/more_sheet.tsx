@@ -4,9 +4,8 @@
  */
 import { AppColor } from '../../commons/colors/app_color';
 import { openConfirmDialog } from '../../commons/widgets/confirm_dialog';
-import { SheetFrame } from '../../commons/widgets/standin_sheet';
+import { UserShare } from '../../commons/widgets/user_share';
 import { openSheet, router, sp, w, type SheetHandle } from '../../core';
-import { CachedImg } from '../../utils/cache_img';
 import type { UserinfoLogic } from './logic';
 import { BLOCK_TEXT, BLOCK_TITLE } from './state';
 
@@ -22,19 +21,12 @@ const item = {
   fontSize: sp(13),
 };
 
-/** The user share sheet: the poster picture and who it shows (its poster and channels come with sharing). */
-function showUserShare(avatar: string, nickname: string): void {
-  openSheet<void>(
-    (h) => (
-      <SheetFrame testId="user-share" title="分享" onClose={() => h.close()}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(10), justifyContent: 'center' }}>
-          <CachedImg url={avatar} width={48} height={48} radius="50%" />
-          <span style={{ fontSize: sp(15) }}>{nickname}</span>
-        </div>
-      </SheetFrame>
-    ),
-    { name: 'UserShare' },
-  );
+/** The share entry: the poster sheet of the profile's user, only once their record and its photo are loaded. */
+export function shareProfile(logic: Pick<UserinfoLogic, 'user'>): boolean {
+  const user = logic.user;
+  if (!user || typeof user.avatar !== 'string' || user.avatar === '') return false;
+  UserShare(user.avatar, user);
+  return true;
 }
 
 export function showBlockDialog(logic: UserinfoLogic): SheetHandle<boolean> {
@@ -70,8 +62,7 @@ export function showMoreSheet(logic: UserinfoLogic): SheetHandle<void> {
           style={item}
           onClick={() => {
             h.close();
-            const user = logic.user;
-            if (user) showUserShare(user.avatar ?? '', user.nickname ?? '');
+            shareProfile(logic);
           }}
         >
           <img src="data/img/msg/msg_share.png" alt="" style={{ width: w(44), height: w(44) }} />

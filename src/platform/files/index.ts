@@ -1,12 +1,14 @@
 /**
- * The app's own directories as the cache tools see them: the temporary directory ("temp") and the
- * application-support directory ("support"). On phones @capacitor/filesystem serves them (Cache, and Data on
- * Android / Library on iOS); `MemoryFiles` is the fake for tests and the demo.
+ * The app's own directories as the cache tools see them: the temporary directory ("temp"), the
+ * application-support directory ("support") and the app's folder on external storage ("external", where the share
+ * posters are written). On phones @capacitor/filesystem serves them (Cache, and Data on Android / Library on iOS;
+ * External on Android, Documents on iOS, which has no external storage); `MemoryFiles` is the fake for tests and
+ * the demo.
  */
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
-export type FsRoot = 'temp' | 'support';
+export type FsRoot = 'temp' | 'support' | 'external';
 
 /** A place in one of the app's directories; path "" is the directory itself. */
 export interface FsPath {
@@ -31,6 +33,11 @@ export interface FilesPort {
   list(dir: FsPath): Promise<FsEntry[]>;
   /** Deletes a file or an empty directory. */
   delete(at: FsPath): Promise<void>;
+  /**
+   * Writes bytes (base64) at once, replacing a file of that name and making the directories on the way; resolves
+   * with the file's address (a file: URI on a phone).
+   */
+  write(at: FsPath, base64: string): Promise<string>;
 }
 
 export const child = (dir: FsPath, name: string): FsPath => ({
@@ -41,6 +48,8 @@ export const child = (dir: FsPath, name: string): FsPath => ({
 export class CapacitorFiles implements FilesPort {
   private dir(root: FsRoot): Directory {
     if (root === 'temp') return Directory.Cache;
+    if (root === 'external')
+      return Capacitor.getPlatform() === 'ios' ? Directory.Documents : Directory.External;
     return Capacitor.getPlatform() === 'ios' ? Directory.Library : Directory.Data;
   }
 
@@ -70,6 +79,16 @@ export class CapacitorFiles implements FilesPort {
       await Filesystem.deleteFile({ path: at.path, directory });
     }
   }
+
+  async write(at: FsPath, base64: string): Promise<string> {
+    const r = await Filesystem.writeFile({
+      path: at.path,
+      directory: this.dir(at.root),
+      data: base64,
+      recursive: true,
+    });
+    return r.uri;
+  }
 }
 
 type Node = { type: 'file'; size: number } | { type: 'directory'; children: Map<string, Node> };
@@ -80,11 +99,14 @@ type Node = { type: 'file'; size: number } | { type: 'directory'; children: Map<
  */
 export class MemoryFiles implements FilesPort {
   private roots = new Map<FsRoot, Node>();
-  failOn: { op: 'stat' | 'list' | 'delete'; path: string; root?: FsRoot } | null = null;
+  failOn: { op: 'stat' | 'list' | 'delete' | 'write'; path: string; root?: FsRoot } | null = null;
+  /** What `write` put down, by "root/path" (base64). */
+  readonly written = new Map<string, string>();
 
   constructor() {
     this.roots.set('temp', { type: 'directory', children: new Map() });
     this.roots.set('support', { type: 'directory', children: new Map() });
+    this.roots.set('external', { type: 'directory', children: new Map() });
   }
 
   /** Makes (or remakes) a root directory; `removeRoot` takes it away. */
@@ -137,7 +159,7 @@ export class MemoryFiles implements FilesPort {
     return this.node({ root, path }) !== null;
   }
 
-  private check(op: 'stat' | 'list' | 'delete', at: FsPath): void {
+  private check(op: 'stat' | 'list' | 'delete' | 'write', at: FsPath): void {
     const f = this.failOn;
     if (f && f.op === op && f.path === at.path && (f.root === undefined || f.root === at.root)) {
       throw new Error(`${op} failed: ${at.root}/${at.path}`);
@@ -178,4 +200,17 @@ export class MemoryFiles implements FilesPort {
     if (n.type === 'directory' && n.children.size > 0) throw new Error('directory not empty');
     parent.delete(name);
   }
+
+  async write(at: FsPath, base64: string): Promise<string> {
+    this.check('write', at);
+    // Three bytes for every four base64 characters, less the padding.
+    const size =
+      Math.floor((base64.length * 3) / 4) - (base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0);
+    this.addFile(at.root, at.path, size);
+    this.written.set(`${at.root}/${at.path}`, base64);
+    return `memory://${at.root}/${at.path}`;
+  }
 }
+
+/** The files port of the app's own writes (posters); the fake outside a phone. */
+export const appFiles: FilesPort = Capacitor.isNativePlatform() ? new CapacitorFiles() : new MemoryFiles();

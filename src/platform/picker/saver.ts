@@ -53,6 +53,11 @@ export class FakeImageSaver implements ImageSaver {
     this.refusals += times;
   }
 
+  /** Every save is refused from now on (true), or none (false). */
+  setRefusing(refuse: boolean): void {
+    this.refusals = refuse ? Number.POSITIVE_INFINITY : 0;
+  }
+
   reset(): void {
     this.saved.length = 0;
     this.refusals = 0;
