@@ -46,6 +46,7 @@ import './handlers/world_wall';
 import './handlers/circle_page';
 import './handlers/search';
 import './handlers/likes';
+import './handlers/rank';
 // Last: its "up-service/interest/:id" must not shadow the fixed paths beside it.
 import './handlers/circle_by_id';
 

@@ -143,7 +143,7 @@ const tail: RouteDef[] = [
   later('/New_people', 'New_peoplePage'),
   later('/Relationship_Building', 'Relationship_buildingPage'),
   page('/AllCircle', () => import('../pages/all_circle').then((m) => m.routeModule)),
-  later('/Rank', 'RankHomePage'),
+  page('/Rank', () => import('../pages/rank').then((m) => m.routeModule)),
   later('/NearTalent', 'Near_talentPage'),
   page('/FriendDialog', () => import('../pages/friend_dialog').then((m) => m.routeModule)),
   later('/GetWelfareRecord', 'Get_welfare_recordPage'),

@@ -113,6 +113,8 @@ export interface SubTabPagesProps {
   page: (index: number) => ReactNode;
   /** A swipe asks for this page (the owner moves the controller). */
   onSwipe?: (index: number) => void;
+  /** Every finger move of a drag: how far it has run from where it started, and the pager's width. */
+  onDragMove?: (dx: number, dy: number, width: number) => void;
   testIdPrefix?: string;
 }
 
@@ -120,6 +122,7 @@ export const SubTabPages = observer(function SubTabPages({
   controller,
   page,
   onSwipe,
+  onDragMove,
   testIdPrefix = 'sub-page',
 }: SubTabPagesProps) {
   const current = controller.index;
@@ -130,6 +133,11 @@ export const SubTabPages = observer(function SubTabPages({
   const onTouchStart = (e: TouchEvent) => {
     const t = e.touches[0];
     if (t) setStart({ x: t.clientX, y: t.clientY });
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    const t = e.touches[0];
+    if (!start || !t || !onDragMove) return;
+    onDragMove(t.clientX - start.x, t.clientY - start.y, e.currentTarget.clientWidth);
   };
   const onTouchEnd = (e: TouchEvent) => {
     const t = e.changedTouches[0];
@@ -146,6 +154,7 @@ export const SubTabPages = observer(function SubTabPages({
     <div
       style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
       onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
     >
       <div
