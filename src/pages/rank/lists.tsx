@@ -156,6 +156,8 @@ function ListFrame({
           gap: w(10),
           padding: `0 ${w(15)}`,
           boxSizing: 'border-box',
+          background: 'rgba(58, 54, 76, 0.9)',
+          backdropFilter: 'blur(6px)',
         }}
       >
         {bar}
@@ -215,7 +217,7 @@ const nameStyle: CSSProperties = {
 function Podium<T>({ entries, cell }: { entries: T[]; cell: (entry: T, place: number) => ReactNode }) {
   const at = (i: number) => (i < entries.length ? cell(entries[i], i + 1) : <span />);
   return (
-    <div data-testid="rank-podium" style={{ padding: `${h(10)} ${w(15)} ${h(4)}` }}>
+    <div data-testid="rank-podium" style={{ padding: `${h(10)} ${w(8)} ${h(4)}` }}>
       <div style={{ display: 'flex', justifyContent: 'center' }}>{at(0)}</div>
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: h(-30) }}>
         {at(1)}
@@ -240,7 +242,7 @@ function podiumCell(
       onClick={onTap}
       style={{
         position: 'relative',
-        width: w(110),
+        width: w(124),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -365,13 +367,14 @@ export const UnlockRankWidget = observer(function UnlockRankWidget({
 // ---- intimacy --------------------------------------------------------------------------------------------
 
 function PairNames({ pair }: { pair: RankPair }) {
+  const small = { ...nameStyle, fontSize: sp(11) };
   return (
-    <span style={{ display: 'flex', alignItems: 'center', gap: w(3), marginTop: h(4) }}>
-      <span data-testid="rank-pair-name" style={nameStyle}>
+    <span style={{ display: 'flex', alignItems: 'center', gap: w(2), marginTop: h(4), maxWidth: '100%' }}>
+      <span data-testid="rank-pair-name" style={small}>
         {shortName(pair.from.nickname)}
       </span>
-      <img src={LIKE} alt="" style={{ width: w(14), height: w(14) }} />
-      <span data-testid="rank-pair-name" style={nameStyle}>
+      <img src={LIKE} alt="" style={{ width: w(12), height: w(12), flexShrink: 0 }} />
+      <span data-testid="rank-pair-name" style={small}>
         {shortName(pair.to.nickname)}
       </span>
     </span>

@@ -8,11 +8,12 @@ import { useEffect, useState } from 'react';
 import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { AppColor } from '../../commons/colors/app_color';
 import { SubTabBar, SubTabPages } from '../../commons/widgets/sub_tabs';
-import { h, sp, useController, w } from '../../core';
+import { h, sp, useController, useEntry, w } from '../../core';
 import { getCircleImage } from '../../utils/asset_paths';
 import { loaddingWidget } from '../../utils/view_builders';
 import { TabController } from '../../utils/tab_controller';
 import { navigateToRank } from '../../utils/web';
+import { firstTabOf } from './binding';
 import { IntimateWidget, UnlockRankWidget } from './lists';
 import { INTIMACY, RankLogic, TAB_TITLES, TAB_TYPES, timeLabelOf } from './logic';
 import { OverscrollSwitch } from './overscroll';
@@ -162,7 +163,11 @@ function GuidePill() {
 
 export const RankHomePage = observer(function RankHomePage() {
   const logic = useController(RankLogic);
-  const [tc] = useState(() => new TabController(TAB_TYPES.length, logic.initialTab));
+  const entry = useEntry();
+  // A second "/Rank" opened over the first (a jump) shares its controller, so it takes its own argument.
+  const [tc] = useState(
+    () => new TabController(TAB_TYPES.length, entry ? firstTabOf(entry.arguments) : logic.initialTab),
+  );
   return (
     <div
       data-page="RankHomePage"
