@@ -12,6 +12,20 @@ const openRank = (app: AppHandle, tab: number) =>
     tab,
   );
 
+/** A finger dragged sideways across the page at a height. */
+async function sideDrag(app: AppHandle, y: number, fromX: number, toX: number): Promise<void> {
+  const cdp = await app.context.newCDPSession(app.page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: fromX + ((toX - fromX) * i) / 8, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** The time types each ranking list was asked for, in order. */
 const asked = async (app: AppHandle, path: string) =>
   (await app.requests(path, 'GET')).map((r) => r.query.timeType);
@@ -21,7 +35,10 @@ const selected = (scope: ReturnType<typeof topPage>, name: string) =>
 
 describe.skipIf(!hasChromium)('rankings', () => {
   it('opens from the world wall on "财富榜", loads each time span once and jumps to a named span', async () => {
-    const app = await openSignedIn({ stored: { nearOpTip: false, calloutOpTip: false }, answers: [...QUIET] });
+    const app = await openSignedIn({
+      stored: { nearOpTip: false, calloutOpTip: false },
+      answers: [...QUIET],
+    });
     const { page } = app;
     try {
       await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
@@ -91,6 +108,15 @@ describe.skipIf(!hasChromium)('rankings', () => {
       await expect.poll(() => all.getByTestId('rank-top').count()).toBe(1);
       expect(await all.getByTestId('rank-own-place').textContent()).toBe('12');
       await app.screenshot('rank-charm-all');
+
+      // Dragged left past the last span: on to "亲密榜"; right past the first span of "魅力榜": back to "财富榜".
+      await sideDrag(app, 500, 300, 120);
+      await expect.poll(() => selected(charmPage, '亲密榜')).toBe('true');
+      await charmPage.getByRole('tab', { name: '魅力榜', exact: true }).tap();
+      await charm.getByRole('tab', { name: '月榜' }).tap();
+      await expect.poll(() => selected(charm, '月榜')).toBe('true');
+      await sideDrag(app, 500, 80, 260);
+      await expect.poll(() => selected(charmPage, '财富榜')).toBe('true');
     } finally {
       await app.close();
     }
@@ -127,7 +153,10 @@ describe.skipIf(!hasChromium)('rankings', () => {
   });
 
   it('the intimacy list shows pairs and the own pair in 7th place', async () => {
-    const app = await openSignedIn({ stored: { nearOpTip: false, calloutOpTip: false }, answers: [...QUIET] });
+    const app = await openSignedIn({
+      stored: { nearOpTip: false, calloutOpTip: false },
+      answers: [...QUIET],
+    });
     const { page } = app;
     try {
       await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
