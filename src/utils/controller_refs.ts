@@ -147,6 +147,8 @@ export interface WorldCallOutController {
 
 /** An open chat page (`ChatLogic`). */
 export interface OpenChat {
+  /** The chat account id of the open conversation's peer ("" when it has none). */
+  readonly peerAccountId: string;
   hotValueData: Record<string, unknown>;
   /** Settles once the chat's newest rows are drawn: reads the first rows do not need wait for it. */
   readonly rowsDrawn: Promise<void>;
@@ -227,6 +229,8 @@ export const homeLogicRef = new ControllerRef<HomeController>('HomeLogic');
 export const likeLogicRef = new ControllerRef<CircleListController>('LikeLogic');
 export const worldCallOutLogicRef = new ControllerRef<WorldCallOutController>('World_call_outLogic');
 export const chatLogicRef = new ControllerRef<OpenChat>('ChatLogic');
+/** The gift hall (`Gift_shopLogic`): removed before a profile opens a hall, so the new hall gets its own. */
+export const giftShopLogicRef = new ControllerRef<object>('Gift_shopLogic');
 export const circleLogicRef = new ControllerRef<DiscoverController>('CircleLogic');
 export const userinfoLogicRef = new ControllerRef<ProfileController>('UserinfoLogic');
 export const msgLogicRef = new ControllerRef<MsgController>('MsgLogic');
