@@ -109,14 +109,18 @@ describe.skipIf(!hasChromium)('rankings', () => {
       expect(await all.getByTestId('rank-own-place').textContent()).toBe('12');
       await app.screenshot('rank-charm-all');
 
-      // Dragged left past the last span: on to "亲密榜"; right past the first span of "魅力榜": back to "财富榜".
-      await sideDrag(app, 500, 300, 120);
-      await expect.poll(() => selected(charmPage, '亲密榜')).toBe('true');
-      await charmPage.getByRole('tab', { name: '魅力榜', exact: true }).tap();
+      // Each ranking holds its own 1.5-second lock after a move, so the two drags below do not wait on each other.
+      // Right past the first span of "魅力榜": back to "财富榜".
       await charm.getByRole('tab', { name: '月榜' }).tap();
       await expect.poll(() => selected(charm, '月榜')).toBe('true');
       await sideDrag(app, 500, 80, 260);
       await expect.poll(() => selected(charmPage, '财富榜')).toBe('true');
+      // Left past the last span of "财富榜": on to "魅力榜".
+      const wealthAgain = charmPage.getByTestId('rank-board-0');
+      await wealthAgain.getByRole('tab', { name: '总榜' }).tap();
+      await expect.poll(() => selected(wealthAgain, '总榜')).toBe('true');
+      await sideDrag(app, 500, 300, 120);
+      await expect.poll(() => selected(charmPage, '魅力榜')).toBe('true');
     } finally {
       await app.close();
     }
