@@ -52,6 +52,7 @@ import './handlers/search';
 import './handlers/likes';
 import './handlers/visitors';
 import './handlers/new_people';
+import './handlers/rank';
 // Last: its "up-service/interest/:id" must not shadow the fixed paths beside it.
 import './handlers/circle_by_id';
 

@@ -144,6 +144,12 @@ export const TABLE = {
   'circle/share_more': B('more-2-fill', VEIL, 44),
   'circle/strategy': I('book-2-fill', 'main', 14),
   'circle/top_1_icon': I('trophy-fill', OUTSIDE.gold, 30, { pad: 3 }),
+  'circle/rank_1_icon': I('vip-2-fill', OUTSIDE.gold, 30),
+  'circle/rank_2_icon': I('vip-2-fill', '#C9D1DC', 30),
+  'circle/rank_3_icon': I('vip-2-fill', '#D08A53', 30),
+  'circle/rank_top_1_icon': A('placeBadge', 34, 18, { place: 1, tint: OUTSIDE.gold }),
+  'circle/rank_top_2_icon': A('placeBadge', 34, 18, { place: 2, tint: '#C9D1DC' }),
+  'circle/rank_top_3_icon': A('placeBadge', 34, 18, { place: 3, tint: '#D08A53' }),
   'circle/top_circle_bg': A('banner', 345, 72, { soft: true }),
   'circle/unclock_icon': I('lock-fill', OUTSIDE.gold, 12),
   'circle/video': I('video-fill', WHITE, 24),
@@ -594,6 +600,11 @@ function makeSvg(C) {
       return `<rect width="${w}" height="${h}" fill="${C.tabBarBg}"/>
         <rect width="${w}" height="${h}" fill="url(#glowV)" opacity="0.25"/>
         <rect width="${w}" height="1" fill="url(#mainH)" opacity="0.6"/>`;
+    },
+    async placeBadge(e) {
+      const { w, h } = e;
+      return `<rect x="0.5" y="0.5" width="${w - 1}" height="${h - 1}" rx="${(h - 1) / 2}" fill="${e.tint}" stroke="#FFFFFF" stroke-opacity="0.8"/>
+        <text x="${w / 2}" y="${h * 0.74}" text-anchor="middle" font-family="DejaVu Sans" font-weight="bold" font-size="${h * 0.62}" fill="#3A2A10">NO.${e.place}</text>`;
     },
     async worldButton(e) {
       const s = e.w;

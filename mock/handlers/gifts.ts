@@ -4,9 +4,9 @@
  * malls (none of "浪漫告白", two of them) through `mockControl.answer`.
  */
 import { api, fail, ok } from '../api';
-import { db, wallet } from '../db';
+import { db, seedUserOf, wallet } from '../db';
 import { bodyOf, intOf } from '../people';
-import { giftPic } from '../pictures';
+import { avatarPic, giftPic } from '../pictures';
 import { sendToChat } from '../chat_bridge';
 import { addIntimacy } from './chat_page';
 
@@ -49,7 +49,81 @@ api.post('mall-service/gift/sendGift', (req) => {
     extension: '',
   });
   addIntimacy(Number(to), cost);
+  const received = hallStore().received;
+  const list = (received[to] ??= seededReceived(Number(to)));
+  const entry = list.find((e) => e.giftId === gift.id);
+  if (entry) entry.num += num;
+  else list.push({ giftId: gift.id, num });
   return ok();
+});
+
+// ---- gift halls and patrons ---------------------------------------------------------------------------------
+
+interface HallStore {
+  /** Received gifts by the receiver's id (as text); a hall not listed yet starts from its seed. */
+  received: Record<string, { giftId: number; num: number }[]>;
+}
+
+function hallStore(): HallStore {
+  const extra = db.extra as { giftHalls?: HallStore };
+  extra.giftHalls ??= { received: {} };
+  return extra.giftHalls;
+}
+
+/** What a hall holds before anyone gives here: the own hall two roses and 1200 coffees, others three coffees. */
+function seededReceived(id: number): { giftId: number; num: number }[] {
+  return id === db.me.id
+    ? [
+        { giftId: 1, num: 2 },
+        { giftId: 2, num: 1200 },
+      ]
+    : [{ giftId: 2, num: 3 }];
+}
+
+const GENDER_DESC = ['', '男', '女', 'MTF', 'FTM', 'CD', '酷儿'];
+
+/** The hall reply of a member: the guardian of the own hall is 阿屿 (10002), of anyone else 小鹿 (10003). */
+export function giftHallOf(id: number) {
+  const received = hallStore().received[String(id)] ?? seededReceived(id);
+  const guardian = seedUserOf(id === db.me.id ? 10002 : 10003);
+  return {
+    topTitle: id === db.me.id ? '本周守护之最' : null,
+    topUser: {
+      id: guardian.id,
+      imId: `tvrk_prod_0_${guardian.id}`,
+      avatar: guardian.avatar,
+      nickname: guardian.nickname,
+      vip: guardian.vip,
+      gender: guardian.gender,
+      genderDesc: GENDER_DESC[guardian.gender] ?? '',
+      giftNum: { num: 36, amount: 5200 },
+    },
+    receiveTotal: received.reduce((n, e) => n + e.num, 0),
+    imId: `tvrk_prod_0_${id}`,
+    receiveGiftNum: received.map((e) => ({ ...e })),
+  };
+}
+
+const PATRON_NAMES = ['阿屿', '小鹿', '南风', '晚晴', '山间晚风', '橘子汽水', '鹿野', '北岛以北'];
+
+/** The signed-in user's 13 patrons, most generous first (two pages of ten). */
+const PATRONS = Array.from({ length: 13 }, (_, i) => ({
+  userId: 10002 + i,
+  avatarUrl: avatarPic(10002 + i),
+  nickname: i === 12 ? null : `${PATRON_NAMES[i % PATRON_NAMES.length]}${i >= 8 ? i : ''}`,
+  gender: i === 12 ? null : 1 + (i % 6),
+  isVip: i % 3 === 0 ? 1 : 0,
+  num: 20 - i,
+  total: [25000, 18800, 9999][i] ?? 3000 - i * 100,
+}));
+
+api.post('mall-service/gift/backerTotal', (req) => {
+  const b = bodyOf(req);
+  const page = intOf(b.page, 1);
+  const size = intOf(b.pageSize, 10);
+  if (page < 1 || size < 1) return fail(10001, '参数错误');
+  const lists = PATRONS.slice((page - 1) * size, page * size).map((p) => ({ ...p }));
+  return ok({ lists, total: PATRONS.length });
 });
 
 // ---- the relation cards' answers ------------------------------------------------------------------------------

@@ -17,6 +17,7 @@ import { albumStore } from './album';
 import { ownTrends } from './user_callouts';
 import { discoveryStore } from './discovery';
 import { followedIds } from './home_msg';
+import { giftHallOf } from './gifts';
 import { calloutAuthorOf, setAuthorFinder } from '../callout_authors';
 
 export const BLOCKED_BY_ID = 10009;
@@ -293,15 +294,11 @@ api.get('msg-service/user/chat/score/:id', (req) => ok(60 + (idOf(req) % 37)));
 
 api.get('user-service/follow/popup/:id', (req) => ok(!followedIds().includes(idOf(req))));
 
-/** Gifts lit for a person: the second gift of the catalogue, three times; the own hall has none. */
+/** A member's gift hall: what they received (growing with every gift), their top guardian and chat account. */
 api.get('mall-service/gift/giftHall/:id', (req) => {
   const id = idOf(req);
-  if (id === db.me.id) return ok({ receiveGiftNum: [] });
-  if (!personOf(id)) return fail(10002, '用户不存在');
-  return ok({
-    topUser: { id: 10003, nickname: '小鹿', avatar: avatarPic(10003) },
-    receiveGiftNum: [{ giftId: 2, num: 3 }],
-  });
+  if (id !== db.me.id && !personOf(id)) return fail(10002, '用户不存在');
+  return ok(giftHallOf(id));
 });
 
 api.get('user-service/user/config/getShowUserTrendsConf', () => ok({ value: userHomeStore().showTrends }));

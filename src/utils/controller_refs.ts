@@ -241,6 +241,8 @@ export const homeLogicRef = new ControllerRef<HomeController>('HomeLogic');
 export const likeLogicRef = new ControllerRef<CircleListController>('LikeLogic');
 export const worldCallOutLogicRef = new ControllerRef<WorldCallOutController>('World_call_outLogic');
 export const chatLogicRef = new ControllerRef<OpenChat>('ChatLogic');
+/** The gift hall (`Gift_shopLogic`): removed before a profile opens a hall, so the new hall gets its own. */
+export const giftShopLogicRef = new ControllerRef<object>('Gift_shopLogic');
 export const circleLogicRef = new ControllerRef<DiscoverController>('CircleLogic');
 export const userinfoLogicRef = new ControllerRef<ProfileController>('UserinfoLogic');
 export const msgLogicRef = new ControllerRef<MsgController>('MsgLogic');

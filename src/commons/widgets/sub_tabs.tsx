@@ -5,7 +5,7 @@
  * another one is on show; a horizontal swipe moves to the neighbouring page.
  */
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
+import { useRef, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
 import { AppColor } from '../colors/app_color';
 import { sp, w } from '../../core';
 import type { TabController } from '../../utils/tab_controller';
@@ -113,6 +113,8 @@ export interface SubTabPagesProps {
   page: (index: number) => ReactNode;
   /** A swipe asks for this page (the owner moves the controller). */
   onSwipe?: (index: number) => void;
+  /** Every finger move of a drag: how far it has run from where it started, and the pager's width. */
+  onDragMove?: (dx: number, dy: number, width: number) => void;
   testIdPrefix?: string;
 }
 
@@ -120,23 +122,32 @@ export const SubTabPages = observer(function SubTabPages({
   controller,
   page,
   onSwipe,
+  onDragMove,
   testIdPrefix = 'sub-page',
 }: SubTabPagesProps) {
   const current = controller.index;
   const built = useRef(new Map<number, ReactNode>());
   if (!built.current.has(current)) built.current.set(current, page(current));
-  const [start, setStart] = useState<{ x: number; y: number } | null>(null);
+  // Read by the moves that follow at once, before any redraw: a ref, not state.
+  const startRef = useRef<{ x: number; y: number } | null>(null);
 
   const onTouchStart = (e: TouchEvent) => {
     const t = e.touches[0];
-    if (t) setStart({ x: t.clientX, y: t.clientY });
+    startRef.current = t ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    const t = e.touches[0];
+    const start = startRef.current;
+    if (!start || !t || !onDragMove) return;
+    onDragMove(t.clientX - start.x, t.clientY - start.y, e.currentTarget.clientWidth);
   };
   const onTouchEnd = (e: TouchEvent) => {
     const t = e.changedTouches[0];
+    const start = startRef.current;
+    startRef.current = null;
     if (!start || !t) return;
     const dx = t.clientX - start.x;
     const dy = t.clientY - start.y;
-    setStart(null);
     if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < 1.5 * Math.abs(dy)) return;
     const next = current + (dx < 0 ? 1 : -1);
     if (next >= 0 && next < controller.length) onSwipe?.(next);
@@ -145,7 +156,13 @@ export const SubTabPages = observer(function SubTabPages({
   return (
     <div
       style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
+      // The pages move by their transform only: bringing something into view (a focus, a scroll into view)
+      // must not scroll the clipped row sideways and leave a page half off the screen.
+      onScroll={(e) => {
+        if (e.currentTarget.scrollLeft !== 0) e.currentTarget.scrollLeft = 0;
+      }}
       onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
     >
       <div

@@ -13,7 +13,7 @@ import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { userWxStatusWidget } from '../../commons/contact_chips';
 import { showAddWxPicker } from '../../commons/widgets/add_wx_tip';
 import { router, sp, useController, useEntry, useRouteAware, w } from '../../core';
-import { type HomeController, homeLogicRef } from '../../utils/controller_refs';
+import { giftShopLogicRef, type HomeController, homeLogicRef } from '../../utils/controller_refs';
 import { getMineImage } from '../../utils/asset_paths';
 import { pushChatPage } from '../../utils/chat_msg';
 import { EventBusManager } from '../../utils/eventBus';
@@ -123,6 +123,8 @@ export const GiftShopItem = observer(function GiftShopItem({ logic }: { logic: U
       role="button"
       data-testid="gift-hall-card"
       onClick={() => {
+        // A hall still registered (one opened from it further up) gives way, so this one starts afresh.
+        giftShopLogicRef.delete();
         void router
           .push('/GiftShopPage', { arguments: logic.isMe ? '' : logic.userId })
           .then(() => logic.loadGiftListData());
