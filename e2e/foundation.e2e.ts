@@ -20,15 +20,14 @@ describe.skipIf(!hasChromium)('app frame', () => {
         return !!app && app.router.currentRoute !== '' && app.router.currentRoute !== '/';
       });
 
-      await page.evaluate(() => void (window as unknown as AppWindow).__app.router.push('/Rank'));
-      await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/Rank');
-      await expect.poll(() => page.getByTestId('placeholder-route').last().textContent()).toBe('/Rank');
+      await page.evaluate(() => void (window as unknown as AppWindow).__app.router.push('/HelpPage'));
+      await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/HelpPage');
 
-      // The placeholder's own back arrow.
-      await page.getByRole('button', { name: '返回' }).last().tap();
+      // The page's own back arrow.
+      await topPage(page).getByRole('button', { name: '返回' }).last().tap();
       await expect
         .poll(() => page.evaluate(() => (window as unknown as AppWindow).__app.router.currentRoute))
-        .not.toBe('/Rank');
+        .not.toBe('/HelpPage');
 
       // The browser's back pops the top page.
       await page.evaluate(() => void (window as unknown as AppWindow).__app.router.push('/HelpPage'));

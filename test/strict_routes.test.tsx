@@ -1,11 +1,11 @@
 /**
  * Every built page of the route table (and the video feed pushed by name), opened inside `<StrictMode>` as the
  * development build does, draws what its first replies bring, exactly as it does when mounted once. A page is
- * covered by being registered; only placeholder and filler routes stand outside.
+ * covered by being registered; only filler routes stand outside.
  */
 import { beforeEach, describe, expect, it } from 'vitest';
 import { router } from '../src/core';
-import { fillerRoutes, PageList, placeholderRoutes, unlistedPages } from '../src/router/pages';
+import { fillerRoutes, PageList, unlistedPages } from '../src/router/pages';
 import { chatRouteArgument } from '../src/utils/chat_msg';
 import { CASE_TIMEOUT_MS, drawn, freshApp, quietConsole } from './strict_mounts';
 
@@ -60,9 +60,7 @@ const DRAWN_FROM_NO_REPLY = new Set([
   '/SwiperPage',
 ]);
 
-const names = [...new Set(table.map((r) => r.name))].filter(
-  (n) => !placeholderRoutes.includes(n) && !fillerRoutes.includes(n),
-);
+const names = [...new Set(table.map((r) => r.name))].filter((n) => !fillerRoutes.includes(n));
 
 beforeEach(() => quietConsole());
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PageList, placeholderRoutes } from './pages';
+import { PageList } from './pages';
 
 describe('route table', () => {
   it('has all 109 entries in order', () => {
@@ -28,10 +28,5 @@ describe('route table', () => {
     const mod = await PageList.routes.find((r) => r.name === name)!.load();
     expect(mod.binding).toBeUndefined();
     expect(typeof mod.build).toBe('function');
-  });
-
-  it('lists the placeholder routes once each, and no filler route among them', () => {
-    expect(new Set(placeholderRoutes).size).toBe(placeholderRoutes.length);
-    expect(placeholderRoutes).not.toContain('/quantum_trail');
   });
 });

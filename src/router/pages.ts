@@ -1,31 +1,15 @@
 /**
  * The named-route table. The first entry whose name matches wins. Each page's module is loaded when its route
- * is first opened. `later(...)` entries stand for pages this build does not have yet; they open a placeholder
- * that shows the route name. A built page replaces its `later` entry by
+ * is first opened. A page is added by
  *   page('/SetPasswordPage', () => import('../pages/setpassword').then((m) => m.routeModule)),
  * where the page folder's index.ts exports `routeModule: RouteModule` ({ binding, build }).
  */
-import { createElement } from 'react';
 import type { RouteDef, RouteModule } from '../core';
 
 type Loader = () => Promise<RouteModule>;
 
 function page(name: string, load: Loader): RouteDef {
   return { name, load };
-}
-
-/** Routes whose pages are not built yet (the one list of them). */
-export const placeholderRoutes: string[] = [];
-
-function later(name: string, pageName: string): RouteDef {
-  placeholderRoutes.push(name);
-  return {
-    name,
-    load: async () => {
-      const { PlaceholderPage } = await import('../pages/placeholder/view');
-      return { build: () => createElement(PlaceholderPage, { route: name, page: pageName }) };
-    },
-  };
 }
 
 /** Routes that open a filler page (the one list of them). */
