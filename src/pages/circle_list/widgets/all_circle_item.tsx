@@ -9,7 +9,7 @@ import { AppColor } from '../../../commons/colors/app_color';
 import { ReportVisible, useReadReport, type ReadReportHandle } from '../../../commons/read_report';
 import { useOwnedFeed } from '../../../callouts/use_feed';
 import { HideText } from '../../../commons/widgets/hide_text';
-import { MoreDynamicTip } from '../../../commons/widgets/more_dynamic_tip';
+import { FloatingMoreTip, PostCalloutButton } from '../../../callouts/feed_chrome';
 import { SmartRefresher } from '../../../commons/widgets/refresh';
 import { router, sp, w, wPx, screenWidth } from '../../../core';
 import type { Circle } from '../../../models/Circle';
@@ -276,44 +276,23 @@ export const AllCircleItem = observer(function AllCircleItem({
       style={{ position: 'relative', flex: 1, height: '100%', display: 'flex' }}
     >
       {body}
-      <img
-        src="data/img/circle/send_msg.png"
-        alt="发喊话"
-        role="button"
-        data-testid="post-callout"
-        onClick={() =>
+      <PostCalloutButton
+        testId="post-callout"
+        onTap={() =>
           void router.push('/CallOutPage').then((r) => {
             if (r !== undefined && r !== null) void feed.refreshData();
           })
         }
-        style={{
-          position: 'absolute',
-          right: w(10),
-          bottom: w(36),
-          width: w(70),
-          cursor: 'pointer',
-          zIndex: 2,
-        }}
       />
       {feed.showTip ? (
-        <div
-          role="button"
-          onClick={() => {
+        <FloatingMoreTip
+          top={20}
+          onTap={() => {
             animateScroll(boxRef.current, 0, 250, 'easeInOut');
             void feed.refreshData();
             feed.resetCounter();
           }}
-          style={{
-            position: 'absolute',
-            top: w(20),
-            left: '50%',
-            transform: 'translateX(-50%)',
-            zIndex: 3,
-            cursor: 'pointer',
-          }}
-        >
-          <MoreDynamicTip />
-        </div>
+        />
       ) : null}
     </div>
   );

@@ -9,7 +9,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { AppColor } from '../../../../commons/colors/app_color';
 import { ReportVisible, useReadReport, type ReadReportHandle } from '../../../../commons/read_report';
 import { useOwnedFeed } from '../../../../callouts/use_feed';
-import { MoreDynamicTip } from '../../../../commons/widgets/more_dynamic_tip';
+import { FloatingMoreTip, PostCalloutButton } from '../../../../callouts/feed_chrome';
 import { SmartRefresher } from '../../../../commons/widgets/refresh';
 import { router, sp, w } from '../../../../core';
 import type { Lists } from '../../../../models/callout/lists';
@@ -408,42 +408,21 @@ const FeedBody = observer(function FeedBody({
     <div data-testid="like-view" style={{ position: 'relative', flex: 1, height: '100%', display: 'flex' }}>
       {body}
       {feed.showTip && onHome ? (
-        <div
-          role="button"
-          onClick={() => {
+        <FloatingMoreTip
+          top={85}
+          onTap={() => {
             feed.onScrollTop?.();
             void feed.refreshController.requestRefresh();
             feed.resetCounter();
           }}
-          style={{
-            position: 'absolute',
-            top: w(85),
-            left: '50%',
-            transform: 'translateX(-50%)',
-            zIndex: 3,
-            cursor: 'pointer',
-          }}
-        >
-          <MoreDynamicTip />
-        </div>
+        />
       ) : null}
       {onHome ? (
-        <img
-          src="data/img/circle/send_msg.png"
-          alt="发喊话"
-          role="button"
-          data-testid="post-callout"
-          onClick={() => {
+        <PostCalloutButton
+          testId="post-callout"
+          onTap={() => {
             addUmengTag(POST_EVENT);
             void router.push('/CallOutPage');
-          }}
-          style={{
-            position: 'absolute',
-            right: w(10),
-            bottom: w(36),
-            width: w(70),
-            cursor: 'pointer',
-            zIndex: 2,
           }}
         />
       ) : null}

@@ -12,7 +12,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { AppColor, withOpacity } from '../../../../commons/colors/app_color';
 import { ReportVisible, useReadReport, type ReadReportHandle } from '../../../../commons/read_report';
 import { HideText } from '../../../../commons/widgets/hide_text';
-import { MoreDynamicTip } from '../../../../commons/widgets/more_dynamic_tip';
+import { FloatingMoreTip, PostCalloutButton } from '../../../../callouts/feed_chrome';
 import { router, screenWidth, sp, w, wPx } from '../../../../core';
 import type { Circle } from '../../../../models/Circle';
 import type { Lists } from '../../../../models/callout/lists';
@@ -632,45 +632,25 @@ export const RightCircleItem = observer(function RightCircleItem({
         </div>
       </div>
       {onHome && counters.showPill(tab) ? (
-        <div
-          role="button"
-          data-testid="panel-more-tip"
-          onClick={() => {
+        <FloatingMoreTip
+          top={70}
+          testId="panel-more-tip"
+          onTap={() => {
             animateScroll(outer, 0, 250, 'easeInOut');
             refresh.refresh();
             counters.reset(tab);
           }}
-          style={{
-            position: 'absolute',
-            top: w(70),
-            left: '50%',
-            transform: 'translateX(-50%)',
-            zIndex: 3,
-            cursor: 'pointer',
-          }}
-        >
-          <MoreDynamicTip />
-        </div>
+        />
       ) : null}
       {onHome ? (
-        <img
-          src="data/img/circle/send_msg.png"
-          alt="发喊话"
-          role="button"
-          data-testid="panel-post"
-          onClick={() =>
+        <PostCalloutButton
+          testId="panel-post"
+          zIndex={3}
+          onTap={() =>
             void router.push('/CallOutPage', {
               arguments: { numbers: [new MyConfigData(circleId, c.title, false)] },
             })
           }
-          style={{
-            position: 'absolute',
-            right: w(10),
-            bottom: w(36),
-            width: w(70),
-            cursor: 'pointer',
-            zIndex: 3,
-          }}
         />
       ) : null}
     </div>
