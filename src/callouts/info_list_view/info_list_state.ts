@@ -3,6 +3,7 @@
  * "firstGoodCallouts"; the flag is read at each load), its free count, today's agent, the panel's width and the
  * card steps behind the paid-circle rule. It lives as long as the page.
  */
+import { FeedHost } from '../feed_host';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { PagedList } from '../../commons/paged_list';
 import { router, type SheetHandle } from '../../core';
@@ -94,7 +95,7 @@ export function withoutRepeatedIds(rows: readonly Lists[]): Lists[] {
   });
 }
 
-export class InfoListState {
+export class InfoListState extends FeedHost {
   circle: Circle;
   readonly circleId: string;
   readonly list: PagedList<Lists>;
@@ -105,10 +106,8 @@ export class InfoListState {
   /** The view's hook: the list back to its top (the header's title). */
   onScrollTop: ((ms: number) => void) | null = null;
   private pendingFree = 0;
-  private subs: Subscription[] = [];
   private circleInfoAsked = false;
   private unlockSheet: SheetHandle<void> | null = null;
-  running = false;
   private disposed = false;
 
   constructor(
@@ -116,6 +115,7 @@ export class InfoListState {
     circle: Circle,
     readonly options: FeedOptions = {},
   ) {
+    super();
     this.circle = circle;
     this.circleId = positiveId(circle.id) ?? '';
     const path = options.path ?? INFO_PATH.callouts;
@@ -148,29 +148,23 @@ export class InfoListState {
     });
   }
 
-  /** Page 1, the agent, and the bus: a post into this circle reloads the feed, an unlock re-reads the circle. */
-  start(): void {
-    this.flows.revive();
-    this.running = true;
-    if (this.subs.length > 0) return;
-    this.subs.push(
+  protected subscribe(): Subscription[] {
+    return [
       EventBusManager.on(CallRefreshCircle).listen((e) => {
         if (e.circleId === this.circleId && this.options.reloadOnPost !== false) void this.reloadFirstPage();
       }),
       EventBusManager.on(CircleInfoRefresh).listen((e) => {
         if (e.circleId === this.circleId) void this.refreshCircleData();
       }),
-    );
+    ];
+  }
+
+  /** Page 1, the agent, and the bus: a post into this circle reloads the feed, an unlock re-reads the circle. */
+  start(): void {
+    if (!this.resume()) return;
     if (this.circleId === '') return;
     if (!this.list.loaded && !this.list.busy) void this.list.load();
     if (this.options.withAgent !== false) void this.loadInterestAgent();
-  }
-
-  stop(): void {
-    this.running = false;
-    for (const s of this.subs) EventBusManager.cancelSubscription(s);
-    this.subs = [];
-    this.flows.dispose();
   }
 
   dispose(): void {

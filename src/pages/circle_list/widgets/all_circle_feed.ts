@@ -3,7 +3,6 @@
  * tab's filters, the new-call-out counter and the card flows. The view owns one per feed and keeps it while the
  * tab lives.
  */
-import { action, makeObservable, observable } from 'mobx';
 import { PagedList } from '../../../commons/paged_list';
 import { Lists } from '../../../models/callout/lists';
 import { isObject } from '../../../models/parse';
@@ -13,12 +12,13 @@ import { AllCircleRefresh, CircleMoreInfo, CircleScrollTap } from '../../../util
 import type { MyConfigData } from '../../../models/MyConfigData';
 import type { CardFlows } from '../../../callouts/card_flows';
 import { pagedFeedFlows, toastRefusedPage } from '../../../callouts/feed_flows';
+import { FeedHost } from '../../../callouts/feed_host';
 import { SELECT_ALL_CIRCLES, type LikeLogic } from '../logic';
 
 export const CALLOUTS_PATH = '/up-service/callouts';
 export const CALLOUT_PAGE_SIZE = '8';
 /** The new-content tip shows from the fourth announced call-out on. */
-export const TIP_AFTER = 3;
+export { TIP_AFTER } from '../../../callouts/feed_host';
 
 export type FeedType = 1 | 2;
 
@@ -70,21 +70,17 @@ export function withoutRepeats(rows: readonly Lists[]): Lists[] {
   return out;
 }
 
-export class AllCircleFeed {
+export class AllCircleFeed extends FeedHost {
   readonly list: PagedList<Lists>;
   readonly flows: CardFlows;
-  /** Announced new call-outs since the last reload from the tip. */
-  counter = 0;
   /** The view's hooks for the bus events that move the list. */
   onScrollTop: (() => void) | null = null;
-  private subs: Subscription[] = [];
-  /** Between `start` and `stop`. */
-  running = false;
 
   constructor(
     readonly type: FeedType,
     readonly logic: LikeLogic,
   ) {
+    super();
     this.list = new PagedList<Lists>({
       // This feed has its own rule for repeated records.
       key: null,
@@ -101,15 +97,10 @@ export class AllCircleFeed {
       onFailure: toastRefusedPage,
     });
     this.flows = pagedFeedFlows('all', this.list);
-    makeObservable<AllCircleFeed, 'bump'>(this, { counter: observable, bump: action, resetCounter: action });
   }
 
-  /** Listens to the bus and loads page 1 once; again after `stop` it only listens again. */
-  start(): void {
-    this.flows.revive();
-    this.running = true;
-    if (this.subs.length > 0) return;
-    this.subs.push(
+  protected subscribe(): Subscription[] {
+    return [
       EventBusManager.on(CircleMoreInfo).listen((e) => {
         if (e.type === this.type && this.logic.selectIndex === SELECT_ALL_CIRCLES) this.bump();
       }),
@@ -121,33 +112,18 @@ export class AllCircleFeed {
       EventBusManager.on(CircleScrollTap).listen((e) => {
         if (e.type === this.type) this.onScrollTop?.();
       }),
-    );
+    ];
+  }
+
+  /** Listens to the bus and loads page 1 once; again after `stop` it only listens again. */
+  start(): void {
+    if (!this.resume()) return;
     if (!this.list.loaded && !this.list.busy) void this.list.load();
-  }
-
-  private bump(): void {
-    this.counter += 1;
-  }
-
-  resetCounter(): void {
-    this.counter = 0;
-  }
-
-  get showTip(): boolean {
-    return this.counter > TIP_AFTER;
   }
 
   /** Pull-down, the tip and a post: page 1 again (the rows stay until it arrives). */
   refreshData(): Promise<void> {
     return this.list.refresh();
-  }
-
-  /** The view went away: no more bus events, the picker closes. */
-  stop(): void {
-    this.running = false;
-    for (const s of this.subs) EventBusManager.cancelSubscription(s);
-    this.subs = [];
-    this.flows.dispose();
   }
 
   dispose(): void {

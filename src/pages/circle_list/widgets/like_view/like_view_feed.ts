@@ -18,6 +18,7 @@ import { readCallouts } from '../all_circle_feed';
 import { circleLogicRef } from '../../../../utils/controller_refs';
 import type { CardFlows } from '../../../../callouts/card_flows';
 import { makeCardFlows } from '../../../../callouts/callout_card';
+import { FeedHost } from '../../../../callouts/feed_host';
 import { TimeHeaders } from './time_headers';
 
 export const PATHS = {
@@ -28,7 +29,7 @@ export const PATHS = {
 } as const;
 export const FOLLOWED_PAGE = 10;
 /** The new-content tip shows from the fourth announced call-out on. */
-export const TIP_AFTER = 3;
+export { TIP_AFTER } from '../../../../callouts/feed_host';
 /** Active users shown before "查看更多". */
 export const MAX_ACTIVE = 9;
 
@@ -46,7 +47,7 @@ const toast = (reply: { code: number; msg?: string } | null) => {
   if (reply && reply.code !== 200 && !isCancelledReply(reply)) showOKToast(reply.msg ?? '');
 };
 
-export class LikeViewFeed {
+export class LikeViewFeed extends FeedHost {
   readonly followed: PagedList<Lists>;
   readonly recommended: PagedList<Lists>;
   readonly headers = new TimeHeaders();
@@ -54,17 +55,14 @@ export class LikeViewFeed {
   headersVersion = 0;
   activeUsers: JsonObject[] = [];
   recommendUsers: JsonObject[] = [];
-  counter = 0;
   readonly refreshController = new RefreshController();
   readonly flows: CardFlows;
   onScrollTop: (() => void) | null = null;
-  private subs: Subscription[] = [];
   private friendAsked = false;
-  /** Between `start` and `stop`. */
-  running = false;
   private started = false;
 
   constructor() {
+    super();
     this.followed = new PagedList<Lists>({
       // This feed has its own rule for repeated records.
       key: null,
@@ -129,14 +127,11 @@ export class LikeViewFeed {
         list.setItems(rows);
       },
     });
-    makeObservable<LikeViewFeed, 'bumpHeaders' | 'bump'>(this, {
+    makeObservable<LikeViewFeed, 'bumpHeaders'>(this, {
       headersVersion: observable,
       activeUsers: observableRef,
       recommendUsers: observableRef,
-      counter: observable,
       bumpHeaders: action,
-      bump: action,
-      resetCounter: action,
     });
   }
 
@@ -144,42 +139,23 @@ export class LikeViewFeed {
     this.headersVersion++;
   }
 
-  private bump(): void {
-    this.counter++;
-  }
-
-  resetCounter(): void {
-    this.counter = 0;
-  }
-
-  get showTip(): boolean {
-    return this.counter > TIP_AFTER;
+  protected subscribe(): Subscription[] {
+    return [
+      // Every followed user's new call-out counts, whatever the discovery page shows.
+      EventBusManager.on(CircleMoreInfo).listen((e) => {
+        if (e.type === 3) this.bump();
+      }),
+    ];
   }
 
   /** Listens to the bus and, the first time, loads everything. */
   start(): void {
-    this.flows.revive();
-    this.running = true;
-    if (this.subs.length === 0) {
-      this.subs.push(
-        // Every followed user's new call-out counts, whatever the discovery page shows.
-        EventBusManager.on(CircleMoreInfo).listen((e) => {
-          if (e.type === 3) this.bump();
-        }),
-      );
-    }
+    this.resume();
     if (this.started) return;
     this.started = true;
     void this.loadActiveUsersData();
     void this.followed.load();
     void this.recommended.load();
-  }
-
-  stop(): void {
-    this.running = false;
-    for (const s of this.subs) EventBusManager.cancelSubscription(s);
-    this.subs = [];
-    this.flows.dispose();
   }
 
   dispose(): void {
