@@ -274,11 +274,13 @@ describe.skipIf(!hasChromium)('a video that cannot be loaded', () => {
       },
     ]);
     const { page } = app;
-    const asked = () =>
-      page.evaluate(
-        (path) => performance.getEntriesByType('resource').filter((e) => e.name.endsWith(path)).length,
-        missing,
-      );
+    // Counted where the browser sends them: a media request that fails is not always in the page's resource
+    // timing list.
+    let requests = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith(missing)) requests += 1;
+    });
+    const asked = () => requests;
     try {
       const pill = page.getByTestId('more-video-item');
       await expect.poll(() => pill.getAttribute('data-count'), { timeout: 10000 }).toBe('1');
@@ -288,7 +290,8 @@ describe.skipIf(!hasChromium)('a video that cannot be loaded', () => {
       await expect.poll(() => failed.textContent()).toBe('视频加载失败点击重试');
       expect(await page.getByTestId('video-spinner').count()).toBe(0);
       await app.screenshot('video-failed');
-      const before = await asked();
+      const before = asked();
+      expect(before).toBeGreaterThan(0);
       await failed.tap();
       // A new attempt goes out and fails the same way: the error comes back, never an endless spinner.
       await expect.poll(asked, { timeout: 10000 }).toBeGreaterThan(before);
