@@ -49,8 +49,8 @@ describe.skipIf(!hasChromium)('app frame', () => {
       );
 
       const routeList = await page.evaluate(() => (window as unknown as AppWindow).__app.routeList);
-      expect(routeList).toEqual(expect.arrayContaining(['/Rank', '/HelpPage', '/NearTalent']));
-      expect(routeList.indexOf('/Rank')).toBeLessThan(routeList.indexOf('/HelpPage'));
+      expect(routeList.filter((r: string) => r === '/HelpPage')).toHaveLength(2);
+      expect(routeList.indexOf('/HelpPage')).toBeLessThan(routeList.indexOf('/NearTalent'));
       await app.screenshot('foundation');
     } finally {
       await app.close();
