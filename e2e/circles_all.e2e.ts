@@ -1,14 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { hasChromium, topPage, type AppHandle } from './support/app';
-import { QUIET, type RouterWindow as AppWindow, back, openSignedIn, route } from './support/steps';
+import {
+  QUIET,
+  type RouterWindow as AppWindow,
+  back,
+  openSignedIn,
+  route,
+  standsStill,
+} from './support/steps';
 
+/** Scrolls the list a step at a time until the thing shows, however long its pages take to come. */
 async function scrollUntil(app: AppHandle, visible: () => Promise<boolean>): Promise<void> {
   const scroller = topPage(app.page).getByTestId('recommend-scroller');
-  for (let i = 0; i < 80 && !(await visible()); i++) {
-    await scroller.evaluate((e) => e.scrollBy(0, 350));
-    await app.page.waitForTimeout(60);
-  }
-  await expect.poll(() => visible()).toBe(true);
+  await expect
+    .poll(
+      async () => {
+        if (await visible()) return true;
+        await scroller.evaluate((e) => e.scrollBy(0, 350));
+        return false;
+      },
+      { timeout: 30000, interval: 60 },
+    )
+    .toBe(true);
 }
 
 describe.skipIf(!hasChromium)('recommended circles', () => {
@@ -32,6 +45,9 @@ describe.skipIf(!hasChromium)('recommended circles', () => {
       await scrollUntil(app, () => card.isVisible());
       const button = card.getByTestId('join-share');
       await expect.poll(() => button.textContent()).toBe('申请加入');
+      // The list may still be taking a page: the button goes to the middle and stays there before the tap.
+      await button.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await standsStill(button);
       await button.tap();
       await expect.poll(() => route(app), { timeout: 10000 }).toBe('/msg/chat/SignalCircleListPage');
       expect((await app.requests('up-service/interest/6/join', 'POST')).map((r) => r.body)).toEqual([
