@@ -57,7 +57,7 @@ describe.skipIf(!hasChromium)('the relation network', () => {
       await friends.getByTestId('relation-add').tap();
       const picker = page.getByTestId('relation-picker');
       await picker.getByText('最近聊过和喜欢我的').waitFor();
-      const fan = picker.getByTestId('picker-fan').first();
+      const fan = picker.locator('[data-testid="picker-row"][data-kind="fan"]').first();
       await fan.waitFor();
       await app.screenshot('relation-picker');
       await fan.tap();

@@ -168,10 +168,12 @@ const PickerView = observer(function PickerView({
   handle,
   send,
   feedback,
+  testId,
 }: {
   handle: SheetHandle<void>;
   send: (receiver: string) => void;
   feedback: boolean;
+  testId: string;
 }) {
   const model = useMemo(() => new SendCardPickerModel(), []);
   const [, redraw] = useState(0);
@@ -186,10 +188,7 @@ const PickerView = observer(function PickerView({
   }, [model]);
   const fans = model.fanRows;
   return (
-    <div
-      data-testid="send-card-picker"
-      style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
-    >
+    <div data-testid={testId} style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: '0 0 33.33%' }} />
       <div
         style={{
@@ -257,16 +256,21 @@ const PickerView = observer(function PickerView({
   );
 });
 
-/** Opens a picker whose taps go to `send`; full height, not draggable. */
+/**
+ * Opens a picker whose taps go to `send` (the row's chat account id, unchanged); full height. The send-card
+ * pickers cannot be dragged closed; the relation-invite picker can (`draggable`), over a see-through mask.
+ */
 export function openSendCardPicker(
   send: (receiver: string) => void,
-  options: { name: string; feedback: boolean },
+  options: { name: string; feedback: boolean; draggable?: boolean; testId?: string },
 ): SheetHandle<void> {
-  return openSheet<void>((handle) => <PickerView handle={handle} send={send} feedback={options.feedback} />, {
-    name: options.name,
-    draggable: false,
-    dismissible: false,
-  });
+  const testId = options.testId ?? 'send-card-picker';
+  return openSheet<void>(
+    (handle) => <PickerView handle={handle} send={send} feedback={options.feedback} testId={testId} />,
+    options.draggable
+      ? { name: options.name, draggable: true, maskColor: 'transparent' }
+      : { name: options.name, draggable: false, dismissible: false },
+  );
 }
 
 /** The picker of the circle and user sheets: a circle card when given a circle, else the user's home card. */

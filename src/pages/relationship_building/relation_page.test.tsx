@@ -14,7 +14,7 @@ import { ChatShowDialog } from '../../utils/events';
 import { cutName } from '../../utils/name_cut';
 import { resetToastBusy } from '../../utils/toast';
 import { routeModule } from '.';
-import { invitationOf, parseFan } from './follow_and_chat_people_dialog';
+import { invitationOf } from './follow_and_chat_people_dialog';
 import { Relationship_buildingLogic, parseRelationType } from './logic';
 
 vi.mock('../../utils/chat_msg', () => ({
@@ -215,10 +215,8 @@ describe('the chat action', () => {
 
 describe('the invitation picker', () => {
   it('a fan row and a partner row send the same members and summary; only the receiver differs', () => {
-    const fan = parseFan({ user: { id: 20001, imId: 'tvrk_prod_0_20001', nickname: '白桃乌龙' } });
-    const partner = { account: 'tvrk_prod_0_777' };
-    const a = invitationOf(fan, '3', '死党');
-    const b = invitationOf(partner, '3', '死党');
+    const a = invitationOf('tvrk_prod_0_20001', '3', '死党');
+    const b = invitationOf('tvrk_prod_0_777', '3', '死党');
     expect(a.receiver).toBe('tvrk_prod_0_20001');
     expect(b.receiver).toBe('tvrk_prod_0_777');
     expect(a.data).toBe('{"typeId":"3","relationTypeName":"死党"}');
@@ -231,9 +229,17 @@ describe('the invitation picker', () => {
     await openNetwork('');
     fireEvent.click(within(screen.getAllByTestId('relation-card')[2]).getByTestId('relation-add'));
     const picker = await screen.findByTestId('relation-picker');
-    await vi.waitFor(() => expect(within(picker).getAllByTestId('picker-fan').length).toBeGreaterThan(0));
+    await vi.waitFor(() =>
+      expect(
+        within(picker)
+          .getAllByTestId('picker-row')
+          .filter((r) => r.dataset.kind === 'fan').length,
+      ).toBeGreaterThan(0),
+    );
     expect(requests('user-service/fans/users', 'GET')[0].query).toEqual({ page: '1', page_size: '8' });
-    const row = within(picker).getAllByTestId('picker-fan')[0];
+    const row = within(picker)
+      .getAllByTestId('picker-row')
+      .filter((r) => r.dataset.kind === 'fan')[0];
     fireEvent.click(row);
     await settle();
     fireEvent.click(row);
