@@ -330,3 +330,57 @@ describe('PagedList', () => {
     h.list.dispose();
   });
 });
+
+describe('a two-part cursor', () => {
+  const read = (d: unknown) => {
+    const o = d as { lists: number[]; offset?: number; deep?: number };
+    return { items: o.lists, next: o.offset, next2: o.deep };
+  };
+  const halves = (h: H) => h.sent.map((q) => [q.offset, q.deep]);
+
+  it('sends both halves, moves both with every answer (one without new rows too) and ends when neither moved', async () => {
+    const h = harness({
+      request: { kind: 'cursor', key: 'offset', first: 0, second: { key: 'deep', first: 0 } },
+      read,
+    });
+    void h.list.load();
+    await h.answer(ok([1, 2], { offset: 4, deep: 1 }));
+    void h.list.loadMore();
+    await h.answer(ok([1], { offset: 6, deep: 2 })); // a known row only: the list ends, the cursor still moves
+    expect([h.list.next, h.list.next2]).toEqual([6, 2]);
+    void h.list.refresh();
+    await h.answer(ok([3, 4], { offset: 2, deep: 3 }));
+    void h.list.loadMore();
+    await h.answer(ok([5], { offset: 2, deep: 3 })); // neither half moved
+    expect(h.list.hasMore).toBe(false);
+    expect(halves(h)).toEqual([
+      [0, 0],
+      [4, 1],
+      [0, 0],
+      [2, 3],
+    ]);
+    expect(h.list.items).toEqual([3, 4, 5]);
+  });
+
+  it('a first page keeps the second half when the list says so', async () => {
+    const h = harness({
+      request: {
+        kind: 'cursor',
+        key: 'offset',
+        first: 0,
+        second: { key: 'deep', first: 0, keptByFirstPage: true },
+      },
+      read,
+      endOnStalledCursor: false,
+    });
+    void h.list.load();
+    await h.answer(ok([1, 2], { offset: 10, deep: 1 }));
+    void h.list.refresh();
+    await h.answer(ok([1, 2], { offset: 10 }));
+    expect(halves(h)).toEqual([
+      [0, 0],
+      [0, 1],
+    ]);
+    expect([h.list.next, h.list.next2]).toEqual([10, 1]);
+  });
+});

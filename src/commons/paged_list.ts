@@ -58,6 +58,17 @@ export type PageRequest =
       sizeKey?: string;
       size?: number;
       asText?: boolean;
+      /**
+       * A second half of the cursor that goes out beside the first under its own key ("deep" beside "offset"):
+       * a first page sends its `first`, later pages what the last answer handed back (`PageData.next2`). Both
+       * halves move with every answer that carries them, one that brought no new row included.
+       */
+      second?: {
+        key: string;
+        first: Cursor;
+        /** A first page sends the second half as it stands (the nearby list's `deep`) instead of `first`. */
+        keptByFirstPage?: boolean;
+      };
     };
 
 /** One page as the list's reader sees it. */
@@ -65,6 +76,8 @@ export interface PageData<T> {
   items: T[];
   /** The cursor of the next page (cursor lists). */
   next?: Cursor;
+  /** The second half of that cursor (cursor lists with a `second` key). */
+  next2?: Cursor;
   /** The reply itself says this is the last page. */
   last?: boolean;
   /**
@@ -158,6 +171,8 @@ export class PagedList<T> {
   reloading = false;
   /** The page number or cursor that the next load-more asks for. */
   next: Cursor;
+  /** The second half of the cursor (lists whose request names a `second` key). */
+  next2: Cursor;
 
   readonly refreshController: RefreshController;
   private readonly ownsController: boolean;
@@ -172,6 +187,7 @@ export class PagedList<T> {
 
   constructor(private readonly opts: PagedListOptions<T>) {
     this.next = this.firstCursor();
+    this.next2 = this.firstSecond();
     this.ownsController = !opts.refreshController;
     this.refreshController = opts.refreshController ?? new RefreshController();
     makeObservable<PagedList<T>, 'apply' | 'begin' | 'end'>(this, {
@@ -183,6 +199,7 @@ export class PagedList<T> {
       hasMore: observable,
       reloading: observable,
       next: observable,
+      next2: observable,
       showLoading: computed,
       isEmpty: computed,
       setItems: action,
@@ -299,11 +316,17 @@ export class PagedList<T> {
     return r.kind === 'page' ? (r.first ?? 1) : r.first;
   }
 
-  private query(cursor: Cursor): Record<string, Cursor> {
+  private firstSecond(): Cursor {
+    const r = this.opts.request;
+    return r.kind === 'cursor' && r.second ? r.second.first : '';
+  }
+
+  private query(cursor: Cursor, second: Cursor): Record<string, Cursor> {
     const r = this.opts.request;
     const text = (v: Cursor): Cursor => (r.asText ? String(v) : v);
     const q: Record<string, Cursor> = {};
     q[r.kind === 'page' ? (r.key ?? 'page') : r.key] = text(cursor);
+    if (r.kind === 'cursor' && r.second) q[r.second.key] = text(second);
     if (r.sizeKey && r.size !== undefined) q[r.sizeKey] = text(r.size);
     return q;
   }
@@ -335,8 +358,17 @@ export class PagedList<T> {
     const keep = ctx.first && page.items.length === 0 && this.opts.keepRowsOnEmptyFirstPage;
     if (!keep) this.items = ctx.first ? page.items : [...this.items, ...page.items];
     this.opts.onPage?.(page, ctx);
-    if (page.items.length > 0 || ctx.first) {
-      const r = this.opts.request;
+    const r = this.opts.request;
+    if (r.kind === 'cursor' && r.second) {
+      // A two-part cursor is the server's position: it moves with every answer that hands it back, and a
+      // first page starts it again.
+      if (ctx.first) {
+        this.next = this.firstCursor();
+        if (!r.second.keptByFirstPage) this.next2 = this.firstSecond();
+      }
+      if (page.next !== undefined) this.next = page.next;
+      if (page.next2 !== undefined) this.next2 = page.next2;
+    } else if (page.items.length > 0 || ctx.first) {
       if (r.kind === 'page') this.next = Number(ctx.sent) + 1;
       else if (page.next !== undefined) this.next = page.next;
     }
@@ -359,11 +391,13 @@ export class PagedList<T> {
     this.begin(token, kind);
     const first = kind === 'refresh';
     const sent = first ? this.firstCursor() : this.next;
+    const keep2 = this.opts.request.kind === 'cursor' && this.opts.request.second?.keptByFirstPage === true;
+    const sent2 = first && !keep2 ? this.firstSecond() : this.next2;
     const size = this.opts.request.size;
     let reply: ReplyMap | null = null;
     try {
       try {
-        reply = await this.opts.fetch(this.query(sent));
+        reply = await this.opts.fetch(this.query(sent, sent2));
       } catch (e) {
         console.warn('list page not loaded:', e instanceof Error ? e.message : String(e));
       }
@@ -392,11 +426,12 @@ export class PagedList<T> {
       const rows = this.fresh(page.items, first);
       if (this.keyOf() && !first && rows.length === 0) last = true;
       if (this.opts.request.kind === 'cursor' && this.opts.endOnStalledCursor !== false) {
+        const second = this.opts.request.second;
         if (
           page.next === undefined ||
           page.next === null ||
           page.next === '' ||
-          String(page.next) === String(sent)
+          (String(page.next) === String(sent) && (!second || String(page.next2) === String(sent2)))
         )
           last = true;
       }

@@ -72,8 +72,6 @@ export class NearbyList {
   readonly list: PagedList<VicinityItemBean>;
   /** 1: the next load is a first page; +1 after each page taken. */
   vicinityPage = 1;
-  /** Nearby cursor, second half (only ever replaced by an answer). */
-  deep = 0;
   /** Sent as `flush`; the pull-down sets 1, back to 0 after a 200. */
   flush = 0;
   /** Cards at positions below it chat freely. */
@@ -103,9 +101,16 @@ export class NearbyList {
     this.list = new PagedList<VicinityItemBean>({
       // This feed has its own rule for repeated records.
       key: null,
-      request: { kind: 'cursor', key: 'offset', first: 0 },
+      // The service's two-part cursor (`offset`, `deep`), both halves handed back by every answer.
+      request: {
+        kind: 'cursor',
+        key: 'offset',
+        first: 0,
+        // A pull-down starts from offset 0 and keeps `deep`: only an answer replaces it.
+        second: { key: 'deep', first: 0, keptByFirstPage: true },
+      },
       refreshController,
-      fetch: (query) => this.fetch(Number(query.offset)),
+      fetch: (query) => this.fetch(Number(query.offset) || 0, Number(query.deep) || 0),
       read: (data) => this.read(data),
       // The answer itself says when the list ends (`last`): its `offset` may stay while `deep` moves on.
       endRule: () => false,
@@ -115,7 +120,6 @@ export class NearbyList {
     });
     makeObservable<NearbyList, 'onPage' | 'onFailure'>(this, {
       vicinityPage: observable,
-      deep: observable,
       flush: observable,
       chargeFreeNum: observable,
       chargeType: observable,
@@ -159,8 +163,13 @@ export class NearbyList {
     this.list.next = offset;
   }
 
+  /** Nearby cursor, second half (only ever replaced by an answer; the list keeps it). */
+  get deep(): number {
+    return Number(this.list.next2) || 0;
+  }
+
   setDeep(deep: number): void {
-    this.deep = deep;
+    this.list.next2 = deep;
   }
 
   setFlush(flush: number): void {
@@ -197,7 +206,7 @@ export class NearbyList {
     return this.list.reload();
   }
 
-  private async fetch(offset: number) {
+  private async fetch(offset: number, deep: number) {
     const first = this.list.busy === 'refresh';
     // The pull-down of the list's own header asks the service for fresh people.
     if (first && this.list.refreshController.headerStatus === 'refreshing') this.setFlush(1);
@@ -206,10 +215,10 @@ export class NearbyList {
       await this.getSyncBanner();
     }
     const ids = filterIds(this.host.nearbyFilters);
-    this.sent = { offset, deep: this.deep };
+    this.sent = { offset, deep };
     return this.dio.post(NEARBY_PATH.nearby, {
       offset,
-      deep: this.deep,
+      deep,
       city: this.host.city,
       genders: ids.genders,
       roles: ids.roles,
@@ -225,7 +234,7 @@ export class NearbyList {
     this.arriving = { page, end };
     if (end) return { items: [], last: true };
     // The cursor moves only with an integer `offset`; `deep` follows it.
-    return { items: page.users, next: page.offset };
+    return { items: page.users, next: page.offset, next2: page.offset !== undefined ? page.deep : undefined };
   }
 
   private onPage(first: boolean): void {
@@ -235,11 +244,6 @@ export class NearbyList {
     const { page, end } = arriving;
     if (this.flush === 1) this.flush = 0;
     if (end) return;
-    if (page.offset !== undefined) {
-      // The cursor moves with every answer, also one without new people.
-      this.list.next = page.offset;
-      if (page.deep !== undefined) this.deep = page.deep;
-    }
     this.chargeFreeNum = page.chargeFreeNum ?? 0;
     this.chargeType = page.chargeType ?? 0;
     this.host.vip = page.isVip ? 1 : 0;

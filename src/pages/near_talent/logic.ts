@@ -17,7 +17,6 @@ export const TALENT_PATH = '/user-service/nearby/queryNearByUserList/v2';
 export const BECOME_TALENT_PATH = '/user-service/nearby/talent';
 
 export class Near_talentLogic extends Controller {
-  deep = 0;
   city = '';
   /** The number of the next page; 1 replaces the cards. */
   page = 1;
@@ -35,12 +34,12 @@ export class Near_talentLogic extends Controller {
     this.list = new PagedList<VicinityItemBean>({
       // The first page keeps every card it brings; later pages drop the known ones themselves.
       key: null,
-      request: { kind: 'cursor', key: 'offset', first: 0 },
+      request: { kind: 'cursor', key: 'offset', first: 0, second: { key: 'deep', first: 0 } },
       fetch: (query) => {
         if (this.list.busy === 'refresh') this.setFirst();
         return DioManager.getInstance().post(TALENT_PATH, {
           offset: Number(query.offset) || 0,
-          deep: this.deep,
+          deep: Number(query.deep) || 0,
           city: this.city,
           talent: 1,
         });
@@ -50,11 +49,11 @@ export class Near_talentLogic extends Controller {
         const page = VicinityBean.fromJson({ ...o, users: [] });
         page.users = parseEach(o.users, VicinityItemBean.fromJson, TALENT_PATH);
         this.arriving = page;
-        const next = page.offset ?? Number(this.list.next);
-        if (this.list.busy === 'refresh') return { items: page.users, next };
+        const cursor = { next: page.offset, next2: page.deep };
+        if (this.list.busy === 'refresh') return { items: page.users, ...cursor };
         const known = new Set(this.list.items.map((u) => u.id));
         const fresh = page.users.filter((u) => !known.has(u.id));
-        return { items: fresh, next, last: fresh.length === 0 };
+        return { items: fresh, ...cursor, last: fresh.length === 0 };
       },
       endRule: () => false,
       endOnStalledCursor: false,
@@ -62,7 +61,6 @@ export class Near_talentLogic extends Controller {
     });
     this.refreshController = this.list.refreshController;
     makeObservable<Near_talentLogic, 'took'>(this, {
-      deep: observable,
       city: observable,
       page: observable,
       chargeFreeNum: observable,
@@ -110,10 +108,14 @@ export class Near_talentLogic extends Controller {
     this.vipLevel = level;
   }
 
-  /** A first page: the page counter and the cursor start again. */
+  /** The second half of the cursor, as the list keeps it. */
+  get deep(): number {
+    return Number(this.list.next2) || 0;
+  }
+
+  /** A first page: the page counter starts again (the list starts the cursor again itself). */
   setFirst(): void {
     this.page = 1;
-    this.deep = 0;
   }
 
   loadData(): Promise<void> {
@@ -145,8 +147,6 @@ export class Near_talentLogic extends Controller {
     const page = this.arriving;
     this.arriving = null;
     if (!page) return;
-    if (page.offset !== undefined) this.list.next = page.offset;
-    if (page.deep !== undefined) this.deep = page.deep;
     if (first) {
       if (page.city !== undefined) this.city = page.city;
       this.chargeFreeNum = page.chargeFreeNum ?? 0;

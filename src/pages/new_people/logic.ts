@@ -3,7 +3,6 @@
  * `deep`, both handed back by every answer and sent again with the next page). Every page, the first included,
  * leaves out people already listed; a page that adds nobody ends the list. 21201 asks for VIP.
  */
-import { action, makeObservable, observable } from 'mobx';
 import { PagedList } from '../../commons/paged_list';
 import { Controller } from '../../core';
 import { VicinityBean, VicinityItemBean } from '../../models/lists/vicinity';
@@ -16,26 +15,20 @@ export const NEW_PEOPLE_PATH = '/user-service/nearby/queryNewUserList';
 export const NEW_PEOPLE_VIP_SOURCE = 'nearby_new_list';
 
 export class New_peopleLogic extends Controller {
-  /** The second half of the cursor (only ever replaced by an answer, or reset by a pull-down). */
-  deep = 0;
-  /** What the answer being read carried. */
-  private arriving: VicinityBean | null = null;
   readonly list: PagedList<VicinityItemBean>;
   readonly refreshController;
 
   constructor(readonly city: string) {
     super();
     this.list = new PagedList<VicinityItemBean>({
-      request: { kind: 'cursor', key: 'offset', first: 0 },
+      // The service's two-part cursor: both halves handed back by every answer and sent with the next page.
+      request: { kind: 'cursor', key: 'offset', first: 0, second: { key: 'deep', first: 0 } },
       fetch: (query) => {
         // A first page (the start, a pull-down) starts the cursor again and shows the loading view meanwhile.
-        if (this.list.busy === 'refresh') {
-          this.setDeep(0);
-          if (this.list.items.length > 0) this.list.setItems([]);
-        }
+        if (this.list.busy === 'refresh' && this.list.items.length > 0) this.list.setItems([]);
         return DioManager.getInstance().postBody(NEW_PEOPLE_PATH, {
           city: this.city,
-          deep: this.deep,
+          deep: Number(query.deep) || 0,
           offset: Number(query.offset) || 0,
         });
       },
@@ -43,18 +36,10 @@ export class New_peopleLogic extends Controller {
         const o = asObject(data);
         const page = VicinityBean.fromJson({ ...o, users: [] });
         page.users = parseEach(o.users, VicinityItemBean.fromJson, NEW_PEOPLE_PATH);
-        this.arriving = page;
-        return { items: page.users, next: page.offset ?? Number(this.list.next) };
+        return { items: page.users, next: page.offset, next2: page.deep };
       },
       // Rows are kept once by id, so a page that adds no one ends the list; the cursor may stand still.
       endOnStalledCursor: false,
-      onPage: () => {
-        const page = this.arriving;
-        this.arriving = null;
-        // The cursor moves with every answer, also one that brought only known people.
-        if (page?.offset !== undefined) this.list.next = page.offset;
-        if (page?.deep !== undefined) this.deep = page.deep;
-      },
       onFailure: (code, reply) => {
         if (code !== 21201) return;
         showOKToast(reply?.msg ?? '');
@@ -62,7 +47,6 @@ export class New_peopleLogic extends Controller {
       },
     });
     this.refreshController = this.list.refreshController;
-    makeObservable(this, { deep: observable, setDeep: action });
   }
 
   get userList(): VicinityItemBean[] {
@@ -78,8 +62,9 @@ export class New_peopleLogic extends Controller {
     return !this.list.loaded || this.list.showLoading;
   }
 
-  setDeep(deep: number): void {
-    this.deep = deep;
+  /** The second half of the cursor, as the list keeps it. */
+  get deep(): number {
+    return Number(this.list.next2) || 0;
   }
 
   override onInit(): void {
