@@ -103,4 +103,5 @@ export async function standsStill(target: Locator): Promise<void> {
 }
 
 /** The API double's demo password (documented in the README), not a secret of any real account. */
-export const DEMO_PASSWORD = '123456';
+/** The password the API double signs seeded accounts in with (its setting, read from the double). */
+export { DEFAULT_PASSWORD as DEMO_PASSWORD } from '../../mock/demo_password';

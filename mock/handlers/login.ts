@@ -21,7 +21,9 @@
 import { api, fail, ok, type MockRequest } from '../api';
 import { db } from '../db';
 
-export const DEFAULT_PASSWORD = '123456';
+import { DEFAULT_PASSWORD } from '../demo_password';
+
+export { DEFAULT_PASSWORD };
 export const WRONG_CODE = 20001;
 export const WRONG_PASSWORD = 20002;
 export const NO_PASSWORD_YET = 20003;

@@ -206,6 +206,8 @@ export interface ProfileController {
 export interface MsgController {
   loadData(): Promise<void>;
   getVisitorMsgsData(): Promise<void>;
+  /** The quick-chat call-up sheet ("速聊召唤"); `onStarted` runs once the user has started it. */
+  showTipPop(options?: { track?: boolean; onStarted?: () => void }): void;
 }
 
 /** The Mine tab (`MinefragmentLogic`). */
