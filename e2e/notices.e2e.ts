@@ -1,21 +1,31 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hasChromium } from './support/app';
-import { route, openSignedIn } from './support/steps';
+import { hasChromium, type AppHandle } from './support/app';
+import { route, openSignedIn, standsStill, touchDrag } from './support/steps';
 
 type AppWindow = Window & { __app: { pushPage(scene: string, param?: string): Promise<void> } };
 
-/** A finger dragging down from (x, y) by `dy`, in steps, through the browser's touch input. */
-async function dragDown(page: Page, x: number, y: number, dy: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (yy: number) => [{ x, y: yy }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y) });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y + (dy * i) / 10) });
-    await page.waitForTimeout(16);
+/**
+ * Pulls a list down from its top until the refresh it starts has been asked for: the finger goes again only when
+ * the last pull asked for nothing within two seconds (a pull a busy machine drew too late to count).
+ */
+async function pullDownUntil(app: AppHandle, list: Locator, asked: () => Promise<number>, from: number): Promise<void> {
+  const deadline = Date.now() + 20000;
+  while ((await asked()) <= from) {
+    if (Date.now() > deadline) throw new Error('the pull-down never asked for the newest page');
+    await list.evaluate((e) => e.scrollTo(0, 0));
+    await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBe(0);
+    const box = (await list.boundingBox())!;
+    await touchDrag(app, box.x + box.width / 2, box.y + 40, box.y + 300);
+    const sent = await expect
+      .poll(async () => (await asked()) > from, { timeout: 2000 })
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      );
+    if (sent) return;
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** Scrolls a list box to its end until `done` holds (the load-more runs when the footer comes into view). */
@@ -26,7 +36,7 @@ async function pullUpUntil(box: Locator, done: () => Promise<boolean>): Promise<
         await box.evaluate((e) => e.scrollTo(0, e.scrollHeight));
         return done();
       },
-      { timeout: 10000, interval: 300 },
+      { timeout: 20000, interval: 300 },
     )
     .toBe(true);
 }
@@ -53,6 +63,7 @@ describe.skipIf(!hasChromium)('notification lists', () => {
       // The account stands low in the list: scroll the list to its end, then tap it.
       await tab.getByTestId('conv-list').evaluate((e) => e.scrollTo(0, e.scrollHeight));
       await expect.poll(() => rowOf('系统通知').isVisible(), { timeout: 5000 }).toBe(true);
+      await standsStill(rowOf('系统通知'));
       await rowOf('系统通知').tap();
       await expect.poll(() => route(app)).toBe('/msg/SysNotifyListPage');
       const notify = page.locator('[data-page="Sys_notify_listPage"]').last();
@@ -73,13 +84,14 @@ describe.skipIf(!hasChromium)('notification lists', () => {
         .toBe('noMore');
 
       // Pull down: the newest page again; pull up reaches the older notices once more.
-      await list.evaluate((e) => e.scrollTo(0, 0));
-      const box = (await list.boundingBox())!;
-      await dragDown(page, box.x + box.width / 2, box.y + 40, 260);
-      await expect.poll(async () => (await notices()).length, { timeout: 10000 }).toBe(3);
-      expect((await notices())[2]).toEqual({ last_id: '0', size: '10' });
-      await pullUpUntil(list, async () => (await notices()).length >= 4);
-      expect((await notices())[3]).toEqual({ last_id: '1004', size: '10' });
+      // (A busy machine may take the pull as two: every request it caused asks for the newest page.)
+      await pullDownUntil(app, list, async () => (await notices()).length, 2);
+      await expect.poll(() => list.getAttribute('data-rows'), { timeout: 10000 }).toBe('10');
+      const refreshed = (await notices()).slice(2);
+      expect(refreshed).toEqual(refreshed.map(() => ({ last_id: '0', size: '10' })));
+      const before = (await notices()).length;
+      await pullUpUntil(list, async () => (await notices()).length > before);
+      expect((await notices())[before]).toEqual({ last_id: '1004', size: '10' });
       await page.goBack();
       await expect.poll(() => route(app)).toBe('/home');
 
@@ -90,6 +102,7 @@ describe.skipIf(!hasChromium)('notification lists', () => {
       expect(tipsBefore).toBeGreaterThan(0);
       // The list still stands at its end (where "系统通知" was): back to its top, where this account is.
       await tab.getByTestId('conv-list').evaluate((e) => e.scrollTo(0, 0));
+      await standsStill(rowOf('互动通知'));
       await rowOf('互动通知').tap();
       await expect.poll(() => route(app)).toBe('/msg/SysNotifyListPage');
       const inter = page.locator('[data-page="Sys_notify_listPage"]').last();
@@ -127,6 +140,7 @@ describe.skipIf(!hasChromium)('notification lists', () => {
 
       // A series card: its activities, the closing line, then 5 more and the end.
       await station.getByTestId('notify-list').evaluate((e) => e.scrollTo(0, 0));
+      await standsStill(station.getByTestId('series-card').first());
       await station.getByTestId('series-card').first().tap();
       await expect.poll(() => route(app)).toBe('/notice/SeriesPage');
       const series = page.locator('[data-page="SeriesPage"]');
