@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { hasChromium, topPage, type AppHandle, type MockOverride } from './support/app';
-import { route, openSignedIn } from './support/steps';
+import { route, openSignedIn, toastShows, toastGone } from './support/steps';
 
 type AppWindow = Window & { __app: { pushPage(scene: string, param?: string): Promise<void> } };
 
@@ -31,12 +31,6 @@ async function openChat(peer: Record<string, unknown> = {}): Promise<AppHandle> 
 
 const count = async (app: AppHandle, path: string, method = 'GET') =>
   (await app.requests(path, method)).length;
-const toastGone = (app: AppHandle) =>
-  expect.poll(() => app.page.locator('.core-toast-body').count(), { timeout: 8000 }).toBe(0);
-const toastShows = (app: AppHandle, text: string) =>
-  expect
-    .poll(() => app.page.locator('.core-toast-body', { hasText: text }).count(), { timeout: 8000 })
-    .toBe(1);
 
 async function send(app: AppHandle, text: string) {
   const chat = topPage(app.page);

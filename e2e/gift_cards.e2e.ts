@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hasChromium, topPage, type AppHandle, type MockOverride } from './support/app';
-import { route, openSignedIn } from './support/steps';
+import { route, openSignedIn, toastShows } from './support/steps';
 
 type AppWindow = Window & {
   __app: { pushPage(scene: string, param?: string): Promise<void> };
@@ -36,11 +36,6 @@ const deliver = (app: AppHandle, message: Parameters<AppWindow['__imFake']['deli
     peer: PEER,
     m: message,
   });
-
-const toastShows = (app: AppHandle, text: string) =>
-  expect
-    .poll(() => app.page.locator('.core-toast-body', { hasText: text }).count(), { timeout: 8000 })
-    .toBe(1);
 
 describe.skipIf(!hasChromium)('gift cards in the chat', () => {
   it("a peer's gifted membership is answered with a membership bought for the peer", async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hasChromium, topPage, type AppHandle, type MockOverride } from './support/app';
-import { route, openSignedIn } from './support/steps';
+import { route, openSignedIn, toastShows, toastGone } from './support/steps';
 
 type AppWindow = Window & {
   __app: { pushPage(scene: string, param?: string): Promise<void> };
@@ -29,13 +29,6 @@ async function openChat(): Promise<AppHandle> {
   await expect.poll(() => topPage(app.page).getByTestId('chat-text').count(), { timeout: 10000 }).toBe(1);
   return app;
 }
-
-const toastShows = (app: AppHandle, text: string) =>
-  expect
-    .poll(() => app.page.locator('.core-toast-body', { hasText: text }).count(), { timeout: 8000 })
-    .toBe(1);
-const toastGone = (app: AppHandle) =>
-  expect.poll(() => app.page.locator('.core-toast-body').count(), { timeout: 8000 }).toBe(0);
 
 describe.skipIf(!hasChromium)('gifts in the chat', () => {
   it('gives the preselected gift, meets a low balance with the top-up, and asks for a gift', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hasChromium, topPage, type AppHandle } from './support/app';
-import { QUIET, back, openSignedIn, route } from './support/steps';
+import { QUIET, back, openSignedIn, route, toastShows } from './support/steps';
 
 type MockWindow = Window & { __mock: { db(): { extra: { mine?: { balance?: number } } } } };
 
@@ -13,10 +13,6 @@ const setBalance = (app: AppHandle, n: number) =>
   }, n);
 const count = async (app: AppHandle, path: string, method: string) =>
   (await app.requests(path, method)).length;
-const toastShows = (app: AppHandle, text: string) =>
-  expect
-    .poll(() => app.page.locator('.core-toast-body').allTextContents(), { timeout: 10000 })
-    .toContain(text);
 
 async function openWall(app: AppHandle) {
   await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');

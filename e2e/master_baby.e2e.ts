@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hasChromium, topPage, type AppHandle } from './support/app';
-import { openSignedIn, QUIET, route } from './support/steps';
+import { openSignedIn, QUIET, route, toastShows, toastGone } from './support/steps';
 
 type AppWindow = Window & {
   __mock: { db(): { extra: { mine?: { balance?: number } } } };
@@ -9,15 +9,6 @@ type AppWindow = Window & {
 
 const balance = (app: AppHandle) =>
   app.page.evaluate(() => (window as unknown as AppWindow).__mock.db().extra.mine?.balance ?? null);
-
-const toastShows = (app: AppHandle, text: string) =>
-  expect
-    .poll(() => app.page.locator('.core-toast', { hasText: text }).count(), { timeout: 8000 })
-    .toBeGreaterThan(0);
-
-/** The app's toast shows one text at a time: wait until the screen is free for the next one. */
-const toastGone = (app: AppHandle) =>
-  expect.poll(() => app.page.locator('.core-toast').count(), { timeout: 8000 }).toBe(0);
 
 describe.skipIf(!hasChromium)('the master/baby page', () => {
   it('opens from the Mine tab, takes a user over, asks the own master for a release and summons', async () => {
@@ -36,7 +27,6 @@ describe.skipIf(!hasChromium)('the master/baby page', () => {
       expect(
         (await app.requests('user-service/user/master/babies/v2', 'GET')).map((r) => r.query),
       ).toContainEqual({ page: '1', page_size: '10' });
-      const babiesAsked = (await app.requests('user-service/user/master/babies/v2', 'GET')).length;
       await app.screenshot('master-baby-page');
 
       // "抢人" on 小鹿, whose master paid 1000.
@@ -58,6 +48,7 @@ describe.skipIf(!hasChromium)('the master/baby page', () => {
 
       await field.fill('1100');
       const confirm = sheet.getByRole('button', { name: '👑成为TA的新主人' });
+      const askedBeforeBind = (await app.requests('user-service/user/master/babies/v2', 'GET')).length;
       await confirm.dispatchEvent('click');
       await confirm.dispatchEvent('click');
       await toastShows(app, '绑定成功');
@@ -66,8 +57,9 @@ describe.skipIf(!hasChromium)('the master/baby page', () => {
       await expect.poll(() => sheet.count()).toBe(0);
       await expect
         .poll(async () => (await app.requests('user-service/user/master/babies/v2', 'GET')).length)
-        .toBeGreaterThan(babiesAsked);
-      const again = (await app.requests('user-service/user/master/babies/v2', 'GET')).at(-1);
+        .toBeGreaterThan(askedBeforeBind);
+      // The list is asked again from its first page (its next page may follow while the footer shows).
+      const again = (await app.requests('user-service/user/master/babies/v2', 'GET'))[askedBeforeBind];
       expect(again?.query).toEqual({ page: '1', page_size: '10' });
       await row.getByRole('button', { name: '解除' }).waitFor();
       await expect.poll(() => balance(app)).toBe((before ?? 0) - 1100);

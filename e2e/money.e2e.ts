@@ -1,7 +1,7 @@
 import type { ElementHandle, Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hasChromium, topPage, type AppHandle } from './support/app';
-import { QUIET, type RouterWindow, route, openSignedIn } from './support/steps';
+import { QUIET, type RouterWindow, route, openSignedIn, toastShows } from './support/steps';
 
 type AppWindow = RouterWindow & {
   __app: { pushPage(scene: string, param?: string): Promise<void> };
@@ -52,11 +52,6 @@ async function hastyTaps(app: AppHandle, button: Locator, slow: string, method: 
   await expect.poll(() => count(app, slow, method), { timeout: 10000 }).toBe(before + 1);
   await tapTwice(el);
 }
-
-const toastShows = (app: AppHandle, text: string) =>
-  expect
-    .poll(() => app.page.locator('.core-toast-body', { hasText: text }).count(), { timeout: 10000 })
-    .toBe(1);
 
 const orderBodies = async (app: AppHandle, channel: 'alipay' | 'wxpay') =>
   (await app.requests(`mall-service/${channel}/order/v2`, 'POST')).map((r) => r.body);

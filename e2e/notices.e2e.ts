@@ -9,7 +9,12 @@ type AppWindow = Window & { __app: { pushPage(scene: string, param?: string): Pr
  * Pulls a list down from its top until the refresh it starts has been asked for: the finger goes again only when
  * the last pull asked for nothing within two seconds (a pull a busy machine drew too late to count).
  */
-async function pullDownUntil(app: AppHandle, list: Locator, asked: () => Promise<number>, from: number): Promise<void> {
+async function pullDownUntil(
+  app: AppHandle,
+  list: Locator,
+  asked: () => Promise<number>,
+  from: number,
+): Promise<void> {
   const deadline = Date.now() + 20000;
   while ((await asked()) <= from) {
     if (Date.now() > deadline) throw new Error('the pull-down never asked for the newest page');

@@ -1,21 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, topPage, type AppHandle } from './support/app';
-import { back, openSignedIn, QUIET, route, type RouterWindow } from './support/steps';
+import { hasChromium, topPage } from './support/app';
+import { back, openSignedIn, QUIET, route, type RouterWindow, toastShows, toastGone } from './support/steps';
 
 type AppWindow = RouterWindow & {
   __imFake: { messages(conversationID: string): { customElem?: { extension?: string; data?: string } }[] };
 };
 
 const TYPES = 'user-service/user/relation/type/users';
-
-const toastShows = (app: AppHandle, text: string) =>
-  expect
-    .poll(() => app.page.locator('.core-toast', { hasText: text }).count(), { timeout: 8000 })
-    .toBeGreaterThan(0);
-
-/** The app's toast shows one text at a time: wait until the screen is free for the next one. */
-const toastGone = (app: AppHandle) =>
-  expect.poll(() => app.page.locator('.core-toast').count(), { timeout: 8000 }).toBe(0);
 
 describe.skipIf(!hasChromium)('the relation network', () => {
   it('own network: hide and show, invite a fan, dissolve; another network: apply, then "看自己"', async () => {

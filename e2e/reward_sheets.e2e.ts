@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hasChromium, topPage, type AppHandle } from './support/app';
-import { QUIET, back, openSignedIn, route } from './support/steps';
+import { QUIET, back, openSignedIn, route, toastShows } from './support/steps';
 
 type MockWindow = Window & {
   __mock: {
@@ -14,10 +14,6 @@ type AppWindow = Window & { __app: { pushPage(scene: string, param: string): Pro
 
 const balance = (app: AppHandle) =>
   app.page.evaluate(() => (window as unknown as MockWindow).__mock.db().extra.mine?.balance ?? 12800);
-const toastShows = (app: AppHandle, text: string) =>
-  expect
-    .poll(() => app.page.locator('.core-toast-body').allTextContents(), { timeout: 10000 })
-    .toContain(text);
 const count = async (app: AppHandle, path: string, method: string) =>
   (await app.requests(path, method)).length;
 

@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import { hasChromium, topPage, NO_REWARD_SHEET, type AppHandle } from '../support/app';
-import { DEMO_PASSWORD, openSignedIn, route } from '../support/steps';
+import { DEMO_PASSWORD, openSignedIn, route, toastShows } from '../support/steps';
 
 type AppWindow = Window & {
   __app: {
@@ -22,11 +22,6 @@ const PNG = Buffer.from(
 
 const count = async (app: AppHandle, path: string, method?: string) =>
   (await app.requests(path, method)).length;
-
-const toastShows = (app: AppHandle, text: string) =>
-  expect
-    .poll(() => app.page.locator('.core-toast-body').allTextContents(), { timeout: 15000 })
-    .toContain(text);
 
 async function home(opts: Parameters<typeof openSignedIn>[0] = {}): Promise<AppHandle> {
   const app = await openSignedIn({

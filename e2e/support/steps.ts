@@ -105,3 +105,17 @@ export async function standsStill(target: Locator): Promise<void> {
 /** The API double's demo password (documented in the README), not a secret of any real account. */
 /** The password the API double signs seeded accounts in with (its setting, read from the double). */
 export { DEFAULT_PASSWORD as DEMO_PASSWORD } from '../../mock/demo_password';
+
+/** Waits until a toast showing `text` is on screen. */
+export const toastShows = (app: AppHandle, text: string) =>
+  expect
+    .poll(
+      async () =>
+        (await app.page.locator('.core-toast-body').allTextContents()).some((t) => t.includes(text)),
+      { timeout: 10000 },
+    )
+    .toBe(true);
+
+/** The app's toast shows one text at a time: waits until the screen is free for the next one. */
+export const toastGone = (app: AppHandle) =>
+  expect.poll(() => app.page.locator('.core-toast-body').count(), { timeout: 10000 }).toBe(0);
