@@ -18,8 +18,8 @@ import { fileURLToPath } from 'node:url';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
- * Edges ("src/a.ts -> src/b.ts") still waiting to be moved apart. The list only shrinks: the import-graph test
- * fails on an entry that no longer stands.
+ * Edges ("src/a.ts -> src/b.ts") still waiting to be moved apart; none now. The list only shrinks: the
+ * import-graph test fails on an entry that no longer stands.
  */
 export const ALLOWED = new Set(
   JSON.parse(readFileSync(resolve(ROOT, 'scripts/import_allowlist.json'), 'utf8')),

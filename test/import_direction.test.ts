@@ -40,6 +40,14 @@ describe('imports run one way', () => {
       "import { appConfig } from '../../commons/config';\nexport const k = appConfig;\n",
     ],
     ['src/utils/x.ts', "import { kit } from '../chatkit/kit';\nexport const k = kit;\n"],
+    // The base (net, models, platform, core) imports nothing above it, in any form.
+    ['src/net/x.ts', "import type { Session } from '../state/session';\nexport type K = Session;\n"],
+    ['src/net/x.ts', "export * from './../chatkit/kit';\n"],
+    ['src/platform/push/x.ts', "import { showOKToast } from '../../utils/toast';\nexport const k = showOKToast;\n"],
+    ['src/platform/x.ts', 'export const load = () => import(`../router/pages`);\n'],
+    ['src/platform/x.ts', "import { Card } from '../core/../callouts/card';\nexport const k = Card;\n"],
+    ['src/models/x.ts', "import { PagedList } from '../commons/paged_list';\nexport const k = PagedList;\n"],
+    ['src/core/x.ts', "import '../dialog/x';\n"],
   ])('an import reaching up or across from %s is an error', async (file, code) => {
     expect(await ruleHits(file, code)).toEqual(expect.arrayContaining(['local/import-boundaries']));
   });
@@ -59,6 +67,8 @@ describe('imports run one way', () => {
     ['src/router/x.ts', "export const load = () => import('../pages/home');\n"],
     ['src/chatkit/x.ts', "import { toast } from '../utils/toast';\nexport const k = toast;\n"],
     ['src/net/x.ts', "import { container } from '../core';\nexport const k = container;\n"],
+    ['src/platform/push/x.ts', "import { getImClient } from '../im';\nexport const k = getImClient;\n"],
+    ['src/models/x.ts', "import { DioManager } from '../net/dio_manager';\nexport const k = DioManager;\n"],
   ])('%s may import what it imports here', async (file, code) => {
     expect(await ruleHits(file, code)).toEqual([]);
   });

@@ -11,6 +11,7 @@ import { setReplyToast } from '../src/net/reply_toast';
 import * as toast from '../src/utils/toast';
 import { SharedPreferencesHelper } from '../src/utils/SharedPreferencesHelper';
 import { paymentFlow } from '../src/utils/payment_flow';
+import { setChatPartnerLoader } from '../src/utils/chat_partners';
 
 // jsdom has no layout: lists that watch their size (react-virtuoso) see a zero-sized, never-changing box.
 if (typeof globalThis.ResizeObserver === 'undefined') {
@@ -26,6 +27,9 @@ setReplyToast((msg) => toast.showOKToast(msg));
 
 // The app loads the chat fake with import() before its first page; tests have it from the start.
 installImFake(() => new FakeImClient());
+
+// ... and hands the shared code the chat kit's reader of the chat partners at start.
+setChatPartnerLoader(async () => (await import('../src/chatkit/chat_partners')).loadChatPartnerProfiles());
 
 export const server = setupServer(...handlers);
 

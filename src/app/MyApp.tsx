@@ -14,6 +14,7 @@ import { platform } from '../platform/platform';
 import { PageList, unlistedPages } from '../router/pages';
 import { ChannelPush } from '../utils/ChannelPush';
 import { initIM, setOfflinePushStatus } from '../utils/im_login';
+import { handInChatKit } from './chat_start';
 import { getImClient } from '../platform/im';
 import { renderEntryError, reportEntryError, RootBoundary } from './route_error';
 import { routingCallback } from './routing';
@@ -73,6 +74,7 @@ async function startStorePurchases(): Promise<void> {
 export function startRoot(): () => void {
   if (!started) {
     started = true;
+    handInChatKit();
     void initIM();
     void loadBgImage();
     // The store-purchase listener loads once the splash has handed over to the first page: nothing before pays.

@@ -9,8 +9,6 @@ import { MASK } from '../net/redact';
 import { SharedPreferencesHelper } from './SharedPreferencesHelper';
 import { showOKToast } from './toast';
 import { homeLogicRef } from './controller_refs';
-import { setChatNoticeHandler } from '../chatkit/notice';
-import type { ChatNotice } from '../chatkit/types';
 
 /** What the chat kit reports: failed calls, framework errors and notices. */
 export const imKitListener: ImKitListener = {
@@ -32,16 +30,8 @@ export const imKitListener: ImKitListener = {
   onConnectSuccess() {},
 };
 
-/** What the chat kit's notice channel hands over (half a second after the kit raised it). */
-export function onChatNotice(notice: ChatNotice): void {
-  if (notice.type === 'info') imKitListener.onInfo?.(notice.text);
-  else if (notice.own) imKitListener.onFrameworkError?.(notice.text);
-  else imKitListener.onApiError?.(notice.code, notice.text);
-}
-
-/** Starts the chat kit with the app's listener and notice handler; returns at once. */
+/** Starts the chat client with the app's listener (the kit's notices reach it too, see app/chat_start.ts). */
 export function initIM(): void {
-  setChatNoticeHandler(onChatNotice);
   void getImClient()
     .init(imKitListener)
     .catch((e: unknown) => imKitListener.onFrameworkError?.(e));

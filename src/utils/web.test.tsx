@@ -5,12 +5,9 @@ import { AppFrame, router, toastHost } from '../core';
 import { fakeClipboard } from '../platform/clipboard';
 import { fakeLauncher, isWebAddress } from '../platform/launcher';
 import { platform } from '../platform/platform';
-import { pushPage } from './jump';
 import { showVip } from './prompts';
 import { resetToastBusy } from './toast';
 import * as web from './web';
-
-vi.mock('./jump', () => ({ pushPage: vi.fn(async () => {}) }));
 
 let pushes: [string, unknown][];
 
@@ -29,7 +26,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  vi.mocked(pushPage).mockClear();
   vi.useRealTimers();
   platform.set('android');
 });
@@ -168,51 +164,6 @@ describe('web address guard', () => {
   ])('%j -> %s', (url, ok) => {
     expect(isWebAddress(url)).toBe(ok);
     expect(web.openWebViewPage('t', url)).toBe(ok);
-  });
-});
-
-describe('server banners (navigateToCustomRoute)', () => {
-  it('a link with scene "internal" opens the web page with an empty title', async () => {
-    await web.navigateToCustomRoute({
-      type: 1,
-      scene: 'internal',
-      param: 'https://www.example.com/act.html',
-    });
-    expect(pushes).toEqual([['/WebViewPage', { title: '', url: 'https://www.example.com/act.html' }]]);
-    expect(fakeLauncher.opened).toEqual([]);
-  });
-
-  it('a link with any other scene opens outside the app', async () => {
-    await web.navigateToCustomRoute({
-      type: 1,
-      scene: 'external',
-      param: 'https://www.example.com/act.html',
-    });
-    expect(pushes).toEqual([]);
-    expect(fakeLauncher.opened).toEqual(['https://www.example.com/act.html']);
-  });
-
-  it.each([
-    ['internal', 'javascript:alert(document.cookie)'],
-    ['external', 'javascript:alert(document.cookie)'],
-    ['external', 'intent://scan/#Intent;scheme=zxing;end'],
-    ['internal', null],
-  ])('a link (%s) to %j opens nothing', async (scene, param) => {
-    await web.navigateToCustomRoute({ type: 1, scene, param });
-    expect(pushes).toEqual([]);
-    expect(fakeLauncher.opened).toEqual([]);
-  });
-
-  it.each([2, 3])('type %i hands scene and parameter to the jump dispatcher', async (type) => {
-    await web.navigateToCustomRoute({ type, scene: 'to_user_home', param: 10002 });
-    expect(pushPage).toHaveBeenCalledWith('to_user_home', '10002');
-  });
-
-  it.each([0, 4, null, undefined])('type %j does nothing', async (type) => {
-    await web.navigateToCustomRoute({ type, scene: 'internal', param: 'https://www.example.com' });
-    expect(pushes).toEqual([]);
-    expect(pushPage).not.toHaveBeenCalled();
-    expect(fakeLauncher.opened).toEqual([]);
   });
 });
 

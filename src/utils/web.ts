@@ -1,6 +1,6 @@
 /**
- * Links to the service's agreement and guide pages (all shown in the in-app web page), the opener of a server
- * banner, and the shortcut to the official account in WeChat.
+ * Links to the service's agreement and guide pages (all shown in the in-app web page) and the shortcut to the
+ * official account in WeChat. Server banners open through banner_route.ts.
  *
  * The in-app web page and the outside browser only ever get http(s) addresses.
  */
@@ -120,33 +120,6 @@ export const navigateToRank = open('navigateToRank');
 export const navigateToCircle = open('navigateToCircle');
 export const navigateAuthTip = open('navigateAuthTip');
 export const navigateToUseStrategy = open('navigateToUseStrategy');
-
-/** A server banner: 1 a link, 2 and 3 a jump scene. */
-export interface CustomRouteItem {
-  type?: number | null;
-  scene?: string | null;
-  param?: string | number | null;
-}
-
-/** Opens a server banner; completes once its action has started. */
-export async function navigateToCustomRoute(item: CustomRouteItem): Promise<void> {
-  const param = item.param === null || item.param === undefined ? '' : String(item.param);
-  switch (item.type) {
-    case 1:
-      if (item.scene === 'internal') openWebViewPage('', param);
-      else await launcher.openInBrowser(param);
-      return;
-    case 2:
-    case 3: {
-      // The dispatcher reaches most pages: loaded when a banner asks for it, not with the links above.
-      const { pushPage } = await import('./jump');
-      void pushPage(item.scene, param);
-      return;
-    }
-    default:
-      return;
-  }
-}
 
 export const OFFICIAL_ACCOUNT_NAME = '青禾屿APP公众号';
 export const OFFICIAL_ACCOUNT_COPIED = '已复制公众号名称，前往微信粘贴并搜索';

@@ -33,7 +33,7 @@ import { navigateToPartnerAgreement } from '../../utils/web';
 import { AppColor } from '../colors/app_color';
 import { CloseBelow } from './close_below';
 import { PayMethodRow } from './pay_method_row';
-import { USER_TAGS, UserTagWidget } from './user_tag_widget';
+import { USER_TAGS, UserTagChip, vipTagSheet } from './user_tag_chip';
 
 export const VIPS_PATH = 'mall-service/vips';
 export const VIPS_RENEW_PATH = '/mall-service/vips/renew';
@@ -246,6 +246,12 @@ const linkStyle: CSSProperties = {
   fontSize: sp(12),
 };
 
+/** The annual tag on a privilege opens the sheet again, as the tag does everywhere. */
+function openVipFromTag(type: number): void {
+  const sheet = vipTagSheet(type);
+  if (sheet) void showOepnVipDialog('', sheet);
+}
+
 function FuncItem({ index }: { index: number }) {
   const [name, desc, icon] = VIP_FUNCS[index];
   return (
@@ -263,7 +269,7 @@ function FuncItem({ index }: { index: number }) {
         <img src={getBaseImage(icon)} alt="" style={{ width: w(70), height: w(70) }} />
         {index < 4 ? (
           <span style={{ position: 'absolute', right: w(-20), top: 0 }}>
-            <UserTagWidget type={3} tags={USER_TAGS} />
+            <UserTagChip type={3} tags={USER_TAGS} onTap={openVipFromTag} />
           </span>
         ) : null}
       </div>

@@ -2,16 +2,14 @@
  * `UserTagWidget`: the tag chip of a user ("金主", "Good", "年VIP", "VIP", "新人"), chosen by the user's `mark`
  * from the label list the caller passes. Some tags lead somewhere when tapped.
  */
-import { router, sp, w } from '../../core';
+import { router } from '../../core';
 import { DioManager } from '../../net/dio_manager';
-import { homeLogicRef } from '../../utils/controller_refs';
 import { showOKToast } from '../../utils/toast';
-import { AppColor } from '../colors/app_color';
 import { showOepnVipDialog } from './open_vip_tip';
 import { showRechargeScreenDialog } from './RechargeScreenDialog';
+import { UserTagChip, vipTagSheet } from './user_tag_chip';
 
-/** The label list every caller passes (index 0 is never shown). */
-export const USER_TAGS: readonly string[] = ['""', '金主', 'Good', '年VIP', 'VIP', '新人'];
+export { USER_TAGS } from './user_tag_chip';
 
 export const BACKER_TOAST = '充值小票就可以通过金主认证，一次认证，永久有效～';
 
@@ -39,8 +37,8 @@ export function onUserTagTap(type: number): void {
       return;
     case 3:
     case 4: {
-      const vip = homeLogicRef.maybeFind()?.myUser?.vip;
-      if (typeof vip === 'number' && vip < 1) void showOepnVipDialog('', { isYear: type === 3 });
+      const sheet = vipTagSheet(type);
+      if (sheet) void showOepnVipDialog('', sheet);
       return;
     }
     default:
@@ -49,31 +47,5 @@ export function onUserTagTap(type: number): void {
 }
 
 export function UserTagWidget({ type, tags }: { type: number; tags: readonly string[] }) {
-  if (!Number.isInteger(type) || type === 0 || type < 0 || type >= tags.length) return null;
-  return (
-    <span
-      className="user-tag"
-      data-testid="user-tag"
-      role="button"
-      onClick={(e) => {
-        e.stopPropagation();
-        onUserTagTap(type);
-      }}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        height: w(18),
-        padding: `0 ${w(6)}`,
-        borderRadius: w(9),
-        background: AppColor.tagVerLinearGradient,
-        color: AppColor.white,
-        fontSize: sp(11),
-        fontWeight: 700,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {tags[type]}
-    </span>
-  );
+  return <UserTagChip type={type} tags={tags} onTap={onUserTagTap} />;
 }

@@ -9,7 +9,7 @@ import { PushNotifications, type ActionPerformed } from '@capacitor/push-notific
 import type { PushAppInfo } from './pushconfig';
 import { getImClient, ImLoginStatus } from '../im';
 import { platform } from '../platform';
-import { businessIdFor, vendorOf, type NotificationChannel, type PushPort } from './index';
+import { businessIdFor, vendorOf, type NotificationChannel, type PushPort } from './vendor';
 
 /** How long a token request may take before it counts as "no token". */
 export const TOKEN_TIMEOUT_MS = 15_000;

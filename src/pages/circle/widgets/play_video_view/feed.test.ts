@@ -110,6 +110,52 @@ describe('next videos', () => {
   });
 });
 
+describe('paging through the shared list', () => {
+  const arrive = (feed: VideoFeed) => {
+    feed.onPosition(0.3, false);
+    feed.onPosition(feed.records.length - 1, true);
+  };
+
+  it('one load in flight: a second ask while one runs sends nothing more', async () => {
+    const feed = new VideoFeed(values);
+    mockControl.answer(NEXT_VIDEOS_PATH, page([item(601)]));
+    await Promise.all([feed.loadMore(), feed.loadMore(), feed.start()]);
+    expect(nextQueries()).toEqual([{ curCalloutId: '504', pageIndex: '1' }]);
+    expect(feed.records.map((r) => r.id)).toEqual([504, 601]);
+  });
+
+  it.each([
+    ['an empty page', []],
+    ['a page with nothing new', [item(504), item(601, { album: [] })]],
+  ])('%s ends the feed: later arrivals at the end ask nothing', async (_, lists) => {
+    const feed = new VideoFeed(values);
+    mockControl.answer(NEXT_VIDEOS_PATH, page(lists));
+    await feed.loadMore();
+    expect(feed.list.hasMore).toBe(false);
+    arrive(feed);
+    await feed.loadMore();
+    expect(nextQueries()).toHaveLength(1);
+    expect(feed.records.map((r) => r.id)).toEqual([504]);
+  });
+
+  it('a failed page is asked for again, the same way, at the next arrival at the end', async () => {
+    const feed = new VideoFeed(values);
+    mockControl.answer(NEXT_VIDEOS_PATH, { reply: { code: 500, msg: '服务繁忙' }, times: 1 });
+    await feed.loadMore();
+    expect(feed.list.failed).toBe(true);
+    expect(feed.records).toHaveLength(1);
+    mockControl.answer(NEXT_VIDEOS_PATH, page([item(601), item(602)]));
+    arrive(feed);
+    await vi.waitFor(() => expect(feed.records.map((r) => r.id)).toEqual([504, 601, 602]));
+    expect(nextQueries()).toEqual([
+      { curCalloutId: '504', pageIndex: '1' },
+      { curCalloutId: '504', pageIndex: '1' },
+    ]);
+    expect(feed.list.failed).toBe(false);
+    expect(feed.pageIndex).toBe(2);
+  });
+});
+
 describe('the position rule', () => {
   it('the whole part becomes current and is reported; a swipe back from 3 makes 2 current at once', async () => {
     const feed = new VideoFeed(values);

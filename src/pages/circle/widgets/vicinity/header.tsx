@@ -14,7 +14,7 @@ import type { JsonObject } from '../../../../models/parse';
 import { CachedImg } from '../../../../utils/cache_img';
 import { positiveId } from '../../../../utils/ids';
 import { convertToTenThousand } from '../../../../utils/labels';
-import { navigateToCustomRoute } from '../../../../utils/web';
+import { navigateToCustomRoute } from '../../../../utils/banner_route';
 import { useHomeTabShown } from '../../../../utils/tab_shown';
 import type { CircleLogic } from '../../logic';
 import {

@@ -24,7 +24,7 @@ import { EventBusManager } from '../../../../utils/eventBus';
 import { NearScrollTap } from '../../../../utils/events';
 import { pushPage } from '../../../../utils/jump';
 import { loaddingWidget, noResultWidget } from '../../../../utils/view_builders';
-import { navigateToCustomRoute } from '../../../../utils/web';
+import { navigateToCustomRoute } from '../../../../utils/banner_route';
 import { CircleLogic } from '../../logic';
 import { CELL_GAP, gridCells, masonryColumns, type GridCell } from './grid_layout';
 import { VicinityHeader } from './header';
