@@ -106,7 +106,6 @@ describe('cards', () => {
     expect(screen.getByText('快去收您的第一位小贝吧')).toBeTruthy();
     act(() => {
       Object.assign(logic, { babyCount: 3, hasBabies: true, yearVipPresent: 100 });
-      logic.update();
     });
     expect(screen.getByText('3位')).toBeTruthy();
     expect(screen.getByText('多互动更能增加感情哦')).toBeTruthy();
@@ -120,7 +119,6 @@ describe('cards', () => {
     const { logic } = await draw({ serveTip: false, mineOpTip: false });
     act(() => {
       Object.assign(logic, { newLikeCount: -1, newVisitorCount: 3 });
-      logic.update();
     });
     expect(screen.queryByTestId('badge-喜欢我')).toBeNull();
     expect(screen.getByTestId('badge-访客').textContent).toBe('+3');
@@ -138,7 +136,6 @@ describe('received gifts', () => {
     ];
     act(() => {
       logic.giftRecords = records;
-      logic.update();
     });
     expect(screen.queryByText('查看礼物馆')).toBeNull();
     const senders = screen.getAllByTestId('gift-sender').map((e) => e.textContent);
