@@ -169,7 +169,13 @@ export interface CodeFieldLogic {
   onCodeChanged(text: string): void;
 }
 
-export const CodeFieldRow = observer(function CodeFieldRow({ logic, onTap }: { logic: CodeFieldLogic; onTap: () => void }) {
+export const CodeFieldRow = observer(function CodeFieldRow({
+  logic,
+  onTap,
+}: {
+  logic: CodeFieldLogic;
+  onTap: () => void;
+}) {
   return (
     <FieldRow
       label="验证码"

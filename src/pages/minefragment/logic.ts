@@ -295,8 +295,7 @@ export class MinefragmentLogic extends Controller {
     expireDays: number | undefined,
     user: User | undefined,
   ): void {
-    if (user)
-      this.vipText = vipLine(user.vip ?? 0, lastExpire, expireDays, this.vipText);
+    if (user) this.vipText = vipLine(user.vip ?? 0, lastExpire, expireDays, this.vipText);
     const storedLikeMe = sp.getInt('likeMeCount');
     if (phone !== undefined) void sp.setString('photo', phone);
     this.newLikeCount = this.likeMeCount - storedLikeMe;
@@ -418,7 +417,8 @@ export class MinefragmentLogic extends Controller {
     const entries: unknown[] = reply.data;
     runInAction(() => {
       for (const entry of entries) {
-        if (isMap(entry) && entry.is_year_vip === true) this.yearVipPresent = intOr(entry.firstPresentBean, 0);
+        if (isMap(entry) && entry.is_year_vip === true)
+          this.yearVipPresent = intOr(entry.firstPresentBean, 0);
       }
     });
   }

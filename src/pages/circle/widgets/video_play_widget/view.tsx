@@ -59,7 +59,13 @@ export function VideoPlayerWidget({ url, isCurrent, record, onClose }: VideoPlay
   /** Takes the player's state into what is shown (a released or replaced player's changes are ignored). */
   const show = (p: NetworkVideoPlayer | null) => {
     if (!p || player.current !== p) return;
-    setShown({ player: p, ready: p.isReady, playing: p.isPlaying, positionMs: p.positionMs, durationMs: p.durationMs });
+    setShown({
+      player: p,
+      ready: p.isReady,
+      playing: p.isPlaying,
+      positionMs: p.positionMs,
+      durationMs: p.durationMs,
+    });
   };
   const host = useRef<HTMLDivElement | null>(null);
   const current = useRef(isCurrent);
