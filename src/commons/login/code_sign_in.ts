@@ -2,6 +2,7 @@
  * What the two code sign-in pages share: the agreement tick, the code request with its countdown, and the sign-in
  * request with what follows its reply.
  */
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller, loading, router } from '../../core';
 import { parseReply, type BaseResponse } from '../../models';
 import { Data } from '../../models/login/Data';
@@ -38,14 +39,38 @@ export abstract class CodeSignInLogic extends Controller {
   timer: ReturnType<typeof setInterval> | null = null;
   protected closed = false;
 
+  constructor() {
+    super();
+    makeObservable<CodeSignInLogic, 'tick' | 'setLoading'>(this, {
+      isAgree: observable,
+      canGetCode: observable,
+      isLoading: observable,
+      isSending: observable,
+      countDown: observable,
+      toggleAgree: action,
+      agree: action,
+      setLoading: action,
+      starDownTimer: action,
+      tick: action,
+    });
+  }
+
   override onClose(): void {
     this.closed = true;
     this.stopTimer();
   }
 
+  protected setLoading(isLoading: boolean): void {
+    this.isLoading = isLoading;
+  }
+
+  /** The privacy sheet's "同意": the tick is set. */
+  agree(): void {
+    this.isAgree = true;
+  }
+
   toggleAgree(): void {
     this.isAgree = !this.isAgree;
-    this.update();
   }
 
   /** Guard of the code request: one request, then the countdown, before the next. */
@@ -53,7 +78,6 @@ export abstract class CodeSignInLogic extends Controller {
     if (this.isSending || this.countDown !== CODE_COUNTDOWN) return;
     this.isSending = true;
     this.canGetCode = true;
-    this.update();
     void this.getCode();
   }
 
@@ -76,10 +100,8 @@ export abstract class CodeSignInLogic extends Controller {
       if (res.data?.code !== undefined) this.codeController.text = res.data.code;
       this.stopTimer();
       this.timer = setInterval(() => this.tick(), 1000);
-      this.update();
     } else {
-      this.isSending = false;
-      this.update();
+      runInAction(() => (this.isSending = false));
       showOKToast(res.msg ?? '');
     }
   }
@@ -92,7 +114,6 @@ export abstract class CodeSignInLogic extends Controller {
       this.isSending = false;
       this.countDown = CODE_COUNTDOWN;
     }
-    this.update();
   }
 
   protected stopTimer(): void {
@@ -103,14 +124,12 @@ export abstract class CodeSignInLogic extends Controller {
   /** Posts a sign-in with the loading overlay up and the main button off while it runs. */
   protected async postSignIn(path: string, body: Record<string, string>): Promise<BaseResponse<LoginData>> {
     loading.show('正在登录中...');
-    this.isLoading = true;
-    this.update();
+    this.setLoading(true);
     try {
       return parseLogin(await DioManager.getInstance().post(path, body), path);
     } finally {
-      this.isLoading = false;
+      this.setLoading(false);
       loading.dismiss();
-      this.update();
     }
   }
 

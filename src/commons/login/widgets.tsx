@@ -169,7 +169,13 @@ export interface CodeFieldLogic {
   onCodeChanged(text: string): void;
 }
 
-export function CodeFieldRow({ logic, onTap }: { logic: CodeFieldLogic; onTap: () => void }) {
+export const CodeFieldRow = observer(function CodeFieldRow({
+  logic,
+  onTap,
+}: {
+  logic: CodeFieldLogic;
+  onTap: () => void;
+}) {
   return (
     <FieldRow
       label="验证码"
@@ -188,7 +194,7 @@ export function CodeFieldRow({ logic, onTap }: { logic: CodeFieldLogic; onTap: (
       }
     />
   );
-}
+});
 
 /** An agreement link; its tap never reaches the row around it. */
 export function AgreementLink({ text, onTap }: { text: string; onTap: () => void }) {

@@ -190,7 +190,6 @@ export class Call_outLogic extends Controller {
       runInAction(() => {
         if (this.selectCircles.length > 0 && !this.isLocal) this.circleName = this.selectCircles[0].name;
       });
-      this.update();
     }
 
     const vip = homeLogicRef.maybeFind()?.myUser?.vip ?? 0;
@@ -203,12 +202,10 @@ export class Call_outLogic extends Controller {
         this.vipLevel = 0;
       }
     });
-    this.update();
     void this.loadQiniuToken();
     this.vipSub = EventBusManager.on(CommentVipEvent).listen((e) => {
       if (this.closed) return;
       runInAction(() => (this.vipLevel = e.vip));
-      this.update();
     });
   }
 
@@ -239,7 +236,6 @@ export class Call_outLogic extends Controller {
       PUSH_INTERESTS_PATH,
     );
     runInAction(() => (this.pushInterests = list));
-    this.update();
   }
 
   async loadQiniuToken(): Promise<void> {
@@ -270,7 +266,6 @@ export class Call_outLogic extends Controller {
       this.selectCircles = list;
       this.circleName = list[0].name;
     });
-    this.update();
   }
 
   /** A suggested circle chip: that circle alone becomes the choice. */
@@ -280,7 +275,6 @@ export class Call_outLogic extends Controller {
       this.selectCircles = [new MyConfigData(String(interest.id), interest.title ?? '', true)];
       this.circleName = interest.title ?? '';
     });
-    this.update();
   }
 
   async showImg(): Promise<void> {
@@ -308,7 +302,6 @@ export class Call_outLogic extends Controller {
         loading.dismiss();
         if (this.closed) return;
         runInAction(() => (this.state.imageList = [...this.state.imageList, url]));
-        this.update();
       });
     } catch (e) {
       console.warn('upload failed:', e instanceof Error ? e.message : String(e));
@@ -351,14 +344,12 @@ export class Call_outLogic extends Controller {
       return;
     }
     runInAction(() => (this.videoController = player));
-    this.update();
     const seconds = wholeSeconds(player.durationUs);
     if (!videoLengthAccepted(seconds)) {
       player.release();
       runInAction(() => (this.videoController = null));
       loading.dismiss();
       showOKToast(videoLengthToast(seconds));
-      this.update();
       return;
     }
     player.looping = true;
@@ -381,7 +372,6 @@ export class Call_outLogic extends Controller {
         loading.dismiss();
         if (this.closed || this.videoController !== player) return;
         runInAction(() => (this.state.videoList = [url]));
-        this.update();
       },
       // The preview of a video that never arrived goes, so another can be picked and nothing unseen is posted.
       () => {
@@ -397,12 +387,10 @@ export class Call_outLogic extends Controller {
       this.videoController = null;
       this.state.videoList = [];
     });
-    this.update();
   }
 
   removeImage(index: number): void {
     runInAction(() => (this.state.imageList = this.state.imageList.filter((_, i) => i !== index)));
-    this.update();
   }
 
   removeVideo(): void {
@@ -413,7 +401,6 @@ export class Call_outLogic extends Controller {
   toggleQueen(): void {
     if (this.vipLevel === 2) {
       runInAction(() => (this.useQueen = !this.useQueen));
-      this.update();
       return;
     }
     showOKToast('至尊喊话为年会员特权，开通年会员即可享受哦~');
@@ -435,7 +422,6 @@ export class Call_outLogic extends Controller {
       if (result !== undefined && result !== null) this.remindShowList = [...this.remindList];
       else this.remindList = [...this.remindShowList];
     });
-    this.update();
   }
 
   /** The body of the post, keys in the service's order. */
@@ -485,10 +471,7 @@ export class Call_outLogic extends Controller {
       case 200: {
         showOKToast(res.msg ?? '');
         const circles = circleLogicRef.findOrPut();
-        if (circles) {
-          circles.setCircle(circleId);
-          circles.update();
-        }
+        circles?.setCircle(circleId);
         EventBusManager.fire(new CallRefreshCircle(circleId));
         if (this.entryId !== null) router.leave(this.entryId, '1');
         return;
@@ -503,7 +486,6 @@ export class Call_outLogic extends Controller {
         void upFilterWordsData(typed, words, FilterScene.callOut);
         showOKToast(res.msg ?? '');
         this.textController.text = filterSensitiveWords(typed, words);
-        this.update();
         return;
       }
       case 30505: {

@@ -291,7 +291,6 @@ export const Call_outPage = observer(function Call_outPage() {
             onFocus={() => setShowCollapse(true)}
             onChange={(e) => {
               logic.textController.text = e.target.value;
-              logic.update();
             }}
             onScroll={(e) => {
               if (e.currentTarget.scrollTop <= 1) body.current?.scrollTo({ top: 0, behavior: 'smooth' });

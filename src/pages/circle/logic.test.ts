@@ -218,9 +218,10 @@ describe('nearby list', () => {
     await settle(); // the first page's side loads have answered
     const known = logic.vicinityList.slice(0, 2).map((u) => ({ id: u.id, nickname: u.nickname }));
     mockControl.answer(NEARBY, { reply: ok({ offset: 30, deep: 2, users: known }), times: 1 });
-    const version = logic.version;
+    const rows = logic.vicinityList;
     expect(await logic.getNearByList()).toBe('ok');
-    expect([logic.offset, logic.deep, logic.vicinityPage, logic.version]).toEqual([30, 2, 2, version]);
+    expect([logic.offset, logic.deep, logic.vicinityPage]).toEqual([30, 2, 2]);
+    expect(logic.vicinityList).toEqual(rows);
     // offset 0 never ends the list
     mockControl.answer(NEARBY, { reply: ok({ offset: 0, deep: 0, users: [] }), times: 1 });
     logic.offset = 0;

@@ -399,7 +399,6 @@ export class CircleLogic extends Controller {
     this.vipSubscription = EventBusManager.on(CommentVipEvent).listen((e) => {
       if (this.closed || !isInt(e.vip)) return;
       this.vip = e.vip;
-      this.update();
     });
     try {
       const prefs = await SharedPreferencesHelper.getInstance();
@@ -653,7 +652,6 @@ export class CircleLogic extends Controller {
     if (this.closed || r.code !== 200 || !r.data) return;
     const list = r.data;
     runInAction(() => (this.circleList = list));
-    this.update();
   }
 
   /** The visitor statistics. */
@@ -665,7 +663,6 @@ export class CircleLogic extends Controller {
     runInAction(() => {
       this.statistics = data;
     });
-    this.update();
   }
 
   /** The new-user reward countdown: ten 1-second ticks, then the reward sheet's data is asked for. */
@@ -713,7 +710,6 @@ export class CircleLogic extends Controller {
     if (this.closed || r.code !== 200) return;
     const lists = isObject(r.data) ? r.data.lists : undefined;
     runInAction(() => (this.worldCallOutList = Array.isArray(lists) ? lists.filter(isObject) : []));
-    this.update();
   }
 
   /** The recommended friend of the circles tab. */
@@ -723,7 +719,6 @@ export class CircleLogic extends Controller {
     if (r.code === 200) {
       const first: unknown = Array.isArray(r.data) ? r.data[0] : undefined;
       if (isObject(first)) runInAction(() => (this.recommendFriend = first));
-      this.update();
       return;
     }
     if ((r.code === 21201 || r.code === 21202) && Object.keys(this.recommendFriend).length > 0) {

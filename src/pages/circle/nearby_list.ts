@@ -331,5 +331,14 @@ export class NearbyList {
     this.list.setItems(rows.map((u, i) => (i === at ? withRow(u, { singleUnlock: 1 }) : u)));
   }
 
+  /** Marks a person followed (found by id: the list may have been reloaded meanwhile); false when not listed. */
+  markFollowed(userId: number | undefined): boolean {
+    const rows = this.list.items;
+    const at = rows.findIndex((u) => u.id === userId);
+    if (userId === undefined || at < 0) return false;
+    this.list.setItems(rows.map((u, i) => (i === at ? withRow(u, { isFollow: true }) : u)));
+    return true;
+  }
+
   private set = action((fn: () => void) => fn());
 }

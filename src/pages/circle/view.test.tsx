@@ -343,7 +343,6 @@ describe('sub-tab taps', () => {
     await openPage();
     act(() => {
       logic.newUserDot = true;
-      logic.update();
     });
     expect(within(tab('新人')).getByTestId('new-user-dot')).toBeInTheDocument();
     await tap(tab('新人'));
@@ -370,7 +369,6 @@ describe('header controls', () => {
     await openPage();
     act(() => {
       logic.city = '上海市';
-      logic.update();
     });
     expect(screen.getByTestId('discovery-city')).toHaveTextContent('上海');
     const event = vi.spyOn(analytics, 'event');
@@ -550,7 +548,6 @@ describe('world call-out carousel', () => {
     await openPage();
     act(() => {
       logic.worldCallOutList = [];
-      logic.update();
     });
     expect(screen.queryByTestId('world-callout-carousel')).toBeNull();
     act(() => {
@@ -560,7 +557,6 @@ describe('world call-out carousel', () => {
           user: { avatar: 'https://img.example.com/a.jpg' },
         },
       ];
-      logic.update();
     });
     const carousel = screen.getByTestId('world-callout-carousel');
     expect(carousel).toHaveTextContent('今晚外滩有人一起拍夜...');
@@ -572,7 +568,6 @@ describe('world call-out carousel', () => {
     await openPage();
     act(() => {
       logic.worldCallOutList = [{ content: null, user: 'broken' }, {}];
-      logic.update();
     });
     expect(screen.getByTestId('world-callout-carousel')).toBeInTheDocument();
   });

@@ -168,7 +168,6 @@ export class _CirclePageState {
         logic.newUserDot = false;
       });
     }
-    logic.update();
   }
 
   onChangeIndex(n: number): void {
@@ -185,7 +184,6 @@ export class _CirclePageState {
       tc.jumpTo(target);
       addUmengPage(this.titles[target]);
     }
-    this.logic.update();
   }
 
   /** A tap on a sub-tab label. */
@@ -265,7 +263,6 @@ export class _CirclePageState {
     runInAction(() => {
       logic.city = pickedCity(province, city);
     });
-    logic.update();
     EventBusManager.fire(new NearScrollTap());
     this._onRefresh();
   }
@@ -283,7 +280,6 @@ export class _CirclePageState {
     runInAction(() => {
       logic.showFilterTip = false;
     });
-    logic.update();
     void logic.setSpTip();
     if (thenOpen) this._showBottomSheet();
   }
@@ -347,8 +343,6 @@ function FilterButton({ onTap, testId = 'discovery-filter' }: { onTap: () => voi
 
 const HeaderLeft = observer(function HeaderLeft({ s }: { s: _CirclePageState }) {
   const logic = s.logic;
-  void logic.version;
-  void s.home?.version;
   switch (s.shownKind) {
     case 'new':
       return (
@@ -405,7 +399,6 @@ const HeaderLeft = observer(function HeaderLeft({ s }: { s: _CirclePageState }) 
 
 const HeaderRight = observer(function HeaderRight({ s }: { s: _CirclePageState }) {
   const logic = s.logic;
-  void logic.version;
   const kind = s.shownKind;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
@@ -473,7 +466,6 @@ const navigatorItem = (s: _CirclePageState): ReactNode => (
 
 const HeaderTabs = observer(function HeaderTabs({ s }: { s: _CirclePageState }) {
   const tc = s.tabController;
-  void s.logic.version;
   if (!tc) return null;
   return (
     <div
@@ -502,7 +494,6 @@ const HeaderTabs = observer(function HeaderTabs({ s }: { s: _CirclePageState }) 
 /** The filter tip, in its turn among the app's prompts and only while the discovery tab is the one shown. */
 const FilterTipTurn = observer(function FilterTipTurn({ s }: { s: _CirclePageState }) {
   const home = s.home;
-  void home?.version;
   const shown = s.logic.showFilterTip && (home?.envFlag ?? true) && (home?.currentIndex ?? 0) === 0;
   return usePromptTurn(NEAR_OP_TIP_KEY, shown) ? <FilterTip s={s} /> : null;
 });
@@ -593,7 +584,6 @@ function WorldCallOutItem({ entry, onTap }: { entry: Json; onTap: () => void }) 
 
 const WorldCallOutCarousel = observer(function WorldCallOutCarousel({ s }: { s: _CirclePageState }) {
   const logic = s.logic;
-  void logic.version;
   const list = logic.worldCallOutList;
   // It turns only while the tab is what the user sees.
   const shown = useHomeTabShown(0);
@@ -661,7 +651,6 @@ export const CirclePage = observer(function CirclePage() {
     runInAction(() => {
       logic.newUserDot = false;
     });
-    logic.update();
   }, [clearDot, logic]);
 
   const tc = s.tabController;

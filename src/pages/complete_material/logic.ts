@@ -4,6 +4,7 @@
  * "user"; a successful save updates the mine tab and goes back). It loads the configuration's labels, the city
  * list and, when editing, the current profile and contact settings; it checks the form and saves it.
  */
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import dayjs from 'dayjs';
 import { showRechargeScreenDialog } from '../../commons/widgets/RechargeScreenDialog';
 import { Controller, loading, router } from '../../core';
@@ -55,7 +56,9 @@ export class SysTag {
     public id: number,
     public name: string,
     public selected = false,
-  ) {}
+  ) {
+    makeObservable(this, { selected: observable });
+  }
 }
 
 export interface YearMonthDay {
@@ -189,6 +192,37 @@ export class Complete_materialLogic extends Controller {
     this.type = typeof argument === 'string' ? argument : '';
     this.loadCityText = options.loadCityText ?? loadCityAssetText;
     this.imagePicker = options.imagePicker ?? galleryPicker;
+    makeObservable(this, {
+      contactType: observable,
+      avatarUrl: observable,
+      contactConf: observableRef,
+      configBean: observableRef,
+      selectedCircles: observableRef,
+      orientationNames: observableRef,
+      roleNames: observableRef,
+      user: observableRef,
+      provinces: observableRef,
+      meetTags: observableRef,
+      isSubmitting: observable,
+      isSaving: observable,
+      loaded: observable,
+      setContactType: action,
+      setSelectedCircles: action,
+      toggleMeetTag: action,
+    });
+  }
+
+  setContactType(type: number): void {
+    this.contactType = type;
+  }
+
+  setSelectedCircles(circles: MyConfigData[]): void {
+    this.selectedCircles = circles;
+  }
+
+  /** A chip of "我想认识" was tapped. */
+  toggleMeetTag(tag: SysTag): void {
+    tag.selected = !tag.selected;
   }
 
   get isEdit(): boolean {
@@ -210,14 +244,13 @@ export class Complete_materialLogic extends Controller {
       if (!(await this.loadCofigData()) || this.closed) return;
       void this.getCityList();
       if (!this.isEdit) {
-        if (this.meetTags.length > 1) this.meetTags[1].selected = true;
+        if (this.meetTags.length > 1) runInAction(() => (this.meetTags[1].selected = true));
         return;
       }
       void this.loadWXEditStatus();
       await this.loadUser();
     } finally {
-      this.loaded = true;
-      if (!this.closed) this.update();
+      runInAction(() => (this.loaded = true));
     }
   }
 
@@ -231,6 +264,12 @@ export class Complete_materialLogic extends Controller {
       return;
     }
     const user = res.data.user;
+    runInAction(() => this.showUser(user));
+    await this.loadMyWxInfoData();
+  }
+
+  /** The current profile into the form. */
+  private showUser(user: UserBean): void {
     this.user = user;
     const s = this.state;
     s.contactController.text = user.wxNum;
@@ -250,11 +289,12 @@ export class Complete_materialLogic extends Controller {
     s.city = user.city ?? '';
     s.declarationController.text = user.signature;
     this.avatarUrl = user.avatar ?? '';
+    const circles = [...this.selectedCircles];
     for (const interest of user.interests) {
       if (interest.id === undefined) continue;
-      this.selectedCircles.push(new MyConfigData(String(interest.id), interest.title ?? ''));
+      circles.push(new MyConfigData(String(interest.id), interest.title ?? ''));
     }
-    await this.loadMyWxInfoData();
+    this.selectedCircles = circles;
   }
 
   /** Upload token, configuration, label lists and want-to-meet tags; false when the configuration was not read. */
@@ -264,14 +304,23 @@ export class Complete_materialLogic extends Controller {
     if (token) this.qnToken = token;
     const configPath = 'user-service/app/config';
     const config = parseReply(await dio.get(configPath, {}), (d) => ConfigBean.fromJson(d), configPath);
-    if (config.code !== 200 || !config.data) return false;
-    this.configBean = config.data;
-    for (const [key, value] of config.data.genderMap ?? []) {
+    const data = config.data;
+    if (config.code !== 200 || !data) return false;
+    const tags = [...this.meetTags];
+    for (const [key, value] of data.genderMap ?? []) {
       const id = intOf(key);
-      if (id !== undefined) this.meetTags.push(new SysTag(id, String(value ?? '')));
+      if (id !== undefined) tags.push(new SysTag(id, String(value ?? '')));
     }
-    for (const [, value] of config.data.orientationMap ?? []) this.orientationNames.push(String(value ?? ''));
-    for (const [, value] of config.data.roleMap ?? []) this.roleNames.push(String(value ?? ''));
+    const orientations = [...this.orientationNames];
+    for (const [, value] of data.orientationMap ?? []) orientations.push(String(value ?? ''));
+    const roles = [...this.roleNames];
+    for (const [, value] of data.roleMap ?? []) roles.push(String(value ?? ''));
+    runInAction(() => {
+      this.configBean = data;
+      this.meetTags = tags;
+      this.orientationNames = orientations;
+      this.roleNames = roles;
+    });
     return true;
   }
 
@@ -287,9 +336,8 @@ export class Complete_materialLogic extends Controller {
     if (failure)
       console.log('Error loading JSON file: ', failure instanceof Error ? failure.message : String(failure));
     if (this.closed) return;
-    this.provinces = read;
+    runInAction(() => (this.provinces = read));
     buildCityTree(read, this.cityTree);
-    this.update();
   }
 
   async loadWXEditStatus(): Promise<void> {
@@ -302,12 +350,15 @@ export class Complete_materialLogic extends Controller {
     const path = '/user-service/contact/conf/get';
     const res = parseReply(await DioManager.getInstance().get(path, {}), (d) => (isObject(d) ? d : {}), path);
     if (res.code !== 200) return;
-    this.contactConf = res.data ?? {};
-    const contact = this.contactConf.contact;
-    const type = this.contactConf.contactType;
-    this.state.contactController.text =
-      typeof contact === 'string' ? contact : typeof contact === 'number' ? String(contact) : '';
-    this.contactType = typeof type === 'number' && Number.isInteger(type) ? type : ContactType.wx;
+    const conf = res.data ?? {};
+    const contact = conf.contact;
+    const type = conf.contactType;
+    runInAction(() => {
+      this.contactConf = conf;
+      this.state.contactController.text =
+        typeof contact === 'string' ? contact : typeof contact === 'number' ? String(contact) : '';
+      this.contactType = typeof type === 'number' && Number.isInteger(type) ? type : ContactType.wx;
+    });
   }
 
   /** Picks a photo from the library and uploads it as the avatar; a picture that cannot be one is refused. */
@@ -333,8 +384,7 @@ export class Complete_materialLogic extends Controller {
       await uploadImage(this.qnToken, file, AVATAR_PREFIX, (url) => {
         loading.dismiss();
         if (this.closed) return;
-        this.avatarUrl = url;
-        this.update();
+        runInAction(() => (this.avatarUrl = url));
       });
     } catch (e) {
       console.warn('upload failed:', e instanceof Error ? e.message : String(e));
@@ -389,13 +439,11 @@ export class Complete_materialLogic extends Controller {
 
   private async guarded(run: () => Promise<void>): Promise<void> {
     if (this.isSaving) return;
-    this.isSaving = true;
-    this.update();
+    runInAction(() => (this.isSaving = true));
     try {
       await run();
     } finally {
-      this.isSaving = false;
-      if (!this.closed) this.update();
+      runInAction(() => (this.isSaving = false));
     }
   }
 
@@ -420,14 +468,14 @@ export class Complete_materialLogic extends Controller {
 
     this.meetIds = this.meetTags.filter((t) => t.selected).map((t) => t.id);
     const interests = this.selectedCircles.map((c) => c.id);
-    if (s.birthday === '') s.birthday = defaultBirthday();
+    if (s.birthday === '') runInAction(() => (s.birthday = defaultBirthday()));
 
     const contact = s.contactController.text;
     if (contact !== '' && !(await this.saveContact(contact))) return;
     if (!(await this.wordChecks())) return;
 
     if (this.isSubmitting) return;
-    this.isSubmitting = true;
+    runInAction(() => (this.isSubmitting = true));
     let reply;
     try {
       reply = await DioManager.getInstance().put('user-service/register/user/info', {
@@ -443,7 +491,7 @@ export class Complete_materialLogic extends Controller {
         signature: s.declarationController.text.trim(),
       });
     } finally {
-      this.isSubmitting = false;
+      runInAction(() => (this.isSubmitting = false));
     }
     const res = parseReply(reply, () => undefined, 'user-service/register/user/info');
     if (res.code !== 200) return this.failWith(res.msg ?? '');
@@ -498,15 +546,15 @@ export class Complete_materialLogic extends Controller {
     if (res.code !== 200) return this.failWith(res.msg ?? '');
     showOKToast('操作成功');
     const mine = minefragmentLogicRef.maybeFind();
-    if (mine) {
-      mine.avatar = this.avatarUrl;
-      mine.nickname = s.nickController.text;
-      mine.gender = intOf(s.gender) ?? mine.gender;
-      mine.role = intOf(s.role) ?? mine.role;
-      mine.age = intOf(s.age) ?? mine.age;
-      mine.orientation = intOf(s.orientation) ?? mine.orientation;
-      mine.update();
-    }
+    if (mine)
+      runInAction(() => {
+        mine.avatar = this.avatarUrl;
+        mine.nickname = s.nickController.text;
+        mine.gender = intOf(s.gender) ?? mine.gender;
+        mine.role = intOf(s.role) ?? mine.role;
+        mine.age = intOf(s.age) ?? mine.age;
+        mine.orientation = intOf(s.orientation) ?? mine.orientation;
+      });
     if (!this.closed && this.entryId !== null) router.leave(this.entryId);
   }
 }

@@ -3,6 +3,7 @@
  * it) and draws antd-mobile's picker in the app's dark style; "确定" writes into the controller, "取消" changes
  * nothing. The item lists, initial choices and write-backs are plain functions, so they are tested apart.
  */
+import { runInAction } from 'mobx';
 import { CascadePicker, DatePicker, Picker, type CascadePickerOption } from 'antd-mobile';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColor } from '../../commons/colors/app_color';
@@ -48,11 +49,12 @@ export function sexInitialIndex(genderName: string): number | null {
 }
 
 export function applySex(logic: Complete_materialLogic, index: number): void {
-  const item = SEX_ITEMS[index];
-  if (item === undefined) return;
-  logic.state.genderName = beforeBracket(item, '（');
-  logic.state.gender = keyAt(logic.configBean?.genderMap, index);
-  logic.update();
+  runInAction(() => {
+    const item = SEX_ITEMS[index];
+    if (item === undefined) return;
+    logic.state.genderName = beforeBracket(item, '（');
+    logic.state.gender = keyAt(logic.configBean?.genderMap, index);
+  });
 }
 
 /** A one-character label gets its description in brackets; longer labels stay as they are. */
@@ -70,11 +72,12 @@ export function roleInitialIndex(roleName: string, roleNames: readonly string[])
 }
 
 export function applyRole(logic: Complete_materialLogic, index: number): void {
-  const item = roleItems(logic.roleNames)[index];
-  if (item === undefined) return;
-  logic.state.roleName = beforeBracket(item, '(');
-  logic.state.role = keyAt(logic.configBean?.roleMap, index);
-  logic.update();
+  runInAction(() => {
+    const item = roleItems(logic.roleNames)[index];
+    if (item === undefined) return;
+    logic.state.roleName = beforeBracket(item, '(');
+    logic.state.role = keyAt(logic.configBean?.roleMap, index);
+  });
 }
 
 export function orientationInitialIndex(orientationName: string, names: readonly string[]): number | null {
@@ -83,11 +86,12 @@ export function orientationInitialIndex(orientationName: string, names: readonly
 }
 
 export function applyOrientation(logic: Complete_materialLogic, index: number): void {
-  const item = logic.orientationNames[index];
-  if (item === undefined) return;
-  logic.state.orientationName = item;
-  logic.state.orientation = keyAt(logic.configBean?.orientationMap, index);
-  logic.update();
+  runInAction(() => {
+    const item = logic.orientationNames[index];
+    if (item === undefined) return;
+    logic.state.orientationName = item;
+    logic.state.orientation = keyAt(logic.configBean?.orientationMap, index);
+  });
 }
 
 /** The linked picker's options: province, city, district (a city without districts has no third column). */
@@ -108,22 +112,23 @@ export function applyCity(
   province: string | undefined,
   city: string | undefined,
 ): void {
-  if (province?.includes('台湾')) logic.state.city = TAIWAN_CITY;
-  else if (city) logic.state.city = city;
-  else return;
-  logic.update();
+  runInAction(() => {
+    if (province?.includes('台湾')) logic.state.city = TAIWAN_CITY;
+    else if (city) logic.state.city = city;
+    else return;
+  });
 }
 
 export function applyBirthday(logic: Complete_materialLogic, date: Date, now: Date = new Date()): void {
-  const picked = { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
-  logic.state.birthday = formatBirthday(picked);
-  logic.state.age = getAge(picked, now);
-  logic.update();
+  runInAction(() => {
+    const picked = { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+    logic.state.birthday = formatBirthday(picked);
+    logic.state.age = getAge(picked, now);
+  });
 }
 
 export function applyContactType(logic: Complete_materialLogic, type: number): void {
-  logic.contactType = type;
-  logic.update();
+  logic.setContactType(type);
 }
 
 // ---------------------------------------------------------------------------------------------------------------

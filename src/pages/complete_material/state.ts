@@ -1,4 +1,5 @@
 /** The profile form's texts: the three editable fields and the values the pickers choose. */
+import { makeObservable, observable } from 'mobx';
 import { TextEditingController } from '../../utils/text_controller';
 
 export class Complete_materialState {
@@ -24,6 +25,20 @@ export class Complete_materialState {
   orientationName = '';
   /** Orientation code as text. */
   orientation = '';
+
+  constructor() {
+    makeObservable(this, {
+      genderName: observable,
+      gender: observable,
+      age: observable,
+      birthday: observable,
+      roleName: observable,
+      city: observable,
+      role: observable,
+      orientationName: observable,
+      orientation: observable,
+    });
+  }
 }
 
 /** A focus handle: the view attaches its field, the controller asks for the focus. */

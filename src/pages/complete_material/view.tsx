@@ -276,7 +276,7 @@ function wxFuncWidget(logic: Complete_materialLogic) {
   );
 }
 
-function AvatarWidget({ logic }: { logic: Complete_materialLogic }) {
+const AvatarWidget = observer(function AvatarWidget({ logic }: { logic: Complete_materialLogic }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: h(20) }}>
       <div
@@ -313,7 +313,7 @@ function AvatarWidget({ logic }: { logic: Complete_materialLogic }) {
       </div>
     </div>
   );
-}
+});
 
 async function pickCircles(logic: Complete_materialLogic): Promise<void> {
   const result = await router.push<unknown>('/SelectCirclePage', {
@@ -324,8 +324,7 @@ async function pickCircles(logic: Complete_materialLogic): Promise<void> {
     },
   });
   if (Array.isArray(result) && result.every((o) => o instanceof MyConfigData)) {
-    logic.selectedCircles = result;
-    logic.update();
+    logic.setSelectedCircles(result);
   }
 }
 
@@ -384,8 +383,7 @@ export const Complete_materialPage = observer(function Complete_materialPage() {
                   text={tag.name}
                   selected={tag.selected}
                   onTap={() => {
-                    tag.selected = !tag.selected;
-                    logic.update();
+                    logic.toggleMeetTag(tag);
                   }}
                 />
               ))}

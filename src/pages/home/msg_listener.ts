@@ -10,6 +10,7 @@
  *
  * Every message also re-reads the unread badge. Message bodies are never printed.
  */
+import { runInAction } from 'mobx';
 import { router } from '../../core';
 import { getImClient, ImElemType, type ImMessage } from '../../platform/im';
 import { showTodayPeopleDialog } from '../../commons/widgets/today_people_dialog';
@@ -232,7 +233,7 @@ class Reader {
       case SystemEvent.newUsers: {
         const circle = circleLogicRef.maybeFind();
         if (!circle) return;
-        circle.newUserDot = true;
+        runInAction(() => (circle.newUserDot = true));
         circle.update();
         return;
       }
@@ -330,7 +331,7 @@ class Reader {
   private markWall(words: string | null): boolean {
     const wall = worldCallOutLogicRef.maybeFind();
     if (!wall) return false;
-    wall.hasNewCallOut = true;
+    runInAction(() => (wall.hasNewCallOut = true));
     wall.update();
     if (words?.includes(LUCKY_BAG_MARK)) void wall.loadBannerData().catch(() => {});
     return true;

@@ -73,8 +73,6 @@ const panel = {
 };
 
 export const InventDescItem = observer(function InventDescItem({ logic }: { logic: InviteLogic }) {
-  // The controller redraws its views through `update()`.
-  void logic.version;
   const titles = Array.isArray(logic.descData.title) ? logic.descData.title : [];
   const contents = Array.isArray(logic.descData.contents) ? logic.descData.contents : [];
   const count = Math.min(logic.descTitleCount, titles.length);

@@ -36,7 +36,6 @@ export function pageForLabel(label: string): 'MyInvitePage' | 'InvitePage' {
 
 export const InviteRoutePage = observer(function InviteRoutePage() {
   const home = homeLogicRef.maybeFind();
-  void home?.version;
   const label = home?.inviteTitle ?? SIMPLE_LABEL;
   return pageForLabel(label) === 'MyInvitePage' ? (
     <MyInvitePage title={label} />
@@ -56,8 +55,6 @@ const segmentButton = (chosen: boolean): CSSProperties => ({
 });
 
 const InviteTotals = observer(function InviteTotals({ logic }: { logic: InviteLogic }) {
-  // The controller redraws its views through `update()`.
-  void logic.version;
   const d = logic.inviteData;
   const cells: [string, string][] = [
     [`${d?.invite_count ?? 0}人`, '已成功邀请'],
@@ -86,8 +83,6 @@ const InviteTotals = observer(function InviteTotals({ logic }: { logic: InviteLo
 });
 
 const RecordsBlock = observer(function RecordsBlock({ logic }: { logic: InviteLogic }) {
-  // The controller redraws its views through `update()`.
-  void logic.version;
   const key = logic.segmentKey;
   const rows = key === 0 ? logic.myInviteList : logic.allInviteList;
   const list = useRef<HTMLDivElement | null>(null);
@@ -178,8 +173,6 @@ const RecordsBlock = observer(function RecordsBlock({ logic }: { logic: InviteLo
 });
 
 const InventItem = observer(function InventItem({ logic, label }: { logic: InviteLogic; label: string }) {
-  // The controller redraws its views through `update()`.
-  void logic.version;
   const data = logic.inviteData;
   if (!data) return <InviteFailed logic={logic} />;
   return (

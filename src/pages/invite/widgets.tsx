@@ -179,8 +179,6 @@ export function copyCode(code: string): void {
 
 /** The code card: the code with its copy, and the inviter or the way to enter one. */
 export const CodeCard = observer(function CodeCard({ logic }: { logic: InviteLogic }) {
-  // The controller redraws its views through `update()`.
-  void logic.version;
   const data = logic.inviteData;
   const code = data?.invite_code ?? '';
   const superior = data?.superior;

@@ -4,6 +4,7 @@
  * one-tap login. At start it also races the service's domains and looks for an invitation link on the clipboard.
  */
 import axios from 'axios';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { loading, router } from '../../core';
 import { isObject } from '../../models';
 import { appConfig } from '../../platform/config';
@@ -86,6 +87,23 @@ export class LoginLogic extends CodeSignInLogic {
   private eventSubscription: (() => void) | null = null;
   private networkSubscription: (() => void) | null = null;
 
+  constructor() {
+    super();
+    makeObservable<LoginLogic, 'applyStored'>(this, {
+      loginType: observable,
+      inviteCode: observable,
+      isShowPwd: observable,
+      savedPhone: observable,
+      pwdModeAtStart: observable,
+      firstFlag: observable,
+      isPreFetching: observable,
+      onAccountChanged: action,
+      toggleShowPwd: action,
+      switchMode: action,
+      applyStored: action,
+    });
+  }
+
   override onInit(): void {
     this.started = this.start().catch((e: unknown) => {
       console.error('login start failed:', e instanceof Error ? e.message : String(e));
@@ -108,6 +126,11 @@ export class LoginLogic extends CodeSignInLogic {
   private async start(): Promise<void> {
     void this.checkNetworkUrl().catch(() => undefined);
     const prefs = await SharedPreferencesHelper.getInstance();
+    this.applyStored(prefs);
+  }
+
+  /** What the store says at start: the last account, the password mode and the first-run marker. */
+  private applyStored(prefs: SharedPreferencesHelper): void {
     this.savedPhone = prefs.getString('loginPhone');
     const storedPwd = prefs.getString('pwd');
     this.phoneController.text = this.savedPhone;
@@ -126,7 +149,6 @@ export class LoginLogic extends CodeSignInLogic {
     } else {
       this.watchNetworkForFirstRun();
     }
-    this.update();
   }
 
   // --- the form ---------------------------------------------------------------------------------------------
@@ -139,7 +161,6 @@ export class LoginLogic extends CodeSignInLogic {
       sendEvent('input_mobile', { phone: text });
       hideKeyboard();
     }
-    this.update();
   }
 
   onCodeChanged(text: string): void {
@@ -154,12 +175,10 @@ export class LoginLogic extends CodeSignInLogic {
 
   toggleShowPwd(): void {
     this.isShowPwd = !this.isShowPwd;
-    this.update();
   }
 
   switchMode(): void {
     this.loginType = this.loginType === LoginType.code ? LoginType.password : LoginType.code;
-    this.update();
   }
 
   /** The code button: an 11-character account or an e-mail address may ask for a code. */
@@ -259,7 +278,7 @@ export class LoginLogic extends CodeSignInLogic {
       return;
     }
     const code = typeof text === 'string' ? inviteCodeOf(text) : null;
-    if (code !== null) this.inviteCode = code;
+    if (code !== null) runInAction(() => (this.inviteCode = code));
   }
 
   /** The domain race: the fastest of the service's hosts becomes the base address (development gateway only). */
@@ -344,8 +363,7 @@ export class LoginLogic extends CodeSignInLogic {
     if (action === 'otherLogin' || action === 'handleCustomLabel') {
       void this.quickLoginPlugin.closeAuthPage().catch(() => undefined);
     } else if (action === 'authViewDidDisappear') {
-      this.isLoading = false;
-      this.update();
+      this.setLoading(false);
     }
   }
 
@@ -362,9 +380,9 @@ export class LoginLogic extends CodeSignInLogic {
       return;
     }
     if (this.isPreFetching) return;
-    this.isPreFetching = true;
+    runInAction(() => (this.isPreFetching = true));
     const pre = await this.preFetch();
-    this.isPreFetching = false;
+    runInAction(() => (this.isPreFetching = false));
     if (pre.success === true) {
       await this.quickLogin(typeof pre.token === 'string' ? pre.token : '');
       return;
@@ -392,8 +410,7 @@ export class LoginLogic extends CodeSignInLogic {
   /** Shows the authorisation page with the pre-fetch token, then signs in with the service. */
   async quickLogin(ydToken: string): Promise<void> {
     if (this.isLoading) return;
-    this.isLoading = true;
-    this.update();
+    this.setLoading(true);
     try {
       await this.quickLoginPlugin.setAuthPageConfig({ uiConfig: await this.authPageConfig() });
       let answer: OneTapAnswer;
@@ -403,7 +420,7 @@ export class LoginLogic extends CodeSignInLogic {
         answer = {};
       }
       if (!isObject(answer) || answer.success !== true) {
-        this.isLoading = false;
+        this.setLoading(false);
         loading.dismiss();
         showOKToast(isObject(answer) && typeof answer.msg === 'string' ? answer.msg : '');
         return;
@@ -421,12 +438,12 @@ export class LoginLogic extends CodeSignInLogic {
         try {
           await openAfterCodeSignIn();
         } finally {
-          this.isLoading = false;
+          this.setLoading(false);
           loading.dismiss();
         }
         return;
       }
-      this.isLoading = false;
+      this.setLoading(false);
       loading.dismiss();
       if (res.code === PROFILE_INCOMPLETE) {
         await storeSignIn('loginPhone', account, tokenOf(res));
@@ -437,10 +454,9 @@ export class LoginLogic extends CodeSignInLogic {
     } finally {
       if (this.isLoading) {
         // An unexpected failure never leaves the page locked.
-        this.isLoading = false;
+        this.setLoading(false);
         loading.dismiss();
       }
-      this.update();
     }
   }
 

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
@@ -175,9 +176,12 @@ describe('form messages', () => {
     ['password mode with a code but no password', '请输入密码', 1, WITH_PWD, '1234', ''],
   ])('%s: "%s"', async (_what, message, mode, account, code, pwd) => {
     const { logic } = await openLogin();
-    logic.isAgree = true;
-    logic.loginType = mode;
-    logic.update();
+    act(() =>
+      runInAction(() => {
+        logic.isAgree = true;
+        logic.loginType = mode;
+      }),
+    );
     type('账号', account);
     logic.codeController.text = code;
     logic.pwdController.text = pwd;

@@ -62,8 +62,7 @@ export function privacyDialog(logic: LoginLogic, handle: SheetHandle<unknown>) {
             type="button"
             style={button(true)}
             onClick={() => {
-              logic.isAgree = true;
-              logic.update();
+              logic.agree();
               handle.close();
               void logic.login();
             }}
@@ -77,7 +76,6 @@ export function privacyDialog(logic: LoginLogic, handle: SheetHandle<unknown>) {
 }
 
 export const LoginPage = observer(function LoginPage({ logic }: { logic: LoginLogic }) {
-  void logic.version;
   const pwdMode = logic.loginType === LoginType.password;
 
   const onMainButton = () => {

@@ -20,8 +20,7 @@ export function openLikes(): void {
 
 /** 喜欢我: clears the badge, remembers the count seen, opens the likes-me tab. */
 export function openLikeMe(logic: MinefragmentLogic): void {
-  logic.newLikeCount = 0;
-  logic.update();
+  logic.clearLikeBadge();
   const count = logic.likeMeCount;
   void SharedPreferencesHelper.getInstance().then((sp) => sp.setInt('likeMeCount', count));
   void router.push('/FriendsPage', { arguments: 2 });
@@ -29,8 +28,7 @@ export function openLikeMe(logic: MinefragmentLogic): void {
 
 /** 访客: clears the badge, remembers the count seen, refreshes the messages tab's visitors, opens the list. */
 export function openVisitors(logic: MinefragmentLogic): void {
-  logic.newVisitorCount = 0;
-  logic.update();
+  logic.clearVisitorBadge();
   const count = logic.recentVisitCount;
   void SharedPreferencesHelper.getInstance().then((sp) => sp.setInt('recentVisitCount', count));
   if (msgLogicRef.isRegistered()) void msgLogicRef.maybeFind()!.getVisitorMsgsData();

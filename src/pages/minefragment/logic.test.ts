@@ -167,19 +167,18 @@ describe('getMode', () => {
   });
 
   it('start-up run again subscribes once and checks the version again', async () => {
+    const on = vi.spyOn(EventBusManager, 'on');
     const { logic } = await fresh();
-    const seen: number[] = [];
-    const spy = vi.spyOn(logic, 'update').mockImplementation(() => seen.push(logic.isVip));
     logic.rerun();
     await settle();
     logic.rerun();
     await settle();
     expect(mockControl.requests('/user-service/app/new/version')).toHaveLength(2);
-    seen.length = 0;
+    expect(on.mock.calls.filter(([kind]) => kind === CommentVipEvent)).toHaveLength(1);
     EventBusManager.fire(new CommentVipEvent(1));
     await settle();
-    expect(seen).toEqual([1]);
-    spy.mockRestore();
+    expect(logic.isVip).toBe(1);
+    on.mockRestore();
   });
 
   it('a VIP purchase heard on the bus sets the level', async () => {

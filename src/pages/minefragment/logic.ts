@@ -3,6 +3,7 @@
  * summary, received gifts, relation types, the tip flags and what the version check found, and fires every load
  * of the tab. Every load replaces only its own fields, and only on code 200.
  */
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { appConfig } from '../../platform/config';
 import { Controller, loading } from '../../core';
 import { parseReply } from '../../models';
@@ -60,9 +61,22 @@ export interface AssetsSummary {
   balance?: number;
 }
 
+/** The own album: the photos in order, replaced whole. */
+export class OwnAlbum {
+  albumList: AlbumListItem[] = [];
+
+  constructor() {
+    makeObservable(this, { albumList: observableRef, set: action });
+  }
+
+  set(list: AlbumListItem[]): void {
+    this.albumList = list;
+  }
+}
+
 export class MinefragmentLogic extends Controller {
-  /** The own album (the list object is kept; loads refill it). */
-  state = { albumList: [] as AlbumListItem[] };
+  /** The own album (replaced whole by every load and change). */
+  readonly state = new OwnAlbum();
   qnToken = '';
   /** The own time records. */
   readonly trends = trendsList({ path: '/user-service/my/trends', userId: ownIdFromHome });
@@ -113,6 +127,63 @@ export class MinefragmentLogic extends Controller {
 
   private vipSub: Subscription | null = null;
 
+  constructor() {
+    super();
+    makeObservable(this, {
+      unfoldedCallOutIds: observableShallow,
+      mainUser: observableRef,
+      homeUser: observableRef,
+      isVip: observable,
+      likeCount: observable,
+      likeMeCount: observable,
+      recentVisitCount: observable,
+      newLikeCount: observable,
+      newVisitorCount: observable,
+      imageUrgeCount: observable,
+      interestedUserCount: observable,
+      has_pwd: observable,
+      vipText: observable,
+      joinedCirclesText: observable,
+      avatar: observable,
+      nickname: observable,
+      gender: observable,
+      role: observable,
+      age: observable,
+      orientation: observable,
+      isReviewAccount: observable,
+      showPositiveFeedBack: observable,
+      isPhotoTab: observable,
+      relationTypes: observableRef,
+      giftRecords: observableRef,
+      assets: observableRef,
+      showServeTip: observable,
+      showMoreTip: observable,
+      hasNewVersion: observable,
+      newVersion: observable,
+      updateInfo: observableRef,
+      yearVipPresent: observable,
+      masterData: observableRef,
+      hasBabies: observable,
+      babyCount: observable,
+      clearLikeBadge: action,
+      clearVisitorBadge: action,
+      closeServeTip: action,
+      openMoreTip: action,
+      closeMoreTip: action,
+      setPhotoTab: action,
+    });
+  }
+
+  /** 喜欢我 was opened: its badge goes. */
+  clearLikeBadge(): void {
+    this.newLikeCount = 0;
+  }
+
+  /** 访客 was opened: its badge goes. */
+  clearVisitorBadge(): void {
+    this.newVisitorCount = 0;
+  }
+
   get trendsList(): TrendRecord[] {
     return this.trends.items;
   }
@@ -157,17 +228,17 @@ export class MinefragmentLogic extends Controller {
   async start(): Promise<void> {
     const sp = await SharedPreferencesHelper.getInstance();
     const reviewPhone = appConfig.reviewPhone;
-    this.isReviewAccount = reviewPhone !== '' && sp.getString('loginPhone') === reviewPhone;
-    this.showServeTip = sp.getBool('serveTip') ?? true;
-    // The more-functions tip waits until the customer-service tip has been seen.
-    if (this.showServeTip !== true) this.showMoreTip = sp.getBool('mineOpTip') ?? true;
-    this.update();
+    runInAction(() => {
+      this.isReviewAccount = reviewPhone !== '' && sp.getString('loginPhone') === reviewPhone;
+      this.showServeTip = sp.getBool('serveTip') ?? true;
+      // The more-functions tip waits until the customer-service tip has been seen.
+      if (this.showServeTip !== true) this.showMoreTip = sp.getBool('mineOpTip') ?? true;
+    });
     void this.loadRelationTypeFirstListData();
     void this.checkShowPositiveFeedBack();
     void this.getMode();
     this.vipSub ??= EventBusManager.on(CommentVipEvent).listen((e) => {
-      this.isVip = e.vip;
-      this.update();
+      runInAction(() => (this.isVip = e.vip));
     });
     void this.fetchUserInfo();
     void this.fetchMyAlbum();
@@ -203,17 +274,30 @@ export class MinefragmentLogic extends Controller {
     if (!data) return;
     // The record itself belongs to the session (other pages read it there).
     session.setMine(data, epoch);
-    this.likeCount = data.likeCount ?? 0;
-    this.likeMeCount = data.likeMeCount ?? 0;
-    this.recentVisitCount = data.recentVisitCount ?? 0;
-    this.joinedCirclesText = `加入了${data.joininterestcount ?? ''}个圈子`;
-    this.has_pwd = data.has_pwd;
+    runInAction(() => {
+      this.likeCount = data.likeCount ?? 0;
+      this.likeMeCount = data.likeMeCount ?? 0;
+      this.recentVisitCount = data.recentVisitCount ?? 0;
+      this.joinedCirclesText = `加入了${data.joininterestcount ?? ''}个圈子`;
+      this.has_pwd = data.has_pwd;
+    });
     const sp = await SharedPreferencesHelper.getInstance();
     const user = data.user;
-    if (user)
-      this.vipText = vipLine(user.vip ?? 0, data.last_vip_expire_date, data.vipExpireDays, this.vipText);
+    runInAction(() => this.applyMain(sp, data.phone, data.last_vip_expire_date, data.vipExpireDays, user));
+    void this.getVisitorMsgData();
+  }
+
+  /** The my-main reply's user part: the VIP line, the badge and the own summary with its stored copies. */
+  private applyMain(
+    sp: SharedPreferencesHelper,
+    phone: string | undefined,
+    lastExpire: string,
+    expireDays: number | undefined,
+    user: User | undefined,
+  ): void {
+    if (user) this.vipText = vipLine(user.vip ?? 0, lastExpire, expireDays, this.vipText);
     const storedLikeMe = sp.getInt('likeMeCount');
-    if (data.phone !== undefined) void sp.setString('photo', data.phone);
+    if (phone !== undefined) void sp.setString('photo', phone);
     this.newLikeCount = this.likeMeCount - storedLikeMe;
     // A reply without the user keeps the user fields and their stored copies as they were.
     if (user) {
@@ -230,29 +314,28 @@ export class MinefragmentLogic extends Controller {
       void sp.setInt('vip', this.isVip);
       if (user.id !== undefined) void sp.setInt('userId', user.id);
     }
-    void this.getVisitorMsgData();
-    this.update();
   }
 
   async getVisitorMsgData(): Promise<void> {
     const reply = await this.dio.get('/user-service/visit/getVisitorMsgs');
     if (reply.code === 200) {
-      this.newVisitorCount = isMap(reply.data) ? intOr(reply.data.newVisitorCount, 0) : 0;
+      const count = isMap(reply.data) ? intOr(reply.data.newVisitorCount, 0) : 0;
+      runInAction(() => (this.newVisitorCount = count));
     }
-    this.update();
   }
 
   async fetchUserInfo(): Promise<void> {
     const path = 'user-service/my/home';
     const res = parseReply(await this.dio.get(path, { mine: 1 }), ResponseBean.fromJson, path);
-    if (res.code === 200 && res.data) {
-      this.imageUrgeCount = res.data.imageUrgeCount ?? 0;
-      const user = res.data.user;
-      user.activeInterests = res.data.activeInterests;
-      this.homeUser = user;
-      this.interestedUserCount = Math.max(this.interestedUserCount, res.data.interestedUserCount);
-    }
-    this.update();
+    const data = res.code === 200 ? res.data : undefined;
+    if (data)
+      runInAction(() => {
+        this.imageUrgeCount = data.imageUrgeCount ?? 0;
+        const user = data.user;
+        user.activeInterests = data.activeInterests;
+        this.homeUser = user;
+        this.interestedUserCount = Math.max(this.interestedUserCount, data.interestedUserCount);
+      });
   }
 
   async checkVersion(): Promise<void> {
@@ -260,19 +343,19 @@ export class MinefragmentLogic extends Controller {
     if (reply.code !== 200) return;
     const info = parseUpdateInfo(reply.data);
     if (!info || info.update !== 1) return;
-    this.hasNewVersion = true;
-    this.newVersion = info.version;
-    this.updateInfo = info;
-    this.update();
+    runInAction(() => {
+      this.hasNewVersion = true;
+      this.newVersion = info.version;
+      this.updateInfo = info;
+    });
   }
 
   async checkShowPositiveFeedBack(): Promise<void> {
     const reply = await this.dio.get('/up-service/showPositiveFeedBack');
     if (reply.code !== 200) return;
-    if (reply.data === undefined || reply.data === null) this.showPositiveFeedBack = true;
-    else if (typeof reply.data === 'boolean') this.showPositiveFeedBack = reply.data;
-    else return;
-    this.update();
+    const data = reply.data;
+    if (data === undefined || data === null) runInAction(() => (this.showPositiveFeedBack = true));
+    else if (typeof data === 'boolean') runInAction(() => (this.showPositiveFeedBack = data));
   }
 
   async loadRelationTypeFirstListData(): Promise<void> {
@@ -281,8 +364,8 @@ export class MinefragmentLogic extends Controller {
     const id = home?.myUser?.id ?? (await SharedPreferencesHelper.getInstance()).getInt('userId');
     const reply = await this.dio.get('/user-service/user/relation/type/topUser', { userId: id });
     if (reply.code !== 200 || !Array.isArray(reply.data)) return;
-    this.relationTypes = reply.data.filter(isMap);
-    this.update();
+    const types = reply.data.filter(isMap);
+    runInAction(() => (this.relationTypes = types));
   }
 
   async loadRiceverGiftData(): Promise<void> {
@@ -294,16 +377,16 @@ export class MinefragmentLogic extends Controller {
     if (reply.code !== 200) return;
     const lists = isMap(reply.data) ? reply.data.lists : undefined;
     if (lists !== undefined && lists !== null && !Array.isArray(lists)) return;
-    this.giftRecords = (lists ?? []).filter(isMap);
-    this.update();
+    const records = (lists ?? []).filter(isMap);
+    runInAction(() => (this.giftRecords = records));
   }
 
   async loadMyAssest(): Promise<void> {
     const reply = await this.dio.get('/mall-service/wallet/userAsset');
     if (reply.code !== 200 || !isMap(reply.data)) return;
     const balance = reply.data.balance;
-    this.assets = { balance: typeof balance === 'number' && Number.isFinite(balance) ? balance : undefined };
-    this.update();
+    const assets = { balance: typeof balance === 'number' && Number.isFinite(balance) ? balance : undefined };
+    runInAction(() => (this.assets = assets));
   }
 
   async loadMasterData(): Promise<void> {
@@ -311,31 +394,33 @@ export class MinefragmentLogic extends Controller {
     const reply = await this.dio.get('/user-service/user/master/get', { userId });
     if (reply.code !== 200) return;
     if (reply.data !== undefined && reply.data !== null && !isMap(reply.data)) return;
-    this.masterData = reply.data ?? {};
-    this.update();
+    const master = (reply.data ?? {}) as JsonMap;
+    runInAction(() => (this.masterData = master));
   }
 
   async loadBabyData(): Promise<void> {
     const reply = await this.dio.get('/user-service/user/master/babies/v2', { page: 1, page_size: 10 });
     if (reply.code !== 200 || !Array.isArray(reply.data) || reply.data.length === 0) return;
-    this.hasBabies = true;
-    this.update();
+    runInAction(() => (this.hasBabies = true));
   }
 
   async loadKingOrBaData(): Promise<void> {
     const reply = await this.dio.get('/user-service/user/master/babies/v2');
     if (reply.code !== 200) return;
-    this.babyCount = intOr(reply.count, 0);
-    this.update();
+    const count = intOr(reply.count, 0);
+    runInAction(() => (this.babyCount = count));
   }
 
   async loadPriceData(): Promise<void> {
     const reply = await this.dio.get('mall-service/vips', {});
     if (reply.code !== 200 || !Array.isArray(reply.data)) return;
-    for (const entry of reply.data) {
-      if (isMap(entry) && entry.is_year_vip === true) this.yearVipPresent = intOr(entry.firstPresentBean, 0);
-    }
-    this.update();
+    const entries: unknown[] = reply.data;
+    runInAction(() => {
+      for (const entry of entries) {
+        if (isMap(entry) && entry.is_year_vip === true)
+          this.yearVipPresent = intOr(entry.firstPresentBean, 0);
+      }
+    });
   }
 
   /** Refreshes the object-storage upload token; a refused answer keeps the one there is. */
@@ -370,10 +455,10 @@ export class MinefragmentLogic extends Controller {
     if (!started) loading.dismiss();
   }
 
-  /** The own album; the views are told in every case (a failed load keeps the photos shown). */
+  /** The own album (a failed load keeps the photos shown). */
   async fetchMyAlbum(): Promise<void> {
-    await loadAlbumInto(this.state.albumList, OWN_ALBUM_PATH);
-    this.update();
+    const list = [...this.state.albumList];
+    if (await loadAlbumInto(list, OWN_ALBUM_PATH)) this.state.set(list);
   }
 
   /** The add tile (at most 15 photos) or a placeholder (no limit: there are fewer than six). */
@@ -400,7 +485,29 @@ export class MinefragmentLogic extends Controller {
   }
 
   async delAlbumImage(photoId: number): Promise<void> {
-    if (await deletePhoto(this.state.albumList, photoId)) this.update();
+    const list = [...this.state.albumList];
+    if (await deletePhoto(list, photoId)) this.state.set(list);
+  }
+
+  /** The customer-service tip was seen (and stored as seen); `thenMore` shows the more-functions tip next. */
+  closeServeTip(thenMore: boolean): void {
+    this.showServeTip = false;
+    this.setSpServeTip();
+    if (thenMore) this.showMoreTip = true;
+  }
+
+  openMoreTip(): void {
+    this.showMoreTip = true;
+  }
+
+  setPhotoTab(isPhotoTab: boolean): void {
+    this.isPhotoTab = isPhotoTab;
+  }
+
+  /** The more-functions tip was seen. */
+  closeMoreTip(): void {
+    this.showMoreTip = false;
+    this.setSpMoreTip();
   }
 
   setSpServeTip(): void {

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container, router, toastHost } from '../../core';
@@ -104,10 +105,11 @@ describe('cards', () => {
   it('master card and annual bonus follow the controller; the master game off hides the card', async () => {
     const { logic } = await draw({ serveTip: false, mineOpTip: false });
     expect(screen.getByText('快去收您的第一位小贝吧')).toBeTruthy();
-    act(() => {
-      Object.assign(logic, { babyCount: 3, hasBabies: true, yearVipPresent: 100 });
-      logic.update();
-    });
+    act(() =>
+      runInAction(() => {
+        Object.assign(logic, { babyCount: 3, hasBabies: true, yearVipPresent: 100 });
+      }),
+    );
     expect(screen.getByText('3位')).toBeTruthy();
     expect(screen.getByText('多互动更能增加感情哦')).toBeTruthy();
     expect(screen.getByText('送100小票')).toBeTruthy();
@@ -118,10 +120,11 @@ describe('cards', () => {
 
   it('badges show only for positive counts', async () => {
     const { logic } = await draw({ serveTip: false, mineOpTip: false });
-    act(() => {
-      Object.assign(logic, { newLikeCount: -1, newVisitorCount: 3 });
-      logic.update();
-    });
+    act(() =>
+      runInAction(() => {
+        Object.assign(logic, { newLikeCount: -1, newVisitorCount: 3 });
+      }),
+    );
     expect(screen.queryByTestId('badge-喜欢我')).toBeNull();
     expect(screen.getByTestId('badge-访客').textContent).toBe('+3');
   });
@@ -136,10 +139,11 @@ describe('received gifts', () => {
       { userCard: { id: 10003, nickname: '小鹿不迷路呀' }, name: '玫瑰', num: 3 },
       { userCard: { id: -4, nickname: '阿屿' }, name: '棒棒糖' },
     ];
-    act(() => {
-      logic.giftRecords = records;
-      logic.update();
-    });
+    act(() =>
+      runInAction(() => {
+        logic.giftRecords = records;
+      }),
+    );
     expect(screen.queryByText('查看礼物馆')).toBeNull();
     const senders = screen.getAllByTestId('gift-sender').map((e) => e.textContent);
     expect(senders).toContain('小鹿不迷路');

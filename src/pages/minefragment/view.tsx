@@ -96,7 +96,6 @@ function showTipPop(): void {
 export const MineFuncItem = observer(function MineFuncItem({ onClose }: { onClose: () => void }) {
   const logic = registerOrGet();
   const home = homeLogic();
-  void logic.version; // rebuild with the controller
   const entries = funcEntries({
     logic,
     inviteTitle: home?.inviteTitle ?? '邀请好友',
@@ -209,7 +208,7 @@ function Counter({
 }
 
 /** The master-or-baby card. */
-function MyVipItem({ logic }: { logic: MinefragmentLogic }) {
+const MyVipItem = observer(function MyVipItem({ logic }: { logic: MinefragmentLogic }) {
   const warm = logic.hasBabies || Object.keys(logic.masterData).length > 0;
   return (
     <div
@@ -230,9 +229,9 @@ function MyVipItem({ logic }: { logic: MinefragmentLogic }) {
       </div>
     </div>
   );
-}
+});
 
-function VipCard({ logic }: { logic: MinefragmentLogic }) {
+const VipCard = observer(function VipCard({ logic }: { logic: MinefragmentLogic }) {
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
     const top = e.currentTarget.getBoundingClientRect().top;
     if (e.clientY - top > 100) {
@@ -304,9 +303,9 @@ function VipCard({ logic }: { logic: MinefragmentLogic }) {
       )}
     </div>
   );
-}
+});
 
-function GiftBar({ logic }: { logic: MinefragmentLogic }) {
+const GiftBar = observer(function GiftBar({ logic }: { logic: MinefragmentLogic }) {
   // The gift line turns only while the tab is what the user sees.
   const shown = useHomeTabShown(MINE_TAB_INDEX);
   const openHall = () => void router.push('/GiftShopPage', { arguments: '' });
@@ -356,7 +355,7 @@ function GiftBar({ logic }: { logic: MinefragmentLogic }) {
       </Swiper>
     </div>
   );
-}
+});
 
 /** One received gift: the sender, what and how many; "答谢" opens the gift hall, the rest the sender's page. */
 function GiftRow({ record, onHall }: { record: Record<string, unknown>; onHall: () => void }) {
@@ -408,7 +407,6 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
   const home = homeLogic();
   const [showFuncMenu, setShowFuncMenu] = useState(false);
   const [tab, setTab] = useState('0');
-  void logic.version;
 
   // A page pushed over home was closed: look for a new version again.
   useRouteAware({ didPopNext: () => void logic.checkVersion() });
@@ -416,7 +414,6 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
   const user = logic.mainUser;
   const homeUser = logic.homeUser;
   const envOn = home?.envFlag ?? false;
-  void home?.version;
   // The tips take their turn among the app's prompts, while this tab is the one shown.
   const mineShown = envOn && (home?.currentIndex ?? MINE_TAB_INDEX) === MINE_TAB_INDEX;
   const serveTurn = usePromptTurn('serveTip', mineShown && logic.showServeTip);
@@ -431,12 +428,9 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
     await logic.getMode();
   };
   const onService = async () => {
-    logic.showServeTip = false;
-    logic.setSpServeTip();
-    logic.update();
+    logic.closeServeTip(false);
     await router.push('/HelpPage');
-    logic.showMoreTip = true;
-    logic.update();
+    logic.openMoreTip();
   };
 
   return (
@@ -624,8 +618,7 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
             activeKey={tab}
             onChange={(k) => {
               setTab(k);
-              logic.isPhotoTab = k === '0';
-              logic.update();
+              logic.setPhotoTab(k === '0');
             }}
             style={
               {
@@ -708,10 +701,7 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
         <div
           data-testid="serve-tip"
           onClick={() => {
-            logic.showServeTip = false;
-            logic.setSpServeTip();
-            logic.showMoreTip = true;
-            logic.update();
+            logic.closeServeTip(true);
           }}
           style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.7)', zIndex: 30 }}
         >
@@ -792,9 +782,7 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
         <div
           data-testid="more-tip"
           onClick={() => {
-            logic.showMoreTip = false;
-            logic.setSpMoreTip();
-            logic.update();
+            logic.closeMoreTip();
           }}
           style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.7)', zIndex: 40 }}
         >
@@ -803,9 +791,7 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
             alt=""
             onClick={(e) => {
               e.stopPropagation();
-              logic.showMoreTip = false;
-              logic.setSpMoreTip();
-              logic.update();
+              logic.closeMoreTip();
               setShowFuncMenu(true);
             }}
             style={{

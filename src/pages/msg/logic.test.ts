@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../mock';
 import { toastHost } from '../../core';
@@ -9,6 +10,30 @@ import { MsgLogic, visitorSentence } from './logic';
 
 const sent = (path: string) => mockControl.requests(path).length;
 
+/** How often what the tab draws changed (each change is one redraw of the views that read it). */
+function redraws(l: MsgLogic): { readonly count: number; stop(): void } {
+  let count = 0;
+  const stop = reaction(
+    () => [
+      l.visitorMsgs,
+      l.visitorUnreadCount,
+      l.visitorText,
+      l.interestedTotal,
+      l.total,
+      l.chatUsers,
+      l.lists,
+      l.isQuickOpen,
+    ],
+    () => count++,
+  );
+  return {
+    get count() {
+      return count;
+    },
+    stop,
+  };
+}
+
 let logic: MsgLogic;
 beforeEach(async () => {
   await freshRuntime();
@@ -18,23 +43,25 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('visitor data', () => {
   it('loads messages, unread count, sentence and repeat visitors, and notifies once', async () => {
-    const update = vi.spyOn(logic, 'update');
+    const seen = redraws(logic);
     await logic.getVisitorMsgsData();
     expect(logic.visitorMsgs).toHaveLength(3);
     expect(logic.visitorUnreadCount).toBe(3);
     expect(logic.visitorText).toBe('2人和你同城，1人是你想认识的圈友');
     expect(logic.interestedTotal).toBe(2);
-    expect(update).toHaveBeenCalledTimes(1);
+    expect(seen.count).toBe(1);
+    seen.stop();
     expect(logic.isVisitorLoading).toBe(false);
   });
 
   it('sends one request for two loads started back to back; the second does not notify', async () => {
-    const update = vi.spyOn(logic, 'update');
+    const seen = redraws(logic);
     const a = logic.getVisitorMsgsData();
     const b = logic.getVisitorMsgsData();
     await Promise.all([a, b]);
     expect(sent('user-service/visit/getVisitorMsgs')).toBe(1);
-    expect(update).toHaveBeenCalledTimes(1);
+    expect(seen.count).toBe(1);
+    seen.stop();
   });
 
   it('keeps what it had on a failed reply, and loads again on the next trigger', async () => {
@@ -74,7 +101,7 @@ describe('visitor data', () => {
 
 describe('tab refresh', () => {
   it('runs its loads one after another and notifies once at the end', async () => {
-    const update = vi.spyOn(logic, 'update');
+    const seen = redraws(logic);
     await logic.loadData();
     const order = mockControl
       .requests()
@@ -87,7 +114,8 @@ describe('tab refresh', () => {
       'msg-service/queryQuickStart',
       'user-service/visit/getVisitorMsgs',
     ]);
-    expect(update).toHaveBeenCalledTimes(1);
+    expect(seen.count).toBe(1);
+    seen.stop();
     expect(logic.total).toBe(12);
     expect(logic.chatUsers).toHaveLength(12);
     expect(logic.lists).toHaveLength(3);

@@ -4,6 +4,7 @@
  * notification bar and the one-time guide. The home shell drives it (`loadData` on switching to the tab,
  * `getVisitorMsgsData` on the visitor system message); the quick-chat page uses its three quick-chat operations.
  */
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { showActionSheet } from '../../commons/widgets/action_sheet';
 import { Controller, container } from '../../core';
 import { DioManager, type ReplyMap } from '../../net/dio_manager';
@@ -123,6 +124,46 @@ export class MsgLogic extends Controller {
   /** The start and the summons may spend 小票: neither goes out again while its own request runs. */
   private starting = false;
   private calling = false;
+  /** While the tab refresh runs: the changes its loads hold back, made together at its end. */
+  private held: (() => void)[] | null = null;
+
+  constructor() {
+    super();
+    makeObservable<MsgLogic, 'apply'>(this, {
+      lists: observableRef,
+      chatUsers: observableRef,
+      total: observable,
+      isQuickOpen: observable,
+      showNotifyTip: observable,
+      visitorMsgs: observableRef,
+      visitorUnreadCount: observable,
+      visitorText: observable,
+      interestedTotal: observable,
+      bannerList: observableRef,
+      isVisitorLoading: observable,
+      showGuide: observable,
+      closeGuide: action,
+      hideNotifyTip: action,
+      apply: action,
+    });
+  }
+
+  /** Makes a load's change now, or holds it for the end of the tab refresh (`isFresh` false). */
+  private apply(change: () => void, isFresh = true): void {
+    if (!isFresh && this.held) this.held.push(change);
+    else change();
+  }
+
+  /** The notification bar was closed (or its button tapped). */
+  hideNotifyTip(): void {
+    this.showNotifyTip = false;
+  }
+
+  /** The guide was seen: it goes, and does not come back. */
+  closeGuide(): void {
+    this.showGuide = false;
+    void this.setSpTip();
+  }
 
   private get dio() {
     return DioManager.getInstance();
@@ -157,12 +198,18 @@ export class MsgLogic extends Controller {
       await this.firstLoads;
       return;
     }
-    await this.loadMyInfoData();
-    await this.loadChatData(false);
-    await this.loadLikeData(false);
-    await this.loadStatusData(false);
-    await this.getVisitorMsgsData(false);
-    this.update();
+    const held: (() => void)[] = [];
+    this.held = held;
+    try {
+      await this.loadMyInfoData();
+      await this.loadChatData(false);
+      await this.loadLikeData(false);
+      await this.loadStatusData(false);
+      await this.getVisitorMsgsData(false);
+    } finally {
+      if (this.held === held) this.held = null;
+      runInAction(() => held.forEach((change) => change()));
+    }
   }
 
   /** The own data: stores the VIP level and the user id. */
@@ -183,87 +230,107 @@ export class MsgLogic extends Controller {
   async loadChatData(isFresh = true): Promise<void> {
     const reply = await this.dio.post('/msg-service/recommendQuickChatUser', { page: 1, pageSize: 8 });
     if (reply.code === 200 && isObject(reply.data)) {
-      this.total = intOr(reply.data.total, 0);
+      const total = intOr(reply.data.total, 0);
       const lists = Array.isArray(reply.data.lists) ? reply.data.lists : [];
-      this.chatUsers = lists.map(readChatUser).filter((u): u is ChatUser => u !== null);
+      const users = lists.map(readChatUser).filter((u): u is ChatUser => u !== null);
+      this.apply(() => {
+        this.total = total;
+        this.chatUsers = users;
+      }, isFresh);
     }
-    if (isFresh) this.update();
   }
 
   async loadLikeData(isFresh = true): Promise<void> {
     const reply = await this.dio.get('user-service/fans/users', { page: 1, page_size: 3 });
     if (reply.code === 200) {
       const lists = isObject(reply.data) && Array.isArray(reply.data.lists) ? reply.data.lists : [];
-      this.lists = lists.map(readFan).filter((f): f is FanEntry => f !== null);
+      const fans = lists.map(readFan).filter((f): f is FanEntry => f !== null);
+      this.apply(() => (this.lists = fans), isFresh);
     }
-    if (isFresh) this.update();
   }
 
   async loadStatusData(isFresh = true): Promise<void> {
     const reply = await this.dio.get('/msg-service/queryQuickStart');
-    if (reply.code === 200) this.isQuickOpen = !(reply.data === 0 || reply.data === 2);
-    if (isFresh) this.update();
+    if (reply.code === 200) {
+      const open = !(reply.data === 0 || reply.data === 2);
+      this.apply(() => (this.isQuickOpen = open), isFresh);
+    }
   }
 
   /** Reloads the visitor messages, then the two sentences; does nothing while a load of them is running. */
   async getVisitorMsgsData(isFresh = true): Promise<void> {
     if (this.isVisitorLoading) return;
-    this.isVisitorLoading = true;
+    runInAction(() => (this.isVisitorLoading = true));
+    // The messages, the sentence and the total show together, once all three have answered.
+    const changes: (() => void)[] = [];
     try {
       const reply = await this.dio.get('/user-service/visit/getVisitorMsgs');
       if (reply.code === 200) {
         const d = isObject(reply.data) ? reply.data : {};
-        this.visitorMsgs = Array.isArray(d.msgs)
-          ? d.msgs.filter((m): m is string => typeof m === 'string')
-          : [];
-        this.visitorUnreadCount = Math.max(0, intOr(d.unreadCount, 0));
-        await this.loadVisitorTotalData();
-        await this.loadInterestedInMeUsersData();
+        const msgs = Array.isArray(d.msgs) ? d.msgs.filter((m): m is string => typeof m === 'string') : [];
+        const unread = Math.max(0, intOr(d.unreadCount, 0));
+        changes.push(() => {
+          this.visitorMsgs = msgs;
+          this.visitorUnreadCount = unread;
+        });
+        const text = await this.visitorTotalText();
+        if (text !== null) changes.push(() => (this.visitorText = text));
+        const interested = await this.interestedInMeTotal();
+        if (interested !== null) changes.push(() => (this.interestedTotal = interested));
       }
     } finally {
-      this.isVisitorLoading = false;
+      runInAction(() => (this.isVisitorLoading = false));
+      if (changes.length > 0) this.apply(() => changes.forEach((change) => change()), isFresh);
     }
-    if (isFresh) this.update();
   }
 
   async loadVisitorTotalData(): Promise<void> {
+    const text = await this.visitorTotalText();
+    if (text !== null) runInAction(() => (this.visitorText = text));
+  }
+
+  /** The same-city / want-to-meet sentence of the visitor totals; null keeps the one shown. */
+  private async visitorTotalText(): Promise<string | null> {
     const reply = await this.dio.get('/user-service/visit/getVisitorTotal');
-    if (reply.code !== 200 || !isObject(reply.data)) return;
-    const text = visitorSentence(intOr(reply.data.sameCityCount, 0), intOr(reply.data.wantMeetCount, 0));
-    if (text !== null) this.visitorText = text;
+    if (reply.code !== 200 || !isObject(reply.data)) return null;
+    return visitorSentence(intOr(reply.data.sameCityCount, 0), intOr(reply.data.wantMeetCount, 0));
   }
 
   async loadInterestedInMeUsersData(): Promise<void> {
+    const total = await this.interestedInMeTotal();
+    if (total !== null) runInAction(() => (this.interestedTotal = total));
+  }
+
+  /** How many are interested in the user; null (keep the one shown) while nobody is listed. */
+  private async interestedInMeTotal(): Promise<number | null> {
     const reply = await this.dio.get('/user-service/visit/allInterestedInMeUsers');
-    if (reply.code !== 200 || !isObject(reply.data)) return;
-    if (Array.isArray(reply.data.lists) && reply.data.lists.length > 0) {
-      this.interestedTotal = intOr(reply.data.total, this.interestedTotal);
-    }
+    if (reply.code !== 200 || !isObject(reply.data)) return null;
+    if (Array.isArray(reply.data.lists) && reply.data.lists.length > 0)
+      return intOr(reply.data.total, this.interestedTotal);
+    return null;
   }
 
   async getBannerData(): Promise<void> {
     const reply = await this.dio.get('/msg-service/message/banner');
     if (reply.code === 200 && Array.isArray(reply.data)) {
-      this.bannerList = reply.data.map(readBanner).filter((b): b is BannerEntry => b !== null);
+      const banners = reply.data.map(readBanner).filter((b): b is BannerEntry => b !== null);
+      runInAction(() => (this.bannerList = banners));
     }
-    this.update();
   }
 
   async checkNotificationPermission(): Promise<void> {
-    if (await notificationsDenied()) {
-      this.showNotifyTip = true;
-      this.update();
-    }
+    if (await notificationsDenied()) runInAction(() => (this.showNotifyTip = true));
   }
 
   async getSpData(): Promise<void> {
+    let show: boolean;
     try {
       const sp = await SharedPreferencesHelper.getInstance();
-      this.showGuide = sp.getBool(GUIDE_KEY) ?? true;
+      show = sp.getBool(GUIDE_KEY) ?? true;
     } catch {
-      this.showGuide = false;
+      show = false;
     }
-    this.update();
+    runInAction(() => (this.showGuide = show));
   }
 
   async setSpTip(): Promise<void> {
@@ -296,7 +363,7 @@ export class MsgLogic extends Controller {
     const reply: ReplyMap = await this.dio.get('/msg-service/startQuick');
     if (reply.code === 200) {
       showOKToast('已冲到第一');
-      this.isQuickOpen = true;
+      runInAction(() => (this.isQuickOpen = true));
       void this.loadChatData();
       return true;
     }
@@ -308,7 +375,7 @@ export class MsgLogic extends Controller {
     const reply = await this.dio.get('/msg-service/stopQuick');
     if (reply.code !== 200) return;
     showOKToast('操作成功');
-    this.isQuickOpen = false;
+    runInAction(() => (this.isQuickOpen = false));
     void this.loadChatData();
   }
 

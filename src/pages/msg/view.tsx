@@ -65,7 +65,7 @@ function envFlag(): boolean {
   return homeLogicRef.isRegistered() ? homeLogicRef.maybeFind()!.envFlag : true;
 }
 
-function FanGroup({ logic }: { logic: MsgLogic }) {
+const FanGroup = observer(function FanGroup({ logic }: { logic: MsgLogic }) {
   if (logic.lists.length === 0) return null;
   const fans = logic.lists.slice(0, 3);
   const likes = likeCount();
@@ -118,7 +118,7 @@ function FanGroup({ logic }: { logic: MsgLogic }) {
       )}
     </div>
   );
-}
+});
 
 function PeopleCard({ user }: { user: ChatUser }) {
   const g = user.gender > 0 ? sexBgGradient(user.gender) : null;
@@ -245,9 +245,7 @@ function Banner({ list }: { list: BannerEntry[] }) {
 
 export const MsgPage = observer(function MsgPage() {
   const [logic] = useState(msgLogic);
-  void logic.version;
   const home = homeLogicRef.maybeFind();
-  void home?.version;
   // The guide takes its turn among the app's prompts, while this tab is the one shown.
   const guideTurn = usePromptTurn(
     GUIDE_KEY,
@@ -263,9 +261,7 @@ export const MsgPage = observer(function MsgPage() {
     logic.showTipPop();
   };
   const closeGuide = () => {
-    logic.showGuide = false;
-    logic.update();
-    void logic.setSpTip();
+    logic.closeGuide();
   };
   const guideTop = logic.showNotifyTip ? 128 : 88;
 
@@ -339,8 +335,7 @@ export const MsgPage = observer(function MsgPage() {
               role="button"
               style={{ color: AppColor.mainColor, fontSize: sp(14) }}
               onClick={() => {
-                logic.showNotifyTip = false;
-                logic.update();
+                logic.hideNotifyTip();
                 void permissions.openAppSettings();
               }}
             >
@@ -351,8 +346,7 @@ export const MsgPage = observer(function MsgPage() {
               aria-label="关闭"
               style={{ marginLeft: w(4), color: '#fff' }}
               onClick={() => {
-                logic.showNotifyTip = false;
-                logic.update();
+                logic.hideNotifyTip();
               }}
             >
               ✕

@@ -1,4 +1,5 @@
 /** The account-closing controller: checks the form, sends the closing request, and on success signs out. */
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../core';
 import { DioManager } from '../../net/dio_manager';
 import { pushLoginPage } from '../../utils/logout';
@@ -10,19 +11,21 @@ export class OffaccountLogic extends Controller {
   /** A closing request is under way: another tap sends nothing. */
   busy = false;
 
+  constructor() {
+    super();
+    makeObservable(this, { busy: observable, setPhone: action, setDesc: action, setReason: action });
+  }
+
   setPhone(text: string): void {
     this.state.phone = digitsOnly(text);
-    this.update();
   }
 
   setDesc(text: string): void {
     this.state.desc = Array.from(text).slice(0, 100).join('');
-    this.update();
   }
 
   setReason(text: string): void {
     this.state.reasonText = text;
-    this.update();
   }
 
   async offaccount(): Promise<void> {
@@ -32,8 +35,7 @@ export class OffaccountLogic extends Controller {
       return;
     }
     if (this.busy) return;
-    this.busy = true;
-    this.update();
+    runInAction(() => (this.busy = true));
     try {
       const reply = await DioManager.getInstance().post(DESTROY_PATH, {
         phone: this.state.phone,
@@ -45,8 +47,7 @@ export class OffaccountLogic extends Controller {
       }
       showOKToast(typeof reply.msg === 'string' ? reply.msg : '');
     } finally {
-      this.busy = false;
-      this.update();
+      runInAction(() => (this.busy = false));
     }
   }
 }

@@ -1,4 +1,6 @@
 /** The account-closing form: the picked reason and the two typed fields. */
+import { makeObservable, observable } from 'mobx';
+
 export const REASON_UNSET = '请选择';
 export const OTHER_REASON = '其他原因';
 export const COUNTDOWN_SECONDS = 10;
@@ -21,6 +23,10 @@ export class OffaccountState {
   phone = '';
   /** The description field's text. */
   desc = '';
+
+  constructor() {
+    makeObservable(this, { reasonText: observable, phone: observable, desc: observable });
+  }
 }
 
 /** The phone field keeps digits only. */

@@ -92,7 +92,6 @@ export const OffaccountPage = observer(function OffaccountPage() {
     }, 1000);
     return () => clearInterval(timer);
   }, []);
-  void logic.version;
   const s = logic.state;
   const ready = countdown < 1;
   const handleLogout = () => {

@@ -3,6 +3,7 @@
  * The code goes by e-mail when the new value holds "@", else by SMS; the countdown starts when the code request
  * has been answered. Codes are never printed.
  */
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller, router } from '../../core';
 import { parseReply } from '../../models';
 import { DioManager } from '../../net/dio_manager';
@@ -91,6 +92,14 @@ export class PhotoinfoLogic extends Controller {
   constructor(type: unknown = router.arguments) {
     super();
     this.type = bindTypeOf(type);
+    makeObservable<PhotoinfoLogic, 'tick'>(this, {
+      seconds: observable,
+      isCounting: observable,
+      isSending: observable,
+      isSubmitting: observable,
+      startCountdown: action,
+      tick: action,
+    });
   }
 
   override onClose(): void {
@@ -108,36 +117,35 @@ export class PhotoinfoLogic extends Controller {
     }
     const byEmail = value.includes('@');
     const path = byEmail ? EMAIL_CODE_PATH : SMS_CODE_PATH;
-    this.isSending = true;
-    this.update();
+    runInAction(() => (this.isSending = true));
     let res;
     try {
       const reply = await DioManager.getInstance().post(path, byEmail ? { email: value } : { phone: value });
       res = parseReply(reply, sentCode, path);
     } finally {
-      this.isSending = false;
+      runInAction(() => (this.isSending = false));
     }
     if (this.closed) return;
     showOKToast(res.msg ?? '');
     // A cancelled earlier request (a second tap) answers 500 with no message; only the last reply counts.
     if (res.code === 200) this.startCountdown();
-    this.update();
   }
 
   startCountdown(): void {
     this.stopTimer();
     this.isCounting = true;
     this.seconds = CODE_COUNTDOWN;
-    this.timer = setInterval(() => {
-      if (this.seconds < 1) {
-        this.isCounting = false;
-        this.stopTimer();
-      } else {
-        this.seconds -= 1;
-      }
-      this.update();
-    }, 1000);
-    this.update();
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  /** One second of the countdown; at 0 the code button is free again. */
+  private tick(): void {
+    if (this.seconds < 1) {
+      this.isCounting = false;
+      this.stopTimer();
+    } else {
+      this.seconds -= 1;
+    }
   }
 
   private stopTimer(): void {
@@ -171,16 +179,14 @@ export class PhotoinfoLogic extends Controller {
       value,
       this.codeController.text,
     );
-    this.isSubmitting = true;
-    this.update();
+    runInAction(() => (this.isSubmitting = true));
     let res;
     try {
       const dio = DioManager.getInstance();
       const reply = method === 'put' ? await dio.put(path, body) : await dio.post(path, body);
       res = parseReply(reply, undefined, path);
     } finally {
-      this.isSubmitting = false;
-      if (!this.closed) this.update();
+      runInAction(() => (this.isSubmitting = false));
     }
     showOKToast(res.msg ?? '');
     if (res.code !== 200) return;

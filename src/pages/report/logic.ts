@@ -2,6 +2,7 @@
  * The report form's controller: the chosen category, the screenshots (uploaded as they are picked), the note and
  * the submission, which is sent once at a time.
  */
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller, loading, router } from '../../core';
 import { isCancelledReply } from '../../net/cancelled';
 import { DioManager } from '../../net/dio_manager';
@@ -43,6 +44,14 @@ export class ReportLogic extends Controller {
     super();
     this.arguments = typeof args === 'object' && args !== null ? (args as ReportArgs) : {};
     this.userId = typeof this.arguments.userId === 'string' ? this.arguments.userId : '';
+    makeObservable(this, {
+      selectIndex: observable,
+      note: observable,
+      isLoading: observable,
+      select: action,
+      setNote: action,
+      removeImage: action,
+    });
   }
 
   override onInit(): void {
@@ -63,17 +72,14 @@ export class ReportLogic extends Controller {
     if (this.selectIndex >= 0) this.reasons[this.selectIndex].selected = false;
     this.selectIndex = i;
     this.reasons[i].selected = true;
-    this.update();
   }
 
   setNote(text: string): void {
     this.note = Array.from(text).slice(0, NOTE_LIMIT).join('');
-    this.update();
   }
 
   removeImage(index: number): void {
-    this.state.images.splice(index, 1);
-    this.update();
+    this.state.images = this.state.images.filter((_, i) => i !== index);
   }
 
   /** Picks one screenshot from the gallery and uploads it. */
@@ -92,8 +98,7 @@ export class ReportLogic extends Controller {
     await uploadImage(this.token, file, UPLOAD_PREFIX, (url) => {
       loading.dismiss();
       if (this.closed || !url || this.state.images.length >= MAX_PICTURES) return;
-      this.state.images.push(url);
-      this.update();
+      runInAction(() => (this.state.images = [...this.state.images, url]));
     });
   }
 
@@ -109,14 +114,12 @@ export class ReportLogic extends Controller {
       this.state.images,
     );
     if (this.isLoading) return;
-    this.isLoading = true;
-    this.update();
+    runInAction(() => (this.isLoading = true));
     let reply;
     try {
       reply = await DioManager.getInstance().post(REPORT_PATH, body);
     } finally {
-      this.isLoading = false;
-      if (!this.closed) this.update();
+      runInAction(() => (this.isLoading = false));
     }
     if (isCancelledReply(reply)) return;
     if (reply.code === 200 && !this.closed && this.entryId !== null) router.leave(this.entryId);

@@ -1,4 +1,5 @@
 /** The report form's data: the categories, the screenshots and the request body. */
+import { makeObservable, observable, observableRef } from 'mobx';
 import { MyBean } from '../../models/MyBean';
 
 export const REPORT_PATH = 'up-service/report';
@@ -23,12 +24,18 @@ export class MyObject {
   constructor(
     readonly label: string,
     public selected = false,
-  ) {}
+  ) {
+    makeObservable(this, { selected: observable });
+  }
 }
 
 export class ReportState {
   /** Addresses of the uploaded screenshots, in the order added. */
   images: string[] = [];
+
+  constructor() {
+    makeObservable(this, { images: observableRef });
+  }
 }
 
 export interface ReportArgs {

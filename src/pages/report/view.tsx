@@ -12,7 +12,6 @@ import { MAX_PICTURES, NOTE_LIMIT } from './state';
 
 /** The three-to-a-row attachment grid: the add tile first while there is room, then the pictures. */
 const PictureGrid = observer(function PictureGrid({ logic }: { logic: ReportLogic }) {
-  void logic.version;
   const images = logic.state.images;
   const tile = { width: w(100), height: w(100), borderRadius: w(6), overflow: 'hidden' } as const;
   return (
@@ -54,7 +53,6 @@ const PictureGrid = observer(function PictureGrid({ logic }: { logic: ReportLogi
 
 export const ReportPage = observer(function ReportPage() {
   const logic = useController(ReportLogic);
-  void logic.version;
   return (
     <PageSurface
       name="ReportPage"

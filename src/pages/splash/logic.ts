@@ -3,6 +3,7 @@
  * privacy consent), with one it refreshes the token, shows the start-page advertisement when the configuration
  * has one, and opens the home shell (or profile completion).
  */
+import { runInAction } from 'mobx';
 import { Controller, router, openDialog, type SheetHandle } from '../../core';
 import { createElement } from 'react';
 import { YesAgreementDialog } from '../../dialog/YesAgreementDialog';
@@ -179,9 +180,10 @@ export class SplashLogic extends Controller {
       this.toHome();
       return;
     }
-    this.state.startPageData = data;
-    this.state.countdown = COUNTDOWN_START;
-    this.update();
+    runInAction(() => {
+      this.state.startPageData = data;
+      this.state.countdown = COUNTDOWN_START;
+    });
     this.stopCountdown();
     this.countdownTimer = setInterval(() => this.tick(), 1000);
   }
@@ -191,14 +193,11 @@ export class SplashLogic extends Controller {
       this.stopCountdown();
       return;
     }
-    this.state.countdown -= 1;
+    runInAction(() => (this.state.countdown -= 1));
     if (this.state.countdown <= 0) {
       this.stopCountdown();
-      this.update();
       this.toHome();
-      return;
     }
-    this.update();
   }
 
   /** Releases the launch screen and asks for the privacy consent (a tap outside does not close it). */

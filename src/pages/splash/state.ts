@@ -1,4 +1,6 @@
 /** What the splash page draws: the start-page advertisement (empty while none is shown) and its countdown. */
+import { makeObservable, observable, observableRef } from 'mobx';
+
 export type StartPageData = Record<string, unknown>;
 
 export const COUNTDOWN_START = 4;
@@ -8,4 +10,8 @@ export class SplashState {
   startPageData: StartPageData = {};
   /** Seconds left, shown in the skip button. */
   countdown = COUNTDOWN_START;
+
+  constructor() {
+    makeObservable(this, { startPageData: observableRef, countdown: observable });
+  }
 }

@@ -27,7 +27,7 @@ type Json = Record<string, unknown>;
 const countOf = (e: Json): number =>
   typeof e.userCount === 'number' && Number.isFinite(e.userCount) ? e.userCount : 0;
 
-function Avatar({ logic }: { logic: UserinfoLogic }) {
+const Avatar = observer(function Avatar({ logic }: { logic: UserinfoLogic }) {
   const user = logic.user;
   const size = 84;
   return (
@@ -77,10 +77,10 @@ function Avatar({ logic }: { logic: UserinfoLogic }) {
       )}
     </div>
   );
-}
+});
 
 /** The signature box and, once the record is there, the reaction chips. */
-function UserContainer({ logic }: { logic: UserinfoLogic }) {
+const UserContainer = observer(function UserContainer({ logic }: { logic: UserinfoLogic }) {
   const user = logic.user;
   const reactions = (logic.topInteractTypes ?? []).filter(
     (e): e is Json => typeof e === 'object' && e !== null && !Array.isArray(e),
@@ -130,9 +130,9 @@ function UserContainer({ logic }: { logic: UserinfoLogic }) {
       )}
     </div>
   );
-}
+});
 
-function InfoBadge({ logic }: { logic: UserinfoLogic }) {
+const InfoBadge = observer(function InfoBadge({ logic }: { logic: UserinfoLogic }) {
   const gender = logic.user?.gender ?? 0;
   return (
     <span
@@ -148,9 +148,9 @@ function InfoBadge({ logic }: { logic: UserinfoLogic }) {
       {logic.ageContent}
     </span>
   );
-}
+});
 
-function Interests({ logic }: { logic: UserinfoLogic }) {
+const Interests = observer(function Interests({ logic }: { logic: UserinfoLogic }) {
   const interests = logic.user?.interests ?? [];
   return (
     <div style={{ display: 'flex', gap: w(8), overflowX: 'auto', padding: `${w(8)} 0` }}>
@@ -179,9 +179,9 @@ function Interests({ logic }: { logic: UserinfoLogic }) {
       ))}
     </div>
   );
-}
+});
 
-function RelationStrip({ logic }: { logic: UserinfoLogic }) {
+const RelationStrip = observer(function RelationStrip({ logic }: { logic: UserinfoLogic }) {
   if (logic.relationTypes.length === 0) return null;
   return (
     <div
@@ -208,7 +208,7 @@ function RelationStrip({ logic }: { logic: UserinfoLogic }) {
       })}
     </div>
   );
-}
+});
 
 const chip = {
   flex: 'none',
@@ -229,7 +229,6 @@ export const ProfileHeader = observer(function ProfileHeader({
   logic: UserinfoLogic;
   cards: ReactNode;
 }) {
-  void logic.version;
   const user = logic.user;
   const hidden = logic.isBlack || logic.isBlock || logic.isDestroy;
   return (

@@ -5,7 +5,7 @@
  * hall, the master record, the relation types and the chat-gate data; and it runs the page's actions (like,
  * urge, want-to-see, the time-records visibility, the contact reminder and the chat gate).
  */
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { showJoinCiclePiker } from '../../commons/widgets/base_tip_widget';
 import { showOepnVipDialog } from '../../commons/widgets/open_vip_tip';
 import { showBaseDialog } from '../../dialog/BaseDialog';
@@ -183,6 +183,12 @@ export class UserinfoLogic extends Controller {
       hasBabies: observable,
       joinCircleOffer: observableRef,
       badId: observable,
+      unfoldedCallOutIds: observableShallow,
+      topInteractTypes: observableRef,
+      isFee: observable,
+      likeMeCount: observable,
+      imageUrgeCount: observable,
+      setPhotoTab: action,
     });
   }
 
@@ -190,11 +196,15 @@ export class UserinfoLogic extends Controller {
     return homeLogicRef.maybeFind();
   }
 
-  /** Changes fields and redraws; nothing happens once the page has gone. */
+  /** Changes fields together; nothing happens once the page has gone. */
   private set(change: () => void): void {
     if (this.closed) return;
     runInAction(change);
-    this.update();
+  }
+
+  /** The album tab (or another tab) was chosen. */
+  setPhotoTab(isPhotoTab: boolean): void {
+    this.isPhotoTab = isPhotoTab;
   }
 
   override onInit(): void {
@@ -313,7 +323,6 @@ export class UserinfoLogic extends Controller {
       return;
     }
     showOKToast(r.msg ?? '');
-    this.update();
   }
 
   /** The viewer is on the user's blacklist: a notice that only "好的" closes, and the page leaves with it. */
@@ -328,10 +337,10 @@ export class UserinfoLogic extends Controller {
   /** The stack entry of this page, set by the view. */
   entryId: number | null = null;
 
-  /** Loads an album into the list; the views are told in every case (a failed load keeps what is shown). */
+  /** Loads an album into the list (a failed load keeps what is shown). */
   async fetchMyAlbum(path: string): Promise<void> {
-    await loadAlbumInto(this.state.albumList, path);
-    if (!this.closed) this.update();
+    const list = [...this.state.albumList];
+    if (await loadAlbumInto(list, path)) this.set(() => (this.state.albumList = list));
   }
 
   /** The add tile: at most 15 photos. */
@@ -349,8 +358,7 @@ export class UserinfoLogic extends Controller {
       picker: this.imagePicker,
       token: () => this.qnToken,
       onAdded: (added, url) => {
-        this.state.albumList.splice(0, 0, localPhoto(added, url));
-        this.update();
+        this.set(() => (this.state.albumList = [localPhoto(added, url), ...this.state.albumList]));
       },
     });
   }
@@ -360,7 +368,8 @@ export class UserinfoLogic extends Controller {
   }
 
   async delAlbumImage(photoId: number): Promise<void> {
-    if (await deletePhoto(this.state.albumList, photoId)) this.update();
+    const list = [...this.state.albumList];
+    if (await deletePhoto(list, photoId)) this.set(() => (this.state.albumList = list));
   }
 
   /** The unlock offer over a locked photo: one owner's photos for 1 yuan, or every owner's with VIP. */
@@ -431,7 +440,6 @@ export class UserinfoLogic extends Controller {
   async loadDyanmicListData(): Promise<void> {
     if (this.closed || this.badId) return;
     await this.trends.load({ restart: true });
-    this.update();
   }
 
   async fetchUrgeStatus(path: string): Promise<void> {
@@ -600,7 +608,6 @@ export class UserinfoLogic extends Controller {
         this.amountText = data === undefined || data === null ? '1000' : String(data);
       }
       const text = (v: unknown) => (typeof v === 'string' ? v : '');
-      this.update();
       open(text(popup.title), text(popup.content));
     } catch (e) {
       stop();

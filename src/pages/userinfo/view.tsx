@@ -83,8 +83,6 @@ function homeLogic(): HomeController | undefined {
 /** The contact area at the right of the app bar (only while the home controller's environment flag is on). */
 const ContactArea = observer(function ContactArea({ logic }: { logic: UserinfoLogic }) {
   const home = homeLogic();
-  // The home controller redraws its readers through `update()`.
-  void home?.version;
   if (home && !home.envFlag) return null;
   const user = logic.user;
   if (logic.isMe) {
@@ -306,7 +304,6 @@ const ActionBar = observer(function ActionBar({ logic }: { logic: UserinfoLogic 
 /** The album tab of this profile: another user's photos with their lock, or the own album to manage. */
 const ProfileAlbum = observer(function ProfileAlbum({ logic }: { logic: UserinfoLogic }) {
   const home = homeLogic();
-  void home?.version;
   const user = logic.user;
   const viewer = home?.myUser ?? null;
   return (
@@ -320,7 +317,6 @@ const ProfileAlbum = observer(function ProfileAlbum({ logic }: { logic: Userinfo
       viewerUserId={user?.id !== undefined ? String(user.id) : undefined}
       onAdd={() => logic.addPhoto()}
       onLockedTap={() => logic.showUnlockOffer()}
-      onViewerClosed={() => logic.update()}
     />
   );
 });
@@ -369,8 +365,7 @@ export const UserinfoPage = observer(function UserinfoPage({ tag }: { tag: strin
     const sub = EventBusManager.on(ChangeUserHomeTabIndex).listen((e) => {
       if (!Number.isInteger(e.index) || e.index < 0 || e.index >= TABS.length) return;
       setTab(e.index);
-      logic.isPhotoTab = e.index === 0;
-      logic.update();
+      logic.setPhotoTab(e.index === 0);
     });
     return () => sub.cancel();
   }, [logic]);
@@ -383,8 +378,7 @@ export const UserinfoPage = observer(function UserinfoPage({ tag }: { tag: strin
 
   const selectTab = (i: number) => {
     setTab(i);
-    logic.isPhotoTab = i === 0;
-    logic.update();
+    logic.setPhotoTab(i === 0);
   };
   // The tab pages also change by a sideways swipe.
   const stroke = useRef<{ x: number; y: number } | null>(null);

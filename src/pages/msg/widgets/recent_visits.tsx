@@ -73,7 +73,6 @@ function Ticker({ lines }: { lines: string[] }) {
 }
 
 export const RecentVisitsWidget = observer(function RecentVisitsWidget({ logic }: { logic: MsgLogic }) {
-  void logic.version;
   const lines = visitorLines(logic);
   const open = () => {
     addUmengTag('点击最近来访');

@@ -30,7 +30,6 @@ const coin = <img src={COIN} alt="" style={{ width: w(14), height: w(14), vertic
 
 /** The own profile's card. */
 export const MyBabyItem = observer(function MyBabyItem({ logic }: { logic: UserinfoLogic }) {
-  void logic.version;
   const warm = logic.hasBabies || logic.hasMaster;
   return (
     <div
@@ -197,7 +196,6 @@ function showLiftDialog(logic: UserinfoLogic): void {
 
 /** Another user's card: their master, and the bid or the release. */
 export const OtherBabyItem = observer(function OtherBabyItem({ logic }: { logic: UserinfoLogic }) {
-  void logic.version;
   const master = logic.masterData;
   const has = logic.hasMaster;
   const mine = logic.viewerIsMaster;

@@ -438,8 +438,6 @@ function Banner({
 
 export const FeaturedItem = observer(function FeaturedItem(props: FeaturedItemProps) {
   const state = useMemo(() => new _FeaturedItemState(), []);
-  // The signed-in user record is read for the upload banner; the home controller redraws through `update`.
-  void state.home?.version;
   const card = readFeaturedCard(props.userData);
   const photoCount = card?.images.length ?? 0;
   useEffect(() => {

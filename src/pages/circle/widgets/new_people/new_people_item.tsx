@@ -166,7 +166,6 @@ const own = (fn: () => void) => (e: { stopPropagation(): void }) => {
 };
 
 const ArrivalsBanner = observer(function ArrivalsBanner({ logic }: { logic: CircleLogic }) {
-  void logic.version;
   const avatars = Array.isArray(logic.newArrivals.avatars)
     ? logic.newArrivals.avatars.filter((a): a is string => typeof a === 'string')
     : [];

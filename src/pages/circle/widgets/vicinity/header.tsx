@@ -4,6 +4,7 @@
  * the header takes no space at all.
  */
 import { Swiper, type SwiperRef } from 'antd-mobile';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AppColor } from '../../../../commons/colors/app_color';
@@ -198,9 +199,8 @@ export function jumpToCirclesTab(): void {
   if (!like) return;
   const delay = like.tabController ? CIRCLE_JUMP_DELAY_MS : CIRCLE_JUMP_FIRST_DELAY_MS;
   setTimeout(() => {
-    like.selectIndex = SELECT_ALL_CIRCLES;
+    runInAction(() => (like.selectIndex = SELECT_ALL_CIRCLES));
     like.tabController?.animateTo(PANEL_TAB_DISCOVER);
-    like.update();
   }, delay);
 }
 
@@ -244,7 +244,6 @@ function TopBanners({ logic, banners }: { logic: CircleLogic; banners: BannerIte
 
 /** The header above the grid (`bannerView`). */
 export const VicinityHeader = observer(function VicinityHeader({ logic }: { logic: CircleLogic }) {
-  void logic.version;
   const info = logic.nearbyInfo;
   const hasInfo = Object.keys(info).length > 0;
   const banners = logic.topBanners;

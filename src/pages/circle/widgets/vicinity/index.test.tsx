@@ -394,14 +394,15 @@ describe('the list page', () => {
     await showList();
     act(() => {
       logic.locationNotice = true;
-      logic.update();
     });
     expect(screen.getByTestId('location-notice')).toHaveTextContent(LOCATION_NOTICE_TEXT);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: LOCATION_GO_TEXT })));
     expect(settings).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('location-notice')).toBeNull();
     expect(logic.locationNoticeDismissed).toBe(true);
-    act(() => logic.update());
+    act(() => {
+      logic.locationNotice = true;
+    });
     expect(screen.queryByTestId('location-notice')).toBeNull();
   });
 

@@ -113,7 +113,6 @@ const PersonCell = observer(function PersonCell({
   k: number;
   tracker: VisibilityTracker | null;
 }) {
-  void logic.version;
   const person = logic.vicinityList[k];
   const ref = useRef<HTMLDivElement>(null);
   const id = person?.id;
@@ -183,7 +182,6 @@ const VicinityGrid = observer(function VicinityGrid({
   scroller: HTMLElement;
   tracker: VisibilityTracker | null;
 }) {
-  void logic.version;
   const people = logic.vicinityList;
   const banners = logic.syncBanners;
   const [left, right] = useMemo(() => masonryColumns(gridCells(people.length, banners)), [people, banners]);
@@ -249,7 +247,6 @@ export interface VicinityProps {
 
 export const Vicinity = observer(function Vicinity({ logic: given }: VicinityProps) {
   const logic = useMemo(() => given ?? container.find(CircleLogic), [given]);
-  void logic.version;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const empty = logic.vicinityList.length === 0;
 
@@ -307,7 +304,6 @@ export const Vicinity = observer(function Vicinity({ logic: given }: VicinityPro
     const notice = logic.locationNotice && !logic.locationNoticeDismissed;
     const dismiss = () => {
       logic.locationNoticeDismissed = true;
-      logic.update();
     };
     body = (
       <>

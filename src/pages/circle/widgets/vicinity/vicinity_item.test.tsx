@@ -284,7 +284,6 @@ describe('behind the chat gate', () => {
     await showCard(logic);
     act(() => {
       logic.vip = 1;
-      logic.update();
     });
     await tap(screen.getByTestId('vicinity-action'));
     expect(screen.queryByTestId('vip-prompt')).toBeNull();

@@ -196,9 +196,7 @@ export interface VicinityItemProps {
 }
 
 export const VicinityItem = observer(function VicinityItem({ item: given, index, logic }: VicinityItemProps) {
-  // Rebuild whenever the controller reports a change (follow, VIP); rows the list replaced (an unlock) are read
-  // from the list by id.
-  void logic.version;
+  // Rows the list replaced (a follow, an unlock) are read from the list by id.
   const item = logic.vicinityList.find((u) => u.id === given.id) ?? given;
   const [following, setFollowing] = useState(false);
   const id = item.id === undefined ? '' : String(item.id);
@@ -223,10 +221,7 @@ export const VicinityItem = observer(function VicinityItem({ item: given, index,
     try {
       await setLike(id, false, () => {
         // The list may have been reloaded meanwhile: find the person by id.
-        const record = logic.vicinityList.find((u) => u.id === item.id) ?? item;
-        record.isFollow = true;
-        if (record !== item) item.isFollow = true;
-        logic.update();
+        if (!logic.nearby.markFollowed(item.id)) item.isFollow = true;
       });
     } finally {
       setFollowing(false);

@@ -42,9 +42,31 @@ export interface VideoPlayerWidgetProps {
   onClose: () => void;
 }
 
+/** What the page shows of its player: taken from the player on each of its changes. */
+interface PlayerShown {
+  player: NetworkVideoPlayer | null;
+  ready: boolean;
+  playing: boolean;
+  positionMs: number;
+  durationMs: number;
+}
+
+const NOT_SHOWN: PlayerShown = { player: null, ready: false, playing: false, positionMs: 0, durationMs: 0 };
+
 export function VideoPlayerWidget({ url, isCurrent, record, onClose }: VideoPlayerWidgetProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [shown, setShown] = useState<PlayerShown>(NOT_SHOWN);
   const player = useRef<NetworkVideoPlayer | null>(null);
+  /** Takes the player's state into what is shown (a released or replaced player's changes are ignored). */
+  const show = (p: NetworkVideoPlayer | null) => {
+    if (!p || player.current !== p) return;
+    setShown({
+      player: p,
+      ready: p.isReady,
+      playing: p.isPlaying,
+      positionMs: p.positionMs,
+      durationMs: p.durationMs,
+    });
+  };
   const host = useRef<HTMLDivElement | null>(null);
   const current = useRef(isCurrent);
   const pausedByRoute = useRef(false);
@@ -57,7 +79,7 @@ export function VideoPlayerWidget({ url, isCurrent, record, onClose }: VideoPlay
     const p = createNetworkVideoPlayer(url);
     player.current = p;
     let live = true;
-    const off = p.onChange(() => live && redraw());
+    const off = p.onChange(() => live && show(p));
     const giveUp = (why: string) => {
       if (!live || p.isReady) return;
       console.warn('video not ready:', why);
@@ -68,8 +90,8 @@ export function VideoPlayerWidget({ url, isCurrent, record, onClose }: VideoPlay
       () => {
         clearTimeout(timer);
         if (!live) return;
-        redraw();
-        if (current.current) void p.play().then(() => live && redraw());
+        show(p);
+        if (current.current) void p.play().then(() => live && show(p));
         p.looping = true;
       },
       (e: unknown) => {
@@ -112,7 +134,7 @@ export function VideoPlayerWidget({ url, isCurrent, record, onClose }: VideoPlay
       if (p?.isReady && p.isPlaying) {
         void p.pause();
         pausedByRoute.current = true;
-        redraw();
+        show(p);
       }
     },
     didPopNext: () => {
@@ -125,17 +147,19 @@ export function VideoPlayerWidget({ url, isCurrent, record, onClose }: VideoPlay
   });
 
   const p = player.current;
-  const ready = p?.isReady ?? false;
+  // What was taken from an earlier player (before a retry) is not this one's.
+  const state = shown.player !== null && shown.player === p ? shown : NOT_SHOWN;
+  const ready = state.ready;
   const loadFailed = failed === attempt && !ready;
-  const playing = p?.isPlaying ?? false;
+  const playing = state.playing;
   const poster = `${url}${VIDEO_COVER_SUFFIX}`;
   const user = record.user;
   const authorId = positiveId(user?.id);
 
   const tap = () => {
     if (!p || !p.isReady) return;
-    if (p.isPlaying) void p.pause().then(redraw);
-    else void p.play().then(redraw);
+    if (p.isPlaying) void p.pause().then(() => show(p));
+    else void p.play().then(() => show(p));
   };
 
   const openAuthor = async () => {
@@ -143,7 +167,7 @@ export function VideoPlayerWidget({ url, isCurrent, record, onClose }: VideoPlay
     const wasPlaying = !!p?.isReady && p.isPlaying;
     if (wasPlaying) {
       await p!.pause();
-      redraw();
+      show(p);
     }
     await router.push('/UserInfoPage', { arguments: authorId });
     if (wasPlaying && player.current === p) void p?.play();
@@ -153,7 +177,7 @@ export function VideoPlayerWidget({ url, isCurrent, record, onClose }: VideoPlay
     const imId = user?.imId;
     if (authorId === null || !imId) return;
     if (p?.isPlaying) await p.pause();
-    redraw();
+    show(p);
     pushChatPage(authorId, imId, user?.nickname ?? '');
   };
 
@@ -229,7 +253,7 @@ export function VideoPlayerWidget({ url, isCurrent, record, onClose }: VideoPlay
         >
           <div
             style={{
-              width: `${progressOf(p?.positionMs ?? 0, p?.durationMs ?? 0) * 100}%`,
+              width: `${progressOf(state.positionMs, state.durationMs) * 100}%`,
               height: '100%',
               background: AppColor.white,
             }}
