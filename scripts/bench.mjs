@@ -808,8 +808,6 @@ async function bareChromium() {
   }
 }
 
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
-
 /**
  * A heap snapshot's self sizes and counts by constructor ("Array", "FiberNode", "(code)" for the engine's
  * compiled code and its tables, ...).
@@ -841,16 +839,17 @@ async function heapByConstructor(page, on) {
 /**
  * Memory over navigation, on a build for the real services against the stand-in gateway, with the chat
  * service's in-app fake (the build has no chat application id; the fake lives in the page and talks over no
- * channel): signed in, it opens and closes its pages in turn, by taps as a person would (the own profile, the
- * own circles, a conversation's chat, the wallet, the settings), each trip waiting until its page shows its
- * content and failing loudly if it does not. One warm-up round opens every page type before the measured
+ * channel): signed in, it opens and closes its pages in turn from their entries as a person would (the own
+ * profile, the own circles, a conversation's chat, the wallet, the settings), each trip waiting until its page
+ * shows its content and failing loudly if it does not. One warm-up round opens every page type before the measured
  * window (their code loaded and compiled); then `MEMORY_TRIPS` trips, reading the JS heap (the smallest of a few
  * forced collections), the DOM nodes and the event listeners at the start, after the first half and at the end,
  * with a heap snapshot after the half and at the end: what grew between them by constructor, the engine's
- * compiled code apart. That code is the optimising compilers' output for functions that have turned hot, which
- * keeps arriving long after every page has been opened many times (about 4 KB per trip still after 150 trips,
- * none with those compilers off); it is bounded by the app's code, not by the visits, so the goal holds for the
- * heap without it, and both figures are printed.
+ * compiled code apart. That code is the compilers' output for functions that have turned hot, which keeps
+ * arriving long after every page has been opened many times (about 4 KB per trip still after 150 trips); it is
+ * bounded by the app's code, not by the visits, so the goal holds for the heap without it, and both figures are
+ * printed. What remains is mostly the engine's feedback too (object shapes kept by allocation sites' literal
+ * templates, the shapes' lists of dependent code).
  */
 async function memory() {
   if (!findChromium()) return { skipped: 'no chromium on PATH, in CHROME_PATH or at /usr/bin/chromium' };
@@ -871,6 +870,7 @@ async function memory() {
 }
 
 async function memoryRun({ page, on }, url) {
+  const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
   await page('Page.enable');
   await page('Page.addScriptToEvaluateOnNewDocument', {
     source: `(() => {
@@ -884,8 +884,7 @@ async function memoryRun({ page, on }, url) {
   await page('Page.navigate', { url });
   const evaluate = async (expression) => {
     const r = await page('Runtime.evaluate', { expression, returnByValue: true });
-    if (r.exceptionDetails)
-      throw new Error(`memory: ${r.exceptionDetails.exception?.description ?? expression}`);
+    if (r.exceptionDetails) throw new Error(`${r.exceptionDetails.exception?.description ?? expression}`);
     return r.result.value;
   };
   const until = async (what, expression, timeoutMs = 15_000) => {
@@ -897,7 +896,7 @@ async function memoryRun({ page, on }, url) {
     const top = await evaluate(
       `[...document.querySelectorAll('[data-route]')].pop()?.dataset.route ?? '(none)'`,
     ).catch(() => '?');
-    throw new Error(`memory: ${what} did not show within ${timeoutMs / 1000} s (top page ${top})`);
+    throw new Error(`${what} did not show within ${timeoutMs / 1000} s (top page ${top})`);
   };
   const q = JSON.stringify;
   /** The top page is `route` and shows `text`. */
@@ -970,14 +969,19 @@ async function memoryRun({ page, on }, url) {
     await until(`the ${t.tab} tab's content after ${t.what}`, tabs[t.tab].ready);
   };
   const sample = async (trips) => {
-    let heap = Infinity;
+    // What the last closed page left running (its exit, a toast) ends first.
+    await sleep(1000);
+    const reading = { trips, heap: Infinity, nodes: Infinity, listeners: Infinity };
     for (let i = 0; i < MEMORY_COLLECTIONS; i++) {
       await page('HeapProfiler.collectGarbage');
-      heap = Math.min(heap, (await page('Runtime.getHeapUsage')).usedSize);
-      await sleep(100);
+      const heap = await page('Runtime.getHeapUsage');
+      const dom = await page('Memory.getDOMCounters');
+      reading.heap = Math.min(reading.heap, heap.usedSize);
+      reading.nodes = Math.min(reading.nodes, dom.nodes);
+      reading.listeners = Math.min(reading.listeners, dom.jsEventListeners);
+      await sleep(200);
     }
-    const dom = await page('Memory.getDOMCounters');
-    return { trips, heap, nodes: dom.nodes, listeners: dom.jsEventListeners };
+    return reading;
   };
 
   await until('the home shell', shows('/home', ''), 30_000);
