@@ -990,16 +990,29 @@ async function memoryRun({ page, on }, url) {
   await sleep(1500);
   for (const t of trips) await trip(t);
   const series = [await sample(0)];
-  const snapshots = [];
+  // From the half on, a reading and a heap snapshot at the end of each round: the growth is the slope of the
+  // line through them, so one reading caught in a page's passing state moves it little.
+  const readings = [];
+  let halfHeap = null;
+  let endHeap = null;
   for (let i = 1; i <= MEMORY_TRIPS; i++) {
     await trip(trips[(i - 1) % trips.length]);
-    if (i === MEMORY_TRIPS / 2 || i === MEMORY_TRIPS) {
-      series.push(await sample(i));
-      // Taken after the reading: the snapshot itself leaves tables behind in the compiled code.
-      snapshots.push(await heapByConstructor(page, on));
-    }
+    if (i < MEMORY_TRIPS / 2 || (i % trips.length !== 0 && i !== MEMORY_TRIPS)) continue;
+    const reading = await sample(i);
+    if (i === MEMORY_TRIPS / 2 || i === MEMORY_TRIPS) series.push(reading);
+    // Taken after the reading: the snapshot itself leaves tables behind in the compiled code.
+    endHeap = await heapByConstructor(page, on);
+    halfHeap ??= endHeap;
+    readings.push({ trips: i, heap: reading.heap, code: endHeap.get('(code)')?.size ?? 0 });
   }
-  const [halfHeap, endHeap] = snapshots;
+  const slope = (y) => {
+    const mx = readings.reduce((s, r) => s + r.trips, 0) / readings.length;
+    const my = readings.reduce((s, r) => s + y(r), 0) / readings.length;
+    const sxy = readings.reduce((s, r) => s + (r.trips - mx) * (y(r) - my), 0);
+    const sxx = readings.reduce((s, r) => s + (r.trips - mx) ** 2, 0);
+    return sxy / sxx;
+  };
+  const perTrip = { heap: slope((r) => r.heap), code: slope((r) => r.code) };
   const rows = [...endHeap].map(([name, r]) => {
     const was = halfHeap.get(name) ?? { count: 0, size: 0 };
     return { name, count: r.count - was.count, size: r.size - was.size };
@@ -1009,7 +1022,7 @@ async function memoryRun({ page, on }, url) {
     .filter((r) => r !== code && r.size > 0)
     .sort((a, b) => b.size - a.size)
     .slice(0, 8);
-  return { series, trips: MEMORY_TRIPS, kinds: trips.map((t) => t.what), code, grown };
+  return { series, perTrip, readings, kinds: trips.map((t) => t.what), code, grown };
 }
 
 const only = process.argv[2];
@@ -1098,9 +1111,8 @@ if (!only || only === 'memory') {
     console.log(`memory: FAILED, ${mem.failed}`);
   } else {
     const [start, half, end] = mem.series;
-    const window = end.trips - half.trips;
-    const perTrip = (end.heap - half.heap) / window;
-    const codePerTrip = mem.code.size / window;
+    const perTrip = mem.perTrip.heap;
+    const codePerTrip = mem.perTrip.code;
     const appPerTrip = perTrip - codePerTrip;
     const within =
       appPerTrip <= MEMORY_GOAL_BYTES_PER_TRIP && end.nodes <= half.nodes && end.listeners <= half.listeners;
@@ -1112,7 +1124,10 @@ if (!only || only === 'memory') {
     );
     const per = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
     console.log(
-      `memory: ${per(perTrip)} of heap per page opened and closed after the first ${half.trips}, of it ${per(codePerTrip)} the engine's compiled code (${mem.code.count} more code objects)`,
+      `memory: ${per(perTrip)} of heap per page opened and closed after the first ${half.trips} (the slope through ${mem.readings.length} readings), of it ${per(codePerTrip)} the engine's compiled code (${mem.code.count} more code objects)`,
+    );
+    console.log(
+      `memory: heap without compiled code after ${mem.readings.map((r) => `${r.trips} pages ${((r.heap - r.code) / 1024 / 1024).toFixed(3)} MB`).join(', ')}`,
     );
     console.log(`memory: grown most between pages ${half.trips} and ${end.trips}, compiled code apart:`);
     for (const g of mem.grown)
