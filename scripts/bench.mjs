@@ -697,6 +697,13 @@ async function standInGateway() {
     'up-service/my/interests': { lists: [BENCH_CIRCLE] },
     'user-service/my/trends': [],
     'user-service/user/trends': [],
+    'mall-service/wallet/walletRechargeConfig': {
+      balance: BENCH_BALANCE,
+      priceConfs: [
+        { id: 11, amount: 6, coin: 600, itemId: 'coin_600', presentCoin: 0 },
+        { id: 12, amount: 30, coin: 3000, remark: '加送300小票', itemId: 'coin_3000', presentCoin: 300 },
+      ],
+    },
     'mall-service/wallet/userAsset': {
       balance: BENCH_BALANCE,
       incomeBalance: 0,
@@ -722,8 +729,13 @@ async function standInGateway() {
     }
     const known = Object.keys(answers).find((p) => path.endsWith(p));
     const data = known ? answers[known] : { lists: [], list: [], records: [], total: 0 };
+    // Pictures are the gateway's own one pixel.
+    const body = JSON.stringify({ code: 200, msg: 'success', data }).replaceAll(
+      '"img/',
+      `"http://${req.headers.host}/img/`,
+    );
     res.writeHead(200, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify({ code: 200, msg: 'success', data }));
+    res.end(body);
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
@@ -899,10 +911,10 @@ async function memoryRun({ page, on }, url) {
     throw new Error(`${what} did not show within ${timeoutMs / 1000} s (top page ${top})`);
   };
   const q = JSON.stringify;
-  /** The top page is `route` and shows `text`. */
+  /** The top page is `route` and shows `text` (each of them, for a list). */
   const shows = (route, text) =>
     `(() => { const p = [...document.querySelectorAll('[data-route]')].pop();
-      return !!p && p.dataset.route === ${q(route)} && p.textContent.includes(${q(text)}); })()`;
+      return !!p && p.dataset.route === ${q(route)} && ${q([text].flat())}.every((t) => p.textContent.includes(t)); })()`;
   const tap = async (what, selector) => {
     await until(what, `!!document.querySelector(${q(selector)})`);
     await evaluate(`document.querySelector(${q(selector)}).click()`);
@@ -954,7 +966,8 @@ async function memoryRun({ page, on }, url) {
       tab: 'mine',
       open: () => tap('"我的资产"', '[aria-label="我的资产"]'),
       route: '/MyAssetsPage',
-      text: String(BENCH_BALANCE),
+      // The balance, and a top-up package of its own request.
+      text: [`${BENCH_BALANCE}小票`, '3000小票'],
     },
     { what: 'the settings', tab: 'mine', open: fromMenu('设置'), route: '/SetUpPage', text: '清除缓存' },
   ].map((t) => ({ ...t, shown: shows(t.route, t.text), back: shows('/home', '') }));
@@ -1132,7 +1145,7 @@ if (!only || only === 'memory') {
     console.log(`memory: grown most between pages ${half.trips} and ${end.trips}, compiled code apart:`);
     for (const g of mem.grown)
       console.log(
-        `  ${(g.size / 1024).toFixed(1).padStart(7)} kB ${String(g.count).padStart(5)} x ${g.name}`,
+        `  ${(g.size / 1024).toFixed(1).padStart(7)} kB ${String(g.count).padStart(5)} x ${g.name.slice(0, 90)}`,
       );
     console.log(
       `memory growth: ${per(appPerTrip)} of heap per page opened and closed after the first ${half.trips}, compiled code apart (goal ${MEMORY_GOAL_BYTES_PER_TRIP / 1024} KB); DOM nodes ${end.nodes - half.nodes >= 0 ? '+' : ''}${end.nodes - half.nodes}, listeners ${end.listeners - half.listeners >= 0 ? '+' : ''}${end.listeners - half.listeners} (goal: none more)${within ? '' : ' OVER GOAL'}`,
