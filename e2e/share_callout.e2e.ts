@@ -111,11 +111,10 @@ describe.skipIf(!hasChromium)('sharing a call-out', () => {
         .poll(
           async () => {
             if ((await supreme.count()) > 0) return true;
-            await page.getByTestId('feed-2').hover();
-            await page.mouse.wheel(0, 700);
+            await page.getByTestId('feed-2').evaluate((el) => el.scrollBy(0, 700));
             return false;
           },
-          { timeout: 45000 },
+          { timeout: 45000, interval: 200 },
         )
         .toBe(true);
       await supreme.scrollIntoViewIfNeeded();
