@@ -79,14 +79,15 @@ export function useShareSheet(options: ShareSheetOptions): ShareSheetState {
   });
   const [home, setHome] = useState(homeShareValues);
   const { loadInvite, loadFriends, myInfo } = options;
-  useEffect(
-    () =>
-      reaction(homeShareValues, (next) => setHome(next), {
-        equals: sameHomeValues,
-        fireImmediately: true,
-      }),
-    [],
-  );
+  useEffect(() => {
+    const take = () => {
+      const next = homeShareValues();
+      setHome((now) => (sameHomeValues(now, next) ? now : next));
+    };
+    // A change made before this effect ran is taken too.
+    take();
+    return reaction(homeShareValues, take, { equals: sameHomeValues });
+  }, []);
   useEffect(() => {
     let live = true;
     const home = homeLogicRef.maybeFind();
