@@ -6,6 +6,8 @@
  * closes; a refusal opens the VIP purchase sheet and leaves the sheet open.
  */
 import { Switch } from 'antd-mobile';
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { AppColor } from '../commons/colors/app_color';
 import { showOepnVipDialog } from '../commons/widgets/open_vip_tip';
@@ -69,12 +71,48 @@ export function showRechargeDialog(source: string, { isYear = false }: { isYear?
   void showOepnVipDialog(source, { isYear });
 }
 
-function Chip({ option, onTap }: { option: MyConfigData; onTap: () => void }) {
+/**
+ * What the chips show: the caller's flags as they stand after each change made through the sheet. The flags stay
+ * on the caller's own entries; this keeps an observable reading of them, taken anew after every change.
+ */
+export class ChipMarks {
+  marks: ReadonlyMap<MyConfigData, boolean> = new Map();
+
+  constructor(private readonly lists: readonly MyConfigData[][]) {
+    makeObservable(this, { marks: observableRef, tap: action, read: action });
+    this.read();
+  }
+
+  isOn(option: MyConfigData): boolean {
+    return this.marks.get(option) ?? option.selected;
+  }
+
+  tap(list: MyConfigData[], index: number): void {
+    tapOption(list, index);
+    this.read();
+  }
+
+  /** Takes the flags anew (after they were changed here). */
+  read(): void {
+    this.marks = new Map(this.lists.flat().map((o) => [o, o.selected]));
+  }
+}
+
+const Chip = observer(function Chip({
+  option,
+  marks,
+  onTap,
+}: {
+  option: MyConfigData;
+  marks: ChipMarks;
+  onTap: () => void;
+}) {
+  const selected = marks.isOn(option);
   return (
     <button
       type="button"
       role="checkbox"
-      aria-checked={option.selected}
+      aria-checked={selected}
       onClick={onTap}
       style={{
         flex: 'none',
@@ -85,8 +123,8 @@ function Chip({ option, onTap }: { option: MyConfigData; onTap: () => void }) {
         fontSize: sp(13),
         color: AppColor.white,
         whiteSpace: 'nowrap',
-        border: option.selected ? 'none' : '1px solid transparent',
-        background: option.selected
+        border: selected ? 'none' : '1px solid transparent',
+        background: selected
           ? AppColor.mainVerLinearGradient
           : `linear-gradient(${AppColor.mainBgColor}, ${AppColor.mainBgColor}) padding-box, ${AppColor.mainVerLinearGradient} border-box`,
       }}
@@ -94,17 +132,19 @@ function Chip({ option, onTap }: { option: MyConfigData; onTap: () => void }) {
       {option.name}
     </button>
   );
-}
+});
 
 function Group({
   label,
   icon,
   options,
+  marks,
   onTap,
 }: {
   label: string;
   icon?: string;
   options: MyConfigData[];
+  marks: ChipMarks;
   onTap: (index: number) => void;
 }) {
   return (
@@ -117,7 +157,7 @@ function Group({
       </div>
       <div style={{ display: 'flex', gap: w(10), overflowX: 'auto', marginTop: w(10), paddingBottom: w(2) }}>
         {options.map((o, i) => (
-          <Chip key={`${o.id}-${i}`} option={o} onTap={() => onTap(i)} />
+          <Chip key={`${o.id}-${i}`} option={o} marks={marks} onTap={() => onTap(i)} />
         ))}
       </div>
     </section>
@@ -135,20 +175,18 @@ export function ScreenBottomSheetDialog(props: ScreenBottomSheetProps & { handle
   const [switchLabel, setSwitchLabel] = useState(CITY_SWITCH_LABEL);
   const [autoExposure, setAutoExposure] = useState(props.autoExposure);
   const [checking, setChecking] = useState(false);
-  const [, redraw] = useState(0);
+  const [marks] = useState(() => new ChipMarks([genderOptions, own.roles, own.orientations]));
   const dragFrom = useRef<number | null>(null);
 
-  const tap = (list: MyConfigData[]) => (index: number) => {
-    tapOption(list, index);
-    redraw((n) => n + 1);
-  };
+  const tap = (list: MyConfigData[]) => (index: number) => marks.tap(list, index);
 
   const pickCity = () => {
     const logic = circleLogicRef.maybeFind();
     if (!logic) return;
     showDiscoverCityPicker(logic.cityData, (province, city) => {
-      logic.city = pickedCity(province, city);
-      setSwitchLabel(logic.city);
+      const picked = pickedCity(province, city);
+      runInAction(() => (logic.city = picked));
+      setSwitchLabel(picked);
     });
   };
 
@@ -174,7 +212,7 @@ export function ScreenBottomSheetDialog(props: ScreenBottomSheetProps & { handle
       } else if (r.code === 21202) {
         showRechargeDialog(source, { isYear: true });
       }
-      redraw((n) => n + 1);
+      marks.read();
       return;
     }
     onConfirm([], [], [], autoExposure ?? false);
@@ -265,12 +303,13 @@ export function ScreenBottomSheetDialog(props: ScreenBottomSheetProps & { handle
         </section>
       )}
 
-      <Group label="角色" options={genderOptions} onTap={tap(genderOptions)} />
+      <Group label="角色" options={genderOptions} marks={marks} onTap={tap(genderOptions)} />
       {roleOptions.length > 0 && (
         <Group
           label="属性"
           icon="data/img/base/icon_white_vip.png"
           options={own.roles}
+          marks={marks}
           onTap={tap(own.roles)}
         />
       )}
@@ -279,6 +318,7 @@ export function ScreenBottomSheetDialog(props: ScreenBottomSheetProps & { handle
           label="取向"
           icon="data/img/base/icon_white_yearvip.png"
           options={own.orientations}
+          marks={marks}
           onTap={tap(own.orientations)}
         />
       )}

@@ -419,7 +419,6 @@ export class IOSPayment {
               }
             }
           });
-          discover.update();
         }
       }
       EventBusManager.fire(new CircleInfoRefresh(productId));

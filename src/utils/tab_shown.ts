@@ -5,10 +5,9 @@
 import { usePageOnTop } from '../core';
 import { homeLogicRef } from './controller_refs';
 
-/** Read inside an `observer` view, so that a tab change redraws it. */
+/** Read inside an `observer` view: the home controller's observable tab index redraws it on a tab change. */
 export function useHomeTabShown(index: number): boolean {
   const onTop = usePageOnTop();
-  const home = homeLogicRef.maybeFind() as { version?: number; currentIndex?: number } | undefined;
-  void home?.version;
+  const home = homeLogicRef.maybeFind() as { currentIndex?: number } | undefined;
   return onTop && (home?.currentIndex ?? index) === index;
 }

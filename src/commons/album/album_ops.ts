@@ -1,8 +1,10 @@
 /**
  * The album's requests, shared by the profile and the Mine tab: load, add (pick, upload, register), pin and
- * delete. Each works on the caller's list in place (the list object is kept for the controller's life) and
- * acts on a photo by its id, so a reload between opening a menu and confirming it cannot hit another photo.
+ * delete. Each works on the caller's list in place (the list object is kept for the controller's life: an
+ * observable array, so the album tab follows) and acts on a photo by its id, so a reload between opening a menu
+ * and confirming it cannot hit another photo.
  */
+import { runInAction } from 'mobx';
 import { loading } from '../../core';
 import { parseReply } from '../../models/BaseResponse';
 import { AddAlbum, AlbumListItem, AlbumResponseBean } from '../../models/lists/album';
@@ -29,7 +31,8 @@ export async function loadAlbumInto(list: AlbumListItem[], path: string): Promis
   if (isCancelledReply(reply)) return false;
   const res = parseReply(reply, AlbumResponseBean.fromJson, path);
   if (res.code !== 200 || !res.data) return false;
-  list.splice(0, list.length, ...res.data.lists);
+  const photos = res.data.lists;
+  runInAction(() => list.splice(0, list.length, ...photos));
   return true;
 }
 
@@ -102,7 +105,7 @@ export async function deletePhoto(list: AlbumListItem[], photoId: number): Promi
   const reply = await DioManager.getInstance().delete(`up-service/album/${photoId}`);
   if (reply.code !== 200) return false;
   const at = list.findIndex((p) => p.id === photoId);
-  if (at >= 0) list.splice(at, 1);
+  if (at >= 0) runInAction(() => list.splice(at, 1));
   showOKToast(OPERATION_DONE);
   return true;
 }

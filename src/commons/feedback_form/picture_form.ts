@@ -76,7 +76,6 @@ export abstract class PictureFormLogic extends Controller {
         runInAction(() => {
           holder.pictures = [...holder.pictures, url];
         });
-        this.update();
       },
     });
   }
@@ -86,7 +85,6 @@ export abstract class PictureFormLogic extends Controller {
     runInAction(() => {
       holder.pictures = holder.pictures.filter((_, i) => i !== index);
     });
-    this.update();
   }
 
   async getFeedBack(): Promise<void> {

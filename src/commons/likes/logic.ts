@@ -126,6 +126,6 @@ export class LikelistLogic extends Controller {
 
   /** Picks or drops the row's person in the composer's mention list (ten at most), as the picker's own tabs do. */
   togglePick(item: UserListItem): void {
-    if (toggleMention(this.host(), item.user.id, () => UserInfo.fromJson(item.user.toJson()))) this.update();
+    toggleMention(this.host(), item.user.id, () => UserInfo.fromJson(item.user.toJson()));
   }
 }

@@ -104,7 +104,6 @@ export const LikelistPage = observer(function LikelistPage({ selectMode = false 
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   useRouteAware({ didPopNext: () => void logic.loadMyInfo() });
   const list = logic.list;
-  void logic.version; // a pick redraws the marks
 
   if (logic.isLoad) {
     return (

@@ -2,6 +2,7 @@
  * What the change-password and reset-password pages share: the new password typed twice and a submit that runs
  * one request at a time, toasts the first broken rule or the service's message, and on success leaves the page.
  */
+import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller, router } from '../../core';
 import { parseReply } from '../../models';
 import { isCancelledReply } from '../../net/cancelled';
@@ -17,6 +18,11 @@ export abstract class PasswordFormLogic extends Controller {
   protected closed = false;
   /** The page this form stands in: a success leaves it (and the pages it came through), whatever is on top. */
   private readonly entryId = router.pageEntryId;
+
+  constructor() {
+    super();
+    makeObservable(this, { isSubmitting: observable });
+  }
 
   override onClose(): void {
     this.closed = true;
@@ -38,14 +44,12 @@ export abstract class PasswordFormLogic extends Controller {
       return;
     }
     if (this.isSubmitting) return;
-    this.isSubmitting = true;
-    this.update();
+    runInAction(() => (this.isSubmitting = true));
     let reply: ReplyMap;
     try {
       reply = await send();
     } finally {
-      this.isSubmitting = false;
-      if (!this.closed) this.update();
+      runInAction(() => (this.isSubmitting = false));
     }
     if (isCancelledReply(reply)) return;
     const res = parseReply(reply, undefined, path);

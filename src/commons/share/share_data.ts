@@ -96,8 +96,6 @@ export function homeShareValues(): {
   link: string;
 } {
   const home = homeLogicRef.maybeFind();
-  // Read inside an observer view, this redraws it when the home controller updates.
-  void home?.version;
   return { user: home?.myUser ?? null, code: home?.inviteCode ?? '', link: home?.siteLink ?? '' };
 }
 

@@ -16,6 +16,7 @@
  * replies after the sheet closes; `posterActions` gives the four standard actions ("微信", "朋友圈",
  * "复制邀请链接", "保存邀请海报") on the poster it marks.
  */
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { QRCodeSVG } from 'qrcode.react';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
@@ -60,7 +61,15 @@ export interface ShareSheetState {
   fans: UserListItem[];
 }
 
-/** The opening loads of a poster sheet; each one redraws the sheet when it ends, none after the sheet closed. */
+type HomeShareValues = ReturnType<typeof homeShareValues>;
+
+const sameHomeValues = (a: HomeShareValues, b: HomeShareValues): boolean =>
+  a.user === b.user && a.code === b.code && a.link === b.link;
+
+/**
+ * The opening loads of a poster sheet; what each one brings goes into the sheet's state when it ends, nothing
+ * after the sheet closed. The home controller's values follow its observable fields.
+ */
 export function useShareSheet(options: ShareSheetOptions): ShareSheetState {
   const posterRef = useRef<HTMLDivElement>(null);
   const [invite, setInvite] = useState<InviteData | null>(null);
@@ -68,14 +77,25 @@ export function useShareSheet(options: ShareSheetOptions): ShareSheetState {
     partners: [],
     fans: [],
   });
-  const [, redraw] = useState(0);
+  const [home, setHome] = useState(homeShareValues);
   const { loadInvite, loadFriends, myInfo } = options;
+  useEffect(() => {
+    const take = () => {
+      const next = homeShareValues();
+      setHome((now) => (sameHomeValues(now, next) ? now : next));
+    };
+    // A change made before this effect ran is taken too.
+    take();
+    return reaction(homeShareValues, take, { equals: sameHomeValues });
+  }, []);
   useEffect(() => {
     let live = true;
     const home = homeLogicRef.maybeFind();
     if (home && (myInfo === 'always' || (myInfo === 'whenMissing' && !home.myUser))) {
       void home.loadMyInfoData().then(() => {
-        if (live) redraw((n) => n + 1);
+        if (!live) return;
+        const next = homeShareValues();
+        setHome((now) => (sameHomeValues(now, next) ? now : next));
       });
     }
     if (loadFriends) {
@@ -92,7 +112,6 @@ export function useShareSheet(options: ShareSheetOptions): ShareSheetState {
       live = false;
     };
   }, [loadInvite, loadFriends, myInfo]);
-  const home = homeShareValues();
   return {
     posterRef,
     code: invite ? invite.code : home.code,
@@ -224,7 +243,6 @@ const AVATAR = 46;
  */
 export const InviterHeader = observer(function InviterHeader({ ring }: { ring: boolean }) {
   const home = homeLogicRef.maybeFind();
-  void home?.version;
   const user = home?.myUser ?? null;
   const avatar = user ? (
     <CachedImg url={user.avatar} width={AVATAR} height={AVATAR} radius="50%" alt="" />

@@ -4,8 +4,9 @@
  * stays open for the next one. `FollowMeDialog` sends a circle or a user's home page, `FollowDialog` a call-out;
  * both are the one `SendCardPicker`, which a further picker (relation invitations) can reuse with its own `send`.
  */
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { openSheet, sp, w, type SheetHandle } from '../../core';
 import type { Lists } from '../../models/callout/lists';
 import type { Circle } from '../../models/Circle';
@@ -63,15 +64,15 @@ export const cardSenders = {
 export class SendCardPickerModel {
   partners: ImUserProfile[] = [];
   readonly fans: PagedList<UserListItem>;
-  private listeners = new Set<() => void>();
 
   constructor() {
+    makeObservable(this, { partners: observableRef });
     this.fans = new PagedList<UserListItem>({
       request: { kind: 'page', sizeKey: 'page_size', size: PICKER_FANS_PAGE_SIZE },
       fetch: async (query) => {
         if (this.partners.length === 0) {
-          this.partners = await loadPartners();
-          for (const l of this.listeners) l();
+          const partners = await loadPartners();
+          runInAction(() => (this.partners = partners));
         }
         return DioManager.getInstance().get(FANS_PATH, query);
       },
@@ -88,11 +89,6 @@ export class SendCardPickerModel {
   /** A fan who is also a partner is drawn once, as the partner. */
   get fanRows(): UserListItem[] {
     return fansBesides(this.fans.items, this.partners);
-  }
-
-  onPartners(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
   }
 }
 
@@ -176,15 +172,10 @@ const PickerView = observer(function PickerView({
   testId: string;
 }) {
   const model = useMemo(() => new SendCardPickerModel(), []);
-  const [, redraw] = useState(0);
   useEffect(() => {
     model.fans.attach();
-    const off = model.onPartners(() => redraw((n) => n + 1));
     void model.fans.load();
-    return () => {
-      off();
-      model.fans.dispose();
-    };
+    return () => model.fans.dispose();
   }, [model]);
   const fans = model.fanRows;
   return (

@@ -2,6 +2,7 @@
  * The about page's controller: the installed version ("V" + version name) and the version check, which opens the
  * update dialog on arrival whenever the service reports a newer version and marks the "版本更新" row.
  */
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../core';
 import { parseReply } from '../../models';
 import { UpdateInfo } from '../../models/UpdateInfo';
@@ -13,7 +14,7 @@ import { VERSION_PATH, showReportDialog } from '../../utils/version';
 export const LATEST_VERSION_TOAST = '当前已经是最新版本！';
 
 export class AboutappLogic extends Controller {
-  /** The newest version's number from the last successful check (`version` is the controller's redraw count). */
+  /** The newest version's number from the last successful check . */
   latestVersion = '';
   latestInfo?: UpdateInfo;
   /** The last reply allows closing the dialog: only a sent `constraint` of 0 does (an absent one does not). */
@@ -23,6 +24,17 @@ export class AboutappLogic extends Controller {
   /** Resolves when the check has ended (tests). */
   checked: Promise<void> = Promise.resolve();
   private closed = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      latestVersion: observable,
+      latestInfo: observableRef,
+      closable: observable,
+      hasUpdate: observable,
+      versionText: observable,
+    });
+  }
 
   override onInit(): void {
     void this.getVersion();
@@ -37,8 +49,7 @@ export class AboutappLogic extends Controller {
     try {
       const name = await getVersionName();
       if (this.closed) return;
-      this.versionText = `V${name}`;
-      this.update();
+      runInAction(() => (this.versionText = `V${name}`));
     } catch {
       /* the line stays empty */
     }
@@ -50,11 +61,12 @@ export class AboutappLogic extends Controller {
       const res = parseReply(reply, UpdateInfo.fromJson, VERSION_PATH);
       if (res.code !== 200 || !res.data || this.closed) return;
       const info = res.data;
-      this.hasUpdate = info.update === 1;
-      this.latestInfo = info;
-      this.latestVersion = info.version;
-      this.closable = info.closable;
-      this.update();
+      runInAction(() => {
+        this.hasUpdate = info.update === 1;
+        this.latestInfo = info;
+        this.latestVersion = info.version;
+        this.closable = info.closable;
+      });
       if (this.hasUpdate) showReportDialog(this.closable, info);
     } catch (e) {
       // A reply that does not parse ends the check without a change.

@@ -2,6 +2,7 @@
  * The account centre's controller: the phone text of the phone row (the stored "photo", or the new number after
  * a phone change on the binding page) and the Mine tab's has-password flag and bindings as last read.
  */
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller, router } from '../../core';
 import { pushLoginPage } from '../../utils/logout';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
@@ -19,10 +20,21 @@ export class AccountLogic extends Controller {
   isLoggingOut = false;
   private closed = false;
 
+  constructor() {
+    super();
+    makeObservable(this, {
+      phone: observable,
+      mine: observableRef,
+      isLoggingOut: observable,
+      refreshMine: action,
+      setPhone: action,
+    });
+  }
+
   override onInit(): void {
     this.started = (async () => {
       const prefs = await SharedPreferencesHelper.getInstance();
-      this.phone = prefs.getString('photo');
+      runInAction(() => (this.phone = prefs.getString('photo')));
       this.refreshMine();
       // Nothing loaded yet (the Mine tab has not answered): load once so the rows tell the truth.
       if (!this.mine.phoneNum && !this.mine.email && !this.mine.hasPwd) await this.reload();
@@ -35,7 +47,6 @@ export class AccountLogic extends Controller {
 
   refreshMine(): void {
     this.mine = readMine();
-    this.update();
   }
 
   async reload(): Promise<void> {
@@ -50,7 +61,6 @@ export class AccountLogic extends Controller {
   /** Shows a new phone number at once (after a successful phone change). */
   setPhone(phone: string): void {
     this.phone = phone;
-    this.update();
   }
 
   get phoneBindType(): number {
@@ -74,13 +84,11 @@ export class AccountLogic extends Controller {
   /** Logs out at once, without a confirmation. */
   async getAuthorization(): Promise<void> {
     if (this.isLoggingOut) return;
-    this.isLoggingOut = true;
-    this.update();
+    runInAction(() => (this.isLoggingOut = true));
     try {
       await pushLoginPage();
     } finally {
-      this.isLoggingOut = false;
-      if (!this.closed) this.update();
+      runInAction(() => (this.isLoggingOut = false));
     }
   }
 }

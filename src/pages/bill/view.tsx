@@ -33,7 +33,6 @@ function applyForAgent(): void {
         loadMyCircleData: () => like.loadMyCircleData(),
         selectFirst: () => {
           runInAction(() => (like.selectIndex = 0));
-          like.update();
         },
       };
     },

@@ -31,7 +31,6 @@ export class FeedbackLogic extends PictureFormLogic {
     runInAction(() => {
       this.state.counter = counterText(text);
     });
-    this.update();
   }
 
   getImageFile(): Promise<void> {

@@ -116,6 +116,6 @@ export class FriendsPageLogic extends Controller {
 
   /** Picks or drops a row's person (ten at most); the marks of every tab follow. */
   toggle(person: UserInfo): void {
-    if (toggleMention(this.host(), person.id, () => person)) this.update();
+    toggleMention(this.host(), person.id, () => person);
   }
 }

@@ -25,7 +25,6 @@ const ListItem = observer(function ListItem({
   logic: FriendsPageLogic;
   person: UserInfo;
 }) {
-  void logic.version; // a pick in another tab redraws this mark too
   const picked = logic.isPicked(person);
   return (
     <PersonRow

@@ -2,6 +2,7 @@
  * The likes page: "互相喜欢", "我喜欢的" and "喜欢我的" in the app bar's title place, "召唤喜欢" at its right, the
  * summary of how many of them live in the user's city and are of a type the user wants to meet, and the lists.
  */
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
@@ -25,10 +26,7 @@ const toFollowedFeed = () =>
   leaveForHome(() => {
     homeLogicRef.maybeFind()?.updateIndex(1);
     const like = likeLogicRef.maybeFind();
-    if (like) {
-      like.selectIndex = SELECT_FOLLOWED_FEED;
-      like.update();
-    }
+    if (like) runInAction(() => (like.selectIndex = SELECT_FOLLOWED_FEED));
   });
 
 function ListItem({ person }: { person: UserInfo }) {

@@ -24,7 +24,7 @@ const DEFAULT_TITLE = '当前守护之最';
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
-function GuardianCard({ logic }: { logic: Gift_shopLogic }) {
+const GuardianCard = observer(function GuardianCard({ logic }: { logic: Gift_shopLogic }) {
   const u = logic.topUser;
   const vip = num(u.vip);
   const gender = num(u.gender);
@@ -96,7 +96,7 @@ function GuardianCard({ logic }: { logic: Gift_shopLogic }) {
       </div>
     </div>
   );
-}
+});
 
 const TopArea = observer(function TopArea({ logic }: { logic: Gift_shopLogic }) {
   const hasTop = Object.keys(logic.topUser).length > 0;

@@ -26,7 +26,6 @@ export class HelpLogic extends Controller {
       runInAction(() => {
         this.list = [...this.list, ...items];
       });
-      this.update();
     } catch (e) {
       console.warn('questions not loaded:', e instanceof Error ? e.message : String(e));
     }
@@ -37,7 +36,6 @@ export class HelpLogic extends Controller {
     runInAction(() => {
       this.list = this.list.map((it, i) => ({ ...it, expanded: i === index }));
     });
-    this.update();
   }
 
   openMyFeedback(): void {

@@ -33,7 +33,6 @@ export class Help_BackLogic extends PictureFormLogic {
     runInAction(() => {
       this.counter = counterText(text);
     });
-    this.update();
   }
 
   /** A failed upload asks for a fresh token: the old one may have run out. */

@@ -117,7 +117,6 @@ export class MyCircleLogic extends Controller {
     runInAction(() => (this.agentData = data));
     if (agentTotal(data, 'rewardTotal') === 0 || agentTotal(data, 'interestTotal') === 0)
       void this.loadlastCircleWelfareData();
-    this.update();
   }
 
   async loadlastCircleWelfareData(): Promise<void> {
@@ -129,7 +128,6 @@ export class MyCircleLogic extends Controller {
     runInAction(
       () => (this.lastWelfareInterestId = typeof id === 'number' && Number.isInteger(id) ? id : -1),
     );
-    this.update();
   }
 
   /** Leaves (`isJoined` true) or joins the circle; the reply's message shows either way. */
@@ -146,7 +144,6 @@ export class MyCircleLogic extends Controller {
           for (const c of this.list.items) if (String(c.id) === safe) c.isJoin = !isJoined;
         });
         this.list.setItems([...this.list.items]);
-        this.update();
       }
       showOKToast(r.msg ?? '');
     }, `join-${safe}`);
@@ -167,6 +164,5 @@ export class MyCircleLogic extends Controller {
     const r = parseReply(reply, Circle.fromJson, path);
     if (r.code !== 200 || !r.data || r.data.isJoin) return;
     this.list.setItems(this.list.items.filter((c) => String(c.id) !== safe));
-    this.update();
   }
 }

@@ -1,4 +1,5 @@
 /** Where the my-circles page leads: a circle's page, and back to the circles tab of the home page. */
+import { runInAction } from 'mobx';
 import { router } from '../../core';
 import {
   homeLogicRef,
@@ -29,8 +30,7 @@ export function goToCirclesTab(): void {
   const select = () => {
     const like = likeLogicRef.maybeFind();
     if (!like) return;
-    like.selectIndex = 0;
-    like.update();
+    runInAction(() => (like.selectIndex = 0));
   };
   const like = likeLogicRef.maybeFind();
   if (like && like.myCircleBean.lists.length > 0) select();
@@ -45,8 +45,7 @@ export function exploreMoreCircles(): void {
   setTimeout(() => {
     const like = likeLogicRef.maybeFind();
     if (!like) return;
-    like.selectIndex = SELECT_ALL_CIRCLES;
+    runInAction(() => (like.selectIndex = SELECT_ALL_CIRCLES));
     like.tabController?.animateTo(PANEL_TAB_DISCOVER);
-    like.update();
   }, 800);
 }

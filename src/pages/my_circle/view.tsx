@@ -219,7 +219,6 @@ export const My_circlePage = observer(function My_circlePage() {
       ? container.find(MyCircleLogic)
       : container.put(MyCircleLogic, new MyCircleLogic()),
   ).current;
-  void logic.version;
   const list = logic.list;
   const virtuoso = useRef<VirtuosoHandle>(null);
   useEffect(() => {

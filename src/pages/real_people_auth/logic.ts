@@ -99,7 +99,6 @@ export class Real_people_authLogic extends Controller {
         this.loadFailed = true;
       }
     });
-    this.update();
   }
 
   /** "立即认证": only an unverified user gets the form; "已认证" does nothing. */

@@ -3,6 +3,7 @@
  * twice, and the reset that names the account by the stored "loginPhone". The code button counts down 60
  * seconds after a sent code. Codes and passwords are never printed.
  */
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { loading } from '../../core';
 import { parseReply } from '../../models';
 import { DioManager } from '../../net/dio_manager';
@@ -30,6 +31,16 @@ export class Reset_pwdLogic extends PasswordFormLogic {
   seconds = CODE_COUNTDOWN;
   timer: ReturnType<typeof setInterval> | null = null;
 
+  constructor() {
+    super();
+    makeObservable<Reset_pwdLogic, 'tick'>(this, {
+      isCounting: observable,
+      seconds: observable,
+      starDownTimer: action,
+      tick: action,
+    });
+  }
+
   override onClose(): void {
     super.onClose();
     this.stopTimer();
@@ -39,7 +50,6 @@ export class Reset_pwdLogic extends PasswordFormLogic {
   starDownTimer(): void {
     if (this.isCounting || this.seconds !== CODE_COUNTDOWN) return;
     this.isCounting = true;
-    this.update();
     void this.getCode();
   }
 
@@ -55,12 +65,10 @@ export class Reset_pwdLogic extends PasswordFormLogic {
     if (res.code === 200) {
       showOKToast('验证码已发送，稍后可前往短信查看');
       if (res.data?.code !== undefined) this.codeController.text = res.data.code;
-      this.update();
       this.stopTimer();
       this.timer = setInterval(() => this.tick(), 1000);
     } else {
-      this.isCounting = false;
-      this.update();
+      runInAction(() => (this.isCounting = false));
       showOKToast(res.msg ?? '');
     }
   }
@@ -72,7 +80,6 @@ export class Reset_pwdLogic extends PasswordFormLogic {
       this.isCounting = false;
       this.seconds = CODE_COUNTDOWN;
     }
-    this.update();
   }
 
   private stopTimer(): void {

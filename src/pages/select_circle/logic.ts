@@ -2,6 +2,7 @@
  * The circle picker of "/SelectCirclePage": one option per circle of the given map, ticked when it was chosen
  * before; several may be ticked, or one alone when "isRodio" is set. "确认" hands the ticked options back.
  */
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, router } from '../../core';
 import { MyConfigData } from '../../models/MyConfigData';
 import { showOKToast } from '../../utils/toast';
@@ -39,18 +40,17 @@ export class Select_circleLogic extends Controller {
       this.selectIndex = this.options.findLastIndex((o) => o.selected);
       this.options.forEach((o, i) => (o.selected = i === this.selectIndex));
     }
+    makeObservable(this, { options: observableRef, selectIndex: observable, tap: action });
   }
 
+  /** Ticks or unticks an option; the options are replaced anew, so the rows follow. */
   tap(index: number): void {
-    const option = this.options[index];
-    if (!option) return;
-    if (this.isRodio) {
-      this.selectIndex = index;
-      this.options.forEach((o, i) => (o.selected = i === index));
-    } else {
-      option.selected = !option.selected;
-    }
-    this.update();
+    if (!this.options[index]) return;
+    if (this.isRodio) this.selectIndex = index;
+    this.options = this.options.map((o, i) => {
+      const selected = this.isRodio ? i === index : i === index ? !o.selected : o.selected;
+      return new MyConfigData(o.id, o.name, selected);
+    });
   }
 
   confirm(): void {

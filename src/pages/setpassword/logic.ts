@@ -2,6 +2,7 @@
  * The first password of an account that signed in by code or one-tap login. The password is sent once and not
  * kept on the phone; the next password sign-in remembers it.
  */
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller, router } from '../../core';
 import { parseReply } from '../../models';
 import { DioManager } from '../../net/dio_manager';
@@ -16,16 +17,19 @@ export class SetpasswordLogic extends Controller {
   /** The request runs: a second tap waits for its reply. */
   isSubmitting = false;
 
+  constructor() {
+    super();
+    makeObservable(this, { canSubmit: observable, isSubmitting: observable, onPasswordChanged: action });
+  }
+
   onPasswordChanged(text: string): void {
     this.pwdController.text = text;
     this.canSubmit = text.length >= MIN_PASSWORD_LENGTH;
-    this.update();
   }
 
   async setPassword(): Promise<void> {
     if (!this.canSubmit || this.isSubmitting) return;
-    this.isSubmitting = true;
-    this.update();
+    runInAction(() => (this.isSubmitting = true));
     const path = 'user-service/register/user/info';
     let res;
     try {
@@ -33,8 +37,7 @@ export class SetpasswordLogic extends Controller {
       // The payload is a text, which the envelope does not keep.
       res = parseReply(reply, () => undefined, path);
     } finally {
-      this.isSubmitting = false;
-      this.update();
+      runInAction(() => (this.isSubmitting = false));
     }
     if (res.code === 200) {
       showOKToast('密码设置成功');

@@ -2,6 +2,7 @@
  * The settings page's controller: the cache-size text of the "清除缓存" row and the personalised-recommendation
  * switch, which only this page reads and writes (stored under "SettingStatus"; a fresh install shows it on).
  */
+import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../core';
 import { CacheUtil } from '../../utils/CacheUtil';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
@@ -18,12 +19,16 @@ export class SetupLogic extends Controller {
   readonly writes = new WriteLock();
   private closed = false;
 
+  constructor() {
+    super();
+    makeObservable(this, { cacheSize: observable, settingStatus: observable });
+  }
+
   override onInit(): void {
     this.started = SharedPreferencesHelper.getInstance().then(
       (prefs) => {
         const stored = prefs.getBool(SETTING_STATUS_KEY);
-        if (stored !== undefined) this.settingStatus = stored;
-        this.update();
+        if (stored !== undefined) runInAction(() => (this.settingStatus = stored));
       },
       () => undefined,
     );
@@ -40,24 +45,21 @@ export class SetupLogic extends Controller {
   async getCache(): Promise<void> {
     const text = await CacheUtil.loadCache();
     if (this.closed) return;
-    this.cacheSize = text ?? '';
-    this.update();
+    runInAction(() => (this.cacheSize = text ?? ''));
   }
 
   /** The "清除缓存" row: one clearing at a time. */
   async startCaching(): Promise<void> {
     await this.writes.run(() =>
       CacheUtil.clearCache((text) => {
-        this.cacheSize = text;
-        this.update();
+        runInAction(() => (this.cacheSize = text));
       }),
     );
   }
 
   /** The switch: the flag changes at once, then it is stored. */
   async setSettingStatus(value: boolean): Promise<void> {
-    this.settingStatus = value;
-    this.update();
+    runInAction(() => (this.settingStatus = value));
     const prefs = await SharedPreferencesHelper.getInstance();
     await prefs.setSettingStatus(value);
   }

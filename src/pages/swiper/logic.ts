@@ -98,13 +98,11 @@ export class SwiperLogic extends Controller {
   setIndex(index: number): void {
     if (index === this.index) return;
     runInAction(() => (this.index = index));
-    this.update();
   }
 
   setVague(value: boolean): void {
     if (value === this.isVague) return;
     runInAction(() => (this.isVague = value));
-    this.update();
   }
 
   get unlocking(): boolean {

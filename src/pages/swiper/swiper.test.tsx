@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../mock';
 import { closeHarness, openOn, resetHarness, settingsRoutes, toasts } from '../../../test/setup_testkit';
@@ -34,9 +35,13 @@ class FakeHome extends Controller {
   siteLink = '';
   reloads = 0;
   nextVip = 0;
+  constructor() {
+    super();
+    makeObservable(this, { myUser: observableRef, inviteCode: observable, siteLink: observable });
+  }
   async loadMyInfoData(): Promise<boolean> {
     this.reloads++;
-    this.myUser = { vip: this.nextVip };
+    runInAction(() => (this.myUser = { vip: this.nextVip }));
     return true;
   }
 }
@@ -288,9 +293,10 @@ describe('the viewer page', () => {
     await openViewer({ imaglist: THREE, index: 0 });
     expect(screen.getByTestId('save-invite-code').textContent).toBe('专属邀请码:');
     act(() => {
-      home.inviteCode = 'QH7K2M';
-      home.siteLink = 'https://www.example.com';
-      home.update();
+      runInAction(() => {
+        home.inviteCode = 'QH7K2M';
+        home.siteLink = 'https://www.example.com';
+      });
     });
     expect(screen.getByTestId('save-invite-code').textContent).toBe('专属邀请码:QH7K2M');
     expect(within(screen.getByTestId('save-picture')).getByText('青禾屿APP')).toBeTruthy();

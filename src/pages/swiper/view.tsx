@@ -188,7 +188,6 @@ const SavePicture = observer(function SavePicture(props: {
   nodeRef: MutableRefObject<HTMLDivElement | null>;
 }) {
   const { home } = props;
-  void home?.version; // redraw once the invitation data has loaded
   const code = home?.inviteCode ?? '';
   const src = safeImageUrl(photoAddress(props.url));
   return (

@@ -142,7 +142,6 @@ export class VisitorlistLogic extends Controller {
       this.wantMeetCount = count(data.wantMeetCount);
       this.totalText = visitorTotalText(this.sameCityCount, this.wantMeetCount) ?? this.totalText;
     });
-    this.update();
   }
 
   async loadInterestedInMeUsersData(): Promise<void> {
@@ -150,7 +149,6 @@ export class VisitorlistLogic extends Controller {
     if (reply.code !== 200 || !isObject(reply.data)) return;
     const rows = objectRows(reply.data.lists, 'allInterestedInMeUsers');
     if (rows.length > 0) runInAction(() => (this.users = rows));
-    this.update();
   }
 
   get likingAll(): boolean {
@@ -164,7 +162,6 @@ export class VisitorlistLogic extends Controller {
       if (isCancelledReply(reply) || reply.code !== 200) return;
       showOKToast(FOLLOW_ALL_DONE);
       runInAction(() => (this.users = []));
-      this.update();
     }, 'sendAllLike');
   }
 }

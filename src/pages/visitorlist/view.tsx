@@ -82,7 +82,7 @@ const ListItem = observer(function ListItem({
 });
 
 /** The counts under the teaser's text, while the summary is not empty. */
-function CountLine({ logic }: { logic: VisitorlistLogic }) {
+const CountLine = observer(function CountLine({ logic }: { logic: VisitorlistLogic }) {
   if (logic.totalText === '') return null;
   const same = logic.sameCityCount;
   const want = logic.wantMeetCount;
@@ -101,7 +101,7 @@ function CountLine({ logic }: { logic: VisitorlistLogic }) {
       ) : null}
     </div>
   );
-}
+});
 
 const Body = observer(function Body({ logic }: { logic: VisitorlistLogic }) {
   const [box, setBox] = useState<HTMLDivElement | null>(null);

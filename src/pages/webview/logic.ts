@@ -2,6 +2,7 @@
  * The in-app web page's controller: the title (the route's, or once the first document has loaded, that
  * document's own) and the address it may load, with the loading and error states of the frame.
  */
+import { action, makeObservable, observable } from 'mobx';
 import { Controller, router } from '../../core';
 import { INVALID_ADDRESS_TIP, WebviewState, shortTitle, webAddressOf } from './state';
 
@@ -29,6 +30,12 @@ export class WebviewLogic extends Controller {
     this.url = webAddressOf(a.url);
     this.isLoading = this.url !== null;
     if (this.url === null) this.error = INVALID_ADDRESS_TIP;
+    makeObservable(this, {
+      title: observable,
+      isLoading: observable,
+      error: observable,
+      onPageFinished: action,
+    });
   }
 
   /** A document finished loading; `documentTitle` is its title when it could be read. */
@@ -38,6 +45,5 @@ export class WebviewLogic extends Controller {
       this.title = shortTitle(documentTitle);
       console.log(`Page title: ${this.title}`);
     }
-    this.update();
   }
 }

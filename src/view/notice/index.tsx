@@ -9,6 +9,7 @@
  * The three timed notices count down from 5 once a second and go on the sixth tick; the close box, the action
  * and (gift notice) a nickname end them earlier. Several can be on screen at once, each with its own countdown.
  */
+import { runInAction } from 'mobx';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColor } from '../../commons/colors/app_color';
 import { overlay, router, sp, w, type OverlayHandle } from '../../core';
@@ -208,8 +209,7 @@ export function showFloatingButtonOverlay(
 function selectFollowedFeed(): boolean {
   const like = likeLogicRef.maybeFind();
   if (!like) return false;
-  like.selectIndex = SELECT_FOLLOWED_FEED;
-  like.update();
+  runInAction(() => (like.selectIndex = SELECT_FOLLOWED_FEED));
   return true;
 }
 
