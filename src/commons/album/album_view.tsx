@@ -27,7 +27,6 @@ import { confirmDialog } from '../widgets/confirm_dialog';
 
 /** What the album needs of its controller. */
 export interface AlbumHost {
-  version: number;
   state: { albumList: AlbumListItem[] };
   setTopAlbum(isTop: boolean, photoId: number): Promise<void>;
   delAlbumImage(photoId: number): Promise<void>;
@@ -272,7 +271,6 @@ function AddTile({ onTap, position }: { onTap: () => void; position?: number }) 
 }
 
 export const AlbumTab = observer(function AlbumTab(p: AlbumTabProps) {
-  void p.host.version; // redraw with the controller
   const list = p.host.state.albumList;
   if (p.variant === 'other' && list.length === 0) {
     return (
