@@ -7,27 +7,42 @@
 import {
   forwardRef,
   useCallback,
-  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { ChatViewModel } from './chat_view_model';
-import type { MessageStore } from './message_store';
+import { sameEntries, type MessageStore } from './message_store';
 import { isMarker, type ChatMessage, type LoadDirection } from './types';
 
-/** The drawn list of a conversation (newest first, with its markers), redrawn only when it changed. */
+/**
+ * The drawn list of a conversation (newest first, with its markers), redrawn only when it changed. A change is
+ * drawn before the browser paints again (an external store's update is synchronous), so a first page that
+ * arrives right after the chat's shell was committed is painted in the same frame as the shell.
+ */
 export function useMessageList(store: MessageStore, conversationID: string): ChatMessage[] {
-  const [list, setList] = useState(() => store.getMessageListWithTimeDivider(conversationID));
-  useEffect(() => {
-    setList(store.getMessageListWithTimeDivider(conversationID));
-    return store.selectMessageList(conversationID, setList);
-  }, [store, conversationID]);
-  return list;
+  const held = useMemo(
+    () => ({ list: store.getMessageListWithTimeDivider(conversationID) }),
+    [store, conversationID],
+  );
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      // What changed between the drawing and the subscription counts too.
+      const now = store.getMessageListWithTimeDivider(conversationID);
+      if (!sameEntries(held.list, now)) held.list = now;
+      return store.selectMessageList(conversationID, (list) => {
+        held.list = list;
+        changed();
+      });
+    },
+    [store, conversationID, held],
+  );
+  return useSyncExternalStore(subscribe, () => held.list);
 }
 
 /** What the rows and the chat use of the list: jumps to a message and to the newest. */

@@ -18,6 +18,17 @@ import { TIMChat } from './TIMUIKitChat/tim_uikit_chat';
 import { HotValueHeader } from './widget/hot_value_header';
 import { TipBar } from './widget/tip_bar';
 
+/** A row's avatar; my own picture stands in for a message without the sender's. */
+const RowAvatar = observer(function RowAvatar({
+  message,
+  state,
+}: {
+  message: ChatMessage;
+  state: ChatPageState;
+}) {
+  return <MessageAvatar message={message} myAvatar={message.faceUrl ? null : state.myUser?.avatar} />;
+});
+
 export const ChatPage = observer(function ChatPage() {
   const logic = useController(ChatLogic);
   const [state] = useState(() => {
@@ -51,11 +62,8 @@ export const ChatPage = observer(function ChatPage() {
     () => ({ isUseDefaultEmoji: true, notificationBody: state.notificationBody }),
     [state],
   );
-  const myAvatar = state.myUser?.avatar;
-  const messageAvatar = useMemo(
-    () => (m: ChatMessage) => <MessageAvatar message={m} myAvatar={myAvatar} />,
-    [myAvatar],
-  );
+  // Stable for the page: my own record arriving redraws only the avatars that show it, never every row.
+  const messageAvatar = useMemo(() => (m: ChatMessage) => <RowAvatar message={m} state={state} />, [state]);
 
   if (!logic.conversation) {
     return (
