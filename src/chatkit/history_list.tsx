@@ -74,6 +74,9 @@ const ROW_HEIGHT_GUESS = 56;
 /** Far above any length a list reaches, so older pages can always be put in front. */
 const FIRST_INDEX = 1_000_000_000;
 
+const itemKey = (_: number, m: ChatMessage) => m.msgID;
+const follow = (atBottom: boolean) => (atBottom ? ('auto' as const) : false);
+
 /**
  * Placed in the newest row of a list drawn whole: once in the page (before that frame is painted) it scrolls the
  * list so that row's bottom meets the list's, and marks it done.
@@ -148,6 +151,17 @@ export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessa
       if (id) void onLoadMore('latest', id);
     }, [edge, onLoadMore]);
 
+    const last = firstItemIndex + data.length - 1;
+    const itemContent = useCallback(
+      (index: number, m: ChatMessage) => (
+        <>
+          {itemBuilder(m)}
+          {toEnd.current && index === last && <ScrollIntoEnd done={toEnd} />}
+        </>
+      ),
+      [itemBuilder, last],
+    );
+
     if (data.length === 0) return <div className={className} data-testid="chat-list" />;
     return (
       <Virtuoso
@@ -161,16 +175,11 @@ export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessa
         defaultItemHeight={ROW_HEIGHT_GUESS}
         initialItemCount={drawnWhole ? data.length : undefined}
         alignToBottom
-        computeItemKey={(_, m) => m.msgID}
-        itemContent={(index, m) => (
-          <>
-            {itemBuilder(m)}
-            {toEnd.current && index === firstItemIndex + data.length - 1 && <ScrollIntoEnd done={toEnd} />}
-          </>
-        )}
+        computeItemKey={itemKey}
+        itemContent={itemContent}
         startReached={loadOlder}
         endReached={loadNewer}
-        followOutput={(atBottom) => (atBottom ? 'auto' : false)}
+        followOutput={follow}
         increaseViewportBy={{ top: 200, bottom: 200 }}
       />
     );
