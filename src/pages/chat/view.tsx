@@ -18,7 +18,7 @@ import { TIMChat } from './TIMUIKitChat/tim_uikit_chat';
 import { HotValueHeader } from './widget/hot_value_header';
 import { TipBar } from './widget/tip_bar';
 
-/** A row's avatar; my own picture stands in for a message without the sender's. */
+/** The avatar of a row without the sender's picture: mine stands in once my record arrived. */
 const RowAvatar = observer(function RowAvatar({
   message,
   state,
@@ -26,7 +26,7 @@ const RowAvatar = observer(function RowAvatar({
   message: ChatMessage;
   state: ChatPageState;
 }) {
-  return <MessageAvatar message={message} myAvatar={message.faceUrl ? null : state.myUser?.avatar} />;
+  return <MessageAvatar message={message} myAvatar={state.myUser?.avatar} />;
 });
 
 export const ChatPage = observer(function ChatPage() {
@@ -63,7 +63,11 @@ export const ChatPage = observer(function ChatPage() {
     [state],
   );
   // Stable for the page: my own record arriving redraws only the avatars that show it, never every row.
-  const messageAvatar = useMemo(() => (m: ChatMessage) => <RowAvatar message={m} state={state} />, [state]);
+  const messageAvatar = useMemo(
+    () => (m: ChatMessage) =>
+      m.faceUrl ? <MessageAvatar message={m} myAvatar={null} /> : <RowAvatar message={m} state={state} />,
+    [state],
+  );
 
   if (!logic.conversation) {
     return (

@@ -195,9 +195,8 @@ export const isUnplayedVoice = (m: ChatMessage): boolean =>
   typeof m.localCustomInt === 'number' &&
   m.localCustomInt !== 1;
 
-export const TIMHistoryMessageListItem = observer(function TIMHistoryMessageListItem(
-  props: MessageItemProps,
-) {
+/** The entry's kind picks its view; it reads only the message record (plain data), the views below observe. */
+export function TIMHistoryMessageListItem(props: MessageItemProps) {
   const { message: m, model } = props;
   if (m.elemType === ChatMarkerType.timeDivider) return <TimeMarker m={m} />;
   if (m.elemType === ChatMarkerType.unreadDivider) return <UnreadMarker />;
@@ -211,7 +210,7 @@ export const TIMHistoryMessageListItem = observer(function TIMHistoryMessageList
     );
   if (m.status === ImMessageStatus.revoked) return <RevokedNotice m={m} model={model} />;
   return <MessageRow {...props} />;
-});
+}
 
 const MessageRow = observer(function MessageRow({
   message: m,
