@@ -2,7 +2,8 @@
 // real load in Chromium of a production build with the API double; the cost of reading a large list reply
 // against JSON.parse; and the time from opening a conversation of 10,000 messages to its newest rows drawn, at
 // 4x CPU slowdown, with the number of message rows in the page. Prints each figure and whether it is within its
-// budget or goal (a missed budget fails the run). `npm run bench -- screen|parse|chat` runs one of them.
+// budget or goal (a missed budget fails the run). `npm run bench -- screen|parse|chat|scroll|memory` runs one of
+// them; `npm run bench -- chat+` the chat's open and its history's scroll.
 /* global document, getComputedStyle, window, requestAnimationFrame -- used inside the page under test */
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -483,10 +484,10 @@ async function medianRuns(runs, measure) {
  * list holds in the page afterwards and, for the pager, the time from the lift of the finger to the next video
  * playing.
  */
-async function scrolling({ browser, url }) {
+async function scrolling({ browser, url }, lists = ['feed', 'chat', 'video']) {
   const results = [];
   const rates = [1, 4];
-  {
+  if (lists.includes('feed')) {
     const { context, page, throttle } = await signedIn(browser, url);
     try {
       await page.locator('[data-testid="home-tab-like"]').tap();
@@ -522,7 +523,7 @@ async function scrolling({ browser, url }) {
       await context.close();
     }
   }
-  {
+  if (lists.includes('chat')) {
     const { context, page, throttle } = await signedIn(browser, url);
     try {
       await page.evaluate((peer) => window.__imFake.fill(peer, 9999), CHAT_PEER);
@@ -552,7 +553,7 @@ async function scrolling({ browser, url }) {
       await context.close();
     }
   }
-  {
+  if (lists.includes('video')) {
     const { context, page, cdp, throttle } = await signedIn(browser, url);
     try {
       await page.locator('[data-testid="home-tab-like"]').tap();
@@ -1077,10 +1078,11 @@ if (!only || only === 'parse') {
     `reply parse: ${ratio.toFixed(2)} x JSON.parse on a ${kb(bytes)} kB list reply (budget ${PARSE_BUDGET} x)${within ? '' : ' OVER BUDGET'}`,
   );
 }
-if (!only || only === 'chat' || only === 'scroll') {
+// `chat+` runs the chat's open and its history's scroll only.
+if (!only || only === 'chat' || only === 'scroll' || only === 'chat+') {
   const measured = await withBuild({}, async (app) => ({
-    chat: !only || only === 'chat' ? await chatOpen(app) : null,
-    scroll: !only || only === 'scroll' ? await scrolling(app) : null,
+    chat: !only || only === 'chat' || only === 'chat+' ? await chatOpen(app) : null,
+    scroll: !only || only === 'scroll' ? await scrolling(app) : only === 'chat+' ? await scrolling(app, ['chat']) : null,
   }));
   if (measured.skipped) console.log(`chat and scrolling: skipped (${measured.skipped})`);
   else {

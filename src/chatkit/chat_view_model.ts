@@ -57,6 +57,24 @@ export interface LoadOptions {
 
 const asImMessage = (m: ChatMessage): ImMessage => m as ImMessage;
 
+/** Runs `fn` once the next frame is painted (or 200 ms later, when no frame comes: a hidden page). */
+function afterNextPaint(fn: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  const late = setTimeout(run, 200);
+  if (typeof requestAnimationFrame !== 'function') return;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      clearTimeout(late);
+      run();
+    }, 0),
+  );
+}
+
 export class ChatViewModel implements ChatViewModelView {
   conversationID = '';
   conversationType: ImConversationType = ImConversationType.c2c;
@@ -164,10 +182,14 @@ export class ChatViewModel implements ChatViewModelView {
       this.haveMoreLatestData = !!opts.lastMsgID;
       this.store.setListAwayFromLatest(this.conversationID, !!opts.lastMsgID);
     });
-    // An opened one-to-one chat has been read: its unread count (and the messages tab's badge) goes.
+    // An opened one-to-one chat has been read: its unread count (and the messages tab's badge) goes, once the
+    // page's rows are painted (the pages under the chat redraw for it).
     if (r.code === 0) {
-      void this.client.markC2CMessageAsRead(this.conversationID);
-      this.readWhileOpen();
+      afterNextPaint(() => {
+        if (this.disposed || gen !== this.generation) return;
+        void this.client.markC2CMessageAsRead(this.conversationID);
+        this.readWhileOpen();
+      });
     }
   }
 

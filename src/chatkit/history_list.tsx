@@ -7,27 +7,42 @@
 import {
   forwardRef,
   useCallback,
-  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { ChatViewModel } from './chat_view_model';
-import type { MessageStore } from './message_store';
+import { sameEntries, type MessageStore } from './message_store';
 import { isMarker, type ChatMessage, type LoadDirection } from './types';
 
-/** The drawn list of a conversation (newest first, with its markers), redrawn only when it changed. */
+/**
+ * The drawn list of a conversation (newest first, with its markers), redrawn only when it changed. A change is
+ * drawn before the browser paints again (an external store's update is synchronous), so a first page that
+ * arrives right after the chat's shell was committed is painted in the same frame as the shell.
+ */
 export function useMessageList(store: MessageStore, conversationID: string): ChatMessage[] {
-  const [list, setList] = useState(() => store.getMessageListWithTimeDivider(conversationID));
-  useEffect(() => {
-    setList(store.getMessageListWithTimeDivider(conversationID));
-    return store.selectMessageList(conversationID, setList);
-  }, [store, conversationID]);
-  return list;
+  const held = useMemo(
+    () => ({ list: store.getMessageListWithTimeDivider(conversationID) }),
+    [store, conversationID],
+  );
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      // What changed between the drawing and the subscription counts too.
+      const now = store.getMessageListWithTimeDivider(conversationID);
+      if (!sameEntries(held.list, now)) held.list = now;
+      return store.selectMessageList(conversationID, (list) => {
+        held.list = list;
+        changed();
+      });
+    },
+    [store, conversationID, held],
+  );
+  return useSyncExternalStore(subscribe, () => held.list);
 }
 
 /** What the rows and the chat use of the list: jumps to a message and to the newest. */
@@ -58,6 +73,9 @@ const ROW_HEIGHT_GUESS = 56;
 
 /** Far above any length a list reaches, so older pages can always be put in front. */
 const FIRST_INDEX = 1_000_000_000;
+
+const itemKey = (_: number, m: ChatMessage) => m.msgID;
+const follow = (atBottom: boolean) => (atBottom ? ('auto' as const) : false);
 
 /**
  * Placed in the newest row of a list drawn whole: once in the page (before that frame is painted) it scrolls the
@@ -133,6 +151,17 @@ export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessa
       if (id) void onLoadMore('latest', id);
     }, [edge, onLoadMore]);
 
+    const last = firstItemIndex + data.length - 1;
+    const itemContent = useCallback(
+      (index: number, m: ChatMessage) => (
+        <>
+          {itemBuilder(m)}
+          {toEnd.current && index === last && <ScrollIntoEnd done={toEnd} />}
+        </>
+      ),
+      [itemBuilder, last],
+    );
+
     if (data.length === 0) return <div className={className} data-testid="chat-list" />;
     return (
       <Virtuoso
@@ -146,16 +175,11 @@ export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessa
         defaultItemHeight={ROW_HEIGHT_GUESS}
         initialItemCount={drawnWhole ? data.length : undefined}
         alignToBottom
-        computeItemKey={(_, m) => m.msgID}
-        itemContent={(index, m) => (
-          <>
-            {itemBuilder(m)}
-            {toEnd.current && index === firstItemIndex + data.length - 1 && <ScrollIntoEnd done={toEnd} />}
-          </>
-        )}
+        computeItemKey={itemKey}
+        itemContent={itemContent}
         startReached={loadOlder}
         endReached={loadNewer}
-        followOutput={(atBottom) => (atBottom ? 'auto' : false)}
+        followOutput={follow}
         increaseViewportBy={{ top: 200, bottom: 200 }}
       />
     );

@@ -4,7 +4,7 @@
  * message list and the input below it, and on its first drawing sets the view model up for the conversation
  * and loads the newest 20 messages.
  */
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ImConversationType } from '../platform/im';
 import type { ChatViewModel } from './chat_view_model';
 import type { MessageStore } from './message_store';
@@ -85,7 +85,9 @@ export function ChatProviderScope(props: ChatProviderScopeProps) {
     model.setIsC2C(conversationType === ConvType.c2c);
     return true;
   });
-  useEffect(() => {
+  // Asked for as the body is committed (before it is painted): the chat service's answer can then be drawn in
+  // the body's first frame.
+  useLayoutEffect(() => {
     if (setUp) void model.loadData({ count: HISTORY_PAGE });
   }, [setUp, model]);
 

@@ -6,11 +6,13 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { ChatMessage, InputController } from '../../chatkit';
 import { StickerPanel, type KitEmoji, type StickerPackage } from '../../chatkit/views';
-import { router, w } from '../../core';
+import { router } from '../../core';
 import { CachedImg, defaultAvatarUrl } from '../../utils/cache_img';
 import { positiveId, userIdOfAccount } from '../../utils/ids';
 
-export const AVATAR_RING = 'data/img/circle/avatar_bg.png';
+import { AVATAR_RING } from './widget/history/row_styles';
+
+export { AVATAR_RING };
 export const STICKER_PACKAGE_NAME = '4349';
 export const STICKER_BASE = 'assets/custom_face_resource/';
 export const STICKER_MENU = 'naughty.png';
@@ -87,18 +89,7 @@ export function MessageAvatar({
       onClick={() => {
         if (senderId) void router.push('/UserInfoPage', { arguments: senderId });
       }}
-      style={{
-        position: 'relative',
-        width: w(34),
-        height: w(34),
-        padding: 0,
-        border: 'none',
-        background: `url("${AVATAR_RING}") center / 100% 100% no-repeat`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-      }}
+      className="chat-face"
     >
       {url.includes('http') ? (
         <CachedImg url={url} width={32} height={32} radius="50%" />

@@ -7,6 +7,7 @@
  * the hot value again, which could report them once more for as long as the server keeps offering them; each is
  * therefore reported at most once per controller (14 once per reward id).
  */
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller, router } from '../../core';
 import { DioManager } from '../../net/dio_manager';
 import { readChatArgument, type ChatRouteArgument } from '../../utils/chat_route';
@@ -84,6 +85,11 @@ export class ChatLogic extends Controller {
     super();
     this.conversation = conversation !== undefined ? conversation : readChatArgument(router.arguments);
     this.source = source === undefined ? null : source;
+    makeObservable(this, {
+      hotInfo: observableRef,
+      intimacyInfo: observableRef,
+      rewardDialogShown: observable,
+    });
     this.rowsDrawn = new Promise((resolve) => (this.releaseRows = resolve));
     // The page that builds this controller holds the gate in the same turn; without one it opens here.
     queueMicrotask(() => {
@@ -107,7 +113,7 @@ export class ChatLogic extends Controller {
   }
 
   set hotValueData(v: Json) {
-    this.hotInfo = v;
+    runInAction(() => (this.hotInfo = v));
   }
 
   /** The peer's chat account id ('' when the page has no conversation). */
@@ -143,14 +149,14 @@ export class ChatLogic extends Controller {
       `/msg-service/message/hotValue/${encodeURIComponent(id)}`,
     );
     if (reply.code !== 200 || !isJsonObject(reply.data) || this.closed) return;
-    this.hotInfo = reply.data;
+    const hot = reply.data;
+    runInAction(() => (this.hotInfo = hot));
     if (this.hotInfo.canPopupReward === 1 && !this.rewardPromptReported) {
       this.rewardPromptReported = true;
       await sendHotAction(HotEvent.rewardPrompt, id);
       if (!this.closed) showHotRewardTipDialog();
     }
     if (this.hotInfo.receivedReward === 1) void this.getIntimacyData();
-    this.update();
   }
 
   /** Reads the pair's intimacy data; a due reward step is reported and offers the free gift once. */
@@ -159,7 +165,8 @@ export class ChatLogic extends Controller {
     if (!id) return;
     const reply = await DioManager.getInstance().get('/msg-service/intimacy/get', { targetId: id });
     if (reply.code !== 200 || !isJsonObject(reply.data) || this.closed) return;
-    this.intimacyInfo = reply.data;
+    const intimacy = reply.data;
+    runInAction(() => (this.intimacyInfo = intimacy));
     for (const conf of rewardConfsOf(this.intimacyInfo)) {
       if (conf.needPopupReward !== 1 || conf.canReceiveReward !== 1) continue;
       const bid = rewardIdText(conf.id);
@@ -167,11 +174,10 @@ export class ChatLogic extends Controller {
       this.reportedRewardIds.add(bid);
       void sendHotAction(HotEvent.intimacyReward, id, { bid }).then(() => {
         if (this.rewardDialogShown || this.closed) return;
-        this.rewardDialogShown = true;
+        runInAction(() => (this.rewardDialogShown = true));
         showSendGiftDialog(conf.name, bid, id);
       });
     }
-    this.update();
   }
 
   /** Claims the interaction reward (one claim at a time: a second call while one runs does nothing). */

@@ -18,6 +18,17 @@ import { TIMChat } from './TIMUIKitChat/tim_uikit_chat';
 import { HotValueHeader } from './widget/hot_value_header';
 import { TipBar } from './widget/tip_bar';
 
+/** The avatar of a row without the sender's picture: mine stands in once my record arrived. */
+const RowAvatar = observer(function RowAvatar({
+  message,
+  state,
+}: {
+  message: ChatMessage;
+  state: ChatPageState;
+}) {
+  return <MessageAvatar message={message} myAvatar={state.myUser?.avatar} />;
+});
+
 export const ChatPage = observer(function ChatPage() {
   const logic = useController(ChatLogic);
   const [state] = useState(() => {
@@ -51,10 +62,11 @@ export const ChatPage = observer(function ChatPage() {
     () => ({ isUseDefaultEmoji: true, notificationBody: state.notificationBody }),
     [state],
   );
-  const myAvatar = state.myUser?.avatar;
+  // Stable for the page: my own record arriving redraws only the avatars that show it, never every row.
   const messageAvatar = useMemo(
-    () => (m: ChatMessage) => <MessageAvatar message={m} myAvatar={myAvatar} />,
-    [myAvatar],
+    () => (m: ChatMessage) =>
+      m.faceUrl ? <MessageAvatar message={m} myAvatar={null} /> : <RowAvatar message={m} state={state} />,
+    [state],
   );
 
   if (!logic.conversation) {

@@ -62,7 +62,6 @@ export const HotValueHeader = observer(function HotValueHeader({
   logic: ChatLogic;
   state: ChatPageState;
 }) {
-  void logic.version;
   const hot = logic.hotInfo;
   let value = null;
   if (Object.keys(hot).length > 0) {

@@ -6,7 +6,7 @@
  * it inside the conversation's provider scope.
  */
 import { when } from 'mobx';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import {
   ChatMarkerType,
   getChatKit,
@@ -21,7 +21,7 @@ import {
   type LoadDirection,
 } from '../../../../chatkit';
 import { useChatPage } from '../../chat_context';
-import { TIMHistoryMessageListItem } from './message_item';
+import { TIMHistoryMessageListItem, type MessageItemProps } from './message_item';
 import { MessageRowBoundary } from './row_boundary';
 
 export interface ChatHistoryProps {
@@ -48,6 +48,15 @@ export function requestForData(
   if (!more) return Promise.resolve();
   return model.loadHistory({ direction, lastMsgID, count: count ?? HISTORY_PAGE });
 }
+
+/** One entry in its error boundary; drawn again only when its message or the routines it gets change. */
+const HistoryRow = memo(function HistoryRow(props: MessageItemProps) {
+  return (
+    <MessageRowBoundary message={props.message}>
+      <TIMHistoryMessageListItem {...props} />
+    </MessageRowBoundary>
+  );
+});
 
 export function ChatHistory({ model, onMention, renderAvatar, controllerRef }: ChatHistoryProps) {
   const scope = useOptionalChatScope();
@@ -100,6 +109,20 @@ export function ChatHistory({ model, onMention, renderAvatar, controllerRef }: C
       requestForData(model, lastMsgID, direction, count),
     [model],
   );
+  const rowMention = onMention || input ? mention : undefined;
+  const itemBuilder = useCallback(
+    (m: ChatMessage) => (
+      <HistoryRow
+        message={m}
+        model={model}
+        scrollToMessage={scrollToMessage}
+        onMention={rowMention}
+        renderAvatar={avatar}
+        isUseDefaultEmoji={isUseDefaultEmoji}
+      />
+    ),
+    [model, scrollToMessage, rowMention, avatar, isUseDefaultEmoji],
+  );
   const count = list.filter((m) => !isMarker(m)).length;
   const markers = list.filter((m) => m.elemType === ChatMarkerType.timeDivider).length;
   return (
@@ -108,18 +131,7 @@ export function ChatHistory({ model, onMention, renderAvatar, controllerRef }: C
         ref={setController}
         model={model}
         messages={list}
-        itemBuilder={(m) => (
-          <MessageRowBoundary message={m}>
-            <TIMHistoryMessageListItem
-              message={m}
-              model={model}
-              scrollToMessage={scrollToMessage}
-              onMention={onMention || input ? mention : undefined}
-              renderAvatar={avatar}
-              isUseDefaultEmoji={isUseDefaultEmoji}
-            />
-          </MessageRowBoundary>
-        )}
+        itemBuilder={itemBuilder}
         onLoadMore={onLoadMore}
       />
     </div>

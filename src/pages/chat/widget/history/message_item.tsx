@@ -13,6 +13,7 @@ import { ChatMarkerType, type ChatMessage, type ChatViewModel } from '../../../.
 import { ImElemType, ImMessageStatus } from '../../../../platform/im';
 import { CachedImg } from '../../../../utils/cache_img';
 import { MessageItemBuilder } from './item_builder';
+import './row_styles';
 import { toggleReaction } from './reaction_panel';
 import { formatMarkerTime, isFullWidthKind, isOwnMessage, isRevocable } from './rules';
 import { TIMUIKitMessageTooltip, type PickerPosition } from './tooltip';
@@ -108,15 +109,7 @@ function useLongPress(onLongPress: ((at: { x: number; y: number }) => void) | nu
 
 function TimeMarker({ m }: { m: ChatMessage }) {
   return (
-    <div
-      data-testid="chat-time"
-      style={{
-        textAlign: 'center',
-        color: AppColor.footerGrey,
-        fontSize: sp(12),
-        padding: `${w(6)} 0 ${w(14)}`,
-      }}
-    >
+    <div data-testid="chat-time" className="chat-time">
       {formatMarkerTime(m.timestamp)}
     </div>
   );
@@ -202,9 +195,8 @@ export const isUnplayedVoice = (m: ChatMessage): boolean =>
   typeof m.localCustomInt === 'number' &&
   m.localCustomInt !== 1;
 
-export const TIMHistoryMessageListItem = observer(function TIMHistoryMessageListItem(
-  props: MessageItemProps,
-) {
+/** The entry's kind picks its view; it reads only the message record (plain data), the views below observe. */
+export function TIMHistoryMessageListItem(props: MessageItemProps) {
   const { message: m, model } = props;
   if (m.elemType === ChatMarkerType.timeDivider) return <TimeMarker m={m} />;
   if (m.elemType === ChatMarkerType.unreadDivider) return <UnreadMarker />;
@@ -218,7 +210,7 @@ export const TIMHistoryMessageListItem = observer(function TIMHistoryMessageList
     );
   if (m.status === ImMessageStatus.revoked) return <RevokedNotice m={m} model={model} />;
   return <MessageRow {...props} />;
-});
+}
 
 const MessageRow = observer(function MessageRow({
   message: m,
@@ -379,33 +371,25 @@ const MessageRow = observer(function MessageRow({
   }
 
   const failed = own && m.status === ImMessageStatus.failed;
+  // The column beside the bubble holds the resend mark of a failed message; otherwise it only keeps the gap.
   const statusColumn = m.elemType !== ImElemType.custom && (
-    <div
-      data-testid="status-column"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-between',
-        alignSelf: 'stretch',
-        margin: `0 ${w(6)}`,
-      }}
-    >
-      <span style={{ height: w(24) }} />
-      {failed ? (
-        <button
-          type="button"
-          aria-label="重发"
-          data-testid="msg-error"
-          onClick={async (e) => {
-            e.stopPropagation();
-            if (await showResendMsgFailDialog()) void model.reSendMessage(m);
-          }}
-          style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0 }}
-        >
-          <img src="data/img/chat/msg_error.png" alt="" width={18} height={18} />
-        </button>
-      ) : (
-        <span />
+    <div data-testid="status-column" className="chat-row-status">
+      {failed && (
+        <>
+          <span className="chat-row-status-top" />
+          <button
+            type="button"
+            aria-label="重发"
+            data-testid="msg-error"
+            onClick={async (e) => {
+              e.stopPropagation();
+              if (await showResendMsgFailDialog()) void model.reSendMessage(m);
+            }}
+            style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0 }}
+          >
+            <img src="data/img/chat/msg_error.png" alt="" width={18} height={18} />
+          </button>
+        </>
       )}
     </div>
   );
@@ -428,23 +412,13 @@ const MessageRow = observer(function MessageRow({
       ref={bubbleRef}
       data-testid="chat-bubble"
       {...press}
-      style={{
-        maxWidth: '100%',
-        minWidth: 0,
-        pointerEvents: selecting ? 'none' : undefined,
-        WebkitTouchCallout: 'none',
-        userSelect: 'none',
-      }}
+      className={selecting ? 'chat-row-bubble selecting' : 'chat-row-bubble'}
     >
       {element}
     </div>
   );
   const avatar = (
-    <div
-      style={{ flex: 'none', width: w(40), height: w(40), margin: own ? `0 0 0 ${w(8)}` : `0 ${w(8)} 0 0` }}
-      data-testid={own ? undefined : 'peer-avatar'}
-      {...avatarPress}
-    >
+    <div className="chat-row-avatar" data-testid={own ? undefined : 'peer-avatar'} {...avatarPress}>
       {renderAvatar ? renderAvatar(m) : <DefaultAvatar m={m} />}
     </div>
   );
@@ -456,12 +430,12 @@ const MessageRow = observer(function MessageRow({
       data-msgid={m.msgID}
       data-own={own ? 'true' : 'false'}
       onClick={selecting ? () => model.toggleSelect(m) : undefined}
-      style={{ display: 'flex', alignItems: 'flex-start', padding: `0 ${w(12)} ${w(20)}` }}
+      className="chat-row"
     >
       {checkbox}
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: own ? 'flex-end' : 'flex-start' }}>
+      <div className={own ? 'chat-row-side own' : 'chat-row-side'}>
         {!own && avatar}
-        <div style={{ display: 'flex', alignItems: 'flex-end', maxWidth: '77%', minWidth: 0 }}>
+        <div className="chat-row-line">
           {own && statusColumn}
           {bubble}
           {!own && dot}

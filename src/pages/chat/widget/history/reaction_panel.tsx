@@ -3,6 +3,8 @@
  * someone chose (in the order the map was written), the sticker toggling the user's own reaction, then the names
  * of who chose it on one line; when they do not fit, "...共N人" opens the sheet "回应详情" with everybody.
  */
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppColor } from '../../../../commons/colors/app_color';
 import { openSheet, r, sp, w } from '../../../../core';
@@ -61,31 +63,26 @@ function readReactions(text: string): [string, string[]][] {
 }
 
 /** The signed-in user's chat account id as last answered (kept for the run: every panel reads the same). */
-let knownSelfAccount = '';
+const knownSelfAccount = observable.box('');
 
-/** The signed-in user's chat account id, once the chat service answered it. */
+/** The signed-in user's chat account id, once the chat service answered it (read by an observer view). */
 function useSelfAccount(): string {
-  const [me, setMe] = useState(knownSelfAccount);
   useEffect(() => {
-    let live = true;
     void getChatKit()
       .client.getLoginUser()
       .then((r) => {
         if (r.code !== 0 || typeof r.data !== 'string') return;
-        knownSelfAccount = r.data;
-        // Unchanged: no second drawing.
-        if (live) setMe(r.data);
+        const me = r.data;
+        // An unchanged answer draws nothing again.
+        if (knownSelfAccount.get() !== me) runInAction(() => knownSelfAccount.set(me));
       })
       .catch(() => {});
-    return () => {
-      live = false;
-    };
   }, []);
-  return me;
+  return knownSelfAccount.get();
 }
 
 /** Nicknames of accounts on the chat service, read once per account while the app runs. */
-const profileNames = new Map<string, string>();
+const profileNames = observable.map<string, string>({}, { deep: false });
 const profileReads = new Map<string, Promise<void>>();
 
 function readProfileNames(ids: string[]): Promise<void> {
@@ -95,7 +92,10 @@ function readProfileNames(ids: string[]): Promise<void> {
     .then(() => getChatKit().client.getUsersInfo(wanted))
     .then((r) => {
       if (r.code !== 0 || !r.data) return;
-      for (const p of r.data) if (p.userID && p.nickName) profileNames.set(p.userID, p.nickName);
+      const read = r.data;
+      runInAction(() => {
+        for (const p of read) if (p.userID && p.nickName) profileNames.set(p.userID, p.nickName);
+      });
     })
     .catch(() => {})
     .finally(() => {
@@ -105,22 +105,14 @@ function readProfileNames(ids: string[]): Promise<void> {
   return read;
 }
 
-/** The nicknames the chat service knows for these accounts; redraws once they arrived. */
-function useProfileNames(ids: string[]): Map<string, string> {
-  const [, redraw] = useState(0);
+/** Asks for the nicknames of these accounts the chat service knows; an observer view draws them as they arrive. */
+function useProfileNames(ids: string[]): void {
   const key = ids.join('|');
   useEffect(() => {
-    let live = true;
     const list = key === '' ? [] : key.split('|');
     if (list.every((id) => profileNames.has(id))) return;
-    void readProfileNames(list).then(() => {
-      if (live) redraw((n) => n + 1);
-    });
-    return () => {
-      live = false;
-    };
+    void readProfileNames(list);
   }, [key]);
-  return profileNames;
 }
 
 /**
@@ -143,7 +135,7 @@ export function toggleReaction(model: Pick<ChatViewModelView, 'conversationID'>,
   return getChatKit().reaction.toggleWithRetry(model.conversationID, msgID, key);
 }
 
-function ReactionDetailSheet({
+const ReactionDetailSheet = observer(function ReactionDetailSheet({
   reactions,
   message,
   selfAccount,
@@ -240,7 +232,7 @@ function ReactionDetailSheet({
       </div>
     </div>
   );
-}
+});
 
 function openReactionDetail(
   reactions: [string, string[]][],
@@ -262,7 +254,7 @@ function openReactionDetail(
   );
 }
 
-function ReactionItem({
+const ReactionItem = observer(function ReactionItem({
   reactionKey,
   users,
   message,
@@ -352,7 +344,7 @@ function ReactionItem({
       )}
     </div>
   );
-}
+});
 
 interface ReactionPanelProps {
   message: ChatMessage;
@@ -366,7 +358,7 @@ export function TIMUIKitMessageReactionShowPanel(props: ReactionPanelProps) {
   return <ReactionShowPanel {...props} reactions={reactions} />;
 }
 
-function ReactionShowPanel({
+const ReactionShowPanel = observer(function ReactionShowPanel({
   message,
   model,
   reactions,
@@ -416,7 +408,7 @@ function ReactionShowPanel({
       )}
     </div>
   );
-}
+});
 
 /** Whether the message carries any reaction to show (a reaction map with a non-empty list). */
 export const hasReactions = (message: Pick<ChatMessage, 'cloudCustomData'>): boolean =>

@@ -74,8 +74,9 @@ const RelationCard = observer(function RelationCard({
 }) {
   const card = RELATION_CARDS[kind];
   const [pending, setPending] = useState(false);
-  const [, redraw] = useState(0);
-  const data = message.customElem?.data ?? '';
+  // The agreed body once the service took the change (the message record is plain data).
+  const [agreed, setAgreed] = useState<string | null>(null);
+  const data = agreed ?? message.customElem?.data ?? '';
   const body = relationBody(data);
   const settled = body !== null && Object.prototype.hasOwnProperty.call(body, 'status');
   const id = body ? positiveId(body.relationTypeId) : null;
@@ -96,7 +97,7 @@ const RelationCard = observer(function RelationCard({
         ...message,
         customElem: { ...message.customElem },
       });
-      if (r.code === 0 && r.changeInfo.code === 0) redraw((n) => n + 1);
+      if (r.code === 0 && r.changeInfo.code === 0) setAgreed(next);
     } finally {
       setPending(false);
     }

@@ -5,19 +5,18 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { AppColor } from '../../../../commons/colors/app_color';
-import { r, sp, w } from '../../../../core';
+import { sp, w } from '../../../../core';
 import type { ChatMessage, ChatViewModelView } from '../../../../chatkit';
 import { LinkText } from '../../../../chatkit/views';
 import { pushPage } from '../../../../utils/jump';
 import { TIMUIKitMessageReactionShowPanel } from './reaction_panel';
 import { jumpButtonOf } from './rules';
+import './row_styles';
 
 /** When the jump handling calls `clearJump`, and when it counts as finished (seven ticks of 300 ms). */
 export const JUMP_CLEAR_DELAY_MS = 100;
 export const JUMP_TICK_MS = 300;
 export const JUMP_TICKS = 7;
-
-const PEER_FILL = '#2E1F4A';
 
 /** A text longer than this is drawn folded, with "展开" to read it whole: a huge text must not stall the chat. */
 export const FOLD_CHARS = 3000;
@@ -93,10 +92,6 @@ export function TIMTextElem({
   isUseDefaultEmoji,
 }: TextElemProps) {
   useJumpMark(message, isShowJump, clearJump, model);
-  const big = r(10);
-  const small = r(2);
-  // the small corner is the bottom one on the sender's side
-  const radius = isSelf ? `${big} ${big} ${small} ${big}` : `${big} ${big} ${big} ${small}`;
   const jump = jumpButtonOf(message);
   const [unfolded, setUnfolded] = useState(false);
   const whole = message.textElem?.text ?? '';
@@ -132,42 +127,16 @@ export function TIMTextElem({
       <TIMUIKitMessageReactionShowPanel message={message} model={model} />
     </>
   );
-  const padding = `${w(9)} ${w(12)}`;
+  // The bubble's looks (the small corner is the bottom one on the sender's side) are in the rows' style sheet.
   return (
-    <div
-      data-testid="text-elem"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: isSelf ? 'center' : 'flex-start',
-        maxWidth: '60vw',
-      }}
-    >
+    <div data-testid="text-elem" className={isSelf ? 'chat-text own' : 'chat-text'}>
       {isSelf ? (
-        <div
-          data-testid="text-bubble"
-          style={{
-            maxWidth: '60vw',
-            boxSizing: 'border-box',
-            padding,
-            borderRadius: radius,
-            backgroundImage: AppColor.mainVerLinearGradient,
-          }}
-        >
+        <div data-testid="text-bubble" className="chat-text-bubble own">
           {content}
         </div>
       ) : (
-        <div
-          data-testid="text-bubble"
-          style={{
-            maxWidth: '60vw',
-            boxSizing: 'border-box',
-            padding: 1,
-            borderRadius: radius,
-            backgroundImage: AppColor.mainVerLinearGradient,
-          }}
-        >
-          <div style={{ padding, borderRadius: radius, background: PEER_FILL }}>{content}</div>
+        <div data-testid="text-bubble" className="chat-text-bubble">
+          <div className="chat-text-fill">{content}</div>
         </div>
       )}
       {jump && (
