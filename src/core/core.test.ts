@@ -103,6 +103,29 @@ describe('router', () => {
     expect(router.currentRoute).toBe('/a');
   });
 
+  it("loads a page's code once; a load that failed is tried again on the next visit", async () => {
+    const good = vi.fn(() => Promise.resolve({ build: () => 'b' }));
+    let fails = true;
+    const flaky = vi.fn(() =>
+      fails ? Promise.reject(new Error('offline')) : Promise.resolve({ build: () => 'c' }),
+    );
+    router.setRoutes([route('/a'), { name: '/b', load: good }, { name: '/c', load: flaky }]);
+    await go('push', '/a');
+    await go('push', '/b');
+    router.back();
+    await go('push', '/b');
+    expect(router.top?.node).toBe('b');
+    expect(good).toHaveBeenCalledTimes(1);
+    router.back();
+    await go('push', '/c');
+    expect(router.top?.node).not.toBe('c');
+    router.back();
+    fails = false;
+    await go('push', '/c');
+    expect(router.top?.node).toBe('c');
+    expect(flaky).toHaveBeenCalledTimes(2);
+  });
+
   it('parses parameters from the name and keeps arguments apart', async () => {
     router.setRoutes([route('/home')]);
     await go('push', '/home?1=1');

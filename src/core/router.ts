@@ -147,6 +147,8 @@ class Router {
   private observers = new Map<number, Set<RouteAware>>();
   private interceptors = new Map<number, { fn: BackInterceptor }[]>();
   private loaders = new Map<number, ModuleLoader>();
+  /** The modules each page loader has answered (a failed load is not kept, so the next try loads again). */
+  private loadedModules = new WeakMap<ModuleLoader, RouteModule>();
   private rootBack: (() => void) | null = null;
   /** Serialises navigation: each operation waits for the module load of the one before it. */
   private chain: Promise<unknown> = Promise.resolve();
@@ -294,8 +296,14 @@ class Router {
   }
 
   private async load(loader: ModuleLoader): Promise<{ mod?: RouteModule; error?: unknown }> {
+    // A page's code that has loaded once is taken as it is: the browser answers a second `import()` of it only
+    // after the frames already queued, which a tap on a slow phone waits through for nothing.
+    const held = this.loadedModules.get(loader);
+    if (held) return { mod: held };
     try {
-      return { mod: await loader() };
+      const mod = await loader();
+      this.loadedModules.set(loader, mod);
+      return { mod };
     } catch (error) {
       return { error };
     }
@@ -556,6 +564,7 @@ class Router {
     this.chain = Promise.resolve();
     this.building = null;
     this.rendering = null;
+    this.loadedModules = new WeakMap();
   }
 
   /** Resolves once every queued navigation has run. */
