@@ -71,11 +71,17 @@ describe('the circles-tab panel', () => {
 class FakeDiscover {
   city = '';
   cityData = [];
+  /** How often the recommended circles were handed a fresh record (each redraws the discovery tab). */
   updates = 0;
-  circleList = { lists: [5, 8, 9, 8].map((id) => ({ id, isJoin: false, isLimit: false })) };
-  update(): void {
+  private circles = { lists: [5, 8, 9, 8].map((id) => ({ id, isJoin: false, isLimit: false })) };
+  get circleList() {
+    return this.circles;
+  }
+  set circleList(v) {
+    this.circles = v;
     this.updates += 1;
   }
+  update(): void {}
   setCircle(): void {}
 }
 

@@ -8,22 +8,19 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { AppColor, withOpacity } from '../../../../commons/colors/app_color';
-import { ReportVisible, useReadReport, type ReadReportHandle } from '../../../../commons/read_report';
+import { LOAD_FAILED_TIP } from '../../../../commons/widgets/paged_list_body';
 import { HideText } from '../../../../commons/widgets/hide_text';
 import { FloatingMoreTip, PostCalloutButton } from '../../../../callouts/feed_chrome';
 import { router, screenWidth, sp, w, wPx } from '../../../../core';
 import type { Circle } from '../../../../models/Circle';
-import type { Lists } from '../../../../models/callout/lists';
 import { MyConfigData } from '../../../../models/MyConfigData';
 import { CachedImg } from '../../../../utils/cache_img';
 import { sendApplyToAgentData } from '../../../../utils/circle_agent';
 import { EventBusManager } from '../../../../utils/eventBus';
 import { RightScrollViewIsEnd } from '../../../../utils/events';
 import { loaddingWidget, noResultWidget } from '../../../../utils/view_builders';
-import { CalloutCard } from '../../../../callouts/callout_card';
-import { isSupreme } from '../../../../callouts/card_layout';
+import { CalloutFeedView, FeedFooter, atExactEnd, calloutRows } from '../../../../callouts/callout_feed_view';
 import { useOwnedFeed } from '../../../../callouts/use_feed';
 import {
   showCircleIntroDialog,
@@ -36,7 +33,6 @@ import {
   APPLY_AGENT_TEXT,
   ShareOrJoin,
 } from '../../../../callouts/info_list_view/info_header';
-import { atExactEnd } from '../../../../callouts/info_list_view/info_list_view';
 import { InfoListState } from '../../../../callouts/info_list_view/info_list_state';
 import { panelSource } from '../../../../callouts/info_list_view/paid_gate';
 import { Signal_circle_listLogic } from '../../../../callouts/signal_circle/logic';
@@ -63,73 +59,12 @@ const POST_ROOM = 114;
 /** The feed's footer has reached its no-more-data state. */
 const ended = (s: InfoListState) => s.list.loaded && !s.list.hasMore && !s.list.busy && !s.list.failed;
 
-/** One card; it reads the unfolded ids itself, so an unfold redraws the card inside the list. */
-const PanelCard = observer(function PanelCard({
-  state,
-  logic,
-  record,
-}: {
-  state: InfoListState;
-  logic: LikeLogic;
-  record: Lists;
-}) {
-  return (
-    <CalloutCard
-      record={record}
-      host="panel"
-      supreme={isSupreme(record)}
-      flows={state.flows}
-      unfolded={typeof record.id === 'number' && logic.unfoldedCalloutIds.includes(record.id)}
-      onUnfold={(v) => logic.unfoldCallout(v)}
-      onPicture={(rec, i) => void state.openPicture(rec, i)}
-      onAvatar={(rec) => void state.openAuthor(rec)}
-      onChat={(rec) => void state.chat(rec)}
-      onChatter={(rec, id) => void state.openChatter(rec, id)}
-    />
-  );
-});
-
-const FeedRows = observer(function FeedRows({
-  state,
-  scroller,
-  logic,
-  report,
-}: {
-  state: InfoListState;
-  scroller: HTMLElement;
-  logic: LikeLogic;
-  report: ReadReportHandle;
-}) {
-  const items = state.list.items;
+/** What a panel feed shows with no call-outs: loading, failed with its retry, or nothing there. */
+const PanelEmpty = observer(function PanelEmpty({ state }: { state: InfoListState }) {
   const l = state.list;
-  if (items.length === 0) {
-    if (!l.loaded || l.busy) return <div style={{ padding: w(30) }}>{loaddingWidget(true)}</div>;
-    if (l.failed) return noResultWidget({ tip: '加载失败', callBack: () => void l.retry() });
-    return noResultWidget({});
-  }
-  return (
-    <>
-      <Virtuoso
-        customScrollParent={scroller}
-        data={items}
-        computeItemKey={(i, r) => `c${String(r.id ?? i)}`}
-        itemContent={(_i, r) => (
-          <ReportVisible handle={report} id={r.id}>
-            <PanelCard state={state} logic={logic} record={r} />
-          </ReportVisible>
-        )}
-      />
-      {l.failed && !l.busy ? (
-        <div role="button" onClick={() => void l.retry()} style={{ textAlign: 'center', padding: w(10) }}>
-          加载失败，点击重试
-        </div>
-      ) : (
-        loaddingWidget(l.hasMore)
-      )}
-      {/* Room under the end for the floating post button, so the last card's counts stay in sight. */}
-      <div aria-hidden data-testid="panel-post-room" style={{ height: w(POST_ROOM) }} />
-    </>
-  );
+  if (!l.loaded || l.busy) return <div style={{ padding: w(30) }}>{loaddingWidget(true)}</div>;
+  if (l.failed) return noResultWidget({ tip: LOAD_FAILED_TIP, callBack: () => void l.retry() });
+  return noResultWidget({});
 });
 
 /** One feed's own list: scrolls only while its link allows, hands the scrolling back on a pull past its top. */
@@ -148,18 +83,8 @@ const PanelFeed = observer(function PanelFeed({
   outer: HTMLElement | null;
   onRecommendEnd: () => void;
 }) {
-  const [list, setListState] = useState<HTMLDivElement | null>(null);
+  const [list, setList] = useState<HTMLDivElement | null>(null);
   const pull = useRef(new TopPull());
-  // Only 推荐 tells the service which call-outs were seen.
-  const report = useReadReport(link.type === 0);
-  const { setScroller } = report;
-  const setList = useCallback(
-    (el: HTMLDivElement | null) => {
-      setListState(el);
-      setScroller(el);
-    },
-    [setScroller],
-  );
 
   useEffect(() => {
     link.onJumpTop = () => {
@@ -194,32 +119,57 @@ const PanelFeed = observer(function PanelFeed({
     if (link.pulledPastTop(-pull.current.total)) animateScroll(outer, 0, 200, 'easeIn');
   };
 
+  const items = state.list.items;
   return (
-    <div
-      ref={setList}
-      data-testid={`panel-feed-${link.type}`}
-      data-scrollable={link.innerScrollable}
-      aria-hidden={!shown}
-      onScroll={(e) => onScroll(e.currentTarget)}
-      onTouchStart={(e) => {
-        if (link.innerScrollable) pull.current.start(e.touches[0]?.clientY ?? 0);
+    <CalloutFeedView
+      testId={`panel-feed-${link.type}`}
+      card={{
+        host: 'panel',
+        flows: state.flows,
+        unfolded: () => logic.unfoldedCalloutIds,
+        unfold: (v) => logic.unfoldCallout(v),
+        onPicture: (rec, i) => void state.openPicture(rec, i),
+        onAvatar: (rec) => void state.openAuthor(rec),
+        onChat: (rec) => void state.chat(rec),
+        onChatter: (rec, id) => void state.openChatter(rec, id),
       }}
-      onTouchMove={(e) => {
-        if (link.innerScrollable) touchMove(e);
+      rows={calloutRows(items)}
+      uniqueIds
+      // Only 推荐 tells the service which call-outs were seen.
+      report={link.type === 0}
+      loadAt="none"
+      onScroll={onScroll}
+      onBox={setList}
+      boxProps={{
+        'data-scrollable': link.innerScrollable,
+        'aria-hidden': !shown,
+        onTouchStart: (e) => {
+          if (link.innerScrollable) pull.current.start(e.touches[0]?.clientY ?? 0);
+        },
+        onTouchMove: (e) => {
+          if (link.innerScrollable) touchMove(e);
+        },
+        onTouchEnd: () => pull.current.end(),
       }}
-      onTouchEnd={() => pull.current.end()}
       style={{
-        position: 'absolute',
-        inset: 0,
         overflowY: link.innerScrollable ? 'auto' : 'hidden',
         // While the list may not scroll, drags go on to the panel's outer scroll.
         overscrollBehavior: link.innerScrollable ? 'contain' : 'auto',
         visibility: shown ? 'visible' : 'hidden',
         pointerEvents: shown ? 'auto' : 'none',
       }}
-    >
-      {list ? <FeedRows state={state} scroller={list} logic={logic} report={report} /> : null}
-    </div>
+      foot={
+        items.length === 0 ? (
+          <PanelEmpty state={state} />
+        ) : (
+          <>
+            <FeedFooter list={state.list} />
+            {/* Room under the end for the floating post button, so the last card's counts stay in sight. */}
+            <div aria-hidden data-testid="panel-post-room" style={{ height: w(POST_ROOM) }} />
+          </>
+        )
+      }
+    />
   );
 });
 
