@@ -89,7 +89,7 @@ const Pending = function Pending({ children, waits }: { children: ReactNode; wai
 };
 
 /** The states of a list with no rows: loading, failed with its retry, or nothing there. */
-export function EmptyFeed({
+export const EmptyFeed = observer(function EmptyFeed({
   list,
   testId,
   onRetry,
@@ -114,7 +114,7 @@ export function EmptyFeed({
       {body}
     </div>
   );
-}
+});
 
 /** The footer under a feed's last row: a retry after a failed page, else a spinner while more may come. */
 export const FeedFooter = observer(function FeedFooter({ list }: { list: PagedList<Lists> }) {
@@ -276,7 +276,8 @@ export const CalloutFeedView = observer(function CalloutFeedView<X>(props: Callo
   );
 }) as <X>(props: CalloutFeedViewProps<X>) => ReactNode;
 
-function RowOf<X>({
+/** One row: a call-out card (with what stands above it) or one of the feed's own rows. */
+const RowOf = observer(function RowOf<X>({
   row,
   card,
   report,
@@ -310,4 +311,12 @@ function RowOf<X>({
     </>
   );
   return <Pending waits={waits}>{style ? <div style={style}>{inner}</div> : inner}</Pending>;
-}
+}) as <X>(props: {
+  row: FeedRow<X>;
+  card: FeedCard;
+  report: ReadReportHandle;
+  above?: (record: Lists, index: number) => ReactNode;
+  style?: CSSProperties;
+  renderRow?: (row: X) => ReactNode;
+  waits: boolean;
+}) => ReactNode;
