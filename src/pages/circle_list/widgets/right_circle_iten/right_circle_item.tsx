@@ -315,7 +315,6 @@ export const RightCircleItem = observer(function RightCircleItem({
     setJoining(true);
     try {
       await logic.outCircle(circleId, isJoined);
-      logic.update();
     } finally {
       setJoining(false);
     }
