@@ -276,16 +276,7 @@ export const CalloutFeedView = observer(function CalloutFeedView<X>(props: Callo
   );
 }) as <X>(props: CalloutFeedViewProps<X>) => ReactNode;
 
-/** One row: a call-out card (with what stands above it) or one of the feed's own rows. */
-const RowOf = observer(function RowOf<X>({
-  row,
-  card,
-  report,
-  above,
-  style,
-  renderRow,
-  waits,
-}: {
+interface RowProps<X> {
   row: FeedRow<X>;
   card: FeedCard;
   report: ReadReportHandle;
@@ -293,7 +284,10 @@ const RowOf = observer(function RowOf<X>({
   style?: CSSProperties;
   renderRow?: (row: X) => ReactNode;
   waits: boolean;
-}) {
+}
+
+/** One row: a call-out card (with what stands above it) or one of the feed's own rows. */
+const RowOf = observer(function RowOf<X>({ row, card, report, above, style, renderRow, waits }: RowProps<X>) {
   const r = row as { kind?: unknown; record?: Lists; index?: number; report?: boolean };
   if (r.kind !== 'callout' || !r.record) return <>{renderRow?.(row as X)}</>;
   const record = r.record;
@@ -311,12 +305,4 @@ const RowOf = observer(function RowOf<X>({
     </>
   );
   return <Pending waits={waits}>{style ? <div style={style}>{inner}</div> : inner}</Pending>;
-}) as <X>(props: {
-  row: FeedRow<X>;
-  card: FeedCard;
-  report: ReadReportHandle;
-  above?: (record: Lists, index: number) => ReactNode;
-  style?: CSSProperties;
-  renderRow?: (row: X) => ReactNode;
-  waits: boolean;
-}) => ReactNode;
+}) as <X>(props: RowProps<X>) => ReactNode;

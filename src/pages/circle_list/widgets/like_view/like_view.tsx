@@ -38,12 +38,23 @@ export const POST_EVENT = '点击圈子喊话';
 
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
-function Person({ user }: { user: JsonObject }) {
+/** One entry of the active-users row: a round picture over a one-line label. */
+function RowEntry({
+  testId,
+  onTap,
+  picture,
+  label,
+}: {
+  testId?: string;
+  onTap: () => void;
+  picture: ReactNode;
+  label: string;
+}) {
   return (
     <div
       role="button"
-      data-testid="active-user"
-      onClick={() => openProfile(user.id)}
+      data-testid={testId}
+      onClick={onTap}
       style={{
         flexShrink: 0,
         width: w(56),
@@ -53,37 +64,7 @@ function Person({ user }: { user: JsonObject }) {
         cursor: 'pointer',
       }}
     >
-      <div
-        style={{
-          position: 'relative',
-          width: w(52),
-          height: w(52),
-          borderRadius: '50%',
-          background: AppColor.mainVerLinearGradient,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <CachedImg url={str(user.avatar_thumb)} width={50} height={50} radius="50%" />
-        {str(user.onlineFlag) ? (
-          <span
-            style={{
-              position: 'absolute',
-              bottom: w(-4),
-              fontSize: sp(10),
-              color: AppColor.white,
-              padding: `0 ${w(4)}`,
-              borderRadius: w(8),
-              border: '1px solid transparent',
-              background: `linear-gradient(${AppColor.bgColor}, ${AppColor.bgColor}) padding-box, ${AppColor.mainVerLinearGradient} border-box`,
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {str(user.onlineFlag)}
-          </span>
-        ) : null}
-      </div>
+      {picture}
       <span
         style={{
           marginTop: w(6),
@@ -95,9 +76,53 @@ function Person({ user }: { user: JsonObject }) {
           textOverflow: 'ellipsis',
         }}
       >
-        {str(user.nickname)}
+        {label}
       </span>
     </div>
+  );
+}
+
+function Person({ user }: { user: JsonObject }) {
+  const picture = (
+    <div
+      style={{
+        position: 'relative',
+        width: w(52),
+        height: w(52),
+        borderRadius: '50%',
+        background: AppColor.mainVerLinearGradient,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CachedImg url={str(user.avatar_thumb)} width={50} height={50} radius="50%" />
+      {str(user.onlineFlag) ? (
+        <span
+          style={{
+            position: 'absolute',
+            bottom: w(-4),
+            fontSize: sp(10),
+            color: AppColor.white,
+            padding: `0 ${w(4)}`,
+            borderRadius: w(8),
+            border: '1px solid transparent',
+            background: `linear-gradient(${AppColor.bgColor}, ${AppColor.bgColor}) padding-box, ${AppColor.mainVerLinearGradient} border-box`,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {str(user.onlineFlag)}
+        </span>
+      ) : null}
+    </div>
+  );
+  return (
+    <RowEntry
+      testId="active-user"
+      onTap={() => openProfile(user.id)}
+      picture={picture}
+      label={str(user.nickname)}
+    />
   );
 }
 
@@ -124,45 +149,26 @@ function ActiveUsers({ users }: { users: JsonObject[] }) {
     >
       {activeRow(users).map((u, i) =>
         u === 'more' ? (
-          <div
+          <RowEntry
             key="more"
-            role="button"
-            onClick={openFriends}
-            style={{
-              flexShrink: 0,
-              width: w(56),
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              cursor: 'pointer',
-            }}
-          >
-            <div
-              style={{
-                width: w(50),
-                height: w(50),
-                borderRadius: '50%',
-                background: AppColor.black,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <img src="data/img/home/im_more.png" alt="" style={{ width: w(24) }} />
-            </div>
-            <span
-              style={{
-                marginTop: w(6),
-                color: AppColor.white,
-                fontSize: sp(12),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              查看更多
-            </span>
-          </div>
+            onTap={openFriends}
+            picture={
+              <div
+                style={{
+                  width: w(50),
+                  height: w(50),
+                  borderRadius: '50%',
+                  background: AppColor.black,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <img src="data/img/home/im_more.png" alt="" style={{ width: w(24) }} />
+              </div>
+            }
+            label="查看更多"
+          />
         ) : (
           <Person key={positiveId(u.id) ?? i} user={u} />
         ),

@@ -10,9 +10,8 @@ import { runInAction } from 'mobx';
 import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
 import { AppColor, withOpacity } from '../../../../commons/colors/app_color';
 import { LOAD_FAILED_TIP } from '../../../../commons/widgets/paged_list_body';
-import { HideText } from '../../../../commons/widgets/hide_text';
 import { FloatingMoreTip, PostCalloutButton } from '../../../../callouts/feed_chrome';
-import { router, screenWidth, sp, w, wPx } from '../../../../core';
+import { router, sp, w, wPx } from '../../../../core';
 import type { Circle } from '../../../../models/Circle';
 import { MyConfigData } from '../../../../models/MyConfigData';
 import { CachedImg } from '../../../../utils/cache_img';
@@ -22,17 +21,8 @@ import { RightScrollViewIsEnd } from '../../../../utils/events';
 import { loaddingWidget, noResultWidget } from '../../../../utils/view_builders';
 import { CalloutFeedView, FeedFooter, atExactEnd, calloutRows } from '../../../../callouts/callout_feed_view';
 import { useOwnedFeed } from '../../../../callouts/use_feed';
-import {
-  showCircleIntroDialog,
-  showLeaveCircleDialog,
-} from '../../../../callouts/info_list_view/circle_dialogs';
-import {
-  LuckyBags,
-  MembersRow,
-  MORE_TEXT,
-  APPLY_AGENT_TEXT,
-  ShareOrJoin,
-} from '../../../../callouts/info_list_view/info_header';
+import { showLeaveCircleDialog } from '../../../../callouts/info_list_view/circle_dialogs';
+import { LuckyBags, CircleIntroBox, APPLY_AGENT_TEXT } from '../../../../callouts/info_list_view/info_header';
 import { InfoListState } from '../../../../callouts/info_list_view/info_list_state';
 import { panelSource } from '../../../../callouts/info_list_view/paid_gate';
 import { Signal_circle_listLogic } from '../../../../callouts/signal_circle/logic';
@@ -465,32 +455,15 @@ export const RightCircleItem = observer(function RightCircleItem({
             data-testid="panel-header"
             style={{ display: 'flex', flexDirection: 'column', gap: w(10), padding: `${w(8)} ${w(8)}` }}
           >
-            <div
-              style={{
-                padding: w(10),
-                borderRadius: w(10),
-                background: 'url(data/img/circle/circle_desc.png) center / 100% 100% no-repeat',
-                display: 'flex',
-                flexDirection: 'column',
-                gap: w(10),
-              }}
-            >
-              <HideText
-                text={c.intro}
-                style={{ fontSize: 14, color: withOpacity(AppColor.white, 0.8) }}
-                moreText={MORE_TEXT}
-                moreStyle={{ fontSize: 14, color: AppColor.mainColor }}
-                maxLines={3}
-                maxWidth={screenWidth() - wPx(onHome ? 90 : 60)}
-                onMoreTap={() => showCircleIntroDialog(c.title, c.intro)}
-              />
-              {c.lastJoinUsers.length > 0 ? (
-                <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-                  <MembersRow state={recommend} />
-                  <ShareOrJoin state={recommend} join={() => outCircle(false)} busy={joining} />
-                </div>
-              ) : null}
-            </div>
+            <CircleIntroBox
+              state={recommend}
+              padding={10}
+              textSize={14}
+              textColor={withOpacity(AppColor.white, 0.8)}
+              textRoom={onHome ? 90 : 60}
+              join={() => outCircle(false)}
+              joining={joining}
+            />
             <PanelAgentBlock state={recommend} />
           </div>
           <div
