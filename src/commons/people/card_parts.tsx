@@ -60,20 +60,15 @@ export function CitySignature({
 /** A person card's chip of gender colours with the age (and role, orientation) text. Each card gives its sizes. */
 export function AgeChip({
   testId,
-  gender,
-  age,
-  role,
-  orientation,
+  person,
   style,
 }: {
   testId: string;
-  gender?: Code;
-  age?: Code;
-  role?: Code;
-  orientation?: Code;
+  person: { gender?: Code; age?: Code; role?: Code; orientation?: Code };
   /** The chip's size and spacing. */
   style: CSSProperties;
 }) {
+  const { gender, age, role, orientation } = person;
   const dark = gender !== 2 && gender !== 3;
   return (
     <span

@@ -569,10 +569,7 @@ export const FeaturedItem = observer(function FeaturedItem(props: FeaturedItemPr
           </span>
           <AgeChip
             testId="featured-age"
-            gender={card.gender}
-            age={card.age}
-            role={card.role}
-            orientation={card.orientation}
+            person={card}
             style={{ height: sp(18), padding: `0 ${sp(6)}`, borderRadius: sp(9), fontSize: sp(12) }}
           />
           <UserTagWidget type={card.mark} tags={USER_TAGS} />

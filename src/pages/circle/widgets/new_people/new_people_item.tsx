@@ -225,10 +225,7 @@ function _buildInfoRow(u: VicinityItemBean) {
   return (
     <AgeChip
       testId="new-people-info"
-      gender={u.gender}
-      age={u.age}
-      role={u.role}
-      orientation={u.orientation}
+      person={u}
       style={{
         height: w(16),
         padding: `0 ${w(5)}`,
