@@ -4,7 +4,7 @@
  */
 import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColor, withOpacity } from '../../commons/colors/app_color';
 import { CircleShare } from '../../commons/widgets/circle_share';
 import { HideText } from '../../commons/widgets/hide_text';
@@ -148,6 +148,31 @@ export const LuckyBags = observer(function LuckyBags({
     </div>
   );
 });
+
+/** The agent's "打赏" button: the tip sheet; once tipped, today's agent is read again. */
+export function AgentTipButton({
+  state,
+  agent,
+  style,
+}: {
+  state: InfoListState;
+  agent: Record<string, unknown>;
+  style: CSSProperties;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={() => {
+        addUmengTag(TIP_EVENT);
+        showHugTip(agent, () => void state.loadInterestAgent());
+      }}
+      style={{ ...style, marginLeft: 'auto', display: 'flex', alignItems: 'center', gap: w(2) }}
+    >
+      <img src="data/img/msg/gift.png" alt="" style={{ width: w(14), height: w(14) }} />
+      {TIP_TEXT}
+    </button>
+  );
+}
 
 export const CircleInfoHeader = observer(function CircleInfoHeader({ state }: { state: InfoListState }) {
   const c = state.circle;
@@ -319,23 +344,7 @@ export const AgentBlock = observer(function AgentBlock({
       <span data-testid="agent-coin" style={{ color: AppColor.white }}>
         {convertToThousand(coin)}
       </span>
-      <button
-        type="button"
-        onClick={() => {
-          addUmengTag(TIP_EVENT);
-          showHugTip(agent, () => void state.loadInterestAgent());
-        }}
-        style={{
-          ...pill(false),
-          marginLeft: 'auto',
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(2),
-        }}
-      >
-        <img src="data/img/msg/gift.png" alt="" style={{ width: w(14), height: w(14) }} />
-        {TIP_TEXT}
-      </button>
+      <AgentTipButton state={state} agent={agent} style={pill(false)} />
     </div>
   );
 });
