@@ -30,6 +30,7 @@ import type { LikeLogic } from '../../logic';
 import { animateScroll } from '../../../../commons/scroll';
 import { PanelAgentBlock } from './panel_agent';
 import { PanelCounters, PanelFeedLink, PanelRefresh, TopPull } from './panel_counters';
+import { CirclePictureFrame } from '../../../../commons/widgets/circle_info_item';
 import { CircleNameLines } from '../../../../commons/widgets/circle_name_lines';
 
 const PANEL_TABS = ['推荐', '最新'] as const;
@@ -380,27 +381,17 @@ export const RightCircleItem = observer(function RightCircleItem({
           background: 'url(data/img/circle/top_circle_bg.png) center / 100% 100% no-repeat',
         }}
       >
-        <div
+        <CirclePictureFrame
           role="button"
           aria-label="圈子图片"
           data-testid="panel-picture"
           onClick={() => {
             if (c.isJoin) showLeaveCircleDialog(() => void outCircle(true));
           }}
-          style={{
-            width: w(42),
-            height: w(42),
-            borderRadius: w(9),
-            background: AppColor.mainVerLinearGradient,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flexShrink: 0,
-            cursor: 'pointer',
-          }}
+          style={{ cursor: 'pointer' }}
         >
           {c.image !== '' ? <CachedImg url={c.image} width={40} height={40} radius={w(8)} /> : null}
-        </div>
+        </CirclePictureFrame>
         <div
           role="button"
           data-testid="panel-title"
