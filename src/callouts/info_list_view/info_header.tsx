@@ -4,7 +4,7 @@
  */
 import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColor, withOpacity } from '../../commons/colors/app_color';
 import { CircleShare } from '../../commons/widgets/circle_share';
 import { HideText } from '../../commons/widgets/hide_text';
@@ -148,6 +148,31 @@ export const LuckyBags = observer(function LuckyBags({
     </div>
   );
 });
+
+/** The agent's "打赏" button: the tip sheet; once tipped, today's agent is read again. */
+export function AgentTipButton({
+  state,
+  agent,
+  style,
+}: {
+  state: InfoListState;
+  agent: Record<string, unknown>;
+  style: CSSProperties;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={() => {
+        addUmengTag(TIP_EVENT);
+        showHugTip(agent, () => void state.loadInterestAgent());
+      }}
+      style={{ ...style, marginLeft: 'auto', display: 'flex', alignItems: 'center', gap: w(2) }}
+    >
+      <img src="data/img/msg/gift.png" alt="" style={{ width: w(14), height: w(14) }} />
+      {TIP_TEXT}
+    </button>
+  );
+}
 
 export const CircleInfoHeader = observer(function CircleInfoHeader({ state }: { state: InfoListState }) {
   const c = state.circle;
@@ -319,29 +344,74 @@ export const AgentBlock = observer(function AgentBlock({
       <span data-testid="agent-coin" style={{ color: AppColor.white }}>
         {convertToThousand(coin)}
       </span>
-      <button
-        type="button"
-        onClick={() => {
-          addUmengTag(TIP_EVENT);
-          showHugTip(agent, () => void state.loadInterestAgent());
-        }}
-        style={{
-          ...pill(false),
-          marginLeft: 'auto',
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(2),
-        }}
-      >
-        <img src="data/img/msg/gift.png" alt="" style={{ width: w(14), height: w(14) }} />
-        {TIP_TEXT}
-      </button>
+      <AgentTipButton state={state} agent={agent} style={pill(false)} />
+    </div>
+  );
+});
+
+/**
+ * The circle's description box (the one-circle page's introduction card, the panel's header): the folded
+ * introduction, then the newest members with share or join, then what the page adds below.
+ */
+export const CircleIntroBox = observer(function CircleIntroBox({
+  state,
+  testId,
+  margin,
+  padding,
+  textSize,
+  textColor,
+  textRoom,
+  join,
+  joining,
+  children,
+}: {
+  state: InfoListState;
+  testId?: string;
+  margin?: string;
+  padding: number;
+  textSize: number;
+  textColor: string;
+  /** The screen's width less this (design units) is the text's. */
+  textRoom: number;
+  join: () => Promise<unknown>;
+  joining: boolean;
+  children?: ReactNode;
+}) {
+  const c = state.circle;
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        margin,
+        padding: w(padding),
+        borderRadius: w(10),
+        background: 'url(data/img/circle/circle_desc.png) center / 100% 100% no-repeat',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: w(10),
+      }}
+    >
+      <HideText
+        text={c.intro}
+        style={{ fontSize: textSize, color: textColor }}
+        moreText={MORE_TEXT}
+        moreStyle={{ fontSize: textSize, color: AppColor.mainColor }}
+        maxLines={3}
+        maxWidth={screenWidth() - wPx(textRoom)}
+        onMoreTap={() => showCircleIntroDialog(c.title, c.intro)}
+      />
+      {c.lastJoinUsers.length > 0 ? (
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <MembersRow state={state} />
+          <ShareOrJoin state={state} join={join} busy={joining} />
+        </div>
+      ) : null}
+      {children}
     </div>
   );
 });
 
 export const CircleIntroCard = observer(function CircleIntroCard({ state }: { state: InfoListState }) {
-  const c = state.circle;
   const [joining, setJoining] = useState(false);
   const join = async () => {
     if (joining) return;
@@ -353,34 +423,18 @@ export const CircleIntroCard = observer(function CircleIntroCard({ state }: { st
     }
   };
   return (
-    <div
-      data-testid="circle-intro"
-      style={{
-        margin: `${w(8)} 0 ${w(10)}`,
-        padding: w(12),
-        borderRadius: w(10),
-        background: 'url(data/img/circle/circle_desc.png) center / 100% 100% no-repeat',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: w(10),
-      }}
+    <CircleIntroBox
+      state={state}
+      testId="circle-intro"
+      margin={`${w(8)} 0 ${w(10)}`}
+      padding={12}
+      textSize={17}
+      textColor={AppColor.white}
+      textRoom={120}
+      join={join}
+      joining={joining}
     >
-      <HideText
-        text={c.intro}
-        style={{ fontSize: 17, color: AppColor.white }}
-        moreText={MORE_TEXT}
-        moreStyle={{ fontSize: 17, color: AppColor.mainColor }}
-        maxLines={3}
-        maxWidth={screenWidth() - wPx(120)}
-        onMoreTap={() => showCircleIntroDialog(c.title, c.intro)}
-      />
-      {c.lastJoinUsers.length > 0 ? (
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <MembersRow state={state} />
-          <ShareOrJoin state={state} join={join} busy={joining} />
-        </div>
-      ) : null}
       <AgentBlock state={state} />
-    </div>
+    </CircleIntroBox>
   );
 });

@@ -6,8 +6,9 @@ import { Circle } from '../../models/Circle';
 import { EventBusManager } from '../../utils/eventBus';
 import { CallRefreshCircle } from '../../utils/events';
 import { resetToastBusy } from '../../utils/toast';
-import { InfoListState, type CirclePanelHost } from './info_list_state';
+import { InfoListState } from './info_list_state';
 import { circleBean, gateParams, isBeyond } from './paid_gate';
+import { quietPanelHost as host } from '../../../test/circle_feed_kit';
 
 const circleOf = (o: Record<string, unknown>) =>
   Circle.fromJson({
@@ -20,16 +21,6 @@ const circleOf = (o: Record<string, unknown>) =>
     ios_item: 'i3',
     ...o,
   });
-
-const host = (): CirclePanelHost => ({
-  circle: null,
-  welfareList: [],
-  expandedCalloutIds: [],
-  expandCallout: () => undefined,
-  outCircle: async () => true,
-  loadWelfareListData: async () => undefined,
-  getWelfareDetailData: async () => undefined,
-});
 
 const callouts = (from: number, n: number) =>
   Array.from({ length: n }, (_, k) => ({ id: from + k, content: `c${from + k}`, user: { id: 20000 + k } }));

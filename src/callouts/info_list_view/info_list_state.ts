@@ -3,26 +3,24 @@
  * "firstGoodCallouts"; the flag is read at each load), its free count, today's agent, the panel's width and the
  * card steps behind the paid-circle rule. It lives as long as the page.
  */
-import { FeedHost } from '../feed_host';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { PagedList } from '../../commons/paged_list';
-import { router, type SheetHandle } from '../../core';
+import type { PagedList } from '../../commons/paged_list';
+import { router } from '../../core';
 import { Circle } from '../../models/Circle';
-import { Lists } from '../../models/callout/lists';
+import type { Lists } from '../../models/callout/lists';
 import { isObject } from '../../models/parse';
 import { isCancelledReply, isOfflineReply } from '../../net/cancelled';
 import { DioManager, NO_NETWORK_MSG } from '../../net/dio_manager';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
-import { circleLogicRef } from '../../utils/controller_refs';
-import { EventBusManager, type Subscription } from '../../utils/eventBus';
+import { EventBusManager } from '../../utils/eventBus';
 import { CallRefreshCircle, CircleInfoRefresh } from '../../utils/events';
 import { positiveId } from '../../utils/ids';
 import { showOKToast } from '../../utils/toast';
 import type { CardFlows } from '../card_flows';
 import { SELF_CHAT_TOAST } from '../card_flows';
-import { pagedFeedFlows, toastRefusedPage } from '../feed_flows';
+import { CalloutFeed, toastRefusedPage } from '../callout_feed';
 import { openSwiper } from '../standins';
-import { gateParams, isBeyond, isPaidCircle, openInDiscovery, showCircleUnlock } from './paid_gate';
+import { editDiscoveryCircles, gateParams, isPaidCircle, passPaidGate, unlockedCircle } from './paid_gate';
 
 export const CIRCLE_FEED_PAGE_SIZE = '8';
 
@@ -43,22 +41,6 @@ export interface CirclePanelHost {
   outCircle(id: string, isJoined: boolean): Promise<boolean>;
   loadWelfareListData(): Promise<void>;
   getWelfareDetailData(id: string, index: number): Promise<void>;
-}
-
-/** A page's call-outs and free count; records that cannot be read are left out. */
-export function readCalloutPage(data: unknown): { items: Lists[]; chargeFreeNum: number } {
-  const o = isObject(data) ? data : {};
-  const lists = Array.isArray(o.lists) ? o.lists : [];
-  const items: Lists[] = [];
-  for (const el of lists) {
-    try {
-      items.push(Lists.fromJson(el));
-    } catch (e) {
-      console.warn('call-out left out:', e instanceof Error ? e.message : String(e));
-    }
-  }
-  const free = o.chargeFreeNum;
-  return { items, chargeFreeNum: typeof free === 'number' && Number.isInteger(free) ? free : 0 };
 }
 
 /** How a feed of the panel differs: the circles tab's panel pages 推荐 and 最新 without repeats. */
@@ -84,22 +66,11 @@ export interface FeedOptions {
   dropMissingCircle?: boolean;
 }
 
-/** Rows without repeated ids: the first of each id stays. */
-export function withoutRepeatedIds(rows: readonly Lists[]): Lists[] {
-  const seen = new Set<number>();
-  return rows.filter((r) => {
-    if (typeof r.id !== 'number') return true;
-    if (seen.has(r.id)) return false;
-    seen.add(r.id);
-    return true;
-  });
-}
-
-export class InfoListState extends FeedHost {
+export class InfoListState {
   circle: Circle;
   readonly circleId: string;
-  readonly list: PagedList<Lists>;
-  readonly flows: CardFlows;
+  /** The circle's call-outs on the one feed host. */
+  readonly feed: CalloutFeed;
   chargeFreeNum = 0;
   agentInfo: Record<string, unknown> = {};
   panelWidth = 0;
@@ -107,7 +78,6 @@ export class InfoListState extends FeedHost {
   onScrollTop: ((ms: number) => void) | null = null;
   private pendingFree = 0;
   private circleInfoAsked = false;
-  private unlockSheet: SheetHandle<void> | null = null;
   private disposed = false;
 
   constructor(
@@ -115,31 +85,44 @@ export class InfoListState extends FeedHost {
     circle: Circle,
     readonly options: FeedOptions = {},
   ) {
-    super();
     this.circle = circle;
     this.circleId = positiveId(circle.id) ?? '';
     const path = options.path ?? INFO_PATH.callouts;
-    this.list = new PagedList<Lists>({
-      // This feed has its own rule for repeated records.
-      key: null,
-      request: { kind: 'page', sizeKey: 'page_size', size: 8 },
-      fetch: (query) =>
-        DioManager.getInstance().get(path(this.circleId, this.circle.isJoin), {
-          page: Number(query.page),
-          page_size: CIRCLE_FEED_PAGE_SIZE,
+    this.feed = new CalloutFeed({
+      kind: options.host ?? 'circle',
+      pages: [
+        {
+          fetch: (query) =>
+            DioManager.getInstance().get(path(this.circleId, this.circle.isJoin), {
+              page: Number(query.page),
+              page_size: CIRCLE_FEED_PAGE_SIZE,
+            }),
+          size: 8,
+          sizeKey: 'page_size',
+          ends: 'noneRead',
+          repeats: options.dedupe ? 'firstStays' : 'kept',
+          readMore: (data) => {
+            const free = data.chargeFreeNum;
+            this.pendingFree = typeof free === 'number' && Number.isInteger(free) ? free : 0;
+          },
+          onPage: () => runInAction(() => (this.chargeFreeNum = this.pendingFree)),
+          onFailure: toastRefusedPage,
+        },
+      ],
+      follows: () => [
+        EventBusManager.on(CallRefreshCircle).listen((e) => {
+          if (e.circleId === this.circleId && this.options.reloadOnPost !== false)
+            void this.reloadFirstPage();
         }),
-      read: (data) => {
-        const page = readCalloutPage(data);
-        this.pendingFree = page.chargeFreeNum;
-        return { items: page.items };
+        EventBusManager.on(CircleInfoRefresh).listen((e) => {
+          if (e.circleId === this.circleId) void this.refreshCircleData();
+        }),
+      ],
+      canLoad: () => this.circleId !== '',
+      onStart: () => {
+        if (this.options.withAgent !== false) void this.loadInterestAgent();
       },
-      onPage: () => {
-        this.chargeFreeNum = this.pendingFree;
-        if (options.dedupe) this.list.setItems(withoutRepeatedIds(this.list.items));
-      },
-      onFailure: toastRefusedPage,
     });
-    this.flows = pagedFeedFlows(options.host ?? 'circle', this.list);
     makeObservable(this, {
       circle: observableRef,
       chargeFreeNum: observable,
@@ -148,29 +131,30 @@ export class InfoListState extends FeedHost {
     });
   }
 
-  protected subscribe(): Subscription[] {
-    return [
-      EventBusManager.on(CallRefreshCircle).listen((e) => {
-        if (e.circleId === this.circleId && this.options.reloadOnPost !== false) void this.reloadFirstPage();
-      }),
-      EventBusManager.on(CircleInfoRefresh).listen((e) => {
-        if (e.circleId === this.circleId) void this.refreshCircleData();
-      }),
-    ];
+  get list(): PagedList<Lists> {
+    return this.feed.list;
+  }
+
+  get flows(): CardFlows {
+    return this.feed.flows;
+  }
+
+  get running(): boolean {
+    return this.feed.running;
   }
 
   /** Page 1, the agent, and the bus: a post into this circle reloads the feed, an unlock re-reads the circle. */
   start(): void {
-    if (!this.resume()) return;
-    if (this.circleId === '') return;
-    if (!this.list.loaded && !this.list.busy) void this.list.load();
-    if (this.options.withAgent !== false) void this.loadInterestAgent();
+    this.feed.start();
+  }
+
+  stop(): void {
+    this.feed.stop();
   }
 
   dispose(): void {
     this.disposed = true;
-    this.stop();
-    this.list.dispose();
+    this.feed.dispose();
   }
 
   setPanelWidth(w: number): void {
@@ -184,9 +168,7 @@ export class InfoListState extends FeedHost {
 
   /** The end of the list: the next page while more may follow; after a failure the footer offers the retry. */
   loadMore(): Promise<void> {
-    const l = this.list;
-    if (l.busy || !l.loaded || l.failed || !l.hasMore) return Promise.resolve();
-    return l.loadMore();
+    return this.feed.loadMore();
   }
 
   /** Page 1 again; an older load's reply is dropped. */
@@ -235,14 +217,11 @@ export class InfoListState extends FeedHost {
   private circleMissing(offline: boolean): void {
     showOKToast(NO_NETWORK_MSG);
     if (offline) return;
-    const discover = circleLogicRef.maybeFind();
-    if (!discover) return;
     const id = this.circleId;
-    const lists = discover.circleList.lists;
-    const kept = lists.filter((c) => String(c.id) !== id);
-    if (kept.length === lists.length) return;
-    runInAction(() => (discover.circleList.lists = kept));
-    discover.update();
+    editDiscoveryCircles((lists) => {
+      const kept = lists.filter((c) => String(c.id) !== id);
+      return kept.length === lists.length ? null : kept;
+    });
   }
 
   /** A circle without a picture is read again, once for the panel's life. */
@@ -274,21 +253,9 @@ export class InfoListState extends FeedHost {
     }
     await this.freshGate();
     if (this.disposed) return;
-    const c = this.circle;
-    if (isBeyond(c, this.position(record), this.chargeFreeNum)) {
-      if (this.unlockSheet?.isOpen) return;
-      this.unlockSheet = showCircleUnlock(c, () => this.unlocked());
-      return;
-    }
+    const open = () => runInAction(() => (this.circle = unlockedCircle(this.circle)));
+    if (!passPaidGate(this.circle, this.position(record), this.chargeFreeNum, open)) return;
     await this.flows.chat(record);
-  }
-
-  /** After a paid unlock: the circle opens here and in the discovery tab's list. */
-  unlocked(): void {
-    const id = this.circleId;
-    const open = Object.assign(new Circle(), this.circle, { isLimit: false });
-    runInAction(() => (this.circle = open));
-    openInDiscovery(id);
   }
 
   /** The author's avatar: the own profile without argument, else the author's with the circle's offer. */

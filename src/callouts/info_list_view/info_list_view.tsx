@@ -6,16 +6,11 @@
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
-import { LOAD_FAILED_TIP } from '../../commons/widgets/paged_list_body';
-import { sp, w } from '../../core';
+import { w } from '../../core';
 import type { Circle } from '../../models/Circle';
-import type { Lists } from '../../models/callout/lists';
-import { AppColor } from '../../commons/colors/app_color';
 import { loaddingWidget } from '../../utils/view_builders';
 import { animateScroll } from '../../commons/scroll';
-import { CalloutCard } from '../callout_card';
-import { isSupreme } from '../card_layout';
+import { CalloutFeedView, FeedFooter, calloutRows } from '../callout_feed_view';
 import { useOwnedFeed } from '../use_feed';
 import { InfoListState, type CirclePanelHost } from './info_list_state';
 
@@ -28,57 +23,6 @@ export interface InfoListViewProps {
   header?: (state: InfoListState) => ReactNode;
   introCard?: (state: InfoListState) => ReactNode;
 }
-
-/** The scroller's position is at its very end (within a pixel, for fractional layouts). */
-export function atExactEnd(el: { scrollTop: number; clientHeight: number; scrollHeight: number }): boolean {
-  return el.scrollHeight > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-}
-
-const Footer = observer(function Footer({ state }: { state: InfoListState }) {
-  const l = state.list;
-  if (l.failed && !l.busy) {
-    return (
-      <div
-        role="button"
-        data-testid="feed-retry"
-        onClick={() => void l.retry()}
-        style={{
-          textAlign: 'center',
-          color: AppColor.white,
-          fontSize: sp(13),
-          padding: w(10),
-          cursor: 'pointer',
-        }}
-      >
-        {`${LOAD_FAILED_TIP}，点击重试`}
-      </div>
-    );
-  }
-  return (
-    <div data-testid="feed-footer" style={{ marginTop: l.hasMore ? 0 : w(10), paddingBottom: w(20) }}>
-      {loaddingWidget(l.hasMore)}
-    </div>
-  );
-});
-
-const Row = observer(function Row({ state, record }: { state: InfoListState; record: Lists }) {
-  const id = record.id;
-  return (
-    <CalloutCard
-      record={record}
-      host="circle"
-      supreme={isSupreme(record)}
-      flows={state.flows}
-      width={state.panelWidth || undefined}
-      unfolded={typeof id === 'number' && state.logic.expandedCalloutIds.includes(id)}
-      onUnfold={(v) => state.logic.expandCallout(v)}
-      onPicture={(r, i) => void state.openPicture(r, i)}
-      onAvatar={(r) => void state.openAuthor(r)}
-      onChat={(r) => void state.chat(r)}
-      onChatter={(r, id) => void state.openChatter(r, id)}
-    />
-  );
-});
 
 export const InfoListView = observer(function InfoListView({
   logic,
@@ -122,50 +66,50 @@ export const InfoListView = observer(function InfoListView({
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: w(HEADER_HEIGHT), zIndex: 2 }}>
         {header?.(state)}
       </div>
-      <div
-        ref={setScroller}
-        data-testid="circle-feed"
-        onScroll={(e) => {
-          if (atExactEnd(e.currentTarget)) void state.loadMore();
+      <CalloutFeedView
+        testId="circle-feed"
+        card={{
+          host: 'circle',
+          flows: state.flows,
+          width: state.panelWidth,
+          unfolded: () => state.logic.expandedCalloutIds,
+          unfold: (v) => state.logic.expandCallout(v),
+          onPicture: (r, i) => void state.openPicture(r, i),
+          onAvatar: (r) => void state.openAuthor(r),
+          onChat: (r) => void state.chat(r),
+          onChatter: (r, id) => void state.openChatter(r, id),
         }}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: w(HEADER_HEIGHT),
-          bottom: 0,
-          overflowY: 'auto',
-          overscrollBehavior: 'contain',
-        }}
-      >
-        <PullToRefresh
-          onRefresh={async () => state.pullDown()}
-          renderText={(s) =>
-            s === 'pulling'
-              ? '下拉刷新'
-              : s === 'canRelease'
-                ? '释放刷新'
-                : s === 'refreshing'
-                  ? '正在刷新...'
-                  : '刷新完成'
-          }
-        >
-          <div data-testid="intro-row">{introCard?.(state)}</div>
-          {scroller && items.length > 0 ? (
-            <Virtuoso
-              customScrollParent={scroller}
-              data={items}
-              computeItemKey={(i, r) => `c${String(r.id ?? '')}-${i}`}
-              itemContent={(_i, r) => <Row state={state} record={r} />}
-            />
-          ) : null}
-          {firstLoad ? (
+        rows={calloutRows(items, false)}
+        report={false}
+        loadAt="end"
+        onLoadMore={() => void state.loadMore()}
+        onBox={setScroller}
+        style={{ top: w(HEADER_HEIGHT) }}
+        wrap={(rows) => (
+          <PullToRefresh
+            onRefresh={async () => state.pullDown()}
+            renderText={(s) =>
+              s === 'pulling'
+                ? '下拉刷新'
+                : s === 'canRelease'
+                  ? '释放刷新'
+                  : s === 'refreshing'
+                    ? '正在刷新...'
+                    : '刷新完成'
+            }
+          >
+            {rows}
+          </PullToRefresh>
+        )}
+        head={<div data-testid="intro-row">{introCard?.(state)}</div>}
+        foot={
+          firstLoad ? (
             <div style={{ paddingTop: w(40) }}>{loaddingWidget(true)}</div>
           ) : (
-            <Footer state={state} />
-          )}
-        </PullToRefresh>
-      </div>
+            <FeedFooter list={state.list} />
+          )
+        }
+      />
     </div>
   );
 });

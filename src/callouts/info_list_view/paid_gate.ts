@@ -6,7 +6,7 @@
 import { showJoinCiclePiker } from '../../commons/widgets/base_tip_widget';
 import type { SheetHandle } from '../../core';
 import { runInAction } from 'mobx';
-import type { Circle } from '../../models/Circle';
+import { Circle as CircleRecord, type Circle } from '../../models/Circle';
 import { circleLogicRef } from '../../utils/controller_refs';
 import { decimalText } from '../circle_picture';
 
@@ -48,19 +48,62 @@ export function showCircleUnlock(circle: Circle, onUnlocked: () => void): SheetH
   return handle;
 }
 
-/** After a paid unlock: the circle reads as joined and open in the discovery tab's recommended circles. */
-export function openInDiscovery(circleId: string): void {
+/** The unlock sheet standing now (one at a time). */
+let unlockSheet: SheetHandle<void> | null = null;
+
+/**
+ * The paid-circle gate of a private step (a chat) on the record at `position` of a circle's list: true when the
+ * step may go on. Beyond the free ones of a paid circle not unlocked it offers the unlock instead (while one
+ * unlock sheet stands, a second tap opens none); once paid, `onOpen` opens the circle where the caller holds it,
+ * and the circle opens in the discovery tab's recommended circles too.
+ */
+export function passPaidGate(
+  circle: Circle,
+  position: number,
+  chargeFreeNum: number,
+  onOpen: () => void,
+): boolean {
+  if (!isBeyond(circle, position, chargeFreeNum)) return true;
+  if (unlockSheet?.isOpen) return false;
+  unlockSheet = showCircleUnlock(circle, () => {
+    onOpen();
+    openInDiscovery(String(circle.id ?? ''));
+  });
+  return false;
+}
+
+/** The record of a circle after its unlock (a fresh one, so that the views reading it redraw). */
+export function unlockedCircle(circle: Circle): Circle {
+  return Object.assign(new CircleRecord(), circle, { isLimit: false });
+}
+
+/** The discovery tab's recommended circles, edited by `edit` and put back as a fresh record. */
+export function editDiscoveryCircles(edit: (lists: DiscoveryCircle[]) => DiscoveryCircle[] | null): void {
   const discover = circleLogicRef.maybeFind();
   if (!discover) return;
-  runInAction(() => {
-    for (const c of discover.circleList.lists) {
-      if (String(c.id) === circleId) {
-        c.isLimit = false;
-        c.isJoin = true;
-      }
-    }
+  const old = discover.circleList;
+  const lists = edit(old.lists);
+  if (!lists) return;
+  const fresh = Object.assign(Object.create(Object.getPrototypeOf(old) as object) as typeof old, old, {
+    lists,
   });
-  discover.update();
+  runInAction(() => (discover.circleList = fresh));
+}
+
+type DiscoveryCircle = { id?: number; isJoin: boolean; isLimit: boolean };
+
+/** After a paid unlock: the circle reads as joined and open in the discovery tab's recommended circles. */
+export function openInDiscovery(circleId: string): void {
+  editDiscoveryCircles((lists) =>
+    lists.map((c) =>
+      String(c.id) === circleId
+        ? Object.assign(Object.create(Object.getPrototypeOf(c) as object) as DiscoveryCircle, c, {
+            isLimit: false,
+            isJoin: true,
+          })
+        : c,
+    ),
+  );
 }
 
 /**

@@ -64,9 +64,7 @@ export class Signal_circle_listLogic extends Controller {
   override onInit(): void {
     const home = homeLogicRef.maybeFind();
     if (home && home.emojiConfigs.length === 0) {
-      void home.loadEmojiConfigData().then(() => {
-        if (!this.closed) this.update();
-      });
+      void home.loadEmojiConfigData();
     }
     if (this.circleId === null) {
       runInAction(() => (this.loadFailed = true));
@@ -97,7 +95,6 @@ export class Signal_circle_listLogic extends Controller {
       else if (!this.circle) this.loadFailed = true;
     });
     if (r.code !== 200 && !this.circle) showOKToast(r.msg ?? '');
-    this.update();
   }
 
   async loadWelfareListData(): Promise<void> {
@@ -111,7 +108,6 @@ export class Signal_circle_listLogic extends Controller {
     const data: unknown = reply.data;
     const list = Array.isArray(data) ? data.filter((e): e is WelfareEntry => isObject(e)) : [];
     runInAction(() => (this.welfareList = list));
-    this.update();
   }
 
   /** Leaves (`isJoined` true) or joins; the reply's message shows either way. */
@@ -126,8 +122,7 @@ export class Signal_circle_listLogic extends Controller {
       const ok = reply.code === 200;
       if (ok && this.circle) {
         const c = this.circle;
-        runInAction(() => (c.isJoin = !isJoined));
-        this.update();
+        runInAction(() => (this.circle = Object.assign(new Circle(), c, { isJoin: !isJoined })));
       }
       showOKToast(reply.msg ?? '');
       return ok;
@@ -171,6 +166,5 @@ export class Signal_circle_listLogic extends Controller {
     if (rest.length === this.welfareList.length) return;
     runInAction(() => (this.welfareList = rest));
     if (rest.length === 0) void this.loadWelfareListData();
-    else this.update();
   }
 }

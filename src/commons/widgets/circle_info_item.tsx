@@ -1,4 +1,5 @@
 /** `CircleInfoItem`: the small circle card (picture, name, views) of the agent's circles and the circle-friend card. */
+import type { HTMLAttributes } from 'react';
 import { AppColor } from '../colors/app_color';
 import { router, sp, w } from '../../core';
 import { CachedImg } from '../../utils/cache_img';
@@ -9,6 +10,28 @@ export const CIRCLE_PAGE_ROUTE = '/msg/chat/SignalCircleListPage';
 
 function num(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+}
+
+/** The gradient frame (42 design units) a circle's picture stands in. */
+export function CirclePictureFrame({ style, children, ...rest }: HTMLAttributes<HTMLDivElement>) {
+  return (
+    <div
+      {...rest}
+      style={{
+        width: w(42),
+        height: w(42),
+        borderRadius: w(9),
+        background: AppColor.mainVerLinearGradient,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
 }
 
 /** The card of a circle map {id, image, title, viewTotal}; `position` is its place in the row (not drawn). */
@@ -46,18 +69,7 @@ export function CircleInfoItem({ circle, position }: { circle: Record<string, un
           background: AppColor.bgColor,
         }}
       >
-        <div
-          style={{
-            width: w(42),
-            height: w(42),
-            borderRadius: w(9),
-            background: AppColor.mainVerLinearGradient,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flexShrink: 0,
-          }}
-        >
+        <CirclePictureFrame>
           <CachedImg
             url={typeof circle.image === 'string' ? circle.image : ''}
             width={40}
@@ -65,7 +77,7 @@ export function CircleInfoItem({ circle, position }: { circle: Record<string, un
             radius={8}
             alt=""
           />
-        </div>
+        </CirclePictureFrame>
         <div style={{ marginLeft: w(8), minWidth: 0 }}>
           <div
             style={{

@@ -3,7 +3,7 @@
  * and nearest first), fifteen a page, with the paid-circle gate on private chat.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { isBeyond, openInDiscovery, showCircleUnlock } from '../../callouts/info_list_view/paid_gate';
+import { isBeyond, passPaidGate, unlockedCircle } from '../../callouts/info_list_view/paid_gate';
 import { PagedList } from '../../commons/paged_list';
 import { Controller, router } from '../../core';
 import { Circle } from '../../models/Circle';
@@ -53,7 +53,7 @@ function circleOf(args: unknown): Circle {
 }
 
 export class Circie_rowLogic extends Controller {
-  readonly info: Circle;
+  info: Circle;
   /** The circle's agent as sent; empty until it arrived (or when there is none). */
   masterData: Record<string, unknown> = {};
   /** The device position of the nearest-first list; read once, when that list is first shown. */
@@ -70,6 +70,7 @@ export class Circie_rowLogic extends Controller {
     super();
     this.info = circleOf(args);
     makeObservable(this, {
+      info: observableRef,
       masterData: observableRef,
       isLoading: observable,
       chargeFreeNum: observable,
@@ -111,7 +112,6 @@ export class Circie_rowLogic extends Controller {
       if (reply && reply.code === 200 && isObject(reply.data))
         this.masterData = reply.data as Record<string, unknown>;
     });
-    this.update();
   }
 
   /** One page of members: the request body carries the position only for the nearest-first order. */
@@ -173,21 +173,14 @@ export class Circie_rowLogic extends Controller {
 
   /** "聊一聊" on the row at `position` of a list: the chat, or the unlock sheet in a paid circle. */
   chat(member: Member, position: number): void {
-    const circle = this.info;
-    if (needsUnlock(circle, position, this.chargeFreeNum)) {
-      showCircleUnlock(circle, () => this.unlocked());
-      return;
-    }
+    if (!passPaidGate(this.info, position, this.chargeFreeNum, () => this.unlocked())) return;
     const id = positiveId(member.id);
     if (id === null || typeof member.imId !== 'string') return;
     pushChatPage(id, member.imId, typeof member.nickname === 'string' ? member.nickname : '', { source: '' });
   }
 
-  /** After a paid unlock: the circle opens here and in the discovery controller's list. */
+  /** After a paid unlock: the circle opens here (the discovery tab's list opens with the gate). */
   unlocked(): void {
-    const id = String(this.info.id ?? '');
-    this.info.isLimit = false;
-    openInDiscovery(id);
-    this.update();
+    runInAction(() => (this.info = unlockedCircle(this.info)));
   }
 }

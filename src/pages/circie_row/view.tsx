@@ -99,7 +99,6 @@ export const Circie_rowPage = observer(function Circie_rowPage() {
     const el = scroller.current;
     if (el) offsets.current[tab] = el.scrollTop;
     setTab(i);
-    logic.update();
   };
   useEffect(() => {
     const el = scroller.current;

@@ -3,8 +3,8 @@
  * joined circle and the recommended-circles list share: the selected entry of the left column, the joined
  * circles with one new-call-out flag each, the recommended circles, the categories, the gender and city
  * filters of the two all-circles feeds, the recommendation panel's tab controller, the first-use tip flags and
- * the tab's loading and error state. Other parts of the app set `selectIndex` and switch `tabController`
- * directly, then call `update()`.
+ * the tab's loading and error state, all observable: other parts of the app set `selectIndex` and switch
+ * `tabController` directly.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { PagedList } from '../../commons/paged_list';
@@ -223,7 +223,7 @@ export class LikeLogic extends Controller {
   override onReady(): void {
     const home = this.homeLogic;
     if (home && Array.isArray(home.emojiConfigs) && home.emojiConfigs.length === 0) {
-      void home.loadEmojiConfigData?.().then(() => this.update());
+      void home.loadEmojiConfigData?.();
     }
   }
 
@@ -248,7 +248,6 @@ export class LikeLogic extends Controller {
       this.isShowCallOpTip = sp.getBool(CALL_OP_TIP_KEY) ?? true;
       if (this.isShowCallOpTip !== true) this.isShowLikeOpTip = sp.getBool(LIKE_OP_TIP_KEY) ?? true;
     });
-    this.update();
   }
 
   /** The signed-in user's own data: its success ends the loading state, its failure shows the retry. */
@@ -261,7 +260,6 @@ export class LikeLogic extends Controller {
       if (r.code === 200 && this.isLoading) this.isLoading = false;
       else if (r.code !== 200) this.isError = true;
     });
-    this.update();
   }
 
   /** The first page of recommended circles, or the page that failed. */
@@ -297,7 +295,6 @@ export class LikeLogic extends Controller {
         lists = data.map((item) => Circle.fromJson(item)).filter((c) => circleIdText(c.id) !== null);
       } catch {
         runInAction(() => (this.isError = true));
-        this.update();
         return;
       }
       runInAction(() => {
@@ -316,7 +313,6 @@ export class LikeLogic extends Controller {
     } else {
       runInAction(() => (this.isError = true));
     }
-    this.update();
   }
 
   relaodMyData(): void {
@@ -349,7 +345,6 @@ export class LikeLogic extends Controller {
     if (this.closed || reply.code !== 200 || !Array.isArray(reply.data)) return;
     const list = reply.data.filter(isObject);
     runInAction(() => (this.categoryList = list));
-    this.update();
   }
 
   /** Both gender filters from the configuration's gender labels. */
@@ -364,7 +359,6 @@ export class LikeLogic extends Controller {
         this.newGenderList = genderOptions(map);
       });
     }
-    this.update();
   }
 
   /** Reload after a retry or a lost connection. */
@@ -380,7 +374,6 @@ export class LikeLogic extends Controller {
       this.isError = false;
       this.isLoading = true;
     });
-    this.update();
     void this.loadMyInfo();
     this.loadData();
   }
@@ -437,7 +430,6 @@ export class LikeLogic extends Controller {
     await this.loadMyCircleData();
     const i = this.myCircleBean.lists.findIndex((c) => String(c.id) === circleId);
     runInAction(() => (this.selectIndex = i >= 0 ? i : 0));
-    this.update();
   }
 
   async setSpCallOpTip(): Promise<void> {

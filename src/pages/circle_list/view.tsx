@@ -5,7 +5,7 @@
  */
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { reaction, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColor, withOpacity } from '../../commons/colors/app_color';
 import { container, openSheet, router, sp, useRouteAware, w } from '../../core';
@@ -196,7 +196,6 @@ const FixedEntry = observer(function FixedEntry({ logic, index }: { logic: LikeL
   const all = index === SELECT_ALL_CIRCLES;
   const press = usePress(() => {
     runInAction(() => (logic.selectIndex = index));
-    logic.update();
   });
   const selected = clampSelection(logic.selectIndex, logic.myCircleBean.lists.length) === index;
   return (
@@ -250,7 +249,6 @@ const CircleEntry = observer(function CircleEntry({
     () => {
       runInAction(() => (logic.selectIndex = index));
       logic.clearCalloutFlag(index);
-      logic.update();
       if (later.current) clearTimeout(later.current);
       later.current = setTimeout(() => void logic.loadCalloutsNew(), FLAGS_RELOAD_MS);
     },
@@ -336,7 +334,6 @@ export function confirmFilter(logic: LikeLogic, tab: number, city: string): void
   });
   if (tab === PANEL_TAB_RECOMMEND) EventBusManager.fire(new AllCircleRefresh(2, logic.recommendCity));
   else EventBusManager.fire(new AllCircleRefresh(1, logic.newCity));
-  logic.update();
 }
 
 function openFilterSheet(logic: LikeLogic, tab: number): void {
@@ -498,7 +495,6 @@ const RightSide = observer(function RightSide({
     const { LikeView } = circleTabSlots;
     const toRecommend = () => {
       runInAction(() => (logic.selectIndex = SELECT_ALL_CIRCLES));
-      logic.update();
     };
     return LikeView ? <LikeView onMoreCircles={toRecommend} /> : <EmptySlot name="LikeView" />;
   }
@@ -535,16 +531,13 @@ const Tips = observer(function Tips({ logic }: { logic: LikeLogic }) {
         logic.isShowCallOpTip = false;
         logic.isShowLikeOpTip = true;
       });
-      logic.update();
       void logic.setSpCallOpTip();
     };
     const openComposer = async () => {
       runInAction(() => (logic.isShowCallOpTip = false));
-      logic.update();
       void logic.setSpCallOpTip();
       await router.push('/CallOutPage');
       runInAction(() => (logic.isShowLikeOpTip = true));
-      logic.update();
     };
     return (
       <AnchoredVeil testId="call-op-tip" style={veil} onClick={dismiss} target='img[alt="发喊话"]'>
@@ -594,7 +587,6 @@ const Tips = observer(function Tips({ logic }: { logic: LikeLogic }) {
         logic.isShowLikeOpTip = false;
         if (select) logic.selectIndex = SELECT_FOLLOWED_FEED;
       });
-      logic.update();
       void logic.setSpLikeOpTip();
     };
     return (
@@ -720,16 +712,10 @@ export const CircleListPage = observer(function CircleListPage() {
   });
   // The tab that was tapped last (taps only): a second tap on 最新 or 推荐 scrolls that feed to its top.
   const lastTapped = useRef(PANEL_TAB_RECOMMEND);
-  void logic.version;
 
   useEffect(() => {
     const controller = logic.tabController ?? new TabController(3, PANEL_TAB_RECOMMEND);
     runInAction(() => (logic.tabController = controller));
-    logic.update();
-    return reaction(
-      () => controller.index,
-      () => logic.update(),
-    );
   }, [logic]);
 
   useRouteAware({
@@ -744,7 +730,6 @@ export const CircleListPage = observer(function CircleListPage() {
   useEffect(() => {
     if (clamped === logic.selectIndex) return;
     runInAction(() => (logic.selectIndex = clamped));
-    logic.update();
   }, [logic, clamped]);
 
   let body: ReactNode;

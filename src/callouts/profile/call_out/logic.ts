@@ -99,7 +99,6 @@ export class HomeCallOutLogic extends Controller {
     }
     showOKToast(DELETED);
     this.list.setItems(this.list.items.filter((c) => c.id !== id));
-    this.update();
   }
 
   /** Pins or unpins a call-out; on success the list comes again from page 1 in the server's order. */

@@ -4,7 +4,7 @@ import { freshRuntime } from '../../../../test/runtimeTestKit';
 import { Lists } from '../../../models/callout/lists';
 import { CallOutCard, type UnfoldHost } from './view';
 
-const host: UnfoldHost = { version: 0, unfoldedCallOutIds: [], update: () => {} };
+const host: UnfoldHost = { unfoldedCallOutIds: [] };
 
 const card = (interest: unknown) =>
   render(

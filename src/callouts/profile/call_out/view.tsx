@@ -3,6 +3,7 @@
  * `MyCallOutView` on the Mine tab (the own list, with the pinned label, reloaded after a post). Each list
  * controller lives as long as its view; the owner gets the pin and delete menu.
  */
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppColor } from '../../../commons/colors/app_color';
@@ -30,9 +31,7 @@ export const DELETE_LAST_CALLOUT_TEXT =
 
 /** The controller that keeps which texts were unfolded (the profile's or the Mine tab's). */
 export interface UnfoldHost {
-  version: number;
   unfoldedCallOutIds: number[];
-  update(): void;
 }
 
 /** The owner's menu for one call-out. */
@@ -114,10 +113,11 @@ export const CallOutCard = observer(function CallOutCard(props: {
   onMore?: () => void;
 }) {
   const { item, host } = props;
-  void host.version; // redraw when the host records an unfolded text
   const vip = item.is_queen === true;
   const mentions = linkedMentions(item);
-  const unfolded = item.id !== undefined && host.unfoldedCallOutIds.includes(item.id);
+  // The host keeps the unfolded ids for rows drawn again later; this card shows its own tap at once.
+  const [unfoldedHere, setUnfoldedHere] = useState(false);
+  const unfolded = unfoldedHere || (item.id !== undefined && host.unfoldedCallOutIds.includes(item.id));
   const textStyle = { fontSize: 14, color: AppColor.white, lineHeight: 1.8 };
   const title = circleTitle(item.interest);
   return (
@@ -193,8 +193,9 @@ export const CallOutCard = observer(function CallOutCard(props: {
               maxWidth={foldWidth(router.currentRoute)}
               onMoreTap={() => {
                 if (item.id === undefined) return;
-                host.unfoldedCallOutIds.push(item.id);
-                host.update();
+                const id = item.id;
+                runInAction(() => (host.unfoldedCallOutIds = [...host.unfoldedCallOutIds, id]));
+                setUnfoldedHere(true);
               }}
             />
           )}
@@ -252,7 +253,6 @@ const CallOutRows = observer(function CallOutRows(props: {
   active: boolean;
 }) {
   const { logic } = props;
-  void logic.version;
   const items = logic.list.items;
   if (items.length === 0) return <div data-testid="callout-empty">{props.empty}</div>;
   return (

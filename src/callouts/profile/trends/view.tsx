@@ -59,7 +59,8 @@ export const TrendsTab = observer(function TrendsTab(props: {
   list: PagedList<TrendRecord>;
   user: AuthorLike | null;
   emptyTip: string;
-  version: number;
+  /** No longer read: the list's own fields redraw the tab. */
+  version?: number;
   /** The tab is shown (a hidden list's load-more wakes up when it is shown again). */
   active: boolean;
 }) {

@@ -5,7 +5,8 @@ import { MyConfigData } from '../../../models/MyConfigData';
 import { EventBusManager } from '../../../utils/eventBus';
 import { CircleMoreInfo } from '../../../utils/events';
 import { LikeLogic, SELECT_ALL_CIRCLES } from '../logic';
-import { AllCircleFeed, CALLOUTS_PATH, calloutsBody } from './all_circle_feed';
+import type { CalloutFeed } from '../../../callouts/callout_feed';
+import { allCircleFeed, CALLOUTS_PATH, calloutsBody } from './all_circle_feed';
 
 const rec = (id: number) => ({ id, content: `c${id}` });
 const answer = (lists: unknown[] | null, code = 200) =>
@@ -20,12 +21,12 @@ const until = async (ok: () => boolean) => {
   expect(ok()).toBe(true);
 };
 
-let feeds: AllCircleFeed[] = [];
+let feeds: CalloutFeed[] = [];
 async function feedOf(type: 1 | 2) {
   await freshRuntime({}, []);
   mockControl.reset();
   const logic = new LikeLogic();
-  const feed = new AllCircleFeed(type, logic);
+  const feed = allCircleFeed(type, logic);
   feeds.push(feed);
   return { logic, feed };
 }

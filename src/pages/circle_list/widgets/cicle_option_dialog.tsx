@@ -49,7 +49,8 @@ export const CicleOptionDialog = observer(function CicleOptionDialog({
   handle: SheetHandle<void>;
 }) {
   const [switchText, setSwitchText] = useState(SWITCH_CITY);
-  const [, redraw] = useState(0);
+  // The chips as drawn: the selection of the filter list after each tap.
+  const [picked, setPicked] = useState(() => genderList.map((g) => g.selected));
   const currentCity = city;
   const openPicker = () => {
     const tree = circleLogicRef.maybeFind()?.cityData;
@@ -124,11 +125,11 @@ export const CicleOptionDialog = observer(function CicleOptionDialog({
           <button
             key={g.id}
             type="button"
-            aria-pressed={g.selected}
+            aria-pressed={picked[i] ?? false}
             data-testid="gender-chip-option"
             onClick={() => {
               tapChip(genderList, i);
-              redraw((n) => n + 1);
+              setPicked(genderList.map((g) => g.selected));
             }}
             style={{
               flexShrink: 0,
@@ -137,7 +138,7 @@ export const CicleOptionDialog = observer(function CicleOptionDialog({
               padding: 0,
               borderRadius: 18,
               border: '1px solid transparent',
-              background: g.selected
+              background: picked[i]
                 ? `${AppColor.mainVerLinearGradient} border-box`
                 : `linear-gradient(${AppColor.bgColor}, ${AppColor.bgColor}) padding-box, ${AppColor.mainVerLinearGradient} border-box`,
               color: AppColor.white,

@@ -21,11 +21,11 @@ import { addUmengTag } from '../../../../utils/analytics';
 import { CachedImg } from '../../../../utils/cache_img';
 import { pushChatPage } from '../../../../utils/chat_msg';
 import { positiveId } from '../../../../utils/ids';
-import { formatNickname, getAgeCOntent, getCircleImage, sexBgGradient } from '../../../../utils/labels';
+import { formatNickname, getCircleImage } from '../../../../utils/labels';
 import { showVip } from '../../../../utils/prompts';
 import { session } from '../../../../state/session';
 import { CircleLogic } from '../../logic';
-import { lineClamp } from '../../../../commons/values/line_clamp';
+import { AgeChip, CitySignature } from '../../../../commons/people/card_parts';
 import { type HomeController, homeLogicRef } from '../../../../utils/controller_refs';
 
 type Json = Record<string, unknown>;
@@ -451,8 +451,6 @@ export const FeaturedItem = observer(function FeaturedItem(props: FeaturedItemPr
   if (card.bothCity) chips.push({ text: `你们都来过${card.bothCity}`, testId: 'featured-both-city' });
   if (card.bothInterestTitle)
     chips.push({ text: `你们有共同的圈子:${card.bothInterestTitle}`, testId: 'featured-both-circle' });
-  const gradient = sexBgGradient(card.gender);
-  const darkText = card.gender !== 2 && card.gender !== 3;
   const unlockText = props.index === 0 ? unlockBannerText(props.residueUnlockNum) : '';
   const uploadTip = state.showUploadTip(props.index);
 
@@ -567,58 +565,28 @@ export const FeaturedItem = observer(function FeaturedItem(props: FeaturedItemPr
           >
             {formatNickname(card.nickname)}
           </span>
-          <span
-            data-testid="featured-age"
-            style={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              height: sp(18),
-              padding: `0 ${sp(6)}`,
-              borderRadius: sp(9),
-              background: gradient.css,
-              color: darkText ? AppColor.black : AppColor.white,
-              fontSize: sp(12),
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {getAgeCOntent(card.gender, card.age, card.role, card.orientation)}
-          </span>
+          <AgeChip
+            testId="featured-age"
+            person={card}
+            style={{ height: sp(18), padding: `0 ${sp(6)}`, borderRadius: sp(9), fontSize: sp(12) }}
+          />
           <UserTagWidget type={card.mark} tags={USER_TAGS} />
         </div>
-        <div
-          data-testid="featured-signature"
-          style={{
-            width: `calc(100vw - ${sp(120)})`,
-            margin: `${sp(15)} 0`,
-            color: AppColor.white,
-            fontSize: sp(18),
-            ...lineClamp(2),
+        <CitySignature
+          testId="featured-signature"
+          chipTestId="featured-city"
+          city={card.city}
+          signature={card.signature}
+          style={{ width: `calc(100vw - ${sp(120)})`, margin: `${sp(15)} 0`, color: AppColor.white }}
+          chipStyle={{
+            height: sp(20),
+            padding: `0 ${sp(8)}`,
+            marginRight: sp(6),
+            borderRadius: sp(10),
+            fontWeight: 600,
           }}
-        >
-          <span
-            data-testid="featured-city"
-            style={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              verticalAlign: 'middle',
-              height: sp(20),
-              padding: `0 ${sp(8)}`,
-              marginRight: sp(6),
-              borderRadius: sp(10),
-              background: AppColor.cityBgColor,
-              fontSize: sp(11),
-              fontWeight: 600,
-            }}
-          >
-            <img
-              src={getCircleImage('location')}
-              alt=""
-              style={{ width: sp(12), height: sp(12), marginRight: sp(2) }}
-            />
-            {card.city}
-          </span>
-          {card.signature}
-        </div>
+          icon={{ size: sp(12), gap: sp(2) }}
+        />
         {tagItem(card.interests)}
       </div>
 

@@ -13,10 +13,10 @@ import { isObject, type JsonObject } from '../../../../models/parse';
 import { CachedImg } from '../../../../utils/cache_img';
 import { pushChatPage } from '../../../../utils/chat_msg';
 import { positiveId } from '../../../../utils/ids';
-import { formatNickname, getAgeCOntent, getCircleImage, sexBgGradient } from '../../../../utils/labels';
+import { formatNickname, getCircleImage } from '../../../../utils/labels';
 import { showOKToast } from '../../../../utils/toast';
 import { CircleLogic } from '../../logic';
-import { lineClamp } from '../../../../commons/values/line_clamp';
+import { AgeChip, CitySignature } from '../../../../commons/people/card_parts';
 import {
   ALBUM_SUFFIX,
   PROFILE_TAB_DELAY_MS,
@@ -221,25 +221,18 @@ const ArrivalsBanner = observer(function ArrivalsBanner({ logic }: { logic: Circ
 });
 
 function _buildInfoRow(u: VicinityItemBean) {
-  const dark = u.gender !== 2 && u.gender !== 3;
   return (
-    <span
-      data-testid="new-people-info"
+    <AgeChip
+      testId="new-people-info"
+      person={u}
       style={{
-        display: 'inline-flex',
-        alignItems: 'center',
         height: w(16),
         padding: `0 ${w(5)}`,
         marginRight: w(6),
         borderRadius: w(8),
-        background: sexBgGradient(u.gender).css,
-        color: dark ? AppColor.black : AppColor.white,
         fontSize: sp(10),
-        whiteSpace: 'nowrap',
       }}
-    >
-      {getAgeCOntent(u.gender, u.age, u.role, u.orientation)}
-    </span>
+    />
   );
 }
 
@@ -435,40 +428,23 @@ function ListItem(state: _NewPeopleItemState, u: VicinityItemBean, index: number
           </div>
         </div>
 
-        <div
-          data-testid="new-people-signature"
-          style={{
-            marginTop: w(10),
-            fontSize: sp(18),
-            ...lineClamp(2),
+        <CitySignature
+          testId="new-people-signature"
+          chipTestId="new-people-city"
+          city={city}
+          signature={u.signature}
+          style={{ marginTop: w(10) }}
+          chipStyle={{
+            justifyContent: 'center',
+            width: w(cityChipWidth(city)),
+            height: w(20),
+            marginRight: w(4),
+            borderRadius: w(10),
+            overflow: 'hidden',
+            whiteSpace: 'nowrap',
           }}
-        >
-          <span
-            data-testid="new-people-city"
-            style={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              verticalAlign: 'middle',
-              width: w(cityChipWidth(city)),
-              height: w(20),
-              marginRight: w(4),
-              borderRadius: w(10),
-              background: AppColor.cityBgColor,
-              fontSize: sp(11),
-              overflow: 'hidden',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            <img
-              src={getCircleImage('location')}
-              alt=""
-              style={{ width: w(10), height: w(10), marginRight: w(2) }}
-            />
-            {city}
-          </span>
-          {u.signature}
-        </div>
+          icon={{ size: w(10), gap: w(2) }}
+        />
 
         {u.interests.length > 0 ? _buildInterestsListView(u) : null}
 

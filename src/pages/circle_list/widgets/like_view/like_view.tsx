@@ -4,10 +4,9 @@
  * followed), and a footer that leads to the recommendations.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { AppColor } from '../../../../commons/colors/app_color';
-import { ReportVisible, useReadReport, type ReadReportHandle } from '../../../../commons/read_report';
+import { animateScroll } from '../../../../commons/scroll';
 import { useOwnedFeed } from '../../../../callouts/use_feed';
 import { FloatingMoreTip, PostCalloutButton } from '../../../../callouts/feed_chrome';
 import { SmartRefresher } from '../../../../commons/widgets/refresh';
@@ -18,9 +17,15 @@ import { addUmengTag } from '../../../../utils/analytics';
 import { CachedImg } from '../../../../utils/cache_img';
 import { positiveId } from '../../../../utils/ids';
 import { ChatTimeFormatter } from '../../../../utils/time_format';
-import { loaddingWidget, noResultWidget } from '../../../../utils/view_builders';
+import { loaddingWidget } from '../../../../utils/view_builders';
 import { circleLogicRef } from '../../../../utils/controller_refs';
 import { CalloutCard, openProfile } from '../../../../callouts/callout_card';
+import {
+  CalloutFeedView,
+  EmptyFeed,
+  calloutRows,
+  type FeedRow,
+} from '../../../../callouts/callout_feed_view';
 import { isSupreme } from '../../../../callouts/card_layout';
 import { LikeViewFeed, activeRow, showActiveRow } from './like_view_feed';
 import { RecommandLikeDialog, RecommendCircleFriendItem, SectionTitle } from './recommend_blocks';
@@ -31,32 +36,25 @@ export const EARLIER_TEXT = ' 展开更早发布的喊话 ↓ ';
 export const MORE_CIRCLES_TEXT = '查看更多圈子';
 export const POST_EVENT = '点击圈子喊话';
 
-function scrollTop(el: HTMLElement | null, ms: number): void {
-  if (!el) return;
-  const from = el.scrollTop;
-  if (typeof requestAnimationFrame !== 'function') {
-    el.scrollTop = 0;
-    return;
-  }
-  let start: number | null = null;
-  const step = (now: number) => {
-    start ??= now;
-    const t = Math.min(1, (now - start) / ms);
-    const k = t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2;
-    el.scrollTop = from * (1 - k);
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-}
-
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
-function Person({ user }: { user: JsonObject }) {
+/** One entry of the active-users row: a round picture over a one-line label. */
+function RowEntry({
+  testId,
+  onTap,
+  picture,
+  label,
+}: {
+  testId?: string;
+  onTap: () => void;
+  picture: ReactNode;
+  label: string;
+}) {
   return (
     <div
       role="button"
-      data-testid="active-user"
-      onClick={() => openProfile(user.id)}
+      data-testid={testId}
+      onClick={onTap}
       style={{
         flexShrink: 0,
         width: w(56),
@@ -66,37 +64,7 @@ function Person({ user }: { user: JsonObject }) {
         cursor: 'pointer',
       }}
     >
-      <div
-        style={{
-          position: 'relative',
-          width: w(52),
-          height: w(52),
-          borderRadius: '50%',
-          background: AppColor.mainVerLinearGradient,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <CachedImg url={str(user.avatar_thumb)} width={50} height={50} radius="50%" />
-        {str(user.onlineFlag) ? (
-          <span
-            style={{
-              position: 'absolute',
-              bottom: w(-4),
-              fontSize: sp(10),
-              color: AppColor.white,
-              padding: `0 ${w(4)}`,
-              borderRadius: w(8),
-              border: '1px solid transparent',
-              background: `linear-gradient(${AppColor.bgColor}, ${AppColor.bgColor}) padding-box, ${AppColor.mainVerLinearGradient} border-box`,
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {str(user.onlineFlag)}
-          </span>
-        ) : null}
-      </div>
+      {picture}
       <span
         style={{
           marginTop: w(6),
@@ -108,9 +76,53 @@ function Person({ user }: { user: JsonObject }) {
           textOverflow: 'ellipsis',
         }}
       >
-        {str(user.nickname)}
+        {label}
       </span>
     </div>
+  );
+}
+
+function Person({ user }: { user: JsonObject }) {
+  const picture = (
+    <div
+      style={{
+        position: 'relative',
+        width: w(52),
+        height: w(52),
+        borderRadius: '50%',
+        background: AppColor.mainVerLinearGradient,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CachedImg url={str(user.avatar_thumb)} width={50} height={50} radius="50%" />
+      {str(user.onlineFlag) ? (
+        <span
+          style={{
+            position: 'absolute',
+            bottom: w(-4),
+            fontSize: sp(10),
+            color: AppColor.white,
+            padding: `0 ${w(4)}`,
+            borderRadius: w(8),
+            border: '1px solid transparent',
+            background: `linear-gradient(${AppColor.bgColor}, ${AppColor.bgColor}) padding-box, ${AppColor.mainVerLinearGradient} border-box`,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {str(user.onlineFlag)}
+        </span>
+      ) : null}
+    </div>
+  );
+  return (
+    <RowEntry
+      testId="active-user"
+      onTap={() => openProfile(user.id)}
+      picture={picture}
+      label={str(user.nickname)}
+    />
   );
 }
 
@@ -137,45 +149,26 @@ function ActiveUsers({ users }: { users: JsonObject[] }) {
     >
       {activeRow(users).map((u, i) =>
         u === 'more' ? (
-          <div
+          <RowEntry
             key="more"
-            role="button"
-            onClick={openFriends}
-            style={{
-              flexShrink: 0,
-              width: w(56),
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              cursor: 'pointer',
-            }}
-          >
-            <div
-              style={{
-                width: w(50),
-                height: w(50),
-                borderRadius: '50%',
-                background: AppColor.black,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <img src="data/img/home/im_more.png" alt="" style={{ width: w(24) }} />
-            </div>
-            <span
-              style={{
-                marginTop: w(6),
-                color: AppColor.white,
-                fontSize: sp(12),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              查看更多
-            </span>
-          </div>
+            onTap={openFriends}
+            picture={
+              <div
+                style={{
+                  width: w(50),
+                  height: w(50),
+                  borderRadius: '50%',
+                  background: AppColor.black,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <img src="data/img/home/im_more.png" alt="" style={{ width: w(24) }} />
+              </div>
+            }
+            label="查看更多"
+          />
         ) : (
           <Person key={positiveId(u.id) ?? i} user={u} />
         ),
@@ -184,11 +177,8 @@ function ActiveUsers({ users }: { users: JsonObject[] }) {
   );
 }
 
-type Row =
-  | { kind: 'followed'; index: number; record: Lists }
-  | { kind: 'tip' }
-  | { kind: 'recommended'; record: Lists }
-  | { kind: 'footer' };
+/** The feed's own rows beside the recommended call-outs. */
+type OwnRow = { kind: 'followed'; index: number; record: Lists } | { kind: 'tip' } | { kind: 'footer' };
 
 const FollowedRow = observer(function FollowedRow({
   feed,
@@ -199,21 +189,20 @@ const FollowedRow = observer(function FollowedRow({
   index: number;
   record: Lists;
 }) {
-  void feed.headersVersion;
   const supreme = isSupreme(record);
   const last = index === feed.followed.items.length - 1;
   const when = parseMinute(record.createTime);
   const busy = feed.followed.busy === 'more';
   let card: ReactNode;
-  if (supreme) card = <CalloutCard record={record} host="followed" supreme flows={feed.flows} />;
+  if (supreme) card = <CalloutCard record={record} host="followed" supreme flows={feed.feed.flows} />;
   else if (record.isSystem === 1) card = <SysItemWidget position={index} record={record} />;
-  else card = <CalloutCard record={record} host="followed" supreme={false} flows={feed.flows} />;
+  else card = <CalloutCard record={record} host="followed" supreme={false} flows={feed.feed.flows} />;
   return (
     <div>
       {index === 0 && showActiveRow(feed.activeUsers.length, supreme) ? (
         <ActiveUsers users={feed.activeUsers} />
       ) : null}
-      {feed.headers.positions.has(index) ? (
+      {feed.headerRows.has(index) ? (
         <div
           data-testid="time-header"
           style={{ textAlign: 'center', color: AppColor.footerGrey, fontSize: sp(13), margin: `${w(6)} 0` }}
@@ -271,26 +260,17 @@ const TipRow = observer(function TipRow({ feed }: { feed: LikeViewFeed }) {
   );
 });
 
-const FeedRow = observer(function FeedRow({
+const OwnRowView = observer(function OwnRowView({
   row,
   feed,
-  report,
   onMoreCircles,
 }: {
-  row: Row;
+  row: OwnRow;
   feed: LikeViewFeed;
-  report: ReadReportHandle;
   onMoreCircles: () => void;
 }) {
   if (row.kind === 'followed') return <FollowedRow feed={feed} index={row.index} record={row.record} />;
   if (row.kind === 'tip') return <TipRow feed={feed} />;
-  if (row.kind === 'recommended') {
-    return (
-      <ReportVisible handle={report} id={row.record.id}>
-        <CalloutCard record={row.record} host="followed" supreme={isSupreme(row.record)} flows={feed.flows} />
-      </ReportVisible>
-    );
-  }
   if (feed.recommended.hasMore) return <div style={{ height: w(1) }} />;
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: `${w(10)} 0 ${w(30)}` }}>
@@ -323,22 +303,21 @@ const FeedBody = observer(function FeedBody({
   feed: LikeViewFeed;
   onMoreCircles: () => void;
 }) {
-  const [box, setBox] = useState<HTMLDivElement | null>(null);
   const boxRef = useRef<HTMLDivElement | null>(null);
-  const report = useReadReport(true);
+  const host = feed.feed;
   useEffect(() => {
-    feed.onScrollTop = () => scrollTop(boxRef.current, 250);
+    host.onScrollTop = () => animateScroll(boxRef.current, 0, 250, 'easeInOut');
     return () => {
-      feed.onScrollTop = null;
+      host.onScrollTop = null;
     };
-  }, [feed]);
+  }, [host]);
   const followed = feed.followed.items;
   const recommended = feed.recommended.items;
   const onHome = router.currentRoute === '/home';
-  const rows: Row[] = followed.map((record, index) => ({ kind: 'followed', index, record }));
+  const rows: FeedRow<OwnRow>[] = followed.map((record, index) => ({ kind: 'followed', index, record }));
   if (recommended.length > 0) {
     rows.push({ kind: 'tip' });
-    for (const record of recommended) rows.push({ kind: 'recommended', record });
+    rows.push(...calloutRows(recommended));
   }
   rows.push({ kind: 'footer' });
 
@@ -359,61 +338,38 @@ const FeedBody = observer(function FeedBody({
     feed.followed.failed &&
     feed.recommended.failed
   ) {
-    body = (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {noResultWidget({ tip: '加载失败', callBack: () => void feed.refreshController.requestRefresh() })}
-      </div>
-    );
+    body = <EmptyFeed list={feed.followed} onRetry={() => void feed.refreshController.requestRefresh()} />;
   } else {
     body = (
-      <div
-        ref={(el) => {
-          boxRef.current = el;
-          setBox(el);
-          report.setScroller(el);
-        }}
-        data-testid="like-view-list"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'scroll',
-          overscrollBehavior: 'contain',
-          padding: `0 ${w(6)}`,
-          boxSizing: 'border-box',
-        }}
-      >
-        <SmartRefresher controller={feed.refreshController} enablePullUp={feed.recommended.hasMore}>
-          {box ? (
-            <Virtuoso
-              customScrollParent={box}
-              data={rows}
-              computeItemKey={(i, r) =>
-                r.kind === 'followed'
-                  ? `f${r.record.id ?? i}-${i}`
-                  : r.kind === 'recommended'
-                    ? `r${r.record.id ?? i}-${i}`
-                    : r.kind
-              }
-              initialItemCount={Math.min(rows.length, 3)}
-              itemContent={(_i, r) => (
-                <FeedRow row={r} feed={feed} report={report} onMoreCircles={onMoreCircles} />
-              )}
-            />
-          ) : null}
-        </SmartRefresher>
-      </div>
+      <CalloutFeedView
+        testId="like-view-list"
+        card={{ host: 'followed', flows: host.flows }}
+        rows={rows}
+        keyOf={(r, i) => (r.kind === 'followed' ? `f${r.record.id ?? i}-${i}` : r.kind)}
+        renderRow={(r) => <OwnRowView row={r} feed={feed} onMoreCircles={onMoreCircles} />}
+        report
+        loadAt="none"
+        initialRows={3}
+        onBox={(el) => (boxRef.current = el)}
+        style={{ overflowY: 'scroll', padding: `0 ${w(6)}`, boxSizing: 'border-box' }}
+        wrap={(list) => (
+          <SmartRefresher controller={feed.refreshController} enablePullUp={feed.recommended.hasMore}>
+            {list}
+          </SmartRefresher>
+        )}
+      />
     );
   }
   return (
     <div data-testid="like-view" style={{ position: 'relative', flex: 1, height: '100%', display: 'flex' }}>
       {body}
-      {feed.showTip && onHome ? (
+      {host.showTip && onHome ? (
         <FloatingMoreTip
           top={85}
           onTap={() => {
-            feed.onScrollTop?.();
+            host.onScrollTop?.();
             void feed.refreshController.requestRefresh();
-            feed.resetCounter();
+            host.resetCounter();
           }}
         />
       ) : null}

@@ -4,21 +4,18 @@
  * followed, and the recommended call-outs (8 a page, from the pull-up footer). A pull-down asks all of them from
  * page 1; its indicator ends with the recommended reply.
  */
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import { PagedList } from '../../../../commons/paged_list';
+import { action, makeObservable, observableRef } from 'mobx';
+import type { PagedList, PageContext } from '../../../../commons/paged_list';
 import { RefreshController } from '../../../../commons/widgets/refresh_controller';
 import type { Lists } from '../../../../models/callout/lists';
 import { isObject, type JsonObject } from '../../../../models/parse';
 import { isCancelledReply } from '../../../../net/cancelled';
 import { DioManager } from '../../../../net/dio_manager';
-import { EventBusManager, type Subscription } from '../../../../utils/eventBus';
+import { EventBusManager } from '../../../../utils/eventBus';
 import { CircleMoreInfo } from '../../../../utils/events';
 import { showOKToast } from '../../../../utils/toast';
-import { readCallouts } from '../all_circle_feed';
 import { circleLogicRef } from '../../../../utils/controller_refs';
-import type { CardFlows } from '../../../../callouts/card_flows';
-import { makeCardFlows } from '../../../../callouts/callout_card';
-import { FeedHost } from '../../../../callouts/feed_host';
+import { CalloutFeed } from '../../../../callouts/callout_feed';
 import { TimeHeaders } from './time_headers';
 
 export const PATHS = {
@@ -29,7 +26,7 @@ export const PATHS = {
 } as const;
 export const FOLLOWED_PAGE = 10;
 /** The new-content tip shows from the fourth announced call-out on. */
-export { TIP_AFTER } from '../../../../callouts/feed_host';
+export { TIP_AFTER } from '../../../../callouts/callout_feed';
 /** Active users shown before "查看更多". */
 export const MAX_ACTIVE = 9;
 
@@ -47,64 +44,51 @@ const toast = (reply: { code: number; msg?: string } | null) => {
   if (reply && reply.code !== 200 && !isCancelledReply(reply)) showOKToast(reply.msg ?? '');
 };
 
-export class LikeViewFeed extends FeedHost {
-  readonly followed: PagedList<Lists>;
-  readonly recommended: PagedList<Lists>;
+/**
+ * The followed-users feed: its two lists of call-outs on the one feed host, and what it shows beside them (the
+ * time headers, the active users, the users to recommend) with the pull-down and pull-up of the recommendations.
+ */
+export class LikeViewFeed {
+  readonly feed: CalloutFeed;
   readonly headers = new TimeHeaders();
-  /** Bumped when the headers change, so rows redraw. */
-  headersVersion = 0;
+  /** The followed rows that carry a time header (a fresh set after each page). */
+  headerRows: ReadonlySet<number> = new Set();
   activeUsers: JsonObject[] = [];
   recommendUsers: JsonObject[] = [];
   readonly refreshController = new RefreshController();
-  readonly flows: CardFlows;
-  onScrollTop: (() => void) | null = null;
   private friendAsked = false;
-  private started = false;
 
   constructor() {
-    super();
-    this.followed = new PagedList<Lists>({
-      // This feed has its own rule for repeated records.
-      key: null,
-      request: { kind: 'page', sizeKey: 'page_size', size: FOLLOWED_PAGE },
-      fetch: (q) => DioManager.getInstance().get(PATHS.followed, q),
-      read: (data) => {
-        const { items, raw } = readCallouts(data);
-        return { items, last: raw !== FOLLOWED_PAGE };
+    this.feed = new CalloutFeed({
+      kind: 'followed',
+      pages: [
+        {
+          fetch: (q) => DioManager.getInstance().get(PATHS.followed, q),
+          size: FOLLOWED_PAGE,
+          sizeKey: 'page_size',
+          ends: 'notFull',
+          repeats: 'kept',
+          onPage: (items, ctx) => this.passHeaders(items, ctx),
+          onFailure: (_c, reply) => toast(reply),
+        },
+        {
+          fetch: (q) =>
+            DioManager.getInstance().get(PATHS.recommended, { page: Number(q.page), page_size: '8' }),
+          size: 8,
+          ends: 'noneSent',
+          repeats: 'heldDropped',
+          onFailure: (_c, reply) => toast(reply),
+        },
+      ],
+      follows: (feed) => [
+        // Every followed user's new call-out counts, whatever the discovery page shows.
+        EventBusManager.on(CircleMoreInfo).listen((e) => {
+          if (e.type === 3) feed.bump();
+        }),
+      ],
+      onStart: (first) => {
+        if (first) void this.loadActiveUsersData();
       },
-      endRule: () => false,
-      onPage: (page, ctx) => {
-        if (ctx.first) this.headers.clear();
-        this.headers.pass(
-          page.items.map((r) => r.createTime),
-          ctx.before,
-        );
-        this.bumpHeaders();
-        if (this.followed.items.length === 0) void this.loadRecommendUsers();
-      },
-      onFailure: (_c, reply) => toast(reply),
-    });
-    this.recommended = new PagedList<Lists>({
-      // This feed has its own rule for repeated records.
-      key: null,
-      request: { kind: 'page', size: 8 },
-      fetch: (q) => DioManager.getInstance().get(PATHS.recommended, { page: Number(q.page), page_size: '8' }),
-      read: (data) => {
-        const { items, raw } = readCallouts(data);
-        return { items, last: raw === 0 };
-      },
-      endRule: () => false,
-      // Ids held before this page are dropped; two of one id inside a page both stay.
-      onPage: (_page, ctx) => {
-        if (ctx.first) return;
-        const rows = this.recommended.items;
-        const before = new Set(rows.slice(0, ctx.before).map((r) => r.id));
-        this.recommended.setItems([
-          ...rows.slice(0, ctx.before),
-          ...rows.slice(ctx.before).filter((r) => !before.has(r.id)),
-        ]);
-      },
-      onFailure: (_c, reply) => toast(reply),
     });
     this.refreshController.attach({
       onRefresh: async () => {
@@ -117,51 +101,47 @@ export class LikeViewFeed extends FeedHost {
         return this.recommended.hasMore ? 'ok' : 'noMore';
       },
     });
-    this.flows = makeCardFlows({
-      kind: 'followed',
-      lists: () => [this.followed.items, this.recommended.items],
-      put: (which, index, fresh) => {
-        const list = which === 0 ? this.followed : this.recommended;
-        const rows = [...list.items];
-        rows[index] = fresh;
-        list.setItems(rows);
-      },
-    });
-    makeObservable<LikeViewFeed, 'bumpHeaders'>(this, {
-      headersVersion: observable,
+    makeObservable<LikeViewFeed, 'passHeaders'>(this, {
+      headerRows: observableRef,
       activeUsers: observableRef,
       recommendUsers: observableRef,
-      bumpHeaders: action,
+      passHeaders: action,
     });
   }
 
-  private bumpHeaders(): void {
-    this.headersVersion++;
+  get followed(): PagedList<Lists> {
+    return this.feed.lists[0];
   }
 
-  protected subscribe(): Subscription[] {
-    return [
-      // Every followed user's new call-out counts, whatever the discovery page shows.
-      EventBusManager.on(CircleMoreInfo).listen((e) => {
-        if (e.type === 3) this.bump();
-      }),
-    ];
+  get recommended(): PagedList<Lists> {
+    return this.feed.lists[1];
+  }
+
+  get running(): boolean {
+    return this.feed.running;
+  }
+
+  private passHeaders(items: Lists[], ctx: PageContext): void {
+    if (ctx.first) this.headers.clear();
+    this.headers.pass(
+      items.map((r) => r.createTime),
+      ctx.before,
+    );
+    this.headerRows = new Set(this.headers.positions);
+    if (this.followed.items.length === 0) void this.loadRecommendUsers();
   }
 
   /** Listens to the bus and, the first time, loads everything. */
   start(): void {
-    this.resume();
-    if (this.started) return;
-    this.started = true;
-    void this.loadActiveUsersData();
-    void this.followed.load();
-    void this.recommended.load();
+    this.feed.start();
+  }
+
+  stop(): void {
+    this.feed.stop();
   }
 
   dispose(): void {
-    this.stop();
-    this.followed.dispose();
-    this.recommended.dispose();
+    this.feed.dispose();
     this.refreshController.dispose();
   }
 

@@ -2,6 +2,7 @@
  * What the followed feed shows while nothing is followed: `RecommandLikeDialog`, the "圈友推荐" block of
  * users to like, and `RecommendCircleFriendItem`, one recommended circle friend in detail.
  */
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppColor, withOpacity } from '../../../../commons/colors/app_color';
 import { SearchAnimationWidget } from '../../../../commons/widgets/today_people_dialog';
@@ -66,19 +67,16 @@ export function SectionTitle({ text, testId }: { text: string; testId?: string }
 
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-export function RecommandLikeDialog({ users }: { users: JsonObject[] }) {
+export const RecommandLikeDialog = observer(function RecommandLikeDialog({ users }: { users: JsonObject[] }) {
   const [liked, setLiked] = useState<string[]>([]);
   const [lock] = useState(() => new WriteLock());
-  const [, redraw] = useState(0);
   const grid = likeGrid(users.length);
   const like = (id: string | null) => {
     // Once liked a tap sends nothing; one request per user at a time.
     if (id === null || liked.includes(id)) return;
     void lock.run(async () => {
-      redraw((n) => n + 1);
       const reply = await DioManager.getInstance().post(`user-service/user/${id}/follow`, { status: '1' });
       if (reply.code === 200) setLiked((l) => [...l, id]);
-      redraw((n) => n + 1);
     }, id);
   };
   return (
@@ -148,7 +146,7 @@ export function RecommandLikeDialog({ users }: { users: JsonObject[] }) {
       </div>
     </div>
   );
-}
+});
 
 /** A small circle card of the friend's shared circles. */
 export function circleInfoItem(circle: JsonObject, index: number): ReactNode {
@@ -210,7 +208,7 @@ export async function chatWithFriend(userId: string, imId: string, nickname: str
   pushChatPage(userId, imId, nickname);
 }
 
-export function RecommendCircleFriendItem({
+export const RecommendCircleFriendItem = observer(function RecommendCircleFriendItem({
   record,
   onChange,
 }: {
@@ -219,7 +217,6 @@ export function RecommendCircleFriendItem({
 }) {
   const [searching, setSearching] = useState(false);
   const [chatting] = useState(() => new WriteLock());
-  const [, redraw] = useState(0);
   useEffect(() => {
     const sub = EventBusManager.on(SearchAnimationEnd).listen(() => setSearching(false));
     return () => EventBusManager.cancelSubscription(sub);
@@ -319,9 +316,7 @@ export function RecommendCircleFriendItem({
               e.stopPropagation();
               if (id === null || imId === '') return;
               void chatting.run(async () => {
-                redraw((n) => n + 1);
                 await chatWithFriend(id, imId, str(user.nickname));
-                redraw((n) => n + 1);
               }, 'chat');
             }}
             style={{
@@ -388,4 +383,4 @@ export function RecommendCircleFriendItem({
       </div>
     </div>
   );
-}
+});

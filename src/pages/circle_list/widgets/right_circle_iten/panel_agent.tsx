@@ -6,15 +6,13 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { AppColor, withOpacity } from '../../../../commons/colors/app_color';
 import { openDialog, router, sp, w, type SheetHandle } from '../../../../core';
-import { addUmengTag } from '../../../../utils/analytics';
 import { homeLogicRef } from '../../../../utils/controller_refs';
 import { positiveId } from '../../../../utils/ids';
 import { convertToThousand } from '../../../../utils/labels';
 import { CircleDialogFrame } from '../../../../callouts/info_list_view/circle_dialogs';
-import { TIP_EVENT, TIP_TEXT } from '../../../../callouts/info_list_view/info_header';
+import { AgentTipButton } from '../../../../callouts/info_list_view/info_header';
 import type { InfoListState } from '../../../../callouts/info_list_view/info_list_state';
 import { bagNickname } from '../../../../callouts/info_list_view/lucky_bags';
-import { showHugTip } from '../../../../commons/widgets/hug_tip';
 
 export const MANUAL_TITLE = '圈子代理人说明';
 export const MANUAL_OK = '我知道了';
@@ -145,19 +143,12 @@ export const PanelAgentBlock = observer(function PanelAgentBlock({ state }: { st
       <span data-testid="agent-coin" style={{ flexShrink: 0 }}>
         {convertToThousand(coin)}
       </span>
-      <button
-        type="button"
-        onClick={() => {
-          addUmengTag(TIP_EVENT);
-          showHugTip(agent, () => void state.loadInterestAgent());
-        }}
+      <AgentTipButton
+        state={state}
+        agent={agent}
         style={{
-          marginLeft: 'auto',
           height: w(24),
           padding: `0 ${w(8)}`,
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(2),
           borderRadius: w(12),
           border: `1px solid ${AppColor.mainColor}`,
           background: withOpacity(AppColor.black, 0.2),
@@ -166,10 +157,7 @@ export const PanelAgentBlock = observer(function PanelAgentBlock({ state }: { st
           cursor: 'pointer',
           flexShrink: 0,
         }}
-      >
-        <img src="data/img/msg/gift.png" alt="" style={{ width: w(14), height: w(14) }} />
-        {TIP_TEXT}
-      </button>
+      />
     </div>
   );
 });

@@ -7,20 +7,12 @@ import { NO_NETWORK_MSG } from '../../../../net/dio_manager';
 import { fakeNetwork } from '../../../../platform/network';
 import { circleLogicRef, homeLogicRef } from '../../../../utils/controller_refs';
 import { showOKToast } from '../../../../utils/toast';
-import { InfoListState, type CirclePanelHost } from '../../../../callouts/info_list_view/info_list_state';
+import { InfoListState } from '../../../../callouts/info_list_view/info_list_state';
 import { isBeyond, panelSource } from '../../../../callouts/info_list_view/paid_gate';
 import { openAgentManual } from './panel_agent';
 import { panelPath } from './right_circle_item';
+import { quietPanelHost as host } from '../../../../../test/circle_feed_kit';
 
-const host = (): CirclePanelHost => ({
-  circle: null,
-  welfareList: [],
-  expandedCalloutIds: [],
-  expandCallout: () => undefined,
-  outCircle: async () => true,
-  loadWelfareListData: async () => undefined,
-  getWelfareDetailData: async () => undefined,
-});
 const rows = (ids: number[]) => ids.map((id) => ({ id, content: `c${id}`, user: { id: 20000 + id } }));
 
 vi.mock('../../../../utils/toast', async (real) => ({
@@ -71,11 +63,17 @@ describe('the circles-tab panel', () => {
 class FakeDiscover {
   city = '';
   cityData = [];
+  /** How often the recommended circles were handed a fresh record (each redraws the discovery tab). */
   updates = 0;
-  circleList = { lists: [5, 8, 9, 8].map((id) => ({ id, isJoin: false, isLimit: false })) };
-  update(): void {
+  private circles = { lists: [5, 8, 9, 8].map((id) => ({ id, isJoin: false, isLimit: false })) };
+  get circleList() {
+    return this.circles;
+  }
+  set circleList(v) {
+    this.circles = v;
     this.updates += 1;
   }
+  update(): void {}
   setCircle(): void {}
 }
 

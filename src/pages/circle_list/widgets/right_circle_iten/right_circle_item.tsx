@@ -8,35 +8,21 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { AppColor, withOpacity } from '../../../../commons/colors/app_color';
-import { ReportVisible, useReadReport, type ReadReportHandle } from '../../../../commons/read_report';
-import { HideText } from '../../../../commons/widgets/hide_text';
+import { LOAD_FAILED_TIP } from '../../../../commons/widgets/paged_list_body';
 import { FloatingMoreTip, PostCalloutButton } from '../../../../callouts/feed_chrome';
-import { router, screenWidth, sp, w, wPx } from '../../../../core';
+import { router, sp, w, wPx } from '../../../../core';
 import type { Circle } from '../../../../models/Circle';
-import type { Lists } from '../../../../models/callout/lists';
 import { MyConfigData } from '../../../../models/MyConfigData';
 import { CachedImg } from '../../../../utils/cache_img';
 import { sendApplyToAgentData } from '../../../../utils/circle_agent';
 import { EventBusManager } from '../../../../utils/eventBus';
 import { RightScrollViewIsEnd } from '../../../../utils/events';
 import { loaddingWidget, noResultWidget } from '../../../../utils/view_builders';
-import { CalloutCard } from '../../../../callouts/callout_card';
-import { isSupreme } from '../../../../callouts/card_layout';
+import { CalloutFeedView, FeedFooter, atExactEnd, calloutRows } from '../../../../callouts/callout_feed_view';
 import { useOwnedFeed } from '../../../../callouts/use_feed';
-import {
-  showCircleIntroDialog,
-  showLeaveCircleDialog,
-} from '../../../../callouts/info_list_view/circle_dialogs';
-import {
-  LuckyBags,
-  MembersRow,
-  MORE_TEXT,
-  APPLY_AGENT_TEXT,
-  ShareOrJoin,
-} from '../../../../callouts/info_list_view/info_header';
-import { atExactEnd } from '../../../../callouts/info_list_view/info_list_view';
+import { showLeaveCircleDialog } from '../../../../callouts/info_list_view/circle_dialogs';
+import { LuckyBags, CircleIntroBox, APPLY_AGENT_TEXT } from '../../../../callouts/info_list_view/info_header';
 import { InfoListState } from '../../../../callouts/info_list_view/info_list_state';
 import { panelSource } from '../../../../callouts/info_list_view/paid_gate';
 import { Signal_circle_listLogic } from '../../../../callouts/signal_circle/logic';
@@ -44,6 +30,7 @@ import type { LikeLogic } from '../../logic';
 import { animateScroll } from '../../../../commons/scroll';
 import { PanelAgentBlock } from './panel_agent';
 import { PanelCounters, PanelFeedLink, PanelRefresh, TopPull } from './panel_counters';
+import { CirclePictureFrame } from '../../../../commons/widgets/circle_info_item';
 import { CircleNameLines } from '../../../../commons/widgets/circle_name_lines';
 
 const PANEL_TABS = ['推荐', '最新'] as const;
@@ -63,73 +50,12 @@ const POST_ROOM = 114;
 /** The feed's footer has reached its no-more-data state. */
 const ended = (s: InfoListState) => s.list.loaded && !s.list.hasMore && !s.list.busy && !s.list.failed;
 
-/** One card; it reads the unfolded ids itself, so an unfold redraws the card inside the list. */
-const PanelCard = observer(function PanelCard({
-  state,
-  logic,
-  record,
-}: {
-  state: InfoListState;
-  logic: LikeLogic;
-  record: Lists;
-}) {
-  return (
-    <CalloutCard
-      record={record}
-      host="panel"
-      supreme={isSupreme(record)}
-      flows={state.flows}
-      unfolded={typeof record.id === 'number' && logic.unfoldedCalloutIds.includes(record.id)}
-      onUnfold={(v) => logic.unfoldCallout(v)}
-      onPicture={(rec, i) => void state.openPicture(rec, i)}
-      onAvatar={(rec) => void state.openAuthor(rec)}
-      onChat={(rec) => void state.chat(rec)}
-      onChatter={(rec, id) => void state.openChatter(rec, id)}
-    />
-  );
-});
-
-const FeedRows = observer(function FeedRows({
-  state,
-  scroller,
-  logic,
-  report,
-}: {
-  state: InfoListState;
-  scroller: HTMLElement;
-  logic: LikeLogic;
-  report: ReadReportHandle;
-}) {
-  const items = state.list.items;
+/** What a panel feed shows with no call-outs: loading, failed with its retry, or nothing there. */
+const PanelEmpty = observer(function PanelEmpty({ state }: { state: InfoListState }) {
   const l = state.list;
-  if (items.length === 0) {
-    if (!l.loaded || l.busy) return <div style={{ padding: w(30) }}>{loaddingWidget(true)}</div>;
-    if (l.failed) return noResultWidget({ tip: '加载失败', callBack: () => void l.retry() });
-    return noResultWidget({});
-  }
-  return (
-    <>
-      <Virtuoso
-        customScrollParent={scroller}
-        data={items}
-        computeItemKey={(i, r) => `c${String(r.id ?? i)}`}
-        itemContent={(_i, r) => (
-          <ReportVisible handle={report} id={r.id}>
-            <PanelCard state={state} logic={logic} record={r} />
-          </ReportVisible>
-        )}
-      />
-      {l.failed && !l.busy ? (
-        <div role="button" onClick={() => void l.retry()} style={{ textAlign: 'center', padding: w(10) }}>
-          加载失败，点击重试
-        </div>
-      ) : (
-        loaddingWidget(l.hasMore)
-      )}
-      {/* Room under the end for the floating post button, so the last card's counts stay in sight. */}
-      <div aria-hidden data-testid="panel-post-room" style={{ height: w(POST_ROOM) }} />
-    </>
-  );
+  if (!l.loaded || l.busy) return <div style={{ padding: w(30) }}>{loaddingWidget(true)}</div>;
+  if (l.failed) return noResultWidget({ tip: LOAD_FAILED_TIP, callBack: () => void l.retry() });
+  return noResultWidget({});
 });
 
 /** One feed's own list: scrolls only while its link allows, hands the scrolling back on a pull past its top. */
@@ -148,18 +74,8 @@ const PanelFeed = observer(function PanelFeed({
   outer: HTMLElement | null;
   onRecommendEnd: () => void;
 }) {
-  const [list, setListState] = useState<HTMLDivElement | null>(null);
+  const [list, setList] = useState<HTMLDivElement | null>(null);
   const pull = useRef(new TopPull());
-  // Only 推荐 tells the service which call-outs were seen.
-  const report = useReadReport(link.type === 0);
-  const { setScroller } = report;
-  const setList = useCallback(
-    (el: HTMLDivElement | null) => {
-      setListState(el);
-      setScroller(el);
-    },
-    [setScroller],
-  );
 
   useEffect(() => {
     link.onJumpTop = () => {
@@ -194,32 +110,57 @@ const PanelFeed = observer(function PanelFeed({
     if (link.pulledPastTop(-pull.current.total)) animateScroll(outer, 0, 200, 'easeIn');
   };
 
+  const items = state.list.items;
   return (
-    <div
-      ref={setList}
-      data-testid={`panel-feed-${link.type}`}
-      data-scrollable={link.innerScrollable}
-      aria-hidden={!shown}
-      onScroll={(e) => onScroll(e.currentTarget)}
-      onTouchStart={(e) => {
-        if (link.innerScrollable) pull.current.start(e.touches[0]?.clientY ?? 0);
+    <CalloutFeedView
+      testId={`panel-feed-${link.type}`}
+      card={{
+        host: 'panel',
+        flows: state.flows,
+        unfolded: () => logic.unfoldedCalloutIds,
+        unfold: (v) => logic.unfoldCallout(v),
+        onPicture: (rec, i) => void state.openPicture(rec, i),
+        onAvatar: (rec) => void state.openAuthor(rec),
+        onChat: (rec) => void state.chat(rec),
+        onChatter: (rec, id) => void state.openChatter(rec, id),
       }}
-      onTouchMove={(e) => {
-        if (link.innerScrollable) touchMove(e);
+      rows={calloutRows(items)}
+      uniqueIds
+      // Only 推荐 tells the service which call-outs were seen.
+      report={link.type === 0}
+      loadAt="none"
+      onScroll={onScroll}
+      onBox={setList}
+      boxProps={{
+        'data-scrollable': link.innerScrollable,
+        'aria-hidden': !shown,
+        onTouchStart: (e) => {
+          if (link.innerScrollable) pull.current.start(e.touches[0]?.clientY ?? 0);
+        },
+        onTouchMove: (e) => {
+          if (link.innerScrollable) touchMove(e);
+        },
+        onTouchEnd: () => pull.current.end(),
       }}
-      onTouchEnd={() => pull.current.end()}
       style={{
-        position: 'absolute',
-        inset: 0,
         overflowY: link.innerScrollable ? 'auto' : 'hidden',
         // While the list may not scroll, drags go on to the panel's outer scroll.
         overscrollBehavior: link.innerScrollable ? 'contain' : 'auto',
         visibility: shown ? 'visible' : 'hidden',
         pointerEvents: shown ? 'auto' : 'none',
       }}
-    >
-      {list ? <FeedRows state={state} scroller={list} logic={logic} report={report} /> : null}
-    </div>
+      foot={
+        items.length === 0 ? (
+          <PanelEmpty state={state} />
+        ) : (
+          <>
+            <FeedFooter list={state.list} />
+            {/* Room under the end for the floating post button, so the last card's counts stay in sight. */}
+            <div aria-hidden data-testid="panel-post-room" style={{ height: w(POST_ROOM) }} />
+          </>
+        )
+      }
+    />
   );
 });
 
@@ -365,7 +306,6 @@ export const RightCircleItem = observer(function RightCircleItem({
     setJoining(true);
     try {
       await logic.outCircle(circleId, isJoined);
-      logic.update();
     } finally {
       setJoining(false);
     }
@@ -441,27 +381,17 @@ export const RightCircleItem = observer(function RightCircleItem({
           background: 'url(data/img/circle/top_circle_bg.png) center / 100% 100% no-repeat',
         }}
       >
-        <div
+        <CirclePictureFrame
           role="button"
           aria-label="圈子图片"
           data-testid="panel-picture"
           onClick={() => {
             if (c.isJoin) showLeaveCircleDialog(() => void outCircle(true));
           }}
-          style={{
-            width: w(42),
-            height: w(42),
-            borderRadius: w(9),
-            background: AppColor.mainVerLinearGradient,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flexShrink: 0,
-            cursor: 'pointer',
-          }}
+          style={{ cursor: 'pointer' }}
         >
           {c.image !== '' ? <CachedImg url={c.image} width={40} height={40} radius={w(8)} /> : null}
-        </div>
+        </CirclePictureFrame>
         <div
           role="button"
           data-testid="panel-title"
@@ -516,32 +446,15 @@ export const RightCircleItem = observer(function RightCircleItem({
             data-testid="panel-header"
             style={{ display: 'flex', flexDirection: 'column', gap: w(10), padding: `${w(8)} ${w(8)}` }}
           >
-            <div
-              style={{
-                padding: w(10),
-                borderRadius: w(10),
-                background: 'url(data/img/circle/circle_desc.png) center / 100% 100% no-repeat',
-                display: 'flex',
-                flexDirection: 'column',
-                gap: w(10),
-              }}
-            >
-              <HideText
-                text={c.intro}
-                style={{ fontSize: 14, color: withOpacity(AppColor.white, 0.8) }}
-                moreText={MORE_TEXT}
-                moreStyle={{ fontSize: 14, color: AppColor.mainColor }}
-                maxLines={3}
-                maxWidth={screenWidth() - wPx(onHome ? 90 : 60)}
-                onMoreTap={() => showCircleIntroDialog(c.title, c.intro)}
-              />
-              {c.lastJoinUsers.length > 0 ? (
-                <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-                  <MembersRow state={recommend} />
-                  <ShareOrJoin state={recommend} join={() => outCircle(false)} busy={joining} />
-                </div>
-              ) : null}
-            </div>
+            <CircleIntroBox
+              state={recommend}
+              padding={10}
+              textSize={14}
+              textColor={withOpacity(AppColor.white, 0.8)}
+              textRoom={onHome ? 90 : 60}
+              join={() => outCircle(false)}
+              joining={joining}
+            />
             <PanelAgentBlock state={recommend} />
           </div>
           <div
