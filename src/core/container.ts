@@ -2,7 +2,6 @@
  * Application-wide controller container. Controllers are keyed by class and an optional tag
  * (the empty tag equals no tag), so several instances of one page controller can live side by side.
  */
-import { action, makeObservable, observable } from 'mobx';
 
 export interface Lifecycle {
   onInit?(): void;
@@ -10,22 +9,18 @@ export interface Lifecycle {
   onClose?(): void;
 }
 
-/** Base of every page controller: lifecycle hooks plus `update()`, which redraws the views that read it. */
+/**
+ * Base of every page controller: lifecycle hooks. A controller keeps what its views draw in MobX observables,
+ * and `observer` views follow them; `update()` stays only as the call the controllers of the home shell make
+ * after changing such a field, and draws nothing by itself.
+ */
 export class Controller implements Lifecycle {
-  /** Bumped by `update()`; views that read it through `useController` rebuild. */
-  version = 0;
-
-  constructor() {
-    makeObservable(this, { version: observable, update: action });
-  }
 
   onInit(): void {}
   onReady(): void {}
   onClose(): void {}
 
-  update(): void {
-    this.version++;
-  }
+  update(): void {}
 }
 
 export type Key<T> = abstract new (...args: any[]) => T;

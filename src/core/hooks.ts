@@ -10,16 +10,14 @@ export function useEntry(): StackEntry | null {
 }
 
 /**
- * Finds a controller (creating it on first use). Inside an `observer` view, the view rebuilds when the
- * controller calls `update()`. A view drawn again after its controller was deleted and registered anew (a
+ * Finds a controller (creating it on first use). An `observer` view redraws when the observables it read
+ * change. A view drawn again after its controller was deleted and registered anew (a
  * remount whose first mount's cleanup deleted it) gets the new one; the deleted one only stays with a view whose
  * registration is gone for good (it is leaving).
  */
 export function useController<T>(key: Key<T>, tag?: string): T {
   const first = useMemo(() => container.find(key, tag), [key, tag]);
   const c = container.isRegistered(key, tag) ? container.find(key, tag) : first;
-  // Reading the version subscribes an observer view to `update()`.
-  void (c as { version?: number }).version;
   return c;
 }
 

@@ -4,7 +4,7 @@
  * - container: `put`, `lazyPut`, `find`, `maybeFind`, `isRegistered`, `delete` (class key + optional tag; the
  *   options say `permanent` for an app-wide controller). A controller belongs to the route whose binding,
  *   builder or views registered it, or to the controller whose start-up registered it.
- * - `Controller`: base of page controllers (`onInit`, `onReady`, `onClose`, `update()` redraws).
+ * - `Controller`: base of page controllers (`onInit`, `onReady`, `onClose`; its state is MobX observables).
  * - router: `push`, `replace`, `clear`, `back(result)`, `backUntil`, `backToFirst`, `currentRoute`,
  *   `previousRoute`, `arguments`, `parameters`; `openSheet` / `openDialog` put sheets and dialogs on the same stack;
  *   each entry draws in an error boundary (`AppFrame`'s `renderError` / `onError`).

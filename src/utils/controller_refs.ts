@@ -99,8 +99,6 @@ export interface HomeController {
   inviteSubtitle: string;
   /** The circle-agent entries show only while this is true. */
   masterEnabled: boolean;
-  /** Counts `update()` calls; reading it redraws a view with them. */
-  readonly version: number;
 }
 
 /** Left-column entries besides the joined circles (0 and up). */
@@ -116,7 +114,6 @@ export const PANEL_TAB_DISCOVER = 2; // "扩圈"
 export interface CircleListController {
   selectIndex: number;
   tabController: TabController | null;
-  update(): void;
   changeCircle(circleId: string): Promise<void>;
   loadData(): void;
   /** The own circles (created and joined). */
@@ -222,7 +219,6 @@ export interface MineController {
   role?: number;
   age?: number;
   orientation?: number;
-  update(): void;
 }
 
 /** The relations page (`Relationship_buildingLogic`). */

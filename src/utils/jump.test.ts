@@ -56,7 +56,6 @@ function registerLike(): LikeLogic {
   vi.spyOn(like, 'onReady').mockImplementation(() => {});
   like.tabController = new TabController(3, 1);
   vi.spyOn(like, 'changeCircle').mockResolvedValue();
-  vi.spyOn(like, 'update');
   container.put(LikeLogic, like);
   return like;
 }
@@ -163,7 +162,6 @@ const rows: Row[] = [
     check: ({ like }) => {
       expect(like!.selectIndex).toBe(-1);
       expect(like!.tabController).toMatchObject({ index: panel, animated: true });
-      expect(like!.update).toHaveBeenCalled();
     },
   })),
   {
@@ -173,7 +171,6 @@ const rows: Row[] = [
     check: ({ like }) => {
       expect(like!.selectIndex).toBe(-2);
       expect(like!.tabController).toMatchObject({ index: 1, animated: false }); // panel untouched
-      expect(like!.update).toHaveBeenCalled();
     },
   },
   { key: 'visitor', pushes: [['/VisitorListPage', undefined]] },
@@ -211,7 +208,6 @@ const rows: Row[] = [
     check: ({ like }) => {
       expect(like!.changeCircle).toHaveBeenCalledWith('-1');
       expect(like!.tabController).toMatchObject({ index: 1, animated: false });
-      expect(like!.update).toHaveBeenCalled();
     },
   },
   { key: 'my_user_home', pushes: [['/UserInfoPage', undefined]] },
@@ -384,7 +380,6 @@ describe('circles-tab retries', () => {
     const like = registerLike();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(like.selectIndex).toBe(-1);
-    expect(like.update).not.toHaveBeenCalled();
   });
 
   it('"interest_list" without the controller fires ChangeCircleIndex("-1") at 250 ms, jumps the panel at 500 ms', async () => {

@@ -6,6 +6,7 @@
  * Parameters come from the server and from messages: an id that ends up in a request path must be a plain
  * positive integer, and a web address must be http(s), or the jump does nothing.
  */
+import { runInAction } from 'mobx';
 import { router } from '../core';
 import { appConfig } from '../platform/config';
 import { showOepnVipDialog } from '../commons/widgets/open_vip_tip';
@@ -114,9 +115,8 @@ function circlesPanel(panelTab: number): Action {
   return () => {
     tabAction(TAB_CIRCLES);
     withCircles(JUMP_DELAYS.circlesRetry, (like) => {
-      like.selectIndex = SELECT_ALL_CIRCLES;
+      runInAction(() => (like.selectIndex = SELECT_ALL_CIRCLES));
       like.tabController?.animateTo(panelTab);
-      like.update();
     });
   };
 }
@@ -158,8 +158,7 @@ const SCENES: [string, Action][] = [
     () => {
       tabAction(TAB_CIRCLES);
       withCircles(JUMP_DELAYS.circlesRetry, (like) => {
-        like.selectIndex = SELECT_FOLLOWED_FEED;
-        like.update();
+        runInAction(() => (like.selectIndex = SELECT_FOLLOWED_FEED));
       });
     },
   ],
@@ -177,7 +176,6 @@ const SCENES: [string, Action][] = [
       tabAction(TAB_CIRCLES);
       const panelJump = (like: CircleListController) => {
         like.tabController?.jumpTo(PANEL_TAB_RECOMMEND);
-        like.update();
       };
       const like = likeLogicRef.isRegistered() ? likeLogicRef.maybeFind() : undefined;
       if (like) {

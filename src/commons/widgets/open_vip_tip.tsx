@@ -93,6 +93,7 @@ export class Open_vip_tipLogic extends Controller {
     super();
     makeObservable(this, {
       priceList: observableRef,
+      renewList: observableRef,
       isAliPay: observable,
       isYearMode: observable,
       showInvite: observable,
@@ -106,13 +107,12 @@ export class Open_vip_tipLogic extends Controller {
 
   private set(patch: Partial<this>): void {
     runInAction(() => Object.assign(this, patch));
-    this.update();
   }
 
   async loadRenewData(): Promise<void> {
     const reply = await this.dio.get(VIPS_RENEW_PATH, {});
     const r = parseReply(reply, listOf(PriceBean.fromJson), VIPS_RENEW_PATH);
-    if (r.code === 200) this.renewList = r.data ?? [];
+    if (r.code === 200) runInAction(() => (this.renewList = r.data ?? []));
   }
 
   async loadData(): Promise<void> {
@@ -140,7 +140,6 @@ export class Open_vip_tipLogic extends Controller {
     const prefs = await SharedPreferencesHelper.getInstance();
     if (prefs.containsKey(VIP_DAY_TIP_KEY)) return false;
     await prefs.setString(VIP_DAY_TIP_KEY, '1');
-    this.update();
     return true;
   }
 
@@ -152,7 +151,6 @@ export class Open_vip_tipLogic extends Controller {
         if (p.is_year_vip) this.selectIndex = i;
       });
     });
-    this.update();
   }
 
   /** Renewal wording for a VIP now, or for one whose membership has ended. */
@@ -390,7 +388,6 @@ export const Open_vip_tipPage = observer(function Open_vip_tipPage({
     void logic.getMode();
     void logic.isShowInvite();
   }, [logic, isYear]);
-  void logic.version;
   const ios = platform.isIOS;
   const busy = paymentFlow.busy;
 

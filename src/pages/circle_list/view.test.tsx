@@ -68,7 +68,6 @@ describe('the circles tab page', () => {
     mockControl.reset();
     act(() => {
       runInAction(() => (logic.isError = true));
-      logic.update();
     });
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
     expect(logic.isError).toBe(false);
@@ -86,7 +85,6 @@ describe('the circles tab page', () => {
         logic.myCircleBean = joined([false, false]);
         logic.selectIndex = 5;
       });
-      logic.update();
     });
     await act(() => settle());
     expect(logic.selectIndex).toBe(1);
@@ -95,7 +93,6 @@ describe('the circles tab page', () => {
         logic.myCircleBean = new InterestsBean();
         logic.selectIndex = 0;
       });
-      logic.update();
     });
     await act(() => settle());
     expect(logic.selectIndex).toBe(-1);
@@ -112,7 +109,6 @@ describe('the circles tab page', () => {
         logic.isLoading = false;
         logic.isShowCallOpTip = true;
       });
-      logic.update();
     });
     expect(screen.queryByText('发圈内动态吸引圈友') !== null).toBe(shown);
   });
@@ -157,7 +153,6 @@ describe('the circles tab page', () => {
     const logic = await showTab();
     act(() => {
       runInAction(() => (logic.isLoading = false));
-      logic.update();
     });
     await act(() => settle());
     const taps: number[] = [];

@@ -520,7 +520,6 @@ const CIRCLES_TAB_INDEX = 1;
 
 const Tips = observer(function Tips({ logic }: { logic: LikeLogic }) {
   const home = homeLogicRef.maybeFind();
-  void (home as { version?: number } | undefined)?.version;
   // The tips take their turn among the app's prompts, and only while this tab is the one shown.
   const shown = !!home?.envFlag && (home.currentIndex ?? CIRCLES_TAB_INDEX) === CIRCLES_TAB_INDEX;
   const callTurn = usePromptTurn(CALL_OP_TIP_KEY, shown && logic.isShowCallOpTip);

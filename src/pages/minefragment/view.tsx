@@ -685,7 +685,6 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
               list={logic.trends}
               user={user}
               emptyTip={TRENDS_EMPTY}
-              version={logic.version}
               active={tab === '1'}
             />
           </div>

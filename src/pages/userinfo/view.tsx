@@ -468,7 +468,6 @@ export const UserinfoPage = observer(function UserinfoPage({ tag }: { tag: strin
                 list={logic.trends}
                 user={logic.user}
                 emptyTip={trendsEmptyTip(logic.isMe, logic.showTrends)}
-                version={logic.version}
                 active={tab === 1}
               />
             </div>

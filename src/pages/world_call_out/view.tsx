@@ -191,7 +191,6 @@ const iconBtn: CSSProperties = { border: 'none', background: 'transparent', padd
 export const WorldCallOutPage = observer(function WorldCallOutPage() {
   const [logic] = useState(() => container.find(World_call_outLogic));
   const home = homeLogicRef.maybeFind();
-  void (home as { version?: number } | undefined)?.version;
   // The first-use tip takes its turn among the app's prompts, while this tab is the one shown.
   const opTipTurn = usePromptTurn(
     OP_TIP_KEY,

@@ -59,8 +59,6 @@ export const TrendsTab = observer(function TrendsTab(props: {
   list: PagedList<TrendRecord>;
   user: AuthorLike | null;
   emptyTip: string;
-  /** No longer read: the list's own fields redraw the tab. */
-  version?: number;
   /** The tab is shown (a hidden list's load-more wakes up when it is shown again). */
   active: boolean;
 }) {
