@@ -5,6 +5,8 @@
  * mentions, chatters, reactions, supreme records and an author who offers WeChat.
  */
 import { api, fail, ok } from '../api';
+import { authorProfileOf } from '../callout_authors';
+import { circleCallouts, circleOfCallout } from '../circle_callouts';
 import { db, seedUserOf, userRecord, type SeedUser } from '../db';
 import { avatarPic, coverPic, demoVideo, photoPic } from '../pictures';
 import { wallItem } from './world_wall';
@@ -39,11 +41,10 @@ const LONG_TEXT = Array.from(
 const pics = (n: number, from: number) =>
   Array.from({ length: n }, (_, i) => ({ type: 1, url: photoPic(from + i) }));
 
-const CIRCLES = [
-  { id: 2, title: '摄影' },
-  { id: 3, title: '旅行' },
-  { id: 8, title: '城市漫步' },
-];
+/** A seeded circle as a call-out names it. */
+const circleRef = (id: number) => ({ id, title: seededCircle(id).title });
+/** The circles the across-circle seeds fall into by default (by id). */
+const CIRCLES = [1, 2, 8];
 
 export interface SeedJump {
   isSystem?: number;
@@ -63,6 +64,8 @@ function seed(): {
   callouts: SeedCallout[];
   followed: (SeedCallout & SeedJump)[];
   recommended: number[];
+  /** Each seeded circle's own call-outs (circle_callouts.ts), kept from the first time the circle is read. */
+  circleFeeds: Record<string, SeedCallout[]>;
   reads: number[][];
   /** Call-outs reached only by id (a chat's call-out card, a shared link), never listed in a feed. */
   standalone: SeedCallout[];
@@ -83,43 +86,78 @@ function seed(): {
     interactedType: 0,
     interactedTypeEmote: '',
     userCount: 0,
-    interest: CIRCLES[id % CIRCLES.length],
+    interest: circleRef(CIRCLES[id % CIRCLES.length]),
     createTime: `2026-12-2${6 - (id % 3)} 1${id % 10}:0${id % 6}:00`,
     ...extra,
   });
   const callouts: SeedCallout[] = [
     base(501, 10002, '今晚外滩有人一起拍夜景吗？带上三脚架', {
+      interest: circleRef(1),
       album: pics(3, 1),
       chatUsers: [10003, 10004],
       chatCount: 6,
       userCount: 3,
       onlineFlag: '在线',
     }),
-    base(502, 10003, LONG_TEXT, { album: pics(1, 4), at: [{ userId: 10004, nickName: '南风' }] }),
-    base(503, 10004, '新入手的胶片机，试拍了几张', { album: pics(5, 5), contactType: 2 }),
-    base(504, 10005, '分享一段周末的骑行视频', { album: [{ type: 2, url: demoVideo(1) }] }),
+    base(502, 10003, LONG_TEXT, {
+      interest: circleRef(114),
+      album: pics(1, 4),
+      at: [{ userId: 10004, nickName: '南风' }],
+    }),
+    base(503, 10004, '新入手的胶片机，试拍了几张', {
+      interest: circleRef(9),
+      album: pics(5, 5),
+      contactType: 2,
+    }),
+    base(504, 10005, '分享一段周末的骑行视频', {
+      interest: circleRef(114),
+      album: [{ type: 2, url: demoVideo(1) }],
+    }),
     base(505, 10002, '求推荐杭州小众咖啡馆☕', { interest: null }),
     base(506, 10002, '四张城市角落', {
+      interest: circleRef(8),
       album: pics(4, 2),
       interactedType: 2,
       interactedTypeEmote: '❤️',
       userCount: 8,
     }),
-    base(507, 10003, '有没有喜欢爵士乐的圈友，周五一起去现场', { chatUsers: [10002], chatCount: 1 }),
-    base(508, db.me.id, '我自己发的一条喊话，欢迎来聊', { album: pics(2, 7) }),
-    base(509, 10004, '周日读书会第三期，主题是城市与记忆', {}),
-    base(510, 10005, '晨跑打卡第100天 🏃', { album: pics(1, 10) }),
-    base(511, 10002, '一起去莫干山露营吗', { album: pics(3, 3) }),
-    base(512, 10002, '雨天的弄堂', { album: pics(6, 6) }),
+    base(507, 10003, '有没有喜欢爵士乐的圈友，周五一起去现场', {
+      interest: circleRef(118),
+      chatUsers: [10002],
+      chatCount: 1,
+    }),
+    base(508, db.me.id, '周末想去滨江拍日落，有同路的吗？欢迎来聊', {
+      interest: circleRef(1),
+      album: pics(2, 7),
+    }),
+    base(509, 10004, '周日读书会第三期，主题是城市与记忆', { interest: circleRef(7) }),
+    base(510, 10005, '晨跑打卡第100天 🏃', { interest: circleRef(6), album: pics(1, 10) }),
+    base(511, 10002, '一起去莫干山露营吗', { interest: circleRef(101), album: pics(3, 3) }),
+    base(512, 10002, '雨天的弄堂', { interest: circleRef(8), album: pics(6, 6) }),
     // Supreme call-outs.
-    base(513, 10003, LONG_TEXT, { is_queen: true, album: pics(3, 2), chatUsers: [10002], chatCount: 3 }),
-    base(514, 10004, '至尊喊话：今晚外滩灯光秀，一起去！', { is_queen: true, album: pics(1, 5) }),
+    base(513, 10003, LONG_TEXT, {
+      interest: circleRef(114),
+      is_queen: true,
+      album: pics(3, 2),
+      chatUsers: [10002],
+      chatCount: 3,
+    }),
+    base(514, 10004, '至尊喊话：今晚外滩灯光秀，一起去！', {
+      interest: circleRef(8),
+      is_queen: true,
+      album: pics(1, 5),
+    }),
     base(515, 10005, '至尊喊话：胶片摄影约拍，加微信聊', {
+      interest: circleRef(9),
       is_queen: true,
       album: pics(5, 7),
       contactType: 2,
     }),
-    base(516, 10002, '至尊喊话：骑行视频分享', { is_queen: true, album: [{ type: 2, url: demoVideo(2) }] }),
+    base(516, 10002, '至尊喊话：骑行视频分享', {
+      interest: circleRef(114),
+      is_queen: true,
+      album: [{ type: 2, url: demoVideo(2) }],
+    }),
   ];
   // Ten followed call-outs over two days (headers before the 1st, 6th and 7th), then three more.
   const times = [
@@ -175,6 +213,7 @@ function seed(): {
     callouts,
     followed,
     recommended: [501, 503, 504, 506, 507, 509, 510, 511, 512, 502, 505],
+    circleFeeds: {},
     reads: [],
     standalone: [
       base(57, 10003, '周六下午西湖边有人一起写生吗？画具我带了两套', {
@@ -194,9 +233,21 @@ export function calloutFeedStore(): ReturnType<typeof seed> {
   return extra.calloutFeeds;
 }
 
+/** Circle `circleId`'s own seeded call-outs, as kept (reactions and chats change them). */
+export function circleSeeds(circleId: number): SeedCallout[] {
+  const kept = calloutFeedStore().circleFeeds;
+  kept[circleId] ??= circleCallouts(circleId);
+  return kept[circleId];
+}
+
+/** The seeded person behind an author or chatter id (the signed-in user for nobody's id). */
+function personOf(id: number): SeedUser {
+  return id === db.me.id ? db.me : (authorProfileOf(id) ?? seedUserOf(id));
+}
+
 /** The call-out map the service sends. */
 export function calloutMap(c: SeedCallout & SeedJump) {
-  const u = seedUserOf(c.authorId);
+  const u = personOf(c.authorId);
   return {
     ...(c.isSystem ? { isSystem: c.isSystem, showType: c.showType, jumpInfo: c.jumpInfo } : {}),
     id: c.id,
@@ -207,8 +258,8 @@ export function calloutMap(c: SeedCallout & SeedJump) {
       account_id: `tvrk_prod_0_${u.id}`,
       count: c.chatCount,
       users: c.chatUsers.map((id) => {
-        const p = seedUserOf(id);
-        return { avatar: avatarPic(p.id), id: p.id, nickname: p.nickname };
+        const p = personOf(id);
+        return { avatar: p.avatar, id: p.id, nickname: p.nickname };
       }),
     },
     interactedType: c.interactedType,
@@ -250,7 +301,7 @@ function byFilter(body: Record<string, unknown>, list: SeedCallout[]): SeedCallo
   const genders = Array.isArray(body.genders) ? body.genders.map(String) : [];
   const city = typeof body.city === 'string' ? body.city.replace(/市$/, '') : '';
   return list.filter((c) => {
-    const u = seedUserOf(c.authorId);
+    const u = personOf(c.authorId);
     if (genders.length && !genders.includes(String(u.gender))) return false;
     if (city && u.city.replace(/市$/, '') !== city) return false;
     return true;
@@ -266,9 +317,12 @@ api.post('up-service/callouts', (req) => {
   return ok({ lists: feedPage(byFilter(body, ordered), page).map(calloutMap) });
 });
 
-function findCallout(id: unknown) {
+export function findCallout(id: unknown) {
   const s = calloutFeedStore();
-  return [...s.callouts, ...s.followed, ...s.standalone].find((c) => String(c.id) === String(id));
+  const found = [...s.callouts, ...s.followed, ...s.standalone].find((c) => String(c.id) === String(id));
+  if (found) return found;
+  const circleId = circleOfCallout(Number(id));
+  return circleId === null ? undefined : circleSeeds(circleId).find((c) => String(c.id) === String(id));
 }
 
 api.get('up-service/interest/callout/id', (req) => {

@@ -7,7 +7,7 @@ import { api, fail, ok, type MockRequest } from '../api';
 import { db } from '../db';
 import { bodyOf, intOf } from '../people';
 import { authorProfileOf } from '../callout_authors';
-import { callOutsOf, type CallOut } from '../user_callout_seeds';
+import { callOutsOf, ownFirstCallout, type CallOut } from '../user_callout_seeds';
 import { ageOf, ownProfile } from './profile';
 
 interface CallOutStore {
@@ -33,10 +33,7 @@ function ownAuthor(req: MockRequest) {
 export function userCalloutStore(): CallOutStore {
   const extra = db.extra as { userCallouts?: CallOutStore };
   extra.userCallouts ??= {
-    mine: callOutsOf(db.me.id, 1, db.me.nickname, db.me.vip).map((c) => ({
-      ...c,
-      content: '第一次在这里喊话',
-    })),
+    mine: [ownFirstCallout()],
     trends: [],
   };
   return extra.userCallouts;
@@ -68,6 +65,7 @@ api.get('up-service/user/:id/callouts', (req) => {
     u?.nickname ?? '圈友',
     u?.vip ?? 0,
     u ? { avatar: u.avatar, gender: u.gender, age: u.age, role: u.role, orientation: u.orientation } : {},
+    id === 10012,
   );
   return ok({ lists: page(all, req.query) });
 });
@@ -87,11 +85,21 @@ api.post('up-service/callout/top', (req) => {
   return ok();
 });
 
-api.delete('up-service/callout/:id', (req) => {
+api.delete('up-service/callout/:id', async (req) => {
   const mine = userCalloutStore().mine;
   const at = mine.findIndex((x) => String(x.id) === req.params.id);
   if (at < 0) return fail(10002, '喊话不存在');
   mine.splice(at, 1);
+  // A deleted call-out leaves its circle's feed, the circles tab's feeds and the world wall too.
+  const { calloutFeedStore } = await import('./callout_feeds');
+  const { worldWall } = await import('./world_wall');
+  const other = (c: { id?: unknown }) => String(c.id) !== req.params.id;
+  const feeds = calloutFeedStore();
+  feeds.callouts = feeds.callouts.filter((c) => !c.posted || other(c));
+  for (const key of Object.keys(feeds.circleFeeds))
+    feeds.circleFeeds[key] = feeds.circleFeeds[key].filter(other);
+  const wall = worldWall();
+  wall.splice(0, wall.length, ...wall.filter(other));
   return ok();
 });
 
