@@ -10,7 +10,7 @@ import { circleCallouts, circleOfCallout } from '../circle_callouts';
 import { db, seedUserOf, userRecord, type SeedUser } from '../db';
 import { avatarPic, coverPic, demoVideo, photoPic } from '../pictures';
 import { wallItem } from './world_wall';
-import { seededCircle } from './circles';
+import { SEEDED_CIRCLE_IDS, seededCircle } from './circles';
 import { EMOJI_CONFIGS } from './home';
 
 export interface SeedCallout {
@@ -176,8 +176,26 @@ function seed(): {
     [2, 9, 0],
   ];
   const authors = [10002, 10003, 10004, 10005, 10002];
+  const followedTexts = [
+    '下班路过外滩，今天的晚霞是粉色的',
+    '',
+    '周末去安福路喝了杯咖啡，推荐他家的燕麦拿铁',
+    '',
+    '新学的一道番茄牛腩，第一次做就成功了',
+    '今晚江边夜跑五公里，有一起的吗',
+    '读完了《额尔古纳河右岸》，后劲好大',
+    '周六想去植物园拍花，缺一个会拍照的搭子',
+    '',
+    '终于抢到了下个月的音乐节门票！',
+    '雨天适合在家看老电影，推荐《情书》',
+    '第一次去livehouse，现场真的比耳机里好听太多',
+    '早起去菜市场，买到了很新鲜的枇杷',
+  ];
+  // 摄影, 露营, 咖啡, 摄影, 美食, 夜跑, 读书, 摄影, 认证, 音乐, 电影, 音乐, 美食
+  const followedCircles = [1, 101, 102, 1, 3, 120, 7, 1, 1, 5, 4, 5, 3];
   const followed: (SeedCallout & SeedJump)[] = times.map(([d, hh, mm], i) =>
-    base(701 + i, authors[i % authors.length], `关注的圈友第${i + 1}条喊话：今天也要元气满满`, {
+    base(701 + i, authors[i % authors.length], followedTexts[i], {
+      interest: circleRef(followedCircles[i]),
       album: i % 3 === 0 ? pics(1 + (i % 5), i) : [],
       createTime: dayTime(d, hh, mm),
       chatUsers: i % 2 === 0 ? [10003] : [],
@@ -187,11 +205,11 @@ function seed(): {
   Object.assign(followed[1], {
     is_queen: true,
     content: [
-      '至尊喊话第一行',
-      '第二行：周末一起去露营',
-      '第三行：带上帐篷',
-      '第四行：还有烧烤',
-      '第五行：不见不散',
+      '这周六去湖边营地露营，还差三个人',
+      '帐篷和天幕我来带',
+      '晚上有烧烤和小火锅',
+      '第二天一早去山上看日出',
+      '想来的私信我，不见不散',
     ].join('\n'),
     contactType: 2,
   });
@@ -366,14 +384,14 @@ api.post('up-service/readCalloutByIds', (req) => {
 });
 
 /** Video call-outs in the order the video pages hand them out. */
-function videoMap(id: number, authorId: number, n: number) {
+function videoMap(id: number, authorId: number, n: number, content: string, circleId: number) {
   const u = seedUserOf(authorId);
   return {
     id,
-    content: `圈内视频 ${n}`,
+    content,
     album: [{ type: 2, url: demoVideo(n) }],
     chat: { count: n, users: [] },
-    interest: { id: 2, title: '摄影' },
+    interest: circleRef(circleId),
     user: {
       id: u.id,
       account_id: `tvrk_prod_0_${u.id}`,
@@ -385,10 +403,10 @@ function videoMap(id: number, authorId: number, n: number) {
 }
 
 const VIDEOS = [
-  videoMap(601, 10002, 1),
-  videoMap(602, 10003, 2),
-  videoMap(603, 10004, 3),
-  videoMap(604, 10005, 4),
+  videoMap(601, 10002, 1, '周末环湖骑了四十公里，风很大', 114),
+  videoMap(602, 10003, 2, '江边的夜景，随手录了一段', 8),
+  videoMap(603, 10004, 3, '胶片机过片的声音太治愈了', 9),
+  videoMap(604, 10005, 4, '清晨的老街，早点铺刚开门', 8),
 ];
 
 api.get('up-service/queryNextVideoCallouts/v2', (req) => {
@@ -399,18 +417,43 @@ api.get('up-service/queryNextVideoCallouts/v2', (req) => {
 });
 
 /**
- * Circles of the signed-in categories, each a seeded circle under its own name: 热门兴趣 (1) holds 25 (a full
- * page of 20, then 5: circles 1 to 9 and 101 on), 城市生活 (2) holds 19 (201 on), 文艺小众 (3) none yet.
+ * Circles of the signed-in categories, each a seeded circle under its own name and listed by what it is about:
+ * 热门兴趣 (1) holds 25 (a full page of 20, then 5), 城市生活 (2) 19, 文艺小众 (3) 9.
  */
-const CATEGORY_IDS: Record<number, number[]> = {
-  1: [...Array.from({ length: 9 }, (_, i) => i + 1), ...Array.from({ length: 16 }, (_, i) => 101 + i)],
-  2: Array.from({ length: 19 }, (_, i) => 201 + i),
-  // 文艺小众: the circles of the table no other category lists
-  3: Array.from({ length: 9 }, (_, i) => 117 + i),
+const CATEGORY_TITLES: Record<number, string[]> = {
+  1: [
+    ...[
+      '摄影',
+      '旅行',
+      '美食',
+      '电影',
+      '音乐',
+      '健身',
+      '读书',
+      '城市漫步',
+      '胶片摄影',
+      '露营',
+      '咖啡',
+      '猫咪',
+    ],
+    ...['桌游', '徒步', '烘焙', '剧本杀', '骑行', '夜跑', '羽毛球', '游泳', '瑜伽', '动漫', '宠物狗', '滑板'],
+    '潜水',
+  ],
+  2: [
+    ...['古着', '花艺', '街舞', '飞盘', '脱口秀', '二次元', '摇滚', '吉他', '自驾', '钓鱼', '多肉', '植物'],
+    ...['数码', '志愿者', '葡萄酒', '茶', '观鸟', '手作', '汉服'],
+  ],
+  3: ['陶艺', '爵士', '书法', '绘画', '插画', '话剧', '民谣', '手账', '播客'],
+};
+
+const circleIdOf = (title: string): number => {
+  const id = SEEDED_CIRCLE_IDS.find((c) => seededCircle(c).title === title);
+  if (id === undefined) throw new Error(`no seeded circle named ${title}`);
+  return id;
 };
 
 export function categoryCircles(category: number) {
-  return (CATEGORY_IDS[category] ?? []).map((id, i) => ({
+  return (CATEGORY_TITLES[category] ?? []).map(circleIdOf).map((id, i) => ({
     id,
     title: seededCircle(id).title,
     image: coverPic(id),
