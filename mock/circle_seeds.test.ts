@@ -70,6 +70,9 @@ describe("each circle's own seeded call-outs and members", () => {
       const home = await call(`user-service/user/${r.user.id}/home`);
       expect(home.code).toBe(200);
       expect((home.data as { user: { nickname: string } }).user.nickname).toBe(r.user.nickname);
+      // …and their profile's call-outs hold what they wrote here.
+      const own = lists<Row>(await call(`up-service/user/${r.user.id}/callouts?page=1&page_size=100`));
+      expect(own.find((o) => o.id === r.id)?.content, `profile of ${r.user.id}`).toBe(r.content);
     }
     // A member's call-out count is what they wrote in this circle.
     for (const m of members) expect(m.calloutCount).toBe(b.filter((r) => r.user.id === m.id).length);

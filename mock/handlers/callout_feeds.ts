@@ -8,7 +8,7 @@ import { api, fail, ok } from '../api';
 import { authorProfileOf } from '../callout_authors';
 import { circleCallouts, circleOfCallout } from '../circle_callouts';
 import { db, seedUserOf, userRecord, type SeedUser } from '../db';
-import { avatarPic, coverPic, demoVideo, photoPic } from '../pictures';
+import { coverPic, demoVideo, photoPic } from '../pictures';
 import { wallItem } from './world_wall';
 import { SEEDED_CIRCLE_IDS, seededCircle } from './circles';
 import { EMOJI_CONFIGS } from './home';

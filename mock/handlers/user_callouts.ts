@@ -54,20 +54,38 @@ function page<T>(all: T[], q: Record<string, unknown>): T[] {
   return all.slice((p - 1) * size, p * size);
 }
 
-api.get('up-service/user/:id/callouts', (req) => {
+/** What person `id` wrote in the seeded circles, newest first, as their profile lists it. */
+async function writtenInCircles(id: number, user: Record<string, unknown>): Promise<CallOut[]> {
+  const { circleSeeds } = await import('./callout_feeds');
+  const { SEEDED_CIRCLE_IDS } = await import('./circles');
+  return SEEDED_CIRCLE_IDS.flatMap((circle) => circleSeeds(circle))
+    .filter((c) => c.authorId === id)
+    .sort((a, b) => b.createTime.localeCompare(a.createTime))
+    .map((c) => ({
+      id: c.id,
+      content: c.content,
+      album: c.album.map((a) => ({ ...a })),
+      at: c.at.length ? JSON.stringify(c.at) : '',
+      interest: c.interest ? { ...c.interest } : { id: 0, title: '' },
+      createTime: c.createTime,
+      is_queen: c.is_queen ?? false,
+      userTop: 0,
+      user,
+    }));
+}
+
+api.get('up-service/user/:id/callouts', async (req) => {
   const id = Number(req.params.id);
   if (!Number.isSafeInteger(id) || id <= 0) return fail(400, '参数错误');
   // Each seeded person's call-outs carry that person as their profile shows them.
   const u = authorProfileOf(id);
-  const all = callOutsOf(
-    id,
-    countOf(id),
-    u?.nickname ?? '圈友',
-    u?.vip ?? 0,
-    u ? { avatar: u.avatar, gender: u.gender, age: u.age, role: u.role, orientation: u.orientation } : {},
-    id === 10012,
-  );
-  return ok({ lists: page(all, req.query) });
+  const patch = u
+    ? { avatar: u.avatar, gender: u.gender, age: u.age, role: u.role, orientation: u.orientation }
+    : {};
+  const fallback = callOutsOf(id, countOf(id), u?.nickname ?? '圈友', u?.vip ?? 0, patch, id === 10012);
+  // Circle members list what they wrote in their circles; the other people their own few.
+  const written = u && fallback.length > 0 ? await writtenInCircles(id, fallback[0].user) : [];
+  return ok({ lists: page(written.length > 0 ? written : fallback, req.query) });
 });
 
 api.get('up-service/my/callouts', (req) => {
