@@ -64,12 +64,18 @@ const PLAIN: ((t: CircleTheme, city: string) => string)[] = [
 /** Pictures of the rows after the first four (the fifth's two, a clip sixth…). */
 const LATER_PICTURES = [2, 0, -1, 1, 0, 6, 0, 2, 0, 1, 0, 3];
 
-/** Minutes before the set was made, by row: the circle's newest rows are not its first ones. */
+/** How old each row is, by row: the circle's newest rows are not its first ones. */
 const AGE_RANK = [2, 5, 0, 7, 3, 9, 1, 11, 4, 13, 6, 8, 15, 10, 12, 14];
 
 const pad = (n: number) => String(n).padStart(2, '0');
+/**
+ * Local "yyyy-MM-dd HH:mm:00" `minutes` before the start of the current hour: sets made within the same hour
+ * (a reset, a second test) read the same.
+ */
 function ago(minutes: number): string {
-  const d = new Date(Date.now() - minutes * 60000);
+  const anchor = new Date();
+  anchor.setMinutes(0, 0, 0);
+  const d = new Date(anchor.getTime() - minutes * 60000);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
 }
 
