@@ -42,7 +42,7 @@ describe.skipIf(!hasChromium)('one circle on its own page', () => {
       await expect.poll(() => app.requests('up-service/interest/3/callouts', 'GET')).toEqual([]);
       await app.screenshot('circle-page-paid');
 
-      for (const id of [501, 502, 503]) {
+      for (const id of [3001, 3002, 3003]) {
         await (await card(app, id)).getByTestId('chat-chip').tap();
         await expect.poll(() => route(app), { timeout: 10000 }).toBe('/chat');
         await back(app);
@@ -56,10 +56,10 @@ describe.skipIf(!hasChromium)('one circle on its own page', () => {
             (await app.requests('up-service/interest/callout/id', 'GET')).map((r) => r.query.calloutId),
           { timeout: 10000 },
         )
-        .toEqual(['501', '502', '503']);
+        .toEqual(['3001', '3002', '3003']);
       expect(await app.requests('up-service/callout/id', 'GET')).toEqual([]);
 
-      await (await card(app, 506)).getByTestId('chat-chip').tap();
+      await (await card(app, 3004)).getByTestId('chat-chip').tap();
       const sheet = page.getByTestId('join-circle-sheet');
       await sheet.waitFor();
       await expect.poll(() => sheet.getByText('解锁圈子才能主动私聊').isVisible()).toBe(true);
@@ -68,7 +68,7 @@ describe.skipIf(!hasChromium)('one circle on its own page', () => {
       await expect.poll(() => sheet.count(), { timeout: 10000 }).toBe(0);
 
       // The picture of the fourth opens the viewer with the circle's offer.
-      await (await card(app, 506)).getByTestId('grid-picture').first().tap();
+      await (await card(app, 3004)).getByTestId('grid-picture').first().tap();
       await expect.poll(() => route(app), { timeout: 10000 }).toBe('/SwiperPage');
       const params = await page.evaluate(
         () =>

@@ -42,8 +42,8 @@ describe.skipIf(!hasChromium)('supreme call-outs on a paid circle page', () => {
       const top = topPage(page);
       await expect.poll(() => top.getByTestId('callout-card').count(), { timeout: 10000 }).toBeGreaterThan(0);
 
-      // Feed order: supreme 515, normal 501, supreme 513; the circle lets two call-outs through for free.
-      const first = await card(app, 515);
+      // Feed order: supreme 205015, normal 205001, supreme 205016; the circle lets two call-outs through for free.
+      const first = await card(app, 205015);
       await expect.poll(() => position(first)).toBe('0');
       await expect.poll(() => first.getAttribute('data-layout')).toBe('supreme');
       await expect.poll(() => first.getByTestId('supreme-badge').isVisible()).toBe(true);
@@ -51,13 +51,13 @@ describe.skipIf(!hasChromium)('supreme call-outs on a paid circle page', () => {
       // Only the supreme card of this page reads its author's contact way.
       await expect.poll(() => first.getByTestId('chat-widget').textContent()).toBe('微信聊');
 
-      const normal = await card(app, 501);
+      const normal = await card(app, 205001);
       await expect.poll(() => position(normal)).toBe('1');
       await expect.poll(() => normal.getAttribute('data-layout')).toBe('normal');
       await expect.poll(() => normal.getByTestId('supreme-badge').count()).toBe(0);
       await expect.poll(() => background(normal)).toContain('data/img/circle/normal_bg.png');
 
-      const third = await card(app, 513);
+      const third = await card(app, 205016);
       await expect.poll(() => position(third)).toBe('2');
       await expect.poll(() => third.getAttribute('data-layout')).toBe('supreme');
       await expect.poll(() => third.getByTestId('supreme-badge').isVisible()).toBe(true);
@@ -88,7 +88,7 @@ describe.skipIf(!hasChromium)('supreme call-outs on a paid circle page', () => {
       await expect.poll(() => route(app), { timeout: 10000 }).toBe(PAGE);
 
       // Position 0 is free: the viewer opens without the offer.
-      await (await card(app, 515)).getByTestId('grid-picture').first().tap();
+      await (await card(app, 205015)).getByTestId('grid-picture').first().tap();
       await expect.poll(() => route(app), { timeout: 10000 }).toBe('/SwiperPage');
       const free = await viewerParams(app);
       expect(free).toEqual({ source: 'callout_list_hot' });

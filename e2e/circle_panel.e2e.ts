@@ -272,7 +272,7 @@ describe.skipIf(!hasChromium)('a joined circle in the circles tab', () => {
       // The header away, then down the list to the fourth call-out (the list draws only the rows near the screen).
       await touchDrag(app, 250, 650, 250);
       await expect.poll(() => feed.getAttribute('data-scrollable')).toBe('true');
-      const fourth = feed.locator('[data-testid="callout-card"][data-id="506"]');
+      const fourth = feed.locator('[data-testid="callout-card"][data-id="3004"]');
       for (let i = 0; i < 10 && (await fourth.count()) === 0; i++) await touchDrag(app, 250, 600, 300);
       await fourth.scrollIntoViewIfNeeded();
       await fourth.getByTestId('chat-chip').tap();
@@ -285,7 +285,7 @@ describe.skipIf(!hasChromium)('a joined circle in the circles tab', () => {
       await app.screenshot('circle-panel-unlock');
       await sheet.getByRole('button', { name: '关闭' }).tap();
       await expect.poll(() => sheet.count(), { timeout: 10000 }).toBe(0);
-      expect(await count(app, 'up-service/callout/506/chat')).toBe(0);
+      expect(await count(app, 'up-service/callout/3004/chat')).toBe(0);
     } finally {
       await app.close();
     }

@@ -68,7 +68,7 @@ describe.skipIf(!hasChromium)('circle members', () => {
         .poll(() => top.getByTestId('member-row').first().getByTestId('member-name').textContent(), {
           timeout: 10000,
         })
-        .toBe('山川');
+        .toBe('一只咸鱼');
       await top.getByRole('tab', { name: '默认排序' }).tap();
       // The pull-down left this order at its first page.
       await expect.poll(() => top.getByTestId('member-row').count(), { timeout: 10000 }).toBe(15);

@@ -25,6 +25,39 @@ const CIRCLES = [
   { id: 3, title: '美食' },
 ];
 
+/** What people say in those circles, by circle id. */
+const TEXTS: Record<number, string[]> = {
+  1: [
+    '今天的光线太好了，下班路上随手拍了几张',
+    '武康路扫街，遇到一只很上镜的猫',
+    '新买的定焦镜头到了，周末去试试',
+  ],
+  2: [
+    '下个月想去大理住一周，求推荐安静的客栈',
+    '说走就走的周末，去了一趟海边',
+    '旅行箱又塞满了，这次去看雪山',
+  ],
+  3: ['巷子里新开了一家面馆，汤头很正', '周末在家做了一锅红烧肉，被家人夸了', '求推荐适合一个人吃的小馆子'],
+};
+
+/** The circle of the signed-in user's first call-out (it stands in that circle's feed too). */
+export const OWN_FIRST_CIRCLE = 1;
+
+/** The signed-in user's first call-out, as the Mine tab and circle 1's feed show it. */
+export function ownFirstCallout(): CallOut {
+  return {
+    id: db.me.id * 100 + 1,
+    content: '第一次在这里喊话，平时喜欢扫街拍照，请多关照',
+    album: [0, 1].map((k) => ({ type: 1, url: photoPic(7 + k) })),
+    at: '',
+    interest: { ...CIRCLES[0] },
+    createTime: '12-20 21:40',
+    is_queen: false,
+    userTop: 0,
+    user: {},
+  };
+}
+
 /** A call-out's author: the person's seed record where there is one, then the caller's own fields. */
 function author(id: number, nickname: string, vip: number, patch: Record<string, unknown>) {
   const u = db.users.find((x) => x.id === id);
@@ -49,10 +82,15 @@ export function callOutsOf(
   vip: number,
   /** Profile fields of the author that differ from the default (gender, age…). */
   authorPatch: Record<string, unknown> = {},
+  /** Whether the first one is a long text (a diary of twenty-four lines). */
+  longFirst = false,
 ): CallOut[] {
   return Array.from({ length: count }, (_, i) => ({
     id: userId * 100 + i + 1,
-    content: i === 0 ? LONG_TEXT : `今天的第${i + 1}条喊话，有人一起吗？`,
+    content:
+      longFirst && i === 0
+        ? LONG_TEXT
+        : TEXTS[CIRCLES[i % CIRCLES.length].id][(userId + Math.floor(i / CIRCLES.length)) % 3],
     album: i % 3 === 1 ? [0, 1, 2, 3].map((k) => ({ type: 1, url: photoPic(userId + i + k) })) : [],
     at: i === 2 ? JSON.stringify([{ userId: 10003, nickName: '小鹿' }]) : '',
     interest: CIRCLES[i % CIRCLES.length],

@@ -5,10 +5,12 @@
  * mentions, chatters, reactions, supreme records and an author who offers WeChat.
  */
 import { api, fail, ok } from '../api';
+import { authorProfileOf } from '../callout_authors';
+import { circleCallouts, circleOfCallout } from '../circle_callouts';
 import { db, seedUserOf, userRecord, type SeedUser } from '../db';
-import { avatarPic, coverPic, demoVideo, photoPic } from '../pictures';
+import { coverPic, demoVideo, photoPic } from '../pictures';
 import { wallItem } from './world_wall';
-import { seededCircle } from './circles';
+import { SEEDED_CIRCLE_IDS, seededCircle } from './circles';
 import { EMOJI_CONFIGS } from './home';
 
 export interface SeedCallout {
@@ -39,11 +41,10 @@ const LONG_TEXT = Array.from(
 const pics = (n: number, from: number) =>
   Array.from({ length: n }, (_, i) => ({ type: 1, url: photoPic(from + i) }));
 
-const CIRCLES = [
-  { id: 2, title: '摄影' },
-  { id: 3, title: '旅行' },
-  { id: 8, title: '城市漫步' },
-];
+/** A seeded circle as a call-out names it. */
+const circleRef = (id: number) => ({ id, title: seededCircle(id).title });
+/** The circles the across-circle seeds fall into by default (by id). */
+const CIRCLES = [1, 2, 8];
 
 export interface SeedJump {
   isSystem?: number;
@@ -63,6 +64,8 @@ function seed(): {
   callouts: SeedCallout[];
   followed: (SeedCallout & SeedJump)[];
   recommended: number[];
+  /** Each seeded circle's own call-outs (circle_callouts.ts), kept from the first time the circle is read. */
+  circleFeeds: Record<string, SeedCallout[]>;
   reads: number[][];
   /** Call-outs reached only by id (a chat's call-out card, a shared link), never listed in a feed. */
   standalone: SeedCallout[];
@@ -83,43 +86,78 @@ function seed(): {
     interactedType: 0,
     interactedTypeEmote: '',
     userCount: 0,
-    interest: CIRCLES[id % CIRCLES.length],
+    interest: circleRef(CIRCLES[id % CIRCLES.length]),
     createTime: `2026-12-2${6 - (id % 3)} 1${id % 10}:0${id % 6}:00`,
     ...extra,
   });
   const callouts: SeedCallout[] = [
     base(501, 10002, '今晚外滩有人一起拍夜景吗？带上三脚架', {
+      interest: circleRef(1),
       album: pics(3, 1),
       chatUsers: [10003, 10004],
       chatCount: 6,
       userCount: 3,
       onlineFlag: '在线',
     }),
-    base(502, 10003, LONG_TEXT, { album: pics(1, 4), at: [{ userId: 10004, nickName: '南风' }] }),
-    base(503, 10004, '新入手的胶片机，试拍了几张', { album: pics(5, 5), contactType: 2 }),
-    base(504, 10005, '分享一段周末的骑行视频', { album: [{ type: 2, url: demoVideo(1) }] }),
+    base(502, 10003, LONG_TEXT, {
+      interest: circleRef(114),
+      album: pics(1, 4),
+      at: [{ userId: 10004, nickName: '南风' }],
+    }),
+    base(503, 10004, '新入手的胶片机，试拍了几张', {
+      interest: circleRef(9),
+      album: pics(5, 5),
+      contactType: 2,
+    }),
+    base(504, 10005, '分享一段周末的骑行视频', {
+      interest: circleRef(114),
+      album: [{ type: 2, url: demoVideo(1) }],
+    }),
     base(505, 10002, '求推荐杭州小众咖啡馆☕', { interest: null }),
     base(506, 10002, '四张城市角落', {
+      interest: circleRef(8),
       album: pics(4, 2),
       interactedType: 2,
       interactedTypeEmote: '❤️',
       userCount: 8,
     }),
-    base(507, 10003, '有没有喜欢爵士乐的圈友，周五一起去现场', { chatUsers: [10002], chatCount: 1 }),
-    base(508, db.me.id, '我自己发的一条喊话，欢迎来聊', { album: pics(2, 7) }),
-    base(509, 10004, '周日读书会第三期，主题是城市与记忆', {}),
-    base(510, 10005, '晨跑打卡第100天 🏃', { album: pics(1, 10) }),
-    base(511, 10002, '一起去莫干山露营吗', { album: pics(3, 3) }),
-    base(512, 10002, '雨天的弄堂', { album: pics(6, 6) }),
+    base(507, 10003, '有没有喜欢爵士乐的圈友，周五一起去现场', {
+      interest: circleRef(118),
+      chatUsers: [10002],
+      chatCount: 1,
+    }),
+    base(508, db.me.id, '周末想去滨江拍日落，有同路的吗？欢迎来聊', {
+      interest: circleRef(1),
+      album: pics(2, 7),
+    }),
+    base(509, 10004, '周日读书会第三期，主题是城市与记忆', { interest: circleRef(7) }),
+    base(510, 10005, '晨跑打卡第100天 🏃', { interest: circleRef(6), album: pics(1, 10) }),
+    base(511, 10002, '一起去莫干山露营吗', { interest: circleRef(101), album: pics(3, 3) }),
+    base(512, 10002, '雨天的弄堂', { interest: circleRef(8), album: pics(6, 6) }),
     // Supreme call-outs.
-    base(513, 10003, LONG_TEXT, { is_queen: true, album: pics(3, 2), chatUsers: [10002], chatCount: 3 }),
-    base(514, 10004, '至尊喊话：今晚外滩灯光秀，一起去！', { is_queen: true, album: pics(1, 5) }),
+    base(513, 10003, LONG_TEXT, {
+      interest: circleRef(114),
+      is_queen: true,
+      album: pics(3, 2),
+      chatUsers: [10002],
+      chatCount: 3,
+    }),
+    base(514, 10004, '至尊喊话：今晚外滩灯光秀，一起去！', {
+      interest: circleRef(8),
+      is_queen: true,
+      album: pics(1, 5),
+    }),
     base(515, 10005, '至尊喊话：胶片摄影约拍，加微信聊', {
+      interest: circleRef(9),
       is_queen: true,
       album: pics(5, 7),
       contactType: 2,
     }),
-    base(516, 10002, '至尊喊话：骑行视频分享', { is_queen: true, album: [{ type: 2, url: demoVideo(2) }] }),
+    base(516, 10002, '至尊喊话：骑行视频分享', {
+      interest: circleRef(114),
+      is_queen: true,
+      album: [{ type: 2, url: demoVideo(2) }],
+    }),
   ];
   // Ten followed call-outs over two days (headers before the 1st, 6th and 7th), then three more.
   const times = [
@@ -138,8 +176,26 @@ function seed(): {
     [2, 9, 0],
   ];
   const authors = [10002, 10003, 10004, 10005, 10002];
+  const followedTexts = [
+    '下班路过外滩，今天的晚霞是粉色的',
+    '',
+    '周末去安福路喝了杯咖啡，推荐他家的燕麦拿铁',
+    '',
+    '新学的一道番茄牛腩，第一次做就成功了',
+    '今晚江边夜跑五公里，有一起的吗',
+    '读完了《额尔古纳河右岸》，后劲好大',
+    '周六想去植物园拍花，缺一个会拍照的搭子',
+    '',
+    '终于抢到了下个月的音乐节门票！',
+    '雨天适合在家看老电影，推荐《情书》',
+    '第一次去livehouse，现场真的比耳机里好听太多',
+    '早起去菜市场，买到了很新鲜的枇杷',
+  ];
+  // 摄影, 露营, 咖啡, 摄影, 美食, 夜跑, 读书, 摄影, 认证, 音乐, 电影, 音乐, 美食
+  const followedCircles = [1, 101, 102, 1, 3, 120, 7, 1, 1, 5, 4, 5, 3];
   const followed: (SeedCallout & SeedJump)[] = times.map(([d, hh, mm], i) =>
-    base(701 + i, authors[i % authors.length], `关注的圈友第${i + 1}条喊话：今天也要元气满满`, {
+    base(701 + i, authors[i % authors.length], followedTexts[i], {
+      interest: circleRef(followedCircles[i]),
       album: i % 3 === 0 ? pics(1 + (i % 5), i) : [],
       createTime: dayTime(d, hh, mm),
       chatUsers: i % 2 === 0 ? [10003] : [],
@@ -149,11 +205,11 @@ function seed(): {
   Object.assign(followed[1], {
     is_queen: true,
     content: [
-      '至尊喊话第一行',
-      '第二行：周末一起去露营',
-      '第三行：带上帐篷',
-      '第四行：还有烧烤',
-      '第五行：不见不散',
+      '这周六去湖边营地露营，还差三个人',
+      '帐篷和天幕我来带',
+      '晚上有烧烤和小火锅',
+      '第二天一早去山上看日出',
+      '想来的私信我，不见不散',
     ].join('\n'),
     contactType: 2,
   });
@@ -175,6 +231,7 @@ function seed(): {
     callouts,
     followed,
     recommended: [501, 503, 504, 506, 507, 509, 510, 511, 512, 502, 505],
+    circleFeeds: {},
     reads: [],
     standalone: [
       base(57, 10003, '周六下午西湖边有人一起写生吗？画具我带了两套', {
@@ -194,9 +251,21 @@ export function calloutFeedStore(): ReturnType<typeof seed> {
   return extra.calloutFeeds;
 }
 
+/** Circle `circleId`'s own seeded call-outs, as kept (reactions and chats change them). */
+export function circleSeeds(circleId: number): SeedCallout[] {
+  const kept = calloutFeedStore().circleFeeds;
+  kept[circleId] ??= circleCallouts(circleId);
+  return kept[circleId];
+}
+
+/** The seeded person behind an author or chatter id (the signed-in user for nobody's id). */
+function personOf(id: number): SeedUser {
+  return id === db.me.id ? db.me : (authorProfileOf(id) ?? seedUserOf(id));
+}
+
 /** The call-out map the service sends. */
 export function calloutMap(c: SeedCallout & SeedJump) {
-  const u = seedUserOf(c.authorId);
+  const u = personOf(c.authorId);
   return {
     ...(c.isSystem ? { isSystem: c.isSystem, showType: c.showType, jumpInfo: c.jumpInfo } : {}),
     id: c.id,
@@ -207,8 +276,8 @@ export function calloutMap(c: SeedCallout & SeedJump) {
       account_id: `tvrk_prod_0_${u.id}`,
       count: c.chatCount,
       users: c.chatUsers.map((id) => {
-        const p = seedUserOf(id);
-        return { avatar: avatarPic(p.id), id: p.id, nickname: p.nickname };
+        const p = personOf(id);
+        return { avatar: p.avatar, id: p.id, nickname: p.nickname };
       }),
     },
     interactedType: c.interactedType,
@@ -250,7 +319,7 @@ function byFilter(body: Record<string, unknown>, list: SeedCallout[]): SeedCallo
   const genders = Array.isArray(body.genders) ? body.genders.map(String) : [];
   const city = typeof body.city === 'string' ? body.city.replace(/市$/, '') : '';
   return list.filter((c) => {
-    const u = seedUserOf(c.authorId);
+    const u = personOf(c.authorId);
     if (genders.length && !genders.includes(String(u.gender))) return false;
     if (city && u.city.replace(/市$/, '') !== city) return false;
     return true;
@@ -266,9 +335,12 @@ api.post('up-service/callouts', (req) => {
   return ok({ lists: feedPage(byFilter(body, ordered), page).map(calloutMap) });
 });
 
-function findCallout(id: unknown) {
+export function findCallout(id: unknown) {
   const s = calloutFeedStore();
-  return [...s.callouts, ...s.followed, ...s.standalone].find((c) => String(c.id) === String(id));
+  const found = [...s.callouts, ...s.followed, ...s.standalone].find((c) => String(c.id) === String(id));
+  if (found) return found;
+  const circleId = circleOfCallout(Number(id));
+  return circleId === null ? undefined : circleSeeds(circleId).find((c) => String(c.id) === String(id));
 }
 
 api.get('up-service/interest/callout/id', (req) => {
@@ -312,14 +384,14 @@ api.post('up-service/readCalloutByIds', (req) => {
 });
 
 /** Video call-outs in the order the video pages hand them out. */
-function videoMap(id: number, authorId: number, n: number) {
+function videoMap(id: number, authorId: number, n: number, content: string, circleId: number) {
   const u = seedUserOf(authorId);
   return {
     id,
-    content: `圈内视频 ${n}`,
+    content,
     album: [{ type: 2, url: demoVideo(n) }],
     chat: { count: n, users: [] },
-    interest: { id: 2, title: '摄影' },
+    interest: circleRef(circleId),
     user: {
       id: u.id,
       account_id: `tvrk_prod_0_${u.id}`,
@@ -331,10 +403,10 @@ function videoMap(id: number, authorId: number, n: number) {
 }
 
 const VIDEOS = [
-  videoMap(601, 10002, 1),
-  videoMap(602, 10003, 2),
-  videoMap(603, 10004, 3),
-  videoMap(604, 10005, 4),
+  videoMap(601, 10002, 1, '周末环湖骑了四十公里，风很大', 114),
+  videoMap(602, 10003, 2, '江边的夜景，随手录了一段', 8),
+  videoMap(603, 10004, 3, '胶片机过片的声音太治愈了', 9),
+  videoMap(604, 10005, 4, '清晨的老街，早点铺刚开门', 8),
 ];
 
 api.get('up-service/queryNextVideoCallouts/v2', (req) => {
@@ -345,18 +417,43 @@ api.get('up-service/queryNextVideoCallouts/v2', (req) => {
 });
 
 /**
- * Circles of the signed-in categories, each a seeded circle under its own name: 热门兴趣 (1) holds 25 (a full
- * page of 20, then 5: circles 1 to 9 and 101 on), 城市生活 (2) holds 19 (201 on), 文艺小众 (3) none yet.
+ * Circles of the signed-in categories, each a seeded circle under its own name and listed by what it is about:
+ * 热门兴趣 (1) holds 25 (a full page of 20, then 5), 城市生活 (2) 19, 文艺小众 (3) 9.
  */
-const CATEGORY_IDS: Record<number, number[]> = {
-  1: [...Array.from({ length: 9 }, (_, i) => i + 1), ...Array.from({ length: 16 }, (_, i) => 101 + i)],
-  2: Array.from({ length: 19 }, (_, i) => 201 + i),
-  // 文艺小众: the circles of the table no other category lists
-  3: Array.from({ length: 9 }, (_, i) => 117 + i),
+const CATEGORY_TITLES: Record<number, string[]> = {
+  1: [
+    ...[
+      '摄影',
+      '旅行',
+      '美食',
+      '电影',
+      '音乐',
+      '健身',
+      '读书',
+      '城市漫步',
+      '胶片摄影',
+      '露营',
+      '咖啡',
+      '猫咪',
+    ],
+    ...['桌游', '徒步', '烘焙', '剧本杀', '骑行', '夜跑', '羽毛球', '游泳', '瑜伽', '动漫', '宠物狗', '滑板'],
+    '潜水',
+  ],
+  2: [
+    ...['古着', '花艺', '街舞', '飞盘', '脱口秀', '二次元', '摇滚', '吉他', '自驾', '钓鱼', '多肉', '植物'],
+    ...['数码', '志愿者', '葡萄酒', '茶', '观鸟', '手作', '汉服'],
+  ],
+  3: ['陶艺', '爵士', '书法', '绘画', '插画', '话剧', '民谣', '手账', '播客'],
+};
+
+const circleIdOf = (title: string): number => {
+  const id = SEEDED_CIRCLE_IDS.find((c) => seededCircle(c).title === title);
+  if (id === undefined) throw new Error(`no seeded circle named ${title}`);
+  return id;
 };
 
 export function categoryCircles(category: number) {
-  return (CATEGORY_IDS[category] ?? []).map((id, i) => ({
+  return (CATEGORY_TITLES[category] ?? []).map(circleIdOf).map((id, i) => ({
     id,
     title: seededCircle(id).title,
     image: coverPic(id),

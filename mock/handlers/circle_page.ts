@@ -1,13 +1,14 @@
 /**
  * One circle's page: its call-out feed ("callouts" for members, "firstGoodCallouts" otherwise, 8 a page, two
- * pages), a call-out by id, the circle's agent and tipping the agent (its lucky bags are lucky_bags.ts's). Paid circles answer
- * `chargeFreeNum` 3; the viewer's own call-out stands fifth, so the first four are others'.
- * Circle 2 has no agent.
+ * pages), a call-out by id, the circle's agent and tipping the agent (its lucky bags are lucky_bags.ts's). Each
+ * circle lists its own call-outs (circle_callouts.ts) after what the user posted there. Paid circles answer
+ * `chargeFreeNum` 3. Circle 2 has no agent.
  * The paid circle 205 leads with supreme call-outs (first and third) and answers `chargeFreeNum` 2.
  */
 import { api, fail, ok } from '../api';
 import { db } from '../db';
-import { calloutFeedStore, calloutMap, type SeedCallout } from './callout_feeds';
+import { SUPREME_CIRCLE } from '../circle_callouts';
+import { calloutFeedStore, calloutMap, circleSeeds, findCallout, type SeedCallout } from './callout_feeds';
 import { PAID_CIRCLES } from './circles';
 
 export const CIRCLE_PAGE_SIZE = 8;
@@ -49,22 +50,23 @@ function agentOf(id: number) {
   return a;
 }
 
-/** The circle feeds' order: a four-picture call-out fourth, the viewer's own fifth, then the rest as seeded. */
-const FIRST_IDS = [501, 502, 503, 506, 508, 504];
-
-/** The supreme circle: five-picture supreme (WeChat contact) first, three-picture supreme third. */
-export const SUPREME_CIRCLE = 205;
+/** The supreme circle (five-picture supreme with a WeChat contact first, three-picture supreme third) lets two through. */
 export const SUPREME_CHARGE_FREE_NUM = 2;
-const SUPREME_FIRST_IDS = [515, 501, 513, 502, 514, 516];
 
+/** What the user posted into circle `circleId`, newest first. */
+function postedIn(circleId: number): SeedCallout[] {
+  return calloutFeedStore().callouts.filter((c) => c.posted && c.interest?.id === circleId);
+}
+
+/** A circle's feed: what the user posted there leads, then the circle's own call-outs. */
 function circleFeed(circleId = 0): SeedCallout[] {
-  const kept = calloutFeedStore().callouts;
-  // What the user posted leads the feed of its own circle, newest first.
-  const posted = kept.filter((c) => c.posted && c.interest?.id === circleId);
-  const all = kept.filter((c) => !c.posted);
-  const first = circleId === SUPREME_CIRCLE ? SUPREME_FIRST_IDS : FIRST_IDS;
-  const head = first.map((id) => all.find((c) => c.id === id)).filter((c): c is SeedCallout => !!c);
-  return [...posted, ...head, ...all.filter((c) => !first.includes(c.id))];
+  return [...postedIn(circleId), ...circleSeeds(circleId)];
+}
+
+/** A circle's call-outs newest first (its 最新). */
+function latestFeed(circleId: number): SeedCallout[] {
+  const seeds = [...circleSeeds(circleId)].sort((a, b) => b.createTime.localeCompare(a.createTime));
+  return [...postedIn(circleId), ...seeds];
 }
 
 /** A feed page's reply: paid circles add their free count. */
@@ -104,7 +106,7 @@ api.get('up-service/interest/:id/pushCallouts', (req) => {
 api.get('up-service/interest/:id/newCallouts', (req) => {
   const page = Math.max(1, intOf(req.query.page));
   const n = intOf(req.params.id);
-  const all = [...circleFeed(n)].reverse();
+  const all = latestFeed(n);
   const size = CIRCLE_PAGE_SIZE;
   const rows =
     page === 1 ? all.slice(0, size) : page === 2 ? [all[size - 1], ...all.slice(size, size * 2)] : [];
@@ -112,7 +114,7 @@ api.get('up-service/interest/:id/newCallouts', (req) => {
 });
 
 api.get('up-service/callout/id', (req) => {
-  const c = calloutFeedStore().callouts.find((x) => String(x.id) === String(req.query.id));
+  const c = findCallout(req.query.id);
   return c ? ok(calloutMap(c)) : fail(10001, '喊话不存在');
 });
 

@@ -5,6 +5,9 @@
  */
 import { api, fail, ok } from '../api';
 import { db, wallet } from '../db';
+import { authorProfileOf } from '../callout_authors';
+import { authoredIn } from '../circle_callouts';
+import { CIRCLE_MEMBER_COUNT, circleMemberIds, memberFace } from '../circle_people';
 import { avatarPic, coverPic } from '../pictures';
 
 export interface CircleRecord {
@@ -24,78 +27,101 @@ export interface CircleRecord {
 
 /**
  * The seeded circles, each with its own name and description: circle n (1 to 8) is CIRCLES[n - 1], circle 9
- * the ninth, the user's further circles (101 on) and the recommended ones (201 on) the ones after them.
+ * the ninth, the user's further circles (101 on) and the recommended ones (201 on) the ones after them. The
+ * last three words are what the circle's members do, where they meet and a thing they own: the seeded call-outs
+ * of the circle talk about them.
  */
-const CIRCLES: [string, string][] = [
-  ['摄影', '随手拍下的好光线，晒图、聊器材、约扫街'],
-  ['旅行', '在路上遇见的人和事，分享路线、住处和小吃，周末有人约着出发'],
-  ['美食', '今天吃什么？探店、家常菜和深夜食堂都在这里'],
-  ['电影', '新片讨论和老片重温，看完来这里聊聊'],
-  ['音乐', '今天在听什么？歌单、现场和乐器交流'],
-  ['健身', '打卡互助，练得动也吃得好'],
-  ['读书', '一起读完一本书，每月一本共读书目'],
-  ['城市漫步', '周末一起在城市里走走，看老街、小店和江边的风'],
-  ['胶片摄影', '分享每一卷胶片，冲扫、相机和胶卷心得'],
-  ['露营', '带上帐篷去野外过一夜，装备和营地推荐'],
-  ['咖啡', '手冲、拉花和城市里的好咖啡馆'],
-  ['猫咪', '晒猫、养猫经验和领养信息'],
-  ['手作', '编织、皮具、刺绣，慢慢做一件小东西'],
-  ['桌游', '周末开一局，新手老手都欢迎'],
-  ['滑板', '板场约滑，从第一个豚跳开始'],
-  ['徒步', '近郊山野线路，结伴走一走'],
-  ['烘焙', '面包、蛋糕和失败的第一炉'],
-  ['汉服', '形制科普、出片地点和同袍活动'],
-  ['剧本杀', '组局、测评和推理复盘'],
-  ['绘画', '水彩、板绘和速写，每天画一点'],
-  ['古着', '中古店探店和穿搭分享'],
-  ['潜水', '考证经验、潜点推荐和水下照片'],
-  ['骑行', '环湖、夜骑和长途骑行路书'],
-  ['花艺', '插花练习和花市收获'],
-  ['天文', '观星时间表、拍星空和望远镜入门'],
-  ['陶艺', '拉坯、上釉和开窑的惊喜'],
-  ['爵士', '现场演出、唱片和即兴'],
-  ['书法', '临帖打卡，楷行草都欢迎'],
-  ['夜跑', '下班后一起跑，五公里起步'],
-  ['观鸟', '城市公园里的鸟，认鸟和拍鸟'],
-  ['围棋', '对弈、复盘和死活题'],
-  ['街舞', 'Breaking、Popping 和 Locking，一起练舞'],
-  ['飞盘', '草坪上的极限飞盘，零基础可来'],
-  ['羽毛球', '周中约场，双打找搭子'],
-  ['游泳', '从换气开始，一起泡在泳池里'],
-  ['瑜伽', '晨练和拉伸，身体慢慢打开'],
-  ['插画', '约稿、练习和作品分享'],
-  ['话剧', '剧场演出和观后感'],
-  ['脱口秀', '开放麦现场和段子交流'],
-  ['动漫', '新番追更和老番回顾'],
-  ['二次元', 'cos、同人和漫展约伴'],
-  ['摇滚', 'livehouse 现场和乐队安利'],
-  ['民谣', '一把吉他和几首老歌'],
-  ['吉他', '指弹、弹唱和新手问答'],
-  ['钢琴', '练琴打卡和曲谱分享'],
-  ['摩托', '骑行装备和周末跑山'],
-  ['自驾', '自驾路线、车况和沿途风景'],
-  ['钓鱼', '水库、江边和路亚'],
-  ['多肉', '换盆、浇水和晒状态'],
-  ['植物', '阳台小花园和绿植养护'],
-  ['手账', '拼贴、排版和文具分享'],
-  ['文具', '钢笔、墨水和本子'],
-  ['数码', '新机开箱和使用心得'],
-  ['摄像', 'vlog 拍摄和剪辑交流'],
-  ['播客', '好节目推荐和自己做节目'],
-  ['志愿者', '周末公益活动和报名'],
-  ['宠物狗', '遛狗约伴和训练经验'],
-  ['葡萄酒', '品鉴入门和餐酒搭配'],
-  ['茶', '泡茶、茶器和茶山故事'],
-  ['密室逃脱', '组队、测评和通关复盘'],
+const CIRCLES: [title: string, intro: string, doing: string, place: string, thing: string][] = [
+  ['摄影', '随手拍下的好光线，晒图、聊器材、约扫街', '扫街拍照', '武康路', '定焦镜头'],
+  ['旅行', '在路上遇见的人和事，分享路线、住处和小吃，周末有人约着出发', '短途旅行', '大理古城', '旅行箱'],
+  ['美食', '今天吃什么？探店、家常菜和深夜食堂都在这里', '探店', '老城区的小巷', '铸铁锅'],
+  ['电影', '新片讨论和老片重温，看完来这里聊聊', '看电影', '艺术影院', '蓝光碟'],
+  ['音乐', '今天在听什么？歌单、现场和乐器交流', '听现场', 'livehouse', '歌单'],
+  ['健身', '打卡互助，练得动也吃得好', '练腿', '楼下健身房', '蛋白粉'],
+  ['读书', '一起读完一本书，每月一本共读书目', '共读', '街角的书店', '精装书'],
+  ['城市漫步', '周末一起在城市里走走，看老街、小店和江边的风', '压马路', '老街', '帆布鞋'],
+  ['胶片摄影', '分享每一卷胶片，冲扫、相机和胶卷心得', '扫胶片', '冲洗店', '胶片机'],
+  ['露营', '带上帐篷去野外过一夜，装备和营地推荐', '露营', '湖边营地', '帐篷'],
+  ['咖啡', '手冲、拉花和城市里的好咖啡馆', '喝手冲', '巷子里的咖啡馆', '手冲壶'],
+  ['猫咪', '晒猫、养猫经验和领养信息', '撸猫', '猫咖', '猫爬架'],
+  ['手作', '编织、皮具、刺绣，慢慢做一件小东西', '做手工', '手作工作室', '编织包'],
+  ['桌游', '周末开一局，新手老手都欢迎', '开一局桌游', '桌游吧', '桌游'],
+  ['滑板', '板场约滑，从第一个豚跳开始', '刷街', '滨江板场', '板面'],
+  ['徒步', '近郊山野线路，结伴走一走', '爬山', '近郊的山', '登山鞋'],
+  ['烘焙', '面包、蛋糕和失败的第一炉', '烤面包', '面包店', '酸种面包'],
+  ['汉服', '形制科普、出片地点和同袍活动', '穿汉服出片', '古镇', '襦裙'],
+  ['剧本杀', '组局、测评和推理复盘', '组局', '剧本杀店', '剧本'],
+  ['绘画', '水彩、板绘和速写，每天画一点', '画速写', '公园长椅', '水彩本'],
+  ['古着', '中古店探店和穿搭分享', '逛古着店', '中古店', '牛仔夹克'],
+  ['潜水', '考证经验、潜点推荐和水下照片', '下水', '海岛', '潜水电脑表'],
+  ['骑行', '环湖、夜骑和长途骑行路书', '夜骑', '环湖绿道', '公路车'],
+  ['花艺', '插花练习和花市收获', '插花', '花市', '花材'],
+  ['天文', '观星时间表、拍星空和望远镜入门', '看星星', '郊外的山顶', '望远镜'],
+  ['陶艺', '拉坯、上釉和开窑的惊喜', '拉坯', '陶艺工作室', '拉坯机'],
+  ['爵士', '现场演出、唱片和即兴', '听爵士', '爵士酒吧', '黑胶唱片'],
+  ['书法', '临帖打卡，楷行草都欢迎', '临帖', '书房', '毛笔'],
+  ['夜跑', '下班后一起跑，五公里起步', '夜跑', '江边步道', '跑鞋'],
+  ['观鸟', '城市公园里的鸟，认鸟和拍鸟', '拍鸟', '湿地公园', '双筒望远镜'],
+  ['围棋', '对弈、复盘和死活题', '下棋', '棋社', '棋盘'],
+  ['街舞', 'Breaking、Popping 和 Locking，一起练舞', '练舞', '舞室', '舞鞋'],
+  ['飞盘', '草坪上的极限飞盘，零基础可来', '玩飞盘', '公园草坪', '飞盘'],
+  ['羽毛球', '周中约场，双打找搭子', '打球', '体育馆', '球拍'],
+  ['游泳', '从换气开始，一起泡在泳池里', '游泳', '游泳馆', '泳镜'],
+  ['瑜伽', '晨练和拉伸，身体慢慢打开', '练瑜伽', '瑜伽馆', '瑜伽垫'],
+  ['插画', '约稿、练习和作品分享', '画插画', '画室', '数位板'],
+  ['话剧', '剧场演出和观后感', '看话剧', '小剧场', '话剧周边'],
+  ['脱口秀', '开放麦现场和段子交流', '听开放麦', '脱口秀俱乐部', '麦克风'],
+  ['动漫', '新番追更和老番回顾', '追番', '动漫展', '手办'],
+  ['二次元', 'cos、同人和漫展约伴', '逛漫展', '漫展现场', 'cos服'],
+  ['摇滚', 'livehouse 现场和乐队安利', '听摇滚现场', '音乐节', '乐队T恤'],
+  ['民谣', '一把吉他和几首老歌', '唱民谣', '小酒馆', '木吉他'],
+  ['吉他', '指弹、弹唱和新手问答', '弹吉他', '琴行', '电吉他'],
+  ['钢琴', '练琴打卡和曲谱分享', '练琴', '琴房', '节拍器'],
+  ['摩托', '骑行装备和周末跑山', '跑山', '盘山公路', '头盔'],
+  ['自驾', '自驾路线、车况和沿途风景', '自驾', '国道', '车载冰箱'],
+  ['钓鱼', '水库、江边和路亚', '钓鱼', '水库', '鱼竿'],
+  ['多肉', '换盆、浇水和晒状态', '换盆', '花鸟市场', '多肉'],
+  ['植物', '阳台小花园和绿植养护', '养绿植', '阳台', '龟背竹'],
+  ['手账', '拼贴、排版和文具分享', '做手账', '文具店', '和纸胶带'],
+  ['文具', '钢笔、墨水和本子', '逛文具店', '文具市集', '钢笔'],
+  ['数码', '新机开箱和使用心得', '玩数码', '数码城', '耳机'],
+  ['摄像', 'vlog 拍摄和剪辑交流', '拍vlog', '街头', '稳定器'],
+  ['播客', '好节目推荐和自己做节目', '录播客', '录音棚', '录音笔'],
+  ['志愿者', '周末公益活动和报名', '做志愿者', '社区中心', '急救包'],
+  ['宠物狗', '遛狗约伴和训练经验', '遛狗', '宠物公园', '牵引绳'],
+  ['葡萄酒', '品鉴入门和餐酒搭配', '品酒', '酒馆', '醒酒器'],
+  ['茶', '泡茶、茶器和茶山故事', '喝茶', '茶馆', '茶具'],
+  ['密室逃脱', '组队、测评和通关复盘', '玩密室', '密室店', '解谜书'],
 ];
 
 /** Titles of the seeded circles, in the order of `CIRCLES`. */
 export const TITLES = CIRCLES.map(([t]) => t);
 
-/** The name and description of seeded circle `id`. */
-export function seededCircle(id: number): { title: string; intro: string } {
-  const [title, intro] = CIRCLES[seedIndex(id) % CIRCLES.length];
-  return { title, intro };
+export interface CircleTheme {
+  title: string;
+  intro: string;
+  /** What its members do ("扫街拍照"), where they meet ("武康路") and a thing they own ("定焦镜头"). */
+  doing: string;
+  place: string;
+  thing: string;
+}
+
+/** The name, description and theme of seeded circle `id`. */
+export function seededCircle(id: number): CircleTheme {
+  const [title, intro, doing, place, thing] = CIRCLES[seedIndex(id) % CIRCLES.length];
+  return { title, intro, doing, place, thing };
+}
+
+/** Every seeded circle's id. */
+export const SEEDED_CIRCLE_IDS: readonly number[] = [
+  ...Array.from({ length: 9 }, (_, i) => i + 1),
+  ...Array.from({ length: 25 }, (_, i) => 101 + i),
+  ...Array.from({ length: 25 }, (_, i) => 201 + i),
+];
+
+/** Whether `id` is one of the seeded circles (1 to 9, 101 to 125, 201 to 225): those have members and call-outs. */
+export function isSeededCircle(id: number): boolean {
+  return (id >= 1 && id <= 9) || (id >= 101 && id < 126) || (id >= 201 && id < 226);
 }
 
 /** The place of circle `id` in `CIRCLES` (another id takes one by its number). */
@@ -111,36 +137,11 @@ export const PAID_CIRCLES: Record<number, [number, number]> = { 3: [30, 68], 205
 /** Members of a paid circle beyond this many need the unlock before a private chat. */
 export const CHARGE_FREE_NUM = 3;
 export const MEMBER_PAGE_SIZE = 15;
-export const MEMBER_COUNT = 30;
+export const MEMBER_COUNT = CIRCLE_MEMBER_COUNT;
 
-const MEMBER_NAMES = [
-  '阿屿',
-  '南风',
-  '小鹿',
-  '青柠',
-  '橘子汽水',
-  '晚星',
-  '木木',
-  '一只猫',
-  '岛屿先生',
-  '山川',
-  '七月',
-  '白桃乌龙',
-  '林间',
-  '鲸落',
-  '半夏',
-  '北北',
-  '初夏的风',
-  '可乐',
-  '云朵',
-  '栗子',
-];
-
-function members(seed: number, n: number) {
-  return Array.from({ length: n }, (_, k) => {
-    const id = 30001 + ((seed * 7 + k) % 40);
-    return { id, avatar: avatarPic(id), nickname: MEMBER_NAMES[(seed + k) % MEMBER_NAMES.length] };
-  });
+/** Recent members on a circle's card: its latest joiners, the last of its members. */
+function recentMembers(id: number, n: number) {
+  return circleMemberIds(id).slice(-n).reverse().map(memberFace);
 }
 
 function record(id: number, i: number): CircleRecord {
@@ -159,7 +160,7 @@ function record(id: number, i: number): CircleRecord {
     is_limit: paid !== undefined,
     is_top: false,
     // Every fourth circle has no recent members.
-    last_join_users: i % 4 === 3 ? [] : members(id, 2 + (i % 4) * 2),
+    last_join_users: i % 4 === 3 ? [] : recentMembers(id, 2 + (i % 4) * 2),
   };
 }
 
@@ -193,6 +194,8 @@ function seed(joinedList: JoinedList): CircleSeed {
     const r = circles.get(c.id) ?? record(c.id, c.id);
     circles.set(c.id, { ...r, title: c.title, image: c.image, intro: c.intro });
   }
+  // The circles the categories list and nobody else (文艺小众's, the last of 城市生活's) open as well.
+  for (const id of SEEDED_CIRCLE_IDS) if (!circles.has(id)) circles.set(id, record(id, id));
   const mine = [...joined, ...extra];
   // Two listed circles were left elsewhere: their cards offer "申请加入".
   const member = new Set(mine.filter((id) => id !== 104 && id !== 111));
@@ -298,32 +301,36 @@ api.get('up-service/interest/master', async (req) => {
   });
 });
 
-const SIGNATURES = ['周末一起出去走走', '慢慢来，比较快', '', '喜欢安静的下午'];
-
-function member(rank: number) {
-  const id = 31001 + rank;
+/** The member at `rank` of circle `circleId`: the person as their profile shows them, with what they did here. */
+function member(circleId: number, id: number, rank: number) {
+  const p = authorProfileOf(id);
+  const signature = (p as { signature?: unknown } | undefined)?.signature;
   return {
     id,
     imId: `tvrk_prod_0_${id}`,
-    nickname: MEMBER_NAMES[rank % MEMBER_NAMES.length],
-    avatar_thumb: avatarPic(id),
-    signature: SIGNATURES[rank % SIGNATURES.length],
-    calloutCount: rank % 3 === 0 ? 12 + rank : 0,
+    nickname: p?.nickname ?? '',
+    avatar_thumb: p?.avatar ?? avatarPic(id),
+    signature: typeof signature === 'string' ? signature : '',
+    calloutCount: authoredIn(circleId, id),
     rewardTotal: rank % 2 === 0 ? 15000 - rank * 100 : 0,
     mark: rank % 6,
-    gender: [1, 2, 2, 1, 3][rank % 5],
-    age: 20 + (rank % 12),
-    role: 1 + (rank % 5),
-    orientation: 1 + (rank % 7),
+    gender: p?.gender ?? 1,
+    age: p?.age ?? 25,
+    role: p?.role ?? 1,
+    orientation: p?.orientation ?? 1,
   };
 }
 
 api.post('msg-service/queryRecommendInterestUser', async (req) => {
   const b = (req.body ?? {}) as Record<string, unknown>;
   if (!(await circleStore()).circles.has(intOf(b.interestId, 0))) return fail(10001, '圈子不存在');
-  const ranks = Array.from({ length: MEMBER_COUNT }, (_, k) => k);
-  if (intOf(b.sortType, 1) === 2) ranks.reverse();
-  const lists = pageRows(ranks, b.page, b.pageSize, MEMBER_PAGE_SIZE).map(member);
+  const circleId = intOf(b.interestId, 0);
+  const ranked = circleMemberIds(circleId).map((id, rank) => ({ id, rank }));
+  // Nearest first: the demo's positions put the latest joiners nearest.
+  if (intOf(b.sortType, 1) === 2) ranked.reverse();
+  const lists = pageRows(ranked, b.page, b.pageSize, MEMBER_PAGE_SIZE).map((m) =>
+    member(circleId, m.id, m.rank),
+  );
   return ok({ chargeFreeNum: CHARGE_FREE_NUM, lists });
 });
 

@@ -6,21 +6,28 @@
 import { api, fail, ok } from '../api';
 import { db } from '../db';
 import { castleAnimation, coverPic } from '../pictures';
+import { seededCircle } from './circles';
 
 interface JumpSeed {
   joined: { id: number; title: string; image: string; intro: string; is_top: boolean }[];
   treats: Record<string, { hasReceive: number; gift: { uri: string; name: string } }>;
 }
 
+/** A joined circle's row: the circle's own name and description. */
+function joinedRow(id: number, isTop: boolean): JumpSeed['joined'][number] {
+  const { title, intro } = seededCircle(id);
+  return { id, title, image: coverPic(id), intro, is_top: isTop };
+}
+
 function seed(): JumpSeed {
   return {
     joined: [
-      { id: 8, title: '城市漫步', image: coverPic(8), intro: '周末一起在城市里走走', is_top: true },
-      { id: 9, title: '胶片摄影', image: coverPic(9), intro: '分享每一卷胶片', is_top: true },
-      { id: 1, title: '摄影', image: coverPic(1), intro: '随手拍下的好光线', is_top: true },
-      { id: 2, title: '旅行', image: coverPic(2), intro: '在路上遇见的人和事', is_top: true },
-      { id: 5, title: '音乐', image: coverPic(5), intro: '今天在听什么', is_top: true },
-      { id: 7, title: '读书', image: coverPic(7), intro: '一起读完一本书', is_top: false },
+      joinedRow(8, true),
+      joinedRow(9, true),
+      joinedRow(1, true),
+      joinedRow(2, true),
+      joinedRow(5, true),
+      joinedRow(7, false),
     ],
     treats: {
       '77': { hasReceive: 0, gift: { uri: castleAnimation(), name: '城堡' } },

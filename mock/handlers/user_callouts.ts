@@ -7,7 +7,7 @@ import { api, fail, ok, type MockRequest } from '../api';
 import { db } from '../db';
 import { bodyOf, intOf } from '../people';
 import { authorProfileOf } from '../callout_authors';
-import { callOutsOf, type CallOut } from '../user_callout_seeds';
+import { callOutsOf, ownFirstCallout, type CallOut } from '../user_callout_seeds';
 import { ageOf, ownProfile } from './profile';
 
 interface CallOutStore {
@@ -33,10 +33,7 @@ function ownAuthor(req: MockRequest) {
 export function userCalloutStore(): CallOutStore {
   const extra = db.extra as { userCallouts?: CallOutStore };
   extra.userCallouts ??= {
-    mine: callOutsOf(db.me.id, 1, db.me.nickname, db.me.vip).map((c) => ({
-      ...c,
-      content: '第一次在这里喊话',
-    })),
+    mine: [ownFirstCallout()],
     trends: [],
   };
   return extra.userCallouts;
@@ -57,19 +54,38 @@ function page<T>(all: T[], q: Record<string, unknown>): T[] {
   return all.slice((p - 1) * size, p * size);
 }
 
-api.get('up-service/user/:id/callouts', (req) => {
+/** What person `id` wrote in the seeded circles, newest first, as their profile lists it. */
+async function writtenInCircles(id: number, user: Record<string, unknown>): Promise<CallOut[]> {
+  const { circleSeeds } = await import('./callout_feeds');
+  const { SEEDED_CIRCLE_IDS } = await import('./circles');
+  return SEEDED_CIRCLE_IDS.flatMap((circle) => circleSeeds(circle))
+    .filter((c) => c.authorId === id)
+    .sort((a, b) => b.createTime.localeCompare(a.createTime))
+    .map((c) => ({
+      id: c.id,
+      content: c.content,
+      album: c.album.map((a) => ({ ...a })),
+      at: c.at.length ? JSON.stringify(c.at) : '',
+      interest: c.interest ? { ...c.interest } : { id: 0, title: '' },
+      createTime: c.createTime,
+      is_queen: c.is_queen ?? false,
+      userTop: 0,
+      user,
+    }));
+}
+
+api.get('up-service/user/:id/callouts', async (req) => {
   const id = Number(req.params.id);
   if (!Number.isSafeInteger(id) || id <= 0) return fail(400, '参数错误');
   // Each seeded person's call-outs carry that person as their profile shows them.
   const u = authorProfileOf(id);
-  const all = callOutsOf(
-    id,
-    countOf(id),
-    u?.nickname ?? '圈友',
-    u?.vip ?? 0,
-    u ? { avatar: u.avatar, gender: u.gender, age: u.age, role: u.role, orientation: u.orientation } : {},
-  );
-  return ok({ lists: page(all, req.query) });
+  const patch = u
+    ? { avatar: u.avatar, gender: u.gender, age: u.age, role: u.role, orientation: u.orientation }
+    : {};
+  const fallback = callOutsOf(id, countOf(id), u?.nickname ?? '圈友', u?.vip ?? 0, patch, id === 10012);
+  // Circle members list what they wrote in their circles; the other people their own few.
+  const written = u && fallback.length > 0 ? await writtenInCircles(id, fallback[0].user) : [];
+  return ok({ lists: page(written.length > 0 ? written : fallback, req.query) });
 });
 
 api.get('up-service/my/callouts', (req) => {
@@ -87,11 +103,21 @@ api.post('up-service/callout/top', (req) => {
   return ok();
 });
 
-api.delete('up-service/callout/:id', (req) => {
+api.delete('up-service/callout/:id', async (req) => {
   const mine = userCalloutStore().mine;
   const at = mine.findIndex((x) => String(x.id) === req.params.id);
   if (at < 0) return fail(10002, '喊话不存在');
   mine.splice(at, 1);
+  // A deleted call-out leaves its circle's feed, the circles tab's feeds and the world wall too.
+  const { calloutFeedStore } = await import('./callout_feeds');
+  const { worldWall } = await import('./world_wall');
+  const other = (c: { id?: unknown }) => String(c.id) !== req.params.id;
+  const feeds = calloutFeedStore();
+  feeds.callouts = feeds.callouts.filter((c) => !c.posted || other(c));
+  for (const key of Object.keys(feeds.circleFeeds))
+    feeds.circleFeeds[key] = feeds.circleFeeds[key].filter(other);
+  const wall = worldWall();
+  wall.splice(0, wall.length, ...wall.filter(other));
   return ok();
 });
 

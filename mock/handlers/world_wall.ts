@@ -10,6 +10,7 @@ import { avatarPic, coverPic, demoVideo, photoPic } from '../pictures';
 import { calloutAuthorOf } from '../callout_authors';
 import { sentTreatBanners } from './gift_treats';
 import { wallBagBanners } from './lucky_bags';
+import { seededCircle } from './circles';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** Local "yyyy-MM-dd HH:mm:ss" `minutes` before now. */
@@ -31,9 +32,10 @@ export function wallAuthor(id: number, extra: Item = {}): Item {
   };
 }
 
-const circle = (id: number, title: string): Item => ({
+/** A seeded circle as the wall's items name it. */
+const circle = (id: number): Item => ({
   id,
-  title,
+  title: seededCircle(id).title,
   image: coverPic(id),
   view_total: 12345 + id,
 });
@@ -48,7 +50,7 @@ function seed(): Item[] {
       content: '今晚外滩的灯光太美了，有没有一起拍夜景的？',
       album: pics(1, 1),
       createTime: ago(2),
-      interest: circle(1, '摄影'),
+      interest: circle(1),
       userMaster: master,
       user: wallAuthor(10002, { onlineFlag: '在线', realAuth: 1, mark: 4 }),
     },
@@ -57,8 +59,8 @@ function seed(): Item[] {
       content: '周末去莫干山徒步，三张随手拍',
       album: pics(3, 2),
       createTime: ago(20),
-      at: JSON.stringify([{ userId: 10003, nickName: '小满' }]),
-      interest: circle(2, '旅行'),
+      at: JSON.stringify([{ userId: 10003, nickName: '小鹿' }]),
+      interest: circle(2),
       user: wallAuthor(10003),
     },
     {
@@ -81,7 +83,8 @@ function seed(): Item[] {
       album: [{ type: 2, url: demoVideo(1) }],
       chat: { count: 2, users: [] },
       createTime: ago(95),
-      interest: circle(3, '美食'),
+      // 骑行
+      interest: circle(114),
       user: wallAuthor(10005),
     },
     {
@@ -140,7 +143,7 @@ api.get('up-service/callout/notice/v3', () =>
     {
       id: 2,
       type: 2,
-      user: { id: 10003, nickname: '小满', avatar: avatarPic(10003) },
+      user: { id: 10003, nickname: '小鹿', avatar: avatarPic(10003) },
       gift: { name: '城堡' },
       jumpInfo: { scene: 'watch_free_castle_gift', param: '77', btnText: '' },
     },
