@@ -150,11 +150,15 @@ describe.skipIf(!hasChromium)('chat history: back to the newest message', () => 
               return b.bottom > list.top && b.top < list.bottom && b.bottom <= list.bottom + 1;
             }),
           );
-      // Far enough up that the newest rows are out of sight.
-      const scrollUp = async () => {
-        await scroller.evaluate((e) => e.scrollTo({ top: 0 }));
-        await expect.poll(fromBottom).toBeGreaterThan(400);
-      };
+      // Far enough up that the newest rows are out of sight (again while a scroll to the end the last step
+      // started is still running on a busy machine).
+      const scrollUp = () =>
+        expect
+          .poll(async () => {
+            await scroller.evaluate((e) => e.scrollTo({ top: 0 }));
+            return fromBottom();
+          })
+          .toBeGreaterThan(400);
       await expect.poll(fromBottom, { timeout: 10000 }).toBeLessThan(2);
 
       // Reading older messages, a tap in the text box goes back down.
