@@ -4,7 +4,7 @@
  * conversation id. The app holds one (`getChatKit().conversations`); the messages tab's list and the share
  * pickers read it. Delete, pin and clear go through it, so every reader sees the result.
  */
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observableRef } from 'mobx';
 import { PagedList } from '../commons/paged_list';
 import {
   ImErrorCode,
@@ -37,8 +37,6 @@ export function mergeConversations(
 export class ConversationViewModel {
   /** The pages read so far; null until started. */
   paged: PagedList<ImConversation> | null = null;
-  /** Bumped on every change report that is not a change of the list itself (a tap on a row). */
-  version = 0;
 
   private waitTimer: ReturnType<typeof setTimeout> | null = null;
   private removeListener: (() => void) | null = null;
@@ -49,9 +47,7 @@ export class ConversationViewModel {
   ) {
     makeObservable(this, {
       paged: observableRef,
-      version: observable,
       conversationList: computed,
-      notify: action,
       applyChanged: action,
       applyDeleted: action,
       start: action,
@@ -93,11 +89,6 @@ export class ConversationViewModel {
     this.waitTimer = null;
     this.paged?.dispose();
     this.paged = null;
-  }
-
-  /** A change report without a change of data (the list draws again). */
-  notify(): void {
-    this.version += 1;
   }
 
   applyChanged(list: ImConversation[]): void {

@@ -74,7 +74,7 @@ export class ConversationModel {
     // A change report that changes who is listed (new conversations, a page, a delete) fetches profiles and tips
     // again; one that only moves rows or changes their counts (a tap, a read, a pin) keeps those already fetched.
     this.stopReaction = reaction(
-      () => [this.vm.conversationList, this.vm.version] as const,
+      () => this.vm.conversationList,
       () => void this.fetchProfiles(),
       { fireImmediately: true },
     );
@@ -92,9 +92,9 @@ export class ConversationModel {
     return this.vm.loadNextPage();
   }
 
-  /** A tap on a row: the list draws again. */
+  /** A tap on a row: the rows draw themselves; profiles a failed read left out are asked for again. */
   tapped(): void {
-    this.vm.notify();
+    if (this.running) void this.fetchProfiles();
   }
 
   /** Profiles of every listed peer and of the user, and the users' tips; only the latest fetch's profiles count. */
