@@ -10,6 +10,7 @@
  * circle's set once it was first asked for, so reactions and chats on it stay.
  */
 import { authorProfileOf } from './callout_authors';
+import { untouchedCallout } from './callout_defaults';
 import { circleMemberIds } from './circle_people';
 import { db } from './db';
 import type { SeedCallout } from './handlers/callout_feeds';
@@ -93,13 +94,7 @@ export function circleCallouts(circleId: number): SeedCallout[] {
     id: circleCalloutId(circleId, k),
     authorId: members[k % 8],
     content,
-    album: [],
-    at: [],
-    chatUsers: [],
-    chatCount: 0,
-    interactedType: 0,
-    interactedTypeEmote: '',
-    userCount: 0,
+    ...untouchedCallout(),
     interest,
     createTime: ago(AGE_RANK[k] * 61 + (circleId % 10) * 5 + 4),
     ...extra,

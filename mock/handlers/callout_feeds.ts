@@ -12,6 +12,7 @@ import { coverPic, demoVideo, photoPic } from '../pictures';
 import { wallItem } from './world_wall';
 import { SEEDED_CIRCLE_IDS, seededCircle } from './circles';
 import { EMOJI_CONFIGS } from './home';
+import { untouchedCallout } from '../callout_defaults';
 
 export interface SeedCallout {
   id: number;
@@ -79,13 +80,7 @@ function seed(): {
     id,
     authorId,
     content,
-    album: [],
-    at: [],
-    chatUsers: [],
-    chatCount: 0,
-    interactedType: 0,
-    interactedTypeEmote: '',
-    userCount: 0,
+    ...untouchedCallout(),
     interest: circleRef(CIRCLES[id % CIRCLES.length]),
     createTime: `2026-12-2${6 - (id % 3)} 1${id % 10}:0${id % 6}:00`,
     ...extra,

@@ -4,6 +4,7 @@
  * a paid circle the user has not unlocked is refused with 30505 and the circle's price (the pay-to-post sheet
  * sells the unlock); tests steer the other result codes with `mockControl.answer`.
  */
+import { untouchedCallout } from '../callout_defaults';
 import { db } from '../db';
 import { api, fail, ok } from '../api';
 
@@ -78,13 +79,9 @@ async function keepPost(b: PostBody, toWorld: boolean): Promise<void> {
     id,
     authorId: db.me.id,
     content,
+    ...untouchedCallout(),
     album,
     at,
-    chatUsers: [],
-    chatCount: 0,
-    interactedType: 0,
-    interactedTypeEmote: '',
-    userCount: 0,
     interest,
     is_queen: isQueen,
     createTime,
