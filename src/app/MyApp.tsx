@@ -13,6 +13,9 @@ import { lifecycle, type LifecycleState } from '../platform/lifecycle';
 import { platform } from '../platform/platform';
 import { PageList, unlistedPages } from '../router/pages';
 import { ChannelPush } from '../utils/ChannelPush';
+import { initIM, setOfflinePushStatus } from '../utils/im_login';
+import { handInChatKit } from './chat_start';
+import { getImClient } from '../platform/im';
 import { renderEntryError, reportEntryError, RootBoundary } from './route_error';
 import { routingCallback } from './routing';
 
@@ -37,7 +40,6 @@ export async function didChangeAppLifecycleState(state: LifecycleState): Promise
   console.log(`--${state}`);
   let count: number;
   try {
-    const { getImClient } = await import('../platform/im');
     const reply = await getImClient().getTotalUnreadMessageCount();
     count = reply.code === 0 ? Number(reply.data) || 0 : 0;
   } catch {
@@ -45,7 +47,6 @@ export async function didChangeAppLifecycleState(state: LifecycleState): Promise
   }
   console.log(`state=${state}`);
   if (platform.isIOS) return;
-  const { setOfflinePushStatus } = await import('../utils/im_login');
   if (state === 'resumed') {
     await setOfflinePushStatus('foreground');
   } else if (state === 'inactive' || state === 'paused') {
@@ -73,8 +74,8 @@ async function startStorePurchases(): Promise<void> {
 export function startRoot(): () => void {
   if (!started) {
     started = true;
-    // The chat client (and the push registration it leads to) loads beside the first screen, not inside it.
-    void import('./chat_start').then((m) => m.startChat());
+    handInChatKit();
+    void initIM();
     void loadBgImage();
     // The store-purchase listener loads once the splash has handed over to the first page: nothing before pays.
     void when(() => router.currentRoute !== '' && router.currentRoute !== '/').then(() =>

@@ -5,7 +5,7 @@
 import { setChatNoticeHandler } from '../chatkit/notice';
 import type { ChatNotice } from '../chatkit/types';
 import { setChatPartnerLoader } from '../utils/chat_partners';
-import { imKitListener, initIM } from '../utils/im_login';
+import { imKitListener } from '../utils/im_login';
 
 /** What the chat kit's notice channel hands over (half a second after the kit raised it). */
 export function onChatNotice(notice: ChatNotice): void {
@@ -18,10 +18,4 @@ export function onChatNotice(notice: ChatNotice): void {
 export function handInChatKit(): void {
   setChatNoticeHandler(onChatNotice);
   setChatPartnerLoader(async () => (await import('../chatkit/chat_partners')).loadChatPartnerProfiles());
-}
-
-/** Starts the chat client at the app's start, with the kit's pieces handed in first. */
-export function startChat(): void {
-  handInChatKit();
-  initIM();
 }

@@ -5,6 +5,7 @@
  */
 import { router } from '../core';
 import { session } from '../state/session';
+import { logoutIM } from './im_login';
 import { SharedPreferencesHelper } from './SharedPreferencesHelper';
 
 function currentStore(): SharedPreferencesHelper | null {
@@ -38,7 +39,7 @@ export function pushLoginPage(): Promise<void> {
     try {
       // The logout goes on whatever the chat service says, and does not wait for it forever.
       await Promise.race([
-        import('./im_login').then((m) => m.logoutIM()),
+        logoutIM(),
         new Promise<void>((resolve) => (timer = setTimeout(resolve, IM_LOGOUT_LIMIT_MS))),
       ]);
     } catch {
