@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CachedImg, PLACEHOLDER_PICTURE, defaultAvatarUrl, safeImageUrl } from './cache_img';
 
 afterEach(cleanup);
@@ -72,5 +72,28 @@ describe('CachedImg', () => {
     rerender(<CachedImg url="https://img.example.com/other.png" />);
     expect(img().getAttribute('src')).toBe('https://img.example.com/other.png');
     expect(box().hasAttribute('data-failed')).toBe(false);
+  });
+
+  it('a picture mounted in a list sets its address once, not again once it is in the page', () => {
+    const setter = vi.fn();
+    const desc = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+    const setAttr = vi.spyOn(Element.prototype, 'setAttribute');
+    Object.defineProperty(HTMLImageElement.prototype, 'src', {
+      ...desc,
+      set(v: string) {
+        setter(v);
+        desc.set!.call(this, v);
+      },
+    });
+    try {
+      render(<CachedImg url="https://img.example.com/row.png" width={40} height={40} />);
+      const sets =
+        setter.mock.calls.length + setAttr.mock.calls.filter(([name]) => name === 'src').length;
+      expect(sets).toBe(1);
+      expect(img().getAttribute('src')).toBe('https://img.example.com/row.png');
+    } finally {
+      Object.defineProperty(HTMLImageElement.prototype, 'src', desc);
+      setAttr.mockRestore();
+    }
   });
 });

@@ -8,7 +8,7 @@
  * Only picture addresses reach the element: http(s), app-relative asset paths, and data/blob pictures. Anything
  * else (a "javascript:" text, garbage from the server) counts as a failed load.
  */
-import { useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { appConfig, DEFAULT_AVATAR_PATH } from '../platform/config';
 import { AppColor } from '../commons/colors/app_color';
 import { w } from '../core';
@@ -112,14 +112,35 @@ function Img({
     borderRadius: typeof radius === 'number' ? w(radius) : radius,
     ...style,
   };
-  const onError = () => {
-    if (phase === 'loading' || phase === 'ok') setFailed(true);
-    setPhase((p) => {
-      if (p === 'loading' || p === 'ok') return 'fallback';
-      // The default avatar failed, or it was the placeholder already: the placeholder cannot fail.
-      return 'placeholder';
-    });
-  };
+  // The picture's address and its load/error listeners are put on the element here, not as its React
+  // props: React sets an <img>'s `src` a second time once the element is in the page (to replay a load event
+  // it might have missed), which starts the picture's load and paint over again for every row a scrolling
+  // list mounts. The listeners are added in the same task that creates the element, so no event is missed.
+  const ref = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    const img = ref.current;
+    if (!img) return;
+    if (img.getAttribute('src') !== showing) img.setAttribute('src', showing);
+    const onLoad = () => {
+      if (phase !== 'loading') return;
+      shown.add(showing);
+      setPhase('ok');
+    };
+    const onError = () => {
+      if (phase === 'loading' || phase === 'ok') setFailed(true);
+      setPhase((p) => {
+        if (p === 'loading' || p === 'ok') return 'fallback';
+        // The default avatar failed, or it was the placeholder already: the placeholder cannot fail.
+        return 'placeholder';
+      });
+    };
+    img.addEventListener('load', onLoad);
+    img.addEventListener('error', onError);
+    return () => {
+      img.removeEventListener('load', onLoad);
+      img.removeEventListener('error', onError);
+    };
+  }, [phase, showing]);
   return (
     <span
       className={className ? `cached-img ${className}` : 'cached-img'}
@@ -128,18 +149,11 @@ function Img({
       data-failed={failed ? 'true' : undefined}
     >
       <img
-        src={showing}
+        ref={ref}
         alt={alt ?? ''}
         loading="lazy"
         decoding="async"
         draggable={false}
-        onLoad={() => {
-          if (phase === 'loading') {
-            shown.add(showing);
-            setPhase('ok');
-          }
-        }}
-        onError={onError}
         style={{
           display: 'block',
           width: '100%',
