@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hasChromium, topPage, type AppHandle, NO_REWARD_SHEET } from './support/app';
-import { openSignedIn } from './support/steps';
+import { openSignedIn, toastShows } from './support/steps';
 
 interface AppWindow {
   __app: { pushPage(scene: string, param?: string): Promise<void> };
@@ -27,13 +27,6 @@ async function openHome(): Promise<AppHandle> {
 /** Waits until no toast shows: one asked for meanwhile would be dropped. */
 async function noToast(page: Page): Promise<void> {
   await expect.poll(() => page.locator('.core-toast-body').count(), { timeout: 8000 }).toBe(0);
-}
-
-/** Waits for a toast with the text (toasts stand for two seconds or more). */
-async function toast(page: Page, text: string): Promise<void> {
-  await expect
-    .poll(() => page.locator('.core-toast-body').allTextContents(), { timeout: 10000 })
-    .toContain(text);
 }
 
 describe.skipIf(!hasChromium)('contact details', () => {
@@ -80,7 +73,7 @@ describe.skipIf(!hasChromium)('contact details', () => {
       // The prompt's own toast goes first (a showing toast is never replaced).
       await noToast(page);
       await editor.getByRole('button', { name: '确认' }).tap();
-      await toast(page, '请输入正确的QQ号');
+      await toastShows(page, '请输入正确的QQ号');
       await expect.poll(() => app.requests(CONTACT_SET, 'POST')).toHaveLength(0);
 
       await contact.fill('12345');
@@ -88,14 +81,14 @@ describe.skipIf(!hasChromium)('contact details', () => {
       await price.fill('9');
       await noToast(page);
       await editor.getByRole('button', { name: '确认' }).tap();
-      await toast(page, '请填写解锁金额在10元-520元之间');
+      await toastShows(page, '请填写解锁金额在10元-520元之间');
       await expect.poll(() => app.requests(CONTACT_SET, 'POST')).toHaveLength(0);
 
       await price.fill('010');
       await app.screenshot('contact-editor');
       await noToast(page);
       await editor.getByRole('button', { name: '确认' }).tap();
-      await toast(page, '已设置成功，快去邀请圈友解锁呗~');
+      await toastShows(page, '已设置成功，快去邀请圈友解锁呗~');
       const sent = await app.requests(CONTACT_SET, 'POST');
       expect(sent.map((r) => r.body)).toEqual([
         { guideText: '', hideContact: 0, contactType: 3, contact: '12345', price: '010' },
@@ -141,7 +134,7 @@ describe.skipIf(!hasChromium)('contact details', () => {
           (await app.requests('user-service/contact/unlock/balanceV2', 'POST')).map((r) => r.body),
         )
         .toEqual([{ targetUserId: '10004' }]);
-      await toast(page, '小票余额不足，请先充值');
+      await toastShows(page, '小票余额不足，请先充值');
       const topUp = page.getByTestId('recharge-sheet');
       await topUp.getByText('小票充值', { exact: true }).waitFor();
       await topUp.getByRole('button', { name: '关闭' }).tap();

@@ -4,7 +4,7 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { hasChromium, topPage, type AppHandle, NO_REWARD_SHEET } from './support/app';
 import { openFeeds, openFollowed } from './support/feeds';
-import { route, openSignedIn, standsStill } from './support/steps';
+import { route, openSignedIn, standsStill, toastShows } from './support/steps';
 
 type AppWindow = Window & {
   __app: {
@@ -115,7 +115,7 @@ describe.skipIf(!hasChromium)('the photo viewer', () => {
       await expect.poll(() => page.locator('.core-toast').count(), QUIET_TOASTS).toBe(0);
       const before = (await app.requests(UNLOCK, 'POST')).length;
       await single.tap();
-      await page.getByText('解锁成功').first().waitFor();
+      await toastShows(page, '解锁成功');
       const unlocks = (await app.requests(UNLOCK, 'POST')).slice(before);
       expect(unlocks.map((r) => r.body)).toEqual([{ albumId: LOCKED_ID }]);
       await expect.poll(() => viewer.locator('[data-locked="1"]').count()).toBe(0);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hasChromium, type AppHandle, type OpenOptions } from './support/app';
-import { route, openSignedIn } from './support/steps';
+import { route, openSignedIn, toastShows } from './support/steps';
 
 type AppWindow = Window & { __app: { pushPage(scene: string, param?: string): Promise<void> } };
 
@@ -45,7 +45,7 @@ describe.skipIf(!hasChromium)('share, report or block; the master game; the func
       await noToast(app);
       await dialog.getByRole('button', { name: '是' }).tap();
       // the server's message shows for two seconds: look for it first
-      await page.getByText('已拉黑').first().waitFor();
+      await toastShows(app, '已拉黑');
       await expect.poll(() => dialog.count()).toBe(0);
       const path = 'user-service/user/10002/block';
       expect((await app.requests(path, 'POST')).map((r) => r.body)).toEqual([{ status: '1' }]);
@@ -53,7 +53,7 @@ describe.skipIf(!hasChromium)('share, report or block; the master game; the func
 
       await noToast(app);
       await profile.getByRole('button', { name: '私聊' }).tap();
-      await page.getByText('私聊失败，存在拉黑关系或者该账户已注销').first().waitFor();
+      await toastShows(app, '私聊失败，存在拉黑关系或者该账户已注销');
 
       await more.tap();
       await sheet.getByText('取消拉黑').tap();
@@ -72,7 +72,7 @@ describe.skipIf(!hasChromium)('share, report or block; the master game; the func
       await service.getByRole('button', { name: '更多' }).tap();
       await sheet.getByText('拉黑', { exact: true }).tap();
       await page.getByRole('dialog', { name: '是否拉黑' }).getByRole('button', { name: '是' }).tap();
-      await page.getByText('不可拉黑客服号哦~').first().waitFor();
+      await toastShows(app, '不可拉黑客服号哦~');
       await expect.poll(() => app.requests('user-service/user/102/block', 'POST')).toHaveLength(0);
     } finally {
       await app.close();
@@ -125,7 +125,7 @@ describe.skipIf(!hasChromium)('share, report or block; the master game; the func
       await amount.fill('1599');
       await noToast(app);
       await sheet.getByRole('button', { name: '👑成为TA的新主人' }).tap();
-      await page.getByText('小票数量不能低于1600').first().waitFor();
+      await toastShows(app, '小票数量不能低于1600');
       await expect.poll(() => app.requests('user-service/user/master/bind', 'POST')).toHaveLength(0);
 
       // the viewer is the master from now on
@@ -139,7 +139,7 @@ describe.skipIf(!hasChromium)('share, report or block; the master game; the func
       await amount.fill('1600');
       await noToast(app);
       await sheet.getByRole('button', { name: '👑成为TA的新主人' }).tap();
-      await page.getByText('绑定成功').first().waitFor();
+      await toastShows(app, '绑定成功');
       const [bind] = await app.requests('user-service/user/master/bind', 'POST');
       expect(bind.body).toEqual({ userId: '10002', amount: '1600' });
       await expect.poll(() => sheet.count()).toBe(0);

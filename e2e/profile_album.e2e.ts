@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { hasChromium, topPage, type AppHandle, NO_REWARD_SHEET } from './support/app';
-import { route, openSignedIn } from './support/steps';
+import { route, openSignedIn, toastShows } from './support/steps';
 
 type AppWindow = Window & {
   __app: { pushPage(scene: string, param?: string): Promise<void>; router: { arguments: unknown } };
@@ -64,7 +64,7 @@ describe.skipIf(!hasChromium)('who the person is, and their photos', () => {
       // one toast at a time: let an earlier one go first
       await expect.poll(() => page.locator('.core-toast').count(), { timeout: 8000 }).toBe(0);
       await single.tap();
-      await page.getByText('解锁成功').first().waitFor();
+      await toastShows(page, '解锁成功');
       const unlocks = await app.requests('up-service/album/unlock/single', 'POST');
       expect(unlocks.map((r) => r.body)).toEqual([{ userId: Number(LOCKED_ID) }]);
       await expect.poll(() => single.count()).toBe(0);

@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hasChromium, topPage, type AppHandle } from './support/app';
-import { route, openSignedIn } from './support/steps';
+import { route, openSignedIn, toastShows } from './support/steps';
 
 type AppWindow = Window & { __app: { pushPage(scene: string, param?: string): Promise<void> } };
 type MockWindow = Window & { __mock: { db(): { extra: Record<string, unknown> } } };
@@ -185,7 +185,7 @@ describe.skipIf(!hasChromium)("a person's call-outs and time records", () => {
       const loads = (await app.requests('user-service/user/trends')).length;
       await noToast(app);
       await profile.getByRole('button', { name: '时光对他人隐藏' }).tap();
-      await page.getByText('操作成功').first().waitFor();
+      await toastShows(page, '操作成功');
       await expect
         .poll(async () =>
           (await app.requests('user-service/user/config/setShowUserTrendsConf')).map((r) => r.body),
@@ -219,7 +219,7 @@ describe.skipIf(!hasChromium)("a person's call-outs and time records", () => {
       const sheet = page.getByTestId('action-sheet');
       await sheet.getByText('喊话操作').waitFor();
       await sheet.getByText('置顶', { exact: true }).tap();
-      await page.getByText('操作成功').first().waitFor();
+      await toastShows(page, '操作成功');
       await expect
         .poll(async () => (await app.requests('up-service/callout/top', 'POST')).map((r) => r.body))
         .toEqual([{ calloutId: expect.any(String), isTop: 1 }]);
@@ -234,7 +234,7 @@ describe.skipIf(!hasChromium)("a person's call-outs and time records", () => {
       const dialog = page.getByRole('dialog', { name: '温馨提示' });
       await dialog.getByText(/确定要删除最后一个喊话吗/).waitFor();
       await dialog.getByRole('button', { name: '确定' }).tap();
-      await page.getByText('删除成功').first().waitFor();
+      await toastShows(page, '删除成功');
       await expect.poll(async () => (await app.requests(undefined, 'DELETE')).length).toBe(1);
       const [del] = await app.requests(undefined, 'DELETE');
       expect(del.path).toMatch(/^up-service\/callout\/\d+$/);

@@ -76,9 +76,9 @@ describe.skipIf(!hasChromium)('splash and consent', () => {
     });
     try {
       await expect.poll(() => route(app), { timeout: 10000 }).toBe('/Complete_materialPage');
-      expect(await app.page.evaluate(() => localStorage.getItem('CapacitorStorage.Authorization'))).toBe(
-        '"e2e-half-token"',
-      );
+      await expect
+        .poll(() => app.page.evaluate(() => localStorage.getItem('CapacitorStorage.Authorization')))
+        .toBe('"e2e-half-token"');
       await expect.poll(() => app.requests('user-service/app/config')).toHaveLength(0);
     } finally {
       await app.close();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hasChromium, topPage, type AppHandle, type OpenOptions, NO_REWARD_SHEET } from './support/app';
-import { openSignedIn, route, standsStill } from './support/steps';
+import { openSignedIn, route, standsStill, toastShows } from './support/steps';
 
 const VISITS = 'user-service/visit/users';
 const MY_VIP = 'mall-service/my/vip';
@@ -116,7 +116,7 @@ describe.skipIf(!hasChromium)('recent visitors', () => {
       // "一键喜欢" now likes both repeat visitors at once and the card goes
       await quietly(app);
       await list.getByTestId('follow-all').tap();
-      await page.getByText('一键喜欢操作成功').first().waitFor();
+      await toastShows(page, '一键喜欢操作成功');
       const likes = await app.requests('user-service/follow/users', 'POST');
       expect(likes.map((r) => r.body)).toEqual([{ userIds: ['20032', '20034'] }]);
       await expect.poll(() => list.getByTestId('visitors-follow').count()).toBe(0);

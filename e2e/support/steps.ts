@@ -106,15 +106,30 @@ export async function standsStill(target: Locator): Promise<void> {
 /** The password the API double signs seeded accounts in with (its setting, read from the double). */
 export { DEFAULT_PASSWORD as DEMO_PASSWORD } from '../../mock/demo_password';
 
-/** Waits until a toast showing `text` is on screen. */
-export const toastShows = (app: AppHandle, text: string) =>
-  expect
+/**
+ * Waits until a toast showing `text` is on screen or has been drawn since the last toast this took (the page
+ * records each toast as it is drawn, so one that came and went between two looks still counts, once).
+ */
+export const toastShows = (app: AppHandle | Page, text: string) => {
+  const page = 'page' in app ? app.page : app;
+  return expect
     .poll(
-      async () =>
-        (await app.page.locator('.core-toast-body').allTextContents()).some((t) => t.includes(text)),
+      () =>
+        page.evaluate((text) => {
+          const w = window as unknown as { __toastsSeen?: string[]; __toastsTaken?: number };
+          const seen = w.__toastsSeen ?? [];
+          let at = -1;
+          for (let i = w.__toastsTaken ?? 0; i < seen.length; i++) if (seen[i].includes(text)) at = i;
+          const showing = [...document.querySelectorAll('.core-toast-body')].some((e) =>
+            (e.textContent ?? '').includes(text),
+          );
+          if (at >= 0) w.__toastsTaken = at + 1;
+          return at >= 0 || showing;
+        }, text),
       { timeout: 10000 },
     )
     .toBe(true);
+};
 
 /** The app's toast shows one text at a time: waits until the screen is free for the next one. */
 export const toastGone = (app: AppHandle) =>
