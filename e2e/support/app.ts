@@ -115,22 +115,6 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppHandle> {
       }
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
-  // Every toast text the page shows, in order, as it is drawn: a toast stands two seconds, which a busy machine's
-  // polls can miss between two looks.
-  await context.addInitScript(() => {
-    const w = window as unknown as { __toastsSeen: string[] };
-    w.__toastsSeen = [];
-    const last = new WeakMap<Element, string>();
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.core-toast-body')) {
-        const text = el.textContent ?? '';
-        if (text && last.get(el) !== text) {
-          last.set(el, text);
-          w.__toastsSeen.push(text);
-        }
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
   await page.goto(`${baseUrl}${opts.query ? `?${opts.query}` : ''}`);
