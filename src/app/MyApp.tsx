@@ -12,7 +12,7 @@ import { AppFrame, installScreenUnits, router, screenHeight, screenWidth } from 
 import { lifecycle, type LifecycleState } from '../platform/lifecycle';
 import { platform } from '../platform/platform';
 import { PageList, unlistedPages } from '../router/pages';
-import { ChannelPush } from '../utils/ChannelPush';
+import { launcherBadge } from '../platform/badge';
 import { initIM, setOfflinePushStatus } from '../utils/im_login';
 import { handInChatKit } from './chat_start';
 import { getImClient } from '../platform/im';
@@ -51,7 +51,7 @@ export async function didChangeAppLifecycleState(state: LifecycleState): Promise
     await setOfflinePushStatus('foreground');
   } else if (state === 'inactive' || state === 'paused') {
     await setOfflinePushStatus('background', count);
-    ChannelPush.setBadgeNum(count);
+    launcherBadge.set(count);
   }
 }
 

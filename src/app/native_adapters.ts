@@ -5,12 +5,15 @@
  */
 import { installNativeKeyboard } from '../platform/keyboard';
 import { platform } from '../platform/platform';
-import { installNativePushKit } from '../platform/push';
 import { installNativeWechatSdk } from '../platform/wechat';
 
 export async function installNativeAdapters(): Promise<void> {
   if (!platform.isNative) return;
-  const steps = [installNativePushKit(), installNativeWechatSdk(), installNativeKeyboard()];
+  const steps = [
+    import('../platform/push').then((push) => push.installNativePushKit()),
+    installNativeWechatSdk(),
+    installNativeKeyboard(),
+  ];
   const results = await Promise.allSettled(steps);
   for (const r of results)
     if (r.status === 'rejected') console.warn('native adapter not installed:', r.reason);

@@ -68,6 +68,6 @@ export class ChannelPush {
 
   /** The number on the launcher icon. */
   static setBadgeNum(n: number): void {
-    launcherBadge.set(Math.max(0, Math.trunc(Number(n) || 0)));
+    launcherBadge.set(n);
   }
 }

@@ -4,7 +4,6 @@
  */
 import { getImClient, ImReceiveOpt, SYSTEM_ACCOUNTS, type ImKitListener } from '../platform/im';
 import { platform } from '../platform/platform';
-import { ChannelPush } from './ChannelPush';
 import { MASK } from '../net/redact';
 import { SharedPreferencesHelper } from './SharedPreferencesHelper';
 import { showOKToast } from './toast';
@@ -62,6 +61,8 @@ async function hasConsent(): Promise<boolean> {
 /** Registers this phone for offline push; nothing at all before consent. */
 export async function uploadBuzIDAndToken(): Promise<void> {
   if (!(await hasConsent())) return;
+  // The push bridge loads on its first use, after the first screen.
+  const { ChannelPush } = await import('./ChannelPush');
   await ChannelPush.init(() => {});
   const businessID = await ChannelPush.getBuzId();
   const token = await ChannelPush.getDeviceToken();
