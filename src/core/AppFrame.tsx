@@ -144,7 +144,9 @@ const EntryView = observer(function EntryView({
       aria-hidden={isTop ? undefined : true}
       // Only the top entry takes input; pages under it keep their state and scroll position.
       {...{ inert: isTop ? undefined : '' }}
-      style={hidden ? { visibility: 'hidden' } : undefined}
+      // A covered page is skipped whole (its styles and layout are not worked out again while covered), so
+      // the page opening over it draws its first frame without restyling the one it covers.
+      style={hidden ? { contentVisibility: 'hidden' } : undefined}
     >
       <EntryContext.Provider value={entry}>
         <RenderMark entryId={entry.id} />

@@ -36,6 +36,21 @@ export const TEXT_DEBOUNCE_MS = 80;
 export const KEYBOARD_STORE_MS = 1000;
 
 const icon = (name: string) => `data/img/msg/${name}.png`;
+
+/** The pictures the bar draws when the chat opens (the chips, the input row and the media row). */
+export const INPUT_BAR_PICTURES: readonly string[] = [
+  'hello',
+  'wish',
+  'share_circle',
+  'voice',
+  'emoji',
+  'send',
+  'photo',
+  'take_photo',
+  'gift',
+  'icon_video',
+  'icon_video_camera',
+].map(icon);
 const CONTACT_ICONS: Record<number, string> = { 1: 'phone_icon', 3: 'qq' };
 
 let rememberedKeyboard = 0;
