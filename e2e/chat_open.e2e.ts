@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hasChromium, NO_REWARD_SHEET, topPage } from './support/app';
-import { route, openSignedIn } from './support/steps';
+import { route, openSignedIn, type RouterWindow } from './support/steps';
 
 type Fetch = { name: string; startTime: number; initiatorType: string };
 type Recorded = Window & {
@@ -72,6 +72,46 @@ describe.skipIf(!hasChromium)('the first open of a chat', () => {
       );
       expect(late).toEqual([]);
       await expect.poll(() => topPage(page).getByTestId('chat-text').count()).toBe(1);
+    } finally {
+      await app.close();
+    }
+  });
+  it("opened again, holds the input bar's place while its rows draw, so the history keeps its size", async () => {
+    const app = await openSignedIn({ answers: [NO_REWARD_SHEET], stored: { msgOpTip: false } });
+    const { page } = app;
+    try {
+      await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
+      await page.getByTestId('home-tab-msg').tap();
+      const row = page.locator('[data-conv="c2c_tvrk_prod_0_10005"]');
+      await expect.poll(() => row.isVisible(), { timeout: 10000 }).toBe(true);
+      const chat = topPage(page);
+      await row.tap();
+      await expect.poll(() => chat.getByTestId('chat-input').count(), { timeout: 10000 }).toBe(1);
+      await page.evaluate(() => (window as unknown as RouterWindow).__app.router.back());
+      await expect.poll(() => route(app)).toBe('/home');
+
+      // The second open: the height of the bar's stand-in as it is put in, and of the bar that follows it.
+      await page.evaluate(() => {
+        const w = window as unknown as { __standIn: number[] };
+        w.__standIn = [];
+        new MutationObserver(() => {
+          const held = document.querySelector('[data-testid="chat-input-pending"]');
+          if (held && w.__standIn.length === 0) w.__standIn.push(held.getBoundingClientRect().height);
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+      await row.tap();
+      await expect.poll(() => route(app), { timeout: 10000 }).toBe('/chat');
+      await expect.poll(() => chat.getByTestId('chat-text').count(), { timeout: 10000 }).toBe(1);
+      const standIn = await page.evaluate(() => (window as unknown as { __standIn: number[] }).__standIn);
+      expect(standIn).toHaveLength(1);
+      const bar = (await chat.getByTestId('chat-input').boundingBox())!;
+      expect(Math.abs(bar.height - standIn[0])).toBeLessThanOrEqual(1);
+      // The newest message stands at the history's bottom, right above the bar.
+      const list = (await chat.getByTestId('chat-list').boundingBox())!;
+      const newest = (await chat.getByTestId('chat-row').last().boundingBox())!;
+      expect(Math.abs(list.y + list.height - bar.y)).toBeLessThanOrEqual(1);
+      expect(newest.y + newest.height).toBeLessThanOrEqual(list.y + list.height + 1);
+      expect(newest.y + newest.height).toBeGreaterThan(list.y + list.height - 40);
     } finally {
       await app.close();
     }
