@@ -87,8 +87,12 @@ describe.skipIf(!hasChromium)('the first open of a chat', () => {
       const chat = topPage(page);
       await row.tap();
       await expect.poll(() => chat.getByTestId('chat-input').count(), { timeout: 10000 }).toBe(1);
+      // The messages tab stays mounted under the chat, hidden, and shows again on back.
+      expect(await row.count()).toBe(1);
+      expect(await row.isVisible()).toBe(false);
       await page.evaluate(() => (window as unknown as RouterWindow).__app.router.back());
       await expect.poll(() => route(app)).toBe('/home');
+      await expect.poll(() => row.isVisible()).toBe(true);
 
       // The second open: the height of the bar's stand-in as it is put in, and of the bar that follows it.
       await page.evaluate(() => {
