@@ -30,6 +30,8 @@ import { ChatHistory } from '../widget/history';
 import { ChatInput, InputBarPlaceholder, inputBarOpeningHeight } from '../widget/input';
 
 export const PANEL_HIDE_MS = 60;
+/** The longest the input bar's place is held for rows that do not come. */
+export const BAR_STAND_IN_MAX_MS = 1000;
 export const LIKE_TEXT = '喜欢';
 
 /** Runs `fn` once, `ms` after the first call of a burst; calls during the wait are dropped. */
@@ -172,8 +174,15 @@ const InputArea = observer(function InputArea({
   state: ChatPageState;
 }) {
   const [standIn] = useState(() => (state.logic.rowsShown ? 0 : inputBarOpeningHeight()));
+  // A history that never reports its rows (a read that never ends) still gets its bar.
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    if (standIn === 0) return;
+    const timer = setTimeout(() => setLate(true), BAR_STAND_IN_MAX_MS);
+    return () => clearTimeout(timer);
+  }, [standIn]);
   if (model.isMultiSelect) return <MultiSelectPanel model={model} />;
-  if (standIn > 0 && !state.logic.rowsShown) return <InputBarPlaceholder height={standIn} />;
+  if (standIn > 0 && !state.logic.rowsShown && !late) return <InputBarPlaceholder height={standIn} />;
   return (
     <ChatInput model={model} peerUserId={peerUserId} scrollToLatest={scrollToLatest} replaces={standIn} />
   );
