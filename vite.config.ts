@@ -62,8 +62,48 @@ function moduleReport(): Plugin {
   };
 }
 
+/** The chat's own code: its first open must be quick even while that code has never run. */
+const EAGER_CODE = /[\\/]src[\\/](pages[\\/]chat|chatkit)[\\/]/;
+
+/**
+ * Marks the chat's own chunks (a third or more of what they hold is the chat's code) with the engine's compile
+ * hint, so the browser compiles all their functions while it streams the preloaded code in, off the main thread,
+ * instead of one by one as the first open calls them. Chunks the first screen loads are left alone.
+ */
+function eagerCompile(): Plugin {
+  return {
+    name: 'eager-compile',
+    apply: 'build',
+    generateBundle: {
+      // After the bundler's own rewrites, so the hint stays the chunk's first line.
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).flatMap((out) => (out.type === 'chunk' ? [out] : []));
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const start = new Set<string>();
+        const walk = (file: string) => {
+          if (start.has(file)) return;
+          start.add(file);
+          for (const dep of byFile.get(file)?.imports ?? []) walk(dep);
+        };
+        chunks.filter((c) => c.isEntry).forEach((c) => walk(c.fileName));
+        for (const chunk of chunks) {
+          if (start.has(chunk.fileName)) continue;
+          let own = 0;
+          let all = 0;
+          for (const [id, m] of Object.entries(chunk.modules)) {
+            all += m.renderedLength;
+            if (EAGER_CODE.test(id)) own += m.renderedLength;
+          }
+          if (own > 0 && own * 3 >= all) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), dropDoubleFiles(mode), moduleReport()],
+  plugins: [react(), dropDoubleFiles(mode), moduleReport(), eagerCompile()],
   define: buildFlags(mode),
   base: './',
   resolve: {

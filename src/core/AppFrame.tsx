@@ -4,7 +4,14 @@
  * (its app bar with back, and a retry) while the pages under it keep working.
  */
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, type ErrorInfo, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  type CSSProperties,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 import { useDragToClose } from './drag_close';
 import { EntryContext } from './hooks';
@@ -125,6 +132,18 @@ const ModalBody = observer(function ModalBody({ entry }: { entry: StackEntry }) 
   );
 });
 
+/**
+ * How a page under the top page is hidden: skipped whole where the engine can (its styles and layout are not
+ * worked out again while covered, so the page opening over it draws its first frame without restyling the one
+ * it covers), else made invisible.
+ */
+const COVERED: CSSProperties =
+  typeof CSS !== 'undefined' &&
+  typeof CSS.supports === 'function' &&
+  CSS.supports('content-visibility', 'hidden')
+    ? { contentVisibility: 'hidden' }
+    : { visibility: 'hidden' };
+
 const EntryView = observer(function EntryView({
   entry,
   isTop,
@@ -144,7 +163,7 @@ const EntryView = observer(function EntryView({
       aria-hidden={isTop ? undefined : true}
       // Only the top entry takes input; pages under it keep their state and scroll position.
       {...{ inert: isTop ? undefined : '' }}
-      style={hidden ? { visibility: 'hidden' } : undefined}
+      style={hidden ? COVERED : undefined}
     >
       <EntryContext.Provider value={entry}>
         <RenderMark entryId={entry.id} />

@@ -126,6 +126,54 @@ describe('router', () => {
     expect(flaky).toHaveBeenCalledTimes(2);
   });
 
+  it('a preloaded page opens from the code the preload fetched; a failed preload is loaded again', async () => {
+    const warm = vi.fn();
+    const good = vi.fn(() => Promise.resolve({ build: () => 'b', warm }));
+    let fails = true;
+    const flaky = vi.fn(() =>
+      fails ? Promise.reject(new Error('offline')) : Promise.resolve({ build: () => 'c' }),
+    );
+    const throwsWarm = vi.fn(() =>
+      Promise.resolve({
+        build: () => 'd',
+        warm: () => {
+          throw new Error('no pictures');
+        },
+      }),
+    );
+    router.setRoutes([
+      route('/a'),
+      { name: '/b', load: good },
+      { name: '/c', load: flaky },
+      { name: '/d', load: throwsWarm },
+    ]);
+    await go('push', '/a');
+    router.preload('/b?x=1');
+    router.preload('/b');
+    router.preload('/c');
+    router.preload('/d');
+    await Promise.resolve();
+    await Promise.resolve();
+    router.preload('/b');
+    expect(good).toHaveBeenCalledTimes(1);
+    // The page's warm-up runs once its code is in, once.
+    expect(warm).toHaveBeenCalledTimes(1);
+    await go('push', '/b');
+    expect(router.top?.node).toBe('b');
+    expect(good).toHaveBeenCalledTimes(1);
+    expect(warm).toHaveBeenCalledTimes(1);
+    router.back();
+    // A warm-up that throws harms neither the preload nor the page.
+    await go('push', '/d');
+    expect(router.top?.node).toBe('d');
+    expect(throwsWarm).toHaveBeenCalledTimes(1);
+    router.back();
+    fails = false;
+    await go('push', '/c');
+    expect(router.top?.node).toBe('c');
+    expect(flaky).toHaveBeenCalledTimes(2);
+  });
+
   it('parses parameters from the name and keeps arguments apart', async () => {
     router.setRoutes([route('/home')]);
     await go('push', '/home?1=1');

@@ -18,6 +18,11 @@ export interface Binding {
 export interface RouteModule {
   binding?: Binding;
   build: () => ReactNode;
+  /**
+   * Run once when a preload has brought the page's code in: fetches what the page's first frame draws (its
+   * pictures), so the tap that opens it finds them at hand.
+   */
+  warm?: () => void;
 }
 
 export interface RouteDef {
@@ -149,6 +154,8 @@ class Router {
   private loaders = new Map<number, ModuleLoader>();
   /** The modules each page loader has answered (a failed load is not kept, so the next try loads again). */
   private loadedModules = new WeakMap<ModuleLoader, RouteModule>();
+  /** The page loaders whose preload is still running. */
+  private preloading = new WeakSet<ModuleLoader>();
   private rootBack: (() => void) | null = null;
   /** Serialises navigation: each operation waits for the module load of the one before it. */
   private chain: Promise<unknown> = Promise.resolve();
@@ -181,10 +188,22 @@ class Router {
    */
   preload(name: string): void {
     const load = this.resolve(splitName(name).name)?.load;
-    if (!load) return;
+    if (!load || this.loadedModules.has(load) || this.preloading.has(load)) return;
+    this.preloading.add(load);
+    const done = () => void this.preloading.delete(load);
     try {
-      void Promise.resolve(load()).catch(() => undefined);
+      // Kept once loaded, so the navigation takes it at once instead of waiting on a second `import()`.
+      void Promise.resolve(load()).then((mod) => {
+        this.loadedModules.set(load, mod);
+        done();
+        try {
+          mod.warm?.();
+        } catch {
+          /* a warm-up that fails leaves the page to fetch what it draws itself */
+        }
+      }, done);
     } catch {
+      done();
       /* the navigation loads it again and shows the failure */
     }
   }
@@ -565,6 +584,7 @@ class Router {
     this.building = null;
     this.rendering = null;
     this.loadedModules = new WeakMap();
+    this.preloading = new WeakSet();
   }
 
   /** Resolves once every queued navigation has run. */

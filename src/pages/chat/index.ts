@@ -1,6 +1,8 @@
 import { createElement } from 'react';
 import type { RouteModule } from '../../core';
+import { warmPictures } from '../../utils/warm_pictures';
 import { ChatBinding } from './binding';
+import { chatOpeningPictures } from './pictures';
 import { ChatPage } from './view';
 
 export { ChatBinding } from './binding';
@@ -11,4 +13,5 @@ export { ChatPage } from './view';
 export const routeModule: RouteModule = {
   binding: new ChatBinding(),
   build: () => createElement(ChatPage),
+  warm: () => warmPictures(chatOpeningPictures()),
 };

@@ -73,6 +73,8 @@ export class ChatLogic extends Controller {
    * until its list has drawn; without a page it settles at once.
    */
   readonly rowsDrawn: Promise<void>;
+  /** Set once `rowsDrawn` has settled: what waits for the rows to stand may draw. */
+  rowsShown = false;
   private releaseRows!: () => void;
   private rowsHeld = false;
 
@@ -89,11 +91,12 @@ export class ChatLogic extends Controller {
       hotInfo: observableRef,
       intimacyInfo: observableRef,
       rewardDialogShown: observable,
+      rowsShown: observable,
     });
     this.rowsDrawn = new Promise((resolve) => (this.releaseRows = resolve));
     // The page that builds this controller holds the gate in the same turn; without one it opens here.
     queueMicrotask(() => {
-      if (!this.rowsHeld) this.releaseRows();
+      if (!this.rowsHeld) this.markRowsDrawn();
     });
   }
 
@@ -105,6 +108,7 @@ export class ChatLogic extends Controller {
   /** The history has drawn its newest rows (or found none). */
   markRowsDrawn(): void {
     this.releaseRows();
+    if (!this.rowsShown) runInAction(() => (this.rowsShown = true));
   }
 
   /** Older name of `hotInfo`, read by the shared routines. */

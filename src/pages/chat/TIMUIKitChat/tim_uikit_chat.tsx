@@ -5,7 +5,7 @@
  * 60 ms burst.
  */
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppColor, withOpacity } from '../../../commons/colors/app_color';
 import { MyAppBar } from '../../../commons/app_widgets/my_app_bar';
 import { BgWidget } from '../../../commons/widgets/bg_widget';
@@ -27,9 +27,11 @@ import { ChatUserDataRefresh, ClearMsg } from '../../../utils/events';
 import { ChatPageContext, renderCustomStickerPanel, type ChatPageContextValue } from '../chat_context';
 import { NO_NICKNAME, unreadBadgeText, type ChatPageState } from '../state';
 import { ChatHistory } from '../widget/history';
-import { ChatInput } from '../widget/input';
+import { ChatInput, InputBarPlaceholder, inputBarOpeningHeight } from '../widget/input';
 
 export const PANEL_HIDE_MS = 60;
+/** The longest the input bar's place is held for rows that do not come. */
+export const BAR_STAND_IN_MAX_MS = 1000;
 export const LIKE_TEXT = '喜欢';
 
 /** Runs `fn` once, `ms` after the first call of a burst; calls during the wait are dropped. */
@@ -155,18 +157,35 @@ export const ChatTitle = observer(function ChatTitle({ state }: { state: ChatPag
   );
 });
 
-/** The input, or the selection bar while messages are being selected. */
+/**
+ * The input, or the selection bar while messages are being selected. Once a bar has been drawn in this run, the
+ * chat's first frame holds its place with an empty bar of its height and the bar comes in once the newest rows
+ * stand, so the rows draw sooner.
+ */
 const InputArea = observer(function InputArea({
   model,
   peerUserId,
   scrollToLatest,
+  state,
 }: {
   model: ChatViewModel;
   peerUserId: string;
   scrollToLatest: () => void;
+  state: ChatPageState;
 }) {
+  const [standIn] = useState(() => (state.logic.rowsShown ? 0 : inputBarOpeningHeight()));
+  // A history that never reports its rows (a read that never ends) still gets its bar.
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    if (standIn === 0) return;
+    const timer = setTimeout(() => setLate(true), BAR_STAND_IN_MAX_MS);
+    return () => clearTimeout(timer);
+  }, [standIn]);
   if (model.isMultiSelect) return <MultiSelectPanel model={model} />;
-  return <ChatInput model={model} peerUserId={peerUserId} scrollToLatest={scrollToLatest} />;
+  if (standIn > 0 && !state.logic.rowsShown && !late) return <InputBarPlaceholder height={standIn} />;
+  return (
+    <ChatInput model={model} peerUserId={peerUserId} scrollToLatest={scrollToLatest} replaces={standIn} />
+  );
 });
 
 export interface TIMChatProps {
@@ -281,7 +300,12 @@ export const TIMChat = observer(function TIMChat({
                 >
                   <ChatHistory model={m} controllerRef={history} />
                 </div>
-                <InputArea model={m} peerUserId={state.peerId} scrollToLatest={scrollToLatest} />
+                <InputArea
+                  model={m}
+                  peerUserId={state.peerId}
+                  scrollToLatest={scrollToLatest}
+                  state={state}
+                />
               </>
             )}
           </ChatProviderScope>

@@ -35,6 +35,20 @@ const SHAKE_KEYFRAMES = (() => {
   return `@keyframes chat-gift-shake{${frames.join('')}}`;
 })();
 
+let shakePut = false;
+
+/** Puts the shake's keyframes into the page once, not as a style element of every chat opened. */
+function ensureShakeKeyframes(): void {
+  if (shakePut || typeof document === 'undefined') return;
+  shakePut = true;
+  const sheet = document.createElement('style');
+  sheet.dataset.chatGiftShake = '';
+  sheet.textContent = SHAKE_KEYFRAMES;
+  document.head.appendChild(sheet);
+}
+
+ensureShakeKeyframes();
+
 const gradientText: CSSProperties = {
   fontSize: sp(14),
   fontWeight: 700,
@@ -107,7 +121,6 @@ export const HotValueHeader = observer(function HotValueHeader({
   }
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
-      <style>{SHAKE_KEYFRAMES}</style>
       {value}
       <button
         type="button"

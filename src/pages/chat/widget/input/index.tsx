@@ -28,6 +28,8 @@ export interface ChatInputProps {
   blocked?: boolean;
   /** Scrolls the message list to its newest message. */
   scrollToLatest?: () => void;
+  /** The height of the placeholder the bar replaces (0: none): a bar of another height scrolls to the newest. */
+  replaces?: number;
 }
 
 /** Text changes reach the rules this long after the last keystroke. */
@@ -36,9 +38,42 @@ export const TEXT_DEBOUNCE_MS = 80;
 export const KEYBOARD_STORE_MS = 1000;
 
 const icon = (name: string) => `data/img/msg/${name}.png`;
+
+/** The pictures the bar draws when the chat opens (the chips, the input row and the media row). */
+export const INPUT_BAR_PICTURES: readonly string[] = [
+  'hello',
+  'wish',
+  'share_circle',
+  'voice',
+  'emoji',
+  'send',
+  'photo',
+  'take_photo',
+  'gift',
+  'icon_video',
+  'icon_video_camera',
+].map(icon);
 const CONTACT_ICONS: Record<number, string> = { 1: 'phone_icon', 3: 'qq' };
 
 let rememberedKeyboard = 0;
+
+/** The height the last bar drawn in this run opened with (0 before the first). */
+let openingHeight = 0;
+
+/** The height a bar opens with, as the last one drawn in this run did (0 while none has been). */
+export function inputBarOpeningHeight(): number {
+  return openingHeight;
+}
+
+/**
+ * Holds the bar's place while the chat's first rows are drawn: an empty bar of the height the bar opens with, so
+ * the history keeps its size when the bar comes in.
+ */
+export function InputBarPlaceholder({ height }: { height: number }) {
+  return (
+    <div data-testid="chat-input-pending" style={{ height, flexShrink: 0, background: AppColor.bgColor }} />
+  );
+}
 
 const iconButton: CSSProperties = {
   border: 'none',
@@ -190,6 +225,7 @@ export const ChatInput = observer(function ChatInput({
   inputController,
   blocked,
   scrollToLatest,
+  replaces = 0,
 }: ChatInputProps) {
   const page = useChatPage();
   const [state] = useState(
@@ -202,6 +238,7 @@ export const ChatInput = observer(function ChatInput({
       }),
   );
   const box = useRef<HTMLTextAreaElement>(null);
+  const root = useRef<HTMLDivElement>(null);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const storeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [safeInset, setSafeInset] = useState(0);
@@ -217,6 +254,26 @@ export const ChatInput = observer(function ChatInput({
       if (storeTimer.current) clearTimeout(storeTimer.current);
     };
   }, [state]);
+
+  // The height the bar opens with, read without laying the page out; the next chat's placeholder takes it.
+  const placeholder = useRef(replaces);
+  const latest = useRef(scrollToLatest);
+  latest.current = scrollToLatest;
+  useEffect(() => {
+    const el = root.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver((entries) => {
+      const height = entries[0]?.contentRect.height ?? 0;
+      if (height <= 0) return;
+      ro.disconnect();
+      openingHeight = height;
+      // The bar came in taller or shorter than its placeholder: the newest rows go back into view.
+      if (placeholder.current > 0 && Math.abs(height - placeholder.current) > 1) latest.current?.();
+      placeholder.current = 0;
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
 
   // The conversation changed under the bar: the old one keeps its draft.
   const conversation = useRef(model.conversationID);
@@ -293,6 +350,7 @@ export const ChatInput = observer(function ChatInput({
 
   return (
     <div
+      ref={root}
       data-testid="chat-input"
       data-busy={state.sendBusy ? '1' : '0'}
       style={{ position: 'relative', background: AppColor.bgColor, color: AppColor.white }}

@@ -5,14 +5,14 @@ import { SvgDialog } from '../../../../commons/widgets/svg_dialog';
 import { ImConversationType } from '../../../../platform/im';
 import { FakeImClient } from '../../../../platform/im/fake';
 import { KindTipsDialog } from './dialogs';
-import { ChatInput, TEXT_DEBOUNCE_MS } from '.';
+import { ChatInput, inputBarOpeningHeight, TEXT_DEBOUNCE_MS } from '.';
 
 afterEach(() => {
   setChatKitForTests(null);
   vi.useRealTimers();
 });
 
-async function renderInput() {
+async function renderInput(props: Partial<Parameters<typeof ChatInput>[0]> = {}) {
   const im = new FakeImClient();
   await im.init({});
   await im.login('tvrk_prod_0_10001', 'sig');
@@ -20,7 +20,7 @@ async function renderInput() {
   setChatKitForTests(kit);
   const model = kit.createChatViewModel();
   model.init({ conversationType: ImConversationType.c2c, conversationID: 'tvrk_prod_0_777' });
-  render(<ChatInput model={model} peerUserId="777" />);
+  render(<ChatInput model={model} peerUserId="777" {...props} />);
   return { model };
 }
 
@@ -95,5 +95,50 @@ describe('gift animation layout', () => {
     const onEnd = vi.fn();
     render(<SvgDialog url="javascript:alert(1)" onEnd={onEnd} />);
     await vi.waitFor(() => expect(onEnd).toHaveBeenCalledTimes(1));
+  });
+
+  it('tells the next chat the height it opens with; coming in at another height than its stand-in, it brings the newest rows back', async () => {
+    const watchers: { cb: ResizeObserverCallback; live: boolean }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly me: { cb: ResizeObserverCallback; live: boolean };
+        constructor(cb: ResizeObserverCallback) {
+          this.me = { cb, live: true };
+          watchers.push(this.me);
+        }
+        observe(): void {}
+        disconnect(): void {
+          this.me.live = false;
+        }
+      },
+    );
+    // What the browser reports to the watchers still observing.
+    const report = (height: number) =>
+      act(() => {
+        for (const w of watchers.filter((x) => x.live))
+          w.cb([{ contentRect: { height } } as ResizeObserverEntry], {} as ResizeObserver);
+      });
+    try {
+      const taller = vi.fn();
+      await renderInput({ replaces: 120, scrollToLatest: taller });
+      report(0);
+      expect(taller).not.toHaveBeenCalled();
+      report(147.6);
+      expect(inputBarOpeningHeight()).toBe(147.6);
+      expect(taller).toHaveBeenCalledTimes(1);
+      // Only the height it opened with counts: a panel opening later changes nothing.
+      report(400);
+      expect(inputBarOpeningHeight()).toBe(147.6);
+      expect(taller).toHaveBeenCalledTimes(1);
+
+      const same = vi.fn();
+      await renderInput({ replaces: 147.6, scrollToLatest: same });
+      report(148);
+      expect(same).not.toHaveBeenCalled();
+      expect(inputBarOpeningHeight()).toBe(148);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
