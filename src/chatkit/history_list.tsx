@@ -94,22 +94,23 @@ interface ItemProps {
   entry: ChatMessage;
   index: number;
   build: (message: ChatMessage) => ReactNode;
-  /** The list's size watcher (made on first use). */
-  observer: () => ResizeObserver;
+  /** Called with the entry's box once it is in the page, and with null when it leaves. */
+  place: (key: string, node: HTMLDivElement | null) => void;
 }
 
-/** One drawn entry; its box is measured by the list's size watcher while it is in the page. */
-const Item = memo(function Item({ entry, index, build, observer }: ItemProps) {
+/**
+ * One drawn entry. Each stands on its own at its distance from the content's bottom, so that entries coming in
+ * above or below move no other one (and nothing already painted is painted again).
+ */
+const Item = memo(function Item({ entry, index, build, place }: ItemProps) {
   const box = useRef<HTMLDivElement>(null);
+  const key = entry.msgID;
   useLayoutEffect(() => {
-    const node = box.current;
-    if (!node) return;
-    const watcher = observer();
-    watcher.observe(node);
-    return () => watcher.unobserve(node);
-  }, [observer]);
+    place(key, box.current);
+    return () => place(key, null);
+  }, [place, key]);
   return (
-    <div ref={box} data-item-index={index} data-key={entry.msgID}>
+    <div ref={box} data-item-index={index} data-key={key} style={ITEM_STYLE}>
       {build(entry)}
     </div>
   );
@@ -124,7 +125,7 @@ const SCROLLER_STYLE: React.CSSProperties = {
   WebkitOverflowScrolling: 'touch',
 };
 const CONTENT_STYLE: React.CSSProperties = { position: 'relative', width: '100%' };
-const ROWS_STYLE: React.CSSProperties = { position: 'absolute', left: 0, right: 0 };
+const ITEM_STYLE: React.CSSProperties = { position: 'absolute', left: 0, right: 0 };
 
 export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessageListProps>(
   function HistoryMessageList({ model, messages, itemBuilder, onLoadMore, className }, ref) {
@@ -134,19 +135,27 @@ export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessa
     const [win] = useState(() => new HistoryWindow());
     const scroller = useRef<HTMLDivElement>(null);
     const content = useRef<HTMLDivElement>(null);
-    const rowsBox = useRef<HTMLDivElement>(null);
+    /** The drawn entries' boxes by key, and the distance from the bottom each was given. */
+    const nodes = useRef(new Map<string, HTMLDivElement>());
+    const placed = useRef(new WeakMap<HTMLDivElement, number>());
     const [drawn, setDrawn] = useState<Drawn>({ first: '', last: '' });
 
     // What the page holds now (written only here), so that nothing is written twice or read back.
-    const shown = useRef({ total: -1, bottom: -1, top: 0 });
-    /** Writes the window's geometry to the page: the content's height, the rows' place, the scroll position. */
+    const shown = useRef({ total: -1, top: 0 });
+    /** Writes the window's geometry to the page: the content's height, the rows' places, the scroll position. */
     const apply = useCallback(() => {
       const el = scroller.current;
-      if (!el || !content.current || !rowsBox.current) return;
+      if (!el || !content.current) return;
       const s = shown.current;
       if (s.total !== win.total) content.current.style.height = `${(s.total = win.total)}px`;
-      const bottom = win.windowBottom();
-      if (s.bottom !== bottom) rowsBox.current.style.bottom = `${(s.bottom = bottom)}px`;
+      for (const [key, node] of nodes.current) {
+        const i = win.indexOf(key);
+        if (i === undefined) continue;
+        const bottom = win.below(i);
+        if (placed.current.get(node) === bottom) continue;
+        placed.current.set(node, bottom);
+        node.style.bottom = `${bottom}px`;
+      }
       if (!win.smoothing && Math.abs(s.top - win.scrollTop) >= 0.5) el.scrollTop = s.top = win.scrollTop;
     }, [win]);
 
@@ -200,6 +209,23 @@ export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessa
       });
       return watcher.current;
     }, [win, apply, sync]);
+
+    const place = useCallback(
+      (key: string, node: HTMLDivElement | null) => {
+        const old = nodes.current.get(key);
+        if (old && old !== node) {
+          watcher.current?.unobserve(old);
+          nodes.current.delete(key);
+        }
+        if (!node) return;
+        nodes.current.set(key, node);
+        observer().observe(node);
+      },
+      [observer],
+    );
+
+    // Every drawing puts the entries it brought in at their places before the page is painted.
+    useLayoutEffect(() => apply());
 
     useLayoutEffect(() => {
       const el = scroller.current;
@@ -274,13 +300,11 @@ export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessa
         : [Math.max(0, data.length - INITIAL_ROWS), data.length];
     const items: ReactNode[] = [];
     for (let i = start; i < end; i++)
-      items.push(<Item key={keys[i]} entry={data[i]} index={i} build={itemBuilder} observer={observer} />);
+      items.push(<Item key={keys[i]} entry={data[i]} index={i} build={itemBuilder} place={place} />);
     return (
       <div ref={scroller} className={className} data-testid="chat-list" style={SCROLLER_STYLE}>
         <div ref={content} style={CONTENT_STYLE}>
-          <div ref={rowsBox} style={ROWS_STYLE}>
-            {items}
-          </div>
+          {items}
         </div>
       </div>
     );

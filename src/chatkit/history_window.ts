@@ -56,6 +56,10 @@ export class HistoryWindow {
   private first = '';
   private last = '';
 
+  indexOf(key: string): number | undefined {
+    return this.index.get(key);
+  }
+
   keyAt(i: number): string {
     return this.keys[i] ?? '';
   }
@@ -123,12 +127,6 @@ export class HistoryWindow {
   private setRange({ start, end }: WindowRange): void {
     this.first = this.keys[start] ?? '';
     this.last = this.keys[Math.max(start, end - 1)] ?? '';
-  }
-
-  /** The window's bottom: how far its last entry stands above the content's bottom. */
-  windowBottom(): number {
-    const { end } = this.range();
-    return end > 0 ? this.below(end - 1) : 0;
   }
 
   /** The topmost entry that reaches into the view, the one that keeps its place when others change. */
