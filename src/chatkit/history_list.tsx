@@ -92,7 +92,6 @@ const sameDrawn = (a: Drawn, b: Drawn) => a.first === b.first && a.last === b.la
 
 interface ItemProps {
   entry: ChatMessage;
-  index: number;
   build: (message: ChatMessage) => ReactNode;
   /** Called with the entry's box once it is in the page, and with null when it leaves. */
   place: (key: string, node: HTMLDivElement | null) => void;
@@ -100,9 +99,10 @@ interface ItemProps {
 
 /**
  * One drawn entry. Each stands on its own at its distance from the content's bottom, so that entries coming in
- * above or below move no other one (and nothing already painted is painted again).
+ * above or below move no other one (and nothing already painted is painted again). Its place and its index in
+ * the list (`data-item-index`) are written by the list, so older entries put in front draw no entry again.
  */
-const Item = memo(function Item({ entry, index, build, place }: ItemProps) {
+const Item = memo(function Item({ entry, build, place }: ItemProps) {
   const box = useRef<HTMLDivElement>(null);
   const key = entry.msgID;
   useLayoutEffect(() => {
@@ -110,7 +110,7 @@ const Item = memo(function Item({ entry, index, build, place }: ItemProps) {
     return () => place(key, null);
   }, [place, key]);
   return (
-    <div ref={box} data-item-index={index} data-key={key} style={ITEM_STYLE}>
+    <div ref={box} data-key={key} style={ITEM_STYLE}>
       {build(entry)}
     </div>
   );
@@ -137,7 +137,7 @@ export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessa
     const content = useRef<HTMLDivElement>(null);
     /** The drawn entries' boxes by key, and the distance from the bottom each was given. */
     const nodes = useRef(new Map<string, HTMLDivElement>());
-    const placed = useRef(new WeakMap<HTMLDivElement, number>());
+    const placed = useRef(new WeakMap<HTMLDivElement, { bottom: number; index: number }>());
     const [drawn, setDrawn] = useState<Drawn>({ first: '', last: '' });
 
     // What the page holds now (written only here), so that nothing is written twice or read back.
@@ -152,9 +152,11 @@ export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessa
         const i = win.indexOf(key);
         if (i === undefined) continue;
         const bottom = win.below(i);
-        if (placed.current.get(node) === bottom) continue;
-        placed.current.set(node, bottom);
-        node.style.bottom = `${bottom}px`;
+        const was = placed.current.get(node);
+        if (was?.bottom === bottom && was.index === i) continue;
+        placed.current.set(node, { bottom, index: i });
+        if (was?.bottom !== bottom) node.style.bottom = `${bottom}px`;
+        if (was?.index !== i) node.dataset.itemIndex = String(i);
       }
       if (!win.smoothing && Math.abs(s.top - win.scrollTop) >= 0.5) el.scrollTop = s.top = win.scrollTop;
     }, [win]);
@@ -300,7 +302,7 @@ export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessa
         : [Math.max(0, data.length - INITIAL_ROWS), data.length];
     const items: ReactNode[] = [];
     for (let i = start; i < end; i++)
-      items.push(<Item key={keys[i]} entry={data[i]} index={i} build={itemBuilder} place={place} />);
+      items.push(<Item key={keys[i]} entry={data[i]} build={itemBuilder} place={place} />);
     return (
       <div ref={scroller} className={className} data-testid="chat-list" style={SCROLLER_STYLE}>
         <div ref={content} style={CONTENT_STYLE}>
