@@ -9,7 +9,6 @@ import {
   forwardRef,
   memo,
   useCallback,
-  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -19,7 +18,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { ChatViewModel } from './chat_view_model';
-import { HistoryWindow, type WindowRange } from './history_window';
+import { HistoryWindow } from './history_window';
 import { sameEntries, type MessageStore } from './message_store';
 import { isMarker, type ChatMessage, type LoadDirection } from './types';
 
@@ -197,7 +196,8 @@ export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessa
         for (const e of entries) {
           const node = e.target as HTMLElement;
           if (node === scroller.current) win.resize(node.clientHeight);
-          else if (node.dataset.key) sizes.push([node.dataset.key, e.borderBoxSize?.[0]?.blockSize ?? node.offsetHeight]);
+          else if (node.dataset.key)
+            sizes.push([node.dataset.key, e.borderBoxSize?.[0]?.blockSize ?? node.offsetHeight]);
         }
         win.measure(sizes);
         // A jump to a message: once the rows around it are measured, it stands in the middle.
