@@ -78,6 +78,9 @@ const LOAD_AHEAD = 200;
  */
 const INITIAL_ROWS = 41;
 
+/** How long a page that came in stands before the next page in that direction is asked for. */
+const PAGE_PAUSE_MS = 300;
+
 /** A smooth scroll to the newest row farther than this many screens jumps instead. */
 const SMOOTH_SCREENS = 3;
 
@@ -162,7 +165,11 @@ export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessa
 
     const current = useRef({ data, onLoadMore });
     current.current = { data, onLoadMore };
+    // One load in each direction at a time; the next waits until the page that came in has been drawn for a
+    // moment (a finger still pushing at the top asks for the next page once it saw this one).
     const loading = useRef({ previous: false, latest: false });
+    const pauses = useRef(new Set<ReturnType<typeof setTimeout>>());
+    const recheck = useRef<() => void>(() => {});
     const load = useCallback((direction: LoadDirection) => {
       if (loading.current[direction]) return;
       const { data, onLoadMore } = current.current;
@@ -172,7 +179,14 @@ export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessa
       loading.current[direction] = true;
       void onLoadMore(direction, id)
         .catch(() => undefined)
-        .finally(() => (loading.current[direction] = false));
+        .finally(() => {
+          const pause = setTimeout(() => {
+            pauses.current.delete(pause);
+            loading.current[direction] = false;
+            recheck.current();
+          }, PAGE_PAUSE_MS);
+          pauses.current.add(pause);
+        });
     }, []);
 
     /** Moves the window with the view, draws it when it changed, and asks for more at the loaded ends. */
@@ -185,6 +199,7 @@ export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessa
       if (start === 0 && win.fromOldest() < (win.following ? LOAD_AHEAD : win.viewport)) load('previous');
       if (end === win.size && win.fromNewest() < LOAD_AHEAD) load('latest');
     }, [win, apply, load]);
+    recheck.current = sync;
 
     // One size watcher for the rows and the list's own box; made on first use (the rows' effects run first).
     const watcher = useRef<ResizeObserver | null>(null);
@@ -234,6 +249,7 @@ export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessa
       if (!el) return;
       const ro = observer();
       ro.observe(el);
+      const timers = pauses.current;
       const onScroll = () => {
         const top = el.scrollTop;
         if (Math.abs(top - shown.current.top) < 0.5) return;
@@ -254,6 +270,9 @@ export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessa
         el.removeEventListener('wheel', onInput);
         ro.disconnect();
         watcher.current = null;
+        for (const pause of timers) clearTimeout(pause);
+        timers.clear();
+        loading.current = { previous: false, latest: false };
       };
     }, [win, observer, sync]);
 
