@@ -141,6 +141,8 @@ export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessa
     const nodes = useRef(new Map<string, HTMLDivElement>());
     const placed = useRef(new WeakMap<HTMLDivElement, { bottom: number; index: number }>());
     const [drawn, setDrawn] = useState<Drawn>({ first: '', last: '' });
+    /** The window last handed to the drawing (so that a scroll that keeps it asks for no drawing). */
+    const asked = useRef<Drawn>(drawn);
 
     // What the page holds now (written only here), so that nothing is written twice or read back.
     const shown = useRef({ total: -1, top: 0 });
@@ -194,7 +196,7 @@ export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessa
       if (win.update()) apply();
       const { start, end } = win.range();
       const next = { first: win.keyAt(start), last: win.keyAt(end - 1) };
-      setDrawn((d) => (sameDrawn(d, next) ? d : next));
+      if (!sameDrawn(asked.current, next)) setDrawn((asked.current = next));
       if (win.size === 0 || win.viewport <= 0) return;
       if (start === 0 && win.fromOldest() < (win.following ? LOAD_AHEAD : win.viewport)) load('previous');
       if (end === win.size && win.fromNewest() < LOAD_AHEAD) load('latest');
