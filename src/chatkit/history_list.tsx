@@ -8,6 +8,7 @@
 import {
   forwardRef,
   memo,
+  startTransition,
   useCallback,
   useImperativeHandle,
   useLayoutEffect,
@@ -171,7 +172,7 @@ export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessa
     // moment (a finger still pushing at the top asks for the next page once it saw this one).
     const loading = useRef({ previous: false, latest: false });
     const pauses = useRef(new Set<ReturnType<typeof setTimeout>>());
-    const recheck = useRef<() => void>(() => {});
+    const recheck = useRef<(scrolling: boolean) => void>(() => {});
     const load = useCallback((direction: LoadDirection) => {
       if (loading.current[direction]) return;
       const { data, onLoadMore } = current.current;
@@ -185,22 +186,30 @@ export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessa
           const pause = setTimeout(() => {
             pauses.current.delete(pause);
             loading.current[direction] = false;
-            recheck.current();
+            recheck.current(true);
           }, PAGE_PAUSE_MS);
           pauses.current.add(pause);
         });
     }, []);
 
     /** Moves the window with the view, draws it when it changed, and asks for more at the loaded ends. */
-    const sync = useCallback(() => {
-      if (win.update()) apply();
-      const { start, end } = win.range();
-      const next = { first: win.keyAt(start), last: win.keyAt(end - 1) };
-      if (!sameDrawn(asked.current, next)) setDrawn((asked.current = next));
-      if (win.size === 0 || win.viewport <= 0) return;
-      if (start === 0 && win.fromOldest() < (win.following ? LOAD_AHEAD : win.viewport)) load('previous');
-      if (end === win.size && win.fromNewest() < LOAD_AHEAD) load('latest');
-    }, [win, apply, load]);
+    const sync = useCallback(
+      (scrolling = false) => {
+        if (win.update()) apply();
+        const { start, end } = win.range();
+        const next = { first: win.keyAt(start), last: win.keyAt(end - 1) };
+        if (!sameDrawn(asked.current, next)) {
+          asked.current = next;
+          // Rows the scroll brings near are drawn in slices between frames; anything else at once.
+          if (scrolling) startTransition(() => setDrawn(next));
+          else setDrawn(next);
+        }
+        if (win.size === 0 || win.viewport <= 0) return;
+        if (start === 0 && win.fromOldest() < (win.following ? LOAD_AHEAD : win.viewport)) load('previous');
+        if (end === win.size && win.fromNewest() < LOAD_AHEAD) load('latest');
+      },
+      [win, apply, load],
+    );
     recheck.current = sync;
 
     // One size watcher for the rows and the list's own box; made on first use (the rows' effects run first).
@@ -224,7 +233,7 @@ export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessa
           if (at !== null) win.jumpTo(at);
         }
         apply();
-        sync();
+        sync(true);
       });
       return watcher.current;
     }, [win, apply, sync]);
@@ -257,7 +266,7 @@ export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessa
         if (Math.abs(top - shown.current.top) < 0.5) return;
         shown.current.top = top;
         win.scrolled(top);
-        sync();
+        sync(true);
       };
       // a finger or the wheel ends a smooth scroll the list started
       const onInput = () => {
