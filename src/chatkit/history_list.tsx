@@ -199,9 +199,16 @@ export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessa
         const { start, end } = win.range();
         const next = { first: win.keyAt(start), last: win.keyAt(end - 1) };
         if (!sameDrawn(asked.current, next)) {
+          const was = asked.current;
+          // (nothing asked yet: the drawing holds the newest rows it draws before measuring)
+          const from = was.first ? win.indexOf(was.first) : Math.max(0, win.size - INITIAL_ROWS);
+          const to = was.first ? win.indexOf(was.last) : win.size - 1;
+          // only rows beyond the margins leave (the first page drawn whole, once measured)
+          const shrinks = from !== undefined && to !== undefined && start >= from && end <= to + 1;
           asked.current = next;
-          // Rows the scroll brings near are drawn in slices between frames; anything else at once.
-          if (scrolling) startTransition(() => setDrawn(next));
+          // Rows the scroll brings near are drawn in slices between frames, as are rows that only leave;
+          // anything else at once.
+          if (scrolling || shrinks) startTransition(() => setDrawn(next));
           else setDrawn(next);
         }
         if (win.size === 0 || win.viewport <= 0) return;
