@@ -145,7 +145,7 @@ describe.skipIf(!hasChromium)('chat history: back to the newest message', () => 
           .filter({ hasText: text })
           .evaluateAll((rows) =>
             rows.some((r) => {
-              const list = r.closest('[data-virtuoso-scroller]')!.getBoundingClientRect();
+              const list = r.closest('[data-testid="chat-list"]')!.getBoundingClientRect();
               const b = r.getBoundingClientRect();
               return b.bottom > list.top && b.top < list.bottom && b.bottom <= list.bottom + 1;
             }),

@@ -27,14 +27,17 @@ export function demoAsset(path: string): string {
   return new URL(`demo/${path}`, base()).href;
 }
 
-/** A person's avatar, chosen by the user id. */
-export const avatarPic = (id: number) => demoAsset(`avatar/${pad(slot(id, AVATAR_COUNT))}.svg`);
+/**
+ * A person's avatar, chosen by the user id: a PNG, as real users' avatars are pictures (an SVG face is drawn
+ * anew on every paint of a scrolling list).
+ */
+export const avatarPic = (id: number) => demoAsset(`avatar/${pad(slot(id, AVATAR_COUNT))}.png`);
 
 /** The system account's avatar. */
-export const systemAvatarPic = () => demoAsset('avatar/system.svg');
+export const systemAvatarPic = () => demoAsset('avatar/system.png');
 
 /** The picture of an account that has none. */
-export const defaultAvatarPic = () => demoAsset('avatar/default.svg');
+export const defaultAvatarPic = () => demoAsset('avatar/default.png');
 
 /** An album or call-out picture (a landscape, 3:4), chosen by any number. */
 export const photoPic = (n: number) => demoAsset(`photo/${pad(slot(n, PHOTO_COUNT))}.svg`);

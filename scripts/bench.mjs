@@ -3,7 +3,8 @@
 // against JSON.parse; and the time from opening a conversation of 10,000 messages to its newest rows drawn, at
 // 4x CPU slowdown, with the number of message rows in the page. Prints each figure and whether it is within its
 // budget or goal (a missed budget fails the run). `npm run bench -- screen|parse|chat|scroll|memory` runs one of
-// them; `npm run bench -- chat+` the chat's open and its history's scroll.
+// them; `npm run bench -- chat+` the chat's open and its history's scroll; `npm run bench -- scroll chat` one
+// list's scroll. With BENCH_BUILT=<dir> the chat and scroll figures are taken on a build made beforehand.
 /* global document, getComputedStyle, window, requestAnimationFrame -- used inside the page under test */
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -216,12 +217,14 @@ const median = (list) => {
 async function withBuild(env, run) {
   const chromiumPath = findChromium();
   if (!chromiumPath) return { skipped: 'no chromium on PATH, in CHROME_PATH or at /usr/bin/chromium' };
-  const outDir = mkdtempSync(join(tmpdir(), 'bench-app-'));
+  // BENCH_BUILT=<dir>: measure a build made beforehand (e.g. of an earlier commit, to compare side by side).
+  const built = Object.keys(env).length === 0 ? process.env.BENCH_BUILT : undefined;
+  const outDir = built ?? mkdtempSync(join(tmpdir(), 'bench-app-'));
   const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('VITE_')));
   for (const k of Object.keys(clean)) delete process.env[k];
   Object.assign(process.env, env);
   try {
-    await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+    if (!built) await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
     for (const k of Object.keys(env)) delete process.env[k];
     Object.assign(process.env, clean);
     const server = await preview({
@@ -248,7 +251,7 @@ async function withBuild(env, run) {
   } finally {
     for (const k of Object.keys(env)) delete process.env[k];
     Object.assign(process.env, clean);
-    rmSync(outDir, { recursive: true, force: true });
+    if (!built) rmSync(outDir, { recursive: true, force: true });
   }
 }
 
@@ -1040,6 +1043,8 @@ async function memoryRun({ page, on }, url) {
 }
 
 const only = process.argv[2];
+/** `scroll chat` (or `scroll feed,video`): only those lists. */
+const lists = process.argv[3]?.split(',') ?? ['feed', 'chat', 'video'];
 let ok = true;
 /** Builds to measure: with the API double (the budget), and for the real services (what ships; no request
  * goes out before the consent dialog, so no gateway is needed). */
@@ -1082,7 +1087,12 @@ if (!only || only === 'parse') {
 if (!only || only === 'chat' || only === 'scroll' || only === 'chat+') {
   const measured = await withBuild({}, async (app) => ({
     chat: !only || only === 'chat' || only === 'chat+' ? await chatOpen(app) : null,
-    scroll: !only || only === 'scroll' ? await scrolling(app) : only === 'chat+' ? await scrolling(app, ['chat']) : null,
+    scroll:
+      !only || only === 'scroll'
+        ? await scrolling(app, lists)
+        : only === 'chat+'
+          ? await scrolling(app, ['chat'])
+          : null,
   }));
   if (measured.skipped) console.log(`chat and scrolling: skipped (${measured.skipped})`);
   else {

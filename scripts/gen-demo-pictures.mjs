@@ -7,6 +7,9 @@
  *
  *   node scripts/gen-demo-pictures.mjs
  *
+ * The avatars are also written as PNG (what the double hands out): real users' avatars are photos, and a list
+ * of round SVG faces is drawn again on every paint, which a scrolling chat cannot afford.
+ *
  * mock/pictures.ts names these files; keep the counts below and there in step.
  */
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -14,6 +17,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createAvatar } from '@dicebear/core';
 import * as lorelei from '@dicebear/lorelei';
+import { Resvg } from '@resvg/resvg-js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'public', 'demo');
@@ -21,6 +25,8 @@ const out = join(root, 'public', 'demo');
 export const AVATARS = 24;
 export const PHOTOS = 12;
 export const COVERS = 8;
+/** The avatars' PNG width: a 40-point face on a 3x screen. */
+const AVATAR_PX = 120;
 
 const CYAN = '#06F9FA';
 const VIOLET = '#DC5BFD';
@@ -58,6 +64,13 @@ function write(rel, text) {
   const file = join(out, rel);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, text.endsWith('\n') ? text : `${text}\n`);
+}
+
+/** Writes `rel` (an .svg) and beside it the same picture as a PNG `px` pixels wide. */
+function writeWithPng(rel, text, px) {
+  write(rel, text);
+  const png = new Resvg(text, { fitTo: { mode: 'width', value: px } }).render().asPng();
+  writeFileSync(join(out, rel.replace(/\.svg$/, '.png')), png);
 }
 
 function svg(width, height, body) {
@@ -296,10 +309,10 @@ function main() {
       size: 128,
       backgroundColor: [AVATAR_BACKGROUNDS[i % AVATAR_BACKGROUNDS.length]],
     });
-    write(`avatar/${pad(i)}.svg`, avatar.toString());
+    writeWithPng(`avatar/${pad(i)}.svg`, avatar.toString(), AVATAR_PX);
   }
-  write('avatar/system.svg', SYSTEM_AVATAR);
-  write('avatar/default.svg', DEFAULT_AVATAR);
+  writeWithPng('avatar/system.svg', SYSTEM_AVATAR, AVATAR_PX);
+  writeWithPng('avatar/default.svg', DEFAULT_AVATAR, AVATAR_PX);
   for (let i = 1; i <= PHOTOS; i++) write(`photo/${pad(i)}.svg`, landscape(i, 600, 800));
   for (let i = 1; i <= COVERS; i++) write(`circle/${pad(i)}.svg`, cover(i, 300, 300));
   write('banner/wide-1.svg', banner(2, 750, 320, '新人福利'));

@@ -1,11 +1,14 @@
 /**
  * The kit's scrolling history list: the drawn entries of one conversation, oldest at the top and the newest at
- * the bottom, only the rows on screen in the page (react-virtuoso). Reaching the top asks for older messages,
- * reaching the bottom for newer ones (when the chat was opened at an earlier message); older pages keep the
- * rows in view where they were, and a new message at the bottom is followed while the list stands there.
+ * the bottom, only the rows on screen (and a little beyond) in the page. Reaching the top asks for older
+ * messages, reaching the bottom for newer ones (when the chat was opened at an earlier message); older pages keep
+ * the rows in view where they were, and a new message at the bottom is followed while the list stands there.
+ * The geometry lives in `HistoryWindow`; this draws its window and tells it what the page measured.
  */
 import {
   forwardRef,
+  memo,
+  startTransition,
   useCallback,
   useImperativeHandle,
   useLayoutEffect,
@@ -15,8 +18,8 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { ChatViewModel } from './chat_view_model';
+import { HistoryWindow } from './history_window';
 import { sameEntries, type MessageStore } from './message_store';
 import { isMarker, type ChatMessage, type LoadDirection } from './types';
 
@@ -63,125 +66,286 @@ export interface HistoryMessageListProps {
 }
 
 /**
+ * Older messages are asked for once the view's top comes this close to the oldest loaded one while the list
+ * stands at its newest (a first page that fills the screen asks for nothing), a screen ahead once the user
+ * scrolled up; newer ones (a chat opened at an earlier message) as the view's bottom comes this close to the
+ * newest loaded one.
+ */
+const LOAD_AHEAD = 200;
+
+/**
  * A list of at most this many entries (a first page of 20 with a time marker before each and the unread marker)
- * is drawn whole in its first frame, before the list has measured its viewport, so the newest rows show at once.
+ * is drawn whole in its first frame, before the list has measured its view, so the newest rows show at once.
  */
 const INITIAL_ROWS = 41;
 
-/** A usual row's height (a one-line text with its gap), the guess for rows not measured yet. */
-const ROW_HEIGHT_GUESS = 56;
+/** How long a page that came in stands before the next page in that direction is asked for. */
+const PAGE_PAUSE_MS = 300;
 
-/** Far above any length a list reaches, so older pages can always be put in front. */
-const FIRST_INDEX = 1_000_000_000;
+/** A smooth scroll to the newest row farther than this many screens jumps instead. */
+const SMOOTH_SCREENS = 3;
 
-const itemKey = (_: number, m: ChatMessage) => m.msgID;
-const follow = (atBottom: boolean) => (atBottom ? ('auto' as const) : false);
+/** The window's keys (its first and last entry), what the list draws. */
+interface Drawn {
+  first: string;
+  last: string;
+}
+
+const sameDrawn = (a: Drawn, b: Drawn) => a.first === b.first && a.last === b.last;
+
+interface ItemProps {
+  entry: ChatMessage;
+  build: (message: ChatMessage) => ReactNode;
+  /** Called with the entry's box once it is in the page, and with null when it leaves. */
+  place: (key: string, node: HTMLDivElement | null) => void;
+}
 
 /**
- * Placed in the newest row of a list drawn whole: once in the page (before that frame is painted) it scrolls the
- * list so that row's bottom meets the list's, and marks it done.
+ * One drawn entry. Each stands on its own at its distance from the content's bottom, so that entries coming in
+ * above or below move no other one (and nothing already painted is painted again). Its place and its index in
+ * the list (`data-item-index`) are written by the list, so older entries put in front draw no entry again.
  */
-function ScrollIntoEnd({ done }: { done: { current: boolean } }) {
-  const mark = useRef<HTMLSpanElement>(null);
+const Item = memo(function Item({ entry, build, place }: ItemProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const key = entry.msgID;
   useLayoutEffect(() => {
-    const item = mark.current?.closest('[data-item-index]');
-    const scroller = item?.closest('[data-virtuoso-scroller]');
-    if (!done.current || !item || !scroller) return;
-    done.current = false;
-    scroller.scrollTop += item.getBoundingClientRect().bottom - scroller.getBoundingClientRect().bottom;
-  }, [done]);
-  return <span ref={mark} hidden />;
-}
+    place(key, box.current);
+    return () => place(key, null);
+  }, [place, key]);
+  return (
+    <div ref={box} data-key={key} style={ITEM_STYLE}>
+      {build(entry)}
+    </div>
+  );
+});
+
+const SCROLLER_STYLE: React.CSSProperties = {
+  height: '100%',
+  overflowY: 'auto',
+  overflowAnchor: 'none',
+  position: 'relative',
+  outline: 'none',
+  WebkitOverflowScrolling: 'touch',
+};
+const CONTENT_STYLE: React.CSSProperties = { position: 'relative', width: '100%' };
+const ITEM_STYLE: React.CSSProperties = { position: 'absolute', left: 0, right: 0 };
 
 export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessageListProps>(
   function HistoryMessageList({ model, messages, itemBuilder, onLoadMore, className }, ref) {
-    const virtuoso = useRef<VirtuosoHandle>(null);
     const data = useMemo(() => [...messages].reverse(), [messages]);
+    const keys = useMemo(() => data.map((m) => m.msgID), [data]);
+    const index = useMemo(() => new Map(keys.map((k, i) => [k, i])), [keys]);
+    const [win] = useState(() => new HistoryWindow());
+    const scroller = useRef<HTMLDivElement>(null);
+    const content = useRef<HTMLDivElement>(null);
+    /** The drawn entries' boxes by key, and the distance from the bottom each was given. */
+    const nodes = useRef(new Map<string, HTMLDivElement>());
+    const placed = useRef(new WeakMap<HTMLDivElement, { bottom: number; index: number }>());
+    const [drawn, setDrawn] = useState<Drawn>({ first: '', last: '' });
+    /** The window last handed to the drawing (so that a scroll that keeps it asks for no drawing). */
+    const asked = useRef<Drawn>(drawn);
 
-    // Entries put in front of the first one move the first index down by as many, which keeps the rows in view.
-    const front = useRef<{ data: ChatMessage[]; first: number }>({ data, first: FIRST_INDEX - data.length });
-    if (front.current.data !== data) {
-      const before = front.current.data[0]?.msgID;
-      const at = before === undefined ? -1 : data.findIndex((m) => m.msgID === before);
-      const first =
-        at > 0 ? front.current.first - at : at < 0 ? FIRST_INDEX - data.length : front.current.first;
-      front.current = { data, first };
-    }
-    const firstItemIndex = front.current.first;
+    // What the page holds now (written only here), so that nothing is written twice or read back.
+    const shown = useRef({ total: -1, top: 0 });
+    /** Writes the window's geometry to the page: the content's height, the rows' places, the scroll position. */
+    const apply = useCallback(() => {
+      const el = scroller.current;
+      if (!el || !content.current) return;
+      const s = shown.current;
+      if (s.total !== win.total) content.current.style.height = `${(s.total = win.total)}px`;
+      for (const [key, node] of nodes.current) {
+        const i = win.indexOf(key);
+        if (i === undefined) continue;
+        const bottom = win.below(i);
+        const was = placed.current.get(node);
+        if (was?.bottom === bottom && was.index === i) continue;
+        placed.current.set(node, { bottom, index: i });
+        if (was?.bottom !== bottom) node.style.bottom = `${bottom}px`;
+        if (was?.index !== i) node.dataset.itemIndex = String(i);
+      }
+      if (!win.smoothing && Math.abs(s.top - win.scrollTop) >= 0.5) el.scrollTop = s.top = win.scrollTop;
+    }, [win]);
 
-    // A short first page is drawn whole and scrolled to its newest row in the same frame, before it is painted
-    // (an initial index makes the list wait several frames before it scrolls there).
-    const [drawnWhole] = useState(() => data.length <= INITIAL_ROWS);
-    const toEnd = useRef(drawnWhole);
+    const current = useRef({ data, onLoadMore });
+    current.current = { data, onLoadMore };
+    // One load in each direction at a time; the next waits until the page that came in has been drawn for a
+    // moment (a finger still pushing at the top asks for the next page once it saw this one).
+    const loading = useRef({ previous: false, latest: false });
+    const pauses = useRef(new Set<ReturnType<typeof setTimeout>>());
+    const recheck = useRef<(scrolling: boolean) => void>(() => {});
+    const load = useCallback((direction: LoadDirection) => {
+      if (loading.current[direction]) return;
+      const { data, onLoadMore } = current.current;
+      const ends = direction === 'previous' ? data : [...data].reverse();
+      const id = ends.find((m) => !isMarker(m))?.msgID;
+      if (!id) return;
+      loading.current[direction] = true;
+      void onLoadMore(direction, id)
+        .catch(() => undefined)
+        .finally(() => {
+          const pause = setTimeout(() => {
+            pauses.current.delete(pause);
+            loading.current[direction] = false;
+            recheck.current(true);
+          }, PAGE_PAUSE_MS);
+          pauses.current.add(pause);
+        });
+    }, []);
+
+    /** Moves the window with the view, draws it when it changed, and asks for more at the loaded ends. */
+    const sync = useCallback(
+      (scrolling = false) => {
+        if (win.update()) apply();
+        const { start, end } = win.range();
+        const next = { first: win.keyAt(start), last: win.keyAt(end - 1) };
+        if (!sameDrawn(asked.current, next)) {
+          const was = asked.current;
+          // (nothing asked yet: the drawing holds the newest rows it draws before measuring)
+          const from = was.first ? win.indexOf(was.first) : Math.max(0, win.size - INITIAL_ROWS);
+          const to = was.first ? win.indexOf(was.last) : win.size - 1;
+          // only rows beyond the margins leave (the first page drawn whole, once measured)
+          const shrinks = from !== undefined && to !== undefined && start >= from && end <= to + 1;
+          asked.current = next;
+          // Rows the scroll brings near are drawn in slices between frames, as are rows that only leave;
+          // anything else at once.
+          if (scrolling || shrinks) startTransition(() => setDrawn(next));
+          else setDrawn(next);
+        }
+        if (win.size === 0 || win.viewport <= 0) return;
+        if (start === 0 && win.fromOldest() < (win.following ? LOAD_AHEAD : win.viewport)) load('previous');
+        if (end === win.size && win.fromNewest() < LOAD_AHEAD) load('latest');
+      },
+      [win, apply, load],
+    );
+    recheck.current = sync;
+
+    // One size watcher for the rows and the list's own box; made on first use (the rows' effects run first).
+    const watcher = useRef<ResizeObserver | null>(null);
+    const centre = useRef('');
+    const observer = useCallback(() => {
+      if (watcher.current) return watcher.current;
+      watcher.current = new ResizeObserver((entries) => {
+        const sizes: [string, number][] = [];
+        for (const e of entries) {
+          const node = e.target as HTMLElement;
+          if (node === scroller.current) win.resize(node.clientHeight);
+          else if (node.dataset.key)
+            sizes.push([node.dataset.key, e.borderBoxSize?.[0]?.blockSize ?? node.offsetHeight]);
+        }
+        win.measure(sizes);
+        // A jump to a message: once the rows around it are measured, it stands in the middle.
+        if (centre.current && sizes.length > 0) {
+          const at = win.centerOf(centre.current);
+          centre.current = '';
+          if (at !== null) win.jumpTo(at);
+        }
+        apply();
+        sync(true);
+      });
+      return watcher.current;
+    }, [win, apply, sync]);
+
+    const place = useCallback(
+      (key: string, node: HTMLDivElement | null) => {
+        const old = nodes.current.get(key);
+        if (old && old !== node) {
+          watcher.current?.unobserve(old);
+          nodes.current.delete(key);
+        }
+        if (!node) return;
+        nodes.current.set(key, node);
+        observer().observe(node);
+      },
+      [observer],
+    );
+
+    // Every drawing puts the entries it brought in at their places before the page is painted.
+    useLayoutEffect(() => apply());
+
+    useLayoutEffect(() => {
+      const el = scroller.current;
+      if (!el) return;
+      const ro = observer();
+      ro.observe(el);
+      const timers = pauses.current;
+      const onScroll = () => {
+        const top = el.scrollTop;
+        if (Math.abs(top - shown.current.top) < 0.5) return;
+        shown.current.top = top;
+        win.scrolled(top);
+        sync(true);
+      };
+      // a finger or the wheel ends a smooth scroll the list started
+      const onInput = () => {
+        win.smoothing = false;
+      };
+      el.addEventListener('scroll', onScroll, { passive: true });
+      el.addEventListener('touchstart', onInput, { passive: true });
+      el.addEventListener('wheel', onInput, { passive: true });
+      return () => {
+        el.removeEventListener('scroll', onScroll);
+        el.removeEventListener('touchstart', onInput);
+        el.removeEventListener('wheel', onInput);
+        ro.disconnect();
+        watcher.current = null;
+        for (const pause of timers) clearTimeout(pause);
+        timers.clear();
+        loading.current = { previous: false, latest: false };
+      };
+    }, [win, observer, sync]);
+
+    // The entries changed: the window keeps its rows in place (or follows the newest) before the next paint.
+    useLayoutEffect(() => {
+      const el = scroller.current;
+      if (!el) return;
+      if (win.viewport <= 0) win.viewport = el.clientHeight;
+      win.setKeys(keys);
+      apply();
+      // a smooth scroll to the newest row goes on to the newest row that just came in
+      if (win.smoothing) el.scrollTo({ top: win.maxTop(), behavior: 'smooth' });
+      sync();
+    }, [win, keys, apply, sync]);
 
     useImperativeHandle(
       ref,
       () => ({
         scrollToMessage(msgID) {
-          const index = data.findIndex((m) => m.msgID === msgID);
-          if (index < 0) return false;
+          const at = win.centerOf(msgID);
+          if (at === null) return false;
           model.setJumpMsgID(msgID);
-          virtuoso.current?.scrollToIndex({ index, align: 'center' });
+          win.jumpTo(at);
+          centre.current = msgID;
+          apply();
+          sync();
           return true;
         },
         scrollToBottom(smooth = false) {
-          virtuoso.current?.scrollToIndex({
-            index: data.length - 1,
-            align: 'end',
-            behavior: smooth ? 'smooth' : 'auto',
-          });
+          const el = scroller.current;
+          const far = win.fromNewest() > SMOOTH_SCREENS * win.viewport;
+          win.toEnd(smooth && !far);
+          if (win.smoothing && el) el.scrollTo({ top: win.maxTop(), behavior: 'smooth' });
+          apply();
+          sync();
         },
       }),
-      [data, model],
+      [win, model, apply, sync],
     );
 
-    const edge = useCallback(
-      (direction: LoadDirection) => {
-        const list = direction === 'previous' ? data : [...data].reverse();
-        return list.find((m) => !isMarker(m))?.msgID ?? '';
-      },
-      [data],
-    );
-    const loadOlder = useCallback(() => {
-      const id = edge('previous');
-      if (id) void onLoadMore('previous', id);
-    }, [edge, onLoadMore]);
-    const loadNewer = useCallback(() => {
-      const id = edge('latest');
-      if (id) void onLoadMore('latest', id);
-    }, [edge, onLoadMore]);
-
-    const last = firstItemIndex + data.length - 1;
-    const itemContent = useCallback(
-      (index: number, m: ChatMessage) => (
-        <>
-          {itemBuilder(m)}
-          {toEnd.current && index === last && <ScrollIntoEnd done={toEnd} />}
-        </>
-      ),
-      [itemBuilder, last],
-    );
-
-    if (data.length === 0) return <div className={className} data-testid="chat-list" />;
+    const first = index.get(drawn.first);
+    const last = index.get(drawn.last);
+    const [start, end] =
+      first !== undefined && last !== undefined && last >= first
+        ? [first, last + 1]
+        : [Math.max(0, data.length - INITIAL_ROWS), data.length];
+    const items: ReactNode[] = [];
+    for (let i = start; i < end; i++)
+      items.push(<Item key={keys[i]} entry={data[i]} build={itemBuilder} place={place} />);
     return (
-      <Virtuoso
-        ref={virtuoso}
-        className={className}
-        data-testid="chat-list"
-        style={{ height: '100%' }}
-        data={data}
-        firstItemIndex={firstItemIndex}
-        initialTopMostItemIndex={drawnWhole ? undefined : data.length - 1}
-        defaultItemHeight={ROW_HEIGHT_GUESS}
-        initialItemCount={drawnWhole ? data.length : undefined}
-        alignToBottom
-        computeItemKey={itemKey}
-        itemContent={itemContent}
-        startReached={loadOlder}
-        endReached={loadNewer}
-        followOutput={follow}
-        increaseViewportBy={{ top: 200, bottom: 200 }}
-      />
+      <div ref={scroller} className={className} data-testid="chat-list" style={SCROLLER_STYLE}>
+        <div ref={content} style={CONTENT_STYLE}>
+          {items}
+        </div>
+      </div>
     );
   },
 );
