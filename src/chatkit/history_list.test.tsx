@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ImElemType } from '../platform/im';
-import { useMessageList } from './history_list';
+import { firstFrameStart, useMessageList } from './history_list';
 import { MessageStore, markerEntry } from './message_store';
 import { ChatMarkerType, type ChatMessage } from './types';
 
@@ -65,5 +65,24 @@ describe('the history list hook', () => {
     const store = new MessageStore();
     const drawn = mount(store);
     expect(drawn).toEqual([[]]);
+  });
+});
+
+describe('the first frame of a history', () => {
+  const marker = (id: string) => markerEntry(ChatMarkerType.timeDivider, 0, id);
+  const rows = (n: number, withMarkers = false) =>
+    Array.from({ length: n }, (_, i) =>
+      withMarkers ? [marker(`t${i}`), msg(`m${i}`, i)] : [msg(`m${i}`, i)],
+    ).flat();
+
+  it.each([
+    // entries (oldest first), view height, first entry drawn
+    ['20 rows, a 660 px view: the 12 newest fill it even at 56 px each', rows(20), 660, 8],
+    ['a marker before each row counts 24 px: eight pairs and a row', rows(20, true), 660, 40 - 17],
+    ['a view taller than the whole page draws all', rows(5), 2000, 0],
+    ['never more than a first page with its markers (41 entries)', rows(60), 10_000, 19],
+    ['nothing to draw', [], 660, 0],
+  ])('%s', (_name, data, view, start) => {
+    expect(firstFrameStart(data, view)).toBe(start);
   });
 });

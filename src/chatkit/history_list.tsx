@@ -18,6 +18,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { screenHeight, wPx } from '../core/screen';
 import type { ChatViewModel } from './chat_view_model';
 import { HistoryWindow } from './history_window';
 import { sameEntries, type MessageStore } from './message_store';
@@ -75,9 +76,30 @@ const LOAD_AHEAD = 200;
 
 /**
  * A list of at most this many entries (a first page of 20 with a time marker before each and the unread marker)
- * is drawn whole in its first frame, before the list has measured its view, so the newest rows show at once.
+ * is drawn whole in its first frame, before the list has measured its view, so the newest rows show at once...
  */
 const INITIAL_ROWS = 41;
+
+/**
+ * ...or, fewer: the newest entries that fill the view even at their smallest (a message row is never shorter
+ * than its avatar and gap, a marker than its line), taking the view's height the list last measured (the page
+ * height before any). The rest of the window follows between frames, once the rows drawn were measured.
+ */
+const SMALLEST_ROW = 56;
+const SMALLEST_MARKER = 24;
+let lastViewport = 0;
+
+/** The index (oldest first) of the first entry drawn before the list has measured anything. */
+export function firstFrameStart(
+  data: readonly ChatMessage[],
+  viewport = lastViewport || screenHeight(),
+): number {
+  const row = wPx(SMALLEST_ROW);
+  const marker = wPx(SMALLEST_MARKER);
+  let i = data.length;
+  for (let filled = 0; i > 0 && filled < viewport;) filled += isMarker(data[--i]) ? marker : row;
+  return Math.max(i, data.length - INITIAL_ROWS);
+}
 
 /** How long a page that came in stands before the next page in that direction is asked for. */
 const PAGE_PAUSE_MS = 300;
@@ -201,14 +223,15 @@ export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessa
         if (!sameDrawn(asked.current, next)) {
           const was = asked.current;
           // (nothing asked yet: the drawing holds the newest rows it draws before measuring)
-          const from = was.first ? win.indexOf(was.first) : Math.max(0, win.size - INITIAL_ROWS);
+          const from = was.first ? win.indexOf(was.first) : firstFrameStart(current.current.data);
           const to = was.first ? win.indexOf(was.last) : win.size - 1;
           // only rows beyond the margins leave (the first page drawn whole, once measured)
           const shrinks = from !== undefined && to !== undefined && start >= from && end <= to + 1;
           asked.current = next;
-          // Rows the scroll brings near are drawn in slices between frames, as are rows that only leave;
-          // anything else at once.
-          if (scrolling || shrinks) startTransition(() => setDrawn(next));
+          // Rows the scroll brings near are drawn in slices between frames, as are rows that only leave and
+          // the rest of the first window (its first frame holds what fills the view); anything else at once.
+          const settles = !was.first && end === win.size;
+          if (scrolling || shrinks || settles) startTransition(() => setDrawn(next));
           else setDrawn(next);
         }
         if (win.size === 0 || win.viewport <= 0) return;
@@ -228,7 +251,7 @@ export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessa
         const sizes: [string, number][] = [];
         for (const e of entries) {
           const node = e.target as HTMLElement;
-          if (node === scroller.current) win.resize(node.clientHeight);
+          if (node === scroller.current) win.resize((lastViewport = node.clientHeight));
           else if (node.dataset.key)
             sizes.push([node.dataset.key, e.borderBoxSize?.[0]?.blockSize ?? node.offsetHeight]);
         }
@@ -298,7 +321,7 @@ export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessa
     useLayoutEffect(() => {
       const el = scroller.current;
       if (!el) return;
-      if (win.viewport <= 0) win.viewport = el.clientHeight;
+      if (win.viewport <= 0) win.viewport = lastViewport = el.clientHeight;
       win.setKeys(keys);
       apply();
       // a smooth scroll to the newest row goes on to the newest row that just came in
@@ -336,7 +359,7 @@ export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessa
     const [start, end] =
       first !== undefined && last !== undefined && last >= first
         ? [first, last + 1]
-        : [Math.max(0, data.length - INITIAL_ROWS), data.length];
+        : [firstFrameStart(data), data.length];
     const items: ReactNode[] = [];
     for (let i = start; i < end; i++)
       items.push(<Item key={keys[i]} entry={data[i]} build={itemBuilder} place={place} />);
