@@ -7,6 +7,7 @@ import type { CSSProperties } from 'react';
 import { AppColor } from '../../../commons/colors/app_color';
 import { sp, w } from '../../../core';
 import type { ChatLogic } from '../logic';
+import { putStyleSheet } from '../../../utils/style_sheet';
 import type { ChatPageState } from '../state';
 
 export const HEART_ICON = 'data/img/msg/heart_icon.png';
@@ -35,19 +36,8 @@ const SHAKE_KEYFRAMES = (() => {
   return `@keyframes chat-gift-shake{${frames.join('')}}`;
 })();
 
-let shakePut = false;
-
-/** Puts the shake's keyframes into the page once, not as a style element of every chat opened. */
-function ensureShakeKeyframes(): void {
-  if (shakePut || typeof document === 'undefined') return;
-  shakePut = true;
-  const sheet = document.createElement('style');
-  sheet.dataset.chatGiftShake = '';
-  sheet.textContent = SHAKE_KEYFRAMES;
-  document.head.appendChild(sheet);
-}
-
-ensureShakeKeyframes();
+// The shake's keyframes go into the page once, not as a style element of every chat opened.
+putStyleSheet('chat-gift-shake', SHAKE_KEYFRAMES);
 
 const gradientText: CSSProperties = {
   fontSize: sp(14),

@@ -5,6 +5,7 @@
  */
 import { AppColor } from '../../../../commons/colors/app_color';
 import { r, sp, w } from '../../../../core';
+import { putStyleSheet } from '../../../../utils/style_sheet';
 
 /** The ring behind a message row's avatar. */
 export const AVATAR_RING = 'data/img/circle/avatar_bg.png';
@@ -35,16 +36,4 @@ const RULES = `
 .chat-face{position:relative;width:${w(34)};height:${w(34)};padding:0;border:none;display:flex;align-items:center;justify-content:center;flex-shrink:0;background:url("${AVATAR_RING}") center/100% 100% no-repeat}
 `;
 
-let put = false;
-
-/** Puts the rows' style sheet into the page (once). */
-export function ensureRowStyles(): void {
-  if (put || typeof document === 'undefined') return;
-  put = true;
-  const sheet = document.createElement('style');
-  sheet.dataset.chatRows = '';
-  sheet.textContent = RULES;
-  document.head.appendChild(sheet);
-}
-
-ensureRowStyles();
+putStyleSheet('chat-rows', RULES);
