@@ -6,7 +6,7 @@
 // them; `npm run bench -- chat+` the chat's open and its history's scroll; `npm run bench -- scroll chat` one
 // list's scroll. With BENCH_BUILT=<dir> the chat and scroll figures are taken on a build made beforehand.
 /* global document, getComputedStyle, window, requestAnimationFrame -- used inside the page under test */
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -214,7 +214,7 @@ const median = (list) => {
  * A production build with the doubles (`env` adds build settings), served on a free port, and a browser. `run`
  * gets { browser, url }; all is taken down after it.
  */
-async function withBuild(env, run) {
+async function withBuild(env, run, { demoFiles = false } = {}) {
   const chromiumPath = findChromium();
   if (!chromiumPath) return { skipped: 'no chromium on PATH, in CHROME_PATH or at /usr/bin/chromium' };
   // BENCH_BUILT=<dir>: measure a build made beforehand (e.g. of an earlier commit, to compare side by side).
@@ -225,6 +225,9 @@ async function withBuild(env, run) {
   Object.assign(process.env, env);
   try {
     if (!built) await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+    // A build for the real services leaves the demo pictures out; the chat fake it signs into without a chat app
+    // id draws its seed pictures from there, so a run that opens that chat serves them as the double would.
+    if (!built && demoFiles) cpSync(join(root, 'public', 'demo'), join(outDir, 'demo'), { recursive: true });
     for (const k of Object.keys(env)) delete process.env[k];
     Object.assign(process.env, clean);
     const server = await preview({
@@ -872,14 +875,18 @@ async function memory() {
   const gateway = await standInGateway();
   try {
     const env = { VITE_API_BASE_URL: gateway.url, VITE_STORAGE_SITE_URL: `${gateway.url}img/` };
-    return await withBuild(env, async ({ url }) => {
-      const chrome = await bareChromium();
-      try {
-        return await memoryRun(chrome, url);
-      } finally {
-        await chrome.close();
-      }
-    });
+    return await withBuild(
+      env,
+      async ({ url }) => {
+        const chrome = await bareChromium();
+        try {
+          return await memoryRun(chrome, url);
+        } finally {
+          await chrome.close();
+        }
+      },
+      { demoFiles: true },
+    );
   } finally {
     await gateway.close();
   }
@@ -897,6 +904,31 @@ async function memoryRun({ page, on }, url) {
       sessionStorage.setItem('__seeded', '1');
     })()`,
   });
+  // BENCH_DEBUG=1: the run also prints every console line and, at its end, every layout shift (the page, what
+  // moved, its box before and after): the browser keeps both for the page's life, so they show in the growth.
+  if (process.env.BENCH_DEBUG) {
+    await page('Page.addScriptToEvaluateOnNewDocument', {
+      source: `(() => {
+        window.__shifts = [];
+        const top = () => [...document.querySelectorAll('[data-route]')].pop()?.dataset.route ?? '';
+        const name = (n) => !n?.tagName ? String(n?.nodeName)
+          : n.tagName.toLowerCase() + (n.dataset.testid ? '[' + n.dataset.testid + ']' : '') + ' "' + (n.textContent ?? '').slice(0, 30) + '"';
+        const box = (r) => [r.x, r.y, r.width, r.height].map(Math.round).join(',');
+        new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__shifts.push({ route: top(),
+          value: e.value, moved: e.sources.map((s) => name(s.node) + ' ' + box(s.previousRect) + ' -> ' + box(s.currentRect)) }); })
+          .observe({ type: 'layout-shift' });
+      })()`,
+    });
+    await page('Runtime.enable');
+    on('Runtime.consoleAPICalled', (p) =>
+      console.log(
+        `console: ${p.args
+          .map((a) => a.value ?? a.description)
+          .join(' ')
+          .slice(0, 200)}`,
+      ),
+    );
+  }
   await page('Page.navigate', { url });
   const evaluate = async (expression) => {
     const r = await page('Runtime.evaluate', { expression, returnByValue: true });
@@ -1039,6 +1071,8 @@ async function memoryRun({ page, on }, url) {
     .filter((r) => r !== code && r.size > 0)
     .sort((a, b) => b.size - a.size)
     .slice(0, 8);
+  if (process.env.BENCH_DEBUG)
+    console.log(`layout shifts: ${JSON.stringify(await evaluate('window.__shifts'), null, 1)}`);
   return { series, perTrip, readings, kinds: trips.map((t) => t.what), code, grown };
 }
 

@@ -268,6 +268,8 @@ export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessa
       return watcher.current;
     }, [win, apply, sync]);
 
+    /** Entries put in the page by the drawing being committed, measured before it is painted. */
+    const fresh = useRef<HTMLDivElement[]>([]);
     const place = useCallback(
       (key: string, node: HTMLDivElement | null) => {
         const old = nodes.current.get(key);
@@ -277,13 +279,34 @@ export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessa
         }
         if (!node) return;
         nodes.current.set(key, node);
+        fresh.current.push(node);
         observer().observe(node);
       },
       [observer],
     );
 
-    // Every drawing puts the entries it brought in at their places before the page is painted.
-    useLayoutEffect(() => apply());
+    // Every drawing puts the entries it brought in at their measured places before the page is painted: the
+    // size watcher reports rows drawn from inside its own report only in the next frame, which would paint
+    // them once where their guessed heights put them. All are read before anything is written (one layout).
+    // (An entry not yet in the window's keys waits for them; a box without a height yet, in a page not shown,
+    // is left to the watcher.)
+    const measureFresh = useCallback(() => {
+      if (fresh.current.length === 0) return;
+      const sizes: [string, number][] = [];
+      const waiting: HTMLDivElement[] = [];
+      for (const node of fresh.current) {
+        const key = node.dataset.key;
+        if (!node.isConnected || !key) continue;
+        if (win.indexOf(key) === undefined) waiting.push(node);
+        else if (node.offsetHeight > 0) sizes.push([key, node.offsetHeight]);
+      }
+      fresh.current = waiting;
+      win.measure(sizes);
+    }, [win]);
+    useLayoutEffect(() => {
+      measureFresh();
+      apply();
+    });
 
     useLayoutEffect(() => {
       const el = scroller.current;
@@ -323,11 +346,12 @@ export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessa
       if (!el) return;
       if (win.viewport <= 0) win.viewport = lastViewport = el.clientHeight;
       win.setKeys(keys);
+      measureFresh();
       apply();
       // a smooth scroll to the newest row goes on to the newest row that just came in
       if (win.smoothing) el.scrollTo({ top: win.maxTop(), behavior: 'smooth' });
       sync();
-    }, [win, keys, apply, sync]);
+    }, [win, keys, measureFresh, apply, sync]);
 
     useImperativeHandle(
       ref,

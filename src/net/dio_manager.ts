@@ -13,7 +13,7 @@ import type {
   InternalAxiosRequestConfig,
 } from 'axios';
 import type { AxiosStatic } from 'axios';
-import { appConfig, gatewayBaseUrl } from '../platform/config';
+import { appConfig, gatewayBaseUrl, TRACE_LOG } from '../platform/config';
 import { crashReporter } from '../platform/crash';
 import { network } from '../platform/network';
 import { platform } from '../platform/platform';
@@ -199,11 +199,8 @@ function printableHeaders(headers: unknown): string {
 }
 
 // ---------------------------------------------------------------------------------------------------------------
-/**
- * The request and reply lines (bodies, addresses, durations) print in development and in builds with the API
- * double only; a build for the real service prints its errors alone.
- */
-const REQUEST_LOG: boolean = import.meta.env.MODE === 'development' || __API_DOUBLE__;
+/** The request and reply lines (bodies, addresses, durations) are tracing lines. */
+const REQUEST_LOG = TRACE_LOG;
 
 // Timing interceptor
 

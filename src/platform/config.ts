@@ -43,6 +43,13 @@ export function demoWebSiteUrl(): string {
 /** A web site setting; with the API double and no setting, the demo's own pages. */
 const site = (key: string, fallback: string): string => str(key, withDouble ? demoWebSiteUrl() : fallback);
 
+/**
+ * The app's tracing lines (each request and reply, each unread-count read) print in development and in builds
+ * with the API double only; a build for the real service prints its errors alone (the browser keeps every
+ * printed line for as long as the page lives).
+ */
+export const TRACE_LOG: boolean = import.meta.env.MODE === 'development' || __API_DOUBLE__;
+
 export const appConfig = {
   /** The gateway; absent means the API double answers in the browser. */
   apiBaseUrl: str('VITE_API_BASE_URL'),

@@ -274,7 +274,7 @@ export const RechargeScreenDialog = observer(function RechargeScreenDialog({
           <div style={{ height: w(4) }} />
         </>
       ) : null}
-      <div data-testid="recharge-packages" style={{ minHeight: w(60) }}>
+      <div data-testid="recharge-packages" style={{ minHeight: w(60), display: 'flow-root' }}>
         {state.isLoading ? (
           <div style={{ display: 'flex', justifyContent: 'center', padding: w(20) }}>
             <SpinLoading color={AppColor.white} aria-label="加载中" />
@@ -296,42 +296,47 @@ export const RechargeScreenDialog = observer(function RechargeScreenDialog({
           ))
         )}
       </div>
-      {android ? (
-        <PayMethodRow
-          isAliPay={state.isAliPay}
-          onChange={(v) => state.setAliPay(v)}
-          style={{ marginTop: w(showTitle ? 15 : 25) }}
-        />
-      ) : (
-        <div style={{ height: w(10) }} />
+      {/* The rest comes with the packages, so that they do not push it down once they arrive. */}
+      {state.isLoading ? null : (
+        <>
+          {android ? (
+            <PayMethodRow
+              isAliPay={state.isAliPay}
+              onChange={(v) => state.setAliPay(v)}
+              style={{ marginTop: w(showTitle ? 15 : 25) }}
+            />
+          ) : (
+            <div style={{ height: w(10) }} />
+          )}
+          <Button
+            block
+            disabled={!state.canPay || busy}
+            loading={busy}
+            onClick={() => void state.pay()}
+            style={{
+              marginTop: w(16),
+              background: AppColor.mainVerLinearGradient,
+              color: AppColor.white,
+              border: 'none',
+              borderRadius: w(22),
+            }}
+          >
+            立即充值
+          </Button>
+          <div style={{ marginTop: w(10), fontSize: sp(12), textAlign: 'center' }}>
+            阅读并同意
+            <button type="button" style={linkStyle} onClick={navigateToItem}>
+              《小票充值协议》
+            </button>
+          </div>
+          <div style={{ marginTop: w(6), fontSize: sp(12), textAlign: 'center' }}>
+            充值遇到问题？
+            <button type="button" style={linkStyle} onClick={openCustomServiceChat}>
+              联系客服
+            </button>
+          </div>
+        </>
       )}
-      <Button
-        block
-        disabled={!state.canPay || busy}
-        loading={busy}
-        onClick={() => void state.pay()}
-        style={{
-          marginTop: w(16),
-          background: AppColor.mainVerLinearGradient,
-          color: AppColor.white,
-          border: 'none',
-          borderRadius: w(22),
-        }}
-      >
-        立即充值
-      </Button>
-      <div style={{ marginTop: w(10), fontSize: sp(12), textAlign: 'center' }}>
-        阅读并同意
-        <button type="button" style={linkStyle} onClick={navigateToItem}>
-          《小票充值协议》
-        </button>
-      </div>
-      <div style={{ marginTop: w(6), fontSize: sp(12), textAlign: 'center' }}>
-        充值遇到问题？
-        <button type="button" style={linkStyle} onClick={openCustomServiceChat}>
-          联系客服
-        </button>
-      </div>
     </div>
   );
 });

@@ -27,6 +27,8 @@ export class My_assetsLogic extends Controller {
   assets: AssetsDataData | null = null;
   incomeTotals: Record<string, unknown> = {};
   withdrawalTip = '';
+  /** The tip's read has ended: the summary is drawn from then on, with the tip in its place. */
+  tipSettled = false;
   isReviewAccount = false;
   /** The summary's last load failed and none is shown: the page offers a retry. */
   assetsFailed = false;
@@ -41,6 +43,7 @@ export class My_assetsLogic extends Controller {
       assets: observableRef,
       incomeTotals: observableRef,
       withdrawalTip: observable,
+      tipSettled: observable,
       isReviewAccount: observable,
       assetsFailed: observable,
     });
@@ -96,9 +99,13 @@ export class My_assetsLogic extends Controller {
   }
 
   async loadTipData(): Promise<void> {
-    const reply = await DioManager.getInstance().get(WITHDRAWAL_TIPS_PATH);
-    if (this.closed || reply.code !== 200) return;
-    runInAction(() => (this.withdrawalTip = typeof reply.data === 'string' ? reply.data : ''));
+    try {
+      const reply = await DioManager.getInstance().get(WITHDRAWAL_TIPS_PATH);
+      if (this.closed || reply.code !== 200) return;
+      runInAction(() => (this.withdrawalTip = typeof reply.data === 'string' ? reply.data : ''));
+    } finally {
+      if (!this.tipSettled) runInAction(() => (this.tipSettled = true));
+    }
   }
 
   /** An income total as the server sends it (a number or a text), "" when missing. */

@@ -328,7 +328,7 @@ export const My_assetsPage = observer(function My_assetsPage() {
         actionView={<span style={{ color: '#00FFF4', fontSize: sp(15) }}>账单</span>}
         onActionTap={() => void router.push('/BillPage')}
       />
-      {logic.assets === null ? (
+      {logic.assets === null || !logic.tipSettled ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {logic.assetsFailed
             ? noResultWidget({ tip: '加载失败', callBack: () => void logic.loadMyAssest() })

@@ -229,6 +229,23 @@ describe('the wallet page', () => {
     expect(screen.getByTestId('assets-recharge')).toBeInTheDocument();
   });
 
+  it.each([
+    ['a late tip', { delay: 150 }, true],
+    ['a refused tip', { reply: { code: 500, msg: '稍后再试' } }, false],
+  ])(
+    'the summary is drawn with its tip in place, never before its read ended: %s',
+    async (_, answer, tip) => {
+      mockControl.answer(WITHDRAWAL_TIPS_PATH, { ...answer, times: 1 });
+      void router.push('/MyAssetsPage');
+      await waitFor(() => expect(mockControl.requests(USER_ASSET_PATH)).toHaveLength(1));
+      await new Promise((r) => setTimeout(r, 50));
+      // the summary is in, the tip still on its way: the spinner stands
+      if (tip) expect(screen.queryByTestId('assets-card')).toBeNull();
+      const card = await screen.findByTestId('assets-card');
+      expect(within(card).queryByTestId('assets-tip') !== null).toBe(tip);
+    },
+  );
+
   it('a failed summary ends the spinner with a retry', async () => {
     mockControl.answer(USER_ASSET_PATH, { reply: { code: 200, msg: '', data: { balance: 'x' } }, times: 1 });
     void router.push('/MyAssetsPage');

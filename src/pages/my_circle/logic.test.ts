@@ -90,6 +90,19 @@ describe('agent totals', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(sent(MY_CIRCLE_PATH.agentTotal)).toHaveLength(0);
     expect(sent(MY_CIRCLE_PATH.interests)).toHaveLength(1);
+    // the cards a retry brings are not held for totals that will not come
+    expect(logic.agentSettled).toBe(true);
+  });
+
+  it.each([
+    ['answered', { reply: { code: 200, msg: '', data: { rewardTotal: 5, interestTotal: 2 } } }],
+    ['refused', { reply: { code: 500, msg: '出错了' } }],
+  ])('the cards wait for the totals read, %s', async (_, reply) => {
+    mockControl.answer(MY_CIRCLE_PATH.agentTotal, { ...reply, delay: 60, times: 1 });
+    const logic = await started();
+    expect(logic.agentSettled).toBe(false);
+    await vi.waitFor(() => expect(logic.agentSettled).toBe(true));
+    expect(sent(MY_CIRCLE_PATH.agentTotal)).toHaveLength(1);
   });
 });
 

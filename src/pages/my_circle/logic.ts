@@ -38,6 +38,9 @@ export class MyCircleLogic extends Controller {
   agentData: Record<string, unknown> = {};
   /** The circle of the last claimable lucky bag, -1 when none is known. */
   lastWelfareInterestId = -1;
+  /** The agent totals' read has ended (or will not run): the cards show from then on, the card above the first
+   * one in its place from their first frame. */
+  agentSettled = false;
   /** Join buttons wait for their reply. */
   readonly writes = new WriteLock();
 
@@ -54,7 +57,7 @@ export class MyCircleLogic extends Controller {
       // More may follow while the list holds a full 20 for every page asked.
       endRule: (page, ctx) => ctx.before + page.items.length < Number(ctx.sent) * MY_CIRCLE_PAGE_SIZE,
     });
-    makeObservable(this, { agentData: observableRef, lastWelfareInterestId: observable });
+    makeObservable(this, { agentData: observableRef, lastWelfareInterestId: observable, agentSettled: observable });
   }
 
   get interests(): InterestsBean {
@@ -85,8 +88,13 @@ export class MyCircleLogic extends Controller {
 
   private async start(): Promise<void> {
     const ok = await this.loadData();
-    if (!ok || this.closed) return;
-    void this.loadAgentData();
+    if (this.closed) return;
+    const settled = () => runInAction(() => (this.agentSettled = true));
+    if (!ok) {
+      settled();
+      return;
+    }
+    void this.loadAgentData().then(settled, settled);
     this.removeEndListener = this.scrollController.addListener(() => this.loadMore());
   }
 

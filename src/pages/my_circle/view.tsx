@@ -230,9 +230,9 @@ export const My_circlePage = observer(function My_circlePage() {
   const items = list.items;
 
   let body;
-  if (items.length === 0) {
+  if (items.length === 0 || !logic.agentSettled) {
     if (list.failed) body = noResultWidget({ tip: LOAD_FAILED_TIP, callBack: () => void logic.list.retry() });
-    else body = logic.hasMore ? loaddingWidget(true) : noResultWidget();
+    else body = logic.hasMore || items.length > 0 ? loaddingWidget(true) : noResultWidget();
     body = (
       <div
         data-testid="my-circle-empty"
@@ -247,6 +247,9 @@ export const My_circlePage = observer(function My_circlePage() {
         ref={virtuoso}
         style={{ flex: 1 }}
         data={items}
+        // the cards that fill the view are drawn with the list's first frame (a card is about 170 high), so that
+        // nothing below them is painted first where they will stand
+        initialItemCount={Math.min(items.length, 6)}
         computeItemKey={(i, c) => String(c.id ?? `i${i}`)}
         itemContent={(i, c) => <CircleRow circle={c} index={i} logic={logic} />}
         // Reported a moment later: the end may be drawn while the page that made it is still being closed.

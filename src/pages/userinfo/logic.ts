@@ -139,6 +139,9 @@ export class UserinfoLogic extends Controller {
   prefs: SharedPreferencesHelper | null = null;
   /** The argument named a user by something other than a positive integer: nothing is asked for. */
   badId = false;
+  /** The first home-record read and the relation strip's read have ended (whatever they answered). */
+  homeSettled = false;
+  relationsSettled = false;
   /** The writes of this page (the like pill): one at a time, the button disabled meanwhile. */
   readonly writes = new WriteLock();
   /** The start-up sequence (tests wait for it). */
@@ -183,6 +186,8 @@ export class UserinfoLogic extends Controller {
       hasBabies: observable,
       joinCircleOffer: observableRef,
       badId: observable,
+      homeSettled: observable,
+      relationsSettled: observable,
       unfoldedCallOutIds: observableShallow,
       topInteractTypes: observableRef,
       isFee: observable,
@@ -190,6 +195,14 @@ export class UserinfoLogic extends Controller {
       imageUrgeCount: observable,
       setPhotoTab: action,
     });
+  }
+
+  /**
+   * The header can be drawn whole: its record and its relation strip are there (or will not come), so the page
+   * draws it and what stands below it at once, and nothing moves down when they arrive.
+   */
+  get headerSettled(): boolean {
+    return this.badId || (this.homeSettled && this.relationsSettled);
   }
 
   get homeLogic(): HomeController | undefined {
@@ -288,8 +301,16 @@ export class UserinfoLogic extends Controller {
   async fetchUserInfo(path: string): Promise<void> {
     if (this.badId) return;
     const seq = ++this.homeSeq;
-    const reply = await DioManager.getInstance().get(path);
-    if (seq !== this.homeSeq || this.closed) return;
+    try {
+      const reply = await DioManager.getInstance().get(path);
+      if (seq !== this.homeSeq || this.closed) return;
+      this.readHome(reply, path);
+    } finally {
+      if (seq === this.homeSeq && !this.homeSettled) this.set(() => (this.homeSettled = true));
+    }
+  }
+
+  private readHome(reply: ReplyMap, path: string): void {
     if (isCancelledReply(reply)) return;
     const r = parseReply(reply, ResponseBean.fromJson, path);
     if (r.code === 200 && r.data) {
@@ -662,11 +683,15 @@ export class UserinfoLogic extends Controller {
   /** The relation types shown in the header. */
   async loadRelationTypeFirstListData(): Promise<void> {
     const id = this.userId === '' ? String(this.homeLogic?.myUser?.id ?? '') : this.userId;
-    if (id === '') return;
-    const reply = await DioManager.getInstance().get('/user-service/user/relation/type/topUser', {
-      userId: id,
-    });
-    if (reply.code === 200) this.set(() => (this.relationTypes = jsonList(reply.data)));
+    try {
+      if (id === '') return;
+      const reply = await DioManager.getInstance().get('/user-service/user/relation/type/topUser', {
+        userId: id,
+      });
+      if (reply.code === 200) this.set(() => (this.relationTypes = jsonList(reply.data)));
+    } finally {
+      if (!this.relationsSettled) this.set(() => (this.relationsSettled = true));
+    }
   }
 
   /** The gift catalogue, then the hall. */

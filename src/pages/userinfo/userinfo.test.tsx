@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../mock';
@@ -119,6 +119,34 @@ describe('page tag and start-up', () => {
     expect(screen.getByText('完善个人形象')).toBeInTheDocument();
     expect(screen.getByText('真实露脸照更受欢迎')).toBeInTheDocument();
   });
+
+  it.each([
+    ['answered', 200, '阿屿'],
+    ['refused', 500, '个人主页'],
+  ])(
+    'the body is shown whole once the record and the relation strip are read: %s',
+    async (_, code, title) => {
+      putHome(0);
+      if (code !== 200)
+        mockControl.answer('user-service/user/10002/home', { reply: { code, msg: '出错了' }, times: 1 });
+      mockControl.answer('user-service/user/relation/type/topUser', { delay: 500, times: 1 });
+      await openOn([{ name: '/home' }, { name: '/UserInfoPage', arguments: { userId: '10002' } }], {
+        userId: 10001,
+      });
+      const logic = container.find(UserinfoLogic, pageTagOf({ userId: '10002' }));
+      const body = () => screen.getByTestId('profile-header').parentElement!;
+      // the record may be in; the strip is not: laid out, not shown
+      await waitFor(() =>
+        expect(mockControl.requests('user-service/user/relation/type/topUser')).toHaveLength(1),
+      );
+      expect(body().style.visibility).toBe('hidden');
+      await act(() => logic.started);
+      await settle();
+      expect(logic.headerSettled).toBe(true);
+      expect(body().style.visibility).toBe('');
+      expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+    },
+  );
 
   it.each(['../1', '0', '12a', '-3'])('an id %j that is no positive integer asks for nothing', async (id) => {
     putHome(0);

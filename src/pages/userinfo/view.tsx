@@ -15,6 +15,7 @@ import { showAddWxPicker } from '../../commons/widgets/add_wx_tip';
 import { router, sp, useController, useEntry, useRouteAware, w } from '../../core';
 import { giftShopLogicRef, type HomeController, homeLogicRef } from '../../utils/controller_refs';
 import { getMineImage } from '../../utils/asset_paths';
+import { loaddingWidget } from '../../utils/view_builders';
 import { pushChatPage } from '../../utils/chat_msg';
 import { EventBusManager } from '../../utils/eventBus';
 import { ChangeUserHomeTabIndex } from '../../utils/events';
@@ -398,6 +399,7 @@ export const UserinfoPage = observer(function UserinfoPage({ tag }: { tag: strin
   };
 
   const hidden = logic.isBlack || logic.isDestroy || logic.isBlock;
+  const settled = logic.headerSettled;
   return (
     <div
       data-page="UserinfoPage"
@@ -412,8 +414,22 @@ export const UserinfoPage = observer(function UserinfoPage({ tag }: { tag: strin
         color: AppColor.white,
       }}
     >
-      <MyAppBar title={logic.user?.nickname || PROFILE_TITLE} actionView={<ContactArea logic={logic} />} />
-      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: w(80) }}>
+      <MyAppBar
+        title={settled ? logic.user?.nickname || PROFILE_TITLE : ''}
+        actionView={settled ? <ContactArea logic={logic} /> : undefined}
+      />
+      {/* Until the header's reads end the body is laid out but not shown: it appears whole, where it stays. */}
+      {settled ? null : (
+        <div style={{ position: 'absolute', top: '40%', left: 0, right: 0 }}>{loaddingWidget(true)}</div>
+      )}
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          paddingBottom: w(80),
+          visibility: settled ? undefined : 'hidden',
+        }}
+      >
         <ProfileHeader
           logic={logic}
           cards={

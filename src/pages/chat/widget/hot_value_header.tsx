@@ -110,8 +110,24 @@ export const HotValueHeader = observer(function HotValueHeader({
     }
   }
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
-      {value}
+    <div style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
+      {/* The value arrives after the newest rows; it stands left of the more icon and moves nothing there. */}
+      {value ? (
+        <div
+          style={{
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            right: '100%',
+            width: 'max-content',
+            display: 'flex',
+            alignItems: 'center',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {value}
+        </div>
+      ) : null}
       <button
         type="button"
         aria-label="更多"
