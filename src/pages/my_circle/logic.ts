@@ -57,7 +57,11 @@ export class MyCircleLogic extends Controller {
       // More may follow while the list holds a full 20 for every page asked.
       endRule: (page, ctx) => ctx.before + page.items.length < Number(ctx.sent) * MY_CIRCLE_PAGE_SIZE,
     });
-    makeObservable(this, { agentData: observableRef, lastWelfareInterestId: observable, agentSettled: observable });
+    makeObservable(this, {
+      agentData: observableRef,
+      lastWelfareInterestId: observable,
+      agentSettled: observable,
+    });
   }
 
   get interests(): InterestsBean {
