@@ -766,6 +766,7 @@ async function bareChromium() {
       '--headless=new',
       '--no-sandbox',
       '--remote-debugging-pipe',
+      ...(process.env.BENCH_JS_FLAGS ? [`--js-flags=${process.env.BENCH_JS_FLAGS}`] : []),
       `--user-data-dir=${profile}`,
       'about:blank',
     ],
@@ -840,16 +841,65 @@ async function heapByConstructor(page, on) {
     off();
   }
   const snap = JSON.parse(chunks.join(''));
-  const { node_fields: fields, node_types: types } = snap.snapshot.meta;
-  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const {
+    node_fields: fields,
+    node_types: types,
+    edge_fields: edgeFields,
+    edge_types: edgeTypes,
+  } = snap.snapshot.meta;
+  const [typeAt, nameAt, sizeAt, edgeCountAt] = ['type', 'name', 'self_size', 'edge_count'].map((f) =>
+    fields.indexOf(f),
+  );
+  const [edgeTypeAt, toAt] = ['type', 'to_node'].map((f) => edgeFields.indexOf(f));
   const typeNames = types[0];
+  const nodes = snap.nodes;
+  const count = nodes.length / fields.length;
+  const firstEdge = new Uint32Array(count + 1);
+  for (let n = 0, e = 0; n <= count; n++) {
+    firstEdge[n] = e;
+    if (n < count) e += nodes[n * fields.length + edgeCountAt] * edgeFields.length;
+  }
+  const code = typeNames.indexOf('code');
+  const [weak, shortcut] = ['weak', 'shortcut'].map((t) => edgeTypes[0].indexOf(t));
+  /** The nodes the roots hold through strong references; `throughCode` false stops at the engine's code. */
+  const held = (throughCode) => {
+    const seen = new Uint8Array(count);
+    const stack = [0];
+    seen[0] = 1;
+    while (stack.length > 0) {
+      const n = stack.pop();
+      if (!throughCode && n !== 0 && nodes[n * fields.length + typeAt] === code) continue;
+      for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += edgeFields.length) {
+        const type = snap.edges[e + edgeTypeAt];
+        if (type === weak || type === shortcut) continue;
+        const to = snap.edges[e + toAt] / fields.length;
+        if (!seen[to]) {
+          seen[to] = 1;
+          stack.push(to);
+        }
+      }
+    }
+    return seen;
+  };
+  const byApp = held(false);
+  const byAny = held(true);
   const byName = new Map();
-  for (let i = 0; i < snap.nodes.length; i += fields.length) {
-    const type = typeNames[snap.nodes[i + typeAt]];
-    const name = type === 'object' || type === 'native' ? snap.strings[snap.nodes[i + nameAt]] : `(${type})`;
+  for (let n = 0; n < count; n++) {
+    const i = n * fields.length;
+    const type = typeNames[nodes[i + typeAt]];
+    // What only the engine's code and feedback hold (the templates object literals are copied from once their
+    // site has run often, with their shapes) is the engine's, as the code is.
+    const name =
+      type === 'code'
+        ? '(code)'
+        : byAny[n] && !byApp[n]
+          ? '(held by code)'
+          : type === 'object' || type === 'native'
+            ? snap.strings[nodes[i + nameAt]]
+            : `(${type})`;
     const row = byName.get(name) ?? { count: 0, size: 0 };
     row.count += 1;
-    row.size += snap.nodes[i + sizeAt];
+    row.size += nodes[i + sizeAt];
     byName.set(name, row);
   }
   return byName;
@@ -864,11 +914,14 @@ async function heapByConstructor(page, on) {
  * window (their code loaded and compiled); then `MEMORY_TRIPS` trips, reading the JS heap (the smallest of a few
  * forced collections), the DOM nodes and the event listeners at the start, after the first half and at the end,
  * with a heap snapshot after the half and at the end: what grew between them by constructor, the engine's
- * compiled code apart. That code is the compilers' output for functions that have turned hot, which keeps
- * arriving long after every page has been opened many times (about 4 KB per trip still after 150 trips); it is
- * bounded by the app's code, not by the visits, so the goal holds for the heap without it, and both figures are
- * printed. What remains is mostly the engine's feedback too (object shapes kept by allocation sites' literal
- * templates, the shapes' lists of dependent code).
+ * code apart. That code is the compilers' output for functions that have turned hot and the functions' feedback,
+ * with what only they hold: the templates the engine keeps for object literals whose site has run often, with
+ * their object shapes (one such step, ~900 shapes, comes between the 40th and the 50th trip, with the optimising
+ * compilers off as well). Both keep arriving long after every page has been opened many times (about 4 KB per
+ * trip still after 150 trips) and are bounded by the app's code, not by the visits, so the goal holds for the heap
+ * without them; the figures with them are printed too. A leak of the app's own (state a closed page leaves in a
+ * module, a listener never removed) is held by the app's objects and counts: a deliberate one of 24 kB per
+ * wallet visit read 4.2 KB a trip against 0.4.
  */
 async function memory() {
   if (!findChromium()) return { skipped: 'no chromium on PATH, in CHROME_PATH or at /usr/bin/chromium' };
@@ -1052,7 +1105,8 @@ async function memoryRun({ page, on }, url) {
     // Taken after the reading: the snapshot itself leaves tables behind in the compiled code.
     endHeap = await heapByConstructor(page, on);
     halfHeap ??= endHeap;
-    readings.push({ trips: i, heap: reading.heap, code: endHeap.get('(code)')?.size ?? 0 });
+    const size = (k) => endHeap.get(k)?.size ?? 0;
+    readings.push({ trips: i, heap: reading.heap, code: size('(code)'), held: size('(held by code)') });
   }
   const slope = (y) => {
     const mx = readings.reduce((s, r) => s + r.trips, 0) / readings.length;
@@ -1061,19 +1115,21 @@ async function memoryRun({ page, on }, url) {
     const sxx = readings.reduce((s, r) => s + (r.trips - mx) ** 2, 0);
     return sxy / sxx;
   };
-  const perTrip = { heap: slope((r) => r.heap), code: slope((r) => r.code) };
+  const perTrip = { heap: slope((r) => r.heap), code: slope((r) => r.code), held: slope((r) => r.held) };
   const rows = [...endHeap].map(([name, r]) => {
     const was = halfHeap.get(name) ?? { count: 0, size: 0 };
     return { name, count: r.count - was.count, size: r.size - was.size };
   });
-  const code = rows.find((r) => r.name === '(code)') ?? { count: 0, size: 0 };
+  const none = { count: 0, size: 0 };
+  const code = rows.find((r) => r.name === '(code)') ?? none;
+  const held = rows.find((r) => r.name === '(held by code)') ?? none;
   const grown = rows
-    .filter((r) => r !== code && r.size > 0)
+    .filter((r) => r !== code && r !== held && r.size > 0)
     .sort((a, b) => b.size - a.size)
     .slice(0, 8);
   if (process.env.BENCH_DEBUG)
     console.log(`layout shifts: ${JSON.stringify(await evaluate('window.__shifts'), null, 1)}`);
-  return { series, perTrip, readings, kinds: trips.map((t) => t.what), code, grown };
+  return { series, perTrip, readings, kinds: trips.map((t) => t.what), code, held, grown };
 }
 
 const only = process.argv[2];
@@ -1172,7 +1228,8 @@ if (!only || only === 'memory') {
     const [start, half, end] = mem.series;
     const perTrip = mem.perTrip.heap;
     const codePerTrip = mem.perTrip.code;
-    const appPerTrip = perTrip - codePerTrip;
+    const heldPerTrip = mem.perTrip.held;
+    const appPerTrip = perTrip - codePerTrip - heldPerTrip;
     const within =
       appPerTrip <= MEMORY_GOAL_BYTES_PER_TRIP && end.nodes <= half.nodes && end.listeners <= half.listeners;
     ok &&= within;
@@ -1183,18 +1240,18 @@ if (!only || only === 'memory') {
     );
     const per = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
     console.log(
-      `memory: ${per(perTrip)} of heap per page opened and closed after the first ${half.trips} (the slope through ${mem.readings.length} readings), of it ${per(codePerTrip)} the engine's compiled code (${mem.code.count} more code objects)`,
+      `memory: ${per(perTrip)} of heap per page opened and closed after the first ${half.trips} (the slope through ${mem.readings.length} readings), of it ${per(codePerTrip)} the engine's compiled code and feedback (${mem.code.count} more code objects) and ${per(heldPerTrip)} what only they hold (${mem.held.count} more: the templates of object literals whose site has run often, with their shapes); without the code alone ${per(perTrip - codePerTrip)}`,
     );
     console.log(
-      `memory: heap without compiled code after ${mem.readings.map((r) => `${r.trips} pages ${((r.heap - r.code) / 1024 / 1024).toFixed(3)} MB`).join(', ')}`,
+      `memory: heap without the engine's code after ${mem.readings.map((r) => `${r.trips} pages ${((r.heap - r.code - r.held) / 1024 / 1024).toFixed(3)} MB`).join(', ')}`,
     );
-    console.log(`memory: grown most between pages ${half.trips} and ${end.trips}, compiled code apart:`);
+    console.log(`memory: grown most between pages ${half.trips} and ${end.trips}, the engine's code apart:`);
     for (const g of mem.grown)
       console.log(
         `  ${(g.size / 1024).toFixed(1).padStart(7)} kB ${String(g.count).padStart(5)} x ${g.name.slice(0, 90)}`,
       );
     console.log(
-      `memory growth: ${per(appPerTrip)} of heap per page opened and closed after the first ${half.trips}, compiled code apart (goal ${MEMORY_GOAL_BYTES_PER_TRIP / 1024} KB); DOM nodes ${end.nodes - half.nodes >= 0 ? '+' : ''}${end.nodes - half.nodes}, listeners ${end.listeners - half.listeners >= 0 ? '+' : ''}${end.listeners - half.listeners} (goal: none more)${within ? '' : ' OVER GOAL'}`,
+      `memory growth: ${per(appPerTrip)} of heap per page opened and closed after the first ${half.trips}, the engine's code apart (goal ${MEMORY_GOAL_BYTES_PER_TRIP / 1024} KB); DOM nodes ${end.nodes - half.nodes >= 0 ? '+' : ''}${end.nodes - half.nodes}, listeners ${end.listeners - half.listeners >= 0 ? '+' : ''}${end.listeners - half.listeners} (goal: none more)${within ? '' : ' OVER GOAL'}`,
     );
   }
 }
