@@ -21,22 +21,26 @@ describe.skipIf(!hasChromium)('pages that load in pieces', () => {
     const { page } = app;
     try {
       await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
-      // Every layout shift of a page opened from here on, with the page and what moved (the home shell's tabs
-      // are not what this journey looks at).
+      // Every layout shift of a page opened from here on, with the page and what moved; a shift of the home
+      // shell's tabs (a tab still filling in under a page that opens) is not what this journey looks at.
       await page.evaluate(() => {
         const w = window as unknown as Recorded;
         w.__shifts = [];
+        const pageOf = (n: Node | null) =>
+          n instanceof HTMLElement ? (n.closest<HTMLElement>('[data-route]')?.dataset.route ?? '') : '';
         const name = (n: Node | null) =>
           n instanceof HTMLElement
-            ? `${n.tagName.toLowerCase()} "${(n.textContent ?? '').slice(0, 24)}"`
+            ? `${pageOf(n)} ${n.tagName.toLowerCase()} "${(n.textContent ?? '').slice(0, 24)}"`
             : '?';
         new PerformanceObserver((list) => {
           for (const e of list.getEntries() as (PerformanceEntry & {
             value: number;
             sources: { node: Node | null }[];
           })[]) {
-            const route =
+            const top =
               [...document.querySelectorAll<HTMLElement>('[data-route]')].pop()?.dataset.route ?? '';
+            const pages = e.sources.map((s) => pageOf(s.node)).filter((r) => r !== '');
+            const route = pages.find((r) => r !== '/home') ?? (pages.length > 0 ? '/home' : top);
             if (route !== '/home')
               w.__shifts.push({ route, value: e.value, moved: e.sources.map((s) => name(s.node)) });
           }
@@ -91,6 +95,11 @@ describe.skipIf(!hasChromium)('pages that load in pieces', () => {
 
       // A chat with a picture message: its newest rows stand where they are measured to be from the first frame.
       await page.getByTestId('home-tab-msg').tap();
+      // the tab has filled in (its tips and visitors are the last to come) before the chat opens over it
+      const tab = page.locator('[data-page="MsgPage"]');
+      await expect.poll(() => tab.getByTestId('conv-tip').count(), { timeout: 10000 }).toBeGreaterThan(0);
+      await expect.poll(() => tab.getByTestId('recent-visits').isVisible()).toBe(true);
+      await frames(page);
       await page.locator('[data-conv="c2c_tvrk_prod_0_10003"]').tap();
       await expect.poll(() => route(app)).toBe('/chat');
       const chat = topPage(page);

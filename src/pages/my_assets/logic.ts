@@ -10,6 +10,7 @@ import { isCancelledReply } from '../../net/cancelled';
 import { DioManager } from '../../net/dio_manager';
 import { EventBusManager, type Subscription } from '../../utils/eventBus';
 import { AssestEvent } from '../../utils/events';
+import { waitForLateRead } from '../../utils/late_read';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 
 export const USER_ASSET_PATH = '/mall-service/wallet/userAsset';
@@ -88,6 +89,12 @@ export class My_assetsLogic extends Controller {
       if (assets) this.assets = assets;
       else if (!this.assets) this.assetsFailed = true;
     });
+    // the summary is in: a tip still on its way holds it a moment at most
+    if (assets && !this.tipSettled)
+      waitForLateRead(
+        () => this.tipSettled,
+        () => this.settleTip(),
+      );
   }
 
   async loadTranslateData(): Promise<void> {
@@ -104,8 +111,12 @@ export class My_assetsLogic extends Controller {
       if (this.closed || reply.code !== 200) return;
       runInAction(() => (this.withdrawalTip = typeof reply.data === 'string' ? reply.data : ''));
     } finally {
-      if (!this.tipSettled) runInAction(() => (this.tipSettled = true));
+      this.settleTip();
     }
+  }
+
+  private settleTip(): void {
+    if (!this.tipSettled && !this.closed) runInAction(() => (this.tipSettled = true));
   }
 
   /** An income total as the server sends it (a number or a text), "" when missing. */

@@ -246,6 +246,16 @@ describe('the wallet page', () => {
     },
   );
 
+  it('a slow tip holds the summary a moment only; it comes in its place later', async () => {
+    mockControl.answer(WITHDRAWAL_TIPS_PATH, { delay: 2000, times: 1 });
+    void router.push('/MyAssetsPage');
+    const card = await screen.findByTestId('assets-card', undefined, { timeout: 1500 });
+    expect(within(card).queryByTestId('assets-tip')).toBeNull();
+    await waitFor(() => expect(within(card).getByTestId('assets-tip')).toBeInTheDocument(), {
+      timeout: 3000,
+    });
+  });
+
   it('a failed summary ends the spinner with a retry', async () => {
     mockControl.answer(USER_ASSET_PATH, { reply: { code: 200, msg: '', data: { balance: 'x' } }, times: 1 });
     void router.push('/MyAssetsPage');

@@ -104,6 +104,17 @@ describe('agent totals', () => {
     await vi.waitFor(() => expect(logic.agentSettled).toBe(true));
     expect(sent(MY_CIRCLE_PATH.agentTotal)).toHaveLength(1);
   });
+
+  it('slow totals hold the cards a moment only', async () => {
+    mockControl.answer(MY_CIRCLE_PATH.agentTotal, {
+      reply: { code: 200, msg: '', data: { rewardTotal: 5, interestTotal: 2 } },
+      delay: 2500,
+      times: 1,
+    });
+    const logic = await started();
+    await vi.waitFor(() => expect(logic.agentSettled).toBe(true), { timeout: 1800 });
+    expect(logic.agentData).toEqual({});
+  });
 });
 
 describe('joining and coming back from a circle', () => {

@@ -11,6 +11,7 @@ import { isObject } from '../../models/parse';
 import { isCancelledReply } from '../../net/cancelled';
 import { DioManager } from '../../net/dio_manager';
 import { positiveId } from '../../utils/ids';
+import { waitForLateRead } from '../../utils/late_read';
 import { showOKToast } from '../../utils/toast';
 import { WriteLock } from '../../utils/write_lock';
 import { ListEndController } from '../../commons/scroll';
@@ -99,6 +100,8 @@ export class MyCircleLogic extends Controller {
       return;
     }
     void this.loadAgentData().then(settled, settled);
+    // slow totals hold the cards a moment at most
+    waitForLateRead(() => this.agentSettled, settled);
     this.removeEndListener = this.scrollController.addListener(() => this.loadMore());
   }
 

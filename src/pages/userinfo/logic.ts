@@ -28,6 +28,7 @@ import { ChangeUserHomeTabIndex, ChatUserDataRefresh, CommentBlackEvent } from '
 import { getImClient } from '../../platform/im';
 import { positiveId } from '../../utils/ids';
 import { getAgeCOntent } from '../../utils/labels';
+import { waitForLateRead } from '../../utils/late_read';
 import { showVip, showVipDialog } from '../../utils/prompts';
 import { sendOpenSourceData } from '../../utils/sendOpenSourceData';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
@@ -306,7 +307,14 @@ export class UserinfoLogic extends Controller {
       if (seq !== this.homeSeq || this.closed) return;
       this.readHome(reply, path);
     } finally {
-      if (seq === this.homeSeq && !this.homeSettled) this.set(() => (this.homeSettled = true));
+      if (seq === this.homeSeq && !this.homeSettled) {
+        this.set(() => (this.homeSettled = true));
+        // the record is in: a relation strip still on its way holds the page a moment at most
+        waitForLateRead(
+          () => this.relationsSettled,
+          () => this.set(() => (this.relationsSettled = true)),
+        );
+      }
     }
   }
 

@@ -148,6 +148,20 @@ describe('page tag and start-up', () => {
     },
   );
 
+  it('a slow relation strip holds the page a moment only, once the record is in', async () => {
+    putHome(0);
+    mockControl.answer('user-service/user/relation/type/topUser', { delay: 2500, times: 1 });
+    await openOn([{ name: '/home' }, { name: '/UserInfoPage', arguments: { userId: '10002' } }], {
+      userId: 10001,
+    });
+    const logic = container.find(UserinfoLogic, pageTagOf({ userId: '10002' }));
+    const body = () => screen.getByTestId('profile-header').parentElement!;
+    await waitFor(() => expect(body().style.visibility).toBe(''), { timeout: 1800 });
+    expect(logic.homeSettled).toBe(true);
+    expect(screen.queryByTestId('profile-relations')).toBeNull();
+    await act(() => logic.started);
+  });
+
   it.each(['../1', '0', '12a', '-3'])('an id %j that is no positive integer asks for nothing', async (id) => {
     putHome(0);
     const before = mockControl.requests().length;
