@@ -199,9 +199,6 @@ function printableHeaders(headers: unknown): string {
 }
 
 // ---------------------------------------------------------------------------------------------------------------
-/** The request and reply lines (bodies, addresses, durations) are tracing lines. */
-const REQUEST_LOG = TRACE_LOG;
-
 // Timing interceptor
 
 /** Stamps each request and prints how long it took (or how long until it failed). */
@@ -212,7 +209,7 @@ export class TimingInterceptor {
   };
 
   onResponse = (response: AxiosResponse): AxiosResponse => {
-    if (REQUEST_LOG) {
+    if (TRACE_LOG) {
       const elapsed = this.elapsed(response.config);
       console.log(`请求 URL: ${printableUrl(response.config)}`);
       console.log(elapsed === null ? '请求耗时: 未知 (no start stamp)' : `请求耗时: ${elapsed} ms`);
@@ -489,7 +486,7 @@ export class DioManager {
       const ownOrigin = originOf(url) !== null && originOf(url) === originOf(this.opts.baseUrl);
       const headers: Record<string, string> = ownOrigin ? await this.headers() : {};
 
-      if (REQUEST_LOG) console.log(`>>>>>${printable(params ?? {})}`);
+      if (TRACE_LOG) console.log(`>>>>>${printable(params ?? {})}`);
 
       key = requestKey(path, params);
       const previous = this.pending.get(key);

@@ -37,10 +37,8 @@ export const TEXT_DEBOUNCE_MS = 80;
 /** The remembered keyboard height is stored this long after its last change. */
 export const KEYBOARD_STORE_MS = 1000;
 
-const icon = (name: string) => `data/img/msg/${name}.png`;
-
-/** The pictures the bar draws when the chat opens (the chips, the input row and the media row). */
-export const INPUT_BAR_PICTURES: readonly string[] = [
+/** The icons the bar draws when the chat opens (the chips, the input row and the media row). */
+const OPENING_ICONS = [
   'hello',
   'wish',
   'share_circle',
@@ -52,7 +50,14 @@ export const INPUT_BAR_PICTURES: readonly string[] = [
   'gift',
   'icon_video',
   'icon_video_camera',
-].map(icon);
+] as const;
+/** Every icon the bar draws: one drawn as the chat opens is named in the list above, or it does not type-check. */
+type BarIcon = (typeof OPENING_ICONS)[number] | 'keyboard';
+const icon = (name: BarIcon) => `data/img/msg/${name}.png`;
+
+/** The pictures the bar draws when the chat opens, fetched ahead of its first open. */
+export const INPUT_BAR_PICTURES: readonly string[] = OPENING_ICONS.map(icon);
+
 const CONTACT_ICONS: Record<number, string> = { 1: 'phone_icon', 3: 'qq' };
 
 let rememberedKeyboard = 0;
@@ -337,7 +342,7 @@ export const ChatInput = observer(function ChatInput({
     return page ? page.renderCustomStickerPanel(routines, []) : <StickerPanel height={240} {...routines} />;
   };
 
-  const mediaIcon = (name: string, label: string, onTap: () => void, opacity = 0.75) => (
+  const mediaIcon = (name: BarIcon, label: string, onTap: () => void, opacity = 0.75) => (
     <button
       type="button"
       aria-label={label}
