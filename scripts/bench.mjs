@@ -302,79 +302,96 @@ async function signedIn(browser, url) {
   return { context, page, cdp, throttle: (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate }) };
 }
 
+/** First opens taken, each in a session of its own (the figure is their median), and warm opens in the last. */
+const CHAT_FIRST_OPENS = 7;
+const CHAT_WARM_OPENS = 15;
+
 /**
  * The real chat page of a conversation of 10,000 messages, opened by a tap on its row in the messages tab at 4x
  * CPU slowdown: the time from the tap to the frame that draws the newest message inside the list with rows up
- * to the list's top, first with the chat page's code still to load and then again once it is loaded.
+ * to the list's top, first with the chat page's code still to load and then again once it is loaded. A single
+ * open at 4x swings by half between runs of one build (the slowdown pauses the page's thread in slices), so the
+ * first open is taken in several signed-in sessions and the warm one many times in the last, and each figure is
+ * the median.
  */
 async function chatOpen({ browser, url }) {
-  const { context, page, throttle } = await signedIn(browser, url);
-  try {
-    const total = await page.evaluate((peer) => window.__imFake.fill(peer, 9999), CHAT_PEER);
-    const row = `[data-conv="c2c_${CHAT_PEER}"]`;
-    const toMessages = async () => {
+  const cold = [];
+  let result = null;
+  for (let session = 0; session < CHAT_FIRST_OPENS; session++) {
+    const last = session === CHAT_FIRST_OPENS - 1;
+    const { context, page, throttle } = await signedIn(browser, url);
+    try {
+      const total = await page.evaluate((peer) => window.__imFake.fill(peer, 9999), CHAT_PEER);
+      const row = `[data-conv="c2c_${CHAT_PEER}"]`;
       await page.locator('[data-testid="home-tab-msg"]').tap();
       await page.waitForSelector(row, { timeout: 30_000 });
-    };
-    await toMessages();
-    // The messages tab has settled (its first reads are done) before the clock runs.
-    await page.waitForTimeout(1500);
-    await throttle(4);
-    const open = () =>
-      page.evaluate(
-        ({ peer, row }) =>
-          new Promise((resolve) => {
-            const history = window.__imFake.messages(`c2c_${peer}`);
-            const newest = history[history.length - 1].msgID;
-            const drawn = () => {
-              const list = document.querySelector('[data-testid="chat-page"] [data-testid="chat-list"]');
-              const last = list?.querySelector(`[data-testid="chat-row"][data-msgid="${newest}"]`);
-              if (!list || !last) return false;
-              const l = list.getBoundingClientRect();
-              const n = last.getBoundingClientRect();
-              if (n.height === 0 || n.top < l.top - 1 || n.bottom > l.bottom + 1) return false;
-              const items = [...list.querySelectorAll('[data-item-index]')];
-              return (
-                items.length > 0 && Math.min(...items.map((e) => e.getBoundingClientRect().top)) <= l.top + 1
-              );
-            };
-            const t0 = performance.now();
-            const frame = () => {
-              if (!drawn()) {
-                requestAnimationFrame(frame);
-                return;
-              }
-              resolve({
-                ms: performance.now() - t0,
-                rows: document.querySelectorAll('[data-testid="chat-page"] [data-testid="chat-row"]').length,
-              });
-            };
-            requestAnimationFrame(frame);
-            document.querySelector(row).click();
-          }),
-        { peer: CHAT_PEER, row },
+      // The messages tab has settled (its first reads are done, the chat's code preloaded) before the clock runs.
+      await page.waitForTimeout(1500);
+      await throttle(4);
+      const open = () =>
+        page.evaluate(
+          ({ peer, row }) =>
+            new Promise((resolve) => {
+              const history = window.__imFake.messages(`c2c_${peer}`);
+              const newest = history[history.length - 1].msgID;
+              const drawn = () => {
+                const list = document.querySelector('[data-testid="chat-page"] [data-testid="chat-list"]');
+                const last = list?.querySelector(`[data-testid="chat-row"][data-msgid="${newest}"]`);
+                if (!list || !last) return false;
+                const l = list.getBoundingClientRect();
+                const n = last.getBoundingClientRect();
+                if (n.height === 0 || n.top < l.top - 1 || n.bottom > l.bottom + 1) return false;
+                const items = [...list.querySelectorAll('[data-item-index]')];
+                return (
+                  items.length > 0 &&
+                  Math.min(...items.map((e) => e.getBoundingClientRect().top)) <= l.top + 1
+                );
+              };
+              const t0 = performance.now();
+              const frame = () => {
+                if (!drawn()) {
+                  requestAnimationFrame(frame);
+                  return;
+                }
+                resolve({
+                  ms: performance.now() - t0,
+                  rows: document.querySelectorAll('[data-testid="chat-page"] [data-testid="chat-row"]')
+                    .length,
+                });
+              };
+              requestAnimationFrame(frame);
+              document.querySelector(row).click();
+            }),
+          { peer: CHAT_PEER, row },
+        );
+      cold.push((await open()).ms);
+      if (!last) continue;
+      const warm = [];
+      for (let i = 0; i < CHAT_WARM_OPENS; i++) {
+        await page.waitForTimeout(400);
+        await page.evaluate(() => window.__app.router.back());
+        await page.waitForFunction(() => !document.querySelector('[data-testid="chat-page"]'));
+        await page.waitForSelector(row);
+        await page.waitForTimeout(400);
+        warm.push(await open());
+      }
+      // Rows in the page after the list settled.
+      await page.waitForTimeout(500);
+      const rows = await page.evaluate(
+        () => document.querySelectorAll('[data-testid="chat-page"] [data-testid="chat-row"]').length,
       );
-    const cold = await open();
-    const warm = [];
-    for (let i = 0; i < 9; i++) {
-      await page.waitForTimeout(400);
-      await page.evaluate(() => window.__app.router.back());
-      await page.waitForFunction(() => !document.querySelector('[data-testid="chat-page"]'));
-      await page.waitForSelector(row);
-      await page.waitForTimeout(400);
-      warm.push(await open());
+      await throttle(1);
+      result = {
+        total,
+        warm: { ms: median(warm.map((r) => r.ms)), rows: warm[0].rows },
+        runs: warm.length,
+        rows,
+      };
+    } finally {
+      await context.close();
     }
-    // Rows in the page after the list settled.
-    await page.waitForTimeout(500);
-    const rows = await page.evaluate(
-      () => document.querySelectorAll('[data-testid="chat-page"] [data-testid="chat-row"]').length,
-    );
-    await throttle(1);
-    const ms = median(warm.map((r) => r.ms));
-    return { total, cold, warm: { ms, rows: warm[0].rows }, runs: warm.length, rows };
-  } finally {
-    await context.close();
   }
+  return { ...result, cold: { ms: median(cold), all: cold }, coldRuns: cold.length };
 }
 
 /** Frame-interval goals: the p95 at 1x and 4x CPU slowdown, and no frame longer than this. */
@@ -444,22 +461,35 @@ const steadyScroll = (page, selector, speed, ms) =>
   page.evaluate(
     ({ selector, speed, ms }) =>
       new Promise((resolve) => {
-        let el = document.querySelector(selector);
-        while (
-          el &&
-          !(el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))
-        )
-          el = el.parentElement;
-        if (!el) return resolve(false);
-        const start = performance.now();
-        let last = start;
-        const step = (now) => {
-          el.scrollTop += (speed * (now - last)) / 1000;
-          last = now;
-          if (now - start < ms) requestAnimationFrame(step);
-          else resolve(true);
+        const scroller = () => {
+          let el = document.querySelector(selector);
+          while (
+            el &&
+            !(el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))
+          )
+            el = el.parentElement;
+          return el;
         };
-        requestAnimationFrame(step);
+        // A list that is still redrawing (its rows coming back after a jump) gets a few seconds to stand.
+        const waitUntil = performance.now() + 5000;
+        const begin = () => {
+          const el = scroller();
+          if (!el) {
+            if (performance.now() < waitUntil) requestAnimationFrame(begin);
+            else resolve(false);
+            return;
+          }
+          const start = performance.now();
+          let last = start;
+          const step = (now) => {
+            el.scrollTop += (speed * (now - last)) / 1000;
+            last = now;
+            if (now - start < ms) requestAnimationFrame(step);
+            else resolve(true);
+          };
+          requestAnimationFrame(step);
+        };
+        begin();
       }),
     { selector, speed, ms },
   );
@@ -475,6 +505,11 @@ async function swipeUp(cdp, page) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** Runs of each scroll at each rate; each figure is its median over them (a single run at 4x swings widely). */
+const SCROLL_RUNS = 5;
+/** Swipes through the pager at each rate: its feed holds only a few videos. */
+const VIDEO_SWIPES = 3;
+
 /** The median run of each figure over `runs` runs of `measure`. */
 async function medianRuns(runs, measure) {
   const all = [];
@@ -486,7 +521,7 @@ async function medianRuns(runs, measure) {
 
 /**
  * Scrolling on a slow phone: the 推荐 call-out feed (with its pictures), the history of a 10,000-message chat and
- * the video pager, each at 1x and 4x CPU slowdown (three runs, the median of each figure), with the rows each
+ * the video pager, each at 1x and 4x CPU slowdown (`SCROLL_RUNS` runs, `VIDEO_SWIPES` swipes, the median of each figure), with the rows each
  * list holds in the page afterwards and, for the pager, the time from the lift of the finger to the next video
  * playing.
  */
@@ -511,7 +546,7 @@ async function scrolling({ browser, url }, lists = ['feed', 'chat', 'video']) {
           timeout: 30_000,
         });
         await throttle(rate);
-        const figures = await medianRuns(3, () =>
+        const figures = await medianRuns(SCROLL_RUNS, () =>
           recordFrames(page, async () => {
             await steadyScroll(page, '[data-testid="feed-2"] [data-testid="callout-card"]', 1500, 2000);
             await steadyScroll(page, '[data-testid="feed-2"] [data-testid="callout-card"]', -1500, 1000);
@@ -543,7 +578,7 @@ async function scrolling({ browser, url }, lists = ['feed', 'chat', 'video']) {
       for (const rate of rates) {
         await throttle(rate);
         // Up into the older messages (pages of them load on the way), and back down part of it.
-        const figures = await medianRuns(3, () =>
+        const figures = await medianRuns(SCROLL_RUNS, () =>
           recordFrames(page, async () => {
             await steadyScroll(page, '[data-testid="chat-page"] [data-testid="chat-row"]', -1500, 2000);
             await steadyScroll(page, '[data-testid="chat-page"] [data-testid="chat-row"]', 1500, 1000);
@@ -586,7 +621,7 @@ async function scrolling({ browser, url }, lists = ['feed', 'chat', 'video']) {
         await throttle(rate);
         const latencies = [];
         let swipes = 0;
-        const figures = await medianRuns(3, () =>
+        const figures = await medianRuns(VIDEO_SWIPES, () =>
           recordFrames(page, async () => {
             const before = await page.evaluate(() => window.__video.lifts.length);
             const next = ++swipes;
@@ -1195,7 +1230,12 @@ if (!only || only === 'chat' || only === 'scroll' || only === 'chat+') {
         `chat open: ${chat.warm.ms.toFixed(0)} ms from the tap on a conversation row to the newest rows drawn on the chat page, ${chat.total} messages, 4x CPU slowdown, the page's code already loaded (median of ${chat.runs} opens; goal ${CHAT_OPEN_GOAL_MS} ms)${warmOk ? '' : ' OVER GOAL'}`,
       );
       console.log(
-        `chat first open: ${chat.cold.ms.toFixed(0)} ms, the page's code still to load (goal ${CHAT_FIRST_OPEN_GOAL_MS} ms)${coldOk ? '' : ' OVER GOAL'}`,
+        `chat first open: ${chat.cold.ms.toFixed(0)} ms, the page's code still to load (median of ${chat.coldRuns} first opens, each in a session of its own: ${[
+          ...chat.cold.all,
+        ]
+          .sort((a, b) => a - b)
+          .map((ms) => ms.toFixed(0))
+          .join(', ')} ms; goal ${CHAT_FIRST_OPEN_GOAL_MS} ms)${coldOk ? '' : ' OVER GOAL'}`,
       );
       console.log(`chat rows: ${chat.rows} message rows in the page (${chat.warm.rows} when first drawn)`);
     }
@@ -1212,7 +1252,7 @@ if (!only || only === 'chat' || only === 'scroll' || only === 'chat+') {
         const videoOk = r.nextVideo <= NEXT_VIDEO_GOAL_MS;
         ok &&= videoOk;
         console.log(
-          `next video at 4x: playing ${Number.isFinite(r.nextVideo) ? r.nextVideo.toFixed(0) : 'never'} ms after the finger lifts (median of 3 swipes; goal ${NEXT_VIDEO_GOAL_MS} ms)${videoOk ? '' : ' OVER GOAL'}`,
+          `next video at 4x: playing ${Number.isFinite(r.nextVideo) ? r.nextVideo.toFixed(0) : 'never'} ms after the finger lifts (median of ${VIDEO_SWIPES} swipes; goal ${NEXT_VIDEO_GOAL_MS} ms)${videoOk ? '' : ' OVER GOAL'}`,
         );
       }
     }

@@ -161,7 +161,7 @@ export interface CalloutFeedViewProps<X> {
   /** Whether the read report tells the service which call-outs were seen. */
   report: boolean;
   /**
-   * When a scroll asks for the next page: `near`, within `FOOTER_REACH` of the end (checked once a frame);
+   * When a scroll asks for the next page: `near`, within `FOOTER_REACH` of the end;
    * `end`, at the very end; `none`, never (a pull-up footer does).
    */
   loadAt: 'near' | 'end' | 'none';
@@ -201,9 +201,29 @@ export const CalloutFeedView = observer(function CalloutFeedView<X>(props: Callo
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const report = useReadReport(reports);
   const scrolling = useRef(false);
-  // The near-end check runs once a frame, after the list has laid out its new rows, not in every scroll event.
-  const endCheck = useRef(0);
-  useEffect(() => () => cancelAnimationFrame(endCheck.current), []);
+  // Where the end is comes from a watcher of a mark at the content's end (the browser tells once it has laid
+  // out), so a scroll reads the box's geometry only while the end is near, never in every frame of a scroll.
+  const endMark = useRef<HTMLDivElement | null>(null);
+  const nearEnd = useRef(false);
+  const loadMore = useRef(onLoadMore);
+  loadMore.current = onLoadMore;
+  useEffect(() => {
+    const mark = endMark.current;
+    if (loadAt !== 'near' || !box || !mark || typeof IntersectionObserver === 'undefined') return;
+    const watcher = new IntersectionObserver(
+      (entries) => {
+        nearEnd.current = entries[entries.length - 1].isIntersecting;
+        // Rows that came in or went away brought the end near without a scroll.
+        if (nearEnd.current && box.scrollTop > 0) loadMore.current?.();
+      },
+      { root: box, rootMargin: `0px 0px ${FOOTER_REACH}px 0px` },
+    );
+    watcher.observe(mark);
+    return () => {
+      watcher.disconnect();
+      nearEnd.current = false;
+    };
+  }, [box, loadAt]);
   const onBox = useRef(props.onBox);
   onBox.current = props.onBox;
   const { setScroller } = report;
@@ -218,12 +238,11 @@ export const CalloutFeedView = observer(function CalloutFeedView<X>(props: Callo
       if (atExactEnd(el)) onLoadMore?.();
     } else if (loadAt === 'near') {
       // Scrolled to the footer: the next page (the footer shows its state; after the end nothing goes out).
-      if (endCheck.current) return;
-      endCheck.current = requestAnimationFrame(() => {
-        endCheck.current = 0;
-        if (el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - FOOTER_REACH)
-          onLoadMore?.();
-      });
+      const near =
+        typeof IntersectionObserver === 'undefined'
+          ? el.scrollTop + el.clientHeight >= el.scrollHeight - FOOTER_REACH
+          : nearEnd.current;
+      if (near && el.scrollTop > 0) onLoadMore?.();
     }
   };
 
@@ -272,6 +291,7 @@ export const CalloutFeedView = observer(function CalloutFeedView<X>(props: Callo
       }}
     >
       {props.wrap ? props.wrap(body) : body}
+      {loadAt === 'near' ? <div ref={endMark} data-testid="feed-end" style={{ height: 0 }} /> : null}
     </div>
   );
 }) as <X>(props: CalloutFeedViewProps<X>) => ReactNode;

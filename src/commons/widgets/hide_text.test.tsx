@@ -120,6 +120,26 @@ describe('fold search', () => {
     // Character widths are cached per font: a handful of distinct characters.
     expect(calls.n).toBeLessThan(20);
   });
+
+  it('measures a character once across folds, and afresh after a font has finished loading', async () => {
+    vi.resetModules();
+    const fonts = new EventTarget();
+    Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
+    try {
+      const fresh = await import('./hide_text_fold');
+      const { m, calls } = counting();
+      fresh.foldText(base({ text: '一二三' }), m);
+      expect(calls.n).toBe(3);
+      // Another card with the same characters, folded this time: only "..." and the link are new.
+      fresh.foldText(base({ text: '三二一'.repeat(10) }), m);
+      expect(calls.n).toBe(3 + 1 + 4);
+      fonts.dispatchEvent(new Event('loadingdone'));
+      fresh.foldText(base({ text: '一二三' }), m);
+      expect(calls.n).toBe(3 + 1 + 4 + 3);
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+    }
+  });
 });
 
 describe('HideText', () => {

@@ -45,7 +45,35 @@ class CharWidths {
   }
 }
 
+/**
+ * The character widths of each measurer, kept across folds: the cards of a feed share most of their
+ * characters, so a card drawn while the list scrolls measures next to nothing. A font that finishes loading
+ * changes widths, so the widths are measured afresh after it.
+ */
+let sharedWidths = new WeakMap<TextMeasure, CharWidths>();
+
+function widthsOf(measurer: TextMeasure): CharWidths {
+  let widths = sharedWidths.get(measurer);
+  if (!widths) {
+    widths = new CharWidths(measurer);
+    sharedWidths.set(measurer, widths);
+  }
+  return widths;
+}
+
+if (typeof document !== 'undefined' && typeof document.fonts?.addEventListener === 'function') {
+  document.fonts.addEventListener('loadingdone', () => {
+    sharedWidths = new WeakMap();
+  });
+}
+
 const isSpace = (ch: string) => /^[^\S\n]+$/.test(ch);
+
+/** A run split into its characters once, for folds that count the same characters many times. */
+interface SplitRun {
+  chars: readonly string[];
+  run: TextRun;
+}
 
 /**
  * Number of lines the runs take at `maxWidth`. Counting stops once it passes `limit` (the answer is then
@@ -54,15 +82,23 @@ const isSpace = (ch: string) => /^[^\S\n]+$/.test(ch);
 export function countLines(
   runs: readonly TextRun[],
   maxWidth: number,
-  measurer: TextMeasure | CharWidths,
+  measurer: TextMeasure,
   limit = Number.POSITIVE_INFINITY,
 ): number {
-  const widths = measurer instanceof CharWidths ? measurer : new CharWidths(measurer);
+  return countSplit(
+    runs.map((run) => ({ chars: graphemes(run.text), run })),
+    maxWidth,
+    widthsOf(measurer),
+    limit,
+  );
+}
+
+function countSplit(runs: readonly SplitRun[], maxWidth: number, widths: CharWidths, limit: number): number {
   let lines = 1;
   let lineWidth = 0;
   let empty = true;
-  for (const run of runs) {
-    for (const ch of graphemes(run.text)) {
+  for (const { chars, run } of runs) {
+    for (const ch of chars) {
       if (ch === '\n' || ch === '\r\n') {
         lines++;
         lineWidth = 0;
@@ -108,18 +144,21 @@ export type FoldResult =
  * the step, and with a step of 1 ends the search at the base.
  */
 export function foldText(input: FoldInput, measurer: TextMeasure): FoldResult {
-  const widths = new CharWidths(measurer);
+  const widths = widthsOf(measurer);
   const maxLines = Math.max(1, Math.floor(input.maxLines));
-  const fits = (runs: TextRun[]) => countLines(runs, input.maxWidth, widths, maxLines) <= maxLines;
-  if (fits([{ ...input.style, text: input.text }])) return { folded: false };
-
   const chars = graphemes(input.text);
+  const whole: SplitRun[] = [{ chars, run: { ...input.style, text: input.text } }];
+  if (countSplit(whole, input.maxWidth, widths, maxLines) <= maxLines) return { folded: false };
+
+  // The head's characters, "..." and the link: a probe counts the first `count` of the text's characters.
+  const tail: SplitRun[] = [
+    { chars: graphemes(ELLIPSIS), run: { ...input.style, text: ELLIPSIS } },
+    { chars: graphemes(input.moreText), run: { ...input.moreStyle, text: input.moreText } },
+  ];
   const probe = (count: number): boolean => {
     if (count > chars.length) return false;
-    return fits([
-      { ...input.style, text: chars.slice(0, count).join('') + ELLIPSIS },
-      { ...input.moreStyle, text: input.moreText },
-    ]);
+    const runs: SplitRun[] = [{ chars: chars.slice(0, count), run: whole[0].run }, ...tail];
+    return countSplit(runs, input.maxWidth, widths, maxLines) <= maxLines;
   };
 
   let base = 0;
