@@ -5,14 +5,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ChatController, getChatKit, type ChatConfig, type ChatMessage } from '../../chatkit';
-import { sp, useController, w } from '../../core';
-import { AppColor } from '../../commons/colors/app_color';
+import { useController } from '../../core';
 import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { BgWidget } from '../../commons/widgets/bg_widget';
 import { EventBusManager } from '../../utils/eventBus';
 import { ChatRefreshMsg, ChatShowDialog, MsgSendSuccess, SendCoustomMessage } from '../../utils/events';
 import { MessageAvatar } from './chat_context';
 import { ChatLogic } from './logic';
+import './shell_styles';
 import { ChatPageState } from './state';
 import { TIMChat } from './TIMUIKitChat/tim_uikit_chat';
 import { HotValueHeader } from './widget/hot_value_header';
@@ -71,18 +71,16 @@ export const ChatPage = observer(function ChatPage() {
 
   if (!logic.conversation) {
     return (
-      <div data-testid="chat-page" style={{ height: '100%' }}>
+      <div data-testid="chat-page" className="chat-page-gone">
         <BgWidget>
           <MyAppBar title="" />
-          <div style={{ padding: w(20), color: AppColor.white, textAlign: 'center', fontSize: sp(14) }}>
-            会话不存在
-          </div>
+          <div className="chat-gone-text">会话不存在</div>
         </BgWidget>
       </div>
     );
   }
   return (
-    <div data-testid="chat-page" style={{ position: 'relative', height: '100%' }}>
+    <div data-testid="chat-page" className="chat-page">
       <TIMChat
         state={state}
         headerAction={<HotValueHeader logic={logic} state={state} />}

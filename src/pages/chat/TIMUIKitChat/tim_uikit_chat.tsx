@@ -6,10 +6,9 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { AppColor, withOpacity } from '../../../commons/colors/app_color';
 import { MyAppBar } from '../../../commons/app_widgets/my_app_bar';
 import { BgWidget } from '../../../commons/widgets/bg_widget';
-import { router, sp, w } from '../../../core';
+import { router } from '../../../core';
 import {
   ChatProviderScope,
   getChatKit,
@@ -28,6 +27,7 @@ import { ChatPageContext, renderCustomStickerPanel, type ChatPageContextValue } 
 import { NO_NICKNAME, unreadBadgeText, type ChatPageState } from '../state';
 import { ChatHistory } from '../widget/history';
 import { ChatInput, InputBarPlaceholder, inputBarOpeningHeight } from '../widget/input';
+import '../shell_styles';
 
 export const PANEL_HIDE_MS = 60;
 /** The longest the input bar's place is held for rows that do not come. */
@@ -56,29 +56,7 @@ const UnreadBadge = observer(function UnreadBadge() {
   const text = unreadBadgeText(getChatKit().store.totalUnreadCount);
   if (!text) return null;
   return (
-    <span
-      data-testid="chat-unread-badge"
-      style={{
-        position: 'absolute',
-        left: w(40),
-        top: '50%',
-        transform: 'translateY(-50%)',
-        height: w(22),
-        minWidth: w(22),
-        maxWidth: w(30),
-        padding: `0 ${w(4)}`,
-        boxSizing: 'border-box',
-        borderRadius: w(11),
-        background: '#FF3B30',
-        color: AppColor.white,
-        fontSize: sp(11),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        zIndex: 1,
-        pointerEvents: 'none',
-      }}
-    >
+    <span data-testid="chat-unread-badge" className="chat-badge">
       {text}
     </span>
   );
@@ -90,46 +68,19 @@ export const ChatTitle = observer(function ChatTitle({ state }: { state: ChatPag
   const badge = unreadBadgeText(getChatKit().store.totalUnreadCount) !== '';
   const id = peer.id;
   return (
-    <div
-      data-testid="chat-title"
-      style={{
-        position: 'absolute',
-        left: w(40 + (badge ? 40 : 0)),
-        top: 0,
-        bottom: 0,
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(6),
-        maxWidth: w(180),
-        zIndex: 1,
-      }}
-    >
+    <div data-testid="chat-title" className={badge ? 'chat-title badged' : 'chat-title'}>
       <div
         role="button"
         tabIndex={0}
         onClick={() => {
           if (id !== undefined && id > 0) void router.push('/UserInfoPage', { arguments: String(id) });
         }}
-        style={{ display: 'flex', alignItems: 'center', gap: w(4), minWidth: 0, cursor: 'pointer' }}
+        className="chat-title-peer"
       >
         <CachedImg url={peer.avatar} width={40} height={40} radius="50%" />
-        <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-          <span
-            style={{
-              color: AppColor.white,
-              fontSize: sp(15),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {peer.nickname ?? NO_NICKNAME}
-          </span>
-          {peer.onlineFlag !== '' && (
-            <span style={{ color: withOpacity(AppColor.white, 0.75), fontSize: sp(11) }}>
-              {peer.onlineFlag}
-            </span>
-          )}
+        <div className="chat-title-names">
+          <span className="chat-title-name">{peer.nickname ?? NO_NICKNAME}</span>
+          {peer.onlineFlag !== '' && <span className="chat-title-online">{peer.onlineFlag}</span>}
         </div>
       </div>
       {!state.following && (
@@ -138,17 +89,7 @@ export const ChatTitle = observer(function ChatTitle({ state }: { state: ChatPag
           data-testid="chat-like"
           disabled={state.liking}
           onClick={() => void state.like()}
-          style={{
-            flexShrink: 0,
-            height: w(22),
-            padding: `0 ${w(10)}`,
-            borderRadius: w(11),
-            border: 'none',
-            background: AppColor.mainHorLinearGradient,
-            color: AppColor.black,
-            fontSize: sp(12),
-            opacity: state.liking ? 0.6 : 1,
-          }}
+          className={state.liking ? 'chat-like busy' : 'chat-like'}
         >
           {LIKE_TEXT}
         </button>
@@ -259,24 +200,12 @@ export const TIMChat = observer(function TIMChat({
 
   return (
     <BgWidget>
-      <div
-        data-testid="chat-body"
-        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-      >
-        <div style={{ position: 'relative' }}>
+      <div data-testid="chat-body" className="chat-body">
+        <div className="chat-head">
           <MyAppBar title="" actionView={headerAction} />
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: w(120),
-              bottom: 0,
-              height: w(48),
-              pointerEvents: 'none',
-            }}
-          >
+          <div className="chat-head-over">
             <UnreadBadge />
-            <div style={{ pointerEvents: 'auto' }}>
+            <div className="chat-head-hit">
               <ChatTitle state={state} />
             </div>
           </div>
@@ -294,7 +223,7 @@ export const TIMChat = observer(function TIMChat({
             {(m) => (
               <>
                 <div
-                  style={{ flex: 1, minHeight: 0 }}
+                  className="chat-history-box"
                   onPointerMove={hidePanels.call}
                   onPointerDown={() => inputController.hideAllPanel()}
                 >

@@ -3,10 +3,8 @@
  * interaction reward was received, the heart and the intimacy; then the more icon.
  */
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
-import { AppColor } from '../../../commons/colors/app_color';
-import { sp, w } from '../../../core';
 import type { ChatLogic } from '../logic';
+import { GIFT_SHAKE_MS } from '../shell_styles';
 import { putStyleSheet } from '../../../utils/style_sheet';
 import type { ChatPageState } from '../state';
 
@@ -24,7 +22,7 @@ export function elasticInOut(t: number): number {
 }
 
 /** The gift's sideways shake: 1200 ms from -2.5 to 2.5 px and back, without end. */
-export const SHAKE_MS = 1200;
+export const SHAKE_MS = GIFT_SHAKE_MS;
 const SHAKE_KEYFRAMES = (() => {
   const steps = 30;
   const frames: string[] = [];
@@ -38,26 +36,6 @@ const SHAKE_KEYFRAMES = (() => {
 
 // The shake's keyframes go into the page once, not as a style element of every chat opened.
 putStyleSheet('chat-gift-shake', SHAKE_KEYFRAMES);
-
-const gradientText: CSSProperties = {
-  fontSize: sp(14),
-  fontWeight: 700,
-  backgroundImage: `linear-gradient(to right, ${AppColor.mainColor}, #FF7EB3)`,
-  WebkitBackgroundClip: 'text',
-  backgroundClip: 'text',
-  WebkitTextFillColor: 'transparent',
-  color: 'transparent',
-  whiteSpace: 'nowrap',
-};
-
-const plainButton: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  padding: 0,
-  border: 'none',
-  background: 'none',
-  cursor: 'pointer',
-};
 
 export const HotValueHeader = observer(function HotValueHeader({
   logic,
@@ -75,11 +53,11 @@ export const HotValueHeader = observer(function HotValueHeader({
         <button
           type="button"
           data-testid="chat-intimacy"
-          style={plainButton}
+          className="chat-plain-btn"
           onClick={() => state.tapHotValue()}
         >
-          <img src={HEART_ICON} alt="" style={{ width: w(24), height: w(24) }} />
-          <span style={{ ...gradientText, margin: `0 ${w(2)}` }}>
+          <img src={HEART_ICON} alt="" className="chat-head-icon" />
+          <span className="chat-hot-num heart">
             {intimacy === undefined || intimacy === null ? '' : String(intimacy)}
           </span>
         </button>
@@ -90,52 +68,27 @@ export const HotValueHeader = observer(function HotValueHeader({
         <button
           type="button"
           data-testid="chat-hot-value"
-          style={plainButton}
+          className="chat-plain-btn"
           onClick={() => state.tapHotValue()}
         >
-          <img
-            src={GIFT_ICON}
-            alt=""
-            style={{
-              width: w(20),
-              height: w(20),
-              animation: `chat-gift-shake ${SHAKE_MS}ms linear infinite alternate`,
-            }}
-          />
-          <span style={{ ...gradientText, margin: `0 ${w(8)} 0 ${w(4)}` }}>
-            {`${hv === undefined || hv === null ? '' : String(hv)}%`}
-          </span>
+          <img src={GIFT_ICON} alt="" className="chat-hot-gift" />
+          <span className="chat-hot-num gift">{`${hv === undefined || hv === null ? '' : String(hv)}%`}</span>
         </button>
       );
     }
   }
   return (
-    <div style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
+    <div className="chat-hot">
       {/* The value arrives after the newest rows; it stands left of the more icon and moves nothing there. */}
-      {value ? (
-        <div
-          style={{
-            position: 'absolute',
-            top: 0,
-            bottom: 0,
-            right: '100%',
-            width: 'max-content',
-            display: 'flex',
-            alignItems: 'center',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {value}
-        </div>
-      ) : null}
+      {value ? <div className="chat-hot-value">{value}</div> : null}
       <button
         type="button"
         aria-label="更多"
         data-testid="chat-more"
-        style={plainButton}
+        className="chat-plain-btn"
         onClick={() => state.openMore()}
       >
-        <img src={MORE_ICON} alt="" style={{ width: w(24), height: w(24) }} />
+        <img src={MORE_ICON} alt="" className="chat-head-icon" />
       </button>
     </div>
   );

@@ -5,14 +5,14 @@
  * provider scope.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { InputController, messageAbstract, type ChatViewModel } from '../../../../chatkit';
 import { KIT_EMOJI, StickerPanel, stickerText } from '../../../../chatkit/views';
-import { AppColor } from '../../../../commons/colors/app_color';
-import { sp, spPx, w, wPx } from '../../../../core';
+import { spPx, wPx } from '../../../../core';
 import { measure } from '../../../../platform/textMeasure';
 import { platform } from '../../../../platform/platform';
 import { useChatPage } from '../../chat_context';
+import '../../shell_styles';
 import { ChatInputState } from './input_state';
 import { readSafeAreaBottom, useKeyboardInset } from './keyboard';
 import { bottomHeight, Plate } from './rules';
@@ -75,72 +75,29 @@ export function inputBarOpeningHeight(): number {
  * the history keeps its size when the bar comes in.
  */
 export function InputBarPlaceholder({ height }: { height: number }) {
-  return (
-    <div data-testid="chat-input-pending" style={{ height, flexShrink: 0, background: AppColor.bgColor }} />
-  );
+  return <div data-testid="chat-input-pending" className="chat-bar-pending" style={{ height }} />;
 }
-
-const iconButton: CSSProperties = {
-  border: 'none',
-  background: 'transparent',
-  padding: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-  flexShrink: 0,
-};
-
-const chipStyle: CSSProperties = {
-  height: w(28),
-  borderRadius: w(14),
-  border: 'none',
-  background: 'rgba(255,255,255,0.12)',
-  color: AppColor.white,
-  fontSize: sp(12),
-  whiteSpace: 'nowrap',
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: w(3),
-  flexShrink: 0,
-  padding: `0 ${w(6)}`,
-  boxSizing: 'border-box',
-};
 
 const Chips = observer(function Chips({ state }: { state: ChatInputState }) {
   const peer = state.peer;
   const masked = !!peer && peer.contact.includes('*');
   return (
-    <div
-      data-testid="chat-chips"
-      style={{
-        position: 'absolute',
-        top: w(10),
-        left: w(10),
-        right: w(10),
-        height: w(28),
-        display: 'flex',
-        gap: w(8),
-        overflowX: 'auto',
-        scrollbarWidth: 'none',
-      }}
-    >
+    <div data-testid="chat-chips" className="chat-chips">
       <button
         type="button"
-        style={{ ...chipStyle, width: w(80) }}
+        className="chat-chip w80"
         disabled={state.greetBusy}
         onClick={() => void state.greet()}
       >
-        <img src={icon('hello')} alt="" style={{ width: w(14), height: w(14) }} />
+        <img src={icon('hello')} alt="" className="chat-bar-img14" />
         打招呼
       </button>
-      <button type="button" style={{ ...chipStyle, width: w(80) }} onClick={() => state.wish()}>
-        <img src={icon('wish')} alt="" style={{ width: w(14), height: w(14) }} />
+      <button type="button" className="chat-chip w80" onClick={() => state.wish()}>
+        <img src={icon('wish')} alt="" className="chat-bar-img14" />
         许个愿
       </button>
-      <button type="button" style={{ ...chipStyle, width: w(80) }} onClick={() => state.shareCircle()}>
-        <img src={icon('share_circle')} alt="" style={{ width: w(14), height: w(14) }} />
+      <button type="button" className="chat-chip w80" onClick={() => state.shareCircle()}>
+        <img src={icon('share_circle')} alt="" className="chat-bar-img14" />
         分享圈子
       </button>
       {state.contactChipShown && peer ? (
@@ -148,37 +105,29 @@ const Chips = observer(function Chips({ state }: { state: ChatInputState }) {
           <button
             type="button"
             data-testid="contact-chip"
-            style={{
-              ...chipStyle,
-              justifyContent: 'flex-start',
-              padding: `0 ${w(12)}`,
-              width: `${measure(peer.contact, spPx(16)) + wPx(masked ? 100 : 60)}px`,
-            }}
+            className="chat-chip contact"
+            style={{ width: `${measure(peer.contact, spPx(16)) + wPx(masked ? 100 : 60)}px` }}
             disabled={state.unlockBusy}
             onClick={() => void state.unlockContact()}
           >
             <img
               src={`data/img/mine/${CONTACT_ICONS[peer.contactType] ?? 'wx'}.png`}
               alt=""
-              style={{ width: w(16), height: w(16) }}
+              className="chat-bar-img16"
             />
             <span>{peer.contact}</span>
             {masked ? (
-              <img
-                src="data/img/circle/unclock_icon.png"
-                alt="解锁"
-                style={{ width: w(16), height: w(16) }}
-              />
+              <img src="data/img/circle/unclock_icon.png" alt="解锁" className="chat-bar-img16" />
             ) : null}
           </button>
         ) : (
           <button
             type="button"
             data-testid="want-contact-chip"
-            style={{ ...chipStyle, width: w(115) }}
+            className="chat-chip w115"
             onClick={() => void state.remindContact()}
           >
-            <img src="data/img/circle/wx.png" alt="" style={{ width: w(14), height: w(14) }} />
+            <img src="data/img/circle/wx.png" alt="" className="chat-bar-img14" />
             想要联系方式
           </button>
         )
@@ -191,32 +140,12 @@ const ReplyPreview = observer(function ReplyPreview({ state }: { state: ChatInpu
   const m = state.model.repliedMessage;
   if (!m) return null;
   return (
-    <div
-      data-testid="reply-preview"
-      style={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        background: '#F2F2F2',
-        color: '#888',
-        fontSize: sp(14),
-        padding: `${w(6)} ${w(10)}`,
-      }}
-    >
-      <div
-        style={{
-          flex: 1,
-          display: '-webkit-box',
-          WebkitLineClamp: 3,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {(m.nickName || m.sender) + ':' + messageAbstract(m)}
-      </div>
+    <div data-testid="reply-preview" className="chat-reply">
+      <div className="chat-reply-text">{(m.nickName || m.sender) + ':' + messageAbstract(m)}</div>
       <button
         type="button"
         aria-label="取消引用"
-        style={{ ...iconButton, color: '#888', fontSize: sp(16), marginLeft: w(8) }}
+        className="chat-bar-btn cancel"
         onClick={() => state.model.setRepliedMessage(null)}
       >
         ✕
@@ -342,52 +271,36 @@ export const ChatInput = observer(function ChatInput({
     return page ? page.renderCustomStickerPanel(routines, []) : <StickerPanel height={240} {...routines} />;
   };
 
-  const mediaIcon = (name: BarIcon, label: string, onTap: () => void, opacity = 0.75) => (
+  const mediaIcon = (name: BarIcon, label: string, onTap: () => void, full = false) => (
     <button
       type="button"
       aria-label={label}
-      style={{ ...iconButton, width: w(40), height: w(40), opacity }}
+      className={full ? 'chat-bar-btn media full' : 'chat-bar-btn media'}
       onClick={onTap}
     >
-      <img src={icon(name)} alt="" style={{ width: w(40), height: w(40) }} />
+      <img src={icon(name)} alt="" className="chat-bar-img40" />
     </button>
   );
 
   return (
-    <div
-      ref={root}
-      data-testid="chat-input"
-      data-busy={state.sendBusy ? '1' : '0'}
-      style={{ position: 'relative', background: AppColor.bgColor, color: AppColor.white }}
-    >
+    <div ref={root} data-testid="chat-input" data-busy={state.sendBusy ? '1' : '0'} className="chat-bar">
       <ReplyPreview state={state} />
       {chipsShown ? <Chips state={state} /> : null}
-      <div style={{ paddingTop: chipsShown ? w(50) : 0 }}>
-        <div style={{ display: 'flex', alignItems: 'center', padding: `${w(6)} ${w(10)}` }}>
+      <div className={chipsShown ? 'chat-bar-main chips' : 'chat-bar-main'}>
+        <div className="chat-bar-row">
           <button
             type="button"
             aria-label="语音"
             data-testid="voice-icon"
-            style={{ ...iconButton, width: w(25) }}
+            className="chat-bar-btn voice"
             onClick={() => void state.tapVoice()}
           >
-            <img src={icon('voice')} alt="" style={{ width: w(25), height: w(25) }} />
+            <img src={icon('voice')} alt="" className="chat-bar-img25" />
           </button>
-          <div style={{ width: w(10) }} />
-          <div
-            style={{
-              width: `calc(100vw - ${w(95)})`,
-              minHeight: w(35),
-              borderRadius: w(18),
-              background: 'rgba(255,255,255,0.1)',
-              display: 'flex',
-              alignItems: 'center',
-              boxSizing: 'border-box',
-              padding: `0 ${w(12)}`,
-            }}
-          >
+          <div className="chat-bar-gap" />
+          <div className="chat-bar-box">
             {forbidden !== null ? null : state.voiceMode ? (
-              <div style={{ flex: 1 }}>
+              <div className="chat-bar-sound">
                 <TIMSendSoundMessage model={model} goDownBottom={() => state.goDownBottom()} />
               </div>
             ) : (
@@ -412,79 +325,52 @@ export const ChatInput = observer(function ChatInput({
                   }
                 }}
                 className="chat-input-text"
-                style={
-                  {
-                    flex: 1,
-                    resize: 'none',
-                    border: 'none',
-                    outline: 'none',
-                    background: 'transparent',
-                    color: AppColor.white,
-                    fontSize: sp(14),
-                    lineHeight: 1.4,
-                    maxHeight: `calc(${sp(14)} * 1.4 * 4)`,
-                    padding: `${w(8)} 0`,
-                    caretColor: AppColor.white,
-                    fieldSizing: 'content',
-                  } as CSSProperties
-                }
               />
             )}
           </div>
-          {forbidden !== null ? null : <div style={{ width: w(10) }} />}
+          {forbidden !== null ? null : <div className="chat-bar-gap" />}
           <button
             type="button"
             hidden={forbidden !== null}
             aria-label={state.emojiShown ? '键盘' : '表情'}
             data-testid="emoji-icon"
-            style={{ ...iconButton, width: w(24), height: w(24) }}
+            className="chat-bar-btn small"
             onClick={() => {
               const focus = state.toggleEmoji();
               if (focus) box.current?.focus();
               else box.current?.blur();
             }}
           >
-            <img
-              src={icon(state.emojiShown ? 'keyboard' : 'emoji')}
-              alt=""
-              style={{ width: w(24), height: w(24) }}
-            />
+            <img src={icon(state.emojiShown ? 'keyboard' : 'emoji')} alt="" className="chat-bar-img24" />
           </button>
-          <div style={{ width: w(10) }} />
+          <div className="chat-bar-gap" />
           <button
             type="button"
             aria-label="发送"
             data-testid="send-icon"
-            style={{ ...iconButton, width: w(24), height: w(24) }}
+            className="chat-bar-btn small"
             onPointerDown={(e) => e.preventDefault()}
             onClick={() => void submit()}
           >
-            <img src={icon('send')} alt="" style={{ width: w(24), height: w(24) }} />
+            <img src={icon('send')} alt="" className="chat-bar-img24" />
           </button>
         </div>
         <div
-          style={{
-            display: 'flex',
-            justifyContent: 'space-evenly',
-            alignItems: 'center',
-            height: w(40),
-            marginBottom: state.emojiShown && platform.isAndroid ? w(20) : 0,
-          }}
+          className={
+            state.emojiShown && platform.isAndroid ? 'chat-bar-media-row lifted' : 'chat-bar-media-row'
+          }
         >
           {mediaIcon('photo', '相册', () => void state.tapMedia(Plate.galleryPhoto))}
           {mediaIcon('take_photo', '拍照', () => void state.tapMedia(Plate.cameraPhoto))}
-          {mediaIcon('gift', '礼物', () => state.tapGift(), 1)}
+          {mediaIcon('gift', '礼物', () => state.tapGift(), true)}
           {mediaIcon('icon_video', '视频', () => void state.tapMedia(Plate.galleryVideo))}
           {mediaIcon('icon_video_camera', '拍视频', () => void state.tapMedia(Plate.cameraVideo))}
         </div>
         <div
           data-testid="input-bottom"
           data-height={String(Math.round(height))}
-          style={{
-            height,
-            transition: `height ${duration}ms cubic-bezier(0.4, 0, 0.2, 1)`,
-            overflow: 'hidden',
-          }}
+          className="chat-bar-bottom"
+          style={{ height, transition: `height ${duration}ms cubic-bezier(0.4, 0, 0.2, 1)` }}
         >
           {state.emojiShown ? stickerPanel() : null}
         </div>
