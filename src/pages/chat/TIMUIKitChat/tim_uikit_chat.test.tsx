@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChatKit, setChatKitForTests } from '../../../chatkit';
+import { w } from '../../../core';
 import { UserBean } from '../../../models/ResponseBean';
 import { FakeImClient } from '../../../platform/im/fake';
 import type { ChatPageState } from '../state';
@@ -28,9 +29,10 @@ describe('the chat title', () => {
   });
 
   it('the online text under the nickname, no "喜欢" while following, shifted right of the badge', () => {
-    const plain = title({ nickname: '林夕', onlineFlag: '在线' }, { following: true }).style.left;
+    const plain = getComputedStyle(title({ nickname: '林夕', onlineFlag: '在线' }, { following: true })).left;
     const t = title({ nickname: '林夕', onlineFlag: '在线' }, { following: true, unread: 3 });
     expect(t.textContent).toBe('林夕在线');
-    expect(t.style.left).not.toBe(plain);
+    expect(plain).toBe(w(40));
+    expect(getComputedStyle(t).left).toBe(w(80));
   });
 });
