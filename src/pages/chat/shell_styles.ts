@@ -58,6 +58,7 @@ const BAR = `
 .chat-bar-sound{flex:1}
 .chat-input-text{flex:1;resize:none;border:none;outline:none;background:transparent;color:${white};font-size:${sp(14)};line-height:1.4;max-height:calc(${sp(14)} * 1.4 * 4);padding:${w(8)} 0;caret-color:${white};field-sizing:content}
 .chat-bar-btn{border:none;background:transparent;padding:0;display:flex;align-items:center;justify-content:center;cursor:pointer;flex-shrink:0}
+.chat-bar-btn[hidden]{display:none}
 .chat-bar-btn.voice{width:${w(25)}}
 .chat-bar-btn.small{width:${w(24)};height:${w(24)}}
 .chat-bar-btn.media{width:${w(40)};height:${w(40)};opacity:0.75}
