@@ -5,12 +5,12 @@
  * unfolded ids). What each spot does with a tap is the host's (`cardTaps`).
  */
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { AppColor, withOpacity } from '../commons/colors/app_color';
 import { HideText } from '../commons/widgets/hide_text';
 import { TrianglePainter } from '../commons/widgets/triangle_painter';
 import { UserTagWidget } from '../commons/widgets/user_tag_widget';
-import { hPx, router, screenWidth, sp, w, wPx } from '../core';
+import { hPx, router, screenWidth, w, wPx } from '../core';
 import type { Album, Lists } from '../models/callout/lists';
 import { circleTitle, parseMentions } from '../models/callout/readers';
 import { CachedImg, PLACEHOLDER_PICTURE, safeImageUrl } from '../utils/cache_img';
@@ -411,10 +411,7 @@ const ActionRow = observer(function ActionRow({
           className="co-forward"
         />
       ) : null}
-      <div
-        data-testid="chat-row"
-        className="co-chat-row"
-      >
+      <div data-testid="chat-row" className="co-chat-row">
         {users.length > 0 ? (
           <div className="co-chatters" style={{ width: w(12 * users.length + 24) }}>
             {users.map((u, i) => (
@@ -451,11 +448,7 @@ const ActionRow = observer(function ActionRow({
           {taps.chatLook === 'chip' ? (
             chatWidget(chipContactType(host, supreme, record.user?.contactType))
           ) : (
-            <img
-              src="data/img/circle/chat.png"
-              alt="私聊"
-              className="co-chat-pic"
-            />
+            <img src="data/img/circle/chat.png" alt="私聊" className="co-chat-pic" />
           )}
         </div>
       </div>
@@ -558,10 +551,7 @@ export const CalloutCard = observer(function CalloutCard(props: CalloutCardProps
         />
       ) : null}
       {city || host === 'poster' ? (
-        <span
-          data-testid="city-tag"
-          className={cx('co-city', tall && 'tall')}
-        >
+        <span data-testid="city-tag" className={cx('co-city', tall && 'tall')}>
           {city}
         </span>
       ) : null}

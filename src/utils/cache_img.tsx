@@ -163,7 +163,9 @@ function Img({
         decoding="async"
         draggable={false}
         // The sheet covers the box; the default avatar and the placeholder always do.
-        style={fit && fit !== 'cover' && (phase === 'loading' || phase === 'ok') ? { objectFit: fit } : undefined}
+        style={
+          fit && fit !== 'cover' && (phase === 'loading' || phase === 'ok') ? { objectFit: fit } : undefined
+        }
       />
       {phase === 'loading' ? (
         <span aria-label="加载中" role="progressbar" className="cached-img-wait">
