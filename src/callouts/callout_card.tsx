@@ -5,12 +5,12 @@
  * unfolded ids). What each spot does with a tap is the host's (`cardTaps`).
  */
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { AppColor, withOpacity } from '../commons/colors/app_color';
 import { HideText } from '../commons/widgets/hide_text';
 import { TrianglePainter } from '../commons/widgets/triangle_painter';
 import { UserTagWidget } from '../commons/widgets/user_tag_widget';
-import { hPx, router, screenWidth, sp, w, wPx } from '../core';
+import { hPx, router, screenWidth, w, wPx } from '../core';
 import type { Album, Lists } from '../models/callout/lists';
 import { circleTitle, parseMentions } from '../models/callout/readers';
 import { CachedImg, PLACEHOLDER_PICTURE, safeImageUrl } from '../utils/cache_img';
@@ -37,6 +37,7 @@ import {
   type SpotTap,
 } from './card_layout';
 import { openSwiper, showCallOutShareDialog, videoItemWidget } from './standins';
+import './card_styles';
 
 export const MORE_TEXT = '查看更多';
 export const NO_CHATTER_TEXT = '快成为第一位私聊ta的人';
@@ -78,6 +79,9 @@ function spotHandler(rule: SpotTap, step: (e: MouseEvent) => void) {
   };
 }
 
+/** Class names of the ones given that are on (`false`, `undefined` and empty ones left out). */
+const cx = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
+
 /** Only a spot with a step of its own reads as a button. */
 const spotRole = (rule: SpotTap) => (rule === 'own' ? 'button' : undefined);
 
@@ -110,7 +114,7 @@ export function swiperArgs(
 }
 
 /** A plain network picture (no spinner): the neutral placeholder when it cannot be loaded. */
-function PlainPicture({ url, size }: { url: string | undefined; size: number }) {
+function PlainPicture({ url }: { url: string | undefined }) {
   return (
     <img
       src={safeImageUrl(url) ?? PLACEHOLDER_PICTURE}
@@ -120,7 +124,7 @@ function PlainPicture({ url, size }: { url: string | undefined; size: number }) 
       onError={(e) => {
         if (e.currentTarget.src !== PLACEHOLDER_PICTURE) e.currentTarget.src = PLACEHOLDER_PICTURE;
       }}
-      style={{ width: w(size), height: w(size), borderRadius: '50%', objectFit: 'cover', display: 'block' }}
+      className="co-plain-pic"
     />
   );
 }
@@ -151,26 +155,10 @@ function Avatar({
               }
             : undefined
         }
-        style={{
-          position: 'relative',
-          width: w(42),
-          height: w(42),
-          flexShrink: 0,
-          cursor: onAvatar ? 'pointer' : undefined,
-        }}
+        className={cx('co-face', onAvatar && 'co-tap')}
       >
-        <CachedImg
-          url={user?.avatar_thumb}
-          width={40}
-          height={40}
-          radius="50%"
-          style={{ position: 'absolute', left: w(1), top: w(1) }}
-        />
-        <img
-          src="data/img/circle/avatar_bg.png"
-          alt=""
-          style={{ position: 'absolute', inset: 0, width: w(42), height: w(42), pointerEvents: 'none' }}
-        />
+        <CachedImg url={user?.avatar_thumb} className="co-face-pic" />
+        <img src="data/img/circle/avatar_bg.png" alt="" className="co-face-ring" />
       </div>
     );
   }
@@ -182,56 +170,16 @@ function Avatar({
       aria-label={taps.avatar === 'own' ? '作者主页' : undefined}
       data-testid="card-avatar"
       onClick={spotHandler(taps.avatar, () => (onAvatar ? onAvatar(record) : openProfile(user?.id)))}
-      style={{
-        position: 'relative',
-        width: w(60),
-        height: w(50),
-        flexShrink: 0,
-        cursor: taps.avatar === 'own' ? 'pointer' : undefined,
-      }}
+      className={cx('co-avatar', taps.avatar === 'own' && 'co-tap')}
     >
-      <div
-        style={{
-          position: 'absolute',
-          left: w(9.5),
-          top: 0,
-          width: w(41),
-          height: w(41),
-          borderRadius: '50%',
-          background: `linear-gradient(to bottom, ${AppColor.mainColor}, ${AppColor.guideTitleViolet})`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div className="co-avatar-ring">
         {taps.avatarImg === 'plain' ? (
-          <PlainPicture url={url} size={40} />
+          <PlainPicture url={url} />
         ) : (
-          <CachedImg url={url} width={40} height={40} radius="50%" />
+          <CachedImg url={url} className="co-avatar-pic" />
         )}
       </div>
-      {user?.onlineFlag ? (
-        <span
-          style={{
-            position: 'absolute',
-            bottom: 0,
-            left: '50%',
-            transform: 'translateX(-50%)',
-            height: w(20),
-            lineHeight: w(18),
-            boxSizing: 'border-box',
-            padding: `0 ${w(4)}`,
-            borderRadius: w(10),
-            border: '1px solid transparent',
-            background: `linear-gradient(${AppColor.mainBgColor}, ${AppColor.mainBgColor}) padding-box, ${AppColor.mainVerLinearGradient} border-box`,
-            color: AppColor.white,
-            fontSize: sp(10),
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {user.onlineFlag}
-        </span>
-      ) : null}
+      {user?.onlineFlag ? <span className="co-online">{user.onlineFlag}</span> : null}
     </div>
   );
 }
@@ -251,36 +199,17 @@ function AuthorRow({
   const gender = u?.gender ?? 0;
   const g = sexBgGradient(gender);
   return (
-    <div style={{ height: w(72), display: 'flex', alignItems: 'center', gap: w(8) }}>
+    <div className="co-author">
       <Avatar record={record} host={host} supreme={supreme} onAvatar={onAvatar} />
-      <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(4) }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(6), minWidth: 0 }}>
-          <span
-            style={{
-              color: AppColor.white,
-              fontSize: sp(18),
-              fontWeight: 600,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {u?.nickname ?? ''}
-          </span>
+      <div className="co-author-col">
+        <div className="co-name-row">
+          <span className="co-name">{u?.nickname ?? ''}</span>
           <UserTagWidget type={u?.mark ?? 0} tags={MARK_TAGS} />
         </div>
         <span
           data-testid="gender-chip"
-          style={{
-            alignSelf: 'flex-start',
-            height: w(18),
-            lineHeight: w(18),
-            padding: `0 ${w(6)}`,
-            borderRadius: w(9),
-            fontSize: sp(12),
-            color: gender === 2 || gender === 3 ? AppColor.white : AppColor.black,
-            background: g.css,
-          }}
+          className={cx('co-gender', (gender === 2 || gender === 3) && 'light')}
+          style={{ background: g.css }}
         >
           {getAgeCOntent(gender, u?.age ?? 0, u?.role ?? 0, u?.orientation ?? 0)}
         </span>
@@ -293,7 +222,7 @@ function Mentions({ at, rule }: { at: string; rule: SpotTap }) {
   const list = parseMentions(at);
   if (list.length === 0) return null;
   return (
-    <div data-testid="mentions" style={{ display: 'flex', flexWrap: 'wrap', gap: w(6), marginBottom: w(4) }}>
+    <div data-testid="mentions" className="co-mentions">
       {list.map((m, i) => (
         <span
           key={i}
@@ -301,11 +230,7 @@ function Mentions({ at, rule }: { at: string; rule: SpotTap }) {
           onClick={spotHandler(rule, () => {
             if (m.userId) openProfile(m.userId);
           })}
-          style={{
-            color: AppColor.mainColor,
-            fontSize: sp(14),
-            cursor: rule === 'own' && m.userId ? 'pointer' : undefined,
-          }}
+          className={cx('co-mention', rule === 'own' && !!m.userId && 'co-tap')}
         >
           @{m.nickName}
         </span>
@@ -317,17 +242,10 @@ function Mentions({ at, rule }: { at: string; rule: SpotTap }) {
 function Text({ record, host, supreme, unfolded, onUnfold, width }: CalloutCardProps & { width: number }) {
   const layout = textLayout(host, supreme);
   const content = record.content ?? '';
-  const base: CSSProperties = {
-    color: AppColor.white,
-    fontSize: sp(layout.size),
-    lineHeight: 1.4,
-    margin: 0,
-    whiteSpace: 'pre-wrap',
-    wordBreak: 'break-all',
-  };
+  const base = `co-text s${layout.size}`;
   if (layout.mode === 'whole' || (layout.mode === 'fold' && unfolded)) {
     return (
-      <p data-testid="card-text" style={base}>
+      <p data-testid="card-text" className={base}>
         {content}
       </p>
     );
@@ -337,7 +255,8 @@ function Text({ record, host, supreme, unfolded, onUnfold, width }: CalloutCardP
       <p
         data-testid="card-text"
         data-lines={layout.lines}
-        style={{ ...base, maxHeight: `${1.4 * layout.lines}em`, overflow: 'hidden' }}
+        className={`${base} clip`}
+        style={{ maxHeight: `${1.4 * layout.lines}em` }}
       >
         {content}
       </p>
@@ -373,14 +292,14 @@ function Media({ record, host, supreme, width, onPicture }: CalloutCardProps & {
     else openSwiper(swiperArgs(host, supreme, record, index, single));
   };
   if (layout.kind === 'none') return null;
-  const box: CSSProperties = { marginTop: w(5) };
   if (layout.kind === 'video') {
     return (
       <div
         data-testid="card-media"
         data-kind="video"
         data-height={layout.height}
-        style={{ ...box, height: layout.height }}
+        className="co-media"
+        style={{ height: layout.height }}
       >
         {videoItemWidget(album[0].url ?? '', idText, authorId, layout.height)}
       </div>
@@ -394,13 +313,10 @@ function Media({ record, host, supreme, width, onPicture }: CalloutCardProps & {
         data-height={layout.height}
         role={spotRole(taps.singlePicture)}
         onClick={spotHandler(taps.singlePicture, () => tap(0, true))}
-        style={{
-          ...box,
-          height: layout.height,
-          cursor: taps.singlePicture === 'own' ? 'pointer' : undefined,
-        }}
+        className={cx('co-media', taps.singlePicture === 'own' && 'co-tap')}
+        style={{ height: layout.height }}
       >
-        <CachedImg url={album[0].url} height="100%" width="100%" radius={6} alt="图片" />
+        <CachedImg url={album[0].url} className="co-media-pic" alt="图片" />
       </div>
     );
   }
@@ -411,15 +327,13 @@ function Media({ record, host, supreme, width, onPicture }: CalloutCardProps & {
       data-testid="card-media"
       data-kind="grid"
       data-height={layout.boxHeight}
+      className="co-media co-grid"
       style={{
-        ...box,
         height: layout.boxHeight,
-        display: 'grid',
         // A cell never grows past a third of the card's row, so the third picture is not cut off.
         gridTemplateColumns: `repeat(3, min(${cellW}px, calc((100% - ${2 * layout.spacing}px) / 3)))`,
         gridAutoRows: `${cellH}px`,
         gap: layout.spacing,
-        overflow: 'hidden',
       }}
     >
       {album.map((a, i) =>
@@ -431,9 +345,9 @@ function Media({ record, host, supreme, width, onPicture }: CalloutCardProps & {
             role={spotRole(taps.gridPicture)}
             data-testid="grid-picture"
             onClick={spotHandler(taps.gridPicture, () => tap(i, false))}
-            style={{ cursor: taps.gridPicture === 'own' ? 'pointer' : undefined }}
+            className={taps.gridPicture === 'own' ? 'co-tap' : undefined}
           >
-            <CachedImg url={a.url} width="100%" height="100%" radius={6} alt="图片" />
+            <CachedImg url={a.url} className="co-media-pic" alt="图片" />
           </div>
         ),
       )}
@@ -457,25 +371,10 @@ function Chatter({
       role={spotRole(rule)}
       data-testid="chatter-avatar"
       onClick={spotHandler(rule, () => (onTap ? onTap(id) : openProfile(id)))}
-      style={{
-        position: 'relative',
-        width: w(24),
-        height: w(24),
-        cursor: rule === 'own' ? 'pointer' : undefined,
-      }}
+      className={cx('co-chatter', rule === 'own' && 'co-tap')}
     >
-      <CachedImg
-        url={avatar}
-        width={23}
-        height={23}
-        radius="50%"
-        style={{ position: 'absolute', left: w(0.5), top: w(0.5) }}
-      />
-      <img
-        src="data/img/circle/avatar_bg.png"
-        alt=""
-        style={{ position: 'absolute', inset: 0, width: w(24), pointerEvents: 'none' }}
-      />
+      <CachedImg url={avatar} className="co-chatter-pic" />
+      <img src="data/img/circle/avatar_bg.png" alt="" className="co-chatter-ring" />
     </div>
   );
 }
@@ -498,7 +397,7 @@ const ActionRow = observer(function ActionRow({
     : record.interactedTypeEmote;
   const room = reactionRoom(host, userCount);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(8), marginTop: w(8) }}>
+    <div className="co-actions">
       {taps.share ? (
         <img
           src="data/img/circle/forward.png"
@@ -509,29 +408,14 @@ const ActionRow = observer(function ActionRow({
             e.stopPropagation();
             if (taps.shareOpens) showCallOutShareDialog(record, posterCard);
           }}
-          style={{ width: w(20), cursor: 'pointer' }}
+          className="co-forward"
         />
       ) : null}
-      <div
-        data-testid="chat-row"
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: w(30),
-          borderRadius: w(15),
-          background: withOpacity(AppColor.black, 0.3),
-          display: 'flex',
-          alignItems: 'center',
-          padding: `0 ${w(4)}`,
-          gap: w(4),
-        }}
-      >
+      <div data-testid="chat-row" className="co-chat-row">
         {users.length > 0 ? (
-          <div
-            style={{ position: 'relative', height: w(24), width: w(12 * users.length + 24), flexShrink: 0 }}
-          >
+          <div className="co-chatters" style={{ width: w(12 * users.length + 24) }}>
             {users.map((u, i) => (
-              <div key={i} style={{ position: 'absolute', left: w(12 * i), top: 0 }}>
+              <div key={i} className="co-chatter-at" style={{ left: w(12 * i) }}>
                 <Chatter
                   avatar={u.avatar}
                   id={u.id}
@@ -543,21 +427,12 @@ const ActionRow = observer(function ActionRow({
             <img
               src="data/img/circle/more.png"
               alt=""
-              style={{ position: 'absolute', left: w(12 * users.length), top: 0, width: w(24) }}
+              className="co-chatters-more"
+              style={{ left: w(12 * users.length) }}
             />
           </div>
         ) : null}
-        <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            color: withOpacity(AppColor.white, 0.75),
-            fontSize: sp(13),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <span className="co-chat-text">
           {users.length > 0 ? `${count}${CHATTERS_SUFFIX}` : NO_CHATTER_TEXT}
         </span>
         <div
@@ -568,16 +443,12 @@ const ActionRow = observer(function ActionRow({
             if (onChat) onChat(record);
             else void flows?.chat(record);
           })}
-          style={{ cursor: taps.chatButton === 'own' ? 'pointer' : undefined, flexShrink: 0, lineHeight: 0 }}
+          className={cx('co-chip', taps.chatButton === 'own' && 'co-tap')}
         >
           {taps.chatLook === 'chip' ? (
             chatWidget(chipContactType(host, supreme, record.user?.contactType))
           ) : (
-            <img
-              src="data/img/circle/chat.png"
-              alt="私聊"
-              style={{ width: w(50), height: w(24), objectFit: 'contain', display: 'block' }}
-            />
+            <img src="data/img/circle/chat.png" alt="私聊" className="co-chat-pic" />
           )}
         </div>
       </div>
@@ -589,27 +460,20 @@ const ActionRow = observer(function ActionRow({
         onClick={spotHandler(taps.reaction, (e) => {
           if (!busy) flows?.tapReaction(record, e.clientX, e.clientY);
         })}
-        style={{
-          position: 'relative',
-          height: w(43),
-          marginBottom: room > 0 ? w(room) : undefined,
+        className={cx(
+          'co-react',
+          room > 0 && `room${room}`,
           // nothing to show (a chat's card without a reaction): the mark leaves its room to the chat strip
-          minWidth: emote === '' && userCount <= 0 ? 0 : w(36),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: taps.reaction !== 'own' ? undefined : busy ? 'default' : 'pointer',
-          opacity: busy ? 0.5 : 1,
-        }}
+          emote === '' && userCount <= 0 && 'bare',
+          taps.reaction === 'own' && (busy ? 'waits' : 'co-tap'),
+          busy && 'busy',
+        )}
       >
-        <span data-testid="reaction-emote" style={{ color: AppColor.white, fontSize: sp(20) }}>
+        <span data-testid="reaction-emote" className="co-emote">
           {emote}
         </span>
         {userCount > 0 ? (
-          <span
-            data-testid="reaction-count"
-            style={{ position: 'absolute', bottom: 0, color: AppColor.white, fontSize: sp(10) }}
-          >
+          <span data-testid="reaction-count" className="co-count">
             {userCount}
           </span>
         ) : null}
@@ -642,44 +506,16 @@ function CircleStrip({
       onClick={spotHandler(rule, () => {
         if (id !== null) void router.push('/msg/chat/SignalCircleListPage', { arguments: id });
       })}
-      style={{
-        marginTop: w(8),
-        height: w(30),
-        width: allLike(host) ? width - wPx(6) : undefined,
-        maxWidth: '100%',
-        boxSizing: 'border-box',
-        borderRadius: w(15),
-        background: 'url(data/img/circle/top_circle_bg.png) center / 100% 100% no-repeat',
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(6),
-        padding: `0 ${w(8)}`,
-        cursor: rule === 'own' ? 'pointer' : undefined,
-      }}
+      className={cx('co-strip', rule === 'own' && 'co-tap')}
+      style={allLike(host) ? { width: width - wPx(6) } : undefined}
     >
-      <div
-        style={{ padding: 1, borderRadius: w(4), background: AppColor.mainVerLinearGradient, lineHeight: 0 }}
-      >
-        <CachedImg url={typeof c.image === 'string' ? c.image : ''} width={20} height={20} radius={3} />
+      <div className="co-strip-icon">
+        <CachedImg url={typeof c.image === 'string' ? c.image : ''} className="co-strip-pic" />
       </div>
-      <span
-        style={{
-          color: AppColor.white,
-          fontWeight: 600,
-          fontSize: sp(host === 'followed' ? 16 : 14),
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-          minWidth: 0,
-        }}
-      >
-        {title}
-      </span>
-      <span style={{ color: AppColor.mainColor, fontSize: sp(12), whiteSpace: 'nowrap' }}>
-        👁{convertToTenThousand(views)}
-      </span>
-      <span style={{ flex: 1 }} />
-      <img src="data/img/home/icon_in.png" alt="" style={{ width: w(16) }} />
+      <span className={cx('co-strip-title', host === 'followed' && 'big')}>{title}</span>
+      <span className="co-strip-views">👁{convertToTenThousand(views)}</span>
+      <span className="co-grow" />
+      <img src="data/img/home/icon_in.png" alt="" className="co-strip-in" />
     </div>
   );
 }
@@ -704,41 +540,18 @@ export const CalloutCard = observer(function CalloutCard(props: CalloutCardProps
       data-id={record.id}
       data-layout={supreme ? 'supreme' : 'normal'}
       onClick={host === 'followed' ? () => void openAuthor(record) : undefined}
-      style={{
-        position: 'relative',
-        width: '100%',
-        boxSizing: 'border-box',
-        padding: `${supreme ? w(12) : 0} ${w(12)} ${w(12)}`,
-        marginBottom: w(10),
-        background: `url(data/img/circle/${supreme ? 'pic_bg' : 'normal_bg'}.png) center / 100% 100% no-repeat`,
-        borderRadius: w(12),
-        cursor: host === 'followed' ? 'pointer' : undefined,
-      }}
+      className={cx('co-card', supreme && 'supreme', host === 'followed' && 'co-tap')}
     >
       {supreme ? (
         <img
           src="data/img/circle/vip_say.png"
           alt="至尊喊话"
           data-testid="supreme-badge"
-          style={{ position: 'absolute', left: 0, top: w(2), height: w(tall ? 21 : 18) }}
+          className={cx('co-badge', tall && 'tall')}
         />
       ) : null}
       {city || host === 'poster' ? (
-        <span
-          data-testid="city-tag"
-          style={{
-            position: 'absolute',
-            right: w(2),
-            top: w(2),
-            height: w(tall ? 24 : 28),
-            lineHeight: w(tall ? 24 : 28),
-            padding: `0 ${w(8)}`,
-            color: AppColor.white,
-            fontSize: sp(tall ? 14 : 15),
-            background: withOpacity(AppColor.black, 0.45),
-            borderRadius: `0 ${w(12)} 0 ${w(12)}`,
-          }}
-        >
+        <span data-testid="city-tag" className={cx('co-city', tall && 'tall')}>
           {city}
         </span>
       ) : null}

@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshRuntime } from '../../test/runtimeTestKit';
+import { w } from '../core';
 import { Circle } from '../models/Circle';
 import { Lists } from '../models/callout/lists';
 import * as standins from './standins';
@@ -51,6 +52,40 @@ describe('supreme layout', () => {
     });
     expect(swiperArgs('all', false, r, 0, true)).toEqual({ imaglist: ['http://x/a.png'], index: 0 });
     expect(swiperArgs('followed', true, r, 2, false)).toMatchObject({ userId: '77', index: 2 });
+  });
+});
+
+describe("the card's looks from its style sheet", () => {
+  afterEach(cleanup);
+  const look = (testId: string) => getComputedStyle(screen.getByTestId(testId));
+
+  it.each([
+    ['all', false, 'normal_bg', '0px', null, w(24)],
+    ['all', true, 'pic_bg', w(12), w(21), w(24)],
+    ['circle', true, 'pic_bg', w(12), w(18), w(28)],
+  ] as const)('%s card, supreme %s: %s backdrop, top %s, badge %s, city tag %s', async (...want) => {
+    const [host, supreme, backdrop, top, badge, city] = want;
+    await freshRuntime({}, []);
+    render(<CalloutCard record={record({ user: { id: 77, city: '杭州' } })} host={host} supreme={supreme} />);
+    expect(look('callout-card').backgroundImage).toBe(`url("data/img/circle/${backdrop}.png")`);
+    expect(look('callout-card').paddingTop).toBe(top);
+    expect(screen.queryByTestId('supreme-badge') && look('supreme-badge').height).toBe(badge);
+    expect(look('city-tag').height).toBe(city);
+    expect(look('city-tag').lineHeight).toBe(city);
+  });
+
+  it.each([
+    ['all', false, '1', 'pointer'],
+    ['all', true, '0.5', 'default'],
+    ['chat', false, '1', 'auto'],
+  ] as const)('%s card, reaction busy %s: opacity %s, cursor %j', async (host, busy, opacity, cursor) => {
+    await freshRuntime({}, []);
+    const f = flows();
+    if (busy) f.reacting.add(9);
+    render(<CalloutCard record={record()} host={host} supreme={false} flows={f} />);
+    expect(look('reaction-spot').opacity).toBe(opacity);
+    expect(look('reaction-spot').cursor).toBe(cursor);
+    expect(look('reaction-spot').height).toBe(w(43));
   });
 });
 

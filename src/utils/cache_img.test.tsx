@@ -25,12 +25,16 @@ describe('CachedImg', () => {
     expect(defaultAvatarUrl().endsWith('/lunfo/avatar/default.png')).toBe(true);
     render(<CachedImg url="https://img.example.com/a.png" fit="contain" width={40} height={40} />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(getComputedStyle(img()).objectFit).toBe('contain');
+    expect(getComputedStyle(img()).opacity).toBe('0');
     expect(box().hasAttribute('data-failed')).toBe(false);
 
     fireEvent.error(img());
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(img().getAttribute('src')).toBe(defaultAvatarUrl());
-    expect(img().style.objectFit).toBe('cover');
+    // the picture's own fit gives way to the sheet's cover, and the picture shows
+    expect(getComputedStyle(img()).objectFit).toBe('cover');
+    expect(getComputedStyle(img()).opacity).toBe('1');
     expect(box().getAttribute('data-failed')).toBe('true');
 
     // the default avatar cannot be loaded either: the inline placeholder, and it stays

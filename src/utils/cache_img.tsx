@@ -13,6 +13,7 @@ import { appConfig, DEFAULT_AVATAR_PATH } from '../platform/config';
 import { AppColor } from '../commons/colors/app_color';
 import { w } from '../core';
 import { Spinner } from '../commons/widgets/spinner';
+import { putStyleSheet } from './style_sheet';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -72,6 +73,17 @@ export function safeImageUrl(url: unknown): string | null {
   return u;
 }
 
+// The box's, the picture's and the spinner's fixed looks, as one sheet: a screen of pictures (a scrolling feed)
+// then names classes instead of writing the same dozen inline declarations into every picture it draws.
+putStyleSheet(
+  'cached-img',
+  `.cached-img{position:relative;display:inline-block;overflow:hidden;flex-shrink:0}
+.cached-img>img{display:block;width:100%;height:100%;object-fit:cover;opacity:1;transition:opacity 10ms}
+.cached-img[data-phase="loading"]>img{opacity:0}
+.cached-img-wait{position:absolute;inset:0;display:flex;align-items:center;justify-content:center}
+.cached-img-wait>.app-spinner{--size:min(${w(60)}, 100%)}`,
+);
+
 const shown = new Set<string>();
 
 const size = (v: number | string | undefined): string | undefined =>
@@ -103,10 +115,6 @@ function Img({
   const [failed, setFailed] = useState(false);
   const showing = sourceOf(phase, src);
   const box: CSSProperties = {
-    position: 'relative',
-    display: 'inline-block',
-    overflow: 'hidden',
-    flexShrink: 0,
     width: size(width),
     height: size(height),
     borderRadius: typeof radius === 'number' ? w(radius) : radius,
@@ -154,32 +162,14 @@ function Img({
         loading="lazy"
         decoding="async"
         draggable={false}
-        style={{
-          display: 'block',
-          width: '100%',
-          height: '100%',
-          // The default avatar and the placeholder always cover their box.
-          objectFit: phase === 'loading' || phase === 'ok' ? (fit ?? 'cover') : 'cover',
-          opacity: phase === 'loading' ? 0 : 1,
-          transition: 'opacity 10ms',
-        }}
+        // The sheet covers the box; the default avatar and the placeholder always do.
+        style={
+          fit && fit !== 'cover' && (phase === 'loading' || phase === 'ok') ? { objectFit: fit } : undefined
+        }
       />
       {phase === 'loading' ? (
-        <span
-          aria-label="加载中"
-          role="progressbar"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Spinner
-            color={AppColor.spinnerGrey}
-            style={{ '--size': `min(${w(60)}, 100%)` } as CSSProperties}
-          />
+        <span aria-label="加载中" role="progressbar" className="cached-img-wait">
+          <Spinner color={AppColor.spinnerGrey} />
         </span>
       ) : null}
     </span>

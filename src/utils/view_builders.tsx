@@ -8,6 +8,7 @@ import { AppColor } from '../commons/colors/app_color';
 import { router, sp, w } from '../core';
 import type { Circle } from '../models/Circle';
 import { convertToTenThousand, getCircleImage, getMineImage } from './labels';
+import { putStyleSheet } from './style_sheet';
 export { NO_RESULT_ACTION, NO_RESULT_TIP, noResultWidget, type NoResultOptions } from './no_result';
 
 export const LOADING_END_TIP = '---更多精彩正在赶来的路上---';
@@ -115,30 +116,29 @@ export function chatWidget(contactType: number) {
     icon = 'wx';
     label = '私聊';
   }
+  // The frame of `GradientBorder` (a 1-unit gradient border, radius 12, 24 high), drawn by the chip sheet's
+  // classes: a feed draws one chip per card.
   return (
-    <GradientBorder
-      gradient={AppColor.mainVerLinearGradient}
-      border={1}
-      radius={12}
-      fill={AppColor.bgColor}
-      height={24}
-    >
-      <span
-        data-testid="chat-widget"
-        style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: w(2),
-          color: AppColor.white,
-          fontSize: sp(13),
-        }}
-      >
-        {icon ? <img src={getMineImage(icon)} alt="" style={{ height: w(16), display: 'block' }} /> : null}
-        {label}
-      </span>
-    </GradientBorder>
+    <div className="chat-chip-frame">
+      <div className="chat-chip-fill">
+        <span data-testid="chat-widget" className="chat-chip-label">
+          {icon ? <img src={getMineImage(icon)} alt="" className="chat-chip-icon" /> : null}
+          {label}
+        </span>
+      </div>
+    </div>
   );
 }
+
+putStyleSheet(
+  'chat-chip',
+  `.chat-chip-frame{display:inline-flex;box-sizing:border-box;height:${w(24)};padding:${w(1)};border-radius:${w(12)};` +
+    `background:${AppColor.mainVerLinearGradient}}
+.chat-chip-fill{flex:1;display:flex;align-items:center;justify-content:center;border-radius:${w(11)};` +
+    `background:${AppColor.bgColor};padding:0 ${w(10)}}
+.chat-chip-label{display:inline-flex;align-items:center;gap:${w(2)};color:${AppColor.white};font-size:${sp(13)}}
+.chat-chip-icon{height:${w(16)};display:block}`,
+);
 
 /** Width of the stacked avatars, in design units: each one overlaps the one before by half. */
 export function avatarStackWidth(count: number): number {

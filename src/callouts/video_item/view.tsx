@@ -9,9 +9,19 @@ import { WorldLists, type VideoFeedValues } from '../../models/world_data';
 import { DioManager } from '../../net/dio_manager';
 import { CachedImg, safeImageUrl } from '../../utils/cache_img';
 import { positiveId } from '../../utils/ids';
+import { putStyleSheet } from '../../utils/style_sheet';
 
 export const CALLOUT_DETAIL_PATH = '/up-service/interest/callout/id';
 export const PLAY_VIDEO_ROUTE = '/PlayVideoView';
+// The poster's fixed looks, put once; the poster keeps inline only its measures.
+putStyleSheet(
+  'video-item',
+  `.video-item-row{width:calc(100vw - ${w(120)});display:flex;align-items:flex-start}
+.video-item{position:relative;border-radius:${w(6)};overflow:hidden;cursor:pointer;max-width:100%}
+.cached-img.video-item-poster{border-radius:${w(6)};max-width:100%}
+.video-item-play{position:absolute;left:50%;top:50%;width:${w(30)};height:${w(30)};transform:translate(-50%,-50%)}`,
+);
+
 /** A poster's width : height until its picture has loaded. */
 const POSTER_RATIO = 3 / 4;
 
@@ -97,7 +107,7 @@ export function VideoItemWidget({
   const box = heightPx !== undefined ? `${heightPx}px` : height;
   const boxW = heightPx !== undefined ? `${heightPx * ratio}px` : height * ratio;
   return (
-    <div style={{ width: `calc(100vw - ${w(120)})`, display: 'flex', alignItems: 'flex-start' }}>
+    <div className="video-item-row">
       <div
         data-testid="video-item"
         data-ratio={ratio.toFixed(3)}
@@ -107,34 +117,10 @@ export function VideoItemWidget({
           e.stopPropagation();
           void openVideoFeed(url, calloutId, userId);
         }}
-        style={{
-          position: 'relative',
-          borderRadius: w(6),
-          overflow: 'hidden',
-          cursor: 'pointer',
-          maxWidth: '100%',
-        }}
+        className="video-item"
       >
-        <CachedImg
-          url={poster}
-          height={box}
-          width={boxW}
-          radius={6}
-          alt="视频封面"
-          style={{ maxWidth: '100%' }}
-        />
-        <img
-          src="data/img/mine/icon_play.png"
-          alt=""
-          style={{
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
-            width: w(30),
-            height: w(30),
-            transform: 'translate(-50%,-50%)',
-          }}
-        />
+        <CachedImg url={poster} height={box} width={boxW} alt="视频封面" className="video-item-poster" />
+        <img src="data/img/mine/icon_play.png" alt="" className="video-item-play" />
       </div>
     </div>
   );

@@ -5,6 +5,7 @@
 import type { CSSProperties } from 'react';
 import { sp, spPx } from '../../core';
 import { textMeasure } from '../../platform/textMeasure';
+import { putStyleSheet } from '../../utils/style_sheet';
 import { ELLIPSIS, foldText } from './hide_text_fold';
 
 /** A text style in design units (the font size is scaled like every other text). */
@@ -36,12 +37,18 @@ export function textCss(s: TextStyleSpec): CSSProperties {
   };
 }
 
-const BOX: CSSProperties = {
-  whiteSpace: 'pre-wrap',
-  wordBreak: 'break-all',
-  overflowWrap: 'anywhere',
-  margin: 0,
-};
+// The fixed looks of the text and its link, put once: a feed of folded texts names the classes instead of writing
+// them inline into every card.
+putStyleSheet(
+  'hide-text',
+  `.hide-text{white-space:pre-wrap;word-break:break-all;overflow-wrap:anywhere;margin:0;line-height:1.4}
+.hide-text-more{line-height:1.4;cursor:pointer}`,
+);
+
+/** What of a text style the sheet does not carry: its size and colour, and a weight or line height of its own. */
+function ownCss(s: TextStyleSpec): CSSProperties {
+  return { fontSize: sp(s.fontSize), fontWeight: s.fontWeight, color: s.color, lineHeight: s.lineHeight };
+}
 
 export function HideText({ text, style, moreText, moreStyle, maxLines, maxWidth, onMoreTap }: HideTextProps) {
   const value = typeof text === 'string' ? text : '';
@@ -56,7 +63,7 @@ export function HideText({ text, style, moreText, moreStyle, maxLines, maxWidth,
     },
     textMeasure(),
   );
-  const box: CSSProperties = { ...BOX, ...textCss(style), width: maxWidth };
+  const box: CSSProperties = { ...ownCss(style), width: maxWidth };
   if (!fold.folded) {
     return (
       <p className="hide-text" style={box}>
@@ -73,7 +80,8 @@ export function HideText({ text, style, moreText, moreStyle, maxLines, maxWidth,
       <span
         role="link"
         tabIndex={0}
-        style={{ ...textCss(moreStyle), cursor: 'pointer' }}
+        className="hide-text-more"
+        style={ownCss(moreStyle)}
         onClick={(e) => {
           e.stopPropagation();
           onMoreTap();

@@ -5,7 +5,16 @@
  */
 import { sp, w } from '../../core';
 import { homeLogicRef } from '../../utils/controller_refs';
+import { putStyleSheet } from '../../utils/style_sheet';
 import { AppColor } from '../colors/app_color';
+
+// The chip's look is the same everywhere: one rule put once, not a dozen declarations on every chip drawn.
+putStyleSheet(
+  'user-tag',
+  `.user-tag{display:inline-flex;align-items:center;justify-content:center;height:${w(18)};padding:0 ${w(6)};` +
+    `border-radius:${w(9)};background:${AppColor.tagVerLinearGradient};color:${AppColor.white};font-size:${sp(11)};` +
+    `font-weight:700;white-space:nowrap}`,
+);
 
 /** The label list every caller passes (index 0 is never shown). */
 export const USER_TAGS: readonly string[] = ['""', '金主', 'Good', '年VIP', 'VIP', '新人'];
@@ -38,19 +47,6 @@ export function UserTagChip({
       onClick={(e) => {
         e.stopPropagation();
         onTap(type);
-      }}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        height: w(18),
-        padding: `0 ${w(6)}`,
-        borderRadius: w(9),
-        background: AppColor.tagVerLinearGradient,
-        color: AppColor.white,
-        fontSize: sp(11),
-        fontWeight: 700,
-        whiteSpace: 'nowrap',
       }}
     >
       {tags[type]}
