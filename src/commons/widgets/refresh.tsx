@@ -6,12 +6,13 @@
  *   <SmartRefresher controller={ctl} onRefresh={logic.refresh} onLoading={logic.loadMore}>{rows}</SmartRefresher>
  *   <SmartRefresher controller={pagedList.refreshController}>{rows}</SmartRefresher>   // the list's own handlers
  */
-import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
+import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { h, sp } from '../../core';
 import { AppColor } from '../colors/app_color';
 import { CustomLoadFooter, FooterStateContext, type FooterState } from './load_footer';
+import { PullUpLoader } from './pull_up_loader';
 import type { LoadHandler, RefreshController } from './refresh_controller';
 
 export { RefreshController, type LoadHandler, type LoadResult, type LoadTicket } from './refresh_controller';
@@ -109,13 +110,13 @@ export const SmartRefresher = observer(function SmartRefresher({
       {children}
       {enablePullUp ? (
         <FooterStateContext.Provider value={footerState}>
-          <InfiniteScroll
+          <PullUpLoader
             hasMore={controller.canLoadMore}
             loadMore={() => controller.requestLoading()}
             threshold={120}
           >
-            {() => footer ?? <CustomLoadFooter />}
-          </InfiniteScroll>
+            {footer ?? <CustomLoadFooter />}
+          </PullUpLoader>
         </FooterStateContext.Provider>
       ) : null}
     </>
