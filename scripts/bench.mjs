@@ -304,7 +304,7 @@ async function signedIn(browser, url) {
 
 /** First opens taken, each in a session of its own (the figure is their median), and warm opens in the last. */
 const CHAT_FIRST_OPENS = 7;
-const CHAT_WARM_OPENS = 15;
+const CHAT_WARM_OPENS = 30;
 
 /**
  * The real chat page of a conversation of 10,000 messages, opened by a tap on its row in the messages tab at 4x
@@ -328,12 +328,16 @@ async function chatOpen({ browser, url }) {
       // The messages tab has settled (its first reads are done, the chat's code preloaded) before the clock runs.
       await page.waitForTimeout(1500);
       await throttle(4);
+      // The newest message, looked up once: the hook copies the whole history, and 10,000 copies made just
+      // before the tap would leave their garbage to be collected during the open that is timed.
+      const newest = await page.evaluate((peer) => {
+        const history = window.__imFake.messages(`c2c_${peer}`);
+        return history[history.length - 1].msgID;
+      }, CHAT_PEER);
       const open = () =>
         page.evaluate(
-          ({ peer, row }) =>
+          ({ newest, row }) =>
             new Promise((resolve) => {
-              const history = window.__imFake.messages(`c2c_${peer}`);
-              const newest = history[history.length - 1].msgID;
               const drawn = () => {
                 const list = document.querySelector('[data-testid="chat-page"] [data-testid="chat-list"]');
                 const last = list?.querySelector(`[data-testid="chat-row"][data-msgid="${newest}"]`);
@@ -362,7 +366,7 @@ async function chatOpen({ browser, url }) {
               requestAnimationFrame(frame);
               document.querySelector(row).click();
             }),
-          { peer: CHAT_PEER, row },
+          { newest, row },
         );
       cold.push((await open()).ms);
       if (!last) continue;

@@ -50,12 +50,52 @@ export function useBackInterceptor(fn: () => boolean): void {
   }, [entry]);
 }
 
+/** The longest a covered page's views wait for an idle moment before they learn they are covered. */
+export const COVERED_IDLE_WAIT_MS = 1000;
+
+/** Runs `fn` once the browser is idle (at most `COVERED_IDLE_WAIT_MS` on); the answer cancels it. */
+function whenIdle(fn: () => void): () => void {
+  const w = globalThis as {
+    requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
+    cancelIdleCallback?: (id: number) => void;
+  };
+  if (typeof w.requestIdleCallback === 'function' && typeof w.cancelIdleCallback === 'function') {
+    const id = w.requestIdleCallback(fn, { timeout: COVERED_IDLE_WAIT_MS });
+    return () => w.cancelIdleCallback?.(id);
+  }
+  const timer = setTimeout(fn, 0);
+  return () => clearTimeout(timer);
+}
+
 /**
- * Whether the page this view stands in is the top page: false from the moment another page is pushed over it
- * until that one is removed. Carousels and other moving parts of a covered page stop on it.
+ * Whether the page this view stands in is the top page: false once another page pushed over it has drawn (the
+ * browser's next idle moment, at most `COVERED_IDLE_WAIT_MS` on) until that one is removed, true again at once
+ * then. Carousels and other moving parts of a covered page stop on it; they redraw after the new page, never
+ * in the frames that draw it.
  */
 export function usePageOnTop(): boolean {
   const [onTop, setOnTop] = useState(true);
-  useRouteAware({ didPushNext: () => setOnTop(false), didPopNext: () => setOnTop(true) });
+  const pending = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      pending.current?.();
+      pending.current = null;
+    },
+    [],
+  );
+  useRouteAware({
+    didPushNext: () => {
+      pending.current?.();
+      pending.current = whenIdle(() => {
+        pending.current = null;
+        setOnTop(false);
+      });
+    },
+    didPopNext: () => {
+      pending.current?.();
+      pending.current = null;
+      setOnTop(true);
+    },
+  });
   return onTop;
 }
