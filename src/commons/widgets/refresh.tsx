@@ -6,13 +6,12 @@
  *   <SmartRefresher controller={ctl} onRefresh={logic.refresh} onLoading={logic.loadMore}>{rows}</SmartRefresher>
  *   <SmartRefresher controller={pagedList.refreshController}>{rows}</SmartRefresher>   // the list's own handlers
  */
-import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
+import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { h, sp } from '../../core';
 import { AppColor } from '../colors/app_color';
 import { CustomLoadFooter, FooterStateContext, type FooterState } from './load_footer';
-import { PullUpLoader } from './pull_up_loader';
 import type { LoadHandler, RefreshController } from './refresh_controller';
 
 export { RefreshController, type LoadHandler, type LoadResult, type LoadTicket } from './refresh_controller';
@@ -110,13 +109,13 @@ export const SmartRefresher = observer(function SmartRefresher({
       {children}
       {enablePullUp ? (
         <FooterStateContext.Provider value={footerState}>
-          <PullUpLoader
+          <InfiniteScroll
             hasMore={controller.canLoadMore}
             loadMore={() => controller.requestLoading()}
             threshold={120}
           >
-            {footer ?? <CustomLoadFooter />}
-          </PullUpLoader>
+            {() => footer ?? <CustomLoadFooter />}
+          </InfiniteScroll>
         </FooterStateContext.Provider>
       ) : null}
     </>

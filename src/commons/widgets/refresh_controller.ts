@@ -1,6 +1,6 @@
 /**
  * The refresh controller of pull-to-refresh lists. A page owns one per list and starts, ends and reads its
- * refresh and load-more from code; `SmartRefresher` draws it over antd-mobile's PullToRefresh and its own load-more footer.
+ * refresh and load-more from code; `SmartRefresher` draws it over antd-mobile's PullToRefresh and InfiniteScroll.
  *
  * Rules it keeps for every list:
  * - one load in flight: a refresh or a load-more runs at a time; a second load-more request joins the running one,
