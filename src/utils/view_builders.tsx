@@ -31,11 +31,11 @@ function GradientBorder({
   children: ReactNode;
   style?: CSSProperties;
 }) {
+  // The frame's fixed looks are the sheet's; inline only what each use gives (a feed draws one per card).
   return (
     <div
+      className="gradient-border"
       style={{
-        display: 'inline-flex',
-        boxSizing: 'border-box',
         height: w(height),
         padding: w(border),
         borderRadius: w(radius),
@@ -43,22 +43,20 @@ function GradientBorder({
         ...style,
       }}
     >
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          borderRadius: w(radius - border),
-          background: fill,
-          padding: `0 ${w(10)}`,
-        }}
-      >
+      <div className="gradient-border-fill" style={{ borderRadius: w(radius - border), background: fill }}>
         {children}
       </div>
     </div>
   );
 }
+
+putStyleSheet(
+  'gradient-border',
+  `.gradient-border{display:inline-flex;box-sizing:border-box}
+.gradient-border-fill{flex:1;display:flex;align-items:center;justify-content:center;padding:0 ${w(10)}}
+.chat-chip-label{display:inline-flex;align-items:center;gap:${w(2)};color:${AppColor.white};font-size:${sp(13)}}
+.chat-chip-icon{height:${w(16)};display:block}`,
+);
 
 /** The busy state (a spinner) or the end-of-list line. */
 export function loaddingWidget(isLoading: boolean, { tip = LOADING_END_TIP }: { tip?: string } = {}) {
@@ -116,29 +114,21 @@ export function chatWidget(contactType: number) {
     icon = 'wx';
     label = '私聊';
   }
-  // The frame of `GradientBorder` (a 1-unit gradient border, radius 12, 24 high), drawn by the chip sheet's
-  // classes: a feed draws one chip per card.
   return (
-    <div className="chat-chip-frame">
-      <div className="chat-chip-fill">
-        <span data-testid="chat-widget" className="chat-chip-label">
-          {icon ? <img src={getMineImage(icon)} alt="" className="chat-chip-icon" /> : null}
-          {label}
-        </span>
-      </div>
-    </div>
+    <GradientBorder
+      gradient={AppColor.mainVerLinearGradient}
+      border={1}
+      radius={12}
+      fill={AppColor.bgColor}
+      height={24}
+    >
+      <span data-testid="chat-widget" className="chat-chip-label">
+        {icon ? <img src={getMineImage(icon)} alt="" className="chat-chip-icon" /> : null}
+        {label}
+      </span>
+    </GradientBorder>
   );
 }
-
-putStyleSheet(
-  'chat-chip',
-  `.chat-chip-frame{display:inline-flex;box-sizing:border-box;height:${w(24)};padding:${w(1)};border-radius:${w(12)};` +
-    `background:${AppColor.mainVerLinearGradient}}
-.chat-chip-fill{flex:1;display:flex;align-items:center;justify-content:center;border-radius:${w(11)};` +
-    `background:${AppColor.bgColor};padding:0 ${w(10)}}
-.chat-chip-label{display:inline-flex;align-items:center;gap:${w(2)};color:${AppColor.white};font-size:${sp(13)}}
-.chat-chip-icon{height:${w(16)};display:block}`,
-);
 
 /** Width of the stacked avatars, in design units: each one overlaps the one before by half. */
 export function avatarStackWidth(count: number): number {
@@ -152,7 +142,9 @@ export function circlrPeopleInfoWidget(avatars: ReactNode[], circle: Circle, sti
       className="circle-people"
       data-testid="circle-people"
       role={still ? undefined : 'button'}
-      onClick={still ? undefined : () => void router.push('/circle_row', { arguments: { info: circle.toJson() } })}
+      onClick={
+        still ? undefined : () => void router.push('/circle_row', { arguments: { info: circle.toJson() } })
+      }
       style={{ display: 'inline-flex', alignItems: 'center', cursor: still ? 'default' : 'pointer' }}
     >
       <div

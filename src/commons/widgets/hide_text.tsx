@@ -28,15 +28,6 @@ export interface HideTextProps {
   onMoreTap: () => void;
 }
 
-export function textCss(s: TextStyleSpec): CSSProperties {
-  return {
-    fontSize: sp(s.fontSize),
-    fontWeight: s.fontWeight,
-    color: s.color,
-    lineHeight: s.lineHeight ?? 1.4,
-  };
-}
-
 // The fixed looks of the text and its link, put once: a feed of folded texts names the classes instead of writing
 // them inline into every card.
 putStyleSheet(
@@ -46,7 +37,7 @@ putStyleSheet(
 );
 
 /** What of a text style the sheet does not carry: its size and colour, and a weight or line height of its own. */
-function ownCss(s: TextStyleSpec): CSSProperties {
+function textCss(s: TextStyleSpec): CSSProperties {
   return { fontSize: sp(s.fontSize), fontWeight: s.fontWeight, color: s.color, lineHeight: s.lineHeight };
 }
 
@@ -63,7 +54,7 @@ export function HideText({ text, style, moreText, moreStyle, maxLines, maxWidth,
     },
     textMeasure(),
   );
-  const box: CSSProperties = { ...ownCss(style), width: maxWidth };
+  const box: CSSProperties = { ...textCss(style), width: maxWidth };
   if (!fold.folded) {
     return (
       <p className="hide-text" style={box}>
@@ -81,7 +72,7 @@ export function HideText({ text, style, moreText, moreStyle, maxLines, maxWidth,
         role="link"
         tabIndex={0}
         className="hide-text-more"
-        style={ownCss(moreStyle)}
+        style={textCss(moreStyle)}
         onClick={(e) => {
           e.stopPropagation();
           onMoreTap();

@@ -9,9 +9,6 @@ import { AppColor, withOpacity } from '../../commons/colors/app_color';
 import { sp, w } from '../../core';
 import { putStyleSheet } from '../../utils/style_sheet';
 
-/** The gift's sideways shake, one way in this long (the keyframes are put by the hot-value header). */
-export const GIFT_SHAKE_MS = 1200;
-
 const white = AppColor.white;
 
 const PAGE = `
@@ -36,7 +33,6 @@ const PAGE = `
 .chat-hot-value{position:absolute;top:0;bottom:0;right:100%;width:max-content;display:flex;align-items:center;white-space:nowrap}
 .chat-plain-btn{display:flex;align-items:center;padding:0;border:none;background:none;cursor:pointer}
 .chat-head-icon{width:${w(24)};height:${w(24)}}
-.chat-hot-gift{width:${w(20)};height:${w(20)};animation:chat-gift-shake ${GIFT_SHAKE_MS}ms linear infinite alternate}
 .chat-hot-num{font-size:${sp(14)};font-weight:700;background-image:linear-gradient(to right, ${AppColor.mainColor}, #FF7EB3);-webkit-background-clip:text;background-clip:text;-webkit-text-fill-color:transparent;color:transparent;white-space:nowrap}
 .chat-hot-num.heart{margin:0 ${w(2)}}
 .chat-hot-num.gift{margin:0 ${w(8)} 0 ${w(4)}}

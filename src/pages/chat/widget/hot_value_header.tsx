@@ -4,7 +4,8 @@
  */
 import { observer } from 'mobx-react-lite';
 import type { ChatLogic } from '../logic';
-import { GIFT_SHAKE_MS } from '../shell_styles';
+import '../shell_styles';
+import { w } from '../../../core';
 import { putStyleSheet } from '../../../utils/style_sheet';
 import type { ChatPageState } from '../state';
 
@@ -22,7 +23,7 @@ export function elasticInOut(t: number): number {
 }
 
 /** The gift's sideways shake: 1200 ms from -2.5 to 2.5 px and back, without end. */
-export const SHAKE_MS = GIFT_SHAKE_MS;
+export const SHAKE_MS = 1200;
 const SHAKE_KEYFRAMES = (() => {
   const steps = 30;
   const frames: string[] = [];
@@ -31,10 +32,13 @@ const SHAKE_KEYFRAMES = (() => {
     const x = -2.5 + 5 * elasticInOut(t);
     frames.push(`${(t * 100).toFixed(2)}%{transform:translateX(${x.toFixed(3)}px)}`);
   }
-  return `@keyframes chat-gift-shake{${frames.join('')}}`;
+  return (
+    `@keyframes chat-gift-shake{${frames.join('')}}\n` +
+    `.chat-hot-gift{width:${w(20)};height:${w(20)};animation:chat-gift-shake ${SHAKE_MS}ms linear infinite alternate}`
+  );
 })();
 
-// The shake's keyframes go into the page once, not as a style element of every chat opened.
+// The shake (its keyframes and the gift's rule) goes into the page once, not as a style element of every chat opened.
 putStyleSheet('chat-gift-shake', SHAKE_KEYFRAMES);
 
 export const HotValueHeader = observer(function HotValueHeader({
