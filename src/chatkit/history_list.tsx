@@ -344,7 +344,9 @@ export const HistoryMessageList = forwardRef<HistoryListController, HistoryMessa
     useLayoutEffect(() => {
       const el = scroller.current;
       if (!el) return;
-      if (win.viewport <= 0) win.viewport = lastViewport = el.clientHeight;
+      // The view's height as the last list measured it (the size watcher's first report, before the first paint,
+      // corrects it): reading it here would lay out the page once more before its rows are in.
+      if (win.viewport <= 0) win.viewport = lastViewport || (lastViewport = el.clientHeight);
       win.setKeys(keys);
       measureFresh();
       apply();
