@@ -121,7 +121,7 @@ describe('fold search', () => {
     expect(calls.n).toBeLessThan(20);
   });
 
-  it('measures a character once across folds, and afresh after a font has finished loading', async () => {
+  it('measures a character once and keeps a fold across folds, and works both out afresh after a font has finished loading', async () => {
     vi.resetModules();
     const fonts = new EventTarget();
     Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
@@ -131,7 +131,11 @@ describe('fold search', () => {
       fresh.foldText(base({ text: '一二三' }), m);
       expect(calls.n).toBe(3);
       // Another card with the same characters, folded this time: only "..." and the link are new.
-      fresh.foldText(base({ text: '三二一'.repeat(10) }), m);
+      const folded = fresh.foldText(base({ text: '三二一'.repeat(10) }), m);
+      expect(calls.n).toBe(3 + 1 + 4);
+      // The same card drawn again: its fold is kept, nothing is counted or measured.
+      expect(fresh.foldText(base({ text: '三二一'.repeat(10) }), m)).toEqual(folded);
+      expect(fresh.foldText(base({ text: '三二一'.repeat(10), maxWidth: 90 }), m)).not.toEqual(folded);
       expect(calls.n).toBe(3 + 1 + 4);
       fonts.dispatchEvent(new Event('loadingdone'));
       fresh.foldText(base({ text: '一二三' }), m);

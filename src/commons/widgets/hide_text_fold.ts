@@ -29,12 +29,14 @@ export function graphemes(text: string): string[] {
   return Array.from(text);
 }
 
-/** Measures single characters once per font. */
+/** Measures single characters once per font, and keeps the folds worked out with those widths. */
 class CharWidths {
   private cache = new Map<string, number>();
+  /** Folds by their input: a card drawn again (scrolled back into view, or a list redrawn) folds for free. */
+  readonly folds = new Map<string, FoldResult>();
   constructor(private readonly measurer: TextMeasure) {}
 
-  width(ch: string, run: TextRun): number {
+  width(ch: string, run: Omit<TextRun, 'text'>): number {
     const key = `${run.fontPx}|${run.fontWeight ?? 400}|${ch}`;
     let w = this.cache.get(key);
     if (w === undefined) {
@@ -45,10 +47,13 @@ class CharWidths {
   }
 }
 
+/** Folds kept per measurer; the oldest goes once there are more. */
+const KEPT_FOLDS = 500;
+
 /**
  * The character widths of each measurer, kept across folds: the cards of a feed share most of their
  * characters, so a card drawn while the list scrolls measures next to nothing. A font that finishes loading
- * changes widths, so the widths are measured afresh after it.
+ * changes widths, so the widths (and the folds) are worked out afresh after it.
  */
 let sharedWidths = new WeakMap<TextMeasure, CharWidths>();
 
@@ -69,10 +74,23 @@ if (typeof document !== 'undefined' && typeof document.fonts?.addEventListener =
 
 const isSpace = (ch: string) => /^[^\S\n]+$/.test(ch);
 
-/** A run split into its characters once, for folds that count the same characters many times. */
+/**
+ * A run split into its characters once, for folds that count the same characters many times; each character's
+ * width is looked up the first time a count reaches it.
+ */
 interface SplitRun {
   chars: readonly string[];
-  run: TextRun;
+  widths: number[];
+  style: Omit<TextRun, 'text'>;
+  of: CharWidths;
+}
+
+function split(text: string, style: Omit<TextRun, 'text'>, of: CharWidths): SplitRun {
+  return { chars: graphemes(text), widths: [], style, of };
+}
+
+function widthAt(run: SplitRun, i: number): number {
+  return (run.widths[i] ??= run.of.width(run.chars[i], run.style));
 }
 
 /**
@@ -85,29 +103,34 @@ export function countLines(
   measurer: TextMeasure,
   limit = Number.POSITIVE_INFINITY,
 ): number {
+  const widths = widthsOf(measurer);
   return countSplit(
-    runs.map((run) => ({ chars: graphemes(run.text), run })),
+    runs.map((run) => split(run.text, run, widths)),
     maxWidth,
-    widthsOf(measurer),
     limit,
   );
 }
 
-function countSplit(runs: readonly SplitRun[], maxWidth: number, widths: CharWidths, limit: number): number {
+/** The lines of the runs, counting only the first `count` characters of the first run when given. */
+function countSplit(runs: readonly SplitRun[], maxWidth: number, limit: number, count?: number): number {
   let lines = 1;
   let lineWidth = 0;
   let empty = true;
-  for (const { chars, run } of runs) {
-    for (const ch of chars) {
+  for (let r = 0; r < runs.length; r++) {
+    const run = runs[r];
+    const chars = run.chars;
+    const n = r === 0 && count !== undefined ? Math.min(count, chars.length) : chars.length;
+    for (let i = 0; i < n; i++) {
+      const ch = chars[i];
       if (ch === '\n' || ch === '\r\n') {
         lines++;
         lineWidth = 0;
         empty = true;
       } else if (isSpace(ch)) {
         // Hanging white space never pushes anything to the next line by itself.
-        lineWidth += widths.width(ch, run);
+        lineWidth += widthAt(run, i);
       } else {
-        const cw = widths.width(ch, run);
+        const cw = widthAt(run, i);
         if (!empty && lineWidth + cw > maxWidth) {
           lines++;
           lineWidth = 0;
@@ -145,21 +168,38 @@ export type FoldResult =
  */
 export function foldText(input: FoldInput, measurer: TextMeasure): FoldResult {
   const widths = widthsOf(measurer);
+  const key = JSON.stringify([
+    input.text,
+    input.style.fontPx,
+    input.style.fontWeight,
+    input.moreText,
+    input.moreStyle.fontPx,
+    input.moreStyle.fontWeight,
+    input.maxLines,
+    input.maxWidth,
+  ]);
+  const kept = widths.folds.get(key);
+  if (kept) return kept;
+  const fold = searchFold(input, widths);
+  if (widths.folds.size >= KEPT_FOLDS) widths.folds.delete(widths.folds.keys().next().value as string);
+  widths.folds.set(key, fold);
+  return fold;
+}
+
+function searchFold(input: FoldInput, widths: CharWidths): FoldResult {
   const maxLines = Math.max(1, Math.floor(input.maxLines));
-  const chars = graphemes(input.text);
-  const whole: SplitRun[] = [{ chars, run: { ...input.style, text: input.text } }];
-  if (countSplit(whole, input.maxWidth, widths, maxLines) <= maxLines) return { folded: false };
+  const text = split(input.text, input.style, widths);
+  if (countSplit([text], input.maxWidth, maxLines) <= maxLines) return { folded: false };
 
   // The head's characters, "..." and the link: a probe counts the first `count` of the text's characters.
-  const tail: SplitRun[] = [
-    { chars: graphemes(ELLIPSIS), run: { ...input.style, text: ELLIPSIS } },
-    { chars: graphemes(input.moreText), run: { ...input.moreStyle, text: input.moreText } },
+  const runs: SplitRun[] = [
+    text,
+    split(ELLIPSIS, input.style, widths),
+    split(input.moreText, input.moreStyle, widths),
   ];
-  const probe = (count: number): boolean => {
-    if (count > chars.length) return false;
-    const runs: SplitRun[] = [{ chars: chars.slice(0, count), run: whole[0].run }, ...tail];
-    return countSplit(runs, input.maxWidth, widths, maxLines) <= maxLines;
-  };
+  const chars = text.chars;
+  const probe = (count: number): boolean =>
+    count <= chars.length && countSplit(runs, input.maxWidth, maxLines, count) <= maxLines;
 
   let base = 0;
   let step = 1;
