@@ -137,15 +137,23 @@ export const GiftShopItem = observer(function GiftShopItem({ logic }: { logic: U
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', fontSize: sp(15) }}>
-        <img src={GIFT_ICON} alt="" style={{ width: w(18), height: w(18) }} />
-        <span style={{ marginLeft: w(4), fontWeight: 600, whiteSpace: 'nowrap' }}>礼物馆</span>
+        <img src={GIFT_ICON} alt="" style={{ width: w(18), height: w(18), flexShrink: 0 }} />
+        <span style={{ marginLeft: w(4), fontWeight: 600, whiteSpace: 'nowrap', flexShrink: 0 }}>礼物馆</span>
         <span style={{ flex: 1 }} />
+        {/* on a narrow screen the count gives way, so the chevron never moves past the card's edge */}
         {unlit > 0 && (
           <span
-            style={{ fontSize: sp(12), color: AppColor.footerGrey, whiteSpace: 'nowrap' }}
+            style={{
+              fontSize: sp(12),
+              color: AppColor.footerGrey,
+              whiteSpace: 'nowrap',
+              minWidth: 0,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
           >{`${unlit}个未点亮`}</span>
         )}
-        <img src={CHEVRON} alt="" style={{ width: w(14), height: w(14) }} />
+        <img src={CHEVRON} alt="" style={{ width: w(14), height: w(14), flexShrink: 0 }} />
       </div>
       <div style={{ marginTop: w(6), fontSize: sp(12), color: AppColor.footerGrey }}>
         {hasTop ? `贡献之星${star}` : '贡献之星还在路上'}
@@ -437,8 +445,12 @@ export const UserinfoPage = observer(function UserinfoPage({ tag }: { tag: strin
               <div style={{ flex: 1, minWidth: 0 }}>
                 <GiftShopItem logic={logic} />
               </div>
-              {homeLogic()?.masterEnabled !== false &&
-                (logic.isMe ? <MyBabyItem logic={logic} /> : <OtherBabyItem logic={logic} />)}
+              {homeLogic()?.masterEnabled !== false && (
+                // the two cards share the row evenly, whatever each one holds
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  {logic.isMe ? <MyBabyItem logic={logic} /> : <OtherBabyItem logic={logic} />}
+                </div>
+              )}
             </>
           }
         />

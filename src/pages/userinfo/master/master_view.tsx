@@ -16,8 +16,6 @@ const COIN = getMineImage('bi_icon1');
 const CHEVRON = getMineImage('chevron_left');
 
 const card = {
-  flex: 1,
-  minWidth: 0,
   margin: `${w(10)} 0`,
   padding: w(12),
   borderRadius: w(12),
