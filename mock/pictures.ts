@@ -39,8 +39,8 @@ export const systemAvatarPic = () => demoAsset('avatar/system.png');
 /** The picture of an account that has none. */
 export const defaultAvatarPic = () => demoAsset('avatar/default.png');
 
-/** An album or call-out picture (a landscape, 3:4), chosen by any number. */
-export const photoPic = (n: number) => demoAsset(`photo/${pad(slot(n, PHOTO_COUNT))}.svg`);
+/** An album or call-out picture (a landscape, 3:4, a PNG as photos are), chosen by any number. */
+export const photoPic = (n: number) => demoAsset(`photo/${pad(slot(n, PHOTO_COUNT))}.png`);
 
 /** Demo clips (scripts/gen-demo-video.mjs writes them). */
 export const VIDEO_COUNT = 2;
@@ -51,8 +51,8 @@ export const demoVideo = (n: number) => demoAsset(`video/${pad(slot(n, VIDEO_COU
 /** The still the service hands out for a video's first-frame address: a landscape of the clip's colours. */
 export const demoVideoPoster = (file: string) => photoPic(Number.parseInt(file, 10) === 2 ? 4 : 2);
 
-/** A circle's cover (square), chosen by the circle id. */
-export const coverPic = (id: number) => demoAsset(`circle/${pad(slot(id, COVER_COUNT))}.svg`);
+/** A circle's cover (square, a PNG), chosen by the circle id. */
+export const coverPic = (id: number) => demoAsset(`circle/${pad(slot(id, COVER_COUNT))}.png`);
 
 /** The discovery banners: two wide ones (750 x 320) and two tall ones of the nearby list (360 x 560). */
 export const wideBannerPic = (n: 1 | 2) => demoAsset(`banner/wide-${n}.svg`);

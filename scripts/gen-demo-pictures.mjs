@@ -7,8 +7,9 @@
  *
  *   node scripts/gen-demo-pictures.mjs
  *
- * The avatars are also written as PNG (what the double hands out): real users' avatars are photos, and a list
- * of round SVG faces is drawn again on every paint, which a scrolling chat cannot afford.
+ * The avatars, landscapes and circle covers are also written as PNG (what the double hands out): real users'
+ * avatars and pictures are photos, and a list of SVG pictures is drawn again on every paint, which a scrolling
+ * chat or feed cannot afford.
  *
  * mock/pictures.ts names these files; keep the counts below and there in step.
  */
@@ -27,6 +28,10 @@ export const PHOTOS = 12;
 export const COVERS = 8;
 /** The avatars' PNG width: a 40-point face on a 3x screen. */
 const AVATAR_PX = 120;
+/** The landscapes' PNG width: a picture of a call-out's grid or an album on a 2x screen. */
+const PHOTO_PX = 480;
+/** The circle covers' PNG width: a 60-point cover on a 3x screen. */
+const COVER_PX = 180;
 
 const CYAN = '#06F9FA';
 const VIOLET = '#DC5BFD';
@@ -313,8 +318,8 @@ function main() {
   }
   writeWithPng('avatar/system.svg', SYSTEM_AVATAR, AVATAR_PX);
   writeWithPng('avatar/default.svg', DEFAULT_AVATAR, AVATAR_PX);
-  for (let i = 1; i <= PHOTOS; i++) write(`photo/${pad(i)}.svg`, landscape(i, 600, 800));
-  for (let i = 1; i <= COVERS; i++) write(`circle/${pad(i)}.svg`, cover(i, 300, 300));
+  for (let i = 1; i <= PHOTOS; i++) writeWithPng(`photo/${pad(i)}.svg`, landscape(i, 600, 800), PHOTO_PX);
+  for (let i = 1; i <= COVERS; i++) writeWithPng(`circle/${pad(i)}.svg`, cover(i, 300, 300), COVER_PX);
   write('banner/wide-1.svg', banner(2, 750, 320, '新人福利'));
   write('banner/wide-2.svg', banner(5, 750, 320, '邀请好友'));
   write('banner/tall-1.svg', banner(1, 360, 560, '同城活动'));
