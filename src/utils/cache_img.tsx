@@ -77,8 +77,9 @@ export function safeImageUrl(url: unknown): string | null {
 // then names classes instead of writing the same dozen inline declarations into every picture it draws.
 putStyleSheet(
   'cached-img',
-  `.cached-img{position:relative;display:inline-block;overflow:hidden;flex-shrink:0}
-.cached-img>img{display:block;width:100%;height:100%;object-fit:cover;opacity:1;transition:opacity 10ms}
+  `.cached-img{display:inline-block;flex-shrink:0}
+.cached-img[data-phase="loading"]{position:relative}
+.cached-img>img{display:block;width:100%;height:100%;object-fit:cover;border-radius:inherit;opacity:1;transition:opacity 10ms}
 .cached-img[data-phase="loading"]>img{opacity:0}
 .cached-img-wait{position:absolute;inset:0;display:flex;align-items:center;justify-content:center}
 .cached-img-wait>.app-spinner{--size:min(${w(60)}, 100%)}`,
