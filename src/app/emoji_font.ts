@@ -6,9 +6,7 @@
  * asked for once the first screen is up, so it adds nothing to what the first screen loads.
  */
 
-type IdleWindow = Pick<Window, 'setTimeout'> & {
-  requestIdleCallback?: (fn: () => void, opts?: { timeout: number }) => number;
-};
+import { whenIdle, type IdleHost } from '../core/idle';
 
 /** How long the idle wait may last before the font is asked for anyway. */
 export const EMOJI_FONT_IDLE_TIMEOUT_MS = 3000;
@@ -17,13 +15,10 @@ let asked = false;
 
 /** Asks for the emoji font's faces when the browser is next idle; once per run, failures ignored. */
 export function loadEmojiFontLater(
-  win: IdleWindow = window,
+  win: IdleHost = window,
   load: () => Promise<unknown> = () => import('@infolektuell/noto-color-emoji/index.css'),
 ): void {
   if (asked) return;
   asked = true;
-  const run = () => void load().catch(() => undefined);
-  if (typeof win.requestIdleCallback === 'function')
-    win.requestIdleCallback(run, { timeout: EMOJI_FONT_IDLE_TIMEOUT_MS });
-  else win.setTimeout(run, 0);
+  whenIdle(() => void load().catch(() => undefined), EMOJI_FONT_IDLE_TIMEOUT_MS, win);
 }

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { container, type Key } from './container';
 import { router, type RouteAware, type StackEntry } from './router';
+import { whenIdle } from './idle';
 
 /** The stack entry a view is drawn in. */
 export const EntryContext = createContext<StackEntry | null>(null);
@@ -53,20 +54,6 @@ export function useBackInterceptor(fn: () => boolean): void {
 /** The longest a covered page's views wait for an idle moment before they learn they are covered. */
 export const COVERED_IDLE_WAIT_MS = 1000;
 
-/** Runs `fn` once the browser is idle (at most `COVERED_IDLE_WAIT_MS` on); the answer cancels it. */
-function whenIdle(fn: () => void): () => void {
-  const w = globalThis as {
-    requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
-    cancelIdleCallback?: (id: number) => void;
-  };
-  if (typeof w.requestIdleCallback === 'function' && typeof w.cancelIdleCallback === 'function') {
-    const id = w.requestIdleCallback(fn, { timeout: COVERED_IDLE_WAIT_MS });
-    return () => w.cancelIdleCallback?.(id);
-  }
-  const timer = setTimeout(fn, 0);
-  return () => clearTimeout(timer);
-}
-
 /**
  * Whether the page this view stands in is the top page: false once another page pushed over it has drawn (the
  * browser's next idle moment, at most `COVERED_IDLE_WAIT_MS` on) until that one is removed, true again at once
@@ -89,7 +76,7 @@ export function usePageOnTop(): boolean {
       pending.current = whenIdle(() => {
         pending.current = null;
         setOnTop(false);
-      });
+      }, COVERED_IDLE_WAIT_MS);
     },
     didPopNext: () => {
       pending.current?.();
