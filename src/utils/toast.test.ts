@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { toastHost } from '../core';
-import { isToastBusy, resetToastBusy, showOKToast, toastDuration } from './toast';
+import { isToastBusy, resetToastBusy, showOKToast, showPayResultToast, toastDuration } from './toast';
 
 let show: MockInstance<typeof toastHost.show>;
 
@@ -46,5 +46,51 @@ describe('showOKToast', () => {
     showOKToast('');
     expect(show).not.toHaveBeenCalled();
     expect(isToastBusy()).toBe(false);
+  });
+});
+
+describe('showPayResultToast', () => {
+  const NOTIFY_UNCONFIRMED = '支付结果确认失败，稍后将自动重试';
+  /** Whether each toast shown is still on screen. */
+  let live: boolean[];
+
+  beforeEach(() => {
+    live = [];
+    show.mockImplementation(() => {
+      const i = live.push(true) - 1;
+      return { dismiss: () => void (live[i] = false), gone: Promise.resolve() };
+    });
+  });
+
+  it('takes the place of a toast still standing, then stands its own full time', () => {
+    showOKToast('充值成功');
+    vi.advanceTimersByTime(1900);
+    showPayResultToast(NOTIFY_UNCONFIRMED);
+    expect(show.mock.calls.map((c) => c[0])).toEqual(['充值成功', NOTIFY_UNCONFIRMED]);
+    expect(live).toEqual([false, true]);
+    // The first toast's time running out does not end the outcome's.
+    vi.advanceTimersByTime(toastDuration(NOTIFY_UNCONFIRMED) - 1);
+    expect(isToastBusy()).toBe(true);
+    showOKToast('其他提示');
+    expect(show).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(1);
+    expect(isToastBusy()).toBe(false);
+  });
+
+  it.each([
+    ['an outcome after an outcome', () => showPayResultToast('充值成功'), ['充值成功', '开通会员成功']],
+    ['an outcome with nothing standing', () => {}, ['开通会员成功']],
+  ])('%s shows at once', (_name, before, texts) => {
+    before();
+    showPayResultToast('开通会员成功');
+    expect(show.mock.calls.map((c) => c[0])).toEqual(texts);
+    expect(live.at(-1)).toBe(true);
+    expect(live.filter(Boolean)).toHaveLength(1);
+  });
+
+  it('an empty outcome leaves the standing toast alone', () => {
+    showOKToast('第一条');
+    showPayResultToast('');
+    expect(live).toEqual([true]);
   });
 });

@@ -1,10 +1,13 @@
 /**
  * The app's single toast: one message at a time, shown longer the longer the text. A message that arrives while
- * one is showing is dropped, not queued.
+ * one is showing is dropped, not queued; only the outcome of a payment (`showPayResultToast`) takes the place of
+ * the toast standing, so what happened to the user's money is always told.
  */
-import { toastHost } from '../core';
+import { toastHost, type ToastHandle } from '../core';
 
 let busy = false;
+/** The toast on screen, while it counts as showing. */
+let standing: { handle: ToastHandle | undefined; timer: ReturnType<typeof setTimeout> } | null = null;
 
 /** Display time in milliseconds by text length (UTF-16 code units): up to 10: 2 s, 11 to 15: 3 s, more: 5 s. */
 export function toastDuration(text: string): number {
@@ -14,14 +17,34 @@ export function toastDuration(text: string): number {
   return 5000;
 }
 
-export function showOKToast(msg: string): void {
-  if (typeof msg !== 'string' || msg === '' || busy) return;
+function show(msg: string): void {
   busy = true;
   const ms = toastDuration(msg);
-  toastHost.show(msg, ms);
-  setTimeout(() => {
+  const handle: ToastHandle | undefined = toastHost.show(msg, ms);
+  const timer = setTimeout(() => {
     busy = false;
+    if (standing?.timer === timer) standing = null;
   }, ms);
+  standing = { handle, timer };
+}
+
+export function showOKToast(msg: string): void {
+  if (typeof msg !== 'string' || msg === '' || busy) return;
+  show(msg);
+}
+
+/**
+ * The outcome of a payment (paid, failed, cancelled, not confirmed yet): shown at once, replacing a toast that
+ * still stands, and then standing for its own full time.
+ */
+export function showPayResultToast(msg: string): void {
+  if (typeof msg !== 'string' || msg === '') return;
+  if (standing) {
+    clearTimeout(standing.timer);
+    standing.handle?.dismiss();
+    standing = null;
+  }
+  show(msg);
 }
 
 /** Whether a toast is showing (a new one would be dropped). */
@@ -32,10 +55,12 @@ export function isToastBusy(): boolean {
 /** Tests: forget a toast still counted as showing. */
 export function resetToastBusy(): void {
   busy = false;
+  if (standing) clearTimeout(standing.timer);
+  standing = null;
 }
 
 /** Takes every toast off the screen; the next toast shows at once. */
 export function dismissAllToasts(): void {
   toastHost.dismissAll();
-  busy = false;
+  resetToastBusy();
 }
