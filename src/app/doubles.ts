@@ -1,8 +1,9 @@
 /**
- * The doubles of a build without real services: the API double (when no gateway is configured) and the chat
- * fake (when no chat application id is). Both are loaded with `import()` behind the build-time settings, so a
- * build for the real services holds neither. Both keep what the demo does in the browser's IndexedDB across
- * reloads; "?reset=1" in the start address puts both back to their seed.
+ * The doubles of a build without real services: the API double (when no gateway is configured), with the store
+ * fake's unfinished transactions kept beside it, and the chat fake (when no chat application id is). They are
+ * loaded with `import()` behind the build-time settings, so a build for the real services holds none. All keep
+ * what the demo does in the browser's IndexedDB across reloads; "?reset=1" in the start address puts them back
+ * to their seed.
  */
 import { installImFake, type FakeImClient } from '../platform/im';
 
@@ -22,6 +23,8 @@ export async function loadDoubles(): Promise<void> {
   const [, fake] = await Promise.all([
     __API_DOUBLE__ ? import('../../mock/browser').then((m) => m.startApiDouble({ reset })) : null,
     __IM_FAKE__ ? keptImFake(reset) : null,
+    // The store fake's unfinished transactions, delivered again at this start as the store would.
+    __API_DOUBLE__ ? import('../platform/purchase/kept').then((m) => m.keepFakePurchaseStore(reset)) : null,
   ]);
   // What the double's service sends into a chat itself (a gift's card) reaches the chat fake.
   // The chat fake names the double's people the way the chat service's profiles would.

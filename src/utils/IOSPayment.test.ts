@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { mockControl } from '../../mock';
+import { db, mockControl } from '../../mock';
+import { wallet } from '../../mock/db';
 import { freshRuntime } from '../../test/runtimeTestKit';
 import { loading, toastHost } from '../core';
 import { fakePurchaseStore, type FakeStoreOutcome } from '../platform/purchase';
@@ -18,7 +19,10 @@ import {
   NOTIFY_UNCONFIRMED,
   STORE_UNFINISHED,
   STREAM_ERROR,
+  UNFINISHED_KEY,
+  readKeptPurchases,
 } from './IOSPayment';
+import { SharedPreferencesHelper } from './SharedPreferencesHelper';
 
 const HOT = '/msg-service/message/triggerHotValueEvent';
 
@@ -325,5 +329,201 @@ describe('starting a purchase', () => {
   it('subscribes once', async () => {
     await pay.startSubscription();
     expect(fakePurchaseStore.subscriberCount).toBe(1);
+  });
+});
+
+/** What the stored key holds now. */
+async function keptNow() {
+  return readKeptPurchases((await SharedPreferencesHelper.getInstance()).getString(UNFINISHED_KEY));
+}
+
+/** The app starts again: a new road subscribes, and the store delivers what it has not finished. */
+async function restart(): Promise<IOSPayment> {
+  resetToastBusy();
+  IOSPayment.reset();
+  pay = IOSPayment._getOrCreateInstance();
+  await pay.startSubscription();
+  return pay;
+}
+
+const notifyBodies = () =>
+  mockControl.requests(NOTIFY_PATH, 'POST').map((r) => r.body as Record<string, unknown>);
+
+describe('one record per store transaction', () => {
+  type Buy = [string, string, number, { source?: string; userId?: string }];
+  it.each<{
+    name: string;
+    buys: [Buy, Buy];
+    sent: Record<string, unknown>[];
+    credited: () => unknown;
+    creditedBefore: () => unknown;
+  }>([
+    {
+      name: 'the same package topped up twice from two places',
+      buys: [
+        ['qhy_coin_3000', '12', 4, { source: 'gift' }],
+        ['qhy_coin_3000', '12', 4, { source: 'chat' }],
+      ],
+      sent: [
+        { type: 4, product_id: 12, source: 'gift' },
+        { type: 4, product_id: 12, source: 'chat' },
+      ],
+      creditedBefore: () => wallet().balance,
+      credited: () => wallet().balance - 2 * 3300,
+    },
+    {
+      name: 'a VIP given to 20001, then one to 20002',
+      buys: [
+        ['group_vip_month', '1', 2, { userId: '20001' }],
+        ['group_vip_month', '1', 2, { userId: '20002' }],
+      ],
+      sent: [
+        { type: 2, product_id: 1, source: '', target_id: '20001' },
+        { type: 2, product_id: 1, source: '', target_id: '20002' },
+      ],
+      // Neither is a user of the double: each is credited once as a transaction, to no one.
+      creditedBefore: () => db.me.vip,
+      credited: () => db.me.vip,
+    },
+  ])(
+    '$name, both notifies failing: at the next start each is notified with its own record, finished and credited once',
+    async ({ buys, sent, credited, creditedBefore }) => {
+      const before = creditedBefore();
+      mockControl.answer(NOTIFY_PATH, { reply: { code: 500, msg: '' }, times: 2 });
+      for (const [item, id, type, opts] of buys)
+        expect(await pay.purchase(item, id, type, opts)).toBe('failed');
+      expect(fakePurchaseStore.unfinishedIds).toEqual(['fake-transaction-1', 'fake-transaction-2']);
+      expect(Object.keys((await keptNow()).transactions)).toEqual([
+        'fake-transaction-1',
+        'fake-transaction-2',
+      ]);
+
+      await restart();
+      await vi.waitFor(() => expect(fakePurchaseStore.completed).toHaveLength(2));
+      // Delivered once more after all (a store repeats itself): nothing is notified or finished twice.
+      fakePurchaseStore.emit([
+        { productId: buys[0][0], status: 'purchased', transactionId: 'fake-transaction-1' },
+        { productId: buys[1][0], status: 'purchased', transactionId: 'fake-transaction-2' },
+      ]);
+      await new Promise((r) => setTimeout(r, 30));
+
+      const bodies = notifyBodies();
+      expect(bodies).toHaveLength(4);
+      const again = bodies.slice(2);
+      expect(again).toEqual(
+        sent.map((b, i) => ({
+          payload: `fake-receipt-${i + 1}`,
+          transaction_id: `fake-transaction-${i + 1}`,
+          ...b,
+        })),
+      );
+      expect(fakePurchaseStore.completed).toEqual(['fake-transaction-1', 'fake-transaction-2']);
+      expect(wallet().storeTransactions).toEqual(['fake-transaction-1', 'fake-transaction-2']);
+      expect(credited()).toEqual(before);
+      expect((await keptNow()).transactions).toEqual({});
+    },
+  );
+
+  it('an old unconfirmed gift delivered while a new gift waits keeps its own target, and so does the new one', async () => {
+    mockControl.answer(NOTIFY_PATH, { reply: { code: 500, msg: '' }, times: 1 });
+    const first = sheet();
+    expect(await pay.purchase('group_vip_month', '1', 2, { userId: '20001', sheet: first })).toBe('failed');
+
+    // Next start: the new purchase is under way when the store delivers the old transaction again.
+    fakePurchaseStore.delayMs = 150;
+    IOSPayment.reset();
+    pay = IOSPayment._getOrCreateInstance();
+    const waiting: [string, boolean][] = [];
+    const complete = fakePurchaseStore.completePurchase.bind(fakePurchaseStore);
+    vi.spyOn(fakePurchaseStore, 'completePurchase').mockImplementation(async (u) => {
+      waiting.push([u.transactionId ?? '', pay.purchasing]);
+      await complete(u);
+    });
+    const second = sheet();
+    const ended = pay.purchase('group_vip_month', '1', 2, { userId: '20002', sheet: second });
+    await vi.waitFor(() => expect(fakePurchaseStore.purchases).toHaveLength(2));
+    await pay.startSubscription();
+
+    expect(await ended).toBe('paid');
+    // The old one was finished while the new one waited; the new one ended the wait once confirmed.
+    expect(waiting).toEqual([
+      ['fake-transaction-1', true],
+      ['fake-transaction-2', false],
+    ]);
+    expect([first.closed, second.closed]).toEqual([0, 1]);
+    expect(notifyBodies().map((b) => [b.transaction_id, b.target_id])).toEqual([
+      ['fake-transaction-1', '20001'],
+      ['fake-transaction-1', '20001'],
+      ['fake-transaction-2', '20002'],
+    ]);
+    expect(fakePurchaseStore.completed).toEqual(['fake-transaction-1', 'fake-transaction-2']);
+    expect(wallet().storeTransactions).toEqual(['fake-transaction-1', 'fake-transaction-2']);
+  });
+
+  it('a transaction without a record of its own is reported as what its product was bought as, with no target', async () => {
+    await buy('paid', ['group_vip_month', '1', 2, { userId: '20001' }]);
+    fakePurchaseStore.emit([
+      { productId: 'group_vip_month', status: 'purchased', transactionId: 't-other', verificationData: 'r' },
+    ]);
+    await vi.waitFor(() => expect(fakePurchaseStore.completed).toEqual(['fake-transaction-1', 't-other']));
+    expect(notifyBodies()[1]).toEqual({
+      payload: 'r',
+      transaction_id: 't-other',
+      type: 2,
+      source: '',
+      product_id: 1,
+    });
+  });
+
+  it('reads the records an earlier version kept by product: one goes to one transaction, none is lost', async () => {
+    const legacy = { group_vip_month: { type: 2, productId: '1', target: '20001', source: 'chat' } };
+    await freshRuntime({ [UNFINISHED_KEY]: JSON.stringify(legacy) });
+    mockControl.answer(NOTIFY_PATH, { reply: { code: 500, msg: '' }, times: 1 });
+    await restart();
+    fakePurchaseStore.emit([
+      { productId: 'group_vip_month', status: 'purchased', transactionId: 't-a', verificationData: 'ra' },
+      { productId: 'group_vip_month', status: 'purchased', transactionId: 't-b', verificationData: 'rb' },
+    ]);
+    await vi.waitFor(() => expect(fakePurchaseStore.completed).toEqual(['t-b']));
+    // The first notify failed: the earlier record now belongs to its transaction, kept under its id.
+    expect((await keptNow()).transactions['t-a']).toMatchObject({ target: '20001', source: 'chat' });
+    await restart();
+    fakePurchaseStore.emit([
+      { productId: 'group_vip_month', status: 'purchased', transactionId: 't-a', verificationData: 'ra' },
+    ]);
+    await vi.waitFor(() => expect(fakePurchaseStore.completed).toEqual(['t-b', 't-a']));
+    expect(notifyBodies().map((b) => [b.transaction_id, b.target_id, b.source])).toEqual([
+      ['t-a', '20001', 'chat'],
+      ['t-b', undefined, ''],
+      ['t-a', '20001', 'chat'],
+    ]);
+    expect(await keptNow()).toMatchObject({ transactions: {}, byProduct: {} });
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['a list', '[1,2]'],
+    ['records it cannot use', JSON.stringify({ a: { type: 'x' }, b: 3 })],
+  ])('a stored value that is %s reads as nothing kept', (_name, raw) => {
+    expect(readKeptPurchases(raw)).toEqual({
+      v: 2,
+      transactions: {},
+      started: {},
+      products: {},
+      byProduct: {},
+    });
+  });
+
+  it('a transaction confirmed whose finishing failed is finished at the next delivery without a second notify', async () => {
+    const complete = vi
+      .spyOn(fakePurchaseStore, 'completePurchase')
+      .mockRejectedValueOnce(new Error('store busy'));
+    await buy('paid', ['qhy_coin_3000', '12', 4, {}]).catch(() => {});
+    await vi.waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 20));
+    await restart();
+    await vi.waitFor(() => expect(complete).toHaveBeenCalledTimes(2));
+    expect(notifyBodies()).toHaveLength(1);
+    expect(toasts().filter((t) => t === '充值成功')).toHaveLength(1);
   });
 });

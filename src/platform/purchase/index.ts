@@ -18,6 +18,11 @@ export interface PurchaseUpdate {
   transactionId?: string;
   /** The store's receipt text for the service ("server verification data"); never printed. */
   verificationData?: string;
+  /**
+   * The application user name the purchase was started with, on the store's answer to that purchase; absent on a
+   * transaction the store delivers again later (after a restart, a renewal).
+   */
+  applicationUserName?: string;
   error?: string;
 }
 
@@ -81,6 +86,8 @@ export class FakePurchaseStore implements PurchaseStore {
   private readonly unfinished = new Map<string, PurchaseUpdate>();
   private scripted: FakeStoreOutcome | null = null;
   private serial = 0;
+  /** Told whenever what a kept fake keeps (its unfinished transactions) changed. */
+  onStateChange: (() => void) | null = null;
 
   /** Fixes the outcome of the next purchases (null: back to the start URL's choice). */
   script(outcome: FakeStoreOutcome | null): void {
@@ -108,21 +115,29 @@ export class FakePurchaseStore implements PurchaseStore {
     if (outcome === 'refuse') throw new Error('a transaction of this product is unfinished');
     this.purchases.push({ productId: product.id, applicationUserName });
     const n = ++this.serial;
+    const answer = { productId: product.id, applicationUserName };
     const update: PurchaseUpdate =
       outcome === 'fail'
-        ? { productId: product.id, status: 'error', error: 'payment declined' }
+        ? { ...answer, status: 'error', error: 'payment declined' }
         : outcome === 'cancel'
-          ? { productId: product.id, status: 'canceled' }
+          ? { ...answer, status: 'canceled' }
           : outcome === 'pending'
-            ? { productId: product.id, status: 'pending' }
+            ? { ...answer, status: 'pending' }
             : {
-                productId: product.id,
+                ...answer,
                 status: 'purchased',
                 transactionId: `fake-transaction-${n}`,
                 verificationData: `fake-receipt-${n}`,
               };
-    if (update.status === 'purchased') this.unfinished.set(update.transactionId ?? '', update);
-    setTimeout(() => this.emit([update]), this.delayMs);
+    setTimeout(() => {
+      if (update.status === 'purchased') {
+        // Unfinished from its answer on, and delivered again later as a store does: without the user name.
+        const { applicationUserName: _name, ...again } = update;
+        this.unfinished.set(update.transactionId ?? '', again);
+        this.onStateChange?.();
+      }
+      this.emit([update]);
+    }, this.delayMs);
     return true;
   }
 
@@ -138,7 +153,7 @@ export class FakePurchaseStore implements PurchaseStore {
 
   async completePurchase(update: PurchaseUpdate): Promise<void> {
     this.completed.push(update.transactionId ?? update.productId);
-    this.unfinished.delete(update.transactionId ?? '');
+    if (this.unfinished.delete(update.transactionId ?? '')) this.onStateChange?.();
   }
 
   /** Delivers every unfinished purchase again (as the store does after a while or at a start). */
@@ -172,7 +187,30 @@ export class FakePurchaseStore implements PurchaseStore {
     return this.subscribers.size;
   }
 
+  /** What a reload keeps: the unfinished transactions and the transaction counter (ids stay unique). */
+  snapshot(): { serial: number; unfinished: PurchaseUpdate[] } {
+    return { serial: this.serial, unfinished: [...this.unfinished.values()].map((u) => ({ ...u })) };
+  }
+
+  /** Takes a snapshot back; answers false (and changes nothing) for one it cannot read. */
+  restore(state: unknown): boolean {
+    const s = state as { serial?: unknown; unfinished?: unknown } | null;
+    if (!s || typeof s.serial !== 'number' || !Array.isArray(s.unfinished)) return false;
+    const kept = s.unfinished.filter(
+      (u): u is PurchaseUpdate =>
+        typeof u === 'object' &&
+        u !== null &&
+        typeof (u as PurchaseUpdate).productId === 'string' &&
+        typeof (u as PurchaseUpdate).transactionId === 'string',
+    );
+    this.serial = Math.max(this.serial, s.serial);
+    this.unfinished.clear();
+    for (const u of kept) this.unfinished.set(u.transactionId ?? '', { ...u, status: 'purchased' });
+    return true;
+  }
+
   reset(): void {
+    this.onStateChange = null;
     this.subscribers.clear();
     this.purchases.length = 0;
     this.completed.length = 0;

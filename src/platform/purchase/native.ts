@@ -57,12 +57,17 @@ export class NativePurchaseStore implements PurchaseStore {
       autoAcknowledgePurchases: false,
       ...token,
     }).then(
-      (t) => this.deliver(t),
+      (t) => this.deliver(t, applicationUserName),
       (e: unknown) =>
         this.emit([
           isCancel(e)
-            ? { productId: product.id, status: 'canceled' }
-            : { productId: product.id, status: 'error', error: e instanceof Error ? e.message : String(e) },
+            ? { productId: product.id, status: 'canceled', applicationUserName }
+            : {
+                productId: product.id,
+                status: 'error',
+                applicationUserName,
+                error: e instanceof Error ? e.message : String(e),
+              },
         ]),
     );
     return true;
@@ -87,7 +92,8 @@ export class NativePurchaseStore implements PurchaseStore {
     });
   }
 
-  private deliver(t: Transaction): void {
+  /** `applicationUserName`: given when `t` is the answer to the purchase started with that name. */
+  private deliver(t: Transaction, applicationUserName?: string): void {
     if (this.seen.has(t.transactionId)) return;
     this.seen.add(t.transactionId);
     const pending = t.purchaseState !== undefined && /pending|deferred/i.test(t.purchaseState);
@@ -97,6 +103,7 @@ export class NativePurchaseStore implements PurchaseStore {
         status: pending ? 'pending' : 'purchased',
         transactionId: t.transactionId,
         verificationData: t.receipt ?? t.jwsRepresentation ?? '',
+        ...(applicationUserName !== undefined ? { applicationUserName } : {}),
       },
     ]);
     // A pending purchase is reported again once it is decided.
