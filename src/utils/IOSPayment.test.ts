@@ -527,3 +527,18 @@ describe('one record per store transaction', () => {
     expect(toasts().filter((t) => t === '充值成功')).toHaveLength(1);
   });
 });
+
+describe('the outcome is told over a toast still showing', () => {
+  beforeEach(() => toastHost.dismissAll());
+
+  it.each([
+    ['without a message of the service', '', NOTIFY_UNCONFIRMED],
+    ['with a message of the service', '验证失败', '验证失败'],
+  ])('a top-up whose notify fails %s, right after an earlier "充值成功"', async (_name, msg, shown) => {
+    expect(await pay.purchase('qhy_coin_3000', '12', 4)).toBe('paid');
+    mockControl.answer(NOTIFY_PATH, { reply: { code: 500, msg }, times: 1 });
+    expect(await pay.purchase('qhy_coin_3000', '12', 4)).toBe('failed');
+    expect(toasts()).toEqual(['充值成功', shown]);
+    expect(toastHost.showing).toBe(1);
+  });
+});

@@ -6,7 +6,7 @@
 import type { PaymentData } from '../models/payment';
 import { alipaySdk, type AlipayResult } from '../platform/alipay';
 import { wechatSdk, type WxPayResponse, type WxPayRequest } from '../platform/wechat';
-import { showOKToast } from './toast';
+import { showOKToast, showPayResultToast } from './toast';
 
 /** How a provider's payment ended, beside the success flag the sheets read. */
 export type ProviderResult = 'paid' | 'cancelled' | 'failed' | 'notinstalled' | 'busy';
@@ -97,7 +97,7 @@ function onWxResponse(r: WxPayResponse): void {
   }
   const text = typeof r.errStr === 'string' && r.errStr !== '' ? r.errStr : undefined;
   console.log('wechat pay:', r.errCode, text ?? '');
-  showOKToast(text ?? WX_PAY_FAILED);
+  showPayResultToast(text ?? WX_PAY_FAILED);
   safeCall(cb, false, text, r.errCode === -2 ? 'cancelled' : 'failed');
 }
 
@@ -114,7 +114,7 @@ export const PaymentUtils = {
       installed = false;
     }
     if (!installed) {
-      showOKToast(WX_NOT_INSTALLED);
+      showPayResultToast(WX_NOT_INSTALLED);
       safeCall(callback, false, WX_NOT_INSTALLED, 'notinstalled');
       return;
     }
@@ -126,7 +126,7 @@ export const PaymentUtils = {
     const request = wxPayRequest(order);
     if (!request) {
       console.warn('wechat order incomplete');
-      showOKToast(WX_PAY_FAILED);
+      showPayResultToast(WX_PAY_FAILED);
       safeCall(callback, false, WX_PAY_FAILED);
       return;
     }
@@ -140,7 +140,7 @@ export const PaymentUtils = {
     }
     if (!started && wx.pending && wx.latest === callback) {
       wx.end();
-      showOKToast(WX_PAY_FAILED);
+      showPayResultToast(WX_PAY_FAILED);
       safeCall(callback, false, WX_PAY_FAILED);
     }
   },
@@ -157,7 +157,7 @@ export const PaymentUtils = {
       installed = false;
     }
     if (!installed) {
-      showOKToast(ALIPAY_NOT_INSTALLED);
+      showPayResultToast(ALIPAY_NOT_INSTALLED);
       safeCall(callback, false, ALIPAY_NOT_INSTALLED, 'notinstalled');
       return;
     }
@@ -189,7 +189,7 @@ export const PaymentUtils = {
       return;
     }
     const toast = ALIPAY_TOASTS[status];
-    if (toast) showOKToast(toast);
+    if (toast) showPayResultToast(toast);
     safeCall(cb, false, text, status === 6001 ? 'cancelled' : 'failed');
   },
 

@@ -10,7 +10,7 @@ import { DioManager } from '../net/dio_manager';
 import { MALFORMED_REPLY_MSG, parseReply } from '../models/BaseResponse';
 import { PaymentData, PayUrlBean } from '../models/payment';
 import { PaymentUtils, type PayCallback } from './PaymentUtils';
-import { showOKToast } from './toast';
+import { showPayResultToast } from './toast';
 
 export const ALIPAY_ORDER_PATH = 'mall-service/alipay/order/v2';
 export const WXPAY_ORDER_PATH = 'mall-service/wxpay/order/v2';
@@ -45,7 +45,7 @@ export async function startOrderPayment(order: PayOrder, callback: PayCallback):
       const r = parseReply(reply, PayUrlBean.fromJson, path);
       const payUrl = r.data?.payUrl;
       if (r.code !== 200 || !payUrl) {
-        showOKToast(r.code === 200 ? MALFORMED_REPLY_MSG : (r.msg ?? ''));
+        showPayResultToast(r.code === 200 ? MALFORMED_REPLY_MSG : (r.msg ?? ''));
         return false;
       }
       void PaymentUtils.openAliPay(payUrl, callback);
@@ -53,7 +53,7 @@ export async function startOrderPayment(order: PayOrder, callback: PayCallback):
     }
     const r = parseReply(reply, PaymentData.fromJson, path);
     if (r.code !== 200 || !r.data) {
-      showOKToast(r.code === 200 ? MALFORMED_REPLY_MSG : (r.msg ?? ''));
+      showPayResultToast(r.code === 200 ? MALFORMED_REPLY_MSG : (r.msg ?? ''));
       return false;
     }
     void PaymentUtils.openWxPay(r.data, callback);

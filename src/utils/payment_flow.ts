@@ -17,7 +17,7 @@ import { platform } from '../platform/platform';
 import { IOSPayment, type Closable } from './IOSPayment';
 import { PENDING_LIMIT_MS, type ProviderResult } from './PaymentUtils';
 import { startOrderPayment } from './pay_order';
-import { showOKToast } from './toast';
+import { showPayResultToast } from './toast';
 
 export type PayChannel = 'ios' | 'alipay' | 'wechat';
 
@@ -130,7 +130,7 @@ class PaymentFlow {
     return new Promise<PayOutcome>((resolve) => {
       const timer = setTimeout(() => {
         onTimeout();
-        showOKToast(PAY_TIMEOUT_TEXT);
+        showPayResultToast(PAY_TIMEOUT_TEXT);
         resolve('timeout');
       }, this.resultLimitMs);
       void result.then((o) => {

@@ -88,9 +88,12 @@ describe('showPayResultToast', () => {
     expect(live.filter(Boolean)).toHaveLength(1);
   });
 
-  it('an empty outcome leaves the standing toast alone', () => {
+  it.each([
+    ['an empty outcome', ''],
+    ['an outcome of the text already standing', '第一条'],
+  ])('%s leaves the standing toast alone', (_name, text) => {
     showOKToast('第一条');
-    showPayResultToast('');
+    showPayResultToast(text);
     expect(live).toEqual([true]);
   });
 });

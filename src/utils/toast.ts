@@ -7,7 +7,11 @@ import { toastHost, type ToastHandle } from '../core';
 
 let busy = false;
 /** The toast on screen, while it counts as showing. */
-let standing: { handle: ToastHandle | undefined; timer: ReturnType<typeof setTimeout> } | null = null;
+let standing: {
+  text: string;
+  handle: ToastHandle | undefined;
+  timer: ReturnType<typeof setTimeout>;
+} | null = null;
 
 /** Display time in milliseconds by text length (UTF-16 code units): up to 10: 2 s, 11 to 15: 3 s, more: 5 s. */
 export function toastDuration(text: string): number {
@@ -25,7 +29,7 @@ function show(msg: string): void {
     busy = false;
     if (standing?.timer === timer) standing = null;
   }, ms);
-  standing = { handle, timer };
+  standing = { text: msg, handle, timer };
 }
 
 export function showOKToast(msg: string): void {
@@ -35,10 +39,12 @@ export function showOKToast(msg: string): void {
 
 /**
  * The outcome of a payment (paid, failed, cancelled, not confirmed yet): shown at once, replacing a toast that
- * still stands, and then standing for its own full time.
+ * still stands, and then standing for its own full time. The same text already standing (the HTTP client showed
+ * the service's message just before) is left as it is.
  */
 export function showPayResultToast(msg: string): void {
   if (typeof msg !== 'string' || msg === '') return;
+  if (standing?.text === msg) return;
   if (standing) {
     clearTimeout(standing.timer);
     standing.handle?.dismiss();

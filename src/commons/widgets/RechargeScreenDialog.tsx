@@ -24,7 +24,7 @@ import { EventBusManager } from '../../utils/eventBus';
 import { AssestEvent } from '../../utils/events';
 import { ProductType } from '../../utils/IOSPayment';
 import { channelOf, paymentFlow, type PayOutcome } from '../../utils/payment_flow';
-import { showOKToast } from '../../utils/toast';
+import { showPayResultToast } from '../../utils/toast';
 import { navigateToItem } from '../../utils/web';
 import { AppColor } from '../colors/app_color';
 import { PayMethodRow } from './pay_method_row';
@@ -132,7 +132,7 @@ export class RechargeScreenState {
       product_id: productId,
       source: this.source,
       onPaid: async () => {
-        showOKToast(RECHARGE_SUCCESS);
+        showPayResultToast(RECHARGE_SUCCESS);
         EventBusManager.fire(new AssestEvent());
         await this.reloadBalance();
       },

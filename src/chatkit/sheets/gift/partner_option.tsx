@@ -16,7 +16,7 @@ import { sendHotAction, HotEvent } from '../../../utils/chat_msg';
 import { ProductType, type Closable } from '../../../utils/IOSPayment';
 import { paymentFlow } from '../../../utils/payment_flow';
 import { userIdOfAccount } from '../../../utils/ids';
-import { showOKToast } from '../../../utils/toast';
+import { showPayResultToast } from '../../../utils/toast';
 import { loaddingWidget } from '../../../utils/view_builders';
 
 export const VIPS_PATH = 'mall-service/vips';
@@ -76,7 +76,7 @@ export const PartnerOption = observer(function PartnerOption({ userId, sheet }: 
       onPaid: async () => {
         // The store road gives its own success text and hot-value report.
         if (ios) return;
-        showOKToast('赠送会员成功');
+        showPayResultToast('赠送会员成功');
         await sendHotAction(HotEvent.gift, target);
       },
     });
