@@ -58,6 +58,18 @@ describe('the double keeps money', () => {
     expect(await balance()).toBe(START_BALANCE + 600);
   });
 
+  it('store reports of one transaction sent at once credit it once; each of two transactions once', async () => {
+    const report = (tx: string) => ({ payload: 'r', transaction_id: tx, type: 4, source: '', product_id: 11 });
+    const answers = await Promise.all([
+      call('mall-service/payment/apple/notify', report('t-1')),
+      call('mall-service/payment/apple/notify', report('t-1')),
+      call('mall-service/payment/apple/notify', report('t-2')),
+    ]);
+    expect(answers.map((a) => a.code)).toEqual([200, 200, 200]);
+    expect(await balance()).toBe(START_BALANCE + 2 * 600);
+    expect(wallet().storeTransactions).toEqual(['t-1', 't-2']);
+  });
+
   it('the unban spends its price from the balance; too little balance answers 31201 and spends nothing', async () => {
     expect((await call('mall-service/mall/wallet/trade/buyUnseal', {})).code).toBe(200);
     expect(await balance()).toBe(START_BALANCE - 600);
