@@ -73,7 +73,11 @@ function startUrlStoreOutcome(): FakeStoreOutcome {
   return OUTCOMES.find((o) => o === v) ?? 'paid';
 }
 
-/** A store that answers as the platform's would, without a store behind it. */
+/**
+ * A store that answers as the platform's would, without a store behind it. A purchased transaction stays
+ * unfinished until the app completes it and is delivered again to every new subscription; the demo keeps those
+ * across reloads (`kept.ts`).
+ */
 export class FakePurchaseStore implements PurchaseStore {
   /** Milliseconds between the purchase start and its update (the user confirming in the store's sheet). */
   delayMs = 300;
