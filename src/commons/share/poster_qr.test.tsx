@@ -11,19 +11,64 @@ const codeOf = (n: number) => 'Q'.repeat(n);
 describe('what a poster code may carry', () => {
   it.each([
     ['an https site link', SITE, SITE, { kind: 'code', text: SITE }],
-    ['an http link with a port and the invitation', 'http://h5.example.com:8080/i', 'http://h5.example.com:8080/i#code=QH7K2M', { kind: 'code', text: 'http://h5.example.com:8080/i#code=QH7K2M' }],
+    [
+      'an http link with a port and the invitation',
+      'http://h5.example.com:8080/i',
+      'http://h5.example.com:8080/i#code=QH7K2M',
+      { kind: 'code', text: 'http://h5.example.com:8080/i#code=QH7K2M' },
+    ],
     ['no link yet', '', '#code=QH7K2M', { kind: 'waiting' }],
-    ['a script address', 'javascript:alert(1)//', 'javascript:alert(1)//', { kind: 'failed', reason: 'link' }],
-    ['a script address in capitals', 'JAVASCRIPT:alert(1)', 'JAVASCRIPT:alert(1)', { kind: 'failed', reason: 'link' }],
+    [
+      'a script address',
+      'javascript:alert(1)//',
+      'javascript:alert(1)//',
+      { kind: 'failed', reason: 'link' },
+    ],
+    [
+      'a script address in capitals',
+      'JAVASCRIPT:alert(1)',
+      'JAVASCRIPT:alert(1)',
+      { kind: 'failed', reason: 'link' },
+    ],
     ['an app scheme', 'weixin://dl/business', 'weixin://dl/business', { kind: 'failed', reason: 'link' }],
-    ['a data address', 'data:text/html,<b>x</b>', 'data:text/html,<b>x</b>', { kind: 'failed', reason: 'link' }],
-    ['a look-alike with a password', 'https://www.example.com:x@evil.test/', 'https://www.example.com:x@evil.test/', { kind: 'failed', reason: 'link' }],
-    ['a look-alike with an empty user', 'https://@evil.test/', 'https://@evil.test/', { kind: 'failed', reason: 'link' }],
-    ['a link after blanks', ' https://www.example.com', ' https://www.example.com', { kind: 'failed', reason: 'link' }],
+    [
+      'a data address',
+      'data:text/html,<b>x</b>',
+      'data:text/html,<b>x</b>',
+      { kind: 'failed', reason: 'link' },
+    ],
+    [
+      'a look-alike with a password',
+      'https://www.example.com:x@evil.test/',
+      'https://www.example.com:x@evil.test/',
+      { kind: 'failed', reason: 'link' },
+    ],
+    [
+      'a look-alike with an empty user',
+      'https://@evil.test/',
+      'https://@evil.test/',
+      { kind: 'failed', reason: 'link' },
+    ],
+    [
+      'a link after blanks',
+      ' https://www.example.com',
+      ' https://www.example.com',
+      { kind: 'failed', reason: 'link' },
+    ],
     ['no host', 'https://', 'https://', { kind: 'failed', reason: 'link' }],
     ['a relative link', '/app-h5/4_168.html', '/app-h5/4_168.html', { kind: 'failed', reason: 'link' }],
-    ['a 3,000-character invitation', SITE, `${SITE}#code=${codeOf(3000)}`, { kind: 'failed', reason: 'length' }],
-    ['a 3,000-character site link', `${SITE}/${'a'.repeat(3000)}`, `${SITE}/${'a'.repeat(3000)}`, { kind: 'failed', reason: 'length' }],
+    [
+      'a 3,000-character invitation',
+      SITE,
+      `${SITE}#code=${codeOf(3000)}`,
+      { kind: 'failed', reason: 'length' },
+    ],
+    [
+      'a 3,000-character site link',
+      `${SITE}/${'a'.repeat(3000)}`,
+      `${SITE}/${'a'.repeat(3000)}`,
+      { kind: 'failed', reason: 'length' },
+    ],
   ])('%s', (_, link, text, want) => {
     expect(posterQrOf(link, text)).toEqual(want);
   });
