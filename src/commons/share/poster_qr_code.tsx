@@ -4,6 +4,7 @@
  * "二维码生成失败" and the poster stands all the same.
  */
 import { QRCodeSVG } from 'qrcode.react';
+import type { CSSProperties } from 'react';
 import { sp, w } from '../../core';
 import { posterQrOf, QR_FAILED_TEXT } from './poster_qr';
 
@@ -48,11 +49,32 @@ export function PosterQrCode({
       ) : qr.kind === 'failed' ? (
         <span
           role="status"
-          style={{ color: '#666666', fontSize: sp(11), lineHeight: 1.4, textAlign: 'center' }}
+          style={{
+            color: '#666666',
+            fontSize: sp(11),
+            lineHeight: 1.4,
+            textAlign: 'center',
+            // On two lines where it does not fit one, broken after "二维码" only.
+            wordBreak: 'keep-all',
+          }}
         >
-          {QR_FAILED_TEXT}
+          {QR_FAILED_TEXT.slice(0, 3)}
+          <wbr />
+          {QR_FAILED_TEXT.slice(3)}
         </span>
       ) : null}
     </div>
   );
 }
+
+/**
+ * The invitation code's text on a poster: broken anywhere and cut after two lines, so a code of any length keeps
+ * the poster's width and height (the copied text carries it whole).
+ */
+export const posterCodeText: CSSProperties = {
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+  overflow: 'hidden',
+  wordBreak: 'break-all',
+};

@@ -28,7 +28,7 @@ import { homeLogicRef } from '../../utils/controller_refs';
 import { getAgeCOntent, sexBgGradient } from '../../utils/labels';
 import { AppColor, withOpacity } from '../colors/app_color';
 import { copyInviteText, saveLocalImage, shareWxData } from './poster_actions';
-import { PosterQrCode } from './poster_qr_code';
+import { PosterQrCode, posterCodeText } from './poster_qr_code';
 import {
   SHARE_TEXTS,
   friendsRowCells,
@@ -311,7 +311,9 @@ export function InviteBlock({ code, link, qrText = link }: { code: string; link:
     <div data-testid="invite-block" style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
-          <span style={{ fontSize: sp(14), fontWeight: 600 }}>{SHARE_TEXTS.codeLabel}</span>
+          <span style={{ fontSize: sp(14), fontWeight: 600, whiteSpace: 'nowrap', flexShrink: 0 }}>
+            {SHARE_TEXTS.codeLabel}
+          </span>
           <span
             data-testid="invite-code"
             style={{
@@ -324,7 +326,7 @@ export function InviteBlock({ code, link, qrText = link }: { code: string; link:
               fontWeight: 600,
               boxSizing: 'border-box',
               textAlign: 'center',
-              wordBreak: 'break-all',
+              ...posterCodeText,
             }}
           >
             {code}

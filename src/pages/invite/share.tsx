@@ -5,7 +5,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { AppColor } from '../../commons/colors/app_color';
-import { PosterQrCode } from '../../commons/share/poster_qr_code';
+import { PosterQrCode, posterCodeText } from '../../commons/share/poster_qr_code';
 import { loading, sp, w, type SheetHandle } from '../../core';
 import { parseReply } from '../../models/BaseResponse';
 import { MineResponseBean } from '../../models/lists/mine_response';
@@ -202,7 +202,7 @@ export function Share({
           <div style={{ display: 'flex', alignItems: 'center', gap: w(10), marginTop: w(12) }}>
             <div style={{ flex: 1, minWidth: 0 }}>
               <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
-                <span style={{ fontSize: sp(13) }}>专属邀请码</span>
+                <span style={{ fontSize: sp(13), whiteSpace: 'nowrap', flexShrink: 0 }}>专属邀请码</span>
                 <span
                   data-testid="invite-share-code"
                   style={{
@@ -212,8 +212,7 @@ export function Share({
                     color: AppColor.black,
                     fontSize: sp(13),
                     fontWeight: 600,
-                    minWidth: 0,
-                    wordBreak: 'break-all',
+                    ...posterCodeText,
                   }}
                 >
                   {code}

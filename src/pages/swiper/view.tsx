@@ -8,7 +8,7 @@ import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type CSSProperties, type MutableRefObject, type PointerEvent } from 'react';
 import { AppColor } from '../../commons/colors/app_color';
-import { PosterQrCode } from '../../commons/share/poster_qr_code';
+import { PosterQrCode, posterCodeText } from '../../commons/share/poster_qr_code';
 import { showOepnVipDialog } from '../../commons/widgets/open_vip_tip';
 import { Spinner } from '../../commons/widgets/spinner';
 import { container, loading, router, sp, useEntry, w, type StackEntry } from '../../core';
@@ -245,7 +245,7 @@ const SavePicture = observer(function SavePicture(props: {
               maxWidth: '100%',
               padding: `${w(3)} ${w(10)}`,
               fontSize: sp(12),
-              wordBreak: 'break-all',
+              ...posterCodeText,
             }}
           >
             {`专属邀请码:${code}`}
