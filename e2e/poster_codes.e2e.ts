@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { hasChromium, topPage, type AppHandle } from './support/app';
-import { QUIET, type RouterWindow, openSignedIn, route } from './support/steps';
+import { QUIET, type RouterWindow, openSignedIn, route, standsStill } from './support/steps';
 
-type AppWindow = RouterWindow & { __app: { pushPage(scene: string, param?: string): Promise<void> } };
+type AppWindow = RouterWindow & {
+  __app: { pushPage(scene: string, param?: string): Promise<void>; savedImages(): string[] };
+  __mock: { db(): { extra: { home?: { inviteCode: string } } } };
+};
+
+/** The number the e2e build names as the review account (.env.e2e): its invite page is the simple one. */
+const REVIEW_PHONE = '13800000066';
 
 const LONG_CODE = 'QH7K2M'.repeat(500);
 const FAILED = '二维码生成失败';
@@ -102,6 +108,75 @@ describe.skipIf(!hasChromium)('a poster whose code cannot be drawn', () => {
         .poll(() => sheet.getByTestId('invite-code').textContent(), { timeout: 10000 })
         .toBe('QH7K2M');
       await app.screenshot('poster-script-link');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a 3,000-character invitation code: the invite poster stands without a QR code', async () => {
+    const app = await openSignedIn({
+      answers: QUIET,
+      stored: { serveTip: false, mineOpTip: false, loginPhone: REVIEW_PHONE },
+    });
+    const { page } = app;
+    try {
+      await expect.poll(() => route(app), { timeout: 15000 }).toBe('/home');
+      // The service hands out the long code from now on.
+      await expect
+        .poll(() =>
+          page.evaluate(() => (window as unknown as AppWindow).__mock.db().extra.home !== undefined),
+        )
+        .toBe(true);
+      await page.evaluate((code) => {
+        const db = (window as unknown as AppWindow).__mock.db();
+        db.extra.home!.inviteCode = code;
+      }, LONG_CODE);
+      await page.getByTestId('home-bar').getByText('我的', { exact: true }).tap();
+      await page.getByTestId('mine-page').waitFor();
+      await page.getByRole('button', { name: '更多' }).tap();
+      await page.getByTestId('mine-func').getByRole('listitem', { name: '邀请好友' }).tap();
+      await expect.poll(() => route(app)).toBe('/mine/InvitePage');
+      await topPage(page).getByRole('button', { name: '邀请圈友' }).tap();
+      const sheet = await posterWithoutCode(app, 'invite-share', 'invite-share-qr');
+      expect(await sheet.getByTestId('invite-share-code').textContent()).toBe(LONG_CODE);
+      const code = (await sheet.getByTestId('invite-share-code').boundingBox())!;
+      expect(code.height).toBeLessThan(60);
+      await standsStill(sheet.getByTestId('invite-share-qr'));
+      await sheet.getByTestId('invite-share-qr').scrollIntoViewIfNeeded();
+      await app.screenshot('invite-poster-long-code');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a 3,000-character invitation code: the photo viewer still saves its picture, without a QR code', async () => {
+    const app = await openWith({ invite_code: LONG_CODE });
+    const { page } = app;
+    try {
+      await page.evaluate(
+        () =>
+          void (window as unknown as AppWindow).__app.router.push('/SwiperPage', {
+            arguments: { imaglist: ['data/img/base/ic_launcher.png'], index: 0 },
+          }),
+      );
+      await expect.poll(() => route(app)).toBe('/SwiperPage');
+      const viewer = topPage(page);
+      const qr = viewer.getByTestId('save-qr');
+      await expect.poll(() => qr.getAttribute('data-qr-state'), { timeout: 10000 }).toBe('failed');
+      expect(await qr.locator('svg').count()).toBe(0);
+      expect(await qr.textContent()).toBe(FAILED);
+      expect(await page.getByText('页面出错了').count()).toBe(0);
+      await expect.poll(() => page.locator('.core-toast').count(), { timeout: 8000 }).toBe(0);
+      await viewer.getByTestId('viewer-save').tap();
+      await expect
+        .poll(
+          async () =>
+            (await page.evaluate(() => (window as unknown as AppWindow).__app.savedImages())).length,
+          {
+            timeout: 15000,
+          },
+        )
+        .toBe(1);
     } finally {
       await app.close();
     }
