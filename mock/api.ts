@@ -78,12 +78,13 @@ const overrides = new Map<string, Override[]>();
 export const requestLog: MockRequest[] = [];
 
 /**
- * Told after a route handler has answered (the browser keeps the double's state with it): a write is answered
- * once what it changed is kept, a read does not wait.
+ * Runs every route handler (the browser keeps the double's state with it: each handler runs on the newest kept
+ * state, and a write is answered once what it changed is kept); by default the handler alone.
  */
-let afterAnswer: ((req: MockRequest) => Promise<void>) | null = null;
-export function onAnswered(fn: ((req: MockRequest) => Promise<void>) | null): void {
-  afterAnswer = fn;
+export type HandlerRun = (req: MockRequest, answer: () => Promise<Reply>) => Promise<Reply>;
+let runHandler: HandlerRun | null = null;
+export function onHandle(fn: HandlerRun | null): void {
+  runHandler = fn;
 }
 
 function compile(pattern: string): { regex: RegExp; keys: string[] } {
@@ -233,10 +234,6 @@ export const dispatcher = http.all(/\/zuul-service\//, async ({ request }) => {
   if (o?.status && o.status !== 200) return new HttpResponse('', { status: o.status });
   if (o?.reply) return HttpResponse.json(o.reply as unknown as JsonBody);
   if (!route) return HttpResponse.json(fail(404, `no such path in the API double: ${method} ${path}`));
-  const reply = await route.handler(req);
-  if (afterAnswer) {
-    const kept = afterAnswer(req);
-    if (method !== 'GET') await kept;
-  }
+  const reply = runHandler ? await runHandler(req, async () => route.handler(req)) : await route.handler(req);
   return respond(reply);
 });

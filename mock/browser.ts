@@ -2,7 +2,7 @@
 import { setupWorker } from 'msw/browser';
 import { settleProviderOrder } from './handlers/pay';
 import { handlers, mockControl, requestLog, db, resetDb, type Override } from './index';
-import { keepApiDouble } from './keep';
+import { changeKept, keepApiDouble } from './keep';
 
 export async function startApiDouble(opts: { reset?: boolean } = {}): Promise<void> {
   // What the demo did before the reload answers the first request.
@@ -18,5 +18,7 @@ export async function startApiDouble(opts: { reset?: boolean } = {}): Promise<vo
   for (const { path, override } of preset) mockControl.answer(path, override);
   Object.assign(window, { __mock: { control: mockControl, log: requestLog, db: () => db, resetDb } });
   // The payment fakes report paid orders here, as the providers report them to the service.
-  Object.assign(globalThis, { __paidOrderReceiver: settleProviderOrder });
+  Object.assign(globalThis, {
+    __paidOrderReceiver: (ref: string) => changeKept(() => settleProviderOrder(ref)),
+  });
 }

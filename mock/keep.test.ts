@@ -3,10 +3,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { gatewayBaseUrl } from '../src/platform/config';
 import { keptFakeIm } from '../src/platform/im/kept';
 import { c2cConversationID } from '../src/platform/im/types';
-import { onAnswered } from './api';
+import { onHandle } from './api';
 import { resetDb } from './db';
 import { keepApiDouble } from './keep';
-import { openSnapshotStore, SEED_VERSION } from './persist';
+import { keepSharedState, openSnapshotStore, SEED_VERSION } from './persist';
 
 type Reply<T> = { code: number; msg: string; data: T };
 
@@ -33,12 +33,12 @@ const myCallouts = async () =>
 
 /** A new page over the same browser: the memory of the last one is gone, its IndexedDB is not. */
 async function reload(factory: IDBFactory, reset = false): Promise<void> {
-  onAnswered(null);
+  onHandle(null);
   resetDb();
   expect(await keepApiDouble(reset, factory)).toBe(true);
 }
 
-afterEach(() => onAnswered(null));
+afterEach(() => onHandle(null));
 
 describe('the API double kept in IndexedDB', () => {
   it('keeps a join and a post over a new start, and a reset brings back the seed for good', async () => {
@@ -142,5 +142,82 @@ describe('what the areas keep in the double', () => {
     const copy = structuredClone(state);
     // A clone drops prototypes: what comes back must be the same data.
     expect(copy).toStrictEqual(state);
+  });
+});
+
+describe('one kept state changed by two pages at once', () => {
+  interface Spent {
+    spent: number;
+    seen: boolean;
+  }
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+  /** A page of the demo: its own memory of the state, kept over the browser's one database. */
+  async function page(factory: IDBFactory, key = 'shared') {
+    let state: Spent = { spent: 0, seen: false };
+    const kept = (await keepSharedState(key, {
+      reset: false,
+      restore: (s) => {
+        state = s as Spent;
+        return true;
+      },
+      snapshot: () => state,
+      factory,
+    }))!;
+    return {
+      kept,
+      now: () => state,
+      /** Reads the balance, waits (as a handler may), then writes what it read plus `n`. */
+      spend: (n: number) =>
+        kept.update(async () => {
+          const before = state.spent;
+          await tick();
+          state.spent = before + n;
+        }, true),
+      read: () => kept.update(() => state.spent, false),
+    };
+  }
+
+  it('keeps both pages\u2019 writes, one after the other and at the same time, over a reload', async () => {
+    const factory = new IDBFactory();
+    const a = await page(factory);
+    const b = await page(factory);
+    await a.spend(600);
+    await b.spend(600);
+    expect(await a.read()).toBe(1200);
+    await Promise.all([a.spend(600), b.spend(600), a.spend(600)]);
+    expect(await b.read()).toBe(3000);
+    expect((await page(factory)).now().spent).toBe(3000);
+  });
+
+  it('a read\u2019s by-product is stored, but never over another page\u2019s write', async () => {
+    const factory = new IDBFactory();
+    const a = await page(factory);
+    const b = await page(factory);
+    a.now().seen = true;
+    await a.kept.flush();
+    expect((await page(factory)).now()).toEqual({ spent: 0, seen: true });
+
+    a.now().seen = false;
+    await b.spend(600);
+    await a.kept.flush();
+    // Page a took page b's state in instead of storing its stale one.
+    expect(a.now()).toEqual({ spent: 600, seen: true });
+    expect((await page(factory)).now()).toEqual({ spent: 600, seen: true });
+  });
+
+  it('a reset in one page starts the other from the seed on its next change', async () => {
+    const factory = new IDBFactory();
+    const a = await page(factory);
+    await a.spend(600);
+    const seeded = await keepSharedState('shared', {
+      reset: true,
+      restore: () => true,
+      snapshot: () => ({ spent: 0, seen: false }),
+      factory,
+    });
+    expect(seeded).not.toBeNull();
+    await a.spend(100);
+    expect((await page(factory)).now().spent).toBe(100);
   });
 });

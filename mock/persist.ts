@@ -17,7 +17,16 @@ export interface SnapshotStore {
   /** The snapshot under `key` of this seed version, or undefined. */
   load<T>(key: string): Promise<T | undefined>;
   save(key: string, value: unknown): Promise<void>;
-  /** Drops the snapshot under `key`. */
+  /**
+   * The snapshot under `key` (undefined as `load` gives it) with the stamp of the write that stored it: every
+   * `saveStamped` leaves a stamp of its own, so a holder can tell whether anyone stored since it last looked.
+   */
+  loadStamped<T>(key: string): Promise<{ value: T | undefined; stamp: string | undefined }>;
+  /** The stamp of the last `saveStamped` under `key` (undefined: none since it was dropped). */
+  stampOf(key: string): Promise<string | undefined>;
+  /** Stores the snapshot with a new stamp, both in one transaction; answers the stamp. */
+  saveStamped(key: string, value: unknown): Promise<string>;
+  /** Drops the snapshot under `key` (and its stamp). */
   remove(key: string): Promise<void>;
   /** Drops every snapshot. */
   clear(): Promise<void>;
@@ -39,6 +48,12 @@ function done(tx: IDBTransaction): Promise<void> {
   });
 }
 
+const stampKey = (key: string) => `stamp:${key}`;
+let stamps = 0;
+/** A stamp no other write (of this page or another) has. */
+const newStamp = () =>
+  `${Date.now().toString(36)}.${(++stamps).toString(36)}.${Math.random().toString(36).slice(2)}`;
+
 /** Opens (creating on first use) the demo's snapshot store. */
 export async function openSnapshotStore(
   name: string = DEMO_DB_NAME,
@@ -51,21 +66,42 @@ export async function openSnapshotStore(
   const idb = await request(open);
   // Another tab resetting the store asks for the database: let it go rather than block it.
   idb.onversionchange = () => idb.close();
+  type Row<T> = { version: number; value: T } | undefined;
+  const valueOf = <T>(row: Row<T>) => (row && row.version === SEED_VERSION ? row.value : undefined);
   return {
     async load<T>(key: string) {
       const tx = idb.transaction(TABLE, 'readonly');
-      const row = (await request(tx.objectStore(TABLE).get(key))) as
-        { version: number; value: T } | undefined;
-      return row && row.version === SEED_VERSION ? row.value : undefined;
+      return valueOf((await request(tx.objectStore(TABLE).get(key))) as Row<T>);
     },
     async save(key, value) {
       const tx = idb.transaction(TABLE, 'readwrite');
       tx.objectStore(TABLE).put({ version: SEED_VERSION, value }, key);
       await done(tx);
     },
+    async loadStamped<T>(key: string) {
+      const table = idb.transaction(TABLE, 'readonly').objectStore(TABLE);
+      const [row, stamp] = await Promise.all([
+        request(table.get(key)) as Promise<Row<T>>,
+        request(table.get(stampKey(key))) as Promise<string | undefined>,
+      ]);
+      return { value: valueOf(row), stamp };
+    },
+    async stampOf(key) {
+      const tx = idb.transaction(TABLE, 'readonly');
+      return (await request(tx.objectStore(TABLE).get(stampKey(key)))) as string | undefined;
+    },
+    async saveStamped(key, value) {
+      const stamp = newStamp();
+      const tx = idb.transaction(TABLE, 'readwrite');
+      tx.objectStore(TABLE).put({ version: SEED_VERSION, value }, key);
+      tx.objectStore(TABLE).put(stamp, stampKey(key));
+      await done(tx);
+      return stamp;
+    },
     async remove(key) {
       const tx = idb.transaction(TABLE, 'readwrite');
       tx.objectStore(TABLE).delete(key);
+      tx.objectStore(TABLE).delete(stampKey(key));
       await done(tx);
     },
     async clear() {
@@ -138,6 +174,106 @@ export async function keepState(
     return null;
   }
   return snapshotWriter(store, key, opts.snapshot);
+}
+
+/**
+ * Runs `fn` while no other holder of the lock `name` runs, in this page or another page of the demo (the
+ * browser's Web Locks; one chain per page where it has none).
+ */
+const chains = new Map<string, Promise<unknown>>();
+function exclusively<T>(name: string, fn: () => Promise<T>): Promise<T> {
+  const locks = (globalThis as { navigator?: { locks?: LockManager } }).navigator?.locks;
+  if (locks && typeof locks.request === 'function') return locks.request(name, fn);
+  const run = (chains.get(name) ?? Promise.resolve()).then(fn, fn);
+  chains.set(
+    name,
+    run.catch(() => undefined),
+  );
+  return run;
+}
+
+/** A state that every page of the demo changes: see `keepSharedState`. */
+export interface SharedState {
+  /**
+   * Runs `change` on the newest stored state: what another page stored since this one last looked is taken in
+   * first, and no other page changes the state until `change` has ended and (with `store`) its result is stored.
+   */
+  update<T>(change: () => T | Promise<T>, store: boolean): Promise<T>;
+  /**
+   * Stores what changed outside `update` (a read's by-products). When another page stored since this one last
+   * looked, theirs is taken in instead: a by-product never overwrites another page's change.
+   */
+  flush(): Promise<void>;
+}
+
+/**
+ * Keeps a state that several pages of the demo (tabs of one browser) hold at once, each in its own memory, over
+ * one IndexedDB: restores the stored state (none, or `reset`: the seed, stored at once) and answers the handle
+ * through which every change runs. Each change starts from the newest stored state and is stored before another
+ * page may start one, so the changes of every page stay, in the order they ran. Without IndexedDB (or when it
+ * fails) answers null and the state lives in memory.
+ */
+export async function keepSharedState(
+  key: string,
+  opts: {
+    reset: boolean;
+    restore: (state: unknown) => boolean;
+    snapshot: () => unknown;
+    factory?: IDBFactory;
+  },
+): Promise<SharedState | null> {
+  const factory = opts.factory ?? (typeof indexedDB === 'undefined' ? undefined : indexedDB);
+  if (!factory) return null;
+  const lock = `${DEMO_DB_NAME}:${key}`;
+  let store: SnapshotStore;
+  /** The stamp of the stored state this page's memory holds. */
+  let seen: string | undefined;
+  let warned = false;
+  const warn = (e: unknown) => {
+    if (!warned) console.warn(`the demo data "${key}" could not be kept:`, e);
+    warned = true;
+  };
+  const save = async () => {
+    seen = await store.saveStamped(key, opts.snapshot());
+  };
+  /** Takes in the stored state when another page stored since; answers whether it did. */
+  const takeNewer = async (): Promise<boolean> => {
+    if ((await store.stampOf(key)) === seen) return false;
+    const kept = await store.loadStamped<unknown>(key);
+    // A state dropped or left unreadable by another page: this page's stands, and its next change stores it.
+    if (kept.value !== undefined) opts.restore(kept.value);
+    seen = kept.stamp;
+    return true;
+  };
+  try {
+    store = await openSnapshotStore(DEMO_DB_NAME, factory);
+    await exclusively(lock, async () => {
+      if (opts.reset) await store.remove(key);
+      const kept = opts.reset
+        ? { value: undefined, stamp: undefined }
+        : await store.loadStamped<unknown>(key);
+      seen = kept.stamp;
+      if (kept.value === undefined || !opts.restore(kept.value)) await save();
+    });
+  } catch (e) {
+    console.warn(`the demo data "${key}" is kept in memory only:`, e);
+    return null;
+  }
+  return {
+    update(change, keep) {
+      return exclusively(lock, async () => {
+        await takeNewer().catch(warn);
+        const result = await change();
+        if (keep) await save().catch(warn);
+        return result;
+      });
+    },
+    flush() {
+      return exclusively(lock, async () => {
+        if (!(await takeNewer())) await save();
+      }).catch(warn);
+    },
+  };
 }
 
 let objects: Promise<SnapshotStore> | null = null;

@@ -70,7 +70,7 @@ function CallOutShareView({
         <PosterSurface posterRef={s.posterRef}>
           <InviterHeader ring />
           {card(record)}
-          <InviteBlock code={code} qrText={link} />
+          <InviteBlock code={code} link={link} />
         </PosterSurface>
       }
       panel={

@@ -5,7 +5,7 @@
  *   const s = useShareSheet({ loadInvite: true, loadFriends: true, myInfo: 'always' });
  *   <ShareSheetLayout
  *     poster={<PosterSurface posterRef={s.posterRef}>
- *               <InviterHeader ring />  …the sheet's own middle…  <InviteBlock code={s.code} qrText={s.link} />
+ *               <InviterHeader ring />  …the sheet's own middle…  <InviteBlock code={s.code} link={s.link} />
  *             </PosterSurface>}
  *     panel={<ShareLowerPanel
  *              friends={<FriendsRow partners={s.partners} fans={s.fans} onPerson={send} onMore={openPicker} />}
@@ -18,7 +18,6 @@
  */
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { QRCodeSVG } from 'qrcode.react';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { sp, w } from '../../core';
 import type { UserListItem } from '../../models/lists/fans_users';
@@ -29,6 +28,7 @@ import { homeLogicRef } from '../../utils/controller_refs';
 import { getAgeCOntent, sexBgGradient } from '../../utils/labels';
 import { AppColor, withOpacity } from '../colors/app_color';
 import { copyInviteText, saveLocalImage, shareWxData } from './poster_actions';
+import { PosterQrCode, posterCodeText } from './poster_qr_code';
 import {
   SHARE_TEXTS,
   friendsRowCells,
@@ -302,13 +302,18 @@ export const InviterHeader = observer(function InviterHeader({ ring }: { ring: b
   );
 });
 
-/** The invitation block: "专属邀请码" with the code in its pill, the download line, and the QR code. */
-export function InviteBlock({ code, qrText }: { code: string; qrText: string }) {
+/**
+ * The invitation block: "专属邀请码" with the code in its pill, the download line, and the QR code of `qrText`
+ * (the site link `link` alone unless given).
+ */
+export function InviteBlock({ code, link, qrText = link }: { code: string; link: string; qrText?: string }) {
   return (
     <div data-testid="invite-block" style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
-          <span style={{ fontSize: sp(14), fontWeight: 600 }}>{SHARE_TEXTS.codeLabel}</span>
+          <span style={{ fontSize: sp(14), fontWeight: 600, whiteSpace: 'nowrap', flexShrink: 0 }}>
+            {SHARE_TEXTS.codeLabel}
+          </span>
           <span
             data-testid="invite-code"
             style={{
@@ -321,6 +326,7 @@ export function InviteBlock({ code, qrText }: { code: string; qrText: string }) 
               fontWeight: 600,
               boxSizing: 'border-box',
               textAlign: 'center',
+              ...posterCodeText,
             }}
           >
             {code}
@@ -338,17 +344,9 @@ export function InviteBlock({ code, qrText }: { code: string; qrText: string }) 
         </div>
       </div>
       <div
-        data-testid="invite-qr"
-        data-qr-text={qrText}
         style={{ background: '#FFFFFF', padding: w(4), borderRadius: w(4), flexShrink: 0, display: 'flex' }}
       >
-        <QRCodeSVG
-          value={qrText}
-          level="L"
-          marginSize={0}
-          size={72}
-          style={{ width: w(72), height: w(72) }}
-        />
+        <PosterQrCode link={link} text={qrText} size={72} testId="invite-qr" />
       </div>
     </div>
   );

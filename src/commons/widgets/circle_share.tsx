@@ -86,7 +86,7 @@ function CircleShareView({
             onMore={() => undefined}
             headerAction={<StillBadge joined={circle.isJoin} />}
           />
-          <InviteBlock code={code} qrText={link} />
+          <InviteBlock code={code} link={link} />
         </PosterSurface>
       }
       panel={

@@ -21,8 +21,8 @@ describe('user share poster', () => {
     expect(screen.getByText(userShare.FIND_ME_TEXT)).toBeTruthy();
     expect(screen.queryByTestId('user-tag')?.textContent ?? null).toBe(tag);
     expect(screen.queryByTestId('real-auth-badge') !== null).toBe(badge);
-    // Before the home controller's invitation data: the QR holds "#code=" alone.
-    expect(screen.getByTestId('invite-qr').getAttribute('data-qr-text')).toBe('#code=');
+    // Before the home controller's invitation data there is no site link: no code yet, and no failure said.
+    expect(screen.getByTestId('invite-qr').getAttribute('data-qr-state')).toBe('waiting');
   });
 
   it('a record without a nickname or chip values draws empty texts', async () => {

@@ -96,7 +96,7 @@ const UserShareView = observer(function UserShareView({
         <PosterSurface posterRef={s.posterRef}>
           <InviterHeader ring={false} />
           <PhotoPanel photo={photo} user={user} />
-          <InviteBlock code={home.code} qrText={inviteQrText(home.link, home.code)} />
+          <InviteBlock code={home.code} link={home.link} qrText={inviteQrText(home.link, home.code)} />
         </PosterSurface>
       }
       panel={

@@ -60,7 +60,7 @@ const VideoShareView = observer(function VideoShareView({
               />
             </div>
           </div>
-          <InviteBlock code={home.code} qrText={inviteQrText(home.link, home.code)} />
+          <InviteBlock code={home.code} link={home.link} qrText={inviteQrText(home.link, home.code)} />
         </PosterSurface>
       }
       panel={

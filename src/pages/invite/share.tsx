@@ -3,9 +3,9 @@
  * line, the code and a QR code of the invitation link) and under it the actions: the poster to a WeChat chat or
  * the moments, copying an invitation text, saving the poster to the gallery, and "取消".
  */
-import { QRCodeSVG } from 'qrcode.react';
 import { useEffect, useRef, useState } from 'react';
 import { AppColor } from '../../commons/colors/app_color';
+import { PosterQrCode, posterCodeText } from '../../commons/share/poster_qr_code';
 import { loading, sp, w, type SheetHandle } from '../../core';
 import { parseReply } from '../../models/BaseResponse';
 import { MineResponseBean } from '../../models/lists/mine_response';
@@ -202,7 +202,7 @@ export function Share({
           <div style={{ display: 'flex', alignItems: 'center', gap: w(10), marginTop: w(12) }}>
             <div style={{ flex: 1, minWidth: 0 }}>
               <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
-                <span style={{ fontSize: sp(13) }}>专属邀请码</span>
+                <span style={{ fontSize: sp(13), whiteSpace: 'nowrap', flexShrink: 0 }}>专属邀请码</span>
                 <span
                   data-testid="invite-share-code"
                   style={{
@@ -212,6 +212,7 @@ export function Share({
                     color: AppColor.black,
                     fontSize: sp(13),
                     fontWeight: 600,
+                    ...posterCodeText,
                   }}
                 >
                   {code}
@@ -232,15 +233,7 @@ export function Share({
                 flexShrink: 0,
               }}
             >
-              <QRCodeSVG
-                value={inviteLink}
-                level="L"
-                marginSize={0}
-                fgColor="#000000"
-                bgColor="#FFFFFF"
-                style={{ width: w(80), height: w(80) }}
-                data-testid="invite-share-qr"
-              />
+              <PosterQrCode link={inviteLink} size={80} testId="invite-share-qr" />
             </div>
           </div>
         </div>

@@ -6,9 +6,9 @@
  */
 import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { QRCodeSVG } from 'qrcode.react';
 import { useRef, useState, type CSSProperties, type MutableRefObject, type PointerEvent } from 'react';
 import { AppColor } from '../../commons/colors/app_color';
+import { PosterQrCode, posterCodeText } from '../../commons/share/poster_qr_code';
 import { showOepnVipDialog } from '../../commons/widgets/open_vip_tip';
 import { Spinner } from '../../commons/widgets/spinner';
 import { container, loading, router, sp, useEntry, w, type StackEntry } from '../../core';
@@ -239,18 +239,24 @@ const SavePicture = observer(function SavePicture(props: {
           <span style={{ color: AppColor.white, fontSize: sp(13) }}>{TAGLINE}</span>
           <span
             data-testid="save-invite-code"
-            style={{ ...pill, alignSelf: 'flex-start', padding: `${w(3)} ${w(10)}`, fontSize: sp(12) }}
+            style={{
+              ...pill,
+              alignSelf: 'flex-start',
+              maxWidth: '100%',
+              padding: `${w(3)} ${w(10)}`,
+              fontSize: sp(12),
+              ...posterCodeText,
+            }}
           >
             {`专属邀请码:${code}`}
           </span>
         </div>
         <div style={{ background: AppColor.white, padding: w(4), flexShrink: 0, lineHeight: 0 }}>
-          <QRCodeSVG
-            value={inviteQrText(home?.siteLink, code)}
-            level="L"
-            marginSize={0}
-            style={{ display: 'block', width: w(64), height: w(64) }}
-            data-testid="save-qr"
+          <PosterQrCode
+            link={home?.siteLink ?? ''}
+            text={inviteQrText(home?.siteLink, code)}
+            size={64}
+            testId="save-qr"
           />
         </div>
       </div>

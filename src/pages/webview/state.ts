@@ -5,9 +5,21 @@ import { isWebAddress } from '../../platform/launcher';
 export const TITLE_LIMIT = 8;
 export const INVALID_ADDRESS_TIP = '无法打开该网页地址';
 
-/** The address to load: an http or https address with a host, trimmed; anything else opens nothing. */
+/**
+ * The address to load: an http or https address with a host, trimmed; anything else opens nothing. An address
+ * with a user name or password before its host ("https://www.example.com:x@evil.test/" shows one site and opens
+ * another) opens nothing, and neither does one with blanks or control characters inside it (the browser would
+ * drop or encode them, so the address shown would not be the one loaded).
+ */
 export function webAddressOf(url: unknown): string | null {
-  return isWebAddress(url) ? url.trim() : null;
+  if (!isWebAddress(url)) return null;
+  const address = url.trim();
+  // eslint-disable-next-line no-control-regex
+  if (/[\s\u0000-\u001F\u007F]/.test(address)) return null;
+  const authority = /^[a-z]+:\/\/([^/?#]*)/i.exec(address)?.[1];
+  if (authority === undefined || authority.includes('@') || authority.includes('\\')) return null;
+  const u = new URL(address);
+  return u.username === '' && u.password === '' ? address : null;
 }
 
 /** A document's title as the title bar shows it. */

@@ -21,6 +21,21 @@ describe('address guard', () => {
     null,
     undefined,
     42,
+    // A user name or password before the host: the address reads as one site and opens another.
+    'https://www.example.com:x@evil.test/',
+    'https://www.example.com@evil.test/',
+    'http://user:pass@h5.example.com/app-h5/4_163.html',
+    'https://@evil.test/',
+    'https://:@evil.test/',
+    'https://www.example.com\\@evil.test/',
+    'http:evil.test/a',
+    // Blanks and control characters inside.
+    'https://www.example.com/a b',
+    'https://www.exa\tmple.com/',
+    'https://www.example.com/\n@evil.test',
+    // Ports: out of range, not a number.
+    'https://www.example.com:65536/',
+    'https://www.example.com:80a/',
   ])('%s opens nothing', (url) => {
     expect(webAddressOf(url)).toBeNull();
   });
@@ -28,6 +43,11 @@ describe('address guard', () => {
   it.each([
     ['https://h5.example.com/app-h5/4_163.html', 'https://h5.example.com/app-h5/4_163.html'],
     ['  http://example.com/x?a=1 ', 'http://example.com/x?a=1'],
+    ['https://h5.example.com:8443/app-h5/4_168.html', 'https://h5.example.com:8443/app-h5/4_168.html'],
+    ['http://localhost:5173/app-h5/1.html', 'http://localhost:5173/app-h5/1.html'],
+    // An "@" after the host is the path's or the query's, not a user name.
+    ['https://h5.example.com/u/@qingheyu?to=a@b.cn', 'https://h5.example.com/u/@qingheyu?to=a@b.cn'],
+    ['https://h5.example.com/a%20b', 'https://h5.example.com/a%20b'],
   ])('%s is loaded', (url, loaded) => {
     expect(webAddressOf(url)).toBe(loaded);
   });
