@@ -73,8 +73,8 @@ describe('the money book', () => {
     expect(topUps.map((b) => [b.billName, b.amount])).toEqual([
       ['充值小票', 600],
       ['领取福袋', 12],
-      ['充值加送', 300],
       ['充值小票', 3000],
+      ['充值加送', 300],
     ]);
     const spends = await bills(2);
     expect(spends.slice(0, 6).map((b) => [b.billName, b.amount, b.user?.id])).toEqual([
@@ -141,7 +141,7 @@ describe('the money book', () => {
     const report = { payload: 'r', transaction_id: 'tx-once', type: 4, source: '', product_id: 13 };
     await call('mall-service/payment/apple/notify', report);
     await call('mall-service/payment/apple/notify', report);
-    expect((await bills(1)).map((b) => b.amount)).toEqual([1200, 9800, 300, 3000]);
+    expect((await bills(1)).map((b) => b.amount)).toEqual([9800, 1200, 3000, 300]);
     expect((await summary()).balance).toBe(START_BALANCE + 3300 + 11000);
   });
 

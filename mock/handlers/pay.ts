@@ -114,8 +114,9 @@ export async function creditPurchase(type: number, productId: string, targetId: 
   const id = Number(productId);
   if (type === 4) {
     const p = RECHARGE_PACKAGES.find((x) => x.id === id);
-    if (p) book('credit', '充值小票', p.coin);
+    // The bonus is booked first, so that the top-up itself leads the bills.
     if (p) book('credit', '充值加送', p.presentCoin ?? 0);
+    if (p) book('credit', '充值小票', p.coin);
   } else if (type === 2) {
     const option = [...VIP_PRICES, ...VIP_RENEWALS].find((x) => x.id === id);
     const u = vipAccount(targetId);
