@@ -64,6 +64,9 @@ describe('the money book', () => {
     expect((await call('user-service/nearby/unlock/single', { id: 20003 })).code).toBe(200);
     expect((await call('mall-service/user/gift/treat/send/id/11', {})).code).toBe(200);
     expect((await call('user-service/user/master/bind', { userId: 10002, amount: '200' })).code).toBe(200);
+    // A second unlock of the same photos is not paid again.
+    for (const body of [{ userId: 10011 }, { albumId: '10011' }])
+      expect((await call('up-service/album/unlock/single', body)).code).toBe(200);
     await call('user-service/user/10002/follow', { status: '1' });
     expect((await call(`mall-service/user/welfare/receive/${WALL_BAG_ID}`, {})).code).toBe(200);
     const report = { payload: 'r', transaction_id: 'tx-book-1', type: 4, source: '', product_id: 11 };
@@ -77,7 +80,8 @@ describe('the money book', () => {
       ['充值加送', 300],
     ]);
     const spends = await bills(2);
-    expect(spends.slice(0, 6).map((b) => [b.billName, b.amount, b.user?.id])).toEqual([
+    expect(spends.slice(0, 7).map((b) => [b.billName, b.amount, b.user?.id])).toEqual([
+      ['解锁形象照', 100, 10011],
       ['绑定小贝', 200, 10002],
       ['赠送城堡', 520, undefined],
       ['解锁附近的人', 1, 20003],
@@ -86,13 +90,13 @@ describe('the money book', () => {
       ['购买解封', 600, undefined],
     ]);
     // Then the seeded rows; a bill of a person carries their face; the time is the service's, to the second.
-    expect(spends).toHaveLength(6 + SEEDED_SPENDS);
-    expect(spends[4].user?.avatar).toMatch(/\.png$/);
+    expect(spends).toHaveLength(7 + SEEDED_SPENDS);
+    expect(spends[5].user?.avatar).toMatch(/\.png$/);
     expect(spends[0].billDate).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(new Set([...topUps, ...spends].map((b) => b.billId)).size).toBe(topUps.length + spends.length);
 
     const credited = topUps.reduce((s, b) => s + b.amount, 0);
-    const spent = spends.slice(0, 6).reduce((s, b) => s + b.amount, 0);
+    const spent = spends.slice(0, 7).reduce((s, b) => s + b.amount, 0);
     const s = await summary();
     expect(s.balance - START_BALANCE).toBe(credited - spent);
     expect([s.totalRechargeBalance, s.totalExpenseBalance]).toEqual([
@@ -124,6 +128,7 @@ describe('the money book', () => {
     ['a gift', gift, 9],
     ['a master bid', () => call('user-service/user/master/bind', { userId: 10002, amount: '200' }), 199],
     ['a treat', () => call('mall-service/user/gift/treat/send/id/11', {}), 519],
+    ['a photo unlock', () => call('up-service/album/unlock/single', { albumId: '10011' }), 99],
   ])('%s the wallet cannot pay books nothing', async (_n, spend, left) => {
     wallet().balance = left;
     expect((await spend()).code).toBe(31201);

@@ -410,7 +410,7 @@ api.post('user-service/newUser/sayHelloV2', (req) => {
     if (!gift) return fail(10003, '礼物不存在');
     const w = wallet();
     if (w.balance < gift.price) return fail(31201, '小票余额不足，请先充值');
-    book('charge', `赠送${gift.name}`, Math.trunc(gift.price), person.id);
+    book('charge', `赠送${gift.name}`, gift.price, person.id);
   }
   s.welcomes.push({ userId, msg, ...(giftId !== undefined ? { giftId } : {}) });
   person.interactionType = 2;
