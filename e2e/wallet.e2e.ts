@@ -74,6 +74,23 @@ describe.skipIf(!hasChromium)('the wallet', () => {
         .toEqual(['累计收入120小票', '累计收入300小票', '累计收入88小票', '累计收入15小票']);
       await app.screenshot('wallet');
 
+      // Before any top-up the "充值/奖励" tab is empty, and its button opens the top-up sheet.
+      await wallet.getByText('账单', { exact: true }).tap();
+      await expect.poll(() => route(page)).toBe('/BillPage');
+      await topPage(page).getByRole('tab', { name: '充值/奖励' }).tap();
+      const empty = topPage(page).getByTestId('bill-empty-1');
+      await empty.getByRole('button', { name: '首充可送小票/经验值/会员' }).tap();
+      const topUp = page
+        .getByTestId('recharge-sheet')
+        .filter({ has: page.getByText('小票充值', { exact: true }) });
+      await topUp.waitFor();
+      await topUp.getByRole('button', { name: '关闭' }).tap();
+      await topUp.waitFor({ state: 'detached' });
+      await topPage(page).getByRole('button', { name: '返回' }).tap();
+      await expect.poll(() => route(page)).toBe('/MyAssetsPage');
+      const billsAsked = (await app.requests(BILL, 'POST')).length;
+      const laterBills = async () => (await app.requests(BILL, 'POST')).slice(billsAsked);
+
       // The inline top-up: a package, Alipay (the fake pays), and the summary alone reloads.
       const panel = wallet.getByTestId('recharge-sheet');
       const packages = panel.getByTestId('recharge-package');
@@ -99,18 +116,16 @@ describe.skipIf(!hasChromium)('the wallet', () => {
       await app.screenshot('bills-income');
       await scrollToEnd(page, 'bill-list-3');
       await expect
-        .poll(async () => (await app.requests(BILL, 'POST')).map((r) => r.body))
+        .poll(async () => (await laterBills()).map((r) => r.body))
         .toContainEqual({ type: 3, page: 2, pageSize: 20 });
-      await expect.poll(async () => (await app.requests(BILL, 'POST')).length).toBe(4);
+      await expect.poll(async () => (await laterBills()).length).toBe(4);
       await scrollToEnd(page, 'bill-list-3');
       await expect
-        .poll(async () => (await app.requests(BILL, 'POST')).map((r) => r.body))
+        .poll(async () => (await laterBills()).map((r) => r.body))
         .toContainEqual({ type: 3, page: 3, pageSize: 20 });
       await scrollToEnd(page, 'bill-list-3');
       await income.getByText('---更多精彩正在赶来的路上---').waitFor();
-      expect(
-        (await app.requests(BILL, 'POST')).filter((r) => (r.body as { type: number }).type === 3),
-      ).toHaveLength(3);
+      expect((await laterBills()).filter((r) => (r.body as { type: number }).type === 3)).toHaveLength(3);
 
       await bills.getByRole('tab', { name: '支出' }).tap();
       const spend = bills.getByTestId('bill-list-2');
@@ -119,15 +134,12 @@ describe.skipIf(!hasChromium)('the wallet', () => {
         .toEqual(Array(6).fill('-10.0小票'));
       await spend.getByText('---更多精彩正在赶来的路上---').waitFor();
 
+      // The inline top-up stands under "充值/奖励" now.
       await bills.getByRole('tab', { name: '充值/奖励' }).tap();
-      const empty = bills.getByTestId('bill-empty-1');
-      await empty.getByRole('button', { name: '首充可送小票/经验值/会员' }).tap();
-      const topUp = page
-        .getByTestId('recharge-sheet')
-        .filter({ has: page.getByText('小票充值', { exact: true }) });
-      await topUp.waitFor();
-      await topUp.getByRole('button', { name: '关闭' }).tap();
-      await topUp.waitFor({ state: 'detached' });
+      await expect
+        .poll(() => bills.getByTestId('bill-list-1').getByTestId('bill-amount').allTextContents())
+        .toEqual(['+600.0小票']);
+      expect(await bills.getByTestId('bill-empty-1').count()).toBe(0);
 
       // Back in the wallet, "多互动赚钱" leaves for the home page, which shows its first tab shortly after.
       await bills.getByRole('button', { name: '返回' }).tap();

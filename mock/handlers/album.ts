@@ -1,10 +1,12 @@
 /**
  * Album writes of the API double: adding a photo to the signed-in user's album, pinning, deleting, and the
- * single unlock of another user's photos (remembered in `db.extra.album.unlocked`, read by the profile album).
+ * single unlock of another user's photos (paid from the wallet, remembered in `db.extra.album.unlocked`, read by
+ * the profile album).
  * The own album's list itself lives with the prompts' store (the today's-people dialog reads it too).
  */
 import { api, fail, ok } from '../api';
-import { db } from '../db';
+import { db, wallet } from '../db';
+import { book } from '../ledger';
 import { bodyOf, intOf } from '../people';
 import { promptsStore } from './prompts';
 
@@ -49,12 +51,19 @@ api.delete('up-service/album/:id', (req) => {
   return ok();
 });
 
-// The profile album sends the owner as `userId`, the photo viewer as `albumId` (the owner's id as text).
+/** The single unlock ("1元解锁单人") is paid from the wallet at 100 小票 to the yuan. */
+export const SINGLE_UNLOCK_COINS = 100;
+
+// The profile album sends the owner as `userId`, the photo viewer as `albumId` (the owner's id as text). An
+// owner's photos are paid for once: a second unlock of them is free.
 api.post('up-service/album/unlock/single', (req) => {
   const body = bodyOf(req);
   const id = intOf(body.userId ?? body.albumId, 0);
   if (id <= 0) return fail(400, '参数错误');
   const s = albumStore();
-  if (!s.unlocked.includes(id)) s.unlocked.push(id);
+  if (s.unlocked.includes(id)) return ok(null, '解锁成功');
+  if (wallet().balance < SINGLE_UNLOCK_COINS) return fail(31201, '小票余额不足，请先充值');
+  book('charge', '解锁形象照', SINGLE_UNLOCK_COINS, id);
+  s.unlocked.push(id);
   return ok(null, '解锁成功');
 });

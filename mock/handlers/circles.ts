@@ -5,6 +5,7 @@
  */
 import { api, fail, ok } from '../api';
 import { db, wallet } from '../db';
+import { book } from '../ledger';
 import { authorProfileOf } from '../callout_authors';
 import { authoredIn } from '../circle_callouts';
 import { CIRCLE_MEMBER_COUNT, circleMemberIds, memberFace } from '../circle_people';
@@ -343,7 +344,7 @@ api.post('mall-service/mall/wallet/trade/buyUnseal', async () => {
   const cost = (await circleStore()).unbanPrice * 100;
   const w = wallet();
   if (w.balance < cost) return fail(31201, '小票余额不足，请先充值');
-  w.balance -= cost;
+  book('charge', '购买解封', cost);
   return ok(null, '解封成功');
 });
 
@@ -352,6 +353,7 @@ export async function openPaidCircle(id: number): Promise<void> {
   const s = await circleStore();
   const c = s.circles.get(id);
   if (!c) return;
+  book('paid', `解锁圈子「${c.title}」`, c.amount);
   s.circles.set(id, { ...c, is_limit: false });
   s.member.add(id);
 }

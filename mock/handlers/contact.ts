@@ -9,6 +9,7 @@
  */
 import { api, fail, ok, type MockRequest } from '../api';
 import { db, wallet } from '../db';
+import { book } from '../ledger';
 
 // The neighbouring areas are reached at request time: a static import would register their routes first.
 const login = () => import('./login');
@@ -124,7 +125,7 @@ api.post('user-service/contact/unlock/balanceV2', async (req) => {
   if (!c) return fail(10000, '该用户未设置联系方式');
   const w = wallet();
   if (w.balance < c.price) return fail(31201, '小票余额不足，请先充值');
-  w.balance -= c.price;
+  book('charge', '解锁联系方式', c.price, Number(id));
   if (!s.unlocked.includes(id)) s.unlocked.push(id);
   return ok();
 });

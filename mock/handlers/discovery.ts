@@ -14,6 +14,7 @@
  */
 import { api, fail, ok, type MockRequest } from '../api';
 import { db, wallet, type SeedUser } from '../db';
+import { book } from '../ledger';
 import { bodyOf, intOf, passes } from '../people';
 import { avatarPic, demoAsset, photoPic, tallBannerPic, wideBannerPic } from '../pictures';
 import { TITLES } from './circles';
@@ -409,7 +410,7 @@ api.post('user-service/newUser/sayHelloV2', (req) => {
     if (!gift) return fail(10003, '礼物不存在');
     const w = wallet();
     if (w.balance < gift.price) return fail(31201, '小票余额不足，请先充值');
-    w.balance -= gift.price;
+    book('charge', `赠送${gift.name}`, gift.price, person.id);
   }
   s.welcomes.push({ userId, msg, ...(giftId !== undefined ? { giftId } : {}) });
   person.interactionType = 2;
@@ -432,7 +433,7 @@ api.post('user-service/nearby/unlock/single', (req) => {
   if (s.unlocked.includes(id)) return ok(null, '已解锁');
   const w = wallet();
   if (w.balance < 1) return fail(31201, '小票余额不足，请先充值');
-  w.balance -= 1;
+  book('charge', '解锁附近的人', 1, id);
   s.unlocked.push(id);
   return ok(null, '解锁成功');
 });

@@ -4,6 +4,7 @@
  */
 import { api, fail, ok, type MockRequest } from '../api';
 import { db, wallet } from '../db';
+import { book } from '../ledger';
 import { castleAnimation, giftPic } from '../pictures';
 import { treatShows } from './jump';
 import { ownProfile } from './profile';
@@ -45,7 +46,7 @@ api.post('mall-service/user/gift/treat/send/id/:id', (req: MockRequest) => {
   const w = wallet();
   const cost = Math.trunc(treat.price);
   if (w.balance < cost) return fail(31201, '小票余额不足，请先充值');
-  w.balance -= cost;
+  book('charge', `赠送${treat.name}`, cost);
   const store = sent();
   const me = ownProfile(req);
   const showId = store.next++;

@@ -5,6 +5,7 @@
  */
 import { api, fail, ok } from '../api';
 import { db, seedUserOf, wallet } from '../db';
+import { book } from '../ledger';
 import { bodyOf, intOf } from '../people';
 import { avatarPic, giftPic } from '../pictures';
 import { sendToChat } from '../chat_bridge';
@@ -41,7 +42,7 @@ api.post('mall-service/gift/sendGift', (req) => {
   const w = wallet();
   const cost = Math.trunc(gift.price) * num;
   if (w.balance < cost) return fail(31201, '小票余额不足，请先充值');
-  w.balance -= cost;
+  book('charge', `赠送${gift.name}`, cost, Number(to));
   // The service puts the gift's card into the chat and counts the gift towards the pair's intimacy.
   sendToChat(String(b.accid), {
     data: JSON.stringify({ giftImageUrl: gift.icon, giftName: gift.name, num, totalPrice: cost }),

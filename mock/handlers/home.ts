@@ -8,7 +8,8 @@
  * sign-in sheet is due, the day's online users.
  */
 import { api, fail, ok } from '../api';
-import { db, userRecord, wallet, type SeedUser } from '../db';
+import { db, userRecord, type SeedUser } from '../db';
+import { book } from '../ledger';
 import { giftPic } from '../pictures';
 import { withSignInState } from './login';
 import { ageOf, ownProfile } from './profile';
@@ -181,7 +182,7 @@ api.post('user-service/signIn/daySignIn', () => {
   const reward = SIGN_REWARDS[streak];
   home.signStreak = streak + 1;
   home.signInOpen = false;
-  wallet().balance += reward.coin;
+  book('credit', '签到奖励', reward.coin);
   return ok(null, `签到成功，获得${reward.rewardDesc}`);
 });
 

@@ -7,6 +7,7 @@
  */
 import { api, fail, ok, type MockRequest } from '../api';
 import { db, wallet } from '../db';
+import { book } from '../ledger';
 import { avatarPic } from '../pictures';
 import { followedIds } from './home_msg';
 import { ownProfile } from './profile';
@@ -179,7 +180,7 @@ function sendBag(req: MockRequest) {
   if (interestId !== null && interestId < 0) return fail(400, '参数错误');
   const w = wallet();
   if (w.balance < amount) return fail(31201, '小票余额不足，请先充值');
-  w.balance -= amount;
+  book('charge', '发福袋', amount);
   const store = bagStore();
   const me = ownProfile(req);
   store.bags.unshift({
@@ -218,7 +219,7 @@ function claimBag(req: MockRequest, id: string) {
     amount: share,
     createTime: stamp(),
   });
-  wallet().balance += share;
+  book('credit', '领取福袋', share, bag.user.id);
   return ok(share, '领取成功');
 }
 

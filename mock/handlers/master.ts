@@ -5,6 +5,7 @@
  */
 import { api, fail, ok } from '../api';
 import { db, seedUserOf, wallet, type SeedUser } from '../db';
+import { book } from '../ledger';
 import { bodyOf, intOf } from '../people';
 import { discoveryStore } from './discovery';
 
@@ -138,7 +139,7 @@ api.post('user-service/user/master/bind', (req) => {
   if (current && amount < current.amount + 100) return fail(30002, `小票数量不能低于${current.amount + 100}`);
   const w = wallet();
   if (w.balance < amount) return fail(31201, '小票余额不足，请先充值');
-  w.balance -= amount;
+  book('charge', '绑定小贝', amount, target);
   if (current && !s.hadMaster.includes(target)) s.hadMaster.push(target);
   s.masters[String(target)] = { userId: db.me.id, nickname: db.me.nickname, avatar: db.me.avatar, amount };
   return ok();

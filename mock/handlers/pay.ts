@@ -12,6 +12,7 @@
  */
 import { api, fail, ok } from '../api';
 import { db, seedUserOf, wallet, type PaidOrder } from '../db';
+import { book } from '../ledger';
 
 export const RECHARGE_PACKAGES = [
   { id: 11, amount: 6, coin: 600, itemId: 'qhy_coin_600', presentCoin: 0, presentWealthGrade: 0 },
@@ -113,7 +114,9 @@ export async function creditPurchase(type: number, productId: string, targetId: 
   const id = Number(productId);
   if (type === 4) {
     const p = RECHARGE_PACKAGES.find((x) => x.id === id);
-    if (p) wallet().balance += p.coin + (p.presentCoin ?? 0);
+    // The bonus is booked first, so that the top-up itself leads the bills.
+    if (p) book('credit', '充值加送', p.presentCoin ?? 0);
+    if (p) book('credit', '充值小票', p.coin);
   } else if (type === 2) {
     const option = [...VIP_PRICES, ...VIP_RENEWALS].find((x) => x.id === id);
     const u = vipAccount(targetId);
@@ -121,13 +124,17 @@ export async function creditPurchase(type: number, productId: string, targetId: 
     const left = daysOf(u);
     u.vip = Math.max(u.vip, option.is_year_vip ? 2 : 1);
     u.vipDays = left + (VIP_DAYS[id] ?? 30);
+    const own = u.id === db.me.id;
+    book('paid', own ? '开通会员' : '赠送会员', option.amount, own ? undefined : u.id);
     const discovery = (db.extra as { discovery?: { vip: number } }).discovery;
-    if (u.id === db.me.id && discovery) discovery.vip = u.vip;
+    if (own && discovery) discovery.vip = u.vip;
   } else if (type === 1) {
     await (await import('./circles')).openPaidCircle(id);
   } else if (type === 3 || type === 5) {
     const views = (await import('./views')).viewsStore();
     if (targetId !== '' && !views.unlocked.includes(targetId)) views.unlocked.push(targetId);
+    const pkg = (await import('./contact')).UNLOCK_PACKAGES.find((x) => x.id === id);
+    book('paid', '解锁联系方式', pkg?.curPrice ?? 0, Number(targetId));
   }
 }
 

@@ -8,7 +8,8 @@
  * no guide reward yet.
  */
 import { api, fail, ok } from '../api';
-import { db, wallet } from '../db';
+import { db } from '../db';
+import { book } from '../ledger';
 
 interface ContactSeed {
   price: number;
@@ -93,6 +94,6 @@ api.post('user-service/popup/newUser/receiveToDayReward', () => {
   if (!next) return fail(10000, '奖励已领完');
   next.hasReceived = true;
   s.rewardTakenOn = today();
-  wallet().balance += next.coin;
+  book('credit', '新人奖励', next.coin);
   return ok();
 });

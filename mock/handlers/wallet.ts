@@ -1,10 +1,18 @@
 /**
  * The wallet: the summary (the balance is the one the Mine tab shows), the income totals, the withdrawal tip,
- * the bills (45 income rows, no top-ups, 6 expenses) and the circle-agent revenue (8 rows), twenty rows a page.
+ * the bills and the circle-agent revenue (8 rows), twenty rows a page.
+ *
+ * The top-up and spending bills and the totals of the summary are the money book's (`ledger.ts`): what the user
+ * topped up, was rewarded and spent here comes first, newest first, above the seeded rows (45 income rows, no
+ * top-ups, 6 expenses), and moves the seeded totals.
  */
 import { api, fail, ok, type MockRequest } from '../api';
 import { wallet } from '../db';
+import { bookedBills, bookedTotals, type BookEntry } from '../ledger';
 import { avatarPic } from '../pictures';
+
+// The profiles are reached at request time: a static import would register their routes first.
+const userHome = () => import('./user_home');
 
 export const WALLET_SUMMARY = {
   incomeBalance: 12345,
@@ -38,7 +46,18 @@ interface Bill {
   user?: { id: number; avatar: string };
 }
 
-function bills(type: number): Bill[] {
+/** A bill of the book as the wallet lists it, with the face of the person it concerns. */
+function bookedBill(e: BookEntry, faceOf: (id: number) => string): Bill {
+  return {
+    billId: e.billId,
+    billName: e.billName,
+    billDate: e.billDate,
+    amount: e.amount,
+    ...(e.userId !== undefined ? { user: { id: e.userId, avatar: faceOf(e.userId) } } : {}),
+  };
+}
+
+function seededBills(type: number): Bill[] {
   if (type === 3) {
     return Array.from({ length: 45 }, (_, i) => {
       const person = i % 3 === 0 ? PEOPLE[i % PEOPLE.length] : null;
@@ -78,17 +97,31 @@ const int = (v: unknown, d: number): number => {
   return Number.isInteger(n) ? n : d;
 };
 
-function page(req: MockRequest, type: number) {
+async function bills(type: number): Promise<Bill[]> {
+  const booked = bookedBills(type);
+  if (booked.length === 0) return seededBills(type);
+  const { personOf } = await userHome();
+  const faceOf = (id: number) => personOf(id)?.avatar || avatarPic(id);
+  return [...booked.map((e) => bookedBill(e, faceOf)), ...seededBills(type)];
+}
+
+async function page(req: MockRequest, type: number) {
   const body = bodyOf(req);
   const p = int(body.page, 1);
   const size = int(body.pageSize, 20);
   if (p < 1 || size < 1) return fail(10001, '参数错误');
-  const all = bills(type);
+  const all = await bills(type);
   return ok({ total: all.length, lists: all.slice((p - 1) * size, p * size) });
 }
 
 api.get('mall-service/wallet/userAsset', () => {
-  return ok({ balance: wallet().balance, ...WALLET_SUMMARY });
+  const { recharge, expense } = bookedTotals();
+  return ok({
+    balance: wallet().balance,
+    ...WALLET_SUMMARY,
+    totalRechargeBalance: WALLET_SUMMARY.totalRechargeBalance + recharge,
+    totalExpenseBalance: WALLET_SUMMARY.totalExpenseBalance + expense,
+  });
 });
 
 api.get('mall-service/wallet/userIncomeTotal', () => ok({ ...INCOME_TOTALS }));
