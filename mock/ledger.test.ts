@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it } from 'vitest';
 import { gatewayBaseUrl } from '../src/platform/config';
-import { onAnswered } from './api';
+import { onHandle } from './api';
 import { resetDb, START_BALANCE, wallet } from './db';
 import { RECHARGE_PACKAGES, settleProviderOrder } from './handlers/pay';
 import { WALLET_SUMMARY } from './handlers/wallet';
@@ -53,7 +53,7 @@ const gift = () =>
 /** The seeded bills of the spending tab (none of top-ups). */
 const SEEDED_SPENDS = 6;
 
-afterEach(() => onAnswered(null));
+afterEach(() => onHandle(null));
 
 describe('the money book', () => {
   it('books every accepted spend and credit under its tab, newest first, and the balance moves by the same sum', async () => {
@@ -153,7 +153,7 @@ describe('the money book', () => {
   it('keeps the book across a reload of the double', async () => {
     const factory = new IDBFactory();
     const reload = async () => {
-      onAnswered(null);
+      onHandle(null);
       resetDb();
       expect(await keepApiDouble(false, factory)).toBe(true);
     };
