@@ -113,4 +113,48 @@ describe.skipIf(!hasChromium)('the relation network', () => {
       await app.close();
     }
   });
+
+  it("the chat's intimacy sheet, reached from the own network, opens the partner's network", async () => {
+    const app = await openSignedIn({ answers: QUIET, stored: { serveTip: false, mineOpTip: false } });
+    const { page } = app;
+    try {
+      await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
+      await page.getByTestId('home-bar').getByText('我的', { exact: true }).tap();
+      await page.getByRole('button', { name: '关系', exact: true }).tap();
+      await expect.poll(() => route(app)).toBe('/Relationship_Building');
+      const own = topPage(page);
+      await own.getByText('亲密关系网', { exact: true }).waitFor();
+      await own.getByTestId('relation-heart').first().tap();
+      await expect.poll(() => route(app)).toBe('/chat');
+      // The chat opens the pair's intimacy sheet by itself.
+      const build = page.getByRole('button', { name: '与TA建立亲密关系' });
+      await expect.poll(() => build.isVisible(), { timeout: 8000 }).toBe(true);
+      const [asked] = await app.requests('msg-service/intimacy/get', 'GET');
+      const partner = String(asked.query.targetId);
+      expect(partner).toMatch(/^\d+$/);
+      expect(partner).not.toBe('10001');
+      await build.tap();
+
+      await expect
+        .poll(() => app.routes())
+        .toEqual(['/home', '/Relationship_Building', '/chat', '/Relationship_Building']);
+      const theirs = topPage(page);
+      await theirs.getByText('Ta的亲密关系网', { exact: true }).waitFor();
+      await theirs.getByTestId('relation-card').first().waitFor();
+      expect(await theirs.getByRole('switch').count()).toBe(0);
+      expect(await theirs.getByTestId('relation-break').count()).toBe(0);
+      expect(await theirs.getByTestId('relation-own').isVisible()).toBe(true);
+      expect((await app.requests(TYPES, 'GET')).map((r) => r.query.userId)).toEqual(['10001', partner]);
+      await app.screenshot('relation-from-intimacy');
+
+      // Back down the stack, the own network is still the own one.
+      await back(app);
+      await back(app);
+      await expect.poll(() => route(app)).toBe('/Relationship_Building');
+      await topPage(page).getByText('亲密关系网', { exact: true }).waitFor();
+      expect(await topPage(page).getByRole('switch').count()).toBe(1);
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -208,19 +208,55 @@ export const OverlayHost = observer(function OverlayHost() {
  * The browser's back (and a phone's back button through `installBackButton`) pops the top entry. One guard
  * history entry is kept, so the address bar never leaves the app.
  */
+const GUARD = { guard: true };
+
+const pushGuard = () => window.history.pushState(GUARD, '');
+
 export function useBrowserBack(): void {
   useEffect(() => {
     if (typeof window === 'undefined' || !window.history) return;
     // One guard entry, even when the frame is mounted twice (React's development checks do so).
-    if (!(window.history.state as { guard?: boolean } | null)?.guard)
-      window.history.pushState({ guard: true }, '');
+    if (!(window.history.state as { guard?: boolean } | null)?.guard) pushGuard();
     const onPop = () => {
-      window.history.pushState({ guard: true }, '');
+      pushGuard();
       router.handleBack();
     };
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
   }, []);
+}
+
+/** How often a hold looks whether something below the app added history entries. */
+export const HISTORY_LOOK_MS = 250;
+
+export interface BrowserBackHold {
+  /** Something below the app may have added a history entry (a frame loaded another document): guard again. */
+  reclaim(): void;
+  stop(): void;
+}
+
+/**
+ * Keeps the browser's back for the app while a page holds a frame of other documents (the in-app web page). A
+ * frame that follows a link or pushes a state of its own adds entries to the browser's history above the app's
+ * guard, and the browser's back would walk that frame back instead of reaching the app. The hold puts the guard on
+ * top again whenever the history has grown by itself (looked at every `HISTORY_LOOK_MS`) and whenever the page
+ * says so, so one back still pops the top entry; the frame's entries below are never walked, as each back pushes
+ * the guard anew.
+ */
+export function holdBrowserBack(): BrowserBackHold {
+  if (typeof window === 'undefined' || !window.history) return { reclaim: () => {}, stop: () => {} };
+  let known = window.history.length;
+  const reclaim = () => {
+    pushGuard();
+    known = window.history.length;
+  };
+  const timer = setInterval(() => {
+    const length = window.history.length;
+    if (length > known) reclaim();
+    // Fewer after a back (the guard pushed then drops what stood above it).
+    else known = length;
+  }, HISTORY_LOOK_MS);
+  return { reclaim, stop: () => clearInterval(timer) };
 }
 
 export function AppFrame({ renderError, onError }: FrameErrorHandling = {}) {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppFrame, type EntryErrorProps } from './AppFrame';
+import { AppFrame, HISTORY_LOOK_MS, holdBrowserBack, type EntryErrorProps } from './AppFrame';
 import { container, Controller } from './container';
 import { openSheet, router, type RouteDef, type StackEntry } from './router';
 
@@ -169,5 +169,47 @@ describe('dragging a sheet down', () => {
     drag('loose', 400);
     expect(loose.isOpen).toBe(false);
     expect(fixed.isOpen).toBe(true);
+  });
+});
+
+describe('browser back over a frame that adds history entries', () => {
+  const isGuard = () => (window.history.state as { guard?: boolean } | null)?.guard === true;
+
+  it('puts the guard back on top of what the frame added, so one back pops the top page', async () => {
+    vi.useFakeTimers();
+    try {
+      router.setRoutes([...routes, { name: '/web', load: () => ({ build: () => <p>web</p> }) }]);
+      render(<AppFrame />);
+      await open('/home');
+      await open('/web');
+      expect(isGuard()).toBe(true);
+      const hold = holdBrowserBack();
+
+      // A state the frame pushed by itself: taken back at the next look.
+      window.history.pushState({ frame: 1 }, '');
+      const grown = window.history.length;
+      act(() => vi.advanceTimersByTime(HISTORY_LOOK_MS));
+      expect(isGuard()).toBe(true);
+      expect(window.history.length).toBe(grown + 1);
+      // Nothing new: no further entry.
+      act(() => vi.advanceTimersByTime(HISTORY_LOOK_MS * 4));
+      expect(window.history.length).toBe(grown + 1);
+
+      // Another document in the frame (its load): guarded at once.
+      window.history.pushState({ frame: 2 }, '');
+      hold.reclaim();
+      expect(isGuard()).toBe(true);
+
+      // The browser's back now reaches the app.
+      act(() => void window.dispatchEvent(new PopStateEvent('popstate', { state: { guard: true } })));
+      expect(router.routeNames).toEqual(['/home']);
+
+      hold.stop();
+      window.history.pushState({ frame: 3 }, '');
+      act(() => vi.advanceTimersByTime(HISTORY_LOOK_MS * 2));
+      expect(isGuard()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

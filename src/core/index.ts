@@ -11,6 +11,8 @@
  * - overlay: a layer above all routes that back ignores; `loading` (show with text, dismiss); `toastHost`.
  * - screen units: `w`, `h`, `sp`, `r` against the 375 x 812 canvas.
  * - hooks: `useController`, `useRouteAware`, `useBackInterceptor`, `useEntry`.
+ * - browser back: `AppFrame` maps it to popping the top entry; `holdBrowserBack` keeps it so over a frame that adds
+ *   history entries of its own.
  */
 export {
   container,
@@ -65,6 +67,9 @@ export {
   StackHost,
   OverlayHost,
   DefaultEntryError,
+  holdBrowserBack,
+  HISTORY_LOOK_MS,
+  type BrowserBackHold,
   type EntryErrorProps,
   type FrameErrorHandling,
 } from './AppFrame';

@@ -28,6 +28,7 @@ import {
   type WorldCallOutController,
 } from './controller_refs';
 import { positiveId, userIdOfAccount } from './ids';
+import { openRelation } from './relation_nav';
 import { sendApplyToAgentData } from './circle_agent';
 import { conversationRecord, openCustomServiceChat } from './custom_service';
 import { EventBusManager } from './eventBus';
@@ -284,8 +285,8 @@ const SCENES: [string, Action][] = [
       return world.bigBackerVisit(id);
     }),
   ],
-  ['to_user_relation', withId((id) => push('/Relationship_Building', { userId: id }))],
-  ['my_user_relation', () => push('/Relationship_Building', { userId: '' })],
+  ['to_user_relation', withId((id) => void openRelation(id))],
+  ['my_user_relation', () => void openRelation('')],
   ['quick_chat', () => push('/msg/QuickPage')],
 ];
 

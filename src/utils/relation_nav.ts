@@ -1,6 +1,9 @@
 /**
- * Opening a user's relation network ("/Relationship_Building"), as the Mine tab and the profile do: a registered
- * page controller is removed first, and after ten such pages only a toast is shown.
+ * The one way to open a user's relation network ("/Relationship_Building"), for every opener (the profile, the
+ * Mine tab, the chat's intimacy sheet, the time-record checklist, server jumps, the page's own "看自己"). The
+ * page's controller is registered by type only: a new page over one already open would take the old controller
+ * and show the old owner's network, so a registered one is removed first; after ten such pages only a toast is
+ * shown.
  */
 import { router } from '../core';
 import { relationshipBuildingLogicRef } from './controller_refs';

@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { router, sp, w } from '../../core';
 import type { UserBean } from '../../models/ResponseBean';
 import { positiveId } from '../../utils/ids';
+import { openRelation } from '../../utils/relation_nav';
 import { AppColor, withOpacity } from '../colors/app_color';
 import { showOepnVipDialog } from './open_vip_tip';
 import { showRechargeScreenDialog } from './RechargeScreenDialog';
@@ -100,7 +101,7 @@ export async function runRecordAction(action: RecordAction, editContact: () => u
       void router.push('/msg/chat/SignalCircleListPage', { arguments: action.id });
       return;
     case 'relations':
-      void router.push('/Relationship_Building', { arguments: { userId: action.userId } });
+      openRelation(action.userId);
       return;
   }
 }

@@ -16,6 +16,7 @@ import { chatLogicRef, homeLogicRef, relationshipBuildingLogicRef } from '../../
 import { EventBusManager } from '../../utils/eventBus';
 import { ChatShowDialog } from '../../utils/events';
 import { positiveId } from '../../utils/ids';
+import { openRelation } from '../../utils/relation_nav';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
 import { WriteLock } from '../../utils/write_lock';
@@ -244,8 +245,7 @@ export class Relationship_buildingLogic extends Controller {
 
   /** "看自己": the own network on top, with a fresh controller. */
   openOwn(): void {
-    relationshipBuildingLogicRef.delete();
-    void router.push('/Relationship_Building', { arguments: { userId: '' } });
+    openRelation('');
   }
 }
 

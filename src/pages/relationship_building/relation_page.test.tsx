@@ -11,6 +11,7 @@ import {
 import { chatLogicRef, homeLogicRef } from '../../utils/controller_refs';
 import { EventBusManager } from '../../utils/eventBus';
 import { ChatShowDialog } from '../../utils/events';
+import { pushPage } from '../../utils/jump';
 import { cutName } from '../../utils/name_cut';
 import { resetToastBusy } from '../../utils/toast';
 import { routeModule } from '.';
@@ -74,6 +75,35 @@ describe('whose network', () => {
     expect(screen.getAllByTestId('relation-card')).toHaveLength(3);
     expect(screen.getByText('～ 更多亲密关系正在赶来的路上～')).toBeTruthy();
     expect(screen.getAllByText(self ? /^邀请合适的人成为您的/ : /^申请成为TA的/)).toHaveLength(3);
+  });
+
+  it.each([
+    ['a server jump to a user', '', (): unknown => pushPage('to_user_relation', '10002'), '10002'],
+    [
+      "a server jump to the own, from another user's",
+      '10002',
+      (): unknown => pushPage('my_user_relation', ''),
+      '10001',
+    ],
+    ['"看自己"', '10002', (): unknown => fireEvent.click(screen.getByText('看自己')), '10001'],
+  ])('a network opened over another by %s shows its own owner', async (_, first, open, owner) => {
+    const under = await openNetwork(first);
+    await act(async () => {
+      open();
+      await router.settled();
+    });
+    await settle();
+    const pages = document.querySelectorAll('[data-route="/Relationship_Building"]');
+    expect(pages).toHaveLength(2);
+    const top = within(pages[1] as HTMLElement);
+    const self = owner === '10001';
+    expect(top.getByText(self ? '亲密关系网' : 'Ta的亲密关系网')).toBeTruthy();
+    expect(top.queryByRole('switch') !== null).toBe(self);
+    expect(top.queryAllByTestId('relation-break').length > 0).toBe(self);
+    const logic = container.find(Relationship_buildingLogic);
+    expect(logic).not.toBe(under);
+    expect(logic.ownerId).toBe(owner);
+    expect(requests(TYPES, 'GET').map((r) => r.query.userId)).toEqual([under.ownerId, owner]);
   });
 
   it('a failed list offers a retry instead of a lasting spinner; a 200 without a list shows no types', async () => {

@@ -1,8 +1,12 @@
-/** The in-app web page: the app's title bar over a sandboxed frame, with loading and error states. */
+/**
+ * The in-app web page: the app's title bar over a sandboxed frame, with loading and error states. Back (the app
+ * bar's or the browser's) leaves the page, however far the frame has gone.
+ */
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
 import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
-import { useController } from '../../core';
+import { holdBrowserBack, useController, type BrowserBackHold } from '../../core';
 import { noResultWidget } from '../../utils/view_builders';
 import { SettingsSurface } from '../../commons/widgets/setup_widgets';
 import { WebviewLogic } from './logic';
@@ -20,6 +24,22 @@ function readTitle(frame: HTMLIFrameElement): string | null {
 export const WebviewPage = observer(function WebviewPage() {
   const logic = useController(WebviewLogic);
   const url = logic.url;
+  // Back leaves the page at once: the documents the frame goes through never become steps of the browser's back.
+  const hold = useRef<BrowserBackHold | null>(null);
+  const loads = useRef(0);
+  useEffect(() => {
+    const h = holdBrowserBack();
+    hold.current = h;
+    return () => {
+      h.stop();
+      if (hold.current === h) hold.current = null;
+    };
+  }, []);
+  const onLoad = (frame: HTMLIFrameElement) => {
+    // The first document replaced the frame's blank start; each later one came by a navigation of the frame.
+    if (loads.current++ > 0) hold.current?.reclaim();
+    logic.onPageFinished(readTitle(frame));
+  };
   return (
     <SettingsSurface name="WebviewPage">
       <MyAppBar title={logic.title} />
@@ -39,7 +59,7 @@ export const WebviewPage = observer(function WebviewPage() {
               src={url}
               sandbox={sandboxFor(url, window.location.origin)}
               referrerPolicy="no-referrer"
-              onLoad={(e) => logic.onPageFinished(readTitle(e.currentTarget))}
+              onLoad={(e) => onLoad(e.currentTarget)}
               style={{
                 width: '100%',
                 height: '100%',

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { container } from '../../core';
 import { closeHarness, openOn, resetHarness, settingsRoutes } from '../../../test/setup_testkit';
@@ -118,5 +118,20 @@ describe('page', () => {
     expect(frame.getAttribute('sandbox')).not.toBeNull();
     expect(screen.getByTestId('webview-loading')).toBeInTheDocument();
     expect(screen.getByText('用户协议')).toBeInTheDocument();
+  });
+
+  it("keeps the app's guard above each document the frame goes on to, not above its first", async () => {
+    await openOn([{ name: '/WebViewPage', arguments: { title: '用户协议', url: 'https://example.com/a' } }]);
+    const frame = screen.getByTestId('webview-frame');
+    window.history.replaceState({ first: true }, '');
+    const length = window.history.length;
+    fireEvent.load(frame);
+    expect(window.history.length).toBe(length);
+    expect(screen.queryByTestId('webview-loading')).toBeNull();
+    // A link followed inside the frame adds an entry of its own, then the new document loads.
+    window.history.pushState({ frame: 1 }, '');
+    fireEvent.load(frame);
+    expect(window.history.state).toEqual({ guard: true });
+    expect(window.history.length).toBe(length + 2);
   });
 });

@@ -7,13 +7,14 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
 import { AppColor, withOpacity } from '../../../commons/colors/app_color';
-import { openDialog, openSheet, router, sp, w, type SheetHandle } from '../../../core';
+import { openDialog, openSheet, sp, w, type SheetHandle } from '../../../core';
 import { DioManager } from '../../../net/dio_manager';
 import { CachedImg } from '../../../utils/cache_img';
 import { chatLogicRef } from '../../../utils/controller_refs';
 import { EventBusManager } from '../../../utils/eventBus';
 import { ChatFuncAction } from '../../../utils/events';
 import { positiveId, userIdOfAccount } from '../../../utils/ids';
+import { openRelation } from '../../../utils/relation_nav';
 import { showOKToast } from '../../../utils/toast';
 import { WriteLock } from '../../../utils/write_lock';
 import { openChatGiftPannel, openWishDialog } from './chat_sheets';
@@ -339,8 +340,7 @@ export function InitmacyDialog({
               type="button"
               onClick={() => {
                 handle.close();
-                if (peerUserId)
-                  void router.push('/Relationship_Building', { arguments: { userId: peerUserId } });
+                if (peerUserId) openRelation(peerUserId);
               }}
               style={{
                 ...pill(true),
