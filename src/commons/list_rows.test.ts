@@ -41,10 +41,11 @@ const listsOf = (records: unknown[]) => ({ lists: records, total: records.length
 const fanRow = (row: unknown) => (row as { user: { id: number } }).user.id;
 const ownId = (row: unknown) => (row as { id: number }).id;
 
-const paged = <T extends { list: PagedList<unknown> }>(
-  owner: T,
-  close: (o: T) => void,
-): { list: PagedList<unknown>; close: () => void } => ({ list: owner.list, close: () => close(owner) });
+/** A controller's list, let go with the controller. */
+const owned = (owner: { onClose(): void }, list: object) => ({
+  list: list as unknown as PagedList<unknown>,
+  close: () => owner.onClose(),
+});
 
 const cases: ListCase[] = [
   {
@@ -54,7 +55,10 @@ const cases: ListCase[] = [
     record: (id) => ({ user: person(id), isLike: false }),
     wrong: (id) => ({ user: wrongPerson(id), isLike: 'no' }),
     data: listsOf,
-    make: () => paged(new LikelistLogic(() => undefined), (l) => l.onClose()),
+    make: () => {
+      const logic = new LikelistLogic(() => undefined);
+      return owned(logic, logic.list);
+    },
     idOf: fanRow,
   },
   ...(['likes', 'each'] as const).flatMap((tab): ListCase[] => [
@@ -67,7 +71,7 @@ const cases: ListCase[] = [
       data: listsOf,
       make: () => {
         const logic = new FriendslistLogic();
-        return { list: logic[tab] as PagedList<unknown>, close: () => logic.onClose() };
+        return owned(logic, logic[tab]);
       },
       idOf: ownId,
     },
@@ -80,7 +84,7 @@ const cases: ListCase[] = [
       data: listsOf,
       make: () => {
         const logic = new FriendsPageLogic(() => undefined);
-        return { list: logic[tab] as PagedList<unknown>, close: () => logic.onClose() };
+        return owned(logic, logic[tab]);
       },
       idOf: ownId,
     },
@@ -92,7 +96,10 @@ const cases: ListCase[] = [
     record: (id) => ({ user: person(id), account_id: `tvrk_prod_0_${id}` }),
     wrong: (id) => ({ user: wrongPerson(id), account_id: 5 }),
     data: listsOf,
-    make: () => paged(new VisitorlistLogic(), (l) => l.onClose()),
+    make: () => {
+      const logic = new VisitorlistLogic();
+      return owned(logic, logic.list);
+    },
     idOf: fanRow,
   },
   {
@@ -107,7 +114,7 @@ const cases: ListCase[] = [
       setChatPartnerLoader(async () => []);
       const model = new SendCardPickerModel();
       return {
-        list: model.fans as PagedList<unknown>,
+        list: model.fans as unknown as PagedList<unknown>,
         close: () => {
           model.fans.dispose();
           setChatPartnerLoader(async () =>
@@ -132,7 +139,10 @@ const cases: ListCase[] = [
     }),
     wrong: (id) => ({ userId: id, nickName: { n: 1 }, sysProfit: '十', rebate: [2] }),
     data: (records) => records,
-    make: () => paged(new Invent_recordLogic(0), (l) => l.onClose()),
+    make: () => {
+      const logic = new Invent_recordLogic(0);
+      return owned(logic, logic.list);
+    },
     idOf: (row) => (row as { userId: number }).userId,
   },
   {
@@ -149,7 +159,10 @@ const cases: ListCase[] = [
     }),
     wrong: (id) => ({ userId: id, nickname: 7, inviteCount: '3', directProfit: false }),
     data: (records) => records,
-    make: () => paged(new Invent_recordLogic(1), (l) => l.onClose()),
+    make: () => {
+      const logic = new Invent_recordLogic(1);
+      return owned(logic, logic.list);
+    },
     idOf: (row) => (row as { userId: number }).userId,
   },
   {
@@ -159,7 +172,10 @@ const cases: ListCase[] = [
     record: (id) => ({ ...person(id), images: [], interests: [] }),
     wrong: (id) => ({ ...wrongPerson(id), images: 'x' }),
     data: (records) => ({ users: records, offset: 10, deep: 1 }),
-    make: () => paged(new New_peopleLogic('上海'), (l) => l.onClose()),
+    make: () => {
+      const logic = new New_peopleLogic('上海');
+      return owned(logic, logic.list);
+    },
     idOf: ownId,
   },
 ];
