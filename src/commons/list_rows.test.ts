@@ -33,6 +33,8 @@ interface ListCase {
   make: () => { list: PagedList<unknown>; close: () => void };
   /** The id a row stands for. */
   idOf: (row: unknown) => unknown;
+  /** A record without an id is dropped too (its row would open no one). */
+  noId?: boolean;
 }
 
 const person = (id: number): Rec => ({ id, nickname: `圈友${id}`, imId: `tvrk_prod_0_${id}`, vip: 0 });
@@ -172,6 +174,7 @@ const cases: ListCase[] = [
     record: (id) => ({ ...person(id), images: [], interests: [] }),
     wrong: (id) => ({ ...wrongPerson(id), images: 'x' }),
     data: (records) => ({ users: records, offset: 10, deep: 1 }),
+    noId: true,
     make: () => {
       const logic = new New_peopleLogic('上海');
       return owned(logic, logic.list);
@@ -186,21 +189,22 @@ const answer = (path: string, data: unknown) =>
 
 afterEach(() => vi.restoreAllMocks());
 
-describe.each(cases)('$name', ({ path, size, record, wrong, data, make, idOf }) => {
+describe.each(cases)('$name', ({ path, size, record, wrong, data, make, idOf, noId }) => {
   it('drops a null record and one of wrong types, keeps the others and pages on', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { list, close } = make();
-    // A full page, two of whose records cannot be read, among them one without a usable id.
-    const first = [...ids(1, size - 2).map(record), null, wrong(99)];
+    // A full page, two (or three) of whose records cannot be used.
+    const bad = [null, wrong(99), ...(noId ? [{ ...record(98), id: undefined }] : [])];
+    const first = [...ids(1, size - bad.length).map(record), ...bad];
     answer(path, data(first));
     answer(path, data(ids(101, 3).map(record)));
     try {
       await list.load();
-      expect(list.items.map(idOf)).toEqual(ids(1, size - 2));
+      expect(list.items.map(idOf)).toEqual(ids(1, size - bad.length));
       expect(list).toMatchObject({ failed: false, hasMore: true, loaded: true });
       // The dropped records do not make the page short: the next one is asked for and added.
       await list.loadMore();
-      expect(list.items.map(idOf)).toEqual([...ids(1, size - 2), ...ids(101, 3)]);
+      expect(list.items.map(idOf)).toEqual([...ids(1, size - bad.length), ...ids(101, 3)]);
     } finally {
       close();
     }
