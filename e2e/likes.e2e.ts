@@ -94,4 +94,57 @@ describe.skipIf(!hasChromium)('likes page', () => {
       await app.close();
     }
   });
+  it('"喜欢我的" with a bad record shows every other fan; the page is not taken as the last', async () => {
+    const page1 = [
+      fan(20001, '白桃'),
+      { user: null, isLike: false },
+      fan(20003, '橘子'),
+      { user: { id: 20004, nickname: 7, age: '24' }, isLike: 'no' },
+      ...['鹿野', '北岛', '南风', '晚晴', '山茶', '木子'].map((n, i) => fan(20005 + i, n)),
+    ];
+    const app = await openSignedIn({
+      stored: { serveTip: false, mineOpTip: false, vip: 0 },
+      answers: [
+        ...QUIET,
+        { path: FANS, override: { reply: { code: 200, msg: 'success', data: { lists: page1 } }, times: 1 } },
+        {
+          path: FANS,
+          override: {
+            reply: { code: 200, msg: 'success', data: { lists: [fan(20011, '星河')] } },
+            times: 1,
+          },
+        },
+      ],
+    });
+    const { page } = app;
+    try {
+      await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
+      await page.getByTestId('home-bar').getByText('我的', { exact: true }).tap();
+      await page.getByTestId('mine-page').waitFor();
+      await page.getByRole('button', { name: '喜欢我', exact: true }).tap();
+      await expect.poll(() => route(app)).toBe('/FriendsPage');
+      const tab = topPage(page).getByTestId('friends-tab-2');
+      const rows = tab.getByTestId('like-row');
+      await expect.poll(() => rows.count(), { timeout: 10000 }).toBe(8);
+      const names = await rows.allTextContents();
+      for (const [i, name] of ['白桃', '橘子', '鹿野', '北岛', '南风', '晚晴', '山茶', '木子'].entries())
+        expect(names[i]).toContain(name);
+      expect(await tab.getByText('正在等待被填充~').count()).toBe(0);
+      expect(await tab.getByText('10倍曝光吸引更多喜欢你的圈友').count()).toBe(0);
+      await app.screenshot('likes-bad-record');
+
+      // Ten records came, so the list pages on: the next page is asked for and its fan added.
+      const box = await tab.boundingBox();
+      await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 3);
+      await page.mouse.wheel(0, 100_000);
+      await expect
+        .poll(async () => (await app.requests(FANS, 'GET')).map((r) => r.query.page), { timeout: 10000 })
+        .toEqual(['1', '2']);
+      await page.mouse.wheel(0, 100_000);
+      await expect.poll(() => rows.filter({ hasText: '星河' }).count(), { timeout: 10000 }).toBe(1);
+      await expect.poll(() => tab.getByText('10倍曝光吸引更多喜欢你的圈友').count()).toBe(1);
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -10,7 +10,8 @@ import { Circle, InterestsBean, JoinUser } from '../src/models/Circle';
 import { ConfigBean } from '../src/models/ConfigBean';
 import { DataModel } from '../src/models/DataModel';
 import { User as BlacklistUser, UserList as BlacklistUserList } from '../src/models/lists/blacklist_users';
-import { User as FansUser, UserList as FansUserList, UserListItem } from '../src/models/lists/fans_users';
+import { UserList as FansUserList, UserListItem } from '../src/models/lists/fans_users';
+import { ListUser } from '../src/models/lists/list_user';
 import { Album, Post, PostList } from '../src/models/lists/feedback_posts';
 import { User as FriendsPage, UserInfo } from '../src/models/lists/friends_users';
 import { User as MineUser } from '../src/models/lists/mine_user';
@@ -27,7 +28,8 @@ export const RUNS = 10_000;
 
 // ---- the wire shapes, key by key --------------------------------------------------------------------------
 
-type Kind = 'int' | 'float' | 'number' | 'text' | 'bool' | 'rawList' | 'rawObject' | 'any' | 'textList';
+type Kind =
+  'int' | 'id' | 'float' | 'number' | 'text' | 'bool' | 'rawList' | 'rawObject' | 'any' | 'textList';
 interface Field {
   kind: Kind | 'model' | 'list';
   of?: Shape;
@@ -231,9 +233,11 @@ const blacklistUser: Shape = {
   ...all('text', ['nickname', 'avatar', 'signature', 'city', 'birthday', 'avatar_thumb']),
   ...all('float', ['lng', 'lat']),
 };
-const fansUser: Shape = { ...blacklistUser, imId: f('text') };
-const fansItem: Shape = { user: modelOf(fansUser, { required: true }), isLike: f('bool') };
-const friendsInfo: Shape = fansUser;
+const fansUser: Shape = { ...blacklistUser, imId: f('text'), mark: f('int') };
+/** A row's person: its id must be one the row can open. */
+const rowUser: Shape = { ...fansUser, id: f('id', { required: true }) };
+const fansItem: Shape = { user: modelOf(rowUser, { required: true }), isLike: f('bool') };
+const friendsInfo: Shape = { ...blacklistUser, imId: f('text') };
 const mineUser: Shape = {
   ...all('int', ['id', 'age', 'vip', 'gender', 'mark', 'role', 'orientation', 'userType', 'avatarNonhuman']),
   ...all('text', [
@@ -304,7 +308,7 @@ export const listModelCases: Case[] = [
     parse: BlacklistUserList.fromJson,
     type: BlacklistUserList,
   },
-  { name: 'fans User', shape: fansUser, parse: FansUser.fromJson, type: FansUser, stable: true },
+  { name: 'ListUser', shape: fansUser, parse: ListUser.fromJson, type: ListUser, stable: true },
   { name: 'fans UserListItem', shape: fansItem, parse: UserListItem.fromJson, type: UserListItem },
   {
     name: 'fans UserList',
@@ -344,6 +348,7 @@ export const anyJson = fc.json({ maxDepth: 3 }).map(parseJsonOrdered);
 
 const kindArb: Record<Kind, fc.Arbitrary<unknown>> = {
   int: fc.oneof(fc.integer(), fc.constantFrom(0, -1, 2 ** 53, -(2 ** 63), 2 ** 60)),
+  id: fc.oneof(fc.integer({ min: 1 }), fc.constantFrom(1, 2 ** 53)),
   float: fc.double({ noNaN: true, noDefaultInfinity: true }),
   number: fc.oneof(fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true })),
   text: fc.oneof(fc.string(), fc.constantFrom('', '__proto__', 'null')),

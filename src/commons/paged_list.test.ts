@@ -331,6 +331,87 @@ describe('PagedList', () => {
   });
 });
 
+/**
+ * The HTTP client's rule over a list: a request identical to one still out cancels the older with
+ * {"code":500,"msg":""}. Each request leaves only when the case opens its gate, so the order in which two loads
+ * send can differ from the order in which they started.
+ */
+describe('requests cancelled as duplicates', () => {
+  function client() {
+    const out = new Map<string, (r: ReplyMap) => void>();
+    const sent: string[] = [];
+    const gates: (() => void)[] = [];
+    const fetch = async (q: Record<string, Cursor>): Promise<ReplyMap> => {
+      await new Promise<void>((open) => gates.push(open));
+      const key = JSON.stringify(q);
+      out.get(key)?.({ code: 500, msg: '' });
+      sent.push(key);
+      return new Promise<ReplyMap>((resolve) => out.set(key, resolve));
+    };
+    const answer = async (q: Record<string, Cursor>, r: ReplyMap) => {
+      const key = JSON.stringify(q);
+      const resolve = out.get(key);
+      if (!resolve) throw new Error(`nothing out for ${key}`);
+      out.delete(key);
+      resolve(r);
+      await vi.advanceTimersByTimeAsync(REFRESH_RESULT_HOLD_MS);
+    };
+    const open = async (i: number) => {
+      gates[i]();
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    return { fetch, answer, open, sent };
+  }
+  const list = (fetch: PagedListOptions<number>['fetch']) =>
+    new PagedList<number>({
+      request: { kind: 'page', sizeKey: 'page_size', size: 2 },
+      fetch,
+      read: (d) => ({ items: (d as { lists: number[] }).lists }),
+    });
+  const first = { page: 1, page_size: 2 };
+
+  it.each([
+    { name: 'the remount sends first and the gone mount cancels it', order: [1, 0] },
+    { name: 'the gone mount sends first and the remount cancels it', order: [0, 1] },
+  ])('a double mount keeps the first page: $name', async ({ order }) => {
+    const c = client();
+    const l = list(c.fetch);
+    void l.load();
+    l.dispose();
+    l.attach();
+    void l.load();
+    for (const i of order) await c.open(i);
+    // Whichever request is still out gets the answer.
+    await c.answer(first, ok([1, 2]));
+    if (order[0] === 1) {
+      // The remount's request was the cancelled one, and the gone mount's answer is dropped: the remount asks
+      // again once that request has settled.
+      expect(l.items).toEqual([]);
+      await c.open(2);
+      await c.answer(first, ok([1, 2]));
+    }
+    expect(l).toMatchObject({ items: [1, 2], busy: null, failed: false, hasMore: true, next: 2 });
+    expect(c.sent).toEqual(Array(order[0] === 1 ? 3 : 2).fill(JSON.stringify(first)));
+    l.dispose();
+  });
+
+  it("a cancel by another list's request is left as nothing happened", async () => {
+    const c = client();
+    const a = list(c.fetch);
+    const b = list(c.fetch);
+    void a.load();
+    void b.load();
+    await c.open(0);
+    await c.open(1);
+    await c.answer(first, ok([5, 6]));
+    expect(a).toMatchObject({ items: [], busy: null, failed: false });
+    expect(b.items).toEqual([5, 6]);
+    expect(c.sent.length).toBe(2);
+    a.dispose();
+    b.dispose();
+  });
+});
+
 describe('a two-part cursor', () => {
   const read = (d: unknown) => {
     const o = d as { lists: number[]; offset?: number; deep?: number };

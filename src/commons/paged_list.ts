@@ -23,7 +23,10 @@
  *   later page that brings no row the list has not seen ends the list, and so does a cursor list's page whose
  *   cursor is absent or did not move, so a server that repeats itself cannot page forever;
  * - a reply {"code":500,"msg":""} is a request cancelled as a duplicate: nothing happened (no page moved, no
- *   failure shown), only the indicators end;
+ *   failure shown), only the indicators end. When a request of the list's own load that no longer counts
+ *   (superseded, or sent for a view that has since gone, as a development double mount does) is still out, it
+ *   may be the one that cancelled this load's: the load waits for it and asks again, so the list never ends up
+ *   without the page both asked for;
  * - whatever a reply holds, the busy state ends with it.
  *
  * Views: `showLoading` (first load, or a reload after a filter change: show the busy view, not the empty text),
@@ -152,6 +155,9 @@ export function rowKey(row: unknown): unknown {
 /** {"code":500,"msg":""}: the HTTP client cancelled this request because an identical one followed. */
 export const isCancelledDuplicate = (reply: ReplyMap): boolean => reply.code === 500 && reply.msg === '';
 
+/** How often a load asks again after its request was cancelled by one of a load that no longer counts. */
+export const DUPLICATE_RESENDS = 2;
+
 type Busy = 'refresh' | 'more' | null;
 
 export class PagedList<T> {
@@ -184,6 +190,8 @@ export class PagedList<T> {
   private disposed = false;
   /** The keys of every row the list has held since its first page. */
   private seen = new Set<unknown>();
+  /** The list's page requests still out, each with whether its load still owns the list. */
+  private outstanding = new Set<{ live: () => boolean; reply: Promise<unknown> }>();
 
   constructor(private readonly opts: PagedListOptions<T>) {
     this.next = this.firstCursor();
@@ -384,6 +392,33 @@ export class PagedList<T> {
     this.failedKind = kind;
   });
 
+  /**
+   * Sends one page's request. A reply cancelled as a duplicate while requests of this list's loads that no longer
+   * count are out (the one that cancelled it may be among them, and its answer is dropped) is asked for again
+   * once those have settled; with none out, the canceller is someone else's request and the reply stands.
+   */
+  private async send(query: Record<string, Cursor>, live: () => boolean): Promise<ReplyMap | null> {
+    for (let attempt = 0; ; attempt++) {
+      let reply: ReplyMap | null = null;
+      const entry = { live, reply: Promise.resolve() as Promise<unknown> };
+      try {
+        const pending = this.opts.fetch(query);
+        entry.reply = pending;
+        this.outstanding.add(entry);
+        reply = await pending;
+      } catch (e) {
+        console.warn('list page not loaded:', e instanceof Error ? e.message : String(e));
+      } finally {
+        this.outstanding.delete(entry);
+      }
+      if (!reply || !isCancelledDuplicate(reply) || !live() || attempt >= DUPLICATE_RESENDS) return reply;
+      const stale = [...this.outstanding].filter((o) => !o.live()).map((o) => o.reply);
+      if (stale.length === 0) return reply;
+      await Promise.allSettled(stale);
+      if (!live()) return reply;
+    }
+  }
+
   private async run(ticket: LoadTicket, kind: 'refresh' | 'more'): Promise<LoadResult> {
     if (this.disposed) return 'ok';
     if (kind === 'more' && !this.hasMore) return 'noMore';
@@ -394,14 +429,10 @@ export class PagedList<T> {
     const keep2 = this.opts.request.kind === 'cursor' && this.opts.request.second?.keptByFirstPage === true;
     const sent2 = first && !keep2 ? this.firstSecond() : this.next2;
     const size = this.opts.request.size;
-    let reply: ReplyMap | null = null;
     try {
-      try {
-        reply = await this.opts.fetch(this.query(sent, sent2));
-      } catch (e) {
-        console.warn('list page not loaded:', e instanceof Error ? e.message : String(e));
-      }
-      if (ticket.stale || this.current !== token) return 'ok';
+      const live = () => !this.disposed && !ticket.stale && this.current === token;
+      const reply = await this.send(this.query(sent, sent2), live);
+      if (!live()) return 'ok';
       if (reply && isCancelledDuplicate(reply)) return this.hasMore ? 'ok' : 'noMore';
       let page: PageData<T> | null = null;
       if (reply && this.opts.endCodes?.includes(reply.code)) {

@@ -23,6 +23,9 @@ export const FANS_PATH = 'user-service/fans/users';
 export const MY_MAIN_PATH = 'user-service/my/main';
 export const LIKES_PAGE_SIZE = 10;
 
+/** A fan is listed once, by their id. */
+export const fanKey = (row: UserListItem): string => `id:${row.user.id}`;
+
 export class LikelistLogic extends Controller {
   readonly list = new PagedList<UserListItem>({
     request: { kind: 'page', sizeKey: 'page_size', size: LIKES_PAGE_SIZE },
@@ -30,9 +33,11 @@ export class LikelistLogic extends Controller {
     read: (_, reply) => {
       const res = parseReply(reply, UserList.fromJson, FANS_PATH);
       if (res.code !== 200) throw new Error(`code ${res.code}`);
-      return { items: res.data?.lists ?? [] };
+      // A dropped bad record does not make a full page short.
+      return { items: res.data?.lists ?? [], count: res.data?.count ?? 0 };
     },
     endRule: 'shortPage',
+    key: fanKey,
   });
   readonly refreshController = this.list.refreshController;
   /** The viewer's VIP level (0 none, 1 VIP, 2 annual VIP). */

@@ -3,7 +3,7 @@
  * link, the friends row (recent chat partners, then fans), the QR texts and the copied invitation text. The
  * views are in share_frame.tsx; every poster sheet stands on both.
  */
-import { asObject, isObject, parseEach } from '../../models/parse';
+import { ParseError, asObject, isObject, parseEach } from '../../models/parse';
 import { UserListItem } from '../../models/lists/fans_users';
 import { Data as InviteMainData } from '../../models/invite';
 import { isCancelledReply } from '../../net/cancelled';
@@ -126,12 +126,22 @@ export async function loadPartners(): Promise<ImUserProfile[]> {
   return partnersOf(profiles, homeLogicRef.maybeFind()?.myUser?.id);
 }
 
-/** The fans of a "user-service/fans/users" page, bad records dropped; null when the page failed. */
+/** A fan a card can go to: a fans row whose person has a chat account id. */
+function sendableFan(json: unknown): UserListItem {
+  const fan = UserListItem.fromJson(json);
+  if (fan.user.imId === '') throw new ParseError('no chat account id', 'user.imId');
+  return fan;
+}
+
+/**
+ * The fans of a "user-service/fans/users" page that a card can go to, bad records (and fans without a chat
+ * account id) dropped; null when the page failed.
+ */
 export function readFans(reply: ReplyMap): UserListItem[] | null {
   if (reply.code !== 200) return null;
   try {
     const o = asObject(reply.data);
-    return parseEach(o.lists, UserListItem.fromJson, FANS_PATH);
+    return parseEach(o.lists, sendableFan, FANS_PATH);
   } catch {
     return [];
   }

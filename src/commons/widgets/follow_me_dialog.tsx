@@ -79,10 +79,13 @@ export class SendCardPickerModel {
       read: (_data, reply) => {
         const items = readFans(reply);
         if (!items) throw new Error('fans page not read');
-        return { items };
+        // A page of dropped records only is not the end of the fans.
+        const data = reply.data as { lists?: unknown } | null | undefined;
+        return { items, count: Array.isArray(data?.lists) ? data.lists.length : items.length };
       },
       endCodes: [FANS_END_CODE],
-      key: (row) => (row.user.id !== undefined ? `id:${row.user.id}` : `im:${row.user.imId}`),
+      // A fan is listed once, by their id.
+      key: (row) => `id:${row.user.id}`,
     });
   }
 

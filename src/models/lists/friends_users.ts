@@ -1,6 +1,7 @@
 /** The friends page's list, payload of "user-service/follow/users" and "/user-service/mutual/users". */
 import { asObject, int, parseEach, requiredList, text } from '../parse';
 import { ListPerson } from './list_person';
+import { usableUser } from './list_user';
 
 export class UserInfo extends ListPerson {
   avatarThumb?: string;
@@ -15,7 +16,10 @@ export class UserInfo extends ListPerson {
   }
 }
 
-/** A page of friends, despite its name; a bad person is dropped (and reported), the others kept. */
+/**
+ * A page of friends, despite its name; a bad person, or one without an id a row can pick, is dropped (and
+ * reported), the others kept.
+ */
 export class User {
   lists: UserInfo[] = [];
   total?: number;
@@ -25,7 +29,7 @@ export class User {
     const m = new User();
     // No list at all is a bad reply; a bad person in it is dropped alone.
     m.lists = Array.isArray(o.lists)
-      ? parseEach(o.lists, UserInfo.fromJson, where)
+      ? parseEach(o.lists, (el) => usableUser(UserInfo.fromJson(el)), where)
       : requiredList(o, 'lists', UserInfo.fromJson);
     m.total = int(o, 'total');
     return m;

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ParseError } from '../parse';
 import { Interest } from '../ResponseBean';
 import { User as BlacklistUser, UserList as BlacklistUserList } from './blacklist_users';
-import { User as FansUser, UserList as FansUserList, UserListItem } from './fans_users';
+import { UserList as FansUserList, UserListItem } from './fans_users';
+import { ListUser } from './list_user';
 import { PostList, Post } from './feedback_posts';
 import { User as FriendsPage, UserInfo } from './friends_users';
 import { User as MineUser } from './mine_user';
@@ -126,18 +127,29 @@ describe('page-local user lists', () => {
     failsAt(() => FansUserList.fromJson({ lists: {} }), 'lists');
   });
 
-  it('fans: each element needs a "user" object', () => {
-    const page = FansUserList.fromJson({ lists: [{ user: { id: 3 }, isLike: true }] });
+  it('fans: a row needs a "user" object with a usable id; a bad row is dropped, the others kept', () => {
+    const page = FansUserList.fromJson({
+      lists: [
+        { user: { id: 3 }, isLike: true },
+        { isLike: true },
+        { user: 'x' },
+        null,
+        { user: { id: 'abc' } },
+        { user: { id: 0 } },
+        { user: { id: 4, nickname: 7 } },
+        { user: { id: 5 }, isLike: 'yes' },
+        { user: { id: 6 } },
+      ],
+    });
+    expect(page.lists.map((r) => r.user.id)).toEqual([3, 6]);
+    expect(page.count).toBe(9);
     expect(page.lists[0]).toBeInstanceOf(UserListItem);
-    expect(page.lists[0].user.id).toBe(3);
     expect(page.lists[0].user.imId).toBe('');
     expect(page.lists[0].isLike).toBe(true);
-    failsAt(() => FansUserList.fromJson({ lists: [{ isLike: true }] }), 'lists[0].user');
-    failsAt(() => FansUserList.fromJson({ lists: [{ user: 'x' }] }), 'lists[0].user');
   });
 
   it('fans: a user writes its keys in order and becomes a friends-page UserInfo', () => {
-    const fan = FansUser.fromJson({
+    const fan = ListUser.fromJson({
       id: 3,
       nickname: 'n',
       avatar: 'a',
@@ -172,7 +184,7 @@ describe('page-local user lists', () => {
       'city',
       'avatar_thumb',
     ]);
-    expect(FansUser.fromJson(j).toJson()).toEqual(j);
+    expect(ListUser.fromJson(j).toJson()).toEqual(j);
     const info = UserInfo.fromJson(j);
     expect(info).toMatchObject({ id: 3, nickname: 'n', avatarThumb: 't', city: 'c', gender: 2 });
     expect(info).not.toHaveProperty('birthday');

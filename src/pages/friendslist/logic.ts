@@ -18,7 +18,8 @@ import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
 import { WriteLock } from '../../utils/write_lock';
 import { showOepnVipDialog } from '../../commons/widgets/open_vip_tip';
-import { User, type UserInfo } from './model';
+import { type ListUser, listUserRow, listUserRows } from '../../models/lists/list_user';
+import { asObject, rawList } from '../../models/parse';
 
 export const SUMMON_PATH = '/user-service/callMyFollow';
 
@@ -26,7 +27,14 @@ import { totalTextOf } from '../../utils/labels';
 
 export { totalTextOf };
 
-const peopleList = (path: string) => followPeopleList(path, (d) => User.fromJson(d, path));
+/** A page of people: no `lists` at all is a bad reply; a bad person in it is dropped alone. */
+function readPeople(data: unknown, path: string): { lists: ListUser[] } {
+  const raw = rawList(asObject(data), 'lists');
+  if (!raw) throw new Error('people page without "lists"');
+  return { lists: listUserRows(raw, listUserRow, path).items };
+}
+
+const peopleList = (path: string) => followPeopleList(path, (d) => readPeople(d, path));
 
 export class FriendslistLogic extends Controller {
   /** "我喜欢的". */
@@ -52,11 +60,11 @@ export class FriendslistLogic extends Controller {
     });
   }
 
-  get lists(): UserInfo[] {
+  get lists(): ListUser[] {
     return this.likes.items;
   }
 
-  get eachlists(): UserInfo[] {
+  get eachlists(): ListUser[] {
     return this.each.items;
   }
 

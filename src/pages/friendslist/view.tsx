@@ -17,7 +17,7 @@ import { homeLogicRef, likeLogicRef, SELECT_FOLLOWED_FEED } from '../../utils/co
 import { positiveId } from '../../utils/ids';
 import { TabController } from '../../utils/tab_controller';
 import { FriendslistLogic } from './logic';
-import type { UserInfo } from './model';
+import type { ListUser } from '../../models/lists/list_user';
 
 export const TAB_TITLES = ['互相喜欢', '我喜欢的', '喜欢我的'] as const;
 export const SEE_CALLOUTS = '看看喜欢的人在哪些圈子发布喊话';
@@ -29,7 +29,7 @@ const toFollowedFeed = () =>
     if (like) runInAction(() => (like.selectIndex = SELECT_FOLLOWED_FEED));
   });
 
-function ListItem({ person }: { person: UserInfo }) {
+function ListItem({ person }: { person: ListUser }) {
   const id = positiveId(person.id);
   const nickname = person.nickname ?? '';
   return (

@@ -5,6 +5,7 @@
  */
 import { PagedList } from '../../commons/paged_list';
 import { Controller } from '../../core';
+import { usableUser } from '../../models/lists/list_user';
 import { VicinityBean, VicinityItemBean } from '../../models/lists/vicinity';
 import { asObject, parseEach } from '../../models/parse';
 import { DioManager } from '../../net/dio_manager';
@@ -35,7 +36,8 @@ export class New_peopleLogic extends Controller {
       read: (data) => {
         const o = asObject(data);
         const page = VicinityBean.fromJson({ ...o, users: [] });
-        page.users = parseEach(o.users, VicinityItemBean.fromJson, NEW_PEOPLE_PATH);
+        // A card opens its person: one without a usable id is dropped with the unreadable ones.
+        page.users = parseEach(o.users, (el) => usableUser(VicinityItemBean.fromJson(el)), NEW_PEOPLE_PATH);
         return { items: page.users, next: page.offset, next2: page.deep };
       },
       // Rows are kept once by id, so a page that adds no one ends the list; the cursor may stand still.

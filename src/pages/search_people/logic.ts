@@ -4,9 +4,13 @@
  */
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../core';
+import { Circle } from '../../models/Circle';
+import { listUserRow } from '../../models/lists/list_user';
+import { ParseError, parseEach } from '../../models/parse';
 import { isCancelledReply } from '../../net/cancelled';
 import { DioManager } from '../../net/dio_manager';
 import { SearchHistoryManager } from '../../utils/SharedPreferencesHelper';
+import { positiveId } from '../../utils/ids';
 import { TabController } from '../../utils/tab_controller';
 
 export const USER_SEARCH_PATH = '/user-service/user/search';
@@ -27,10 +31,24 @@ export class SearchFieldController {
   }
 }
 
-/** The list in a reply's `data`: a missing or non-list `data` counts as empty, non-object rows are dropped. */
-function recordsOf(data: unknown): SearchRecord[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter((r): r is SearchRecord => !!r && typeof r === 'object' && !Array.isArray(r));
+/** A person record its row can draw and open: read as a list person, with a usable id. */
+function personRecord(json: unknown): SearchRecord {
+  listUserRow(json);
+  return json as SearchRecord;
+}
+
+/** A circle record its row can draw and open: read as a circle, with a usable id. */
+function circleRecord(json: unknown): SearchRecord {
+  if (positiveId(Circle.fromJson(json).id) === null) throw new ParseError('no usable id', 'id');
+  return json as SearchRecord;
+}
+
+/**
+ * The records in a reply's `data`, as the server sent them: a missing or non-list `data` counts as empty, and a
+ * record its row cannot read is dropped (and reported), the others kept.
+ */
+function recordsOf(data: unknown, record: (json: unknown) => SearchRecord, where: string): SearchRecord[] {
+  return parseEach(data, record, where);
 }
 
 export class Search_peopleLogic extends Controller {
@@ -143,7 +161,7 @@ export class Search_peopleLogic extends Controller {
       this.isUserLoading = false;
       this.report();
       if (reply.code !== 200) return;
-      this.userList = recordsOf(reply.data);
+      this.userList = recordsOf(reply.data, personRecord, USER_SEARCH_PATH);
       if (this.userList.length > 0) this.selectTab(0);
     });
   }
@@ -156,7 +174,7 @@ export class Search_peopleLogic extends Controller {
       this.isCircleLoading = false;
       this.report();
       if (reply.code !== 200) return;
-      this.circleList = recordsOf(reply.data);
+      this.circleList = recordsOf(reply.data, circleRecord, CIRCLE_SEARCH_PATH);
       if (this.userList.length === 0 && this.circleList.length > 0) this.selectTab(1);
     });
   }

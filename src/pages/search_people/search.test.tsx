@@ -141,16 +141,24 @@ describe('result tabs', () => {
 
   it('rows in server order with the note under the last; an answer without data shows the empty tip', async () => {
     const { logic } = await openPage();
-    answer(USER_SEARCH_PATH, [person(5, '猫系少年'), { bad: true }, 'x', person(6, '猫猫')]);
+    answer(USER_SEARCH_PATH, [
+      person(5, '猫系少年'),
+      { bad: true },
+      'x',
+      { ...person(7, '猫头'), id: 'abc' },
+      { ...person(8, '猫爪'), vip: '1' },
+      person(6, '猫猫'),
+    ]);
     mockControl.answer(CIRCLE_SEARCH_PATH, { reply: { code: 200, msg: 'success' } });
     typeTerm('猫');
     submitKey();
     await waitFor(() => expect(logic.isCircleLoading).toBe(false));
     const rows = screen.getAllByTestId('search-user-row');
-    // A record that is not an object is dropped; the others keep the server's order.
-    expect(rows).toHaveLength(3);
+    // A record that is not a person, or one without an id its row could open, is dropped (never drawn as a
+    // blank row); the others keep the server's order.
+    expect(rows).toHaveLength(2);
     expect(rows[0].textContent).toContain('猫系少年');
-    expect(rows[2].textContent).toContain('猫猫');
+    expect(rows[1].textContent).toContain('猫猫');
     expect(screen.getAllByTestId('vip-badge')[0].getAttribute('src')).toContain('vip');
     expect(screen.getAllByText(RESULT_NOTE)).toHaveLength(1);
     act(() => logic.setTabIndex(1));

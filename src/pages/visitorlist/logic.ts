@@ -42,14 +42,14 @@ export class VisitorlistLogic extends Controller {
     read: (_, reply) => {
       const res = parseReply(reply, UserList.fromJson, VISITS_PATH);
       if (res.code !== 200) throw new Error(`code ${res.code}`);
-      const data = reply.data;
-      const raw = isObject(data) && Array.isArray(data.lists) ? data.lists.length : 0;
-      return { items: res.data?.lists ?? [], count: raw };
+      // A page of dropped records only is not the end of the visitors.
+      return { items: res.data?.lists ?? [], count: res.data?.count ?? 0 };
     },
     endRule: 'emptyPage',
     // A pull-down answered with no rows keeps the rows shown and ends the list.
     keepRowsOnEmptyFirstPage: true,
-    key: (row) => (row.user.id !== undefined ? `id:${row.user.id}` : row),
+    // A visitor is listed once, by their id.
+    key: (row) => `id:${row.user.id}`,
   });
   readonly refreshController = this.list.refreshController;
   /** The viewer's VIP level (0 none, 1 VIP, 2 annual VIP). */

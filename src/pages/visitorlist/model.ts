@@ -1,50 +1,22 @@
 /**
- * The visitors list's own models (payload of "user-service/visit/users" and of the repeat visitors): a row holds
- * the visitor and their chat account id; the visitor's `mark` is 0 when absent or null.
+ * The visitors list's rows (payload of "user-service/visit/users"): the visitor (`ListUser`, whose `mark` is the
+ * visitor's tag) and their chat account id.
  */
-import { JsonObject, ParseError, asObject, int, model, parseEach, text } from '../../models/parse';
-import { ListPerson } from '../../models/lists/list_person';
+import { JsonObject, ParseError, asObject, model, rawList, text } from '../../models/parse';
+import { ListUser, listUserRow, listUserRows } from '../../models/lists/list_user';
 
-export class User extends ListPerson {
-  mark = 0;
-  avatarThumb?: string;
-
-  static fromJson(json: unknown): User {
-    const o = asObject(json);
-    const m = new User();
-    m.readPerson(o);
-    m.mark = int(o, 'mark') ?? 0;
-    m.avatarThumb = text(o, 'avatar_thumb');
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      nickname: this.nickname ?? null,
-      avatar: this.avatar ?? null,
-      signature: this.signature ?? null,
-      age: this.age ?? null,
-      vip: this.vip ?? null,
-      gender: this.gender ?? null,
-      role: this.role ?? null,
-      mark: this.mark,
-      orientation: this.orientation ?? null,
-      city: this.city ?? null,
-      avatar_thumb: this.avatarThumb ?? null,
-    };
-  }
-}
+export const VISITS_WHERE = 'visit/users';
 
 export class UserListItem {
   constructor(
-    public user: User,
+    public user: ListUser,
     public accountId?: string,
   ) {}
 
+  /** A row needs its visitor, with an id the row can open. */
   static fromJson(json: unknown): UserListItem {
     const o = asObject(json);
-    const user = model(o, 'user', User.fromJson);
+    const user = model(o, 'user', listUserRow);
     if (!user) throw new ParseError('required object is missing', 'user');
     return new UserListItem(user, text(o, 'account_id'));
   }
@@ -56,12 +28,16 @@ export class UserListItem {
 
 export class UserList {
   lists: UserListItem[] = [];
+  /** How many records the page held, bad ones included. */
+  count = 0;
 
   /** Bad records are dropped one by one (and reported); a missing or null `lists` gives no rows. */
   static fromJson(json: unknown): UserList {
     const o = asObject(json);
     const m = new UserList();
-    m.lists = parseEach(o.lists, UserListItem.fromJson, 'visit/users');
+    const page = listUserRows(rawList(o, 'lists') ?? [], UserListItem.fromJson, VISITS_WHERE);
+    m.lists = page.items;
+    m.count = page.count;
     return m;
   }
 }

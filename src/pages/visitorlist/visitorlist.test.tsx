@@ -8,7 +8,7 @@ import { CommentVipEvent } from '../../utils/events';
 import { resetToastBusy } from '../../utils/toast';
 import { routeModule } from '.';
 import { FOLLOW_ALL_PATH, MY_VIP_PATH, VISITS_PATH, VisitorlistLogic, visitorTotalText } from './logic';
-import { User, UserList } from './model';
+import { UserList } from './model';
 import { opensProfile } from './view';
 
 const row = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -35,10 +35,9 @@ describe('the visitors rules', () => {
     expect([3, 6].map((i) => opensProfile(1, i))).toEqual([true, true]);
   });
 
-  it('reads a visitor without mark as tag kind 0, and drops a bad row alone', () => {
-    expect(User.fromJson({ id: 1 }).mark).toBe(0);
-    expect(User.fromJson({ id: 1, mark: null }).mark).toBe(0);
-    expect(User.fromJson({ id: 1, mark: 5 }).mark).toBe(5);
+  it("reads a visitor's tag when there is one, and drops a bad row alone", () => {
+    const marks = UserList.fromJson({ lists: [row(1), row(2, { mark: null }), row(3, { mark: 5 })] });
+    expect(marks.lists.map((r) => r.user.mark)).toEqual([undefined, undefined, 5]);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const list = UserList.fromJson({ lists: [row(1), { user: 'x' }, row(2)] });
     expect(list.lists.map((r) => r.user.id)).toEqual([1, 2]);

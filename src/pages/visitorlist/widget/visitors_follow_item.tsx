@@ -96,7 +96,7 @@ export const VisitorsFollowItem = observer(function VisitorsFollowItem({ users }
                   >
                     {u.nickname ?? ''}
                   </span>
-                  <UserTagWidget type={u.mark} tags={USER_TAGS} />
+                  <UserTagWidget type={u.mark ?? 0} tags={USER_TAGS} />
                 </div>
                 <span style={{ marginLeft: `calc(-1 * ${w(6)})` }}>
                   <PersonInfoLine
