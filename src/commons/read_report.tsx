@@ -6,7 +6,7 @@
  *   const report = useReadReport(enabled);
  *   <div ref={report.setScroller}> … <ReportVisible handle={report} id={rec.id}>card</ReportVisible> … </div>
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observe } from 'react-intersection-observer';
 import { useRouteAware } from '../core';
 import { DioManager } from '../net/dio_manager';
@@ -131,9 +131,10 @@ export function ReportVisible({
   id: number | undefined;
   children: ReactNode;
 }) {
-  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  const box = useRef<HTMLDivElement>(null);
   const report = handle.report;
   useEffect(() => {
+    const el = box.current;
     if (!el) return undefined;
     const card = {};
     const stop = observe(
@@ -146,9 +147,9 @@ export function ReportVisible({
       stop();
       report.cardGone(card);
     };
-  }, [el, id, report]);
+  }, [id, report]);
   return (
-    <div ref={setEl} data-callout-id={id}>
+    <div ref={box} data-callout-id={id}>
       {children}
     </div>
   );
