@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { EntryContext, router, type RouteDef } from '../core';
 import { DioManager } from '../net/dio_manager';
 import {
@@ -64,7 +64,7 @@ function Feed({ ids }: { ids: number[] }) {
 }
 
 describe('ReportVisible', () => {
-  let post: ReturnType<typeof vi.spyOn>;
+  let post: MockInstance<DioManager['post']>;
   const reports = () =>
     post.mock.calls.filter((c) => c[0] === READ_REPORT_PATH).map((c) => (c[1] as { ids: number[] }).ids);
   /** The list comes to rest and stays still for the report's delay. */
