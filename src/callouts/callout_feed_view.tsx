@@ -30,7 +30,7 @@ const PENDING_CARD_HEIGHT = 360;
  * the end mark) would stand at the top of the feed, and a footer that watches its own place would take itself
  * as reached and ask for the next page on arrival.
  */
-export function unmeasuredRowsRoom(rows: number): number {
+function unmeasuredRowsRoom(rows: number): number {
   return rows * wPx(PENDING_CARD_HEIGHT);
 }
 
