@@ -10,8 +10,14 @@ export type AppWindow = Window & { __app: { router: { arguments: unknown; back()
 export const count = async (app: AppHandle, path: string, method: string) =>
   (await app.requests(path, method)).length;
 
-/** Signed in as the demo user, the first-use tips seen, on the circles tab's 推荐 feed. */
-export async function openFeeds(answers: OpenOptions['answers'] = []): Promise<AppHandle> {
+/**
+ * Signed in as the demo user, the first-use tips seen, on the circles tab's 推荐 feed; `beforeFeeds` runs on the
+ * home page before the circles tab is opened.
+ */
+export async function openFeeds(
+  answers: OpenOptions['answers'] = [],
+  beforeFeeds?: (app: AppHandle) => Promise<void>,
+): Promise<AppHandle> {
   const app = await openApp({
     answers: [NO_REWARD_SHEET, ...answers],
     stored: {
@@ -25,6 +31,7 @@ export async function openFeeds(answers: OpenOptions['answers'] = []): Promise<A
   await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
   // A tap while the start's permission banner stands only closes it.
   await expect.poll(() => app.page.getByTestId('permission-banner').count(), { timeout: 8000 }).toBe(0);
+  await beforeFeeds?.(app);
   await app.page.getByTestId('home-tab-like').tap();
   await expect.poll(() => app.page.getByTestId('feed-2').isVisible(), { timeout: 10000 }).toBe(true);
   return app;

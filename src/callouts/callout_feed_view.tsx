@@ -12,7 +12,7 @@ import { AppColor } from '../commons/colors/app_color';
 import { ReportVisible, useReadReport, type ReadReportHandle } from '../commons/read_report';
 import type { PagedList } from '../commons/paged_list';
 import { LOAD_FAILED_TIP } from '../commons/widgets/paged_list_body';
-import { sp, w } from '../core';
+import { sp, w, wPx } from '../core';
 import type { Lists } from '../models/callout/lists';
 import { loaddingWidget, noResultWidget } from '../utils/view_builders';
 import { CalloutCard } from './callout_card';
@@ -23,6 +23,16 @@ import { isSupreme, type CardHost } from './card_layout';
 export const FOOTER_REACH = 120;
 /** The room a card that comes in during a scroll holds until it is drawn (about a card with one picture row). */
 const PENDING_CARD_HEIGHT = 360;
+
+/**
+ * The room the rows hold until the virtual list has measured them. The list draws its rows in a layer over a box
+ * whose height it sets only once it has measured them; until then whatever follows the rows (the pull-up footer,
+ * the end mark) would stand at the top of the feed, and a footer that watches its own place would take itself
+ * as reached and ask for the next page on arrival.
+ */
+function unmeasuredRowsRoom(rows: number): number {
+  return rows * wPx(PENDING_CARD_HEIGHT);
+}
 
 /** The scroller's position is at its very end (within a pixel, for fractional layouts). */
 export function atExactEnd(el: { scrollTop: number; clientHeight: number; scrollHeight: number }): boolean {
@@ -224,6 +234,11 @@ export const CalloutFeedView = observer(function CalloutFeedView<X>(props: Callo
       nearEnd.current = false;
     };
   }, [box, loadAt]);
+  // Whether the virtual list has measured its rows (and so given their box its height).
+  const [measured, setMeasured] = useState(false);
+  const unmeasured: CSSProperties | undefined = measured
+    ? undefined
+    : { minHeight: unmeasuredRowsRoom(rows.length) };
   const onBox = useRef(props.onBox);
   onBox.current = props.onBox;
   const { setScroller } = report;
@@ -252,6 +267,10 @@ export const CalloutFeedView = observer(function CalloutFeedView<X>(props: Callo
       data={rows}
       computeItemKey={(i, r) => rowKey(r, i, props)}
       initialItemCount={props.initialRows ? Math.min(rows.length, props.initialRows) : undefined}
+      style={unmeasured}
+      totalListHeightChanged={(height) => {
+        if (height > 0 && !measured) setMeasured(true);
+      }}
       isScrolling={props.deferWhileScrolling ? (s) => (scrolling.current = s) : undefined}
       itemContent={(_i, r) => (
         <RowOf
@@ -265,7 +284,9 @@ export const CalloutFeedView = observer(function CalloutFeedView<X>(props: Callo
         />
       )}
     />
-  ) : null;
+  ) : (
+    <div style={unmeasured} />
+  );
   const body = (
     <>
       {props.head}

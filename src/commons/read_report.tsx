@@ -4,10 +4,11 @@
  * The reply is not read and nothing is retried.
  *
  *   const report = useReadReport(enabled);
- *   <div ref={report.setScroller}> … <ReportVisible report={report} id={rec.id}>card</ReportVisible> … </div>
+ *   <div ref={report.setScroller}> … <ReportVisible handle={report} id={rec.id}>card</ReportVisible> … </div>
  */
-import { useEffect, useState, type ReactNode } from 'react';
-import { InView } from 'react-intersection-observer';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { observe } from 'react-intersection-observer';
+import { useRouteAware } from '../core';
 import { DioManager } from '../net/dio_manager';
 import { RestReport, watchScrolling } from '../utils/scroll_rest';
 
@@ -16,12 +17,22 @@ export const READ_REPORT_PATH = '/up-service/readCalloutByIds';
 export const READ_REPORT_DELAY_MS = 1000;
 
 export class ReadReport {
-  /** Ids of the cards on screen, in the order they appeared; no repeats. */
-  readonly visibleIds: number[] = [];
+  /**
+   * The cards on screen, each by its own watcher (two rows of one call-out are two cards), in the order they
+   * came on screen.
+   */
+  private readonly onScreen = new Map<unknown, number>();
+  /** The feed's page is shown (not covered by a page pushed over it). */
+  private shown = true;
   private readonly rest: RestReport;
 
   constructor(private readonly send: (ids: number[]) => void = sendReadReport) {
     this.rest = new RestReport(() => this.executeTask(), READ_REPORT_DELAY_MS);
+  }
+
+  /** Ids of the call-outs on screen, in the order they appeared; no repeats; none while the page is covered. */
+  get visibleIds(): number[] {
+    return this.shown ? [...new Set(this.onScreen.values())] : [];
   }
 
   get isScrolling(): boolean {
@@ -32,11 +43,27 @@ export class ReadReport {
     return this.rest.isPending;
   }
 
-  onVisibilityChanged(id: number | undefined, visible: boolean): void {
-    if (typeof id !== 'number') return;
-    const i = this.visibleIds.indexOf(id);
-    if (visible && i < 0) this.visibleIds.push(id);
-    else if (!visible && i >= 0) this.visibleIds.splice(i, 1);
+  /**
+   * A card came on screen or left it. `card` names the card's watcher (the id itself where each call-out has one
+   * card).
+   */
+  onVisibilityChanged(id: number | undefined, visible: boolean, card: unknown = id): void {
+    if (visible && typeof id === 'number') {
+      // A card that shows another call-out now keeps its place in the order.
+      this.onScreen.set(card, id);
+    } else {
+      this.onScreen.delete(card);
+    }
+  }
+
+  /** A card was taken off the page (the virtual list dropped its row, the feed went): it is not on screen. */
+  cardGone(card: unknown): void {
+    this.onScreen.delete(card);
+  }
+
+  /** A page pushed over the feed's page covers it (false), or was closed again (true). */
+  setShown(shown: boolean): void {
+    this.shown = shown;
   }
 
   /** The list's is-scrolling flag changed. */
@@ -83,10 +110,18 @@ export function useReadReport(enabled: boolean): ReadReportHandle {
     };
   }, [enabled, scroller, report]);
   useEffect(() => () => report.dispose(), [report]);
+  // A page pushed over the feed hides its cards, whatever the engine tells their watchers.
+  useRouteAware({
+    didPushNext: () => report.setShown(false),
+    didPopNext: () => report.setShown(true),
+  });
   return { report, enabled, setScroller };
 }
 
-/** Wraps one card: its visibility (any part on screen) goes into the feed's visible ids. */
+/**
+ * Wraps one card: while it is mounted its visibility (any part on screen) goes into the feed's visible ids; a card
+ * taken off the page leaves them, whether or not its watcher said so first.
+ */
 export function ReportVisible({
   handle,
   id,
@@ -96,15 +131,26 @@ export function ReportVisible({
   id: number | undefined;
   children: ReactNode;
 }) {
+  const box = useRef<HTMLDivElement>(null);
+  const report = handle.report;
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return undefined;
+    const card = {};
+    const stop = observe(
+      el,
+      (visible) => report.onVisibilityChanged(id, visible, card),
+      { threshold: 0 },
+      true,
+    );
+    return () => {
+      stop();
+      report.cardGone(card);
+    };
+  }, [id, report]);
   return (
-    <InView
-      as="div"
-      threshold={0}
-      fallbackInView
-      onChange={(visible) => handle.report.onVisibilityChanged(id, visible)}
-      data-callout-id={id}
-    >
+    <div ref={box} data-callout-id={id}>
       {children}
-    </InView>
+    </div>
   );
 }
