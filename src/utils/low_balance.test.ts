@@ -29,7 +29,12 @@ describe('the low-balance answer', () => {
     ['31201 opens the top-up', { code: 31201, msg: '小票余额不足' }, {}, true],
     ['another refusal does nothing', { code: 30001, msg: '已下架' }, {}, false],
     ['success does nothing', { code: 200, msg: '' }, {}, false],
-    ['a road that also reads 10081', { code: 10081, msg: '余额不足' }, { codes: [LOW_BALANCE_CODE, 10081] }, true],
+    [
+      'a road that also reads 10081',
+      { code: 10081, msg: '余额不足' },
+      { codes: [LOW_BALANCE_CODE, 10081] },
+      true,
+    ],
     ['10081 on a road that does not read it', { code: 10081, msg: '余额不足' }, {}, false],
     ['a road that reads 10081 alone, given 31201', { code: 31201, msg: '' }, { codes: [10081] }, false],
     ['a code sent as text', { code: '31201', msg: '' }, {}, false],

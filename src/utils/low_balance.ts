@@ -28,7 +28,10 @@ export interface CodeReply {
 }
 
 /** Whether the reply says the balance is too low for this road. */
-export function isLowBalance(reply: CodeReply | null | undefined, codes: readonly number[] = [LOW_BALANCE_CODE]) {
+export function isLowBalance(
+  reply: CodeReply | null | undefined,
+  codes: readonly number[] = [LOW_BALANCE_CODE],
+) {
   return typeof reply?.code === 'number' && codes.includes(reply.code);
 }
 

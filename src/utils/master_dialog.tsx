@@ -40,10 +40,19 @@ export const BOUND_JUMP = '绑定成功，快去我的主或贝页面查看吧';
 export const BOUND_PAGE = '绑定成功';
 
 /** What each road says and how its sheet is named. */
-const ROADS: Record<BidEntry, { bound: string; gave: string; testId: string; name: string; height?: number }> = {
+const ROADS: Record<
+  BidEntry,
+  { bound: string; gave: string; testId: string; name: string; height?: number }
+> = {
   jump: { bound: BOUND_JUMP, gave: '给了', testId: 'master-sheet', name: 'MasterDialog' },
   page: { bound: BOUND_PAGE, gave: '给了', testId: 'master-sheet', name: 'MasterDialog' },
-  wall: { bound: BOUND_PAGE, gave: '给TA', testId: 'wall-master-sheet', name: 'WallMasterDialog', height: 277 },
+  wall: {
+    bound: BOUND_PAGE,
+    gave: '给TA',
+    testId: 'wall-master-sheet',
+    name: 'WallMasterDialog',
+    height: 277,
+  },
 };
 
 export interface BidOptions {
@@ -73,7 +82,8 @@ export function paidAmount(master: MasterRecord): number {
  * title does; the master page always asks for the new master.
  */
 export function bidConfirmLabel(title: string, entry: BidEntry): string {
-  const first = entry === 'wall' ? title !== '' : entry === 'jump' && title !== '' && !title.includes('新主人');
+  const first =
+    entry === 'wall' ? title !== '' : entry === 'jump' && title !== '' && !title.includes('新主人');
   return first ? '👑成为TA的第一任' : '👑成为TA的新主人';
 }
 

@@ -176,25 +176,28 @@ afterEach(async () => {
 });
 
 describe('balance spends run under the one payment hold', () => {
-  it.each(SPENDS)('%s: sends nothing while another spend runs, its button waits for it', async (_n, path, open) => {
-    const button = await open();
-    expect(button).toBeEnabled();
-    let release!: () => void;
-    const other = paymentFlow.spend(() => new Promise<void>((r) => (release = r)));
-    // A tap that arrives before the button has been drawn disabled.
-    button.click();
-    await settle();
-    expect(sent(path)).toBe(0);
-    expect(button).toBeDisabled();
+  it.each(SPENDS)(
+    '%s: sends nothing while another spend runs, its button waits for it',
+    async (_n, path, open) => {
+      const button = await open();
+      expect(button).toBeEnabled();
+      let release!: () => void;
+      const other = paymentFlow.spend(() => new Promise<void>((r) => (release = r)));
+      // A tap that arrives before the button has been drawn disabled.
+      button.click();
+      await settle();
+      expect(sent(path)).toBe(0);
+      expect(button).toBeDisabled();
 
-    release();
-    await act(() => other);
-    await settle();
-    expect(button).toBeEnabled();
-    // Now it goes out, once for two quick taps.
-    button.click();
-    button.click();
-    await settle();
-    expect(sent(path)).toBe(1);
-  });
+      release();
+      await act(() => other);
+      await settle();
+      expect(button).toBeEnabled();
+      // Now it goes out, once for two quick taps.
+      button.click();
+      button.click();
+      await settle();
+      expect(sent(path)).toBe(1);
+    },
+  );
 });

@@ -385,7 +385,8 @@ export class MsgLogic extends Controller {
         showOKToast('已成功召唤三十人，请耐心等待TA的回复哈~');
         return true;
       }
-      if (!topUpIfShort(reply, 'quick_chat_call')) showOKToast(typeof reply.msg === 'string' ? reply.msg : '');
+      if (!topUpIfShort(reply, 'quick_chat_call'))
+        showOKToast(typeof reply.msg === 'string' ? reply.msg : '');
       return false;
     } finally {
       this.calling = false;

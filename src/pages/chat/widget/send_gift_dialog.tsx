@@ -10,7 +10,12 @@ import { DioManager } from '../../../net/dio_manager';
 import { userIdOfAccount } from '../../../utils/ids';
 import { showOKToast } from '../../../utils/toast';
 import { SEND_GIFT_PATH } from '../../../chatkit/sheets/gift/gift_item';
-import { DialogButtons, GiftStrip, giftCardStyle, useGiftMall } from '../../../chatkit/sheets/gift/gift_strip';
+import {
+  DialogButtons,
+  GiftStrip,
+  giftCardStyle,
+  useGiftMall,
+} from '../../../chatkit/sheets/gift/gift_strip';
 import { topUpIfShort } from '../../../utils/low_balance';
 
 export interface SendGiftDialogProps {
