@@ -50,6 +50,14 @@ function tapTwice(el: ElementHandle, gap = 20): Promise<void> {
   );
 }
 
+/** Two taps in one go, before the page could draw anything between them. */
+function tapTwiceAtOnce(el: ElementHandle): Promise<void> {
+  return el.evaluate((node) => {
+    (node as HTMLElement).click();
+    (node as HTMLElement).click();
+  });
+}
+
 /** Taps twice 20 ms apart with the reply of `path` held back 1.5 s; waits for the one request and its reply. */
 async function hastyTaps(app: AppHandle, button: Locator, path: string): Promise<void> {
   await expect.poll(() => button.isEnabled(), { timeout: 10000 }).toBe(true);
@@ -132,6 +140,7 @@ const SPENDS: [
       await item.getByTestId('master-chip').tap();
       const sheet = app.page.getByTestId('wall-master-sheet');
       await expect.poll(() => sheet.locator('input').inputValue(), { timeout: 10000 }).toBe('600');
+      await app.screenshot('one-spend-wall-sheet');
       return sheet.getByRole('button', { name: /^👑成为TA的/ });
     },
     BIND,
@@ -304,10 +313,15 @@ describe.skipIf(!hasChromium)('one write per tap', () => {
       await page.waitForTimeout(800);
       expect(await app.routes()).toEqual(['/home', '/mine/InvitePage', '/chat']);
       expect(await sent(app, 'user-service/invite/invite/ambassador/apply')).toBe(1);
-      // Back from the chat, the button takes a tap again.
+      // Back from the chat, the button takes a tap again; two taps before it could be drawn disabled are one.
       await page.goBack();
       await expect.poll(() => route(app)).toBe('/mine/InvitePage');
       await expect.poll(() => apply.isEnabled()).toBe(true);
+      await tapTwiceAtOnce((await apply.elementHandle())!);
+      await expect.poll(() => route(app), { timeout: 10000 }).toBe('/chat');
+      await page.waitForTimeout(800);
+      expect(await app.routes()).toEqual(['/home', '/mine/InvitePage', '/chat']);
+      expect(await sent(app, 'user-service/invite/invite/ambassador/apply')).toBe(2);
     } finally {
       await app.close();
     }
@@ -339,6 +353,15 @@ describe.skipIf(!hasChromium)('one write per tap', () => {
       await page.waitForTimeout(800);
       expect(await sent(app, 'user-service/user/relation/apply')).toBe(1);
       expect(await cards()).toBe(1);
+
+      // However fast the service answers, a second tap right after the first one's card is no new application.
+      await add.tap();
+      await expect.poll(cards, { timeout: 8000, interval: 20 }).toBe(2);
+      // (straight away: a tap that waited for the icon to be enabled again would be a later tap)
+      await add.evaluate((n) => (n as HTMLElement).click());
+      await page.waitForTimeout(800);
+      expect(await sent(app, 'user-service/user/relation/apply')).toBe(2);
+      expect(await cards()).toBe(2);
     } finally {
       await app.close();
     }
