@@ -6,7 +6,7 @@
  * The paid circle 205 leads with supreme call-outs (first and third) and answers `chargeFreeNum` 2.
  */
 import { api, fail, ok } from '../api';
-import { db } from '../db';
+import { db, wallet } from '../db';
 import { SUPREME_CIRCLE } from '../circle_callouts';
 import { calloutFeedStore, calloutMap, circleSeeds, findCallout, type SeedCallout } from './callout_feeds';
 import { PAID_CIRCLES } from './circles';
@@ -128,6 +128,11 @@ api.post('up-service/interest/agent/reward', (req) => {
   const amount = intOf(body.amount);
   for (const a of circlePageStore().agents.values()) {
     if (a.id === intOf(body.interestAgentId)) {
+      // The tip is paid from the tipper's balance.
+      const w = wallet();
+      if (amount <= 0) return fail(10001, '打赏数量不正确');
+      if (w.balance < amount) return fail(31201, '小票余额不足，请先充值');
+      w.balance -= amount;
       a.rewardCoin += amount;
       return ok(null, '打赏成功');
     }

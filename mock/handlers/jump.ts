@@ -4,7 +4,7 @@
  * check is prompts.ts's; joining a circle is circles.ts's, which edits the joined list here.)
  */
 import { api, fail, ok } from '../api';
-import { db } from '../db';
+import { db, wallet } from '../db';
 import { castleAnimation, coverPic } from '../pictures';
 import { seededCircle } from './circles';
 
@@ -77,8 +77,16 @@ api.get('user-service/content/popup/interest/agent/rights', () => ({
   content: '体验期间可在圈内置顶喊话、获得打赏分成。',
 }));
 
-api.get('mall-service/mall/wallet/trade/buyInterestAgent/price', () => ok('30小票/7天'));
+/** The trial of the agent rights: its price in 小票, paid from the balance. */
+const AGENT_TRIAL_COST = 30;
 
-api.post('mall-service/mall/wallet/trade/buyInterestAgent', () => fail(31201, '小票余额不足'));
+api.get('mall-service/mall/wallet/trade/buyInterestAgent/price', () => ok(`${AGENT_TRIAL_COST}小票/7天`));
+
+api.post('mall-service/mall/wallet/trade/buyInterestAgent', () => {
+  const w = wallet();
+  if (w.balance < AGENT_TRIAL_COST) return fail(31201, '小票余额不足');
+  w.balance -= AGENT_TRIAL_COST;
+  return ok(null, '购买成功');
+});
 
 // The master game's paths are answered in handlers/master.ts.

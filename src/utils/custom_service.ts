@@ -24,7 +24,10 @@ export function conversationRecord(conversationID: string, userID: string, showN
   };
 }
 
-/** Opens the chat page on the customer-service account; no first-contact card is sent. */
-export function openCustomServiceChat(): void {
-  void router.push('/chat', { arguments: chatRouteArgument(CUSTOM_SERVICE_ACCOUNT, CUSTOM_SERVICE_NAME) });
+/**
+ * Opens the chat page on the customer-service account; no first-contact card is sent. Completes when that chat
+ * page has closed.
+ */
+export async function openCustomServiceChat(): Promise<void> {
+  await router.push('/chat', { arguments: chatRouteArgument(CUSTOM_SERVICE_ACCOUNT, CUSTOM_SERVICE_NAME) });
 }

@@ -2,21 +2,21 @@
  * The bid sheet of the master game and its bid: the bid texts (or the target's master line), the amount field
  * (digits only, at most 6, the coin at its left) and the bid, which spends 小票 through the payment flow.
  *
- * Two roads open it: a server jump ('jump', `loadMasterData`) and the "抢人" button of the master page ('page').
- * They differ in the confirm label, the success text and what follows a bid: the page reloads its list.
+ * Three roads open it: a server jump ('jump', `loadMasterData`), the "抢人" button of the master page ('page') and
+ * the master chip of a world-wall item ('wall', `showMasterPop` of the wall). They differ in the confirm label,
+ * the success text, the wording of the master line and what follows a bid: the page reloads its list.
  */
 import { Button, Input } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { AppColor } from '../commons/colors/app_color';
 import { openDialog, sp, w, type SheetHandle } from '../core';
 import { DioManager } from '../net/dio_manager';
-import { showRechargeScreenDialog } from '../commons/widgets/RechargeScreenDialog';
 import { getMineImage } from './asset_paths';
 import { CachedImg } from './cache_img';
 import { paymentFlow } from './payment_flow';
 import { hideKeyboard, TextEditingController } from './text_controller';
 import { showOKToast } from './toast';
+import { topUpIfShort } from './low_balance';
 
 /** The two choices share the row: each keeps its words on one line, in a size that fits half a phone's row. */
 const CHOICE_BUTTON = {
@@ -32,12 +32,28 @@ const COIN = getMineImage('bi_icon1');
 /** A master record as the service sends it. */
 export type MasterRecord = Record<string, unknown>;
 
-/** Which road opened the sheet: a server jump, or the master page's "抢人". */
-export type BidEntry = 'jump' | 'page';
+/** Which road opened the sheet: a server jump, the master page's "抢人", or a world-wall item's master chip. */
+export type BidEntry = 'jump' | 'page' | 'wall';
 
 export const BIND_PATH = '/user-service/user/master/bind';
 export const BOUND_JUMP = '绑定成功，快去我的主或贝页面查看吧';
 export const BOUND_PAGE = '绑定成功';
+
+/** What each road says and how its sheet is named. */
+const ROADS: Record<
+  BidEntry,
+  { bound: string; gave: string; testId: string; name: string; height?: number }
+> = {
+  jump: { bound: BOUND_JUMP, gave: '给了', testId: 'master-sheet', name: 'MasterDialog' },
+  page: { bound: BOUND_PAGE, gave: '给了', testId: 'master-sheet', name: 'MasterDialog' },
+  wall: {
+    bound: BOUND_PAGE,
+    gave: '给TA',
+    testId: 'wall-master-sheet',
+    name: 'WallMasterDialog',
+    height: 277,
+  },
+};
 
 export interface BidOptions {
   /** Default 'jump'. */
@@ -61,17 +77,20 @@ export function paidAmount(master: MasterRecord): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** The confirm button's label: a jump's first-bid title without "新主人" asks for the first master. */
+/**
+ * The confirm button's label: a jump's first-bid title without "新主人" asks for the first master; on the wall any
+ * title does; the master page always asks for the new master.
+ */
 export function bidConfirmLabel(title: string, entry: BidEntry): string {
-  return entry === 'jump' && title !== '' && !title.includes('新主人')
-    ? '👑成为TA的第一任'
-    : '👑成为TA的新主人';
+  const first =
+    entry === 'wall' ? title !== '' : entry === 'jump' && title !== '' && !title.includes('新主人');
+  return first ? '👑成为TA的第一任' : '👑成为TA的新主人';
 }
 
 /**
  * Checks and sends the bid; answers true when it was taken (the sheet closes). A take-over below the master's
  * amount + 100, or without an amount, is refused here; a first bid is judged by the service. The bid runs
- * through the payment flow: nothing is sent while another payment runs. 31201 (too few 小票) opens the top-up
+ * through the payment flow: nothing is sent while another payment or spend runs. Too few 小票 opens the top-up
  * sheet over the bid sheet, which stays.
  */
 export async function masterBind(
@@ -80,6 +99,7 @@ export async function masterBind(
   targetId: string,
   entry: BidEntry = 'jump',
 ): Promise<boolean> {
+  if (paymentFlow.busy) return false;
   if (Object.keys(master).length > 0) {
     const least = paidAmount(master) + 100;
     const typed = /^\d+$/.test(amountText) ? Number(amountText) : NaN;
@@ -88,19 +108,15 @@ export async function masterBind(
       return false;
     }
   }
-  const code = await paymentFlow.spend(async () => {
-    const reply = await DioManager.getInstance().postBody(BIND_PATH, {
-      userId: targetId,
-      amount: amountText,
-    });
-    return reply.code;
-  });
-  if (code === 200) {
-    showOKToast(entry === 'page' ? BOUND_PAGE : BOUND_JUMP);
+  const reply = await paymentFlow.spend(() =>
+    DioManager.getInstance().postBody(BIND_PATH, { userId: targetId, amount: amountText }),
+  );
+  if (reply === undefined) return false;
+  if (reply.code === 200) {
+    showOKToast(ROADS[entry].bound);
     return true;
   }
-  // After the hold has ended, so that the top-up sheet can pay.
-  if (code === 31201) void showRechargeScreenDialog('');
+  void topUpIfShort(reply, '');
   return false;
 }
 
@@ -109,7 +125,7 @@ const coin = (size: number) => (
 );
 
 /** The header when the service gave no title: the target's master and what they paid, or the offer. */
-function MasterLine({ master }: { master: MasterRecord }) {
+function MasterLine({ master, gave }: { master: MasterRecord; gave: string }) {
   if (Object.keys(master).length === 0) return <>👑成为TA主人，期间收礼会给您上贡</>;
   return (
     <span
@@ -119,7 +135,7 @@ function MasterLine({ master }: { master: MasterRecord }) {
       <span>👑主人</span>
       <CachedImg url={textOf(master.avatar)} width={22} height={22} radius="50%" alt="" />
       <span>{textOf(master.nickname)}</span>
-      <span>给了</span>
+      <span>{gave}</span>
       <span>{paidAmount(master)}</span>
       {coin(16)}
     </span>
@@ -137,26 +153,20 @@ const MasterSheet = observer(function MasterSheet(props: {
   handle: SheetHandle<void>;
 }) {
   const { title, content, master, targetId, entry, controller, onBound, handle } = props;
-  const [busy, setBusy] = useState(false);
-  const disabled = busy || paymentFlow.busy;
+  const road = ROADS[entry];
+  const disabled = paymentFlow.busy;
   const bid = async () => {
-    if (disabled) return;
     hideKeyboard();
-    setBusy(true);
-    try {
-      if (await masterBind(controller.text, master, targetId, entry)) {
-        handle.close();
-        void onBound?.();
-      }
-    } finally {
-      setBusy(false);
+    if (await masterBind(controller.text, master, targetId, entry)) {
+      if (handle.isOpen) handle.close();
+      void onBound?.();
     }
   };
   // A card in the middle of the screen; a tap on it outside the field hides the keyboard.
   return (
     <div>
       <div
-        data-testid="master-sheet"
+        data-testid={road.testId}
         role="dialog"
         aria-label="成为TA的主人"
         onClick={(e) => {
@@ -164,6 +174,7 @@ const MasterSheet = observer(function MasterSheet(props: {
         }}
         style={{
           width: w(335),
+          minHeight: road.height === undefined ? undefined : w(road.height),
           background: '#fff',
           color: '#333',
           borderRadius: w(12),
@@ -172,7 +183,7 @@ const MasterSheet = observer(function MasterSheet(props: {
         }}
       >
         <div style={{ fontSize: sp(16), fontWeight: 600, textAlign: 'center' }}>
-          {title !== '' ? title : <MasterLine master={master} />}
+          {title !== '' ? title : <MasterLine master={master} gave={road.gave} />}
         </div>
         <div style={{ fontSize: sp(14), margin: `${w(10)} 0`, whiteSpace: 'pre-wrap', textAlign: 'left' }}>
           {content}
@@ -235,6 +246,6 @@ export function showMasterDialog(
         handle={handle}
       />
     ),
-    { name: 'MasterDialog', dismissible: false },
+    { name: ROADS[opts.entry ?? 'jump'].name, dismissible: false },
   );
 }

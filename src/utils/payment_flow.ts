@@ -5,7 +5,9 @@
  *   from the first tap until the whole payment has ended: the order reply, the provider's result (paid,
  *   cancelled, failed, not installed, or nothing within `PAY_RESULT_LIMIT_MS`) and the sheet's `onPaid` refresh
  *   after a paid result. It answers one outcome.
- * - `spend(action)` runs a balance spend (a gift, the unban, a balance unlock) under the same hold.
+ * - `spend(action)` runs a balance spend under the same hold: a gift, the unban, a balance unlock, a master bid,
+ *   a single unlock of a person, a tip or the trial of a circle agent. A spend that meets a balance too low answers
+ *   it through `topUpIfShort` (low_balance.ts), which opens the top-up sheet once the hold has ended.
  * - One payment runs at a time in the whole app: a call while one runs does nothing and answers 'busy'. Pay
  *   buttons read `paymentFlow.busy` (observable) and stay disabled meanwhile.
  *

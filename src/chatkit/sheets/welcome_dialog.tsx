@@ -5,12 +5,11 @@
 import { useState } from 'react';
 import { openDialog, sp, w, type SheetHandle } from '../../core';
 import { AppColor } from '../../commons/colors/app_color';
-import { showRechargeScreenDialog } from '../../commons/widgets/RechargeScreenDialog';
 import { DioManager } from '../../net/dio_manager';
 import { addUmengTag } from '../../utils/analytics';
 import { showOKToast } from '../../utils/toast';
-import { LOW_BALANCE_CODE } from './gift/gift_item';
 import { DialogButtons, GiftStrip, giftCardStyle, useGiftMall } from './gift/gift_strip';
+import { topUpIfShort } from '../../utils/low_balance';
 
 export const WELCOME_HEADER = '❤️赠送礼物更容易获得对方的好感❤️';
 export const WELCOME_HINT = '输入欢迎内容，TA回复后就可以继续聊天啦';
@@ -65,9 +64,8 @@ export function WelcomeDialog({
         showOKToast(WELCOME_SENT_TEXT);
         onDone();
         handle.close();
-      } else if (r.code === LOW_BALANCE_CODE) {
-        showOKToast(r.msg);
-        void showRechargeScreenDialog('');
+      } else {
+        void topUpIfShort(r, '', { toast: true });
       }
     } finally {
       if (handle.isOpen) setSending(false);

@@ -12,7 +12,7 @@ import { getMineImage } from '../../utils/asset_paths';
 import { showOKToast } from '../../utils/toast';
 import { paymentFlow } from '../../utils/payment_flow';
 import { AppColor, withOpacity } from '../colors/app_color';
-import { showRechargeScreenDialog } from './RechargeScreenDialog';
+import { topUpIfShort } from '../../utils/low_balance';
 
 export const UNBAN_PRICE_PATH = '/mall-service/mall/wallet/trade/buyUnseal/price';
 export const UNBAN_BUY_PATH = '/mall-service/mall/wallet/trade/buyUnseal';
@@ -64,12 +64,10 @@ async function buyUnsealNow(): Promise<void> {
   const msg = typeof reply.msg === 'string' ? reply.msg : '';
   if (reply.code === 200) {
     showOKToast(UNBAN_SUCCESS);
-  } else if (reply.code === 31201) {
-    showOKToast(msg);
-    void showRechargeScreenDialog('');
-  } else {
-    showOKToast(msg);
+    return;
   }
+  showOKToast(msg);
+  void topUpIfShort(reply, '');
 }
 
 const buttonBase = {

@@ -1,14 +1,20 @@
 /**
  * The circle-agent application dialog: the agent rights on offer, a trial purchase, or going to invite friends.
+ * The trial is paid from the balance under the payment hold: "快速体验" stays disabled while any payment or spend
+ * runs.
  */
 import { Button } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { router, sp, w, type SheetHandle } from '../../core';
 import { DioManager } from '../../net/dio_manager';
-import { showRechargeScreenDialog } from './RechargeScreenDialog';
 import { showOKToast } from '../../utils/toast';
+import { observer } from 'mobx-react-lite';
+import { topUpIfShort } from '../../utils/low_balance';
+import { paymentFlow } from '../../utils/payment_flow';
 
-export function ApplyForAnAgentDialog({
+export const BUY_AGENT_PATH = '/mall-service/mall/wallet/trade/buyInterestAgent';
+
+export const ApplyForAnAgentDialog = observer(function ApplyForAnAgentDialog({
   circleId,
   handle,
 }: {
@@ -17,7 +23,7 @@ export function ApplyForAnAgentDialog({
 }) {
   const [content, setContent] = useState('');
   const [price, setPrice] = useState('');
-  const [buying, setBuying] = useState(false);
+  const buying = paymentFlow.busy;
 
   useEffect(() => {
     let live = true;
@@ -35,22 +41,16 @@ export function ApplyForAnAgentDialog({
     };
   }, []);
 
-  const buy = async () => {
-    setBuying(true);
-    try {
-      const reply = await DioManager.getInstance().post('/mall-service/mall/wallet/trade/buyInterestAgent', {
-        id: circleId,
-      });
+  const buy = () =>
+    paymentFlow.spend(async () => {
+      const reply = await DioManager.getInstance().post(BUY_AGENT_PATH, { id: circleId });
       if (reply.code === 200) {
         showOKToast('购买成功');
-        handle.close('1');
-      } else if (reply.code === 31201) {
-        void showRechargeScreenDialog('buyInterestAgent');
+        if (handle.isOpen) handle.close('1');
+      } else {
+        void topUpIfShort(reply, 'buyInterestAgent');
       }
-    } finally {
-      setBuying(false);
-    }
-  };
+    });
 
   return (
     <div
@@ -88,4 +88,4 @@ export function ApplyForAnAgentDialog({
       </div>
     </div>
   );
-}
+});

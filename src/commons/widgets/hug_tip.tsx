@@ -1,15 +1,17 @@
 /**
  * `HugTip`: the sheet that tips a circle's agent. Up to three amounts from the agent's `rewardConfigs` (the middle
- * one chosen at opening), "打赏小票" sends the tip once at a time, "无情拒绝" closes. A balance too low (31201)
- * also opens the top-up over this sheet.
+ * one chosen at opening), "打赏小票" pays the tip from the balance under the payment hold (disabled while any
+ * payment or spend runs), "无情拒绝" closes. A balance too low also opens the top-up over this sheet.
  */
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AppColor, withOpacity } from '../colors/app_color';
-import { showRechargeScreenDialog } from './RechargeScreenDialog';
 import { openSheet, sp, w, type SheetHandle } from '../../core';
 import { DioManager } from '../../net/dio_manager';
 import { showOKToast } from '../../utils/toast';
+import { isCancelledReply } from '../../net/cancelled';
+import { topUpIfShort } from '../../utils/low_balance';
+import { paymentFlow } from '../../utils/payment_flow';
 
 export const TIP_BUTTON = '打赏小票';
 export const TIP_REFUSE = '无情拒绝';
@@ -38,15 +40,15 @@ export const HugTip = observer(function HugTip({
 }) {
   const amounts = tipAmounts(agent.rewardConfigs);
   const [selected, setSelected] = useState(initialTip(amounts.length));
-  const [busy, setBusy] = useState(false);
+  const busy = paymentFlow.busy;
   const send = async () => {
-    if (busy || amounts.length === 0) return;
-    setBusy(true);
-    try {
+    if (amounts.length === 0) return;
+    await paymentFlow.spend(async () => {
       const reply = await DioManager.getInstance().post(TIP_PATH, {
         amount: amounts[selected],
         interestAgentId: agent.id === undefined || agent.id === null ? '' : String(agent.id),
       });
+      if (isCancelledReply(reply)) return;
       if (reply.code === 200) {
         showOKToast(TIP_DONE);
         onSuccess();
@@ -54,10 +56,8 @@ export const HugTip = observer(function HugTip({
         return;
       }
       showOKToast(reply.msg ?? '');
-      if (reply.code === 31201) void showRechargeScreenDialog('reward_agent');
-    } finally {
-      setBusy(false);
-    }
+      void topUpIfShort(reply, 'reward_agent');
+    });
   };
   return (
     <div

@@ -16,7 +16,7 @@ import { paymentFlow } from '../../utils/payment_flow';
 import { showOKToast } from '../../utils/toast';
 import { loaddingWidget, noResultWidget } from '../../utils/view_builders';
 import { AppColor, withOpacity } from '../colors/app_color';
-import { showRechargeScreenDialog } from './RechargeScreenDialog';
+import { topUpIfShort } from '../../utils/low_balance';
 
 export const TREAT_LIST_PATH = '/mall-service/user/gift/treat/list';
 export const treatSendPath = (id: string) =>
@@ -112,8 +112,8 @@ export class SendCastleState {
         showOKToast(TREAT_SENT_TIP);
         this.handle.close('1');
         if (treat.uri !== '') showGiftAnimation(treat.uri);
-      } else if (reply.code === 31201) {
-        void showRechargeScreenDialog('gift_treat');
+      } else {
+        void topUpIfShort(reply, 'gift_treat');
       }
     });
   }

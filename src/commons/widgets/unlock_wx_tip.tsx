@@ -23,7 +23,7 @@ import { paymentFlow } from '../../utils/payment_flow';
 import { showOKToast } from '../../utils/toast';
 import { AppColor } from '../colors/app_color';
 import { PayMethodRow } from './pay_method_row';
-import { showRechargeScreenDialog } from './RechargeScreenDialog';
+import { LOW_BALANCE_CODE, topUpIfShort } from '../../utils/low_balance';
 
 export const UNLOCK_SUCCESS_TOAST = '已成功解锁TA的联系方式，快去和TA私聊呗～';
 export const DEFAULT_GUIDE = '主动才有故事，解锁我的联系方式后，就可以更加深入地交流哦～';
@@ -263,7 +263,7 @@ export class UnlockWxLogic {
         return;
       }
       showOKToast(reply.msg ?? '');
-      if (reply.code === 10081 || reply.code === 31201) void showRechargeScreenDialog('unlock_contact');
+      void topUpIfShort(reply, 'unlock_contact', { codes: [10081, LOW_BALANCE_CODE] });
     });
   }
 }

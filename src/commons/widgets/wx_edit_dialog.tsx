@@ -21,7 +21,7 @@ import { showOKToast } from '../../utils/toast';
 import { AppColor } from '../colors/app_color';
 import { showActionSheet } from './action_sheet';
 import { CloseBelow } from './close_below';
-import { showRechargeScreenDialog } from './RechargeScreenDialog';
+import { topUpIfShort } from '../../utils/low_balance';
 
 export const CONTACT_GUIDE_PATH = '/user-service/content/popup/contact/guide';
 export const CONTACT_CONF_GET_PATH = '/user-service/contact/conf/get';
@@ -262,8 +262,8 @@ export class WxEditLogic {
       if (reply.code === 200) {
         showOKToast(SAVED_TOAST);
         this.close();
-      } else if (reply.code === 10081) {
-        void showRechargeScreenDialog('set_contact');
+      } else {
+        void topUpIfShort(reply, 'set_contact', { codes: [10081] });
       }
     } finally {
       loading.dismiss();

@@ -18,7 +18,6 @@ import { galleryPicker, type GalleryPicker } from '../../platform/picker/gallery
 import { videoPicker, type LocalVideoPlayer, type VideoPicker } from '../../platform/picker/video';
 import { showBanDialog } from '../../commons/widgets/BanDialog';
 import { showOepnVipDialog } from '../../commons/widgets/open_vip_tip';
-import { showRechargeScreenDialog } from '../../commons/widgets/RechargeScreenDialog';
 import { UnlockCallDialog } from '../../dialog/UnlockCallDialog';
 import { callOutLogicRef, circleLogicRef, homeLogicRef } from '../../utils/controller_refs';
 import { EventBusManager, type Subscription } from '../../utils/eventBus';
@@ -60,6 +59,7 @@ import {
   VIDEO_PRESENT,
   WORLD_PUSH_PATH,
 } from './state';
+import { topUpIfShort } from '../../utils/low_balance';
 
 /** Whole seconds of a duration in microseconds, the fraction dropped. */
 export function wholeSeconds(durationUs: number): number {
@@ -511,7 +511,7 @@ export class Call_outLogic extends Controller {
           dismissAllToasts();
           showOKToast(typeof free.msg === 'string' ? free.msg : '');
         }
-        await showRechargeScreenDialog('call_out');
+        await topUpIfShort(res, 'call_out');
         return;
       }
       default:

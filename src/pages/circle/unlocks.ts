@@ -3,16 +3,19 @@
  * or a featured person. A success records the person in the session's unlocks (for the account that bought it),
  * closes the sheet it was started from and, for nearby and featured people, opens the profile. The purchase codes
  * open their sheets: 31201 and 10081 the top-up, 21201 the VIP sheet (21202 with the annual price).
+ *
+ * An unlock is a balance spend: it runs under the payment hold, so nothing is sent while another payment or spend
+ * runs, and the sheets' "1元" choices read `paymentFlow.busy` to stay disabled meanwhile.
  */
 import { showOepnVipDialog } from '../../commons/widgets/open_vip_tip';
-import { showRechargeScreenDialog } from '../../commons/widgets/RechargeScreenDialog';
 import { router, type StackEntry } from '../../core';
 import { DioManager, type ReplyMap } from '../../net/dio_manager';
 import { session } from '../../state/session';
 import { showOKToast } from '../../utils/toast';
 import { addUnclockUser } from '../../utils/unclock_users';
-import { observable, runInAction } from 'mobx';
 import { isCancelled, isUserId } from './people_records';
+import { LOW_BALANCE_CODE, topUpIfShort } from '../../utils/low_balance';
+import { paymentFlow } from '../../utils/payment_flow';
 
 export const UNLOCK_SUCCESS_TEXT = '解锁成功';
 /** Source tag of the purchase sheets opened by a refused single unlock. */
@@ -32,33 +35,28 @@ export interface UnlocksHost {
 }
 
 export class SingleUnlocks {
-  /** Unlocks waiting for their replies, by user id (their buttons stay disabled meanwhile). */
-  private readonly unlocking = observable.set<string>();
-
   constructor(private readonly host: UnlocksHost) {}
 
-  isUnlocking(userId: string): boolean {
-    return this.unlocking.has(userId);
+  /**
+   * Whether an unlock (of this person or another), or any other payment or spend, runs: the choice stays disabled
+   * (observable).
+   */
+  isUnlocking(_userId: string): boolean {
+    return paymentFlow.busy;
   }
 
   /** POSTs the single unlock; answers the reply (null when nothing was sent or the controller is gone). */
   private async unlockSingle(userId: string, toastRefusal: boolean): Promise<ReplyMap | null> {
-    if (!isUserId(userId) || this.unlocking.has(userId)) return null;
-    runInAction(() => this.unlocking.add(userId));
+    if (!isUserId(userId)) return null;
     const epoch = session.epoch;
-    let r: ReplyMap;
-    try {
-      r = await DioManager.getInstance().post(UNLOCK_PATH, { id: userId });
-    } finally {
-      runInAction(() => this.unlocking.delete(userId));
-    }
-    if (this.host.closed) return null;
+    const r = await paymentFlow.spend(() => DioManager.getInstance().post(UNLOCK_PATH, { id: userId }));
+    if (r === undefined || this.host.closed) return null;
     if (r.code === 200) {
       addUnclockUser(userId, epoch);
       return r;
     }
-    if (r.code === 31201 || r.code === 10081) void showRechargeScreenDialog(ONE_MONEY_LOCK);
-    else if (r.code === 21201 || r.code === 21202)
+    const toppingUp = topUpIfShort(r, ONE_MONEY_LOCK, { codes: [LOW_BALANCE_CODE, 10081] }) !== null;
+    if (!toppingUp && (r.code === 21201 || r.code === 21202))
       void showOepnVipDialog(ONE_MONEY_LOCK, { isYear: r.code === 21202 });
     if (toastRefusal && !isCancelled(r)) showOKToast(r.msg);
     return r;

@@ -6,7 +6,6 @@
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import dayjs from 'dayjs';
-import { showRechargeScreenDialog } from '../../commons/widgets/RechargeScreenDialog';
 import { Controller, loading, router } from '../../core';
 import { ConfigBean } from '../../models/ConfigBean';
 import { MyConfigData } from '../../models/MyConfigData';
@@ -32,6 +31,7 @@ import {
 import { Complete_materialState, FocusNode } from './state';
 import { graphemes } from '../../commons/widgets/hide_text_fold';
 import { minefragmentLogicRef } from '../../utils/controller_refs';
+import { LOW_BALANCE_CODE, topUpIfShort } from '../../utils/low_balance';
 
 // ---------------------------------------------------------------------------------------------------------------
 // Rules
@@ -418,12 +418,8 @@ export class Complete_materialLogic extends Controller {
       contactType: this.contactType,
       contact: text,
     });
-    const chargeCode = this.isEdit ? 10081 : 31201;
-    if (reply.code === chargeCode) {
-      showOKToast(typeof reply.msg === 'string' ? reply.msg : '');
-      void showRechargeScreenDialog('set_contact');
+    if (topUpIfShort(reply, 'set_contact', { codes: [this.isEdit ? 10081 : LOW_BALANCE_CODE], toast: true }))
       return false;
-    }
     if (reply.code === 200 && this.wxEditRefusals.has(EDIT_NOTICE))
       showOKToast(this.wxEditRefusals.get(EDIT_NOTICE) ?? '');
     console.log('contact saved:', reply.code);

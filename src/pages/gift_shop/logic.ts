@@ -4,7 +4,6 @@
  * through the one payment flow.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { showRechargeScreenDialog } from '../../commons/widgets/RechargeScreenDialog';
 import { Controller, router } from '../../core';
 import { isObject, objectRows, type JsonObject } from '../../models/parse';
 import { DioManager } from '../../net/dio_manager';
@@ -13,12 +12,12 @@ import { pushChatPage } from '../../utils/chat_msg';
 import { paymentFlow } from '../../utils/payment_flow';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
+import { topUpIfShort } from '../../utils/low_balance';
 
 export const GIFT_MALL_PATH = '/mall-service/gift/giftMall';
 export const GIFT_HALL_PATH = '/mall-service/gift/giftHall/';
 export const BACKER_PATH = '/mall-service/gift/backerTotal';
 export const SEND_GIFT_PATH = '/mall-service/gift/sendGift';
-export const LOW_BALANCE = 31201;
 export const TOP_UP_SOURCE = 'gift_hall_gift';
 
 export interface HallGift {
@@ -181,9 +180,8 @@ export class Gift_shopLogic extends Controller {
       if (reply.code === 200) {
         showOKToast('赠送成功');
         await this.loadData();
-      } else if (reply.code === LOW_BALANCE) {
-        showOKToast(reply.msg);
-        void showRechargeScreenDialog(TOP_UP_SOURCE);
+      } else {
+        void topUpIfShort(reply, TOP_UP_SOURCE, { toast: true });
       }
     });
   }

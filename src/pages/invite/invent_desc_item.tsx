@@ -1,8 +1,8 @@
 /**
  * `InventDescItem`: the promoter page's second tab "推广大使": three benefit tiles, the rules the service
  * supplies, the promoter ranking (a fixed panel that does not scroll by itself), and the buttons "邀请圈友赚钱"
- * and "申请成为大使". The application goes out once per tap (the button waits for its reply) and the
- * customer-service chat opens at once.
+ * and "申请成为大使". The application goes out once per tap and the customer-service chat opens at once; the
+ * button waits for the reply and for the chat to close.
  */
 import { observer } from 'mobx-react-lite';
 import { AppColor, withOpacity } from '../../commons/colors/app_color';
@@ -11,7 +11,7 @@ import { getMineImage } from '../../utils/asset_paths';
 import { noResultWidget } from '../../utils/no_result';
 import type { InviteLogic } from './logic';
 import { rankNote, rowWidget, titileWidget } from './tables';
-import { FloatButton, FloatingBar, openCustomServiceChat, shareInvite, textOf } from './widgets';
+import { FloatButton, FloatingBar, shareInvite, textOf } from './widgets';
 
 const TILES: [string, string, string][] = [
   ['福利1', 'top1', '专人教您推广'],
@@ -158,11 +158,8 @@ export const InventDescItem = observer(function InventDescItem({ logic }: { logi
         </FloatButton>
         <FloatButton
           testId="ambassador-apply"
-          disabled={logic.applying}
-          onClick={() => {
-            void logic.sendApply();
-            openCustomServiceChat();
-          }}
+          disabled={logic.ambassadorTaps.isBusy()}
+          onClick={() => void logic.applyAndOpenChat()}
         >
           <span aria-hidden="true">★</span>
           申请成为大使

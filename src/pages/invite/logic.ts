@@ -13,6 +13,8 @@ import { DioManager, type ReplyMap } from '../../net/dio_manager';
 import { TextEditingController } from '../../utils/text_controller';
 import { showOKToast } from '../../utils/toast';
 import { InviteState } from './state';
+import { openCustomServiceChat } from '../../utils/custom_service';
+import { TAP_SETTLE_MS, WriteLock } from '../../utils/write_lock';
 
 export const INVITE_TOTAL_PATH = '/user-service/invite/total';
 export const INVITE_MAIN_PATH = 'user-service/invite/mainPage';
@@ -59,6 +61,8 @@ export class InviteLogic extends Controller {
   mainFailed = false;
   /** An ambassador application waiting for its reply. */
   applying = false;
+  /** The taps of "申请成为大使" (see `applyAndOpenChat`). */
+  readonly ambassadorTaps = new WriteLock(TAP_SETTLE_MS);
   private loadingData = false;
 
   constructor() {
@@ -170,7 +174,15 @@ export class InviteLogic extends Controller {
     else showOKToast(reply.msg);
   }
 
-  /** Files the ambassador application; the button stays disabled until its reply is in. */
+  /**
+   * "申请成为大使": one application and one customer-service chat per tap. The button stays disabled (the taps that
+   * come meanwhile do nothing) until the application's reply is in and the chat it opened has closed.
+   */
+  async applyAndOpenChat(): Promise<void> {
+    await this.ambassadorTaps.run(() => Promise.all([this.sendApply(), openCustomServiceChat()]));
+  }
+
+  /** Files the ambassador application; a call while one waits for its reply does nothing. */
   async sendApply(): Promise<void> {
     if (this.applying) return;
     runInAction(() => (this.applying = true));

@@ -13,6 +13,7 @@ import { addUmengTag } from '../../utils/analytics';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
 import { msgLogicRef } from '../../utils/controller_refs';
+import { topUpIfShort } from '../../utils/low_balance';
 
 type Json = Record<string, unknown>;
 
@@ -96,11 +97,6 @@ async function notificationsDenied(): Promise<boolean> {
   } catch {
     return false;
   }
-}
-
-async function openRecharge(source: string): Promise<void> {
-  const { showRechargeScreenDialog } = await import('../../commons/widgets/RechargeScreenDialog');
-  await showRechargeScreenDialog(source);
 }
 
 export class MsgLogic extends Controller {
@@ -367,7 +363,7 @@ export class MsgLogic extends Controller {
       void this.loadChatData();
       return true;
     }
-    if (reply.code === 31201) void openRecharge('quick_chat_open');
+    void topUpIfShort(reply, 'quick_chat_open');
     return false;
   }
 
@@ -389,8 +385,8 @@ export class MsgLogic extends Controller {
         showOKToast('已成功召唤三十人，请耐心等待TA的回复哈~');
         return true;
       }
-      if (reply.code === 31201) void openRecharge('quick_chat_call');
-      else showOKToast(typeof reply.msg === 'string' ? reply.msg : '');
+      if (!topUpIfShort(reply, 'quick_chat_call'))
+        showOKToast(typeof reply.msg === 'string' ? reply.msg : '');
       return false;
     } finally {
       this.calling = false;

@@ -19,7 +19,7 @@ import { positiveId } from '../../utils/ids';
 import { openRelation } from '../../utils/relation_nav';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
-import { WriteLock } from '../../utils/write_lock';
+import { TAP_SETTLE_MS, WriteLock } from '../../utils/write_lock';
 
 export const TYPE_USERS_PATH = '/user-service/user/relation/type/users';
 export const STATUS_GET_PATH = '/user-service/user/relation/show/status/get';
@@ -107,6 +107,11 @@ export class Relationship_buildingLogic extends Controller {
   isSelf = false;
   /** Writes of this page, one of each at a time; their controls are inert meanwhile. */
   readonly writes = new WriteLock();
+  /**
+   * The applications, one per tap: a type's "申请成为TA的…" stays inert until its application and its chat message
+   * have gone, and a moment after, so a quick double tap files one application.
+   */
+  readonly applies = new WriteLock(TAP_SETTLE_MS);
   /** The first loads (tests). */
   started: Promise<void> = Promise.resolve();
 
@@ -194,7 +199,7 @@ export class Relationship_buildingLogic extends Controller {
   async relationTypeApplyData(typeId: number, typeName: string): Promise<void> {
     const owner = positiveId(this.ownerId);
     if (owner === null) return;
-    await this.writes.run(async () => {
+    await this.applies.run(async () => {
       const reply = await DioManager.getInstance().post(APPLY_PATH, {
         type: 1,
         targetId: owner,

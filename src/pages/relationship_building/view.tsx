@@ -124,7 +124,7 @@ const TypeCard = observer(function TypeCard({
   type: RelationType;
 }) {
   const name = type.relationTypeName;
-  const busy = logic.writes.isBusy(`apply:${type.relationTypeId}`);
+  const busy = logic.applies.isBusy(`apply:${type.relationTypeId}`);
   return (
     <div
       data-testid="relation-card"

@@ -8,12 +8,12 @@ import { ConfigBean } from '../../models/ConfigBean';
 import type { MyConfigData } from '../../models/MyConfigData';
 import { isCancelledReply } from '../../net/cancelled';
 import { DioManager } from '../../net/dio_manager';
-import { showRechargeScreenDialog } from '../../commons/widgets/RechargeScreenDialog';
 import { worldCallOutLogicRef } from '../../utils/controller_refs';
 import { paymentFlow } from '../../utils/payment_flow';
 import { CONFIG_PATH, sharedGet } from '../../utils/shared_get';
 import { showOKToast } from '../../utils/toast';
 import { circleIdOf, conditionIds, countInput, countProblem, optionRow, tapChip } from './state';
+import { topUpIfShort } from '../../utils/low_balance';
 
 export const PRICE_PATH = '/mall-service/user/welfare/price/conf';
 export const SEND_PATH = '/mall-service/user/welfare/send';
@@ -146,8 +146,8 @@ export class Send_lucky_bagLogic extends Controller {
         void wall.refreshData();
         void wall.loadBannerData();
       }
-    } else if (reply.code === 31201) {
-      void showRechargeScreenDialog(RECHARGE_SOURCE);
+    } else {
+      void topUpIfShort(reply, RECHARGE_SOURCE);
     }
   }
 }

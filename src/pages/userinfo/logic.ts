@@ -75,6 +75,8 @@ import {
   pageTagOf,
   sourceOfPageType,
 } from './state';
+import { topUpIfShort } from '../../utils/low_balance';
+import { paymentFlow } from '../../utils/payment_flow';
 
 type Json = Record<string, unknown>;
 
@@ -644,32 +646,33 @@ export class UserinfoLogic extends Controller {
     }
   }
 
-  /** Submits the bid; true when it was taken (the card reloads). The sheet stays open otherwise. */
-  masterBind(): Promise<boolean> {
-    return this.writes
-      .run(async () => {
-        const amount = this.amountText.trim();
-        if (this.hasMaster) {
-          const min = this.masterAmount + 100;
-          const n = /^\d+$/.test(amount) ? Number(amount) : NaN;
-          if (!(n >= min)) {
-            showOKToast(`${BID_TOO_LOW}${min}`);
-            return false;
-          }
-        }
-        const reply = await DioManager.getInstance().postBody('/user-service/user/master/bind', {
-          userId: this.userId,
-          amount,
-        });
-        if (reply.code === 200) {
-          showOKToast(BOUND);
-          void this.loadMasterData();
-          return true;
-        }
-        if (reply.code === 31201) void showRechargeScreenDialog('');
+  /**
+   * Submits the bid, a balance spend under the payment hold (nothing is sent while another payment or spend runs;
+   * the confirm button reads `paymentFlow.busy`); true when it was taken (the card reloads). The sheet stays open
+   * otherwise.
+   */
+  async masterBind(): Promise<boolean> {
+    const amount = this.amountText.trim();
+    if (paymentFlow.busy) return false;
+    if (this.hasMaster) {
+      const min = this.masterAmount + 100;
+      const n = /^\d+$/.test(amount) ? Number(amount) : NaN;
+      if (!(n >= min)) {
+        showOKToast(`${BID_TOO_LOW}${min}`);
         return false;
-      }, 'bind')
-      .then((v) => v === true);
+      }
+    }
+    const reply = await paymentFlow.spend(() =>
+      DioManager.getInstance().postBody('/user-service/user/master/bind', { userId: this.userId, amount }),
+    );
+    if (reply === undefined) return false;
+    if (reply.code === 200) {
+      showOKToast(BOUND);
+      void this.loadMasterData();
+      return true;
+    }
+    void topUpIfShort(reply, '');
+    return false;
   }
 
   /** Releases this user (the viewer is the master); true when it was taken. */
@@ -864,6 +867,7 @@ export class UserinfoLogic extends Controller {
         void showOepnVipDialog(source, { isYear: true }).then(() => this.homeLogic?.loadMyInfoData());
       },
       () => void this.unlockSingle(),
+      { leftBusy: () => paymentFlow.busy },
     );
   }
 

@@ -12,8 +12,6 @@ export const GIFT_MALL_PATH = '/mall-service/gift/giftMall';
 export const SEND_GIFT_PATH = '/mall-service/gift/sendGift';
 export const DEFAULT_GIFT_NAME = '浪漫告白';
 export const GIFT_SELECTED_BG = 'data/img/msg/gift_bg.png';
-/** A gift that cannot be given or asked for without a balance top-up. */
-export const LOW_BALANCE_CODE = 31201;
 
 export interface GiftSelection {
   /** Position in the list, -1 for none (a preset gift id may stand without one). */

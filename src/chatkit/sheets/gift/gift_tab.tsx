@@ -22,7 +22,6 @@ import {
   fetchGiftMall,
   giftName,
   isGiftMarked,
-  LOW_BALANCE_CODE,
   NO_GIFT,
   SEND_GIFT_PATH,
   selectedItem,
@@ -31,6 +30,7 @@ import {
   type GiftItem,
   type GiftSelection,
 } from './gift_item';
+import { topUpIfShort } from '../../../utils/low_balance';
 
 export const GIFT_COUNTS: readonly (readonly [number, string])[] = [
   [1314, '一生一世'],
@@ -114,9 +114,11 @@ export const Gift = observer(function Gift({ userId, presetGiftId }: GiftProps) 
         showOKToast('赠送成功');
         void sendHotAction(HotEvent.gift, toUserId, { bid: gift });
         if (live.current) await getAsset();
-      } else if (reply.code === LOW_BALANCE_CODE) {
-        showOKToast(reply.msg);
-        topUp('MakeWish');
+      } else {
+        // The sheet opens once this spend has let go; the balance is read again when it closes.
+        void topUpIfShort(reply, 'MakeWish', { toast: true })?.then(() => {
+          if (live.current) void getAsset();
+        });
       }
     });
   };

@@ -1,6 +1,7 @@
 /**
  * `ChatCircleShareDialog`: the user picks one of their joined circles and shares it into the chat as a circle
- * card ("立即分享"). The sheet stays open so several can be shared; a tap anywhere else closes it.
+ * card ("立即分享"). The sheet stays open so several can be shared; a tap anywhere else closes it. One tap is one
+ * card: a circle's button stays disabled while its card goes out, and a moment after.
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -15,6 +16,7 @@ import { HotEvent, sendCircleCustomMsg, sendHotAction } from '../../../utils/cha
 import { userIdOfAccount } from '../../../utils/ids';
 import { loaddingWidget } from '../../../utils/view_builders';
 import { CircleNameLines } from '../../../commons/widgets/circle_name_lines';
+import { TAP_SETTLE_MS, WriteLock } from '../../../utils/write_lock';
 
 export const MY_INTERESTS_PATH = 'up-service/my/interests';
 /** A first page of this many circles or fewer is the whole list. */
@@ -30,13 +32,25 @@ export function myCircleList(): PagedList<Circle> {
   });
 }
 
-/** Shares one circle into the chat with the peer and reports it. */
-export function shareCircle(peerAccountId: string, circle: Circle): void {
-  void sendCircleCustomMsg(peerAccountId, JSON.stringify(circle.toJson()), `分享[${circle.title}]`);
-  void sendHotAction(HotEvent.circleShared, userIdOfAccount(peerAccountId));
+/** Shares one circle into the chat with the peer and reports it; completes when both have gone. */
+export async function shareCircle(peerAccountId: string, circle: Circle): Promise<void> {
+  await Promise.allSettled([
+    sendCircleCustomMsg(peerAccountId, JSON.stringify(circle.toJson()), `分享[${circle.title}]`),
+    sendHotAction(HotEvent.circleShared, userIdOfAccount(peerAccountId)),
+  ]);
 }
 
-function CircleRow({ circle, first, onShare }: { circle: Circle; first: boolean; onShare: () => void }) {
+function CircleRow({
+  circle,
+  first,
+  sharing,
+  onShare,
+}: {
+  circle: Circle;
+  first: boolean;
+  sharing: boolean;
+  onShare: () => void;
+}) {
   return (
     <div style={{ padding: `0 ${w(15)}` }}>
       {first && (
@@ -80,6 +94,7 @@ function CircleRow({ circle, first, onShare }: { circle: Circle; first: boolean;
         </span>
         <button
           type="button"
+          disabled={sharing}
           onClick={(e) => {
             e.stopPropagation();
             onShare();
@@ -92,6 +107,7 @@ function CircleRow({ circle, first, onShare }: { circle: Circle; first: boolean;
             color: AppColor.white,
             fontSize: sp(12),
             cursor: 'pointer',
+            opacity: sharing ? 0.6 : 1,
           }}
         >
           立即分享
@@ -109,6 +125,8 @@ export const ChatCircleShareDialog = observer(function ChatCircleShareDialog({
   handle: SheetHandle<void>;
 }) {
   const [list] = useState(myCircleList);
+  // One card per tap, per circle (keyed by its place in the list: a circle without an id is shared too).
+  const [shares] = useState(() => new WriteLock(TAP_SETTLE_MS));
   useEffect(() => {
     list.attach();
     void list.load();
@@ -139,7 +157,8 @@ export const ChatCircleShareDialog = observer(function ChatCircleShareDialog({
                 key={`${c.id ?? ''}-${i}`}
                 circle={c}
                 first={i === 0}
-                onShare={() => shareCircle(userId, c)}
+                sharing={shares.isBusy(shareKey(c, i))}
+                onShare={() => void shares.run(() => shareCircle(userId, c), shareKey(c, i))}
               />
             ))}
             <div style={{ padding: `${w(6)} 0 ${w(16)}` }}>{loaddingWidget(list.hasMore)}</div>
@@ -149,6 +168,8 @@ export const ChatCircleShareDialog = observer(function ChatCircleShareDialog({
     </div>
   );
 });
+
+const shareKey = (c: Circle, at: number) => (c.id === undefined || c.id === null ? `at:${at}` : `id:${c.id}`);
 
 export function showChatCircleShareDialog(userId: string): SheetHandle<void> {
   return openSheet<void>((h) => <ChatCircleShareDialog userId={userId} handle={h} />, {

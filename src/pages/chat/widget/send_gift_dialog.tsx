@@ -6,12 +6,17 @@
 import { useState } from 'react';
 import { openDialog, router, sp, w, type SheetHandle } from '../../../core';
 import { AppColor } from '../../../commons/colors/app_color';
-import { showRechargeScreenDialog } from '../../../commons/widgets/RechargeScreenDialog';
 import { DioManager } from '../../../net/dio_manager';
 import { userIdOfAccount } from '../../../utils/ids';
 import { showOKToast } from '../../../utils/toast';
-import { LOW_BALANCE_CODE, SEND_GIFT_PATH } from '../../../chatkit/sheets/gift/gift_item';
-import { DialogButtons, GiftStrip, giftCardStyle, useGiftMall } from '../../../chatkit/sheets/gift/gift_strip';
+import { SEND_GIFT_PATH } from '../../../chatkit/sheets/gift/gift_item';
+import {
+  DialogButtons,
+  GiftStrip,
+  giftCardStyle,
+  useGiftMall,
+} from '../../../chatkit/sheets/gift/gift_strip';
+import { topUpIfShort } from '../../../utils/low_balance';
 
 export interface SendGiftDialogProps {
   /** The peer's chat account id. */
@@ -44,9 +49,8 @@ export function SendGiftDialog({ userId, offerText, handle, chatEntryId }: SendG
       if (reply.code === 200) {
         showOKToast('赠送成功');
         handle.close();
-      } else if (reply.code === LOW_BALANCE_CODE) {
-        showOKToast(reply.msg);
-        void showRechargeScreenDialog('gift');
+      } else {
+        void topUpIfShort(reply, 'gift', { toast: true });
       }
     } finally {
       if (handle.isOpen) setSending(false);

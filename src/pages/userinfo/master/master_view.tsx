@@ -11,6 +11,7 @@ import { CachedImg } from '../../../utils/cache_img';
 import { positiveId } from '../../../utils/ids';
 import type { UserinfoLogic } from '../logic';
 import { LIFT_TEXT, bidConfirmLabel } from '../state';
+import { paymentFlow } from '../../../utils/payment_flow';
 
 const COIN = getMineImage('bi_icon1');
 const CHEVRON = getMineImage('chevron_left');
@@ -60,7 +61,7 @@ function BidSheet({
   content: string;
   handle: SheetHandle<void>;
 }) {
-  const busy = logic.writes.isBusy('bind');
+  const busy = paymentFlow.busy;
   const master = logic.masterData;
   const heading =
     title !== '' ? (

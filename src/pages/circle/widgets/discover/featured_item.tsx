@@ -228,6 +228,7 @@ export class _FeaturedItemState {
         void showOepnVipDialog('', { isYear: true });
       },
       () => void this.unlockSingle(userId),
+      { leftBusy: () => circleLogic().isUnlocking(userId) },
     );
   }
 

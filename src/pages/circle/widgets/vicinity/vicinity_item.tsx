@@ -244,6 +244,7 @@ export const VicinityItem = observer(function VicinityItem({ item: given, index,
         const at = logic.vicinityList.findIndex((u) => u.id === item.id);
         void logic.unlockPeople(at >= 0 ? at : index, id, handle as unknown as SheetHandle<never>);
       },
+      { leftBusy: () => logic.isUnlocking(id) },
     );
   };
 
