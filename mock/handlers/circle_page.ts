@@ -7,6 +7,7 @@
  */
 import { api, fail, ok } from '../api';
 import { db, wallet } from '../db';
+import { book } from '../ledger';
 import { SUPREME_CIRCLE } from '../circle_callouts';
 import { calloutFeedStore, calloutMap, circleSeeds, findCallout, type SeedCallout } from './callout_feeds';
 import { PAID_CIRCLES } from './circles';
@@ -132,7 +133,7 @@ api.post('up-service/interest/agent/reward', (req) => {
       const w = wallet();
       if (amount <= 0) return fail(10001, '打赏数量不正确');
       if (w.balance < amount) return fail(31201, '小票余额不足，请先充值');
-      w.balance -= amount;
+      book('charge', '打赏代理人', amount);
       a.rewardCoin += amount;
       return ok(null, '打赏成功');
     }

@@ -5,6 +5,7 @@
  */
 import { api, fail, ok } from '../api';
 import { db, wallet } from '../db';
+import { book } from '../ledger';
 import { castleAnimation, coverPic } from '../pictures';
 import { seededCircle } from './circles';
 
@@ -85,7 +86,7 @@ api.get('mall-service/mall/wallet/trade/buyInterestAgent/price', () => ok(`${AGE
 api.post('mall-service/mall/wallet/trade/buyInterestAgent', () => {
   const w = wallet();
   if (w.balance < AGENT_TRIAL_COST) return fail(31201, '小票余额不足');
-  w.balance -= AGENT_TRIAL_COST;
+  book('charge', '体验代理人权益', AGENT_TRIAL_COST);
   return ok(null, '购买成功');
 });
 
