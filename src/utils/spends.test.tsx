@@ -11,6 +11,7 @@ import { SINGLE_UNLOCK_TEXT, VicinityItem } from '../pages/circle/widgets/vicini
 import { UserinfoLogic } from '../pages/userinfo/logic';
 import { OtherBabyItem } from '../pages/userinfo/master/master_view';
 import { CHAT_CHOICE_SINGLE } from '../pages/userinfo/state';
+import { showSendGiftDialog } from '../pages/chat/widget/send_gift_dialog';
 import { showMasterPop } from '../pages/world_call_out/master';
 import { showReportDialog } from './circle_agent';
 import { paymentFlow } from './payment_flow';
@@ -20,6 +21,7 @@ const BIND = 'user-service/user/master/bind';
 const UNLOCK = 'user-service/nearby/unlock/single';
 const TIP = 'up-service/interest/agent/reward';
 const TRIAL = 'mall-service/mall/wallet/trade/buyInterestAgent';
+const GIFT = 'mall-service/gift/sendGift';
 
 async function settle(turns = 30): Promise<void> {
   await act(async () => {
@@ -141,6 +143,15 @@ const SPENDS: [string, string, () => Promise<HTMLElement>][] = [
       act(() => void showReportDialog(8));
       await settle();
       return within(screen.getByTestId('apply-agent-dialog')).getByRole('button', { name: /^快速体验/ });
+    },
+  ],
+  [
+    "the chat's gift offer",
+    GIFT,
+    async () => {
+      act(() => void showSendGiftDialog('tvrk_prod_0_10002', '送TA一个礼物吧'));
+      await settle();
+      return within(screen.getByTestId('send-gift-dialog')).getByRole('button', { name: '赠送' });
     },
   ],
 ];

@@ -2,6 +2,7 @@
  * `WelcomeDialog`: the sheet that welcomes one new user with a short text and, optionally, a gift, in one
  * request. No gift is chosen at start; a second tap on the chosen gift takes it out of the welcome.
  */
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { openDialog, sp, w, type SheetHandle } from '../../core';
 import { AppColor } from '../../commons/colors/app_color';
@@ -10,6 +11,7 @@ import { addUmengTag } from '../../utils/analytics';
 import { showOKToast } from '../../utils/toast';
 import { DialogButtons, GiftStrip, giftCardStyle, useGiftMall } from './gift/gift_strip';
 import { topUpIfShort } from '../../utils/low_balance';
+import { paymentFlow } from '../../utils/payment_flow';
 
 export const WELCOME_HEADER = '❤️赠送礼物更容易获得对方的好感❤️';
 export const WELCOME_HINT = '输入欢迎内容，TA回复后就可以继续聊天啦';
@@ -36,7 +38,7 @@ export function welcomeBody(userId: string, msg: string, selectedGiftId: string)
   return body;
 }
 
-export function WelcomeDialog({
+function WelcomeDialogView({
   userId,
   onDone,
   handle,
@@ -58,8 +60,10 @@ export function WelcomeDialog({
     }
     setSending(true);
     try {
-      const r = await DioManager.getInstance().post(HELLO_PATH, welcomeBody(userId, text, selection.id));
-      if (!handle.isOpen) return;
+      const post = () => DioManager.getInstance().post(HELLO_PATH, welcomeBody(userId, text, selection.id));
+      // A welcome with a gift is paid from the balance: one spend at a time in the whole app.
+      const r = selection.id !== '' ? await paymentFlow.spend(post) : await post();
+      if (r === undefined || !handle.isOpen) return;
       if (r.code === 200) {
         showOKToast(WELCOME_SENT_TEXT);
         onDone();
@@ -120,12 +124,15 @@ export function WelcomeDialog({
           right="欢迎"
           onLeft={giveUp}
           onRight={() => void send()}
-          rightBusy={sending}
+          rightBusy={sending || paymentFlow.busy}
         />
       </div>
     </div>
   );
 }
+
+/** Redrawn when a payment elsewhere starts or ends, so its button waits for it. */
+export const WelcomeDialog = observer(WelcomeDialogView);
 
 /** Opens the welcome sheet for a user (id as text); `onDone` runs once the welcome has been sent. */
 export function showWelcomeDialog(userId: string, onDone: () => void): SheetHandle<void> {

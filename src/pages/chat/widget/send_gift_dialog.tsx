@@ -3,6 +3,7 @@
  * shows the service's text, the gift strip ("浪漫告白" chosen at start), "放弃" (which also leaves the chat) and
  * "赠送" (one of the chosen gift).
  */
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { openDialog, router, sp, w, type SheetHandle } from '../../../core';
 import { AppColor } from '../../../commons/colors/app_color';
@@ -17,6 +18,7 @@ import {
   useGiftMall,
 } from '../../../chatkit/sheets/gift/gift_strip';
 import { topUpIfShort } from '../../../utils/low_balance';
+import { paymentFlow } from '../../../utils/payment_flow';
 
 export interface SendGiftDialogProps {
   /** The peer's chat account id. */
@@ -28,7 +30,7 @@ export interface SendGiftDialogProps {
   chatEntryId: number | null;
 }
 
-export function SendGiftDialog({ userId, offerText, handle, chatEntryId }: SendGiftDialogProps) {
+function SendGiftDialogView({ userId, offerText, handle, chatEntryId }: SendGiftDialogProps) {
   const { gifts, selection, tap } = useGiftMall({ withDefault: true });
   const [sending, setSending] = useState(false);
 
@@ -40,12 +42,16 @@ export function SendGiftDialog({ userId, offerText, handle, chatEntryId }: SendG
     }
     setSending(true);
     try {
-      const reply = await DioManager.getInstance().post(SEND_GIFT_PATH, {
-        accid: userId,
-        giftId: selection.id,
-        num: 1,
-        toUserId: userIdOfAccount(userId),
-      });
+      // The gift is paid from the balance: one spend at a time in the whole app.
+      const reply = await paymentFlow.spend(() =>
+        DioManager.getInstance().post(SEND_GIFT_PATH, {
+          accid: userId,
+          giftId: selection.id,
+          num: 1,
+          toUserId: userIdOfAccount(userId),
+        }),
+      );
+      if (reply === undefined) return;
       if (reply.code === 200) {
         showOKToast('赠送成功');
         handle.close();
@@ -74,12 +80,15 @@ export function SendGiftDialog({ userId, offerText, handle, chatEntryId }: SendG
           right="赠送"
           onLeft={giveUp}
           onRight={() => void give()}
-          rightBusy={sending}
+          rightBusy={sending || paymentFlow.busy}
         />
       </div>
     </div>
   );
 }
+
+/** Redrawn when a payment elsewhere starts or ends, so its button waits for it. */
+export const SendGiftDialog = observer(SendGiftDialogView);
 
 /** Opens the gift offer over the chat (the peer's chat account id and the service's text). */
 export function showSendGiftDialog(userId: string, offerText: string): SheetHandle<void> {
