@@ -4,7 +4,7 @@
  * The own album's list itself lives with the prompts' store (the today's-people dialog reads it too).
  */
 import { api, fail, ok } from '../api';
-import { db } from '../db';
+import { db, wallet } from '../db';
 import { bodyOf, intOf } from '../people';
 import { promptsStore } from './prompts';
 
@@ -49,12 +49,20 @@ api.delete('up-service/album/:id', (req) => {
   return ok();
 });
 
-// The profile album sends the owner as `userId`, the photo viewer as `albumId` (the owner's id as text).
+/** The single unlock of one owner's photos costs 1 yuan of 小票. */
+export const PHOTO_UNLOCK_PRICE = 100;
+
+// The profile album sends the owner as `userId`, the photo viewer as `albumId` (the owner's id as text). It is
+// paid from the balance once per owner: an owner unlocked already costs nothing.
 api.post('up-service/album/unlock/single', (req) => {
   const body = bodyOf(req);
   const id = intOf(body.userId ?? body.albumId, 0);
   if (id <= 0) return fail(400, '参数错误');
   const s = albumStore();
-  if (!s.unlocked.includes(id)) s.unlocked.push(id);
+  if (s.unlocked.includes(id)) return ok(null, '已解锁');
+  const w = wallet();
+  if (w.balance < PHOTO_UNLOCK_PRICE) return fail(31201, '小票余额不足，请先充值');
+  w.balance -= PHOTO_UNLOCK_PRICE;
+  s.unlocked.push(id);
   return ok(null, '解锁成功');
 });

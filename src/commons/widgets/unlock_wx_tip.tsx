@@ -14,6 +14,8 @@ import { openSheet, sp, w, type SheetHandle } from '../../core';
 import { isCancelledReply } from '../../net/cancelled';
 import { DioManager } from '../../net/dio_manager';
 import { platform, type Os } from '../../platform/platform';
+import { bought } from '../../state/bought';
+import { session } from '../../state/session';
 import { CachedImg } from '../../utils/cache_img';
 import { checkMyUserStatus, unLockWxSuccessResult } from '../../utils/checkText';
 import { ProductType } from '../../utils/IOSPayment';
@@ -252,14 +254,18 @@ export class UnlockWxLogic {
   /** The balance unlock at the owner's price. */
   async unlockWxData(): Promise<void> {
     await paymentFlow.spend(async () => {
+      const epoch = session.epoch;
       const reply = await DioManager.getInstance().post(BALANCE_UNLOCK_PATH, {
         targetUserId: this.targetUserId,
       });
       if (isCancelledReply(reply)) return;
       if (reply.code === 200) {
+        bought.addContact(this.targetUserId, epoch);
         void checkMyUserStatus();
         showOKToast(UNLOCK_SUCCESS_TOAST);
         this.handle.close(1);
+        // the balance every page shows, read again before the payment ends
+        await bought.refreshBalance();
         return;
       }
       showOKToast(reply.msg ?? '');

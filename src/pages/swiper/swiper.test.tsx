@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bought } from '../../state/bought';
 import { mockControl } from '../../../mock';
 import { closeHarness, openOn, resetHarness, settingsRoutes, toasts } from '../../../test/setup_testkit';
 import { container, Controller, router } from '../../core';
@@ -128,6 +129,8 @@ describe('the viewer page', () => {
   let framed = false;
   beforeEach(() => {
     framed = false;
+    // an unlock of an earlier case belongs to its own run
+    bought.clear();
     resetHarness(
       settingsRoutes({
         '/SwiperPage': async () => routeModule,
