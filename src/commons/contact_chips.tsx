@@ -72,12 +72,12 @@ async function unlockRoad({
   onUnlocked,
   recordEvent = false,
 }: UnlockRoadArgs): Promise<void> {
+  if (recordEvent) addUmengTag(UNLOCK_EVENT);
   // Unlocked already (its card or page has not read the detail again yet): read it, never sell it twice.
   if (bought.isContactUnlocked(targetUserId)) {
     onUnlocked();
     return;
   }
-  if (recordEvent) addUmengTag(UNLOCK_EVENT);
   const epoch = session.epoch;
   const dio = DioManager.getInstance();
   const status = await dio.post('/user-service/contact/unlock/status', { targetUserId });

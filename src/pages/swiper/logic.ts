@@ -108,6 +108,14 @@ export class SwiperLogic extends Controller {
     runInAction(() => (this.isVague = value));
   }
 
+  /**
+   * Whether the photos after the first are covered: the lock the viewer was opened with, until the owner's photos
+   * are unlocked or a VIP is bought, here or on any other page.
+   */
+  get locked(): boolean {
+    return this.isVague && !((bought.vipLevel ?? 0) > 0) && !bought.isPhotoOwnerUnlocked(this.userId);
+  }
+
   /** A payment runs (this unlock or any other): the unlock choice stays disabled. */
   get unlocking(): boolean {
     return paymentFlow.busy;
