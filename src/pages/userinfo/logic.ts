@@ -851,7 +851,8 @@ export class UserinfoLogic extends Controller {
     const source = this.sourceTag;
     const user = this.user;
     if (!user) return 'none';
-    const myVip = this.homeLogic?.myUser?.vip ?? 0;
+    // a VIP bought in this run counts at once, before the own record has been read again
+    const myVip = Math.max(this.homeLogic?.myUser?.vip ?? 0, bought.vipLevel ?? 0);
     if (this.isFee && myVip < 1 && !unclockUserList.includes(this.userId)) {
       this.showChatChoice(source);
       return 'offer';
