@@ -4,6 +4,7 @@ import { mockControl } from '../../mock';
 import { wallet } from '../../mock/db';
 import { EventBusManager } from '../utils/eventBus';
 import { AssestEvent, CommentVipEvent } from '../utils/events';
+import { paymentFlow } from '../utils/payment_flow';
 import { bought, WALLET_SUMMARY_PATH } from './bought';
 import { session } from './session';
 
@@ -87,6 +88,21 @@ describe('the purchases store', () => {
     expect(bought.balance).toBe(16200);
     expect(bought.vipLevel).toBe(2);
     expect(mockControl.requests(WALLET_SUMMARY_PATH)).toHaveLength(1);
+  });
+
+  it('any balance spend of the payment flow, once ended, has the balance read again; a refused one too', async () => {
+    bought.setBalance(100);
+    wallet().balance = 900;
+    await paymentFlow.spend(async () => {
+      // while it runs nothing is read
+      expect(mockControl.requests(WALLET_SUMMARY_PATH)).toHaveLength(0);
+    });
+    await until(() => bought.balance === 900);
+    expect(bought.balance).toBe(900);
+    wallet().balance = 800;
+    await paymentFlow.spend(() => Promise.reject(new Error('refused'))).catch(() => undefined);
+    await until(() => bought.balance === 800);
+    expect(mockControl.requests(WALLET_SUMMARY_PATH)).toHaveLength(2);
   });
 
   it.each([

@@ -4,8 +4,8 @@
  * of them writes it here; the Mine tab, the wallet, the profiles, the photo viewer and the contact chips read it
  * from here, so what was bought shows everywhere at once, without a page telling another.
  *
- * - The balance is re-read from the wallet summary after every change (`refreshBalance`): a top-up announces
- *   itself with `AssestEvent`, a balance spend calls it before its payment ends.
+ * - The balance is read again from the wallet summary (`refreshBalance`) whenever a payment or a balance spend of
+ *   the payment flow has ended, whatever it bought, and when a top-up announces itself with `AssestEvent`.
  * - The VIP level follows `CommentVipEvent` and the my-main reads.
  * - The unlock lists only grow in a run; what the server answers on the next read says the same.
  *
@@ -16,6 +16,7 @@ import { action, makeObservable, observable, reaction } from 'mobx';
 import { isCancelledReply } from '../net/cancelled';
 import { DioManager } from '../net/dio_manager';
 import { EventBusManager } from '../utils/eventBus';
+import { paymentFlow } from '../utils/payment_flow';
 import { AssestEvent, CommentVipEvent } from '../utils/events';
 import { session } from './session';
 
@@ -119,6 +120,14 @@ export const bought = new BoughtState();
 reaction(
   () => session.epoch,
   () => bought.clear(),
+);
+
+// Every payment and balance spend runs through the payment flow: once one has ended, the balance may have moved.
+reaction(
+  () => paymentFlow.busy,
+  (busy) => {
+    if (!busy) void bought.refreshBalance();
+  },
 );
 
 // A top-up anywhere changes the balance; a confirmed VIP purchase tells its level.

@@ -264,8 +264,6 @@ export class UnlockWxLogic {
         void checkMyUserStatus();
         showOKToast(UNLOCK_SUCCESS_TOAST);
         this.handle.close(1);
-        // the balance every page shows, read again before the payment ends
-        await bought.refreshBalance();
         return;
       }
       showOKToast(reply.msg ?? '');

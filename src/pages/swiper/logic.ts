@@ -123,8 +123,8 @@ export class SwiperLogic extends Controller {
 
   /**
    * Unlocks all photos of the owner from the balance, under the payment hold (a tap while a payment runs does
-   * nothing). A success clears the lock here and for every page that shows this owner's photos, and the balance
-   * is read again before the payment ends.
+   * nothing). A success clears the lock here and for every page that shows this owner's photos (the store reads
+   * the balance again once the payment has ended).
    */
   async unlockPhoto(): Promise<void> {
     const owner = this.userId;
@@ -136,7 +136,6 @@ export class SwiperLogic extends Controller {
         bought.addPhotoOwner(owner, epoch);
         showOKToast(UNLOCKED_TOAST);
         this.setVague(false);
-        await bought.refreshBalance();
       } else if (outcome === 'recharge') {
         void showRechargeScreenDialog('');
       }

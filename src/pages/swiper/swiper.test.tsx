@@ -241,10 +241,9 @@ describe('the viewer page', () => {
     expect(single).toBeEnabled();
     await act(() => logic.unlockPhoto());
     expect(mockControl.requests(UNLOCK_SINGLE_PATH, 'POST')).toHaveLength(1);
-    // the unlock is known everywhere, and the balance was read again before the payment ended
+    // the unlock is known everywhere, and the balance is read again once the payment has ended
     expect(bought.isPhotoOwnerUnlocked('10011')).toBe(true);
-    expect(mockControl.requests('mall-service/wallet/userAsset')).toHaveLength(1);
-    expect(bought.balance).toBe(12700);
+    await vi.waitFor(() => expect(bought.balance).toBe(12700));
   });
 
   it('the cover opens the VIP sheet; after it the own record is reloaded and a member sees the photos', async () => {

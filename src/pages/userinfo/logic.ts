@@ -424,8 +424,8 @@ export class UserinfoLogic extends Controller {
 
   /**
    * Unlocks all photos of one owner from the balance, under the payment hold (a tap while a payment runs does
-   * nothing). A success clears the lock of this owner's photos on every page that shows them, closes the offer,
-   * reloads the album and reads the balance again before the payment ends.
+   * nothing). A success clears the lock of this owner's photos on every page that shows them, closes the offer
+   * and reloads the album (the store reads the balance again once the payment has ended).
    */
   unlockPhoto(userId: number): Promise<void> {
     const id = positiveId(userId);
@@ -442,7 +442,7 @@ export class UserinfoLogic extends Controller {
           this.unlockOffer?.close();
           this.unlockOffer = null;
           const path = otherAlbumPath(this.userId);
-          await Promise.all([path ? this.fetchMyAlbum(path) : undefined, bought.refreshBalance()]);
+          if (path) await this.fetchMyAlbum(path);
         } else if (reply.code === 31201) {
           void showRechargeScreenDialog('one_money_lock');
         }

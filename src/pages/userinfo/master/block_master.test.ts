@@ -243,8 +243,6 @@ describe('single photo unlock', () => {
     await logic.unlockPhoto(10002);
     expect(mockControl.requests(PATH)).toHaveLength(1);
     expect(bought.isPhotoOwnerUnlocked(10002)).toBe(true);
-    // read again before the payment ended
-    expect(mockControl.requests('mall-service/wallet/userAsset')).toHaveLength(1);
     expect(paymentFlow.busy).toBe(false);
     // the owner's photos are unlocked: no offer opens any more
     logic.showUnlockOffer();
