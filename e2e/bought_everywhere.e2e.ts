@@ -166,6 +166,16 @@ describe.skipIf(!hasChromium)('what was bought shows everywhere at once', () => 
       expect(await page.getByTestId('unlock-wx-tip').count()).toBe(0);
       expect(await count(app, UNLOCK_STATUS, 'POST')).toBe(1);
 
+      // the spend shows on the Mine tab at once
+      await page.goBack();
+      await expect.poll(() => route(app)).toBe('/home');
+      await page.getByTestId('home-bar').getByText('我的', { exact: true }).tap();
+      await expect
+        .poll(() => page.getByTestId('mine-page').getByTestId('mine-balance').textContent(), {
+          timeout: 10000,
+        })
+        .toBe('1.2万');
+
       // after a reload the double still answers the detail
       await page.reload();
       await page.waitForFunction(() => (window as unknown as { __mock?: unknown }).__mock !== undefined);
