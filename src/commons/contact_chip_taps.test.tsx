@@ -23,7 +23,6 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
   router.reset();
-  bought.clear();
 });
 
 describe('a second tap on a locked contact chip while its road runs', () => {

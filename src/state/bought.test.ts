@@ -1,5 +1,5 @@
 import { autorun } from 'mobx';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mockControl } from '../../mock';
 import { wallet } from '../../mock/db';
 import { EventBusManager } from '../utils/eventBus';
@@ -13,7 +13,6 @@ const until = async (check: () => boolean) => {
   for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
 };
 
-afterEach(() => bought.clear());
 
 describe('the purchases store', () => {
   it.each([

@@ -686,7 +686,12 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
             />
           </div>
           <div hidden={tab !== '1'} style={{ paddingBottom: END_ROOM }}>
-            <TrendsTab list={logic.trends} user={user} emptyTip={TRENDS_EMPTY} active={tab === '1'} />
+            <TrendsTab
+              list={logic.trends}
+              user={user}
+              emptyTip={TRENDS_EMPTY}
+              active={tab === '1'}
+            />
           </div>
           <div hidden={tab !== '2'} style={{ paddingBottom: END_ROOM }}>
             <MyCallOutView host={logic} active={tab === '2'} />

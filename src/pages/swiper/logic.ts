@@ -91,8 +91,6 @@ export class SwiperLogic extends Controller {
       const id = this.args.userId;
       this.userId = id === null || id === undefined ? '' : String(id);
     }
-    // The owner's photos were unlocked since the opening page judged them (or on another page).
-    if (this.isVague && bought.isPhotoOwnerUnlocked(this.userId)) this.setVague(false);
     if (Object.keys(this.params).length > 0 && 'bean' in this.params)
       this.forwardParams = { source: this.params.source ?? '', bean: this.params.bean };
   }

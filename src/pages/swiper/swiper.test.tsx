@@ -130,8 +130,6 @@ describe('the viewer page', () => {
   let framed = false;
   beforeEach(() => {
     framed = false;
-    // an unlock of an earlier case belongs to its own run
-    bought.clear();
     resetHarness(
       settingsRoutes({
         '/SwiperPage': async () => routeModule,

@@ -247,6 +247,5 @@ describe('single photo unlock', () => {
     // the owner's photos are unlocked: no offer opens any more
     logic.showUnlockOffer();
     expect(router.stack.filter((e) => e.name === 'VipPrompt')).toHaveLength(0);
-    bought.clear();
   });
 });
