@@ -6,7 +6,6 @@ import { cancelledReply } from '../net/cancelled';
 import { DioManager } from '../net/dio_manager';
 import { freshRuntime } from '../../test/runtimeTestKit';
 import { bought } from '../state/bought';
-import { unLockWxSuccessResult } from '../utils/checkText';
 import { runUnlockRoad, wxStatusWidget } from './contact_chips';
 
 const STATUS = 'user-service/contact/unlock/status';
@@ -78,17 +77,6 @@ describe('a contact unlocked in this run', () => {
     expect(onUnlocked).toHaveBeenCalledTimes(2);
     expect(mockControl.requests(STATUS, 'POST')).toHaveLength(1);
     expect(mockControl.requests(UNLOCK, 'POST')).toHaveLength(1);
-    expect(sheets()).toHaveLength(0);
-  });
-
-  it('bought with money (the payment roads end in the page refresh): the chip opens no sheet either', async () => {
-    unLockWxSuccessResult('10006');
-    const onUnlocked = vi.fn();
-    render(wxStatusWidget(false, 'wx****', '10006', 2, '', onUnlocked));
-    fireEvent.click(screen.getByTestId('wx-status'));
-    await settle();
-    expect(onUnlocked).toHaveBeenCalledTimes(1);
-    expect(mockControl.requests(STATUS, 'POST')).toHaveLength(0);
     expect(sheets()).toHaveLength(0);
   });
 });

@@ -3,7 +3,6 @@
  * masking, the report of blocked words, local masking, "<br>" markup, QQ numbers, and the follow-ups of a
  * contact unlock.
  */
-import { bought } from '../state/bought';
 import { router } from '../core';
 import { DioManager } from '../net/dio_manager';
 import { session } from '../state/session';
@@ -101,12 +100,8 @@ export function setUserInfoRefresher(fn: ProfileRefresher | null): void {
   profileRefresher = fn;
 }
 
-/**
- * After a contact unlock paid with money: every page knows the person unlocked (the purchases store), and the
- * page in front reloads what the unlock changed.
- */
+/** After a contact unlock: the page in front reloads what the unlock changed. */
 export function unLockWxSuccessResult(userId: string): void {
-  bought.addContact(userId);
   switch (router.currentRoute) {
     case '/home':
       EventBusManager.fire(new DiscoverDataRefresh(userId));

@@ -235,7 +235,8 @@ export class UnlockWxLogic {
    */
   async unlockingPayment(productId: string, storeProductId = ''): Promise<void> {
     const ios = platform.isIOS;
-    await paymentFlow.pay({
+    const epoch = session.epoch;
+    const outcome = await paymentFlow.pay({
       channel: ios ? 'ios' : this.payByAlipay ? 'alipay' : 'wechat',
       type: ios ? ProductType.contactIos : ProductType.contact,
       product_id: productId,
@@ -249,6 +250,8 @@ export class UnlockWxLogic {
         unLockWxSuccessResult(this.targetUserId);
       },
     });
+    // Paid by either road: every page knows the detail is unlocked, and none sells it again.
+    if (outcome === 'paid') bought.addContact(this.targetUserId, epoch);
   }
 
   /** The balance unlock at the owner's price. */
