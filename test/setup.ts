@@ -11,6 +11,7 @@ import { setReplyToast } from '../src/net/reply_toast';
 import * as toast from '../src/utils/toast';
 import { SharedPreferencesHelper } from '../src/utils/SharedPreferencesHelper';
 import { paymentFlow } from '../src/utils/payment_flow';
+import { bought } from '../src/state/bought';
 import { setChatPartnerLoader } from '../src/utils/chat_partners';
 
 // jsdom has no layout: lists that watch their size (react-virtuoso) see a zero-sized, never-changing box.
@@ -46,5 +47,7 @@ afterEach(() => {
   resetDb();
   SharedPreferencesHelper.resetForTests();
   paymentFlow.reset();
+  // what one case bought is not the next one's
+  bought.clear();
 });
 afterAll(() => server.close());

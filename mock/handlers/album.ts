@@ -52,7 +52,7 @@ api.delete('up-service/album/:id', (req) => {
 });
 
 /** The single unlock ("1元解锁单人") is paid from the wallet at 100 小票 to the yuan. */
-export const SINGLE_UNLOCK_COINS = 100;
+export const PHOTO_UNLOCK_PRICE = 100;
 
 // The profile album sends the owner as `userId`, the photo viewer as `albumId` (the owner's id as text). An
 // owner's photos are paid for once: a second unlock of them is free.
@@ -62,8 +62,8 @@ api.post('up-service/album/unlock/single', (req) => {
   if (id <= 0) return fail(400, '参数错误');
   const s = albumStore();
   if (s.unlocked.includes(id)) return ok(null, '解锁成功');
-  if (wallet().balance < SINGLE_UNLOCK_COINS) return fail(31201, '小票余额不足，请先充值');
-  book('charge', '解锁形象照', SINGLE_UNLOCK_COINS, id);
+  if (wallet().balance < PHOTO_UNLOCK_PRICE) return fail(31201, '小票余额不足，请先充值');
+  book('charge', '解锁形象照', PHOTO_UNLOCK_PRICE, id);
   s.unlocked.push(id);
   return ok(null, '解锁成功');
 });

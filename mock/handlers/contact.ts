@@ -123,6 +123,8 @@ api.post('user-service/contact/unlock/balanceV2', async (req) => {
   const s = (await views()).viewsStore();
   const c = await owner(id);
   if (!c) return fail(10000, '该用户未设置联系方式');
+  // A contact unlocked once stays unlocked: it is never paid for again.
+  if (s.unlocked.includes(id)) return ok(null, '已解锁');
   const w = wallet();
   if (w.balance < c.price) return fail(31201, '小票余额不足，请先充值');
   book('charge', '解锁联系方式', c.price, Number(id));

@@ -141,6 +141,9 @@ export async function creditPurchase(type: number, productId: string, targetId: 
 function checkOrder(body: unknown): string | null {
   const o = (body ?? {}) as Record<string, unknown>;
   if (o.product_id === undefined || o.product_id === '' || typeof o.type !== 'number') return '商品不存在';
+  // A contact unlocked once is not sold again.
+  const unlocked = (db.extra as { views?: { unlocked?: string[] } }).views?.unlocked ?? [];
+  if (o.type === 3 && unlocked.includes(String(o.target_id ?? ''))) return '已解锁TA的联系方式';
   return null;
 }
 

@@ -190,11 +190,19 @@ const idOf = (req: MockRequest): number => {
   return Number.isSafeInteger(id) && id > 0 ? id : 0;
 };
 
-/** A person's contact detail, masked until unlocked (every other person has none). */
-function contactOf(id: number): { contact: string; contactType: number } {
-  return id % 2 === 0
-    ? { contact: `qh_${String(id).slice(0, 2)}****`, contactType: 2 }
-    : { contact: '', contactType: 0 };
+/** Whether the signed-in user has unlocked this person's contact (by the balance, a package or for free). */
+function contactUnlocked(id: number): boolean {
+  const extra = db.extra as { views?: { unlocked?: string[] } };
+  return (extra.views?.unlocked ?? []).includes(String(id));
+}
+
+/**
+ * A person's contact detail (every other person has one): masked until the signed-in user has unlocked it, the
+ * detail itself from then on.
+ */
+export function contactOf(id: number): { contact: string; contactType: number } {
+  if (id % 2 !== 0) return { contact: '', contactType: 0 };
+  return { contact: contactUnlocked(id) ? `qh_${id}` : `qh_${String(id).slice(0, 2)}****`, contactType: 2 };
 }
 
 /** The photos of a person's album: the discovery pictures, or four generated ones (none for the area people). */

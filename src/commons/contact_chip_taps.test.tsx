@@ -5,6 +5,7 @@ import { router, StackHost } from '../core';
 import { cancelledReply } from '../net/cancelled';
 import { DioManager } from '../net/dio_manager';
 import { freshRuntime } from '../../test/runtimeTestKit';
+import { bought } from '../state/bought';
 import { runUnlockRoad, wxStatusWidget } from './contact_chips';
 
 const STATUS = 'user-service/contact/unlock/status';
@@ -59,4 +60,23 @@ it('an unlock request cancelled as a duplicate is no failure: the paid sheet sta
   await settle();
   expect(sheets()).toHaveLength(0);
   expect(onUnlocked).not.toHaveBeenCalled();
+});
+
+describe('a contact unlocked in this run', () => {
+  it('is never sold again: a later tap on its still masked chip asks nothing, opens nothing, reads it again', async () => {
+    mockControl.answer(STATUS, { reply: ok({ unlockPrice: 0, residueUnlockNum: 0 }) });
+    mockControl.answer(UNLOCK, { reply: ok() });
+    const onUnlocked = vi.fn();
+    render(wxStatusWidget(false, 'wx****', '10004', 2, '', onUnlocked));
+    fireEvent.click(screen.getByTestId('wx-status'));
+    await waitFor(() => expect(onUnlocked).toHaveBeenCalledTimes(1));
+    expect(bought.isContactUnlocked('10004')).toBe(true);
+
+    fireEvent.click(screen.getByTestId('wx-status'));
+    await settle();
+    expect(onUnlocked).toHaveBeenCalledTimes(2);
+    expect(mockControl.requests(STATUS, 'POST')).toHaveLength(1);
+    expect(mockControl.requests(UNLOCK, 'POST')).toHaveLength(1);
+    expect(sheets()).toHaveLength(0);
+  });
 });

@@ -11,6 +11,8 @@ import { sp, spPx, w } from '../core';
 import { isCancelledReply } from '../net/cancelled';
 import { DioManager } from '../net/dio_manager';
 import { textMeasure } from '../platform/textMeasure';
+import { bought } from '../state/bought';
+import { session } from '../state/session';
 import { addUmengTag } from '../utils/analytics';
 import { getMineImage } from '../utils/labels';
 import { showOKToast } from '../utils/toast';
@@ -57,7 +59,8 @@ export interface UnlockRoadArgs {
 /**
  * The unlock road: ask for the terms, then unlock for free or open the unlock sheet (with or without packages);
  * `onUnlocked` runs after a free unlock and whenever the sheet closes with a result. One road per person runs at
- * a time: a tap while it runs (its requests or its sheet) does nothing.
+ * a time: a tap while it runs (its requests or its sheet) does nothing. A person unlocked already in this run
+ * (the chip still shows the masked detail) opens nothing and is charged nothing: `onUnlocked` reads it again.
  */
 export async function runUnlockRoad(args: UnlockRoadArgs): Promise<void> {
   await sharedWrites.run(() => unlockRoad(args), `unlock:${String(args.targetUserId)}`);
@@ -70,6 +73,12 @@ async function unlockRoad({
   recordEvent = false,
 }: UnlockRoadArgs): Promise<void> {
   if (recordEvent) addUmengTag(UNLOCK_EVENT);
+  // Unlocked already (its card or page has not read the detail again yet): read it, never sell it twice.
+  if (bought.isContactUnlocked(targetUserId)) {
+    onUnlocked();
+    return;
+  }
+  const epoch = session.epoch;
   const dio = DioManager.getInstance();
   const status = await dio.post('/user-service/contact/unlock/status', { targetUserId });
   if (status.code !== 200) return;
@@ -82,6 +91,7 @@ async function unlockRoad({
     // A request replaced by an identical one is no failure: its twin carries the outcome.
     if (isCancelledReply(unlocked)) return;
     if (unlocked.code === 200) {
+      bought.addContact(targetUserId, epoch);
       showOKToast(UNLOCK_SUCCESS_TOAST);
       onUnlocked();
       return;

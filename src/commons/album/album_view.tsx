@@ -40,6 +40,8 @@ export interface AlbumTabProps {
   /** Profile: whether the person's record is loaded (photo tiles stay empty until then). */
   ownerLoaded: boolean;
   ownerUserType?: number;
+  /** Another user's album: the viewer has unlocked this owner's photos (whatever the list's records say). */
+  ownerUnlocked?: boolean;
   /** The viewer's VIP level from the home controller's record; undefined while that is not loaded. */
   viewerVip?: number;
   /** The "userId" the viewer is given; undefined while its record is not loaded (a tap opens nothing). */
@@ -137,7 +139,10 @@ function PhotoTile(props: {
 }) {
   const { tile, item, p } = props;
   const own = p.variant !== 'other';
-  const locked = p.variant === 'other' && isPhotoLocked(tile.index, p.viewerVip, p.ownerUserType, item);
+  const locked =
+    p.variant === 'other' &&
+    p.ownerUnlocked !== true &&
+    isPhotoLocked(tile.index, p.viewerVip, p.ownerUserType, item);
   const { fired, handlers } = useLongPress(
     own && item.id !== undefined ? () => showImgTipPop(p.host, item.id as number, tile.pinned) : undefined,
   );
@@ -149,7 +154,8 @@ function PhotoTile(props: {
       imaglist: list.map((x) => x.url ?? ''),
       index: tile.index,
     };
-    if (p.variant !== 'mine') args.isVague = isVagueFor(p.viewerVip, p.ownerUserType, list);
+    if (p.variant !== 'mine')
+      args.isVague = p.ownerUnlocked !== true && isVagueFor(p.viewerVip, p.ownerUserType, list);
     args.userId = p.viewerUserId;
     void router.push('/SwiperPage', { arguments: args }).then(() => p.onViewerClosed?.());
   };

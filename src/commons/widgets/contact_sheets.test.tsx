@@ -18,6 +18,7 @@ import {
 } from '../../core';
 import { fakeAlipaySdk } from '../../platform/alipay';
 import { platform } from '../../platform/platform';
+import { bought } from '../../state/bought';
 import { IOSPayment } from '../../utils/IOSPayment';
 import { PaymentUtils } from '../../utils/PaymentUtils';
 import { ALIPAY_ORDER_PATH } from '../../utils/pay_order';
@@ -294,6 +295,7 @@ describe('unlocking a contact', () => {
     expect(toasts()).toContain('小票余额不足，请先充值');
     await waitFor(() => expect(router.stack.at(-1)?.name).toBe('RechargeScreenDialog'));
     expect(handle.close).not.toHaveBeenCalled();
+    expect(bought.isContactUnlocked('10004')).toBe(false);
   });
 
   it('the owner price rules, then an Android order closes the sheet without a result on success', async () => {
@@ -311,6 +313,7 @@ describe('unlocking a contact', () => {
     ]);
     await waitFor(() => expect(handle.close).toHaveBeenCalledWith());
     await waitFor(() => expect(mockControl.requests('user-service/my/home')).toHaveLength(1));
+    expect(bought.isContactUnlocked('10004')).toBe(true);
   });
 
   it('a package below the owner price is refused, and one without an id cannot be bought', async () => {
@@ -361,8 +364,10 @@ describe('unlocking a contact', () => {
     await logic.load();
     await waitFor(() => expect(logic.packages).toHaveLength(3));
     expect(logic.selectedIndex).toBe(0);
+    expect(bought.isContactUnlocked('10003')).toBe(false);
     await logic.unlock();
     expect(buy).toHaveBeenCalledWith('unlock_contact_1', '41', 5, { userId: '10003', sheet: handle });
+    expect(bought.isContactUnlocked('10003')).toBe(true);
   });
 
   it('the sheet of an id that is no positive integer never opens', async () => {

@@ -14,6 +14,8 @@ import { openSheet, sp, w, type SheetHandle } from '../../core';
 import { isCancelledReply } from '../../net/cancelled';
 import { DioManager } from '../../net/dio_manager';
 import { platform, type Os } from '../../platform/platform';
+import { bought } from '../../state/bought';
+import { session } from '../../state/session';
 import { CachedImg } from '../../utils/cache_img';
 import { checkMyUserStatus, unLockWxSuccessResult } from '../../utils/checkText';
 import { ProductType } from '../../utils/IOSPayment';
@@ -233,7 +235,8 @@ export class UnlockWxLogic {
    */
   async unlockingPayment(productId: string, storeProductId = ''): Promise<void> {
     const ios = platform.isIOS;
-    await paymentFlow.pay({
+    const epoch = session.epoch;
+    const outcome = await paymentFlow.pay({
       channel: ios ? 'ios' : this.payByAlipay ? 'alipay' : 'wechat',
       type: ios ? ProductType.contactIos : ProductType.contact,
       product_id: productId,
@@ -247,16 +250,20 @@ export class UnlockWxLogic {
         unLockWxSuccessResult(this.targetUserId);
       },
     });
+    // Paid by either road: every page knows the detail is unlocked, and none sells it again.
+    if (outcome === 'paid') bought.addContact(this.targetUserId, epoch);
   }
 
   /** The balance unlock at the owner's price. */
   async unlockWxData(): Promise<void> {
     await paymentFlow.spend(async () => {
+      const epoch = session.epoch;
       const reply = await DioManager.getInstance().post(BALANCE_UNLOCK_PATH, {
         targetUserId: this.targetUserId,
       });
       if (isCancelledReply(reply)) return;
       if (reply.code === 200) {
+        bought.addContact(this.targetUserId, epoch);
         void checkMyUserStatus();
         showOKToast(UNLOCK_SUCCESS_TOAST);
         this.handle.close(1);

@@ -14,6 +14,7 @@ import { MineResponseBean } from '../../models/lists/mine_response';
 import type { User } from '../../models/lists/mine_user';
 import { DioManager } from '../../net/dio_manager';
 import { session } from '../../state/session';
+import { bought, WALLET_SUMMARY_PATH } from '../../state/bought';
 import { PickerError, galleryPicker, type GalleryPicker } from '../../platform/picker/gallery';
 import { checkPhotosStatus } from '../../utils/permission';
 import { uploadImage } from '../../utils/qiniu';
@@ -311,6 +312,7 @@ export class MinefragmentLogic extends Controller {
       this.age = user.age;
       this.orientation = user.orientation;
       this.isVip = user.vip ?? 0;
+      bought.setVip(this.isVip);
       void sp.setInt('vip', this.isVip);
       if (user.id !== undefined) void sp.setInt('userId', user.id);
     }
@@ -381,11 +383,14 @@ export class MinefragmentLogic extends Controller {
     runInAction(() => (this.giftRecords = records));
   }
 
+  /** The wallet summary; its balance is the one every page shows (kept in the purchases store). */
   async loadMyAssest(): Promise<void> {
-    const reply = await this.dio.get('/mall-service/wallet/userAsset');
+    const epoch = session.epoch;
+    const reply = await this.dio.get(WALLET_SUMMARY_PATH);
     if (reply.code !== 200 || !isMap(reply.data)) return;
     const balance = reply.data.balance;
     const assets = { balance: typeof balance === 'number' && Number.isFinite(balance) ? balance : undefined };
+    bought.setBalance(balance, epoch);
     runInAction(() => (this.assets = assets));
   }
 

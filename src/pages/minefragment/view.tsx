@@ -35,6 +35,7 @@ import { MyCallOutView } from '../../callouts/profile/call_out/view';
 import { TRENDS_EMPTY } from '../../callouts/profile/trends/trends_list';
 import { TrendsTab } from '../../callouts/profile/trends/view';
 import { MinefragmentLogic } from './logic';
+import { bought } from '../../state/bought';
 import { usePromptTurn } from '../../utils/prompt_queue';
 import { type HomeController, homeLogicRef } from '../../utils/controller_refs';
 
@@ -92,6 +93,12 @@ function showTipPop(): void {
     },
   });
 }
+
+/** The assets card's balance: the one the purchases store keeps, so a top-up or a spend anywhere shows at once. */
+const MineBalance = observer(function MineBalance({ logic }: { logic: MinefragmentLogic }) {
+  const balance = bought.balance ?? logic.assets?.balance;
+  return <span data-testid="mine-balance">{balance !== undefined ? convertToTenThousand(balance) : ''}</span>;
+});
 
 export const MineFuncItem = observer(function MineFuncItem({ onClose }: { onClose: () => void }) {
   const logic = registerOrGet();
@@ -590,9 +597,7 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
               <img src="data/img/mine/my_wallet.png" alt="" style={{ width: w(18), height: w(18) }} />
               <span style={{ marginLeft: w(4) }}>我的资产</span>
               <span style={{ flex: 1 }} />
-              <span data-testid="mine-balance">
-                {logic.assets?.balance !== undefined ? convertToTenThousand(logic.assets.balance) : ''}
-              </span>
+              <MineBalance logic={logic} />
               <img src={COIN} alt="" style={{ width: w(14), height: w(14), marginLeft: w(2) }} />
               <img src={ARROW} alt="" style={{ width: w(12), height: w(12) }} />
             </div>

@@ -8,6 +8,8 @@ import { Controller } from '../../core';
 import { AssetsDataData } from '../../models/AssetsDataData';
 import { isCancelledReply } from '../../net/cancelled';
 import { DioManager } from '../../net/dio_manager';
+import { bought } from '../../state/bought';
+import { session } from '../../state/session';
 import { EventBusManager, type Subscription } from '../../utils/eventBus';
 import { AssestEvent } from '../../utils/events';
 import { waitForLateRead } from '../../utils/late_read';
@@ -75,6 +77,7 @@ export class My_assetsLogic extends Controller {
 
   async loadMyAssest(): Promise<void> {
     runInAction(() => (this.assetsFailed = false));
+    const epoch = session.epoch;
     const reply = await DioManager.getInstance().get(USER_ASSET_PATH);
     if (this.closed || isCancelledReply(reply)) return;
     let assets: AssetsDataData | null = null;
@@ -85,6 +88,8 @@ export class My_assetsLogic extends Controller {
         assets = null;
       }
     }
+    // The balance is the one every page shows.
+    if (assets) bought.setBalance(assets.balance, epoch);
     runInAction(() => {
       if (assets) this.assets = assets;
       else if (!this.assets) this.assetsFailed = true;

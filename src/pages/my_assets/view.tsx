@@ -10,6 +10,7 @@ import { RechargeScreenDialog } from '../../commons/widgets/RechargeScreenDialog
 import { showAddWxPicker } from '../../commons/widgets/add_wx_tip';
 import { router, sp, useController, useEntry, w } from '../../core';
 import { platform } from '../../platform/platform';
+import { bought } from '../../state/bought';
 import { homeLogicRef } from '../../utils/controller_refs';
 import { openCustomServiceChat } from '../../utils/custom_service';
 import { centsToYuan } from '../../utils/money';
@@ -70,7 +71,7 @@ const SummaryCard = observer(function SummaryCard({ logic }: { logic: My_assetsL
             />
           </div>
           <div data-testid="assets-balance" style={value}>
-            {coins(a.balance)}
+            {coins(bought.balance ?? a.balance)}
           </div>
           {tip ? <div style={{ ...tipStyle, opacity: 0 }}>{tip}</div> : null}
         </Half>

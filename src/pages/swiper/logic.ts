@@ -7,8 +7,10 @@ import type { SwiperRef } from 'antd-mobile';
 import { Controller } from '../../core';
 import { DioManager } from '../../net/dio_manager';
 import { showRechargeScreenDialog } from '../../commons/widgets/RechargeScreenDialog';
+import { bought } from '../../state/bought';
+import { session } from '../../state/session';
+import { paymentFlow } from '../../utils/payment_flow';
 import { showOKToast } from '../../utils/toast';
-import { WriteLock } from '../../utils/write_lock';
 
 export const UNLOCK_SINGLE_PATH = '/up-service/album/unlock/single';
 export const UNLOCKED_TOAST = '解锁成功';
@@ -70,7 +72,6 @@ export class SwiperLogic extends Controller {
   forwardParams: Record<string, string> = {};
   /** The pager the view draws (set by it). */
   pagerController: { current: SwiperRef | null } = { current: null };
-  readonly writes = new WriteLock();
 
   private readonly args: Record<string, unknown>;
   private readonly params: Record<string, string>;
@@ -105,21 +106,37 @@ export class SwiperLogic extends Controller {
     runInAction(() => (this.isVague = value));
   }
 
-  get unlocking(): boolean {
-    return this.writes.isBusy('unlockPhoto');
+  /**
+   * Whether the photos after the first are covered: the lock the viewer was opened with, until the owner's photos
+   * are unlocked or a VIP is bought, here or on any other page.
+   */
+  get locked(): boolean {
+    return this.isVague && !((bought.vipLevel ?? 0) > 0) && !bought.isPhotoOwnerUnlocked(this.userId);
   }
 
-  /** Unlocks all photos of the owner for a price; a tap while one runs does nothing. */
+  /** A payment runs (this unlock or any other): the unlock choice stays disabled. */
+  get unlocking(): boolean {
+    return paymentFlow.busy;
+  }
+
+  /**
+   * Unlocks all photos of the owner from the balance, under the payment hold (a tap while a payment runs does
+   * nothing). A success clears the lock here and for every page that shows this owner's photos (the store reads
+   * the balance again once the payment has ended).
+   */
   async unlockPhoto(): Promise<void> {
-    await this.writes.run(async () => {
-      const reply = await DioManager.getInstance().post(UNLOCK_SINGLE_PATH, { albumId: this.userId });
+    const owner = this.userId;
+    await paymentFlow.spend(async () => {
+      const epoch = session.epoch;
+      const reply = await DioManager.getInstance().post(UNLOCK_SINGLE_PATH, { albumId: owner });
       const outcome = unlockOutcome(reply.code);
       if (outcome === 'unlocked') {
+        bought.addPhotoOwner(owner, epoch);
         showOKToast(UNLOCKED_TOAST);
         this.setVague(false);
       } else if (outcome === 'recharge') {
         void showRechargeScreenDialog('');
       }
-    }, 'unlockPhoto');
+    });
   }
 }

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bought } from '../../state/bought';
+import { paymentFlow } from '../../utils/payment_flow';
 import { mockControl } from '../../../mock';
 import { closeHarness, openOn, resetHarness, settingsRoutes, toasts } from '../../../test/setup_testkit';
 import { container, Controller, router } from '../../core';
@@ -208,6 +210,38 @@ describe('the viewer page', () => {
     mockControl.answer(UNLOCK_SINGLE_PATH, { reply: { code: 500, msg: '失败' }, times: 1 });
     await act(() => logic.unlockPhoto());
     expect(lockedPages()).toEqual(['0', '1', '1']);
+  });
+
+  it.each([
+    ['this owner unlocked on another page', () => bought.addPhotoOwner(10011), ['0', '0', '0']],
+    ['another owner unlocked', () => bought.addPhotoOwner(10012), ['0', '1', '1']],
+    ['a VIP bought', () => bought.setVip(1), ['0', '0', '0']],
+    ['the level read back as none', () => bought.setVip(0), ['0', '1', '1']],
+  ])('an open locked viewer follows what was bought: %s', async (_, buy, locks) => {
+    await openViewer({ imaglist: THREE, index: 1, isVague: true, userId: '10011' });
+    expect(lockedPages()).toEqual(['0', '1', '1']);
+    act(buy);
+    expect(lockedPages()).toEqual(locks);
+  });
+
+  it('the single unlock pays through the payment flow: nothing is sent while another payment runs', async () => {
+    const logic = await openViewer({ imaglist: THREE, index: 1, isVague: true, userId: '10011' });
+    let release: () => void = () => {};
+    const other = paymentFlow.spend(() => new Promise<void>((r) => (release = r)));
+    fireEvent.click(screen.getAllByText('解锁全部')[0]);
+    await act(() => router.settled());
+    const single = screen.getByRole('button', { name: '1元解锁单人' });
+    expect(single).toBeDisabled();
+    await act(() => logic.unlockPhoto());
+    expect(mockControl.requests(UNLOCK_SINGLE_PATH, 'POST')).toHaveLength(0);
+    release();
+    await act(() => other);
+    expect(single).toBeEnabled();
+    await act(() => logic.unlockPhoto());
+    expect(mockControl.requests(UNLOCK_SINGLE_PATH, 'POST')).toHaveLength(1);
+    // the unlock is known everywhere, and the balance is read again once the payment has ended
+    expect(bought.isPhotoOwnerUnlocked('10011')).toBe(true);
+    await vi.waitFor(() => expect(bought.balance).toBe(12700));
   });
 
   it('the cover opens the VIP sheet; after it the own record is reloaded and a member sees the photos', async () => {

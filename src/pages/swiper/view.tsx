@@ -113,7 +113,7 @@ const PhotoPage = observer(function PhotoPage(props: {
   close: () => void;
 }) {
   const { logic, home, index, near, close } = props;
-  const locked = isPageLocked(logic.isVague, index);
+  const locked = isPageLocked(logic.locked, index);
   const openVipSheet = () => void showOepnVipDialog('lock_photo').then(() => afterVip(logic, home));
   return (
     <div
@@ -330,7 +330,7 @@ export const SwiperPage = observer(function SwiperPage() {
   };
 
   const saveLocalImage = async () => {
-    if (isPageLocked(logic.isVague, logic.index) || saving.current) return;
+    if (isPageLocked(logic.locked, logic.index) || saving.current) return;
     const node = saveRef.current;
     if (!node) return;
     saving.current = true;

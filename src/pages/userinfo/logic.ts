@@ -33,6 +33,9 @@ import { showVip, showVipDialog } from '../../utils/prompts';
 import { sendOpenSourceData } from '../../utils/sendOpenSourceData';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
+import { paymentFlow } from '../../utils/payment_flow';
+import { bought } from '../../state/bought';
+import { session } from '../../state/session';
 import { unclockUserList } from '../../utils/unclock_users';
 import { WriteLock } from '../../utils/write_lock';
 import { showRechargeScreenDialog } from '../../commons/widgets/RechargeScreenDialog';
@@ -405,7 +408,7 @@ export class UserinfoLogic extends Controller {
 
   /** The unlock offer over a locked photo: one owner's photos for 1 yuan, or every owner's with VIP. */
   showUnlockOffer(): void {
-    if (this.unlockOffer?.isOpen) return;
+    if (this.unlockOffer?.isOpen || bought.isPhotoOwnerUnlocked(this.userId)) return;
     this.unlockOffer = showVip(
       UNLOCK_OFFER_TEXT,
       UNLOCK_SINGLE,
@@ -417,19 +420,26 @@ export class UserinfoLogic extends Controller {
         const id = this.user?.id;
         if (id !== undefined) void this.unlockPhoto(id);
       },
+      { leftBusy: () => paymentFlow.busy },
     );
   }
 
-  /** Unlocks all photos of one owner; a second tap while it runs does nothing. */
+  /**
+   * Unlocks all photos of one owner from the balance, under the payment hold (a tap while a payment runs does
+   * nothing). A success clears the lock of this owner's photos on every page that shows them, closes the offer
+   * and reloads the album (the store reads the balance again once the payment has ended).
+   */
   unlockPhoto(userId: number): Promise<void> {
-    return this.writes
-      .run(async () => {
-        const id = positiveId(userId);
-        if (id === null) return;
+    const id = positiveId(userId);
+    if (id === null) return Promise.resolve();
+    return paymentFlow
+      .spend(async () => {
+        const epoch = session.epoch;
         const reply = await DioManager.getInstance().post('/up-service/album/unlock/single', {
           userId: Number(id),
         });
         if (reply.code === 200) {
+          bought.addPhotoOwner(id, epoch);
           showOKToast(UNLOCKED);
           this.unlockOffer?.close();
           this.unlockOffer = null;
@@ -438,7 +448,7 @@ export class UserinfoLogic extends Controller {
         } else if (reply.code === 31201) {
           void showRechargeScreenDialog('one_money_lock');
         }
-      }, 'unlockPhoto')
+      })
       .then(() => undefined);
   }
 
@@ -844,7 +854,8 @@ export class UserinfoLogic extends Controller {
     const source = this.sourceTag;
     const user = this.user;
     if (!user) return 'none';
-    const myVip = this.homeLogic?.myUser?.vip ?? 0;
+    // a VIP bought in this run counts at once, before the own record has been read again
+    const myVip = Math.max(this.homeLogic?.myUser?.vip ?? 0, bought.vipLevel ?? 0);
     if (this.isFee && myVip < 1 && !unclockUserList.includes(this.userId)) {
       this.showChatChoice(source);
       return 'offer';

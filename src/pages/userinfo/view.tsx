@@ -22,6 +22,7 @@ import { ChangeUserHomeTabIndex } from '../../utils/events';
 import { showTimeRecordDialog, showUpdateWxPicker } from '../../utils/prompts';
 import { showFloatingButtonOverlay } from '../../view/notice';
 import { AlbumTab } from '../../commons/album/album_view';
+import { bought } from '../../state/bought';
 import { HomeCallOutView } from '../../callouts/profile/call_out/view';
 import { ProfileHeader } from './header';
 import { MyBabyItem, OtherBabyItem } from './master/master_view';
@@ -314,6 +315,7 @@ const ActionBar = observer(function ActionBar({ logic }: { logic: UserinfoLogic 
 const ProfileAlbum = observer(function ProfileAlbum({ logic }: { logic: UserinfoLogic }) {
   const home = homeLogic();
   const user = logic.user;
+  // A VIP bought in this run counts at once, before the own record has been read again.
   const viewer = home?.myUser ?? null;
   return (
     <AlbumTab
@@ -322,7 +324,8 @@ const ProfileAlbum = observer(function ProfileAlbum({ logic }: { logic: Userinfo
       header={logic.isMe ? { interested: logic.likeMeCount, urged: logic.imageUrgeCount } : undefined}
       ownerLoaded={user !== null}
       ownerUserType={user?.userType}
-      viewerVip={viewer ? (viewer.vip ?? 0) : undefined}
+      ownerUnlocked={!logic.isMe && bought.isPhotoOwnerUnlocked(logic.userId)}
+      viewerVip={viewer ? Math.max(viewer.vip ?? 0, bought.vipLevel ?? 0) : undefined}
       viewerUserId={user?.id !== undefined ? String(user.id) : undefined}
       onAdd={() => logic.addPhoto()}
       onLockedTap={() => logic.showUnlockOffer()}

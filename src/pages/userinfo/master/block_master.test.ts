@@ -10,6 +10,8 @@ import { funcEntries } from '../../minefragment/actions';
 import { MinefragmentLogic } from '../../minefragment/logic';
 import { UserinfoLogic } from '../logic';
 import { bidConfirmLabel } from '../state';
+import { bought } from '../../../state/bought';
+import { paymentFlow } from '../../../utils/payment_flow';
 
 const prompts = vi.hoisted(() => ({ vip: vi.fn(), recharge: vi.fn(async () => {}) }));
 vi.mock('../../../utils/prompts', async (original) => ({
@@ -226,5 +228,24 @@ describe('single photo unlock', () => {
     expect(mockControl.requests(PATH).map((r) => r.body)).toEqual([{ userId: 10002 }, { userId: 10002 }]);
     expect(toasts).toContain('解锁成功');
     expect(mockControl.requests('up-service/user/10002/albums')).toHaveLength(1);
+  });
+
+  it('pays through the payment flow: nothing while another payment runs; a success is known everywhere', async () => {
+    const logic = profile();
+    const PATH = 'up-service/album/unlock/single';
+    let release: () => void = () => {};
+    const other = paymentFlow.spend(() => new Promise<void>((r) => (release = r)));
+    await logic.unlockPhoto(10002);
+    expect(mockControl.requests(PATH)).toHaveLength(0);
+    release();
+    await other;
+    mockControl.answer(PATH, ok());
+    await logic.unlockPhoto(10002);
+    expect(mockControl.requests(PATH)).toHaveLength(1);
+    expect(bought.isPhotoOwnerUnlocked(10002)).toBe(true);
+    expect(paymentFlow.busy).toBe(false);
+    // the owner's photos are unlocked: no offer opens any more
+    logic.showUnlockOffer();
+    expect(router.stack.filter((e) => e.name === 'VipPrompt')).toHaveLength(0);
   });
 });
