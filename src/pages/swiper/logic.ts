@@ -6,9 +6,9 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { SwiperRef } from 'antd-mobile';
 import { Controller } from '../../core';
 import { DioManager } from '../../net/dio_manager';
-import { showRechargeScreenDialog } from '../../commons/widgets/RechargeScreenDialog';
 import { bought } from '../../state/bought';
 import { session } from '../../state/session';
+import { topUpIfShort } from '../../utils/low_balance';
 import { paymentFlow } from '../../utils/payment_flow';
 import { showOKToast } from '../../utils/toast';
 
@@ -134,8 +134,8 @@ export class SwiperLogic extends Controller {
         bought.addPhotoOwner(owner, epoch);
         showOKToast(UNLOCKED_TOAST);
         this.setVague(false);
-      } else if (outcome === 'recharge') {
-        void showRechargeScreenDialog('');
+      } else {
+        void topUpIfShort(reply, '');
       }
     });
   }

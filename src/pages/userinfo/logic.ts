@@ -38,7 +38,6 @@ import { bought } from '../../state/bought';
 import { session } from '../../state/session';
 import { unclockUserList } from '../../utils/unclock_users';
 import { WriteLock } from '../../utils/write_lock';
-import { showRechargeScreenDialog } from '../../commons/widgets/RechargeScreenDialog';
 import { galleryPicker, type GalleryPicker } from '../../platform/picker/gallery';
 import {
   OWN_ALBUM_PATH,
@@ -79,7 +78,6 @@ import {
   sourceOfPageType,
 } from './state';
 import { topUpIfShort } from '../../utils/low_balance';
-import { paymentFlow } from '../../utils/payment_flow';
 
 type Json = Record<string, unknown>;
 
@@ -445,8 +443,8 @@ export class UserinfoLogic extends Controller {
           this.unlockOffer = null;
           const path = otherAlbumPath(this.userId);
           if (path) await this.fetchMyAlbum(path);
-        } else if (reply.code === 31201) {
-          void showRechargeScreenDialog('one_money_lock');
+        } else {
+          void topUpIfShort(reply, 'one_money_lock');
         }
       })
       .then(() => undefined);

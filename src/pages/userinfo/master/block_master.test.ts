@@ -221,7 +221,7 @@ describe('single photo unlock', () => {
     const PATH = 'up-service/album/unlock/single';
     mockControl.answer(PATH, { reply: { code: 31201, msg: '' }, times: 1 });
     await logic.unlockPhoto(10002);
-    expect(prompts.recharge).toHaveBeenCalledWith('one_money_lock');
+    await vi.waitFor(() => expect(prompts.recharge).toHaveBeenCalledWith('one_money_lock'));
     expect(mockControl.requests('up-service/user/10002/albums')).toHaveLength(0);
     mockControl.answer(PATH, ok());
     await logic.unlockPhoto(10002);
