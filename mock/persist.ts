@@ -192,6 +192,9 @@ function exclusively<T>(name: string, fn: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** The holders of each shared state in this page, told directly when one of them stores. */
+const localHolders = new Map<string, Set<() => void>>();
+
 /** A state that every page of the demo changes: see `keepSharedState`. */
 export interface SharedState {
   /**
@@ -233,11 +236,27 @@ export async function keepSharedState(
     if (!warned) console.warn(`the demo data "${key}" could not be kept:`, e);
     warned = true;
   };
+  /**
+   * Whether another holder may have stored since this one last looked. Holders tell each other when they store
+   * (directly in this page, over a broadcast channel between pages), so a read that nobody raced answers from
+   * memory at once, without the lock or a look into IndexedDB; a write always looks.
+   */
+  let stale = false;
+  const markStale = () => {
+    stale = true;
+  };
+  const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(lock) : null;
+  if (channel) channel.onmessage = markStale;
+  const others = localHolders.get(lock) ?? new Set<() => void>();
+  localHolders.set(lock, others);
   const save = async () => {
     seen = await store.saveStamped(key, opts.snapshot());
+    for (const other of others) if (other !== markStale) other();
+    channel?.postMessage(seen);
   };
   /** Takes in the stored state when another page stored since; answers whether it did. */
   const takeNewer = async (): Promise<boolean> => {
+    stale = false;
     if ((await store.stampOf(key)) === seen) return false;
     const kept = await store.loadStamped<unknown>(key);
     // A state dropped or left unreadable by another page: this page's stands, and its next change stores it.
@@ -259,8 +278,11 @@ export async function keepSharedState(
     console.warn(`the demo data "${key}" is kept in memory only:`, e);
     return null;
   }
+  others.add(markStale);
   return {
     update(change, keep) {
+      // A read nobody raced: straight from memory (its by-products are kept by `flush`).
+      if (!keep && !stale) return Promise.resolve().then(change);
       return exclusively(lock, async () => {
         await takeNewer().catch(warn);
         const result = await change();
