@@ -4,10 +4,10 @@
  * reload) and is never sold again, a top-up shows on the Mine tab without a reload, and a hasty double tap on a
  * photo unlock pays once.
  */
-import type { ElementHandle, Locator } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hasChromium, topPage, type AppHandle, NO_REWARD_SHEET } from './support/app';
-import { route, openSignedIn, toastShows } from './support/steps';
+import { openSignedIn, route, tapTwice, toastShows } from './support/steps';
 
 type AppWindow = Window & {
   __app: { pushPage(scene: string, param?: string): Promise<void> };
@@ -51,21 +51,6 @@ async function swipeLeft(app: AppHandle): Promise<void> {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 320 - i * 35, y }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-}
-
-/** Two taps on the element `gap` ms apart, as a hasty finger gives them (a disabled button takes none). */
-function tapTwice(el: ElementHandle, gap = 20): Promise<void> {
-  return el.evaluate(
-    (node, ms) =>
-      new Promise<void>((done) => {
-        (node as HTMLElement).click();
-        setTimeout(() => {
-          (node as HTMLElement).click();
-          done();
-        }, ms);
-      }),
-    gap,
-  );
 }
 
 /** The locked profile of 10011 with its three photos, the last two locked. */

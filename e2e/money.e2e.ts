@@ -1,7 +1,7 @@
-import type { ElementHandle, Locator } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hasChromium, topPage, type AppHandle } from './support/app';
-import { QUIET, type RouterWindow, route, openSignedIn, toastShows } from './support/steps';
+import { openSignedIn, QUIET, route, tapTwice, toastShows, type RouterWindow } from './support/steps';
 
 type AppWindow = RouterWindow & {
   __app: { pushPage(scene: string, param?: string): Promise<void> };
@@ -20,21 +20,6 @@ const jump = (app: AppHandle, scene: string, param?: string) =>
     scene,
     param,
   ] as const);
-
-/** Two taps on the element `gap` ms apart, as a hasty finger gives them (a disabled button takes none). */
-function tapTwice(el: ElementHandle, gap = 20): Promise<void> {
-  return el.evaluate(
-    (node, ms) =>
-      new Promise<void>((done) => {
-        (node as HTMLElement).click();
-        setTimeout(() => {
-          (node as HTMLElement).click();
-          done();
-        }, ms);
-      }),
-    gap,
-  );
-}
 
 const count = async (app: AppHandle, path: string, method: string) =>
   (await app.requests(path, method)).length;

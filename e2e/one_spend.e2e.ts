@@ -1,7 +1,7 @@
 import type { ElementHandle, Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hasChromium, topPage, type AppHandle, type MockOverride } from './support/app';
-import { QUIET, type RouterWindow, openSignedIn, route } from './support/steps';
+import { openSignedIn, QUIET, route, tapTwice, type RouterWindow } from './support/steps';
 
 type AppWindow = RouterWindow & {
   __app: { pushPage(scene: string, param?: string): Promise<void> };
@@ -34,21 +34,6 @@ const push = (app: AppHandle, name: string, args: unknown) =>
     ([n, a]) => void (window as unknown as AppWindow).__app.router.push(n as string, { arguments: a }),
     [name, args] as const,
   );
-
-/** Two taps on the element `gap` ms apart, as a hasty finger gives them (a disabled button takes none). */
-function tapTwice(el: ElementHandle, gap = 20): Promise<void> {
-  return el.evaluate(
-    (node, ms) =>
-      new Promise<void>((done) => {
-        (node as HTMLElement).click();
-        setTimeout(() => {
-          (node as HTMLElement).click();
-          done();
-        }, ms);
-      }),
-    gap,
-  );
-}
 
 /** Two taps in one go, before the page could draw anything between them. */
 function tapTwiceAtOnce(el: ElementHandle): Promise<void> {

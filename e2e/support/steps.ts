@@ -2,7 +2,7 @@
  * Steps many journeys share: the top page's route, the router handle of the test build, the answer that keeps
  * the new-user reward sheet away, a signed-in start, the sign-in codes the API double prints, and the pickers.
  */
-import type { Locator, Page } from 'playwright-core';
+import type { ElementHandle, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { openApp, topPage, type AppHandle, type OpenOptions } from './app';
 
@@ -134,3 +134,18 @@ export const toastShows = (app: AppHandle | Page, text: string) => {
 /** The app's toast shows one text at a time: waits until the screen is free for the next one. */
 export const toastGone = (app: AppHandle) =>
   expect.poll(() => app.page.locator('.core-toast-body').count(), { timeout: 10000 }).toBe(0);
+
+/** Two taps on the element `gap` ms apart, as a hasty finger gives them (a disabled button takes none). */
+export function tapTwice(el: ElementHandle, gap = 20): Promise<void> {
+  return el.evaluate(
+    (node, ms) =>
+      new Promise<void>((done) => {
+        (node as HTMLElement).click();
+        setTimeout(() => {
+          (node as HTMLElement).click();
+          done();
+        }, ms);
+      }),
+    gap,
+  );
+}
