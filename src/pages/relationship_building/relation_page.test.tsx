@@ -1,3 +1,4 @@
+import { TAP_SETTLE_MS } from '../../utils/write_lock';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../mock';
@@ -199,10 +200,13 @@ describe('writes', () => {
     expect(receiver).toBe('tvrk_prod_0_10002');
     expect(JSON.parse(data)).toEqual({ relationTypeName: '死党', relationTypeId: expect.any(Number) });
     expect(summary).toBe('我想申请成为您的死党，一起提升亲密度解锁更多特权～');
-    // After the message has gone, the icon applies again.
+    // After the message has gone and the tap's short hold has passed, the icon applies again.
+    await new Promise((r) => setTimeout(r, TAP_SETTLE_MS));
     resetToastBusy();
     fireEvent.click(add);
-    await vi.waitFor(() => expect(sendApplyRelationTypeCustomMsg).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(sendApplyRelationTypeCustomMsg).toHaveBeenCalledTimes(2), {
+      timeout: 3000,
+    });
   });
 
   it("the heart does nothing on another user's network", async () => {
