@@ -13,7 +13,7 @@ type AppWindow = RouterWindow & {
 };
 
 /** The chat fake's seeded partners (all one-to-one conversations of people). */
-const PARTNERS = ['10002', '10003', '10004', '10005', '20002', '20004', '20006', '20009'];
+const PARTNERS = ['10002', '10003', '10004', '10005', '20032', '20035', '20037', '20040'];
 
 async function cardsSent(
   app: AppHandle,
