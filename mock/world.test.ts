@@ -165,6 +165,14 @@ describe('a blocked person leaves the lists the service filters, and comes back 
         ),
     },
     {
+      list: 'the world wall, by one of its own authors',
+      person: 10006,
+      ids: async () =>
+        lists(await call('POST', 'up-service/world/callouts', 'demo-token', { page: 1 })).map(
+          (c) => c.user.id,
+        ),
+    },
+    {
       list: 'the master game',
       person: 10003,
       ids: async () => lists(await call('GET', 'user-service/user/master/babies/v2?page=1')).map((r) => r.id),
@@ -181,6 +189,15 @@ describe('a blocked person leaves the lists the service filters, and comes back 
     expect(during.length).toBeGreaterThan(0);
     expect((await block(person, '0')).code).toBe(200);
     expect(await ids()).toEqual(before);
+  });
+
+  it('a block of nobody is refused, and the blacklist keeps each person once', async () => {
+    expect((await block(999999, '1')).code).toBe(10002);
+    await block(10006, '1');
+    await block(10006, '1');
+    const rows = lists(await call('GET', 'user-service/blacklist/users?page=1'));
+    expect(rows.filter((r) => r.id === 10006)).toHaveLength(1);
+    expect((await call('GET', 'user-service/user/10006/block')).data.status).toBe(1);
   });
 
   it('the recent-visits ticker leaves the blocked visitor out', async () => {
