@@ -131,7 +131,7 @@ describe.skipIf(!hasChromium)('what was bought shows everywhere at once', () => 
       await jump(app, 'to_user_home', CONTACT_OWNER);
       await expect.poll(() => route(app)).toBe('/UserInfoPage');
       const chip = topPage(page).getByTestId('user-wx-status');
-      await expect.poll(() => chip.textContent()).toBe('qh_10****');
+      await expect.poll(() => chip.textContent()).toBe('13****');
       expect(await chip.getByTestId('padlock').count()).toBe(1);
       await chip.tap();
       const sheet = page.getByTestId('unlock-wx-tip');
@@ -140,7 +140,7 @@ describe.skipIf(!hasChromium)('what was bought shows everywhere at once', () => 
       await sheet.getByRole('button', { name: '立即解锁（一次解锁·永久查看）' }).tap();
       await toastShows(page, '已成功解锁TA的联系方式，快去和TA私聊呗～');
       await sheet.waitFor({ state: 'detached' });
-      await expect.poll(() => chip.textContent()).toBe('qh_10004');
+      await expect.poll(() => chip.textContent()).toBe('13800010004');
       expect(await chip.getByTestId('padlock').count()).toBe(0);
       expect(await walletBalance(app)).toBe(START - 1000);
       await app.screenshot('bought-contact-unlocked');
@@ -168,7 +168,7 @@ describe.skipIf(!hasChromium)('what was bought shows everywhere at once', () => 
       await jump(app, 'to_user_home', CONTACT_OWNER);
       await expect.poll(() => route(app)).toBe('/UserInfoPage');
       const again = topPage(page).getByTestId('user-wx-status');
-      await expect.poll(() => again.textContent()).toBe('qh_10004');
+      await expect.poll(() => again.textContent()).toBe('13800010004');
       expect(await again.getByTestId('padlock').count()).toBe(0);
       await again.tap();
       await page.waitForTimeout(500);

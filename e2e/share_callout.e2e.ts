@@ -11,7 +11,7 @@ type AppWindow = Window & {
   __imFake: { messages(c: string): { customElem?: { extension?: string; desc?: string } }[] };
 };
 
-const PARTNERS = ['10002', '10003', '10004', '10005', '20002', '20004', '20006', '20009'];
+const PARTNERS = ['10002', '10003', '10004', '10005', '20032', '20035', '20037', '20040'];
 
 async function callOutCards(app: AppHandle): Promise<string[]> {
   return app.page.evaluate(

@@ -13,7 +13,7 @@ type AppWindow = RouterWindow & {
 };
 
 /** The chat fake's seeded partners (all one-to-one conversations of people). */
-const PARTNERS = ['10002', '10003', '10004', '10005', '20002', '20004', '20006', '20009'];
+const PARTNERS = ['10002', '10003', '10004', '10005', '20032', '20035', '20037', '20040'];
 
 async function cardsSent(
   app: AppHandle,
@@ -109,9 +109,9 @@ describe.skipIf(!hasChromium)('sharing a circle', () => {
           (r) => `${r.query.page}/${r.query.page_size}`,
         );
       await expect.poll(fanPages, { timeout: 15000 }).toEqual(['1/8']);
-      // Eight partners, then the five fans of page 1 who are not partners.
-      // The partners, then the fans of page 1 who are not partners (four of the seeded fans are).
-      await expect.poll(() => picker.locator('[data-kind=fan]').count(), { timeout: 10000 }).toBe(5);
+      // The partners, then the fans of page 1 who are not partners: none of the seeded fans is a partner, and the
+      // two the user has blocked are not among them (page 1 holds eight others).
+      await expect.poll(() => picker.locator('[data-kind=fan]').count(), { timeout: 10000 }).toBe(8);
       const partnerNames = await picker.locator('[data-kind=partner]').allTextContents();
       expect(partnerNames.length).toBeGreaterThan(5);
       expect(partnerNames).not.toContain('互动通知');

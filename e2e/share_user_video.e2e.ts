@@ -20,7 +20,7 @@ type AppWindow = Window & {
 
 const BLURB =
   '这是一款专为各种特色小众圈子爱好者打造的交友平台，资质齐全，安全正规。在这里，能看到很多没听说过的圈子，也能发现很多为数不多的真实情怀，还能见证小众亚文化在生活方式上的新体验。真实、安全、私密、走心，我和很多圈友都在玩哦～';
-const PARTNERS = ['10002', '10003', '10004', '10005', '20002', '20004', '20006', '20009'];
+const PARTNERS = ['10002', '10003', '10004', '10005', '20032', '20035', '20037', '20040'];
 const JSQR = fileURLToPath(new URL('../node_modules/jsqr/dist/jsQR.js', import.meta.url));
 
 const fakes = (app: AppHandle) => ({

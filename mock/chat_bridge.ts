@@ -22,6 +22,39 @@ export function sendToChat(to: string, custom: ChatCustom): void {
   sendInMyName?.(to, custom);
 }
 
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': '.jpg',
+  'image/png': '.png',
+  'image/gif': '.gif',
+  'image/webp': '.webp',
+  'video/mp4': '.mp4',
+};
+
+let serial = 0;
+
+/**
+ * Keeps a file sent into a chat as the service's storage keeps an upload: under an object key of its own, in
+ * the object-storage fake and in the demo's IndexedDB beside the uploads, so that its storage address (the
+ * answer) shows the picture after a reload as well. Resolves once the bytes are stored.
+ */
+export async function keepChatFile(file: Blob): Promise<string> {
+  const [{ fakeObjectStorage }, { keepObject }, { storageUrlOf }] = await Promise.all([
+    import('../src/platform/upload'),
+    import('./persist'),
+    import('./storage'),
+  ]);
+  const random = Math.random().toString(36).slice(2, 10);
+  const key = `chat/${Date.now().toString(36)}${++serial}${random}${EXTENSIONS[file.type] ?? ''}`;
+  fakeObjectStorage.objects.set(key, {
+    key,
+    token: '',
+    data: file,
+    options: { key, forceDirect: false, partSizeMiB: 4, concurrentRequestLimit: 1 },
+  });
+  if (typeof indexedDB !== 'undefined') await keepObject(key, file);
+  return storageUrlOf(key);
+}
+
 /** The chat profile of a chat account ("tvrk_prod_0_" + user id) of a seeded person; null for anyone else. */
 export function chatProfileOf(account: string): {
   userID: string;
@@ -39,9 +72,10 @@ export function chatProfileOf(account: string): {
     userID: account,
     nickName: person.nickname,
     faceUrl: person.avatar,
-    selfSignature: '',
-    role: 0,
+    selfSignature: person.signature ?? '',
+    // The gender-identity code, as the service's chat profiles carry it.
+    role: person.gender,
     level: 0,
-    customInfo: {},
+    customInfo: { Label: JSON.stringify(person.mark ? { mark: person.mark, tags: [] } : { tags: [] }) },
   };
 }

@@ -1,8 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { db } from './db';
 import { gatewayBaseUrl } from '../src/platform/config';
 import { SEEDED_CIRCLE_IDS, seededCircle } from './handlers/circles';
 
 type Reply = { code: number; data?: unknown };
+
+// The seed's own shape: nobody blocked (a block leaves its person's call-outs out of every feed, world.test.ts).
+beforeEach(() => {
+  (db.extra as { blacklist?: unknown[] }).blacklist = [];
+});
 type Row = {
   id: number;
   content: string;

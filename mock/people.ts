@@ -44,6 +44,12 @@ const CONTACT_KINDS = [
   { type: 1, text: (id: number) => `138${String(id).padStart(8, '0')}` },
 ];
 
+/** A person's contact detail in full, as an unlock shows it (the card pagers and the profile read the same). */
+export function contactDetailOf(id: number): { contact: string; contactType: number } {
+  const kind = CONTACT_KINDS[id % CONTACT_KINDS.length];
+  return { contact: kind.text(id), contactType: kind.type };
+}
+
 /** A rich user card as the card pagers read it; the contact detail only when `contactShown`. */
 export function personCard(p: DiscoveryPerson, contactShown: boolean) {
   const kind = CONTACT_KINDS[p.id % CONTACT_KINDS.length];

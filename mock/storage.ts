@@ -10,6 +10,11 @@ import defaultAvatarSvg from '../public/demo/avatar/default.svg?raw';
 const site = (): string =>
   appConfig.storageSiteUrl.endsWith('/') ? appConfig.storageSiteUrl : `${appConfig.storageSiteUrl}/`;
 
+/** The storage address of an object key (each segment URL-encoded, as uploads name their objects). */
+export function storageUrlOf(key: string): string {
+  return site() + key.split('/').map(encodeURIComponent).join('/');
+}
+
 /** The object key of a storage address, or null for an address outside the site or one that does not decode. */
 export function storageKeyOf(url: string): string | null {
   const root = site();

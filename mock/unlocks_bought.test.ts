@@ -24,16 +24,16 @@ const singleUnlocks = async (id: string) =>
     (p) => p.singleUnlock,
   );
 
-/** 10004 sells the contact for 1000 小票 (seeded); its detail reads "qh_10004" once unlocked. */
+/** 10004 sells the contact for 1000 小票 (seeded); its detail reads "13800010004" once unlocked. */
 const OWNER = '10004';
 const OWNER_PRICE = 1000;
 
 describe('the double sells a contact once', () => {
   it('a balance unlock charges the price once; the home data answers the contact from then on', async () => {
-    expect(await contactOf(OWNER)).toBe('qh_10****');
+    expect(await contactOf(OWNER)).toBe('13****');
     expect((await call('user-service/contact/unlock/balanceV2', { targetUserId: OWNER })).code).toBe(200);
     expect(await balance()).toBe(START_BALANCE - OWNER_PRICE);
-    expect(await contactOf(OWNER)).toBe('qh_10004');
+    expect(await contactOf(OWNER)).toBe('13800010004');
 
     // asked again: answered, not charged
     expect((await call('user-service/contact/unlock/balanceV2', { targetUserId: OWNER })).code).toBe(200);
@@ -63,7 +63,7 @@ describe('the double sells a contact once', () => {
       const report = { transaction_id: 'tx-5', type, product_id: UNLOCK_PACKAGES[2].id, target_id: OWNER };
       expect((await call('mall-service/payment/apple/notify', report)).code).toBe(200);
     }
-    expect(await contactOf(OWNER)).toBe('qh_10004');
+    expect(await contactOf(OWNER)).toBe('13800010004');
     // the balance unlock then costs nothing
     expect((await call('user-service/contact/unlock/balanceV2', { targetUserId: OWNER })).code).toBe(200);
     expect(await balance()).toBe(START_BALANCE);
@@ -74,7 +74,7 @@ describe('the double sells a contact once', () => {
     wallet().balance = OWNER_PRICE - 1;
     const r = await call('user-service/contact/unlock/balanceV2', { targetUserId: OWNER });
     expect(r.code).toBe(31201);
-    expect(await contactOf(OWNER)).toBe('qh_10****');
+    expect(await contactOf(OWNER)).toBe('13****');
     expect(await balance()).toBe(OWNER_PRICE - 1);
   });
 });

@@ -2,6 +2,7 @@
 import { api, fail, ok } from '../api';
 import { db } from '../db';
 import { discoveryStore } from './discovery';
+import { authorProfileOf } from '../callout_authors';
 
 interface BlockedRow {
   id: number;
@@ -64,8 +65,13 @@ api.post('user-service/user/:id/block', (req) => {
     if (at >= 0) list.splice(at, 1);
     return ok(undefined, '已移出黑名单');
   }
-  const u = db.users.find((x) => x.id === id) ?? discoveryStore().people.find((x) => x.id === id);
-  if (at < 0 && u) {
+  // Anyone with a profile can be blocked (the call-out authors and circle members too), not only the people nearby.
+  const u =
+    authorProfileOf(id) ??
+    db.users.find((x) => x.id === id) ??
+    discoveryStore().people.find((x) => x.id === id);
+  if (!u) return fail(10002, '用户不存在');
+  if (at < 0) {
     const { id: uid, nickname, avatar, age, vip, gender, role, orientation, city } = u;
     list.push({ id: uid, nickname, avatar, age, vip, gender, role, orientation, city, signature: '' });
   }

@@ -13,6 +13,7 @@ import { wallItem } from './world_wall';
 import { SEEDED_CIRCLE_IDS, seededCircle } from './circles';
 import { EMOJI_CONFIGS } from './home';
 import { untouchedCallout } from '../callout_defaults';
+import { isBlocked, ownPersonOf, withoutBlocked } from '../world';
 
 export interface SeedCallout {
   id: number;
@@ -32,6 +33,8 @@ export interface SeedCallout {
   createTime: string;
   /** Posted by the signed-in user here: shown in its own circle only. */
   posted?: boolean;
+  /** The account that posted it (`authorKeyOf`): it is drawn as that account's record reads now. */
+  authorKey?: string;
 }
 
 const LONG_TEXT = Array.from(
@@ -258,9 +261,14 @@ function personOf(id: number): SeedUser {
   return id === db.me.id ? db.me : (authorProfileOf(id) ?? seedUserOf(id));
 }
 
+/** A call-out's author as their record reads now: the signed-in user's own as the posting account's. */
+function authorOf(c: SeedCallout): SeedUser {
+  return c.authorId === db.me.id ? ownPersonOf(c.authorKey) : personOf(c.authorId);
+}
+
 /** The call-out map the service sends. */
 export function calloutMap(c: SeedCallout & SeedJump) {
-  const u = personOf(c.authorId);
+  const u = authorOf(c);
   return {
     ...(c.isSystem ? { isSystem: c.isSystem, showType: c.showType, jumpInfo: c.jumpInfo } : {}),
     id: c.id,
@@ -297,6 +305,10 @@ export function calloutMap(c: SeedCallout & SeedJump) {
   };
 }
 
+/** A feed's call-outs without those of people the user has blocked (the service leaves them out). */
+export const visibleCallouts = <T extends SeedCallout>(list: readonly T[]): T[] =>
+  withoutBlocked(list, (c) => c.authorId);
+
 const PAGE = 8;
 
 /** Page n of a feed; the second page starts with the last id of the first, and repeats one of its own. */
@@ -314,7 +326,7 @@ function byFilter(body: Record<string, unknown>, list: SeedCallout[]): SeedCallo
   const genders = Array.isArray(body.genders) ? body.genders.map(String) : [];
   const city = typeof body.city === 'string' ? body.city.replace(/市$/, '') : '';
   return list.filter((c) => {
-    const u = personOf(c.authorId);
+    const u = authorOf(c);
     if (genders.length && !genders.includes(String(u.gender))) return false;
     if (city && u.city.replace(/市$/, '') !== city) return false;
     return true;
@@ -327,7 +339,7 @@ api.post('up-service/callouts', (req) => {
   const s = calloutFeedStore();
   const all = [...s.callouts];
   const ordered = body.type === 2 ? all : [...all.slice(1), all[0]];
-  return ok({ lists: feedPage(byFilter(body, ordered), page).map(calloutMap) });
+  return ok({ lists: feedPage(byFilter(body, visibleCallouts(ordered)), page).map(calloutMap) });
 });
 
 export function findCallout(id: unknown) {
@@ -406,8 +418,10 @@ const VIDEOS = [
 
 api.get('up-service/queryNextVideoCallouts/v2', (req) => {
   const cur = Number(req.query.curCalloutId ?? 0);
+  // The video the user is watching stays the cursor, even when its author has been blocked since.
   const at = VIDEOS.findIndex((v) => v.id === cur);
-  const lists = at < 0 ? VIDEOS.slice(0, 2) : VIDEOS.slice(at + 1, at + 3);
+  const after = (at < 0 ? VIDEOS : VIDEOS.slice(at + 1)).filter((v) => !isBlocked(v.user.id));
+  const lists = after.slice(0, 2);
   return ok({ lists });
 });
 
@@ -468,7 +482,7 @@ api.get('up-service/interest/category/interests', (req) => {
 api.get('up-service/follow/callouts/v2', (req) => {
   const page = Math.max(1, Number(req.query.page ?? 1) || 1);
   const size = Math.max(1, Number(req.query.page_size ?? 10) || 10);
-  const list = calloutFeedStore().followed;
+  const list = visibleCallouts(calloutFeedStore().followed);
   return ok({ lists: list.slice((page - 1) * size, page * size).map(calloutMap) });
 });
 
@@ -480,10 +494,7 @@ api.get('up-service/recommend/callouts', (req) => {
   const ids =
     page === 1 ? s.recommended.slice(0, 8) : page === 2 ? [s.recommended[0], ...s.recommended.slice(8)] : [];
   return ok({
-    lists: ids
-      .map(byId)
-      .filter((c): c is SeedCallout => !!c)
-      .map(calloutMap),
+    lists: visibleCallouts(ids.map(byId).filter((c): c is SeedCallout => !!c)).map(calloutMap),
   });
 });
 

@@ -6,7 +6,8 @@
  */
 import { untouchedCallout } from '../callout_defaults';
 import { db } from '../db';
-import { api, fail, ok } from '../api';
+import { api, fail, ok, type MockRequest } from '../api';
+import { authorKeyOf } from '../world';
 
 export const PUSH_INTERESTS = [
   { id: 3, title: '美食', viewTotal: 32810, pushTitle: '今日热议' },
@@ -60,7 +61,7 @@ function mentionsOf(v: unknown): { userId: number; nickName: string }[] {
  * Keeps a posted call-out where the service shows it: on top of its circle's feed and the circles tab's feeds,
  * on the world wall when posted there, and first among the author's own call-outs.
  */
-async function keepPost(b: PostBody, toWorld: boolean): Promise<void> {
+async function keepPost(b: PostBody, toWorld: boolean, authorKey: string): Promise<void> {
   const extra = db.extra as { postSerial?: number };
   extra.postSerial = (extra.postSerial ?? 90000) + 1;
   const id = extra.postSerial;
@@ -78,6 +79,7 @@ async function keepPost(b: PostBody, toWorld: boolean): Promise<void> {
   calloutFeedStore().callouts.unshift({
     id,
     authorId: db.me.id,
+    authorKey,
     content,
     ...untouchedCallout(),
     album,
@@ -111,6 +113,7 @@ async function keepPost(b: PostBody, toWorld: boolean): Promise<void> {
       createTime,
       is_queen: isQueen,
       user: wallAuthor(db.me.id),
+      authorKey,
       ...(record
         ? {
             interest: {
@@ -125,11 +128,11 @@ async function keepPost(b: PostBody, toWorld: boolean): Promise<void> {
   }
 }
 
-async function post(body: unknown, toWorld: boolean) {
-  const b = (body ?? {}) as PostBody;
+async function post(req: MockRequest, toWorld: boolean) {
+  const b = (req.body ?? {}) as PostBody;
   if (typeof b.content === 'string' && b.content.includes(BLOCKED))
     return fail(30503, '内容包含敏感词，请修改后再发布', [BLOCKED]);
-  await keepPost(b, toWorld);
+  await keepPost(b, toWorld, authorKeyOf(req));
   return ok(null, '发布成功');
 }
 
@@ -146,7 +149,7 @@ api.post('up-service/callout', async (req) => {
       amount: locked.amount,
       old_amount: locked.old_amount,
     });
-  return post(req.body, false);
+  return post(req, false);
 });
-api.post('up-service/callout/world/push', (req) => post(req.body, true));
+api.post('up-service/callout/world/push', (req) => post(req, true));
 api.get('up-service/callout/world/hasFreeTimes', () => ok(true, '今日还有免费喊话次数'));

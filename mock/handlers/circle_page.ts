@@ -9,7 +9,14 @@ import { api, fail, ok } from '../api';
 import { db, wallet } from '../db';
 import { book } from '../ledger';
 import { SUPREME_CIRCLE } from '../circle_callouts';
-import { calloutFeedStore, calloutMap, circleSeeds, findCallout, type SeedCallout } from './callout_feeds';
+import {
+  calloutFeedStore,
+  calloutMap,
+  circleSeeds,
+  findCallout,
+  visibleCallouts,
+  type SeedCallout,
+} from './callout_feeds';
 import { PAID_CIRCLES } from './circles';
 
 export const CIRCLE_PAGE_SIZE = 8;
@@ -61,13 +68,13 @@ function postedIn(circleId: number): SeedCallout[] {
 
 /** A circle's feed: what the user posted there leads, then the circle's own call-outs. */
 function circleFeed(circleId = 0): SeedCallout[] {
-  return [...postedIn(circleId), ...circleSeeds(circleId)];
+  return visibleCallouts([...postedIn(circleId), ...circleSeeds(circleId)]);
 }
 
 /** A circle's call-outs newest first (its 最新). */
 function latestFeed(circleId: number): SeedCallout[] {
   const seeds = [...circleSeeds(circleId)].sort((a, b) => b.createTime.localeCompare(a.createTime));
-  return [...postedIn(circleId), ...seeds];
+  return visibleCallouts([...postedIn(circleId), ...seeds]);
 }
 
 /** A feed page's reply: paid circles add their free count. */

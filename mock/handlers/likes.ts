@@ -8,15 +8,19 @@ import { db } from '../db';
 import { intOf } from '../people';
 import { discoveryStore, type DiscoveryPerson } from './discovery';
 import { followedIds, unfollowedIds } from './home_msg';
+import { withoutBlocked } from '../world';
 
 /** Seeded fans: fourteen of the discovery people. */
 const FAN_IDS = Array.from({ length: 14 }, (_, k) => 20001 + k);
 /** Seeded likes of the user: fourteen, the first six of them fans too. */
 const LIKED_IDS = Array.from({ length: 14 }, (_, k) => 20009 + k);
 
+/** The people of these ids, without those the user has blocked. */
 function people(ids: readonly number[]): DiscoveryPerson[] {
   const byId = new Map(discoveryStore().people.map((p) => [p.id, p]));
-  return ids.map((id) => byId.get(id)).filter((p): p is DiscoveryPerson => !!p);
+  return withoutBlocked(ids, (id) => id)
+    .map((id) => byId.get(id))
+    .filter((p): p is DiscoveryPerson => !!p);
 }
 
 function likedIds(): number[] {

@@ -8,12 +8,16 @@ import { db, seedUserOf, wallet, type SeedUser } from '../db';
 import { book } from '../ledger';
 import { bodyOf, intOf } from '../people';
 import { discoveryStore } from './discovery';
+import { authorKeyOf, ownPersonOf, withoutBlocked } from '../world';
+import type { MockRequest } from '../api';
 
 export interface MasterEntry {
   userId: number;
   nickname: string;
   avatar: string;
   amount: number;
+  /** The account that bid (`authorKeyOf`), when the master is the signed-in user. */
+  key?: string;
 }
 
 export interface MasterSeed {
@@ -57,10 +61,19 @@ export function seedPersonOf(id: number): SeedUser | undefined {
   return db.users.find((u) => u.id === id) ?? discoveryStore().people.find((p) => p.id === id);
 }
 
-function babyRow(id: number) {
+/** A master as the service names them: the signed-in user as the bidding account's record reads now. */
+function entryView(m: MasterEntry, req: MockRequest) {
+  const { key, ...rest } = m;
+  if (m.userId !== db.me.id) return rest;
+  const me = ownPersonOf(key ?? authorKeyOf(req));
+  return { ...rest, nickname: me.nickname, avatar: me.avatar };
+}
+
+function babyRow(id: number, req: MockRequest) {
   const p = seedPersonOf(id);
   if (!p) return null;
-  const m = masterStore().masters[String(id)];
+  const found = masterStore().masters[String(id)];
+  const m = found ? entryView(found, req) : undefined;
   return {
     id: p.id,
     avatar: p.avatar,
@@ -81,12 +94,14 @@ function pageIds(): number[] {
     .filter(([, m]) => m.userId === me)
     .map(([id]) => Number(id));
   const mine = s.masters[String(me)]?.userId;
-  return [...babies, ...s.listed.filter((id) => !babies.includes(id) && id !== mine && id !== me)];
+  const ids = [...babies, ...s.listed.filter((id) => !babies.includes(id) && id !== mine && id !== me)];
+  // Someone the user has blocked is not offered (a baby stays the user's, out of sight until unblocked).
+  return withoutBlocked(ids, (id) => id);
 }
 
 api.get('user-service/user/master/get', (req) => {
   const m = masterStore().masters[req.query.userId ?? ''];
-  return ok(m ? { ...m } : null);
+  return ok(m ? entryView(m, req) : null);
 });
 
 api.get('user-service/user/master/config', (req) =>
@@ -120,7 +135,7 @@ api.get('user-service/user/master/babies/v2', (req) => {
   const size = Math.max(1, intOf(req.query.page_size, PAGE_SIZE));
   const rows = pageIds()
     .slice((page - 1) * size, page * size)
-    .map(babyRow)
+    .map((id) => babyRow(id, req))
     .filter((r) => r !== null);
   return ok(rows);
 });
@@ -141,7 +156,14 @@ api.post('user-service/user/master/bind', (req) => {
   if (w.balance < amount) return fail(31201, '小票余额不足，请先充值');
   book('charge', '绑定小贝', amount, target);
   if (current && !s.hadMaster.includes(target)) s.hadMaster.push(target);
-  s.masters[String(target)] = { userId: db.me.id, nickname: db.me.nickname, avatar: db.me.avatar, amount };
+  const me = ownPersonOf(authorKeyOf(req));
+  s.masters[String(target)] = {
+    userId: db.me.id,
+    nickname: me.nickname,
+    avatar: me.avatar,
+    amount,
+    key: authorKeyOf(req),
+  };
   return ok();
 });
 

@@ -3,8 +3,9 @@
  * counts, the floating banner, the users' tips of the conversation list and the recommended chat partner.
  */
 import { api, ok } from '../api';
-import { db } from '../db';
+import { db, seedUserOf } from '../db';
 import { tallBannerPic } from '../pictures';
+import { withoutBlocked } from '../world';
 import { discoveryStore } from './discovery';
 
 interface MsgStore {
@@ -38,13 +39,21 @@ api.get('msg-service/stopQuick', () => {
 });
 api.post('msg-service/call/others', () => ok());
 
-api.get('user-service/visit/getVisitorMsgs', () =>
-  ok({
-    msgs: ['小鹿 刚刚看了你的主页', '阿屿 10分钟前来访', '南风 1小时前来访'],
+/** The ticker of the latest visits: who came and when (the people the user has blocked left out). */
+const RECENT_VISITS = [
+  { id: 10003, text: '刚刚看了你的主页' },
+  { id: 10002, text: '10分钟前来访' },
+  { id: 10004, text: '1小时前来访' },
+];
+
+api.get('user-service/visit/getVisitorMsgs', () => {
+  const visits = withoutBlocked(RECENT_VISITS, (v) => v.id);
+  return ok({
+    msgs: visits.map((v) => `${seedUserOf(v.id).nickname} ${v.text}`),
     unreadCount: store().visitorUnread,
-    newVisitorCount: 3,
-  }),
-);
+    newVisitorCount: visits.length,
+  });
+});
 // The visitor totals and the repeat visitors are answered in handlers/visitors.ts.
 
 /** One banner of each kind: an in-app page, an outside page, a jump scene. */

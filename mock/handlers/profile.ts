@@ -53,8 +53,8 @@ export function profileStore(): ProfileStore {
   return extra.profile;
 }
 
-const ME = 'me';
-/** Whose record a request reads and writes: the signed-in account, or the demo user's. */
+export const ME = 'me';
+/** Whose record a request reads and writes: the signed-in account, or the demo user's (`ME`). */
 export const keyOf = (req: MockRequest) => accountOfRequest(req) ?? ME;
 
 function demoProfile(): ProfileRecord {
@@ -135,7 +135,12 @@ registerInfoListeners.push((account, body) => {
  * has saved none (and for a token of no sign-in here).
  */
 export function ownProfile(req: MockRequest): ProfileRecord {
-  return profileStore().profiles[keyOf(req)] ?? demoProfile();
+  return ownProfileOf(keyOf(req));
+}
+
+/** The own profile kept under an account key (`keyOf`): as registered or edited, else the demo user's. */
+export function ownProfileOf(key: string): ProfileRecord {
+  return profileStore().profiles[key] ?? demoProfile();
 }
 
 function interestTitle(id: number): string {

@@ -8,7 +8,7 @@ import { db } from '../db';
 import { bodyOf, intOf } from '../people';
 import { authorProfileOf } from '../callout_authors';
 import { callOutsOf, ownFirstCallout, type CallOut } from '../user_callout_seeds';
-import { ageOf, ownProfile } from './profile';
+import { ownPerson } from '../world';
 
 interface CallOutStore {
   mine: CallOut[];
@@ -17,17 +17,8 @@ interface CallOutStore {
 
 /** The signed-in user as the author of their own call-outs: the same record the own-page data answers. */
 function ownAuthor(req: MockRequest) {
-  const p = ownProfile(req);
-  return {
-    id: db.me.id,
-    nickname: p.nickname,
-    avatar: p.avatar,
-    vip: db.me.vip,
-    gender: p.gender,
-    age: ageOf(p.birthday) ?? db.me.age,
-    role: p.role,
-    orientation: p.orientation,
-  };
+  const { id, nickname, avatar, vip, gender, age, role, orientation } = ownPerson(req);
+  return { id, nickname, avatar, vip, gender, age, role, orientation };
 }
 
 export function userCalloutStore(): CallOutStore {

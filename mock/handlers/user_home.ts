@@ -9,7 +9,8 @@
  */
 import { api, fail, ok, type MockRequest } from '../api';
 import { db, type SeedUser } from '../db';
-import { bodyOf, intOf } from '../people';
+import { bodyOf, contactDetailOf, intOf } from '../people';
+import { contactUnlocked } from '../world';
 import { avatarPic, photoPic } from '../pictures';
 import { blacklist } from './account_extra';
 import { chatPageStore } from './chat_page';
@@ -19,6 +20,7 @@ import { discoveryStore } from './discovery';
 import { followedIds } from './home_msg';
 import { giftHallOf } from './gifts';
 import { calloutAuthorOf, setAuthorFinder } from '../callout_authors';
+import { chatPersonOf } from '../chat_people';
 
 export const BLOCKED_BY_ID = 10009;
 export const CLOSED_ID = 10010;
@@ -150,8 +152,17 @@ const SERVICE_PERSON: Person = {
   images: [],
 };
 
-/** A seeded person of any area by id (the chat fake names its peers from here in the demo). */
+/**
+ * A seeded person of any area by id (the chat fake names its peers from here in the demo); a chat partner of
+ * the chat fake's seed with the signature and tag their chat profile shows.
+ */
 export function personOf(id: number): Person | undefined {
+  const p = seededPersonOf(id);
+  const chat = chatPersonOf(id);
+  return p && chat ? { ...p, signature: chat.signature, mark: chat.mark } : p;
+}
+
+function seededPersonOf(id: number): Person | undefined {
   if (id === LOCKED_ID) return LOCKED_PERSON;
   const author = calloutAuthorOf(id);
   if (author) return { ...author, signature: '喜欢拍城市的角落', online: '在线' };
@@ -190,19 +201,16 @@ const idOf = (req: MockRequest): number => {
   return Number.isSafeInteger(id) && id > 0 ? id : 0;
 };
 
-/** Whether the signed-in user has unlocked this person's contact (by the balance, a package or for free). */
-function contactUnlocked(id: number): boolean {
-  const extra = db.extra as { views?: { unlocked?: string[] } };
-  return (extra.views?.unlocked ?? []).includes(String(id));
-}
-
 /**
- * A person's contact detail (every other person has one): masked until the signed-in user has unlocked it, the
- * detail itself from then on.
+ * A person's contact detail: in full once the user has unlocked it (as the unlocked list shows it), masked
+ * before that for the people with an even id; every other person has none.
  */
-export function contactOf(id: number): { contact: string; contactType: number } {
-  if (id % 2 !== 0) return { contact: '', contactType: 0 };
-  return { contact: contactUnlocked(id) ? `qh_${id}` : `qh_${String(id).slice(0, 2)}****`, contactType: 2 };
+function contactOf(id: number): { contact: string; contactType: number } {
+  const detail = contactDetailOf(id);
+  if (contactUnlocked(id)) return detail;
+  return id % 2 === 0
+    ? { contact: `${detail.contact.slice(0, 2)}****`, contactType: detail.contactType }
+    : { contact: '', contactType: 0 };
 }
 
 /** The photos of a person's album: the discovery pictures, or four generated ones (none for the area people). */

@@ -8,6 +8,7 @@ import { api, fail, ok } from '../api';
 import { intOf } from '../people';
 import { discoveryStore, type DiscoveryPerson } from './discovery';
 import { followedIds, unfollowedIds } from './home_msg';
+import { withoutBlocked } from '../world';
 
 export const VISITOR_IDS = Array.from({ length: 7 }, (_, k) => 20031 + k);
 export const REPEAT_VISITOR_IDS = [20032, 20034];
@@ -16,9 +17,12 @@ export const VISITORS_PAGE_SIZE = 5;
 /** Tag kinds of the repeat visitors' cards (one has none). */
 const MARKS: Record<number, number> = { 20032: 5 };
 
+/** The visitors of these ids, without the people the user has blocked. */
 function people(ids: readonly number[]): DiscoveryPerson[] {
   const byId = new Map(discoveryStore().people.map((p) => [p.id, p]));
-  return ids.map((id) => byId.get(id)).filter((p): p is DiscoveryPerson => !!p);
+  return withoutBlocked(ids, (id) => id)
+    .map((id) => byId.get(id))
+    .filter((p): p is DiscoveryPerson => !!p);
 }
 
 const visitor = (p: DiscoveryPerson) => ({

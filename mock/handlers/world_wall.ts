@@ -11,6 +11,7 @@ import { calloutAuthorOf } from '../callout_authors';
 import { sentTreatBanners } from './gift_treats';
 import { wallBagBanners } from './lucky_bags';
 import { seededCircle } from './circles';
+import { ownPersonOf, withoutBlocked } from '../world';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** Local "yyyy-MM-dd HH:mm:ss" `minutes` before now. */
@@ -115,9 +116,21 @@ function seed(): Item[] {
   ];
 }
 
+/**
+ * A wall item as the service sends it: the signed-in user's own items drawn as the posting account's record
+ * reads now (a rename or a new avatar shows on what was posted before it).
+ */
+function wallView(item: Item): Item {
+  const { authorKey, ...rest } = item;
+  const user = item.user as Item | undefined;
+  if (!user || user.id !== db.me.id) return rest;
+  return { ...rest, user: { ...user, ...userRecord(ownPersonOf(authorKey as string | undefined)) } };
+}
+
 /** A wall item by id (the call-out reads of the cards find wall items too). */
 export function wallItem(id: unknown): Item | undefined {
-  return worldWall().find((c) => String(c.id) === String(id));
+  const found = worldWall().find((c) => String(c.id) === String(id));
+  return found ? wallView(found) : undefined;
 }
 
 /** The wall's items, newest first. */
@@ -132,7 +145,11 @@ api.post('up-service/world/callouts', (req) => {
   const page = typeof b.page === 'number' && b.page > 0 ? b.page : 1;
   const size = typeof b.pageSize === 'number' && b.pageSize > 0 ? b.pageSize : 20;
   const all = worldWall();
-  return ok({ lists: all.slice((page - 1) * size, page * size), total: all.length + 12337 });
+  const shown = withoutBlocked(all, (c) => (c.user as Item | undefined)?.id);
+  return ok({
+    lists: shown.slice((page - 1) * size, page * size).map(wallView),
+    total: shown.length + 12337,
+  });
 });
 
 api.get('up-service/callout/notice/v3', () =>

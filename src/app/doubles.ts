@@ -29,9 +29,11 @@ export async function loadDoubles(): Promise<void> {
   // What the double's service sends into a chat itself (a gift's card) reaches the chat fake.
   // The chat fake names the double's people the way the chat service's profiles would.
   if (__API_DOUBLE__ && fake) {
-    const { attachChat, chatProfileOf } = await import('../../mock/chat_bridge');
+    const { attachChat, chatProfileOf, keepChatFile } = await import('../../mock/chat_bridge');
     attachChat((to, custom) => void fake.handle.sendInMyName(to, { custom }));
     fake.profileSource = chatProfileOf;
+    // A picture sent into a chat is stored like an upload, so it still shows after a reload.
+    fake.mediaKeeper = keepChatFile;
   }
   if (reset) {
     const url = new URL(location.href);

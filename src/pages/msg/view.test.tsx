@@ -189,11 +189,11 @@ describe('conversation data', () => {
       'tvrk_prod_0_10005',
       'tvrk_prod_11_1',
       'tvrk_prod_0_10003',
-      'tvrk_prod_0_20002',
-      'tvrk_prod_0_20004',
-      'tvrk_prod_0_20009',
+      'tvrk_prod_0_20032',
+      'tvrk_prod_0_20035',
+      'tvrk_prod_0_20040',
       'tvrk_prod_11_2',
-      'tvrk_prod_0_20006',
+      'tvrk_prod_0_20037',
       'tvrk_prod_10_102',
     ]);
     expect(list.map((c) => c.isPinned)).toEqual([true, ...Array(10).fill(false)]);
@@ -202,7 +202,7 @@ describe('conversation data', () => {
     const [tipReq] = mockControl.requests('user-service/batch/extInfo');
     // Users only: the official and notification accounts ask for no tip.
     expect(tipReq.body).toEqual({
-      ids: ['10002', '10004', '10005', '10003', '20002', '20004', '20009', '20006'],
+      ids: ['10002', '10004', '10005', '10003', '20032', '20035', '20040', '20037'],
     });
     // The user's own profile is asked for first, with the peers'.
     await waitFor(() => expect(model.ownProfile?.userID).toBe(ME));

@@ -284,6 +284,24 @@ export class FakeImClient extends ImClientBase implements ImClient {
     return found ?? undefined;
   }
 
+  /**
+   * Where a sent file is stored as the service's media storage would keep it (in the demo: beside the uploads,
+   * answered from the storage site after a reload too), giving its address; without one, or when it fails, the
+   * page's own object address, which lives as long as the page.
+   */
+  mediaKeeper: ((file: Blob) => Promise<string>) | null = null;
+
+  private async keptUrl(file: Blob | string): Promise<string> {
+    if (this.mediaKeeper && typeof file !== 'string') {
+      try {
+        return await this.mediaKeeper(file);
+      } catch (e) {
+        console.warn('the sent file is kept for this page only:', e);
+      }
+    }
+    return objectUrl(file);
+  }
+
   /** Told after every change the fake announces (the demo keeps the state with it). */
   onStateChange: (() => void) | null = null;
 
@@ -439,13 +457,20 @@ export class FakeImClient extends ImClientBase implements ImClient {
     };
   }
 
+  /** The conversations the list shows: those with someone the user has blocked are left out until unblocked. */
+  private listed(): Conv[] {
+    return [...this.convs.values()].filter((c) => !this.blacklist.has(c.peer));
+  }
+
   private sorted(): ImConversation[] {
-    return [...this.convs.values()].map((c) => this.conversationView(c)).sort(conversationOrder);
+    return this.listed()
+      .map((c) => this.conversationView(c))
+      .sort(conversationOrder);
   }
 
   private total(): number {
     let n = 0;
-    for (const c of this.convs.values()) n += c.unread;
+    for (const c of this.listed()) n += c.unread;
     return n;
   }
 
@@ -459,7 +484,7 @@ export class FakeImClient extends ImClientBase implements ImClient {
 
   private changed(conv: Conv, unreadBefore?: number): void {
     if (!this.loggedIn) return;
-    this.emit('onConversationChanged', [this.conversationView(conv)]);
+    if (!this.blacklist.has(conv.peer)) this.emit('onConversationChanged', [this.conversationView(conv)]);
     if (unreadBefore !== undefined && unreadBefore !== this.total()) {
       this.emit('onTotalUnreadMessageCountChanged', this.total());
     }
@@ -577,7 +602,7 @@ export class FakeImClient extends ImClientBase implements ImClient {
     opts?: ImCreateOptions,
   ): Promise<ImResult<ImCreatedMessage>> {
     if (!source?.file) return err(ImErrorCode.INVALID_PARAMETERS, 'an image file is required');
-    const url = objectUrl(source.file);
+    const url = await this.keptUrl(source.file);
     return this.create((m) => {
       m.elemType = ImElemType.image;
       m.imageElem = { url, thumbUrl: url, width: 0, height: 0 };
@@ -589,8 +614,8 @@ export class FakeImClient extends ImClientBase implements ImClient {
     opts?: ImCreateOptions,
   ): Promise<ImResult<ImCreatedMessage>> {
     if (!source?.file) return err(ImErrorCode.INVALID_PARAMETERS, 'a video file is required');
-    const url = objectUrl(source.file);
-    const snap = objectUrl(source.snapshot);
+    const url = await this.keptUrl(source.file);
+    const snap = source.snapshot === undefined ? '' : await this.keptUrl(source.snapshot);
     return this.create((m) => {
       m.elemType = ImElemType.video;
       m.videoElem = {
@@ -608,7 +633,7 @@ export class FakeImClient extends ImClientBase implements ImClient {
     opts?: ImCreateOptions,
   ): Promise<ImResult<ImCreatedMessage>> {
     if (!source?.file) return err(ImErrorCode.INVALID_PARAMETERS, 'a sound file is required');
-    const url = objectUrl(source.file);
+    const url = await this.keptUrl(source.file);
     return this.create((m) => {
       m.elemType = ImElemType.sound;
       m.soundElem = { url, duration: Math.round(source.duration ?? 0) };
@@ -845,15 +870,28 @@ export class FakeImClient extends ImClientBase implements ImClient {
 
   async addToBlackList(userIDs: string[]): Promise<ImResult> {
     if (!this.loggedIn) return this.reported(this.notLoggedIn());
+    const before = this.total();
+    const gone = (userIDs ?? []).filter((id) => !this.blacklist.has(id) && this.convs.has(id));
     for (const id of userIDs ?? []) this.blacklist.add(id);
     this.emit('onBlackListChanged', [...this.blacklist]);
+    // The conversation leaves the list (its history stays, for an unblock).
+    if (gone.length > 0) this.emit('onConversationDeleted', gone.map(c2cConversationID));
+    if (before !== this.total()) this.emit('onTotalUnreadMessageCountChanged', this.total());
     return ok();
   }
 
   async deleteFromBlackList(userIDs: string[]): Promise<ImResult> {
     if (!this.loggedIn) return this.reported(this.notLoggedIn());
+    const before = this.total();
+    const back = (userIDs ?? []).filter((id) => this.blacklist.has(id) && this.convs.has(id));
     for (const id of userIDs ?? []) this.blacklist.delete(id);
     this.emit('onBlackListChanged', [...this.blacklist]);
+    if (back.length > 0)
+      this.emit(
+        'onConversationChanged',
+        back.map((id) => this.conversationView(this.convs.get(id)!)),
+      );
+    if (before !== this.total()) this.emit('onTotalUnreadMessageCountChanged', this.total());
     return ok();
   }
 

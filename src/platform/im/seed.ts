@@ -6,6 +6,7 @@
  */
 import { ImReceiveOpt, type ImCustomElem, type ImUserProfile } from './types';
 import { avatarPic, coverPic, photoPic, systemAvatarPic } from '../../../mock/pictures';
+import { CHAT_PEOPLE } from '../../../mock/chat_people';
 
 /** Stands for the signed-in user inside the seed, whoever signs in. */
 export const SELF = '__self__';
@@ -37,11 +38,11 @@ export const SYSTEM_ACCOUNT_PROD = 'tvrk_prod_10_10000000000';
 export const SERVICE_ACCOUNT = 'tvrk_prod_10_102';
 export const INTERACTION_ACCOUNT = 'tvrk_prod_11_1';
 export const SYSTEM_NOTICE_ACCOUNT = 'tvrk_prod_11_2';
-/** Users beyond the API double's first five: muted, many unread, a recalled message, a gift. */
-export const MUTED_PEER = 'tvrk_prod_0_20002';
-export const BUSY_PEER = 'tvrk_prod_0_20004';
-export const REVOKED_PEER = 'tvrk_prod_0_20006';
-export const GIFT_PEER = 'tvrk_prod_0_20009';
+/** People of the double's discovery list: muted, many unread, a recalled message, a gift. */
+export const MUTED_PEER = 'tvrk_prod_0_20032';
+export const BUSY_PEER = 'tvrk_prod_0_20035';
+export const REVOKED_PEER = 'tvrk_prod_0_20037';
+export const GIFT_PEER = 'tvrk_prod_0_20040';
 
 const avatar = (id: number) => avatarPic(id);
 
@@ -52,19 +53,25 @@ const label = (tags: string[], mark = 0) => JSON.stringify(mark ? { mark, tags }
 const interaction = (ta: number, nickname: string, msg: string, noticeTime: string, jump?: object) =>
   JSON.stringify({ ta: { id: ta, nickname, avatarUrl: avatarPic(ta) }, msg, noticeTime, ...jump });
 
+/**
+ * A chat partner's profile as the service keeps it: the person's name, avatar, signature and tags from the
+ * double's people table (the same person the double's profile answers show), the gender code as the role.
+ */
+function personProfile(id: number, lbl?: string): ImUserProfile {
+  const p = CHAT_PEOPLE.find((x) => x.id === id);
+  if (!p) throw new Error(`no chat person ${id}`);
+  return {
+    ...profile(`tvrk_prod_0_${id}`, p.nickname, avatar(id), p.signature, lbl ?? label(p.tags, p.mark)),
+    role: p.gender,
+  };
+}
+
 // Built inside pure calls so that a build without the fake drops the seed with it.
 export const seedProfiles: ImUserProfile[] = /* @__PURE__ */ (() => [
-  {
-    ...profile('tvrk_prod_0_10002', '阿屿', avatar(10002), '周末爬山，工作日写代码', label(['户外'], 4)),
-    role: 1,
-  },
-  { ...profile('tvrk_prod_0_10003', '小鹿', avatar(10003), '喜欢猫和胶片相机', label(['摄影'], 5)), role: 2 },
-  profile('tvrk_prod_0_10004', '南风', avatar(10004), '北京 | 看展 | 咖啡', label(['艺术'])),
-  profile('tvrk_prod_0_10005', '晚晴', avatar(10005), '慢慢来，比较快', label([])),
-  { ...profile(MUTED_PEER, '沐沐', avatar(20002), '慢热，熟了话多', label([], 1)), role: 3 },
-  profile(BUSY_PEER, '可乐加冰', avatar(20004), '下班后喜欢去livehouse', label([], 3)),
-  profile(REVOKED_PEER, '听雨', avatar(20006), '认真生活，也认真摸鱼', 'not json'),
-  { ...profile(GIFT_PEER, '旧时光', avatar(20009), '喜欢胶片和老电影', label([], 2)), role: 6 },
+  ...[10002, 10003, 10004, 10005, 20032, 20035].map((id) => personProfile(id)),
+  // A partner whose tags field the service sent broken.
+  personProfile(20037, 'not json'),
+  personProfile(20040),
   profile(SERVICE_ACCOUNT, '禾屿客服', systemAvatarPic(), '', ''),
   { ...profile(INTERACTION_ACCOUNT, '互动通知', systemAvatarPic(), '', ''), role: 1 },
   profile(SYSTEM_NOTICE_ACCOUNT, '系统通知', systemAvatarPic(), '', ''),
