@@ -24,26 +24,6 @@ type AppWindow = Window & {
   };
 };
 
-/** Today's sign-in still to be claimed: the sheet opens at the start. */
-const SIGN_IN_OPEN = {
-  path: 'user-service/signIn/day/config',
-  override: {
-    reply: {
-      code: 200,
-      msg: '',
-      data: {
-        isShow: true,
-        rewards: ['周一', '周二', '周三', '周四', '周五', '周六', '周日'].map((dayDesc, i) => ({
-          rewardDesc: `${(i + 1) * 5}小票`,
-          rewardImg: 'data/img/mine/bi_icon1.png',
-          dayDesc,
-          hasReceived: i < 2,
-        })),
-      },
-    },
-  },
-};
-
 /** The woff2 files the page asks for, as they are asked for. */
 function watchFonts(app: AppHandle): string[] {
   const fonts: string[] = [];

@@ -177,3 +177,24 @@ export async function expectEmojiDrawn(target: Locator, char: string, name: stri
     `"${char}" (${name}) shows no colours of its own: ${JSON.stringify(cmp)}`,
   ).toBeGreaterThan(cmp.coloursB);
 }
+
+/** An answer of the API double: today's sign-in still to be claimed, so the sheet (its button "🎉领签到奖励") opens
+ * at the start. */
+export const SIGN_IN_OPEN = {
+  path: 'user-service/signIn/day/config',
+  override: {
+    reply: {
+      code: 200,
+      msg: '',
+      data: {
+        isShow: true,
+        rewards: ['周一', '周二', '周三', '周四', '周五', '周六', '周日'].map((dayDesc, i) => ({
+          rewardDesc: `${(i + 1) * 5}小票`,
+          rewardImg: 'data/img/mine/bi_icon1.png',
+          dayDesc,
+          hasReceived: i < 2,
+        })),
+      },
+    },
+  },
+};
