@@ -6,7 +6,14 @@
 import { describe, expect, it } from 'vitest';
 import { hasChromium, openApp, topPage, NO_REWARD_SHEET, type AppHandle } from './support/app';
 import { openFeeds } from './support/feeds';
-import { charBox, comparePngs, dropEmojiFonts, expectEmojiDrawn, EMOJI_DIFFERS } from './support/glyphs';
+import {
+  charBox,
+  comparePngs,
+  dropEmojiFonts,
+  expectEmojiDrawn,
+  EMOJI_DIFFERS,
+  SIGN_IN_OPEN,
+} from './support/glyphs';
 import { QUIET, route } from './support/steps';
 
 const signedIn = {

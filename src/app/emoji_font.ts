@@ -13,7 +13,7 @@
  * once a piece has arrived. Captured pictures carry the pieces their text uses (utils/emoji_embed.ts).
  */
 
-import { EMOJI_FAMILY } from '../utils/emoji_embed';
+import { EMOJI_FAMILY } from '../utils/emoji_family';
 
 /** The root's font feature setting that changes with each arrived piece; no font of the stack has the feature. */
 export const REDRAW_FEATURE = 'cv99';

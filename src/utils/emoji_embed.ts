@@ -4,8 +4,7 @@
  * font (app/emoji_font.ts) that the captured text needs, their files inlined, and nothing for text without emoji.
  */
 
-/** The family of the app's emoji font, as its faces declare it. */
-export const EMOJI_FAMILY = 'Noto Color Emoji';
+import { EMOJI_FAMILY } from './emoji_family';
 
 /** One declared face: its rule's text, the address of its file and the code points it covers. */
 export interface EmojiFace {
