@@ -6,7 +6,7 @@ import { setForcedLogoutHandler } from './net/forced_logout';
 import { setReplyToast } from './net/reply_toast';
 import { installBackButton } from './platform/lifecycle';
 import { holdLaunchScreen, installErrorHook, startPlatformSteps } from './app/start';
-import { loadEmojiFontLater } from './app/emoji_font';
+import { redrawOnEmojiFont } from './app/emoji_font';
 import { loadDoubles } from './app/doubles';
 import { installRoutes, MyApp } from './app/MyApp';
 import { platform } from './platform/platform';
@@ -17,6 +17,8 @@ import { SharedPreferencesHelper } from './utils/SharedPreferencesHelper';
 
 async function main(): Promise<void> {
   installErrorHook();
+  // Before any text is drawn: text drawn while a piece of the emoji font is on its way is drawn again.
+  redrawOnEmojiFont();
   setNavigationBarBlack();
   holdLaunchScreen();
   await loadDoubles();
@@ -48,7 +50,6 @@ async function main(): Promise<void> {
   // The splash is the frame's home page; its binding runs before the page is built.
   void router.start(async () => (await import('./pages/splash')).routeModule);
   void startPlatformSteps();
-  loadEmojiFontLater();
 }
 
 void main();

@@ -1,24 +1,36 @@
 /**
  * The emoji font for browsers that have none of their own (a desktop Chromium on Linux draws "👁" as a box).
  * It is the last family of the app's font stack (core.css), behind the system fonts and the platforms' own emoji
- * fonts, so text keeps its fonts and a character only reaches it when nothing before it can draw it. Its faces are
- * cut by unicode range: the browser fetches only the pieces that hold emoji it actually draws. The style sheet is
- * asked for once the first screen is up, so it adds nothing to what the first screen loads.
+ * fonts, so text keeps its fonts and a character only reaches it when nothing before it can draw it.
+ *
+ * Its faces are cut by unicode range and declared with the app's own styles (core.css imports them), so they
+ * exist before any text is drawn: the browser fetches a piece only when a character on screen needs it. A face
+ * declared after its characters were drawn would leave them boxes, so the declarations are never added late.
+ *
+ * Chromium draws text that needs a piece still on its way with the first font's missing-glyph box, and where that
+ * first font is a CJK one (Linux with Noto Sans CJK) it keeps the box for the first text of each size after the
+ * piece has arrived, however often that text is laid out again. `redrawOnEmojiFont` has every text shaped anew
+ * once a piece has arrived. Captured pictures carry the pieces their text uses (utils/emoji_embed.ts).
  */
 
-import { whenIdle, type IdleHost } from '../core/idle';
+import { EMOJI_FAMILY } from '../utils/emoji_family';
 
-/** How long the idle wait may last before the font is asked for anyway. */
-export const EMOJI_FONT_IDLE_TIMEOUT_MS = 3000;
+/** The root's font feature setting that changes with each arrived piece; no font of the stack has the feature. */
+export const REDRAW_FEATURE = 'cv99';
 
-let asked = false;
-
-/** Asks for the emoji font's faces when the browser is next idle; once per run, failures ignored. */
-export function loadEmojiFontLater(
-  win: IdleHost = window,
-  load: () => Promise<unknown> = () => import('@infolektuell/noto-color-emoji/index.css'),
-): void {
-  if (asked) return;
-  asked = true;
-  whenIdle(() => void load().catch(() => undefined), EMOJI_FONT_IDLE_TIMEOUT_MS, win);
+/**
+ * From now on, each time pieces of the emoji font arrive, gives the document root a font feature setting it has
+ * not had before: a font that differs in anything makes the browser shape all text again, now with the piece.
+ * The feature is one no font of the stack has, so nothing looks different.
+ */
+export function redrawOnEmojiFont(doc: Document = document): void {
+  const fonts = doc.fonts as FontFaceSet | undefined;
+  if (!fonts?.addEventListener) return;
+  let round = 0;
+  fonts.addEventListener('loadingdone', (event) => {
+    const faces = (event as FontFaceSetLoadEvent).fontfaces ?? [];
+    if (!faces.some((f) => f.family.replace(/["']/g, '') === EMOJI_FAMILY)) return;
+    round += 1;
+    doc.documentElement.style.setProperty('font-feature-settings', `"${REDRAW_FEATURE}" ${round}`);
+  });
 }

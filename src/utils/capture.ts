@@ -1,18 +1,19 @@
 /**
  * Capture of a drawn part of the screen into PNG bytes (posters, the photo viewer's saved picture). The node is
- * drawn again off screen at the given pixel ratio with its pictures inlined, so the bytes are exactly what the
- * node shows. The drawing library loads with the first capture.
+ * drawn again off screen at the given pixel ratio with its pictures inlined, and with the pieces of the app's
+ * emoji font that its text uses, so the bytes are exactly what the node shows. The drawing library loads with
+ * the first capture.
  */
+import { emojiFontEmbedCss } from './emoji_embed';
 
 /** The node as a "data:image/png;base64," address. Rejects when the node cannot be drawn. */
 export async function captureNodeDataUrl(node: HTMLElement, pixelRatio = 3): Promise<string> {
-  const { toPng } = await import('html-to-image');
-  return toPng(node, {
-    pixelRatio,
-    cacheBust: false,
-    // The app's fonts are the system's; inlining the emoji font would only make every capture slow.
-    skipFonts: true,
-  });
+  const [{ toPng }, fontEmbedCSS] = await Promise.all([
+    import('html-to-image'),
+    // The app's other fonts are the system's; of the emoji font only the pieces this text needs, not all of it.
+    emojiFontEmbedCss(node.textContent ?? ''),
+  ]);
+  return toPng(node, { pixelRatio, cacheBust: false, fontEmbedCSS });
 }
 
 /** PNG bytes of the node, or null when the drawing gave nothing. Rejects when the node cannot be drawn. */
