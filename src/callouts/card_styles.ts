@@ -61,7 +61,7 @@ const RULES = `
 .co-chat-text{flex:1;min-width:0;color:${withOpacity(AppColor.white, 0.75)};font-size:${sp(13)};${ellipsis}}
 .co-chip{flex-shrink:0;line-height:0}
 .co-chat-pic{width:${w(50)};height:${w(24)};object-fit:contain;display:block}
-.co-react{position:relative;box-sizing:border-box;min-height:${w(43)};min-width:${w(36)};${centred};flex-direction:column;opacity:1}
+.co-react{position:relative;height:${w(43)};min-width:${w(36)};${centred};flex-direction:column;opacity:1}
 .co-react.bare{min-width:0}
 .co-react.room5{margin-bottom:${w(5)}}
 .co-react.room10{margin-bottom:${w(10)}}
