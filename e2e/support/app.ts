@@ -52,6 +52,8 @@ export interface OpenOptions {
   stored?: Record<string, string | number | boolean | string[]>;
   /** API double answers set before the app's first request. */
   answers?: { path: string; override: MockOverride }[];
+  /** The phone's screen in CSS pixels (375 x 812 unless told). */
+  viewport?: { width: number; height: number };
 }
 
 export interface AppHandle {
@@ -80,7 +82,7 @@ export interface AppHandle {
 export async function openApp(opts: OpenOptions = {}): Promise<AppHandle> {
   const b = await getBrowser();
   const context = await b.newContext({
-    viewport: { width: 375, height: 812 },
+    viewport: opts.viewport ?? { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

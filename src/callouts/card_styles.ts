@@ -14,8 +14,11 @@ const dim = (a: number) => withOpacity(AppColor.black, a);
 const ellipsis = 'overflow:hidden;text-overflow:ellipsis;white-space:nowrap';
 const centred = 'display:flex;align-items:center;justify-content:center';
 
+/** The card's inner space on its left and right, in design units: its text and rows stand this far in. */
+export const CARD_SIDE_INSET = 12;
+
 const RULES = `
-.co-card{position:relative;width:100%;box-sizing:border-box;padding:0 ${w(12)} ${w(12)};margin-bottom:${w(10)};background:${bg('normal_bg')};border-radius:${w(12)}}
+.co-card{position:relative;width:100%;box-sizing:border-box;padding:0 ${w(CARD_SIDE_INSET)} ${w(12)};margin-bottom:${w(10)};background:${bg('normal_bg')};border-radius:${w(12)}}
 .co-card.supreme{padding-top:${w(12)};background:${bg('pic_bg')}}
 .co-tap{cursor:pointer}
 .co-badge{position:absolute;left:0;top:${w(2)};height:${w(18)}}
@@ -58,14 +61,14 @@ const RULES = `
 .co-chat-text{flex:1;min-width:0;color:${withOpacity(AppColor.white, 0.75)};font-size:${sp(13)};${ellipsis}}
 .co-chip{flex-shrink:0;line-height:0}
 .co-chat-pic{width:${w(50)};height:${w(24)};object-fit:contain;display:block}
-.co-react{position:relative;height:${w(43)};min-width:${w(36)};${centred};opacity:1}
+.co-react{position:relative;height:${w(43)};min-width:${w(36)};${centred};flex-direction:column;opacity:1}
 .co-react.bare{min-width:0}
 .co-react.room5{margin-bottom:${w(5)}}
 .co-react.room10{margin-bottom:${w(10)}}
 .co-react.busy{opacity:0.5}
 .co-react.waits{cursor:default}
 .co-emote{color:${AppColor.white};font-size:${sp(20)}}
-.co-count{position:absolute;bottom:0;color:${AppColor.white};font-size:${sp(10)}}
+.co-count{color:${AppColor.white};font-size:${sp(10)}}
 .co-strip{margin-top:${w(8)};height:${w(30)};max-width:100%;box-sizing:border-box;border-radius:${w(15)};background:${bg('top_circle_bg')};display:flex;align-items:center;gap:${w(6)};padding:0 ${w(8)}}
 .co-strip-icon{padding:1px;border-radius:${w(4)};background:${AppColor.mainVerLinearGradient};line-height:0}
 .cached-img.co-strip-pic{width:${w(20)};height:${w(20)};border-radius:${w(3)}}

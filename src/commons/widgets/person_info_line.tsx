@@ -3,7 +3,7 @@
  * the foot of the avatar and the info line beside the nickname (gender, age, role and orientation in one capsule
  * on the gender's gradient).
  */
-import type { CSSProperties, ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { h, sp, w } from '../../core';
 import { CachedImg } from '../../utils/cache_img';
 import { getAgeCOntent, getBaseImage, sexBgGradient } from '../../utils/labels';
@@ -26,11 +26,15 @@ export interface InfoLinePerson {
   orientation?: number;
 }
 
-/** The info capsule: white text on the gender's gradient for genders 2 and 3, black for every other value. */
-export function PersonInfoLine({ person }: { person: InfoLinePerson }) {
+/**
+ * The info capsule: white text on the gender's gradient for genders 2 and 3, black for every other value. A
+ * capsule that `folds` keeps within its box: where the line is too long it breaks after a "·", never inside a word.
+ */
+export function PersonInfoLine({ person, folds = false }: { person: InfoLinePerson; folds?: boolean }) {
   const text = getAgeCOntent(person.gender, person.age, person.role, person.orientation);
   if (!text) return null;
   const gender = person.gender ?? 0;
+  const parts = text.split('·');
   return (
     <span
       data-testid="age-tag"
@@ -41,11 +45,21 @@ export function PersonInfoLine({ person }: { person: InfoLinePerson }) {
         fontSize: sp(10),
         background: sexBgGradient(gender).css,
         color: gender === 2 || gender === 3 ? '#FFFFFF' : '#000000',
-        whiteSpace: 'nowrap',
+        whiteSpace: folds ? 'normal' : 'nowrap',
         flexShrink: 0,
+        ...(folds
+          ? { display: 'inline-block', maxWidth: `calc(100% - ${w(6)})`, boxSizing: 'border-box' as const }
+          : null),
       }}
     >
-      {text}
+      {folds
+        ? parts.map((p, i) => (
+            <Fragment key={i}>
+              {i > 0 ? <wbr /> : null}
+              <span style={{ whiteSpace: 'nowrap' }}>{i < parts.length - 1 ? `${p}·` : p}</span>
+            </Fragment>
+          ))
+        : text}
     </span>
   );
 }

@@ -2,11 +2,15 @@
 import { observer } from 'mobx-react-lite';
 import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { PageSurface } from '../../commons/widgets/page_surface';
-import { useController, w } from '../../core';
+import { screenWidth, useController, w, wPx } from '../../core';
 import { noResultWidget } from '../../utils/no_result';
 import { loaddingWidget } from '../../utils/view_builders';
 import { CalloutCard } from '../../callouts/callout_card';
+import { CARD_SIDE_INSET } from '../../callouts/card_styles';
 import { Call_out_detailLogic } from './logic';
+
+/** The page's space left and right of the card, in design units. */
+const SIDE = 15;
 
 export const Call_out_detailPage = observer(function Call_out_detailPage() {
   const logic = useController(Call_out_detailLogic);
@@ -14,8 +18,10 @@ export const Call_out_detailPage = observer(function Call_out_detailPage() {
   let body;
   if (record) {
     body = (
-      <div style={{ padding: `${w(10)} ${w(15)}` }}>
+      <div style={{ padding: `${w(10)} ${w(SIDE)}` }}>
         <CalloutCard
+          // the text folds within the card it stands in, which is narrower than the screen less 20
+          textMaxWidth={screenWidth() - wPx(2 * SIDE + 2 * CARD_SIDE_INSET)}
           record={record}
           host="detail"
           supreme={record.is_queen === true}

@@ -143,10 +143,11 @@ function ChipList({ children, label }: { children: ReactNode; label: string }) {
   return (
     <div
       aria-label={label}
+      // the chips wrap as whole chips: on a narrow screen none is cut at the row's edge
       style={{
         display: 'flex',
+        flexWrap: 'wrap',
         gap: w(8),
-        overflowX: 'auto',
         padding: `${h(4)} 0`,
         justifyContent: 'flex-start',
         width: '100%',

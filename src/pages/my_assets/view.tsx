@@ -345,9 +345,10 @@ export const My_assetsPage = observer(function My_assetsPage() {
             data-testid="assets-recharge"
             style={{
               marginTop: w(14),
-              height: w(platform.isIOS ? 380 : 395),
-              overflow: 'hidden',
+              // the card keeps its room while the packages load and grows with its rows: none is hidden
+              minHeight: w(platform.isIOS ? 380 : 395),
               borderRadius: w(10),
+              background: AppColor.mainBgColor,
             }}
           >
             <RechargeScreenDialog showTitle={false} source="" />

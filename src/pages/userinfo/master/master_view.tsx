@@ -217,8 +217,18 @@ export const OtherBabyItem = observer(function OtherBabyItem({ logic }: { logic:
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', fontSize: sp(15), gap: w(4) }}>
-        <span>👑</span>
-        <span style={{ fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <span style={{ flexShrink: 0 }}>👑</span>
+        {/* the action label never gives way; a master's long name shortens with an ellipsis */}
+        <span
+          style={{
+            fontWeight: 600,
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            flexShrink: has ? 1 : 0,
+          }}
+        >
           {has ? `主人${typeof master.nickname === 'string' ? master.nickname : ''}` : '成为TA主人'}
         </span>
         <span style={{ flex: 1 }} />
@@ -232,6 +242,8 @@ export const OtherBabyItem = observer(function OtherBabyItem({ logic }: { logic:
           style={{
             display: 'inline-flex',
             alignItems: 'center',
+            flexShrink: 0,
+            whiteSpace: 'nowrap',
             fontSize: sp(12),
             color: AppColor.mainColor,
           }}

@@ -98,8 +98,9 @@ export const VisitorsFollowItem = observer(function VisitorsFollowItem({ users }
                   </span>
                   <UserTagWidget type={u.mark ?? 0} tags={USER_TAGS} />
                 </div>
-                <span style={{ marginLeft: `calc(-1 * ${w(6)})` }}>
+                <span style={{ marginLeft: `calc(-1 * ${w(6)})`, maxWidth: `calc(100% + ${w(6)})` }}>
                   <PersonInfoLine
+                    folds
                     person={{
                       gender: u.gender ?? 0,
                       age: u.age ?? 0,

@@ -397,17 +397,23 @@ function ListItem(state: _NewPeopleItemState, u: VicinityItemBean, index: number
           </div>
           <div style={{ flex: 1, minWidth: 0, marginLeft: w(10) }}>
             <div style={{ display: 'flex', alignItems: 'center' }}>
+              {/* on a narrow screen the name gives way (with an ellipsis): the chip and the button stay whole */}
               <span
                 data-testid="new-people-nickname"
-                style={{ fontWeight: 700, fontSize: sp(15), marginRight: w(6), whiteSpace: 'nowrap' }}
+                style={{
+                  fontWeight: 700,
+                  fontSize: sp(15),
+                  marginRight: w(6),
+                  whiteSpace: 'nowrap',
+                  minWidth: 0,
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
               >
                 {formatNickname(u.nickname)}
               </span>
               {u.gender !== undefined ? (
-                // the chip gives way (clipped) before the action button leaves the card
-                <span style={{ display: 'flex', minWidth: 0, flexShrink: 1, overflow: 'hidden' }}>
-                  {_buildInfoRow(u)}
-                </span>
+                <span style={{ display: 'flex', flexShrink: 0 }}>{_buildInfoRow(u)}</span>
               ) : null}
               <span style={{ flex: 1, minWidth: w(4) }} />
               {label ? (
