@@ -131,7 +131,7 @@ describe.skipIf(!hasChromium)('what was bought shows everywhere at once', () => 
       await jump(app, 'to_user_home', CONTACT_OWNER);
       await expect.poll(() => route(app)).toBe('/UserInfoPage');
       const chip = topPage(page).getByTestId('user-wx-status');
-      await expect.poll(() => chip.textContent()).toBe('13****');
+      await expect.poll(() => chip.textContent()).toBe('13800****');
       expect(await chip.getByTestId('padlock').count()).toBe(1);
       await chip.tap();
       const sheet = page.getByTestId('unlock-wx-tip');

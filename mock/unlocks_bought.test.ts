@@ -30,7 +30,7 @@ const OWNER_PRICE = 1000;
 
 describe('the double sells a contact once', () => {
   it('a balance unlock charges the price once; the home data answers the contact from then on', async () => {
-    expect(await contactOf(OWNER)).toBe('13****');
+    expect(await contactOf(OWNER)).toBe('13800****');
     expect((await call('user-service/contact/unlock/balanceV2', { targetUserId: OWNER })).code).toBe(200);
     expect(await balance()).toBe(START_BALANCE - OWNER_PRICE);
     expect(await contactOf(OWNER)).toBe('13800010004');
@@ -74,7 +74,7 @@ describe('the double sells a contact once', () => {
     wallet().balance = OWNER_PRICE - 1;
     const r = await call('user-service/contact/unlock/balanceV2', { targetUserId: OWNER });
     expect(r.code).toBe(31201);
-    expect(await contactOf(OWNER)).toBe('13****');
+    expect(await contactOf(OWNER)).toBe('13800****');
     expect(await balance()).toBe(OWNER_PRICE - 1);
   });
 });

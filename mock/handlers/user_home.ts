@@ -209,7 +209,7 @@ function contactOf(id: number): { contact: string; contactType: number } {
   const detail = contactDetailOf(id);
   if (contactUnlocked(id)) return detail;
   return id % 2 === 0
-    ? { contact: `${detail.contact.slice(0, 2)}****`, contactType: detail.contactType }
+    ? { contact: `${detail.contact.slice(0, 5)}****`, contactType: detail.contactType }
     : { contact: '', contactType: 0 };
 }
 
