@@ -3,6 +3,7 @@
  * last lucky-bag circle, the recommended circles (10 a page, three pages), a circle's agent and members, and the
  * paid unban.
  */
+import { isNewAccount } from '../accounts';
 import { api, fail, ok } from '../api';
 import { db, wallet } from '../db';
 import { book } from '../ledger';
@@ -241,7 +242,12 @@ api.get('up-service/my/interests', async (req) => {
   return ok({ lists });
 });
 
-api.get('up-service/interest/agent/total', async () => ok({ ...(await circleStore()).agentTotal }));
+// A new account runs no circle yet.
+api.get('up-service/interest/agent/total', async () => {
+  const fresh = isNewAccount();
+  const total = (await circleStore()).agentTotal;
+  return ok(fresh ? { rewardTotal: 0, interestTotal: 0 } : { ...total });
+});
 
 api.get('mall-service/user/welfare/get/hasInterest/last', async () => {
   const id = (await circleStore()).lastWelfare;

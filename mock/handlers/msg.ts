@@ -2,6 +2,7 @@
  * Paths of the messages tab: the newest fans, the quick-chat recommendation and switch, the visitor messages and
  * counts, the floating banner, the users' tips of the conversation list and the recommended chat partner.
  */
+import { isNewAccount } from '../accounts';
 import { api, ok } from '../api';
 import { db } from '../db';
 import { tallBannerPic } from '../pictures';
@@ -39,7 +40,8 @@ api.get('msg-service/stopQuick', () => {
 api.post('msg-service/call/others', () => ok());
 
 api.get('user-service/visit/getVisitorMsgs', () =>
-  ok({
+  // Nobody has visited a new account yet.
+  isNewAccount() ? ok({ msgs: [], unreadCount: 0, newVisitorCount: 0 }) : ok({
     msgs: ['小鹿 刚刚看了你的主页', '阿屿 10分钟前来访', '南风 1小时前来访'],
     unreadCount: store().visitorUnread,
     newVisitorCount: 3,
