@@ -101,3 +101,11 @@ export function bookedTotals(): { recharge: number; expense: number } {
   }
   return { recharge, expense };
 }
+
+/** The bill name of a top-up's own 小票 (its bonus is "充值加送"). */
+export const TOP_UP_BILL = '充值小票';
+
+/** Whether the account has never topped up: the service's first top-up offer stands until its first one. */
+export function firstTopUpOpen(): boolean {
+  return !ledger().entries.some((e) => e.billName === TOP_UP_BILL);
+}

@@ -9,7 +9,7 @@
 import { api, fail, ok, type MockRequest } from '../api';
 import { isNewAccount } from '../accounts';
 import { wallet } from '../db';
-import { bookedBills, bookedTotals, type BookEntry } from '../ledger';
+import { bookedBills, bookedTotals, firstTopUpOpen, type BookEntry } from '../ledger';
 import { avatarPic } from '../pictures';
 
 // The profiles are reached at request time: a static import would register their routes first.
@@ -131,6 +131,7 @@ api.get('mall-service/wallet/userAsset', () => {
   const seeded = isNewAccount() ? NEW_ACCOUNT_SUMMARY : WALLET_SUMMARY;
   return ok({
     balance: wallet().balance,
+    isFirstRecharge: firstTopUpOpen(),
     ...seeded,
     totalRechargeBalance: seeded.totalRechargeBalance + recharge,
     totalExpenseBalance: seeded.totalExpenseBalance + expense,

@@ -56,10 +56,18 @@ export interface GiftProps {
   presetGiftId: string;
 }
 
+/** The reply's first-top-up flag ("isFirstRecharge"); null when it sends none. */
+function firstOfferOf(data: unknown): boolean | null {
+  const v = data && typeof data === 'object' ? (data as Record<string, unknown>).isFirstRecharge : undefined;
+  return typeof v === 'boolean' ? v : null;
+}
+
 export const Gift = observer(function Gift({ userId, presetGiftId }: GiftProps) {
   const [gifts, setGifts] = useState<GiftItem[]>([]);
   const [sel, setSel] = useState<GiftSelection>({ ...NO_GIFT, id: presetGiftId });
   const [balance, setBalance] = useState('');
+  // The first-top-up hint stands until the service says the account has topped up.
+  const [firstOffer, setFirstOffer] = useState(true);
   const [count, setCount] = useState(1);
   const [countsOn, setCountsOn] = useState(false);
   const live = useRef(true);
@@ -68,9 +76,14 @@ export const Gift = observer(function Gift({ userId, presetGiftId }: GiftProps) 
     const first = await DioManager.getInstance().get(ASSET_PATH);
     if (first.code !== 200) return;
     let next = balanceOf(first.data);
+    let offer = firstOfferOf(first.data);
     const second = await DioManager.getInstance().get(RECHARGE_CONFIG_PATH);
-    if (second.code === 200) next = balanceOf(second.data) ?? next;
+    if (second.code === 200) {
+      next = balanceOf(second.data) ?? next;
+      offer = firstOfferOf(second.data) ?? offer;
+    }
     if (live.current && next !== null) setBalance(next);
+    if (live.current && offer !== null) setFirstOffer(offer);
   };
 
   useEffect(() => {
@@ -217,7 +230,9 @@ export const Gift = observer(function Gift({ userId, presetGiftId }: GiftProps) 
         >
           <img src="data/img/mine/bi_icon1.png" alt="" style={{ width: w(16), height: w(16) }} />
           <span data-testid="gift-balance-value">{balance}</span>
-          <span style={{ color: AppColor.mainColor, whiteSpace: 'nowrap' }}>首充另送小票和会员</span>
+          {firstOffer && (
+            <span style={{ color: AppColor.mainColor, whiteSpace: 'nowrap' }}>首充另送小票和会员</span>
+          )}
         </button>
         <button
           type="button"
