@@ -54,6 +54,8 @@ export interface GiftProps {
   userId: string;
   /** A gift id (text) to select at start, '' for none. */
   presetGiftId: string;
+  /** Hears whether the first-top-up offer stands, each time the balance is read. */
+  onFirstOffer?: (open: boolean) => void;
 }
 
 /** The reply's first-top-up flag ("isFirstRecharge"); null when it sends none. */
@@ -62,7 +64,7 @@ function firstOfferOf(data: unknown): boolean | null {
   return typeof v === 'boolean' ? v : null;
 }
 
-export const Gift = observer(function Gift({ userId, presetGiftId }: GiftProps) {
+export const Gift = observer(function Gift({ userId, presetGiftId, onFirstOffer }: GiftProps) {
   const [gifts, setGifts] = useState<GiftItem[]>([]);
   const [sel, setSel] = useState<GiftSelection>({ ...NO_GIFT, id: presetGiftId });
   const [balance, setBalance] = useState('');
@@ -83,7 +85,10 @@ export const Gift = observer(function Gift({ userId, presetGiftId }: GiftProps) 
       offer = firstOfferOf(second.data) ?? offer;
     }
     if (live.current && next !== null) setBalance(next);
-    if (live.current && offer !== null) setFirstOffer(offer);
+    if (live.current && offer !== null) {
+      setFirstOffer(offer);
+      onFirstOffer?.(offer);
+    }
   };
 
   useEffect(() => {
