@@ -151,6 +151,61 @@ describe('counters that follow what the user did', () => {
   );
 });
 
+describe('circle counts', () => {
+  const circle = async (id: number) => (await call('GET', `up-service/interest/${id}`)).data;
+  const panelRow = async (id: number) =>
+    ((await call('GET', 'up-service/my/interests/all')).data as { id: number }[]).find((c) => c.id === id);
+
+  it('a join adds the user to the members and the latest joiners, leaving takes them out again', async () => {
+    const before = await circle(3);
+    expect(before.is_join).toBe(false);
+    await call('POST', 'up-service/interest/3/join', undefined, { status: '1' });
+    const joined = await circle(3);
+    expect(joined.join_total).toBe(before.join_total + 1);
+    expect(joined.last_join_users[0]).toMatchObject({ id: db.me.id });
+    // a second join of a member counts nothing
+    await call('POST', 'up-service/interest/3/join', undefined, { status: '1' });
+    expect((await circle(3)).join_total).toBe(before.join_total + 1);
+    expect(await panelRow(3)).toMatchObject({
+      join_total: before.join_total + 1,
+      view_total: before.view_total,
+      last_join_users: joined.last_join_users,
+    });
+    await call('POST', 'up-service/interest/3/join', undefined, { status: '0' });
+    const left = await circle(3);
+    expect([left.join_total, left.last_join_users]).toEqual([before.join_total, before.last_join_users]);
+  });
+
+  it('every joined circle of the circles tab carries its counts and latest joiners', async () => {
+    const rows = (await call('GET', 'up-service/my/interests/all')).data as Record<string, unknown>[];
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      const page = await circle(row.id as number);
+      expect([row.view_total, row.join_total, row.last_join_users]).toEqual([
+        page.view_total,
+        page.join_total,
+        page.last_join_users,
+      ]);
+      expect(row.join_total).toBeGreaterThan(0);
+    }
+  });
+
+  it('a circle shows one view count on its page, in the feeds’ circle strips and on the world wall', async () => {
+    const views = new Map<number, number>();
+    const note = (c: { id?: number; view_total?: number } | undefined) => {
+      if (!c?.id || c.view_total === undefined) return;
+      if (!views.has(c.id)) views.set(c.id, c.view_total);
+      expect([c.id, c.view_total]).toEqual([c.id, views.get(c.id)]);
+    };
+    const feed = (await call('POST', 'up-service/callouts', undefined, { page: 1, type: 1 })).data.lists;
+    const wall = (await call('POST', 'up-service/world/callouts', undefined, { page: 1, pageSize: 20 })).data
+      .lists;
+    for (const c of [...feed, ...wall]) note(c.interest);
+    expect(views.size).toBeGreaterThan(0);
+    for (const [id, total] of views) expect((await circle(id)).view_total).toBe(total);
+  });
+});
+
 describe('the daily sign-in by the service day', () => {
   const DAY = 86_400_000;
   const now = Date.parse('2026-12-28T03:00:00Z');

@@ -10,7 +10,7 @@ import { circleCallouts, circleOfCallout } from '../circle_callouts';
 import { db, seedUserOf, userRecord, type SeedUser } from '../db';
 import { coverPic, demoVideo, photoPic } from '../pictures';
 import { wallItem } from './world_wall';
-import { SEEDED_CIRCLE_IDS, seededCircle } from './circles';
+import { SEEDED_CIRCLE_IDS, circleViews, seededCircle } from './circles';
 import { EMOJI_CONFIGS } from './home';
 import { untouchedCallout } from '../callout_defaults';
 
@@ -283,7 +283,7 @@ export function calloutMap(c: SeedCallout & SeedJump) {
           id: c.interest.id,
           title: c.interest.title,
           image: coverPic(c.interest.id),
-          view_total: 12800 + c.interest.id,
+          view_total: circleViews(c.interest.id),
         }
       : {},
     is_queen: c.is_queen ?? false,
@@ -448,11 +448,11 @@ const circleIdOf = (title: string): number => {
 };
 
 export function categoryCircles(category: number) {
-  return (CATEGORY_TITLES[category] ?? []).map(circleIdOf).map((id, i) => ({
+  return (CATEGORY_TITLES[category] ?? []).map(circleIdOf).map((id) => ({
     id,
     title: seededCircle(id).title,
     image: coverPic(id),
-    view_total: 980 + i * 1375,
+    view_total: circleViews(id),
   }));
 }
 

@@ -12,6 +12,7 @@ import { api, fail, ok } from '../api';
 import { db, userRecord, type SeedUser } from '../db';
 import { book } from '../ledger';
 import { giftPic } from '../pictures';
+import { circleViews } from './circles';
 import { withSignInState } from './login';
 import { ageOf, ownProfile } from './profile';
 import { realAuthOf } from './real_auth';
@@ -134,8 +135,8 @@ api.get('user-service/my/main', async (req) => {
       has_pwd: true,
       createTime: homeStore().createTime,
       interests: [
-        { id: 8, title: '城市漫步', viewTotal: 3265 },
-        { id: 9, title: '胶片摄影', viewTotal: 1875 },
+        { id: 8, title: '城市漫步', viewTotal: circleViews(8) },
+        { id: 9, title: '胶片摄影', viewTotal: circleViews(9) },
       ],
     },
     has_pwd: true,
