@@ -35,6 +35,10 @@ describe.skipIf(!hasChromium)('reward sheets', () => {
       await expect
         .poll(() => count(app, 'user-service/signIn/day/config', 'GET'), { timeout: 15000 })
         .toBeGreaterThan(0);
+      // (the request is logged before it is answered: the record is there once the double has answered it)
+      await expect
+        .poll(() => page.evaluate(() => !!(window as unknown as MockWindow).__mock.db().extra.home))
+        .toBe(true);
       await page.evaluate(async () => {
         const home = (window as unknown as MockWindow).__mock.db().extra.home;
         const yesterday = new Date(Date.now() + 8 * 3_600_000 - 86_400_000).toISOString().slice(0, 10);
