@@ -275,7 +275,9 @@ api.post('up-service/interest/:id/join', async (req) => {
     const others = c.last_join_users.filter((u) => u.id !== db.me.id);
     const p = ownProfile(req);
     c.join_total = Math.max(0, c.join_total + (leave ? -1 : 1));
-    c.last_join_users = leave ? others : [{ id: db.me.id, avatar: p.avatar, nickname: p.nickname }, ...others];
+    c.last_join_users = leave
+      ? others
+      : [{ id: db.me.id, avatar: p.avatar, nickname: p.nickname }, ...others];
   }
   if (leave) {
     s.member.delete(id);

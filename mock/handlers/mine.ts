@@ -58,10 +58,12 @@ api.get('user-service/user/relation/type/topUser', () =>
 );
 
 api.post('mall-service/gift/giftReceiveRecord', () =>
-  isNewAccount() ? ok({ lists: [] }) : ok({
-    lists: [
-      { userCard: { id: 10003, nickname: '小鹿不迷路呀' }, name: '玫瑰', num: 3 },
-      { userCard: { id: 10005, nickname: '阿屿' }, name: '棒棒糖' },
-    ],
-  }),
+  isNewAccount()
+    ? ok({ lists: [] })
+    : ok({
+        lists: [
+          { userCard: { id: 10003, nickname: '小鹿不迷路呀' }, name: '玫瑰', num: 3 },
+          { userCard: { id: 10005, nickname: '阿屿' }, name: '棒棒糖' },
+        ],
+      }),
 );

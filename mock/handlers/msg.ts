@@ -41,11 +41,13 @@ api.post('msg-service/call/others', () => ok());
 
 api.get('user-service/visit/getVisitorMsgs', () =>
   // Nobody has visited a new account yet.
-  isNewAccount() ? ok({ msgs: [], unreadCount: 0, newVisitorCount: 0 }) : ok({
-    msgs: ['小鹿 刚刚看了你的主页', '阿屿 10分钟前来访', '南风 1小时前来访'],
-    unreadCount: store().visitorUnread,
-    newVisitorCount: 3,
-  }),
+  isNewAccount()
+    ? ok({ msgs: [], unreadCount: 0, newVisitorCount: 0 })
+    : ok({
+        msgs: ['小鹿 刚刚看了你的主页', '阿屿 10分钟前来访', '南风 1小时前来访'],
+        unreadCount: store().visitorUnread,
+        newVisitorCount: 3,
+      }),
 );
 // The visitor totals and the repeat visitors are answered in handlers/visitors.ts.
 

@@ -139,7 +139,11 @@ api.get('mall-service/wallet/userAsset', () => {
 });
 
 api.get('mall-service/wallet/userIncomeTotal', () =>
-  ok(isNewAccount() ? { inviteTotal: 0, unlockContactTotal: 0, interestTotal: 0, otherTotal: 0 } : { ...INCOME_TOTALS }),
+  ok(
+    isNewAccount()
+      ? { inviteTotal: 0, unlockContactTotal: 0, interestTotal: 0, otherTotal: 0 }
+      : { ...INCOME_TOTALS },
+  ),
 );
 
 api.get('mall-service/wallet/withdrawalTips', () => ok(WITHDRAWAL_TIP));

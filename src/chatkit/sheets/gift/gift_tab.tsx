@@ -73,6 +73,8 @@ export const Gift = observer(function Gift({ userId, presetGiftId, onFirstOffer 
   const [count, setCount] = useState(1);
   const [countsOn, setCountsOn] = useState(false);
   const live = useRef(true);
+  const tellOffer = useRef(onFirstOffer);
+  tellOffer.current = onFirstOffer;
 
   const getAsset = async () => {
     const first = await DioManager.getInstance().get(ASSET_PATH);
@@ -87,7 +89,7 @@ export const Gift = observer(function Gift({ userId, presetGiftId, onFirstOffer 
     if (live.current && next !== null) setBalance(next);
     if (live.current && offer !== null) {
       setFirstOffer(offer);
-      onFirstOffer?.(offer);
+      tellOffer.current?.(offer);
     }
   };
 
