@@ -81,6 +81,11 @@ describe('a new account in a busy service', () => {
       patrons: 0,
       hall: 0,
     });
+    // its own words and circles are what it saved: none yet
+    expect((await call('GET', 'user-service/my/main', token)).data.user).toMatchObject({
+      nickname: '新来的禾',
+      signature: '',
+    });
     // the seeded demo account (the demo token, or a seeded number signing in with its password)
     for (const demo of ['demo-token', await signIn('13912345671')]) {
       const rich = await ownStart(demo);

@@ -16,7 +16,7 @@
 import { isNewAccount } from '../accounts';
 import { api, fail, ok, type MockRequest } from '../api';
 import { db } from '../db';
-import { accountOfRequest, registerInfoListeners } from './login';
+import { accountKind, accountOfRequest, registerInfoListeners } from './login';
 import { appConfigData } from './splash';
 import { coverPic } from '../pictures';
 
@@ -112,7 +112,9 @@ const PROFILE_FIELDS = [
 registerInfoListeners.push((account, body) => {
   if (!PROFILE_FIELDS.some((k) => k in body)) return;
   const store = profileStore();
-  const old = store.profiles[account] ?? demoProfile();
+  // A new account starts from a blank signature and no circles; what it saves fills them in.
+  const blank = accountKind(account) === 'incomplete' ? { signature: '', interests: [] } : {};
+  const old = store.profiles[account] ?? { ...demoProfile(), ...blank };
   store.profiles[account] = {
     nickname: str(body.nickname, old.nickname),
     avatar: str(body.avatar_url, old.avatar),
