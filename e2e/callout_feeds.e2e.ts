@@ -23,7 +23,7 @@ describe.skipIf(!hasChromium)('all-circles call-out feeds', () => {
       await expect.poll(() => more.isVisible()).toBe(true);
       await more.tap();
       await expect
-        .poll(() => long.getByTestId('card-text').getByText('第16行', { exact: false }).count())
+        .poll(() => long.getByTestId('card-text').getByText('七点南浦大桥下见', { exact: false }).count())
         .toBe(1);
       await expect.poll(() => long.getByTestId('card-text').getByText('查看更多').count()).toBe(0);
 

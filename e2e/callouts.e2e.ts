@@ -181,7 +181,7 @@ describe.skipIf(!hasChromium)('call-out detail page', () => {
       const text = detail.getByTestId('card-text');
       await expect.poll(() => text.getByText('查看更多').isVisible(), { timeout: 10000 }).toBe(true);
       await text.getByText('查看更多').tap();
-      await expect.poll(() => text.getByText('第16行', { exact: false }).count()).toBe(1);
+      await expect.poll(() => text.getByText('七点南浦大桥下见', { exact: false }).count()).toBe(1);
       await expect.poll(() => text.getByText('查看更多').count()).toBe(0);
     } finally {
       await app.close();

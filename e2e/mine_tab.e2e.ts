@@ -117,13 +117,15 @@ describe.skipIf(!hasChromium)('own page', () => {
       await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
       const box = async (l: ReturnType<typeof page.getByTestId>) => (await l.boundingBox())!;
       const bar = await box(page.getByTestId('home-bar'));
+      // (scrolled again on every look: pictures that arrive late still lengthen the page)
       await expect
-        .poll(async () =>
-          Math.round(
+        .poll(async () => {
+          await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+          return Math.round(
             (await box(page.getByTestId('mine-tab-pages'))).y +
               (await box(page.getByTestId('mine-tab-pages'))).height,
-          ),
-        )
+          );
+        })
         .toBe(Math.round(bar.y));
       const lastTile = await box(page.getByTestId('album-tile').last());
       const service = await box(page.getByRole('button', { name: '客服与反馈' }));

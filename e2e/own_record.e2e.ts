@@ -82,6 +82,11 @@ describe.skipIf(!hasChromium)('what a new user entered is what the app shows', (
       await form.getByLabel('联系方式', { exact: true }).fill('qh_miao2026');
       await form.getByRole('button', { name: '完成' }).tap();
       await expect.poll(() => app.routes(), { timeout: 10000 }).toEqual(['/home']);
+      // A new account's first day: the week's sign-in comes up first.
+      const signIn = page.getByTestId('sign-in-dialog');
+      await signIn.waitFor({ timeout: 15000 });
+      await signIn.getByRole('button', { name: '关闭' }).tap();
+      await expect.poll(() => signIn.count()).toBe(0);
       const [put] = await app.requests('user-service/register/user/info', 'PUT');
       expect(put.body).toMatchObject({ nickname: '青苗🌱🌱', avatar_url: uploaded, city: '唐山市' });
 

@@ -61,7 +61,7 @@ describe.skipIf(!hasChromium)("a person's call-outs and time records", () => {
       // the long text folds; "查看更多" unfolds it
       const first = cards.first();
       await first.getByText('查看更多').tap();
-      await first.getByText(/第24行/).waitFor();
+      await first.getByText(/有想一起的圈友可以留言/).waitFor();
 
       // one pull-up: page 2 is empty and the list ends
       const path = 'up-service/user/10012/callouts';
@@ -78,7 +78,7 @@ describe.skipIf(!hasChromium)("a person's call-outs and time records", () => {
       await expect.poll(() => pages.getAttribute('data-tab')).toBe('0');
       await profile.getByText('圈内喊话', { exact: true }).tap();
       await expect.poll(() => pages.getAttribute('data-tab')).toBe('2');
-      await expect.poll(() => first.getByText(/第24行/).isVisible()).toBe(true);
+      await expect.poll(() => first.getByText(/有想一起的圈友可以留言/).isVisible()).toBe(true);
       await expect.poll(() => app.requests(path)).toHaveLength(2);
 
       // a user without photos but with records opens on the records

@@ -6,7 +6,7 @@ type MockWindow = Window & {
   __mock: {
     db(): {
       me: { vip: number };
-      extra: { mine?: { balance?: number }; home?: { signInOpen: boolean } };
+      extra: { mine?: { balance?: number }; home?: { signedOn: string | null; signStreak: number } };
     };
   };
 };
@@ -31,13 +31,18 @@ describe.skipIf(!hasChromium)('reward sheets', () => {
     const app = await signedIn();
     const { page } = app;
     try {
-      // Today's sign-in opens in the double (the week's first three days claimed); a write keeps its state.
+      // A new day in the double: the last sign-in was yesterday, the third in a row; a write keeps its state.
       await expect
         .poll(() => count(app, 'user-service/signIn/day/config', 'GET'), { timeout: 15000 })
         .toBeGreaterThan(0);
+      // (the request is logged before it is answered: the record is there once the double has answered it)
+      await expect
+        .poll(() => page.evaluate(() => !!(window as unknown as MockWindow).__mock.db().extra.home))
+        .toBe(true);
       await page.evaluate(async () => {
         const home = (window as unknown as MockWindow).__mock.db().extra.home;
-        if (home) home.signInOpen = true;
+        const yesterday = new Date(Date.now() + 8 * 3_600_000 - 86_400_000).toISOString().slice(0, 10);
+        if (home) Object.assign(home, { signedOn: yesterday, signStreak: 3 });
         const gateway = performance
           .getEntriesByType('resource')
           .map((e) => e.name)
@@ -74,8 +79,8 @@ describe.skipIf(!hasChromium)('reward sheets', () => {
         .poll(() => count(app, 'user-service/signIn/day/config', 'GET'), { timeout: 15000 })
         .toBeGreaterThan(0);
       expect(
-        await page.evaluate(() => (window as unknown as MockWindow).__mock.db().extra.home?.signInOpen),
-      ).toBe(false);
+        await page.evaluate(() => (window as unknown as MockWindow).__mock.db().extra.home?.signedOn),
+      ).toBe(new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10));
       await expect.poll(() => page.getByTestId('sign-in-dialog').count()).toBe(0);
     } finally {
       await app.close();

@@ -77,6 +77,12 @@ let era = 0;
 const overrides = new Map<string, Override[]>();
 export const requestLog: MockRequest[] = [];
 
+let acting: MockRequest | null = null;
+/** The request whose handler runs now (handlers run one at a time); null before the first. */
+export function actingRequest(): MockRequest | null {
+  return acting;
+}
+
 /**
  * Runs every route handler (the browser keeps the double's state with it: each handler runs on the newest kept
  * state, and a write is answered once what it changed is kept); by default the handler alone.
@@ -234,6 +240,10 @@ export const dispatcher = http.all(/\/zuul-service\//, async ({ request }) => {
   if (o?.status && o.status !== 200) return new HttpResponse('', { status: o.status });
   if (o?.reply) return HttpResponse.json(o.reply as unknown as JsonBody);
   if (!route) return HttpResponse.json(fail(404, `no such path in the API double: ${method} ${path}`));
-  const reply = runHandler ? await runHandler(req, async () => route.handler(req)) : await route.handler(req);
+  const handle = async () => {
+    acting = req;
+    return route.handler(req);
+  };
+  const reply = runHandler ? await runHandler(req, handle) : await handle();
   return respond(reply);
 });

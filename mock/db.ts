@@ -2,6 +2,7 @@
  * Seed data of the API double. Areas extend `db` with their own records (realistic Chinese-language data);
  * `resetDb` restores the seed between tests.
  */
+import { isNewAccount, ownRecords } from './accounts';
 import { avatarPic } from './pictures';
 
 export interface SeedUser {
@@ -132,6 +133,8 @@ export function userRecord(u: SeedUser) {
 
 /** What the signed-in user's wallet holds at the start, in 小票. */
 export const START_BALANCE = 12800;
+/** What the wallet of an account registered here holds at the start. */
+export const NEW_ACCOUNT_BALANCE = 0;
 
 /** An order the payment road placed: what it buys, and whether the provider's payment of it was credited. */
 export interface PaidOrder {
@@ -146,7 +149,8 @@ export interface PaidOrder {
 /**
  * The signed-in user's money: one balance that the wallet summary, the top-up sheet, the Mine tab and every
  * balance spend read and change, the orders placed for the providers, and the store transactions already
- * credited. Plain data kept in the mine tab's record (`db.extra.mine`), where a test may set it.
+ * credited. Plain data kept in the mine tab's record (`db.extra.mine`, a new account's in its own records), where
+ * a test may set it.
  */
 export interface WalletRecord {
   balance: number;
@@ -156,9 +160,9 @@ export interface WalletRecord {
 }
 
 export function wallet(): WalletRecord {
-  const extra = db.extra as { mine?: Partial<WalletRecord> };
+  const extra = ownRecords() as { mine?: Partial<WalletRecord> };
   extra.mine ??= {};
-  extra.mine.balance ??= START_BALANCE;
+  extra.mine.balance ??= isNewAccount() ? NEW_ACCOUNT_BALANCE : START_BALANCE;
   extra.mine.orders ??= [];
   extra.mine.storeTransactions ??= [];
   return extra.mine as WalletRecord;

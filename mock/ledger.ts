@@ -8,9 +8,10 @@
  * - "paid": bought with money through a payment provider (a VIP, a circle unlock, a contact package): listed
  *   with the "支出" bills at 100 小票 to the yuan, the wallet balance untouched.
  *
- * The book is plain data in `db.extra.ledger`, kept across reloads with the rest of the double.
+ * The book is plain data in `db.extra.ledger` (a new account's in its own records), kept across reloads with the rest of the double.
  */
-import { db, wallet } from './db';
+import { ownRecords } from './accounts';
+import { wallet } from './db';
 
 export type Movement = 'credit' | 'charge' | 'paid';
 
@@ -46,7 +47,7 @@ const FIRST_BILL_ID = 900_000_001;
 const CHINA_OFFSET_MS = 8 * 3_600_000;
 
 export function ledger(): Ledger {
-  const extra = db.extra as { ledger?: Ledger };
+  const extra = ownRecords() as { ledger?: Ledger };
   extra.ledger ??= { next: FIRST_BILL_ID, entries: [] };
   return extra.ledger;
 }
@@ -99,4 +100,12 @@ export function bookedTotals(): { recharge: number; expense: number } {
     else expense += e.amount;
   }
   return { recharge, expense };
+}
+
+/** The bill name of a top-up's own 小票 (its bonus is "充值加送"). */
+export const TOP_UP_BILL = '充值小票';
+
+/** Whether the account has never topped up: the service's first top-up offer stands until its first one. */
+export function firstTopUpOpen(): boolean {
+  return !ledger().entries.some((e) => e.billName === TOP_UP_BILL);
 }

@@ -131,6 +131,11 @@ describe('one signed-in user across the own-page reads', () => {
         signature: '',
         gender: '1',
       });
+      // A new account has written nothing yet: its first call-out.
+      await call('POST', 'up-service/callout', token, {
+        content: '第一次来这个圈子，请多关照',
+        interest_id: 2,
+      });
     }
     const main = (await mine(token)).user;
     const home = (await call('GET', 'user-service/my/home', token)).data.user;

@@ -8,7 +8,7 @@
  */
 
 /** Bumped whenever the shape or content of a seed changes. */
-export const SEED_VERSION = 3;
+export const SEED_VERSION = 4;
 
 export const DEMO_DB_NAME = 'qingheyu-demo';
 const TABLE = 'snapshots';

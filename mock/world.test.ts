@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { gatewayBaseUrl } from '../src/platform/config';
 import { seedConversations, seedProfiles } from '../src/platform/im/seed';
 import { loginStore } from './handlers/login';
+import { RECHARGE_PACKAGES, settleProviderOrder } from './handlers/pay';
 
 type Reply = { code: number; msg: string; data?: any };
 
@@ -89,6 +90,13 @@ describe('a call-out is its poster’s, as the poster now reads', () => {
 
   it('names the bidding member as the master of their new baby', async () => {
     const token = await newMember('13600000019', profile);
+    // A new account starts with an empty wallet: the bid is paid from a top-up.
+    const order = await call('POST', 'mall-service/alipay/order/v2', token, {
+      product_id: String(RECHARGE_PACKAGES[1].id),
+      type: 4,
+      source: '',
+    });
+    await settleProviderOrder(String((order.data as { pay_url: string }).pay_url));
     expect(
       (await call('POST', 'user-service/user/master/bind', token, { userId: 10002, amount: '1000' })).code,
     ).toBe(200);

@@ -13,7 +13,7 @@
  *
  * mock/pictures.ts names these files; keep the counts below and there in step.
  */
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createAvatar } from '@dicebear/core';
@@ -26,8 +26,10 @@ const out = join(root, 'public', 'demo');
 export const AVATARS = 24;
 export const PHOTOS = 12;
 export const COVERS = 8;
-/** The avatars' PNG width: a 40-point face on a 3x screen. */
-const AVATAR_PX = 120;
+/** The avatars' PNG width: their biggest use, a discovery card's photo about 240 points high (or a poster), on a 3x screen. */
+const AVATAR_PX = 720;
+/** The system account's and the default avatar's PNG width: drawn small only (a list row, a chat head). */
+const ICON_AVATAR_PX = 180;
 /** The landscapes' PNG width: a picture of a call-out's grid or an album on a 2x screen. */
 const PHOTO_PX = 480;
 /** The circle covers' PNG width: a 60-point cover on a 3x screen. */
@@ -306,8 +308,13 @@ p { margin: 0 0 12px; }
 }
 
 function main() {
-  for (const dir of ['avatar', 'photo', 'circle', 'banner', 'gift', 'start'])
+  for (const dir of ['avatar', 'photo', 'circle', 'banner', 'start'])
     rmSync(join(out, dir), { recursive: true, force: true });
+  // The gift animation beside the gift pictures is written by gen-demo-gift.mjs: it stays.
+  const gifts = join(out, 'gift');
+  if (existsSync(gifts))
+    for (const name of readdirSync(gifts))
+      if (!name.endsWith('.svga')) rmSync(join(gifts, name), { force: true });
   for (let i = 1; i <= AVATARS; i++) {
     const avatar = createAvatar(lorelei, {
       seed: `qingheyu-${i}`,
@@ -316,8 +323,8 @@ function main() {
     });
     writeWithPng(`avatar/${pad(i)}.svg`, avatar.toString(), AVATAR_PX);
   }
-  writeWithPng('avatar/system.svg', SYSTEM_AVATAR, AVATAR_PX);
-  writeWithPng('avatar/default.svg', DEFAULT_AVATAR, AVATAR_PX);
+  writeWithPng('avatar/system.svg', SYSTEM_AVATAR, ICON_AVATAR_PX);
+  writeWithPng('avatar/default.svg', DEFAULT_AVATAR, ICON_AVATAR_PX);
   for (let i = 1; i <= PHOTOS; i++) writeWithPng(`photo/${pad(i)}.svg`, landscape(i, 600, 800), PHOTO_PX);
   for (let i = 1; i <= COVERS; i++) writeWithPng(`circle/${pad(i)}.svg`, cover(i, 300, 300), COVER_PX);
   write('banner/wide-1.svg', banner(2, 750, 320, '新人福利'));

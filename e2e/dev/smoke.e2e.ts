@@ -235,4 +235,25 @@ describe.skipIf(!hasChromium)('the development build', () => {
       await app.close();
     }
   });
+  it('opens one circle page without a warning of React about its styles', async () => {
+    const app = await home();
+    const { page } = app;
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' || m.type() === 'warning') warnings.push(m.text());
+    });
+    try {
+      await push(app, '/msg/chat/SignalCircleListPage', 8);
+      await expect.poll(() => route(app)).toBe('/msg/chat/SignalCircleListPage');
+      const circle = topPage(page);
+      await expect
+        .poll(() => circle.getByTestId('callout-card').count(), { timeout: 15000 })
+        .toBeGreaterThan(0);
+      await circle.getByTestId('circle-feed').evaluate((el) => el.scrollBy(0, 1200));
+      await page.waitForTimeout(500);
+      expect(warnings.filter((t) => /invalid value|NaN/.test(t))).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
 });

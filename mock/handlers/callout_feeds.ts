@@ -10,7 +10,7 @@ import { circleCallouts, circleOfCallout } from '../circle_callouts';
 import { db, seedUserOf, userRecord, type SeedUser } from '../db';
 import { coverPic, demoVideo, photoPic } from '../pictures';
 import { wallItem } from './world_wall';
-import { SEEDED_CIRCLE_IDS, seededCircle } from './circles';
+import { SEEDED_CIRCLE_IDS, circleViews, seededCircle } from './circles';
 import { EMOJI_CONFIGS } from './home';
 import { untouchedCallout } from '../callout_defaults';
 import { isBlocked, ownPersonOf, withoutBlocked } from '../world';
@@ -37,10 +37,25 @@ export interface SeedCallout {
   authorKey?: string;
 }
 
-const LONG_TEXT = Array.from(
-  { length: 16 },
-  (_, i) => `第${i + 1}行：周末在滨江绿道骑行，风很大但是很舒服，有没有一起的圈友？`,
-).join('\n');
+/** A long post (sixteen lines): a weekend ride told stop by stop. */
+const LONG_TEXT = [
+  '周末在滨江绿道骑了一整圈，记一下路线，给想去的圈友参考：',
+  '早上七点从南浦大桥下出发，人少风也小；',
+  '沿着江边一路往北，先经过老码头，拍照的人已经不少；',
+  '到了船厂那一段，路面新铺过，骑起来特别顺；',
+  '八点多在东昌路附近停下来买了杯豆浆和两个生煎；',
+  '继续往北是一段林荫道，树影晃来晃去很舒服；',
+  '过了陆家嘴，游客开始多起来，记得放慢速度；',
+  '在杨浦滨江那边歇了一会儿，看了看老厂房改的展馆；',
+  '那里有一段坡道，新手可以推车上去，不丢人；',
+  '回程换了内侧的慢行道，顺风，几乎不用怎么蹬；',
+  '中午在徐汇滨江的草坪上躺了半小时，晒得暖洋洋的；',
+  '全程四十公里左右，慢慢骑大概五个小时；',
+  '装备不用太讲究，带好水、头盔和一件防风外套就够了；',
+  '江边风大，下午会凉，别只穿一件短袖；',
+  '下周六还想再骑一次，这回打算从北往南反着骑；',
+  '有没有一起的圈友？七点南浦大桥下见，骑得慢的也欢迎～',
+].join('\n');
 
 const pics = (n: number, from: number) =>
   Array.from({ length: n }, (_, i) => ({ type: 1, url: photoPic(from + i) }));
@@ -291,7 +306,7 @@ export function calloutMap(c: SeedCallout & SeedJump) {
           id: c.interest.id,
           title: c.interest.title,
           image: coverPic(c.interest.id),
-          view_total: 12800 + c.interest.id,
+          view_total: circleViews(c.interest.id),
         }
       : {},
     is_queen: c.is_queen ?? false,
@@ -462,11 +477,11 @@ const circleIdOf = (title: string): number => {
 };
 
 export function categoryCircles(category: number) {
-  return (CATEGORY_TITLES[category] ?? []).map(circleIdOf).map((id, i) => ({
+  return (CATEGORY_TITLES[category] ?? []).map(circleIdOf).map((id) => ({
     id,
     title: seededCircle(id).title,
     image: coverPic(id),
-    view_total: 980 + i * 1375,
+    view_total: circleViews(id),
   }));
 }
 

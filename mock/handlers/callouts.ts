@@ -8,12 +8,13 @@ import { untouchedCallout } from '../callout_defaults';
 import { db } from '../db';
 import { api, fail, ok, type MockRequest } from '../api';
 import { authorKeyOf } from '../world';
+import { circleViews } from './circles';
 
 export const PUSH_INTERESTS = [
-  { id: 3, title: '美食', viewTotal: 32810, pushTitle: '今日热议' },
-  { id: 4, title: '电影', viewTotal: 12045, pushTitle: '新片讨论' },
-  { id: 6, title: '健身', viewTotal: 8800, pushTitle: '打卡互助' },
-  { id: 8, title: '城市漫步', viewTotal: 5400, pushTitle: '周末同行' },
+  { id: 3, title: '美食', viewTotal: circleViews(3), pushTitle: '今日热议' },
+  { id: 4, title: '电影', viewTotal: circleViews(4), pushTitle: '新片讨论' },
+  { id: 6, title: '健身', viewTotal: circleViews(6), pushTitle: '打卡互助' },
+  { id: 8, title: '城市漫步', viewTotal: circleViews(8), pushTitle: '周末同行' },
 ];
 
 export const LOCAL_CIRCLE_ID = 7;

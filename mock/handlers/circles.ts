@@ -3,6 +3,7 @@
  * last lucky-bag circle, the recommended circles (10 a page, three pages), a circle's agent and members, and the
  * paid unban.
  */
+import { isNewAccount } from '../accounts';
 import { api, fail, ok } from '../api';
 import { db, wallet } from '../db';
 import { book } from '../ledger';
@@ -10,6 +11,7 @@ import { authorProfileOf } from '../callout_authors';
 import { authoredIn } from '../circle_callouts';
 import { CIRCLE_MEMBER_COUNT, circleMemberIds, memberFace } from '../circle_people';
 import { avatarPic, coverPic } from '../pictures';
+import { ownProfile } from './profile';
 
 export interface CircleRecord {
   id: number;
@@ -145,6 +147,15 @@ function recentMembers(id: number, n: number) {
   return circleMemberIds(id).slice(-n).reverse().map(memberFace);
 }
 
+/**
+ * How often circle `id` has been viewed: one number per circle, which its page, its cards, the call-outs' circle
+ * strips and the posters all show.
+ */
+export function circleViews(id: number): number {
+  const n = Math.abs(Math.trunc(id));
+  return n % 4 === 1 ? 12345 + n * 17 : 1200 + n * 377;
+}
+
 function record(id: number, i: number): CircleRecord {
   const [title, intro] = CIRCLES[seedIndex(id) % CIRCLES.length];
   const paid = PAID_CIRCLES[id];
@@ -153,7 +164,7 @@ function record(id: number, i: number): CircleRecord {
     title,
     intro,
     image: coverPic(id),
-    view_total: i % 4 === 0 ? 12345 + id * 17 : 1200 + id * 377,
+    view_total: circleViews(id),
     join_total: 300 + id * 41,
     amount: paid ? paid[0] : 0,
     old_amount: paid ? paid[1] : 0,
@@ -241,7 +252,12 @@ api.get('up-service/my/interests', async (req) => {
   return ok({ lists });
 });
 
-api.get('up-service/interest/agent/total', async () => ok({ ...(await circleStore()).agentTotal }));
+// A new account runs no circle yet.
+api.get('up-service/interest/agent/total', async () => {
+  const fresh = isNewAccount();
+  const total = (await circleStore()).agentTotal;
+  return ok(fresh ? { rewardTotal: 0, interestTotal: 0 } : { ...total });
+});
 
 api.get('mall-service/user/welfare/get/hasInterest/last', async () => {
   const id = (await circleStore()).lastWelfare;
@@ -253,6 +269,16 @@ api.post('up-service/interest/:id/join', async (req) => {
   const id = intOf(req.params.id, 0);
   const s = await circleStore();
   const leave = body.status === '0';
+  const c = s.circles.get(id);
+  // The circle counts its members: the user joins its latest joiners, or leaves them.
+  if (c && leave === s.member.has(id)) {
+    const others = c.last_join_users.filter((u) => u.id !== db.me.id);
+    const p = ownProfile(req);
+    c.join_total = Math.max(0, c.join_total + (leave ? -1 : 1));
+    c.last_join_users = leave
+      ? others
+      : [{ id: db.me.id, avatar: p.avatar, nickname: p.nickname }, ...others];
+  }
   if (leave) {
     s.member.delete(id);
     const joined = await joinedCircles();
@@ -261,12 +287,17 @@ api.post('up-service/interest/:id/join', async (req) => {
   } else {
     s.member.add(id);
     // A circle joined here leads the user's circles from now on, on the circles page and the circles tab.
-    const c = s.circles.get(id) ?? record(id, id);
-    s.circles.set(id, c);
+    const joinedCircle = s.circles.get(id) ?? record(id, id);
+    s.circles.set(id, joinedCircle);
     if (!s.mine.includes(id)) s.mine.unshift(id);
     const joined = await joinedCircles();
     if (!joined.some((j) => j.id === id))
-      joined.unshift({ id, title: c.title, image: c.image, intro: c.intro });
+      joined.unshift({
+        id,
+        title: joinedCircle.title,
+        image: joinedCircle.image,
+        intro: joinedCircle.intro,
+      });
   }
   return ok(leave ? '已退出圈子' : '已加入圈子', leave ? '已退出圈子' : '加入成功');
 });

@@ -17,7 +17,7 @@ import { db, wallet, type SeedUser } from '../db';
 import { book } from '../ledger';
 import { bodyOf, intOf, passes } from '../people';
 import { avatarPic, demoAsset, photoPic, tallBannerPic, wideBannerPic } from '../pictures';
-import { TITLES } from './circles';
+import { TITLES, circleViews } from './circles';
 import { talentPage } from './talents';
 import { GIFT_MALL } from './gifts';
 
@@ -209,7 +209,7 @@ export function record(p: DiscoveryPerson, s: DiscoverySeed, withDistance: boole
     imId: account(p.id),
     online_flag: p.online,
     joinFlag: p.joinFlag,
-    interests: p.interests.map((i) => ({ ...i, viewTotal: 1200 + i.id * 37 })),
+    interests: p.interests.map((i) => ({ ...i, viewTotal: circleViews(i.id) })),
     images: [...p.images],
     goodImages: p.images.length > 0 ? p.images.slice(0, 1) : [p.avatar],
     isFollow: false,
@@ -303,7 +303,7 @@ api.get('user-service/nearby/info', (req) => {
     id: 8,
     talentViewTotal: 12800 + here.length * 31,
     talentTips: here.slice(0, 3).map((p) => `${p.nickname} 正在附近`),
-    viewTotal: 3265,
+    viewTotal: circleViews(8),
     calloutTips: ['今晚有人一起看展吗', '求推荐周末徒步路线', '新开的咖啡馆打卡'],
   });
 });

@@ -3,6 +3,7 @@
  * giving a gift, paid from the wallet balance the mine tab keeps (`db.extra.mine.balance`). Tests steer other
  * malls (none of "浪漫告白", two of them) through `mockControl.answer`.
  */
+import { isNewAccount, ownRecords } from '../accounts';
 import { api, fail, ok } from '../api';
 import { db, seedUserOf, wallet } from '../db';
 import { book } from '../ledger';
@@ -65,6 +66,13 @@ interface HallStore {
   received: Record<string, { giftId: number; num: number }[]>;
 }
 
+/** A new account's own hall: what it has received here (nothing at the start). */
+function newAccountHall(): HallStore {
+  const extra = ownRecords() as { giftHalls?: HallStore };
+  extra.giftHalls ??= { received: {} };
+  return extra.giftHalls;
+}
+
 function hallStore(): HallStore {
   const extra = db.extra as { giftHalls?: HallStore };
   extra.giftHalls ??= { received: {} };
@@ -73,6 +81,7 @@ function hallStore(): HallStore {
 
 /** What a hall holds before anyone gives here: the own hall two roses and 1200 coffees, others three coffees. */
 function seededReceived(id: number): { giftId: number; num: number }[] {
+  if (id === db.me.id && isNewAccount()) return [];
   return id === db.me.id
     ? [
         { giftId: 1, num: 2 },
@@ -83,12 +92,22 @@ function seededReceived(id: number): { giftId: number; num: number }[] {
 
 const GENDER_DESC = ['', '男', '女', 'MTF', 'FTM', 'CD', '酷儿'];
 
-/** The hall reply of a member: the guardian of the own hall is 阿屿 (10002), of anyone else 小鹿 (10003). */
+/**
+ * The hall reply of a member: the guardian of the own hall is 阿屿 (10002), of 小鹿 (10003) 南风 (10004), of
+ * anyone else 小鹿. A new account's own hall is its own: empty, without a guardian.
+ */
 export function giftHallOf(id: number) {
-  const received = hallStore().received[String(id)] ?? seededReceived(id);
-  const guardian = seedUserOf(id === db.me.id ? 10002 : 10003);
+  const own = id === db.me.id;
+  const fresh = own && isNewAccount();
+  const halls = fresh ? newAccountHall() : hallStore();
+  const received = halls.received[String(id)] ?? seededReceived(id);
+  const guardian = seedUserOf(own ? 10002 : id === 10003 ? 10004 : 10003);
+  const receiveTotal = received.reduce((n, e) => n + e.num, 0);
+  if (fresh) {
+    return { topTitle: null, topUser: {}, receiveTotal, imId: `tvrk_prod_0_${id}`, receiveGiftNum: [] };
+  }
   return {
-    topTitle: id === db.me.id ? '本周守护之最' : null,
+    topTitle: own ? '本周守护之最' : null,
     topUser: {
       id: guardian.id,
       imId: `tvrk_prod_0_${guardian.id}`,
@@ -99,7 +118,7 @@ export function giftHallOf(id: number) {
       genderDesc: GENDER_DESC[guardian.gender] ?? '',
       giftNum: { num: 36, amount: 5200 },
     },
-    receiveTotal: received.reduce((n, e) => n + e.num, 0),
+    receiveTotal,
     imId: `tvrk_prod_0_${id}`,
     receiveGiftNum: received.map((e) => ({ ...e })),
   };
@@ -123,8 +142,10 @@ api.post('mall-service/gift/backerTotal', (req) => {
   const page = intOf(b.page, 1);
   const size = intOf(b.pageSize, 10);
   if (page < 1 || size < 1) return fail(10001, '参数错误');
-  const lists = PATRONS.slice((page - 1) * size, page * size).map((p) => ({ ...p }));
-  return ok({ lists, total: PATRONS.length });
+  // Nobody has given a new account anything yet.
+  const patrons = isNewAccount() ? [] : PATRONS;
+  const lists = patrons.slice((page - 1) * size, page * size).map((p) => ({ ...p }));
+  return ok({ lists, total: patrons.length });
 });
 
 // ---- the relation cards' answers ------------------------------------------------------------------------------

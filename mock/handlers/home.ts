@@ -4,13 +4,15 @@
  * the new call-outs of the joined circles, the emoji choices, the master flag, the agent manual, the daily
  * sign-in configuration, the day's online recommendation and the anti-fraud notice. (The joined circles and
  * the version check are answered by jump.ts, following a user by home_msg.ts.)
- * `db.extra.home` holds what a test or the demo may change: the circles with new call-outs, whether the
- * sign-in sheet is due, the day's online users.
+ * `db.extra.home` (a new account's in its own records) holds what a test or the demo may change: the circles
+ * with new call-outs, the last daily sign-in and its streak, the day's online users.
  */
+import { isNewAccount, ownRecords } from '../accounts';
 import { api, fail, ok } from '../api';
 import { db, userRecord, type SeedUser } from '../db';
 import { book } from '../ledger';
 import { giftPic } from '../pictures';
+import { circleViews } from './circles';
 import { withSignInState } from './login';
 import { ageOf, ownProfile } from './profile';
 import { realAuthOf } from './real_auth';
@@ -19,8 +21,10 @@ import { bindingsOf, ownPhone } from './settings';
 export interface HomeSeed {
   /** Ids of joined circles that have new call-outs. */
   circlesWithNew: number[];
-  /** Whether today's sign-in is still open (the sheet shows). */
-  signInOpen: boolean;
+  /** The service day ("yyyy-MM-dd", China time) of the last daily sign-in; null before the first. */
+  signedOn: string | null;
+  /** Days signed in one after another up to `signedOn` (1 to 7; a full week starts again). */
+  signStreak: number;
   /** The account's creation time as the service writes it. */
   createTime: string;
   inviteCode: string;
@@ -28,20 +32,54 @@ export interface HomeSeed {
   dayOnline: number[];
 }
 
+const CHINA_OFFSET_MS = 8 * 3_600_000;
+const DAY_MS = 86_400_000;
+
+/** The service's day of a time ("yyyy-MM-dd", China time): the daily sign-in turns over at its midnight. */
+export function serviceDay(now = Date.now()): string {
+  return new Date(now + CHINA_OFFSET_MS).toISOString().slice(0, 10);
+}
+
 function seed(): HomeSeed {
   return {
     circlesWithNew: [8, 9, 2, 7],
-    signInOpen: false,
+    // The demo account has signed in three days running, today the third: the sheet is due tomorrow.
+    signedOn: serviceDay(),
+    signStreak: SIGN_STREAK_START,
     createTime: '2024-03-18 20:41:07',
     inviteCode: 'QH7K2M',
     dayOnline: [10003, 10005],
   };
 }
 
+/** A new account: created now, its own code, no sign-in yet (the sheet is due on its first day). */
+function newAccountSeed(): HomeSeed {
+  const now = new Date(Date.now() + CHINA_OFFSET_MS).toISOString();
+  const serial = Object.keys((db.extra as { accounts?: object }).accounts ?? {}).length;
+  return {
+    ...seed(),
+    signedOn: null,
+    signStreak: 0,
+    createTime: `${now.slice(0, 10)} ${now.slice(11, 19)}`,
+    inviteCode: `QN${(7301 + serial * 37).toString(36).toUpperCase()}`,
+  };
+}
+
 export function homeStore(): HomeSeed {
-  const extra = db.extra as { home?: HomeSeed };
-  extra.home ??= seed();
+  const extra = ownRecords() as { home?: HomeSeed };
+  extra.home ??= isNewAccount() ? newAccountSeed() : seed();
   return extra.home;
+}
+
+/**
+ * The week of sign-ins as it stands today: the days claimed in a row (the streak goes on from yesterday, is
+ * over after a missed day, and starts again after a full week) and whether today's is still to be claimed.
+ */
+export function signInToday(home: HomeSeed, now = Date.now()): { claimed: number; open: boolean } {
+  const today = serviceDay(now);
+  if (home.signedOn === today) return { claimed: home.signStreak, open: false };
+  const goesOn = home.signedOn === serviceDay(now - DAY_MS) && home.signStreak < SIGN_REWARDS.length;
+  return { claimed: goesOn ? home.signStreak : 0, open: true };
 }
 
 const account = (id: number) => `tvrk_prod_0_${id}`;
@@ -57,8 +95,23 @@ api.get('user-service/app/env', () => ok(0));
 
 api.get('msg-service/im/token', () => ok({ account_id: account(db.me.id), user_sig: 'double-user-sig' }));
 
-api.get('user-service/my/main', (req) => {
+// The relation areas are reached at request time: a static import would register their routes first.
+const likes = () => import('./likes');
+const visitors = () => import('./visitors');
+
+/** The own page's counts: the seeded account's, or what a new account has done so far. */
+async function ownCounts() {
+  const fresh = isNewAccount();
+  const { ownLikeTotals } = await likes();
+  const { visitorIds } = await visitors();
+  const { like, likeMe } = ownLikeTotals();
+  if (!fresh) return { like, likeMe, visits: 38, fans: 21, joined: 2 };
+  return { like, likeMe, visits: visitorIds().length, fans: likeMe, joined: 0 };
+}
+
+api.get('user-service/my/main', async (req) => {
   const me = db.me;
+  const counts = await ownCounts();
   // What the account registered or edited; the demo user's record for an account that has saved nothing.
   const p = ownProfile(req);
   const data = withSignInState(req, {
@@ -82,22 +135,22 @@ api.get('user-service/my/main', (req) => {
       has_pwd: true,
       createTime: homeStore().createTime,
       interests: [
-        { id: 8, title: '城市漫步', viewTotal: 3265 },
-        { id: 9, title: '胶片摄影', viewTotal: 1875 },
+        { id: 8, title: '城市漫步', viewTotal: circleViews(8) },
+        { id: 9, title: '胶片摄影', viewTotal: circleViews(9) },
       ],
     },
     has_pwd: true,
-    like_count: 17,
-    like_me_count: 12,
-    recent_visit_count: 38,
+    like_count: counts.like,
+    like_me_count: counts.likeMe,
+    recent_visit_count: counts.visits,
     last_vip_expire_date: '',
     vip_expire_days: me.vip > 0 ? (me.vipDays ?? 30) : 0,
     phone: ownPhone(req),
-    join_interest_count: 2,
-    likeMeCount: 12,
-    visitCount: 38,
-    fansCount: 21,
-    followCount: 17,
+    join_interest_count: counts.joined,
+    likeMeCount: counts.likeMe,
+    visitCount: counts.visits,
+    fansCount: counts.fans,
+    followCount: counts.like,
   });
   // A phone or e-mail address bound here replaces the one signed in with.
   const bound = bindingsOf(req);
@@ -160,28 +213,27 @@ const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '�
 /** Days claimed this week at the start. */
 export const SIGN_STREAK_START = 3;
 
-// The sign-in of the week: `signStreak` days claimed; while `signInOpen` today's claim is still to be made.
+// The sheet is due once a day until today's reward is claimed.
 api.get('user-service/signIn/day/config', () => {
-  const home = homeStore() as HomeSeed & { signStreak?: number };
-  const streak = home.signStreak ?? SIGN_STREAK_START;
+  const { claimed, open } = signInToday(homeStore());
   return ok({
-    isShow: home.signInOpen,
+    isShow: open,
     rewards: SIGN_REWARDS.map((r, i) => ({
       rewardDesc: r.rewardDesc,
       rewardImg: r.rewardImg,
       dayDesc: WEEKDAYS[i],
-      hasReceived: i < streak,
+      hasReceived: i < claimed,
     })),
   });
 });
 
 api.post('user-service/signIn/daySignIn', () => {
-  const home = homeStore() as HomeSeed & { signStreak?: number };
-  const streak = home.signStreak ?? SIGN_STREAK_START;
-  if (!home.signInOpen || streak >= SIGN_REWARDS.length) return fail(10001, '今天已经签到过了哦~');
-  const reward = SIGN_REWARDS[streak];
-  home.signStreak = streak + 1;
-  home.signInOpen = false;
+  const home = homeStore();
+  const { claimed, open } = signInToday(home);
+  if (!open) return fail(10001, '今天已经签到过了哦~');
+  const reward = SIGN_REWARDS[claimed];
+  home.signStreak = claimed + 1;
+  home.signedOn = serviceDay();
   book('credit', '签到奖励', reward.coin);
   return ok(null, `签到成功，获得${reward.rewardDesc}`);
 });

@@ -1,17 +1,17 @@
 /** Paths behind the home banners: following back a user who liked the signed-in user. */
 import { api, fail, ok } from '../api';
-import { db } from '../db';
+import { ownRecords } from '../accounts';
 
 /** Ids the signed-in user follows (follow-backs from the banners land here). */
 export function followedIds(): number[] {
-  const store = db.extra as { followedIds?: number[] };
+  const store = ownRecords() as { followedIds?: number[] };
   store.followedIds ??= [];
   return store.followedIds;
 }
 
 /** People the user stopped liking: a seeded like they took back stays taken back. */
 export function unfollowedIds(): number[] {
-  const store = db.extra as { unfollowedIds?: number[] };
+  const store = ownRecords() as { unfollowedIds?: number[] };
   store.unfollowedIds ??= [];
   return store.unfollowedIds;
 }

@@ -4,6 +4,7 @@
  * without an account: `userId` 0), the ambassador rules (code 10000, a JSON text in `content`), entering the
  * inviter's code and the ambassador applications. `db.extra.invite` holds what a write changes.
  */
+import { isNewAccount, ownRecords } from '../accounts';
 import { api, fail, ok, type MockRequest } from '../api';
 import { db } from '../db';
 import { avatarPic } from '../pictures';
@@ -23,8 +24,8 @@ export const KNOWN_CODES: Record<string, number> = { AB12: 10002, XL88: 10003 };
 export const INVITEE_TOTAL = 45;
 
 export function inviteStore(): InviteSeed {
-  const extra = db.extra as { invite?: InviteSeed };
-  extra.invite ??= { superiorId: null, applications: 0, inviteeCount: INVITEE_TOTAL };
+  const extra = ownRecords() as { invite?: InviteSeed };
+  extra.invite ??= { superiorId: null, applications: 0, inviteeCount: isNewAccount() ? 0 : INVITEE_TOTAL };
   return extra.invite;
 }
 
@@ -37,22 +38,26 @@ const TIERS = [
 api.get('user-service/invite/mainPage', () => {
   const s = inviteStore();
   const superior = db.users.find((u) => u.id === s.superiorId);
+  // A new account has invited nobody: no tier reached yet, the first one away.
+  const fresh = isNewAccount();
   return ok({
-    achieve_count: 1,
-    achieve_reward_day: 7,
-    diff_award_count: 2,
-    invite_award_conf: TIERS,
-    invite_award_count: 3,
+    achieve_count: fresh ? 0 : 1,
+    achieve_reward_day: fresh ? 0 : 7,
+    diff_award_count: fresh ? 1 : 2,
+    invite_award_conf: fresh ? TIERS.map((t) => ({ ...t, is_achieved: 0 })) : TIERS,
+    invite_award_count: fresh ? 0 : 3,
     invite_code: homeStore().inviteCode,
     site_link: 'https://www.example.com',
-    invite_count: 3,
+    invite_count: fresh ? 0 : 3,
     ...(superior
       ? { superior: { id: superior.id, avatar: superior.avatar, nickname: superior.nickname } }
       : {}),
   });
 });
 
-api.get('user-service/invite/total', () => ok({ directProfit: 1280, rebate: 356 }));
+api.get('user-service/invite/total', () =>
+  ok(isNewAccount() ? { directProfit: 0, rebate: 0 } : { directProfit: 1280, rebate: 356 }),
+);
 
 api.get('user-service/invite/record/rand', () =>
   ok([

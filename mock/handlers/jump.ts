@@ -7,7 +7,7 @@ import { api, fail, ok } from '../api';
 import { db, wallet } from '../db';
 import { book } from '../ledger';
 import { castleAnimation, coverPic } from '../pictures';
-import { seededCircle } from './circles';
+import { circleStore, circleViews, seededCircle } from './circles';
 
 interface JumpSeed {
   joined: { id: number; title: string; image: string; intro: string; is_top: boolean }[];
@@ -52,7 +52,23 @@ function store(): JumpSeed {
   return extra.jump;
 }
 
-api.get('up-service/my/interests/all', () => ok(store().joined.map((c) => ({ ...c, is_join: true }))));
+// Each joined circle with its counts and latest joiners, as the circle's own page shows them.
+api.get('up-service/my/interests/all', async () => {
+  const joined = store().joined.map((c) => ({ ...c }));
+  const circles = await circleStore();
+  return ok(
+    joined.map((c) => {
+      const r = circles.circles.get(c.id);
+      return {
+        ...c,
+        is_join: true,
+        view_total: r?.view_total ?? circleViews(c.id),
+        join_total: r?.join_total ?? 0,
+        last_join_users: (r?.last_join_users ?? []).map((u) => ({ ...u })),
+      };
+    }),
+  );
+});
 
 api.get('mall-service/user/gift/treat/get/id/:id', (req) => {
   const t = store().treats[req.params.id];

@@ -4,6 +4,7 @@
  * Liking someone (the follow write) moves them into "I like" and, for a fan, into the mutual likes.
  */
 import { api, ok } from '../api';
+import { isNewAccount } from '../accounts';
 import { db } from '../db';
 import { intOf } from '../people';
 import { discoveryStore, type DiscoveryPerson } from './discovery';
@@ -23,11 +24,29 @@ function people(ids: readonly number[]): DiscoveryPerson[] {
     .filter((p): p is DiscoveryPerson => !!p);
 }
 
-function likedIds(): number[] {
+/** The fans of the account: the seeded ones, none for a new account. */
+function fanIds(): readonly number[] {
+  return isNewAccount() ? [] : FAN_IDS;
+}
+
+/** The people the account likes: the seeded likes (none for a new account) and its own, less the taken back. */
+export function likedIds(): number[] {
   const gone = new Set(unfollowedIds());
-  const ids = [...LIKED_IDS, ...followedIds()].filter((id) => !gone.has(id));
+  const ids = [...(isNewAccount() ? [] : LIKED_IDS), ...followedIds()].filter((id) => !gone.has(id));
   return [...new Set(ids)];
 }
+
+/**
+ * The totals of the own page: how many people the account likes and how many like it. The demo account's
+ * seeded totals (17 and 12) count more people than its first lists show; its own likes and take-backs move them.
+ * A new account's are what it did.
+ */
+export function ownLikeTotals(): { like: number; likeMe: number } {
+  if (isNewAccount()) return { like: likedIds().length, likeMe: 0 };
+  return { like: SEEDED_LIKE_TOTAL + likedIds().length - LIKED_IDS.length, likeMe: SEEDED_FAN_TOTAL };
+}
+const SEEDED_LIKE_TOTAL = 17;
+const SEEDED_FAN_TOTAL = 12;
 
 const record = (p: DiscoveryPerson) => ({
   id: p.id,
@@ -50,10 +69,10 @@ function pageOf<T>(list: readonly T[], query: Record<string, string>): T[] {
   return list.slice((page - 1) * size, page * size);
 }
 
-const fans = () => people(FAN_IDS);
+const fans = () => people(fanIds());
 const liked = () => people(likedIds());
 const mutual = () => {
-  const fanSet = new Set(FAN_IDS);
+  const fanSet = new Set(fanIds());
   return liked().filter((p) => fanSet.has(p.id));
 };
 

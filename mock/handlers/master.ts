@@ -3,6 +3,7 @@
  * the bid (charged to the wallet, 31201 when it holds too little), the release, the summons (VIP only) and the
  * bid sheet's texts. (The release application is answered in world_wall.ts; its agreement in gifts.ts.)
  */
+import { isNewAccount, ownRecords } from '../accounts';
 import { api, fail, ok } from '../api';
 import { db, seedUserOf, wallet, type SeedUser } from '../db';
 import { book } from '../ledger';
@@ -49,9 +50,19 @@ function seed(): MasterSeed {
   };
 }
 
+/** What a new account sees: the world's masters and babies, none of them its own yet. */
+function newAccountSeed(): MasterSeed {
+  const s = seed();
+  const me = db.me.id;
+  const masters = Object.fromEntries(
+    Object.entries(s.masters).filter(([id, m]) => id !== String(me) && m.userId !== me),
+  );
+  return { ...s, masters };
+}
+
 export function masterStore(): MasterSeed {
-  const extra = db.extra as { master?: MasterSeed };
-  extra.master ??= seed();
+  const extra = ownRecords() as { master?: MasterSeed };
+  extra.master ??= isNewAccount() ? newAccountSeed() : seed();
   return extra.master;
 }
 

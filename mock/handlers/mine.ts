@@ -4,6 +4,7 @@
  * master and the babies by master.ts, the new visitors by msg.ts.) `db.extra.mine` holds what a test may change,
  * the wallet balance among it.
  */
+import { isNewAccount } from '../accounts';
 import { api, ok } from '../api';
 import { db } from '../db';
 import { avatarPic } from '../pictures';
@@ -44,19 +45,25 @@ api.get('user-service/app/new/version', () => ok({ ...store().version }));
 
 api.get('up-service/showPositiveFeedBack', () => ok(store().showPositiveFeedBack));
 
+// A new account has built no relation and received no gift yet.
 api.get('user-service/user/relation/type/topUser', () =>
   ok([
-    { relationTypeName: '闺蜜', user: { id: 10003, avatar_thumb: avatarPic(10003) } },
+    {
+      relationTypeName: '闺蜜',
+      user: isNewAccount() ? null : { id: 10003, avatar_thumb: avatarPic(10003) },
+    },
     { relationTypeName: 'CP', user: null },
     { relationTypeName: '死党' },
   ]),
 );
 
 api.post('mall-service/gift/giftReceiveRecord', () =>
-  ok({
-    lists: [
-      { userCard: { id: 10003, nickname: '小鹿不迷路呀' }, name: '玫瑰', num: 3 },
-      { userCard: { id: 10005, nickname: '阿屿' }, name: '棒棒糖' },
-    ],
-  }),
+  isNewAccount()
+    ? ok({ lists: [] })
+    : ok({
+        lists: [
+          { userCard: { id: 10003, nickname: '小鹿不迷路呀' }, name: '玫瑰', num: 3 },
+          { userCard: { id: 10005, nickname: '阿屿' }, name: '棒棒糖' },
+        ],
+      }),
 );

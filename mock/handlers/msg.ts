@@ -2,6 +2,7 @@
  * Paths of the messages tab: the newest fans, the quick-chat recommendation and switch, the visitor messages and
  * counts, the floating banner, the users' tips of the conversation list and the recommended chat partner.
  */
+import { isNewAccount } from '../accounts';
 import { api, ok } from '../api';
 import { db, seedUserOf } from '../db';
 import { tallBannerPic } from '../pictures';
@@ -47,6 +48,8 @@ const RECENT_VISITS = [
 ];
 
 api.get('user-service/visit/getVisitorMsgs', () => {
+  // Nobody has visited a new account yet.
+  if (isNewAccount()) return ok({ msgs: [], unreadCount: 0, newVisitorCount: 0 });
   const visits = withoutBlocked(RECENT_VISITS, (v) => v.id);
   return ok({
     msgs: visits.map((v) => `${seedUserOf(v.id).nickname} ${v.text}`),

@@ -12,7 +12,7 @@
  */
 import { api, fail, ok } from '../api';
 import { db, seedUserOf, wallet, type PaidOrder } from '../db';
-import { book } from '../ledger';
+import { book, firstTopUpOpen, TOP_UP_BILL } from '../ledger';
 
 export const RECHARGE_PACKAGES = [
   { id: 11, amount: 6, coin: 600, itemId: 'qhy_coin_600', presentCoin: 0, presentWealthGrade: 0 },
@@ -78,7 +78,12 @@ export const VIP_RENEWALS = [
 ];
 
 api.get('mall-service/wallet/walletRechargeConfig', () =>
-  ok({ balance: wallet().balance, priceConfs: RECHARGE_PACKAGES.map((p) => ({ ...p })) }),
+  ok({
+    balance: wallet().balance,
+    // The first-top-up offer goes once the account has topped up.
+    isFirstRecharge: firstTopUpOpen(),
+    priceConfs: RECHARGE_PACKAGES.map((p) => ({ ...p })),
+  }),
 );
 
 api.get('mall-service/vips', () => ok(VIP_PRICES.map((p) => ({ ...p }))));
@@ -116,7 +121,7 @@ export async function creditPurchase(type: number, productId: string, targetId: 
     const p = RECHARGE_PACKAGES.find((x) => x.id === id);
     // The bonus is booked first, so that the top-up itself leads the bills.
     if (p) book('credit', '充值加送', p.presentCoin ?? 0);
-    if (p) book('credit', '充值小票', p.coin);
+    if (p) book('credit', TOP_UP_BILL, p.coin);
   } else if (type === 2) {
     const option = [...VIP_PRICES, ...VIP_RENEWALS].find((x) => x.id === id);
     const u = vipAccount(targetId);

@@ -13,9 +13,10 @@
  *   that code: 4000 refuses contact edits, 32100 is a notice shown after a contact save.
  * - Category 1 of the visitor preview holds 23 circles (two pages of 20), the others fewer.
  */
+import { isNewAccount } from '../accounts';
 import { api, fail, ok, type MockRequest } from '../api';
 import { db } from '../db';
-import { accountOfRequest, registerInfoListeners } from './login';
+import { accountKind, accountOfRequest, registerInfoListeners } from './login';
 import { appConfigData } from './splash';
 import { coverPic } from '../pictures';
 
@@ -111,7 +112,9 @@ const PROFILE_FIELDS = [
 registerInfoListeners.push((account, body) => {
   if (!PROFILE_FIELDS.some((k) => k in body)) return;
   const store = profileStore();
-  const old = store.profiles[account] ?? demoProfile();
+  // A new account starts from a blank signature and no circles; what it saves fills them in.
+  const blank = accountKind(account) === 'incomplete' ? { signature: '', interests: [] } : {};
+  const old = store.profiles[account] ?? { ...demoProfile(), ...blank };
   store.profiles[account] = {
     nickname: str(body.nickname, old.nickname),
     avatar: str(body.avatar_url, old.avatar),
@@ -147,7 +150,11 @@ function interestTitle(id: number): string {
   return appConfigData().interests.find((i) => i.id === id)?.title ?? `圈子${id}`;
 }
 
-api.get('user-service/my/home', (req) => {
+const likes = () => import('./likes');
+
+api.get('user-service/my/home', async (req) => {
+  const fresh = isNewAccount(req);
+  const { likeMe } = (await likes()).ownLikeTotals();
   const p = ownProfile(req);
   const contact = profileStore().contacts[keyOf(req)] ?? demoContact();
   return ok({
@@ -170,10 +177,11 @@ api.get('user-service/my/home', (req) => {
       vip: db.me.vip,
       interests: p.interests.map((id) => ({ id, title: interestTitle(id), viewTotal: 0 })),
     },
-    like_me_count: 12,
-    visitorCount: 38,
-    interestedUserCount: 12,
-    image_urge_count: 3,
+    // A new account: nobody has liked, visited or urged it yet.
+    like_me_count: likeMe,
+    visitorCount: fresh ? 0 : 38,
+    interestedUserCount: likeMe,
+    image_urge_count: fresh ? 0 : 3,
   });
 });
 

@@ -8,6 +8,7 @@
 import { api, fail, ok } from '../api';
 import { db } from '../db';
 import { avatarPic, coverPic } from '../pictures';
+import { circleViews } from './circles';
 
 export interface VersionSeed {
   version: string;
@@ -80,8 +81,8 @@ function seed(): PromptsSeed {
         ['杭州市 · 距你12km', '你们都喜欢：摄影、旅行', '最近常去看展', '喜欢胶片和老电影'],
         92,
         [
-          { id: 9, image: coverPic(9), title: '胶片摄影', viewTotal: 12345 },
-          { id: 8, image: coverPic(8), title: '城市漫步', viewTotal: 9999 },
+          { id: 9, image: coverPic(9), title: '胶片摄影', viewTotal: circleViews(9) },
+          { id: 8, image: coverPic(8), title: '城市漫步', viewTotal: circleViews(8) },
         ],
       ),
       recommendation(
@@ -99,7 +100,7 @@ function seed(): PromptsSeed {
         },
         ['北京市', '你们都喜欢：音乐'],
         85,
-        [{ id: 5, image: coverPic(5), title: '音乐', viewTotal: 3265 }],
+        [{ id: 5, image: coverPic(5), title: '音乐', viewTotal: circleViews(5) }],
       ),
     ],
     recommendCount: 0,

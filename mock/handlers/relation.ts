@@ -3,6 +3,7 @@
  * there is one), whether a network is shown to others, dissolutions and applications. (The invitation is
  * answered in chat_msg.ts, the agreement to an application in gifts.ts, the Mine tab's top users in mine.ts.)
  */
+import { isNewAccount, ownRecords } from '../accounts';
 import { api, fail, ok } from '../api';
 import { db, userRecord } from '../db';
 import { bodyOf, intOf } from '../people';
@@ -48,8 +49,13 @@ function seed(): RelationSeed {
 }
 
 export function relationStore(): RelationSeed {
-  const extra = db.extra as { relation?: RelationSeed };
-  extra.relation ??= seed();
+  const extra = ownRecords() as { relation?: RelationSeed };
+  if (!extra.relation) {
+    // A new account holds no relation of its own yet; the others' stay.
+    const s = seed();
+    if (isNewAccount()) delete s.members[String(db.me.id)];
+    extra.relation = s;
+  }
   return extra.relation;
 }
 

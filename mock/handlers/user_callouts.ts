@@ -3,6 +3,7 @@
  * "up-service/my/callouts"), the owner's pin and delete, and the own time records of the Mine tab
  * ("user-service/my/trends", none at first). `db.extra.userCallouts` holds what the demo has changed.
  */
+import { isNewAccount, ownRecords } from '../accounts';
 import { api, fail, ok, type MockRequest } from '../api';
 import { db } from '../db';
 import { bodyOf, intOf } from '../people';
@@ -22,9 +23,10 @@ function ownAuthor(req: MockRequest) {
 }
 
 export function userCalloutStore(): CallOutStore {
-  const extra = db.extra as { userCallouts?: CallOutStore };
+  const extra = ownRecords() as { userCallouts?: CallOutStore };
   extra.userCallouts ??= {
-    mine: [ownFirstCallout()],
+    // A new account has posted nothing yet.
+    mine: isNewAccount() ? [] : [ownFirstCallout()],
     trends: [],
   };
   return extra.userCallouts;

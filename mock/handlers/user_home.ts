@@ -226,6 +226,7 @@ function albumOf(
 api.get('user-service/user/:id/home', (req) => {
   const p = personOf(idOf(req));
   if (!p) return fail(10002, '用户不存在');
+  const liked = followedIds().includes(p.id);
   return ok({
     user: {
       id: p.id,
@@ -249,12 +250,15 @@ api.get('user-service/user/:id/home', (req) => {
       ...contactOf(p.id),
     },
     account_id: p.id === SERVICE_ID ? `tvrk_prod_10_${p.id}` : `tvrk_prod_0_${p.id}`,
-    is_follow: followedIds().includes(p.id),
+    is_follow: liked,
     is_been_block: p.id === BLOCKED_BY_ID,
     is_destroy: p.id === CLOSED_ID,
-    interestedUserCount: 6 + (p.id % 9),
+    // The viewer's like counts among the people who like this person, and among their hearts.
+    interestedUserCount: 6 + (p.id % 9) + (liked ? 1 : 0),
     image_urge_count: p.id % 4,
-    topInteractTypes: p.reactions ?? [{ emote: '❤️', userCount: 12 }],
+    topInteractTypes: (p.reactions ?? [{ emote: '❤️', userCount: 12 }]).map((r) =>
+      r.emote === '❤️' && liked ? { ...r, userCount: r.userCount + 1 } : { ...r },
+    ),
   });
 });
 

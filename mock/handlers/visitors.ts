@@ -4,6 +4,7 @@
  * the repeat visitors all at once ("/user-service/follow/users") moves them into the people the user likes and
  * off the repeat list, so a reload shows the write.
  */
+import { isNewAccount } from '../accounts';
 import { api, fail, ok } from '../api';
 import { intOf } from '../people';
 import { discoveryStore, type DiscoveryPerson } from './discovery';
@@ -13,6 +14,10 @@ import { withoutBlocked } from '../world';
 export const VISITOR_IDS = Array.from({ length: 7 }, (_, k) => 20031 + k);
 export const REPEAT_VISITOR_IDS = [20032, 20034];
 export const VISITORS_PAGE_SIZE = 5;
+
+/** Who visited the account: nobody yet for a new account. */
+export const visitorIds = (): readonly number[] => (isNewAccount() ? [] : VISITOR_IDS);
+const repeatVisitorIds = (): readonly number[] => (isNewAccount() ? [] : REPEAT_VISITOR_IDS);
 
 /** Tag kinds of the repeat visitors' cards (one has none). */
 const MARKS: Record<number, number> = { 20032: 5 };
@@ -45,16 +50,18 @@ const visitor = (p: DiscoveryPerson) => ({
 
 api.get('user-service/visit/users', (req) => {
   const page = Math.max(1, intOf(req.query.page, 1));
-  const all = people(VISITOR_IDS);
+  const all = people(visitorIds());
   const rows = all.slice((page - 1) * VISITORS_PAGE_SIZE, page * VISITORS_PAGE_SIZE);
   return ok({ lists: rows.map(visitor), total: all.length });
 });
 
-api.get('user-service/visit/getVisitorTotal', () => ok({ sameCityCount: 2, wantMeetCount: 1 }));
+api.get('user-service/visit/getVisitorTotal', () =>
+  ok(isNewAccount() ? { sameCityCount: 0, wantMeetCount: 0 } : { sameCityCount: 2, wantMeetCount: 1 }),
+);
 
 api.get('user-service/visit/allInterestedInMeUsers', () => {
   const liked = new Set(followedIds());
-  const repeat = people(REPEAT_VISITOR_IDS.filter((id) => !liked.has(id)));
+  const repeat = people(repeatVisitorIds().filter((id) => !liked.has(id)));
   return ok({ lists: repeat.map(visitor), total: repeat.length });
 });
 

@@ -7,8 +7,9 @@
  * top-ups, 6 expenses), and moves the seeded totals.
  */
 import { api, fail, ok, type MockRequest } from '../api';
+import { isNewAccount } from '../accounts';
 import { wallet } from '../db';
-import { bookedBills, bookedTotals, type BookEntry } from '../ledger';
+import { bookedBills, bookedTotals, firstTopUpOpen, type BookEntry } from '../ledger';
 import { avatarPic } from '../pictures';
 
 // The profiles are reached at request time: a static import would register their routes first.
@@ -58,6 +59,8 @@ function bookedBill(e: BookEntry, faceOf: (id: number) => string): Bill {
 }
 
 function seededBills(type: number): Bill[] {
+  // A new account has earned, topped up and spent nothing before.
+  if (isNewAccount()) return [];
   if (type === 3) {
     return Array.from({ length: 45 }, (_, i) => {
       const person = i % 3 === 0 ? PEOPLE[i % PEOPLE.length] : null;
@@ -114,17 +117,34 @@ async function page(req: MockRequest, type: number) {
   return ok({ total: all.length, lists: all.slice((p - 1) * size, p * size) });
 }
 
+/** The seeded totals of the summary: none for a new account. */
+const NEW_ACCOUNT_SUMMARY: typeof WALLET_SUMMARY = {
+  incomeBalance: 0,
+  totalIncomeBalance: 0,
+  totalRechargeBalance: 0,
+  totalExpenseBalance: 0,
+  totalWithDrawBalance: 0,
+};
+
 api.get('mall-service/wallet/userAsset', () => {
   const { recharge, expense } = bookedTotals();
+  const seeded = isNewAccount() ? NEW_ACCOUNT_SUMMARY : WALLET_SUMMARY;
   return ok({
     balance: wallet().balance,
-    ...WALLET_SUMMARY,
-    totalRechargeBalance: WALLET_SUMMARY.totalRechargeBalance + recharge,
-    totalExpenseBalance: WALLET_SUMMARY.totalExpenseBalance + expense,
+    isFirstRecharge: firstTopUpOpen(),
+    ...seeded,
+    totalRechargeBalance: seeded.totalRechargeBalance + recharge,
+    totalExpenseBalance: seeded.totalExpenseBalance + expense,
   });
 });
 
-api.get('mall-service/wallet/userIncomeTotal', () => ok({ ...INCOME_TOTALS }));
+api.get('mall-service/wallet/userIncomeTotal', () =>
+  ok(
+    isNewAccount()
+      ? { inviteTotal: 0, unlockContactTotal: 0, interestTotal: 0, otherTotal: 0 }
+      : { ...INCOME_TOTALS },
+  ),
+);
 
 api.get('mall-service/wallet/withdrawalTips', () => ok(WITHDRAWAL_TIP));
 

@@ -10,7 +10,7 @@ import { avatarPic, coverPic, demoVideo, photoPic } from '../pictures';
 import { calloutAuthorOf } from '../callout_authors';
 import { sentTreatBanners } from './gift_treats';
 import { wallBagBanners } from './lucky_bags';
-import { seededCircle } from './circles';
+import { circleViews, seededCircle } from './circles';
 import { ownPersonOf, withoutBlocked } from '../world';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -38,7 +38,7 @@ const circle = (id: number): Item => ({
   id,
   title: seededCircle(id).title,
   image: coverPic(id),
-  view_total: 12345 + id,
+  view_total: circleViews(id),
 });
 const pics = (n: number, from: number) =>
   Array.from({ length: n }, (_, i) => ({ type: 1, url: photoPic(from + i) }));

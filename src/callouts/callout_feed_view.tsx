@@ -266,7 +266,8 @@ export const CalloutFeedView = observer(function CalloutFeedView<X>(props: Callo
       customScrollParent={box}
       data={rows}
       computeItemKey={(i, r) => rowKey(r, i, props)}
-      initialItemCount={props.initialRows ? Math.min(rows.length, props.initialRows) : undefined}
+      // Given only when asked for: the list takes an `initialItemCount` of undefined as a count (NaN paddings).
+      {...(props.initialRows ? { initialItemCount: Math.min(rows.length, props.initialRows) } : {})}
       style={unmeasured}
       totalListHeightChanged={(height) => {
         if (height > 0 && !measured) setMeasured(true);

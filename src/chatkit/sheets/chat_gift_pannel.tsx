@@ -33,6 +33,8 @@ export interface ChatGiftPannelProps {
 export function ChatGiftPannel({ userId, presetGiftId, tabIndex, showVipTab, sheet }: ChatGiftPannelProps) {
   const tabs = showVipTab ? ['礼物', '会员'] : ['礼物'];
   const [current, setCurrent] = useState(Math.min(Math.max(tabIndex, 0), tabs.length - 1));
+  // The first-charge entry stands until the gift tab's balance read says the account has topped up.
+  const [firstOffer, setFirstOffer] = useState(true);
 
   const openShop = () => {
     if (router.currentRoute === GIFT_SHOP_ROUTE) return;
@@ -46,37 +48,39 @@ export function ChatGiftPannel({ userId, presetGiftId, tabIndex, showVipTab, she
   // A tab page is built anew on every switch (its list, balance and selection start again).
   const body: ReactNode =
     current === 0 ? (
-      <Gift key="gift" userId={userId} presetGiftId={presetGiftId} />
+      <Gift key="gift" userId={userId} presetGiftId={presetGiftId} onFirstOffer={setFirstOffer} />
     ) : (
       <PartnerOption key="vip" userId={userId} sheet={sheet} />
     );
 
   return (
     <div data-testid="chat-gift-pannel" style={{ display: 'flex', flexDirection: 'column' }}>
-      <button
-        type="button"
-        onClick={firstCharge}
-        style={{
-          alignSelf: 'flex-start',
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(4),
-          margin: `0 0 ${w(6)} ${w(12)}`,
-          // a pill of its own, so the label reads over whatever the chat shows behind the sheet
-          padding: `0 ${w(12)} 0 0`,
-          border: 'none',
-          borderRadius: w(20),
-          background: AppColor.mainBgColor,
-          boxShadow: `0 0 ${w(6)} ${AppColor.chipMask}`,
-          color: AppColor.white,
-          fontSize: sp(13),
-          fontWeight: 600,
-          cursor: 'pointer',
-        }}
-      >
-        <img src="data/img/mine/bi_icon4.png" alt="" style={{ width: w(40), height: w(40) }} />
-        首充大礼包
-      </button>
+      {firstOffer && (
+        <button
+          type="button"
+          onClick={firstCharge}
+          style={{
+            alignSelf: 'flex-start',
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(4),
+            margin: `0 0 ${w(6)} ${w(12)}`,
+            // a pill of its own, so the label reads over whatever the chat shows behind the sheet
+            padding: `0 ${w(12)} 0 0`,
+            border: 'none',
+            borderRadius: w(20),
+            background: AppColor.mainBgColor,
+            boxShadow: `0 0 ${w(6)} ${AppColor.chipMask}`,
+            color: AppColor.white,
+            fontSize: sp(13),
+            fontWeight: 600,
+            cursor: 'pointer',
+          }}
+        >
+          <img src="data/img/mine/bi_icon4.png" alt="" style={{ width: w(40), height: w(40) }} />
+          首充大礼包
+        </button>
+      )}
       <div
         style={{
           height: w(PANEL_HEIGHT),

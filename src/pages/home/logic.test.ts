@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../mock';
-import { homeStore } from '../../../mock/handlers/home';
+import { homeStore, serviceDay } from '../../../mock/handlers/home';
 import { appConfig } from '../../platform/config';
 import { container, router, toastHost } from '../../core';
 import { DioManager } from '../../net/dio_manager';
@@ -343,7 +343,8 @@ describe('sign-in sheet when ready', () => {
     [true, 'SignInDialog'],
     [false, '/home'],
   ])('isShow %s: top entry %s', async (open, top) => {
-    homeStore().signInOpen = open;
+    // Signed in today already, or not yet today.
+    homeStore().signedOn = open ? null : serviceDay();
     await startHome();
     await until(() => sent('user-service/signIn/day/config') === 1);
     await settle();

@@ -54,23 +54,43 @@ export interface GiftProps {
   userId: string;
   /** A gift id (text) to select at start, '' for none. */
   presetGiftId: string;
+  /** Hears whether the first-top-up offer stands, each time the balance is read. */
+  onFirstOffer?: (open: boolean) => void;
 }
 
-export const Gift = observer(function Gift({ userId, presetGiftId }: GiftProps) {
+/** The reply's first-top-up flag ("isFirstRecharge"); null when it sends none. */
+function firstOfferOf(data: unknown): boolean | null {
+  const v = data && typeof data === 'object' ? (data as Record<string, unknown>).isFirstRecharge : undefined;
+  return typeof v === 'boolean' ? v : null;
+}
+
+export const Gift = observer(function Gift({ userId, presetGiftId, onFirstOffer }: GiftProps) {
   const [gifts, setGifts] = useState<GiftItem[]>([]);
   const [sel, setSel] = useState<GiftSelection>({ ...NO_GIFT, id: presetGiftId });
   const [balance, setBalance] = useState('');
+  // The first-top-up hint stands until the service says the account has topped up.
+  const [firstOffer, setFirstOffer] = useState(true);
   const [count, setCount] = useState(1);
   const [countsOn, setCountsOn] = useState(false);
   const live = useRef(true);
+  const tellOffer = useRef(onFirstOffer);
+  tellOffer.current = onFirstOffer;
 
   const getAsset = async () => {
     const first = await DioManager.getInstance().get(ASSET_PATH);
     if (first.code !== 200) return;
     let next = balanceOf(first.data);
+    let offer = firstOfferOf(first.data);
     const second = await DioManager.getInstance().get(RECHARGE_CONFIG_PATH);
-    if (second.code === 200) next = balanceOf(second.data) ?? next;
+    if (second.code === 200) {
+      next = balanceOf(second.data) ?? next;
+      offer = firstOfferOf(second.data) ?? offer;
+    }
     if (live.current && next !== null) setBalance(next);
+    if (live.current && offer !== null) {
+      setFirstOffer(offer);
+      tellOffer.current?.(offer);
+    }
   };
 
   useEffect(() => {
@@ -217,7 +237,9 @@ export const Gift = observer(function Gift({ userId, presetGiftId }: GiftProps) 
         >
           <img src="data/img/mine/bi_icon1.png" alt="" style={{ width: w(16), height: w(16) }} />
           <span data-testid="gift-balance-value">{balance}</span>
-          <span style={{ color: AppColor.mainColor, whiteSpace: 'nowrap' }}>首充另送小票和会员</span>
+          {firstOffer && (
+            <span style={{ color: AppColor.mainColor, whiteSpace: 'nowrap' }}>首充另送小票和会员</span>
+          )}
         </button>
         <button
           type="button"
