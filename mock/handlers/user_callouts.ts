@@ -5,7 +5,6 @@
  */
 import { isNewAccount, ownRecords } from '../accounts';
 import { api, fail, ok, type MockRequest } from '../api';
-import { db } from '../db';
 import { bodyOf, intOf } from '../people';
 import { authorProfileOf } from '../callout_authors';
 import { callOutsOf, ownFirstCallout, type CallOut } from '../user_callout_seeds';
