@@ -98,7 +98,7 @@ describe.skipIf(!hasChromium)('a new account in a busy service', () => {
 });
 
 describe.skipIf(!hasChromium)('the profile counts a like', () => {
-  it('after "+ 喜欢" the person’s heart count has one more when the profile opens again', async () => {
+  it('after "+ 喜欢" the person’s heart count has one more at once and when the profile opens again', async () => {
     const app = await openSignedIn({
       stored: { userId: 10001, serveTip: false, mineOpTip: false, calloutOpTip: false },
       answers: QUIET,
@@ -122,6 +122,8 @@ describe.skipIf(!hasChromium)('the profile counts a like', () => {
       expect((await app.requests('user-service/user/10003/follow', 'POST')).map((r) => r.body)).toEqual([
         { status: '1' },
       ]);
+      // the count moves at once, and stays when the profile opens again
+      await expect.poll(heart, { timeout: 10000 }).toBe(`❤️${before + 1}`);
       await back(app);
       await open();
       await expect.poll(heart, { timeout: 10000 }).toBe(`❤️${before + 1}`);

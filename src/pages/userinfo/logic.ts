@@ -321,6 +321,18 @@ export class UserinfoLogic extends Controller {
     }
   }
 
+  /** Reads the person's reaction counts again (after a like); nothing else of the page changes. */
+  async refreshReactions(): Promise<void> {
+    const path = this.homePath();
+    const reply = await DioManager.getInstance().get(path);
+    if (this.closed || isCancelledReply(reply)) return;
+    const r = parseReply(reply, ResponseBean.fromJson, path);
+    if (r.code === 200 && r.data) {
+      const types = r.data.topInteractTypes;
+      this.set(() => (this.topInteractTypes = types));
+    }
+  }
+
   private readHome(reply: ReplyMap, path: string): void {
     if (isCancelledReply(reply)) return;
     const r = parseReply(reply, ResponseBean.fromJson, path);
@@ -760,7 +772,11 @@ export class UserinfoLogic extends Controller {
           { status: follow ? '0' : '1' },
         );
         if (isCancelledReply(reply)) return;
-        if (reply.code === 200) this.set(() => (this.isFollow = !follow));
+        if (reply.code === 200) {
+          this.set(() => (this.isFollow = !follow));
+          // The person's hearts moved with it: the profile reads them again.
+          void this.refreshReactions();
+        }
         showOKToast(msgOf(reply));
       }, 'like')
       .then(() => undefined);
