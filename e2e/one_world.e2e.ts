@@ -106,6 +106,11 @@ describe.skipIf(!hasChromium)('one world of people, posts and pictures', () => {
         token,
       );
       await reload(app);
+      // A new account's first day: the week's sign-in comes up first.
+      const signInSheet = page.getByTestId('sign-in-dialog');
+      await signInSheet.waitFor({ timeout: 15000 });
+      await signInSheet.getByRole('button', { name: '关闭' }).tap();
+      await expect.poll(() => signInSheet.count()).toBe(0);
 
       // Posted onto the world wall into 美食.
       await push(app, '/CallOutPage', '1');
