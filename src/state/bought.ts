@@ -5,7 +5,8 @@
  * from here, so what was bought shows everywhere at once, without a page telling another.
  *
  * - The balance is read again from the wallet summary (`refreshBalance`) whenever a payment or a balance spend of
- *   the payment flow has ended, whatever it bought, and when a top-up announces itself with `AssestEvent`.
+ *   the payment flow has ended, whatever it bought (unless a page such as the wallet read the summary meanwhile),
+ *   and when a top-up outside a payment announces itself with `AssestEvent`.
  * - The VIP level follows `CommentVipEvent` and the my-main reads.
  * - The unlock lists only grow in a run; what the server answers on the next read says the same.
  *
@@ -41,6 +42,11 @@ export class BoughtState {
   readonly photoOwners = observable.set<string>([], { deep: false });
   /** Ids (as text) of the people whose contact detail this account unlocked. */
   readonly contacts = observable.set<string>([], { deep: false });
+
+  /** Reads of the wallet summary begun so far, by this store or by the wallet page. */
+  private summaryReads = 0;
+  /** `summaryReads` when the running payment began. */
+  private readsAtPaymentStart = 0;
 
   constructor() {
     makeObservable(this, {
@@ -93,6 +99,7 @@ export class BoughtState {
    * identical one (another page reloading the summary at the same moment) leaves the keeping to that one.
    */
   async refreshBalance(): Promise<boolean> {
+    this.noteSummaryRead();
     const epoch = session.epoch;
     const reply = await DioManager.getInstance().get(WALLET_SUMMARY_PATH);
     if (isCancelledReply(reply) || reply.code !== 200) return false;
@@ -102,6 +109,22 @@ export class BoughtState {
     if (amount(balance) === null || !session.isCurrent(epoch)) return false;
     this.setBalance(balance, epoch);
     return true;
+  }
+
+  /** A page reads the wallet summary (and keeps its balance here): the end of a payment needs no read of its own. */
+  noteSummaryRead(): void {
+    this.summaryReads++;
+  }
+
+  /** A payment began. */
+  paymentStarted(): void {
+    this.readsAtPaymentStart = this.summaryReads;
+  }
+
+  /** A payment ended: the balance is read again unless a page has read it since the payment began. */
+  paymentEnded(): Promise<boolean> {
+    if (this.summaryReads !== this.readsAtPaymentStart) return Promise.resolve(false);
+    return this.refreshBalance();
   }
 
   /** Forgets everything of the account that was signed in. */
@@ -126,10 +149,14 @@ reaction(
 reaction(
   () => paymentFlow.busy,
   (busy) => {
-    if (!busy) void bought.refreshBalance();
+    if (busy) bought.paymentStarted();
+    else void bought.paymentEnded();
   },
 );
 
-// A top-up anywhere changes the balance; a confirmed VIP purchase tells its level.
-EventBusManager.on(AssestEvent).listen(() => void bought.refreshBalance());
+// A top-up anywhere changes the balance (one announced inside a payment is read once that payment has ended); a
+// confirmed VIP purchase tells its level.
+EventBusManager.on(AssestEvent).listen(() => {
+  if (!paymentFlow.busy) void bought.refreshBalance();
+});
 EventBusManager.on(CommentVipEvent).listen((e) => bought.setVip(e.vip));

@@ -69,10 +69,10 @@ const BAR = `
 .chat-bar-media-row.lifted{margin-bottom:${w(20)}}
 .chat-bar-bottom{overflow:hidden}
 .chat-chips{position:absolute;top:${w(10)};left:${w(10)};right:${w(10)};height:${w(28)};display:flex;gap:${w(8)};overflow-x:auto;scrollbar-width:none}
-.chat-chip{height:${w(28)};border-radius:${w(14)};border:none;background:rgba(255,255,255,0.12);color:${white};font-size:${sp(12)};white-space:nowrap;display:inline-flex;align-items:center;justify-content:center;gap:${w(3)};flex-shrink:1;min-width:max-content;padding:0 ${w(6)};box-sizing:border-box}
+.chat-chip{height:${w(28)};border-radius:${w(14)};border:none;background:rgba(255,255,255,0.12);color:${white};font-size:${sp(12)};white-space:nowrap;display:inline-flex;align-items:center;justify-content:center;gap:${w(3)};flex-shrink:0;padding:0 ${w(6)};box-sizing:border-box}
 .chat-chip.w80{width:${w(80)}}
 .chat-chip.w115{width:${w(115)}}
-.chat-chip.contact{justify-content:flex-start;padding:0 ${w(8)}}
+.chat-chip.contact{justify-content:flex-start;padding:0 ${w(12)}}
 .chat-reply{display:flex;align-items:flex-start;background:#F2F2F2;color:#888;font-size:${sp(14)};padding:${w(6)} ${w(10)}}
 .chat-reply-text{flex:1;display:-webkit-box;-webkit-line-clamp:3;-webkit-box-orient:vertical;overflow:hidden}
 `;

@@ -78,6 +78,7 @@ export class My_assetsLogic extends Controller {
   async loadMyAssest(): Promise<void> {
     runInAction(() => (this.assetsFailed = false));
     const epoch = session.epoch;
+    bought.noteSummaryRead();
     const reply = await DioManager.getInstance().get(USER_ASSET_PATH);
     if (this.closed || isCancelledReply(reply)) return;
     let assets: AssetsDataData | null = null;

@@ -346,7 +346,7 @@ export const My_assetsPage = observer(function My_assetsPage() {
             style={{
               marginTop: w(14),
               // the card keeps its room while the packages load and grows with its rows: none is hidden
-              minHeight: w(platform.isIOS ? 380 : 395),
+              minHeight: w(platform.isIOS ? 411 : 426),
               borderRadius: w(10),
               background: AppColor.mainBgColor,
             }}
