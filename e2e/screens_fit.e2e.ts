@@ -371,9 +371,6 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'the chat chips',
-    // Still open: the contact chip comes in last and runs past the row's edge; letting the chips shrink to fit
-    // moves the others when it arrives, which the steady-pages journey refuses.
-    open_fault: true,
     open: async (app) => {
       await jump(app, 'chat', 'tvrk_prod_0_10002');
       await expect.poll(() => route(app), { timeout: 10000 }).toBe('/chat');
