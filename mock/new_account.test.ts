@@ -97,6 +97,33 @@ describe('a new account in a busy service', () => {
     }
   });
 
+  it('belongs to no circle until it joins one; the demo account keeps its circles', async () => {
+    const circles = async (token: string) => ({
+      mine: (await call('GET', 'up-service/my/interests?page=1&page_size=20', token)).data.lists.map(
+        (c: { id: number }) => c.id,
+      ),
+      tab: (await call('GET', 'up-service/my/interests/all', token)).data.map((c: { id: number }) => c.id),
+    });
+    const isJoin = async (id: number, token: string) =>
+      (await call('GET', `up-service/interest/${id}`, token)).data.is_join as boolean;
+    const demoBefore = await circles('demo-token');
+    const token = await signUp();
+    expect(await circles(token)).toMatchObject({ mine: [], tab: [] });
+    expect([await isJoin(8, token), await isJoin(8, 'demo-token')]).toEqual([false, true]);
+    expect((await call('GET', 'mall-service/user/welfare/get/hasInterest/last', token)).data).toEqual({});
+    const recommended = (await call('GET', 'up-service/interest/interests?page=1&page_size=10', token)).data
+      .lists as { is_join: boolean }[];
+    expect(recommended.some((c) => c.is_join)).toBe(false);
+
+    await call('POST', 'up-service/interest/3/join', token, { status: '1' });
+    expect(await circles(token)).toMatchObject({ mine: [3], tab: [3] });
+    expect([await isJoin(3, token), await isJoin(3, 'demo-token')]).toEqual([true, false]);
+    expect(await circles('demo-token')).toEqual(demoBefore);
+    await call('POST', 'up-service/interest/3/join', token, { status: '0' });
+    expect(await circles(token)).toMatchObject({ mine: [3], tab: [] });
+    expect(await isJoin(3, token)).toBe(false);
+  });
+
   it('sees the world seeded: people nearby, circles and their feeds, others’ gift halls', async () => {
     const token = await signUp();
     const nearby = await call('POST', 'user-service/nearby/queryNearByUserList/v2', token, {
