@@ -125,8 +125,10 @@ describe.skipIf(!hasChromium)('one world of people, posts and pictures', () => {
       await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
       await backHome(app);
 
-      // The circles tab's 推荐 feed leads with it, under the member's own name.
+      // The circles tab's 推荐 feed leads with it, under the member's own name. A new member has joined no circle,
+      // so the tab opens on the followed feed; the planet above it shows all circles.
       await page.getByTestId('home-tab-like').tap();
+      await page.getByTestId('entry-all').tap();
       const feed = page.getByTestId('feed-2');
       await expect.poll(() => feed.isVisible(), { timeout: 10000 }).toBe(true);
       const posted = feed.getByTestId('callout-card').filter({ hasText: text }).first();
