@@ -180,7 +180,7 @@ describe.skipIf(!hasChromium)('one world of people, posts and pictures', () => {
     }
   });
 
-  it('a blocked member is gone from the chat list, the visits, a feed and the share row, and back after unblocking', async () => {
+  it('a blocked member is gone from the chat list, the visits, a feed, the share row, the video feed and the master list, and back after unblocking', async () => {
     const app = await signedIn();
     const { page } = app;
     /** Whether 小鹿 shows in each place, read after a reload so that every list is asked afresh. */
@@ -201,6 +201,25 @@ describe.skipIf(!hasChromium)('one world of people, posts and pictures', () => {
       // 小鹿's long call-out stands second in the feed's seed.
       const authors = await feed.locator('[data-testid="callout-card"][data-id="502"]').count();
 
+      // The video feed behind the feed's video pill: 小鹿's evening by the river is its second video.
+      const pill = page.getByTestId('more-video-item');
+      await expect.poll(() => pill.getAttribute('data-count'), { timeout: 10000 }).toBe('2');
+      await pill.tap();
+      const player = page.getByTestId('play-video-view');
+      await expect
+        .poll(() => player.locator('[data-testid="video-page"][data-index="1"]').count(), { timeout: 10000 })
+        .toBe(1);
+      const videos = await player.getByTestId('video-page').allTextContents();
+      await backHome(app);
+
+      // The master game's list of babies to take over.
+      await push(app, '/MyMasterOrBaby');
+      await expect.poll(() => route(app), { timeout: 10000 }).toBe('/MyMasterOrBaby');
+      const babies = topPage(page).getByTestId('baby-row');
+      await expect.poll(() => babies.count(), { timeout: 10000 }).toBeGreaterThan(0);
+      const masterList = await babies.allTextContents();
+      await backHome(app);
+
       await push(app, '/msg/chat/SignalCircleListPage', 1);
       await expect.poll(() => route(app), { timeout: 10000 }).toBe('/msg/chat/SignalCircleListPage');
       const share = topPage(page).getByRole('button', { name: '分享有奖', exact: true }).first();
@@ -216,6 +235,8 @@ describe.skipIf(!hasChromium)('one world of people, posts and pictures', () => {
         visits: visits.some((l) => l.startsWith('小鹿')),
         feed: authors > 0,
         share: friends.some((f) => f.includes('小鹿')),
+        video: videos.some((v) => v.includes('江边的夜景')),
+        master: masterList.some((r) => r.includes('小鹿')),
       };
     };
     const setBlock = async (item: '拉黑' | '取消拉黑') => {
@@ -233,11 +254,18 @@ describe.skipIf(!hasChromium)('one world of people, posts and pictures', () => {
       }
       await backHome(app);
     };
-    const everywhere = { chats: true, visits: true, feed: true, share: true };
+    const everywhere = { chats: true, visits: true, feed: true, share: true, video: true, master: true };
     try {
       expect(await places()).toEqual(everywhere);
       await setBlock('拉黑');
-      expect(await places()).toEqual({ chats: false, visits: false, feed: false, share: false });
+      expect(await places()).toEqual({
+        chats: false,
+        visits: false,
+        feed: false,
+        share: false,
+        video: false,
+        master: false,
+      });
       await app.screenshot('one-world-blocked');
       await setBlock('取消拉黑');
       expect(await places()).toEqual(everywhere);
