@@ -2,12 +2,13 @@
  * The screens a new user met reading wrong, each drawn as it stands in the demo: a picture of each for the eye,
  * and a check that no text runs out of its box (a clipped line with an ellipsis is meant and passes) and no
  * short label (a name, a button's word) is broken over two lines. The cards, chips and sheets that are drawn
- * across a narrow screen are also measured at the widths of small, common and large phones.
+ * across a narrow screen are also measured at the widths of small, common and large phones. The same pass runs on
+ * the production build (e2e/screens_fit.e2e.ts) and on the development build (e2e/dev/screens_fit.e2e.ts).
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hasChromium, topPage, type AppHandle } from './support/app';
-import { openSignedIn, QUIET, route, type RouterWindow } from './support/steps';
+import { hasChromium, topPage, type AppHandle } from './app';
+import { openSignedIn, QUIET, route, type RouterWindow } from './steps';
 
 type JumpWindow = Window & { __app: { pushPage(scene: string, param?: string): Promise<void> } };
 
@@ -61,96 +62,12 @@ const push = (app: AppHandle, name: string, args?: unknown) =>
     { name, args: args ?? null },
   );
 
-async function settleShot(app: AppHandle, name: string): Promise<void> {
+async function settleShot(app: AppHandle, name: string, prefix: string): Promise<void> {
   await app.page.waitForLoadState('networkidle');
   await app.page.waitForTimeout(600);
-  await app.screenshot(`fit-${name}`);
+  await app.screenshot(`${prefix}fit-${name}`);
   expect(await overflowingTexts(app.page), name).toEqual([]);
 }
-
-describe.skipIf(!hasChromium)('the screens read right', () => {
-  it('the check finds a line running out of its box, and lets a clipped one with an ellipsis be', async () => {
-    const app = await openSignedIn({ answers: QUIET });
-    try {
-      await app.page.evaluate(() => {
-        const add = (style: string, text: string) => {
-          const d = document.createElement('div');
-          d.setAttribute('style', `position:fixed;top:0;left:0;width:60px;white-space:nowrap;${style}`);
-          d.textContent = text;
-          document.body.appendChild(d);
-        };
-        add('', '成为TA的第一任守护者');
-        add('overflow:hidden;text-overflow:ellipsis', '海盐芝士奶盖很长的名字');
-        add('white-space:normal;width:40px;top:40px', '海盐芝士');
-      });
-      expect(await overflowingTexts(app.page)).toEqual([
-        expect.stringContaining('成为TA的第一任'),
-        '海盐芝士 (broken over 2 lines)',
-      ]);
-    } finally {
-      await app.close();
-    }
-  });
-
-  it.each([
-    [
-      'mine',
-      async (app: AppHandle) => {
-        await app.page.getByTestId('home-bar').getByText('我的', { exact: true }).tap();
-        await app.page.getByTestId('mine-page').waitFor();
-      },
-    ],
-    [
-      'messages',
-      async (app: AppHandle) => {
-        await app.page.getByTestId('home-tab-msg').tap();
-        await app.page.locator('[data-page="MsgPage"]').getByTestId('conv-row').first().waitFor();
-        const guide = app.page.getByTestId('msg-guide');
-        if (await guide.isVisible()) await guide.tap({ position: { x: 300, y: 600 } });
-      },
-    ],
-    [
-      'my-circles',
-      async (app: AppHandle) => {
-        await push(app, '/MyCirclePage');
-        await topPage(app.page).getByTestId('circle-card').first().waitFor();
-      },
-    ],
-    [
-      'circle-page',
-      async (app: AppHandle) => {
-        await push(app, '/msg/chat/SignalCircleListPage', 201);
-        await topPage(app.page).getByTestId('callout-card').first().waitFor();
-      },
-    ],
-    [
-      'blacklist',
-      async (app: AppHandle) => {
-        await push(app, '/BlackPage');
-        await expect.poll(() => route(app)).toBe('/BlackPage');
-      },
-    ],
-    [
-      'my-feedback',
-      async (app: AppHandle) => {
-        await push(app, '/mine/MyFeedBackListPage');
-        await expect.poll(() => route(app)).toBe('/mine/MyFeedBackListPage');
-      },
-    ],
-  ] as const)('%s', async (name, open) => {
-    const app = await openSignedIn({
-      answers: QUIET,
-      stored: { userId: 10001, nearOpTip: false, serveTip: false, mineOpTip: false },
-    });
-    try {
-      await expect.poll(() => route(app), { timeout: 15000 }).toBe('/home');
-      await open(app);
-      await settleShot(app, name);
-    } finally {
-      await app.close();
-    }
-  });
-});
 
 /**
  * Texts that spill out of the regions `selector` names (in the top page, or anywhere with `anywhere`): out of
@@ -418,60 +335,147 @@ const SCREENS: Screen[] = [
   },
 ];
 
-describe.skipIf(!hasChromium)('narrow and wide phones', () => {
-  it("the measure finds a label cut by a clipping box, a chip half hidden by a scroller, a name cut that must stand and a line in the card's inner space", async () => {
-    const app = await openSignedIn({ answers: QUIET });
-    try {
-      await app.page.evaluate(() => {
-        const box = document.createElement('div');
-        box.setAttribute('data-testid', 'probe');
-        box.setAttribute('style', 'position:fixed;top:0;left:0;width:120px;padding:0 10px;font-size:14px');
-        box.innerHTML = [
-          '<div style="height:20px;overflow:hidden"><div style="height:20px">在框里</div><div>藏在框下</div></div>',
-          '<div style="display:flex;overflow-x:auto;gap:4px;width:100px;font-size:16px"><span style="flex-shrink:0;white-space:nowrap">半个标签露在外面</span><span style="flex-shrink:0;white-space:nowrap;margin-left:200px">滚走了</span></div>',
-          '<div style="overflow:hidden;text-overflow:ellipsis;white-space:nowrap;width:40px">长长的名字可以省略</div>',
-          '<div style="overflow:hidden;text-overflow:ellipsis;white-space:nowrap;width:40px">成为TA主人</div>',
-          '<div style="width:140px;white-space:nowrap">跑进了卡片的内边距里</div>',
-        ].join('');
-        document.body.appendChild(box);
-      });
-      expect(await spills(app.page, byTestId('probe'), { anywhere: true, whole: /主人/ })).toEqual([
-        expect.stringContaining('藏在框下'),
-        expect.stringContaining('半个标签露在外面'),
-        '成为TA主人 (cut with an ellipsis)',
-        expect.stringContaining('跑进了卡片的内边距里'),
-      ]);
-    } finally {
-      await app.close();
-    }
-  });
+/** The pass, for the build the running config serves (`build` names it in the screenshots). */
+export function screensFit(build: 'prod' | 'dev'): void {
+  const prefix = build === 'dev' ? 'dev-' : '';
+  describe.skipIf(!hasChromium)('the screens read right', () => {
+    it('the check finds a line running out of its box, and lets a clipped one with an ellipsis be', async () => {
+      const app = await openSignedIn({ answers: QUIET });
+      try {
+        await app.page.evaluate(() => {
+          const add = (style: string, text: string) => {
+            const d = document.createElement('div');
+            d.setAttribute('style', `position:fixed;top:0;left:0;width:60px;white-space:nowrap;${style}`);
+            d.textContent = text;
+            document.body.appendChild(d);
+          };
+          add('', '成为TA的第一任守护者');
+          add('overflow:hidden;text-overflow:ellipsis', '海盐芝士奶盖很长的名字');
+          add('white-space:normal;width:40px;top:40px', '海盐芝士');
+        });
+        expect(await overflowingTexts(app.page)).toEqual([
+          expect.stringContaining('成为TA的第一任'),
+          '海盐芝士 (broken over 2 lines)',
+        ]);
+      } finally {
+        await app.close();
+      }
+    });
 
-  describe.each([320, 375, 414])('%i wide', (width) => {
-    const cases = (fault: boolean) =>
-      SCREENS.filter((s) => (s.open_fault === true) === fault).map((s) => [s.name, s] as const);
-    const measureScreen = async (_: string, screen: Screen) => {
+    it.each([
+      [
+        'mine',
+        async (app: AppHandle) => {
+          await app.page.getByTestId('home-bar').getByText('我的', { exact: true }).tap();
+          await app.page.getByTestId('mine-page').waitFor();
+        },
+      ],
+      [
+        'messages',
+        async (app: AppHandle) => {
+          await app.page.getByTestId('home-tab-msg').tap();
+          await app.page.locator('[data-page="MsgPage"]').getByTestId('conv-row').first().waitFor();
+          const guide = app.page.getByTestId('msg-guide');
+          if (await guide.isVisible()) await guide.tap({ position: { x: 300, y: 600 } });
+        },
+      ],
+      [
+        'my-circles',
+        async (app: AppHandle) => {
+          await push(app, '/MyCirclePage');
+          await topPage(app.page).getByTestId('circle-card').first().waitFor();
+        },
+      ],
+      [
+        'circle-page',
+        async (app: AppHandle) => {
+          await push(app, '/msg/chat/SignalCircleListPage', 201);
+          await topPage(app.page).getByTestId('callout-card').first().waitFor();
+        },
+      ],
+      [
+        'blacklist',
+        async (app: AppHandle) => {
+          await push(app, '/BlackPage');
+          await expect.poll(() => route(app)).toBe('/BlackPage');
+        },
+      ],
+      [
+        'my-feedback',
+        async (app: AppHandle) => {
+          await push(app, '/mine/MyFeedBackListPage');
+          await expect.poll(() => route(app)).toBe('/mine/MyFeedBackListPage');
+        },
+      ],
+    ] as const)('%s', async (name, open) => {
       const app = await openSignedIn({
         answers: QUIET,
-        viewport: { width, height: 812 },
         stored: { userId: 10001, nearOpTip: false, serveTip: false, mineOpTip: false },
       });
       try {
         await expect.poll(() => route(app), { timeout: 15000 }).toBe('/home');
-        await screen.open(app);
-        await app.page.waitForLoadState('networkidle');
-        // the emoji font's pieces arrive when the page is idle; the measure waits for what they change
-        await app.page.waitForTimeout(600);
-        await app.page.evaluate(() => document.fonts.ready);
-        await app.screenshot(`fit-${width}-${screen.name.replace(/\W+/g, '-')}`);
-        expect(
-          await spills(app.page, screen.regions, { whole: screen.whole, anywhere: screen.anywhere }),
-        ).toEqual([]);
-        await screen.also?.(app);
+        await open(app);
+        await settleShot(app, name, prefix);
       } finally {
         await app.close();
       }
-    };
-    it.each(cases(false))('%s', measureScreen);
-    it.fails.each(cases(true))('%s', measureScreen);
+    });
   });
-});
+  describe.skipIf(!hasChromium)('narrow and wide phones', () => {
+    it("the measure finds a label cut by a clipping box, a chip half hidden by a scroller, a name cut that must stand and a line in the card's inner space", async () => {
+      const app = await openSignedIn({ answers: QUIET });
+      try {
+        await app.page.evaluate(() => {
+          const box = document.createElement('div');
+          box.setAttribute('data-testid', 'probe');
+          box.setAttribute('style', 'position:fixed;top:0;left:0;width:120px;padding:0 10px;font-size:14px');
+          box.innerHTML = [
+            '<div style="height:20px;overflow:hidden"><div style="height:20px">在框里</div><div>藏在框下</div></div>',
+            '<div style="display:flex;overflow-x:auto;gap:4px;width:100px;font-size:16px"><span style="flex-shrink:0;white-space:nowrap">半个标签露在外面</span><span style="flex-shrink:0;white-space:nowrap;margin-left:200px">滚走了</span></div>',
+            '<div style="overflow:hidden;text-overflow:ellipsis;white-space:nowrap;width:40px">长长的名字可以省略</div>',
+            '<div style="overflow:hidden;text-overflow:ellipsis;white-space:nowrap;width:40px">成为TA主人</div>',
+            '<div style="width:140px;white-space:nowrap">跑进了卡片的内边距里</div>',
+          ].join('');
+          document.body.appendChild(box);
+        });
+        expect(await spills(app.page, byTestId('probe'), { anywhere: true, whole: /主人/ })).toEqual([
+          expect.stringContaining('藏在框下'),
+          expect.stringContaining('半个标签露在外面'),
+          '成为TA主人 (cut with an ellipsis)',
+          expect.stringContaining('跑进了卡片的内边距里'),
+        ]);
+      } finally {
+        await app.close();
+      }
+    });
+
+    describe.each([320, 375, 414])('%i wide', (width) => {
+      const cases = (fault: boolean) =>
+        SCREENS.filter((s) => (s.open_fault === true) === fault).map((s) => [s.name, s] as const);
+      const measureScreen = async (_: string, screen: Screen) => {
+        const app = await openSignedIn({
+          answers: QUIET,
+          viewport: { width, height: 812 },
+          stored: { userId: 10001, nearOpTip: false, serveTip: false, mineOpTip: false },
+        });
+        try {
+          await expect.poll(() => route(app), { timeout: 15000 }).toBe('/home');
+          await screen.open(app);
+          await app.page.waitForLoadState('networkidle');
+          // the emoji font's pieces arrive when the page is idle; the measure waits for what they change
+          await app.page.waitForTimeout(600);
+          await app.page.evaluate(() => document.fonts.ready);
+          await app.screenshot(`${prefix}fit-${width}-${screen.name.replace(/\W+/g, '-')}`);
+          expect(
+            await spills(app.page, screen.regions, { whole: screen.whole, anywhere: screen.anywhere }),
+          ).toEqual([]);
+          await screen.also?.(app);
+        } finally {
+          await app.close();
+        }
+      };
+      it.each(cases(false))('%s', measureScreen);
+      it.fails.each(cases(true))('%s', measureScreen);
+    });
+  });
+}
