@@ -1,4 +1,5 @@
 /** Request paths of the call-outs. */
+import { contentUserPath } from './users';
 
 /** Posts a call-out into a circle. */
 export const CALLOUT_PUSH_PATH = 'up-service/callout';
@@ -21,4 +22,4 @@ export const READ_CALLOUTS_PATH = '/up-service/readCalloutByIds';
 /** My own call-outs (the service's path has the doubled "/"). */
 export const MY_CALLOUTS_PATH = '/up-service/my//callouts';
 /** A user's call-outs. */
-export const userCalloutsPath = (id: string): string => `/up-service/user/${encodeURIComponent(id)}/callouts`;
+export const userCalloutsPath = (id: string): string => `/${contentUserPath(id)}/callouts`;

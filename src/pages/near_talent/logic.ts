@@ -12,8 +12,9 @@ import { DioManager } from '../../net/dio_manager';
 import { circleLogicRef } from '../../utils/controller_refs';
 import { EventBusManager } from '../../utils/eventBus';
 import { CommentVipEvent } from '../../utils/events';
+import { NEARBY_USERS_PATH } from '../../models/api/nearby';
 
-export const TALENT_PATH = '/user-service/nearby/queryNearByUserList/v2';
+export const TALENT_PATH = NEARBY_USERS_PATH;
 export const BECOME_TALENT_PATH = '/user-service/nearby/talent';
 
 export class Near_talentLogic extends Controller {

@@ -9,9 +9,10 @@ import { sendMasterCustomMsg } from '../../utils/chat_msg';
 import { positiveId } from '../../utils/ids';
 import { paidAmount, showMasterDialog, type MasterRecord } from '../../utils/master_dialog';
 import { showOKToast } from '../../utils/toast';
+import { LOOT_BABY_PATH, MASTER_LIFT_APPLY_PATH } from '../../models/api/master';
 
-export const LOOT_BABY_PATH = '/user-service/content/popup/lootBaby';
-export const LIFT_PATH = '/user-service/user/master/lift/apply';
+export { LOOT_BABY_PATH };
+export const LIFT_PATH = MASTER_LIFT_APPLY_PATH;
 
 type Master = MasterRecord;
 
