@@ -11,5 +11,7 @@ export const chatCardPath = (id: string): string => `msg-service/user/${encodeUR
 export const RECOMMEND_PATH = '/msg-service/im/chat/recommend/v2';
 /** Today's people online. */
 export const TODAY_PEOPLE_PATH = '/msg-service/im/chat/recommend/dayOnline';
+/** Claims an intimacy reward. */
+export const INTIMACY_REWARD_PATH = '/msg-service/intimacy/receiveReward';
 /** The system notices: the path before the notice kind. */
 export const NOTICES_PATH = 'msg-service/notices';

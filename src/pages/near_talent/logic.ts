@@ -8,7 +8,7 @@ import { PagedList } from '../../commons/paged_list';
 import { Controller } from '../../core';
 import { VicinityBean, VicinityItemBean } from '../../models/lists/vicinity';
 import { asObject, parseEach } from '../../models/parse';
-import { DioManager } from '../../net/dio_manager';
+import { DioManager, type ReplyMap } from '../../net/dio_manager';
 import { circleLogicRef } from '../../utils/controller_refs';
 import { EventBusManager } from '../../utils/eventBus';
 import { CommentVipEvent } from '../../utils/events';
@@ -157,3 +157,6 @@ export class Near_talentLogic extends Controller {
     this.page += 1;
   }
 }
+
+/** Applies to become a talent (the answer is not read: the customer-service chat opens beside it). */
+export const applyForTalent = (): Promise<ReplyMap> => DioManager.getInstance().post(BECOME_TALENT_PATH, {});

@@ -7,10 +7,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { openDialog, router, sp, w, type SheetHandle } from '../../../core';
 import { AppColor } from '../../../commons/colors/app_color';
-import { DioManager } from '../../../net/dio_manager';
-import { userIdOfAccount } from '../../../utils/ids';
+import { sendGiftTo } from '../requests';
 import { showOKToast } from '../../../utils/toast';
-import { SEND_GIFT_PATH } from '../../../chatkit/sheets/gift/gift_item';
 import {
   DialogButtons,
   GiftStrip,
@@ -44,12 +42,7 @@ function SendGiftDialogView({ userId, offerText, handle, chatEntryId }: SendGift
     try {
       // The gift is paid from the balance: one spend at a time in the whole app.
       const reply = await paymentFlow.spend(() =>
-        DioManager.getInstance().post(SEND_GIFT_PATH, {
-          accid: userId,
-          giftId: selection.id,
-          num: 1,
-          toUserId: userIdOfAccount(userId),
-        }),
+        sendGiftTo(userId, selection.id),
       );
       if (reply === undefined) return;
       if (reply.code === 200) {
