@@ -40,7 +40,8 @@ function repeatedPaths(): Map<string, string[]> {
   for (const full of sourceFiles(join(ROOT, 'src'))) {
     const file = relative(ROOT, full);
     if (isTest(file)) continue;
-    for (const path of pathsIn(readFileSync(full, 'utf8'))) where.set(path, [...(where.get(path) ?? []), file]);
+    for (const path of pathsIn(readFileSync(full, 'utf8')))
+      where.set(path, [...(where.get(path) ?? []), file]);
   }
   return new Map([...where].filter(([, files]) => files.length > 1));
 }

@@ -6,7 +6,14 @@ import { DioManager } from '../net/dio_manager';
 import { paidAmount, showMasterDialog, type MasterRecord } from './master_dialog';
 import { SharedPreferencesHelper } from './SharedPreferencesHelper';
 import { showOKToast } from './toast';
-import { LOOT_BABY_PATH, BIND_BABY_MORE_PATH, BIND_BABY_PATH, MASTER_MIN_AMOUNT_PATH, MASTER_PATH, MASTER_CONFIG_PATH } from '../models/api/master';
+import {
+  LOOT_BABY_PATH,
+  BIND_BABY_MORE_PATH,
+  BIND_BABY_PATH,
+  MASTER_MIN_AMOUNT_PATH,
+  MASTER_PATH,
+  MASTER_CONFIG_PATH,
+} from '../models/api/master';
 
 export type { MasterRecord } from './master_dialog';
 

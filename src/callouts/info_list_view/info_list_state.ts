@@ -26,7 +26,8 @@ import { circleCalloutsPath, circleAgentPath, circlePath } from '../../models/ap
 export const CIRCLE_FEED_PAGE_SIZE = '8';
 
 export const INFO_PATH = {
-  callouts: (id: string, joined: boolean) => circleCalloutsPath(id, joined ? 'callouts' : 'firstGoodCallouts'),
+  callouts: (id: string, joined: boolean) =>
+    circleCalloutsPath(id, joined ? 'callouts' : 'firstGoodCallouts'),
   agent: circleAgentPath,
   circle: circlePath,
   refreshCircle: circlePath,

@@ -105,12 +105,9 @@ export class LikelistLogic extends Controller {
     if (id === null) return;
     await this.writes.run(async () => {
       const wasLiked = item.isLike === true;
-      const reply = await DioManager.getInstance().post(
-        userFollowPath(id),
-        {
-          status: wasLiked ? '0' : '1',
-        },
-      );
+      const reply = await DioManager.getInstance().post(userFollowPath(id), {
+        status: wasLiked ? '0' : '1',
+      });
       if (isCancelledReply(reply)) return;
       const res = parseReply(reply);
       if (res.code === 200) {

@@ -59,12 +59,9 @@ export async function setLike(id: string, isFollowed: boolean, onSuccess: () => 
 }
 
 async function followOnce(userId: string, isFollowed: boolean, onSuccess: () => void): Promise<boolean> {
-  const reply = await DioManager.getInstance().post(
-    userFollowPath(userId),
-    {
-      status: isFollowed ? '0' : '1',
-    },
-  );
+  const reply = await DioManager.getInstance().post(userFollowPath(userId), {
+    status: isFollowed ? '0' : '1',
+  });
   let r: BaseResponse<unknown>;
   try {
     r = BaseResponse.fromJson(reply, (d) => d);

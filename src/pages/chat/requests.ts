@@ -44,7 +44,8 @@ export const readPeerHomeWhenFree = (peer: string, live: () => boolean): Promise
 export const readPeerHome = (id: string): Promise<ReplyMap> => DioManager.getInstance().get(userHomePath(id));
 
 /** Whether I block the peer. */
-export const readPeerBlock = (id: string): Promise<ReplyMap> => DioManager.getInstance().get(userBlockPath(id));
+export const readPeerBlock = (id: string): Promise<ReplyMap> =>
+  DioManager.getInstance().get(userBlockPath(id));
 
 /** Blocks ("1") or unblocks ("0") the peer. */
 export const setPeerBlock = (id: string, status: '0' | '1'): Promise<ReplyMap> =>
@@ -59,7 +60,8 @@ export const claimIntimacyReward = (rewardId: string, targetId: string): Promise
   DioManager.getInstance().post(INTIMACY_REWARD_PATH, { rewardId, targetId });
 
 /** A page of the circles I joined. */
-export const fetchMyCircles = (query: Params): Promise<ReplyMap> => DioManager.getInstance().get(MY_CIRCLES_PATH, query);
+export const fetchMyCircles = (query: Params): Promise<ReplyMap> =>
+  DioManager.getInstance().get(MY_CIRCLES_PATH, query);
 
 /** Counts one of the non-member's free sound messages. */
 export const countSoundTrial = (): Promise<ReplyMap> => DioManager.getInstance().get(VIP_TRIAL_COUNT_PATH);

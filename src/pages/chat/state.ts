@@ -315,9 +315,7 @@ export class ChatPageState {
   async loadIsShowSendGiftDialogData(): Promise<void> {
     const id = this.peerId;
     if (!id) return;
-    const reply = await DioManager.getInstance().get(
-      showGiveGiftPath(id),
-    );
+    const reply = await DioManager.getInstance().get(showGiveGiftPath(id));
     if (this.disposed || reply.code !== 200 || reply.data !== true) return;
     this.sheets.openSendGiftDialog(this.conversationID, typeof reply.msg === 'string' ? reply.msg : '');
   }
@@ -422,12 +420,9 @@ export class ChatPageState {
     if (!id) return;
     runInAction(() => (this.liking = true));
     try {
-      const reply = await DioManager.getInstance().post(
-        userFollowPath(id),
-        {
-          status: '1',
-        },
-      );
+      const reply = await DioManager.getInstance().post(userFollowPath(id), {
+        status: '1',
+      });
       if (this.disposed || reply.code !== 200) return;
       runInAction(() => (this.following = true));
       void this.logic.loadHotValueData();

@@ -20,7 +20,13 @@ import { showOKToast } from '../../utils/toast';
 import { clearRoleAndOrientation, filterIds, type FilterTriple } from './filters';
 import type { DiscoveryLocation } from './location';
 import { personRecord } from './people_records';
-import { NEARBY_BANNER_PATH, NEARBY_LIST_BANNER_PATH, NEARBY_USERS_PATH, NEARBY_HAS_NEW_USER_PATH, NEARBY_INFO_PATH } from '../../models/api/nearby';
+import {
+  NEARBY_BANNER_PATH,
+  NEARBY_LIST_BANNER_PATH,
+  NEARBY_USERS_PATH,
+  NEARBY_HAS_NEW_USER_PATH,
+  NEARBY_INFO_PATH,
+} from '../../models/api/nearby';
 
 export const NEARBY_PATH = {
   banner: NEARBY_BANNER_PATH,

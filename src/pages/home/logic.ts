@@ -596,8 +596,7 @@ async function followOnce(id: string): Promise<void> {
   if (reply.code === 200) {
     // The profile of this user, opened by its id, is registered under that id as its page tag.
     const info = userinfoLogicRef.maybeFind(id);
-    if (info && info.userId === id)
-      void info.fetchUserInfo(userHomePath(id));
+    if (info && info.userId === id) void info.fetchUserInfo(userHomePath(id));
     const chat = chatLogicRef.maybeFind();
     if (chat) {
       void chat.loadHotValueData().catch(() => {});

@@ -4,4 +4,5 @@ import { DioManager, type ReplyMap } from '../../net/dio_manager';
 export const SUMMON_PATH = '/user-service/user/master/batchCallBabies';
 
 /** Summons all my babies with the message `msg`. */
-export const summonBabies = (msg: string): Promise<ReplyMap> => DioManager.getInstance().post(SUMMON_PATH, { msg });
+export const summonBabies = (msg: string): Promise<ReplyMap> =>
+  DioManager.getInstance().post(SUMMON_PATH, { msg });

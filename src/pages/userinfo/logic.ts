@@ -81,7 +81,17 @@ import { topUpIfShort } from '../../utils/low_balance';
 import { MY_HOME_PATH } from '../../models/api/my';
 import { userHomePath, userBlockPath, userFollowPath } from '../../models/api/users';
 import { albumUrgeStatusPath, ALBUM_UNLOCK_PATH, albumUrgePath } from '../../models/api/album';
-import { BABIES_PATH, MASTER_PATH, MASTER_CONFIG_PATH, LOOT_BABY_PATH, BIND_BABY_MORE_PATH, BIND_BABY_PATH, MASTER_MIN_AMOUNT_PATH, MASTER_BIND_PATH, MASTER_LIFT_PATH } from '../../models/api/master';
+import {
+  BABIES_PATH,
+  MASTER_PATH,
+  MASTER_CONFIG_PATH,
+  LOOT_BABY_PATH,
+  BIND_BABY_MORE_PATH,
+  BIND_BABY_PATH,
+  MASTER_MIN_AMOUNT_PATH,
+  MASTER_BIND_PATH,
+  MASTER_LIFT_PATH,
+} from '../../models/api/master';
 import { OSS_TOKEN_PATH } from '../../models/api/upload';
 import { RELATION_TOP_USER_PATH } from '../../models/api/relation';
 import { GIFT_MALL_PATH, giftHallPath } from '../../models/api/gift';
@@ -293,9 +303,7 @@ export class UserinfoLogic extends Controller {
 
   /** The home-data path of this profile. */
   homePath(): string {
-    return this.userId === ''
-      ? MY_HOME_PATH
-      : userHomePath(this.userId);
+    return this.userId === '' ? MY_HOME_PATH : userHomePath(this.userId);
   }
 
   /** The own-profile loads (also after the profile editor closes). */
@@ -533,10 +541,7 @@ export class UserinfoLogic extends Controller {
           showOKToast(CANNOT_BLOCK_SERVICE);
           return false;
         }
-        const reply = await DioManager.getInstance().post(
-          userBlockPath(this.userId),
-          { status },
-        );
+        const reply = await DioManager.getInstance().post(userBlockPath(this.userId), { status });
         if (isCancelledReply(reply)) return false;
         const ok = reply.code === 200;
         if (ok) {
@@ -652,11 +657,7 @@ export class UserinfoLogic extends Controller {
         const conf = await dio.get(MASTER_CONFIG_PATH, { userId: this.userId });
         before = conf.code === 200 && isJson(conf.data) && conf.data.beforeHasMaster === 1;
       }
-      const popupPath = hasMaster
-        ? LOOT_BABY_PATH
-        : before
-          ? BIND_BABY_MORE_PATH
-          : BIND_BABY_PATH;
+      const popupPath = hasMaster ? LOOT_BABY_PATH : before ? BIND_BABY_MORE_PATH : BIND_BABY_PATH;
       const popup = await dio.get(popupPath, { userId: this.userId });
       if (popup.code !== 10000 || this.closed) return stop();
       if (hasMaster) {
@@ -775,10 +776,9 @@ export class UserinfoLogic extends Controller {
       .run(async () => {
         if (this.userId === '') return;
         const follow = this.isFollow;
-        const reply = await DioManager.getInstance().post(
-          userFollowPath(this.userId),
-          { status: follow ? '0' : '1' },
-        );
+        const reply = await DioManager.getInstance().post(userFollowPath(this.userId), {
+          status: follow ? '0' : '1',
+        });
         if (isCancelledReply(reply)) return;
         if (reply.code === 200) {
           this.set(() => (this.isFollow = !follow));
@@ -803,9 +803,7 @@ export class UserinfoLogic extends Controller {
   /** "催更" on the photos: one request at a time (the pill is disabled until its reply). */
   async urgeChange(): Promise<void> {
     await this.writes.run(async () => {
-      const reply = await DioManager.getInstance().post(
-        albumUrgePath(this.userId),
-      );
+      const reply = await DioManager.getInstance().post(albumUrgePath(this.userId));
       if (reply.code === 200) {
         showOKToast(URGE_DONE);
         this.set(() => (this.isUrged = true));
@@ -841,9 +839,7 @@ export class UserinfoLogic extends Controller {
   }
 
   async sendWhatToWx(): Promise<void> {
-    const reply = await DioManager.getInstance().get(
-      wxNoticePath(this.userId),
-    );
+    const reply = await DioManager.getInstance().get(wxNoticePath(this.userId));
     if (reply.code === 200) showOKToast(CONTACT_REMINDED);
     else if (!isCancelledReply(reply)) showOKToast(msgOf(reply));
   }

@@ -41,9 +41,7 @@ function SendGiftDialogView({ userId, offerText, handle, chatEntryId }: SendGift
     setSending(true);
     try {
       // The gift is paid from the balance: one spend at a time in the whole app.
-      const reply = await paymentFlow.spend(() =>
-        sendGiftTo(userId, selection.id),
-      );
+      const reply = await paymentFlow.spend(() => sendGiftTo(userId, selection.id));
       if (reply === undefined) return;
       if (reply.code === 200) {
         showOKToast('赠送成功');

@@ -17,7 +17,6 @@ import { TIMConversationItem } from './item';
 import { ConversationModel } from './model';
 import { tipFor } from './summary';
 
-
 export interface TIMConversationProps {
   logic: MsgLogic;
   onTapItem?: (c: ImConversation) => void;

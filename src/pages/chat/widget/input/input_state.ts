@@ -65,7 +65,11 @@ import { ownSiteAddresses } from './settings';
 import { MY_HOME_PATH } from '../../../../models/api/my';
 import { userHomePath, userBlockPath } from '../../../../models/api/users';
 import { WORD_CHECK_PATH, showGiveGiftPath } from '../../../../models/api/chat';
-import { wxNoticePath, CONTACT_UNLOCK_STATUS_PATH, CONTACT_UNLOCK_PATH } from '../../../../models/api/contact';
+import {
+  wxNoticePath,
+  CONTACT_UNLOCK_STATUS_PATH,
+  CONTACT_UNLOCK_PATH,
+} from '../../../../models/api/contact';
 
 export const INPUT_HINT = '用心聊天更容易获得回复哦~';
 export const BLOCKED_SEND_TIP = '您已将对方拉黑，请移除黑名单后在发送消息~';
