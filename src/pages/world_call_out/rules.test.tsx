@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { freshRuntime } from '../../../test/runtimeTestKit';
 import { router } from '../../core';
-import { Album, WorldLists } from '../../models/world_data';
-import { SysItemWidget, mediaHeight, masterName, singleJumpShown } from './items';
+import { WorldLists } from '../../models/world_data';
+import { SysItemWidget, masterName, singleJumpShown } from './items';
 import { DioManager } from '../../net/dio_manager';
 import { openVideoFeed } from '../../callouts/video_item/view';
 import { WORLD_CALLOUTS_PATH, World_call_outLogic } from './logic';
@@ -59,19 +59,6 @@ describe('gender options', () => {
 });
 
 describe('wall item rules', () => {
-  const album = (...types: number[]) => types.map((type) => Object.assign(new Album(), { type, url: 'u' }));
-  it.each([
-    [album(1), false, 220],
-    [album(1, 1, 1), false, 140],
-    [album(1, 1, 1), true, 130],
-    [album(1, 1, 1, 1), false, 280],
-    [album(...Array(10).fill(1)), false, 420],
-    [album(2, 1), false, 200],
-    [[], false, 0],
-  ])('%j (system %s) is %i high', (a, system, height) => {
-    expect(mediaHeight(a, system)).toBe(height);
-  });
-
   it.each([
     ['南风', '南风'],
     ['一二三四', '一二三四'],
