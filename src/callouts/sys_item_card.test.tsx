@@ -4,7 +4,7 @@ import { freshRuntime } from '../../test/runtimeTestKit';
 import { router } from '../core';
 import { Album, JumpInfo } from '../models/callout/lists';
 import * as jump from '../utils/jump';
-import { MEDIA_RULES, SYS_CARD_LAYOUTS, SysItemCard, sysMediaHeight, type MediaRule } from './sys_item_card';
+import { MEDIA_RULES, SysItemCard, singleJumpShown, sysMediaHeight, type MediaRule } from './sys_item_card';
 
 const album = (...types: number[]) =>
   types.map((type, i) => Object.assign(new Album(), { type, url: `https://img/${i}.png` }));
@@ -47,16 +47,35 @@ describe('the media height of the system-item cards', () => {
   });
 });
 
+describe("the single item's jump button", () => {
+  const jumpOf = (scene?: string) => Object.assign(new JumpInfo(), { scene, btnText: '去' });
+  it.each([
+    ['good_auth', 0, false],
+    ['good_auth', undefined, false],
+    ['real_auth', 2, false],
+    ['real_auth', 0, true],
+    ['vip', 1, true],
+    ['real_auth', undefined, true],
+    [undefined, undefined, true],
+  ])('scene %s, viewer mark %s: %s', (scene, mark, shown) => {
+    expect(singleJumpShown(jumpOf(scene), mark)).toBe(shown);
+  });
+
+  it('no jump, no button', () => {
+    expect(singleJumpShown(undefined, undefined)).toBe(false);
+    expect(singleJumpShown(null, 0)).toBe(false);
+  });
+});
+
 describe('the system-item card', () => {
   const card = (layout: 'wall' | 'feed', over: Partial<Parameters<typeof SysItemCard>[0]> = {}) =>
     render(
       <SysItemCard
-        layout={SYS_CARD_LAYOUTS[layout]}
+        variant={layout === 'wall' ? 'wallSystem' : 'feed'}
         itemId={7}
         author={{ id: 42, nickname: '官方', gender: 2, age: 20 }}
         content="系统消息"
         album={pictures(4)}
-        mediaRule={layout === 'wall' ? MEDIA_RULES.wallSystem : MEDIA_RULES.feedSystem}
         circle={{ id: 5, image: 'https://img/c.png', title: '读书', views: 12345 }}
         jump={Object.assign(new JumpInfo(), { scene: 'vip', param: 'null', btnText: '去看看' })}
         viewerUserId={layout === 'wall' ? '42' : undefined}

@@ -251,7 +251,7 @@ export interface SysCardLayout {
   /** The smaller age chip. */
   compactChip: boolean;
   /** The jump button: its distance from the card's right edge, its corner, text size and padding. */
-  jump: { right: number; radius: number; fontSize: number; height?: number; padding: string };
+  jump: { right: number; radius: number; fontSize: number; height?: number; padding: readonly [number, number] };
   /** The gap between the name line's parts. */
   nameGap: number;
   /** The nickname's opacity. */
@@ -262,23 +262,40 @@ export interface SysCardLayout {
   jumpRoom: boolean;
   /** Space left and right of the card. */
   sideSpace: number;
+  mediaRule: MediaRule;
+  /** The bubble drawn on the system items' background picture. */
+  systemBubble: boolean;
 }
 
+/** What the wall's two layouts share. */
+const WALL_CARD = {
+  bubbleInset: 120,
+  textSize: 15,
+  textInset: false,
+  framedCircle: false,
+  compactChip: true,
+  jump: { right: 50, radius: 12, fontSize: 12, padding: [3, 12] },
+  nameGap: 6,
+  nameOpacity: 0.85,
+  bubbleGap: 0,
+  jumpRoom: false,
+  sideSpace: 10,
+} as const;
+
 export const SYS_CARD_LAYOUTS = {
-  wall: {
-    bubbleInset: 120,
+  wallCallOut: {
+    ...WALL_CARD,
+    spaceAbove: 10,
+    spaceBelow: 10,
+    mediaRule: MEDIA_RULES.wallCallOut,
+    systemBubble: false,
+  },
+  wallSystem: {
+    ...WALL_CARD,
     spaceAbove: 20,
     spaceBelow: 20,
-    textSize: 15,
-    textInset: false,
-    framedCircle: false,
-    compactChip: true,
-    jump: { right: 50, radius: 12, fontSize: 12, padding: `${3} ${12}` },
-    nameGap: 6,
-    nameOpacity: 0.85,
-    bubbleGap: 0,
-    jumpRoom: false,
-    sideSpace: 10,
+    mediaRule: MEDIA_RULES.wallSystem,
+    systemBubble: true,
   },
   feed: {
     bubbleInset: 165,
@@ -288,22 +305,29 @@ export const SYS_CARD_LAYOUTS = {
     textInset: true,
     framedCircle: true,
     compactChip: false,
-    jump: { right: 25, radius: 5, fontSize: 14, height: 22, padding: `0 ${8}` },
+    jump: { right: 25, radius: 5, fontSize: 14, height: 22, padding: [0, 8] },
     nameGap: 4,
     nameOpacity: 1,
     bubbleGap: 4,
     jumpRoom: true,
     sideSpace: 0,
+    mediaRule: MEDIA_RULES.feedSystem,
+    systemBubble: true,
   },
 } as const satisfies Record<string, SysCardLayout>;
 
+/** How wide the bubble of a card of `variant` is, in pixels. */
+export const sysBubbleWidth = (variant: SysCardVariant): number =>
+  screenWidth() - wPx(SYS_CARD_LAYOUTS[variant].bubbleInset);
+
+export type SysCardVariant = keyof typeof SYS_CARD_LAYOUTS;
+
 export function SysItemCard({
-  layout,
+  variant,
   itemId,
   author,
   content,
   album,
-  mediaRule,
   circle,
   jump,
   own = false,
@@ -319,12 +343,11 @@ export function SysItemCard({
   onAuthor,
   testId = 'sys-item',
 }: {
-  layout: SysCardLayout;
+  variant: SysCardVariant;
   itemId: number | string | undefined;
   author: SysAuthor | undefined;
   content: string | undefined;
   album: readonly Album[] | undefined;
-  mediaRule: MediaRule;
   circle: SysCircle | undefined;
   /** The jump button's server jump; null: no button. */
   jump: JumpInfo | null;
@@ -350,7 +373,9 @@ export function SysItemCard({
   onAuthor: () => void;
   testId?: string;
 }) {
-  const width = screenWidth() - wPx(layout.bubbleInset);
+  const layout: SysCardLayout = SYS_CARD_LAYOUTS[variant];
+  const { mediaRule } = layout;
+  const width = sysBubbleWidth(variant);
   const height = sysMediaHeight(album, mediaRule, wPx);
   const side = own ? 'flex-end' : 'flex-start';
   const avatarBlock = avatar ?? (
@@ -416,6 +441,7 @@ export function SysItemCard({
             overflow: 'hidden',
             color: AppColor.white,
             marginBottom: jump && layout.jumpRoom ? w(24) : 0,
+            ...(layout.systemBubble ? SYSTEM_BUBBLE : {}),
             ...bubbleStyle,
           }}
         >
@@ -449,10 +475,7 @@ export function SysItemCard({
             height: layout.jump.height === undefined ? undefined : w(layout.jump.height),
             border: 'none',
             borderRadius: w(layout.jump.radius),
-            padding: layout.jump.padding
-              .split(' ')
-              .map((n) => w(Number(n)))
-              .join(' '),
+            padding: `${w(layout.jump.padding[0])} ${w(layout.jump.padding[1])}`,
             color: AppColor.white,
             fontSize: sp(layout.jump.fontSize),
             background: AppColor.mainVerLinearGradient,
@@ -469,3 +492,153 @@ export function SysItemCard({
 export const SYSTEM_BUBBLE: CSSProperties = {
   background: 'url(data/img/circle/normal_bg.png) center / 100% 100% no-repeat',
 };
+
+// ---------------------------------------------------------------------------------------------------------------
+// The single item
+
+/**
+ * Whether a single item shows its jump button: it has a jump, the scene is not "good_auth", and the viewer's
+ * mark (absent while the own record is not loaded) is not 2.
+ */
+export function singleJumpShown(jump: JumpInfo | undefined | null, viewerMark: number | undefined): boolean {
+  if (!jump) return false;
+  return (jump.scene ?? '') !== 'good_auth' && viewerMark !== 2;
+}
+
+/** How the two pages draw the single item. Sizes in units. */
+export interface SingleLayout {
+  avatar: number;
+  textSize: number;
+  /** The gap between the row's parts; the box's inner space left and right. */
+  gap: number;
+  sideSpace: number;
+  /** The media block 10 units in from both sides with 5 below, or 6 under the text. */
+  mediaInset: boolean;
+  jump: { fontSize: number; radius: number; height?: number; padding: readonly [number, number] };
+  mediaRule: MediaRule;
+}
+
+export const SINGLE_LAYOUTS = {
+  wall: {
+    avatar: 24,
+    textSize: 13,
+    gap: 8,
+    sideSpace: 12,
+    mediaInset: false,
+    jump: { fontSize: 12, radius: 12, padding: [3, 10] },
+    mediaRule: MEDIA_RULES.wallCallOut,
+  },
+  feed: {
+    avatar: 20,
+    textSize: 12,
+    gap: 4,
+    sideSpace: 10,
+    mediaInset: true,
+    jump: { fontSize: 14, radius: 11, height: 22, padding: [0, 5] },
+    mediaRule: MEDIA_RULES.feedSingle,
+  },
+} as const satisfies Record<string, SingleLayout>;
+
+/**
+ * The compact single item, centred in its row: a rounded box (framed by the main gradient when `gradientBorder`,
+ * else by a thin white line) holding the author's avatar, the nickname, the text over the media block (pictures
+ * always as a grid) and, when shown, the jump button. A tap elsewhere on the box calls `onAuthor`.
+ */
+export function SysSingleItem({
+  variant,
+  testId,
+  itemId,
+  author,
+  nickname,
+  content,
+  album,
+  gradientBorder,
+  jump,
+  onAuthor,
+}: {
+  variant: keyof typeof SINGLE_LAYOUTS;
+  testId: string;
+  itemId: number | string | undefined;
+  author: SysAuthor | undefined;
+  nickname: string;
+  content: string | undefined;
+  album: readonly Album[] | undefined;
+  gradientBorder: boolean;
+  /** The jump button's server jump; null: no button. */
+  jump: JumpInfo | null;
+  onAuthor: () => void;
+}) {
+  const layout: SingleLayout = SINGLE_LAYOUTS[variant];
+  const mediaStyle: CSSProperties = layout.mediaInset
+    ? { margin: `0 ${w(10)} ${w(5)}` }
+    : { marginTop: w(6) };
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: `${w(10)} ${w(10)}` }}>
+      <div
+        data-testid={testId}
+        data-id={itemId}
+        role="button"
+        onClick={onAuthor}
+        style={{
+          display: 'flex',
+          alignItems: 'flex-start',
+          gap: w(layout.gap),
+          padding: `${w(8)} ${w(layout.sideSpace)}`,
+          borderRadius: w(20),
+          border: gradientBorder ? '1px solid transparent' : `1px solid ${withOpacity(AppColor.white, 0.1)}`,
+          background: gradientBorder
+            ? `linear-gradient(${AppColor.bgColor}, ${AppColor.bgColor}) padding-box, ${AppColor.mainVerLinearGradient} border-box`
+            : undefined,
+          color: AppColor.white,
+          maxWidth: `calc(100% - ${w(20)})`,
+          boxSizing: 'border-box',
+          cursor: 'pointer',
+        }}
+      >
+        <CachedImg
+          url={author?.avatar ?? ''}
+          width={layout.avatar}
+          height={layout.avatar}
+          radius="50%"
+          alt=""
+        />
+        <span style={{ color: AppColor.mainColor, fontSize: sp(layout.textSize), whiteSpace: 'nowrap' }}>
+          {nickname}
+        </span>
+        <div style={{ flex: 1, minWidth: 0, fontSize: sp(layout.textSize) }}>
+          <div style={{ wordBreak: 'break-all' }}>{content ?? ''}</div>
+          <SysMedia
+            album={album}
+            height={sysMediaHeight(album, layout.mediaRule, wPx)}
+            fillSingle={false}
+            calloutId={String(itemId ?? '')}
+            authorId={String(author?.id ?? '')}
+            style={mediaStyle}
+          />
+        </div>
+        {jump ? (
+          <button
+            type="button"
+            data-testid="single-jump"
+            onClick={(e) => {
+              e.stopPropagation();
+              runJump(jump);
+            }}
+            style={{
+              height: layout.jump.height === undefined ? undefined : w(layout.jump.height),
+              border: 'none',
+              borderRadius: w(layout.jump.radius),
+              padding: `${w(layout.jump.padding[0])} ${w(layout.jump.padding[1])}`,
+              fontSize: sp(layout.jump.fontSize),
+              color: withOpacity(AppColor.white, 0.75),
+              background: AppColor.tagVerLinearGradient,
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {jump.btnText ?? ''}
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}

@@ -4,24 +4,16 @@
  */
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { AppColor, withOpacity } from '../../commons/colors/app_color';
+import { AppColor } from '../../commons/colors/app_color';
 import { HideText } from '../../commons/widgets/hide_text';
-import { router, screenWidth, sp, w, wPx } from '../../core';
+import { router, sp, w } from '../../core';
 import type { WorldLists } from '../../models/world_data';
 import { CachedImg } from '../../utils/cache_img';
 import { positiveId } from '../../utils/ids';
 import { formatNickname } from '../../utils/labels';
 import { homeLogicRef } from '../../utils/controller_refs';
 import { parseMentions } from '../../models/callout/readers';
-import {
-  MEDIA_RULES,
-  SYSTEM_BUBBLE,
-  SYS_CARD_LAYOUTS,
-  SysItemCard,
-  SysMedia,
-  runJump,
-  sysMediaHeight,
-} from '../../callouts/sys_item_card';
+import { SysItemCard, SysSingleItem, singleJumpShown, sysBubbleWidth } from '../../callouts/sys_item_card';
 import type { World_call_outLogic } from './logic';
 import { sendUnclockRequest, showMasterPop } from './master';
 
@@ -31,13 +23,6 @@ export const SOURCE = 'world_callout_list';
 export function masterName(nickname: unknown): string {
   const chars = [...(typeof nickname === 'string' ? nickname : '')];
   return chars.length > 4 ? `${chars.slice(0, 4).join('')}..` : chars.join('');
-}
-
-/** Whether the single item shows its jump button. */
-export function singleJumpShown(item: WorldLists, viewerMark: number | undefined): boolean {
-  if (!item.jumpInfo) return false;
-  if (item.jumpInfo.scene === 'good_auth') return false;
-  return viewerMark !== 2;
 }
 
 function openProfile(id: unknown, source = true): void {
@@ -61,7 +46,7 @@ export const SysItemWidget = observer(function SysItemWidget({
   const system = item.isSystem === 1;
   const u = item.user;
   const own = controller.myUserId !== '' && controller.myUserId === String(u?.id ?? '');
-  const width = screenWidth() - wPx(SYS_CARD_LAYOUTS.wall.bubbleInset);
+  const width = sysBubbleWidth('wallCallOut');
   const master = item.userMaster;
   const hasMaster = Object.keys(master).length > 0;
   const queen = item.is_queen === true;
@@ -195,12 +180,11 @@ export const SysItemWidget = observer(function SysItemWidget({
   return (
     <SysItemCard
       testId="wall-item"
-      layout={{ ...SYS_CARD_LAYOUTS.wall, spaceAbove: system ? 20 : 10, spaceBelow: system ? 20 : 10 }}
+      variant={system ? 'wallSystem' : 'wallCallOut'}
       itemId={item.id}
       author={u}
       content={item.content}
       album={item.album}
-      mediaRule={system ? MEDIA_RULES.wallSystem : MEDIA_RULES.wallCallOut}
       circle={c ? { id: c.id, image: c.image, title: c.title, views: c.view_total } : undefined}
       jump={system && !own && item.jumpInfo ? item.jumpInfo : null}
       own={own}
@@ -221,9 +205,7 @@ export const SysItemWidget = observer(function SysItemWidget({
               border: '1px solid transparent',
               background: `linear-gradient(${AppColor.bgColor}, ${AppColor.bgColor}) padding-box, ${AppColor.mainVerLinearGradient} border-box`,
             }
-          : system
-            ? SYSTEM_BUBBLE
-            : undefined
+          : undefined
       }
       viewerUserId={u?.id !== undefined ? String(u.id) : undefined}
       onAuthor={() => openProfile(u?.id)}
@@ -240,68 +222,18 @@ export const SigalItemWidget = observer(function SigalItemWidget({
 }) {
   const u = item.user;
   const viewerMark = homeLogicRef.maybeFind()?.myUser?.mark;
-  const showJump = singleJumpShown(item, viewerMark);
-  const height = sysMediaHeight(item.album, MEDIA_RULES.wallCallOut, wPx);
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: `${w(10)} ${w(10)}` }}>
-      <div
-        data-testid="wall-single"
-        data-id={item.id}
-        onClick={() => openProfile(u?.id)}
-        style={{
-          display: 'flex',
-          alignItems: 'flex-start',
-          gap: w(8),
-          padding: `${w(8)} ${w(12)}`,
-          borderRadius: w(20),
-          border:
-            item.borderType === 2 ? '1px solid transparent' : `1px solid ${withOpacity(AppColor.white, 0.1)}`,
-          background:
-            item.borderType === 2
-              ? `linear-gradient(${AppColor.bgColor}, ${AppColor.bgColor}) padding-box, ${AppColor.mainVerLinearGradient} border-box`
-              : undefined,
-          color: AppColor.white,
-          maxWidth: `calc(100% - ${w(20)})`,
-          boxSizing: 'border-box',
-        }}
-      >
-        <CachedImg url={u?.avatar ?? ''} width={24} height={24} radius="50%" alt="" />
-        <span style={{ color: AppColor.mainColor, fontSize: sp(13), whiteSpace: 'nowrap' }}>
-          {formatNickname(u?.nickname ?? '')}
-        </span>
-        <div style={{ flex: 1, minWidth: 0, fontSize: sp(13) }}>
-          <div style={{ wordBreak: 'break-all' }}>{item.content ?? ''}</div>
-          <SysMedia
-            album={item.album}
-            height={height}
-            fillSingle={false}
-            calloutId={String(item.id ?? '')}
-            authorId={String(u?.id ?? '')}
-            style={{ marginTop: w(6) }}
-          />
-        </div>
-        {showJump && item.jumpInfo ? (
-          <button
-            type="button"
-            data-testid="single-jump"
-            onClick={(e) => {
-              e.stopPropagation();
-              if (item.jumpInfo) runJump(item.jumpInfo);
-            }}
-            style={{
-              border: 'none',
-              borderRadius: w(12),
-              padding: `${w(3)} ${w(10)}`,
-              fontSize: sp(12),
-              color: withOpacity(AppColor.white, 0.75),
-              background: AppColor.tagVerLinearGradient,
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {item.jumpInfo.btnText ?? ''}
-          </button>
-        ) : null}
-      </div>
-    </div>
+    <SysSingleItem
+      variant="wall"
+      testId="wall-single"
+      itemId={item.id}
+      author={u}
+      nickname={formatNickname(u?.nickname ?? '')}
+      content={item.content}
+      album={item.album}
+      gradientBorder={item.borderType === 2}
+      jump={singleJumpShown(item.jumpInfo, viewerMark) ? (item.jumpInfo ?? null) : null}
+      onAuthor={() => openProfile(u?.id)}
+    />
   );
 });

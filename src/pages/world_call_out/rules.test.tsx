@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { freshRuntime } from '../../../test/runtimeTestKit';
 import { router } from '../../core';
 import { WorldLists } from '../../models/world_data';
-import { SysItemWidget, masterName, singleJumpShown } from './items';
+import { SysItemWidget, masterName } from './items';
 import { DioManager } from '../../net/dio_manager';
 import { openVideoFeed } from '../../callouts/video_item/view';
 import { WORLD_CALLOUTS_PATH, World_call_outLogic } from './logic';
@@ -65,17 +65,6 @@ describe('wall item rules', () => {
     ['一二三四五', '一二三四..'],
   ])('master name %s shows as %s', (name, shown) => {
     expect(masterName(name)).toBe(shown);
-  });
-
-  it.each([
-    [{ scene: 'real_auth' }, undefined, true],
-    [{ scene: 'good_auth' }, undefined, false],
-    [{ scene: 'real_auth' }, 2, false],
-    [{ scene: 'real_auth' }, 0, true],
-    [null, undefined, false],
-  ])('single item jump %j for a viewer of mark %s: %s', (jump, mark, shown) => {
-    const item = WorldLists.fromJson(jump ? { jumpInfo: jump } : {});
-    expect(singleJumpShown(item, mark)).toBe(shown);
   });
 
   it('titles and banner kinds', () => {

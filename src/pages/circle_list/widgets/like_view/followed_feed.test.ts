@@ -3,7 +3,6 @@ import { mockControl } from '../../../../../mock';
 import { freshRuntime } from '../../../../../test/runtimeTestKit';
 import { LikeViewFeed, PATHS, activeRow, showActiveRow } from './like_view_feed';
 import { likeGrid, reasonLines } from './recommend_blocks';
-import { showsJumpButton } from './sys_item_widget';
 import { TimeHeaders } from './time_headers';
 
 const at = (day: number, hh: number, mm: number) =>
@@ -73,16 +72,6 @@ describe('rows of the followed feed', () => {
     [0, false, false],
   ])('%i active users above a first call-out (supreme %s): %s', (n, supreme, want) => {
     expect(showActiveRow(n, supreme)).toBe(want);
-  });
-
-  it.each([
-    ['good_auth', 0, false],
-    ['good_auth', undefined, false],
-    ['vip', 2, false],
-    ['vip', 1, true],
-    [undefined, undefined, true],
-  ])('single-layout jump for scene %s and viewer mark %s: %s', (scene, mark, want) => {
-    expect(showsJumpButton(scene, mark)).toBe(want);
   });
 
   it('five tags read in the order third, first, second, fourth, fifth', () => {
