@@ -11,6 +11,7 @@ import { observe } from 'react-intersection-observer';
 import { useRouteAware } from '../core';
 import { DioManager } from '../net/dio_manager';
 import { RestReport, watchScrolling } from '../utils/scroll_rest';
+import { log } from '../platform/log';
 
 export const READ_REPORT_PATH = '/up-service/readCalloutByIds';
 /** How long the list must stay still before the ids on screen are reported. */
@@ -76,7 +77,7 @@ export class ReadReport {
   }
 
   private executeTask(): void {
-    console.log('执行任务');
+    log.info('执行任务');
     this.send([...this.visibleIds]);
   }
 

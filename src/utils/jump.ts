@@ -37,6 +37,7 @@ import { watchGiftTreat } from './gift_treat';
 import { loadMasterData } from './master';
 import { SharedPreferencesHelper } from './SharedPreferencesHelper';
 import { showOKToast } from './toast';
+import { log } from '../platform/log';
 
 export const UPGRADE_HINT = '升级最新版本才能使用该功能';
 export const USER_HOME_CONTACT_HINT = '点击右上角的联系方式即可解锁哦~';
@@ -317,6 +318,6 @@ export async function pushPage(
     await action(jump);
   } catch (err) {
     // A jump never breaks its caller; the failure only goes to the log.
-    console.error('jump failed', scene, err instanceof Error ? err.message : 'unknown error');
+    log.error('jump failed', scene, err instanceof Error ? err.message : 'unknown error');
   }
 }

@@ -10,6 +10,7 @@ import { DioManager } from '../../net/dio_manager';
 import { CachedImg, safeImageUrl } from '../../utils/cache_img';
 import { positiveId } from '../../utils/ids';
 import { putStyleSheet } from '../../utils/style_sheet';
+import { log } from '../../platform/log';
 
 export const CALLOUT_DETAIL_PATH = '/up-service/interest/callout/id';
 export const PLAY_VIDEO_ROUTE = '/PlayVideoView';
@@ -63,7 +64,7 @@ export async function openVideoFeed(url: string, calloutId: string, userId: stri
   try {
     record = WorldLists.fromJson(reply.data);
   } catch (e) {
-    console.warn('video call-out not read:', e instanceof Error ? e.message : String(e));
+    log.warn('video call-out not read:', e instanceof Error ? e.message : String(e));
     return;
   }
   const values = feedValuesOf(url, id, userId, record);

@@ -11,6 +11,7 @@ import { captureNodeDataUrl, pngBytesOf } from '../../utils/capture';
 import { wechatSdk } from '../../platform/wechat';
 import { showOKToast } from '../../utils/toast';
 import { SHARE_TEXTS } from './share_data';
+import { log } from '../../platform/log';
 
 export const POSTER_PIXEL_RATIO = 3;
 
@@ -32,7 +33,7 @@ export async function capturePoster(node: HTMLElement | null): Promise<string | 
     const data = url.slice(PNG_PREFIX.length);
     return data === '' ? null : data;
   } catch (e) {
-    console.warn('poster not captured:', e instanceof Error ? e.message : String(e));
+    log.warn('poster not captured:', e instanceof Error ? e.message : String(e));
     return null;
   }
 }
@@ -55,7 +56,7 @@ export async function shareWxData(node: HTMLElement | null, kind: WxShareKind): 
     const data = await capturePoster(node);
     if (data) path = await appFiles.write({ root: 'external', path: posterFileName() }, data);
   } catch (e) {
-    console.warn('poster file not written:', e instanceof Error ? e.message : String(e));
+    log.warn('poster file not written:', e instanceof Error ? e.message : String(e));
     path = '';
   } finally {
     loading.dismiss();
@@ -82,7 +83,7 @@ export async function saveLocalImage(node: HTMLElement | null): Promise<void> {
   const result = png
     ? await imageSaver.saveImage(png).catch(() => ({ isSuccess: false }))
     : { isSuccess: false };
-  console.info('poster saved to the gallery:', result.isSuccess);
+  log.info('poster saved to the gallery:', result.isSuccess);
   if (result.isSuccess) showOKToast(SHARE_TEXTS.saved);
   else showOKToast(SHARE_TEXTS.saveFailed);
 }

@@ -11,6 +11,7 @@ import { DioManager, type ReplyMap } from '../../net/dio_manager';
 import type { ImUserProfile } from '../../platform/im/types';
 import { loadConverstationListData } from '../../utils/chat_msg';
 import { homeLogicRef } from '../../utils/controller_refs';
+import { log } from '../../platform/log';
 
 export const INVITE_MAIN_PATH = 'user-service/invite/mainPage';
 export const FANS_PATH = 'user-service/fans/users';
@@ -121,7 +122,7 @@ export async function loadPartners(): Promise<ImUserProfile[]> {
   try {
     profiles = await loadConverstationListData();
   } catch (e) {
-    console.warn('chat partners not read:', e instanceof Error ? e.message : String(e));
+    log.warn('chat partners not read:', e instanceof Error ? e.message : String(e));
   }
   return partnersOf(profiles, homeLogicRef.maybeFind()?.myUser?.id);
 }

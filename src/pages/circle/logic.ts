@@ -47,6 +47,7 @@ import { NearbyList } from './nearby_list';
 import { NewPeopleList } from './new_people_list';
 import { CarouselController, ScrollController } from './scroll_controllers';
 import { SingleUnlocks, type Closable } from './unlocks';
+import { log } from '../../platform/log';
 
 export { filterIds, NON_BINARY_ID, NON_BINARY_NAME, type FilterTriple } from './filters';
 export { LOCATION_INFO_TEXT, LOCATION_INFO_TITLE } from './location';
@@ -406,7 +407,7 @@ export class CircleLogic extends Controller {
       const show = prefs.getBool(NEAR_OP_TIP_KEY) ?? true;
       runInAction(() => (this.showFilterTip = show));
     } catch (e) {
-      console.error('store unreadable', e instanceof Error ? e.message : 'unknown error');
+      log.error('store unreadable', e instanceof Error ? e.message : 'unknown error');
     }
   }
 
@@ -476,7 +477,7 @@ export class CircleLogic extends Controller {
       for (const cities of tree.values()) for (const [city] of cities) cities.set(city, []);
       runInAction(() => (this.cityData = tree));
     } catch (e) {
-      console.log('Error loading JSON file: ', e instanceof Error ? e.message : String(e));
+      log.info('Error loading JSON file: ', e instanceof Error ? e.message : String(e));
     }
   }
 
@@ -485,7 +486,7 @@ export class CircleLogic extends Controller {
     try {
       await (await SharedPreferencesHelper.getInstance()).setBool(NEAR_OP_TIP_KEY, false);
     } catch (e) {
-      console.error('store unreadable', e instanceof Error ? e.message : 'unknown error');
+      log.error('store unreadable', e instanceof Error ? e.message : 'unknown error');
     }
   }
 

@@ -32,6 +32,7 @@ import { Complete_materialState, FocusNode } from './state';
 import { graphemes } from '../../commons/widgets/hide_text_fold';
 import { minefragmentLogicRef } from '../../utils/controller_refs';
 import { LOW_BALANCE_CODE, topUpIfShort } from '../../utils/low_balance';
+import { log } from '../../platform/log';
 
 // ---------------------------------------------------------------------------------------------------------------
 // Rules
@@ -334,7 +335,7 @@ export class Complete_materialLogic extends Controller {
       failure = e;
     }
     if (failure)
-      console.log('Error loading JSON file: ', failure instanceof Error ? failure.message : String(failure));
+      log.info('Error loading JSON file: ', failure instanceof Error ? failure.message : String(failure));
     if (this.closed) return;
     runInAction(() => (this.provinces = read));
     buildCityTree(read, this.cityTree);
@@ -369,7 +370,7 @@ export class Complete_materialLogic extends Controller {
       file = await this.imagePicker.pickImage('gallery');
     } catch (e) {
       loading.dismiss();
-      console.warn('picking failed:', e instanceof Error ? e.message : String(e));
+      log.warn('picking failed:', e instanceof Error ? e.message : String(e));
       showOKToast(pickFailureText(e));
       return;
     }
@@ -387,7 +388,7 @@ export class Complete_materialLogic extends Controller {
         runInAction(() => (this.avatarUrl = url));
       });
     } catch (e) {
-      console.warn('upload failed:', e instanceof Error ? e.message : String(e));
+      log.warn('upload failed:', e instanceof Error ? e.message : String(e));
       loading.dismiss();
       showOKToast(IMAGE_UPLOAD_FAILED);
     }
@@ -422,7 +423,7 @@ export class Complete_materialLogic extends Controller {
       return false;
     if (reply.code === 200 && this.wxEditRefusals.has(EDIT_NOTICE))
       showOKToast(this.wxEditRefusals.get(EDIT_NOTICE) ?? '');
-    console.log('contact saved:', reply.code);
+    log.info('contact saved:', reply.code);
     return true;
   }
 

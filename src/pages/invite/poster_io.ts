@@ -7,6 +7,7 @@
 import { Capacitor } from '@capacitor/core';
 import { imageSaver } from '../../platform/picker/saver';
 import { captureNodeDataUrl, pngBytesOf } from '../../utils/capture';
+import { log } from '../../platform/log';
 
 export interface PosterOutput {
   /** The node drawn as a PNG data URL at the given pixel ratio; "" when nothing could be drawn. */
@@ -25,7 +26,7 @@ export const browserPosterOutput: PosterOutput = {
       const url = await captureNodeDataUrl(node, pixelRatio);
       return pngBytesOf(url) ? url : '';
     } catch (e) {
-      console.warn(`poster capture failed: ${e instanceof Error ? e.message : 'unknown'}`);
+      log.warn(`poster capture failed: ${e instanceof Error ? e.message : 'unknown'}`);
       return '';
     }
   },

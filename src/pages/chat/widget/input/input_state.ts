@@ -62,6 +62,7 @@ import {
   type PlateNo,
 } from './rules';
 import { ownSiteAddresses } from './settings';
+import { log } from '../../../../platform/log';
 
 export const INPUT_HINT = '用心聊天更容易获得回复哦~';
 export const BLOCKED_SEND_TIP = '您已将对方拉黑，请移除黑名单后在发送消息~';
@@ -817,7 +818,7 @@ export class ChatInputState {
         });
       }
     } catch (e) {
-      console.warn('voice mode', e instanceof Error ? e.message : String(e));
+      log.warn('voice mode', e instanceof Error ? e.message : String(e));
     } finally {
       if (!this.disposed) runInAction(() => (this.mediaBusy = false));
     }

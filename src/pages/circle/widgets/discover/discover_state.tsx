@@ -27,6 +27,7 @@ import { showOKToast } from '../../../../utils/toast';
 import { showChatGiftPannel } from '../../../../chatkit/sheets/chat_gift_pannel';
 import { createFeaturedList, drawable, recordId, type FeaturedFilters } from '../../featured_list';
 import { CircleLogic } from '../../logic';
+import { log } from '../../../../platform/log';
 
 export { LIST_PATH, PAGE_SIZE, recordId } from '../../featured_list';
 import type { Curve } from './scroll_animation';
@@ -397,7 +398,7 @@ export class _DiscoverState {
     if (!this.scroller) return;
     const done = await this.scroller.animateTo(i * this.slotHeight, SNAP_MS, 'easeIn');
     if (!done) {
-      console.debug('featured: snap animation interrupted');
+      log.debug('featured: snap animation interrupted');
       return;
     }
     if (this.mode === 0 && this.shown) this.startTimer();
