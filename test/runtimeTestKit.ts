@@ -66,7 +66,9 @@ export function watchConsoleForSecrets(): { lines: string[] } {
   const spies: Array<{ mockRestore(): void }> = [];
   let previousSink: LogSink | null = null;
   beforeAll(() => {
-    previousSink = setLogSink({ write: (_level, args) => void printed.lines.push(args.map(argText).join(' ')) });
+    previousSink = setLogSink({
+      write: (_level, args) => void printed.lines.push(args.map(argText).join(' ')),
+    });
     for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const) {
       spies.push(
         vi

@@ -64,8 +64,7 @@ export async function readVideoInfo(
   let url = '';
   let own = false;
   try {
-    if (typeof source === 'string')
-      url = source.startsWith('file:') ? webViewSrc(source) : source;
+    if (typeof source === 'string') url = source.startsWith('file:') ? webViewSrc(source) : source;
     else {
       url = URL.createObjectURL(source);
       own = true;
