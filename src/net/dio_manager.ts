@@ -13,7 +13,7 @@ import type {
   InternalAxiosRequestConfig,
 } from 'axios';
 import type { AxiosStatic } from 'axios';
-import { appConfig, gatewayBaseUrl } from '../platform/config';
+import { appConfig, gatewayBaseUrl, TRACE_LOG } from '../platform/config';
 import { crashReporter } from '../platform/crash';
 import { network } from '../platform/network';
 import { platform } from '../platform/platform';
@@ -210,7 +210,7 @@ export class TimingInterceptor {
   };
 
   onResponse = (response: AxiosResponse): AxiosResponse => {
-    if (log.writes('debug')) {
+    if (TRACE_LOG) {
       const elapsed = this.elapsed(response.config);
       log.debug(`请求 URL: ${printableUrl(response.config)}`);
       log.debug(elapsed === null ? '请求耗时: 未知 (no start stamp)' : `请求耗时: ${elapsed} ms`);
@@ -487,7 +487,7 @@ export class DioManager {
       const ownOrigin = originOf(url) !== null && originOf(url) === originOf(this.opts.baseUrl);
       const headers: Record<string, string> = ownOrigin ? await this.headers() : {};
 
-      if (log.writes('debug')) log.debug(`>>>>>${printable(params ?? {})}`);
+      if (TRACE_LOG) log.debug(`>>>>>${printable(params ?? {})}`);
 
       key = requestKey(path, params);
       const previous = this.pending.get(key);

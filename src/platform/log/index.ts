@@ -4,7 +4,9 @@
  * - Levels: `debug` (tracing: each request, each unread-count read), `info` (what the app reports along the
  *   way), `warn` and `error`.
  * - The release switch: a build for the real service (no development server, no API double; see `TRACE_LOG`)
- *   writes warnings and errors only. Debug and info lines are dropped before anything is formatted.
+ *   writes warnings and errors only: debug and info lines are dropped before they are masked. A caller whose
+ *   line is costly to build, or whose text must not even ship in such a build, guards it with `TRACE_LOG`, a
+ *   build-time constant (the HTTP client's request lines).
  * - Masking: every structured value handed in (objects, maps, arrays, form data, and text that holds a JSON
  *   object or array) is redacted by key with src/net/redact.ts before it is written; the app's own text is kept
  *   as it is, so callers put no secret into the text they build.
@@ -27,8 +29,6 @@ export interface Log {
   info(...args: unknown[]): void;
   warn(...args: unknown[]): void;
   error(...args: unknown[]): void;
-  /** Whether a line of this level is written at all (lets a caller skip formatting a costly line). */
-  writes(level: LogLevel): boolean;
 }
 
 /** Text that holds a JSON object or array is masked as the structure it is; other text is the app's own. */
@@ -119,7 +119,6 @@ export function createLog(opts: { traces: boolean; sink: () => LogSink | null })
     info: (...args) => write('info', args),
     warn: (...args) => write('warn', args),
     error: (...args) => write('error', args),
-    writes,
   };
 }
 

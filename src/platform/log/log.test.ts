@@ -24,13 +24,6 @@ describe('the release switch', () => {
     expect(memory.texts()).toEqual(expected);
     expect(memory.lines.map((l) => l.level)).toEqual(expected.map((t) => t.split(' ')[0] as LogLevel));
   });
-
-  it('tells a caller whether a level is written, so a costly line is not even formatted', () => {
-    const release = createLog({ traces: false, sink: () => new MemoryLog() });
-    expect(LEVELS.map((l) => release.writes(l))).toEqual([false, false, true, true]);
-    const trace = createLog({ traces: true, sink: () => new MemoryLog() });
-    expect(LEVELS.every((l) => trace.writes(l))).toBe(true);
-  });
 });
 
 describe('masking', () => {
