@@ -42,11 +42,14 @@ function maskText(text: string): string {
   }
 }
 
-/** One argument as it may be written: structured values redacted, errors and plain values as they are. */
+/** One argument as it may be written: structured values redacted; errors, elements, events and plain values kept. */
 export function maskArg(v: unknown): unknown {
   if (typeof v === 'string') return maskText(v);
   if (v === null || typeof v !== 'object') return v;
   if (v instanceof Error) return v;
+  // A page's element or event carries no data of the app's own (and a walk through it would be long).
+  if (typeof Node !== 'undefined' && v instanceof Node) return v;
+  if (typeof Event !== 'undefined' && v instanceof Event) return v;
   return redact(v);
 }
 
