@@ -139,7 +139,13 @@ export const importBoundaries = {
  * src/platform/, behind a port with a web fake. The static forms are held by `no-restricted-imports` with these
  * patterns (eslint.config.js); `nativePlugins` holds the `import()` form.
  */
-export const NATIVE_PLUGIN_PATTERNS = ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@capgo/*', 'capacitor-*'];
+export const NATIVE_PLUGIN_PATTERNS = [
+  '@capacitor/*',
+  '@capacitor-community/*',
+  '@aparajita/*',
+  '@capgo/*',
+  'capacitor-*',
+];
 const NATIVE_PLUGIN = /^(@capacitor\/|@capacitor-community\/|@aparajita\/|@capgo\/|capacitor-)/;
 export const NATIVE_PLUGIN_MESSAGE =
   'native plugins are imported only under src/platform/: use (or extend) the port there, which has a web fake.';
