@@ -9,9 +9,9 @@ import { Controller } from '../../core';
 import { VicinityBean, VicinityItemBean } from '../../models/lists/vicinity';
 import { asObject, parseEach } from '../../models/parse';
 import { DioManager } from '../../net/dio_manager';
-import { circleLogicRef } from '../../utils/controller_refs';
 import { EventBusManager } from '../../utils/eventBus';
 import { CommentVipEvent } from '../../utils/events';
+import { discovery } from '../../state/discovery';
 
 export const TALENT_PATH = '/user-service/nearby/queryNearByUserList/v2';
 export const BECOME_TALENT_PATH = '/user-service/nearby/talent';
@@ -29,7 +29,7 @@ export class Near_talentLogic extends Controller {
   readonly list: PagedList<VicinityItemBean>;
   readonly refreshController;
 
-  constructor(private readonly discoveryCity: () => string = () => circleLogicRef.maybeFind()?.city ?? '') {
+  constructor(private readonly discoveryCity: () => string = () => discovery.city) {
     super();
     this.list = new PagedList<VicinityItemBean>({
       // The first page keeps every card it brings; later pages drop the known ones themselves.
