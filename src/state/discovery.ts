@@ -14,8 +14,6 @@ import { DataModel } from '../models/DataModel';
 import { isObject, type JsonObject } from '../models/parse';
 import { DioManager } from '../net/dio_manager';
 import type { CityTree } from '../utils/city';
-import { showVipDialog } from '../utils/prompts';
-import { showOKToast } from '../utils/toast';
 import { session } from './session';
 
 export const RECOMMEND_FRIEND_PATH = '/msg-service/im/chat/recommend/v2';
@@ -148,22 +146,21 @@ export class DiscoveryState {
   }
 
   /**
-   * The recommended circle friend. Refused for want of a membership while one is shown, the reason is toasted and
-   * the VIP sheet opens.
+   * Reads the recommended circle friend. Answers the server's message when it was refused for want of a
+   * membership while a friend is shown (the caller toasts it and offers the membership), else null.
    */
-  async loadRecommendFriend(): Promise<void> {
+  async loadRecommendFriend(): Promise<string | null> {
     const epoch = session.epoch;
     const r = await DioManager.getInstance().get(RECOMMEND_FRIEND_PATH);
-    if (!session.isCurrent(epoch)) return;
+    if (!session.isCurrent(epoch)) return null;
     if (r.code === 200) {
       const first: unknown = Array.isArray(r.data) ? r.data[0] : undefined;
       if (isObject(first)) this.setRecommendFriend(first);
-      return;
+      return null;
     }
-    if ((r.code === 21201 || r.code === 21202) && Object.keys(this.recommendFriend).length > 0) {
-      showOKToast(r.msg);
-      showVipDialog('fate_match');
-    }
+    if ((r.code === 21201 || r.code === 21202) && Object.keys(this.recommendFriend).length > 0)
+      return r.msg;
+    return null;
   }
 
   /** The live discovery controller offers its unlocks; the returned function withdraws them. */

@@ -102,10 +102,13 @@ function tabAction(index: number, moveFirst = false): void {
   home.updateIndex(index);
 }
 
-/** Runs `act` now when the circles tab has started, else once after `delay`. */
+/** Runs `act` now when the circles tab has started, else once after `delay` if it has started by then. */
 function withCircles(delay: number, act: () => void): void {
   if (circlesTab.live) act();
-  else later(delay, act);
+  else
+    later(delay, () => {
+      if (circlesTab.live) act();
+    });
 }
 
 function circlesPanel(panelTab: number): Action {

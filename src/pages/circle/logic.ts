@@ -31,6 +31,7 @@ import { CommentVipEvent, DiscoveryReload } from '../../utils/events';
 import { showNewbieGuideTip } from '../../utils/newbie_guide_tip';
 import { PromptOrder, promptQueue } from '../../utils/prompt_queue';
 import { sharedConfig, sharedGet } from '../../utils/shared_get';
+import { loadRecommendFriend } from '../../utils/recommend_friend';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import {
   buildCityTree,
@@ -125,8 +126,9 @@ export class CircleLogic extends Controller {
 
   constructor() {
     super();
-    // A new discovery tab starts from nothing, as its controller always did.
+    // A new discovery controller takes the discovery state over, starting from nothing as it always did.
     discovery.reset();
+    this.disconnectUnlocks = discovery.connectUnlocks(this);
     makeObservable<CircleLogic, 'isClosed' | 'vipLevel'>(this, {
       newUserLoaded: observable,
       newUserTab: observable,
@@ -398,7 +400,6 @@ export class CircleLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.disconnectUnlocks = discovery.connectUnlocks(this);
     this.reloadSubscription = EventBusManager.on(DiscoveryReload).listen((e) => {
       if (!this.closed) this.reload(e.parts);
     });
@@ -748,7 +749,7 @@ export class CircleLogic extends Controller {
 
   /** The recommended friend of the circles tab. */
   loadRecommendCircleFriendData(): Promise<void> {
-    return discovery.loadRecommendFriend();
+    return loadRecommendFriend();
   }
 
   /** Marks the circles of the circle list with this id as joined (the caller reports the change). */

@@ -228,6 +228,11 @@ export class LikeLogic extends Controller {
     });
     this.reloadSubscription = EventBusManager.on(CirclesTabReload).listen(() => this.loadData());
     this.removeEndListener = this.circleScrollController.addListener(() => this.loadMore());
+    this.startLoads();
+  }
+
+  /** The tab's first loads. */
+  private startLoads(): void {
     void this.loadMyInfo();
     void this.loadCircleListData();
     void this.loadMyCircleData();

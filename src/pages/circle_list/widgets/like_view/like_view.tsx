@@ -31,6 +31,7 @@ import { RecommandLikeDialog, RecommendCircleFriendItem, SectionTitle } from './
 import { SysItemWidget } from './sys_item_widget';
 import { parseMinute } from './time_headers';
 import { discovery } from '../../../../state/discovery';
+import { loadRecommendFriend } from '../../../../utils/recommend_friend';
 
 export const EARLIER_TEXT = ' 展开更早发布的喊话 ↓ ';
 export const MORE_CIRCLES_TEXT = '查看更多圈子';
@@ -248,7 +249,7 @@ const TipRow = observer(function TipRow({ feed }: { feed: LikeViewFeed }) {
       {empty && Object.keys(friend).length > 0 ? (
         <RecommendCircleFriendItem
           record={friend}
-          onChange={() => void discovery.loadRecommendFriend()}
+          onChange={() => void loadRecommendFriend()}
         />
       ) : null}
       {empty && feed.recommendUsers.length > 0 ? <RecommandLikeDialog users={feed.recommendUsers} /> : null}

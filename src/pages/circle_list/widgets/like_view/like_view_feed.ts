@@ -17,6 +17,7 @@ import { showOKToast } from '../../../../utils/toast';
 import { CalloutFeed } from '../../../../callouts/callout_feed';
 import { TimeHeaders } from './time_headers';
 import { discovery } from '../../../../state/discovery';
+import { loadRecommendFriend } from '../../../../utils/recommend_friend';
 
 export const PATHS = {
   followed: '/up-service/follow/callouts/v2',
@@ -169,7 +170,7 @@ export class LikeViewFeed {
   async loadRecommendUsers(): Promise<void> {
     if (!this.friendAsked) {
       this.friendAsked = true;
-      if (Object.keys(discovery.recommendFriend).length === 0) void discovery.loadRecommendFriend();
+      if (Object.keys(discovery.recommendFriend).length === 0) void loadRecommendFriend();
     }
     const reply = await DioManager.getInstance().get(PATHS.recommendUsers);
     if (reply.code !== 200 || !Array.isArray(reply.data)) return;
