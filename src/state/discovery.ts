@@ -158,8 +158,7 @@ export class DiscoveryState {
       if (isObject(first)) this.setRecommendFriend(first);
       return null;
     }
-    if ((r.code === 21201 || r.code === 21202) && Object.keys(this.recommendFriend).length > 0)
-      return r.msg;
+    if ((r.code === 21201 || r.code === 21202) && Object.keys(this.recommendFriend).length > 0) return r.msg;
     return null;
   }
 

@@ -107,7 +107,8 @@ beforeEach(async () => {
   home = registerHome();
   // The reloads the home tabs are asked for when one is shown are the home shell's, not the jump's.
   listening = EventBusManager.on().listen((event) => {
-    if (!(event instanceof DiscoveryReload || event instanceof MsgTabReload)) events.push({ event, at: elapsed() });
+    if (!(event instanceof DiscoveryReload || event instanceof MsgTabReload))
+      events.push({ event, at: elapsed() });
   });
   t0 = Date.now();
 });

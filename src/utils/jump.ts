@@ -22,11 +22,7 @@ import {
   SELECT_ALL_CIRCLES,
   SELECT_FOLLOWED_FEED,
 } from '../state/circles_tab';
-import {
-  homeLogicRef,
-  worldCallOutLogicRef,
-  type WorldCallOutController,
-} from './controller_refs';
+import { homeLogicRef, worldCallOutLogicRef, type WorldCallOutController } from './controller_refs';
 import { positiveId, userIdOfAccount } from './ids';
 import { openRelation } from './relation_nav';
 import { sendApplyToAgentData } from './circle_agent';

@@ -527,4 +527,3 @@ export class Call_outLogic extends Controller {
     }
   }
 }
-

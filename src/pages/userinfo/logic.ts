@@ -16,13 +16,15 @@ import { isCancelledReply } from '../../net/cancelled';
 import { DioManager, type ReplyMap } from '../../net/dio_manager';
 import { HotEvent, pushChatPage, sendHotAction } from '../../utils/chat_msg';
 import { setUserInfoRefresher } from '../../utils/checkText';
-import {
-  type HomeController,
-  homeLogicRef,
-  userinfoLogicRef,
-} from '../../utils/controller_refs';
+import { type HomeController, homeLogicRef, userinfoLogicRef } from '../../utils/controller_refs';
 import { EventBusManager, type Subscription } from '../../utils/eventBus';
-import { ChangeUserHomeTabIndex, ChatHotValueRefresh, ChatUserDataRefresh, CommentBlackEvent, ProfileRefresh } from '../../utils/events';
+import {
+  ChangeUserHomeTabIndex,
+  ChatHotValueRefresh,
+  ChatUserDataRefresh,
+  CommentBlackEvent,
+  ProfileRefresh,
+} from '../../utils/events';
 import { openChat } from '../../state/open_chat';
 import { discovery } from '../../state/discovery';
 import { getImClient } from '../../platform/im';

@@ -247,10 +247,7 @@ const TipRow = observer(function TipRow({ feed }: { feed: LikeViewFeed }) {
   return (
     <div style={{ marginTop: empty ? w(10) : 0, marginBottom: w(10) }}>
       {empty && Object.keys(friend).length > 0 ? (
-        <RecommendCircleFriendItem
-          record={friend}
-          onChange={() => void loadRecommendFriend()}
-        />
+        <RecommendCircleFriendItem record={friend} onChange={() => void loadRecommendFriend()} />
       ) : null}
       {empty && feed.recommendUsers.length > 0 ? <RecommandLikeDialog users={feed.recommendUsers} /> : null}
       <div style={{ marginTop: w(20) }}>
