@@ -583,7 +583,7 @@ async function followOnce(id: string): Promise<void> {
     status: '1',
   });
   if (reply.code === 200) {
-    // The profile of this user, opened by its id, is registered under that id as its page tag.
+    // An open profile of this user reads them again; an open chat its hot value and its peer's data.
     EventBusManager.fire(new ProfileRefresh(id, `user-service/user/${encodeURIComponent(id)}/home`));
     if (openChat.isOpen) {
       EventBusManager.fire(new ChatHotValueRefresh());
