@@ -12,11 +12,11 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { InterestsBean } from '../models/Circle';
 import { DataModel } from '../models/DataModel';
 import { isObject, type JsonObject } from '../models/parse';
+import { RECOMMEND_PATH } from '../models/api/chat';
 import { DioManager } from '../net/dio_manager';
 import type { CityTree } from '../utils/city';
 import { session } from './session';
 
-export const RECOMMEND_FRIEND_PATH = '/msg-service/im/chat/recommend/v2';
 
 /** A sheet an unlock closes once it has gone through. */
 export interface ClosableSheet {
@@ -151,7 +151,7 @@ export class DiscoveryState {
    */
   async loadRecommendFriend(): Promise<string | null> {
     const epoch = session.epoch;
-    const r = await DioManager.getInstance().get(RECOMMEND_FRIEND_PATH);
+    const r = await DioManager.getInstance().get(RECOMMEND_PATH);
     if (!session.isCurrent(epoch)) return null;
     if (r.code === 200) {
       const first: unknown = Array.isArray(r.data) ? r.data[0] : undefined;

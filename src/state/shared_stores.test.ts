@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { mockControl } from '../../mock';
 import { Circle, InterestsBean } from '../models/Circle';
 import { circlesTab, SELECT_ALL_CIRCLES, SELECT_FOLLOWED_FEED } from './circles_tab';
-import { discovery, RECOMMEND_FRIEND_PATH } from './discovery';
+import { RECOMMEND_PATH } from '../models/api/chat';
+import { discovery } from './discovery';
 import { session } from './session';
 
 const circles = (...ids: number[]) =>
@@ -77,27 +78,27 @@ describe('the discovery state', () => {
   });
 
   it('reads the recommended friend, and says why a refusal came only while a friend is shown', async () => {
-    mockControl.answer(RECOMMEND_FRIEND_PATH, { reply: { code: 21201, msg: '开通会员查看更多' }, times: 1 });
+    mockControl.answer(RECOMMEND_PATH, { reply: { code: 21201, msg: '开通会员查看更多' }, times: 1 });
     expect(await discovery.loadRecommendFriend()).toBeNull();
-    mockControl.answer(RECOMMEND_FRIEND_PATH, {
+    mockControl.answer(RECOMMEND_PATH, {
       reply: { code: 200, msg: 'success', data: ['broken', { id: 3 }] },
       times: 1,
     });
     expect(await discovery.loadRecommendFriend()).toBeNull();
     expect(discovery.recommendFriend).toEqual({});
-    mockControl.answer(RECOMMEND_FRIEND_PATH, {
+    mockControl.answer(RECOMMEND_PATH, {
       reply: { code: 200, msg: 'success', data: [{ id: 7, nickname: '小鹿' }] },
       times: 1,
     });
     await discovery.loadRecommendFriend();
     expect(discovery.recommendFriend).toEqual({ id: 7, nickname: '小鹿' });
-    mockControl.answer(RECOMMEND_FRIEND_PATH, { reply: { code: 21202, msg: '开通会员查看更多' }, times: 1 });
+    mockControl.answer(RECOMMEND_PATH, { reply: { code: 21202, msg: '开通会员查看更多' }, times: 1 });
     expect(await discovery.loadRecommendFriend()).toBe('开通会员查看更多');
     expect(discovery.recommendFriend).toEqual({ id: 7, nickname: '小鹿' });
   });
 
   it('drops a recommended friend that arrives for an account that has left', async () => {
-    mockControl.answer(RECOMMEND_FRIEND_PATH, {
+    mockControl.answer(RECOMMEND_PATH, {
       reply: { code: 200, msg: 'success', data: [{ id: 7 }] },
       delay: 30,
       times: 1,

@@ -39,7 +39,6 @@ import { dismissAllToasts, showOKToast } from '../../utils/toast';
 import {
   APP_CONFIG_PATH,
   CALLOUT_PUSH_PATH,
-  CIRCLE_PATH,
   Call_outState,
   CirclePaymentBean,
   HAS_FREE_TIMES_PATH,
@@ -62,6 +61,7 @@ import {
 } from './state';
 import { topUpIfShort } from '../../utils/low_balance';
 import { discovery } from '../../state/discovery';
+import { circlePath } from '../../models/api/circle';
 
 /** Whole seconds of a duration in microseconds, the fraction dropped. */
 export function wholeSeconds(durationUs: number): number {
@@ -186,7 +186,7 @@ export class Call_outLogic extends Controller {
       runInAction(() => (this.selectCircles = [...this.selectCircles, ...numbers]));
       const id = positiveId(numbers[0].id);
       if (id !== null) {
-        const reply = await dio.get(`${CIRCLE_PATH}${id}`);
+        const reply = await dio.get(circlePath(id));
         if (this.closed) return;
         if (reply.code === 200) {
           const data = reply.data;
