@@ -17,6 +17,7 @@ import { circlesTab, SELECT_FOLLOWED_FEED } from '../../state/circles_tab';
 import { homeLogicRef } from '../../utils/controller_refs';
 import { sexBgGradient } from '../../utils/labels';
 import './notice.css';
+import { log } from '../../platform/log';
 
 export { showGiftAnimationOverlay, queueGiftAnimation, giftList } from './gift_animation';
 
@@ -58,7 +59,7 @@ function runAction(action: (() => void) | undefined): void {
   try {
     action?.();
   } catch (e) {
-    console.error('notice action failed', e);
+    log.error('notice action failed', e);
   }
 }
 
