@@ -103,6 +103,9 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppHandle> {
   );
   // Every toast text the page shows, in order, as it is drawn: a toast stands two seconds, which a busy machine's
   // polls can miss between two looks.
+  // Journeys read the page's resource timings (which fonts it fetched); the browser keeps only 250 entries by
+  // default, and a page with many pictures fills them before its fonts arrive.
+  await context.addInitScript(() => performance.setResourceTimingBufferSize(10000));
   await context.addInitScript(() => {
     const w = window as unknown as { __toastsSeen: string[] };
     w.__toastsSeen = [];
