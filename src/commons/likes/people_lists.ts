@@ -10,6 +10,8 @@ import { PagedList } from '../paged_list';
 export const FOLLOW_PATH = 'user-service/follow/users';
 export const MUTUAL_PATH = '/user-service/mutual/users';
 export const TOTAL_PATH = '/user-service/getFollowTotal/';
+/** "召唤喜欢". */
+export const SUMMON_PATH = '/user-service/callMyFollow';
 export const FRIENDS_PAGE_SIZE = 10;
 
 /** One follow list on the shared paging rule; `read` turns a reply's `data` into its rows. */

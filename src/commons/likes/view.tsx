@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { h, router, useController, useRouteAware } from '../../core';
-import type { UserListItem } from '../../models/lists/fans_users';
+import type { UserListItem } from '../../models/lists/user_rows';
 import { pushChatPage } from '../../utils/chat_msg';
 import { minefragmentLogicRef } from '../../utils/controller_refs';
 import { positiveId } from '../../utils/ids';

@@ -10,7 +10,7 @@ import { useEffect, useMemo } from 'react';
 import { openSheet, sp, w, type SheetHandle } from '../../core';
 import type { Lists } from '../../models/callout/lists';
 import type { Circle } from '../../models/Circle';
-import type { UserListItem } from '../../models/lists/fans_users';
+import type { UserListItem } from '../../models/lists/user_rows';
 import type { UserBean } from '../../models/ResponseBean';
 import { DioManager } from '../../net/dio_manager';
 import type { ImUserProfile } from '../../platform/im/types';

@@ -19,7 +19,7 @@ import { noResultWidget } from '../../utils/no_result';
 import { showOKToast } from '../../utils/toast';
 import { loaddingWidget } from '../../utils/view_builders';
 import { VisitorlistLogic } from './logic';
-import type { UserListItem } from './model';
+import type { UserListItem } from '../../models/lists/user_rows';
 import { VisitorsFollowItem } from './widget/visitors_follow_item';
 
 export const TITLE = '最近访客';
