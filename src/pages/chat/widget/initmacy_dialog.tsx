@@ -18,6 +18,7 @@ import { openRelation } from '../../../utils/relation_nav';
 import { showOKToast } from '../../../utils/toast';
 import { WriteLock } from '../../../utils/write_lock';
 import { openChatGiftPannel, openWishDialog } from './chat_sheets';
+import { SheetFrame } from '../../../commons/widgets/sheet_frame';
 
 export const INTIMACY_TITLE = '亲密度';
 export const INTIMACY_HINT =
@@ -279,13 +280,12 @@ export function InitmacyDialog({
   return (
     <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1 }} onClick={() => handle.close()} />
-      <div
+      <SheetFrame
         data-testid="intimacy-dialog"
         style={{
           height: '75vh',
           display: 'flex',
           flexDirection: 'column',
-          borderRadius: `${w(16)} ${w(16)} 0 0`,
           background: 'linear-gradient(to bottom, #1E2A5A, #3A1F5C)',
           color: AppColor.white,
           paddingBottom: `calc(${w(10)} + env(safe-area-inset-bottom, 0px))`,
@@ -404,7 +404,7 @@ export function InitmacyDialog({
             </div>
           ))}
         </div>
-      </div>
+      </SheetFrame>
     </div>
   );
 }
