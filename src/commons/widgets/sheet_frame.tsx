@@ -5,8 +5,8 @@
 import type { HTMLAttributes } from 'react';
 import { w } from '../../core';
 
-/** The app's corner radius of a bottom sheet's top corners, in design units. */
-export const SHEET_RADIUS = 16;
+/** The app's corner radius (design units): a bottom sheet's top corners, a dialog card's four. */
+export const APP_RADIUS = 16;
 
 export type SheetFrameProps = HTMLAttributes<HTMLDivElement> & { testId?: string };
 
@@ -15,7 +15,7 @@ export function SheetFrame({ testId, style, children, ...rest }: SheetFrameProps
     <div
       data-testid={testId}
       {...rest}
-      style={{ ...style, borderRadius: `${w(SHEET_RADIUS)} ${w(SHEET_RADIUS)} 0 0` }}
+      style={{ ...style, borderRadius: `${w(APP_RADIUS)} ${w(APP_RADIUS)} 0 0` }}
     >
       {children}
     </div>

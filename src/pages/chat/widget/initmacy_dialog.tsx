@@ -18,7 +18,7 @@ import { openRelation } from '../../../utils/relation_nav';
 import { showOKToast } from '../../../utils/toast';
 import { WriteLock } from '../../../utils/write_lock';
 import { openChatGiftPannel, openWishDialog } from './chat_sheets';
-import { SheetFrame } from '../../../commons/widgets/sheet_frame';
+import { DialogFrame } from '../../../commons/widgets/dialog_frame';
 
 export const INTIMACY_TITLE = '亲密度';
 export const INTIMACY_HINT =
@@ -33,7 +33,6 @@ export const FREE_GIFT_GIVE_UP = '放弃赠送';
 export const FREE_GIFT_GIVE = '免费赠送';
 export const CLAIM_TOAST = '赠送成功，继续聊可以领取更多奖励哦~';
 export const HEART_ICON = 'data/img/msg/heart_icon.png';
-export const CLOSE_ICON = 'data/img/circle/close.png';
 export const DIALOG_BG = 'data/img/mine/im_neglect.png';
 export const RELATION_ICON = 'data/img/msg/relation_people.png';
 
@@ -280,7 +279,10 @@ export function InitmacyDialog({
   return (
     <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1 }} onClick={() => handle.close()} />
-      <SheetFrame
+      <DialogFrame
+        shape="sheet"
+        closeTop={12}
+        onClose={() => handle.close()}
         data-testid="intimacy-dialog"
         style={{
           height: '75vh',
@@ -308,21 +310,6 @@ export function InitmacyDialog({
           >
             {`${INTIMACY_TITLE}${textOf(info.intimacy)}`}
           </div>
-          <button
-            type="button"
-            aria-label="关闭"
-            onClick={() => handle.close()}
-            style={{
-              position: 'absolute',
-              top: w(12),
-              right: w(12),
-              border: 'none',
-              background: 'none',
-              padding: 0,
-            }}
-          >
-            <img src={CLOSE_ICON} alt="" style={{ width: w(24), height: w(24), display: 'block' }} />
-          </button>
         </div>
         <div
           style={{
@@ -404,7 +391,7 @@ export function InitmacyDialog({
             </div>
           ))}
         </div>
-      </SheetFrame>
+      </DialogFrame>
     </div>
   );
 }
