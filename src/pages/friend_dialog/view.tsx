@@ -10,7 +10,7 @@ import { FriendsLogic, PICKER_TAG } from '../../commons/likes/friends_logic';
 import { MORE_LIKES, PeopleTab, PickMark, toDiscovery } from '../../commons/likes/people_tab';
 import { LikelistPage } from '../../commons/likes/view';
 import { PageSurface } from '../../commons/widgets/page_surface';
-import { PersonRow } from '../../commons/widgets/person_info_line';
+import { PersonRow, personRowOf } from '../../commons/widgets/person_info_line';
 import { SubTabBar, SubTabPages } from '../../commons/widgets/sub_tabs';
 import { h, router, sp, useController, w } from '../../core';
 import type { ListUser } from '../../models/lists/list_user';
@@ -18,22 +18,12 @@ import { TabController } from '../../utils/tab_controller';
 
 export const TAB_TITLES = ['互相喜欢', '我喜欢的', '喜欢我的'] as const;
 
-const ListItem = observer(function ListItem({
-  logic,
-  person,
-}: {
-  logic: FriendsLogic;
-  person: ListUser;
-}) {
+const ListItem = observer(function ListItem({ logic, person }: { logic: FriendsLogic; person: ListUser }) {
   const picked = logic.isPicked(person);
   return (
     <PersonRow
       testId="mention-friend"
-      avatar={person.avatarThumb}
-      vip={person.vip}
-      nickname={person.nickname ?? ''}
-      person={person}
-      signature={person.signature ?? ''}
+      {...personRowOf(person)}
       onTap={() => logic.toggle(person)}
       leading={<PickMark picked={picked} />}
     />

@@ -10,7 +10,7 @@ import { AppColor } from '../../commons/colors/app_color';
 import { FriendsLogic, LIKES_PAGE_TAG } from '../../commons/likes/friends_logic';
 import { LikelistPage } from '../../commons/likes/view';
 import { MORE_LIKES, PeopleTab, leaveForHome, toDiscovery } from '../../commons/likes/people_tab';
-import { PersonRow } from '../../commons/widgets/person_info_line';
+import { PersonRow, personRowOf } from '../../commons/widgets/person_info_line';
 import { SubTabBar, SubTabPages } from '../../commons/widgets/sub_tabs';
 import { h, router, sp, useController, w } from '../../core';
 import { pushChatPage } from '../../utils/chat_msg';
@@ -35,11 +35,7 @@ function ListItem({ person }: { person: ListUser }) {
   return (
     <PersonRow
       testId="friend-row"
-      avatar={person.avatarThumb}
-      vip={person.vip}
-      nickname={nickname}
-      person={person}
-      signature={person.signature ?? ''}
+      {...personRowOf(person)}
       onTap={() => {
         if (id !== null) void router.push('/UserInfoPage', { arguments: id });
       }}
