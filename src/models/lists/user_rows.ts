@@ -1,6 +1,6 @@
 /**
  * The row of the people lists that carry their person under "user": the fans ("喜欢我的", payload of
- * "user-service/fans/users") and the visitors ("user-service/visit/users"). Each row is the person (`ListUser`)
+ * `FANS_PATH`, api/people) and the visitors (payload of `VISITS_PATH`). Each row is the person (`ListUser`)
  * and what its list says beside them: the fans list whether the viewer already likes the fan back, the visitors
  * list the visitor's chat account id. A picked fan becomes a mention `UserInfo` through `mentionOf(row.user)`.
  */
