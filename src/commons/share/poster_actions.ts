@@ -13,6 +13,7 @@ import { captureNodeDataUrl, pngBytesOf } from '../../utils/capture';
 import { wechatSdk } from '../../platform/wechat';
 import { showOKToast } from '../../utils/toast';
 import { SHARE_TEXTS } from './share_data';
+import { log } from '../../platform/log';
 
 /** Picture pixels per layout pixel: a phone screen's three, so the saved poster is as sharp as the screen. */
 export const POSTER_PIXEL_RATIO = 3;
@@ -38,7 +39,7 @@ export async function capturePoster(
     const data = url.slice(PNG_PREFIX.length);
     return data === '' ? null : data;
   } catch (e) {
-    console.warn('poster not captured:', e instanceof Error ? e.message : String(e));
+    log.warn('poster not captured:', e instanceof Error ? e.message : String(e));
     return null;
   }
 }
@@ -72,7 +73,7 @@ export async function shareWxData(
     const data = await capturePoster(node, pixelRatio);
     if (data) path = await appFiles.write({ root: 'external', path: posterFileName(now()) }, data);
   } catch (e) {
-    console.warn('poster file not written:', e instanceof Error ? e.message : String(e));
+    log.warn('poster file not written:', e instanceof Error ? e.message : String(e));
     path = '';
   } finally {
     loading.dismiss();
@@ -103,7 +104,7 @@ export async function saveLocalImage(
   const result = png
     ? await imageSaver.saveImage(png).catch(() => ({ isSuccess: false }))
     : { isSuccess: false };
-  console.info('poster saved to the gallery:', result.isSuccess);
+  log.info('poster saved to the gallery:', result.isSuccess);
   if (result.isSuccess) showOKToast(SHARE_TEXTS.saved);
   else showOKToast(SHARE_TEXTS.saveFailed);
 }
