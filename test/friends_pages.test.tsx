@@ -3,7 +3,7 @@
  * own (its first tab, its picks), and closing the picker leaves the likes page's lists standing.
  */
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { makeObservable, observableRef } from 'mobx';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mockControl, resetDb } from '../mock';
 import { FriendsLogic, LIKES_PAGE_TAG, PICKER_TAG } from '../src/commons/likes/friends_logic';
@@ -12,17 +12,24 @@ import { Controller, container, router, type RouteModule } from '../src/core';
 import type { UserInfo } from '../src/models/lists/friends_users';
 import { routeModule as pickerRoute } from '../src/pages/friend_dialog';
 import { routeModule as likesRoute } from '../src/pages/friendslist';
-import { callOutLogicRef, type MentionHost } from '../src/utils/controller_refs';
+import { mentionDraft, type MentionHost } from '../src/state/mentions';
 import { closeHarness, openOn, resetHarness, settingsRoutes } from './setup_testkit';
 
+/** The composer as the picker sees it: it opens the mention draft and works on its list. */
 class ComposerStub extends Controller implements MentionHost {
-  remindList: UserInfo[] = [];
-  constructor() {
-    super();
-    makeObservable(this, { remindList: observableRef });
+  get remindList(): UserInfo[] {
+    return mentionDraft.remindList;
+  }
+  set remindList(v: UserInfo[]) {
+    runInAction(() => (mentionDraft.remindList = v));
+  }
+  override onInit(): void {
+    mentionDraft.open(this);
+  }
+  override onClose(): void {
+    mentionDraft.close(this);
   }
 }
-callOutLogicRef.provide(ComposerStub);
 const composerRoute: RouteModule = {
   binding: { dependencies: () => void container.lazyPut(ComposerStub, () => new ComposerStub()) },
   build: () => <div>composer</div>,

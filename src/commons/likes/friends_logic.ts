@@ -11,7 +11,7 @@ import { User } from '../../models/lists/friends_users';
 import type { ListUser } from '../../models/lists/list_user';
 import { isCancelledReply } from '../../net/cancelled';
 import { DioManager } from '../../net/dio_manager';
-import type { MentionHost } from '../../utils/controller_refs';
+import type { MentionHost } from '../../state/mentions';
 import { EventBusManager, type Subscription } from '../../utils/eventBus';
 import { CommentVipEvent } from '../../utils/events';
 import { totalTextOf } from '../../utils/labels';

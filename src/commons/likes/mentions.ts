@@ -5,7 +5,7 @@
 import { runInAction } from 'mobx';
 import { UserInfo } from '../../models/lists/friends_users';
 import type { ListUser } from '../../models/lists/list_user';
-import type { MentionHost } from '../../utils/controller_refs';
+import type { MentionHost } from '../../state/mentions';
 import { showOKToast } from '../../utils/toast';
 
 export const MAX_MENTIONS = 10;
