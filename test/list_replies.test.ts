@@ -16,7 +16,7 @@ import {
   SORT_DEFAULT,
 } from '../src/pages/circie_row/logic';
 import { FOLLOW_PATH, FRIENDS_PAGE_SIZE } from '../src/commons/likes/people_lists';
-import { FriendsPageLogic } from '../src/pages/friend_dialog/logic';
+import { FriendsLogic } from '../src/commons/likes/friends_logic';
 import { NOTICE_PAGE, NOTICES_PATH, Sys_notify_listLogic } from '../src/pages/msg/sys_notify_list/logic';
 import { categoryOf } from '../src/pages/msg/sys_notify_list/rules';
 import { MyfeedbacklistLogic } from '../src/pages/myfeedbacklist/logic';
@@ -108,7 +108,7 @@ const lists: ListCase[] = [
     path: FOLLOW_PATH,
     size: FRIENDS_PAGE_SIZE,
     open: () => {
-      const l = new FriendsPageLogic(() => undefined);
+      const l = new FriendsLogic({ mentions: () => undefined });
       return { list: l.likes as PagedList<unknown>, close: () => l.likes.dispose() };
     },
     row: person,

@@ -10,7 +10,7 @@ import { Circle, InterestsBean, JoinUser } from '../src/models/Circle';
 import { ConfigBean } from '../src/models/ConfigBean';
 import { DataModel } from '../src/models/DataModel';
 import { User as BlacklistUser, UserList as BlacklistUserList } from '../src/models/lists/blacklist_users';
-import { UserList as FansUserList, UserListItem } from '../src/models/lists/fans_users';
+import { UserList as FansUserList, UserListItem } from '../src/models/lists/user_rows';
 import { ListUser } from '../src/models/lists/list_user';
 import { Album, Post, PostList } from '../src/models/lists/feedback_posts';
 import { User as FriendsPage, UserInfo } from '../src/models/lists/friends_users';
@@ -319,7 +319,7 @@ export const listModelCases: Case[] = [
   { name: 'friends UserInfo', shape: friendsInfo, parse: UserInfo.fromJson, type: UserInfo },
   {
     name: 'friends User',
-    shape: { lists: listOfShape(friendsInfo, { required: true }), total: f('int') },
+    shape: { lists: listOfShape(rowUser, { required: true }), total: f('int') },
     parse: FriendsPage.fromJson,
     type: FriendsPage,
   },

@@ -8,8 +8,7 @@ import { LikelistLogic, FANS_PATH } from './likes/logic';
 import { FOLLOW_PATH, MUTUAL_PATH } from './likes/people_lists';
 import { SendCardPickerModel } from './widgets/follow_me_dialog';
 import type { PagedList } from './paged_list';
-import { FriendslistLogic } from '../pages/friendslist/logic';
-import { FriendsPageLogic } from '../pages/friend_dialog/logic';
+import { FriendsLogic } from './likes/friends_logic';
 import { VisitorlistLogic, VISITS_PATH } from '../pages/visitorlist/logic';
 import { Invent_recordLogic, RANK_PATH, RECORD_PATH } from '../pages/invent_record/logic';
 import { NEW_PEOPLE_PATH, New_peopleLogic } from '../pages/new_people/logic';
@@ -72,7 +71,7 @@ const cases: ListCase[] = [
       wrong: wrongPerson,
       data: listsOf,
       make: () => {
-        const logic = new FriendslistLogic();
+        const logic = new FriendsLogic();
         return owned(logic, logic[tab]);
       },
       idOf: ownId,
@@ -85,7 +84,7 @@ const cases: ListCase[] = [
       wrong: wrongPerson,
       data: listsOf,
       make: () => {
-        const logic = new FriendsPageLogic(() => undefined);
+        const logic = new FriendsLogic({ mentions: () => undefined });
         return owned(logic, logic[tab]);
       },
       idOf: ownId,

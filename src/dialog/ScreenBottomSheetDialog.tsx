@@ -16,6 +16,7 @@ import { MyConfigData } from '../models/MyConfigData';
 import { DioManager } from '../net/dio_manager';
 import { pickedCity, showDiscoverCityPicker } from '../commons/widgets/city_picker';
 import { showOKToast } from '../utils/toast';
+import { SheetFrame } from '../commons/widgets/sheet_frame';
 import { discovery } from '../state/discovery';
 
 export const SCREEN_TITLE = '精准筛选';
@@ -247,14 +248,13 @@ export function ScreenBottomSheetDialog(props: ScreenBottomSheetProps & { handle
   );
 
   return (
-    <div
+    <SheetFrame
       data-testid="screen-sheet"
       role="dialog"
       aria-label={SCREEN_TITLE}
       style={{
         background: AppColor.mainBgColor,
         color: AppColor.white,
-        borderRadius: `${w(16)} ${w(16)} 0 0`,
         padding: `${w(16)} ${w(16)} calc(${w(24)} + env(safe-area-inset-bottom, 0px))`,
         boxSizing: 'border-box',
       }}
@@ -339,7 +339,7 @@ export function ScreenBottomSheetDialog(props: ScreenBottomSheetProps & { handle
           </div>
         </section>
       )}
-    </div>
+    </SheetFrame>
   );
 }
 

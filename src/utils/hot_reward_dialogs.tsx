@@ -5,6 +5,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { AppColor } from '../commons/colors/app_color';
+import { DialogFrame } from '../commons/widgets/dialog_frame';
 import { openSheet, sp, w, type SheetHandle } from '../core';
 import { openChat } from '../state/open_chat';
 import { EventBusManager } from './eventBus';
@@ -17,7 +18,6 @@ export const HOT_TIP_TEXT =
   '喜欢对方、累计聊的天数多、相互聊的条数多、许个愿、分享圈子、解锁联系方式、送礼、发照片/视频、查看TA的主页等都可以增加进度，达到100%就可以免费领取100小票奖励，可提现且无上限哦~';
 export const HOT_REWARD_BUTTON = '立即领取';
 export const HOT_TIP_BUTTON = '继续互动领取';
-export const CLOSE_ICON = 'data/img/circle/close.png';
 
 interface CardProps {
   handle: SheetHandle<void>;
@@ -40,17 +40,16 @@ function RewardCard({ handle, testId, height, text, button, busy = false, onButt
         justifyContent: 'center',
       }}
     >
-      <div
+      <DialogFrame
         role="dialog"
         aria-label={HOT_REWARD_TITLE}
         data-testid={testId}
+        onClose={() => handle.close()}
         style={{
-          position: 'relative',
           width: `calc(100vw - ${w(20)})`,
           height: w(height),
           boxSizing: 'border-box',
           padding: `${w(26)} ${w(20)} ${w(20)}`,
-          borderRadius: w(16),
           background: AppColor.mainBgColor,
           display: 'flex',
           flexDirection: 'column',
@@ -97,22 +96,7 @@ function RewardCard({ handle, testId, height, text, button, busy = false, onButt
         >
           {button}
         </button>
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={() => handle.close()}
-          style={{
-            position: 'absolute',
-            top: w(5),
-            right: w(12),
-            padding: 0,
-            border: 'none',
-            background: 'none',
-          }}
-        >
-          <img src={CLOSE_ICON} alt="" style={{ width: w(24), height: w(24), display: 'block' }} />
-        </button>
-      </div>
+      </DialogFrame>
     </div>
   );
 }

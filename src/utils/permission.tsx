@@ -9,6 +9,7 @@ import { permissions, type PermissionKind, type PermissionStatus } from '../plat
 import { platform } from '../platform/platform';
 import { EventBusManager } from './eventBus';
 import { PermissionClose, PermissionInfo } from './events';
+import { SheetFrame } from '../commons/widgets/sheet_frame';
 
 export const CAMERA_INFO_TITLE = '相机权限申请说明';
 export const CAMERA_INFO_TEXT = '为了上传图片/视频,需获取相机权限';
@@ -17,12 +18,11 @@ export const PHOTOS_SETTINGS_TEXT = '请开启相册权限以上传图片/视频
 
 function PermissionAlert({ text, onOk, onCancel }: { text: string; onOk: () => void; onCancel: () => void }) {
   return (
-    <div
+    <SheetFrame
       role="alertdialog"
       data-testid="permission-sheet"
       style={{
         background: '#fff',
-        borderRadius: `${w(12)} ${w(12)} 0 0`,
         padding: w(20),
         textAlign: 'center',
       }}
@@ -36,7 +36,7 @@ function PermissionAlert({ text, onOk, onCancel }: { text: string; onOk: () => v
           确定
         </Button>
       </div>
-    </div>
+    </SheetFrame>
   );
 }
 

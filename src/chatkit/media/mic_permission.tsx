@@ -6,6 +6,7 @@
 import { AppColor } from '../../commons/colors/app_color';
 import { openSheet, r, sp, w, type SheetHandle } from '../../core';
 import { permissions } from '../../platform/permissions';
+import { SheetFrame } from '../../commons/widgets/sheet_frame';
 
 export const MIC_PROMPT_TITLE = '无法使用麦克风';
 export const MIC_PROMPT_TEXT = '发送语音消息需要使用麦克风，请在系统设置中允许访问麦克风';
@@ -34,12 +35,11 @@ export async function requestMicrophone(): Promise<boolean> {
 export function showMicrophoneSettingsPrompt(): SheetHandle<void> {
   return openSheet<void>(
     (handle) => (
-      <div
+      <SheetFrame
         role="alertdialog"
         data-testid="mic-permission-prompt"
         style={{
           background: AppColor.white,
-          borderRadius: `${r(12)} ${r(12)} 0 0`,
           padding: w(20),
           textAlign: 'center',
           color: '#333333',
@@ -62,7 +62,7 @@ export function showMicrophoneSettingsPrompt(): SheetHandle<void> {
             {MIC_PROMPT_SETTINGS}
           </button>
         </div>
-      </div>
+      </SheetFrame>
     ),
     { name: 'MicrophonePermissionPrompt' },
   );

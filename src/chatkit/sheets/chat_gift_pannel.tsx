@@ -13,6 +13,7 @@ import { userIdOfAccount } from '../../utils/ids';
 import type { Closable } from '../../utils/IOSPayment';
 import { Gift } from './gift/gift_tab';
 import { PartnerOption } from './gift/partner_option';
+import { SheetFrame } from '../../commons/widgets/sheet_frame';
 
 export const GIFT_SHOP_ROUTE = '/GiftShopPage';
 export const PANEL_HEIGHT = 370;
@@ -81,11 +82,10 @@ export function ChatGiftPannel({ userId, presetGiftId, tabIndex, showVipTab, she
           首充大礼包
         </button>
       )}
-      <div
+      <SheetFrame
         style={{
           height: w(PANEL_HEIGHT),
           background: AppColor.mainBgColor,
-          borderRadius: `${w(12)} ${w(12)} 0 0`,
           display: 'flex',
           flexDirection: 'column',
           overflow: 'hidden',
@@ -156,7 +156,7 @@ export function ChatGiftPannel({ userId, presetGiftId, tabIndex, showVipTab, she
           )}
         </div>
         <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
-      </div>
+      </SheetFrame>
       <div style={{ height: 'env(safe-area-inset-bottom)', background: AppColor.mainBgColor }} />
     </div>
   );

@@ -7,8 +7,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../core';
 import { parseReply } from '../../models';
 import { MineResponseBean } from '../../models/lists/mine_response';
-import { UserList, UserListItem } from '../../models/lists/fans_users';
-import { UserInfo } from '../../models/lists/friends_users';
+import { FANS_WHERE, UserListItem, userListOf } from '../../models/lists/user_rows';
 import { isCancelledReply } from '../../net/cancelled';
 import { DioManager } from '../../net/dio_manager';
 import { session } from '../../state/session';
@@ -17,7 +16,7 @@ import { positiveId } from '../../utils/ids';
 import { showOKToast } from '../../utils/toast';
 import { WriteLock } from '../../utils/write_lock';
 import { PagedList } from '../paged_list';
-import { isMentioned, toggleMention } from './mentions';
+import { isMentioned, mentionOf, toggleMention } from './mentions';
 import { FANS_PATH } from '../../models/api/people';
 import { userFollowPath } from '../../models/api/users';
 
@@ -33,7 +32,7 @@ export class LikelistLogic extends Controller {
     request: { kind: 'page', sizeKey: 'page_size', size: LIKES_PAGE_SIZE },
     fetch: (query) => DioManager.getInstance().get(FANS_PATH, query),
     read: (_, reply) => {
-      const res = parseReply(reply, UserList.fromJson, FANS_PATH);
+      const res = parseReply(reply, userListOf(FANS_WHERE), FANS_PATH);
       if (res.code !== 200) throw new Error(`code ${res.code}`);
       // A dropped bad record does not make a full page short.
       return { items: res.data?.lists ?? [], count: res.data?.count ?? 0 };
@@ -130,6 +129,6 @@ export class LikelistLogic extends Controller {
 
   /** Picks or drops the row's person in the composer's mention list (ten at most), as the picker's own tabs do. */
   togglePick(item: UserListItem): void {
-    toggleMention(this.host(), item.user.id, () => UserInfo.fromJson(item.user.toJson()));
+    toggleMention(this.host(), item.user.id, () => mentionOf(item.user));
   }
 }

@@ -3,12 +3,16 @@
  * with their `id` stands there; ten at most.
  */
 import { runInAction } from 'mobx';
-import type { UserInfo } from '../../models/lists/friends_users';
+import { UserInfo } from '../../models/lists/friends_users';
+import type { ListUser } from '../../models/lists/list_user';
 import type { MentionHost } from '../../state/mentions';
 import { showOKToast } from '../../utils/toast';
 
 export const MAX_MENTIONS = 10;
 export const TOO_MANY_MENTIONS = '最多选择10个人哦~';
+
+/** The mention record of a list row's person. */
+export const mentionOf = (user: ListUser): UserInfo => UserInfo.fromJson(user.toJson());
 
 export function isMentioned(host: MentionHost | undefined, id: number | undefined): boolean {
   if (!host || id === undefined) return false;

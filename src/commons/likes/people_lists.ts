@@ -11,6 +11,8 @@ import { FOLLOW_PATH, MUTUAL_PATH } from '../../models/api/people';
 export { FOLLOW_PATH };
 export { MUTUAL_PATH };
 export const TOTAL_PATH = '/user-service/getFollowTotal/';
+/** "召唤喜欢". */
+export const SUMMON_PATH = '/user-service/callMyFollow';
 export const FRIENDS_PAGE_SIZE = 10;
 
 /** One follow list on the shared paging rule; `read` turns a reply's `data` into its rows. */

@@ -7,14 +7,14 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { h, router, useController, useRouteAware } from '../../core';
-import type { UserListItem } from '../../models/lists/fans_users';
+import type { UserListItem } from '../../models/lists/user_rows';
 import { pushChatPage } from '../../utils/chat_msg';
 import { minefragmentLogicRef } from '../../utils/controller_refs';
 import { positiveId } from '../../utils/ids';
 import { showOKToast } from '../../utils/toast';
 import { loaddingWidget, noResultWidget } from '../../utils/view_builders';
 import { showOepnVipDialog } from '../widgets/open_vip_tip';
-import { PersonRow } from '../widgets/person_info_line';
+import { PersonRow, personRowOf } from '../widgets/person_info_line';
 import { SmartRefresher } from '../widgets/refresh';
 import { ListFootButton, LockedRow, VipTeaser, isLockedRow, teaserAvatars } from '../widgets/vip_teaser';
 import { LikelistLogic } from './logic';
@@ -74,11 +74,7 @@ const ListItem = observer(function ListItem({
     <LockedRow locked={locked}>
       <PersonRow
         testId="like-row"
-        avatar={u.avatarThumb}
-        vip={u.vip}
-        nickname={u.nickname ?? ''}
-        person={u}
-        signature={u.signature ?? ''}
+        {...personRowOf(u)}
         onTap={onRow}
         leading={selectMode ? <PickMark picked={picked} /> : undefined}
         action={

@@ -3,7 +3,7 @@ import { mockControl, ok, fail } from '../../../mock';
 import type { Envelope } from '../../../mock/api';
 import { loading } from '../../core';
 import { Lists } from '../../models/callout/lists';
-import { UserListItem } from '../../models/lists/fans_users';
+import { UserListItem } from '../../models/lists/user_rows';
 import { fakeClipboard } from '../../platform/clipboard';
 import { appFiles, MemoryFiles } from '../../platform/files';
 import { fakeImageSaver } from '../../platform/picker/saver';

@@ -4,7 +4,7 @@
  * views are in share_frame.tsx; every poster sheet stands on both.
  */
 import { ParseError, asObject, isObject, parseEach } from '../../models/parse';
-import { UserListItem } from '../../models/lists/fans_users';
+import { UserListItem } from '../../models/lists/user_rows';
 import { Data as InviteMainData } from '../../models/invite';
 import { isCancelledReply } from '../../net/cancelled';
 import { DioManager, type ReplyMap } from '../../net/dio_manager';

@@ -20,7 +20,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { sp, w } from '../../core';
-import type { UserListItem } from '../../models/lists/fans_users';
+import type { UserListItem } from '../../models/lists/user_rows';
 import type { ImUserProfile } from '../../platform/im/types';
 import { getBaseImage, getCircleImage, getMineImage } from '../../utils/asset_paths';
 import { CachedImg, PLACEHOLDER_PICTURE, safeImageUrl } from '../../utils/cache_img';

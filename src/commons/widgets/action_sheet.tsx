@@ -6,6 +6,7 @@
  */
 import { openSheet, sp, w, type SheetHandle } from '../../core';
 import { AppColor } from '../colors/app_color';
+import { SheetFrame } from './sheet_frame';
 
 export interface SheetAction {
   key: string;
@@ -44,10 +45,10 @@ export function showActionSheet({
 }: ActionSheetOptions): SheetHandle<string> {
   const handle = openSheet<string>(
     (h) => (
-      <div
+      <SheetFrame
         role="dialog"
         data-testid="action-sheet"
-        style={{ background: AppColor.bgColor, borderRadius: `${w(8)} ${w(8)} 0 0`, overflow: 'hidden' }}
+        style={{ background: AppColor.bgColor, overflow: 'hidden' }}
       >
         {extra ? (
           <div
@@ -71,7 +72,7 @@ export function showActionSheet({
         <button type="button" style={{ ...row, borderTop: 'none' }} onClick={() => h.close()}>
           {cancelText}
         </button>
-      </div>
+      </SheetFrame>
     ),
     { name },
   );

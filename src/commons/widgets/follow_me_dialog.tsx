@@ -10,7 +10,7 @@ import { useEffect, useMemo } from 'react';
 import { openSheet, sp, w, type SheetHandle } from '../../core';
 import type { Lists } from '../../models/callout/lists';
 import type { Circle } from '../../models/Circle';
-import type { UserListItem } from '../../models/lists/fans_users';
+import type { UserListItem } from '../../models/lists/user_rows';
 import type { UserBean } from '../../models/ResponseBean';
 import { DioManager } from '../../net/dio_manager';
 import type { ImUserProfile } from '../../platform/im/types';
@@ -27,6 +27,7 @@ import { PagedList } from '../paged_list';
 import { FANS_PATH, fansBesides, loadPartners, readFans } from '../share/share_data';
 import { SmartRefresher } from './refresh';
 import '../share/share.css';
+import { SheetFrame } from './sheet_frame';
 
 export const PICKER_TITLE = '最近聊过和喜欢我的';
 export const PICKER_FANS_PAGE_SIZE = 8;
@@ -184,7 +185,7 @@ const PickerView = observer(function PickerView({
   return (
     <div data-testid={testId} style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: '0 0 33.33%' }} />
-      <div
+      <SheetFrame
         style={{
           flex: 1,
           minHeight: 0,
@@ -192,7 +193,6 @@ const PickerView = observer(function PickerView({
           color: AppColor.white,
           display: 'flex',
           flexDirection: 'column',
-          borderRadius: `${w(12)} ${w(12)} 0 0`,
         }}
       >
         <div
@@ -245,7 +245,7 @@ const PickerView = observer(function PickerView({
             ))}
           </SmartRefresher>
         </div>
-      </div>
+      </SheetFrame>
     </div>
   );
 });

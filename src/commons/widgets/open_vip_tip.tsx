@@ -31,6 +31,7 @@ import { paymentFlow, type PayOutcome } from '../../utils/payment_flow';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { navigateToPartnerAgreement } from '../../utils/web';
 import { AppColor } from '../colors/app_color';
+import { DialogFrame } from './dialog_frame';
 import { CloseBelow } from './close_below';
 import { PayMethodRow } from './pay_method_row';
 import { USER_TAGS, UserTagChip, vipTagSheet } from './user_tag_chip';
@@ -506,32 +507,16 @@ export const Open_vip_tipPage = observer(function Open_vip_tipPage({
       style={{ display: 'flex', justifyContent: 'center', paddingBottom: w(30) }}
     >
       {marker}
-      <div
+      <DialogFrame
+        onClose={() => handle.close()}
         style={{
-          position: 'relative',
           width: w(339),
           height: w(height),
           background: `url(${getCircleImage('open_vip_bg')}) center / 100% 100% no-repeat`,
-          borderRadius: w(16),
           color: AppColor.white,
           overflow: 'hidden',
         }}
       >
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={() => handle.close()}
-          style={{
-            position: 'absolute',
-            top: w(5),
-            right: w(12),
-            background: 'none',
-            border: 'none',
-            padding: 0,
-          }}
-        >
-          <img src={getCircleImage('close')} alt="" style={{ width: w(24), height: w(24) }} />
-        </button>
         <div
           style={{
             position: 'absolute',
@@ -674,7 +659,7 @@ export const Open_vip_tipPage = observer(function Open_vip_tipPage({
             </button>
           </div>
         ) : null}
-      </div>
+      </DialogFrame>
     </div>
   );
 });

@@ -5,6 +5,7 @@
  */
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { h, sp, w } from '../../core';
+import type { ListUser } from '../../models/lists/list_user';
 import { CachedImg } from '../../utils/cache_img';
 import { getAgeCOntent, getBaseImage, sexBgGradient } from '../../utils/labels';
 import { AppColor } from '../colors/app_color';
@@ -99,6 +100,19 @@ export interface PersonRowProps {
   action?: { label: string; onTap: () => void; disabled?: boolean };
   /** The avatar's side, in design units. */
   avatarSize?: number;
+}
+
+/** What a people list's row draws of its person (`ListUser`): avatar, VIP badge, nickname, info line, signature. */
+export function personRowOf(
+  u: ListUser,
+): Pick<PersonRowProps, 'avatar' | 'vip' | 'nickname' | 'person' | 'signature'> {
+  return {
+    avatar: u.avatarThumb,
+    vip: u.vip,
+    nickname: u.nickname ?? '',
+    person: u,
+    signature: u.signature ?? '',
+  };
 }
 
 /** A person row of the people lists: round avatar with its badge, bold nickname and info line, signature, pill. */

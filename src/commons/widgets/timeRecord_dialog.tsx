@@ -11,6 +11,7 @@ import { openRelation } from '../../utils/relation_nav';
 import { AppColor, withOpacity } from '../colors/app_color';
 import { showOepnVipDialog } from './open_vip_tip';
 import { showRechargeScreenDialog } from './RechargeScreenDialog';
+import { SheetFrame } from './sheet_frame';
 
 export type RecordAction =
   | { kind: 'vip' }
@@ -121,11 +122,10 @@ export function TimeRecordDialog({
   return (
     <div style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <div aria-label="关闭记录禾屿时光" role="button" tabIndex={-1} onClick={onClose} style={{ flex: 1 }} />
-      <div
+      <SheetFrame
         data-testid="time-record-sheet"
         style={{
           background: AppColor.bgHorLinearGradient,
-          borderRadius: `${w(16)} ${w(16)} 0 0`,
           padding: `${w(16)} ${w(15)} ${w(34)}`,
           color: AppColor.white,
         }}
@@ -192,7 +192,7 @@ export function TimeRecordDialog({
             </button>
           </div>
         ))}
-      </div>
+      </SheetFrame>
     </div>
   );
 }

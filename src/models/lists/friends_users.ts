@@ -1,8 +1,9 @@
 /** The friends page's list, payload of `FOLLOW_PATH` and `MUTUAL_PATH` (api/people). */
 import { asObject, int, parseEach, requiredList, text } from '../parse';
 import { ListPerson } from './list_person';
-import { usableUser } from './list_user';
+import { type ListUser, listUserRow } from './list_user';
 
+/** A person the call-out composer mentions ("提醒谁看"), as the picker's rows hand them over. */
 export class UserInfo extends ListPerson {
   avatarThumb?: string;
 
@@ -17,11 +18,11 @@ export class UserInfo extends ListPerson {
 }
 
 /**
- * A page of friends, despite its name; a bad person, or one without an id a row can pick, is dropped (and
- * reported), the others kept.
+ * A page of friends, despite its name: the people (`ListUser`, the people lists' one row person); a bad person, or
+ * one without an id a row can open, is dropped (and reported), the others kept.
  */
 export class User {
-  lists: UserInfo[] = [];
+  lists: ListUser[] = [];
   total?: number;
 
   static fromJson(json: unknown, where = ''): User {
@@ -29,8 +30,8 @@ export class User {
     const m = new User();
     // No list at all is a bad reply; a bad person in it is dropped alone.
     m.lists = Array.isArray(o.lists)
-      ? parseEach(o.lists, (el) => usableUser(UserInfo.fromJson(el)), where)
-      : requiredList(o, 'lists', UserInfo.fromJson);
+      ? parseEach(o.lists, listUserRow, where)
+      : requiredList(o, 'lists', listUserRow);
     m.total = int(o, 'total');
     return m;
   }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ParseError } from '../parse';
 import { Interest } from '../ResponseBean';
 import { User as BlacklistUser, UserList as BlacklistUserList } from './blacklist_users';
-import { UserList as FansUserList, UserListItem } from './fans_users';
+import { UserList as FansUserList, UserListItem } from './user_rows';
 import { ListUser } from './list_user';
 import { PostList, Post } from './feedback_posts';
 import { User as FriendsPage, UserInfo } from './friends_users';
@@ -148,7 +148,7 @@ describe('page-local user lists', () => {
     expect(page.lists[0].isLike).toBe(true);
   });
 
-  it('fans: a user writes its keys in order and becomes a friends-page UserInfo', () => {
+  it('fans: a user writes its keys in order and becomes a mention UserInfo', () => {
     const fan = ListUser.fromJson({
       id: 3,
       nickname: 'n',
@@ -195,7 +195,7 @@ describe('page-local user lists', () => {
   it('friends: the page needs "lists", drops a bad person alone and reads "total"', () => {
     const page = FriendsPage.fromJson({ lists: [{ id: 1 }], total: 9 });
     expect(page.total).toBe(9);
-    expect(page.lists[0]).toBeInstanceOf(UserInfo);
+    expect(page.lists[0]).toBeInstanceOf(ListUser);
     failsAt(() => FriendsPage.fromJson({ total: 1 }), 'lists');
     expect(FriendsPage.fromJson({ lists: [{ imId: 5 }, { id: 2 }] }).lists.map((u) => u.id)).toEqual([2]);
   });

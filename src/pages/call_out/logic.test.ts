@@ -10,7 +10,8 @@ import { Interest } from '../../models/ResponseBean';
 import { FakeLocalVideoPlayer, videoPicker } from '../../platform/picker/video';
 import { fakeObjectStorage } from '../../platform/upload';
 import { resetToastBusy } from '../../utils/toast';
-import { FriendsPageLogic } from '../friend_dialog/logic';
+import { FriendsLogic } from '../../commons/likes/friends_logic';
+import { ListUser } from '../../models/lists/list_user';
 import {
   Call_outLogic,
   atText,
@@ -269,12 +270,12 @@ describe('answers of the post', () => {
 });
 
 describe('mentions', () => {
-  const friend = (id: number) => Object.assign(new UserInfo(), { id, nickname: `友${id}` });
+  const friend = (id: number) => ListUser.fromJson({ id, nickname: `友${id}` });
 
   it('"确定" shows the picks; leaving without it puts the list back to the avatars on screen', async () => {
     const logic = await composer({ numbers: [] });
     open.push(logic);
-    const picker = new FriendsPageLogic(() => logic);
+    const picker = new FriendsLogic({ mentions: () => logic });
     const push = vi.spyOn(router, 'push');
     push.mockImplementationOnce(async () => {
       picker.toggle(friend(1));
@@ -296,7 +297,7 @@ describe('mentions', () => {
   it('the picker holds ten at most', async () => {
     const logic = await composer({ numbers: [] });
     open.push(logic);
-    const picker = new FriendsPageLogic(() => logic);
+    const picker = new FriendsLogic({ mentions: () => logic });
     for (let i = 1; i <= 11; i++) picker.toggle(friend(i));
     expect(logic.remindList).toHaveLength(10);
     expect(toasts()).toContain('最多选择10个人哦~');

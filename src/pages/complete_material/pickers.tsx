@@ -8,11 +8,12 @@ import { CascadePicker, DatePicker, Picker, type CascadePickerOption } from 'ant
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColor } from '../../commons/colors/app_color';
 import { DefaultPickerStyle } from '../../commons/widgets/default_picker_style';
-import { h, openDialog, openSheet, sp, w, type SheetHandle } from '../../core';
+import { h, openDialog, openSheet, sp, type SheetHandle } from '../../core';
 import { hideKeyboard } from '../../utils/text_controller';
 import type { CityTree } from '../../utils/city';
 import { ContactType, birthdayBounds, formatBirthday, getAge, type Complete_materialLogic } from './logic';
 import { cityPickerValue } from '../../utils/city_value';
+import { SheetFrame } from '../../commons/widgets/sheet_frame';
 
 // ---------------------------------------------------------------------------------------------------------------
 // Items, initial choices, write-backs
@@ -299,11 +300,11 @@ function ContactSheet({ onPick, onCancel }: { onPick: (type: number) => void; on
     cursor: 'pointer',
   };
   return (
-    <div
+    <SheetFrame
       role="dialog"
       aria-label="联系方式"
       data-testid="contact-type-sheet"
-      style={{ background: '#F5F5F5', borderRadius: `${w(12)} ${w(12)} 0 0`, overflow: 'hidden' }}
+      style={{ background: '#F5F5F5', overflow: 'hidden' }}
     >
       <div
         style={{
@@ -328,7 +329,7 @@ function ContactSheet({ onPick, onCancel }: { onPick: (type: number) => void; on
       >
         取消
       </button>
-    </div>
+    </SheetFrame>
   );
 }
 

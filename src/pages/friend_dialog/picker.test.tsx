@@ -9,7 +9,8 @@ import { UserInfo } from '../../models/lists/friends_users';
 import { closeHarness, openOn, resetHarness, settingsRoutes, toasts } from '../../../test/setup_testkit';
 import { mentionDraft, type MentionHost } from '../../state/mentions';
 import { routeModule } from '.';
-import { FriendsPageLogic } from './logic';
+import { FriendsLogic, PICKER_TAG } from '../../commons/likes/friends_logic';
+import { ListUser } from '../../models/lists/list_user';
 
 const FANS = 'user-service/fans/users';
 const TOTAL = (t: number) => `/user-service/getFollowTotal/${t}`;
@@ -39,6 +40,7 @@ const people = (n: number, from: number) => Array.from({ length: n }, (_, k) => 
 const answer = (path: string, data: unknown, extra: object = {}) =>
   mockControl.answer(path, { reply: { code: 200, msg: 'success', data }, ...extra });
 const info = (id: number) => UserInfo.fromJson({ id });
+const row = (id: number) => ListUser.fromJson({ id });
 
 beforeEach(() => {
   resetHarness(
@@ -58,7 +60,7 @@ async function openPicker() {
   const host = container.find(ComposerStub);
   const result = router.push<unknown>('/FriendDialog');
   await act(() => router.settled());
-  const logic = container.find(FriendsPageLogic);
+  const logic = container.find(FriendsLogic, PICKER_TAG);
   await act(() => logic.started);
   await act(() => container.find(LikelistLogic).started);
   return { host, logic, result };
@@ -142,7 +144,7 @@ describe('the mention picker', () => {
     },
   ])('toggle: $name', ({ start, tap, after, toast }) => {
     const host: MentionHost = { remindList: start.map(info) };
-    new FriendsPageLogic(() => host).toggle(info(tap));
+    new FriendsLogic({ mentions: () => host }).toggle(row(tap));
     expect(host.remindList.map((u) => u.id)).toEqual(after);
     expect(toasts().includes('最多选择10个人哦~')).toBe(toast);
   });
@@ -151,7 +153,7 @@ describe('the mention picker', () => {
     const host: MentionHost = { remindList: people(9, 1).map((p) => info(p.id)) };
     const fan = { user: { id: 50, toJson: () => ({ id: 50, nickname: '粉' }) }, isLike: false } as never;
     new LikelistLogic(() => host).togglePick(fan);
-    new FriendsPageLogic(() => host).toggle(info(60));
+    new FriendsLogic({ mentions: () => host }).toggle(row(60));
     expect(host.remindList.map((u) => u.id)).toEqual([...people(9, 1).map((p) => p.id), 50]);
     expect(toasts()).toContain('最多选择10个人哦~');
   });
@@ -178,7 +180,7 @@ describe('the mention picker', () => {
     host.remindList = [info(7)];
     void router.push('/FriendDialog');
     await act(() => router.settled());
-    await act(() => container.find(FriendsPageLogic).started);
+    await act(() => container.find(FriendsLogic, PICKER_TAG).started);
     expect(within(tab(0)).getByTestId('mention-each-failed')).toBeInTheDocument();
     expect(host.remindList.map((u) => u.id)).toEqual([7]);
     answer(MUTUAL_PATH, { lists: [person(3)] });

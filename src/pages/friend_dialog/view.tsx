@@ -6,34 +6,24 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { AppColor } from '../../commons/colors/app_color';
+import { FriendsLogic, PICKER_TAG } from '../../commons/likes/friends_logic';
 import { MORE_LIKES, PeopleTab, PickMark, toDiscovery } from '../../commons/likes/people_tab';
 import { LikelistPage } from '../../commons/likes/view';
 import { PageSurface } from '../../commons/widgets/page_surface';
-import { PersonRow } from '../../commons/widgets/person_info_line';
+import { PersonRow, personRowOf } from '../../commons/widgets/person_info_line';
 import { SubTabBar, SubTabPages } from '../../commons/widgets/sub_tabs';
 import { h, router, sp, useController, w } from '../../core';
-import type { UserInfo } from '../../models/lists/friends_users';
+import type { ListUser } from '../../models/lists/list_user';
 import { TabController } from '../../utils/tab_controller';
-import { FriendsPageLogic } from './logic';
 
 export const TAB_TITLES = ['互相喜欢', '我喜欢的', '喜欢我的'] as const;
 
-const ListItem = observer(function ListItem({
-  logic,
-  person,
-}: {
-  logic: FriendsPageLogic;
-  person: UserInfo;
-}) {
+const ListItem = observer(function ListItem({ logic, person }: { logic: FriendsLogic; person: ListUser }) {
   const picked = logic.isPicked(person);
   return (
     <PersonRow
       testId="mention-friend"
-      avatar={person.avatarThumb}
-      vip={person.vip}
-      nickname={person.nickname ?? ''}
-      person={person}
-      signature={person.signature ?? ''}
+      {...personRowOf(person)}
       onTap={() => logic.toggle(person)}
       leading={<PickMark picked={picked} />}
     />
@@ -41,14 +31,14 @@ const ListItem = observer(function ListItem({
 });
 
 export const FriendsPage = observer(function FriendsPage() {
-  const logic = useController(FriendsPageLogic);
+  const logic = useController(FriendsLogic, PICKER_TAG);
   const [tc] = useState(() => new TabController(3, 0));
   const tapTab = (i: number) => {
     if (i === tc.index) return;
     tc.animateTo(i);
     void logic.loadTotal(i + 1);
   };
-  const row = (p: UserInfo) => <ListItem logic={logic} person={p} />;
+  const row = (p: ListUser) => <ListItem logic={logic} person={p} />;
   return (
     <PageSurface name="FriendsPage" image="data/img/base/home_back.png" size="cover" controls="button">
       <MyAppBar

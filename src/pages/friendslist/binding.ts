@@ -1,6 +1,6 @@
 import { LikelistLogic } from '../../commons/likes/logic';
 import { container, router, type Binding } from '../../core';
-import { FriendslistLogic } from './logic';
+import { FriendsLogic, LIKES_PAGE_TAG } from '../../commons/likes/friends_logic';
 
 /** The first tab is the route's argument (0, 1 or 2; anything else shows the first tab). */
 export function firstTabOf(arg: unknown): number {
@@ -10,7 +10,7 @@ export function firstTabOf(arg: unknown): number {
 export class FriendslistBinding implements Binding {
   dependencies(): void {
     const first = firstTabOf(router.arguments);
-    container.lazyPut(FriendslistLogic, () => new FriendslistLogic(first));
+    container.lazyPut(FriendsLogic, () => new FriendsLogic({ firstTab: first }), LIKES_PAGE_TAG);
     container.lazyPut(LikelistLogic, () => new LikelistLogic());
   }
 }

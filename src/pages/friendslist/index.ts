@@ -4,7 +4,6 @@ import { FriendslistBinding } from './binding';
 import { FriendslistPage } from './view';
 
 export { FriendslistBinding } from './binding';
-export { FriendslistLogic } from './logic';
 export { FriendslistPage } from './view';
 
 /** "/FriendsPage" (argument: the first tab). */

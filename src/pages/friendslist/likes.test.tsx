@@ -11,7 +11,8 @@ import type { MentionHost } from '../../state/mentions';
 import { EventBusManager } from '../../utils/eventBus';
 import { CommentVipEvent } from '../../utils/events';
 import { routeModule } from '.';
-import { FriendslistLogic, totalTextOf } from './logic';
+import { FriendsLogic, LIKES_PAGE_TAG } from '../../commons/likes/friends_logic';
+import { totalTextOf } from '../../utils/labels';
 
 const FANS = 'user-service/fans/users';
 const FOLLOW = 'user-service/follow/users';
@@ -59,7 +60,7 @@ async function openFriends(tab = 2) {
   });
   const likes = container.find(LikelistLogic);
   await act(() => likes.started);
-  return { likes, friends: container.find(FriendslistLogic) };
+  return { likes, friends: container.find(FriendsLogic, LIKES_PAGE_TAG) };
 }
 
 describe('rules', () => {

@@ -6,9 +6,10 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { AppColor } from '../../commons/colors/app_color';
+import { FriendsLogic, LIKES_PAGE_TAG } from '../../commons/likes/friends_logic';
 import { LikelistPage } from '../../commons/likes/view';
 import { MORE_LIKES, PeopleTab, leaveForHome, toDiscovery } from '../../commons/likes/people_tab';
-import { PersonRow } from '../../commons/widgets/person_info_line';
+import { PersonRow, personRowOf } from '../../commons/widgets/person_info_line';
 import { SubTabBar, SubTabPages } from '../../commons/widgets/sub_tabs';
 import { h, router, sp, useController, w } from '../../core';
 import { pushChatPage } from '../../utils/chat_msg';
@@ -16,7 +17,6 @@ import { circlesTab, SELECT_FOLLOWED_FEED } from '../../state/circles_tab';
 import { homeLogicRef } from '../../utils/controller_refs';
 import { positiveId } from '../../utils/ids';
 import { TabController } from '../../utils/tab_controller';
-import { FriendslistLogic } from './logic';
 import type { ListUser } from '../../models/lists/list_user';
 
 export const TAB_TITLES = ['互相喜欢', '我喜欢的', '喜欢我的'] as const;
@@ -34,11 +34,7 @@ function ListItem({ person }: { person: ListUser }) {
   return (
     <PersonRow
       testId="friend-row"
-      avatar={person.avatarThumb}
-      vip={person.vip}
-      nickname={nickname}
-      person={person}
-      signature={person.signature ?? ''}
+      {...personRowOf(person)}
       onTap={() => {
         if (id !== null) void router.push('/UserInfoPage', { arguments: id });
       }}
@@ -52,7 +48,7 @@ function ListItem({ person }: { person: ListUser }) {
   );
 }
 
-const Summary = observer(function Summary({ logic }: { logic: FriendslistLogic }) {
+const Summary = observer(function Summary({ logic }: { logic: FriendsLogic }) {
   if (logic.totalText === '') return null;
   const { sameCityCount: same, wantMeetCount: want } = logic;
   return (
@@ -76,7 +72,7 @@ const Summary = observer(function Summary({ logic }: { logic: FriendslistLogic }
 });
 
 export const FriendslistPage = observer(function FriendslistPage() {
-  const logic = useController(FriendslistLogic);
+  const logic = useController(FriendsLogic, LIKES_PAGE_TAG);
   const [tc] = useState(() => new TabController(3, logic.firstTab));
   const tapTab = (i: number) => {
     if (i === tc.index) return;

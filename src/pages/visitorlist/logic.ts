@@ -16,7 +16,7 @@ import { CommentVipEvent } from '../../utils/events';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
 import { WriteLock } from '../../utils/write_lock';
-import { UserList, type UserListItem } from './model';
+import { VISITS_WHERE, type UserListItem, userListOf } from '../../models/lists/user_rows';
 import { VisitorlistState } from './state';
 import { VISITS_PATH, VISITOR_TOTAL_PATH, INTERESTED_IN_ME_PATH } from '../../models/api/visit';
 import { MY_VIP_PATH } from '../../models/api/wallet';
@@ -43,7 +43,7 @@ export class VisitorlistLogic extends Controller {
     request: { kind: 'page', size: 0 },
     fetch: (query) => DioManager.getInstance().get(VISITS_PATH, query),
     read: (_, reply) => {
-      const res = parseReply(reply, UserList.fromJson, VISITS_PATH);
+      const res = parseReply(reply, userListOf(VISITS_WHERE), VISITS_PATH);
       if (res.code !== 200) throw new Error(`code ${res.code}`);
       // A page of dropped records only is not the end of the visitors.
       return { items: res.data?.lists ?? [], count: res.data?.count ?? 0 };

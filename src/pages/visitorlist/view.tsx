@@ -10,7 +10,7 @@ import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { AppColor } from '../../commons/colors/app_color';
 import { showOepnVipDialog } from '../../commons/widgets/open_vip_tip';
 import { PageSurface } from '../../commons/widgets/page_surface';
-import { PersonRow } from '../../commons/widgets/person_info_line';
+import { PersonRow, personRowOf } from '../../commons/widgets/person_info_line';
 import { SmartRefresher } from '../../commons/widgets/refresh';
 import { LockedRow, VipTeaser, isLockedRow, teaserAvatars } from '../../commons/widgets/vip_teaser';
 import { h, router, sp, useController, w } from '../../core';
@@ -19,7 +19,7 @@ import { noResultWidget } from '../../utils/no_result';
 import { showOKToast } from '../../utils/toast';
 import { loaddingWidget } from '../../utils/view_builders';
 import { VisitorlistLogic } from './logic';
-import type { UserListItem } from './model';
+import type { UserListItem } from '../../models/lists/user_rows';
 import { VisitorsFollowItem } from './widget/visitors_follow_item';
 
 export const TITLE = '最近访客';
@@ -68,11 +68,7 @@ const ListItem = observer(function ListItem({
       <LockedRow locked={isLockedRow(logic.isVip, index)}>
         <PersonRow
           testId="visitor-row"
-          avatar={u.avatarThumb}
-          vip={u.vip}
-          nickname={u.nickname ?? ''}
-          person={u}
-          signature={u.signature ?? ''}
+          {...personRowOf(u)}
           onTap={open}
           action={{ label: '回访', onTap: open }}
         />

@@ -8,7 +8,7 @@ import { CommentVipEvent } from '../../utils/events';
 import { resetToastBusy } from '../../utils/toast';
 import { routeModule } from '.';
 import { FOLLOW_ALL_PATH, MY_VIP_PATH, VISITS_PATH, VisitorlistLogic, visitorTotalText } from './logic';
-import { UserList } from './model';
+import { UserList } from '../../models/lists/user_rows';
 import { opensProfile } from './view';
 
 const row = (id: number, extra: Record<string, unknown> = {}) => ({

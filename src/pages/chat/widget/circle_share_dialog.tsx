@@ -17,6 +17,7 @@ import { userIdOfAccount } from '../../../utils/ids';
 import { loaddingWidget } from '../../../utils/view_builders';
 import { CircleNameLines } from '../../../commons/widgets/circle_name_lines';
 import { TAP_SETTLE_MS, WriteLock } from '../../../utils/write_lock';
+import { SheetFrame } from '../../../commons/widgets/sheet_frame';
 import { MY_CIRCLES_PATH } from '../../../models/api/circle';
 
 export const MY_INTERESTS_PATH = MY_CIRCLES_PATH;
@@ -135,13 +136,12 @@ export const ChatCircleShareDialog = observer(function ChatCircleShareDialog({
   }, [list]);
 
   return (
-    <div
+    <SheetFrame
       data-testid="circle-share-dialog"
       onClick={() => handle.close()}
       style={{
         height: `${screenHeight() / 2}px`,
         backgroundImage: `linear-gradient(to bottom, #3A2A5C, ${AppColor.mainBgColor})`,
-        borderRadius: `${w(10)} ${w(10)} 0 0`,
         overflowY: 'auto',
       }}
       onScroll={(e) => {
@@ -166,7 +166,7 @@ export const ChatCircleShareDialog = observer(function ChatCircleShareDialog({
           </>
         )}
       </PagedListBody>
-    </div>
+    </SheetFrame>
   );
 });
 

@@ -17,6 +17,7 @@ import { openRelation } from '../../../utils/relation_nav';
 import { showOKToast } from '../../../utils/toast';
 import { WriteLock } from '../../../utils/write_lock';
 import { openChatGiftPannel, openWishDialog } from './chat_sheets';
+import { DialogFrame } from '../../../commons/widgets/dialog_frame';
 
 export const INTIMACY_TITLE = '亲密度';
 export const INTIMACY_HINT =
@@ -31,7 +32,6 @@ export const FREE_GIFT_GIVE_UP = '放弃赠送';
 export const FREE_GIFT_GIVE = '免费赠送';
 export const CLAIM_TOAST = '赠送成功，继续聊可以领取更多奖励哦~';
 export const HEART_ICON = 'data/img/msg/heart_icon.png';
-export const CLOSE_ICON = 'data/img/circle/close.png';
 export const DIALOG_BG = 'data/img/mine/im_neglect.png';
 export const RELATION_ICON = 'data/img/msg/relation_people.png';
 
@@ -275,13 +275,15 @@ export function InitmacyDialog({
   return (
     <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1 }} onClick={() => handle.close()} />
-      <div
+      <DialogFrame
+        shape="sheet"
+        closeTop={12}
+        onClose={() => handle.close()}
         data-testid="intimacy-dialog"
         style={{
           height: '75vh',
           display: 'flex',
           flexDirection: 'column',
-          borderRadius: `${w(16)} ${w(16)} 0 0`,
           background: 'linear-gradient(to bottom, #1E2A5A, #3A1F5C)',
           color: AppColor.white,
           paddingBottom: `calc(${w(10)} + env(safe-area-inset-bottom, 0px))`,
@@ -304,21 +306,6 @@ export function InitmacyDialog({
           >
             {`${INTIMACY_TITLE}${textOf(info.intimacy)}`}
           </div>
-          <button
-            type="button"
-            aria-label="关闭"
-            onClick={() => handle.close()}
-            style={{
-              position: 'absolute',
-              top: w(12),
-              right: w(12),
-              border: 'none',
-              background: 'none',
-              padding: 0,
-            }}
-          >
-            <img src={CLOSE_ICON} alt="" style={{ width: w(24), height: w(24), display: 'block' }} />
-          </button>
         </div>
         <div
           style={{
@@ -400,7 +387,7 @@ export function InitmacyDialog({
             </div>
           ))}
         </div>
-      </div>
+      </DialogFrame>
     </div>
   );
 }

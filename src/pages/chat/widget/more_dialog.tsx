@@ -19,6 +19,7 @@ import { showOKToast } from '../../../utils/toast';
 import { WriteLock } from '../../../utils/write_lock';
 import { BLACK_DIALOG_PICTURE } from './chat_sheets';
 import { confirmDialog } from '../../../commons/widgets/confirm_dialog';
+import { SheetFrame } from '../../../commons/widgets/sheet_frame';
 
 export const BLOCK_LABEL = '  拉黑  ';
 export const UNBLOCK_LABEL = '取消拉黑';
@@ -228,13 +229,12 @@ const MoreSheet = observer(function MoreSheet({
     );
   }
   return (
-    <div
+    <SheetFrame
       data-testid="more-dialog"
       style={{
         height: w(118),
         display: 'flex',
         alignItems: 'center',
-        borderRadius: `${w(16)} ${w(16)} 0 0`,
         background: AppColor.mainBgColor,
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
       }}
@@ -280,7 +280,7 @@ const MoreSheet = observer(function MoreSheet({
           })
         }
       />
-    </div>
+    </SheetFrame>
   );
 });
 

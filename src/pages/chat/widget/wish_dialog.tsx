@@ -18,6 +18,7 @@ import { userIdOfAccount } from '../../../utils/ids';
 import { showOKToast } from '../../../utils/toast';
 import { giftId, giftName, type GiftItem } from '../../../chatkit/sheets/gift/gift_item';
 import { GiftStrip, useGiftMall } from '../../../chatkit/sheets/gift/gift_strip';
+import { SheetFrame } from '../../../commons/widgets/sheet_frame';
 
 export const WISH_OPTIONS = [
   '可以考虑如你所愿',
@@ -170,11 +171,10 @@ export function WishDialog({ userId }: { userId: string }) {
   );
 
   return (
-    <div
+    <SheetFrame
       data-testid="wish-dialog"
       style={{
         background: AppColor.mainBgColor,
-        borderRadius: `${w(10)} ${w(10)} 0 0`,
         padding: `${w(8)} ${w(15)} calc(${w(15)} + env(safe-area-inset-bottom))`,
         color: AppColor.white,
         display: 'flex',
@@ -224,7 +224,7 @@ export function WishDialog({ userId }: { userId: string }) {
           sender.wish(selection.index, option),
         )}
       </div>
-    </div>
+    </SheetFrame>
   );
 }
 

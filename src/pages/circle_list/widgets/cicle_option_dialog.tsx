@@ -9,6 +9,7 @@ import { AppColor, withOpacity } from '../../../commons/colors/app_color';
 import { pickedCity, showDiscoverCityPicker } from '../../../commons/widgets/city_picker';
 import { sp, w, type SheetHandle } from '../../../core';
 import type { MyConfigData } from '../../../models/MyConfigData';
+import { SheetFrame } from '../../../commons/widgets/sheet_frame';
 import { discovery } from '../../../state/discovery';
 
 export const SWITCH_CITY = '切换城市';
@@ -58,13 +59,12 @@ export const CicleOptionDialog = observer(function CicleOptionDialog({
     showDiscoverCityPicker(tree, (province, c) => setSwitchText(pickedCity(province, c)));
   };
   return (
-    <div
+    <SheetFrame
       role="dialog"
       aria-label="精准筛选"
       data-testid="circle-filter-sheet"
       style={{
         background: AppColor.mainBgColor,
-        borderRadius: `${w(16)} ${w(16)} 0 0`,
         padding: `${w(16)} ${w(15)} calc(${w(20)} + env(safe-area-inset-bottom, 0px))`,
         boxSizing: 'border-box',
         color: AppColor.white,
@@ -151,6 +151,6 @@ export const CicleOptionDialog = observer(function CicleOptionDialog({
         ))}
       </div>
       <div style={{ height: w(20) }} />
-    </div>
+    </SheetFrame>
   );
 });

@@ -13,7 +13,7 @@ import { CachedImg } from '../../../utils/cache_img';
 import { positiveId } from '../../../utils/ids';
 import { showOKToast } from '../../../utils/toast';
 import { VisitorlistLogic } from '../logic';
-import { UserListItem } from '../model';
+import { UserListItem } from '../../../models/lists/user_rows';
 
 export const MEMBERS_ONLY_TOAST = '开通会员可以一键喜欢TA们并畅聊哦～';
 

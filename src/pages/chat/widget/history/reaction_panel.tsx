@@ -18,6 +18,7 @@ import { ReactionGlyph } from '../../../../chatkit/views';
 import { orderedEntries, parseJsonOrdered } from '../../../../net/json';
 import { platform } from '../../../../platform/platform';
 import { session } from '../../../../state/session';
+import { SheetFrame } from '../../../../commons/widgets/sheet_frame';
 
 /** Stickers drawn on one message, and names drawn on one sticker: the rest are counted, not drawn. */
 export const MAX_REACTION_PILLS = 20;
@@ -153,11 +154,10 @@ const ReactionDetailSheet = observer(function ReactionDetailSheet({
   const users = (reactions.find(([k]) => k === current)?.[1] ?? []).slice(0, SHEET_NAMES);
   useProfileNames(users.filter((id) => id !== selfAccount));
   return (
-    <div
+    <SheetFrame
       data-testid="reaction-detail-sheet"
       style={{
         background: AppColor.white,
-        borderRadius: `${r(20)} ${r(20)} 0 0`,
         minHeight: '20vh',
         maxHeight: '66vh',
         display: 'flex',
@@ -230,7 +230,7 @@ const ReactionDetailSheet = observer(function ReactionDetailSheet({
           </div>
         ))}
       </div>
-    </div>
+    </SheetFrame>
   );
 });
 
