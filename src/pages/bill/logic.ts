@@ -6,9 +6,9 @@
 import { PagedList } from '../../commons/paged_list';
 import { Controller } from '../../core';
 import type { BillItem } from '../../models/BillResponse';
-import { BILL_PAGE_SIZE, billList } from '../../commons/bill/bill_list';
+import { billList } from '../../commons/bill/bill_list';
 
-export { BILL_PAGE_SIZE, billList };
+export { billList };
 
 export const USER_BILL_PATH = '/mall-service/wallet/userBill';
 

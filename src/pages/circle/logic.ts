@@ -48,9 +48,8 @@ import { NewPeopleList } from './new_people_list';
 import { CarouselController, ScrollController } from './scroll_controllers';
 import { SingleUnlocks, type Closable } from './unlocks';
 
-export { filterIds, NON_BINARY_ID, NON_BINARY_NAME, type FilterTriple } from './filters';
-export { LOCATION_INFO_TEXT, LOCATION_INFO_TITLE } from './location';
-export { HELLO_MORE_SUCCESS_TEXT, NEW_PEOPLE_PAGE_SIZE } from './new_people_list';
+export { type FilterTriple } from './filters';
+export { HELLO_MORE_SUCCESS_TEXT } from './new_people_list';
 export { ONE_MONEY_LOCK, UNLOCK_SUCCESS_TEXT, type Closable } from './unlocks';
 
 export const NEAR_OP_TIP_KEY = 'nearOpTip';

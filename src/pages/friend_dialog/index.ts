@@ -3,8 +3,6 @@ import type { RouteModule } from '../../core';
 import { FriendsBinding } from './binding';
 import { FriendsPage } from './view';
 
-export { FriendsPageLogic } from './logic';
-
 /** "/FriendDialog". */
 export const routeModule: RouteModule = {
   binding: new FriendsBinding(),

@@ -58,8 +58,6 @@ import {
   userinfoLogicRef,
 } from '../../utils/controller_refs';
 
-export { HOME_TAB_COUNT } from './state';
-
 export const HOME_ROUTE = '/home';
 
 type Timer = ReturnType<typeof setTimeout>;

@@ -10,7 +10,7 @@ import { openWeChatToSearch } from '../../utils/web';
 import type { MinefragmentLogic } from './logic';
 import { msgLogicRef } from '../../utils/controller_refs';
 
-export { RELATION_ROUTE, TOO_MANY_PAGES, openRelation } from '../../utils/relation_nav';
+export { TOO_MANY_PAGES, openRelation } from '../../utils/relation_nav';
 export const LATEST_VERSION = '当前已经是最新版本';
 
 /** 我喜欢: the friends page on its I-like tab. */
@@ -34,7 +34,6 @@ export function openVisitors(logic: MinefragmentLogic): void {
   if (msgLogicRef.isRegistered()) void msgLogicRef.maybeFind()!.getVisitorMsgsData();
   void router.push('/VisitorListPage');
 }
-
 
 export interface FuncEntry {
   key: string;

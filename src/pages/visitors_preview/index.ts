@@ -3,10 +3,6 @@ import type { RouteModule } from '../../core';
 import { Visitors_previewBinding } from './binding';
 import { Visitors_previewPage } from './view';
 
-export { Visitors_previewBinding } from './binding';
-export { Visitors_previewLogic } from './logic';
-export { Visitors_previewPage } from './view';
-
 /** "/VisitorsPreview". */
 export const routeModule: RouteModule = {
   binding: new Visitors_previewBinding(),

@@ -11,7 +11,7 @@ import { deferredImClient } from './deferred';
 
 export type { ImClient } from './client';
 export * from './types';
-export type { FakeImClient, FakeImHandle, ImFakeHook, IncomingContent, SentRecord } from './fake';
+export type { FakeImClient, FakeImHandle, ImFakeHook } from './fake';
 
 declare global {
   interface Window {

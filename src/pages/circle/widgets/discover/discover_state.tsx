@@ -28,7 +28,7 @@ import { showChatGiftPannel } from '../../../../chatkit/sheets/chat_gift_pannel'
 import { createFeaturedList, drawable, recordId, type FeaturedFilters } from '../../featured_list';
 import { CircleLogic } from '../../logic';
 
-export { LIST_PATH, PAGE_SIZE, recordId } from '../../featured_list';
+export { LIST_PATH } from '../../featured_list';
 import type { Curve } from './scroll_animation';
 
 type Json = Record<string, unknown>;

@@ -31,8 +31,6 @@ import { VicinityHeader } from './header';
 import { SeenPeopleReport, VisibilityTracker, watchScrolling } from './seen_report';
 import { VicinityItem } from './vicinity_item';
 
-export { VicinityItem } from './vicinity_item';
-
 export const VISIT_REPORT_PATH = '/user-service/visitUserByIds';
 export const LOCATION_NOTICE_TEXT = '前往"权限管理"开启"位置权限"，便于寻找附近用户';
 export const LOCATION_GO_TEXT = '前往开启';
@@ -343,6 +341,3 @@ export const Vicinity = observer(function Vicinity({ logic: given }: VicinityPro
     </div>
   );
 });
-
-/** The name the discovery tab page mounts. */
-export const VicinityPage = Vicinity;
