@@ -141,7 +141,6 @@ export interface WorldCallOutController {
   hasNewCallOut: boolean;
   /** Setting it to 1 makes the next `loadData` start the wall again. */
   page: number;
-  update(): void;
   loadData(): Promise<void>;
   loadBannerData(): Promise<void>;
 }
@@ -168,7 +167,6 @@ export interface DiscoverController {
   cityData: CityTree;
   /** The recommended circles; a circle unlock marks its circle joined and no longer limited. */
   circleList: { lists: { id?: number; isJoin: boolean; isLimit: boolean }[] };
-  update(): void;
   /** Marks the recommended circles with this id as joined (no request). */
   setCircle(circleId: string | number): void;
   /** The discovery tab's sub-tab. */

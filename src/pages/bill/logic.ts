@@ -26,10 +26,7 @@ export const BILL_TABS: BillTab[] = [
   { label: '支出', type: 2, tip: '正在等待被填充~' },
 ];
 
-export class BillState {}
-
 export class BillLogic extends Controller {
-  readonly state = new BillState();
   /** The lists by bill type. */
   readonly lists = new Map<number, PagedList<BillItem>>(
     [1, 2, 3].map((t) => [t, billList(USER_BILL_PATH, t, 'shortPage')]),

@@ -229,7 +229,6 @@ export class HomeLogic extends Controller {
     if (reply.code !== 200) return;
     const envFlag = reply.data === 0;
     runInAction(() => (this.envFlag = envFlag));
-    this.update();
   }
 
   /** The review account keeps the neutral invitation texts; everyone else sees the rewarding ones. */
@@ -569,7 +568,6 @@ export class HomeLogic extends Controller {
     } else if (index === 3) {
       void msgLogicRef.maybeFind()?.loadData();
     }
-    this.update();
   }
 
   /** Follows a user (the follow banner's button); the reply's message is toasted either way. */

@@ -234,7 +234,6 @@ class Reader {
         const circle = circleLogicRef.maybeFind();
         if (!circle) return;
         runInAction(() => (circle.newUserDot = true));
-        circle.update();
         return;
       }
       case SystemEvent.visitors:
@@ -332,7 +331,6 @@ class Reader {
     const wall = worldCallOutLogicRef.maybeFind();
     if (!wall) return false;
     runInAction(() => (wall.hasNewCallOut = true));
-    wall.update();
     if (words?.includes(LUCKY_BAG_MARK)) void wall.loadBannerData().catch(() => {});
     return true;
   }

@@ -10,7 +10,6 @@ import { Controller, router } from '../../core';
 import { ParseError, asObject, get, jsonType, parseEach, type JsonObject } from '../../models/parse';
 import { positiveId } from '../../utils/ids';
 import { DioManager } from '../../net/dio_manager';
-import { Invent_recordState } from './state';
 
 export const RECORD_PATH = '/user-service/invite/record';
 export const RANK_PATH = '/user-service/invite/rank/all';
@@ -71,7 +70,6 @@ export function isInviteeList(arg: unknown): boolean {
 }
 
 export class Invent_recordLogic extends Controller {
-  readonly state = new Invent_recordState();
   readonly invitees: boolean;
   readonly list: PagedList<JsonObject>;
 

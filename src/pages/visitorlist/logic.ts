@@ -17,7 +17,6 @@ import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
 import { WriteLock } from '../../utils/write_lock';
 import { UserList, type UserListItem } from './model';
-import { VisitorlistState } from './state';
 
 export const VISITS_PATH = 'user-service/visit/users';
 export const MY_VIP_PATH = 'mall-service/my/vip';
@@ -34,7 +33,6 @@ export function visitorTotalText(sameCityCount: number, wantMeetCount: number): 
 const count = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : 0);
 
 export class VisitorlistLogic extends Controller {
-  readonly state = new VisitorlistState();
   readonly list = new PagedList<UserListItem>({
     // The visitors are asked for by page alone: the service keeps its own page size.
     request: { kind: 'page', size: 0 },

@@ -4,7 +4,7 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, router } from '../../core';
-import { INVALID_ADDRESS_TIP, WebviewState, shortTitle, webAddressOf } from './state';
+import { INVALID_ADDRESS_TIP, shortTitle, webAddressOf } from './state';
 
 export interface WebviewArgs {
   title?: string | null;
@@ -16,7 +16,6 @@ function readArgs(args: unknown): WebviewArgs {
 }
 
 export class WebviewLogic extends Controller {
-  readonly state = new WebviewState();
   title: string;
   /** The address the frame loads; null when the given one may not be opened. */
   readonly url: string | null;

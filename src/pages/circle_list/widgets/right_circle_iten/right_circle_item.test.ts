@@ -73,7 +73,6 @@ class FakeDiscover {
     this.circles = v;
     this.updates += 1;
   }
-  update(): void {}
   setCircle(): void {}
 }
 
