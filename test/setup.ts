@@ -24,6 +24,13 @@ if (typeof globalThis.ResizeObserver === 'undefined') {
   };
 }
 
+// Tests load no style sheets: the two rules of the UI kit's own sheets that its components measure by (the
+// picker wheel's row height, the pixel tester's fixed position) stand in for them.
+const kitRules = document.createElement('style');
+kitRules.textContent =
+  '.adm-picker-view-item-height-measure { height: 34px; } div.adm-px-tester { position: fixed; }';
+document.head.appendChild(kitRules);
+
 // The app hands the HTTP client its toast at start; here it is looked up on each call, so a test's spy sees it.
 setReplyToast((msg) => toast.showOKToast(msg));
 
