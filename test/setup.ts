@@ -26,10 +26,12 @@ if (typeof globalThis.ResizeObserver === 'undefined') {
 
 // Tests load no style sheets: the two rules of the UI kit's own sheets that its components measure by (the
 // picker wheel's row height, the pixel tester's fixed position) stand in for them.
-const kitRules = document.createElement('style');
-kitRules.textContent =
-  '.adm-picker-view-item-height-measure { height: 34px; } div.adm-px-tester { position: fixed; }';
-document.head.appendChild(kitRules);
+if (typeof document !== 'undefined') {
+  const kitRules = document.createElement('style');
+  kitRules.textContent =
+    '.adm-picker-view-item-height-measure { height: 34px; } div.adm-px-tester { position: fixed; }';
+  document.head.appendChild(kitRules);
+}
 
 // The app hands the HTTP client its toast at start; here it is looked up on each call, so a test's spy sees it.
 setReplyToast((msg) => toast.showOKToast(msg));
@@ -43,7 +45,9 @@ setChatPartnerLoader(async () => (await import('../src/chatkit/chat_partners')).
 // A test's own teardown empties the stack while its frame is still mounted (the shared cleanup below unmounts it
 // after the test's hooks): the frame redraws, inside act as every update a test makes.
 const resetStack = router.reset.bind(router);
-router.reset = () => act(() => resetStack());
+router.reset = () => {
+  act(() => resetStack());
+};
 
 export const server = setupServer(...handlers);
 
