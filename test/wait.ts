@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react';
 /**
  * Waits until `assertion` passes without moving a fake clock. `vi.waitFor` advances fake timers by its polling
  * interval on every look, so a countdown under test ticks on while the test waits for something else (a reply, a
@@ -15,4 +16,16 @@ export async function waitKeepingClock(assertion: () => void, timeoutMs = 5000):
     }
     await new Promise<void>((r) => setImmediate(r));
   }
+}
+
+/**
+ * Runs `open` (a sheet, dialog or page opener) inside act, so that the frame's redraw is one the test has waited
+ * for; returns what `open` returns.
+ */
+export function opened<T>(open: () => T): T {
+  let out!: T;
+  act(() => {
+    out = open();
+  });
+  return out;
 }
