@@ -3,7 +3,7 @@ import { act, cleanup } from '@testing-library/react';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { handlers, mockControl, resetDb } from '../mock';
-import { router } from '../src/core';
+import { overlay, router } from '../src/core';
 import { settleProviderOrder } from '../mock/handlers/pay';
 import { installImFake } from '../src/platform/im';
 import { FakeImClient } from '../src/platform/im/fake';
@@ -42,12 +42,14 @@ installImFake(() => new FakeImClient());
 // ... and hands the shared code the chat kit's reader of the chat partners at start.
 setChatPartnerLoader(async () => (await import('../src/chatkit/chat_partners')).loadChatPartnerProfiles());
 
-// A test's own teardown empties the stack while its frame is still mounted (the shared cleanup below unmounts it
-// after the test's hooks): the frame redraws, inside act as every update a test makes.
-const resetStack = router.reset.bind(router);
-router.reset = () => {
-  act(() => resetStack());
-};
+// A test's own teardown empties the stack and the overlays while its frame is still mounted (the shared cleanup
+// below unmounts it after the test's hooks): the frame redraws, inside act as every update a test makes.
+for (const host of [router, overlay]) {
+  const reset = host.reset.bind(host);
+  host.reset = () => {
+    act(() => reset());
+  };
+}
 
 export const server = setupServer(...handlers);
 
