@@ -14,7 +14,8 @@ export async function waitKeepingClock(assertion: () => void, timeoutMs = 5000):
     } catch (e) {
       if (performance.now() >= end) throw e;
     }
-    await new Promise<void>((r) => setImmediate(r));
+    // What comes in between two looks is drawn inside act, as the test waited for it.
+    await act(() => new Promise<void>((r) => setImmediate(r)));
   }
 }
 
