@@ -14,7 +14,6 @@ export interface Lifecycle {
  * and `observer` views follow them.
  */
 export class Controller implements Lifecycle {
-
   onInit(): void {}
   onReady(): void {}
   onClose(): void {}
