@@ -33,6 +33,13 @@ if (typeof document !== 'undefined') {
   document.head.appendChild(kitRules);
 }
 
+// jsdom has no media playback: loading or pausing an audio or video element does nothing there, and says so on
+// the console for each call; here it does nothing quietly.
+if (typeof HTMLMediaElement !== 'undefined') {
+  HTMLMediaElement.prototype.load = function load(): void {};
+  HTMLMediaElement.prototype.pause = function pause(): void {};
+}
+
 // The app hands the HTTP client its toast at start; here it is looked up on each call, so a test's spy sees it.
 setReplyToast((msg) => toast.showOKToast(msg));
 
