@@ -15,12 +15,13 @@ import { homeLogicRef } from '../utils/controller_refs';
 import { positiveId, userIdOfAccount } from '../utils/ids';
 import { showOKToast } from '../utils/toast';
 import type { CardHost } from './card_layout';
+import { CALLOUT_DETAIL_PATH, calloutChatPath } from '../models/api/callout';
 
 export const REACTED_TOAST = '这个喊话已经点过了哦';
 export const SELF_CHAT_TOAST = '无法与自己私聊';
 export const REACT_PATH = '/up-service/callout/interact/emoji';
 export const FOLLOWED_CALLOUT_PATH = '/up-service/follow/callout/id/';
-export const CALLOUT_PATH = '/up-service/interest/callout/id';
+export const CALLOUT_PATH = CALLOUT_DETAIL_PATH;
 /** The circle feeds' refetch of a call-out after a reaction. */
 export const CIRCLE_CALLOUT_PATH = '/up-service/callout/id';
 /** The chat page opens first; the card's chat count is asked for this long after. */
@@ -205,7 +206,7 @@ export class CardFlows {
     }
     const safe = positiveId(id);
     if (safe === null || this.disposed) return;
-    const reply = await DioManager.getInstance().get(`/up-service/callout/${safe}/chat`);
+    const reply = await DioManager.getInstance().get(calloutChatPath(safe));
     if (this.disposed || reply.code !== 200) return;
     const data = reply.data as Record<string, unknown> | undefined;
     const account = data && typeof data === 'object' ? data.account_id : undefined;

@@ -32,6 +32,7 @@ import { cancelledReply, isCancelledReply, offlineReply } from './cancelled';
 import { forcedLogoutHandler } from './forced_logout';
 import { replyToast } from './reply_toast';
 import { redact, redactText, redactUrl } from './redact';
+import { WX_STATE_PATH } from '../models/api/contact';
 
 /** What every request yields. */
 export interface ReplyMap {
@@ -75,7 +76,7 @@ const LOGOUT_AND_STOP = new Set([5003, 30003]);
 const LOGOUT_CODES = new Set([4001, 4002, 4003, 4004, 4100, 4101, 4102, 5000, 5001, 5002]);
 /** Codes whose `msg` is never shown. */
 const SILENT_CODES = new Set([200, 10000, 21201, 32104, 4005]);
-const SILENT_PATH = '/user-service/user/updateWxNum/state';
+const SILENT_PATH = WX_STATE_PATH;
 
 /** Names of the service headers; only the gateway's own origin ever receives them. */
 export const SERVICE_HEADERS = [

@@ -25,6 +25,7 @@ import { ChatRefreshMsg, SendCoustomMessage } from './events';
 import { positiveId, userIdOfAccount } from './ids';
 import { SharedPreferencesHelper } from './SharedPreferencesHelper';
 import { showOKToast } from './toast';
+import { chatCardPath } from '../models/api/chat';
 
 export { isSystemAccount } from './ids';
 
@@ -209,7 +210,7 @@ export async function createCustomMsg(
 
   const id = positiveId(peerUserId);
   if (!id) return false;
-  const reply = await DioManager.getInstance().get(`msg-service/user/${encodeURIComponent(id)}/chat/card`);
+  const reply = await DioManager.getInstance().get(chatCardPath(id));
   if (reply.code !== 200 || !isJsonObject(reply.data)) return false;
   sentCardReplies.set(id, { at: Date.now(), data: reply.data });
 

@@ -37,6 +37,8 @@ import { watchGiftTreat } from './gift_treat';
 import { loadMasterData } from './master';
 import { SharedPreferencesHelper } from './SharedPreferencesHelper';
 import { showOKToast } from './toast';
+import { GOOD_AUTH_PATH } from '../models/api/users';
+import { circleJoinPath } from '../models/api/circle';
 
 export const UPGRADE_HINT = '升级最新版本才能使用该功能';
 export const USER_HOME_CONTACT_HINT = '点击右上角的联系方式即可解锁哦~';
@@ -253,7 +255,7 @@ const SCENES: [string, Action][] = [
     'good_auth',
     () => {
       openCustomServiceChat();
-      void DioManager.getInstance().post('/user-service/user/goodAuth');
+      void DioManager.getInstance().post(GOOD_AUTH_PATH);
     },
   ],
   ['apply_interest_agent', withId((id) => void sendApplyToAgentData(id))],
@@ -269,7 +271,7 @@ const SCENES: [string, Action][] = [
   [
     'join_interest_detail',
     withId(async (id) => {
-      await DioManager.getInstance().post(`up-service/interest/${id}/join`, { status: '1' });
+      await DioManager.getInstance().post(circleJoinPath(id), { status: '1' });
       tabAction(TAB_CIRCLES);
       const like = likeLogicRef.isRegistered() ? likeLogicRef.maybeFind() : undefined;
       if (like) void like.changeCircle(id);

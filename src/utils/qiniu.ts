@@ -12,6 +12,7 @@ import { DioManager } from '../net/dio_manager';
 import { imageCompressor } from '../platform/compress';
 import { DEFAULT_PUT_OPTIONS, objectStorage, type UploadStatus, type UploadTask } from '../platform/upload';
 import { showOKToast } from './toast';
+import { OSS_TOKEN_PATH } from '../models/api/upload';
 
 export const IMAGE_UPLOAD_FAILED = '图片上传失败';
 export const VIDEO_UPLOAD_FAILED = '视频上传失败';
@@ -156,10 +157,10 @@ export function uploadQiniuVideo(
 }
 
 /**
- * Asks the service for an upload token ("up-service/oss/token", or the signed-out form's own path); the empty
+ * Asks the service for an upload token (`OSS_TOKEN_PATH`, or the signed-out form's own path); the empty
  * text when none could be had.
  */
-export async function fetchUploadToken(path = 'up-service/oss/token'): Promise<string> {
+export async function fetchUploadToken(path = OSS_TOKEN_PATH): Promise<string> {
   const reply = await DioManager.getInstance().get(path, {});
   const res = parseReply(reply, (d) => QnTokenData.fromJson(d), path);
   if (res.code !== 200) return '';

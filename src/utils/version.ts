@@ -10,8 +10,9 @@ import { UpdateInfo } from '../models/UpdateInfo';
 import { DioManager } from '../net/dio_manager';
 import { SharedPreferencesHelper } from './SharedPreferencesHelper';
 import { PromptOrder, promptQueue } from './prompt_queue';
+import { APP_VERSION_PATH } from '../models/api/app';
 
-export const VERSION_PATH = 'user-service/app/version';
+export const VERSION_PATH = APP_VERSION_PATH;
 
 /** Update kinds shown at every check. */
 const ALWAYS_SHOWN = new Set(['update_remind', 'force_update']);

@@ -21,15 +21,16 @@ import { SELF_CHAT_TOAST } from '../card_flows';
 import { CalloutFeed, toastRefusedPage } from '../callout_feed';
 import { openSwiper } from '../standins';
 import { editDiscoveryCircles, gateParams, isPaidCircle, passPaidGate, unlockedCircle } from './paid_gate';
+import { circleCalloutsPath, circleAgentPath, circlePath } from '../../models/api/circle';
 
 export const CIRCLE_FEED_PAGE_SIZE = '8';
 
 export const INFO_PATH = {
   callouts: (id: string, joined: boolean) =>
-    `/up-service/interest/${id}/${joined ? 'callouts' : 'firstGoodCallouts'}`,
-  agent: (id: string) => `/up-service/interest/agent/${id}`,
-  circle: (id: string) => `/up-service/interest/${id}`,
-  refreshCircle: (id: string) => `up-service/interest/${id}`,
+    circleCalloutsPath(id, joined ? 'callouts' : 'firstGoodCallouts'),
+  agent: circleAgentPath,
+  circle: circlePath,
+  refreshCircle: circlePath,
 } as const;
 
 /** What the panel needs of the page's controller. */

@@ -10,8 +10,9 @@ import { DioManager } from '../../net/dio_manager';
 import { CachedImg, safeImageUrl } from '../../utils/cache_img';
 import { positiveId } from '../../utils/ids';
 import { putStyleSheet } from '../../utils/style_sheet';
+import { CALLOUT_DETAIL_PATH } from '../../models/api/callout';
 
-export const CALLOUT_DETAIL_PATH = '/up-service/interest/callout/id';
+export { CALLOUT_DETAIL_PATH };
 export const PLAY_VIDEO_ROUTE = '/PlayVideoView';
 // The poster's fixed looks, put once; the poster keeps inline only its measures.
 putStyleSheet(

@@ -18,8 +18,10 @@ import { showOKToast } from '../../utils/toast';
 import { WriteLock } from '../../utils/write_lock';
 import { PagedList } from '../paged_list';
 import { isMentioned, toggleMention } from './mentions';
+import { FANS_PATH } from '../../models/api/people';
+import { userFollowPath } from '../../models/api/users';
 
-export const FANS_PATH = 'user-service/fans/users';
+export { FANS_PATH };
 export const MY_MAIN_PATH = 'user-service/my/main';
 export const LIKES_PAGE_SIZE = 10;
 
@@ -103,12 +105,9 @@ export class LikelistLogic extends Controller {
     if (id === null) return;
     await this.writes.run(async () => {
       const wasLiked = item.isLike === true;
-      const reply = await DioManager.getInstance().post(
-        `user-service/user/${encodeURIComponent(id)}/follow`,
-        {
-          status: wasLiked ? '0' : '1',
-        },
-      );
+      const reply = await DioManager.getInstance().post(userFollowPath(id), {
+        status: wasLiked ? '0' : '1',
+      });
       if (isCancelledReply(reply)) return;
       const res = parseReply(reply);
       if (res.code === 200) {

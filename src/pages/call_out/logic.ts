@@ -38,7 +38,6 @@ import { dismissAllToasts, showOKToast } from '../../utils/toast';
 import {
   APP_CONFIG_PATH,
   CALLOUT_PUSH_PATH,
-  CIRCLE_PATH,
   Call_outState,
   CirclePaymentBean,
   HAS_FREE_TIMES_PATH,
@@ -60,6 +59,7 @@ import {
   WORLD_PUSH_PATH,
 } from './state';
 import { topUpIfShort } from '../../utils/low_balance';
+import { circlePath } from '../../models/api/circle';
 
 /** Whole seconds of a duration in microseconds, the fraction dropped. */
 export function wholeSeconds(durationUs: number): number {
@@ -177,7 +177,7 @@ export class Call_outLogic extends Controller {
       runInAction(() => (this.selectCircles = [...this.selectCircles, ...numbers]));
       const id = positiveId(numbers[0].id);
       if (id !== null) {
-        const reply = await dio.get(`${CIRCLE_PATH}${id}`);
+        const reply = await dio.get(circlePath(id));
         if (this.closed) return;
         if (reply.code === 200) {
           const data = reply.data;

@@ -12,13 +12,14 @@ import { EventBusManager } from '../../utils/eventBus';
 import { PermissionClose, PermissionInfo } from '../../utils/events';
 import { getCurrentPosition } from '../../utils/permission';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
+import { NEARBY_USERS_PATH } from '../../models/api/nearby';
 
 export const LOCATION_INFO_TITLE = '位置信息权限申请说明';
 export const LOCATION_INFO_TEXT = '为了匹配附近的用户，或让附近的用户发现您；需获取位置权限';
 
 const PATH = {
   getCity: '/user-service/nearby/getCity/',
-  nearby: '/user-service/nearby/queryNearByUserList/v2',
+  nearby: NEARBY_USERS_PATH,
 } as const;
 
 /** What the road needs of the discovery controller. */

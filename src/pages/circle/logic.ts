@@ -47,6 +47,11 @@ import { NearbyList } from './nearby_list';
 import { NewPeopleList } from './new_people_list';
 import { CarouselController, ScrollController } from './scroll_controllers';
 import { SingleUnlocks, type Closable } from './unlocks';
+import { MY_HOME_PATH, MY_STATISTICS_PATH } from '../../models/api/my';
+import { APP_CONFIG_PATH } from '../../models/api/app';
+import { CIRCLES_PATH } from '../../models/api/circle';
+import { WORLD_CALLOUTS_PATH } from '../../models/api/callout';
+import { RECOMMEND_PATH } from '../../models/api/chat';
 
 export { type FilterTriple } from './filters';
 export { HELLO_MORE_SUCCESS_TEXT } from './new_people_list';
@@ -57,16 +62,16 @@ export const REWARD_TICKS = 10;
 
 const PATH = {
   isShow: '/user-service/newUser/isShow',
-  myHome: 'user-service/my/home',
-  config: 'user-service/app/config',
-  circles: 'up-service/interest/interests',
-  statistics: 'user-service/my/statistics',
-  callOuts: '/up-service/world/callouts',
+  myHome: MY_HOME_PATH,
+  config: APP_CONFIG_PATH,
+  circles: CIRCLES_PATH,
+  statistics: MY_STATISTICS_PATH,
+  callOuts: WORLD_CALLOUTS_PATH,
   reward: '/user-service/popup/newUser/config',
-  recommend: '/msg-service/im/chat/recommend/v2',
+  recommend: RECOMMEND_PATH,
 } as const;
 
-/** "up-service/interest/interests" sends {lists: [...]} or a bare list. */
+/** `CIRCLES_PATH` sends {lists: [...]} or a bare list. */
 function parseInterests(payload: unknown): InterestsBean {
   if (Array.isArray(payload)) {
     const m = new InterestsBean();
@@ -120,7 +125,7 @@ export class CircleLogic extends Controller {
   newUserTab = true;
   private vipLevel = -1;
   private cityName = '';
-  /** First record of "/msg-service/im/chat/recommend/v2". */
+  /** First record of `RECOMMEND_PATH`. */
   recommendFriend: JsonObject = {};
   /** Ticks of the new-user reward countdown. */
   rewardTicks = 0;
@@ -331,11 +336,11 @@ export class CircleLogic extends Controller {
   get syncBanners(): BannerItem[] {
     return this.nearby.syncBanners;
   }
-  /** `data` of "/user-service/nearby/info". */
+  /** `data` of `NEARBY_INFO_PATH`. */
   get nearbyInfo(): JsonObject {
     return this.nearby.nearbyInfo;
   }
-  /** `data` of "/user-service/nearby/hasNewUser" while its `has` is true, else empty. */
+  /** `data` of `NEARBY_HAS_NEW_USER_PATH` while its `has` is true, else empty. */
   get newArrivals(): JsonObject {
     return this.nearby.newArrivals;
   }

@@ -33,6 +33,9 @@ import {
   type HomeController,
 } from '../../utils/controller_refs';
 import { ListEndController } from '../../commons/scroll';
+import { CIRCLES_PATH, MY_CIRCLES_ALL_PATH, circleJoinPath } from '../../models/api/circle';
+import { CIRCLES_NEW_CALLOUTS_PATH } from '../../models/api/callout';
+import { APP_CONFIG_PATH } from '../../models/api/app';
 
 export {
   PANEL_TAB_DISCOVER,
@@ -44,11 +47,11 @@ export {
 
 export const PATH = {
   myMain: 'user-service/my/main',
-  circles: 'up-service/interest/interests',
-  myCircles: '/up-service/my/interests/all',
-  calloutsNew: '/up-service/interests/callouts/new',
+  circles: CIRCLES_PATH,
+  myCircles: MY_CIRCLES_ALL_PATH,
+  calloutsNew: CIRCLES_NEW_CALLOUTS_PATH,
   categories: '/up-service/interest/categories',
-  config: 'user-service/app/config',
+  config: APP_CONFIG_PATH,
   top: '/up-service/interest/top',
   applyToCreate: '/up-service/interest/applyToCreate',
 } as const;
@@ -67,7 +70,7 @@ export function circleIdText(id: unknown): string | null {
   return /^[1-9]\d{0,15}$/.test(t) && Number.isSafeInteger(Number(t)) ? t : null;
 }
 
-/** "up-service/interest/interests" sends {lists: [...]} or a bare list. */
+/** `CIRCLES_PATH` sends {lists: [...]} or a bare list. */
 function readCircles(data: unknown): Circle[] {
   if (Array.isArray(data)) return parseList(data, Circle.fromJson);
   return InterestsBean.fromJson(data).lists;
@@ -383,7 +386,7 @@ export class LikeLogic extends Controller {
     const safe = circleIdText(id);
     if (safe === null) return;
     await this.writes.run(async () => {
-      const path = `up-service/interest/${encodeURIComponent(safe)}/join`;
+      const path = circleJoinPath(safe);
       const reply = await DioManager.getInstance().post(path, { status: isJoined ? '0' : '1' });
       if (isCancelledReply(reply)) return;
       const r = parseReply<unknown>(reply, (d) => d, path);

@@ -13,11 +13,12 @@ import { paymentFlow } from '../../utils/payment_flow';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
 import { topUpIfShort } from '../../utils/low_balance';
+import { GIFT_MALL_PATH, GIFT_HALL_PATH, BACKER_PATH, SEND_GIFT_PATH } from '../../models/api/gift';
 
-export const GIFT_MALL_PATH = '/mall-service/gift/giftMall';
-export const GIFT_HALL_PATH = '/mall-service/gift/giftHall/';
-export const BACKER_PATH = '/mall-service/gift/backerTotal';
-export const SEND_GIFT_PATH = '/mall-service/gift/sendGift';
+export { GIFT_MALL_PATH };
+export { GIFT_HALL_PATH };
+export { BACKER_PATH };
+export { SEND_GIFT_PATH };
 export const TOP_UP_SOURCE = 'gift_hall_gift';
 
 export interface HallGift {

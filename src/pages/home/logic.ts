@@ -57,6 +57,11 @@ import {
   msgLogicRef,
   userinfoLogicRef,
 } from '../../utils/controller_refs';
+import { userFollowPath, userHomePath } from '../../models/api/users';
+import { MY_CIRCLES_ALL_PATH } from '../../models/api/circle';
+import { CIRCLES_NEW_CALLOUTS_PATH } from '../../models/api/callout';
+import { TODAY_PEOPLE_PATH } from '../../models/api/chat';
+import { SIGN_IN_CONFIG_PATH } from '../../models/api/app';
 
 export const HOME_ROUTE = '/home';
 
@@ -385,7 +390,7 @@ export class HomeLogic extends Controller {
 
   /** The joined circles, then whether any of them has new call-outs (the circles-tab dot). */
   async loadMyCircleData(): Promise<void> {
-    const reply = await DioManager.getInstance().get('/up-service/my/interests/all');
+    const reply = await DioManager.getInstance().get(MY_CIRCLES_ALL_PATH);
     if (reply.code !== 200 || !Array.isArray(reply.data) || reply.data.length === 0) return;
     let circles: Circle[];
     try {
@@ -399,7 +404,7 @@ export class HomeLogic extends Controller {
 
   async loadCalloutsNew(): Promise<void> {
     const ids = this.myCircles.lists.flatMap((c) => (c.id === undefined ? [] : [String(c.id)]));
-    const reply = await DioManager.getInstance().post('/up-service/interests/callouts/new', {
+    const reply = await DioManager.getInstance().post(CIRCLES_NEW_CALLOUTS_PATH, {
       interestIds: ids,
     });
     if (reply.code !== 200 || !Array.isArray(reply.data)) return;
@@ -433,7 +438,7 @@ export class HomeLogic extends Controller {
     if (this.closed || !sp.isFirstAutoMatch()) return;
     // The day's chance is used up even when the chat keeps the sheet away.
     if (router.currentRoute === '/chat') return;
-    const reply = await DioManager.getInstance().get('/msg-service/im/chat/recommend/dayOnline');
+    const reply = await DioManager.getInstance().get(TODAY_PEOPLE_PATH);
     if (this.closed) return;
     if (reply.code === 200 && Array.isArray(reply.data) && reply.data.length > 0) {
       const list = reply.data;
@@ -477,7 +482,7 @@ export class HomeLogic extends Controller {
 
   /** Opens the daily sign-in sheet when the service says so. */
   async loadSignData(): Promise<void> {
-    const config = DioManager.getInstance().get('/user-service/signIn/day/config');
+    const config = DioManager.getInstance().get(SIGN_IN_CONFIG_PATH);
     // It takes its turn among the start-up prompts as soon as it is asked for, so the tips wait for its answer.
     promptQueue.show(
       'signIn',
@@ -581,14 +586,13 @@ export class HomeLogic extends Controller {
 
 /** One follow request and what follows its reply (the caller holds the person's write lock). */
 async function followOnce(id: string): Promise<void> {
-  const reply = await DioManager.getInstance().post(`user-service/user/${encodeURIComponent(id)}/follow`, {
+  const reply = await DioManager.getInstance().post(userFollowPath(id), {
     status: '1',
   });
   if (reply.code === 200) {
     // The profile of this user, opened by its id, is registered under that id as its page tag.
     const info = userinfoLogicRef.maybeFind(id);
-    if (info && info.userId === id)
-      void info.fetchUserInfo(`user-service/user/${encodeURIComponent(id)}/home`);
+    if (info && info.userId === id) void info.fetchUserInfo(userHomePath(id));
     const chat = chatLogicRef.maybeFind();
     if (chat) {
       void chat.loadHotValueData().catch(() => {});

@@ -33,6 +33,7 @@ import { isWithinLastHour } from '../../utils/labels';
 import { showFloatingButtonOverlay } from '../../view/notice';
 import type { User } from '../../models/lists/mine_user';
 import { circleLogicRef, msgLogicRef, worldCallOutLogicRef } from '../../utils/controller_refs';
+import { TODAY_PEOPLE_PATH } from '../../models/api/chat';
 
 /** What the reader needs of the home controller. */
 export interface HomeMessageTarget {
@@ -86,7 +87,7 @@ export const LUCKY_BAG_MARK = '一个福袋';
 export const FIRST_CALL_OUT_DELAY_MS = 20_000;
 
 /** The today's-people sheet opened by a pushed recommendation. */
-export const TODAY_PEOPLE_PATH = '/msg-service/im/chat/recommend/dayOnline';
+export { TODAY_PEOPLE_PATH };
 export const TODAY_PEOPLE_SOURCE = 'fate_match_recommend';
 
 /** Preview texts of the media kinds that raise a reply banner (texts show themselves). */

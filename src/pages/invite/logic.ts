@@ -14,12 +14,13 @@ import { TextEditingController } from '../../utils/text_controller';
 import { showOKToast } from '../../utils/toast';
 import { openCustomServiceChat } from '../../utils/custom_service';
 import { TAP_SETTLE_MS, WriteLock } from '../../utils/write_lock';
+import { INVITE_RECORD_PATH, INVITE_RANK_PATH } from '../../models/api/invite';
 
 export const INVITE_TOTAL_PATH = '/user-service/invite/total';
 export const INVITE_MAIN_PATH = 'user-service/invite/mainPage';
 export const INVITE_RAND_PATH = 'user-service/invite/record/rand';
-export const INVITE_RECORD_PATH = '/user-service/invite/record';
-export const INVITE_RANK_PATH = '/user-service/invite/rank/all';
+export { INVITE_RECORD_PATH };
+export { INVITE_RANK_PATH };
 export const INVITE_DESC_PATH = '/user-service/content/invite/ambassador';
 export const INVITE_FILLIN_PATH = 'user-service/invite/fillin';
 export const AMBASSADOR_APPLY_PATH = '/user-service/invite/invite/ambassador/apply';

@@ -38,6 +38,7 @@ import {
 } from '../../commons/login/sign_in';
 import { LoginType } from '../../commons/login/constants';
 import { TextEditingController, hideKeyboard } from '../../utils/text_controller';
+import { EMAIL_CODE_PATH, SMS_CODE_PATH, EMAIL_LOGIN_PATH, TOKEN_REFRESH_PATH } from '../../models/api/login';
 
 /** The plug-in's initialisation time-out, in seconds. */
 export const ONE_TAP_TIMEOUT = 4;
@@ -190,7 +191,7 @@ export class LoginLogic extends CodeSignInLogic {
     const account = this.account;
     const byEmail = account.includes('@');
     await this.sendCode(
-      byEmail ? '/msg-service/email/code/send' : 'msg-service/sms/code/send',
+      byEmail ? EMAIL_CODE_PATH : SMS_CODE_PATH,
       byEmail ? { email: account } : { phone: account },
       '验证码已发送，稍后可前往短信查看',
     );
@@ -228,7 +229,7 @@ export class LoginLogic extends CodeSignInLogic {
       path = '/user-service/login/password/v2';
       body = { password, username: account };
     } else if (account.includes('@')) {
-      path = '/user-service/login/emailcode';
+      path = EMAIL_LOGIN_PATH;
       body = { code: this.codeController.text, email: account };
     } else {
       path = 'user-service/login/smscode';
@@ -250,7 +251,7 @@ export class LoginLogic extends CodeSignInLogic {
 
   /** After a password sign-in: refresh the token, then the home shell (or profile completion on 60004). */
   private async refreshAndEnter(): Promise<void> {
-    const path = 'user-service/login/token/refresh';
+    const path = TOKEN_REFRESH_PATH;
     const res = parseLogin(await DioManager.getInstance().put(path, {}), path);
     if (endsLogin(res.code)) return;
     if (res.code === 200 || res.code === PROFILE_INCOMPLETE) {

@@ -14,9 +14,10 @@ import { CODE_COUNTDOWN } from '../../commons/login/constants';
 import { TextEditingController, hideKeyboard } from '../../utils/text_controller';
 import { bindTypeOf, isEmailType } from './state';
 import { accountLogicRef } from '../../utils/controller_refs';
+import { EMAIL_CODE_PATH, SMS_CODE_PATH } from '../../models/api/login';
 
-export const EMAIL_CODE_PATH = '/msg-service/email/code/send';
-export const SMS_CODE_PATH = 'msg-service/sms/code/send';
+export { EMAIL_CODE_PATH };
+export { SMS_CODE_PATH };
 
 /** What a code request needs first, or null when it may be sent. */
 export function codeRequestError(type: number, value: string): string | null {

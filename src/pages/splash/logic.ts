@@ -15,6 +15,7 @@ import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
 import { COUNTDOWN_START, SplashState, type StartPageData } from './state';
 import { LOGIN_ENDING_CODES } from '../../commons/login/constants';
+import { TOKEN_REFRESH_PATH } from '../../models/api/login';
 
 export { LOGIN_ENDING_CODES };
 
@@ -145,8 +146,8 @@ export class SplashLogic extends Controller {
     const [{ DioManager }, { parseReply }] = await net();
     const dio = (this.dio = DioManager.getInstance());
     dio.setDioTimeOut(SPLASH_CONNECT_TIMEOUT_MS);
-    const reply = (await dio.put('user-service/login/token/refresh')) as Reply;
-    const res = parseReply(reply, tokenOf, 'user-service/login/token/refresh');
+    const reply = (await dio.put(TOKEN_REFRESH_PATH)) as Reply;
+    const res = parseReply(reply, tokenOf, TOKEN_REFRESH_PATH);
     setTimeout(() => launchScreen.release(), 1000);
     if (this.left) return;
     const code = res.code;

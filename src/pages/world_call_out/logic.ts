@@ -20,13 +20,16 @@ import { showOKToast } from '../../utils/toast';
 import { sharedConfig } from '../../utils/shared_get';
 import { worldCallOutLogicRef } from '../../utils/controller_refs';
 import { genderOptions, timeHeaders } from './time_headers';
+import { WORLD_CALLOUTS_PATH, HAS_FREE_TIMES_PATH } from '../../models/api/callout';
+import { APP_CONFIG_PATH } from '../../models/api/app';
+import { welfarePath } from '../../models/api/welfare';
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-export const WORLD_CALLOUTS_PATH = '/up-service/world/callouts';
+export { WORLD_CALLOUTS_PATH };
 export const WORLD_PAGE_SIZE = 20;
-export const HAS_FREE_TIMES_PATH = '/up-service/callout/world/hasFreeTimes';
+export { HAS_FREE_TIMES_PATH };
 export const OP_TIP_KEY = 'calloutOpTip';
 
 export class World_call_outLogic extends Controller {
@@ -145,7 +148,7 @@ export class World_call_outLogic extends Controller {
    */
   async initGerder(): Promise<void> {
     const reply = await sharedConfig();
-    const cfg = parseReply(reply, ConfigBean.fromJson, 'user-service/app/config');
+    const cfg = parseReply(reply, ConfigBean.fromJson, APP_CONFIG_PATH);
     if (cfg.code !== 200 || !cfg.data) return;
     const chosen = new Map(this.genderList.map((o) => [o.id, o.selected]));
     const options = genderOptions(cfg.data.genderMap).map((o) => {
@@ -279,7 +282,7 @@ export class World_call_outLogic extends Controller {
     const safe = positiveId(id);
     if (safe === null) return;
     const banner = position >= 0 ? this.bannerList[position] : undefined;
-    const path = `/mall-service/user/welfare/get/id/${safe}`;
+    const path = welfarePath(safe);
     const dio = DioManager.getInstance();
     const reply = await dio.get(path);
     if (reply.code !== 200 || !isObject(reply.data)) return;

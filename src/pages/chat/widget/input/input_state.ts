@@ -62,6 +62,14 @@ import {
   type PlateNo,
 } from './rules';
 import { ownSiteAddresses } from './settings';
+import { MY_HOME_PATH } from '../../../../models/api/my';
+import { userHomePath, userBlockPath } from '../../../../models/api/users';
+import { WORD_CHECK_PATH, showGiveGiftPath } from '../../../../models/api/chat';
+import {
+  wxNoticePath,
+  CONTACT_UNLOCK_STATUS_PATH,
+  CONTACT_UNLOCK_PATH,
+} from '../../../../models/api/contact';
 
 export const INPUT_HINT = '用心聊天更容易获得回复哦~';
 export const BLOCKED_SEND_TIP = '您已将对方拉黑，请移除黑名单后在发送消息~';
@@ -323,13 +331,13 @@ export class ChatInputState {
 
   private async loadRecords(): Promise<void> {
     // Other screens read the same records at the same moment: join their request instead of cancelling it.
-    const mine = await http().readShared('get', 'user-service/my/home');
+    const mine = await http().readShared('get', MY_HOME_PATH);
     const me = userOf(mine);
     if (!me || this.disposed) return;
     runInAction(() => (this.myRecord = me));
     const id = this.peerPathId;
     if (!id) return;
-    const theirs = await http().readShared('get', `user-service/user/${encodeURIComponent(id)}/home`, {
+    const theirs = await http().readShared('get', userHomePath(id), {
       '2': 1,
     });
     const peer = userOf(theirs);
@@ -340,7 +348,7 @@ export class ChatInputState {
   async loadUserData(): Promise<void> {
     const id = this.peerPathId;
     if (!id) return;
-    const reply = await http().readShared('get', `user-service/user/${encodeURIComponent(id)}/home`, {
+    const reply = await http().readShared('get', userHomePath(id), {
       '1': 1,
     });
     const peer = userOf(reply);
@@ -577,7 +585,7 @@ export class ChatInputState {
       })
     )
       return 'pass';
-    const reply = await http().post('msg-service/word/check', { text, type: 2 });
+    const reply = await http().post(WORD_CHECK_PATH, { text, type: 2 });
     const data =
       reply.data && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : null;
     if (reply.code !== 200 || !data) return 'failed';
@@ -665,7 +673,7 @@ export class ChatInputState {
     if (this.officialPeer) return true;
     const id = this.peerPathId;
     if (!id) return true;
-    const reply = await http().get(`/msg-service/message/show_give_gift/${encodeURIComponent(id)}`);
+    const reply = await http().get(showGiveGiftPath(id));
     if (reply.code === 200 && reply.data === true) {
       openSendGiftDialog(this.peerAccountId, String(reply.msg ?? ''));
       return false;
@@ -689,7 +697,7 @@ export class ChatInputState {
   async notifyPeer(okText: string): Promise<void> {
     const id = this.peerPathId;
     if (!id) return;
-    const reply = await http().get(`/user-service/user/updateWxNum/notice/${encodeURIComponent(id)}`);
+    const reply = await http().get(wxNoticePath(id));
     showOKToast(reply.code === 200 ? okText : String(reply.msg ?? ''));
   }
 
@@ -702,7 +710,7 @@ export class ChatInputState {
     if (!id || this.unblockBusy) return;
     this.unblockBusy = true;
     try {
-      const reply = await http().post(`user-service/user/${encodeURIComponent(id)}/block`, { status: '0' });
+      const reply = await http().post(userBlockPath(id), { status: '0' });
       if (reply.code === 200) {
         await getChatKit()
           .friendship.deleteFromBlackList([this.peerAccountId])
@@ -875,7 +883,7 @@ export class ChatInputState {
   async remindContact(): Promise<void> {
     const id = positiveId(this.peer?.id);
     if (!id) return;
-    const reply = await http().get(`/user-service/user/updateWxNum/notice/${encodeURIComponent(id)}`);
+    const reply = await http().get(wxNoticePath(id));
     showOKToast(reply.code === 200 ? '已提醒对方填写' : String(reply.msg ?? ''));
   }
 
@@ -886,7 +894,7 @@ export class ChatInputState {
     if (!peer || !id || this.unLockWxNum === 1 || this.unlockBusy) return;
     runInAction(() => (this.unlockBusy = true));
     try {
-      const status = await http().post('/user-service/contact/unlock/status', { targetUserId: id });
+      const status = await http().post(CONTACT_UNLOCK_STATUS_PATH, { targetUserId: id });
       if (status.code !== 200 || this.disposed) return;
       const data = (status.data ?? {}) as Record<string, unknown>;
       const price = Number(data.unlockPrice ?? 0) || 0;
@@ -896,7 +904,7 @@ export class ChatInputState {
         await this.unlockSheet(id, peer.avatar ?? '', choice.showPackages, choice.draggable);
         return;
       }
-      const r = await http().post('/user-service/contact/unlock', { targetUserId: id });
+      const r = await http().post(CONTACT_UNLOCK_PATH, { targetUserId: id });
       if (r.code === 200) {
         showOKToast('解锁成功');
         void sendHotAction(3, id);

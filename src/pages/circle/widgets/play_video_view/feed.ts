@@ -12,9 +12,10 @@ import { isObject } from '../../../../models/parse';
 import { WorldLists, firstVideoItem, type VideoFeedValues } from '../../../../models/world_data';
 import { DioManager, type ReplyMap } from '../../../../net/dio_manager';
 import { showOKToast } from '../../../../utils/toast';
+import { NEXT_VIDEOS_PATH, READ_CALLOUTS_PATH } from '../../../../models/api/callout';
 
-export const NEXT_VIDEOS_PATH = '/up-service/queryNextVideoCallouts/v2';
-export const READ_PATH = '/up-service/readCalloutByIds';
+export { NEXT_VIDEOS_PATH };
+export const READ_PATH = READ_CALLOUTS_PATH;
 
 /** The first album url of a raw item, when there is one. */
 function firstUrl(item: Record<string, unknown>): string | null {
