@@ -73,7 +73,7 @@ export function checkRouteSlice(slice: number): void {
 
   if (slice === 0)
     it('every slice of the table has its file', () => {
-      const files = readdirSync(import.meta.dirname).filter((f) => /^strict_routes_\d+\.test\.tsx$/.test(f));
+      const files = readdirSync(__dirname).filter((f) => /^strict_routes_\d+\.test\.tsx$/.test(f));
       expect(files.sort()).toEqual(
         Array.from({ length: ROUTE_SLICES }, (_, i) => `strict_routes_${i + 1}.test.tsx`).sort(),
       );
