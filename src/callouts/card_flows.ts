@@ -15,6 +15,7 @@ import { homeLogicRef } from '../utils/controller_refs';
 import { positiveId, userIdOfAccount } from '../utils/ids';
 import { showOKToast } from '../utils/toast';
 import type { CardHost } from './card_layout';
+import { log } from '../platform/log';
 import { CALLOUT_DETAIL_PATH, calloutChatPath } from '../models/api/callout';
 
 export const REACTED_TOAST = '这个喊话已经点过了哦';
@@ -146,7 +147,7 @@ export class CardFlows {
         y,
         choices: reactionChoices(),
         onPick: (e) => {
-          console.log(`选择了表情: ${e.emote}`);
+          log.info(`选择了表情: ${e.emote}`);
           this.removeOverlay();
           void this.react(record, e.type);
         },
@@ -189,7 +190,7 @@ export class CardFlows {
     try {
       fresh = Lists.fromJson(reply.data);
     } catch (e) {
-      console.warn('call-out not read:', e instanceof Error ? e.message : String(e));
+      log.warn('call-out not read:', e instanceof Error ? e.message : String(e));
       return;
     }
     this.replace(record, fresh);

@@ -37,6 +37,7 @@ import { watchGiftTreat } from './gift_treat';
 import { loadMasterData } from './master';
 import { SharedPreferencesHelper } from './SharedPreferencesHelper';
 import { showOKToast } from './toast';
+import { log } from '../platform/log';
 import { GOOD_AUTH_PATH } from '../models/api/users';
 import { circleJoinPath } from '../models/api/circle';
 
@@ -319,6 +320,6 @@ export async function pushPage(
     await action(jump);
   } catch (err) {
     // A jump never breaks its caller; the failure only goes to the log.
-    console.error('jump failed', scene, err instanceof Error ? err.message : 'unknown error');
+    log.error('jump failed', scene, err instanceof Error ? err.message : 'unknown error');
   }
 }

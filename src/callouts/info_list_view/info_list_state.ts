@@ -21,6 +21,7 @@ import { SELF_CHAT_TOAST } from '../card_flows';
 import { CalloutFeed, toastRefusedPage } from '../callout_feed';
 import { openSwiper } from '../standins';
 import { editDiscoveryCircles, gateParams, isPaidCircle, passPaidGate, unlockedCircle } from './paid_gate';
+import { log } from '../../platform/log';
 import { circleCalloutsPath, circleAgentPath, circlePath } from '../../models/api/circle';
 
 export const CIRCLE_FEED_PAGE_SIZE = '8';
@@ -200,7 +201,7 @@ export class InfoListState {
     try {
       return Circle.fromJson(reply.data);
     } catch (e) {
-      console.warn('circle not read:', e instanceof Error ? e.message : String(e));
+      log.warn('circle not read:', e instanceof Error ? e.message : String(e));
       return null;
     }
   }

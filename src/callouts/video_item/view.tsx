@@ -10,6 +10,7 @@ import { DioManager } from '../../net/dio_manager';
 import { CachedImg, safeImageUrl } from '../../utils/cache_img';
 import { positiveId } from '../../utils/ids';
 import { putStyleSheet } from '../../utils/style_sheet';
+import { log } from '../../platform/log';
 import { CALLOUT_DETAIL_PATH } from '../../models/api/callout';
 
 export { CALLOUT_DETAIL_PATH };
@@ -64,7 +65,7 @@ export async function openVideoFeed(url: string, calloutId: string, userId: stri
   try {
     record = WorldLists.fromJson(reply.data);
   } catch (e) {
-    console.warn('video call-out not read:', e instanceof Error ? e.message : String(e));
+    log.warn('video call-out not read:', e instanceof Error ? e.message : String(e));
     return;
   }
   const values = feedValuesOf(url, id, userId, record);

@@ -14,6 +14,7 @@ import { PickerError, type GalleryPicker } from '../../platform/picker/gallery';
 import { checkPhotosStatus } from '../../utils/permission';
 import { uploadImage } from '../../utils/qiniu';
 import { showOKToast } from '../../utils/toast';
+import { log } from '../../platform/log';
 import { OWN_ALBUM_PATH, userAlbumPath, ALBUM_PATH, photoPath } from '../../models/api/album';
 
 export { OWN_ALBUM_PATH };
@@ -55,7 +56,7 @@ export async function addAlbumPhoto(opts: {
   try {
     file = await opts.picker.pickImage('gallery');
   } catch (e) {
-    console.log('album pick failed', e instanceof PickerError ? e.code : e);
+    log.info('album pick failed', e instanceof PickerError ? e.code : e);
     return;
   }
   if (!file) return;

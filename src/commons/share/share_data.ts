@@ -11,6 +11,7 @@ import { DioManager, type ReplyMap } from '../../net/dio_manager';
 import type { ImUserProfile } from '../../platform/im/types';
 import { loadConverstationListData } from '../../utils/chat_msg';
 import { homeLogicRef } from '../../utils/controller_refs';
+import { log } from '../../platform/log';
 import { FANS_PATH } from '../../models/api/people';
 
 export const INVITE_MAIN_PATH = 'user-service/invite/mainPage';
@@ -122,7 +123,7 @@ export async function loadPartners(): Promise<ImUserProfile[]> {
   try {
     profiles = await loadConverstationListData();
   } catch (e) {
-    console.warn('chat partners not read:', e instanceof Error ? e.message : String(e));
+    log.warn('chat partners not read:', e instanceof Error ? e.message : String(e));
   }
   return partnersOf(profiles, homeLogicRef.maybeFind()?.myUser?.id);
 }

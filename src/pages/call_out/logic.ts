@@ -59,6 +59,7 @@ import {
   WORLD_PUSH_PATH,
 } from './state';
 import { topUpIfShort } from '../../utils/low_balance';
+import { log } from '../../platform/log';
 import { circlePath } from '../../models/api/circle';
 
 /** Whole seconds of a duration in microseconds, the fraction dropped. */
@@ -291,7 +292,7 @@ export class Call_outLogic extends Controller {
     try {
       file = await this.imagePicker.pickImage('gallery');
     } catch (e) {
-      console.warn('picking failed:', e instanceof Error ? e.message : String(e));
+      log.warn('picking failed:', e instanceof Error ? e.message : String(e));
       return;
     }
     if (!file || this.closed) return;
@@ -304,7 +305,7 @@ export class Call_outLogic extends Controller {
         runInAction(() => (this.state.imageList = [...this.state.imageList, url]));
       });
     } catch (e) {
-      console.warn('upload failed:', e instanceof Error ? e.message : String(e));
+      log.warn('upload failed:', e instanceof Error ? e.message : String(e));
       loading.dismiss();
       showOKToast(IMAGE_UPLOAD_FAILED);
     }
@@ -324,7 +325,7 @@ export class Call_outLogic extends Controller {
     try {
       file = await this.videoPicker.pickVideo();
     } catch (e) {
-      console.warn('picking failed:', e instanceof Error ? e.message : String(e));
+      log.warn('picking failed:', e instanceof Error ? e.message : String(e));
       return;
     }
     if (!file || this.closed) return;
@@ -333,7 +334,7 @@ export class Call_outLogic extends Controller {
     try {
       player = await this.videoPicker.open(file);
     } catch (e) {
-      console.warn('video not opened:', e instanceof Error ? e.message : String(e));
+      log.warn('video not opened:', e instanceof Error ? e.message : String(e));
       loading.dismiss();
       showOKToast(VIDEO_NOT_OPENED);
       return;
@@ -453,7 +454,7 @@ export class Call_outLogic extends Controller {
       return;
     }
     const body = this.postBody();
-    console.log('album:', JSON.stringify(body.album));
+    log.info('album:', JSON.stringify(body.album));
     runInAction(() => (this.posting = true));
     loading.show('发布中..');
     const path = this.toWorld ? WORLD_PUSH_PATH : CALLOUT_PUSH_PATH;

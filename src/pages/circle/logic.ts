@@ -47,6 +47,7 @@ import { NearbyList } from './nearby_list';
 import { NewPeopleList } from './new_people_list';
 import { CarouselController, ScrollController } from './scroll_controllers';
 import { SingleUnlocks, type Closable } from './unlocks';
+import { log } from '../../platform/log';
 import { MY_HOME_PATH, MY_STATISTICS_PATH } from '../../models/api/my';
 import { APP_CONFIG_PATH } from '../../models/api/app';
 import { CIRCLES_PATH } from '../../models/api/circle';
@@ -410,7 +411,7 @@ export class CircleLogic extends Controller {
       const show = prefs.getBool(NEAR_OP_TIP_KEY) ?? true;
       runInAction(() => (this.showFilterTip = show));
     } catch (e) {
-      console.error('store unreadable', e instanceof Error ? e.message : 'unknown error');
+      log.error('store unreadable', e instanceof Error ? e.message : 'unknown error');
     }
   }
 
@@ -480,7 +481,7 @@ export class CircleLogic extends Controller {
       for (const cities of tree.values()) for (const [city] of cities) cities.set(city, []);
       runInAction(() => (this.cityData = tree));
     } catch (e) {
-      console.log('Error loading JSON file: ', e instanceof Error ? e.message : String(e));
+      log.info('Error loading JSON file: ', e instanceof Error ? e.message : String(e));
     }
   }
 
@@ -489,7 +490,7 @@ export class CircleLogic extends Controller {
     try {
       await (await SharedPreferencesHelper.getInstance()).setBool(NEAR_OP_TIP_KEY, false);
     } catch (e) {
-      console.error('store unreadable', e instanceof Error ? e.message : 'unknown error');
+      log.error('store unreadable', e instanceof Error ? e.message : 'unknown error');
     }
   }
 

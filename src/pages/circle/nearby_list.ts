@@ -20,6 +20,7 @@ import { showOKToast } from '../../utils/toast';
 import { clearRoleAndOrientation, filterIds, type FilterTriple } from './filters';
 import type { DiscoveryLocation } from './location';
 import { personRecord } from './people_records';
+import { log } from '../../platform/log';
 import {
   NEARBY_BANNER_PATH,
   NEARBY_LIST_BANNER_PATH,
@@ -271,7 +272,7 @@ export class NearbyList {
     const loc = this.host.location;
     if (!loc.currentPosition && !loc.locationNotice && this.vicinityPage === 3 && !loc.locationAsked) {
       loc.locationAsked = true;
-      void this.host.checkLcoationStatus().catch((e: unknown) => console.error('location check failed', e));
+      void this.host.checkLcoationStatus().catch((e: unknown) => log.error('location check failed', e));
     }
   }
 

@@ -38,6 +38,7 @@ import { confirmDialog } from '../../commons/widgets/confirm_dialog';
 import { AnchoredVeil } from '../../commons/widgets/anchor_rect';
 import { addUmengTag } from '../../utils/analytics';
 import { CircleTypeItem } from '../../commons/widgets/circle_type_item';
+import { log } from '../../platform/log';
 
 export const PIN_LIMIT_TOAST = '最多置顶5个，可长按已置顶圈子取消置顶哦～';
 export const PANEL_TABS = ['最新', '推荐', '扩圈'] as const;
@@ -719,7 +720,7 @@ export const CircleListPage = observer(function CircleListPage() {
 
   useRouteAware({
     didPopNext: () => {
-      console.log('didPopNext');
+      log.info('didPopNext');
       void logic.loadMyCircleData();
     },
   });

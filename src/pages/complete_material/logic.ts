@@ -32,6 +32,7 @@ import { Complete_materialState, FocusNode } from './state';
 import { graphemes } from '../../commons/widgets/hide_text_fold';
 import { minefragmentLogicRef } from '../../utils/controller_refs';
 import { LOW_BALANCE_CODE, topUpIfShort } from '../../utils/low_balance';
+import { log } from '../../platform/log';
 import { MY_HOME_PATH, REGISTER_INFO_PATH } from '../../models/api/my';
 import { APP_CONFIG_PATH } from '../../models/api/app';
 import { WX_STATE_PATH, CONTACT_CONF_GET_PATH, CONTACT_CONF_SET_PATH } from '../../models/api/contact';
@@ -337,7 +338,7 @@ export class Complete_materialLogic extends Controller {
       failure = e;
     }
     if (failure)
-      console.log('Error loading JSON file: ', failure instanceof Error ? failure.message : String(failure));
+      log.info('Error loading JSON file: ', failure instanceof Error ? failure.message : String(failure));
     if (this.closed) return;
     runInAction(() => (this.provinces = read));
     buildCityTree(read, this.cityTree);
@@ -372,7 +373,7 @@ export class Complete_materialLogic extends Controller {
       file = await this.imagePicker.pickImage('gallery');
     } catch (e) {
       loading.dismiss();
-      console.warn('picking failed:', e instanceof Error ? e.message : String(e));
+      log.warn('picking failed:', e instanceof Error ? e.message : String(e));
       showOKToast(pickFailureText(e));
       return;
     }
@@ -390,7 +391,7 @@ export class Complete_materialLogic extends Controller {
         runInAction(() => (this.avatarUrl = url));
       });
     } catch (e) {
-      console.warn('upload failed:', e instanceof Error ? e.message : String(e));
+      log.warn('upload failed:', e instanceof Error ? e.message : String(e));
       loading.dismiss();
       showOKToast(IMAGE_UPLOAD_FAILED);
     }
@@ -425,7 +426,7 @@ export class Complete_materialLogic extends Controller {
       return false;
     if (reply.code === 200 && this.wxEditRefusals.has(EDIT_NOTICE))
       showOKToast(this.wxEditRefusals.get(EDIT_NOTICE) ?? '');
-    console.log('contact saved:', reply.code);
+    log.info('contact saved:', reply.code);
     return true;
   }
 

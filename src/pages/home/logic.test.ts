@@ -8,6 +8,7 @@ import { freshRuntime } from '../../../test/runtimeTestKit';
 import { crashReporter } from '../../platform/crash';
 import { getFakeIm, ImLoginStatus, type FakeImClient } from '../../platform/im';
 import { lifecycle } from '../../platform/lifecycle';
+import { captureLog } from '../../platform/log';
 import { fakeNetwork } from '../../platform/network';
 import { platform } from '../../platform/platform';
 import type { PrefValue } from '../../platform/prefs';
@@ -519,9 +520,13 @@ describe('tabs, unread and follow', () => {
     await until(signedIn(home));
     await settle();
     const unread = vi.spyOn(home, 'getUnreadSize');
+    const written = captureLog();
     EventBusManager.fire(new RefreshUnread());
     await settle(2);
+    written.stop();
     expect(unread).toHaveBeenCalledTimes(1);
+    // the count is a debug line, which a release build never writes
+    expect(written.lines.filter((l) => l.text.startsWith('未读数量')).map((l) => l.level)).toEqual(['debug']);
   });
 
   it('setLike follows the user, refreshes an open chat and toasts the reply', async () => {

@@ -5,7 +5,7 @@
  * flag) and the start-up prompts (version check, daily sign-in, online recommendation, anti-fraud notice).
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { appConfig, TRACE_LOG } from '../../platform/config';
+import { appConfig } from '../../platform/config';
 import { showFraudPreventionDialog } from '../../commons/widgets/fraud_prevention_dialog';
 import { showOnlineRecommandDialog } from '../../commons/widgets/online_recommand_dialog';
 import { showSignInDialog } from '../../commons/widgets/sign_in_dialog';
@@ -57,6 +57,7 @@ import {
   msgLogicRef,
   userinfoLogicRef,
 } from '../../utils/controller_refs';
+import { log } from '../../platform/log';
 import { userFollowPath, userHomePath } from '../../models/api/users';
 import { MY_CIRCLES_ALL_PATH } from '../../models/api/circle';
 import { CIRCLES_NEW_CALLOUTS_PATH } from '../../models/api/callout';
@@ -342,8 +343,7 @@ export class HomeLogic extends Controller {
       const im = getImClient();
       if (im.loginStatus !== ImLoginStatus.loggedIn) return;
       const reply = await im.getTotalUnreadMessageCount();
-      if (TRACE_LOG || reply.code !== 0)
-        console.log(`未读数量desc=${reply.desc} ${reply.code} ${String(reply.data)}`);
+      log.debug(`未读数量desc=${reply.desc} ${reply.code} ${String(reply.data)}`);
       if (reply.code !== 0) return;
       const n = Number(reply.data ?? 0);
       if (!Number.isFinite(n) || n < 0) return;

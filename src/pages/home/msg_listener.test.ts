@@ -6,6 +6,7 @@ import { container, OverlayHost, overlay, router, type RouteDef } from '../../co
 import type { User } from '../../models/lists/mine_user';
 import { setImClientForTests } from '../../platform/im';
 import { FakeImClient } from '../../platform/im/fake';
+import { captureLog } from '../../platform/log';
 import { SharedPreferencesHelper, formatDateTimeText } from '../../utils/SharedPreferencesHelper';
 import { EventBusManager, type Subscription } from '../../utils/eventBus';
 import { CircleLogic } from '../circle/logic';
@@ -498,6 +499,7 @@ describe('chat notices', () => {
   it('never prints a message body', async () => {
     const log = vi.spyOn(console, 'log');
     const info = vi.spyOn(console, 'info');
+    const written = captureLog();
     act(() => {
       im.handle.receiveText(PEER, '我的秘密口令是 4321');
       im.handle.receiveCustom(SYSTEM, {
@@ -505,7 +507,12 @@ describe('chat notices', () => {
       });
     });
     await settle();
-    const printed = [...log.mock.calls, ...info.mock.calls].flat().map(String).join('\n');
+    written.stop();
+    const printed = [...log.mock.calls, ...info.mock.calls]
+      .flat()
+      .map(String)
+      .concat(written.texts())
+      .join('\n');
     expect(printed).not.toContain('4321');
   });
 });

@@ -38,6 +38,7 @@ import {
 } from '../../commons/login/sign_in';
 import { LoginType } from '../../commons/login/constants';
 import { TextEditingController, hideKeyboard } from '../../utils/text_controller';
+import { log } from '../../platform/log';
 import { EMAIL_CODE_PATH, SMS_CODE_PATH, EMAIL_LOGIN_PATH, TOKEN_REFRESH_PATH } from '../../models/api/login';
 
 /** The plug-in's initialisation time-out, in seconds. */
@@ -105,7 +106,7 @@ export class LoginLogic extends CodeSignInLogic {
 
   override onInit(): void {
     this.started = this.start().catch((e: unknown) => {
-      console.error('login start failed:', e instanceof Error ? e.message : String(e));
+      log.error('login start failed:', e instanceof Error ? e.message : String(e));
     });
   }
 
@@ -287,7 +288,7 @@ export class LoginLogic extends CodeSignInLogic {
     const hosts = reply.data.filter((h): h is string => typeof h === 'string' && /^https?:\/\/[^/]/i.test(h));
     const fastest = await this.findFastestDomain(hosts);
     if (fastest === null) {
-      console.log(NO_FAST_DOMAIN_LOG);
+      log.info(NO_FAST_DOMAIN_LOG);
       return;
     }
     DioManager.getInstance().setDioBaseUrl(`${fastest.replace(/\/+$/, '')}/zuul-service/`);
@@ -338,7 +339,7 @@ export class LoginLogic extends CodeSignInLogic {
     this.eventSubscription?.();
     this.eventSubscription = this.quickLoginPlugin.onEvent(
       (e) => this._onData(e),
-      (e) => console.log('one-tap event stream error:', e instanceof Error ? e.message : String(e)),
+      (e) => log.info('one-tap event stream error:', e instanceof Error ? e.message : String(e)),
     );
     if (!isAuto) return;
     const pre = await this.preFetch();
@@ -401,7 +402,7 @@ export class LoginLogic extends CodeSignInLogic {
       if ('protocol2Link' in config) config.protocol2Link = webLink('navigateToPrivacyPolicy').url;
       return config;
     } catch (e) {
-      console.log('one-tap page configuration unreadable:', e instanceof Error ? e.message : String(e));
+      log.info('one-tap page configuration unreadable:', e instanceof Error ? e.message : String(e));
       return {};
     }
   }

@@ -32,6 +32,7 @@ import {
 } from '../../commons/album/album_ops';
 import { ALBUM_FULL, ALBUM_LIMIT } from '../../commons/album/album_rules';
 import { ownIdFromHome, trendsList, type TrendRecord } from '../../callouts/profile/trends/trends_list';
+import { log } from '../../platform/log';
 import { VISITOR_MSGS_PATH } from '../../models/api/visit';
 import { MY_HOME_PATH, REGISTER_INFO_PATH } from '../../models/api/my';
 import { RELATION_TOP_USER_PATH } from '../../models/api/relation';
@@ -451,7 +452,7 @@ export class MinefragmentLogic extends Controller {
       file = await this.imagePicker.pickImage('gallery');
     } catch (e) {
       loading.dismiss();
-      console.log('avatar pick failed', e);
+      log.info('avatar pick failed', e);
       if (e instanceof PickerError && e.code === 'invalid_image')
         showOKToast('不支持的图片格式，请另外选择图片');
       return;

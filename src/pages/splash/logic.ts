@@ -15,6 +15,7 @@ import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
 import { COUNTDOWN_START, SplashState, type StartPageData } from './state';
 import { LOGIN_ENDING_CODES } from '../../commons/login/constants';
+import { log } from '../../platform/log';
 import { TOKEN_REFRESH_PATH } from '../../models/api/login';
 
 export { LOGIN_ENDING_CODES };
@@ -81,7 +82,7 @@ export class SplashLogic extends Controller {
   override onReady(): void {
     void this.checkStatus().catch((e: unknown) => {
       // Nothing may leave the user on the launch picture: an unexpected failure ends on the login page.
-      console.error('splash road failed:', e instanceof Error ? e.message : String(e));
+      log.error('splash road failed:', e instanceof Error ? e.message : String(e));
       this.toLogin();
     });
   }

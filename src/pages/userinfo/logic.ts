@@ -78,6 +78,7 @@ import {
   sourceOfPageType,
 } from './state';
 import { topUpIfShort } from '../../utils/low_balance';
+import { log } from '../../platform/log';
 import { MY_HOME_PATH } from '../../models/api/my';
 import { userHomePath, userBlockPath, userFollowPath } from '../../models/api/users';
 import { albumUrgeStatusPath, ALBUM_UNLOCK_PATH, albumUrgePath } from '../../models/api/album';
@@ -554,7 +555,7 @@ export class UserinfoLogic extends Controller {
             const im = getImClient();
             const result = black ? im.addToBlackList([imId]) : im.deleteFromBlackList([imId]);
             void result
-              .then((r) => console.log(black ? '拉黑成功' : '取消拉黑成功', r.code))
+              .then((r) => log.info(black ? '拉黑成功' : '取消拉黑成功', r.code))
               .catch(() => undefined);
             EventBusManager.fire(new CommentBlackEvent(imId, black));
           } catch {

@@ -17,6 +17,7 @@ import { CachedImg } from '../../utils/cache_img';
 import { SELECT_FOLLOWED_FEED, homeLogicRef, likeLogicRef } from '../../utils/controller_refs';
 import { sexBgGradient } from '../../utils/labels';
 import './notice.css';
+import { log } from '../../platform/log';
 
 export { showGiftAnimationOverlay, queueGiftAnimation, giftList } from './gift_animation';
 
@@ -60,7 +61,7 @@ function runAction(action: (() => void) | undefined): void {
   try {
     action?.();
   } catch (e) {
-    console.error('notice action failed', e);
+    log.error('notice action failed', e);
   }
 }
 

@@ -62,6 +62,7 @@ import {
   type PlateNo,
 } from './rules';
 import { ownSiteAddresses } from './settings';
+import { log } from '../../../../platform/log';
 import { MY_HOME_PATH } from '../../../../models/api/my';
 import { userHomePath, userBlockPath } from '../../../../models/api/users';
 import { WORD_CHECK_PATH, showGiveGiftPath } from '../../../../models/api/chat';
@@ -825,7 +826,7 @@ export class ChatInputState {
         });
       }
     } catch (e) {
-      console.warn('voice mode', e instanceof Error ? e.message : String(e));
+      log.warn('voice mode', e instanceof Error ? e.message : String(e));
     } finally {
       if (!this.disposed) runInAction(() => (this.mediaBusy = false));
     }

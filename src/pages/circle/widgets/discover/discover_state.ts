@@ -27,6 +27,7 @@ import { showOKToast } from '../../../../utils/toast';
 import { showChatGiftPannel } from '../../../../chatkit/sheets/chat_gift_pannel';
 import { createFeaturedList, drawable, recordId, type FeaturedFilters } from '../../featured_list';
 import { CircleLogic } from '../../logic';
+import { log } from '../../../../platform/log';
 import { CONTACT_UNLOCK_STATUS_PATH, WX_STATE_PATH } from '../../../../models/api/contact';
 import { MY_HOME_PATH } from '../../../../models/api/my';
 import { userFollowPath } from '../../../../models/api/users';
@@ -400,7 +401,7 @@ export class _DiscoverState {
     if (!this.scroller) return;
     const done = await this.scroller.animateTo(i * this.slotHeight, SNAP_MS, 'easeIn');
     if (!done) {
-      console.debug('featured: snap animation interrupted');
+      log.debug('featured: snap animation interrupted');
       return;
     }
     if (this.mode === 0 && this.shown) this.startTimer();

@@ -30,6 +30,7 @@ import { CELL_GAP, gridCells, masonryColumns, type GridCell } from './grid_layou
 import { VicinityHeader } from './header';
 import { SeenPeopleReport, VisibilityTracker, watchScrolling } from './seen_report';
 import { VicinityItem } from './vicinity_item';
+import { log } from '../../../../platform/log';
 
 export { VISIT_REPORT_PATH };
 export const LOCATION_NOTICE_TEXT = '前往"权限管理"开启"位置权限"，便于寻找附近用户';
@@ -276,7 +277,7 @@ export const Vicinity = observer(function Vicinity({ logic: given }: VicinityPro
   useEffect(() => {
     if (!scroller) return;
     const report = new SeenPeopleReport(() => {
-      console.log('执行任务');
+      log.info('执行任务');
       sendReadPeopleData(logic.seenUserIds);
     });
     const stop = watchScrolling(scroller, (scrolling) => report.scrollingChanged(scrolling));
