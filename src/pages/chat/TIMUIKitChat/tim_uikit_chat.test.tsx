@@ -7,7 +7,7 @@ import { FakeImClient } from '../../../platform/im/fake';
 import type { ChatPageState } from '../state';
 import { ChatTitle, LIKE_TEXT } from './tim_uikit_chat';
 
-afterEach(() => setChatKitForTests(null));
+afterEach(() => act(() => setChatKitForTests(null)));
 
 function title(user: Record<string, unknown>, { following = false, unread = 0 } = {}) {
   const kit = new ChatKit(new FakeImClient());
