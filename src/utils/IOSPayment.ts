@@ -22,11 +22,11 @@ import { loading } from '../core';
 import { BUSY_MSG, DioManager, type ReplyMap } from '../net/dio_manager';
 import { isCancelledReply, isOfflineReply } from '../net/cancelled';
 import { purchaseStore, type PurchaseStore, type PurchaseUpdate } from '../platform/purchase';
-import { circleLogicRef } from './controller_refs';
 import { SharedPreferencesHelper } from './SharedPreferencesHelper';
 import { EventBusManager } from './eventBus';
 import { AssestEvent, CircleInfoRefresh, CommentVipEvent } from './events';
 import { showOKToast, showPayResultToast } from './toast';
+import { discovery } from '../state/discovery';
 import { log } from '../platform/log';
 
 export const RENEW_PRODUCT = 'group_renew_month_vip';
@@ -593,19 +593,7 @@ export class IOSPayment {
   private async afterPayment(type: number, productId: string, target: string): Promise<void> {
     if (type === ProductType.circle) {
       showPayResultToast('解锁圈子成功');
-      if (circleLogicRef.isRegistered()) {
-        const discover = circleLogicRef.maybeFind();
-        if (discover) {
-          runInAction(() => {
-            for (const c of discover.circleList.lists) {
-              if (String(c.id) === productId) {
-                c.isLimit = false;
-                c.isJoin = true;
-              }
-            }
-          });
-        }
-      }
+      discovery.markCircle(productId, 'open');
       EventBusManager.fire(new CircleInfoRefresh(productId));
     } else if (type === ProductType.vip && target !== '') {
       showPayResultToast('赠送会员成功');

@@ -1,14 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { container, type Key } from '../core';
 import { ChatLogic } from '../pages/chat/logic';
-import { CircleLogic } from '../pages/circle/logic';
 import { LikeLogic } from '../pages/circle_list/logic';
 import { HomeLogic } from '../pages/home/logic';
 import { World_call_outLogic } from '../pages/world_call_out/logic';
 import {
   ControllerRef,
   chatLogicRef,
-  circleLogicRef,
   homeLogicRef,
   likeLogicRef,
   worldCallOutLogicRef,
@@ -23,7 +21,6 @@ describe('controller handles', () => {
       [likeLogicRef, LikeLogic],
       [worldCallOutLogicRef, World_call_outLogic],
       [chatLogicRef, ChatLogic],
-      [circleLogicRef, CircleLogic],
     ] as [ControllerRef<object>, Key<unknown>][]
   ).map(([ref, cls]) => ({ ref, cls, name: ref.name }));
 

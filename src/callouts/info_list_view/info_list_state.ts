@@ -20,7 +20,8 @@ import type { CardFlows } from '../card_flows';
 import { SELF_CHAT_TOAST } from '../card_flows';
 import { CalloutFeed, toastRefusedPage } from '../callout_feed';
 import { openSwiper } from '../standins';
-import { editDiscoveryCircles, gateParams, isPaidCircle, passPaidGate, unlockedCircle } from './paid_gate';
+import { gateParams, isPaidCircle, passPaidGate, unlockedCircle } from './paid_gate';
+import { discovery } from '../../state/discovery';
 import { log } from '../../platform/log';
 import { circleCalloutsPath, circleAgentPath, circlePath } from '../../models/api/circle';
 
@@ -220,10 +221,7 @@ export class InfoListState {
     showOKToast(NO_NETWORK_MSG);
     if (offline) return;
     const id = this.circleId;
-    editDiscoveryCircles((lists) => {
-      const kept = lists.filter((c) => String(c.id) !== id);
-      return kept.length === lists.length ? null : kept;
-    });
+    discovery.dropCircle(id);
   }
 
   /** A circle without a picture is read again, once for the panel's life. */

@@ -12,7 +12,7 @@ import { UserInfo } from '../../models/lists/friends_users';
 import { isCancelledReply } from '../../net/cancelled';
 import { DioManager } from '../../net/dio_manager';
 import { session } from '../../state/session';
-import { callOutLogicRef, type MentionHost } from '../../utils/controller_refs';
+import { mentionDraft, type MentionHost } from '../../state/mentions';
 import { positiveId } from '../../utils/ids';
 import { showOKToast } from '../../utils/toast';
 import { WriteLock } from '../../utils/write_lock';
@@ -49,7 +49,7 @@ export class LikelistLogic extends Controller {
   /** The start: the VIP read, then page 1 (tests). */
   started: Promise<void> = Promise.resolve();
 
-  constructor(private readonly host: () => MentionHost | undefined = () => callOutLogicRef.maybeFind()) {
+  constructor(private readonly host: () => MentionHost | undefined = () => mentionDraft.host) {
     super();
     makeObservable(this, { isVip: observable });
   }

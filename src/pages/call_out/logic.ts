@@ -19,7 +19,8 @@ import { videoPicker, type LocalVideoPlayer, type VideoPicker } from '../../plat
 import { showBanDialog } from '../../commons/widgets/BanDialog';
 import { showOepnVipDialog } from '../../commons/widgets/open_vip_tip';
 import { UnlockCallDialog } from '../../dialog/UnlockCallDialog';
-import { callOutLogicRef, circleLogicRef, homeLogicRef } from '../../utils/controller_refs';
+import { homeLogicRef } from '../../utils/controller_refs';
+import { mentionDraft } from '../../state/mentions';
 import { EventBusManager, type Subscription } from '../../utils/eventBus';
 import { CallRefreshCircle, CommentVipEvent } from '../../utils/events';
 import { FilterScene, filterSensitiveWords, upFilterWordsData } from '../../utils/checkText';
@@ -59,6 +60,7 @@ import {
   WORLD_PUSH_PATH,
 } from './state';
 import { topUpIfShort } from '../../utils/low_balance';
+import { discovery } from '../../state/discovery';
 import { log } from '../../platform/log';
 import { circlePath } from '../../models/api/circle';
 
@@ -106,8 +108,6 @@ export class Call_outLogic extends Controller {
   circleName = '';
   /** Mentioned users as the page shows them. */
   remindShowList: UserInfo[] = [];
-  /** The working list the mention picker edits; the post's "at" is built from it. */
-  remindList: UserInfo[] = [];
   readonly imagePicker: GalleryPicker;
   readonly videoPicker: VideoPicker;
   qnToken = '';
@@ -135,7 +135,6 @@ export class Call_outLogic extends Controller {
       configBean: observableRef,
       circleName: observable,
       remindShowList: observableRef,
-      remindList: observableRef,
       qnToken: observable,
       videoController: observableRef,
       selectCircles: observableRef,
@@ -152,7 +151,16 @@ export class Call_outLogic extends Controller {
     return typeof this.args === 'string';
   }
 
+  /** The working list the mention picker edits; the post's "at" is built from it (kept in the mention draft). */
+  get remindList(): UserInfo[] {
+    return mentionDraft.remindList;
+  }
+  set remindList(v: UserInfo[]) {
+    runInAction(() => (mentionDraft.remindList = v));
+  }
+
   override onInit(): void {
+    mentionDraft.open(this);
     this.ready = this.initialise();
   }
 
@@ -161,6 +169,7 @@ export class Call_outLogic extends Controller {
 
   override onClose(): void {
     this.closed = true;
+    mentionDraft.close(this);
     this.vipSub?.cancel();
     this.vipSub = null;
     this.videoController?.release();
@@ -471,8 +480,7 @@ export class Call_outLogic extends Controller {
     switch (res.code) {
       case 200: {
         showOKToast(res.msg ?? '');
-        const circles = circleLogicRef.findOrPut();
-        circles?.setCircle(circleId);
+        discovery.markCircle(circleId, 'join');
         EventBusManager.fire(new CallRefreshCircle(circleId));
         if (this.entryId !== null) router.leave(this.entryId, '1');
         return;
@@ -520,5 +528,3 @@ export class Call_outLogic extends Controller {
     }
   }
 }
-
-callOutLogicRef.provide(Call_outLogic);

@@ -7,7 +7,8 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller, router } from '../../core';
 import { isObject, objectRows, type JsonObject } from '../../models/parse';
 import { DioManager } from '../../net/dio_manager';
-import { chatLogicRef, giftShopLogicRef } from '../../utils/controller_refs';
+import { openChat } from '../../state/open_chat';
+import { giftShopLogicRef } from '../../utils/controller_refs';
 import { pushChatPage } from '../../utils/chat_msg';
 import { paymentFlow } from '../../utils/payment_flow';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
@@ -194,8 +195,7 @@ export class Gift_shopLogic extends Controller {
   /** "感恩TA": back to the guardian's chat when it is the one open below, else a chat with them. */
   thank(): void {
     const imId = textOf(this.topUser.imId);
-    const chat = chatLogicRef.maybeFind();
-    if (chat && imId !== '' && chat.peerAccountId === imId) {
+    if (openChat.isOpen && imId !== '' && openChat.peerAccountId === imId) {
       router.back();
       return;
     }

@@ -116,7 +116,7 @@ beforeEach(() => {
   resetToastBusy();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   // The discovery controller's own start-up (its lists, reward timer and sheet) is tested with it; idle here.
-  vi.spyOn(CircleLogic.prototype, 'onInit').mockImplementation(() => {});
+  vi.spyOn(CircleLogic.prototype as unknown as { startUp(): Promise<void> }, 'startUp').mockResolvedValue();
 });
 
 afterEach(async () => {
@@ -443,11 +443,15 @@ describe('connectivity and life cycle', () => {
     'losing the connection on tab %i reloads that tab; regaining it does nothing',
     async (tab, Logic) => {
       const home = await startHome();
+      // The tab's controller is there, as its view has made it.
+      container.find<object>(Logic);
       const load = vi.spyOn(Logic.prototype, 'loadData').mockResolvedValue();
       home.currentIndex = tab;
       fakeNetwork.setOffline(false);
+      await settle();
       expect(load).not.toHaveBeenCalled();
       fakeNetwork.setOffline(true);
+      await settle();
       expect(load).toHaveBeenCalledTimes(1);
     },
   );
@@ -463,6 +467,7 @@ describe('connectivity and life cycle', () => {
     container.delete(MsgLogic);
     home.currentIndex = 3;
     fakeNetwork.setOffline(true);
+    await settle();
     for (const l of loads) expect(l).not.toHaveBeenCalled();
   });
 
@@ -483,9 +488,11 @@ describe('connectivity and life cycle', () => {
     const circle = container.find(CircleLogic);
     const check = vi.spyOn(circle, 'checkLcoationStatus');
     lifecycle.emit('resumed');
+    await settle();
     expect(check).not.toHaveBeenCalled();
     circle.locationNoticeDismissed = true;
     lifecycle.emit('resumed');
+    await settle();
     expect(check).toHaveBeenCalledTimes(1);
   });
 });
@@ -504,9 +511,11 @@ describe('tabs, unread and follow', () => {
     container.delete(MsgLogic);
 
     home.updateIndex(3);
+    await settle();
     expect(home.currentIndex).toBe(3);
     expect(msg).not.toHaveBeenCalled(); // the messages tab is not registered
     home.updateIndex(0);
+    await settle();
     expect([people.mock.calls.length, callouts.mock.calls.length]).toEqual([1, 1]);
     home.updateIndex(4);
     expect(mine).toHaveBeenCalledTimes(1);

@@ -24,7 +24,15 @@ import { network } from '../../platform/network';
 import { platform } from '../../platform/platform';
 import { wechatSdk } from '../../platform/wechat';
 import { EventBusManager, type Subscription } from '../../utils/eventBus';
-import { ChatUserDataRefresh, RefreshUnread } from '../../utils/events';
+import {
+  ChatHotValueRefresh,
+  ChatUserDataRefresh,
+  CirclesTabReload,
+  DiscoveryReload,
+  MsgTabReload,
+  ProfileRefresh,
+  RefreshUnread,
+} from '../../utils/events';
 import { positiveId } from '../../utils/ids';
 import { loginIM, setOfflinePushStatus } from '../../utils/im_login';
 import { isNextDay } from '../../utils/labels';
@@ -48,15 +56,8 @@ import {
   TODAY_DIALOG_DELAY_MS,
 } from './state';
 import { checkVersion } from '../../utils/version';
-import {
-  chatLogicRef,
-  circleLogicRef,
-  homeLogicRef,
-  likeLogicRef,
-  minefragmentLogicRef,
-  msgLogicRef,
-  userinfoLogicRef,
-} from '../../utils/controller_refs';
+import { homeLogicRef, minefragmentLogicRef } from '../../utils/controller_refs';
+import { openChat } from '../../state/open_chat';
 import { log } from '../../platform/log';
 import { userFollowPath, userHomePath } from '../../models/api/users';
 import { MY_CIRCLES_ALL_PATH } from '../../models/api/circle';
@@ -201,7 +202,7 @@ export class HomeLogic extends Controller {
     void checkVersion(true);
     void this.loadSignData();
     launchScreen.release();
-    void circleLogicRef.maybeFind()?.loadCirclePeopleData();
+    EventBusManager.fire(new DiscoveryReload(['statistics']));
     if (Object.keys(this.routeParameters).length > 0) void this.storeFraudPreventionTip();
   }
 
@@ -257,13 +258,13 @@ export class HomeLogic extends Controller {
   private reloadCurrentTab(): void {
     switch (this.currentIndex) {
       case 0:
-        void circleLogicRef.obtain()?.loadData();
+        EventBusManager.fire(new DiscoveryReload(['all']));
         break;
       case 1:
-        void likeLogicRef.obtain()?.loadData();
+        EventBusManager.fire(new CirclesTabReload());
         break;
       case 3:
-        void msgLogicRef.maybeFind()?.loadData();
+        EventBusManager.fire(new MsgTabReload('all'));
         break;
       case 4:
         void minefragmentLogicRef.obtain()?.loadData();
@@ -350,11 +351,7 @@ export class HomeLogic extends Controller {
       const count = String(Math.floor(n));
       if (count === this.unreadCount) return;
       this.setUnread(count);
-      if (chatLogicRef.isRegistered())
-        void chatLogicRef
-          .maybeFind()
-          ?.loadHotValueData()
-          .catch(() => {});
+      if (openChat.isOpen) EventBusManager.fire(new ChatHotValueRefresh());
     } catch {
       // the badge keeps its value
     }
@@ -547,8 +544,7 @@ export class HomeLogic extends Controller {
   didChangeAppLifecycleState(state: LifecycleState): void {
     if (this.closed) return;
     if (state === 'resumed') {
-      const circle = circleLogicRef.maybeFind();
-      if (circle?.locationNoticeDismissed) void circle.checkLcoationStatus();
+      EventBusManager.fire(new DiscoveryReload(['location']));
       void this.checkIsShowFraudPreventionDialog();
     } else if (state === 'paused' && platform.isAndroid) {
       // The application object's own background report (with the unread count) comes after this and stays.
@@ -565,13 +561,11 @@ export class HomeLogic extends Controller {
     this.currentIndex = index;
     void this.getUnreadSize();
     if (index === 0) {
-      const circle = circleLogicRef.obtain();
-      void circle?.loadCirclePeopleData();
-      void circle?.loadCallOutListData();
+      EventBusManager.fire(new DiscoveryReload(['statistics', 'callOuts']));
     } else if (index === 4) {
       void minefragmentLogicRef.obtain()?.loadData();
     } else if (index === 3) {
-      void msgLogicRef.maybeFind()?.loadData();
+      EventBusManager.fire(new MsgTabReload('all'));
     }
   }
 
@@ -590,12 +584,10 @@ async function followOnce(id: string): Promise<void> {
     status: '1',
   });
   if (reply.code === 200) {
-    // The profile of this user, opened by its id, is registered under that id as its page tag.
-    const info = userinfoLogicRef.maybeFind(id);
-    if (info && info.userId === id) void info.fetchUserInfo(userHomePath(id));
-    const chat = chatLogicRef.maybeFind();
-    if (chat) {
-      void chat.loadHotValueData().catch(() => {});
+    // An open profile of this user reads them again; an open chat its hot value and its peer's data.
+    EventBusManager.fire(new ProfileRefresh(id, userHomePath(id)));
+    if (openChat.isOpen) {
+      EventBusManager.fire(new ChatHotValueRefresh());
       EventBusManager.fire(new ChatUserDataRefresh());
     }
   }

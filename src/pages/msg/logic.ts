@@ -13,6 +13,8 @@ import { addUmengTag } from '../../utils/analytics';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
 import { msgLogicRef } from '../../utils/controller_refs';
+import { EventBusManager, type Subscription } from '../../utils/eventBus';
+import { MsgTabReload } from '../../utils/events';
 import { topUpIfShort } from '../../utils/low_balance';
 import { FANS_PATH } from '../../models/api/people';
 import { VISITOR_MSGS_PATH, VISITOR_TOTAL_PATH, INTERESTED_IN_ME_PATH } from '../../models/api/visit';
@@ -170,7 +172,20 @@ export class MsgLogic extends Controller {
   /** The loads the tab starts with, while they run: a tab refresh asked for meanwhile is served by them. */
   private firstLoads: Promise<unknown> | null = null;
 
+  private reloadSubscription: Subscription | null = null;
+
+  override onClose(): void {
+    this.reloadSubscription?.cancel();
+    this.reloadSubscription = null;
+    super.onClose();
+  }
+
   override onInit(): void {
+    // Other pages ask for a reload (see `MsgTabReload`).
+    this.reloadSubscription = EventBusManager.on(MsgTabReload).listen((e) => {
+      if (e.part === 'all') void this.loadData();
+      else void this.getVisitorMsgsData();
+    });
     void this.checkNotificationPermission();
     const loads = Promise.allSettled([
       this.loadMyInfoData(),

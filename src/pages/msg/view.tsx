@@ -22,7 +22,8 @@ import { TIMConversation } from './conversation/list';
 import { ROLE_TEXTS, isNotifyAccount } from './conversation/summary';
 import { GUIDE_KEY, MsgLogic, msgLogic, type BannerEntry, type ChatUser } from './logic';
 import { usePromptTurn } from '../../utils/prompt_queue';
-import { circleLogicRef, homeLogicRef } from '../../utils/controller_refs';
+import { homeLogicRef } from '../../utils/controller_refs';
+import { discovery } from '../../state/discovery';
 
 /** This page's place among the home tabs. */
 const MSG_TAB_INDEX = 3;
@@ -56,8 +57,7 @@ export function openBanner(b: BannerEntry): void {
 export const likeBadgeText = (n: number): string => (n >= 100 ? '99+' : String(n));
 
 function likeCount(): number {
-  if (!circleLogicRef.isRegistered()) return 0;
-  return circleLogicRef.maybeFind()!.statistics.likeMeCount ?? 0;
+  return discovery.likeMeCount;
 }
 
 /** The home controller's environment flag; true while there is none to ask. */

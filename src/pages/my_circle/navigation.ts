@@ -1,12 +1,7 @@
 /** Where the my-circles page leads: a circle's page, and back to the circles tab of the home page. */
-import { runInAction } from 'mobx';
 import { router } from '../../core';
-import {
-  homeLogicRef,
-  likeLogicRef,
-  PANEL_TAB_DISCOVER,
-  SELECT_ALL_CIRCLES,
-} from '../../utils/controller_refs';
+import { circlesTab, PANEL_TAB_DISCOVER, SELECT_ALL_CIRCLES } from '../../state/circles_tab';
+import { homeLogicRef } from '../../utils/controller_refs';
 
 export const MY_CIRCLE_ROUTE = '/MyCirclePage';
 /** The circles tab has not got its joined circles yet: the selection is set this much later. */
@@ -27,13 +22,8 @@ export function goToCirclesTab(): void {
   const home = homeLogicRef.maybeFind();
   closeThisPage();
   home?.updateIndex(1);
-  const select = () => {
-    const like = likeLogicRef.maybeFind();
-    if (!like) return;
-    runInAction(() => (like.selectIndex = 0));
-  };
-  const like = likeLogicRef.maybeFind();
-  if (like && like.myCircleBean.lists.length > 0) select();
+  const select = () => circlesTab.select(0);
+  if (circlesTab.myCircles.lists.length > 0) select();
   else setTimeout(select, SELECT_RETRY_MS);
 }
 
@@ -43,9 +33,7 @@ export function exploreMoreCircles(): void {
   closeThisPage();
   setTimeout(() => home?.updateIndex(1), 300);
   setTimeout(() => {
-    const like = likeLogicRef.maybeFind();
-    if (!like) return;
-    runInAction(() => (like.selectIndex = SELECT_ALL_CIRCLES));
-    like.tabController?.animateTo(PANEL_TAB_DISCOVER);
+    circlesTab.select(SELECT_ALL_CIRCLES);
+    circlesTab.showPanelTab(PANEL_TAB_DISCOVER);
   }, 800);
 }

@@ -9,9 +9,9 @@ import { Controller } from '../../core';
 import { VicinityBean, VicinityItemBean } from '../../models/lists/vicinity';
 import { asObject, parseEach } from '../../models/parse';
 import { DioManager, type ReplyMap } from '../../net/dio_manager';
-import { circleLogicRef } from '../../utils/controller_refs';
 import { EventBusManager } from '../../utils/eventBus';
 import { CommentVipEvent } from '../../utils/events';
+import { discovery } from '../../state/discovery';
 import { NEARBY_USERS_PATH } from '../../models/api/nearby';
 
 export const TALENT_PATH = NEARBY_USERS_PATH;
@@ -28,7 +28,7 @@ export class Near_talentLogic extends Controller {
   readonly list: PagedList<VicinityItemBean>;
   readonly refreshController;
 
-  constructor(private readonly discoveryCity: () => string = () => circleLogicRef.maybeFind()?.city ?? '') {
+  constructor(private readonly discoveryCity: () => string = () => discovery.city) {
     super();
     this.list = new PagedList<VicinityItemBean>({
       // The first page keeps every card it brings; later pages drop the known ones themselves.

@@ -16,15 +16,17 @@ import { isCancelledReply } from '../../net/cancelled';
 import { DioManager, type ReplyMap } from '../../net/dio_manager';
 import { HotEvent, pushChatPage, sendHotAction } from '../../utils/chat_msg';
 import { setUserInfoRefresher } from '../../utils/checkText';
+import { type HomeController, homeLogicRef, userinfoLogicRef } from '../../utils/controller_refs';
+import { EventBusManager, type Subscription } from '../../utils/eventBus';
 import {
-  chatLogicRef,
-  circleLogicRef,
-  type HomeController,
-  homeLogicRef,
-  userinfoLogicRef,
-} from '../../utils/controller_refs';
-import { EventBusManager } from '../../utils/eventBus';
-import { ChangeUserHomeTabIndex, ChatUserDataRefresh, CommentBlackEvent } from '../../utils/events';
+  ChangeUserHomeTabIndex,
+  ChatHotValueRefresh,
+  ChatUserDataRefresh,
+  CommentBlackEvent,
+  ProfileRefresh,
+} from '../../utils/events';
+import { openChat } from '../../state/open_chat';
+import { discovery } from '../../state/discovery';
 import { getImClient } from '../../platform/im';
 import { positiveId } from '../../utils/ids';
 import { getAgeCOntent } from '../../utils/labels';
@@ -243,13 +245,21 @@ export class UserinfoLogic extends Controller {
     this.isPhotoTab = isPhotoTab;
   }
 
+  private refreshSubscription: Subscription | null = null;
+
   override onInit(): void {
     setUserInfoRefresher(refreshProfileInFront);
+    // Another page followed this person: the profile reads them again.
+    this.refreshSubscription = EventBusManager.on(ProfileRefresh).listen((e) => {
+      if (!this.closed && e.userId === this.userId) void this.fetchUserInfo(e.path);
+    });
     this.started = this.start();
   }
 
   override onClose(): void {
     this.closed = true;
+    this.refreshSubscription?.cancel();
+    this.refreshSubscription = null;
     this.trends.dispose();
     this.choice?.close();
     this.unlockOffer?.close();
@@ -794,9 +804,8 @@ export class UserinfoLogic extends Controller {
   /** The follow suggestion's action: like, then tell an open chat. */
   async likeFromSuggestion(): Promise<void> {
     await this.setLike();
-    const chat = chatLogicRef.maybeFind();
-    if (chat) {
-      void chat.loadHotValueData().catch(() => {});
+    if (openChat.isOpen) {
+      EventBusManager.fire(new ChatHotValueRefresh());
       EventBusManager.fire(new ChatUserDataRefresh());
     }
   }
@@ -906,7 +915,7 @@ export class UserinfoLogic extends Controller {
    * person is unlocked the chat opens, as the tap asked for.
    */
   private async unlockSingle(): Promise<void> {
-    const circle = circleLogicRef.maybeFind();
+    const circle = discovery.singleUnlocks;
     const sheet = this.choice ?? undefined;
     if (!circle) return;
     await this.writes.run(async () => {

@@ -19,6 +19,9 @@ import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
 import { sharedConfig } from '../../utils/shared_get';
 import { worldCallOutLogicRef } from '../../utils/controller_refs';
+import { wall } from '../../state/wall';
+import { EventBusManager, type Subscription } from '../../utils/eventBus';
+import { WallReload } from '../../utils/events';
 import { genderOptions, timeHeaders } from './time_headers';
 import { WORLD_CALLOUTS_PATH, HAS_FREE_TIMES_PATH } from '../../models/api/callout';
 import { APP_CONFIG_PATH } from '../../models/api/app';
@@ -84,8 +87,6 @@ export class World_call_outLogic extends Controller {
     },
   });
   readonly refreshController = this.list.refreshController;
-  /** A world broadcast arrived since the wall was last reloaded: the wall shows its "有新喊话↓" hint. */
-  hasNewCallOut = false;
   /** The last page request found no network: the wall shows its error view. */
   loadError = false;
   /** The next `loadData` asks for the first page again. */
@@ -102,14 +103,40 @@ export class World_call_outLogic extends Controller {
       total: observable,
       showRank: observable,
       showOpTip: observable,
-      hasNewCallOut: observable,
       loadError: observable,
       firstPageNext: observable,
       dropBanner: action,
     });
   }
 
+  /** A world broadcast arrived since the wall was last reloaded: the wall shows its "有新喊话↓" hint. */
+  get hasNewCallOut(): boolean {
+    return wall.hasNewCallOut;
+  }
+  set hasNewCallOut(v: boolean) {
+    wall.setNewCallOut(v);
+  }
+
+  private reloadSubscription: Subscription | null = null;
+
+  override onInit(): void {
+    // Other pages ask for a reload (see `WallReload`).
+    this.reloadSubscription = EventBusManager.on(WallReload).listen((e) => {
+      for (const part of e.parts) {
+        if (part === 'refresh') void this.refreshData();
+        else if (part === 'banners') void this.loadBannerData().catch(() => {});
+        else {
+          this.page = 1;
+          void this.loadData();
+        }
+      }
+    });
+  }
+
   override onClose(): void {
+    this.reloadSubscription?.cancel();
+    this.reloadSubscription = null;
+    wall.setNewCallOut(false);
     this.list.dispose();
   }
 

@@ -10,9 +10,8 @@ import { AppColor, withOpacity } from '../../../commons/colors/app_color';
 import { openDialog, openSheet, sp, w, type SheetHandle } from '../../../core';
 import { claimIntimacyReward } from '../requests';
 import { CachedImg } from '../../../utils/cache_img';
-import { chatLogicRef } from '../../../utils/controller_refs';
 import { EventBusManager } from '../../../utils/eventBus';
-import { ChatFuncAction } from '../../../utils/events';
+import { ChatFuncAction, ChatIntimacyRefresh } from '../../../utils/events';
 import { positiveId, userIdOfAccount } from '../../../utils/ids';
 import { openRelation } from '../../../utils/relation_nav';
 import { showOKToast } from '../../../utils/toast';
@@ -110,7 +109,7 @@ export async function getHotMoney(rewardId: string, peerUserId: string): Promise
     const reply = await claimIntimacyReward(rewardId, target);
     if (reply.code !== 200) return;
     showOKToast(CLAIM_TOAST);
-    void chatLogicRef.maybeFind()?.getIntimacyData();
+    EventBusManager.fire(new ChatIntimacyRefresh());
   }, rewardId);
 }
 

@@ -20,11 +20,13 @@ import { DioManager } from '../../../../net/dio_manager';
 import { platform } from '../../../../platform/platform';
 import { FIRST_CHAT_PROGRESS_TIP, chatHotIdList, sendHotAction } from '../../../../utils/chat_msg';
 import { FilterScene, upFilterWordsData, userContactMap } from '../../../../utils/checkText';
-import { chatLogicRef, homeLogicRef } from '../../../../utils/controller_refs';
+import { openChat } from '../../../../state/open_chat';
+import { homeLogicRef } from '../../../../utils/controller_refs';
 import { EventBusManager, type Subscription } from '../../../../utils/eventBus';
 import {
   ChatFuncAction,
   ChatLoadUserInfoData,
+  ChatHotValueRefresh,
   CommentBlackEvent,
   MsgSendSuccess,
   PermissionClose,
@@ -266,7 +268,7 @@ export class ChatInputState {
       }),
     );
     // The profiles and the blacklist wait until the chat's newest rows are drawn.
-    void (chatLogicRef.maybeFind()?.rowsDrawn ?? Promise.resolve()).then(() => {
+    void openChat.rowsDrawn.then(() => {
       if (this.disposed) return;
       void this.loadRecords();
       void this.loadUserData();
@@ -564,16 +566,15 @@ export class ChatInputState {
   /** A text the service accepted: the chat screen is told and the pair's progress read again. */
   private reportSent(): void {
     EventBusManager.fire(new MsgSendSuccess());
-    const chat = chatLogicRef.maybeFind();
-    if (!chat) return;
+    if (!openChat.isOpen) return;
     const peer = this.peerUserId;
-    if (chat.hotValueData.isFirstChat === 1 && !chatHotIdList.includes(peer)) {
+    if (openChat.hotValueData.isFirstChat === 1 && !chatHotIdList.includes(peer)) {
       chatHotIdList.push(peer);
       void SharedPreferencesHelper.getInstance().then((prefs) => {
         if (prefs.isFirstTashTip()) showOKToast(FIRST_CHAT_PROGRESS_TIP);
       });
     }
-    void chat.loadHotValueData();
+    EventBusManager.fire(new ChatHotValueRefresh());
   }
 
   /** 'pass', 'hit' (the words are starred in the box) or 'failed' (no usable answer: the text goes back). */
