@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { hasChromium, topPage, type AppHandle } from './support/app';
-import { QUIET, back, openSignedIn, route, toastShows } from './support/steps';
+import {
+  QUIET,
+  type RouterWindow,
+  back,
+  openSignedIn,
+  route,
+  standsStill,
+  toastShows,
+} from './support/steps';
 
 type MockWindow = Window & { __mock: { db(): { extra: { mine?: { balance?: number } } } } };
 
@@ -140,6 +148,66 @@ describe.skipIf(!hasChromium)('lucky bags', () => {
           .filter({ hasText: '免费领取' })
           .count(),
       ).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("a bag the member puts up in a circle joins that circle's ticker in the circles tab", async () => {
+    const app = await openSignedIn({
+      stored: { userId: 10001, circleCallOpTip: false, circleLikeOpTip: false },
+      answers: QUIET,
+    });
+    const { page } = app;
+    try {
+      await expect.poll(() => route(app), { timeout: 15000 }).toBe('/home');
+      await page.getByTestId('home-tab-like').tap();
+      const entry = page.getByTestId('circle-entry').filter({ hasText: '城市漫步' });
+      await expect.poll(() => entry.count(), { timeout: 10000 }).toBe(1);
+      await entry.tap();
+      const panel = page.getByTestId('right-circle-item');
+      await expect.poll(() => panel.getAttribute('data-circle'), { timeout: 10000 }).toBe('8');
+      const ticker = panel.getByTestId('lucky-bag');
+      await expect.poll(() => ticker.count(), { timeout: 10000 }).toBe(3);
+      const seeded = await ticker.evaluateAll((bs) => bs.map((b) => b.getAttribute('data-id')));
+
+      // The same circle's card among the recommended circles puts up a bag in it.
+      await page.evaluate(() => void (window as unknown as RouterWindow).__app.router.push('/AllCircle'));
+      const all = topPage(page);
+      const card = all.locator('[data-circle-id="8"]');
+      const scroller = all.getByTestId('recommend-scroller');
+      await expect
+        .poll(
+          async () => {
+            if (await card.isVisible()) return true;
+            await scroller.evaluate((e) => e.scrollBy(0, 350));
+            return false;
+          },
+          { timeout: 30000, interval: 60 },
+        )
+        .toBe(true);
+      const send = card.getByTestId('send-lucky-bag');
+      await send.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await standsStill(send);
+      await send.tap();
+      await expect.poll(() => route(app), { timeout: 10000 }).toBe('/send_lucky_bag');
+      const form = topPage(page);
+      await expect.poll(() => form.getByTestId('bag-amount').count(), { timeout: 10000 }).toBe(5);
+      await form.getByLabel('福袋个数').fill('6');
+      await form.getByRole('button', { name: '发个福袋涨关注' }).tap();
+      await toastShows(app, '发布成功');
+      await expect.poll(() => route(app), { timeout: 10000 }).toBe('/AllCircle');
+      const [sent] = await app.requests('mall-service/user/welfare/send', 'POST');
+      expect(sent.body).toMatchObject({ interestId: 8, num: '6' });
+
+      // Back in the circles tab the circle's ticker holds the new bag, under the member's name, beside the others.
+      await back(app);
+      await expect.poll(() => route(app)).toBe('/home');
+      await expect.poll(() => ticker.count(), { timeout: 10000 }).toBe(4);
+      const ids = await ticker.evaluateAll((bs) => bs.map((b) => b.getAttribute('data-id')));
+      expect(ids.slice(1)).toEqual(seeded);
+      await expect.poll(() => ticker.first().textContent()).toContain('青禾');
+      await app.screenshot('circle-ticker-own-bag');
     } finally {
       await app.close();
     }

@@ -19,9 +19,14 @@ export function newAccountOf(req: MockRequest | null): string | null {
   const login = (db.extra as { login?: { sessions?: Record<string, string> } }).login;
   const account = login?.sessions?.[token];
   if (!account) return null;
+  return isNewAccountName(account) ? account : null;
+}
+
+/** Whether an account (a number or an e-mail address) is one registered here: its name ends in "9". */
+export function isNewAccountName(account: string): boolean {
   const at = account.indexOf('@');
   const name = at >= 0 ? account.slice(0, at) : account;
-  return name.endsWith('9') ? account : null;
+  return name.endsWith('9');
 }
 
 /** Whether the request being answered is a new account's. */

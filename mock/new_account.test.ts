@@ -97,6 +97,33 @@ describe('a new account in a busy service', () => {
     }
   });
 
+  it('belongs to no circle until it joins one; the demo account keeps its circles', async () => {
+    const circles = async (token: string) => ({
+      mine: (await call('GET', 'up-service/my/interests?page=1&page_size=20', token)).data.lists.map(
+        (c: { id: number }) => c.id,
+      ),
+      tab: (await call('GET', 'up-service/my/interests/all', token)).data.map((c: { id: number }) => c.id),
+    });
+    const isJoin = async (id: number, token: string) =>
+      (await call('GET', `up-service/interest/${id}`, token)).data.is_join as boolean;
+    const demoBefore = await circles('demo-token');
+    const token = await signUp();
+    expect(await circles(token)).toMatchObject({ mine: [], tab: [] });
+    expect([await isJoin(8, token), await isJoin(8, 'demo-token')]).toEqual([false, true]);
+    expect((await call('GET', 'mall-service/user/welfare/get/hasInterest/last', token)).data).toEqual({});
+    const recommended = (await call('GET', 'up-service/interest/interests?page=1&page_size=10', token)).data
+      .lists as { is_join: boolean }[];
+    expect(recommended.some((c) => c.is_join)).toBe(false);
+
+    await call('POST', 'up-service/interest/3/join', token, { status: '1' });
+    expect(await circles(token)).toMatchObject({ mine: [3], tab: [3] });
+    expect([await isJoin(3, token), await isJoin(3, 'demo-token')]).toEqual([true, false]);
+    expect(await circles('demo-token')).toEqual(demoBefore);
+    await call('POST', 'up-service/interest/3/join', token, { status: '0' });
+    expect(await circles(token)).toMatchObject({ mine: [3], tab: [] });
+    expect(await isJoin(3, token)).toBe(false);
+  });
+
   it('sees the world seeded: people nearby, circles and their feeds, others’ gift halls', async () => {
     const token = await signUp();
     const nearby = await call('POST', 'user-service/nearby/queryNearByUserList/v2', token, {
@@ -125,6 +152,56 @@ describe('a new account in a busy service', () => {
     expect(
       (await call('GET', 'up-service/my/callouts?page=1&page_size=8', 'demo-token')).data.lists[0].content,
     ).not.toBe('大家好，新人报到');
+  });
+});
+
+describe('whose own call-outs an account sees', () => {
+  const ids = (rows: { id: number }[]) => rows.map((c) => c.id);
+  /** The call-outs under the user's id an account comes across: in the feeds, on the wall, read by id. */
+  async function ownOnes(token: string) {
+    const feed = [1, 2].map((page) => call('POST', 'up-service/callouts', token, { page, type: 2 }));
+    const lists = [
+      ...(await Promise.all(feed)).flatMap((r) => r.data.lists),
+      ...(await call('POST', 'up-service/world/callouts', token, { page: 1, pageSize: 20 })).data.lists,
+      ...(await call('GET', 'up-service/interest/1/callouts?page=1&page_size=8', token)).data.lists,
+    ] as { id: number; content: string; user: { id: number; nickname: string } }[];
+    const own = lists.filter((c) => c.user.id === db.me.id);
+    const byId: Record<number, number> = {};
+    for (const id of [508, 1000101, 904])
+      byId[id] = (await call('GET', `up-service/interest/callout/id?calloutId=${id}`, token)).code;
+    return {
+      listed: [...new Set(ids(own))].sort(),
+      names: [...new Set(own.map((c) => c.user.nickname))],
+      byId,
+      own,
+    };
+  }
+
+  it('the seeded own call-outs are the demo account’s: a new account neither lists them nor reads them', async () => {
+    const demo = await ownOnes('demo-token');
+    expect(demo.listed).toEqual(expect.arrayContaining([508, 904, 1000101]));
+    expect(demo.names).toEqual([db.me.nickname]);
+    expect(demo.byId).toEqual({ 508: 200, 1000101: 200, 904: 200 });
+    const token = await signUp();
+    const fresh = await ownOnes(token);
+    expect(fresh.listed).toEqual([]);
+    expect(fresh.byId).toEqual({ 508: 10001, 1000101: 10001, 904: 10001 });
+    // the demo account signing in with its password sees them as its own too
+    expect((await ownOnes(await signIn('13912345671'))).listed).toEqual(demo.listed);
+  });
+
+  it('what a new account posts is its own: under its name for it and the demo account, out of sight for another new account', async () => {
+    const token = await signUp();
+    await call('POST', 'up-service/callout', token, { content: '大家好，新人报到', interest_id: 1 });
+    const mine = (await ownOnes(token)).own.filter((c) => c.content === '大家好，新人报到');
+    expect(mine.length).toBeGreaterThan(0);
+    expect(new Set(mine.map((c) => c.user.nickname))).toEqual(new Set(['新来的禾']));
+    const id = mine[0].id;
+    const other = await signUp('13911113339');
+    expect(ids((await ownOnes(other)).own)).not.toContain(id);
+    expect((await call('GET', `up-service/interest/callout/id?calloutId=${id}`, other)).code).toBe(10001);
+    const read = await call('GET', `up-service/interest/callout/id?calloutId=${id}`, 'demo-token');
+    expect(read.data.user.nickname).toBe('新来的禾');
   });
 });
 

@@ -5,7 +5,8 @@
  * everywhere at once.
  */
 import { db, type SeedUser } from './db';
-import type { MockRequest } from './api';
+import { isNewAccountName, newAccountOf } from './accounts';
+import { actingRequest, type MockRequest } from './api';
 import { blacklist } from './handlers/account_extra';
 import { discoverPageStore } from './handlers/discover_page';
 import { ageOf, keyOf, ME, ownProfileOf } from './handlers/profile';
@@ -39,6 +40,23 @@ export const ownPerson = (req: MockRequest): OwnPerson => ownPersonOf(keyOf(req)
 
 /** The key a record written in a request keeps to name its author later. */
 export const authorKeyOf = (req: MockRequest): string => keyOf(req);
+
+/**
+ * Whether a new account is answered about something another account wrote under the user's id (`authorKey`:
+ * `authorKeyOf` of its request; absent for the seed's, which are the demo account's). Every account of the
+ * double answers under the one user id, so such a record would read as the new account's own: the lists and
+ * reads leave it out, as if it were a stranger's the new account never came across. The demo account reads the
+ * new members' call-outs under their names, as the rest of the world does.
+ */
+export function writtenByAnotherAccount(
+  authorId: unknown,
+  authorKey: string | undefined,
+  req: MockRequest | null = actingRequest(),
+): boolean {
+  const viewer = newAccountOf(req);
+  if (viewer === null || Number(authorId) !== db.me.id) return false;
+  return authorKey === undefined || !isNewAccountName(authorKey) || authorKey !== viewer;
+}
 
 /** Whether the signed-in user has unlocked this person's contact detail (the contact sheet or the seed's). */
 export function contactUnlocked(id: number): boolean {

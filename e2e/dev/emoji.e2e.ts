@@ -4,6 +4,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import { hasChromium, openApp, topPage, NO_REWARD_SHEET } from '../support/app';
+import { openFeeds } from '../support/feeds';
 import { expectEmojiDrawn, SIGN_IN_OPEN } from '../support/glyphs';
 import { route } from '../support/steps';
 
@@ -35,6 +36,19 @@ describe.skipIf(!hasChromium)('emoji on the development build', () => {
       );
     } finally {
       await home.close();
+    }
+  });
+
+  it('the first recommended circle\'s "🌏" is drawn as a picture', async () => {
+    const app = await openFeeds();
+    try {
+      const card = app.page
+        .getByTestId('feed-2')
+        .locator('span', { hasText: /^🌏摄影$/ })
+        .first();
+      await expectEmojiDrawn(card, '🌏', 'dev-circle-globe');
+    } finally {
+      await app.close();
     }
   });
 });

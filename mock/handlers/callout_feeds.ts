@@ -13,7 +13,7 @@ import { wallItem } from './world_wall';
 import { SEEDED_CIRCLE_IDS, circleViews, seededCircle } from './circles';
 import { EMOJI_CONFIGS } from './home';
 import { untouchedCallout } from '../callout_defaults';
-import { isBlocked, ownPersonOf, withoutBlocked } from '../world';
+import { isBlocked, ownPersonOf, withoutBlocked, writtenByAnotherAccount } from '../world';
 
 export interface SeedCallout {
   id: number;
@@ -320,9 +320,12 @@ export function calloutMap(c: SeedCallout & SeedJump) {
   };
 }
 
-/** A feed's call-outs without those of people the user has blocked (the service leaves them out). */
+/**
+ * A feed's call-outs without those of people the user has blocked (the service leaves them out), nor those
+ * another account of the double wrote under the user's id.
+ */
 export const visibleCallouts = <T extends SeedCallout>(list: readonly T[]): T[] =>
-  withoutBlocked(list, (c) => c.authorId);
+  withoutBlocked(list, (c) => c.authorId).filter((c) => !writtenByAnotherAccount(c.authorId, c.authorKey));
 
 const PAGE = 8;
 
@@ -359,8 +362,13 @@ api.post('up-service/callouts', (req) => {
 
 export function findCallout(id: unknown) {
   const s = calloutFeedStore();
-  const found = [...s.callouts, ...s.followed, ...s.standalone].find((c) => String(c.id) === String(id));
-  if (found) return found;
+  const found =
+    [...s.callouts, ...s.followed, ...s.standalone].find((c) => String(c.id) === String(id)) ??
+    circleSeedOf(id);
+  return found && !writtenByAnotherAccount(found.authorId, found.authorKey) ? found : undefined;
+}
+
+function circleSeedOf(id: unknown) {
   const circleId = circleOfCallout(Number(id));
   return circleId === null ? undefined : circleSeeds(circleId).find((c) => String(c.id) === String(id));
 }

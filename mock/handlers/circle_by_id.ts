@@ -4,10 +4,12 @@
  */
 import { api, fail, ok } from '../api';
 import { LOCAL_CIRCLE_ID } from './callouts';
-import { circleStore, view } from './circles';
+import { circleStore, membership, view } from './circles';
 
 api.get('up-service/interest/:id', async (req) => {
   const s = await circleStore();
   const c = s.circles.get(Number.parseInt(req.params.id, 10));
-  return c ? ok({ ...view(s, c), isLocal: c.id === LOCAL_CIRCLE_ID }) : fail(10001, '圈子不存在');
+  return c
+    ? ok({ ...view(await membership(), c), isLocal: c.id === LOCAL_CIRCLE_ID })
+    : fail(10001, '圈子不存在');
 });

@@ -3,7 +3,7 @@
  * last lucky-bag circle, the recommended circles (10 a page, three pages), a circle's agent and members, and the
  * paid unban.
  */
-import { isNewAccount } from '../accounts';
+import { isNewAccount, ownRecords } from '../accounts';
 import { api, fail, ok } from '../api';
 import { db, wallet } from '../db';
 import { book } from '../ledger';
@@ -194,6 +194,11 @@ async function joinedCircles(): Promise<JoinedList> {
   return (await import('./jump')).joinedCircles();
 }
 
+/** The demo account's joined circles, the seed's. */
+async function seededJoined(): Promise<JoinedList> {
+  return (await import('./jump')).seededJoined();
+}
+
 function seed(joinedList: JoinedList): CircleSeed {
   const circles = new Map<number, CircleRecord>();
   const recommended = [1, 2, 3, 4, 5, 6, 7, 8, ...Array.from({ length: 22 }, (_, k) => 201 + k)];
@@ -223,12 +228,28 @@ function seed(joinedList: JoinedList): CircleSeed {
 
 export async function circleStore(): Promise<CircleSeed> {
   const extra = db.extra as { circles?: CircleSeed };
-  extra.circles ??= seed(await joinedCircles());
+  extra.circles ??= seed(await seededJoined());
   return extra.circles;
 }
 
-export function view(s: CircleSeed, c: CircleRecord) {
-  return { ...c, last_join_users: c.last_join_users.map((u) => ({ ...u })), is_join: s.member.has(c.id) };
+/** The circles of one account: those it lists as its own and those it belongs to. */
+export type Membership = Pick<CircleSeed, 'mine' | 'member'>;
+
+/**
+ * The circles of the account being answered: the seed's for the demo account; a new account starts in none and
+ * keeps its own in its records.
+ */
+export async function membership(): Promise<Membership> {
+  const s = await circleStore();
+  if (!isNewAccount()) return s;
+  const own = ownRecords() as { circles?: Membership };
+  own.circles ??= { mine: [], member: new Set() };
+  return own.circles;
+}
+
+/** A circle as the account being answered sees it: `is_join` when it belongs. */
+export function view(m: Membership, c: CircleRecord) {
+  return { ...c, last_join_users: c.last_join_users.map((u) => ({ ...u })), is_join: m.member.has(c.id) };
 }
 
 const intOf = (v: unknown, d: number): number => {
@@ -245,8 +266,9 @@ function pageRows<T>(list: readonly T[], page: unknown, pageSize: unknown, defau
 
 api.get('up-service/my/interests', async (req) => {
   const s = await circleStore();
-  const lists = pageRows(s.mine, req.query.page, req.query.page_size, 20).map((id) =>
-    view(s, s.circles.get(id)!),
+  const m = await membership();
+  const lists = pageRows(m.mine, req.query.page, req.query.page_size, 20).map((id) =>
+    view(m, s.circles.get(id) ?? record(id, id)),
   );
   return ok({ lists });
 });
@@ -259,7 +281,8 @@ api.get('up-service/interest/agent/total', async () => {
 });
 
 api.get('mall-service/user/welfare/get/hasInterest/last', async () => {
-  const id = (await circleStore()).lastWelfare;
+  // A new account has sent no lucky bag into any circle yet.
+  const id = isNewAccount() ? null : (await circleStore()).lastWelfare;
   return ok(id === null ? {} : { interestId: id });
 });
 
@@ -267,10 +290,11 @@ api.post('up-service/interest/:id/join', async (req) => {
   const body = (req.body ?? {}) as { status?: string };
   const id = intOf(req.params.id, 0);
   const s = await circleStore();
+  const m = await membership();
   const leave = body.status === '0';
   const c = s.circles.get(id);
   // The circle counts its members: the user joins its latest joiners, or leaves them.
-  if (c && leave === s.member.has(id)) {
+  if (c && leave === m.member.has(id)) {
     const others = c.last_join_users.filter((u) => u.id !== db.me.id);
     const p = ownProfile(req);
     c.join_total = Math.max(0, c.join_total + (leave ? -1 : 1));
@@ -279,16 +303,16 @@ api.post('up-service/interest/:id/join', async (req) => {
       : [{ id: db.me.id, avatar: p.avatar, nickname: p.nickname }, ...others];
   }
   if (leave) {
-    s.member.delete(id);
+    m.member.delete(id);
     const joined = await joinedCircles();
     const at = joined.findIndex((c) => c.id === id);
     if (at >= 0) joined.splice(at, 1);
   } else {
-    s.member.add(id);
+    m.member.add(id);
     // A circle joined here leads the user's circles from now on, on the circles page and the circles tab.
     const joinedCircle = s.circles.get(id) ?? record(id, id);
     s.circles.set(id, joinedCircle);
-    if (!s.mine.includes(id)) s.mine.unshift(id);
+    if (!m.mine.includes(id)) m.mine.unshift(id);
     const joined = await joinedCircles();
     if (!joined.some((j) => j.id === id))
       joined.unshift({
@@ -303,8 +327,9 @@ api.post('up-service/interest/:id/join', async (req) => {
 
 api.get('up-service/interest/interests', async (req) => {
   const s = await circleStore();
+  const m = await membership();
   const lists = pageRows(s.recommended, req.query.page, req.query.page_size, 10).map((id) =>
-    view(s, s.circles.get(id)!),
+    view(m, s.circles.get(id)!),
   );
   return ok({ lists });
 });
@@ -385,12 +410,11 @@ export async function openPaidCircle(id: number): Promise<void> {
   if (!c) return;
   book('paid', `解锁圈子「${c.title}」`, c.amount);
   s.circles.set(id, { ...c, is_limit: false });
-  s.member.add(id);
+  (await membership()).member.add(id);
 }
 
 /** Whether a post into circle `id` needs the circle's unlock first: its price, else null. */
 export async function lockedCircle(id: number): Promise<CircleRecord | null> {
-  const s = await circleStore();
-  const c = s.circles.get(id);
-  return c && c.is_limit && !s.member.has(id) ? c : null;
+  const c = (await circleStore()).circles.get(id);
+  return c && c.is_limit && !(await membership()).member.has(id) ? c : null;
 }

@@ -3,6 +3,7 @@
  * lucky_bags.ts's, the master bid master.ts's), top-patron visits and the circle-agent application. (The version
  * check is prompts.ts's; joining a circle is circles.ts's, which edits the joined list here.)
  */
+import { isNewAccount, ownRecords } from '../accounts';
 import { api, fail, ok } from '../api';
 import { db, wallet } from '../db';
 import { book } from '../ledger';
@@ -41,8 +42,19 @@ export function treatShows(): JumpSeed['treats'] {
   return store().treats;
 }
 
-/** The signed-in account's joined circles, in the order the service lists them. */
+/**
+ * The signed-in account's joined circles, in the order the service lists them: the seed's for the demo account,
+ * none at first for a new account (kept in its own records).
+ */
 export function joinedCircles(): JumpSeed['joined'] {
+  if (!isNewAccount()) return seededJoined();
+  const own = ownRecords() as { joined?: JumpSeed['joined'] };
+  own.joined ??= [];
+  return own.joined;
+}
+
+/** The demo account's joined circles (the seed the circle records start from). */
+export function seededJoined(): JumpSeed['joined'] {
   return store().joined;
 }
 
@@ -54,7 +66,7 @@ function store(): JumpSeed {
 
 // Each joined circle with its counts and latest joiners, as the circle's own page shows them.
 api.get('up-service/my/interests/all', async () => {
-  const joined = store().joined.map((c) => ({ ...c }));
+  const joined = joinedCircles().map((c) => ({ ...c }));
   const circles = await circleStore();
   return ok(
     joined.map((c) => {

@@ -11,7 +11,7 @@ import { calloutAuthorOf } from '../callout_authors';
 import { sentTreatBanners } from './gift_treats';
 import { wallBagBanners } from './lucky_bags';
 import { circleViews, seededCircle } from './circles';
-import { ownPersonOf, withoutBlocked } from '../world';
+import { ownPersonOf, withoutBlocked, writtenByAnotherAccount } from '../world';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** Local "yyyy-MM-dd HH:mm:ss" `minutes` before now. */
@@ -127,10 +127,14 @@ function wallView(item: Item): Item {
   return { ...rest, user: { ...user, ...userRecord(ownPersonOf(authorKey as string | undefined)) } };
 }
 
+/** Whether another account of the double put up this item under the user's id (the seed's are the demo's). */
+const anotherAccounts = (item: Item): boolean =>
+  writtenByAnotherAccount((item.user as Item | undefined)?.id, item.authorKey as string | undefined);
+
 /** A wall item by id (the call-out reads of the cards find wall items too). */
 export function wallItem(id: unknown): Item | undefined {
   const found = worldWall().find((c) => String(c.id) === String(id));
-  return found ? wallView(found) : undefined;
+  return found && !anotherAccounts(found) ? wallView(found) : undefined;
 }
 
 /** The wall's items, newest first. */
@@ -145,7 +149,9 @@ api.post('up-service/world/callouts', (req) => {
   const page = typeof b.page === 'number' && b.page > 0 ? b.page : 1;
   const size = typeof b.pageSize === 'number' && b.pageSize > 0 ? b.pageSize : 20;
   const all = worldWall();
-  const shown = withoutBlocked(all, (c) => (c.user as Item | undefined)?.id);
+  const shown = withoutBlocked(all, (c) => (c.user as Item | undefined)?.id).filter(
+    (c) => !anotherAccounts(c),
+  );
   return ok({
     lists: shown.slice((page - 1) * size, page * size).map(wallView),
     total: shown.length + 12337,

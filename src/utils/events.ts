@@ -181,6 +181,11 @@ export class CallRefreshCircle {
   constructor(readonly circleId: string) {}
 }
 
+/** The user put up a lucky bag in this circle ('' for a bag of the whole app): the circle's bag ticker reloads. */
+export class LuckyBagSent {
+  constructor(readonly circleId: string) {}
+}
+
 /** The circles-tab panel's outer scroll stands at its end (true) or not: only then its feeds scroll by themselves. */
 export class RightScrollViewIsEnd {
   constructor(readonly isEnd: boolean) {}

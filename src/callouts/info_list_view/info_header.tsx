@@ -4,12 +4,14 @@
  */
 import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColor, withOpacity } from '../../commons/colors/app_color';
 import { CircleShare } from '../../commons/widgets/circle_share';
 import { HideText } from '../../commons/widgets/hide_text';
 import { router, screenWidth, sp, w, wPx } from '../../core';
 import { addUmengTag } from '../../utils/analytics';
+import { EventBusManager } from '../../utils/eventBus';
+import { LuckyBagSent } from '../../utils/events';
 import { CachedImg } from '../../utils/cache_img';
 import { sendApplyToAgentData } from '../../utils/circle_agent';
 import { positiveId } from '../../utils/ids';
@@ -55,17 +57,20 @@ export const LuckyBags = observer(function LuckyBags({
 }) {
   const bags = state.logic.welfareList;
   const circle = state.circle;
+  // A bag the user puts up in this circle, from here or from any other page, joins the ticker.
+  useEffect(() => {
+    const sub = EventBusManager.on(LuckyBagSent).listen((e) => {
+      if (e.circleId !== '' && e.circleId === state.circleId) void state.logic.loadWelfareListData();
+    });
+    return () => sub.cancel();
+  }, [state]);
   if (bags.length === 0) {
     return (
       <div
         role="button"
         aria-label={SEND_BAG_TEXT}
         data-testid="send-lucky-bag"
-        onClick={() =>
-          void router.push('/send_lucky_bag', { arguments: state.circleId }).then((r) => {
-            if (r !== undefined && r !== null) void state.logic.loadWelfareListData();
-          })
-        }
+        onClick={() => void router.push('/send_lucky_bag', { arguments: state.circleId })}
         style={{
           width: w(120),
           height: w(28),

@@ -5,6 +5,8 @@ import { freshRuntime } from '../../../test/runtimeTestKit';
 import { ApplyForAnAgentDialog } from '../../commons/widgets/apply_for_an_agent_dialog';
 import type { SheetHandle } from '../../core';
 import { Circle } from '../../models/Circle';
+import { EventBusManager } from '../../utils/eventBus';
+import { LuckyBagSent } from '../../utils/events';
 import { AgentBlock, LuckyBags, MembersRow } from './info_header';
 import { InfoListState } from './info_list_state';
 import { bagAutoplay, bagNickname, joinThenOpenBag } from './lucky_bags';
@@ -31,6 +33,28 @@ describe('the lucky-bag row', () => {
     [3, true],
   ])('with %i bags it moves by itself: %s', (n, auto) => {
     expect(bagAutoplay(n)).toBe(auto);
+  });
+
+  it('reloads when the user puts up a bag in its circle, not for another circle or the whole app', async () => {
+    let reloads = 0;
+    const host = {
+      circle: null,
+      welfareList: [],
+      expandedCalloutIds: [],
+      expandCallout: () => undefined,
+      outCircle: async () => true,
+      loadWelfareListData: async () => void reloads++,
+      getWelfareDetailData: async () => undefined,
+    };
+    const view = render(
+      <LuckyBags state={new InfoListState(host, Circle.fromJson({ id: 8 }))} width={120} />,
+    );
+    for (const id of ['3', '', '8']) EventBusManager.fire(new LuckyBagSent(id));
+    await waitFor(() => expect(reloads).toBe(1));
+    view.unmount();
+    EventBusManager.fire(new LuckyBagSent('8'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(reloads).toBe(1);
   });
 
   it('goes on to the bag after a join that was refused', async () => {

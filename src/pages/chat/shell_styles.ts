@@ -72,7 +72,13 @@ const BAR = `
 .chat-chip{height:${w(28)};border-radius:${w(14)};border:none;background:rgba(255,255,255,0.12);color:${white};font-size:${sp(12)};white-space:nowrap;display:inline-flex;align-items:center;justify-content:center;gap:${w(3)};flex-shrink:0;padding:0 ${w(6)};box-sizing:border-box}
 .chat-chip.w80{width:${w(80)}}
 .chat-chip.w115{width:${w(115)}}
-.chat-chip.contact{justify-content:flex-start;padding:0 ${w(12)}}
+.chat-chip.contact{justify-content:flex-start;padding:0 ${w(6)};max-width:100%;min-width:0}
+.chat-chip.contact>span{min-width:0;overflow:hidden;text-overflow:ellipsis}
+.chat-chip.contact>img{flex-shrink:0}
+.chat-chips.slotted{gap:${w(6)}}
+.chat-chips.slotted>.chat-chip.w80{flex:1 1 0;width:auto;max-width:${w(80)};min-width:max-content}
+.chat-contact-slot{flex:0 0 ${w(115)};min-width:0;display:flex}
+.chat-contact-slot>.chat-chip.w115{width:100%}
 .chat-reply{display:flex;align-items:flex-start;background:#F2F2F2;color:#888;font-size:${sp(14)};padding:${w(6)} ${w(10)}}
 .chat-reply-text{flex:1;display:-webkit-box;-webkit-line-clamp:3;-webkit-box-orient:vertical;overflow:hidden}
 `;

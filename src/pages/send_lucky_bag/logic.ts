@@ -9,7 +9,7 @@ import type { MyConfigData } from '../../models/MyConfigData';
 import { isCancelledReply } from '../../net/cancelled';
 import { DioManager } from '../../net/dio_manager';
 import { EventBusManager } from '../../utils/eventBus';
-import { WallReload } from '../../utils/events';
+import { LuckyBagSent, WallReload } from '../../utils/events';
 import { paymentFlow } from '../../utils/payment_flow';
 import { CONFIG_PATH, sharedGet } from '../../utils/shared_get';
 import { showOKToast } from '../../utils/toast';
@@ -127,7 +127,10 @@ export class Send_lucky_bagLogic extends Controller {
     await paymentFlow.spend(() => this.welfareSend(amount));
   }
 
-  /** Posts the bag; on success the page closes with "1" and the world wall, when it stands, reloads. */
+  /**
+   * Posts the bag; on success the page closes with "1", the bag's circle hears of it (its ticker reloads) and the
+   * world wall, when it stands, reloads.
+   */
   async welfareSend(amount: unknown): Promise<void> {
     const reply = await DioManager.getInstance().postBody(SEND_PATH, {
       amount,
@@ -141,6 +144,7 @@ export class Send_lucky_bagLogic extends Controller {
     if (isCancelledReply(reply)) return;
     if (reply.code === 200) {
       showOKToast(SENT_TIP);
+      EventBusManager.fire(new LuckyBagSent(this.circleId >= 0 ? String(this.circleId) : ''));
       if (!this.closed && this.entryId !== null) router.leave(this.entryId, '1');
       EventBusManager.fire(new WallReload(['refresh', 'banners']));
     } else {

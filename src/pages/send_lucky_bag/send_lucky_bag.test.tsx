@@ -14,7 +14,7 @@ import * as recharge from '../../commons/widgets/RechargeScreenDialog';
 import { container, router } from '../../core';
 import { MyConfigData } from '../../models/MyConfigData';
 import { EventBusManager } from '../../utils/eventBus';
-import { WallReload } from '../../utils/events';
+import { LuckyBagSent, WallReload } from '../../utils/events';
 import { paymentFlow } from '../../utils/payment_flow';
 import { routeModule } from '.';
 import { PRICE_PATH, SEND_PATH, Send_lucky_bagLogic } from './logic';
@@ -160,12 +160,16 @@ describe('the send page', () => {
     expect(wallet().balance).toBe(before - 120);
   });
 
-  it('carries the circle it was opened for', async () => {
+  it('carries the circle it was opened for, and tells that circle of the bag once it is up', async () => {
+    const told: string[] = [];
+    const sub = EventBusManager.on(LuckyBagSent).listen((e) => told.push(e.circleId));
     await open(25);
     typeCount('3');
     await act(async () => fireEvent.click(sendButton()));
     await waitFor(() => expect(requests(SEND_PATH, 'POST')).toHaveLength(1));
     expect(requests(SEND_PATH, 'POST')[0].body).toMatchObject({ interestId: 25, num: '3' });
+    await waitFor(() => expect(told).toEqual(['25']));
+    sub.cancel();
   });
 
   it('stops at the count checks without a request', async () => {

@@ -82,7 +82,7 @@ const Chips = observer(function Chips({ state }: { state: ChatInputState }) {
   const peer = state.peer;
   const masked = !!peer && peer.contact.includes('*');
   return (
-    <div data-testid="chat-chips" className="chat-chips">
+    <div data-testid="chat-chips" className={state.contactSlotShown ? 'chat-chips slotted' : 'chat-chips'}>
       <button
         type="button"
         className="chat-chip w80"
@@ -100,37 +100,41 @@ const Chips = observer(function Chips({ state }: { state: ChatInputState }) {
         <img src={icon('share_circle')} alt="" className="chat-bar-img14" />
         分享圈子
       </button>
-      {state.contactChipShown && peer ? (
-        peer.contact !== '' ? (
-          <button
-            type="button"
-            data-testid="contact-chip"
-            className="chat-chip contact"
-            style={{ width: `${measure(peer.contact, spPx(16)) + wPx(masked ? 100 : 60)}px` }}
-            disabled={state.unlockBusy}
-            onClick={() => void state.unlockContact()}
-          >
-            <img
-              src={`data/img/mine/${CONTACT_ICONS[peer.contactType] ?? 'wx'}.png`}
-              alt=""
-              className="chat-bar-img16"
-            />
-            <span>{peer.contact}</span>
-            {masked ? (
-              <img src="data/img/circle/unclock_icon.png" alt="解锁" className="chat-bar-img16" />
-            ) : null}
-          </button>
-        ) : (
-          <button
-            type="button"
-            data-testid="want-contact-chip"
-            className="chat-chip w115"
-            onClick={() => void state.remindContact()}
-          >
-            <img src="data/img/circle/wx.png" alt="" className="chat-bar-img14" />
-            想要联系方式
-          </button>
-        )
+      {state.contactSlotShown ? (
+        <div data-testid="contact-slot" className="chat-contact-slot">
+          {state.contactChipShown && peer ? (
+            peer.contact !== '' ? (
+              <button
+                type="button"
+                data-testid="contact-chip"
+                className="chat-chip contact"
+                style={{ width: `${measure(peer.contact, spPx(16)) + wPx(masked ? 100 : 60)}px` }}
+                disabled={state.unlockBusy}
+                onClick={() => void state.unlockContact()}
+              >
+                <img
+                  src={`data/img/mine/${CONTACT_ICONS[peer.contactType] ?? 'wx'}.png`}
+                  alt=""
+                  className="chat-bar-img16"
+                />
+                <span>{peer.contact}</span>
+                {masked ? (
+                  <img src="data/img/circle/unclock_icon.png" alt="解锁" className="chat-bar-img16" />
+                ) : null}
+              </button>
+            ) : (
+              <button
+                type="button"
+                data-testid="want-contact-chip"
+                className="chat-chip w115"
+                onClick={() => void state.remindContact()}
+              >
+                <img src="data/img/circle/wx.png" alt="" className="chat-bar-img14" />
+                想要联系方式
+              </button>
+            )
+          ) : null}
+        </div>
       ) : null}
     </div>
   );

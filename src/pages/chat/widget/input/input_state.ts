@@ -473,11 +473,18 @@ export class ChatInputState {
     return !this.keyboardShown && !this.emojiShown;
   }
 
-  /** Whether the contact chips may show (the peer loaded and the home shell allows them). */
-  get contactChipShown(): boolean {
-    if (!this.peer) return false;
+  /**
+   * Whether the chip row keeps a place for the contact chip: the home shell allows it. The place stands from the
+   * first frame, so the chip that comes in with the peer's profile moves none of the others.
+   */
+  get contactSlotShown(): boolean {
     const home = homeLogicRef.maybeFind();
     return home ? home.envFlag !== false : true;
+  }
+
+  /** Whether the contact chips may show (the peer loaded and the home shell allows them). */
+  get contactChipShown(): boolean {
+    return !!this.peer && this.contactSlotShown;
   }
 
   // ---- the text send road ----

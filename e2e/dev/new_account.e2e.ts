@@ -1,0 +1,3 @@
+import { newAccountJourneys } from '../support/new_account';
+
+newAccountJourneys('dev');

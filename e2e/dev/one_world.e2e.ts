@@ -1,0 +1,3 @@
+import { oneWorldJourneys } from '../support/one_world';
+
+oneWorldJourneys('dev');

@@ -1,0 +1,3 @@
+import { screensFit } from '../support/screens_fit';
+
+screensFit('dev');
