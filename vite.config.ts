@@ -123,5 +123,8 @@ export default defineConfig(({ mode }) => ({
     env: { TZ: 'Asia/Shanghai' },
     css: false,
     testTimeout: 20000,
+    // What the app prints while a test passes stays out of the run's output; a failing test shows its lines.
+    // `--silent=false` shows them all (e.g. to look for React's warnings).
+    silent: 'passed-only',
   },
 }));

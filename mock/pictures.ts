@@ -36,9 +36,6 @@ export const avatarPic = (id: number) => demoAsset(`avatar/${pad(slot(id, AVATAR
 /** The system account's avatar. */
 export const systemAvatarPic = () => demoAsset('avatar/system.png');
 
-/** The picture of an account that has none. */
-export const defaultAvatarPic = () => demoAsset('avatar/default.png');
-
 /** An album or call-out picture (a landscape, 3:4, a PNG as photos are), chosen by any number. */
 export const photoPic = (n: number) => demoAsset(`photo/${pad(slot(n, PHOTO_COUNT))}.png`);
 

@@ -2,6 +2,7 @@
  * Test kit of the runtime (HTTP client, forced logout, toasts, word checks): a fresh runtime per test, a tiny
  * route table, and a watch on everything printed so a test file can prove no secret ever reached the console.
  */
+import { act } from '@testing-library/react';
 import { afterAll, beforeAll, expect, vi } from 'vitest';
 import { router, type RouteDef } from '../src/core';
 import { crashReporter } from '../src/platform/crash';
@@ -42,8 +43,11 @@ export async function freshRuntime(seed: Record<string, PrefValue> = {}, stack: 
   resetToastBusy();
   router.reset();
   router.setRoutes(routeDefs);
-  for (const name of stack) void router.push(name);
-  await router.settled();
+  // A frame may already be drawn: the pushes redraw it.
+  await act(async () => {
+    for (const name of stack) void router.push(name);
+    await router.settled();
+  });
   return { sp, ...stores };
 }
 

@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react';
 /**
  * Waits until `assertion` passes without moving a fake clock. `vi.waitFor` advances fake timers by its polling
  * interval on every look, so a countdown under test ticks on while the test waits for something else (a reply, a
@@ -13,6 +14,19 @@ export async function waitKeepingClock(assertion: () => void, timeoutMs = 5000):
     } catch (e) {
       if (performance.now() >= end) throw e;
     }
-    await new Promise<void>((r) => setImmediate(r));
+    // What comes in between two looks is drawn inside act, as the test waited for it.
+    await act(() => new Promise<void>((r) => setImmediate(r)));
   }
+}
+
+/**
+ * Runs `open` (a sheet, dialog or page opener) inside act, so that the frame's redraw is one the test has waited
+ * for; returns what `open` returns.
+ */
+export function opened<T>(open: () => T): T {
+  let out!: T;
+  act(() => {
+    out = open();
+  });
+  return out;
 }

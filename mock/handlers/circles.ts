@@ -9,7 +9,7 @@ import { db, wallet } from '../db';
 import { book } from '../ledger';
 import { authorProfileOf } from '../callout_authors';
 import { authoredIn } from '../circle_callouts';
-import { CIRCLE_MEMBER_COUNT, circleMemberIds, memberFace } from '../circle_people';
+import { circleMemberIds, memberFace } from '../circle_people';
 import { avatarPic, coverPic } from '../pictures';
 import { ownProfile } from './profile';
 
@@ -140,7 +140,6 @@ export const PAID_CIRCLES: Record<number, [number, number]> = { 3: [30, 68], 205
 /** Members of a paid circle beyond this many need the unlock before a private chat. */
 export const CHARGE_FREE_NUM = 3;
 export const MEMBER_PAGE_SIZE = 15;
-export const MEMBER_COUNT = CIRCLE_MEMBER_COUNT;
 
 /** Recent members on a circle's card: its latest joiners, the last of its members. */
 function recentMembers(id: number, n: number) {

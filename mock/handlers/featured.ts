@@ -9,9 +9,6 @@ import { db } from '../db';
 import { personCard } from '../people';
 import { discoveryStore, type DiscoveryPerson } from './discovery';
 
-export const FEATURED_PAGE_SIZE = 8;
-export const FEATURED_FREE_CHATS = 3;
-
 interface FeaturedStore {
   unlockedByMe: number[];
   unlockedMe: number[];

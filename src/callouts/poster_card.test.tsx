@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshRuntime } from '../../test/runtimeTestKit';
 import { router } from '../core';
@@ -153,6 +153,7 @@ describe('poster card taps', () => {
     expect(screen.getByTestId('circle-strip').textContent).toContain('👁1.2万');
     fireEvent.click(screen.getByTestId('user-tag'));
     expect(push).toHaveBeenCalledWith('/chat', expect.anything());
+    await act(() => router.settled());
   });
 });
 

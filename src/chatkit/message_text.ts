@@ -28,7 +28,3 @@ export function messageAbstract(m: Pick<ChatMessage, 'elemType' | 'textElem' | '
       return KIND_LABELS[m.elemType] ?? '';
   }
 }
-
-/** The sender's shown name: the nickname, else the account id. */
-export const messageDisplayName = (m: Pick<ChatMessage, 'nickName' | 'sender'>): string =>
-  m.nickName || m.sender || '';

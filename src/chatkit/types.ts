@@ -3,10 +3,9 @@
  * two markers), the reaction map, the chat settings, and what the kit's views read of the chat view model.
  * Messages come from the `ImClient` port; the kit never changes what the port hands it in place.
  */
-import type { ImConversationType, ImElemType, ImMessage, ImMessageReply } from '../platform/im';
+import type { ImConversationType, ImElemType, ImMessage } from '../platform/im';
 
-export type { ImMessage, ImMessageReply } from '../platform/im';
-export { ImElemType, ImMessageStatus, ImConversationType } from '../platform/im';
+export { ImElemType, ImConversationType } from '../platform/im';
 
 /** The list's own entries: a time marker and the marker of the first unread message. */
 export const ChatMarkerType = {
@@ -100,5 +99,3 @@ export interface ChatViewModelView {
   setLocalCustomInt(msgID: string, value: number): Promise<void>;
   readonly chatConfig: ChatConfig;
 }
-
-export type { ImMessageReply as MessageReply };

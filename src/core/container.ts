@@ -11,16 +11,12 @@ export interface Lifecycle {
 
 /**
  * Base of every page controller: lifecycle hooks. A controller keeps what its views draw in MobX observables,
- * and `observer` views follow them; `update()` stays only as the call the controllers of the home shell make
- * after changing such a field, and draws nothing by itself.
+ * and `observer` views follow them.
  */
 export class Controller implements Lifecycle {
-
   onInit(): void {}
   onReady(): void {}
   onClose(): void {}
-
-  update(): void {}
 }
 
 export type Key<T> = abstract new (...args: any[]) => T;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { expectDrawErrors } from '../../test/draw_errors';
 import { AppFrame, HISTORY_LOOK_MS, holdBrowserBack, type EntryErrorProps } from './AppFrame';
 import { container, Controller } from './container';
 import { openSheet, router, type RouteDef, type StackEntry } from './router';
@@ -64,6 +65,7 @@ afterEach(() => {
 describe('error boundaries of the stack', () => {
   it('a page that throws while drawing shows its error view, reports once, and back leaves the page below usable', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectDrawErrors();
     const errors: [string, StackEntry][] = [];
     router.setRoutes(routes);
     render(
@@ -98,6 +100,7 @@ describe('error boundaries of the stack', () => {
 
   it('a page whose code fails to load shows the error view in its place', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectDrawErrors();
     router.setRoutes([
       ...routes,
       {
@@ -117,6 +120,7 @@ describe('error boundaries of the stack', () => {
 
   it('a sheet that throws shows a closable error view; closing it leaves the page', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectDrawErrors();
     router.setRoutes(routes);
     render(<AppFrame renderError={renderError} />);
     await open('/home');

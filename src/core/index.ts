@@ -14,14 +14,7 @@
  * - browser back: `AppFrame` maps it to popping the top entry; `holdBrowserBack` keeps it so over a frame that adds
  *   history entries of its own.
  */
-export {
-  container,
-  Controller,
-  type Key,
-  type Lifecycle,
-  type Owner,
-  type RegisterOptions,
-} from './container';
+export { container, Controller, type Key } from './container';
 export {
   router,
   openSheet,
@@ -30,16 +23,13 @@ export {
   type RouteDef,
   type RouteModule,
   type SheetHandle,
-  type SheetOptions,
   type StackEntry,
   type Routing,
-  type RouteAware,
-  type NavOptions,
   RouteBuildError,
 } from './router';
 export { overlay, type OverlayHandle } from './overlay';
 export { loading } from './loading';
-export { toastHost, TOAST_DEFAULT_MS, type ToastHandle } from './toast';
+export { toastHost, type ToastHandle } from './toast';
 export {
   w,
   h,
@@ -52,7 +42,6 @@ export {
   screenHeight,
   installScreenUnits,
   DESIGN_WIDTH,
-  DESIGN_HEIGHT,
 } from './screen';
 export {
   useController,
@@ -66,10 +55,7 @@ export {
   AppFrame,
   StackHost,
   OverlayHost,
-  DefaultEntryError,
   holdBrowserBack,
-  HISTORY_LOOK_MS,
   type BrowserBackHold,
   type EntryErrorProps,
-  type FrameErrorHandling,
 } from './AppFrame';

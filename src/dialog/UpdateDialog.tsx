@@ -13,7 +13,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AppColor } from '../commons/colors/app_color';
 import { openDialog, sp, w, type SheetHandle } from '../core';
-import { UpdateInfo, parseUpdateInfo } from '../models/UpdateInfo';
+import { UpdateInfo } from '../models/UpdateInfo';
 import { crashReporter } from '../platform/crash';
 import { installer, isHttpsAddress } from '../platform/installer';
 import { isWebAddress, launcher } from '../platform/launcher';
@@ -22,7 +22,7 @@ import { applicationSupportDirectoryPath } from '../platform/files/directories';
 import { showOKToast } from '../utils/toast';
 import { log } from '../platform/log';
 
-export { UpdateInfo, parseUpdateInfo };
+export { UpdateInfo };
 
 export const UPDATE_TITLE = '发现新版本';
 export const UPDATE_NOW = '立即更新';

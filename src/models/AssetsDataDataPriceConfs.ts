@@ -47,9 +47,3 @@ export class AssetsDataDataPriceConfs {
     };
   }
 }
-
-/** The wallet's top-up list: the balance and the packages. */
-export interface RechargeConfig {
-  balance: string;
-  packages: AssetsDataDataPriceConfs[];
-}

@@ -1,4 +1,4 @@
-import { autorun } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { parseJsonOrdered, withKeyOrder } from '../net/json';
 import { Circle, InterestsBean, JoinUser } from './Circle';
@@ -104,8 +104,8 @@ describe('Circle', () => {
     const c = Circle.fromJson({ id: 3, is_join: true });
     const seen: boolean[] = [];
     const stop = autorun(() => seen.push(c.isJoin));
-    c.isJoin = false;
-    c.isJoin = true;
+    runInAction(() => (c.isJoin = false));
+    runInAction(() => (c.isJoin = true));
     stop();
     expect(seen).toEqual([true, false, true]);
   });

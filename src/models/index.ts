@@ -13,4 +13,3 @@ export * from './Users';
 export * from './Circle';
 export * from './ConfigBean';
 export * from './lists/vicinity';
-export { UserVideo, VIDEO_COVER_SUFFIX } from './lists/user_video';

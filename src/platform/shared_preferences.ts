@@ -11,54 +11,6 @@ import { CapacitorPrefs, MemoryPrefs, type PrefsPort, type PrefValue } from './p
 import { createSecureStore, MemorySecureStore, type SecureStore } from './secure';
 import { log } from './log';
 
-export type PrefKind = 'text' | 'bool' | 'int' | 'textList';
-
-export interface StoredKey {
-  key: string;
-  kind: PrefKind;
-  /** What a reader gets while nothing is stored (for bool: what the absence means to its readers). */
-  absent: string | boolean | number | string[] | undefined;
-}
-
-/** Every key the app itself stores. Platform components keep a few keys of their own that the app never touches. */
-export const STORED_KEYS: readonly StoredKey[] = [
-  { key: 'Authorization', kind: 'text', absent: '' },
-  { key: 'loginPhone', kind: 'text', absent: '' },
-  { key: 'loginEmail', kind: 'text', absent: '' },
-  { key: 'pwd', kind: 'text', absent: '' }, // protected store
-  { key: 'agreement', kind: 'bool', absent: false },
-  { key: 'first', kind: 'text', absent: '' },
-  { key: 'userId', kind: 'int', absent: undefined },
-  { key: 'vip', kind: 'int', absent: 0 },
-  { key: 'avatar', kind: 'text', absent: '' },
-  { key: 'name', kind: 'text', absent: '' },
-  { key: 'photo', kind: 'text', absent: '' },
-  { key: 'likeMeCount', kind: 'int', absent: 0 },
-  { key: 'recentVisitCount', kind: 'int', absent: 0 },
-  { key: 'SettingStatus', kind: 'bool', absent: undefined },
-  { key: 'search_history', kind: 'textList', absent: [] },
-  { key: 'msgTip', kind: 'textList', absent: [] },
-  { key: 'update', kind: 'text', absent: '' },
-  { key: 'UPDATEONE', kind: 'text', absent: '' },
-  { key: 'vipDayTip', kind: 'text', absent: '' },
-  { key: 'fraudPreventionTip', kind: 'text', absent: '' },
-  { key: 'FirstTashTip', kind: 'text', absent: '' },
-  { key: 'nearTip', kind: 'text', absent: '' },
-  { key: 'FirstAutoMatch', kind: 'text', absent: '' },
-  { key: 'FirstPeopleSendCallOut', kind: 'text', absent: '' },
-  { key: 'FirstUserHomeTip', kind: 'text', absent: '' },
-  { key: 'FirstContact', kind: 'text', absent: '' },
-  { key: 'FirstMatch', kind: 'text', absent: '' },
-  { key: 'firstContactTip', kind: 'text', absent: '' },
-  { key: 'nearOpTip', kind: 'bool', absent: true },
-  { key: 'circleCallOpTip', kind: 'bool', absent: true },
-  { key: 'circleLikeOpTip', kind: 'bool', absent: true },
-  { key: 'calloutOpTip', kind: 'bool', absent: true },
-  { key: 'msgOpTip', kind: 'bool', absent: true },
-  { key: 'mineOpTip', kind: 'bool', absent: true },
-  { key: 'serveTip', kind: 'bool', absent: true },
-];
-
 /** The key of the remembered password, kept in the protected store. */
 export const PWD_KEY = 'pwd';
 

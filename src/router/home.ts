@@ -4,10 +4,6 @@ import { HomeBinding } from './home_binding';
 import './home_tabs';
 import { HomePage } from '../pages/home/view';
 
-export { HomeBinding } from './home_binding';
-export { HomeLogic } from '../pages/home/logic';
-export { HomePage } from '../pages/home/view';
-
 /** "/home". The page looks its controller up when it is first drawn, so the controller sees its own route. */
 export const routeModule: RouteModule = {
   binding: new HomeBinding(),

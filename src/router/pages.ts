@@ -146,9 +146,6 @@ export const PageList = {
   routes: [...head, ...fillers.map(([name, base]) => filler(name, base)), ...tail] as RouteDef[],
 };
 
-/** Keeps `page` in use while every entry is still a `later` one. */
-export const definePage = page;
-
 /**
  * Pages that are pushed by name but stand outside the route table: the full-screen video feed, opened with the
  * nine values of one video call-out.

@@ -5,6 +5,7 @@ import { container, openDialog, router, StackHost, toastHost, type RouteDef } fr
 import { freshRuntime } from '../../test/runtimeTestKit';
 import { HomeLogic } from '../pages/home/logic';
 import { claimDayLabel, CLAIM_PATH, firstOpenDay, readRewards, showNewbieGuideTip } from './newbie_guide_tip';
+import { opened } from '../../test/wait';
 
 const data = (taken: boolean[], coins = [100, 200, 300]) => ({
   isShow: true,
@@ -87,7 +88,7 @@ describe('the guide sheet', () => {
   });
 
   it('"立即发布" opens the composer over the sheet, which shows again on return', async () => {
-    const handle = showNewbieGuideTip(data([false, false, false]))!;
+    const handle = opened(() => showNewbieGuideTip(data([false, false, false])))!;
     fireEvent.click(await screen.findByRole('button', { name: '立即发布' }));
     await act(async () => router.settled());
     expect(router.currentRoute).toBe('/CallOutPage');
@@ -97,7 +98,7 @@ describe('the guide sheet', () => {
   });
 
   it('"查看攻略" opens the earning guide over the sheet', async () => {
-    const handle = showNewbieGuideTip(data([false, false, false]))!;
+    const handle = opened(() => showNewbieGuideTip(data([false, false, false])))!;
     fireEvent.click(await screen.findByRole('button', { name: '查看攻略' }));
     await act(async () => router.settled());
     expect(router.currentRoute).toBe('/WebViewPage');
@@ -107,10 +108,12 @@ describe('the guide sheet', () => {
 
   it('"前往体验" closes the sheet, pops to the first page and shows the circles tab 100 ms later', async () => {
     const home = container.put(HomeLogic, new HomeLogic());
-    void router.push('/Other');
-    await router.settled();
+    await act(async () => {
+      void router.push('/Other');
+      await router.settled();
+    });
     vi.useFakeTimers();
-    const handle = showNewbieGuideTip(data([false, false, false]))!;
+    const handle = opened(() => showNewbieGuideTip(data([false, false, false])))!;
     await act(async () => {});
     fireEvent.click(screen.getByRole('button', { name: '前往体验' }));
     expect(handle.isOpen).toBe(false);
@@ -123,7 +126,7 @@ describe('the guide sheet', () => {
   });
 
   it('the close image closes the sheet', async () => {
-    const handle = showNewbieGuideTip(data([false, false, false]))!;
+    const handle = opened(() => showNewbieGuideTip(data([false, false, false])))!;
     fireEvent.click(await screen.findByRole('button', { name: '关闭' }));
     expect(handle.isOpen).toBe(false);
   });
@@ -146,7 +149,7 @@ describe('the guide sheet', () => {
 
   it('is not shown when the page it was asked over has left while the dialog stood', async () => {
     act(() => void openDialog(() => <p>发现新版本</p>));
-    showNewbieGuideTip(data([false, false, false]));
+    opened(() => showNewbieGuideTip(data([false, false, false])));
     await act(async () => {
       void router.clear('/Other');
       await router.settled();

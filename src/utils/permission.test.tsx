@@ -51,7 +51,7 @@ const flush = () => act(async () => {});
 describe('camera', () => {
   it('already granted: no banner, no dialog, true', async () => {
     fakePermissions.set('camera', 'granted');
-    await expect(checkCameraStatus()).resolves.toBe(true);
+    await expect(act(() => checkCameraStatus())).resolves.toBe(true);
     await flush();
     expect(log).toEqual([]);
     expect(screen.queryByTestId('permission-sheet')).toBeNull();
@@ -59,7 +59,7 @@ describe('camera', () => {
 
   it('granted in the system dialog on Android: banner around the dialog, no sheet, true', async () => {
     fakePermissions.set('camera', { status: 'denied', onRequest: 'granted' });
-    await expect(checkCameraStatus()).resolves.toBe(true);
+    await expect(act(() => checkCameraStatus())).resolves.toBe(true);
     await flush();
     expect(log).toEqual([`info:${CAMERA_INFO_TITLE}|${CAMERA_INFO_TEXT}`, 'dialog:camera', 'close']);
     expect(screen.queryByTestId('permission-sheet')).toBeNull();
@@ -67,7 +67,7 @@ describe('camera', () => {
 
   it('refused on Android: banner shown before the dialog and removed after it, then the settings sheet; false', async () => {
     fakePermissions.set('camera', { status: 'denied', onRequest: 'denied' });
-    await expect(checkCameraStatus()).resolves.toBe(false);
+    await expect(act(() => checkCameraStatus())).resolves.toBe(false);
     await flush();
     expect(log).toEqual([`info:${CAMERA_INFO_TITLE}|${CAMERA_INFO_TEXT}`, 'dialog:camera', 'close']);
     expect(screen.getByTestId('permission-sheet')).toHaveTextContent(CAMERA_SETTINGS_TEXT);
@@ -81,7 +81,7 @@ describe('camera', () => {
   it('refused on iOS: no banner, the settings sheet; "取消" only closes it', async () => {
     platform.set('ios');
     fakePermissions.set('camera', { status: 'denied', onRequest: 'denied' });
-    await expect(checkCameraStatus()).resolves.toBe(false);
+    await expect(act(() => checkCameraStatus())).resolves.toBe(false);
     await flush();
     expect(log).toEqual(['dialog:camera']);
     fireEvent.click(screen.getByText('取消'));
@@ -92,7 +92,7 @@ describe('camera', () => {
 
   it('permanently denied: the system shows no dialog, the settings sheet does; false', async () => {
     fakePermissions.set('camera', 'permanentlyDenied');
-    await expect(checkCameraStatus()).resolves.toBe(false);
+    await expect(act(() => checkCameraStatus())).resolves.toBe(false);
     await flush();
     expect(fakePermissions.requests).toEqual([]);
     expect(screen.getByTestId('permission-sheet')).toHaveTextContent(CAMERA_SETTINGS_TEXT);
@@ -102,7 +102,7 @@ describe('camera', () => {
 describe('photo library', () => {
   it('permanently denied: the sheet, true; "确定" opens the settings and leaves the sheet open', async () => {
     fakePermissions.set('photos', 'permanentlyDenied');
-    await expect(checkPhotosStatus()).resolves.toBe(true);
+    await expect(act(() => checkPhotosStatus())).resolves.toBe(true);
     await flush();
     expect(screen.getByTestId('permission-sheet')).toHaveTextContent(PHOTOS_SETTINGS_TEXT);
     fireEvent.click(screen.getByText('确定'));
@@ -116,7 +116,7 @@ describe('photo library', () => {
 
   it.each(['granted', 'limited', 'denied'] as const)('%s: no sheet, no request, false', async (status) => {
     fakePermissions.set('photos', status);
-    await expect(checkPhotosStatus()).resolves.toBe(false);
+    await expect(act(() => checkPhotosStatus())).resolves.toBe(false);
     await flush();
     expect(screen.queryByTestId('permission-sheet')).toBeNull();
     expect(fakePermissions.requests).toEqual([]);

@@ -9,7 +9,7 @@ import { router, sp, w } from '../core';
 import type { Circle } from '../models/Circle';
 import { convertToTenThousand, getCircleImage, getMineImage } from './labels';
 import { putStyleSheet } from './style_sheet';
-export { NO_RESULT_ACTION, NO_RESULT_TIP, noResultWidget, type NoResultOptions } from './no_result';
+export { noResultWidget } from './no_result';
 
 export const LOADING_END_TIP = '---更多精彩正在赶来的路上---';
 

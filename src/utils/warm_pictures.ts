@@ -20,8 +20,3 @@ export function warmPictures(urls: Iterable<string>): void {
     if (typeof img.decode === 'function') img.decode().catch(() => undefined);
   }
 }
-
-/** The pictures fetched ahead so far (tests). */
-export function warmedPictures(): string[] {
-  return [...held.keys()];
-}

@@ -32,7 +32,6 @@ import {
 import { CircleNameLines } from '../../commons/widgets/circle_name_lines';
 
 export const MORE_TEXT = '查看更多';
-export const MEMBERS_SUFFIX = '圈友加入';
 export const SHARE_TEXT = '分享有奖';
 export const JOIN_TEXT = '申请加入';
 export const AGENT_TODAY = '今日圈子代理人:';

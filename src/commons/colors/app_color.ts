@@ -86,5 +86,3 @@ export const AppColor = {
   newDotGradient: toRight('#FF5FA2', '#8B5CF6'),
   newDotRim: '#120D29',
 } as const;
-
-export type AppColorName = keyof typeof AppColor;

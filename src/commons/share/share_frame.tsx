@@ -36,7 +36,6 @@ import {
   loadFollowMeData,
   loadInviteData,
   personOf,
-  type FriendCell,
   type InviteData,
 } from './share_data';
 
@@ -354,8 +353,6 @@ export function InviteBlock({ code, link, qrText = link }: { code: string; link:
 
 // ---------------------------------------------------------------------------------------------------------------
 // Lower panel
-
-export type PersonCell = Exclude<FriendCell, { kind: 'more' }>;
 
 /**
  * The friends row: partners, then fans, as `friendsRowCells` counts them; a fifth cell "更多". Avatars through

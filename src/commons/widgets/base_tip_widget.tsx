@@ -86,16 +86,6 @@ export function sellCircleUnlock(sale: CircleUnlockSale): Promise<PayOutcome> {
   });
 }
 
-/** The Android circle unlock of this sheet by the run's channel; a paid result calls `onPaid(true)`. */
-export function unlockingPayment(circleId: string, onPaid: (paid: boolean) => void): Promise<PayOutcome> {
-  return sellCircleUnlock({
-    circleId,
-    isAliPay: joinCircleChannel.isAliPay,
-    iosItem: '',
-    onPaid: () => onPaid(true),
-  });
-}
-
 export const closeIcon = (onTap: () => void) => (
   <img
     src={getCircleImage('close')}

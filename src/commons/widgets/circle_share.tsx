@@ -22,8 +22,6 @@ import { homeShareValues, inviteCopyText } from '../share/share_data';
 import { BigCircleCard, JOIN_LABEL, SHARE_LABEL } from './circle_card';
 import { FollowMeDialog, cardSenders } from './follow_me_dialog';
 
-export { INVITE_MAIN_PATH } from '../share/share_data';
-
 /** The card's badge on the poster: the pill picture under "分享有奖" or "申请加入"; no tap. */
 function StillBadge({ joined }: { joined: boolean }) {
   return (

@@ -46,6 +46,7 @@ import {
   WX_STATE_PATH,
   WxEditLogic,
 } from './wx_edit_dialog';
+import { opened } from '../../../test/wait';
 
 let toastSpy: MockInstance<typeof toastHost.show>;
 const toasts = () => toastSpy.mock.calls.map((c) => c[0]);
@@ -210,7 +211,7 @@ describe('saving the contact settings', () => {
     expect(toasts()).toEqual(['已对其他人隐藏联系方式']);
     expect(sets()).toEqual([]);
     mockControl.answer(CONTACT_CONF_SET_PATH, { reply: { code: 10081, msg: '小票余额不足' } });
-    await logic.save();
+    await act(() => logic.save());
     expect(sets()).toEqual([expect.objectContaining({ hideContact: 1 })]);
     await waitFor(() => expect(router.stack.at(-1)?.name).toBe('RechargeScreenDialog'));
     expect(close).not.toHaveBeenCalled();
@@ -219,7 +220,7 @@ describe('saving the contact settings', () => {
 
 describe('the set-contact prompt', () => {
   it('reads the texts, and its hide switch sends the opposite visibility', async () => {
-    void showAddWxPicker(true, { isHidden: true, isWxHidden: true });
+    opened(() => void showAddWxPicker(true, { isHidden: true, isWxHidden: true }));
     expect(await screen.findByText('  更新联系方式  ', { normalizer: (t) => t })).toBeInTheDocument();
     const tip = await screen.findByTestId('add-wx-tip');
     await waitFor(() => expect(within(tip).getByTestId('add-wx-content').textContent).not.toBe(''));
@@ -231,7 +232,7 @@ describe('the set-contact prompt', () => {
   });
 
   it('"手机号即微信" opens the editor in phone-number mode', async () => {
-    void showAddWxPicker(false);
+    opened(() => void showAddWxPicker(false));
     const tip = await screen.findByTestId('add-wx-tip');
     fireEvent.click(within(tip).getByRole('button', { name: '手机号即微信' }));
     const editor = await screen.findByTestId('wx-edit-sheet');

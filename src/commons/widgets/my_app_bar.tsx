@@ -6,8 +6,6 @@
 import type { ReactNode } from 'react';
 import { MyAppBar as ConfigurableAppBar } from '../app_widgets/my_app_bar';
 
-export { MY_APP_BAR_HEIGHT } from '../app_widgets/my_app_bar';
-
 export interface MyAppBarProps {
   title?: string;
   actionView?: ReactNode;

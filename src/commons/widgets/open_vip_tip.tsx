@@ -65,9 +65,6 @@ export const VIP_FUNCS: readonly (readonly [string, string, string])[] = [
   ['缘分匹配', '为您匹配更合适的人', 'vip_fun_9'],
 ];
 
-/** The sheet's (empty) state holder, made with the controller. */
-export class Open_vip_tipState {}
-
 /** Where the first renewal option goes: second when the service offers exactly four options, else first. */
 export function insertRenewal(prices: PriceBean[], renewals: PriceBean[]): PriceBean[] {
   if (renewals.length === 0) return prices;
@@ -77,7 +74,6 @@ export function insertRenewal(prices: PriceBean[], renewals: PriceBean[]): Price
 }
 
 export class Open_vip_tipLogic extends Controller {
-  readonly state = new Open_vip_tipState();
   priceList: PriceBean[] = [];
   renewList: PriceBean[] = [];
   isAliPay = true;

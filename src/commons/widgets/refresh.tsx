@@ -14,7 +14,7 @@ import { AppColor } from '../colors/app_color';
 import { CustomLoadFooter, FooterStateContext, type FooterState } from './load_footer';
 import type { LoadHandler, RefreshController } from './refresh_controller';
 
-export { RefreshController, type LoadHandler, type LoadResult, type LoadTicket } from './refresh_controller';
+export { RefreshController, type LoadHandler, type LoadResult } from './refresh_controller';
 
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 

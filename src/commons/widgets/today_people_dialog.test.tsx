@@ -352,7 +352,7 @@ describe('a duplicate cancel', () => {
     // for, so the long delay costs the test nothing.
     mockControl.answer(RECOMMEND_PATH, { delay: 2000, times: 1 });
     open(SEARCH);
-    await vi.waitFor(() => expect(recommendRequests()).toHaveLength(1));
+    await waitFor(() => expect(recommendRequests()).toHaveLength(1));
     // Another caller's identical request takes this one's place.
     void DioManager.getInstance().get(RECOMMEND_PATH);
     await screen.findByTestId('today-card');
@@ -363,7 +363,7 @@ describe('a duplicate cancel', () => {
   it('a refusal that merely looks like a cancel is a refusal', async () => {
     mockControl.answer(RECOMMEND_PATH, { reply: { code: 500, msg: '' }, times: 1 });
     open(SEARCH);
-    await vi.waitFor(() => expect(isOpen()).toBe(false));
+    await waitFor(() => expect(isOpen()).toBe(false));
     expect(recommendRequests()).toHaveLength(1);
   });
 });

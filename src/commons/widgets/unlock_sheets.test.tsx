@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { mockControl } from '../../../mock';
 import { freshRuntime } from '../../../test/runtimeTestKit';
+import { opened } from '../../../test/wait';
 import { container, loading, router, StackHost, toastHost, type RouteDef } from '../../core';
 import { UnlockCallDialog } from '../../dialog/UnlockCallDialog';
 import { fakeAlipaySdk } from '../../platform/alipay';
@@ -60,7 +61,7 @@ describe('prices as whole yuan', () => {
   });
 
   it('a price that is no number draws no price line, and the sheet still stands', async () => {
-    const handle = showJoinCiclePiker('3', 'abc', '68.0', () => {}, '');
+    const handle = opened(() => showJoinCiclePiker('3', 'abc', '68.0', () => {}, ''));
     const sheet = await screen.findByTestId('join-circle-sheet');
     expect(within(sheet).queryByTestId('unlock-price')).toBeNull();
     expect(within(sheet).getByRole('button', { name: '立即解锁' })).toBeEnabled();
@@ -70,7 +71,7 @@ describe('prices as whole yuan', () => {
 
 describe('the circle unlock sheet', () => {
   it('shows the offer; the channel chosen on one sheet is the preset of the next', async () => {
-    const first = showJoinCiclePiker('3', '30.0', '68.0', () => {}, 'circle_unlock_3');
+    const first = opened(() => showJoinCiclePiker('3', '30.0', '68.0', () => {}, 'circle_unlock_3'));
     let sheet = await screen.findByTestId('join-circle-sheet');
     expect(within(sheet).getByText('解锁圈子才能主动私聊')).toBeInTheDocument();
     expect(within(sheet).getByText('￥30')).toBeInTheDocument();
@@ -81,12 +82,12 @@ describe('the circle unlock sheet', () => {
     await waitFor(() => expect(screen.queryByTestId('join-circle-sheet')).toBeNull());
     await expect(first.result).resolves.toBeUndefined();
 
-    showJoinCiclePiker('5', '12.0', '20.0', () => {}, '');
+    opened(() => showJoinCiclePiker('5', '12.0', '20.0', () => {}, ''));
     sheet = await screen.findByTestId('join-circle-sheet');
     expect(checked(sheet, '微信支付')).toBe('true');
 
     // The pay-to-post sheet starts on Alipay each time, whatever the circle sheets chose.
-    new UnlockCallDialog().showUnlockBottomSheet('7', '99.0', '199.0', '');
+    opened(() => new UnlockCallDialog().showUnlockBottomSheet('7', '99.0', '199.0', ''));
     const post = await screen.findByTestId('unlock-call-sheet');
     expect(checked(post, '支付宝支付')).toBe('true');
     expect(within(post).getByText('￥99')).toBeInTheDocument();
@@ -95,7 +96,7 @@ describe('the circle unlock sheet', () => {
 
   it('Android: orders the circle by the chosen channel; paid calls onPaid(true), cancelled leaves the sheet open', async () => {
     const onPaid = vi.fn();
-    const handle = showJoinCiclePiker('3', '30.0', '68.0', onPaid, '');
+    const handle = opened(() => showJoinCiclePiker('3', '30.0', '68.0', onPaid, ''));
     const sheet = await screen.findByTestId('join-circle-sheet');
     fakeAlipaySdk.script('cancel');
     fireEvent.click(within(sheet).getByRole('button', { name: '立即解锁' }));
@@ -116,8 +117,8 @@ describe('the circle unlock sheet', () => {
 
 describe('the pay-to-post sheet', () => {
   it('WeChat: the order carries only the circle and type; a failed payment closes only this sheet', async () => {
-    const under = showJoinCiclePiker('3', '30.0', '68.0', () => {}, '');
-    new UnlockCallDialog().showUnlockBottomSheet('7', '99.0', '199.0', '');
+    const under = opened(() => showJoinCiclePiker('3', '30.0', '68.0', () => {}, ''));
+    opened(() => new UnlockCallDialog().showUnlockBottomSheet('7', '99.0', '199.0', ''));
     const post = await screen.findByTestId('unlock-call-sheet');
     fireEvent.click(within(post).getByRole('radio', { name: '微信支付' }));
     fakeWechatSdk.script('fail');
@@ -129,7 +130,7 @@ describe('the pay-to-post sheet', () => {
   });
 
   it('Alipay not installed: no payment answer, the sheet stays', async () => {
-    new UnlockCallDialog().showUnlockBottomSheet('7', '99.0', '199.0', '');
+    opened(() => new UnlockCallDialog().showUnlockBottomSheet('7', '99.0', '199.0', ''));
     const post = await screen.findByTestId('unlock-call-sheet');
     fakeAlipaySdk.script('notinstalled');
     fireEvent.click(within(post).getByRole('button', { name: '立即解锁' }));
@@ -141,7 +142,7 @@ describe('the pay-to-post sheet', () => {
 describe('the paid unban', () => {
   it('shows the mute end and the price; the buy button waits for the price', async () => {
     mockControl.answer(UNBAN_PRICE_PATH, { reply: { code: 200, msg: '', data: 6 }, delay: 30, times: 1 });
-    showBanDialog('2小时30分');
+    opened(() => showBanDialog('2小时30分'));
     const dialog = await screen.findByTestId('ban-dialog');
     expect(within(dialog).getByText('2小时30分后解封')).toBeInTheDocument();
     expect(within(dialog).getByRole('button', { name: '立即解封(0元)' })).toBeDisabled();
@@ -154,7 +155,7 @@ describe('the paid unban', () => {
     ['another code', { code: 10001, msg: '暂不可解封' }, '暂不可解封', false],
   ])('buying answered %s', async (_, reply, toast, topUp) => {
     mockControl.answer(UNBAN_BUY_PATH, { reply, times: 1 });
-    showBanDialog('1天');
+    opened(() => showBanDialog('1天'));
     const dialog = await screen.findByTestId('ban-dialog');
     const buy = await within(dialog).findByRole('button', { name: '立即解封(6元)' });
     fireEvent.click(buy);

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { freshRuntime } from '../../../test/runtimeTestKit';
+import { opened } from '../../../test/wait';
 import { StackHost } from '../../core';
 import { UserBean } from '../../models/ResponseBean';
 import * as userShare from './user_share';
@@ -15,7 +16,7 @@ describe('user share poster', () => {
   ])('%o shows the tag %o and the real-name badge: %s', async (json, tag, badge) => {
     await freshRuntime({}, []);
     render(<StackHost />);
-    userShare.UserShare('https://p.example/a.png', bean(json));
+    opened(() => userShare.UserShare('https://p.example/a.png', bean(json)));
     await screen.findByTestId('user-share-sheet');
     expect(screen.getByTestId('user-share-name').textContent).toBe('阿屿');
     expect(screen.getByText(userShare.FIND_ME_TEXT)).toBeTruthy();
@@ -28,7 +29,7 @@ describe('user share poster', () => {
   it('a record without a nickname or chip values draws empty texts', async () => {
     await freshRuntime({}, []);
     render(<StackHost />);
-    userShare.UserShare('', UserBean.fromJson({ id: 3 }));
+    opened(() => userShare.UserShare('', UserBean.fromJson({ id: 3 })));
     await screen.findByTestId('user-share-sheet');
     expect(screen.getByTestId('user-share-name').textContent).toBe('');
     expect(screen.getAllByTestId('profile-chip').length).toBeGreaterThan(0);

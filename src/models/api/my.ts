@@ -1,6 +1,9 @@
 /** Request paths of the signed-in user's own records. */
 
-/** The own-page data (`MineResponseBean`). */
+/**
+ * The own-page data (`MineResponseBean`).
+ * @public some senders still name the path themselves
+ */
 export const MY_MAIN_PATH = 'user-service/my/main';
 /** The own profile (`ResponseBean`). */
 export const MY_HOME_PATH = 'user-service/my/home';

@@ -3,10 +3,6 @@ import type { RouteModule } from '../../core';
 import { AboutappBinding } from './binding';
 import { AboutappPage } from './view';
 
-export { AboutappBinding } from './binding';
-export { AboutappLogic } from './logic';
-export { AboutappPage } from './view';
-
 /** "/AboutUsPage". */
 export const routeModule: RouteModule = {
   binding: new AboutappBinding(),

@@ -3,10 +3,6 @@ import type { RouteModule } from '../../core';
 import { AccountBinding } from './binding';
 import { AccountPage } from './view';
 
-export { AccountBinding } from './binding';
-export { AccountLogic } from './logic';
-export { AccountPage } from './view';
-
 /** "/AccountPage". */
 export const routeModule: RouteModule = {
   binding: new AccountBinding(),

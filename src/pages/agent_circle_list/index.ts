@@ -1,14 +1,8 @@
 import { createElement } from 'react';
 import type { RouteModule } from '../../core';
-import { Agent_circle_listBinding } from './binding';
 import { Agent_circle_listPage } from './view';
-
-export { Agent_circle_listBinding } from './binding';
-export { Agent_circle_listLogic } from './logic';
-export { Agent_circle_listPage } from './view';
 
 /** "/msg/AgentSignalCircleListPage": no argument, no result. */
 export const routeModule: RouteModule = {
-  binding: new Agent_circle_listBinding(),
   build: () => createElement(Agent_circle_listPage),
 };

@@ -2,12 +2,9 @@
 import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { BG_IMAGE } from '../../commons/widgets/bg_widget';
 import { PageSurface } from '../../commons/widgets/page_surface';
-import { useController } from '../../core';
 import { noResultWidget } from '../../utils/view_builders';
-import { Agent_circle_listLogic } from './logic';
 
 export function Agent_circle_listPage() {
-  useController(Agent_circle_listLogic);
   return (
     <PageSurface
       name="Agent_circle_listPage"

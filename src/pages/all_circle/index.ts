@@ -1,14 +1,8 @@
 import { createElement } from 'react';
 import type { RouteModule } from '../../core';
-import { All_circleBinding } from './binding';
 import { All_circlePage } from './view';
-
-export { All_circleBinding } from './binding';
-export { All_circleLogic } from './logic';
-export { All_circlePage } from './view';
 
 /** "/AllCircle": no argument, no result. */
 export const routeModule: RouteModule = {
-  binding: new All_circleBinding(),
   build: () => createElement(All_circlePage),
 };

@@ -3,15 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { BG_IMAGE } from '../../commons/widgets/bg_widget';
 import { PageSurface } from '../../commons/widgets/page_surface';
-import { useController, w } from '../../core';
+import { w } from '../../core';
 import { getCircleImage } from '../../utils/asset_paths';
 import { noResultWidget } from '../../utils/view_builders';
 import { CircleRecommandWidget } from './circle_recommand_widget';
-import { All_circleLogic } from './logic';
 import { likeLogicRef } from '../../utils/controller_refs';
 
 export const All_circlePage = observer(function All_circlePage() {
-  useController(All_circleLogic);
   const like = likeLogicRef.isRegistered() ? likeLogicRef.maybeFind()! : undefined;
   const busy = like?.writes.isBusy('applyToCreate') ?? false;
   return (

@@ -3,10 +3,6 @@ import type { RouteModule } from '../../core';
 import { BillBinding } from './binding';
 import { BillPage } from './view';
 
-export { BillBinding } from './binding';
-export { BillLogic, BillState } from './logic';
-export { BillPage } from './view';
-
 /** "/BillPage" (optional argument: the tab index). */
 export const routeModule: RouteModule = {
   binding: new BillBinding(),

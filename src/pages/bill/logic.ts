@@ -6,9 +6,9 @@
 import { PagedList } from '../../commons/paged_list';
 import { Controller } from '../../core';
 import type { BillItem } from '../../models/BillResponse';
-import { BILL_PAGE_SIZE, billList } from '../../commons/bill/bill_list';
+import { billList } from '../../commons/bill/bill_list';
 
-export { BILL_PAGE_SIZE, billList };
+export { billList };
 
 export const USER_BILL_PATH = '/mall-service/wallet/userBill';
 
@@ -26,10 +26,7 @@ export const BILL_TABS: BillTab[] = [
   { label: '支出', type: 2, tip: '正在等待被填充~' },
 ];
 
-export class BillState {}
-
 export class BillLogic extends Controller {
-  readonly state = new BillState();
   /** The lists by bill type. */
   readonly lists = new Map<number, PagedList<BillItem>>(
     [1, 2, 3].map((t) => [t, billList(USER_BILL_PATH, t, 'shortPage')]),

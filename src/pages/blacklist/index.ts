@@ -3,10 +3,6 @@ import type { RouteModule } from '../../core';
 import { BlacklistBinding } from './binding';
 import { BlacklistPage } from './view';
 
-export { BlacklistBinding } from './binding';
-export { BlacklistLogic } from './logic';
-export { BlacklistPage } from './view';
-
 /** "/BlackPage". */
 export const routeModule: RouteModule = {
   binding: new BlacklistBinding(),

@@ -3,10 +3,6 @@ import type { RouteModule } from '../../core';
 import { Call_outBinding } from './binding';
 import { Call_outPage } from './view';
 
-export { Call_outBinding } from './binding';
-export { Call_outLogic } from './logic';
-export { Call_outPage } from './view';
-
 /** "/CallOutPage". */
 export const routeModule: RouteModule = {
   binding: new Call_outBinding(),

@@ -12,7 +12,6 @@ export { HAS_FREE_TIMES_PATH };
 export const IMAGE_PREFIX = 'call_out_image/';
 export const MAX_IMAGES = 6;
 export const MAX_TEXT = 200;
-export const MAX_MENTIONS = 10;
 export const MIN_VIDEO_SECONDS = 5;
 export const MAX_VIDEO_SECONDS = 30;
 
@@ -27,7 +26,6 @@ export const IMAGE_PRESENT = '已添加图片，无法添加视频。';
 export const TOO_MANY_VIDEOS = '最多上传1个视频哦~';
 export const VIDEO_LENGTH_PREFIX = '请上传5-30秒的视频，当前视频长度为:';
 export const VIDEO_NOT_OPENED = '无法打开该视频，请换一个视频';
-export const QUEEN_FOR_YEAR_VIP = '至尊喊话为年会员特权，开通年会员即可享受哦~';
 
 export class Call_outState {
   /** Uploaded pictures' addresses, in the order added (0 to 6). */

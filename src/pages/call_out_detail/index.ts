@@ -3,8 +3,6 @@ import type { RouteModule } from '../../core';
 import { Call_out_detailBinding } from './binding';
 import { Call_out_detailPage } from './view';
 
-export { Call_out_detailLogic } from './logic';
-
 /** "/CallOutDetail" {"id"}. */
 export const routeModule: RouteModule = {
   binding: new Call_out_detailBinding(),

@@ -10,9 +10,6 @@ import { router } from '../../core';
 import { CachedImg, defaultAvatarUrl } from '../../utils/cache_img';
 import { positiveId, userIdOfAccount } from '../../utils/ids';
 
-import { AVATAR_RING } from './widget/history/row_styles';
-
-export { AVATAR_RING };
 export const STICKER_PACKAGE_NAME = '4349';
 export const STICKER_BASE = 'assets/custom_face_resource/';
 export const STICKER_MENU = 'naughty.png';

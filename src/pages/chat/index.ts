@@ -5,10 +5,6 @@ import { ChatBinding } from './binding';
 import { chatOpeningPictures } from './pictures';
 import { ChatPage } from './view';
 
-export { ChatBinding } from './binding';
-export { ChatLogic } from './logic';
-export { ChatPage } from './view';
-
 /** "/chat": the one-to-one chat. */
 export const routeModule: RouteModule = {
   binding: new ChatBinding(),

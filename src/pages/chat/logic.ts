@@ -24,7 +24,7 @@ import { WriteLock } from '../../utils/write_lock';
 import { showHotRewardTipDialog } from '../../utils/hot_reward_dialogs';
 import { showSendGiftDialog } from './widget/initmacy_dialog';
 
-export { readChatArgument, type ChatRouteArgument } from '../../utils/chat_route';
+export { type ChatRouteArgument } from '../../utils/chat_route';
 
 export const HOT_MONEY_TOAST = '和TA互动的奖励已领取，可以再和其他人聊，继续领取奖励哦~';
 

@@ -3,10 +3,6 @@ import type { RouteModule } from '../../core';
 import { Circie_rowBinding } from './binding';
 import { Circie_rowPage } from './view';
 
-export { Circie_rowBinding } from './binding';
-export { Circie_rowLogic, requestLocationPermission } from './logic';
-export { Circie_rowPage } from './view';
-
 /** "/circle_row": argument {info: a circle map as `Circle.toJson` writes it}; no result. */
 export const routeModule: RouteModule = {
   binding: new Circie_rowBinding(),

@@ -52,9 +52,8 @@ import { APP_CONFIG_PATH } from '../../models/api/app';
 import { CIRCLES_PATH } from '../../models/api/circle';
 import { WORLD_CALLOUTS_PATH } from '../../models/api/callout';
 
-export { filterIds, NON_BINARY_ID, NON_BINARY_NAME, type FilterTriple } from './filters';
-export { LOCATION_INFO_TEXT, LOCATION_INFO_TITLE } from './location';
-export { HELLO_MORE_SUCCESS_TEXT, NEW_PEOPLE_PAGE_SIZE } from './new_people_list';
+export { type FilterTriple } from './filters';
+export { HELLO_MORE_SUCCESS_TEXT } from './new_people_list';
 export { ONE_MONEY_LOCK, UNLOCK_SUCCESS_TEXT, type Closable } from './unlocks';
 
 export const NEAR_OP_TIP_KEY = 'nearOpTip';

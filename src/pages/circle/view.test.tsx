@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../mock';
@@ -438,11 +438,7 @@ describe('header controls', () => {
     await settle(2);
     expect(button).toBeDisabled();
     fireEvent.click(button);
-    // Each look lets React draw what came in (inside one act scope it would draw only at the end).
-    await vi.waitFor(async () => {
-      await settle(1);
-      expect(button).not.toBeDisabled();
-    });
+    await waitFor(() => expect(button).not.toBeDisabled());
     await settle();
     expect(mockControl.requests('user-service/newUser/sayHelloMore', 'POST')).toHaveLength(1);
     expect(button).not.toBeDisabled();

@@ -13,7 +13,9 @@ import { LikeLogic } from './logic';
 import { CircleListPage, PIN_LIMIT_TOAST, confirmFilter, pinCheck } from './view';
 
 async function settle(turns = 30): Promise<void> {
-  for (let i = 0; i < turns; i++) await new Promise<void>((r) => setImmediate(r));
+  await act(async () => {
+    for (let i = 0; i < turns; i++) await new Promise<void>((r) => setImmediate(r));
+  });
 }
 
 const joined = (tops: boolean[]) => {
@@ -115,8 +117,10 @@ describe('the circles tab page', () => {
 
   it('a long press with five pinned toasts the limit for an unpinned circle and asks for a pinned one', async () => {
     const logic = await showTab();
-    runInAction(() => (logic.myCircleBean = joined([true, true, false, true, true, true, false])));
-    pinCheck(logic, logic.myCircleBean.lists[2]);
+    act(() => {
+      runInAction(() => (logic.myCircleBean = joined([true, true, false, true, true, true, false])));
+      pinCheck(logic, logic.myCircleBean.lists[2]);
+    });
     expect(toast.mock.calls.map((c) => c[0])).toEqual([PIN_LIMIT_TOAST]);
     await act(async () => {
       pinCheck(logic, logic.myCircleBean.lists[0]);

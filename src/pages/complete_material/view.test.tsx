@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
@@ -164,7 +165,7 @@ describe('profile form page', () => {
 
   it('leaving the circle picker by back keeps the chosen circles', async () => {
     const logic = await open();
-    logic.selectedCircles = [];
+    act(() => runInAction(() => (logic.selectedCircles = [])));
     fireEvent.click(screen.getByRole('button', { name: '兴趣圈子' }));
     await act(() => router.settled());
     fireEvent.click(await screen.findByRole('checkbox', { name: '美食' }));

@@ -3,10 +3,6 @@ import type { RouteModule } from '../../core';
 import { Edit_pwdBinding } from './binding';
 import { Edit_pwdPage } from './view';
 
-export { Edit_pwdBinding } from './binding';
-export { Edit_pwdLogic } from './logic';
-export { Edit_pwdPage } from './view';
-
 /** "/mine/EditPwdPage". */
 export const routeModule: RouteModule = {
   binding: new Edit_pwdBinding(),

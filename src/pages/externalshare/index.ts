@@ -3,10 +3,6 @@ import type { RouteModule } from '../../core';
 import { ExternalshareBinding } from './binding';
 import { ExternalsharePage } from './view';
 
-export { ExternalshareBinding } from './binding';
-export { ExternalshareLogic } from './logic';
-export { ExternalsharePage } from './view';
-
 /** "/ExternalsharePage". */
 export const routeModule: RouteModule = {
   binding: new ExternalshareBinding(),

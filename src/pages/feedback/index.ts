@@ -3,10 +3,6 @@ import type { RouteModule } from '../../core';
 import { FeedbackBinding } from './binding';
 import { FeedbackPage } from './view';
 
-export { FeedbackBinding } from './binding';
-export { FeedbackLogic } from './logic';
-export { FeedbackPage } from './view';
-
 /** "/FeedbackPage". */
 export const routeModule: RouteModule = {
   binding: new FeedbackBinding(),

@@ -3,9 +3,6 @@ import type { RouteModule } from '../../core';
 import { FriendslistBinding } from './binding';
 import { FriendslistPage } from './view';
 
-export { FriendslistBinding } from './binding';
-export { FriendslistPage } from './view';
-
 /** "/FriendsPage" (argument: the first tab). */
 export const routeModule: RouteModule = {
   binding: new FriendslistBinding(),

@@ -3,10 +3,6 @@ import type { RouteModule } from '../../core';
 import { Get_welfare_recordBinding } from './binding';
 import { Get_welfare_recordPage } from './view';
 
-export { Get_welfare_recordBinding } from './binding';
-export { Get_welfare_recordLogic } from './logic';
-export { Get_welfare_recordPage } from './view';
-
 /** "/GetWelfareRecord": the bag's id. */
 export const routeModule: RouteModule = {
   binding: new Get_welfare_recordBinding(),

@@ -3,10 +3,6 @@ import type { RouteModule } from '../../core';
 import { Gift_shopBinding } from './binding';
 import { Gift_shopPage } from './view';
 
-export { Gift_shopBinding } from './binding';
-export { Gift_shopLogic } from './logic';
-export { Gift_shopPage } from './view';
-
 /** "/GiftShopPage" (argument: the owner's id as text, "" for the own hall). */
 export const routeModule: RouteModule = {
   binding: new Gift_shopBinding(),

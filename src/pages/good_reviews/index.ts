@@ -3,10 +3,6 @@ import type { RouteModule } from '../../core';
 import { Good_reviewsBinding } from './binding';
 import { Good_reviewsPage } from './view';
 
-export { Good_reviewsBinding } from './binding';
-export { Good_reviewsLogic } from './logic';
-export { Good_reviewsPage } from './view';
-
 /** "/GoodReviewsPage". */
 export const routeModule: RouteModule = {
   binding: new Good_reviewsBinding(),

@@ -3,10 +3,6 @@ import type { RouteModule } from '../../core';
 import { HelpBinding } from './binding';
 import { HelpPage } from './view';
 
-export { HelpBinding } from './binding';
-export { HelpLogic } from './logic';
-export { HelpPage } from './view';
-
 /** "/HelpPage". */
 export const routeModule: RouteModule = {
   binding: new HelpBinding(),

@@ -3,10 +3,6 @@ import type { RouteModule } from '../../core';
 import { Help_BackBinding } from './binding';
 import { Help_BackPage } from './view';
 
-export { Help_BackBinding } from './binding';
-export { Help_BackLogic } from './logic';
-export { Help_BackPage } from './view';
-
 /** "/HelpBack". */
 export const routeModule: RouteModule = {
   binding: new Help_BackBinding(),

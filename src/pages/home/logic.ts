@@ -65,8 +65,6 @@ import { CIRCLES_NEW_CALLOUTS_PATH } from '../../models/api/callout';
 import { TODAY_PEOPLE_PATH } from '../../models/api/chat';
 import { SIGN_IN_CONFIG_PATH } from '../../models/api/app';
 
-export { HOME_TAB_COUNT } from './state';
-
 export const HOME_ROUTE = '/home';
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -238,7 +236,6 @@ export class HomeLogic extends Controller {
     if (reply.code !== 200) return;
     const envFlag = reply.data === 0;
     runInAction(() => (this.envFlag = envFlag));
-    this.update();
   }
 
   /** The review account keeps the neutral invitation texts; everyone else sees the rewarding ones. */
@@ -570,7 +567,6 @@ export class HomeLogic extends Controller {
     } else if (index === 3) {
       EventBusManager.fire(new MsgTabReload('all'));
     }
-    this.update();
   }
 
   /** Follows a user (the follow banner's button); the reply's message is toasted either way. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../mock';
@@ -356,7 +356,7 @@ describe('system messages', () => {
     custom(SYSTEM, { event: 1, content: { ...follower, isFollow: 0 } });
     await settle();
     fireEvent.click(within(screen.getByTestId('floating-notice')).getByRole('button', { name: '回关' }));
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(mockControl.requests('user-service/user/10004/follow', 'POST')).toHaveLength(1),
     );
     expect(mockControl.requests('user-service/user/10004/follow', 'POST')[0].body).toEqual({ status: '1' });

@@ -30,7 +30,3 @@ export const HOME_TABS: readonly HomeTab[] = [
  * home route loads (src/router/home_tabs.ts), so the home page imports none of the tab pages.
  */
 export const tabViews: Partial<Record<HomeTabId, ComponentType>> = {};
-
-/** Tabs that still show a placeholder. */
-export const placeholderTabs = (): readonly HomeTabId[] =>
-  HOME_TABS.map((t) => t.id).filter((id) => !tabViews[id]);

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppFrame, container, router, toastHost, type RouteDef } from '../../core';
 import { freshRuntime } from '../../../test/runtimeTestKit';
+import { waitKeepingClock } from '../../../test/wait';
 import { getFakeIm } from '../../platform/im';
 import { exitRequests } from '../../platform/lifecycle';
 import { log } from '../../platform/log';
@@ -37,6 +38,8 @@ async function openHome(): Promise<HomeLogic> {
     await home.whenStarted();
     await settle();
   });
+  // The first tab's code comes in on its own time: the page stands once the tab has drawn.
+  await waitKeepingClock(() => expect(shown('circle').childElementCount).toBeGreaterThan(0));
   return home;
 }
 
@@ -65,7 +68,7 @@ afterEach(async () => {
 describe('the page', () => {
   it('stands with the five tabs, the first one shown, and the bar with its labels and icons', async () => {
     await openHome();
-    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    expect(within(screen.getByTestId('home-bar')).getAllByRole('tab')).toHaveLength(5);
     for (const label of ['禾屿', '圈子', '消息', '我的'])
       expect(within(screen.getByTestId('home-bar')).getByText(label)).toBeInTheDocument();
     expect(item('circle')).toHaveAttribute('aria-selected', 'true');

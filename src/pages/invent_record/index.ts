@@ -3,11 +3,6 @@ import type { RouteModule } from '../../core';
 import { Invent_recordBinding } from './binding';
 import { Invent_recordPage } from './view';
 
-export { Invent_recordBinding } from './binding';
-export { Invent_recordLogic } from './logic';
-export { Invent_recordState } from './state';
-export { Invent_recordPage } from './view';
-
 /** "/Invite/InviteRecordPage": argument 0 the invitees with their rebates, anything else the promoter ranking. */
 export const routeModule: RouteModule = {
   binding: new Invent_recordBinding(),

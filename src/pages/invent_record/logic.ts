@@ -10,7 +10,6 @@ import { Controller, router } from '../../core';
 import { ParseError, asObject, get, jsonType, parseEach, type JsonObject } from '../../models/parse';
 import { positiveId } from '../../utils/ids';
 import { DioManager } from '../../net/dio_manager';
-import { Invent_recordState } from './state';
 import { INVITE_RECORD_PATH, INVITE_RANK_PATH } from '../../models/api/invite';
 
 export const RECORD_PATH = INVITE_RECORD_PATH;
@@ -72,7 +71,6 @@ export function isInviteeList(arg: unknown): boolean {
 }
 
 export class Invent_recordLogic extends Controller {
-  readonly state = new Invent_recordState();
   readonly invitees: boolean;
   readonly list: PagedList<JsonObject>;
 

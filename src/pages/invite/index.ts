@@ -3,10 +3,6 @@ import type { RouteModule } from '../../core';
 import { InviteBinding } from './binding';
 import { InviteRoutePage } from './view';
 
-export { InviteBinding } from './binding';
-export { InviteLogic } from './logic';
-export { InviteState } from './state';
-
 /** "/mine/InvitePage": the simple page for the label "邀请好友", the promoter page for any other. */
 export const routeModule: RouteModule = {
   binding: new InviteBinding(),

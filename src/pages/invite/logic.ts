@@ -12,7 +12,6 @@ import { isCancelledReply } from '../../net/cancelled';
 import { DioManager, type ReplyMap } from '../../net/dio_manager';
 import { TextEditingController } from '../../utils/text_controller';
 import { showOKToast } from '../../utils/toast';
-import { InviteState } from './state';
 import { openCustomServiceChat } from '../../utils/custom_service';
 import { TAP_SETTLE_MS, WriteLock } from '../../utils/write_lock';
 import { log } from '../../platform/log';
@@ -39,7 +38,6 @@ export function totalText(v: unknown): string {
 }
 
 export class InviteLogic extends Controller {
-  readonly state = new InviteState();
   /** Set until the ticker reply has arrived (whatever its code). */
   isLoading = true;
   /** The promoter page's top tab last tapped. */

@@ -3,10 +3,6 @@ import type { RouteModule } from '../../core';
 import { King_groupBinding } from './binding';
 import { King_groupPage } from './view';
 
-export { King_groupBinding } from './binding';
-export { King_groupLogic } from './logic';
-export { King_groupPage } from './view';
-
 /** "/KingGroup" (no argument). */
 export const routeModule: RouteModule = {
   binding: new King_groupBinding(),

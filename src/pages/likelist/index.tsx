@@ -6,10 +6,6 @@ import { PageSurface } from '../../commons/widgets/page_surface';
 import type { RouteModule } from '../../core';
 import { LikelistBinding } from './binding';
 
-export { LikelistBinding } from './binding';
-export { LikelistLogic } from '../../commons/likes/logic';
-export { LikelistPage } from '../../commons/likes/view';
-
 function LikeListRoute() {
   return (
     <PageSurface

@@ -3,9 +3,6 @@ import { container, type RouteModule } from '../../core';
 import { LoginLogic } from './logic';
 import { LoginPage } from './view';
 
-export { LoginLogic } from './logic';
-export { LoginPage, privacyDialog } from './view';
-
 /**
  * "/Login": the page registers its own controller. The login page is only ever opened by replacing or clearing
  * the stack, so a controller still registered belongs to a login page on its way out (the forced logout over a

@@ -50,8 +50,6 @@ export const NO_FAST_DOMAIN_LOG = '服务器开小差了，请稍后再试';
 export const ONE_TAP_UNAVAILABLE = '打开数据网络才能使用[一键登录]，也可以尝试验证码登录';
 export const ONE_TAP_BUSY = '当前使用用户过多，请重试';
 
-export { sentCode } from '../../commons/login/code_sign_in';
-
 /** The invitation code of an invitation link ("<web site>/#code=<code>"), or null for any other text. */
 export function inviteCodeOf(text: string): string | null {
   const root = appConfig.webSiteUrl.replace(/\/+$/, '');

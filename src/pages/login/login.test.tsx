@@ -410,7 +410,7 @@ describe('where each sign-in leads', () => {
     mockControl.answer('user-service/login/password/v2', { delay: 200 });
     const { logic } = await openLogin({ loginPhone: WITH_PWD });
     type('密码', '123456');
-    logic.isAgree = true;
+    act(() => runInAction(() => (logic.isAgree = true)));
     void logic.login();
     void logic.login();
     await onRoutes(['/home']);
@@ -543,7 +543,7 @@ describe('one-tap login', () => {
     expect(closes()).toBe(1);
     fakeOneTapSdk.emit({ action: 'handleCustomLabel' });
     expect(closes()).toBe(2);
-    logic.isLoading = true;
+    act(() => runInAction(() => (logic.isLoading = true)));
     fakeOneTapSdk.emit({ action: 'authViewDidDisappear' });
     expect(logic.isLoading).toBe(false);
     fakeOneTapSdk.emitError(new Error('stream broke'));

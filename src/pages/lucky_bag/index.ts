@@ -3,10 +3,6 @@ import type { RouteModule } from '../../core';
 import { Lucky_bagBinding } from './binding';
 import { Lucky_bagPage } from './view';
 
-export { Lucky_bagBinding } from './binding';
-export { Lucky_bagLogic } from './logic';
-export { Lucky_bagPage } from './view';
-
 /** "/lucky_bag". */
 export const routeModule: RouteModule = {
   binding: new Lucky_bagBinding(),

@@ -11,7 +11,7 @@ import type { MinefragmentLogic } from './logic';
 import { EventBusManager } from '../../utils/eventBus';
 import { MsgTabReload } from '../../utils/events';
 
-export { RELATION_ROUTE, TOO_MANY_PAGES, openRelation } from '../../utils/relation_nav';
+export { TOO_MANY_PAGES, openRelation } from '../../utils/relation_nav';
 export const LATEST_VERSION = '当前已经是最新版本';
 
 /** 我喜欢: the friends page on its I-like tab. */
@@ -35,7 +35,6 @@ export function openVisitors(logic: MinefragmentLogic): void {
   EventBusManager.fire(new MsgTabReload('visitors'));
   void router.push('/VisitorListPage');
 }
-
 
 export interface FuncEntry {
   key: string;

@@ -4,10 +4,6 @@ import { My_assetsBinding } from './binding';
 import { My_assetsLogic } from './logic';
 import { My_assetsPage } from './view';
 
-export { My_assetsBinding } from './binding';
-export { My_assetsLogic } from './logic';
-export { My_assetsPage } from './view';
-
 /** "/MyAssetsPage": the controller is found (and started) before the page is built. */
 export const routeModule: RouteModule = {
   binding: new My_assetsBinding(),

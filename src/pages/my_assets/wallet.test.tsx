@@ -1,5 +1,5 @@
 /** The wallet summary, the money texts and the bill lists against the API double. */
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../mock';
 import { freshRuntime } from '../../../test/runtimeTestKit';
@@ -203,8 +203,10 @@ describe('the wallet page', () => {
   });
 
   async function openWallet() {
-    void router.push('/MyAssetsPage');
-    await router.settled();
+    await act(async () => {
+      void router.push('/MyAssetsPage');
+      await router.settled();
+    });
     return screen.findByTestId('assets-card');
   }
 
@@ -260,7 +262,7 @@ describe('the wallet page', () => {
     mockControl.answer(USER_ASSET_PATH, { reply: { code: 200, msg: '', data: { balance: 'x' } }, times: 1 });
     void router.push('/MyAssetsPage');
     const retry = await screen.findByRole('button', { name: '重新加载' });
-    retry.click();
+    fireEvent.click(retry);
     await screen.findByTestId('assets-card');
   });
 });

@@ -3,10 +3,6 @@ import type { RouteModule } from '../../core';
 import { My_circleBinding } from './binding';
 import { My_circlePage } from './view';
 
-export { My_circleBinding } from './binding';
-export { MyCircleLogic } from './logic';
-export { My_circlePage } from './view';
-
 /** "/MyCirclePage": no argument, no result. */
 export const routeModule: RouteModule = {
   binding: new My_circleBinding(),

@@ -3,10 +3,6 @@ import type { RouteModule } from '../../core';
 import { MyfeedbacklistBinding } from './binding';
 import { MyfeedbacklistPage } from './view';
 
-export { MyfeedbacklistBinding } from './binding';
-export { MyfeedbacklistLogic } from './logic';
-export { MyfeedbacklistPage } from './view';
-
 /** "/mine/MyFeedBackListPage". */
 export const routeModule: RouteModule = {
   binding: new MyfeedbacklistBinding(),

@@ -3,8 +3,6 @@ import type { RouteModule } from '../../core';
 import { Near_talentBinding } from './binding';
 import { Near_talentPage } from './view';
 
-export { Near_talentLogic } from './logic';
-
 /** "/NearTalent". */
 export const routeModule: RouteModule = {
   binding: new Near_talentBinding(),

@@ -19,8 +19,6 @@ export const BECOME_TALENT_PATH = '/user-service/nearby/talent';
 
 export class Near_talentLogic extends Controller {
   city = '';
-  /** The number of the next page; 1 replaces the cards. */
-  page = 1;
   chargeFreeNum = 0;
   chargeType = 0;
   /** Above 0 lifts the fee gate. */
@@ -37,7 +35,6 @@ export class Near_talentLogic extends Controller {
       key: null,
       request: { kind: 'cursor', key: 'offset', first: 0, second: { key: 'deep', first: 0 } },
       fetch: (query) => {
-        if (this.list.busy === 'refresh') this.setFirst();
         return DioManager.getInstance().post(TALENT_PATH, {
           offset: Number(query.offset) || 0,
           deep: Number(query.deep) || 0,
@@ -63,11 +60,9 @@ export class Near_talentLogic extends Controller {
     this.refreshController = this.list.refreshController;
     makeObservable<Near_talentLogic, 'took'>(this, {
       city: observable,
-      page: observable,
       chargeFreeNum: observable,
       chargeType: observable,
       vipLevel: observable,
-      setFirst: action,
       setVip: action,
       took: action,
     });
@@ -114,11 +109,6 @@ export class Near_talentLogic extends Controller {
     return Number(this.list.next2) || 0;
   }
 
-  /** A first page: the page counter starts again (the list starts the cursor again itself). */
-  setFirst(): void {
-    this.page = 1;
-  }
-
   loadData(): Promise<void> {
     if (!this.list.loaded) return this.list.load();
     return this.list.loadMore();
@@ -154,7 +144,6 @@ export class Near_talentLogic extends Controller {
       this.chargeType = page.chargeType ?? 0;
       this.vipLevel = page.isVip ? 1 : 0;
     }
-    this.page += 1;
   }
 }
 

@@ -101,7 +101,6 @@ describe('the talents page', () => {
       { offset: 3, deep: 1, city: '上海市', talent: 1 },
       { offset: 5, deep: 1, city: '上海市', talent: 1 },
     ]);
-    expect(logic.page).toBe(4);
   });
 
   it('card 3 opens the profile in its fee form until a VIP event, which opens it with the id alone', async () => {

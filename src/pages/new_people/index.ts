@@ -3,8 +3,6 @@ import type { RouteModule } from '../../core';
 import { New_peopleBinding } from './binding';
 import { New_peoplePage } from './view';
 
-export { New_peopleLogic } from './logic';
-
 /** "/New_people" (argument: the city). */
 export const routeModule: RouteModule = {
   binding: new New_peopleBinding(),

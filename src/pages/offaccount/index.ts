@@ -3,10 +3,6 @@ import type { RouteModule } from '../../core';
 import { OffaccountBinding } from './binding';
 import { OffaccountPage } from './view';
 
-export { OffaccountBinding } from './binding';
-export { OffaccountLogic } from './logic';
-export { OffaccountPage } from './view';
-
 /** "/OffAccountPage". */
 export const routeModule: RouteModule = {
   binding: new OffaccountBinding(),

@@ -12,7 +12,7 @@ import { isEmail } from '../../commons/login/checks';
 import { sentCode } from '../../commons/login/code_sign_in';
 import { CODE_COUNTDOWN } from '../../commons/login/constants';
 import { TextEditingController, hideKeyboard } from '../../utils/text_controller';
-import { PhotoinfoState, bindTypeOf, isEmailType } from './state';
+import { bindTypeOf, isEmailType } from './state';
 import { accountLogicRef } from '../../utils/controller_refs';
 import { EMAIL_CODE_PATH, SMS_CODE_PATH } from '../../models/api/login';
 
@@ -75,7 +75,6 @@ export function bindRequest(
 }
 
 export class PhotoinfoLogic extends Controller {
-  readonly state = new PhotoinfoState();
   /** The binding type; null when the page was opened without a valid one (it then shows nothing to send). */
   readonly type: number | null;
   readonly accountController = new TextEditingController();

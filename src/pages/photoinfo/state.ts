@@ -1,6 +1,4 @@
 /** The binding page's texts per binding type (0 change phone, 1 bind phone, 2 bind e-mail, 3 change e-mail). */
-export class PhotoinfoState {}
-
 export interface BindTexts {
   title: string;
   accountHint: string;

@@ -3,10 +3,6 @@ import type { RouteModule } from '../../core';
 import { Qucik_loginBinding } from './binding';
 import { Qucik_loginPage } from './view';
 
-export { Qucik_loginBinding } from './binding';
-export { Qucik_loginLogic } from './logic';
-export { Qucik_loginPage } from './view';
-
 /** "/QucikLogin". */
 export const routeModule: RouteModule = {
   binding: new Qucik_loginBinding(),

@@ -3,10 +3,6 @@ import type { RouteModule } from '../../core';
 import { RankBinding } from './binding';
 import { RankHomePage } from './view';
 
-export { RankBinding } from './binding';
-export { RankLogic } from './logic';
-export { RankHomePage } from './view';
-
 /** "/Rank" (argument: the first tab). */
 export const routeModule: RouteModule = {
   binding: new RankBinding(),

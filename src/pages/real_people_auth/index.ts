@@ -3,10 +3,6 @@ import type { RouteModule } from '../../core';
 import { Real_people_authBinding } from './binding';
 import { Real_people_authPage } from './view';
 
-export { Real_people_authBinding } from './binding';
-export { Real_people_authLogic } from './logic';
-export { Real_people_authPage } from './view';
-
 /** "/real_people_auth". */
 export const routeModule: RouteModule = {
   binding: new Real_people_authBinding(),

@@ -25,7 +25,6 @@ import {
   NAME_HINT,
   NO_SELFIE,
   REAL_PERSON_PATH,
-  Real_people_authState,
   SELFIE_PREFIX,
   UPLOAD_OVERLAY,
   verifyCardId,
@@ -42,7 +41,6 @@ function realAuthOf(data: unknown): number {
 }
 
 export class Real_people_authLogic extends Controller {
-  readonly state = new Real_people_authState();
   /** -1 not known yet, 0 not verified, 1 verified, 2 the application form. */
   authStatus = AUTH_UNKNOWN;
   isLoading = true;

@@ -108,6 +108,3 @@ export function verifyCardId(card: string): boolean {
   if (error !== null) log.info(error);
   return error === null;
 }
-
-/** The page's state holder: empty, everything the page shows lives on its controller. */
-export class Real_people_authState {}

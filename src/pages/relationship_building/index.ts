@@ -4,10 +4,6 @@ import { Relationship_buildingBinding } from './binding';
 import { Relationship_buildingLogic } from './logic';
 import { Relationship_buildingPage } from './view';
 
-export { Relationship_buildingBinding } from './binding';
-export { Relationship_buildingLogic } from './logic';
-export { Relationship_buildingPage } from './view';
-
 /** "/Relationship_Building": the builder hands the registered controller to the page. */
 export const routeModule: RouteModule = {
   binding: new Relationship_buildingBinding(),

@@ -3,10 +3,6 @@ import type { RouteModule } from '../../core';
 import { ReportBinding } from './binding';
 import { ReportPage } from './view';
 
-export { ReportBinding } from './binding';
-export { ReportLogic } from './logic';
-export { ReportPage } from './view';
-
 /** "/ReportPage". */
 export const routeModule: RouteModule = {
   binding: new ReportBinding(),

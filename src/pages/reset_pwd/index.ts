@@ -3,10 +3,6 @@ import type { RouteModule } from '../../core';
 import { Reset_pwdBinding } from './binding';
 import { Reset_pwdPage } from './view';
 
-export { Reset_pwdBinding } from './binding';
-export { Reset_pwdLogic } from './logic';
-export { Reset_pwdPage } from './view';
-
 /** "/mine/EditPwd/ResetPwdPage". */
 export const routeModule: RouteModule = {
   binding: new Reset_pwdBinding(),

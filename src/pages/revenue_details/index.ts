@@ -3,10 +3,6 @@ import type { RouteModule } from '../../core';
 import { Revenue_detailsBinding } from './binding';
 import { Revenue_detailsPage } from './view';
 
-export { Revenue_detailsBinding } from './binding';
-export { Revenue_detailsLogic } from './logic';
-export { Revenue_detailsPage } from './view';
-
 /** "/Revenue_details". */
 export const routeModule: RouteModule = {
   binding: new Revenue_detailsBinding(),

@@ -3,10 +3,6 @@ import type { RouteModule } from '../../core';
 import { Search_peopleBinding } from './binding';
 import { Search_peoplePage } from './view';
 
-export { Search_peopleBinding } from './binding';
-export { Search_peopleLogic } from './logic';
-export { Search_peoplePage } from './view';
-
 /** "/Search". */
 export const routeModule: RouteModule = {
   binding: new Search_peopleBinding(),

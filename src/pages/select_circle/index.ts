@@ -3,10 +3,6 @@ import type { RouteModule } from '../../core';
 import { Select_circleBinding } from './binding';
 import { Select_circlePage } from './view';
 
-export { Select_circleBinding } from './binding';
-export { Select_circleLogic } from './logic';
-export { Select_circlePage } from './view';
-
 /** "/SelectCirclePage": returns the ticked circles (`MyConfigData`), nothing when left by back. */
 export const routeModule: RouteModule = {
   binding: new Select_circleBinding(),

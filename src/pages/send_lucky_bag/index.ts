@@ -3,10 +3,6 @@ import type { RouteModule } from '../../core';
 import { Send_lucky_bagBinding } from './binding';
 import { Send_lucky_bagPage } from './view';
 
-export { Send_lucky_bagBinding } from './binding';
-export { Send_lucky_bagLogic } from './logic';
-export { Send_lucky_bagPage } from './view';
-
 /** "/send_lucky_bag": the circle id, or nothing for a bag of the whole app. */
 export const routeModule: RouteModule = {
   binding: new Send_lucky_bagBinding(),

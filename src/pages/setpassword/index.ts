@@ -3,10 +3,6 @@ import type { RouteModule } from '../../core';
 import { SetpasswordBinding } from './binding';
 import { SetpasswordPage } from './view';
 
-export { SetpasswordBinding } from './binding';
-export { SetpasswordLogic } from './logic';
-export { SetpasswordPage } from './view';
-
 /** "/SetPasswordPage". */
 export const routeModule: RouteModule = {
   binding: new SetpasswordBinding(),

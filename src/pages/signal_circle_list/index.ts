@@ -3,10 +3,6 @@ import type { RouteModule } from '../../core';
 import { Signal_circle_listBinding } from './binding';
 import { Signal_circle_listPage } from './view';
 
-export { Signal_circle_listBinding } from './binding';
-export { Signal_circle_listLogic } from '../../callouts/signal_circle/logic';
-export { Signal_circle_listPage } from './view';
-
 /** "/msg/chat/SignalCircleListPage": the circle id (integer or decimal text) as argument, no result. */
 export const routeModule: RouteModule = {
   binding: new Signal_circle_listBinding(),

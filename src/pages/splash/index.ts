@@ -4,10 +4,6 @@ import { SplashBinding } from './binding';
 import { SplashLogic } from './logic';
 import { SplashPage } from './view';
 
-export { SplashBinding } from './binding';
-export { SplashLogic } from './logic';
-export { SplashPage } from './view';
-
 /** "/SplashPage" and the frame's home page. */
 export const routeModule: RouteModule = {
   binding: new SplashBinding(),

@@ -3,10 +3,6 @@ import type { RouteModule } from '../../core';
 import { SwiperBinding } from './binding';
 import { SwiperPage } from './view';
 
-export { SwiperBinding } from './binding';
-export { SwiperLogic } from './logic';
-export { SwiperPage } from './view';
-
 /** "/SwiperPage": the full-screen photo viewer. */
 export const routeModule: RouteModule = {
   binding: new SwiperBinding(),

@@ -4,10 +4,6 @@ import { UserinfoBinding } from './binding';
 import { pageTagOf } from './state';
 import { UserinfoPage } from './view';
 
-export { UserinfoBinding } from './binding';
-export { UserinfoLogic } from './logic';
-export { UserinfoPage } from './view';
-
 /** "/UserInfoPage" and "/UserInfoPage1". */
 export const routeModule: RouteModule = {
   binding: new UserinfoBinding(),

@@ -3,10 +3,6 @@ import type { RouteModule } from '../../core';
 import { VisitorlistBinding } from './binding';
 import { VisitorlistPage } from './view';
 
-export { VisitorlistBinding } from './binding';
-export { VisitorlistLogic } from './logic';
-export { VisitorlistPage } from './view';
-
 /** "/VisitorListPage": the recent visitors. */
 export const routeModule: RouteModule = {
   binding: new VisitorlistBinding(),

@@ -17,7 +17,6 @@ import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
 import { WriteLock } from '../../utils/write_lock';
 import { VISITS_WHERE, type UserListItem, userListOf } from '../../models/lists/user_rows';
-import { VisitorlistState } from './state';
 import { VISITS_PATH, VISITOR_TOTAL_PATH, INTERESTED_IN_ME_PATH } from '../../models/api/visit';
 import { MY_VIP_PATH } from '../../models/api/wallet';
 import { FOLLOW_PATH } from '../../models/api/people';
@@ -37,7 +36,6 @@ export function visitorTotalText(sameCityCount: number, wantMeetCount: number): 
 const count = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : 0);
 
 export class VisitorlistLogic extends Controller {
-  readonly state = new VisitorlistState();
   readonly list = new PagedList<UserListItem>({
     // The visitors are asked for by page alone: the service keeps its own page size.
     request: { kind: 'page', size: 0 },

@@ -6,11 +6,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type MouseEvent } from 'react';
 import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { AppColor, withOpacity } from '../../commons/colors/app_color';
-import { router, sp, useController, useEntry, w } from '../../core';
+import { router, sp, useEntry, w } from '../../core';
 import { showOKToast } from '../../utils/toast';
 import { loaddingWidget } from '../../utils/view_builders';
 import { CircleTypeItem } from '../../commons/widgets/circle_type_item';
-import { Visitors_previewLogic } from './logic';
 import { _Visitors_previewPageState } from './state';
 
 export const LEAVE_TOAST = '继续完成注册才能继续体验更多精彩';
@@ -98,7 +97,6 @@ function teaser() {
 }
 
 export const Visitors_previewPage = observer(function Visitors_previewPage() {
-  useController(Visitors_previewLogic);
   const entry = useEntry();
   const [state] = useState(() => new _Visitors_previewPageState());
 

@@ -3,10 +3,6 @@ import type { RouteModule } from '../../core';
 import { WebviewBinding } from './binding';
 import { WebviewPage } from './view';
 
-export { WebviewBinding } from './binding';
-export { WebviewLogic } from './logic';
-export { WebviewPage } from './view';
-
 /** "/WebViewPage". */
 export const routeModule: RouteModule = {
   binding: new WebviewBinding(),

@@ -4,7 +4,7 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, router } from '../../core';
-import { INVALID_ADDRESS_TIP, WebviewState, shortTitle, webAddressOf } from './state';
+import { INVALID_ADDRESS_TIP, shortTitle, webAddressOf } from './state';
 import { log } from '../../platform/log';
 
 export interface WebviewArgs {
@@ -17,7 +17,6 @@ function readArgs(args: unknown): WebviewArgs {
 }
 
 export class WebviewLogic extends Controller {
-  readonly state = new WebviewState();
   title: string;
   /** The address the frame loads; null when the given one may not be opened. */
   readonly url: string | null;

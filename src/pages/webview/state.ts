@@ -47,5 +47,3 @@ export function sandboxFor(url: string, appOrigin: string): string {
   }
   return origin === appOrigin ? 'allow-same-origin' : 'allow-scripts allow-forms allow-popups';
 }
-
-export class WebviewState {}

@@ -94,14 +94,10 @@ export class FakeAlipaySdk implements AlipaySdk {
 
 export const fakeAlipaySdk = new FakeAlipaySdk();
 
-let active: AlipaySdk = fakeAlipaySdk;
+const active: AlipaySdk = fakeAlipaySdk;
 
 export const alipaySdk: AlipaySdk = {
   isInstalled: () => active.isInstalled(),
   pay: (o, opts) => active.pay(o, opts),
   onPayResult: (l) => active.onPayResult(l),
 };
-
-export function useAlipaySdk(next: AlipaySdk | null): void {
-  active = next ?? fakeAlipaySdk;
-}

@@ -108,14 +108,9 @@ const isJsdom = typeof navigator !== 'undefined' && /jsdom/i.test(navigator.user
 
 export const fakeImageCompressor = new FakeImageCompressor();
 
-let active: ImageCompressor =
+const active: ImageCompressor =
   isJsdom || appConfig.fakeOption('compress') !== null ? fakeImageCompressor : new BrowserImageCompressor();
 
 export const imageCompressor: ImageCompressor = {
   compress: (file, options) => active.compress(file, options),
 };
-
-/** Tests swap the compressor (pass null for the fake). */
-export function useImageCompressor(next: ImageCompressor | null): void {
-  active = next ?? fakeImageCompressor;
-}

@@ -34,11 +34,3 @@ export function maskSecrets(text: string): string {
     return `${head}${q}${MASK}${q}`;
   });
 }
-
-/** A shallow copy of a map with secret keys masked (for printing request parameters). */
-export function maskMap<T extends Record<string, unknown>>(m: T | null | undefined): Record<string, unknown> {
-  if (!m || typeof m !== 'object') return {};
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(m)) out[k] = SECRET_KEYS.includes(k) ? MASK : v;
-  return out;
-}

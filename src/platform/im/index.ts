@@ -12,7 +12,7 @@ import { log } from '../log';
 
 export type { ImClient } from './client';
 export * from './types';
-export type { FakeImClient, FakeImHandle, ImFakeHook, IncomingContent, SentRecord } from './fake';
+export type { FakeImClient, FakeImHandle, ImFakeHook } from './fake';
 
 declare global {
   interface Window {

@@ -210,7 +210,7 @@ export class FakeOneTapSdk implements OneTapSdk {
 
 export const fakeOneTapSdk = new FakeOneTapSdk();
 
-let active: OneTapSdk = fakeOneTapSdk;
+const active: OneTapSdk = fakeOneTapSdk;
 
 /** The one-tap plug-in the app uses (the installed adapter, else the fake). */
 export const oneTapSdk: OneTapSdk = {
@@ -222,14 +222,6 @@ export const oneTapSdk: OneTapSdk = {
   closeAuthPage: () => active.closeAuthPage(),
   onEvent: (l, e) => active.onEvent(l, e),
 };
-
-/**
- * Installs a native adapter (or null for the fake). An adapter is only used when the business id is configured:
- * without it the vendor cannot be reached and the fake stands in.
- */
-export function installOneTapSdk(next: OneTapSdk | null): void {
-  active = next && appConfig.oneTapBusinessId ? next : fakeOneTapSdk;
-}
 
 /** Where the look of the operator's authorisation page is kept among the app's assets. */
 export function authPageConfigAsset(isIOS: boolean): string {

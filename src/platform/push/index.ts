@@ -16,7 +16,7 @@ import { getImClient, ImLoginStatus } from '../im';
 import { platform } from '../platform';
 import { log } from '../log';
 
-export { businessIdFor, vendorOf, type NotificationChannel, type PushPort, type PushVendor } from './vendor';
+export { businessIdFor, vendorOf, type NotificationChannel, type PushPort } from './vendor';
 
 const DEFAULT_BRAND = 'Xiaomi';
 const DEFAULT_TOKEN = 'fake-device-token-5f2c9a';

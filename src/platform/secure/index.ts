@@ -10,9 +10,7 @@
 export type { SecureStore } from './store';
 
 export { MemorySecureStore } from './memory';
-export { WebCryptoSecureStore, type SecretVault, IndexedDbVault, MemoryVault } from './webcrypto';
-export { NativeSecureStore, nativeSecureStorageAvailable } from './native';
-
+export { WebCryptoSecureStore, IndexedDbVault, MemoryVault } from './webcrypto';
 import { NativeSecureStore, nativeSecureStorageAvailable } from './native';
 import { MemorySecureStore } from './memory';
 import { IndexedDbVault, WebCryptoSecureStore } from './webcrypto';

@@ -171,14 +171,9 @@ export class FakeObjectStorage implements ObjectStorage {
 
 export const fakeObjectStorage = new FakeObjectStorage();
 
-let active: ObjectStorage =
+const active: ObjectStorage =
   appConfig.useApiDouble || appConfig.fakeOption('upload') !== null ? fakeObjectStorage : new QiniuStorage();
 
 export const objectStorage: ObjectStorage = {
   put: (data, token, options, listeners) => active.put(data, token, options, listeners),
 };
-
-/** Tests swap the storage (pass null for the fake). */
-export function useObjectStorage(next: ObjectStorage | null): void {
-  active = next ?? fakeObjectStorage;
-}

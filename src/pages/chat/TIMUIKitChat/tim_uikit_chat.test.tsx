@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChatKit, setChatKitForTests } from '../../../chatkit';
 import { w } from '../../../core';
@@ -7,12 +7,13 @@ import { FakeImClient } from '../../../platform/im/fake';
 import type { ChatPageState } from '../state';
 import { ChatTitle, LIKE_TEXT } from './tim_uikit_chat';
 
-afterEach(() => setChatKitForTests(null));
+afterEach(() => act(() => setChatKitForTests(null)));
 
 function title(user: Record<string, unknown>, { following = false, unread = 0 } = {}) {
   const kit = new ChatKit(new FakeImClient());
   kit.store.setTotalUnreadCount(unread);
-  setChatKitForTests(kit);
+  // A title drawn before this one follows the kit too.
+  act(() => setChatKitForTests(kit));
   const state = {
     peerUser: UserBean.fromJson({ id: 777, ...user }),
     following,

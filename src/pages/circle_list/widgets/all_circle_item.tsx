@@ -8,7 +8,6 @@ import { AppColor } from '../../../commons/colors/app_color';
 import { useOwnedFeed } from '../../../callouts/use_feed';
 import { HideText } from '../../../commons/widgets/hide_text';
 import { FloatingMoreTip, PostCalloutButton } from '../../../callouts/feed_chrome';
-import { LOAD_FAILED_TIP } from '../../../commons/widgets/paged_list_body';
 import { SmartRefresher } from '../../../commons/widgets/refresh';
 import { router, sp, w, wPx, screenWidth } from '../../../core';
 import type { Circle } from '../../../models/Circle';
@@ -23,7 +22,6 @@ import { MoreVideoItem } from './more_video_item';
 
 export const SEE_MORE_CIRCLES = '查看更多';
 export const GO_IN_TEXT = '进圈逛逛';
-export const RETRY_TIP = LOAD_FAILED_TIP;
 const MAX_CIRCLES = 5;
 
 /** The recommended-circle row; reaching its end opens the circle list once per arrival. */

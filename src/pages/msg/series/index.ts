@@ -3,10 +3,6 @@ import type { RouteModule } from '../../../core';
 import { SeriesBinding } from './binding';
 import { SeriesPage } from './view';
 
-export { SeriesBinding } from './binding';
-export { SeriesLogic } from './logic';
-export { SeriesPage } from './view';
-
 /** "/notice/SeriesPage". */
 export const routeModule: RouteModule = {
   binding: new SeriesBinding(),

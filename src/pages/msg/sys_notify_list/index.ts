@@ -3,10 +3,6 @@ import type { RouteModule } from '../../../core';
 import { Sys_notify_listBinding } from './binding';
 import { Sys_notify_listPage } from './view';
 
-export { Sys_notify_listBinding } from './binding';
-export { Sys_notify_listLogic } from './logic';
-export { Sys_notify_listPage } from './view';
-
 /** "/msg/SysNotifyListPage". */
 export const routeModule: RouteModule = {
   binding: new Sys_notify_listBinding(),

@@ -18,6 +18,7 @@ import { MessageRowBoundary } from './row_boundary';
 import { FOLD_CHARS, foldedText } from './text_elem';
 import { crashReporter } from '../../../../platform/crash';
 import { cardSentence, customKindOf, formatMarkerTime, isRevocable, type CustomKind } from './rules';
+import { expectDrawErrors } from '../../../../../test/draw_errors';
 
 const ME = 'tvrk_prod_0_10001';
 const PEER = 'tvrk_prod_0_10005';
@@ -472,6 +473,7 @@ describe('hostile peer content', () => {
   it('a row that throws stands as one line; the rows around it draw, and it is reported once', () => {
     crashReporter.reset();
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectDrawErrors();
     const rows = [
       msg({ msgID: 'a', textElem: { text: '第一条' } }),
       msg({ msgID: 'b' }),

@@ -409,7 +409,3 @@ const ReactionShowPanel = observer(function ReactionShowPanel({
     </div>
   );
 });
-
-/** Whether the message carries any reaction to show (a reaction map with a non-empty list). */
-export const hasReactions = (message: Pick<ChatMessage, 'cloudCustomData'>): boolean =>
-  orderedReactions(message).length > 0;

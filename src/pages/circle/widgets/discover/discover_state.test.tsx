@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { mockControl } from '../../../../../mock';
 import { container, router, StackHost, toastHost } from '../../../../core';
@@ -56,8 +56,10 @@ const visits = () => mockControl.requests(VISIT_PATH, 'POST').map((r) => r.body)
 const ids = () => pager.users.map((u) => u.id);
 
 async function settle(ms = 0) {
-  await vi.advanceTimersByTimeAsync(ms);
-  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+    for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
+  });
 }
 
 /** The next page, with the moment a finished load stays on screen. */

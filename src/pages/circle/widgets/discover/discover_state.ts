@@ -32,7 +32,7 @@ import { CONTACT_UNLOCK_STATUS_PATH, WX_STATE_PATH } from '../../../../models/ap
 import { MY_HOME_PATH } from '../../../../models/api/my';
 import { userFollowPath } from '../../../../models/api/users';
 
-export { LIST_PATH, PAGE_SIZE, recordId } from '../../featured_list';
+export { LIST_PATH } from '../../featured_list';
 import type { Curve } from './scroll_animation';
 
 type Json = Record<string, unknown>;

@@ -1,3 +1,2 @@
 /** The discovery tab's "新人" sub-tab: the new-people list and its card. */
 export { NewPeople } from './new_people';
-export { NewPeopleItem, type NewPeopleItemProps } from './new_people_item';

@@ -19,7 +19,6 @@ import { CircleLogic } from '../../logic';
 import { AgeChip, CitySignature } from '../../../../commons/people/card_parts';
 import {
   ALBUM_SUFFIX,
-  PROFILE_TAB_DELAY_MS,
   openActivity,
   openCircle,
   type ActivityTap,
@@ -28,7 +27,7 @@ import {
 export const NEW_LIST_SOURCE = 'new_list';
 export const BOX_TAP_TIP = '点击右上角可以和新人互动哦~';
 export const ARRIVALS_SUFFIX = ' 最近又来新人啦';
-export { ALBUM_SUFFIX, PROFILE_TAB_DELAY_MS, type ActivityTap };
+export { ALBUM_SUFFIX, type ActivityTap };
 
 /** The action button's label by `interactionType`. */
 export const ACTION_LABELS: readonly string[] = ['', '欢迎新人', '👉指引新人', '💬和TA聊聊'];

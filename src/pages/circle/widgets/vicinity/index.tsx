@@ -32,8 +32,6 @@ import { SeenPeopleReport, VisibilityTracker, watchScrolling } from './seen_repo
 import { VicinityItem } from './vicinity_item';
 import { log } from '../../../../platform/log';
 
-export { VicinityItem } from './vicinity_item';
-
 export { VISIT_REPORT_PATH };
 export const LOCATION_NOTICE_TEXT = '前往"权限管理"开启"位置权限"，便于寻找附近用户';
 export const LOCATION_GO_TEXT = '前往开启';
@@ -344,6 +342,3 @@ export const Vicinity = observer(function Vicinity({ logic: given }: VicinityPro
     </div>
   );
 });
-
-/** The name the discovery tab page mounts. */
-export const VicinityPage = Vicinity;

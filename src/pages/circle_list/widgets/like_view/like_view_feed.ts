@@ -27,7 +27,6 @@ export const PATHS = {
 } as const;
 export const FOLLOWED_PAGE = 10;
 /** The new-content tip shows from the fourth announced call-out on. */
-export { TIP_AFTER } from '../../../../callouts/callout_feed';
 /** Active users shown before "查看更多". */
 export const MAX_ACTIVE = 9;
 

@@ -1,8 +1,10 @@
 /**
  * Every built page of the route table (and the video feed pushed by name), opened inside `<StrictMode>` as the
  * development build does, draws what its first replies bring, exactly as it does when mounted once. A page is
- * covered by being registered; only filler routes stand outside.
+ * covered by being registered; only filler routes stand outside. The table is cut into `ROUTE_SLICES` slices,
+ * one test file each (strict_routes_<n>.test.tsx), so that the runner checks them side by side.
  */
+import { readdirSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { router } from '../src/core';
 import { fillerRoutes, PageList, unlistedPages } from '../src/router/pages';
@@ -62,23 +64,37 @@ const DRAWN_FROM_NO_REPLY = new Set([
 
 const names = [...new Set(table.map((r) => r.name))].filter((n) => !fillerRoutes.includes(n));
 
-beforeEach(() => quietConsole());
+/** How many files share the table; each takes every `ROUTE_SLICES`-th route, so together they take them all. */
+const ROUTE_SLICES = 8;
 
-describe('pages mounted twice', () => {
-  it.each(names)(
-    '%s',
-    async (name) => {
-      const open = () => router.push(name, ARGS[name] === undefined ? {} : { arguments: ARGS[name] });
-      await freshApp(table);
-      const once = await drawn(false, open);
-      await freshApp(table);
-      const twice = await drawn(true, open, once);
-      expect(once.routes[once.routes.length - 1]).toBe(ENDS_ON[name] ?? name);
-      expect(once.top).not.toContain('route-error');
-      if (!DRAWN_FROM_NO_REPLY.has(name)) expect(once.requests).toBeGreaterThan(0);
-      expect(twice.routes).toEqual(once.routes);
-      expect(twice.top).toEqual(once.top);
-    },
-    CASE_TIMEOUT_MS,
-  );
-});
+/** Checks the routes of one slice (0 to `ROUTE_SLICES - 1`), each opened plainly and then inside `<StrictMode>`. */
+export function checkRouteSlice(slice: number): void {
+  beforeEach(() => quietConsole());
+
+  if (slice === 0)
+    it('every slice of the table has its file', () => {
+      const files = readdirSync(__dirname).filter((f) => /^strict_routes_\d+\.test\.tsx$/.test(f));
+      expect(files.sort()).toEqual(
+        Array.from({ length: ROUTE_SLICES }, (_, i) => `strict_routes_${i + 1}.test.tsx`).sort(),
+      );
+    });
+
+  describe('pages mounted twice', () => {
+    it.each(names.filter((_, i) => i % ROUTE_SLICES === slice))(
+      '%s',
+      async (name) => {
+        const open = () => router.push(name, ARGS[name] === undefined ? {} : { arguments: ARGS[name] });
+        await freshApp(table);
+        const once = await drawn(false, open);
+        await freshApp(table);
+        const twice = await drawn(true, open, once);
+        expect(once.routes[once.routes.length - 1]).toBe(ENDS_ON[name] ?? name);
+        expect(once.top).not.toContain('route-error');
+        if (!DRAWN_FROM_NO_REPLY.has(name)) expect(once.requests).toBeGreaterThan(0);
+        expect(twice.routes).toEqual(once.routes);
+        expect(twice.top).toEqual(once.top);
+      },
+      CASE_TIMEOUT_MS,
+    );
+  });
+}

@@ -1,7 +1,8 @@
 /**
  * Every sheet and dialog opener of the shared widgets and dialogs (and the two sheets the contact editor and the
  * chat's circle sharing open), drawn inside `<StrictMode>` as the development build does, shows what its first
- * replies bring, exactly as it does when mounted once. A new opener in those folders must join the table.
+ * replies bring, exactly as it does when mounted once. A new opener in those folders must join the table. The table
+ * is cut into `SHEET_SLICES` slices, one test file each (strict_sheets_<n>.test.tsx), checked side by side.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -134,36 +135,51 @@ function openersInSource(): string[] {
   return [...new Set(found)].sort();
 }
 
-beforeEach(() => quietConsole());
+/** How many files share the table; each takes every `SHEET_SLICES`-th opener, so together they take them all. */
+const SHEET_SLICES = 4;
 
-describe('sheets mounted twice', () => {
-  it('the table holds every opener of the shared widgets and dialogs', () => {
-    const table = new Set(OPENERS.map(([name]) => name));
-    const missing = openersInSource().filter((n) => !table.has(n));
-    expect(missing).toEqual([]);
-  });
+/** Checks the openers of one slice (0 to `SHEET_SLICES - 1`), each drawn plainly and then inside `<StrictMode>`. */
+export function checkSheetSlice(slice: number): void {
+  beforeEach(() => quietConsole());
 
-  it.each(OPENERS)(
-    '%s',
-    async (_name, open, asks) => {
-      const run = async (strict: boolean, target?: Drawn) => {
-        await freshApp([home]);
-        const show = async () => {
-          void router.push('/home');
-          await router.settled();
-          void open();
+  describe('sheets mounted twice', () => {
+    if (slice === 0) {
+      it('the table holds every opener of the shared widgets and dialogs', () => {
+        const table = new Set(OPENERS.map(([name]) => name));
+        const missing = openersInSource().filter((n) => !table.has(n));
+        expect(missing).toEqual([]);
+      });
+
+      it('every slice of the table has its file', () => {
+        const files = readdirSync(__dirname).filter((f) => /^strict_sheets_\d+\.test\.tsx$/.test(f));
+        expect(files.sort()).toEqual(
+          Array.from({ length: SHEET_SLICES }, (_, i) => `strict_sheets_${i + 1}.test.tsx`).sort(),
+        );
+      });
+    }
+
+    it.each(OPENERS.filter((_, i) => i % SHEET_SLICES === slice))(
+      '%s',
+      async (_name, open, asks) => {
+        const run = async (strict: boolean, target?: Drawn) => {
+          await freshApp([home]);
+          const show = async () => {
+            void router.push('/home');
+            await router.settled();
+            void open();
+          };
+          return drawn(strict, show, target);
         };
-        return drawn(strict, show, target);
-      };
-      const once = await run(false);
-      const twice = await run(true, once);
-      expect(once.routes).toEqual(['/home']);
-      // The sheet stands on top of the page.
-      expect(once.top).not.toContain('首页');
-      expect(once.top).not.toContain('route-error');
-      if (asks) expect(once.requests).toBeGreaterThan(0);
-      expect(twice.top).toEqual(once.top);
-    },
-    CASE_TIMEOUT_MS,
-  );
-});
+        const once = await run(false);
+        const twice = await run(true, once);
+        expect(once.routes).toEqual(['/home']);
+        // The sheet stands on top of the page.
+        expect(once.top).not.toContain('首页');
+        expect(once.top).not.toContain('route-error');
+        if (asks) expect(once.requests).toBeGreaterThan(0);
+        expect(twice.top).toEqual(once.top);
+      },
+      CASE_TIMEOUT_MS,
+    );
+  });
+}

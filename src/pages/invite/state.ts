@@ -1,2 +1,0 @@
-/** The invitation pages' state holder: everything lives in `InviteLogic`. */
-export class InviteState {}

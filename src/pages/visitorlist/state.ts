@@ -1,2 +1,0 @@
-/** The visitors page keeps no state of its own beside its controller. */
-export class VisitorlistState {}

@@ -1,0 +1,3 @@
+import { checkRouteSlice } from './strict_routes';
+
+checkRouteSlice(2);

@@ -1,0 +1,3 @@
+import { checkSheetSlice } from './strict_sheets';
+
+checkSheetSlice(3);
