@@ -2,14 +2,13 @@
  * Handles on page controllers for the shared code below the pages (routines, notices, dialogs, widgets).
  *
  * Shared code never imports a page. When a page's controller module loads it hands its class to the handle
- * (`homeLogicRef.provide(HomeLogic)`); the shared code then finds the live controller through the container by
+ * (`likeLogicRef.provide(LikeLogic)`); the shared code then finds the live controller through the container by
  * that class, exactly as a page would, and sees only the members its handle's interface names. Until the page's
  * module has loaded there is no such controller, and the handle finds nothing.
  */
 import { container, type Key } from '../core';
 import type { UserInfo } from '../models/lists/friends_users';
 import type { JsonObject } from '../models/parse';
-import type { User } from '../models/lists/mine_user';
 import type { CityTree } from './city';
 import type { PagedList } from '../commons/paged_list';
 import type { ListEndController } from '../commons/scroll';
@@ -68,37 +67,6 @@ export class ControllerRef<T extends object> {
   delete(tag?: string): boolean {
     return this.key ? container.delete(this.key, tag) : false;
   }
-}
-
-/** The home shell (`HomeLogic`). */
-export interface HomeController {
-  tabController: TabController | null;
-  currentIndex: number;
-  myUser: User | null;
-  /** The signed-in user's invitation code and the service's site link ("" until loaded). */
-  inviteCode: string;
-  siteLink: string;
-  /** The invitation entry's title ("邀请好友", or "邀请赚钱" for a signed-in phone other than the review one). */
-  inviteTitle: string;
-  updateIndex(index: number): void;
-  checkVersion(): Promise<void>;
-  getUnreadSize(): Promise<void>;
-  loadMyInfoData(): Promise<unknown>;
-  /** The dot on the bar's circles item. */
-  circleNewDot: boolean;
-  /** The first-use tips of the circles tab show only while this is true. */
-  envFlag: boolean;
-  /** The call-out cards' reaction choices; empty until loaded. */
-  emojiConfigs: unknown[];
-  loadEmojiConfigData(): Promise<void>;
-  /** The circle-agent manual; empty until loaded. */
-  agentManual: string;
-  loadManualata(): Promise<void>;
-  /** How often the chat page's tip bar was closed in this run. */
-  chatTipCloseCount: number;
-  inviteSubtitle: string;
-  /** The circle-agent entries show only while this is true. */
-  masterEnabled: boolean;
 }
 
 /** Left-column entries besides the joined circles (0 and up). */
@@ -207,27 +175,8 @@ export interface MsgController {
   showTipPop(options?: { track?: boolean; onStarted?: () => void }): void;
 }
 
-/** The Mine tab (`MinefragmentLogic`). */
-export interface MineController {
-  /** The user's VIP level as the Mine tab last read it. */
-  isVip: number;
-  loadData(): Promise<void>;
-  getMode(): Promise<void>;
-  avatar: string;
-  nickname: string;
-  gender?: number;
-  role?: number;
-  age?: number;
-  orientation?: number;
-}
-
 /** The relations page (`Relationship_buildingLogic`). */
 export type RelationController = object;
-
-/** The account page (`AccountLogic`). */
-export interface AccountController {
-  setPhone(phone: string): void;
-}
 
 /** The call-out composer (`Call_outLogic`): the mention picker edits its working list of mentioned users. */
 export interface MentionHost {
@@ -235,7 +184,6 @@ export interface MentionHost {
 }
 
 export const callOutLogicRef = new ControllerRef<MentionHost>('Call_outLogic');
-export const homeLogicRef = new ControllerRef<HomeController>('HomeLogic');
 export const likeLogicRef = new ControllerRef<CircleListController>('LikeLogic');
 export const worldCallOutLogicRef = new ControllerRef<WorldCallOutController>('World_call_outLogic');
 export const chatLogicRef = new ControllerRef<OpenChat>('ChatLogic');
@@ -244,8 +192,6 @@ export const giftShopLogicRef = new ControllerRef<object>('Gift_shopLogic');
 export const circleLogicRef = new ControllerRef<DiscoverController>('CircleLogic');
 export const userinfoLogicRef = new ControllerRef<ProfileController>('UserinfoLogic');
 export const msgLogicRef = new ControllerRef<MsgController>('MsgLogic');
-export const minefragmentLogicRef = new ControllerRef<MineController>('MinefragmentLogic');
 export const relationshipBuildingLogicRef = new ControllerRef<RelationController>(
   'Relationship_buildingLogic',
 );
-export const accountLogicRef = new ControllerRef<AccountController>('AccountLogic');

@@ -21,7 +21,6 @@ import {
   PANEL_TAB_RECOMMEND,
   SELECT_ALL_CIRCLES,
   SELECT_FOLLOWED_FEED,
-  homeLogicRef,
   likeLogicRef,
   worldCallOutLogicRef,
   type CircleListController,
@@ -37,6 +36,8 @@ import { watchGiftTreat } from './gift_treat';
 import { loadMasterData } from './master';
 import { SharedPreferencesHelper } from './SharedPreferencesHelper';
 import { showOKToast } from './toast';
+import { homeStore } from '../state/home';
+import { checkVersion } from './version';
 
 export const UPGRADE_HINT = '升级最新版本才能使用该功能';
 export const USER_HOME_CONTACT_HINT = '点击右上角的联系方式即可解锁哦~';
@@ -93,13 +94,11 @@ const later = (ms: number, fn: () => void | Promise<void>): void => {
   setTimeout(() => void fn(), ms);
 };
 
-/** Back to the home page, then show a tab (`moveFirst`: move its tab controller before the switch). */
-function tabAction(index: number, moveFirst = false): void {
+/** Back to the home page, then show a tab (the shell moves its bar to it). */
+function tabAction(index: number): void {
   router.backUntil('/home');
-  const home = homeLogicRef.maybeFind();
-  if (!home) return;
-  if (moveFirst) home.tabController?.animateTo(index);
-  home.updateIndex(index);
+  if (!homeStore.open) return;
+  homeStore.updateIndex(index);
 }
 
 /** Runs `act` on the circles-tab controller now, or once after `delay` when it is not registered yet. */
@@ -147,7 +146,7 @@ function onWorld(act: (world: WorldCallOutController, id: string) => void | Prom
 
 /** The scene table, in the order of comparison. */
 const SCENES: [string, Action][] = [
-  ['my_main', () => tabAction(TAB_MINE, true)],
+  ['my_main', () => tabAction(TAB_MINE)],
   ['to_bind_baby', withId((id) => void loadMasterData(id))],
   ['my_interest', () => push('/MyCirclePage')],
   ['activity', () => push('/msg/SysNotifyListPage', conversationRecord('', '', '活动驿站'))],
@@ -169,7 +168,7 @@ const SCENES: [string, Action][] = [
   ['user_wealth_rank', rank(0)],
   ['user_charm_rank', rank(1)],
   ['user_intimacy_rank', rank(2)],
-  ['callout_world', () => tabAction(TAB_WORLD, true)],
+  ['callout_world', () => tabAction(TAB_WORLD)],
   ['watch_free_gift', withId((id) => watchGiftTreat(id))],
   [
     'interest_list',
@@ -197,7 +196,7 @@ const SCENES: [string, Action][] = [
   [
     'find_page',
     () => {
-      tabAction(TAB_DISCOVER, true);
+      tabAction(TAB_DISCOVER);
       later(JUMP_DELAYS.featuredEvent, () => EventBusManager.fire(new ChangeIndex(2)));
     },
   ],
@@ -308,8 +307,7 @@ export async function pushPage(
   if (!action) {
     if (!isShowUpdate) return;
     showOKToast(UPGRADE_HINT);
-    const home = homeLogicRef.maybeFind();
-    if (home) void home.checkVersion();
+    if (homeStore.open) void checkVersion();
     return;
   }
   const jump: Jump = { param: param === null || param === undefined ? '' : String(param), name: name ?? '' };

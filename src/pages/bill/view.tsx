@@ -9,10 +9,11 @@ import { AppColor, withOpacity } from '../../commons/colors/app_color';
 import { BACK_ICON, standardBack } from '../../commons/app_widgets/my_app_bar';
 import { showRechargeScreenDialog } from '../../commons/widgets/RechargeScreenDialog';
 import { router, sp, useController, useEntry, w } from '../../core';
-import { homeLogicRef, likeLogicRef } from '../../utils/controller_refs';
+import { likeLogicRef } from '../../utils/controller_refs';
 import { noResultWidget } from '../../utils/no_result';
 import { BILL_TABS, BillLogic, selectFirstJoinedCircle, type BillTab } from './logic';
 import { BillRows } from '../../commons/bill/list_item';
+import { HOME_TAB_CIRCLES, homeStore } from '../../state/home';
 
 /** The route argument as a tab index (0 when absent or out of range). */
 export function initialTab(arg: unknown): number {
@@ -21,7 +22,7 @@ export function initialTab(arg: unknown): number {
 
 function applyForAgent(): void {
   router.backToFirst();
-  homeLogicRef.maybeFind()?.updateIndex(1);
+  homeStore.updateIndex(HOME_TAB_CIRCLES);
   void selectFirstJoinedCircle({
     find: () => {
       const like = likeLogicRef.maybeFind();

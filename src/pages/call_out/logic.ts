@@ -19,7 +19,7 @@ import { videoPicker, type LocalVideoPlayer, type VideoPicker } from '../../plat
 import { showBanDialog } from '../../commons/widgets/BanDialog';
 import { showOepnVipDialog } from '../../commons/widgets/open_vip_tip';
 import { UnlockCallDialog } from '../../dialog/UnlockCallDialog';
-import { callOutLogicRef, circleLogicRef, homeLogicRef } from '../../utils/controller_refs';
+import { callOutLogicRef, circleLogicRef } from '../../utils/controller_refs';
 import { EventBusManager, type Subscription } from '../../utils/eventBus';
 import { CallRefreshCircle, CommentVipEvent } from '../../utils/events';
 import { FilterScene, filterSensitiveWords, upFilterWordsData } from '../../utils/checkText';
@@ -60,6 +60,7 @@ import {
   WORLD_PUSH_PATH,
 } from './state';
 import { topUpIfShort } from '../../utils/low_balance';
+import { session } from '../../state/session';
 
 /** Whole seconds of a duration in microseconds, the fraction dropped. */
 export function wholeSeconds(durationUs: number): number {
@@ -192,7 +193,7 @@ export class Call_outLogic extends Controller {
       });
     }
 
-    const vip = homeLogicRef.maybeFind()?.myUser?.vip ?? 0;
+    const vip = session.user?.vip ?? 0;
     runInAction(() => {
       if (vip === 2) {
         this.useQueen = true;

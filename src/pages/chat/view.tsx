@@ -17,6 +17,7 @@ import { ChatPageState } from './state';
 import { TIMChat } from './TIMUIKitChat/tim_uikit_chat';
 import { HotValueHeader } from './widget/hot_value_header';
 import { TipBar } from './widget/tip_bar';
+import { session } from '../../state/session';
 
 /** The avatar of a row without the sender's picture: mine stands in once my record arrived. */
 const RowAvatar = observer(function RowAvatar({
@@ -26,7 +27,7 @@ const RowAvatar = observer(function RowAvatar({
   message: ChatMessage;
   state: ChatPageState;
 }) {
-  return <MessageAvatar message={message} myAvatar={state.myUser?.avatar} />;
+  return <MessageAvatar message={message} myAvatar={session.user?.avatar} />;
 });
 
 export const ChatPage = observer(function ChatPage() {

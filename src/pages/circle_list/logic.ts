@@ -25,14 +25,10 @@ import type { TabController } from '../../utils/tab_controller';
 import { showOKToast } from '../../utils/toast';
 import { WriteLock } from '../../utils/write_lock';
 import { openCustomServiceChat } from '../../utils/custom_service';
-import {
-  SELECT_ALL_CIRCLES,
-  SELECT_FOLLOWED_FEED,
-  homeLogicRef,
-  likeLogicRef,
-  type HomeController,
-} from '../../utils/controller_refs';
+import { SELECT_ALL_CIRCLES, SELECT_FOLLOWED_FEED, likeLogicRef } from '../../utils/controller_refs';
 import { ListEndController } from '../../commons/scroll';
+import { homeStore } from '../../state/home';
+import { loadEmojiConfigs } from '../../state/home_loads';
 
 export {
   PANEL_TAB_DISCOVER,
@@ -188,10 +184,6 @@ export class LikeLogic extends Controller {
     this.unfoldedCalloutIds.push(id);
   }
 
-  get homeLogic(): HomeController | undefined {
-    return homeLogicRef.maybeFind();
-  }
-
   get recommendCircleBean(): InterestsBean {
     const bean = new InterestsBean();
     bean.lists = this.recommendList.items;
@@ -221,10 +213,7 @@ export class LikeLogic extends Controller {
   }
 
   override onReady(): void {
-    const home = this.homeLogic;
-    if (home && Array.isArray(home.emojiConfigs) && home.emojiConfigs.length === 0) {
-      void home.loadEmojiConfigData?.();
-    }
+    if (homeStore.emojiConfigs.length === 0) void loadEmojiConfigs();
   }
 
   override onClose(): void {
@@ -325,10 +314,9 @@ export class LikeLogic extends Controller {
     const reply = await DioManager.getInstance().readShared('post', PATH.calloutsNew, { interestIds });
     if (this.closed || reply.code !== 200 || !Array.isArray(reply.data)) return;
     const flags = reply.data.map((e) => isObject(e) && e.hasNew === true);
-    const home = this.homeLogic;
     runInAction(() => {
       this.newCalloutFlags = flags;
-      if (home) home.circleNewDot = flags.some(Boolean);
+      homeStore.setCircleNewDot(flags.some(Boolean));
     });
   }
 

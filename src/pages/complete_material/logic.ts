@@ -30,8 +30,8 @@ import {
 } from '../../utils/city';
 import { Complete_materialState, FocusNode } from './state';
 import { graphemes } from '../../commons/widgets/hide_text_fold';
-import { minefragmentLogicRef } from '../../utils/controller_refs';
 import { LOW_BALANCE_CODE, topUpIfShort } from '../../utils/low_balance';
+import { session } from '../../state/session';
 
 // ---------------------------------------------------------------------------------------------------------------
 // Rules
@@ -541,16 +541,15 @@ export class Complete_materialLogic extends Controller {
     const res = parseReply(reply, () => undefined, path);
     if (res.code !== 200) return this.failWith(res.msg ?? '');
     showOKToast('操作成功');
-    const mine = minefragmentLogicRef.maybeFind();
-    if (mine)
-      runInAction(() => {
-        mine.avatar = this.avatarUrl;
-        mine.nickname = s.nickController.text;
-        mine.gender = intOf(s.gender) ?? mine.gender;
-        mine.role = intOf(s.role) ?? mine.role;
-        mine.age = intOf(s.age) ?? mine.age;
-        mine.orientation = intOf(s.orientation) ?? mine.orientation;
-      });
+    // The own record shows the saved fields at once.
+    session.editUser({
+      avatarThumb: this.avatarUrl,
+      nickname: s.nickController.text,
+      gender: intOf(s.gender),
+      role: intOf(s.role),
+      age: intOf(s.age),
+      orientation: intOf(s.orientation),
+    });
     if (!this.closed && this.entryId !== null) router.leave(this.entryId);
   }
 }

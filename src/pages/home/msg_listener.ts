@@ -31,16 +31,14 @@ import {
 import { isSystemAccount, positiveId, userIdOfAccount } from '../../utils/ids';
 import { isWithinLastHour } from '../../utils/labels';
 import { showFloatingButtonOverlay } from '../../view/notice';
-import type { User } from '../../models/lists/mine_user';
+import { session } from '../../state/session';
 import { circleLogicRef, msgLogicRef, worldCallOutLogicRef } from '../../utils/controller_refs';
 
 /** What the reader needs of the home controller. */
 export interface HomeMessageTarget {
   accountId: string;
-  myUser: User | null;
   lastPeopleCallOutTipTime: Date;
   getUnreadSize(): Promise<void>;
-  loadMyInfoData(): Promise<unknown>;
   setLike(userId: string): Promise<void>;
 }
 
@@ -178,8 +176,7 @@ class Reader {
   private async fromMe(m: ImMessage): Promise<boolean> {
     if (m.isSelf) return true;
     if (this.logic.accountId !== '' && m.sender === this.logic.accountId) return true;
-    if (!this.logic.myUser) await this.logic.loadMyInfoData();
-    const me = this.logic.myUser?.id;
+    const me = (await session.ensureUser())?.id;
     if (me === undefined || me === null) return true; // who "me" is stays unknown: say nothing
     return userIdOfAccount(m.sender) === String(me);
   }

@@ -1,12 +1,8 @@
 /** Where the my-circles page leads: a circle's page, and back to the circles tab of the home page. */
 import { runInAction } from 'mobx';
 import { router } from '../../core';
-import {
-  homeLogicRef,
-  likeLogicRef,
-  PANEL_TAB_DISCOVER,
-  SELECT_ALL_CIRCLES,
-} from '../../utils/controller_refs';
+import { likeLogicRef, PANEL_TAB_DISCOVER, SELECT_ALL_CIRCLES } from '../../utils/controller_refs';
+import { HOME_TAB_CIRCLES, homeStore } from '../../state/home';
 
 export const MY_CIRCLE_ROUTE = '/MyCirclePage';
 /** The circles tab has not got its joined circles yet: the selection is set this much later. */
@@ -24,9 +20,8 @@ export function openLastWelfareCircle(id: number): void {
 
 /** "申请代理>": back to the circles tab with its first joined circle selected. */
 export function goToCirclesTab(): void {
-  const home = homeLogicRef.maybeFind();
   closeThisPage();
-  home?.updateIndex(1);
+  homeStore.updateIndex(HOME_TAB_CIRCLES);
   const select = () => {
     const like = likeLogicRef.maybeFind();
     if (!like) return;
@@ -39,9 +34,8 @@ export function goToCirclesTab(): void {
 
 /** "探索更多小众圈子": the circles tab, its recommendations view on "扩圈". */
 export function exploreMoreCircles(): void {
-  const home = homeLogicRef.maybeFind();
   closeThisPage();
-  setTimeout(() => home?.updateIndex(1), 300);
+  setTimeout(() => homeStore.updateIndex(HOME_TAB_CIRCLES), 300);
   setTimeout(() => {
     const like = likeLogicRef.maybeFind();
     if (!like) return;

@@ -13,7 +13,8 @@ import { sentCode } from '../../commons/login/code_sign_in';
 import { CODE_COUNTDOWN } from '../../commons/login/constants';
 import { TextEditingController, hideKeyboard } from '../../utils/text_controller';
 import { PhotoinfoState, bindTypeOf, isEmailType } from './state';
-import { accountLogicRef } from '../../utils/controller_refs';
+import { EventBusManager } from '../../utils/eventBus';
+import { PhoneChanged } from '../../utils/events';
 
 export const EMAIL_CODE_PATH = '/msg-service/email/code/send';
 export const SMS_CODE_PATH = 'msg-service/sms/code/send';
@@ -190,7 +191,7 @@ export class PhotoinfoLogic extends Controller {
     }
     showOKToast(res.msg ?? '');
     if (res.code !== 200) return;
-    if (type === 0 && accountLogicRef.isRegistered()) accountLogicRef.maybeFind()!.setPhone(value);
+    if (type === 0) EventBusManager.fire(new PhoneChanged(value));
     hideKeyboard();
     router.back();
   }

@@ -15,6 +15,7 @@ import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
 import { COUNTDOWN_START, SplashState, type StartPageData } from './state';
 import { LOGIN_ENDING_CODES } from '../../commons/login/constants';
+import { session } from '../../state/session';
 
 export { LOGIN_ENDING_CODES };
 
@@ -125,7 +126,7 @@ export class SplashLogic extends Controller {
 
   async checkStatus(): Promise<void> {
     const prefs = await SharedPreferencesHelper.getInstance();
-    const token = prefs.getString(TOKEN_KEY) ?? '';
+    const token = await session.readToken();
     if (this.left) return;
     if (!token) {
       if (platform.isIOS) {
@@ -152,7 +153,7 @@ export class SplashLogic extends Controller {
     const code = res.code;
 
     if (code === 200) {
-      if (res.data) void prefs.setString(TOKEN_KEY, res.data);
+      if (res.data) void session.setToken(res.data);
       await this.loadStartPage();
       return;
     }
@@ -161,12 +162,12 @@ export class SplashLogic extends Controller {
       return;
     }
     if (code === 30002) {
-      if (res.data) void prefs.setString(TOKEN_KEY, res.data);
+      if (res.data) void session.setToken(res.data);
       if (this.leave()) void router.replace('/Complete_materialPage');
       return;
     }
     if (res.msg) showOKToast(res.msg);
-    if (prefs.getString(TOKEN_KEY)) this.toHome();
+    if (session.token) this.toHome();
     else this.toLogin();
   }
 

@@ -13,11 +13,11 @@ import { CachedImg } from '../../utils/cache_img';
 import { positiveId } from '../../utils/ids';
 import { pushPage } from '../../utils/jump';
 import { convertToTenThousand, formatNickname, getAgeCOntent, sexBgGradient } from '../../utils/labels';
-import { homeLogicRef } from '../../utils/controller_refs';
 import { parseMentions } from '../../models/callout/readers';
 import { VideoItemWidget } from '../../callouts/video_item/view';
 import type { World_call_outLogic } from './logic';
 import { sendUnclockRequest, showMasterPop } from './master';
+import { session } from '../../state/session';
 
 export const SOURCE = 'world_callout_list';
 /** Tag labels by `mark`, split from one text at "、"; entry 0 is never shown. */
@@ -425,7 +425,7 @@ export const SigalItemWidget = observer(function SigalItemWidget({
   item: WorldLists;
 }) {
   const u = item.user;
-  const viewerMark = homeLogicRef.maybeFind()?.myUser?.mark;
+  const viewerMark = session.user?.mark;
   const showJump = singleJumpShown(item, viewerMark);
   const height = mediaHeight(item.album, false, wPx);
   return (

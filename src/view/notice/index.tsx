@@ -14,9 +14,10 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppColor } from '../../commons/colors/app_color';
 import { overlay, router, sp, w, type OverlayHandle } from '../../core';
 import { CachedImg } from '../../utils/cache_img';
-import { SELECT_FOLLOWED_FEED, homeLogicRef, likeLogicRef } from '../../utils/controller_refs';
+import { SELECT_FOLLOWED_FEED, likeLogicRef } from '../../utils/controller_refs';
 import { sexBgGradient } from '../../utils/labels';
 import './notice.css';
+import { HOME_TAB_CIRCLES, HOME_TAB_MSG, homeStore } from '../../state/home';
 
 export { showGiftAnimationOverlay, queueGiftAnimation, giftList } from './gift_animation';
 
@@ -159,7 +160,7 @@ export function showFloatingButtonOverlay(
   onTap: () => void,
 ): void {
   if (onChatPage()) return;
-  if (router.currentRoute === '/home' && homeLogicRef.maybeFind()?.currentIndex === 3) return;
+  if (router.currentRoute === '/home' && homeStore.open && homeStore.currentIndex === HOME_TAB_MSG) return;
   const { sentence, button } = floatingKindContent(kind);
   const chip = chipClassOf(info ?? '');
   insertTimedNotice((dismiss) => (
@@ -216,7 +217,7 @@ function selectFollowedFeed(): boolean {
 /** What "查看" does after the caller's callback: home, circles tab, followed-users feed. */
 export function openFollowedFeed(): void {
   router.backUntil('/home');
-  homeLogicRef.maybeFind()?.updateIndex(1);
+  homeStore.updateIndex(HOME_TAB_CIRCLES);
   if (!selectFollowedFeed()) setTimeout(selectFollowedFeed, FOLLOWED_FEED_RETRY_MS);
 }
 

@@ -20,7 +20,7 @@ import { DioManager } from '../../../../net/dio_manager';
 import { platform } from '../../../../platform/platform';
 import { FIRST_CHAT_PROGRESS_TIP, chatHotIdList, sendHotAction } from '../../../../utils/chat_msg';
 import { FilterScene, upFilterWordsData, userContactMap } from '../../../../utils/checkText';
-import { chatLogicRef, homeLogicRef } from '../../../../utils/controller_refs';
+import { chatLogicRef } from '../../../../utils/controller_refs';
 import { EventBusManager, type Subscription } from '../../../../utils/eventBus';
 import {
   ChatFuncAction,
@@ -62,6 +62,8 @@ import {
   type PlateNo,
 } from './rules';
 import { ownSiteAddresses } from './settings';
+import { homeStore } from '../../../../state/home';
+import { session } from '../../../../state/session';
 
 export const INPUT_HINT = '用心聊天更容易获得回复哦~';
 export const BLOCKED_SEND_TIP = '您已将对方拉黑，请移除黑名单后在发送消息~';
@@ -109,8 +111,6 @@ export interface ChatInputOptions {
   /** Scrolls the message list to the newest message. */
   scrollToLatest?: () => void;
   now?: () => number;
-  /** The signed-in user's id as the home shell holds it (0 while unknown). */
-  myUserId?: () => number;
 }
 
 const http = () => DioManager.getInstance();
@@ -164,14 +164,12 @@ export class ChatInputState {
   private disposed = false;
   private readonly scrollToLatest: () => void;
   private readonly now: () => number;
-  private readonly myUserId: () => number;
 
   constructor(opts: ChatInputOptions) {
     this.model = opts.model;
     this.input = opts.inputController ?? new InputController();
     this.blocked = !!opts.blocked;
     this.now = opts.now ?? Date.now;
-    this.myUserId = opts.myUserId ?? (() => Number(homeLogicRef.maybeFind()?.myUser?.id ?? 0) || 0);
     this.scrollToLatest = opts.scrollToLatest ?? (() => {});
     this.typing = new TypingReporter((typing) => {
       const peer = this.peerAccountId;
@@ -465,8 +463,7 @@ export class ChatInputState {
   /** Whether the contact chips may show (the peer loaded and the home shell allows them). */
   get contactChipShown(): boolean {
     if (!this.peer) return false;
-    const home = homeLogicRef.maybeFind();
-    return home ? home.envFlag !== false : true;
+    return !homeStore.open || homeStore.envFlag;
   }
 
   // ---- the text send road ----
@@ -573,7 +570,7 @@ export class ChatInputState {
       skipsWordCheck(text, {
         ownSites: this.ownSites,
         officialPeer: this.officialPeer,
-        myId: this.myUserId(),
+        myId: Number(session.user?.id ?? 0) || 0,
       })
     )
       return 'pass';

@@ -18,12 +18,8 @@ import { convertToTenThousand } from '../../../../utils/labels';
 import { navigateToCustomRoute } from '../../../../utils/banner_route';
 import { useHomeTabShown } from '../../../../utils/tab_shown';
 import type { CircleLogic } from '../../logic';
-import {
-  homeLogicRef,
-  likeLogicRef,
-  PANEL_TAB_DISCOVER,
-  SELECT_ALL_CIRCLES,
-} from '../../../../utils/controller_refs';
+import { likeLogicRef, PANEL_TAB_DISCOVER, SELECT_ALL_CIRCLES } from '../../../../utils/controller_refs';
+import { homeStore } from '../../../../state/home';
 
 export const TALENT_TITLE = '附近达人';
 export const CALLOUT_TITLE = '同城喊话';
@@ -194,7 +190,7 @@ function HeaderCard(props: {
  * entry and, once its right-hand tabs exist, shows "扩圈".
  */
 export function jumpToCirclesTab(): void {
-  homeLogicRef.maybeFind()?.updateIndex(HOME_TAB_CIRCLES);
+  homeStore.updateIndex(HOME_TAB_CIRCLES);
   const like = likeLogicRef.maybeFind();
   if (!like) return;
   const delay = like.tabController ? CIRCLE_JUMP_DELAY_MS : CIRCLE_JUMP_FIRST_DELAY_MS;

@@ -9,13 +9,13 @@ import { router, sp, w, wPx } from '../../../../core';
 import type { Lists } from '../../../../models/callout/lists';
 import { circleTitle } from '../../../../models/callout/readers';
 import { CachedImg } from '../../../../utils/cache_img';
-import { homeLogicRef } from '../../../../utils/controller_refs';
 import { positiveId } from '../../../../utils/ids';
 import { pushPage } from '../../../../utils/jump';
 import { convertToTenThousand, getAgeCOntent, sexBgGradient } from '../../../../utils/labels';
 import { MARK_TAGS } from '../../../../callouts/card_layout';
 import { openProfile } from '../../../../callouts/callout_card';
 import { openSwiper, videoItemWidget } from '../../../../callouts/standins';
+import { session } from '../../../../state/session';
 
 /** Height of the picture area in design units: rows of 130 (140 single) by album size, 200 for a video. */
 export function pictureAreaHeight(record: Pick<Lists, 'album'>, single: boolean): number {
@@ -151,7 +151,7 @@ function jump(record: Lists) {
 }
 
 function SigalItemWidget({ record }: { record: Lists }) {
-  const mark = homeLogicRef.maybeFind()?.myUser?.mark;
+  const mark = session.user?.mark;
   const button = record.jumpInfo && showsJumpButton(record.jumpInfo.scene, mark);
   return (
     <div
