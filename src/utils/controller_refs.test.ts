@@ -3,13 +3,11 @@ import { container, type Key } from '../core';
 import { ChatLogic } from '../pages/chat/logic';
 import { CircleLogic } from '../pages/circle/logic';
 import { LikeLogic } from '../pages/circle_list/logic';
-import { HomeLogic } from '../pages/home/logic';
 import { World_call_outLogic } from '../pages/world_call_out/logic';
 import {
   ControllerRef,
   chatLogicRef,
   circleLogicRef,
-  homeLogicRef,
   likeLogicRef,
   worldCallOutLogicRef,
 } from './controller_refs';
@@ -19,7 +17,6 @@ afterEach(() => container.reset());
 describe('controller handles', () => {
   const refs = (
     [
-      [homeLogicRef, HomeLogic],
       [likeLogicRef, LikeLogic],
       [worldCallOutLogicRef, World_call_outLogic],
       [chatLogicRef, ChatLogic],

@@ -125,7 +125,7 @@ export class HomeLogic extends Controller {
   override onInit(): void {
     // A new shell starts from the defaults; it follows every tab selection from now on.
     homeStore.setOpen(true);
-    this.tabRemoval = homeStore.listenTabSelected((index) => this.onTabSelected(index));
+    this.followTabSelection();
     const entry = homeEntry();
     this.routeArguments = entry?.arguments;
     this.routeParameters = { ...(entry?.parameters ?? {}) };
@@ -468,6 +468,12 @@ export class HomeLogic extends Controller {
   }
 
   // ---- used app-wide ----------------------------------------------------------------------------------------
+
+  /** From now on every tab selection of the home store moves the bar and reloads the tab. */
+  followTabSelection(): void {
+    this.tabRemoval?.();
+    this.tabRemoval = homeStore.listenTabSelected((index) => this.onTabSelected(index));
+  }
 
   /** A home tab was selected (`homeStore.updateIndex`): moves the bar, reloads what the tab shows, redraws. */
   private onTabSelected(index: number): void {
