@@ -22,6 +22,18 @@ import { homeStore } from './home';
 /** The stored key of the sign-in token. */
 export const TOKEN_KEY = 'Authorization';
 
+/** The request code of the own-record loader. */
+type MyMainReads = typeof import('./my_main_load');
+let myMainReads: MyMainReads | null = null;
+
+/**
+ * Hands the own-record loader its request code now (the home shell does, its chunk carries the HTTP client), so
+ * its first read goes out at once; without it the code loads with the first read.
+ */
+export function provideMyMainReads(reads: MyMainReads): void {
+  myMainReads = reads;
+}
+
 /** The fields of the own record the profile form changes after a successful edit. */
 export type UserEdit = Partial<Pick<User, 'avatarThumb' | 'nickname' | 'gender' | 'role' | 'age' | 'orientation'>>;
 
@@ -120,7 +132,7 @@ export class SessionState {
 
   private async fetchMyInfo(epoch: number): Promise<boolean> {
     // The request code loads with the first own-record read: the start page needs none of it.
-    const { readMyMainUser, readInvitation } = await import('./my_main_load');
+    const { readMyMainUser, readInvitation } = myMainReads ?? (myMainReads = await import('./my_main_load'));
     const main = await readMyMainUser();
     if (main === null || !this.isCurrent(epoch)) return true;
     if (main.user) this.setUser(main.user, epoch);

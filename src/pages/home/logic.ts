@@ -31,7 +31,8 @@ import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import type { TabController } from '../../utils/tab_controller';
 import { showOKToast } from '../../utils/toast';
 import { sharedWrites } from '../../utils/write_lock';
-import { session } from '../../state/session';
+import { provideMyMainReads, session } from '../../state/session';
+import * as myMainReads from '../../state/my_main_load';
 import { loadAgentManual, loadEmojiConfigs, loadEnvFlag, loadMasterEnabled } from '../../state/home_loads';
 import {
   HOME_TAB_MINE,
@@ -59,6 +60,9 @@ import {
 export { HOME_TAB_COUNT } from './state';
 
 export const HOME_ROUTE = '/home';
+
+// The shell's own-record load goes out with its other start-up requests.
+provideMyMainReads(myMainReads);
 
 type Timer = ReturnType<typeof setTimeout>;
 
