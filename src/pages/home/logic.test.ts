@@ -54,7 +54,7 @@ async function until(check: () => boolean): Promise<void> {
 }
 
 /** The chat sign-in has finished and the badge shows the total. */
-const signedIn = (home: HomeLogic) => () =>
+const signedIn = () => () =>
   im.loginStatus === ImLoginStatus.loggedIn && shell.unreadCount !== '0';
 
 const sent = (path: string) => mockControl.requests(path).length;
@@ -187,7 +187,7 @@ describe('start-up', () => {
     const saved = appConfig.reviewPhone;
     appConfig.reviewPhone = '13800000000';
     try {
-      const home = await startHome({ stored: { loginPhone: '13800000000' } });
+      await startHome({ stored: { loginPhone: '13800000000' } });
       expect(shell.inviteTitle).toBe('邀请好友');
       expect(shell.inviteSubtitle).toBe('邀请更多圈友一起玩');
     } finally {
@@ -201,7 +201,7 @@ describe('start-up', () => {
     ['a failed request', { status: 500 }, true],
   ])('environment answered with %s: envFlag %s', async (_name, override, flag) => {
     mockControl.answer('user-service/app/env', override);
-    const home = await startHome();
+    await startHome();
     await until(startedUp);
     expect(shell.envFlag).toBe(flag);
   });
@@ -228,7 +228,7 @@ describe('start-up', () => {
 
   it('joined circles answered empty: no call-out check and the dot stays', async () => {
     mockControl.answer('up-service/my/interests/all', { reply: { code: 200, msg: '', data: [] } });
-    const home = await startHome();
+    await startHome();
     await until(
       () => sent('user-service/user/master/enabled') === 1 && sent('up-service/my/interests/all') === 1,
     );
@@ -239,7 +239,7 @@ describe('start-up', () => {
 
   it('clears the dot when no joined circle has new call-outs', async () => {
     homeStore().circlesWithNew = [];
-    const home = await startHome();
+    await startHome();
     shell.setCircleNewDot(true);
     await until(startedUp);
     await settle();
@@ -414,7 +414,7 @@ describe('anti-fraud notice', () => {
 
   it('waits for the own record: before it is loaded the tip stays', async () => {
     mockControl.answer('user-service/my/main', { status: 500 });
-    const home = await startHome({ stored: { fraudPreventionTip: `${YESTERDAY} ${ME}` } });
+    await startHome({ stored: { fraudPreventionTip: `${YESTERDAY} ${ME}` } });
     await until(() => sent('user-service/my/main') === 1);
     await settle();
     lifecycle.emit('resumed');
@@ -446,7 +446,7 @@ describe('connectivity and life cycle', () => {
       await startHome();
       shell.updateIndex(tab);
       // The tab's view builds its controller once the tab shows.
-      container.find(Logic);
+      container.find(Logic as new () => object);
       await settle();
       const load = vi.spyOn(Logic.prototype, 'loadData').mockResolvedValue();
       fakeNetwork.setOffline(false);
@@ -459,7 +459,7 @@ describe('connectivity and life cycle', () => {
   );
 
   it('losing the connection on tab 2, or on tab 3 before the messages tab exists, reloads nothing', async () => {
-    const home = await startHome();
+    await startHome();
     const loads = [CircleLogic, LikeLogic, MsgLogic, MinefragmentLogic].map((L) =>
       vi.spyOn(L.prototype, 'loadData').mockResolvedValue(),
     );
@@ -499,7 +499,7 @@ describe('connectivity and life cycle', () => {
 describe('tabs, unread and follow', () => {
   it('updateIndex moves the tab controller, re-reads the unread count and reloads the chosen tab', async () => {
     const home = await startHome();
-    await until(() => startedUp() && signedIn(home)());
+    await until(() => startedUp() && signedIn()());
     await settle();
     const unread = vi.spyOn(home, 'getUnreadSize');
     const circle = container.find(CircleLogic);
@@ -526,7 +526,7 @@ describe('tabs, unread and follow', () => {
 
   it('a RefreshUnread event re-reads the count', async () => {
     const home = await startHome();
-    await until(signedIn(home));
+    await until(signedIn());
     await settle();
     const unread = vi.spyOn(home, 'getUnreadSize');
     EventBusManager.fire(new RefreshUnread());
@@ -537,7 +537,7 @@ describe('tabs, unread and follow', () => {
   it('setLike follows the user, refreshes an open chat and toasts the reply', async () => {
     const toast = vi.spyOn(toastHost, 'show');
     const home = await startHome();
-    await until(signedIn(home));
+    await until(signedIn());
     await settle();
     const chat = container.put(ChatLogic, new ChatLogic(null));
     await chat.rowsDrawn;
@@ -560,7 +560,7 @@ describe('tabs, unread and follow', () => {
     ['the nearby card', () => nearbyLike('10003', false, () => {})],
   ])('a follow from %s tapped twice while the first runs sends one request', async (_name, tap) => {
     const home = await startHome();
-    await until(signedIn(home));
+    await until(signedIn());
     await settle();
     // The same person followed from the other place meanwhile sends nothing either.
     const all = Promise.all([tap(home), tap(home), home.setLike('10003'), nearbyLike('10003', false, () => {})]);
