@@ -13,7 +13,6 @@ const until = async (check: () => boolean) => {
   for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
 };
 
-
 describe('the purchases store', () => {
   it.each([
     ['a number', 1200, 1200],

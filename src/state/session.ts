@@ -35,7 +35,9 @@ export function provideMyMainReads(reads: MyMainReads): void {
 }
 
 /** The fields of the own record the profile form changes after a successful edit. */
-export type UserEdit = Partial<Pick<User, 'avatarThumb' | 'nickname' | 'gender' | 'role' | 'age' | 'orientation'>>;
+export type UserEdit = Partial<
+  Pick<User, 'avatarThumb' | 'nickname' | 'gender' | 'role' | 'age' | 'orientation'>
+>;
 
 export class SessionState {
   /** The sign-in token as last written or read here ('' when there is none). */
@@ -164,7 +166,11 @@ export class SessionState {
   clearToken(): void {
     runInAction(() => (this.token = ''));
     if (SharedPreferencesHelper.isLoaded) void SharedPreferencesHelper.current().remove(TOKEN_KEY);
-    else void SharedPreferencesHelper.getInstance().then((sp) => sp.remove(TOKEN_KEY), () => undefined);
+    else
+      void SharedPreferencesHelper.getInstance().then(
+        (sp) => sp.remove(TOKEN_KEY),
+        () => undefined,
+      );
   }
 
   /** Keeps the own profile (unless it was loaded for an account that has left since `epoch`). */
