@@ -20,6 +20,7 @@ import { showOKToast } from '../../utils/toast';
 import { sharedConfig } from '../../utils/shared_get';
 import { worldCallOutLogicRef } from '../../utils/controller_refs';
 import { genderOptions, timeHeaders } from './time_headers';
+import { session } from '../../state/session';
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -131,11 +132,9 @@ export class World_call_outLogic extends Controller {
     runInAction(() => (this.showOpTip = tip));
   }
 
+  /** The signed-in user's id, from the session's record (read first when it is missing). */
   async loadMyUserId(): Promise<void> {
-    const reply = await DioManager.getInstance().get('user-service/my/main');
-    if (reply.code !== 200) return;
-    const data = reply.data as { user?: { id?: unknown } } | undefined;
-    const id = positiveId(data?.user?.id);
+    const id = positiveId((await session.ensureUser())?.id);
     if (id !== null) runInAction(() => (this.myUserId = id));
   }
 
