@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../mock';
 import { freshRuntime } from '../../../test/runtimeTestKit';
-import { container } from '../../core';
 import type { PrefValue } from '../../platform/prefs';
 import { EventBusManager } from '../../utils/eventBus';
 import { ChangeCircleIndex } from '../../utils/events';
