@@ -3,7 +3,7 @@
  * the right, both sides following the sub-tab on show), the sub-tab pages under it (new people, nearby, featured;
  * the new-people one only when the service offers it), a first-use tip over the filter button and a carousel of
  * world call-outs. It has no controller of its own: it reads and drives `CircleLogic` and reads two values of
- * `HomeLogic`.
+ * the home store.
  *
  * The sub-tab layout is decided once, when the service has said whether the new-people sub-tab exists, and then
  * holds. `ChangeIndex` always numbers the sub-tabs as in the three-tab layout (0 新人, 1 附近, 2 精选); in the

@@ -60,7 +60,7 @@ export function showAgentManualDialog(text: string): SheetHandle<void> {
   );
 }
 
-/** The manual as the home controller holds it, read first when it is still empty; shown even when that failed. */
+/** The manual as the home store holds it, read first when it is still empty; shown even when that failed. */
 export async function openAgentManual<T = SheetHandle<void>>(
   show: (text: string) => T = showAgentManualDialog as (text: string) => T,
 ): Promise<T> {
