@@ -207,8 +207,7 @@ describe.skipIf(!hasChromium)('emoji', () => {
     }
   });
 
-  // Still open: the saved picture draws the eye with the missing-glyph box, though the piece is inlined.
-  it.fails('a saved poster draws the "👁" of its circle strip as a picture', async () => {
+  it('a saved poster draws the "👁" of its circle strip as a picture', async () => {
     const app = await openFeeds();
     const { page } = app;
     try {

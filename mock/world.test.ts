@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { gatewayBaseUrl } from '../src/platform/config';
 import { seedConversations, seedProfiles } from '../src/platform/im/seed';
+import { log } from '../src/platform/log';
 import { loginStore } from './handlers/login';
 import { RECHARGE_PACKAGES, settleProviderOrder } from './handlers/pay';
 
@@ -353,7 +354,7 @@ describe('a picture sent into a chat is kept like an upload', () => {
     im.mediaKeeper = () => Promise.reject(new Error('quota'));
     await im.init({});
     await im.login('tvrk_prod_0_10001', 'sig');
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(log, 'warn').mockImplementation(() => {});
     const own = URL.createObjectURL;
     URL.createObjectURL = () => 'blob:local-picture';
     try {

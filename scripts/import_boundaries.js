@@ -133,3 +133,42 @@ export const importBoundaries = {
     };
   },
 };
+
+/**
+ * Native plugins (Capacitor's own, the community's and the other plugin makers') are imported only under
+ * src/platform/, behind a port with a web fake. The static forms are held by `no-restricted-imports` with these
+ * patterns (eslint.config.js); `nativePlugins` holds the `import()` form.
+ */
+export const NATIVE_PLUGIN_PATTERNS = [
+  '@capacitor/*',
+  '@capacitor-community/*',
+  '@aparajita/*',
+  '@capgo/*',
+  'capacitor-*',
+];
+const NATIVE_PLUGIN = /^(@capacitor\/|@capacitor-community\/|@aparajita\/|@capgo\/|capacitor-)/;
+export const NATIVE_PLUGIN_MESSAGE =
+  'native plugins are imported only under src/platform/: use (or extend) the port there, which has a web fake.';
+
+/** Whether a module specifier names a native plugin. */
+export const isNativePlugin = (specifier) => NATIVE_PLUGIN.test(specifier);
+
+export const nativePlugins = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Native plugins are loaded only under src/platform/.' },
+    schema: [],
+    messages: { plugin: `{{name}}: ${NATIVE_PLUGIN_MESSAGE}` },
+  },
+  create(context) {
+    const filename = context.filename ?? context.getFilename();
+    const file = relative(ROOT, filename).split(sep).join('/');
+    if (!file.startsWith('src/') || file.startsWith('src/platform/')) return {};
+    return {
+      ImportExpression(node) {
+        const name = specifierOf(node.source);
+        if (name && isNativePlugin(name)) context.report({ node, messageId: 'plugin', data: { name } });
+      },
+    };
+  },
+};

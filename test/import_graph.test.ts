@@ -2,7 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { ALLOWED, judge } from '../scripts/import_boundaries.js';
-import { cycles, describeEdge, importGraph, type Edge } from './import_graph';
+import { crossPageLookups, cycles, describeEdge, importGraph, type Edge } from './import_graph';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const graph = importGraph(ROOT);
@@ -39,6 +39,31 @@ describe('the import graph of src/', () => {
   it('keeps no allowance for an edge that is gone', () => {
     const standing = new Set(graph.map(key));
     expect([...ALLOWED].filter((edge) => !standing.has(edge))).toEqual([]);
+  });
+});
+
+/**
+ * Look-ups of another page's controller through utils/controller_refs (`…LogicRef.find/maybeFind/obtain/findOrPut`)
+ * outside the tests. What pages share lives in src/state and what they ask of each other goes on the bus, so this
+ * may only fall: lower the ceiling to the new count whenever a look-up goes.
+ */
+const LOOKUP_CEILING = 64;
+
+describe('cross-page controller look-ups', () => {
+  const byFile = crossPageLookups(ROOT);
+  const count = [...byFile.values()].reduce((a, b) => a + b, 0);
+  const listing = () =>
+    [...byFile]
+      .sort(([a], [b]) => a.localeCompare(b))
+      .map(([file, n]) => `${file}: ${n}`)
+      .join('\n');
+
+  it('are not more than the ceiling', () => {
+    expect(count, `${count} look-ups, ceiling ${LOOKUP_CEILING}:\n${listing()}`).toBeLessThanOrEqual(LOOKUP_CEILING);
+  });
+
+  it('stand at the ceiling (lower it when they fall)', () => {
+    expect(count, `only ${count} look-ups left: lower LOOKUP_CEILING to ${count}`).toBeGreaterThanOrEqual(LOOKUP_CEILING);
   });
 });
 

@@ -3,7 +3,7 @@
  * imports, statically, by re-export or by `import()`. Only relative specifiers are followed; packages are outside.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 
 export interface Edge {
   from: string;
@@ -129,3 +129,16 @@ export function cycles(edges: Edge[]): string[][] {
 }
 
 export const describeEdge = (e: Edge) => `${e.from} -> ${e.to}${e.typeOnly ? ' (type)' : ''}`;
+
+/** A look-up of another page's controller through a handle of utils/controller_refs. */
+const LOOKUP = /LogicRef\.(find|maybeFind|obtain|findOrPut)\b/g;
+
+/** The cross-page look-ups in the non-test source files under `dir`, by file (relative to `root`). */
+export function crossPageLookups(root: string, dir = 'src'): Map<string, number> {
+  const found = new Map<string, number>();
+  for (const file of walk(join(root, dir), [])) {
+    const n = [...readFileSync(file, 'utf8').matchAll(LOOKUP)].length;
+    if (n > 0) found.set(relative(root, file).split(sep).join('/'), n);
+  }
+  return found;
+}

@@ -13,6 +13,7 @@ import { SharedPreferencesHelper } from '../src/utils/SharedPreferencesHelper';
 import { resetToastBusy } from '../src/utils/toast';
 import { pushLoginPage } from '../src/utils/logout';
 import { DioManager, setForcedLogoutHandler } from '../src/net/dio_manager';
+import { argText, setLogSink, type LogSink } from '../src/platform/log';
 
 /** Secret values the tests send; none may ever be printed or reported. */
 export const SECRETS = {
@@ -57,13 +58,17 @@ function show(v: unknown): string {
 }
 
 /**
- * Collects every console line of the test file (still printing nothing) and, when the file ends, fails if any
- * secret value appears in them or in a crash report.
+ * Collects every line of the test file (what the app's log writes, masked, and anything else on the console),
+ * still printing nothing, and, when the file ends, fails if any secret value appears in them or in a crash report.
  */
 export function watchConsoleForSecrets(): { lines: string[] } {
   const printed = { lines: [] as string[] };
   const spies: Array<{ mockRestore(): void }> = [];
+  let previousSink: LogSink | null = null;
   beforeAll(() => {
+    previousSink = setLogSink({
+      write: (_level, args) => void printed.lines.push(args.map(argText).join(' ')),
+    });
     for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const) {
       spies.push(
         vi
@@ -74,6 +79,7 @@ export function watchConsoleForSecrets(): { lines: string[] } {
   });
   afterAll(() => {
     for (const s of spies) s.mockRestore();
+    setLogSink(previousSink);
     const all = printed.lines.join('\n');
     for (const secret of Object.values(SECRETS)) expect(all).not.toContain(secret);
   });

@@ -18,6 +18,7 @@ import { handInChatKit } from './chat_start';
 import { getImClient } from '../platform/im';
 import { renderEntryError, reportEntryError, RootBoundary } from './route_error';
 import { routingCallback } from './routing';
+import { log } from '../platform/log';
 
 /** Base images pre-loaded at start ("data/img/base/" + name + ".png"). */
 export const baseImages = ['bg', 'home_back'];
@@ -37,7 +38,7 @@ export async function loadBgImage(): Promise<void> {
 
 /** The app-lifecycle observer. */
 export async function didChangeAppLifecycleState(state: LifecycleState): Promise<void> {
-  console.log(`--${state}`);
+  log.info(`--${state}`);
   let count: number;
   try {
     const reply = await getImClient().getTotalUnreadMessageCount();
@@ -45,7 +46,7 @@ export async function didChangeAppLifecycleState(state: LifecycleState): Promise
   } catch {
     count = 0;
   }
-  console.log(`state=${state}`);
+  log.info(`state=${state}`);
   if (platform.isIOS) return;
   if (state === 'resumed') {
     await setOfflinePushStatus('foreground');

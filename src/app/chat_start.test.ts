@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../platform/log';
 import { chatNotices, NOTICE_DELAY_MS, setChatNoticeHandler } from '../chatkit/notice';
 import { loadConverstationListData } from '../utils/chat_msg';
 import { setChatPartnerLoader } from '../utils/chat_partners';
@@ -19,8 +20,7 @@ afterEach(() => {
 describe('the chat kit handed in at start', () => {
   it("routes the kit's notices to the app's chat listener, half a second late", async () => {
     vi.useFakeTimers();
-    const logs: string[] = [];
-    vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(' ')));
+    const printed = captureLog();
     handInChatKit();
     chatNotices.info('已复制');
     chatNotices.error(20007, 'blocked');
@@ -28,7 +28,8 @@ describe('the chat kit handed in at start', () => {
     expect(showOKToast).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(NOTICE_DELAY_MS);
     expect(vi.mocked(showOKToast).mock.calls).toEqual([['已复制'], ['您已被对方拉黑，换个人聊聊天吧~']]);
-    expect(logs).toContain('render failed');
+    expect(printed.texts()).toContain('render failed');
+    printed.stop();
   });
 
   it('the chat partners come from the installed reader, none before one is installed', async () => {

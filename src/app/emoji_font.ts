@@ -13,10 +13,10 @@
  * once a piece has arrived. Captured pictures carry the pieces their text uses (utils/emoji_embed.ts).
  */
 
-import { EMOJI_FAMILY } from '../utils/emoji_family';
+import { EMOJI_FAMILY, REDRAW_FEATURE } from '../utils/emoji_family';
 
 /** The root's font feature setting that changes with each arrived piece; no font of the stack has the feature. */
-export const REDRAW_FEATURE = 'cv99';
+export { REDRAW_FEATURE };
 
 /**
  * From now on, each time pieces of the emoji font arrive, gives the document root a font feature setting it has

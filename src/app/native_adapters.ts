@@ -6,6 +6,7 @@
 import { installNativeKeyboard } from '../platform/keyboard';
 import { platform } from '../platform/platform';
 import { installNativeWechatSdk } from '../platform/wechat';
+import { log } from '../platform/log';
 
 export async function installNativeAdapters(): Promise<void> {
   if (!platform.isNative) return;
@@ -16,5 +17,5 @@ export async function installNativeAdapters(): Promise<void> {
   ];
   const results = await Promise.allSettled(steps);
   for (const r of results)
-    if (r.status === 'rejected') console.warn('native adapter not installed:', r.reason);
+    if (r.status === 'rejected') log.warn('native adapter not installed:', r.reason);
 }

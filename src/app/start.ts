@@ -9,6 +9,7 @@ import { imagePicker } from '../platform/picker';
 import { platform } from '../platform/platform';
 import { SharedPreferencesHelper } from '../utils/SharedPreferencesHelper';
 import { showOKToast } from '../utils/toast';
+import { log } from '../platform/log';
 
 /**
  * Reports a UI error to the crash reporter as a caught exception: its description, and its stack followed by
@@ -27,7 +28,7 @@ export function installErrorHook(): void {
 }
 
 export function _handleError(exception: unknown): void {
-  console.log(`Error occurred: ${String(exception)}`);
+  log.info(`Error occurred: ${String(exception)}`);
   showOKToast('内存异常，请重新上传');
 }
 

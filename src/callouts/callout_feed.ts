@@ -17,6 +17,7 @@ import { showOKToast } from '../utils/toast';
 import { makeCardFlows } from './callout_card';
 import type { CardFlows } from './card_flows';
 import type { CardHost } from './card_layout';
+import { log } from '../platform/log';
 
 /** Announced call-outs past this many show the "new content" pill. */
 export const TIP_AFTER = 3;
@@ -75,7 +76,7 @@ export function readCallouts(data: unknown): { items: Lists[]; raw: number } {
     try {
       items.push(Lists.fromJson(el));
     } catch (e) {
-      console.warn('call-out left out:', e instanceof Error ? e.message : String(e));
+      log.warn('call-out left out:', e instanceof Error ? e.message : String(e));
     }
   }
   return { items, raw: lists.length };

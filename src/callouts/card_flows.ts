@@ -14,13 +14,15 @@ import { pushChatPage } from '../utils/chat_msg';
 import { positiveId, userIdOfAccount } from '../utils/ids';
 import { showOKToast } from '../utils/toast';
 import type { CardHost } from './card_layout';
+import { log } from '../platform/log';
+import { CALLOUT_DETAIL_PATH, calloutChatPath } from '../models/api/callout';
 import { homeStore } from '../state/home';
 
 export const REACTED_TOAST = '这个喊话已经点过了哦';
 export const SELF_CHAT_TOAST = '无法与自己私聊';
 export const REACT_PATH = '/up-service/callout/interact/emoji';
 export const FOLLOWED_CALLOUT_PATH = '/up-service/follow/callout/id/';
-export const CALLOUT_PATH = '/up-service/interest/callout/id';
+export const CALLOUT_PATH = CALLOUT_DETAIL_PATH;
 /** The circle feeds' refetch of a call-out after a reaction. */
 export const CIRCLE_CALLOUT_PATH = '/up-service/callout/id';
 /** The chat page opens first; the card's chat count is asked for this long after. */
@@ -145,7 +147,7 @@ export class CardFlows {
         y,
         choices: reactionChoices(),
         onPick: (e) => {
-          console.log(`选择了表情: ${e.emote}`);
+          log.info(`选择了表情: ${e.emote}`);
           this.removeOverlay();
           void this.react(record, e.type);
         },
@@ -188,7 +190,7 @@ export class CardFlows {
     try {
       fresh = Lists.fromJson(reply.data);
     } catch (e) {
-      console.warn('call-out not read:', e instanceof Error ? e.message : String(e));
+      log.warn('call-out not read:', e instanceof Error ? e.message : String(e));
       return;
     }
     this.replace(record, fresh);
@@ -205,7 +207,7 @@ export class CardFlows {
     }
     const safe = positiveId(id);
     if (safe === null || this.disposed) return;
-    const reply = await DioManager.getInstance().get(`/up-service/callout/${safe}/chat`);
+    const reply = await DioManager.getInstance().get(calloutChatPath(safe));
     if (this.disposed || reply.code !== 200) return;
     const data = reply.data as Record<string, unknown> | undefined;
     const account = data && typeof data === 'object' ? data.account_id : undefined;

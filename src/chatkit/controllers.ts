@@ -8,6 +8,7 @@ import { err, ImErrorCode, type ImCreatedMessage, type ImMessage, type ImResult 
 import type { ChatViewModel } from './chat_view_model';
 import type { MessageStore } from './message_store';
 import { HISTORY_PAGE } from './types';
+import { log } from '../platform/log';
 
 export class ChatController {
   private model: ChatViewModel | null = null;
@@ -105,7 +106,7 @@ export class InputController {
       try {
         l(a);
       } catch (e) {
-        console.error('input listener failed', e instanceof Error ? e.message : String(e));
+        log.error('input listener failed', e instanceof Error ? e.message : String(e));
       }
     }
   }

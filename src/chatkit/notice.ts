@@ -4,6 +4,7 @@
  * at start, before the rest of the kit loads.
  */
 import type { ChatNotice } from './types';
+import { log } from '../platform/log';
 
 /** How long a notice waits before it reaches the handler. */
 export const NOTICE_DELAY_MS = 500;
@@ -22,7 +23,7 @@ function raise(notice: ChatNotice): void {
     try {
       handler?.(notice);
     } catch (e) {
-      console.error('chat notice handler failed', e instanceof Error ? e.message : String(e));
+      log.error('chat notice handler failed', e instanceof Error ? e.message : String(e));
     }
   }, NOTICE_DELAY_MS);
 }

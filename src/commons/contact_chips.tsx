@@ -19,6 +19,7 @@ import { showOKToast } from '../utils/toast';
 import { sharedWrites } from '../utils/write_lock';
 import { AppColor } from './colors/app_color';
 import { showUnlockWxTip, UNLOCK_SUCCESS_TOAST } from './widgets/unlock_wx_tip';
+import { CONTACT_UNLOCK_STATUS_PATH, CONTACT_UNLOCK_PATH } from '../models/api/contact';
 
 export const PADLOCK_ICON = 'data/img/circle/unclock_icon.png';
 export const UNLOCK_EVENT = '点击解锁微信';
@@ -80,14 +81,14 @@ async function unlockRoad({
   }
   const epoch = session.epoch;
   const dio = DioManager.getInstance();
-  const status = await dio.post('/user-service/contact/unlock/status', { targetUserId });
+  const status = await dio.post(CONTACT_UNLOCK_STATUS_PATH, { targetUserId });
   if (status.code !== 200) return;
   const terms = readUnlockTerms(status.data);
   if (terms.kind === 'none') return;
 
   let showPackages: boolean;
   if (terms.kind === 'free') {
-    const unlocked = await dio.post('/user-service/contact/unlock', { targetUserId });
+    const unlocked = await dio.post(CONTACT_UNLOCK_PATH, { targetUserId });
     // A request replaced by an identical one is no failure: its twin carries the outcome.
     if (isCancelledReply(unlocked)) return;
     if (unlocked.code === 200) {

@@ -35,6 +35,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { ReplyMap } from '../net/dio_manager';
 import { RefreshController, type LoadResult, type LoadTicket } from './widgets/refresh_controller';
+import { log } from '../platform/log';
 
 export type Cursor = string | number;
 
@@ -407,7 +408,7 @@ export class PagedList<T> {
         this.outstanding.add(entry);
         reply = await pending;
       } catch (e) {
-        console.warn('list page not loaded:', e instanceof Error ? e.message : String(e));
+        log.warn('list page not loaded:', e instanceof Error ? e.message : String(e));
       } finally {
         this.outstanding.delete(entry);
       }
@@ -442,7 +443,7 @@ export class PagedList<T> {
           page = this.opts.read(reply.data, reply);
           if (!page || !Array.isArray(page.items)) page = null;
         } catch (e) {
-          console.warn('list page not read:', e instanceof Error ? e.message : String(e));
+          log.warn('list page not read:', e instanceof Error ? e.message : String(e));
         }
       }
       if (!page) {

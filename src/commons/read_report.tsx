@@ -11,8 +11,10 @@ import { observe } from 'react-intersection-observer';
 import { useRouteAware } from '../core';
 import { DioManager } from '../net/dio_manager';
 import { RestReport, watchScrolling } from '../utils/scroll_rest';
+import { log } from '../platform/log';
+import { READ_CALLOUTS_PATH } from '../models/api/callout';
 
-export const READ_REPORT_PATH = '/up-service/readCalloutByIds';
+export const READ_REPORT_PATH = READ_CALLOUTS_PATH;
 /** How long the list must stay still before the ids on screen are reported. */
 export const READ_REPORT_DELAY_MS = 1000;
 
@@ -76,7 +78,7 @@ export class ReadReport {
   }
 
   private executeTask(): void {
-    console.log('执行任务');
+    log.info('执行任务');
     this.send([...this.visibleIds]);
   }
 

@@ -6,6 +6,7 @@
 import { action, makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { createElement, type ReactNode } from 'react';
 import { container } from './container';
+import { log } from '../platform/log';
 
 export type RouteArgs = unknown;
 export type RouteParams = Record<string, string>;
@@ -379,7 +380,7 @@ class Router {
       const { name, parameters } = splitName(rawName);
       const load = loader ?? this.resolve(name)?.load;
       if (!load) {
-        console.warn(`No route named ${name}`);
+        log.warn(`No route named ${name}`);
         return { result: Promise.resolve(undefined) };
       }
       const loaded = await this.load(load);

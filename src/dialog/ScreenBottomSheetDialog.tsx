@@ -6,7 +6,7 @@
  * closes; a refusal opens the VIP purchase sheet and leaves the sheet open.
  */
 import { Switch } from 'antd-mobile';
-import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { AppColor } from '../commons/colors/app_color';
@@ -15,8 +15,8 @@ import { openSheet, router, sp, w, type SheetHandle } from '../core';
 import { MyConfigData } from '../models/MyConfigData';
 import { DioManager } from '../net/dio_manager';
 import { pickedCity, showDiscoverCityPicker } from '../commons/widgets/city_picker';
-import { circleLogicRef } from '../utils/controller_refs';
 import { showOKToast } from '../utils/toast';
+import { discovery } from '../state/discovery';
 
 export const SCREEN_TITLE = '精准筛选';
 export const CITY_SWITCH_LABEL = '切换城市';
@@ -170,7 +170,7 @@ export function ScreenBottomSheetDialog(props: ScreenBottomSheetProps & { handle
   const [own] = useState(() => ({ orientations: [...orientationOptions], roles: [...roleOptions] }));
   const [currentCity] = useState(() => {
     if (orientationOptions.length === 0 || router.currentRoute !== '/home') return '';
-    return circleLogicRef.maybeFind()?.city ?? '';
+    return discovery.city;
   });
   const [switchLabel, setSwitchLabel] = useState(CITY_SWITCH_LABEL);
   const [autoExposure, setAutoExposure] = useState(props.autoExposure);
@@ -181,11 +181,9 @@ export function ScreenBottomSheetDialog(props: ScreenBottomSheetProps & { handle
   const tap = (list: MyConfigData[]) => (index: number) => marks.tap(list, index);
 
   const pickCity = () => {
-    const logic = circleLogicRef.maybeFind();
-    if (!logic) return;
-    showDiscoverCityPicker(logic.cityData, (province, city) => {
+    showDiscoverCityPicker(discovery.cityData, (province, city) => {
       const picked = pickedCity(province, city);
-      runInAction(() => (logic.city = picked));
+      discovery.setCity(picked);
       setSwitchLabel(picked);
     });
   };

@@ -18,8 +18,9 @@ import { crashReporter } from '../platform/crash';
 import { installer, isHttpsAddress } from '../platform/installer';
 import { isWebAddress, launcher } from '../platform/launcher';
 import { platform } from '../platform/platform';
-import { getApplicationSupportDirectoryPath } from '../utils/permission';
+import { applicationSupportDirectoryPath } from '../platform/files/directories';
 import { showOKToast } from '../utils/toast';
+import { log } from '../platform/log';
 
 export { UpdateInfo, parseUpdateInfo };
 
@@ -45,7 +46,7 @@ export async function openOutside(url: string): Promise<boolean> {
   } catch {
     /* answered below */
   }
-  console.warn('Could not open App Store.');
+  log.warn('Could not open App Store.');
   crashReporter.report('Could not open App Store.', target);
   showOKToast(OPEN_FAILED_TOAST);
   return false;
@@ -92,20 +93,20 @@ export class _CustomDialogState {
     runInAction(() => (this.downloaded = false));
     let ok = false;
     if (isHttpsAddress(url)) {
-      this.apkPath = `${await getApplicationSupportDirectoryPath()}/${APK_FILE_NAME}`;
+      this.apkPath = `${await applicationSupportDirectoryPath()}/${APK_FILE_NAME}`;
       const result = await installer.download(url, this.apkPath, (received, total) => {
         if (total > 0) {
           const p = Math.min(1, received / total);
           downloadProgress.set(p);
-          console.log(`Download progress: ${(p * 100).toFixed(0)}%`);
+          log.info(`Download progress: ${(p * 100).toFixed(0)}%`);
         }
       });
-      console.log(
+      log.info(
         result.ok ? `Download finished: ${result.bytes} bytes` : `Download failed: ${result.reason}`,
       );
       ok = result.ok;
     } else {
-      console.log('Download refused: the package address is not https');
+      log.info('Download refused: the package address is not https');
     }
     if (!ok) {
       runInAction(() => {

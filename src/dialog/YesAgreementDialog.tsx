@@ -11,6 +11,7 @@ import { crashReporter } from '../platform/crash';
 import { exitApp } from '../platform/lifecycle';
 import { initUmengSDK } from '../utils/analytics';
 import { SharedPreferencesHelper } from '../utils/SharedPreferencesHelper';
+import { log } from '../platform/log';
 
 /** The agreement links, loaded on the tap: the first screen does without the link routines. */
 async function openLink(name: 'navigateToUserAgreement' | 'navigateToPrivacyPolicy'): Promise<void> {
@@ -26,7 +27,7 @@ export async function agreeAndContinue(): Promise<void> {
     const prefs = await SharedPreferencesHelper.getInstance();
     await prefs.setBool('agreement', true);
   } catch (e) {
-    console.warn('consent not stored:', e instanceof Error ? e.message : String(e));
+    log.warn('consent not stored:', e instanceof Error ? e.message : String(e));
   }
   void router.clear('/Login');
   crashReporter.init(appConfig.crashAppIdAndroid);

@@ -1,5 +1,5 @@
 /**
- * The wallet summary: the `data` of "/mall-service/wallet/userAsset". Six optional integers; a fraction is cut
+ * The wallet summary: the `data` of `WALLET_SUMMARY_PATH` (api/wallet). Six optional integers; a fraction is cut
  * toward zero, an absent or null key leaves its field absent, and any other value fails the whole reply.
  */
 export const ASSET_KEYS = [

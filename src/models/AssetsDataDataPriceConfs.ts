@@ -1,4 +1,4 @@
-/** One 小票 top-up package, an entry of `priceConfs` in "/mall-service/wallet/walletRechargeConfig". */
+/** One 小票 top-up package, an entry of `priceConfs` in `RECHARGE_CONFIG_PATH` (api/wallet). */
 import { JsonObject, asObject, float, get, text, textForm } from './parse';
 
 /** An integer field that takes any JSON number and cuts off a fraction; absent or null is no value. */

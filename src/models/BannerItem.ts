@@ -1,6 +1,6 @@
 /**
- * Banners of the nearby list: the top carousel ("user-service/nearby/banner", a `BannerList`) and the banners
- * placed inside the people grid ("/user-service/nearby/list/banner", a bare list of `BannerItem`).
+ * Banners of the nearby list: the top carousel (`NEARBY_BANNER_PATH`, a `BannerList`) and the banners
+ * placed inside the people grid (`NEARBY_LIST_BANNER_PATH`, a bare list of `BannerItem`).
  */
 import { JsonObject, asObject, int, list, text } from './parse';
 

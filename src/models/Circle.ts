@@ -96,7 +96,7 @@ export class Circle {
   }
 }
 
-/** A page of circles ("up-service/interest/interests", "up-service/my/interests"). */
+/** A page of circles (`CIRCLES_PATH`, `MY_CIRCLES_PATH` of api/circle). */
 export class InterestsBean {
   lists: Circle[] = [];
 

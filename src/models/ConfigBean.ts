@@ -1,5 +1,5 @@
 /**
- * The labels of the application configuration ("user-service/app/config"). Every map keeps the order of the
+ * The labels of the application configuration (`APP_CONFIG_PATH` of api/app). Every map keeps the order of the
  * reply: the pages list the labels in that order.
  */
 import { JsonObject, asObject, get, orderedMap, requiredList, textForm } from './parse';

@@ -1,4 +1,4 @@
-/** Visit statistics, payload of "user-service/my/statistics". */
+/** Visit statistics, payload of `MY_STATISTICS_PATH` (api/my). */
 import { asObject, int, rawList } from './parse';
 
 export class DataModel {

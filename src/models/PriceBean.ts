@@ -1,4 +1,4 @@
-/** One membership price option of "mall-service/vips" (and of the iOS renewal list). */
+/** One membership price option of `VIPS_PATH` (api/wallet) (and of the iOS renewal list). */
 import { JsonObject, asObject, bool, float, int, text } from './parse';
 
 export class PriceBean {

@@ -1,4 +1,4 @@
-/** The object-storage upload token, payload of "up-service/oss/token". */
+/** The object-storage upload token, payload of `OSS_TOKEN_PATH` (api/upload). */
 import { asObject, text } from './parse';
 
 export class QnTokenData {

@@ -1,5 +1,5 @@
 /**
- * The user-home reply ("user-service/my/home", "user-service/my/main", "user-service/user/{id}/home"), its user
+ * The user-home reply (`MY_HOME_PATH`, `MY_MAIN_PATH`, `userHomePath` of api/my and api/users), its user
  * (also the body of the "userHomeData" chat card) and the circle reference `Interest`.
  */
 import { JsonObject, ParseError, asObject, bool, float, int, list, model, rawList, text } from './parse';

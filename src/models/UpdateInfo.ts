@@ -1,5 +1,5 @@
 /**
- * The answer of the version check "user-service/app/version": whether a newer version exists, how it is offered
+ * The answer of the version check `APP_VERSION_PATH` (api/app): whether a newer version exists, how it is offered
  * and where to get it. Every key may be absent (the field stays unset); a value of another type fails the parse,
  * so a reply that cannot be read never offers a dismissible dialog for what may be a forced update.
  */

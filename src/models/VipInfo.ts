@@ -1,4 +1,4 @@
-/** The VIP state, payload of "mall-service/my/vip". */
+/** The VIP state, payload of `MY_VIP_PATH` (api/wallet). */
 import { JsonObject, asObject, int, text } from './parse';
 
 export class VipInfo {

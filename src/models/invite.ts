@@ -1,5 +1,5 @@
 /**
- * The invitation main page ("user-service/invite/mainPage"): the user's invitation code and the service's share
+ * The invitation main page (`INVITE_MAIN_PATH` of api/invite): the user's invitation code and the service's share
  * link, who invited the user, how many the user invited and the reward ladder. The invitation link is
  * `site_link` + "#code=" + `invite_code`.
  */

@@ -10,6 +10,7 @@
  */
 import { orderedEntries } from '../net/json';
 import { crashReporter } from '../platform/crash';
+import { log } from '../platform/log';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -220,7 +221,7 @@ export function parseEach<T>(v: unknown, parse: (element: unknown) => T, where =
   });
   if (dropped > 0) {
     const detail = `${where}${where ? ': ' : ''}${dropped} of ${v.length} records dropped (${reason})`;
-    console.warn(detail);
+    log.warn(detail);
     crashReporter.report('', detail);
   }
   return out;

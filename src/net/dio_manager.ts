@@ -32,6 +32,8 @@ import { cancelledReply, isCancelledReply, offlineReply } from './cancelled';
 import { forcedLogoutHandler } from './forced_logout';
 import { replyToast } from './reply_toast';
 import { redact, redactText, redactUrl } from './redact';
+import { log } from '../platform/log';
+import { WX_STATE_PATH } from '../models/api/contact';
 
 /** What every request yields. */
 export interface ReplyMap {
@@ -75,7 +77,7 @@ const LOGOUT_AND_STOP = new Set([5003, 30003]);
 const LOGOUT_CODES = new Set([4001, 4002, 4003, 4004, 4100, 4101, 4102, 5000, 5001, 5002]);
 /** Codes whose `msg` is never shown. */
 const SILENT_CODES = new Set([200, 10000, 21201, 32104, 4005]);
-const SILENT_PATH = '/user-service/user/updateWxNum/state';
+const SILENT_PATH = WX_STATE_PATH;
 
 /** Names of the service headers; only the gateway's own origin ever receives them. */
 export const SERVICE_HEADERS = [
@@ -211,8 +213,8 @@ export class TimingInterceptor {
   onResponse = (response: AxiosResponse): AxiosResponse => {
     if (TRACE_LOG) {
       const elapsed = this.elapsed(response.config);
-      console.log(`请求 URL: ${printableUrl(response.config)}`);
-      console.log(elapsed === null ? '请求耗时: 未知 (no start stamp)' : `请求耗时: ${elapsed} ms`);
+      log.debug(`请求 URL: ${printableUrl(response.config)}`);
+      log.debug(elapsed === null ? '请求耗时: 未知 (no start stamp)' : `请求耗时: ${elapsed} ms`);
     }
     return response;
   };
@@ -226,8 +228,8 @@ export class TimingInterceptor {
       control?.abortedFor !== 'receiveTimeout';
     if (config && !silentCancel) {
       const elapsed = this.elapsed(config);
-      console.log(`请求失败 URL: ${printableUrl(config)}`);
-      console.log(elapsed === null ? '请求失败耗时: 未知 (no start stamp)' : `请求失败耗时: ${elapsed} ms`);
+      log.warn(`请求失败 URL: ${printableUrl(config)}`);
+      log.warn(elapsed === null ? '请求失败耗时: 未知 (no start stamp)' : `请求失败耗时: ${elapsed} ms`);
     }
     return Promise.reject(error);
   };
@@ -486,7 +488,7 @@ export class DioManager {
       const ownOrigin = originOf(url) !== null && originOf(url) === originOf(this.opts.baseUrl);
       const headers: Record<string, string> = ownOrigin ? await this.headers() : {};
 
-      if (TRACE_LOG) console.log(`>>>>>${printable(params ?? {})}`);
+      if (TRACE_LOG) log.debug(`>>>>>${printable(params ?? {})}`);
 
       key = requestKey(path, params);
       const previous = this.pending.get(key);
@@ -652,11 +654,11 @@ export class DioManager {
         const kind = failureKind(e, control ?? undefined);
         const message = failureMessage(kind, e, this.opts);
         const config = e.config;
-        console.log(`请求失败: ${message}`);
-        console.log(`请求URL: ${config ? printableUrl(config) : ''}`);
-        console.log(`请求Headers: ${printableHeaders(config?.headers)}`);
-        console.log(`请求数据: ${printable(config?.data)}`);
-        console.log(`错误类型: ${kind}`);
+        log.warn(`请求失败: ${message}`);
+        log.warn(`请求URL: ${config ? printableUrl(config) : ''}`);
+        log.warn(`请求Headers: ${printableHeaders(config?.headers)}`);
+        log.warn(`请求数据: ${printable(config?.data)}`);
+        log.warn(`错误类型: ${kind}`);
         if (await this.isReviewAccount()) return { code: 500, msg: '' };
         // Only the message and the error's own text go out: never the request config, which holds the headers.
         crashReporter.report(message, `${normalisePath(path)}:${String(e)}`);

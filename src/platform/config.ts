@@ -44,9 +44,9 @@ export function demoWebSiteUrl(): string {
 const site = (key: string, fallback: string): string => str(key, withDouble ? demoWebSiteUrl() : fallback);
 
 /**
- * The app's tracing lines (each request and reply, each unread-count read) print in development and in builds
- * with the API double only; a build for the real service prints its errors alone (the browser keeps every
- * printed line for as long as the page lives).
+ * The app's debug and info lines (each request and reply, each unread-count read) print in development and in
+ * builds with the API double only; a build for the real service prints its warnings and errors alone (the browser
+ * keeps every printed line for as long as the page lives). The switch is applied by the log (platform/log).
  */
 export const TRACE_LOG: boolean = import.meta.env.MODE === 'development' || __API_DOUBLE__;
 

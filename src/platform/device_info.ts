@@ -5,6 +5,7 @@
 import { device } from './device';
 import { platform } from './platform';
 import { SharedPreferencesHelper } from './shared_preferences';
+import { log } from './log';
 
 /** The stored login token, or the empty text. */
 export async function getAuthorization(): Promise<string> {
@@ -26,7 +27,7 @@ export async function getDeviceId(): Promise<string> {
   try {
     return (await device.info()).osVersion ?? '';
   } catch (e) {
-    console.log(`Failed to get device id: ${String(e)}`);
+    log.info(`Failed to get device id: ${String(e)}`);
     return '';
   }
 }

@@ -347,7 +347,7 @@ describe('which adapters the app takes', () => {
 });
 
 describe('the keyboard on a phone', () => {
-  it("follows the plugin's height, and hiding a field tells the plugin", async () => {
+  it("follows the plugin's height, tells its listeners, and hiding a field tells the plugin", async () => {
     const handlers = new Map<string, (i: { keyboardHeight?: number }) => void>();
     const plugin = {
       hide: vi.fn(async () => {}),
@@ -361,10 +361,17 @@ describe('the keyboard on a phone', () => {
     const { hideKeyboard } = await import('../utils/text_controller');
     await wireKeyboard(plugin, false);
     expect(plugin.setAccessoryBarVisible).not.toHaveBeenCalled();
+    const seen: number[] = [];
+    const stop = keyboard.onHeightChange((h) => seen.push(h));
     handlers.get('keyboardWillShow')!({ keyboardHeight: 291 });
     expect(keyboard.height).toBe(291);
     handlers.get('keyboardWillHide')!({});
     expect(keyboard.height).toBe(0);
+    stop();
+    handlers.get('keyboardWillShow')!({ keyboardHeight: 300 });
+    // the chat's input bar follows each change until it stops listening
+    expect(seen).toEqual([291, 0]);
+    handlers.get('keyboardWillHide')!({});
     hideKeyboard();
     expect(plugin.hide).toHaveBeenCalledTimes(1);
   });

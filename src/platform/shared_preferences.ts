@@ -9,6 +9,7 @@
  */
 import { CapacitorPrefs, MemoryPrefs, type PrefsPort, type PrefValue } from './prefs';
 import { createSecureStore, MemorySecureStore, type SecureStore } from './secure';
+import { log } from './log';
 
 export type PrefKind = 'text' | 'bool' | 'int' | 'textList';
 
@@ -251,7 +252,7 @@ export class SharedPreferencesHelper {
     const [values, stored] = await Promise.all([
       cfg.prefs.loadAll(),
       cfg.secure.get(PWD_KEY).catch((err: unknown) => {
-        console.error('protected store unreadable', err instanceof Error ? err.message : 'unknown error');
+        log.error('protected store unreadable', err instanceof Error ? err.message : 'unknown error');
         return null;
       }),
     ]);
@@ -272,7 +273,7 @@ export class SharedPreferencesHelper {
   /** Runs one write after the earlier ones; a failure is printed (the key only) and the chain goes on. */
   private persist(op: () => Promise<void>, key: string): Promise<void> {
     const next = this.pending.then(op).catch((err: unknown) => {
-      console.error(`store write failed: ${key}`, err instanceof Error ? err.message : 'unknown error');
+      log.error(`store write failed: ${key}`, err instanceof Error ? err.message : 'unknown error');
     });
     this.pending = next;
     return next;

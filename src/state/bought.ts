@@ -20,9 +20,10 @@ import { EventBusManager } from '../utils/eventBus';
 import { paymentFlow } from '../utils/payment_flow';
 import { AssestEvent, CommentVipEvent } from '../utils/events';
 import { session } from './session';
+import { WALLET_SUMMARY_PATH } from '../models/api/wallet';
 
 /** The wallet summary whose `balance` is the 小票 balance. */
-export const WALLET_SUMMARY_PATH = '/mall-service/wallet/userAsset';
+export { WALLET_SUMMARY_PATH };
 
 const idText = (id: unknown): string =>
   (typeof id === 'number' && Number.isSafeInteger(id) && id > 0) ||

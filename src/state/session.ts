@@ -49,7 +49,7 @@ export class SessionState {
   user: User | null = null;
   /** The last my-main record ("user-service/my/main") of the signed-in user; null until it has been read. */
   mine: MineResponseBean | null = null;
-  /** The own profile ("user-service/my/home"); null until it has been read. */
+  /** The own profile (`MY_HOME_PATH`); null until it has been read. */
   myInfo: UserBean | null = null;
   /** Ids (as text) of the people this account unlocked one by one in this run. */
   readonly unclockUserList = observable.array<string>([], { deep: false });

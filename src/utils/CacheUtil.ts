@@ -2,17 +2,17 @@
  * Size and clearing of the app's disk cache (settings page): the temporary directory as a whole, plus the files
  * of the application-support directory once they reach 600000 bytes.
  */
-import { Capacitor } from '@capacitor/core';
 import { loading } from '../core';
-import { CapacitorFiles, MemoryFiles, type FilesPort, type FsEntry, type FsPath } from '../platform/files';
+import { appFiles, type FilesPort, type FsEntry, type FsPath } from '../platform/files';
 import { showOKToast } from './toast';
+import { log } from '../platform/log';
 
 const TEMP: FsPath = { root: 'temp', path: '' };
 const SUPPORT: FsPath = { root: 'support', path: '' };
 /** Support-directory files below this total are not counted as cache. */
 const SUPPORT_THRESHOLD = 600000;
 
-let files: FilesPort = Capacitor.isNativePlatform() ? new CapacitorFiles() : new MemoryFiles();
+let files: FilesPort = appFiles;
 
 const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -37,7 +37,7 @@ async function sizeOfEntry(at: FsPath, known?: FsEntry): Promise<number> {
     for (const e of await files.list(at)) total += await sizeOfEntry(e.at, e);
     return total;
   } catch (e) {
-    console.log(errText(e));
+    log.info(errText(e));
     return 0;
   }
 }
@@ -67,7 +67,7 @@ async function delDir(at: FsPath): Promise<boolean> {
     await files.delete(at);
     return true;
   } catch (e) {
-    console.log(errText(e));
+    log.info(errText(e));
     return false;
   }
 }
@@ -88,10 +88,10 @@ export const CacheUtil = {
       const a = await sizeOfEntry(TEMP);
       const b = await supportFilesSize();
       if (b < SUPPORT_THRESHOLD) return renderSize(a);
-      console.log(`临时目录大小: ${a} ${b}`);
+      log.info(`临时目录大小: ${a} ${b}`);
       return renderSize(a + b);
     } catch (e) {
-      console.log(errText(e));
+      log.info(errText(e));
       return undefined;
     }
   },
@@ -104,7 +104,7 @@ export const CacheUtil = {
   async clearCache(onDone: (sizeText: string) => void): Promise<void> {
     try {
       const a = await sizeOfEntry(TEMP);
-      console.log(`临时目录大小: ${a}`);
+      log.info(`临时目录大小: ${a}`);
       const b = await supportFilesSize();
       if (Math.trunc(a) < 1 && b < 1) {
         showOKToast('暂无缓存');
@@ -112,7 +112,7 @@ export const CacheUtil = {
       }
       loading.show('正在清理中···');
     } catch (e) {
-      console.log(errText(e));
+      log.info(errText(e));
       loading.dismiss();
       showOKToast('清除缓存失败');
       return;
@@ -126,13 +126,13 @@ export const CacheUtil = {
           try {
             await files.delete(e.at);
           } catch (err) {
-            console.log(errText(err));
+            log.info(errText(err));
             cleared = false;
           }
         }
       }
     } catch (err) {
-      console.log(errText(err));
+      log.info(errText(err));
       cleared = false;
     }
     loading.dismiss();

@@ -2,6 +2,7 @@
 import { PushConfig } from '../platform/push/pushconfig';
 import { launcherBadge } from '../platform/badge';
 import { pushKit, type PushPort } from '../platform/push';
+import { log } from '../platform/log';
 
 /** Notification channel of chat messages: Xiaomi phones need the channel id registered with their push service. */
 export function notificationChannelId(brand: string): string {
@@ -25,9 +26,9 @@ export class ChannelPush {
    * chat notification channel and asks for the notification permission.
    */
   static async init(onNotificationClicked: (ext: string) => void): Promise<boolean> {
-    console.log('ChannelPush init');
+    log.info('ChannelPush init');
     const started = await ChannelPush.cPush.init(PushConfig.appInfo, onNotificationClicked);
-    console.log(`token=初始化${started}`);
+    log.info(`token=初始化${started}`);
     let brand: string;
     try {
       brand = (await ChannelPush.cPush.androidDeviceInfo()).brand;

@@ -3,6 +3,7 @@ import { db, mockControl } from '../../mock';
 import { wallet } from '../../mock/db';
 import { freshRuntime } from '../../test/runtimeTestKit';
 import { loading, toastHost } from '../core';
+import { captureLog } from '../platform/log';
 import { fakePurchaseStore, type FakeStoreOutcome } from '../platform/purchase';
 import { platform } from '../platform/platform';
 import { EventBusManager, type Subscription } from './eventBus';
@@ -274,8 +275,11 @@ describe('the purchase stream', () => {
   });
 
   it('never prints the receipt', async () => {
+    const written = captureLog();
     await buy('paid', ['group_vip_month', '1', 2]);
-    expect(JSON.stringify(logSpy.mock.calls)).not.toContain('fake-receipt');
+    written.stop();
+    expect(written.lines.length).toBeGreaterThan(0);
+    expect(JSON.stringify(logSpy.mock.calls) + written.all).not.toContain('fake-receipt');
   });
 
   it('a stream error closes the overlay and asks to pay again', async () => {

@@ -22,11 +22,12 @@ import { loading } from '../core';
 import { BUSY_MSG, DioManager, type ReplyMap } from '../net/dio_manager';
 import { isCancelledReply, isOfflineReply } from '../net/cancelled';
 import { purchaseStore, type PurchaseStore, type PurchaseUpdate } from '../platform/purchase';
-import { circleLogicRef } from './controller_refs';
 import { SharedPreferencesHelper } from './SharedPreferencesHelper';
 import { EventBusManager } from './eventBus';
 import { AssestEvent, CircleInfoRefresh, CommentVipEvent } from './events';
 import { showOKToast, showPayResultToast } from './toast';
+import { discovery } from '../state/discovery';
+import { log } from '../platform/log';
 
 export const RENEW_PRODUCT = 'group_renew_month_vip';
 export const NOTIFY_PATH = 'mall-service/payment/apple/notify';
@@ -213,12 +214,12 @@ export class IOSPayment {
   /** Subscribes once to the purchase stream. */
   async startSubscription(): Promise<void> {
     if (this.unsubscribe) return;
-    console.log('>>> start subscription');
+    log.info('>>> start subscription');
     this.unsubscribe = this.store.subscribe({
       onData: (updates) => void this._listenToPurchaseUpdated(updates),
       onDone: () => this.endWait(),
       onError: (e) => {
-        console.log('purchase stream error', e instanceof Error ? e.message : String(e));
+        log.info('purchase stream error', e instanceof Error ? e.message : String(e));
         this.endWait();
         showPayResultToast(STREAM_ERROR);
       },
@@ -293,7 +294,7 @@ export class IOSPayment {
       try {
         await (await SharedPreferencesHelper.getInstance()).setString(UNFINISHED_KEY, text);
       } catch (e) {
-        console.log('unfinished purchase not stored', e instanceof Error ? e.message : String(e));
+        log.info('unfinished purchase not stored', e instanceof Error ? e.message : String(e));
       }
     });
     await this.writing;
@@ -325,7 +326,7 @@ export class IOSPayment {
     try {
       query = await this.store.queryProductDetails([storeProductId]);
     } catch (e) {
-      console.log('store product query failed', e instanceof Error ? e.message : String(e));
+      log.info('store product query failed', e instanceof Error ? e.message : String(e));
       this.failStart(STORE_START_FAILED);
       return;
     }
@@ -358,7 +359,7 @@ export class IOSPayment {
     try {
       started = await this.store.buyNonConsumable(product, applicationUserName);
     } catch (e) {
-      console.log('store purchase did not start', e instanceof Error ? e.message : String(e));
+      log.info('store purchase did not start', e instanceof Error ? e.message : String(e));
     }
     if (!started) {
       await this.keep((k) => delete k.started[applicationUserName]);
@@ -374,7 +375,7 @@ export class IOSPayment {
       try {
         await this.handle(u);
       } catch (e) {
-        console.log('purchase update failed', e instanceof Error ? e.message : String(e));
+        log.info('purchase update failed', e instanceof Error ? e.message : String(e));
       }
     }
   }
@@ -479,7 +480,7 @@ export class IOSPayment {
   private async handlePurchased(u: PurchaseUpdate): Promise<void> {
     const tx = u.transactionId ?? '';
     if (tx === '') {
-      console.log('a purchase without a transaction id is left for the store to deliver again');
+      log.info('a purchase without a transaction id is left for the store to deliver again');
       return;
     }
     if (this.finished.has(tx) || this.notifying.has(tx)) return;
@@ -487,7 +488,7 @@ export class IOSPayment {
     try {
       const { record, mine } = await this.recordOf(u, tx);
       if (!record) {
-        console.log('a purchase nothing is known about is left for the store to deliver again');
+        log.info('a purchase nothing is known about is left for the store to deliver again');
         return;
       }
       const confirmed =
@@ -510,7 +511,7 @@ export class IOSPayment {
       await this.store.completePurchase(u);
       return true;
     } catch (e) {
-      console.log('store completion failed', e instanceof Error ? e.message : String(e));
+      log.info('store completion failed', e instanceof Error ? e.message : String(e));
       return false;
     }
   }
@@ -530,7 +531,7 @@ export class IOSPayment {
    * is told so (with the service's own words when it answered some) if it was the purchase they wait for.
    */
   private unconfirmed(reply: ReplyMap, mine: boolean): false {
-    console.log('purchase notify not confirmed; the transaction stays unfinished');
+    log.info('purchase notify not confirmed; the transaction stays unfinished');
     if (!mine) return false;
     const fromService =
       !isCancelledReply(reply) &&
@@ -561,7 +562,7 @@ export class IOSPayment {
   /** Reports a purchase with its record; answers whether the service confirmed it. */
   private async notifyPurchase(u: PurchaseUpdate, record: NotifyRecord, mine: boolean): Promise<boolean> {
     if (!DECIMAL_ID.test(record.productId)) {
-      console.log('a purchase nothing usable is known about is left for the store to deliver again');
+      log.info('a purchase nothing usable is known about is left for the store to deliver again');
       return false;
     }
     const tx = u.transactionId ?? '';
@@ -592,19 +593,7 @@ export class IOSPayment {
   private async afterPayment(type: number, productId: string, target: string): Promise<void> {
     if (type === ProductType.circle) {
       showPayResultToast('解锁圈子成功');
-      if (circleLogicRef.isRegistered()) {
-        const discover = circleLogicRef.maybeFind();
-        if (discover) {
-          runInAction(() => {
-            for (const c of discover.circleList.lists) {
-              if (String(c.id) === productId) {
-                c.isLimit = false;
-                c.isJoin = true;
-              }
-            }
-          });
-        }
-      }
+      discovery.markCircle(productId, 'open');
       EventBusManager.fire(new CircleInfoRefresh(productId));
     } else if (type === ProductType.vip && target !== '') {
       showPayResultToast('赠送会员成功');

@@ -7,6 +7,7 @@ import type { PaymentData } from '../models/payment';
 import { alipaySdk, type AlipayResult } from '../platform/alipay';
 import { wechatSdk, type WxPayResponse, type WxPayRequest } from '../platform/wechat';
 import { showOKToast, showPayResultToast } from './toast';
+import { log } from '../platform/log';
 
 /** How a provider's payment ended, beside the success flag the sheets read. */
 export type ProviderResult = 'paid' | 'cancelled' | 'failed' | 'notinstalled' | 'busy';
@@ -63,7 +64,7 @@ function safeCall(cb: PayCallback | null, success: boolean, text?: string, resul
   try {
     cb?.(success, text, result ?? (success ? 'paid' : 'failed'));
   } catch (e) {
-    console.error('payment callback failed:', e);
+    log.error('payment callback failed:', e);
   }
 }
 
@@ -96,7 +97,7 @@ function onWxResponse(r: WxPayResponse): void {
     return;
   }
   const text = typeof r.errStr === 'string' && r.errStr !== '' ? r.errStr : undefined;
-  console.log('wechat pay:', r.errCode, text ?? '');
+  log.info('wechat pay:', r.errCode, text ?? '');
   showPayResultToast(text ?? WX_PAY_FAILED);
   safeCall(cb, false, text, r.errCode === -2 ? 'cancelled' : 'failed');
 }
@@ -125,7 +126,7 @@ export const PaymentUtils = {
     }
     const request = wxPayRequest(order);
     if (!request) {
-      console.warn('wechat order incomplete');
+      log.warn('wechat order incomplete');
       showPayResultToast(WX_PAY_FAILED);
       safeCall(callback, false, WX_PAY_FAILED);
       return;
@@ -136,7 +137,7 @@ export const PaymentUtils = {
     try {
       started = await wechatSdk.pay(request);
     } catch (e) {
-      console.warn('wechat pay did not start:', e instanceof Error ? e.message : String(e));
+      log.warn('wechat pay did not start:', e instanceof Error ? e.message : String(e));
     }
     if (!started && wx.pending && wx.latest === callback) {
       wx.end();
@@ -170,7 +171,7 @@ export const PaymentUtils = {
     try {
       await alipaySdk.pay(orderString, { showLoading: true });
     } catch (e) {
-      console.warn('alipay did not start:', e instanceof Error ? e.message : String(e));
+      log.warn('alipay did not start:', e instanceof Error ? e.message : String(e));
       if (ali.pending && ali.latest === callback)
         PaymentUtils._listenPay({ resultStatus: '4000', result: '' });
     }
@@ -183,7 +184,7 @@ export const PaymentUtils = {
     const status = Number.parseInt(String(r.resultStatus ?? ''), 10);
     const text = r.result;
     // The result text carries the signed order: only its length is printed.
-    console.log('payment', `pay: ${status} - [${String(text ?? '').length} characters]`);
+    log.info('payment', `pay: ${status} - [${String(text ?? '').length} characters]`);
     if (status === 9000) {
       safeCall(cb, true, text);
       return;

@@ -1,5 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { CapacitorPrefs, MemoryPrefs } from '../platform/prefs';
+import { log } from '../platform/log';
 import { IndexedDbVault, MemoryVault, WebCryptoSecureStore } from '../platform/secure';
 import {
   formatDateTimeText,
@@ -311,7 +312,7 @@ describe('protected password', () => {
   });
 
   it('still starts when the protected store cannot be read', async () => {
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const err = vi.spyOn(log, 'error').mockImplementation(() => {});
     SharedPreferencesHelper.configure({
       prefs: new MemoryPrefs({ loginPhone: '1' }),
       secure: { get: () => Promise.reject(new Error('locked')), set: async () => {}, remove: async () => {} },

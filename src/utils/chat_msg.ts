@@ -16,15 +16,16 @@
 import { router } from '../core';
 import { DioManager } from '../net/dio_manager';
 import { readChatArgument, type ChatRouteArgument } from './chat_route';
-import { chatLogicRef } from './controller_refs';
 import { getImClient } from '../platform/im';
+import { openChat } from '../state/open_chat';
 import { session } from '../state/session';
 import { c2cConversationID, type ImCreatedMessage } from '../platform/im/types';
 import { EventBusManager } from './eventBus';
-import { ChatRefreshMsg, SendCoustomMessage } from './events';
+import { ChatHotValueRefresh, ChatRefreshMsg, SendCoustomMessage } from './events';
 import { positiveId, userIdOfAccount } from './ids';
 import { SharedPreferencesHelper } from './SharedPreferencesHelper';
 import { showOKToast } from './toast';
+import { chatCardPath } from '../models/api/chat';
 
 export { isSystemAccount } from './ids';
 
@@ -209,7 +210,7 @@ export async function createCustomMsg(
 
   const id = positiveId(peerUserId);
   if (!id) return false;
-  const reply = await DioManager.getInstance().get(`msg-service/user/${encodeURIComponent(id)}/chat/card`);
+  const reply = await DioManager.getInstance().get(chatCardPath(id));
   if (reply.code !== 200 || !isJsonObject(reply.data)) return false;
   sentCardReplies.set(id, { at: Date.now(), data: reply.data });
 
@@ -503,7 +504,7 @@ export async function sendHotAction(
   peerUserId: string | number,
   { bid = '' }: { bid?: string } = {},
 ): Promise<void> {
-  const chatOpen = chatLogicRef.isRegistered();
+  const chatOpen = openChat.isOpen;
   const reply = await DioManager.getInstance().post('/msg-service/message/triggerHotValueEvent', {
     event,
     userId: peerUserId,
@@ -511,13 +512,12 @@ export async function sendHotAction(
   });
   if (reply.code !== 200 || !chatOpen) return;
   // The page may have closed while the request ran.
-  const chat = chatLogicRef.maybeFind();
-  if (!chat) return;
+  if (!openChat.isOpen) return;
   const key = String(peerUserId);
-  if (chat.hotValueData.isFirstChat === 1 && !chatHotIdList.includes(key)) {
+  if (openChat.hotValueData.isFirstChat === 1 && !chatHotIdList.includes(key)) {
     chatHotIdList.push(key);
     const prefs = await SharedPreferencesHelper.getInstance();
     if (prefs.isFirstTashTip()) showOKToast(FIRST_CHAT_PROGRESS_TIP);
   }
-  void chat.loadHotValueData();
+  EventBusManager.fire(new ChatHotValueRefresh());
 }

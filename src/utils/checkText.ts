@@ -9,6 +9,8 @@ import { session } from '../state/session';
 import { EventBusManager } from './eventBus';
 import { ChatLoadUserInfoData, DiscoverDataRefresh } from './events';
 import { showOKToast } from './toast';
+import { MY_HOME_PATH } from '../models/api/my';
+import { WORD_CHECK_PATH } from '../models/api/chat';
 
 /** What `checkText` needs of a text field: its text, and its selection and composing range to clear. */
 export interface TextFieldController {
@@ -74,7 +76,7 @@ export async function checkText(field: TextFieldController, label: string): Prom
   const text = field.text;
   if (!text) return undefined;
   for (const type of [1, 2]) {
-    const reply = await DioManager.getInstance().postBody('msg-service/word/check', { text, type });
+    const reply = await DioManager.getInstance().postBody(WORD_CHECK_PATH, { text, type });
     const words = reply.code === 200 ? wordsOf(reply.data) : [];
     if (words.length === 0) continue;
     void upFilterWordsData(text, words, FilterScene.checkText);
@@ -89,7 +91,7 @@ export async function checkText(field: TextFieldController, label: string): Prom
 
 /** Probes the account's state; only the HTTP client's code rules act on the reply (a dead login logs out). */
 export async function checkMyUserStatus(): Promise<void> {
-  await DioManager.getInstance().get('user-service/my/home');
+  await DioManager.getInstance().get(MY_HOME_PATH);
 }
 
 type ProfileRefresher = (userId: string) => unknown;

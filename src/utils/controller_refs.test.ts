@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { container, type Key } from '../core';
 import { ChatLogic } from '../pages/chat/logic';
-import { CircleLogic } from '../pages/circle/logic';
 import { LikeLogic } from '../pages/circle_list/logic';
 import { World_call_outLogic } from '../pages/world_call_out/logic';
 import {
   ControllerRef,
   chatLogicRef,
-  circleLogicRef,
   likeLogicRef,
   worldCallOutLogicRef,
 } from './controller_refs';
@@ -20,7 +18,6 @@ describe('controller handles', () => {
       [likeLogicRef, LikeLogic],
       [worldCallOutLogicRef, World_call_outLogic],
       [chatLogicRef, ChatLogic],
-      [circleLogicRef, CircleLogic],
     ] as [ControllerRef<object>, Key<unknown>][]
   ).map(([ref, cls]) => ({ ref, cls, name: ref.name }));
 

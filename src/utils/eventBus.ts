@@ -5,6 +5,7 @@
  * subscription receives nothing more, not even events fired before the cancel. A listener that throws is
  * reported as an uncaught error and the others still receive the event.
  */
+import { log } from '../platform/log';
 
 export type EventKind<T> = abstract new (...args: never[]) => T;
 
@@ -39,7 +40,7 @@ function defaultErrorHook(error: unknown): void {
     globalThis.reportError(error);
     return;
   }
-  console.error('event listener failed', error);
+  log.error('event listener failed', error);
   if (typeof window !== 'undefined' && typeof ErrorEvent === 'function') {
     const message = error instanceof Error ? error.message : String(error);
     window.dispatchEvent(new ErrorEvent('error', { error, message }));

@@ -228,6 +228,50 @@ export class ChatFuncAction {
 /** The user's balance may have changed: the gift tab reloads it. */
 export class RefreshAsset {}
 
+// ---- asked of the home tabs and of open pages by other pages ------------------------------------------------------
+
+/**
+ * The discovery tab reloads parts of itself: 'all' what it reloads after a lost connection, 'statistics' the
+ * visitor statistics, 'callOuts' its carousel of world call-outs, 'location' the location check (only once its
+ * location notice was dismissed).
+ */
+export class DiscoveryReload {
+  constructor(readonly parts: readonly ('all' | 'statistics' | 'callOuts' | 'location')[]) {}
+}
+
+/** The circles tab reloads what it reloads after a lost connection. */
+export class CirclesTabReload {}
+
+/**
+ * The world wall reloads: 'refresh' from its first page (the new-broadcast hint goes), 'firstPage' its list from
+ * page 1 keeping the hint, 'banners' its banners.
+ */
+export class WallReload {
+  constructor(readonly parts: readonly ('refresh' | 'firstPage' | 'banners')[]) {}
+}
+
+/** The messages tab reloads: 'all' its lists, 'visitors' its visitor entry. */
+export class MsgTabReload {
+  constructor(readonly part: 'all' | 'visitors') {}
+}
+
+/** The open chat reads the pair's hot value again. */
+export class ChatHotValueRefresh {}
+
+/** The open chat reads the pair's intimacy data again. */
+export class ChatIntimacyRefresh {}
+
+/** The open chat claims its interaction reward. */
+export class ChatClaimHotMoney {}
+
+/** An open profile of this user (id as text) reads the person again from this path. */
+export class ProfileRefresh {
+  constructor(
+    readonly userId: string,
+    readonly path: string,
+  ) {}
+}
+
 /** The Mine tab reads its page data again (`loadData`): its tab was selected, or shown again. */
 export class MineReload {}
 

@@ -6,7 +6,9 @@
 import { observer } from 'mobx-react-lite';
 import { AppColor } from '../commons/colors/app_color';
 import { openSheet, sp, w, type SheetHandle } from '../core';
-import { chatLogicRef } from './controller_refs';
+import { openChat } from '../state/open_chat';
+import { EventBusManager } from './eventBus';
+import { ChatClaimHotMoney } from './events';
 
 export const HOT_REWARD_TITLE = '免费领取100小票';
 export const HOT_REWARD_TEXT =
@@ -116,7 +118,6 @@ function RewardCard({ handle, testId, height, text, button, busy = false, onButt
 }
 
 const ClaimCard = observer(function ClaimCard({ handle }: { handle: SheetHandle<void> }) {
-  const chat = chatLogicRef.maybeFind();
   return (
     <RewardCard
       handle={handle}
@@ -124,10 +125,10 @@ const ClaimCard = observer(function ClaimCard({ handle }: { handle: SheetHandle<
       height={220}
       text={HOT_REWARD_TEXT}
       button={HOT_REWARD_BUTTON}
-      busy={chat?.claimingHotMoney ?? false}
+      busy={openChat.claimingHotMoney}
       onButton={() => {
         handle.close();
-        void chatLogicRef.maybeFind()?.getHotMoney();
+        EventBusManager.fire(new ChatClaimHotMoney());
       }}
     />
   );

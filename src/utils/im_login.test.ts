@@ -5,6 +5,7 @@ import { homeStore } from '../state/home';
 import { launcherBadge } from '../platform/badge';
 import { setImClientForTests, SYSTEM_ACCOUNTS, type ImClient } from '../platform/im';
 import { FakeImClient } from '../platform/im/fake';
+import { captureLog } from '../platform/log';
 import { platform } from '../platform/platform';
 import { businessIdFor, fakePush, vendorOf } from '../platform/push';
 import type { PushAppInfo } from '../platform/push/pushconfig';
@@ -19,18 +20,18 @@ const SIG = 'eJwtzEELgjAYxvGvEu9ZYjPnnMcOQlHd7BBE8OqWTnMbuhGIfveWdn1-';
 const USER = 'tvrk_prod_0_10001';
 
 let im: FakeImClient;
-let logs: string[];
+let printed: ReturnType<typeof captureLog>;
 
 beforeEach(() => {
   im = new FakeImClient();
   setImClientForTests(im);
   fakePush.reset();
   platform.set('android');
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(' ')));
+  printed = captureLog();
 });
 
 afterEach(() => {
+  printed.stop();
   container.reset();
   setImClientForTests(null);
   platform.set('android');
@@ -67,10 +68,10 @@ describe('loginIM', () => {
     await vi.waitFor(() => expect(fakePush.uploads).toHaveLength(1)); // the kit registers it too
 
     // neither the push token nor the signature is ever printed
-    const printed = logs.join('\n');
-    expect(printed).toContain('token=');
-    expect(printed).not.toContain(fakePush.token);
-    expect(printed).not.toContain(SIG);
+    const text = printed.all;
+    expect(text).toContain('token=');
+    expect(text).not.toContain(fakePush.token);
+    expect(text).not.toContain(SIG);
   });
 
   it.each([
@@ -128,7 +129,7 @@ describe('logoutIM', () => {
     await im.login(USER, SIG);
     await logoutIM();
     expect(im.loginStatus).toBe(3);
-    expect(logs).toContain('ok退出IM');
+    expect(printed.texts()).toContain('ok退出IM');
   });
 
   it('never fails, even when the client throws', async () => {
@@ -151,7 +152,7 @@ describe('chat kit listener', () => {
     imKitListener.onApiError!(code, desc);
     if (toast) expect(showOKToast).toHaveBeenCalledWith(toast);
     else expect(showOKToast).not.toHaveBeenCalled();
-    expect(logs.some((l) => l.includes(String(code)))).toBe(logged);
+    expect(printed.texts().some((l) => l.includes(String(code)))).toBe(logged);
   });
 });
 

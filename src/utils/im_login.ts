@@ -7,6 +7,7 @@ import { platform } from '../platform/platform';
 import { MASK } from '../net/redact';
 import { SharedPreferencesHelper } from './SharedPreferencesHelper';
 import { showOKToast } from './toast';
+import { log } from '../platform/log';
 import { EventBusManager } from './eventBus';
 import { RefreshUnread } from './events';
 
@@ -18,11 +19,11 @@ export const imKitListener: ImKitListener = {
       return;
     }
     if (code === 6015) return;
-    console.log(`chat call failed: ${code}`);
+    log.info(`chat call failed: ${code}`);
     if (code === 10004 && desc.includes('not support @all')) showOKToast('当前群组不支持@全体成员');
   },
   onFrameworkError(error) {
-    console.log(error instanceof Error ? (error.stack ?? error.message) : String(error));
+    log.info(error instanceof Error ? (error.stack ?? error.message) : String(error));
   },
   onInfo(text) {
     showOKToast(text);
@@ -68,17 +69,17 @@ export async function uploadBuzIDAndToken(): Promise<void> {
   const businessID = await ChannelPush.getBuzId();
   const token = await ChannelPush.getDeviceToken();
   void ChannelPush.uploadToken();
-  console.log(`token=${token ? MASK : ''}`);
+  log.info(`token=${token ? MASK : ''}`);
   if (!token) return;
   const result = await getImClient().setOfflinePushConfig(businessID, token);
-  console.log(`token=${result.code}`);
+  log.info(`token=${result.code}`);
 }
 
 /** Signs out of the chat service; never fails. */
 export async function logoutIM(): Promise<void> {
   try {
     const result = await getImClient().logout();
-    console.log(`${result.desc}退出IM`);
+    log.info(`${result.desc}退出IM`);
   } catch {
     // a failed sign-out changes nothing for the caller
   }

@@ -16,8 +16,10 @@ import {
   ChangeCircleIndex,
   ChangeIndex,
   ChangeUserHomeTabIndex,
+  DiscoveryReload,
   GiftInfo,
   MineReload,
+  MsgTabReload,
   RankChangeIndex,
 } from './events';
 import { JUMP_DELAYS, pushPage, SCENE_KEYS, UPGRADE_HINT, USER_HOME_CONTACT_HINT } from './jump';
@@ -63,7 +65,8 @@ function registerHome(): HomeLogic {
 function registerLike(): LikeLogic {
   const like = new LikeLogic();
   // The circles tab's own start-up loads are not what these tests watch.
-  vi.spyOn(like, 'onInit').mockImplementation(() => {});
+  // Its wiring stands; its first loads are not what these tests are about.
+  vi.spyOn(like as unknown as { startLoads(): void }, 'startLoads').mockImplementation(() => {});
   vi.spyOn(like, 'onReady').mockImplementation(() => {});
   like.tabController = new TabController(3, 1);
   vi.spyOn(like, 'changeCircle').mockResolvedValue();
@@ -107,7 +110,11 @@ beforeEach(async () => {
   vi.spyOn(CircleLogic.prototype, 'loadCirclePeopleData').mockResolvedValue();
   vi.spyOn(CircleLogic.prototype, 'loadCallOutListData').mockResolvedValue();
   home = registerHome();
-  listening = EventBusManager.on().listen((event) => events.push({ event, at: elapsed() }));
+  // The reloads the home tabs are asked for when one is shown are the home shell's, not the jump's.
+  listening = EventBusManager.on().listen((event) => {
+    if (!(event instanceof DiscoveryReload || event instanceof MsgTabReload))
+      events.push({ event, at: elapsed() });
+  });
   t0 = Date.now();
 });
 
@@ -217,6 +224,7 @@ const rows: Row[] = [
     key: 'interest_list',
     tab: 1,
     with: ['like'],
+    events: [[new ChangeCircleIndex('-1'), 0]],
     check: ({ like }) => {
       expect(like!.changeCircle).toHaveBeenCalledWith('-1');
       expect(like!.tabController).toMatchObject({ index: 1, animated: false });
@@ -292,6 +300,7 @@ const rows: Row[] = [
     tab: 1,
     with: ['like'],
     requests: [['POST', 'up-service/interest/9/join', { status: '1' }]],
+    events: [[new ChangeCircleIndex('9'), 0]],
     check: ({ like }) => expect(like!.changeCircle).toHaveBeenCalledWith('9'),
   },
   {

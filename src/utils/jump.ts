@@ -6,7 +6,6 @@
  * Parameters come from the server and from messages: an id that ends up in a request path must be a plain
  * positive integer, and a web address must be http(s), or the jump does nothing.
  */
-import { runInAction } from 'mobx';
 import { router } from '../core';
 import { appConfig } from '../platform/config';
 import { showOepnVipDialog } from '../commons/widgets/open_vip_tip';
@@ -16,16 +15,14 @@ import { isWebAddress, launcher } from '../platform/launcher';
 import { platform } from '../platform/platform';
 import { pushChatPage } from './chat_msg';
 import {
+  circlesTab,
   PANEL_TAB_DISCOVER,
   PANEL_TAB_NEW,
   PANEL_TAB_RECOMMEND,
   SELECT_ALL_CIRCLES,
   SELECT_FOLLOWED_FEED,
-  likeLogicRef,
-  worldCallOutLogicRef,
-  type CircleListController,
-  type WorldCallOutController,
-} from './controller_refs';
+} from '../state/circles_tab';
+import { worldCallOutLogicRef, type WorldCallOutController } from './controller_refs';
 import { positiveId, userIdOfAccount } from './ids';
 import { openRelation } from './relation_nav';
 import { sendApplyToAgentData } from './circle_agent';
@@ -36,6 +33,9 @@ import { watchGiftTreat } from './gift_treat';
 import { loadMasterData } from './master';
 import { SharedPreferencesHelper } from './SharedPreferencesHelper';
 import { showOKToast } from './toast';
+import { log } from '../platform/log';
+import { GOOD_AUTH_PATH } from '../models/api/users';
+import { circleJoinPath } from '../models/api/circle';
 import { homeStore } from '../state/home';
 import { checkVersion } from './version';
 
@@ -101,22 +101,21 @@ function tabAction(index: number): void {
   homeStore.updateIndex(index);
 }
 
-/** Runs `act` on the circles-tab controller now, or once after `delay` when it is not registered yet. */
-function withCircles(delay: number, act: (like: CircleListController) => void): void {
-  const run = () => {
-    const like = likeLogicRef.maybeFind();
-    if (like) act(like);
-  };
-  if (likeLogicRef.isRegistered()) run();
-  else later(delay, run);
+/** Runs `act` now when the circles tab has started, else once after `delay` if it has started by then. */
+function withCircles(delay: number, act: () => void): void {
+  if (circlesTab.live) act();
+  else
+    later(delay, () => {
+      if (circlesTab.live) act();
+    });
 }
 
 function circlesPanel(panelTab: number): Action {
   return () => {
     tabAction(TAB_CIRCLES);
-    withCircles(JUMP_DELAYS.circlesRetry, (like) => {
-      runInAction(() => (like.selectIndex = SELECT_ALL_CIRCLES));
-      like.tabController?.animateTo(panelTab);
+    withCircles(JUMP_DELAYS.circlesRetry, () => {
+      circlesTab.select(SELECT_ALL_CIRCLES);
+      circlesTab.showPanelTab(panelTab);
     });
   };
 }
@@ -136,7 +135,7 @@ function withId(action: (id: string, j: Jump) => void | Promise<void>): Action {
   return (j) => (isIdParam(j.param) ? action(j.param, j) : undefined);
 }
 
-/** Only when the world wall's controller is registered. */
+/** Only when the world wall's controller is registered (created here when the wall was never shown). */
 function onWorld(act: (world: WorldCallOutController, id: string) => void | Promise<void>): Action {
   return withId((id) => {
     const world = worldCallOutLogicRef.maybeFind();
@@ -157,9 +156,7 @@ const SCENES: [string, Action][] = [
     'interest_follow',
     () => {
       tabAction(TAB_CIRCLES);
-      withCircles(JUMP_DELAYS.circlesRetry, (like) => {
-        runInAction(() => (like.selectIndex = SELECT_FOLLOWED_FEED));
-      });
+      withCircles(JUMP_DELAYS.circlesRetry, () => circlesTab.select(SELECT_FOLLOWED_FEED));
     },
   ],
   ['visitor', () => push('/VisitorListPage')],
@@ -174,21 +171,16 @@ const SCENES: [string, Action][] = [
     'interest_list',
     () => {
       tabAction(TAB_CIRCLES);
-      const panelJump = (like: CircleListController) => {
-        like.tabController?.jumpTo(PANEL_TAB_RECOMMEND);
-      };
-      const like = likeLogicRef.isRegistered() ? likeLogicRef.maybeFind() : undefined;
-      if (like) {
-        void like.changeCircle(String(SELECT_ALL_CIRCLES));
-        panelJump(like);
+      const allCircles = () => EventBusManager.fire(new ChangeCircleIndex(String(SELECT_ALL_CIRCLES)));
+      const panelJump = () => circlesTab.showPanelTab(PANEL_TAB_RECOMMEND, 'jump');
+      if (circlesTab.live) {
+        allCircles();
+        panelJump();
         return;
       }
       later(JUMP_DELAYS.circlesShortRetry, () => {
-        EventBusManager.fire(new ChangeCircleIndex(String(SELECT_ALL_CIRCLES)));
-        later(JUMP_DELAYS.circlesShortRetry, () => {
-          const found = likeLogicRef.maybeFind();
-          if (found) panelJump(found);
-        });
+        allCircles();
+        later(JUMP_DELAYS.circlesShortRetry, panelJump);
       });
     },
   ],
@@ -252,7 +244,7 @@ const SCENES: [string, Action][] = [
     'good_auth',
     () => {
       openCustomServiceChat();
-      void DioManager.getInstance().post('/user-service/user/goodAuth');
+      void DioManager.getInstance().post(GOOD_AUTH_PATH);
     },
   ],
   ['apply_interest_agent', withId((id) => void sendApplyToAgentData(id))],
@@ -268,10 +260,9 @@ const SCENES: [string, Action][] = [
   [
     'join_interest_detail',
     withId(async (id) => {
-      await DioManager.getInstance().post(`up-service/interest/${id}/join`, { status: '1' });
+      await DioManager.getInstance().post(circleJoinPath(id), { status: '1' });
       tabAction(TAB_CIRCLES);
-      const like = likeLogicRef.isRegistered() ? likeLogicRef.maybeFind() : undefined;
-      if (like) void like.changeCircle(id);
+      if (circlesTab.live) EventBusManager.fire(new ChangeCircleIndex(id));
       else later(JUMP_DELAYS.circlesShortRetry, () => EventBusManager.fire(new ChangeCircleIndex(id)));
     }),
   ],
@@ -315,6 +306,6 @@ export async function pushPage(
     await action(jump);
   } catch (err) {
     // A jump never breaks its caller; the failure only goes to the log.
-    console.error('jump failed', scene, err instanceof Error ? err.message : 'unknown error');
+    log.error('jump failed', scene, err instanceof Error ? err.message : 'unknown error');
   }
 }

@@ -6,6 +6,14 @@ import { DioManager } from '../net/dio_manager';
 import { paidAmount, showMasterDialog, type MasterRecord } from './master_dialog';
 import { SharedPreferencesHelper } from './SharedPreferencesHelper';
 import { showOKToast } from './toast';
+import {
+  LOOT_BABY_PATH,
+  BIND_BABY_MORE_PATH,
+  BIND_BABY_PATH,
+  MASTER_MIN_AMOUNT_PATH,
+  MASTER_PATH,
+  MASTER_CONFIG_PATH,
+} from '../models/api/master';
 
 export type { MasterRecord } from './master_dialog';
 
@@ -24,14 +32,14 @@ export function resetMasterLoading(): void {
  * first bid's. (The master page always takes the "more" texts for a user without a master.)
  */
 export function bidTextsPath(hasMaster: boolean, hadMaster: boolean): string {
-  if (hasMaster) return '/user-service/content/popup/lootBaby';
-  return hadMaster ? '/user-service/content/popup/bindBaby/more' : '/user-service/content/popup/bindBaby';
+  if (hasMaster) return LOOT_BABY_PATH;
+  return hadMaster ? BIND_BABY_MORE_PATH : BIND_BABY_PATH;
 }
 
 /** The amount put into the field before the sheet opens. */
 export async function startAmount(master: MasterRecord): Promise<string> {
   if (Object.keys(master).length > 0) return String(paidAmount(master) + 100);
-  const reply = await DioManager.getInstance().get('/user-service/user/master/minAmount');
+  const reply = await DioManager.getInstance().get(MASTER_MIN_AMOUNT_PATH);
   const data = textOf(reply.data);
   return data === '' ? '1000' : data;
 }
@@ -42,12 +50,12 @@ export async function loadMasterData(targetId: string): Promise<void> {
   isMasterLoading = true;
   try {
     const dio = DioManager.getInstance();
-    const target = await dio.get('/user-service/user/master/get', { userId: targetId });
+    const target = await dio.get(MASTER_PATH, { userId: targetId });
     if (target.code !== 200) return;
     const master: MasterRecord = isObject(target.data) ? target.data : {};
 
     const myId = (await SharedPreferencesHelper.getInstance()).getMyUserId();
-    const mine = await dio.get('/user-service/user/master/get', { userId: myId });
+    const mine = await dio.get(MASTER_PATH, { userId: myId });
     if (mine.code === 200 && isObject(mine.data) && textOf(mine.data.userId) === targetId) {
       showOKToast('TA是你的主哦，快和他互动呗～');
       return;
@@ -56,7 +64,7 @@ export async function loadMasterData(targetId: string): Promise<void> {
     const hasMaster = Object.keys(master).length > 0;
     let hadMaster = false;
     if (!hasMaster) {
-      const config = await dio.get('/user-service/user/master/config', { userId: targetId });
+      const config = await dio.get(MASTER_CONFIG_PATH, { userId: targetId });
       hadMaster = config.code === 200 && isObject(config.data) && config.data.beforeHasMaster === 1;
     }
     const textsPath = bidTextsPath(hasMaster, hadMaster);

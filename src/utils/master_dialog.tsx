@@ -17,6 +17,7 @@ import { paymentFlow } from './payment_flow';
 import { hideKeyboard, TextEditingController } from './text_controller';
 import { showOKToast } from './toast';
 import { topUpIfShort } from './low_balance';
+import { MASTER_BIND_PATH } from '../models/api/master';
 
 /** The two choices share the row: each keeps its words on one line, in a size that fits half a phone's row. */
 const CHOICE_BUTTON = {
@@ -35,7 +36,7 @@ export type MasterRecord = Record<string, unknown>;
 /** Which road opened the sheet: a server jump, the master page's "抢人", or a world-wall item's master chip. */
 export type BidEntry = 'jump' | 'page' | 'wall';
 
-export const BIND_PATH = '/user-service/user/master/bind';
+export const BIND_PATH = MASTER_BIND_PATH;
 export const BOUND_JUMP = '绑定成功，快去我的主或贝页面查看吧';
 export const BOUND_PAGE = '绑定成功';
 

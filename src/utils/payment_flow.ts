@@ -20,6 +20,7 @@ import { IOSPayment, type Closable } from './IOSPayment';
 import { PENDING_LIMIT_MS, type ProviderResult } from './PaymentUtils';
 import { startOrderPayment } from './pay_order';
 import { showPayResultToast } from './toast';
+import { log } from '../platform/log';
 
 export type PayChannel = 'ios' | 'alipay' | 'wechat';
 
@@ -79,7 +80,7 @@ class PaymentFlow {
         try {
           await order.onPaid();
         } catch (e) {
-          console.error('after-payment refresh failed:', e instanceof Error ? e.message : String(e));
+          log.error('after-payment refresh failed:', e instanceof Error ? e.message : String(e));
         }
       }
       return outcome;

@@ -110,14 +110,3 @@ export async function getCurrentPosition(): Promise<Position> {
     mocked: false,
   };
 }
-
-/** Path of the application-support directory ("support" of the app's file areas; a fixed path in the browser). */
-export async function getApplicationSupportDirectoryPath(): Promise<string> {
-  if (!platform.isNative) return '/support';
-  const { Directory, Filesystem } = await import('@capacitor/filesystem');
-  const { uri } = await Filesystem.getUri({
-    path: '',
-    directory: platform.isIOS ? Directory.Library : Directory.Data,
-  });
-  return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
-}

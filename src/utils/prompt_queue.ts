@@ -12,6 +12,7 @@ import { action, makeObservable, observable, reaction } from 'mobx';
 import { useEffect } from 'react';
 import type { SheetHandle } from '../core';
 import { session } from '../state/session';
+import { log } from '../platform/log';
 
 /** Turn order of the prompts, as the home start schedules them. */
 export const PromptOrder = {
@@ -131,7 +132,7 @@ class PromptQueue {
     try {
       opened = open();
     } catch (e) {
-      console.error('prompt failed to open', e instanceof Error ? e.message : 'unknown error');
+      log.error('prompt failed to open', e instanceof Error ? e.message : 'unknown error');
       opened = undefined;
     }
     void Promise.resolve(opened).then(
@@ -141,7 +142,7 @@ class PromptQueue {
         void handle.result.finally(free);
       },
       (e: unknown) => {
-        console.error('prompt failed to open', e instanceof Error ? e.message : 'unknown error');
+        log.error('prompt failed to open', e instanceof Error ? e.message : 'unknown error');
         free();
       },
     );

@@ -12,6 +12,8 @@ import { DioManager } from '../net/dio_manager';
 import { imageCompressor } from '../platform/compress';
 import { DEFAULT_PUT_OPTIONS, objectStorage, type UploadStatus, type UploadTask } from '../platform/upload';
 import { showOKToast } from './toast';
+import { log } from '../platform/log';
+import { OSS_TOKEN_PATH } from '../models/api/upload';
 
 export const IMAGE_UPLOAD_FAILED = '图片上传失败';
 export const VIDEO_UPLOAD_FAILED = '视频上传失败';
@@ -92,18 +94,18 @@ function put(
     {
       onProgress(percent) {
         const p = Math.max(0, Math.min(100, Math.floor(percent)));
-        console.log('上传进度: ', p);
+        log.info('上传进度: ', p);
         if (!done && loading.isShowing) loading.show(`上传中 ${p}%`);
       },
       onStatus(status: UploadStatus, error?: unknown) {
-        console.log('状态变化: 当前任务状态：', status);
+        log.info('状态变化: 当前任务状态：', status);
         if (done) return;
         if (status === 'success') {
           done = true;
           callback(publicUrl(key));
         } else if (status === 'failed' || status === 'cancelled') {
           done = true;
-          if (error) console.warn('upload ended:', error instanceof Error ? error.message : String(error));
+          if (error) log.warn('upload ended:', error instanceof Error ? error.message : String(error));
           failed(failText);
           onFailed?.();
         }
@@ -156,10 +158,10 @@ export function uploadQiniuVideo(
 }
 
 /**
- * Asks the service for an upload token ("up-service/oss/token", or the signed-out form's own path); the empty
+ * Asks the service for an upload token (`OSS_TOKEN_PATH`, or the signed-out form's own path); the empty
  * text when none could be had.
  */
-export async function fetchUploadToken(path = 'up-service/oss/token'): Promise<string> {
+export async function fetchUploadToken(path = OSS_TOKEN_PATH): Promise<string> {
   const reply = await DioManager.getInstance().get(path, {});
   const res = parseReply(reply, (d) => QnTokenData.fromJson(d), path);
   if (res.code !== 200) return '';
@@ -187,12 +189,12 @@ export async function uploadImage(
   }
   let bytes: Uint8Array;
   try {
-    console.log('压缩前大小: ', file.size);
+    log.info('压缩前大小: ', file.size);
     const out = await imageCompressor.compress(file, { minWidth: 2300, minHeight: 1500, quality: 94 });
     bytes = out.bytes;
-    console.log('压缩后大小: ', bytes.length);
+    log.info('压缩后大小: ', bytes.length);
   } catch (e) {
-    console.warn('picture not compressed:', e instanceof Error ? e.message : String(e));
+    log.warn('picture not compressed:', e instanceof Error ? e.message : String(e));
     failed(IMAGE_UPLOAD_FAILED);
     return false;
   }

@@ -6,15 +6,16 @@
  */
 import { DioManager, type ReplyMap } from '../net/dio_manager';
 import { session } from '../state/session';
+import { APP_CONFIG_PATH } from '../models/api/app';
 
 /** How long a successful reply serves later readers. */
 export const SHARED_REPLY_MS = 5000;
 /**
- * The configuration ("user-service/app/config") changes rarely: the splash's read serves the readers of the home
+ * The configuration (`CONFIG_PATH`) changes rarely: the splash's read serves the readers of the home
  * start, which begins only after the start page's advertisement has counted down.
  */
 export const CONFIG_REPLY_MS = 60_000;
-export const CONFIG_PATH = 'user-service/app/config';
+export const CONFIG_PATH = APP_CONFIG_PATH;
 
 /** The configuration, shared by the start's readers. */
 export function sharedConfig(): Promise<ReplyMap> {

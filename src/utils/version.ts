@@ -10,8 +10,10 @@ import { UpdateInfo } from '../models/UpdateInfo';
 import { DioManager } from '../net/dio_manager';
 import { SharedPreferencesHelper } from './SharedPreferencesHelper';
 import { PromptOrder, promptQueue } from './prompt_queue';
+import { log } from '../platform/log';
+import { APP_VERSION_PATH } from '../models/api/app';
 
-export const VERSION_PATH = 'user-service/app/version';
+export const VERSION_PATH = APP_VERSION_PATH;
 
 /** Update kinds shown at every check. */
 const ALWAYS_SHOWN = new Set(['update_remind', 'force_update']);
@@ -38,7 +40,7 @@ async function updateOffer(): Promise<UpdateInfo | null> {
     if (res.code !== 200 || !res.data) return null;
     return (await shouldOfferUpdate(res.data)) ? res.data : null;
   } catch (e) {
-    console.warn('version check failed', e instanceof Error ? e.message : String(e));
+    log.warn('version check failed', e instanceof Error ? e.message : String(e));
     return null;
   }
 }

@@ -20,16 +20,19 @@ import type { CardFlows } from '../card_flows';
 import { SELF_CHAT_TOAST } from '../card_flows';
 import { CalloutFeed, toastRefusedPage } from '../callout_feed';
 import { openSwiper } from '../standins';
-import { editDiscoveryCircles, gateParams, isPaidCircle, passPaidGate, unlockedCircle } from './paid_gate';
+import { gateParams, isPaidCircle, passPaidGate, unlockedCircle } from './paid_gate';
+import { discovery } from '../../state/discovery';
+import { log } from '../../platform/log';
+import { circleCalloutsPath, circleAgentPath, circlePath } from '../../models/api/circle';
 
 export const CIRCLE_FEED_PAGE_SIZE = '8';
 
 export const INFO_PATH = {
   callouts: (id: string, joined: boolean) =>
-    `/up-service/interest/${id}/${joined ? 'callouts' : 'firstGoodCallouts'}`,
-  agent: (id: string) => `/up-service/interest/agent/${id}`,
-  circle: (id: string) => `/up-service/interest/${id}`,
-  refreshCircle: (id: string) => `up-service/interest/${id}`,
+    circleCalloutsPath(id, joined ? 'callouts' : 'firstGoodCallouts'),
+  agent: circleAgentPath,
+  circle: circlePath,
+  refreshCircle: circlePath,
 } as const;
 
 /** What the panel needs of the page's controller. */
@@ -199,7 +202,7 @@ export class InfoListState {
     try {
       return Circle.fromJson(reply.data);
     } catch (e) {
-      console.warn('circle not read:', e instanceof Error ? e.message : String(e));
+      log.warn('circle not read:', e instanceof Error ? e.message : String(e));
       return null;
     }
   }
@@ -218,10 +221,7 @@ export class InfoListState {
     showOKToast(NO_NETWORK_MSG);
     if (offline) return;
     const id = this.circleId;
-    editDiscoveryCircles((lists) => {
-      const kept = lists.filter((c) => String(c.id) !== id);
-      return kept.length === lists.length ? null : kept;
-    });
+    discovery.dropCircle(id);
   }
 
   /** A circle without a picture is read again, once for the panel's life. */

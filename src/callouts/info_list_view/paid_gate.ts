@@ -5,10 +5,9 @@
  */
 import { showJoinCiclePiker } from '../../commons/widgets/base_tip_widget';
 import type { SheetHandle } from '../../core';
-import { runInAction } from 'mobx';
 import { Circle as CircleRecord, type Circle } from '../../models/Circle';
-import { circleLogicRef } from '../../utils/controller_refs';
 import { decimalText } from '../circle_picture';
+import { discovery } from '../../state/discovery';
 
 export const CIRCLE_HOT_SOURCE = 'callout_list_hot';
 export const CIRCLE_NEW_SOURCE = 'callout_list_new';
@@ -77,33 +76,9 @@ export function unlockedCircle(circle: Circle): Circle {
   return Object.assign(new CircleRecord(), circle, { isLimit: false });
 }
 
-/** The discovery tab's recommended circles, edited by `edit` and put back as a fresh record. */
-export function editDiscoveryCircles(edit: (lists: DiscoveryCircle[]) => DiscoveryCircle[] | null): void {
-  const discover = circleLogicRef.maybeFind();
-  if (!discover) return;
-  const old = discover.circleList;
-  const lists = edit(old.lists);
-  if (!lists) return;
-  const fresh = Object.assign(Object.create(Object.getPrototypeOf(old) as object) as typeof old, old, {
-    lists,
-  });
-  runInAction(() => (discover.circleList = fresh));
-}
-
-type DiscoveryCircle = { id?: number; isJoin: boolean; isLimit: boolean };
-
 /** After a paid unlock: the circle reads as joined and open in the discovery tab's recommended circles. */
 export function openInDiscovery(circleId: string): void {
-  editDiscoveryCircles((lists) =>
-    lists.map((c) =>
-      String(c.id) === circleId
-        ? Object.assign(Object.create(Object.getPrototypeOf(c) as object) as DiscoveryCircle, c, {
-            isLimit: false,
-            isJoin: true,
-          })
-        : c,
-    ),
-  );
+  discovery.markCircle(circleId, 'open');
 }
 
 /**

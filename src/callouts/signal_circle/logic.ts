@@ -14,16 +14,18 @@ import { positiveId } from '../../utils/ids';
 import { showOKToast } from '../../utils/toast';
 import { showLuckyBagDialog } from '../../commons/widgets/lucky_bag_dialog';
 import { WriteLock } from '../../utils/write_lock';
+import { circlePath, circleJoinPath } from '../../models/api/circle';
+import { welfarePath } from '../../models/api/welfare';
 import { homeStore } from '../../state/home';
 import { loadEmojiConfigs } from '../../state/home_loads';
 
 export const CLAIMED_BAG_TOAST = '已领取该福袋，可前往"资产中心"查看';
 
 export const CIRCLE_PAGE_PATH = {
-  circle: (id: string) => `up-service/interest/${id}`,
-  join: (id: string) => `up-service/interest/${id}/join`,
+  circle: circlePath,
+  join: circleJoinPath,
   welfarePage: '/mall-service/user/welfare/get/page',
-  welfare: (id: string) => `/mall-service/user/welfare/get/id/${id}`,
+  welfare: welfarePath,
 } as const;
 
 /** A lucky bag of the circle's list as sent. */

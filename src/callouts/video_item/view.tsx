@@ -10,8 +10,10 @@ import { DioManager } from '../../net/dio_manager';
 import { CachedImg, safeImageUrl } from '../../utils/cache_img';
 import { positiveId } from '../../utils/ids';
 import { putStyleSheet } from '../../utils/style_sheet';
+import { log } from '../../platform/log';
+import { CALLOUT_DETAIL_PATH } from '../../models/api/callout';
 
-export const CALLOUT_DETAIL_PATH = '/up-service/interest/callout/id';
+export { CALLOUT_DETAIL_PATH };
 export const PLAY_VIDEO_ROUTE = '/PlayVideoView';
 // The poster's fixed looks, put once; the poster keeps inline only its measures.
 putStyleSheet(
@@ -63,7 +65,7 @@ export async function openVideoFeed(url: string, calloutId: string, userId: stri
   try {
     record = WorldLists.fromJson(reply.data);
   } catch (e) {
-    console.warn('video call-out not read:', e instanceof Error ? e.message : String(e));
+    log.warn('video call-out not read:', e instanceof Error ? e.message : String(e));
     return;
   }
   const values = feedValuesOf(url, id, userId, record);

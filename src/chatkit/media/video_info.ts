@@ -2,7 +2,7 @@
  * A picked or recorded video's length and first-frame picture, read in a `<video>` element and drawn on a
  * canvas. Neither ever throws: a video that cannot be read answers a length of 0 and an empty thumbnail.
  */
-import { Capacitor } from '@capacitor/core';
+import { webViewSrc } from '../../platform/files/web_src';
 
 export interface VideoInfo {
   /** Whole seconds, truncated (12.9 s is 12). */
@@ -64,8 +64,7 @@ export async function readVideoInfo(
   let url = '';
   let own = false;
   try {
-    if (typeof source === 'string')
-      url = source.startsWith('file:') ? Capacitor.convertFileSrc(source) : source;
+    if (typeof source === 'string') url = source.startsWith('file:') ? webViewSrc(source) : source;
     else {
       url = URL.createObjectURL(source);
       own = true;

@@ -3,7 +3,7 @@
  * in (the main gradient for own messages, dark violet for the peer's), the flash of the message the list jumped
  * to, and the check of a media address before it reaches an element.
  */
-import { Capacitor } from '@capacitor/core';
+import { webViewSrc } from '../../platform/files/web_src';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColor } from '../../commons/colors/app_color';
 import { r, w } from '../../core';
@@ -93,7 +93,7 @@ export function safeMediaUrl(url: unknown): string | null {
   if (s === 'http' || s === 'https' || s === 'blob') return u;
   if (s === 'data' && /^data:(image|audio|video)\//i.test(u)) return u;
   // a file path handed back by the phone's own recorder or picker: the web view reads it through its local server
-  if (s === 'file') return Capacitor.convertFileSrc(u);
+  if (s === 'file') return webViewSrc(u);
   if (s === 'capacitor') return u;
   return null;
 }

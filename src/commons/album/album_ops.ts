@@ -14,15 +14,17 @@ import { PickerError, type GalleryPicker } from '../../platform/picker/gallery';
 import { checkPhotosStatus } from '../../utils/permission';
 import { uploadImage } from '../../utils/qiniu';
 import { showOKToast } from '../../utils/toast';
+import { log } from '../../platform/log';
+import { OWN_ALBUM_PATH, userAlbumPath, ALBUM_PATH, photoPath } from '../../models/api/album';
 
-export const OWN_ALBUM_PATH = 'up-service/my/albums';
+export { OWN_ALBUM_PATH };
 export const ALBUM_KEY_PREFIX = 'user_album_image/';
 export const OPERATION_DONE = '操作成功';
 const UPLOAD_FAILED = '图片上传失败';
 
 /** Another user's album path; null for an id that is not a positive integer. */
 export function otherAlbumPath(userId: string): string | null {
-  return /^[1-9]\d{0,15}$/.test(userId) ? `up-service/user/${userId}/albums` : null;
+  return /^[1-9]\d{0,15}$/.test(userId) ? userAlbumPath(userId) : null;
 }
 
 /** Loads an album into `list`: on 200 the list is cleared and takes the reply's photos; else it stays. */
@@ -54,13 +56,13 @@ export async function addAlbumPhoto(opts: {
   try {
     file = await opts.picker.pickImage('gallery');
   } catch (e) {
-    console.log('album pick failed', e instanceof PickerError ? e.code : e);
+    log.info('album pick failed', e instanceof PickerError ? e.code : e);
     return;
   }
   if (!file) return;
   loading.show('上传中');
   const register = async (url: string) => {
-    const path = 'up-service/album';
+    const path = ALBUM_PATH;
     const reply = await DioManager.getInstance().post(path, { type: 1, url });
     loading.dismiss();
     const res = parseReply(reply, AddAlbum.fromJson, path);
@@ -102,7 +104,7 @@ export async function pinPhoto(photoId: number, isTop: boolean): Promise<boolean
 
 /** Deletes a photo and, on success, removes the row with that id from `list`. */
 export async function deletePhoto(list: AlbumListItem[], photoId: number): Promise<boolean> {
-  const reply = await DioManager.getInstance().delete(`up-service/album/${photoId}`);
+  const reply = await DioManager.getInstance().delete(photoPath(String(photoId)));
   if (reply.code !== 200) return false;
   const at = list.findIndex((p) => p.id === photoId);
   if (at >= 0) runInAction(() => list.splice(at, 1));

@@ -4,11 +4,10 @@
  *
  * There is a second, fixed-shape bar of the same name in commons/widgets/my_app_bar.
  */
-import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { h, router, sp, useEntry, w } from '../../core';
 import { exitApp } from '../../platform/lifecycle';
+import { setStatusBarTextLight } from '../../platform/statusbar';
 import { AppColor } from '../colors/app_color';
 
 export const MY_APP_BAR_HEIGHT = 48;
@@ -42,8 +41,7 @@ export function standardBack(): void {
 
 function useLightStatusBar(): void {
   useEffect(() => {
-    if (!Capacitor.isNativePlatform()) return;
-    void StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined);
+    setStatusBarTextLight();
   }, []);
 }
 

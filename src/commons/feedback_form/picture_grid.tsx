@@ -11,6 +11,7 @@ import { PickerError, type GalleryPicker } from '../../platform/picker/gallery';
 import { checkPhotosStatus } from '../../utils/permission';
 import { IMAGE_UPLOAD_FAILED, uploadImage } from '../../utils/qiniu';
 import { showOKToast } from '../../utils/toast';
+import { log } from '../../platform/log';
 
 export const MAX_PICTURES = 3;
 export const ADD_ICON = 'data/img/mine/icon_img_add.png';
@@ -44,7 +45,7 @@ export async function attachPicture(o: AttachOptions): Promise<void> {
     file = await o.picker.pickImage('gallery');
   } catch (e) {
     loading.dismiss();
-    console.warn('picking failed:', e instanceof Error ? e.message : String(e));
+    log.warn('picking failed:', e instanceof Error ? e.message : String(e));
     if (e instanceof PickerError && e.code === 'invalid_image')
       showOKToast('不支持的图片格式，请另外选择图片');
     return;
@@ -59,7 +60,7 @@ export async function attachPicture(o: AttachOptions): Promise<void> {
       o.onUrl(url);
     });
   } catch (e) {
-    console.warn('upload failed:', e instanceof Error ? e.message : String(e));
+    log.warn('upload failed:', e instanceof Error ? e.message : String(e));
     loading.dismiss();
     showOKToast(IMAGE_UPLOAD_FAILED);
   }

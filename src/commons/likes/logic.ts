@@ -12,14 +12,16 @@ import { UserInfo } from '../../models/lists/friends_users';
 import { isCancelledReply } from '../../net/cancelled';
 import { DioManager } from '../../net/dio_manager';
 import { session } from '../../state/session';
-import { callOutLogicRef, type MentionHost } from '../../utils/controller_refs';
+import { mentionDraft, type MentionHost } from '../../state/mentions';
 import { positiveId } from '../../utils/ids';
 import { showOKToast } from '../../utils/toast';
 import { WriteLock } from '../../utils/write_lock';
 import { PagedList } from '../paged_list';
 import { isMentioned, toggleMention } from './mentions';
+import { FANS_PATH } from '../../models/api/people';
+import { userFollowPath } from '../../models/api/users';
 
-export const FANS_PATH = 'user-service/fans/users';
+export { FANS_PATH };
 export const MY_MAIN_PATH = 'user-service/my/main';
 export const LIKES_PAGE_SIZE = 10;
 
@@ -47,7 +49,7 @@ export class LikelistLogic extends Controller {
   /** The start: the VIP read, then page 1 (tests). */
   started: Promise<void> = Promise.resolve();
 
-  constructor(private readonly host: () => MentionHost | undefined = () => callOutLogicRef.maybeFind()) {
+  constructor(private readonly host: () => MentionHost | undefined = () => mentionDraft.host) {
     super();
     makeObservable(this, { isVip: observable });
   }
@@ -103,12 +105,9 @@ export class LikelistLogic extends Controller {
     if (id === null) return;
     await this.writes.run(async () => {
       const wasLiked = item.isLike === true;
-      const reply = await DioManager.getInstance().post(
-        `user-service/user/${encodeURIComponent(id)}/follow`,
-        {
-          status: wasLiked ? '0' : '1',
-        },
-      );
+      const reply = await DioManager.getInstance().post(userFollowPath(id), {
+        status: wasLiked ? '0' : '1',
+      });
       if (isCancelledReply(reply)) return;
       const res = parseReply(reply);
       if (res.code === 200) {

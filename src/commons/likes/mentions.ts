@@ -4,7 +4,7 @@
  */
 import { runInAction } from 'mobx';
 import type { UserInfo } from '../../models/lists/friends_users';
-import type { MentionHost } from '../../utils/controller_refs';
+import type { MentionHost } from '../../state/mentions';
 import { showOKToast } from '../../utils/toast';
 
 export const MAX_MENTIONS = 10;

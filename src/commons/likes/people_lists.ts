@@ -6,9 +6,10 @@ import { parseReply } from '../../models';
 import { asObject } from '../../models/parse';
 import { DioManager } from '../../net/dio_manager';
 import { PagedList } from '../paged_list';
+import { FOLLOW_PATH, MUTUAL_PATH } from '../../models/api/people';
 
-export const FOLLOW_PATH = 'user-service/follow/users';
-export const MUTUAL_PATH = '/user-service/mutual/users';
+export { FOLLOW_PATH };
+export { MUTUAL_PATH };
 export const TOTAL_PATH = '/user-service/getFollowTotal/';
 export const FRIENDS_PAGE_SIZE = 10;
 

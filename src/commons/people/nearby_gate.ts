@@ -9,6 +9,7 @@ import { DioManager } from '../../net/dio_manager';
 import { positiveId } from '../../utils/ids';
 import { showOKToast } from '../../utils/toast';
 import { sharedWrites } from '../../utils/write_lock';
+import { userFollowPath } from '../../models/api/users';
 
 export interface FeeGate {
   chargeFreeNum: number;
@@ -46,7 +47,7 @@ export function profileArgument(id: string, index: number, free: boolean): strin
 }
 
 /**
- * Follows a user: POST "user-service/user/<id>/follow" with {status: "1"} ("0" unfollows). The service's
+ * Follows a user: POST `userFollowPath(id)` with {status: "1"} ("0" unfollows). The service's
  * message is shown whatever the answer; `onSuccess` runs on code 200. Answers whether it succeeded.
  */
 export async function setLike(id: string, isFollowed: boolean, onSuccess: () => void): Promise<boolean> {
@@ -58,12 +59,9 @@ export async function setLike(id: string, isFollowed: boolean, onSuccess: () => 
 }
 
 async function followOnce(userId: string, isFollowed: boolean, onSuccess: () => void): Promise<boolean> {
-  const reply = await DioManager.getInstance().post(
-    `user-service/user/${encodeURIComponent(userId)}/follow`,
-    {
-      status: isFollowed ? '0' : '1',
-    },
-  );
+  const reply = await DioManager.getInstance().post(userFollowPath(userId), {
+    status: isFollowed ? '0' : '1',
+  });
   let r: BaseResponse<unknown>;
   try {
     r = BaseResponse.fromJson(reply, (d) => d);

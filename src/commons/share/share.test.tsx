@@ -12,7 +12,9 @@ import { fakeWechatSdk } from '../../platform/wechat';
 import * as toast from '../../utils/toast';
 import { SendCardPickerModel, cardSummary, genderMark } from '../widgets/follow_me_dialog';
 import {
+  capturePoster,
   copyInviteText,
+  POSTER_PIXEL_RATIO,
   posterFileName,
   posterRenderer,
   saveLocalImage,
@@ -265,9 +267,22 @@ describe('poster actions', () => {
     expect(toasts).toEqual(['保存成功', '保存失败，请检查相册权限是否开启']);
   });
 
-  it('copying puts the text on the clipboard, then toasts', async () => {
+  it('copying puts the text on the clipboard, then toasts; a refusal says only what the sheet asks', async () => {
     await copyInviteText('某段文字');
     expect(fakeClipboard.text).toBe('某段文字');
-    expect(toasts).toEqual(['您已成功复制分享链接，前往对应平台粘贴发送即可～']);
+    vi.spyOn(fakeClipboard, 'write').mockRejectedValue(new Error('denied'));
+    await copyInviteText('别的');
+    await copyInviteText('别的', '复制失败');
+    expect(toasts).toEqual(['您已成功复制分享链接，前往对应平台粘贴发送即可～', '复制失败']);
+  });
+
+  it('captures at three picture pixels a layout pixel unless the caller names another ratio', async () => {
+    await capturePoster(node);
+    await capturePoster(node, 1);
+    await shareWxData(node, 1, { pixelRatio: 2 });
+    await saveLocalImage(node, { pixelRatio: 1.5 });
+    await shareWxData(node, 2);
+    expect(render.mock.calls.map((c: unknown[]) => c[1])).toEqual([POSTER_PIXEL_RATIO, 1, 2, 1.5, 3]);
+    expect(await capturePoster(null)).toBeNull();
   });
 });

@@ -10,11 +10,13 @@ import { isCancelledReply } from '../../net/cancelled';
 import { DioManager, type ReplyMap } from '../../net/dio_manager';
 import type { ImUserProfile } from '../../platform/im/types';
 import { loadConverstationListData } from '../../utils/chat_msg';
+import { log } from '../../platform/log';
+import { FANS_PATH } from '../../models/api/people';
 import { homeStore } from '../../state/home';
 import { session } from '../../state/session';
 
 export const INVITE_MAIN_PATH = 'user-service/invite/mainPage';
-export const FANS_PATH = 'user-service/fans/users';
+export { FANS_PATH };
 /** The fans page the friends row asks for while it holds fewer than `FRIENDS_FANS_BELOW` partners. */
 export const FRIENDS_FANS_PAGE_SIZE = 6;
 export const FRIENDS_FANS_BELOW = 5;
@@ -121,7 +123,7 @@ export async function loadPartners(): Promise<ImUserProfile[]> {
   try {
     profiles = await loadConverstationListData();
   } catch (e) {
-    console.warn('chat partners not read:', e instanceof Error ? e.message : String(e));
+    log.warn('chat partners not read:', e instanceof Error ? e.message : String(e));
   }
   return partnersOf(profiles, session.user?.id);
 }
@@ -134,7 +136,7 @@ function sendableFan(json: unknown): UserListItem {
 }
 
 /**
- * The fans of a "user-service/fans/users" page that a card can go to, bad records (and fans without a chat
+ * The fans of a `FANS_PATH` page that a card can go to, bad records (and fans without a chat
  * account id) dropped; null when the page failed.
  */
 export function readFans(reply: ReplyMap): UserListItem[] | null {

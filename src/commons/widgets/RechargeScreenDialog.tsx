@@ -1,5 +1,5 @@
 /**
- * The 小票 top-up sheet `RechargeScreenDialog`: the balance, the packages of "/mall-service/wallet/walletRechargeConfig"
+ * The 小票 top-up sheet `RechargeScreenDialog`: the balance, the packages of `RECHARGE_CONFIG_PATH`
  * (the second one preselected), the Android payment channel and "立即充值", which buys the chosen package as
  * product type 4 through the payment road. `showRechargeScreenDialog(source)` opens it as a dialog with its title;
  * the wallet embeds it without title, balance line or close button.
@@ -28,8 +28,9 @@ import { showPayResultToast } from '../../utils/toast';
 import { navigateToItem } from '../../utils/web';
 import { AppColor } from '../colors/app_color';
 import { PayMethodRow } from './pay_method_row';
+import { RECHARGE_CONFIG_PATH } from '../../models/api/wallet';
 
-export const RECHARGE_CONFIG_PATH = '/mall-service/wallet/walletRechargeConfig';
+export { RECHARGE_CONFIG_PATH };
 export const RECHARGE_SUCCESS = '充值成功';
 export const RECHARGE_LOAD_FAILED = '小票套餐加载失败';
 

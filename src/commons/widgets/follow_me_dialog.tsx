@@ -59,7 +59,7 @@ export const cardSenders = {
 
 /**
  * The picker's state: the partners (read again on every load while none are held) and the fans pages of
- * "user-service/fans/users" (an empty page or 21201 ends them; a failure keeps the page for the retry).
+ * `FANS_PATH` (an empty page or 21201 ends them; a failure keeps the page for the retry).
  */
 export class SendCardPickerModel {
   partners: ImUserProfile[] = [];

@@ -16,6 +16,8 @@ import { showOKToast } from '../../utils/toast';
 import { WriteLock } from '../../utils/write_lock';
 import { AppColor, withOpacity } from '../colors/app_color';
 import { bagCounts, claimLabel, conditionLines, readLuckyBag, totalText, type LuckyBag } from '../lucky_bag';
+import { claimPath } from '../../models/api/welfare';
+import { userFollowPath } from '../../models/api/users';
 import { session } from '../../state/session';
 
 export const BAG_CARD = 'data/img/base/bag_bg1.png';
@@ -24,8 +26,8 @@ export const CLOSE_ICON = 'data/img/home/wx_close.png';
 export const SEND_ONE_TEXT = '我也发一个';
 export const RECORDS_LINK = '查看领取记录>';
 
-export const claimPath = (bagId: string) => `/mall-service/user/welfare/receive/${encodeURIComponent(bagId)}`;
-export const followPath = (userId: string) => `user-service/user/${encodeURIComponent(userId)}/follow`;
+export { claimPath };
+export const followPath = userFollowPath;
 
 /** What the sheet does with a claim's reply. */
 export type ClaimStep =

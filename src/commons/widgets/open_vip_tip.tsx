@@ -1,6 +1,6 @@
 /**
  * The membership sheet: `Open_vip_tipPage` with its controller `Open_vip_tipLogic`, opened by `showOepnVipDialog`.
- * It shows the fourteen membership benefits, the price options of "mall-service/vips" (on iOS with the monthly
+ * It shows the fourteen membership benefits, the price options of `VIPS_PATH` (on iOS with the monthly
  * renewal option of "/mall-service/vips/renew"), the Android payment channel, the pay button, the membership
  * agreement and, when the service allows it, the invitation line. It buys product type 2 through the payment
  * road; after an Android payment it reads the VIP level back, stores and announces it and closes itself.
@@ -33,13 +33,14 @@ import { AppColor } from '../colors/app_color';
 import { CloseBelow } from './close_below';
 import { PayMethodRow } from './pay_method_row';
 import { USER_TAGS, UserTagChip, vipTagSheet } from './user_tag_chip';
+import { VIPS_PATH, MY_VIP_PATH } from '../../models/api/wallet';
 import { homeStore } from '../../state/home';
 
-export const VIPS_PATH = 'mall-service/vips';
+export { VIPS_PATH };
 export const VIPS_RENEW_PATH = '/mall-service/vips/renew';
 export const SHOW_INVITE_PATH = 'mall-service/vips/showInvite';
 export const MY_MAIN_PATH = 'user-service/my/main';
-export const MY_VIP_PATH = 'mall-service/my/vip';
+export { MY_VIP_PATH };
 export const VIP_DAY_TIP_KEY = 'vipDayTip';
 export const VIP_LOAD_FAILED = '会员价格加载失败';
 export const INVITE_LINE = '可通过邀请免费成为会员，点击进入';

@@ -12,6 +12,7 @@
  * - a finished load stays on screen for `LOAD_COMPLETE_HOLD_MS` before the footer goes back to idle.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { log } from '../../platform/log';
 
 export type HeaderStatus = 'idle' | 'refreshing' | 'completed' | 'failed';
 export type FooterStatus = 'idle' | 'canLoading' | 'loading' | 'failed' | 'noMore';
@@ -172,7 +173,7 @@ export class RefreshController {
     try {
       answer = handler ? await handler(this.ticket(run)) : undefined;
     } catch (e) {
-      console.error(`list ${run.kind} failed`, e);
+      log.error(`list ${run.kind} failed`, e);
       answer = 'failed';
     }
     // A failure reported during the run wins over anything else.

@@ -1,7 +1,7 @@
 /**
  * The daily sign-in sheet: the week's seven rewards (days 1 to 6 as small cards, day 7 large), a check mark on the
  * days already claimed, today's claim, the guide page and the partner link. Opened by the home controller with the
- * week configuration of "/user-service/signIn/day/config", which it reads once more when it shows. A tap outside
+ * week configuration of `SIGN_CONFIG_PATH`, which it reads once more when it shows. A tap outside
  * does not close it: its close icon and a successful claim do.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
@@ -15,9 +15,10 @@ import { showOKToast } from '../../utils/toast';
 import { navigateToUseStrategy } from '../../utils/web';
 import { AppColor } from '../colors/app_color';
 import { showOepnVipDialog } from './open_vip_tip';
+import { SIGN_IN_CONFIG_PATH } from '../../models/api/app';
 import { session } from '../../state/session';
 
-export const SIGN_CONFIG_PATH = '/user-service/signIn/day/config';
+export const SIGN_CONFIG_PATH = SIGN_IN_CONFIG_PATH;
 export const SIGN_PATH = '/user-service/signIn/daySignIn';
 export const PARTNER_TIP = '您是合伙人哦，已经可以领取双倍奖励啦～';
 export const SIGN_BG = 'data/img/home/sign_bg.png';

@@ -30,12 +30,14 @@ import { showVipDialog } from '../../utils/prompts';
 import { sendOpenSourceData } from '../../utils/sendOpenSourceData';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
+import { RECOMMEND_PATH } from '../../models/api/chat';
+import { OWN_ALBUM_PATH } from '../../models/api/album';
 
 export const TODAY_TITLE = '圈友推荐';
 export const SEARCHING_TEXT = '正在为您匹配合适的那个Ta～';
 export const ALBUM_TIP = '上传真实头像和形象照后更容易匹配到想认识的人哦~';
-export const RECOMMEND_PATH = '/msg-service/im/chat/recommend/v2';
-export const ALBUM_PATH = 'up-service/my/albums';
+export { RECOMMEND_PATH };
+export const ALBUM_PATH = OWN_ALBUM_PATH;
 /** The VIP codes of the recommendation: the sheet then opens the VIP purchase. */
 const VIP_CODES = new Set([21201, 21202]);
 export const VIP_SOURCE = 'fate_match';

@@ -26,6 +26,7 @@ import { showOKToast } from '../../utils/toast';
 import { AppColor } from '../colors/app_color';
 import { PayMethodRow } from './pay_method_row';
 import { LOW_BALANCE_CODE, topUpIfShort } from '../../utils/low_balance';
+import { log } from '../../platform/log';
 
 export const UNLOCK_SUCCESS_TOAST = '已成功解锁TA的联系方式，快去和TA私聊呗～';
 export const DEFAULT_GUIDE = '主动才有故事，解锁我的联系方式后，就可以更加深入地交流哦～';
@@ -93,7 +94,7 @@ export function packagesForPrice(list: Prices[], ownerPrice: number | undefined)
   const yuan = ownerPrice * 0.01;
   const out: Prices[] = [list[0]];
   for (const p of list.slice(1)) {
-    console.log(`当前价格：${p.curPrice ?? ''} 需支付价格：${yuan}`);
+    log.info(`当前价格：${p.curPrice ?? ''} 需支付价格：${yuan}`);
     if (typeof p.curPrice === 'number' && p.curPrice > yuan && !out.includes(p)) out.push(p);
   }
   return out;

@@ -8,6 +8,7 @@ import { showOKToast } from '../../utils/toast';
 import { showOepnVipDialog } from './open_vip_tip';
 import { showRechargeScreenDialog } from './RechargeScreenDialog';
 import { UserTagChip, vipTagSheet } from './user_tag_chip';
+import { GOOD_AUTH_PATH } from '../../models/api/users';
 
 export { USER_TAGS } from './user_tag_chip';
 
@@ -32,7 +33,7 @@ export function onUserTagTap(type: number): void {
       void router.push('/chat', { arguments: { ...SERVICE_CONVERSATION } });
       // Told to the service without waiting; the reply does not matter here.
       void DioManager.getInstance()
-        .post('/user-service/user/goodAuth')
+        .post(GOOD_AUTH_PATH)
         .catch(() => undefined);
       return;
     case 3:

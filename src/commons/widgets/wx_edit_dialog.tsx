@@ -22,11 +22,12 @@ import { AppColor } from '../colors/app_color';
 import { showActionSheet } from './action_sheet';
 import { CloseBelow } from './close_below';
 import { topUpIfShort } from '../../utils/low_balance';
+import { CONTACT_CONF_GET_PATH, CONTACT_CONF_SET_PATH, WX_STATE_PATH } from '../../models/api/contact';
 
 export const CONTACT_GUIDE_PATH = '/user-service/content/popup/contact/guide';
-export const CONTACT_CONF_GET_PATH = '/user-service/contact/conf/get';
-export const CONTACT_CONF_SET_PATH = '/user-service/contact/conf/set';
-export const WX_STATE_PATH = '/user-service/user/updateWxNum/state';
+export { CONTACT_CONF_GET_PATH };
+export { CONTACT_CONF_SET_PATH };
+export { WX_STATE_PATH };
 
 export const SAVED_TOAST = '已设置成功，快去邀请圈友解锁呗~';
 export const BAD_WX = '请输入正确的微信号';

@@ -1,4 +1,4 @@
-/** A user's album: payload of "up-service/my/albums" (the signed-in user's) and of the profile's album reply. */
+/** A user's album: payload of `OWN_ALBUM_PATH` (api/album) (the signed-in user's) and of the profile's album reply. */
 import { asObject, int, requiredList, text } from '../parse';
 
 export class AlbumListItem {
@@ -37,7 +37,7 @@ export class AlbumResponseBean {
   }
 }
 
-/** The reply of adding a photo ("up-service/album"): the new photo's id and kind; its `url` must be text. */
+/** The reply of adding a photo (`ALBUM_PATH`): the new photo's id and kind; its `url` must be text. */
 export class AddAlbum {
   id?: number;
   type?: number;

@@ -1,4 +1,4 @@
-/** The blacklist page's list, payload of "user-service/blacklist/users". */
+/** The blacklist page's list, payload of `BLACKLIST_PATH` (api/people). */
 import { asObject, rowList, text } from '../parse';
 import { ListPerson } from './list_person';
 

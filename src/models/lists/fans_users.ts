@@ -1,5 +1,5 @@
 /**
- * The fans list, payload of "user-service/fans/users": each row is a fan (`ListUser`) and whether the viewer
+ * The fans list, payload of `FANS_PATH` (api/people): each row is a fan (`ListUser`) and whether the viewer
  * already likes them back. A picked fan becomes a mention `UserInfo` through `UserInfo.fromJson(fan.toJson())`.
  */
 import { ParseError, asObject, bool, model, rawList } from '../parse';

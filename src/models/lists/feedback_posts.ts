@@ -1,4 +1,4 @@
-/** The user's own feedback posts, payload of "up-service/my/feedbacks". */
+/** The user's own feedback posts, payload of `MY_FEEDBACKS_PATH` (api/feedback). */
 import { Album } from '../callout/lists';
 import { asObject, get, int, requiredList, rowList, text } from '../parse';
 

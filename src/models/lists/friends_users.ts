@@ -1,4 +1,4 @@
-/** The friends page's list, payload of "user-service/follow/users" and "/user-service/mutual/users". */
+/** The friends page's list, payload of `FOLLOW_PATH` and `MUTUAL_PATH` (api/people). */
 import { asObject, int, parseEach, requiredList, text } from '../parse';
 import { ListPerson } from './list_person';
 import { usableUser } from './list_user';

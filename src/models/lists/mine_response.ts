@@ -1,5 +1,5 @@
 /**
- * The own-page data, the payload of "user-service/my/main". Every key is optional (a reply without `user` still
+ * The own-page data, the payload of `MY_MAIN_PATH` (api/my). Every key is optional (a reply without `user` still
  * carries the counts); a present key of the wrong type makes the whole reply unreadable.
  */
 import { asObject, bool, get, int, text, within } from '../parse';

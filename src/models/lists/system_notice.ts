@@ -1,5 +1,5 @@
 /**
- * One system notice, an element of "msg-service/notices/{kind}" (query "last_id", "size"). The list page sends
+ * One system notice, an element of `NOTICES_PATH` + "/{kind}" (api/chat) (query "last_id", "size"). The list page sends
  * the `id` of its last item as "last_id". (The call-out record of the same name is a different model.)
  */
 import { JsonObject, asObject, int, text } from '../parse';

@@ -1,5 +1,5 @@
 /**
- * A page of person rows ("/user-service/nearby/queryNearByUserList/v2", "/user-service/nearby/queryNewUserList")
+ * A page of person rows (`NEARBY_USERS_PATH`, `NEW_USERS_PATH` of api/nearby)
  * and one row, the richest row of the people lists. `offset` and `deep` are the cursors of the next request.
  */
 import { Interest } from '../ResponseBean';

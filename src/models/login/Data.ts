@@ -1,6 +1,6 @@
 /**
- * The login page's verification-code reply: payload of "msg-service/sms/code/send",
- * "/msg-service/email/code/send" and "/msg-service/secure/code/phoneOrEmail/send".
+ * The login page's verification-code reply: payload of `SMS_CODE_PATH`,
+ * `EMAIL_CODE_PATH` and `RESET_CODE_PATH` (api/login).
  */
 import { asObject, text } from '../parse';
 

@@ -10,6 +10,7 @@ import { DioManager } from '../../net/dio_manager';
 import { getVersionName } from '../../utils/device';
 import { showOKToast } from '../../utils/toast';
 import { VERSION_PATH, showReportDialog } from '../../utils/version';
+import { log } from '../../platform/log';
 
 export const LATEST_VERSION_TOAST = '当前已经是最新版本！';
 
@@ -70,7 +71,7 @@ export class AboutappLogic extends Controller {
       if (this.hasUpdate) showReportDialog(this.closable, info);
     } catch (e) {
       // A reply that does not parse ends the check without a change.
-      console.warn('version check failed', e instanceof Error ? e.message : String(e));
+      log.warn('version check failed', e instanceof Error ? e.message : String(e));
     }
   }
 

@@ -15,7 +15,7 @@ import { router, sp, w } from '../../core';
 import { parseReply } from '../../models/BaseResponse';
 import { Circle } from '../../models/Circle';
 import { isCancelledReply } from '../../net/cancelled';
-import { DioManager } from '../../net/dio_manager';
+import { loadCircle } from './requests';
 import { addUmengTag } from '../../utils/analytics';
 import { getBaseImage, getCircleImage } from '../../utils/asset_paths';
 import { positiveId } from '../../utils/ids';
@@ -23,12 +23,12 @@ import { loaddingWidget, noResultWidget } from '../../utils/view_builders';
 import { BigCircleCard, JoinShareButton } from '../../commons/widgets/circle_card';
 import { CIRCLE_PAGE_ROUTE } from '../../commons/widgets/circle_info_item';
 import { type CircleListController } from '../../utils/controller_refs';
+import { circlePath } from '../../models/api/circle';
 
 /** How near the bottom counts as its end, in CSS pixels. */
 const END_SLACK_PX = 24;
 
 export const RECOMMEND_END_TIP = '更多特色圈子正在赶来的路上～';
-export const circlePath = (id: string) => `/up-service/interest/${encodeURIComponent(id)}`;
 
 /** Opens the circle's page, waits for it to close, then puts the fresh record in place of the one with that id. */
 export async function goDetailPage(logic: CircleListController, circle: Circle): Promise<void> {
@@ -36,7 +36,7 @@ export async function goDetailPage(logic: CircleListController, circle: Circle):
   if (id === null) return;
   await router.push(CIRCLE_PAGE_ROUTE, { arguments: Number(id) });
   const path = circlePath(id);
-  const reply = await DioManager.getInstance().get(path);
+  const reply = await loadCircle(id);
   if (isCancelledReply(reply)) return;
   const r = parseReply(reply, Circle.fromJson, path);
   if (r.code !== 200 || !r.data) return;

@@ -2,14 +2,13 @@
  * The bills page: the tabs "收入", "充值/奖励" and "支出", one pull-to-refresh list each; switch by tapping a tab
  * or by swiping. An empty tab offers its way to more money.
  */
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { AppColor, withOpacity } from '../../commons/colors/app_color';
 import { BACK_ICON, standardBack } from '../../commons/app_widgets/my_app_bar';
 import { showRechargeScreenDialog } from '../../commons/widgets/RechargeScreenDialog';
 import { router, sp, useController, useEntry, w } from '../../core';
-import { likeLogicRef } from '../../utils/controller_refs';
+import { circlesTab } from '../../state/circles_tab';
 import { noResultWidget } from '../../utils/no_result';
 import { BILL_TABS, BillLogic, selectFirstJoinedCircle, type BillTab } from './logic';
 import { BillRows } from '../../commons/bill/list_item';
@@ -25,16 +24,13 @@ function applyForAgent(): void {
   homeStore.updateIndex(HOME_TAB_CIRCLES);
   void selectFirstJoinedCircle({
     find: () => {
-      const like = likeLogicRef.maybeFind();
-      if (!like) return undefined;
+      if (!circlesTab.live) return undefined;
       return {
         get myCircleBean() {
-          return like.myCircleBean;
+          return circlesTab.myCircles;
         },
-        loadMyCircleData: () => like.loadMyCircleData(),
-        selectFirst: () => {
-          runInAction(() => (like.selectIndex = 0));
-        },
+        loadMyCircleData: () => circlesTab.reloadMyCircles().then(() => undefined),
+        selectFirst: () => circlesTab.select(0),
       };
     },
   });

@@ -10,8 +10,10 @@ import { UserList, type User } from '../../models/lists/blacklist_users';
 import { DioManager } from '../../net/dio_manager';
 import { positiveId } from '../../utils/ids';
 import { showOKToast } from '../../utils/toast';
+import { BLACKLIST_PATH } from '../../models/api/people';
+import { userBlockPath } from '../../models/api/users';
 
-export const BLACKLIST_PATH = 'user-service/blacklist/users';
+export { BLACKLIST_PATH };
 export const PAGE_SIZE = 20;
 
 export class BlacklistLogic extends Controller {
@@ -72,7 +74,7 @@ export class BlacklistLogic extends Controller {
     if (uid === null || this.removing.has(uid)) return;
     runInAction(() => this.removing.add(uid));
     try {
-      const reply = await DioManager.getInstance().post(`user-service/user/${uid}/block`, { status: '0' });
+      const reply = await DioManager.getInstance().post(userBlockPath(uid), { status: '0' });
       const res = parseReply(reply);
       if (res.code === 200 && !this.closed) await this.initList();
       // A request cancelled as a duplicate says nothing.

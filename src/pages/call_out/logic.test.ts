@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../mock';
-import { Controller, container, router, toastHost } from '../../core';
-import { circleLogicRef } from '../../utils/controller_refs';
-import type { CityTree } from '../../utils/city';
+import { router, toastHost } from '../../core';
+import { discovery } from '../../state/discovery';
+import { Circle, InterestsBean } from '../../models/Circle';
 import { freshRuntime } from '../../../test/runtimeTestKit';
 import { MyConfigData } from '../../models/MyConfigData';
 import { UserInfo } from '../../models/lists/friends_users';
@@ -217,18 +217,12 @@ describe('a picked video', () => {
 });
 
 describe('answers of the post', () => {
-  it('a post registers the discovery controller when none is, marks the circle and leaves with "1"', async () => {
-    class Discover extends Controller {
-      city = '';
-      cityData: CityTree = new Map();
-      circleList = { lists: [{ id: 2, isJoin: false, isLimit: false }] };
-      marked: string[] = [];
-      setCircle(id: string | number) {
-        this.marked.push(String(id));
-      }
-    }
-    circleLogicRef.provide(Discover as never);
-    expect(container.isRegistered(Discover)).toBe(false);
+  it('a post marks its circle joined among the recommended circles and leaves with "1"', async () => {
+    discovery.setCircleList(
+      Object.assign(new InterestsBean(), {
+        lists: [2, 3].map((id) => Object.assign(new Circle(), { id, isJoin: false, isLimit: true })),
+      }),
+    );
     const leave = vi.spyOn(router, 'leave').mockImplementation(() => undefined);
     const logic = await composer({ numbers: [new MyConfigData('2', '旅行', true)] });
     open.push(logic);
@@ -236,9 +230,12 @@ describe('answers of the post', () => {
     logic.textController.text = '周末一起去爬山吧朋友们';
     mockControl.answer(CALLOUT_PUSH_PATH, { reply: { code: 200, msg: '发布成功' }, times: 1 });
     await logic.sendShout();
-    expect(container.find(Discover).marked).toEqual(['2']);
+    expect(discovery.circleList.lists.map((c) => [c.id, c.isJoin, c.isLimit])).toEqual([
+      [2, true, true],
+      [3, false, true],
+    ]);
     expect(leave).toHaveBeenCalledWith(7, '1');
-    container.delete(Discover);
+    discovery.reset();
   });
 
   it('30503 reports the blocked words and masks them in the text', async () => {

@@ -19,7 +19,7 @@ import { videoPicker, type LocalVideoPlayer, type VideoPicker } from '../../plat
 import { showBanDialog } from '../../commons/widgets/BanDialog';
 import { showOepnVipDialog } from '../../commons/widgets/open_vip_tip';
 import { UnlockCallDialog } from '../../dialog/UnlockCallDialog';
-import { callOutLogicRef, circleLogicRef } from '../../utils/controller_refs';
+import { mentionDraft } from '../../state/mentions';
 import { EventBusManager, type Subscription } from '../../utils/eventBus';
 import { CallRefreshCircle, CommentVipEvent } from '../../utils/events';
 import { FilterScene, filterSensitiveWords, upFilterWordsData } from '../../utils/checkText';
@@ -38,7 +38,6 @@ import { dismissAllToasts, showOKToast } from '../../utils/toast';
 import {
   APP_CONFIG_PATH,
   CALLOUT_PUSH_PATH,
-  CIRCLE_PATH,
   Call_outState,
   CirclePaymentBean,
   HAS_FREE_TIMES_PATH,
@@ -60,6 +59,9 @@ import {
   WORLD_PUSH_PATH,
 } from './state';
 import { topUpIfShort } from '../../utils/low_balance';
+import { discovery } from '../../state/discovery';
+import { log } from '../../platform/log';
+import { circlePath } from '../../models/api/circle';
 import { session } from '../../state/session';
 
 /** Whole seconds of a duration in microseconds, the fraction dropped. */
@@ -106,8 +108,6 @@ export class Call_outLogic extends Controller {
   circleName = '';
   /** Mentioned users as the page shows them. */
   remindShowList: UserInfo[] = [];
-  /** The working list the mention picker edits; the post's "at" is built from it. */
-  remindList: UserInfo[] = [];
   readonly imagePicker: GalleryPicker;
   readonly videoPicker: VideoPicker;
   qnToken = '';
@@ -135,7 +135,6 @@ export class Call_outLogic extends Controller {
       configBean: observableRef,
       circleName: observable,
       remindShowList: observableRef,
-      remindList: observableRef,
       qnToken: observable,
       videoController: observableRef,
       selectCircles: observableRef,
@@ -152,7 +151,16 @@ export class Call_outLogic extends Controller {
     return typeof this.args === 'string';
   }
 
+  /** The working list the mention picker edits; the post's "at" is built from it (kept in the mention draft). */
+  get remindList(): UserInfo[] {
+    return mentionDraft.remindList;
+  }
+  set remindList(v: UserInfo[]) {
+    runInAction(() => (mentionDraft.remindList = v));
+  }
+
   override onInit(): void {
+    mentionDraft.open(this);
     this.ready = this.initialise();
   }
 
@@ -161,6 +169,7 @@ export class Call_outLogic extends Controller {
 
   override onClose(): void {
     this.closed = true;
+    mentionDraft.close(this);
     this.vipSub?.cancel();
     this.vipSub = null;
     this.videoController?.release();
@@ -178,7 +187,7 @@ export class Call_outLogic extends Controller {
       runInAction(() => (this.selectCircles = [...this.selectCircles, ...numbers]));
       const id = positiveId(numbers[0].id);
       if (id !== null) {
-        const reply = await dio.get(`${CIRCLE_PATH}${id}`);
+        const reply = await dio.get(circlePath(id));
         if (this.closed) return;
         if (reply.code === 200) {
           const data = reply.data;
@@ -292,7 +301,7 @@ export class Call_outLogic extends Controller {
     try {
       file = await this.imagePicker.pickImage('gallery');
     } catch (e) {
-      console.warn('picking failed:', e instanceof Error ? e.message : String(e));
+      log.warn('picking failed:', e instanceof Error ? e.message : String(e));
       return;
     }
     if (!file || this.closed) return;
@@ -305,7 +314,7 @@ export class Call_outLogic extends Controller {
         runInAction(() => (this.state.imageList = [...this.state.imageList, url]));
       });
     } catch (e) {
-      console.warn('upload failed:', e instanceof Error ? e.message : String(e));
+      log.warn('upload failed:', e instanceof Error ? e.message : String(e));
       loading.dismiss();
       showOKToast(IMAGE_UPLOAD_FAILED);
     }
@@ -325,7 +334,7 @@ export class Call_outLogic extends Controller {
     try {
       file = await this.videoPicker.pickVideo();
     } catch (e) {
-      console.warn('picking failed:', e instanceof Error ? e.message : String(e));
+      log.warn('picking failed:', e instanceof Error ? e.message : String(e));
       return;
     }
     if (!file || this.closed) return;
@@ -334,7 +343,7 @@ export class Call_outLogic extends Controller {
     try {
       player = await this.videoPicker.open(file);
     } catch (e) {
-      console.warn('video not opened:', e instanceof Error ? e.message : String(e));
+      log.warn('video not opened:', e instanceof Error ? e.message : String(e));
       loading.dismiss();
       showOKToast(VIDEO_NOT_OPENED);
       return;
@@ -454,7 +463,7 @@ export class Call_outLogic extends Controller {
       return;
     }
     const body = this.postBody();
-    console.log('album:', JSON.stringify(body.album));
+    log.info('album:', JSON.stringify(body.album));
     runInAction(() => (this.posting = true));
     loading.show('发布中..');
     const path = this.toWorld ? WORLD_PUSH_PATH : CALLOUT_PUSH_PATH;
@@ -471,8 +480,7 @@ export class Call_outLogic extends Controller {
     switch (res.code) {
       case 200: {
         showOKToast(res.msg ?? '');
-        const circles = circleLogicRef.findOrPut();
-        circles?.setCircle(circleId);
+        discovery.markCircle(circleId, 'join');
         EventBusManager.fire(new CallRefreshCircle(circleId));
         if (this.entryId !== null) router.leave(this.entryId, '1');
         return;
@@ -520,5 +528,3 @@ export class Call_outLogic extends Controller {
     }
   }
 }
-
-callOutLogicRef.provide(Call_outLogic);

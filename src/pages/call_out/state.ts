@@ -1,13 +1,14 @@
 /** What the composer has uploaded, and the records of its requests. */
 import { makeObservable, observableRef } from 'mobx';
 import { type JsonObject, asObject, float, int, text } from '../../models/parse';
+import { CALLOUT_PUSH_PATH, HAS_FREE_TIMES_PATH } from '../../models/api/callout';
+import { APP_CONFIG_PATH } from '../../models/api/app';
 
-export const CALLOUT_PUSH_PATH = 'up-service/callout';
+export { CALLOUT_PUSH_PATH };
 export const WORLD_PUSH_PATH = '/up-service/callout/world/push';
 export const PUSH_INTERESTS_PATH = '/up-service/interest/push';
-export const APP_CONFIG_PATH = 'user-service/app/config';
-export const CIRCLE_PATH = '/up-service/interest/';
-export const HAS_FREE_TIMES_PATH = '/up-service/callout/world/hasFreeTimes';
+export { APP_CONFIG_PATH };
+export { HAS_FREE_TIMES_PATH };
 export const IMAGE_PREFIX = 'call_out_image/';
 export const MAX_IMAGES = 6;
 export const MAX_TEXT = 200;

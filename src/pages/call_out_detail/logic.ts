@@ -11,6 +11,7 @@ import { DioManager } from '../../net/dio_manager';
 import { positiveId } from '../../utils/ids';
 import { CALLOUT_PATH, type CardFlows } from '../../callouts/card_flows';
 import { makeCardFlows } from '../../callouts/callout_card';
+import { log } from '../../platform/log';
 
 /** The call-out id of the route's {"id"} argument, when it is a positive integer. */
 export function detailId(args: unknown): number | null {
@@ -74,7 +75,7 @@ export class Call_out_detailLogic extends Controller {
       try {
         fresh = Lists.fromJson(reply.data);
       } catch (e) {
-        console.warn('call-out not read:', e instanceof Error ? e.message : String(e));
+        log.warn('call-out not read:', e instanceof Error ? e.message : String(e));
       }
     }
     runInAction(() => {

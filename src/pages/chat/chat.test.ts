@@ -14,6 +14,9 @@ import { session } from '../../state/session';
 import { customStickerPackages } from './chat_context';
 import { DioManager } from '../../net/dio_manager';
 import { ChatLogic } from './logic';
+import { openChat } from '../../state/open_chat';
+import { EventBusManager } from '../../utils/eventBus';
+import { ChatClaimHotMoney, ChatHotValueRefresh, ChatIntimacyRefresh } from '../../utils/events';
 import { PANEL_HIDE_MS, throttleOnce } from './TIMUIKitChat/tim_uikit_chat';
 import {
   ChatPageState,
@@ -156,6 +159,46 @@ describe('the chat controller', () => {
     expect(await logic.getHotMoney()).toBe(true);
     expect(toasts()).toContain('和TA互动的奖励已领取，可以再和其他人聊，继续领取奖励哦~');
     await waitKeepingClock(() => expect(logic.hotInfo.receivedReward).toBe(1));
+  });
+});
+
+describe('the open chat as other pages see it', () => {
+  it('opens with the page, follows the bus while it lives and closes with it', async () => {
+    mockControl.answer(HOT_PATH, { reply: ok({ hotValue: 40, isFirstChat: 1 }) });
+    const logic = container.put(ChatLogic, newLogic());
+    expect([openChat.isOpen, openChat.peerAccountId]).toEqual([true, PEER_ACCOUNT]);
+    await waitKeepingClock(() => expect(openChat.hotValueData).toEqual({ hotValue: 40, isFirstChat: 1 }));
+    const reads = () => mockControl.requests(HOT_PATH, 'GET').length;
+    const before = reads();
+    EventBusManager.fire(new ChatHotValueRefresh());
+    await waitKeepingClock(() => expect(reads()).toBe(before + 1));
+
+    // The reward claim shows as busy to the sheet that started it, until its reply.
+    mockControl.answer(`msg-service/message/hotValueReward/${PEER}`, { reply: ok(null), delay: 50 });
+    EventBusManager.fire(new ChatClaimHotMoney());
+    await waitKeepingClock(() => expect(openChat.claimingHotMoney).toBe(true));
+    await waitKeepingClock(() => expect(openChat.claimingHotMoney).toBe(false));
+    expect(mockControl.requests(`msg-service/message/hotValueReward/${PEER}`, 'POST')).toHaveLength(1);
+
+    container.delete(ChatLogic);
+    expect([openChat.isOpen, openChat.peerAccountId, openChat.hotValueData]).toEqual([false, '', {}]);
+    const after = reads();
+    EventBusManager.fire(new ChatHotValueRefresh());
+    EventBusManager.fire(new ChatIntimacyRefresh());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(reads()).toBe(after);
+    expect(mockControl.requests('msg-service/intimacy/get')).toHaveLength(0);
+    expect(logic.hotInfo.hotValue).toBe(40);
+  });
+
+  it('a chat that ends after another opened leaves the newer one standing', () => {
+    const first = container.put(ChatLogic, newLogic());
+    const second = newLogic(null, 'tvrk_prod_0_888');
+    second.onInit();
+    first.onClose();
+    expect([openChat.isOpen, openChat.peerAccountId]).toEqual([true, 'tvrk_prod_0_888']);
+    second.onClose();
+    expect(openChat.isOpen).toBe(false);
   });
 });
 

@@ -1,5 +1,6 @@
 /**
- * The chat page's controller, registered while a chat page is open. It knows the conversation it was opened on
+ * The chat page's controller, registered while a chat page is open (and shown to the rest of the app through the
+ * open-chat state, which it keeps, and the chat events, which it follows). It knows the conversation it was opened on
  * and holds the pair's interaction data the server computes: the hot value (the progress of the pair's
  * interaction towards a reward) and the intimacy data with its reward steps.
  *
@@ -12,7 +13,10 @@ import { Controller, router } from '../../core';
 import { DioManager } from '../../net/dio_manager';
 import { readChatArgument, type ChatRouteArgument } from '../../utils/chat_route';
 import { HotEvent, sendHotAction } from '../../utils/chat_msg';
+import { openChat } from '../../state/open_chat';
 import { chatLogicRef } from '../../utils/controller_refs';
+import { EventBusManager, type Subscription } from '../../utils/eventBus';
+import { ChatClaimHotMoney, ChatHotValueRefresh, ChatIntimacyRefresh } from '../../utils/events';
 import { positiveId, userIdOfAccount } from '../../utils/ids';
 import { sendOpenSourceData } from '../../utils/sendOpenSourceData';
 import { showOKToast } from '../../utils/toast';
@@ -118,6 +122,7 @@ export class ChatLogic extends Controller {
 
   set hotValueData(v: Json) {
     runInAction(() => (this.hotInfo = v));
+    openChat.setHotValue(this, v);
   }
 
   /** The peer's chat account id ('' when the page has no conversation). */
@@ -135,7 +140,16 @@ export class ChatLogic extends Controller {
     return positiveId(this.peerUserId) ?? '';
   }
 
+  private subs: Subscription[] = [];
+
   override onInit(): void {
+    openChat.open(this, this.peerAccountId, this.rowsDrawn, () => this.claimingHotMoney);
+    const bus = EventBusManager;
+    this.subs.push(
+      bus.on(ChatHotValueRefresh).listen(() => void this.loadHotValueData().catch(() => {})),
+      bus.on(ChatIntimacyRefresh).listen(() => void this.getIntimacyData()),
+      bus.on(ChatClaimHotMoney).listen(() => void this.getHotMoney()),
+    );
     void this.rowsDrawn.then(() => {
       if (this.closed) return;
       void sendOpenSourceData('chat', {
@@ -155,6 +169,7 @@ export class ChatLogic extends Controller {
     if (reply.code !== 200 || !isJsonObject(reply.data) || this.closed) return;
     const hot = reply.data;
     runInAction(() => (this.hotInfo = hot));
+    openChat.setHotValue(this, hot);
     if (this.hotInfo.canPopupReward === 1 && !this.rewardPromptReported) {
       this.rewardPromptReported = true;
       await sendHotAction(HotEvent.rewardPrompt, id);
@@ -208,6 +223,9 @@ export class ChatLogic extends Controller {
 
   override onClose(): void {
     this.closed = true;
+    for (const s of this.subs) s.cancel();
+    this.subs = [];
+    openChat.close(this);
   }
 }
 

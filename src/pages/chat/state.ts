@@ -21,6 +21,10 @@ import { openInitmacyDialog } from './widget/initmacy_dialog';
 import { openMoreDialog } from './widget/more_dialog';
 import * as rewardDialogs from '../../utils/hot_reward_dialogs';
 import { userinfoLogicRef } from '../../utils/controller_refs';
+import { userHomePath, userBlockPath, userFollowPath, GOOD_AUTH_PATH } from '../../models/api/users';
+import { showGiveGiftPath } from '../../models/api/chat';
+import { MY_CALLOUTS_PATH, userCalloutsPath } from '../../models/api/callout';
+import { OWN_ALBUM_PATH } from '../../models/api/album';
 import { homeStore } from '../../state/home';
 import { session } from '../../state/session';
 
@@ -251,7 +255,7 @@ export class ChatPageState {
     const id = this.peerId;
     if (!id) return Promise.resolve(false);
     this.peerLoad ??= (async () => {
-      const path = `user-service/user/${encodeURIComponent(id)}/home`;
+      const path = userHomePath(id);
       let reply = await DioManager.getInstance().get(path);
       // Another view of the chat reads the same profile at the same moment and replaced this request: ask again
       // a little later (a few times at most), so the title does not wait for a redraw that may never come.
@@ -299,7 +303,7 @@ export class ChatPageState {
   async loadBlackStatus(): Promise<void> {
     const id = positiveId(this.peerUser?.id);
     if (!id) return;
-    const reply = await DioManager.getInstance().get(`user-service/user/${encodeURIComponent(id)}/block`);
+    const reply = await DioManager.getInstance().get(userBlockPath(id));
     if (this.disposed || reply.code !== 200) return;
     const data = reply.data;
     runInAction(() => (this.blocked = data === true || (isJson(data) && data.status === 1)));
@@ -308,17 +312,15 @@ export class ChatPageState {
   async loadIsShowSendGiftDialogData(): Promise<void> {
     const id = this.peerId;
     if (!id) return;
-    const reply = await DioManager.getInstance().get(
-      `/msg-service/message/show_give_gift/${encodeURIComponent(id)}`,
-    );
+    const reply = await DioManager.getInstance().get(showGiveGiftPath(id));
     if (this.disposed || reply.code !== 200 || reply.data !== true) return;
     this.sheets.openSendGiftDialog(this.conversationID, typeof reply.msg === 'string' ? reply.msg : '');
   }
 
   /** Whether a user's first page of call-outs is full (2); '' asks for my own. */
   async loadCallOutListData(userId: string): Promise<boolean> {
-    const path = userId === '' ? 'my/' : `user/${encodeURIComponent(userId)}`;
-    const reply = await DioManager.getInstance().get(`/up-service/${path}/callouts`, {
+    const path = userId === '' ? MY_CALLOUTS_PATH : userCalloutsPath(userId);
+    const reply = await DioManager.getInstance().get(path, {
       page: 1,
       page_size: '2',
     });
@@ -329,7 +331,7 @@ export class ChatPageState {
 
   /** Decides the tip bar from my album, both users' call-outs and the good-account marks. */
   async fetchMyAlbum(): Promise<void> {
-    const reply = await DioManager.getInstance().get('up-service/my/albums');
+    const reply = await DioManager.getInstance().get(OWN_ALBUM_PATH);
     if (this.disposed || reply.code !== 200) return;
     const lists = isJson(reply.data) ? reply.data.lists : undefined;
     const albumEmpty = !Array.isArray(lists) || lists.length === 0;
@@ -380,7 +382,7 @@ export class ChatPageState {
         void router.push('/CallOutPage', { arguments: { numbers: [] } });
         return;
       case 'good': {
-        const reply = await DioManager.getInstance().post('/user-service/user/goodAuth');
+        const reply = await DioManager.getInstance().post(GOOD_AUTH_PATH);
         if (reply.code === 200) showOKToast(GOOD_AUTH_TOAST);
         return;
       }
@@ -413,12 +415,9 @@ export class ChatPageState {
     if (!id) return;
     runInAction(() => (this.liking = true));
     try {
-      const reply = await DioManager.getInstance().post(
-        `user-service/user/${encodeURIComponent(id)}/follow`,
-        {
-          status: '1',
-        },
-      );
+      const reply = await DioManager.getInstance().post(userFollowPath(id), {
+        status: '1',
+      });
       if (this.disposed || reply.code !== 200) return;
       runInAction(() => (this.following = true));
       void this.logic.loadHotValueData();
@@ -431,7 +430,7 @@ export class ChatPageState {
   async unblock(): Promise<void> {
     const id = positiveId(this.peerUser?.id);
     if (!id) return;
-    const reply = await DioManager.getInstance().post(`user-service/user/${encodeURIComponent(id)}/block`, {
+    const reply = await DioManager.getInstance().post(userBlockPath(id), {
       status: '0',
     });
     if (isCancelledReply(reply)) return;

@@ -10,6 +10,7 @@ import { Users } from '../../models/Users';
 import { isObject } from '../../models/parse';
 import { DioManager, type ReplyMap } from '../../net/dio_manager';
 import { positiveId } from '../../utils/ids';
+import { log } from '../../platform/log';
 
 type Json = Record<string, unknown>;
 
@@ -29,7 +30,7 @@ export function drawable(list: unknown[]): Json[] {
     try {
       Users.fromJson(r);
     } catch {
-      console.warn('featured: a person record could not be read and is left out');
+      log.warn('featured: a person record could not be read and is left out');
       continue;
     }
     out.push(r);

@@ -12,13 +12,15 @@ import { EventBusManager } from '../../utils/eventBus';
 import { PermissionClose, PermissionInfo } from '../../utils/events';
 import { getCurrentPosition } from '../../utils/permission';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
+import { log } from '../../platform/log';
+import { NEARBY_USERS_PATH } from '../../models/api/nearby';
 
 export const LOCATION_INFO_TITLE = '位置信息权限申请说明';
 export const LOCATION_INFO_TEXT = '为了匹配附近的用户，或让附近的用户发现您；需获取位置权限';
 
 const PATH = {
   getCity: '/user-service/nearby/getCity/',
-  nearby: '/user-service/nearby/queryNearByUserList/v2',
+  nearby: NEARBY_USERS_PATH,
 } as const;
 
 /** What the road needs of the discovery controller. */
@@ -78,7 +80,7 @@ export class DiscoveryLocation {
       }
       return status === 'granted';
     } catch (e) {
-      console.warn('location permission unreadable', e instanceof Error ? e.message : 'unknown error');
+      log.warn('location permission unreadable', e instanceof Error ? e.message : 'unknown error');
       return false;
     }
   }
@@ -97,7 +99,7 @@ export class DiscoveryLocation {
         if (this.host.closed) return;
         this.setPosition(p);
       } catch (e) {
-        console.warn('no position', e instanceof Error ? e.message : 'unknown error');
+        log.warn('no position', e instanceof Error ? e.message : 'unknown error');
         return;
       }
       // The check runs while the user pages through the nearby list: the list reloads only for a new city.
@@ -142,7 +144,7 @@ export class DiscoveryLocation {
         await this.getCurrentCity();
         return;
       } catch (e) {
-        console.warn('no position', e instanceof Error ? e.message : 'unknown error');
+        log.warn('no position', e instanceof Error ? e.message : 'unknown error');
       }
     }
     const r = await DioManager.getInstance().post(PATH.nearby, { offset: 0, deep: 0, city: this.host.city });

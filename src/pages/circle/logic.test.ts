@@ -7,6 +7,7 @@ import { MyConfigData } from '../../models/MyConfigData';
 import { VicinityItemBean } from '../../models/lists/vicinity';
 import { freshRuntime } from '../../../test/runtimeTestKit';
 import { fakeLocation } from '../../platform/location';
+import { log } from '../../platform/log';
 import { fakePermissions } from '../../platform/permissions';
 import { platform } from '../../platform/platform';
 import { EventBusManager } from '../../utils/eventBus';
@@ -163,9 +164,10 @@ describe('filter fill', () => {
       ['宁波市', []],
     ]);
     logic.loadCityText = async () => '{"not": "a list"}';
+    const info = vi.spyOn(log, 'info');
     await logic.getCityList();
     expect([...logic.cityData.keys()]).toEqual(['浙江省', '上海市']);
-    expect(console.log).toHaveBeenCalledWith('Error loading JSON file: ', expect.any(String));
+    expect(info).toHaveBeenCalledWith('Error loading JSON file: ', expect.any(String));
   });
 });
 

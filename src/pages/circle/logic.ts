@@ -24,15 +24,15 @@ import type { BannerItem } from '../../models/BannerItem';
 import type { VicinityItemBean } from '../../models/lists/vicinity';
 import { DioManager } from '../../net/dio_manager';
 import type { Position } from '../../platform/location';
+import { discovery } from '../../state/discovery';
 import { session } from '../../state/session';
 import { EventBusManager, type Subscription } from '../../utils/eventBus';
-import { CommentVipEvent } from '../../utils/events';
+import { CommentVipEvent, DiscoveryReload } from '../../utils/events';
 import { showNewbieGuideTip } from '../../utils/newbie_guide_tip';
 import { PromptOrder, promptQueue } from '../../utils/prompt_queue';
 import { sharedConfig, sharedGet } from '../../utils/shared_get';
-import { showVipDialog } from '../../utils/prompts';
+import { loadRecommendFriend } from '../../utils/recommend_friend';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
-import { showOKToast } from '../../utils/toast';
 import {
   buildCityTree,
   loadCityAssetText,
@@ -40,13 +40,17 @@ import {
   type CityTree,
   type Province,
 } from '../../utils/city';
-import { circleLogicRef } from '../../utils/controller_refs';
 import { FilterSets, type FilterTriple } from './filters';
 import { DiscoveryLocation } from './location';
 import { NearbyList } from './nearby_list';
 import { NewPeopleList } from './new_people_list';
 import { CarouselController, ScrollController } from './scroll_controllers';
 import { SingleUnlocks, type Closable } from './unlocks';
+import { log } from '../../platform/log';
+import { MY_HOME_PATH, MY_STATISTICS_PATH } from '../../models/api/my';
+import { APP_CONFIG_PATH } from '../../models/api/app';
+import { CIRCLES_PATH } from '../../models/api/circle';
+import { WORLD_CALLOUTS_PATH } from '../../models/api/callout';
 
 export { filterIds, NON_BINARY_ID, NON_BINARY_NAME, type FilterTriple } from './filters';
 export { LOCATION_INFO_TEXT, LOCATION_INFO_TITLE } from './location';
@@ -58,16 +62,15 @@ export const REWARD_TICKS = 10;
 
 const PATH = {
   isShow: '/user-service/newUser/isShow',
-  myHome: 'user-service/my/home',
-  config: 'user-service/app/config',
-  circles: 'up-service/interest/interests',
-  statistics: 'user-service/my/statistics',
-  callOuts: '/up-service/world/callouts',
+  myHome: MY_HOME_PATH,
+  config: APP_CONFIG_PATH,
+  circles: CIRCLES_PATH,
+  statistics: MY_STATISTICS_PATH,
+  callOuts: WORLD_CALLOUTS_PATH,
   reward: '/user-service/popup/newUser/config',
-  recommend: '/msg-service/im/chat/recommend/v2',
 } as const;
 
-/** "up-service/interest/interests" sends {lists: [...]} or a bare list. */
+/** `CIRCLES_PATH` sends {lists: [...]} or a bare list. */
 function parseInterests(payload: unknown): InterestsBean {
   if (Array.isArray(payload)) {
     const m = new InterestsBean();
@@ -75,14 +78,6 @@ function parseInterests(payload: unknown): InterestsBean {
     return m;
   }
   return InterestsBean.fromJson(payload);
-}
-
-function emptyStatistics(): DataModel {
-  const m = new DataModel();
-  m.visitCount = 0;
-  m.lastVisitUsers = [];
-  m.likeMeCount = 0;
-  return m;
 }
 
 export class CircleLogic extends Controller {
@@ -108,33 +103,25 @@ export class CircleLogic extends Controller {
   readonly unlocks: SingleUnlocks = new SingleUnlocks(this);
 
   // ---- tab state ----------------------------------------------------------------------------------------------
-  /** The discovery sub-tab shown (0 new people, 1 nearby, 2 featured); written by the discovery tab page. */
-  currentIndex = 0;
-  /** The first page of circles. */
-  circleList = new InterestsBean();
-  /** Visitor statistics. */
-  statistics: DataModel = emptyStatistics();
-  private dot = false;
+  // The sub-tab, the circles, the statistics, the new-people dot, the city, the city data and the recommended
+  // friend live in the shared discovery state (other pages read them); the accessors below stand for it.
   /** "/user-service/newUser/isShow" has answered. */
   newUserLoaded = false;
   /** The new-people sub-tab exists (three sub-tabs). */
   newUserTab = true;
   private vipLevel = -1;
-  private cityName = '';
-  /** First record of "/msg-service/im/chat/recommend/v2". */
-  recommendFriend: JsonObject = {};
   /** Ticks of the new-user reward countdown. */
   rewardTicks = 0;
   /** The discovery tab's carousel of world call-outs. */
   worldCallOutList: JsonObject[] = [];
   /** Show the first-use filter tip (stored key "nearOpTip", true when absent). */
   showFilterTip = false;
-  /** Province name -> city name -> (unused) districts, for the city pickers. */
-  cityData: CityTree = new Map();
 
   // ---- private -------------------------------------------------------------------------------------------------
   private rewardTimer: ReturnType<typeof setInterval> | null = null;
   private vipSubscription: Subscription | null = null;
+  private reloadSubscription: Subscription | null = null;
+  private disconnectUnlocks: (() => void) | null = null;
   private isClosed = false;
   private fillRun: Promise<void> | null = null;
   /** Resolves when the start-up sequence has run (tests and the tab page may wait for it). */
@@ -144,30 +131,66 @@ export class CircleLogic extends Controller {
 
   constructor() {
     super();
-    makeObservable<CircleLogic, 'isClosed' | 'dot' | 'vipLevel' | 'cityName'>(this, {
-      currentIndex: observable,
-      circleList: observableRef,
-      statistics: observableRef,
-      dot: observable,
+    // A new discovery controller takes the discovery state over, starting from nothing as it always did.
+    discovery.reset();
+    this.disconnectUnlocks = discovery.connectUnlocks(this);
+    makeObservable<CircleLogic, 'isClosed' | 'vipLevel'>(this, {
       newUserLoaded: observable,
       newUserTab: observable,
       vipLevel: observable,
-      cityName: observable,
-      recommendFriend: observableRef,
       rewardTicks: observable,
       worldCallOutList: observableRef,
       showFilterTip: observable,
-      cityData: observableRef,
       isClosed: observable,
     });
   }
 
+  /** The discovery sub-tab shown (0 new people, 1 nearby, 2 featured); written by the discovery tab page. */
+  get currentIndex(): number {
+    return discovery.currentIndex;
+  }
+  set currentIndex(v: number) {
+    discovery.setCurrentIndex(v);
+  }
+
+  /** The first page of circles. */
+  get circleList(): InterestsBean {
+    return discovery.circleList;
+  }
+  set circleList(v: InterestsBean) {
+    discovery.setCircleList(v);
+  }
+
+  /** Visitor statistics. */
+  get statistics(): DataModel {
+    return discovery.statistics;
+  }
+  set statistics(v: DataModel) {
+    discovery.setStatistics(v);
+  }
+
+  /** First record of the recommended circle friends. */
+  get recommendFriend(): JsonObject {
+    return discovery.recommendFriend;
+  }
+  set recommendFriend(v: JsonObject) {
+    discovery.setRecommendFriend(v);
+  }
+
+  /** Province name -> city name -> (unused) districts, for the city pickers. */
+  get cityData(): CityTree {
+    return discovery.cityData;
+  }
+  set cityData(v: CityTree) {
+    discovery.setCityData(v);
+  }
+
   /** A red dot beside the new-people sub-tab: new users to welcome have arrived (the message listener sets it). */
   get newUserDot(): boolean {
-    return this.dot;
+    return discovery.newUserDot;
   }
   set newUserDot(v: boolean) {
-    runInAction(() => (this.dot = v));
+    discovery.setNewUserDot(v);
   }
 
   /** -1 not yet known; 1 or 0 from each nearby answer's `isVip`; the level of a `CommentVipEvent`. */
@@ -180,10 +203,10 @@ export class CircleLogic extends Controller {
 
   /** City of the nearby and new-people requests and of the header (the city pickers write it). */
   get city(): string {
-    return this.cityName;
+    return discovery.city;
   }
   set city(v: string) {
-    runInAction(() => (this.cityName = v));
+    discovery.setCity(v);
   }
 
   /** The controller has been closed: late replies change nothing. */
@@ -332,11 +355,11 @@ export class CircleLogic extends Controller {
   get syncBanners(): BannerItem[] {
     return this.nearby.syncBanners;
   }
-  /** `data` of "/user-service/nearby/info". */
+  /** `data` of `NEARBY_INFO_PATH`. */
   get nearbyInfo(): JsonObject {
     return this.nearby.nearbyInfo;
   }
-  /** `data` of "/user-service/nearby/hasNewUser" while its `has` is true, else empty. */
+  /** `data` of `NEARBY_HAS_NEW_USER_PATH` while its `has` is true, else empty. */
   get newArrivals(): JsonObject {
     return this.nearby.newArrivals;
   }
@@ -382,7 +405,20 @@ export class CircleLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
+    this.reloadSubscription = EventBusManager.on(DiscoveryReload).listen((e) => {
+      if (!this.closed) this.reload(e.parts);
+    });
     this.startup = this.startUp();
+  }
+
+  /** What another page asked of this tab (see `DiscoveryReload`). */
+  private reload(parts: DiscoveryReload['parts']): void {
+    for (const part of parts) {
+      if (part === 'all') void this.loadData();
+      else if (part === 'statistics') void this.loadCirclePeopleData();
+      else if (part === 'callOuts') void this.loadCallOutListData();
+      else if (part === 'location' && this.locationNoticeDismissed) void this.checkLcoationStatus();
+    }
   }
 
   private async startUp(): Promise<void> {
@@ -406,7 +442,7 @@ export class CircleLogic extends Controller {
       const show = prefs.getBool(NEAR_OP_TIP_KEY) ?? true;
       runInAction(() => (this.showFilterTip = show));
     } catch (e) {
-      console.error('store unreadable', e instanceof Error ? e.message : 'unknown error');
+      log.error('store unreadable', e instanceof Error ? e.message : 'unknown error');
     }
   }
 
@@ -416,6 +452,10 @@ export class CircleLogic extends Controller {
     this.rewardTimer = null;
     this.vipSubscription?.cancel();
     this.vipSubscription = null;
+    this.reloadSubscription?.cancel();
+    this.reloadSubscription = null;
+    this.disconnectUnlocks?.();
+    this.disconnectUnlocks = null;
     this.nearby.list.dispose();
     this.newPeople.list.dispose();
     this.vicinityRefreshController.dispose();
@@ -476,7 +516,7 @@ export class CircleLogic extends Controller {
       for (const cities of tree.values()) for (const [city] of cities) cities.set(city, []);
       runInAction(() => (this.cityData = tree));
     } catch (e) {
-      console.log('Error loading JSON file: ', e instanceof Error ? e.message : String(e));
+      log.info('Error loading JSON file: ', e instanceof Error ? e.message : String(e));
     }
   }
 
@@ -485,7 +525,7 @@ export class CircleLogic extends Controller {
     try {
       await (await SharedPreferencesHelper.getInstance()).setBool(NEAR_OP_TIP_KEY, false);
     } catch (e) {
-      console.error('store unreadable', e instanceof Error ? e.message : 'unknown error');
+      log.error('store unreadable', e instanceof Error ? e.message : 'unknown error');
     }
   }
 
@@ -713,26 +753,12 @@ export class CircleLogic extends Controller {
   }
 
   /** The recommended friend of the circles tab. */
-  async loadRecommendCircleFriendData(): Promise<void> {
-    const r = await this.dio.get(PATH.recommend);
-    if (this.closed) return;
-    if (r.code === 200) {
-      const first: unknown = Array.isArray(r.data) ? r.data[0] : undefined;
-      if (isObject(first)) runInAction(() => (this.recommendFriend = first));
-      return;
-    }
-    if ((r.code === 21201 || r.code === 21202) && Object.keys(this.recommendFriend).length > 0) {
-      showOKToast(r.msg);
-      showVipDialog('fate_match');
-    }
+  loadRecommendCircleFriendData(): Promise<void> {
+    return loadRecommendFriend();
   }
 
   /** Marks the circles of the circle list with this id as joined (the caller reports the change). */
   setCircle(circleId: string | number): void {
-    runInAction(() => {
-      for (const c of this.circleList.lists) if (String(c.id) === String(circleId)) c.isJoin = true;
-    });
+    discovery.markCircle(circleId, 'join');
   }
 }
-
-circleLogicRef.provide(CircleLogic, () => new CircleLogic());

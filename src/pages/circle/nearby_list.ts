@@ -20,13 +20,21 @@ import { showOKToast } from '../../utils/toast';
 import { clearRoleAndOrientation, filterIds, type FilterTriple } from './filters';
 import type { DiscoveryLocation } from './location';
 import { personRecord } from './people_records';
+import { log } from '../../platform/log';
+import {
+  NEARBY_BANNER_PATH,
+  NEARBY_LIST_BANNER_PATH,
+  NEARBY_USERS_PATH,
+  NEARBY_HAS_NEW_USER_PATH,
+  NEARBY_INFO_PATH,
+} from '../../models/api/nearby';
 
 export const NEARBY_PATH = {
-  banner: 'user-service/nearby/banner',
-  syncBanner: '/user-service/nearby/list/banner',
-  nearby: '/user-service/nearby/queryNearByUserList/v2',
-  hasNewUser: '/user-service/nearby/hasNewUser',
-  nearbyInfo: '/user-service/nearby/info',
+  banner: NEARBY_BANNER_PATH,
+  syncBanner: NEARBY_LIST_BANNER_PATH,
+  nearby: NEARBY_USERS_PATH,
+  hasNewUser: NEARBY_HAS_NEW_USER_PATH,
+  nearbyInfo: NEARBY_INFO_PATH,
 } as const;
 
 /** What the nearby list needs of the discovery controller. */
@@ -82,9 +90,9 @@ export class NearbyList {
   topBanners: BannerItem[] = [];
   /** Banners placed inside the grid (`sortIndex` = 1-based grid position). */
   syncBanners: BannerItem[] = [];
-  /** `data` of "/user-service/nearby/info". */
+  /** `data` of `NEARBY_INFO_PATH`. */
   nearbyInfo: JsonObject = {};
-  /** `data` of "/user-service/nearby/hasNewUser" while its `has` is true, else empty. */
+  /** `data` of `NEARBY_HAS_NEW_USER_PATH` while its `has` is true, else empty. */
   newArrivals: JsonObject = {};
   /** Ids of the people on screen; kept by the list view only. */
   seenUserIds: number[] = [];
@@ -264,7 +272,7 @@ export class NearbyList {
     const loc = this.host.location;
     if (!loc.currentPosition && !loc.locationNotice && this.vicinityPage === 3 && !loc.locationAsked) {
       loc.locationAsked = true;
-      void this.host.checkLcoationStatus().catch((e: unknown) => console.error('location check failed', e));
+      void this.host.checkLcoationStatus().catch((e: unknown) => log.error('location check failed', e));
     }
   }
 

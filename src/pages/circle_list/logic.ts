@@ -3,8 +3,8 @@
  * joined circle and the recommended-circles list share: the selected entry of the left column, the joined
  * circles with one new-call-out flag each, the recommended circles, the categories, the gender and city
  * filters of the two all-circles feeds, the recommendation panel's tab controller, the first-use tip flags and
- * the tab's loading and error state, all observable: other parts of the app set `selectIndex` and switch
- * `tabController` directly.
+ * the tab's loading and error state, all observable. The selection, the own circles and the panel's tabs live in
+ * the shared circles-tab state, where the pages leading into the tab set them.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { PagedList } from '../../commons/paged_list';
@@ -20,13 +20,18 @@ import { isCancelledReply } from '../../net/cancelled';
 import { DioManager } from '../../net/dio_manager';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { EventBusManager, type Subscription } from '../../utils/eventBus';
-import { ChangeCircleIndex } from '../../utils/events';
+import { ChangeCircleIndex, CirclesTabReload } from '../../utils/events';
+import { circlesTab } from '../../state/circles_tab';
 import type { TabController } from '../../utils/tab_controller';
 import { showOKToast } from '../../utils/toast';
 import { WriteLock } from '../../utils/write_lock';
 import { openCustomServiceChat } from '../../utils/custom_service';
-import { SELECT_ALL_CIRCLES, SELECT_FOLLOWED_FEED, likeLogicRef } from '../../utils/controller_refs';
+import { likeLogicRef } from '../../utils/controller_refs';
+import { SELECT_FOLLOWED_FEED } from '../../state/circles_tab';
 import { ListEndController } from '../../commons/scroll';
+import { CIRCLES_PATH, MY_CIRCLES_ALL_PATH, circleJoinPath } from '../../models/api/circle';
+import { CIRCLES_NEW_CALLOUTS_PATH } from '../../models/api/callout';
+import { APP_CONFIG_PATH } from '../../models/api/app';
 import { homeStore } from '../../state/home';
 import { loadEmojiConfigs } from '../../state/home_loads';
 
@@ -36,15 +41,15 @@ export {
   PANEL_TAB_RECOMMEND,
   SELECT_ALL_CIRCLES,
   SELECT_FOLLOWED_FEED,
-} from '../../utils/controller_refs';
+} from '../../state/circles_tab';
 
 export const PATH = {
   myMain: 'user-service/my/main',
-  circles: 'up-service/interest/interests',
-  myCircles: '/up-service/my/interests/all',
-  calloutsNew: '/up-service/interests/callouts/new',
+  circles: CIRCLES_PATH,
+  myCircles: MY_CIRCLES_ALL_PATH,
+  calloutsNew: CIRCLES_NEW_CALLOUTS_PATH,
   categories: '/up-service/interest/categories',
-  config: 'user-service/app/config',
+  config: APP_CONFIG_PATH,
   top: '/up-service/interest/top',
   applyToCreate: '/up-service/interest/applyToCreate',
 } as const;
@@ -63,7 +68,7 @@ export function circleIdText(id: unknown): string | null {
   return /^[1-9]\d{0,15}$/.test(t) && Number.isSafeInteger(Number(t)) ? t : null;
 }
 
-/** "up-service/interest/interests" sends {lists: [...]} or a bare list. */
+/** `CIRCLES_PATH` sends {lists: [...]} or a bare list. */
 function readCircles(data: unknown): Circle[] {
   if (Array.isArray(data)) return parseList(data, Circle.fromJson);
   return InterestsBean.fromJson(data).lists;
@@ -102,17 +107,12 @@ export function countPinned(circles: readonly Circle[]): number {
 export const MAX_PINNED = 5;
 
 export class LikeLogic extends Controller {
-  /** -1 the recommendations view, -2 the followed-users feed, n >= 0 the joined circle at index n. */
-  selectIndex = SELECT_ALL_CIRCLES;
-  /** The recommendation panel's tabs 最新, 推荐, 扩圈; absent until the tab page makes it. */
-  tabController: TabController | null = null;
   isShowCallOpTip = false;
   isShowLikeOpTip = false;
   /** City filter of the 最新 feed (type 1); empty means any city. */
   newCity = '';
   /** City filter of the 推荐 feed (type 2). */
   recommendCity = '';
-  myCircleBean = new InterestsBean();
   /** The recommended-circle list reaches its end here (the list view reports it). */
   readonly circleScrollController = new ListEndController();
   /** The left column's list of joined circles (the view attaches its element). */
@@ -128,6 +128,8 @@ export class LikeLogic extends Controller {
   newGenderList: MyConfigData[] = [MyConfigData.all(true)];
   isError = false;
   changeCircleSubscription: Subscription | null = null;
+  private reloadSubscription: Subscription | null = null;
+  private disconnect: (() => void) | null = null;
 
   /** The 扩圈 page's pull-down (it ends at once; the categories stay). */
   readonly categoryRefreshController = new RefreshController();
@@ -161,13 +163,10 @@ export class LikeLogic extends Controller {
       endRule: () => false,
     });
     makeObservable(this, {
-      selectIndex: observable,
-      tabController: observableRef,
       isShowCallOpTip: observable,
       isShowLikeOpTip: observable,
       newCity: observable,
       recommendCity: observable,
-      myCircleBean: observableRef,
       isLoading: observable,
       newCalloutFlags: observableRef,
       categoryList: observableRef,
@@ -182,6 +181,30 @@ export class LikeLogic extends Controller {
   /** "查看更多" on a card of either all-circles feed: its whole text shows in both from now on. */
   unfoldCallout(id: number): void {
     this.unfoldedCalloutIds.push(id);
+  }
+
+  /** -1 the recommendations view, -2 the followed-users feed, n >= 0 the joined circle at index n. */
+  get selectIndex(): number {
+    return circlesTab.selectIndex;
+  }
+  set selectIndex(v: number) {
+    circlesTab.select(v);
+  }
+
+  /** The recommendation panel's tabs 最新, 推荐, 扩圈; absent until the tab page makes it. */
+  get tabController(): TabController | null {
+    return circlesTab.panelTabs;
+  }
+  set tabController(v: TabController | null) {
+    circlesTab.setPanelTabs(v);
+  }
+
+  /** The own circles (created and joined). */
+  get myCircleBean(): InterestsBean {
+    return circlesTab.myCircles;
+  }
+  set myCircleBean(v: InterestsBean) {
+    circlesTab.setMyCircles(v);
   }
 
   get recommendCircleBean(): InterestsBean {
@@ -200,10 +223,17 @@ export class LikeLogic extends Controller {
   }
 
   override onInit(): void {
+    this.disconnect = circlesTab.connect(this);
     this.changeCircleSubscription = EventBusManager.on(ChangeCircleIndex).listen((e) => {
       void this.changeCircle(e.circleId);
     });
+    this.reloadSubscription = EventBusManager.on(CirclesTabReload).listen(() => this.loadData());
     this.removeEndListener = this.circleScrollController.addListener(() => this.loadMore());
+    this.startLoads();
+  }
+
+  /** The tab's first loads. */
+  private startLoads(): void {
     void this.loadMyInfo();
     void this.loadCircleListData();
     void this.loadMyCircleData();
@@ -220,6 +250,10 @@ export class LikeLogic extends Controller {
     this.closed = true;
     EventBusManager.cancelSubscription(this.changeCircleSubscription);
     this.changeCircleSubscription = null;
+    EventBusManager.cancelSubscription(this.reloadSubscription);
+    this.reloadSubscription = null;
+    this.disconnect?.();
+    this.disconnect = null;
     this.removeEndListener?.();
     this.circleScrollController.dispose();
     this.recommendList.dispose();
@@ -371,7 +405,7 @@ export class LikeLogic extends Controller {
     const safe = circleIdText(id);
     if (safe === null) return;
     await this.writes.run(async () => {
-      const path = `up-service/interest/${encodeURIComponent(safe)}/join`;
+      const path = circleJoinPath(safe);
       const reply = await DioManager.getInstance().post(path, { status: isJoined ? '0' : '1' });
       if (isCancelledReply(reply)) return;
       const r = parseReply<unknown>(reply, (d) => d, path);

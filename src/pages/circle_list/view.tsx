@@ -37,6 +37,7 @@ import { confirmDialog } from '../../commons/widgets/confirm_dialog';
 import { AnchoredVeil } from '../../commons/widgets/anchor_rect';
 import { addUmengTag } from '../../utils/analytics';
 import { CircleTypeItem } from '../../commons/widgets/circle_type_item';
+import { log } from '../../platform/log';
 import { homeStore } from '../../state/home';
 
 export const PIN_LIMIT_TOAST = '最多置顶5个，可长按已置顶圈子取消置顶哦～';
@@ -718,7 +719,7 @@ export const CircleListPage = observer(function CircleListPage() {
 
   useRouteAware({
     didPopNext: () => {
-      console.log('didPopNext');
+      log.info('didPopNext');
       void logic.loadMyCircleData();
     },
   });

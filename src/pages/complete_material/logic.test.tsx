@@ -9,6 +9,7 @@ import { appConfig } from '../../platform/config';
 import { AppFrame, container, loading, router, toastHost, type RouteDef } from '../../core';
 import { DioManager } from '../../net/dio_manager';
 import { fakeImageCompressor } from '../../platform/compress';
+import { log } from '../../platform/log';
 import { PickerError, galleryPicker } from '../../platform/picker/gallery';
 import { fakeObjectStorage } from '../../platform/upload';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
@@ -208,9 +209,10 @@ describe('registration', () => {
       argument: undefined,
       loadCityText: () => Promise.reject(new Error('HTTP 404')),
     });
+    const info = vi.spyOn(log, 'info');
     logic.onInit();
     await logic.started;
-    await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith('Error loading JSON file: ', 'HTTP 404'));
+    await vi.waitFor(() => expect(info).toHaveBeenCalledWith('Error loading JSON file: ', 'HTTP 404'));
     expect(logic.cityTree.size).toBe(0);
     expect(logic.meetTags[1].selected).toBe(true);
   });

@@ -31,6 +31,10 @@ import {
 import { Complete_materialState, FocusNode } from './state';
 import { graphemes } from '../../commons/widgets/hide_text_fold';
 import { LOW_BALANCE_CODE, topUpIfShort } from '../../utils/low_balance';
+import { log } from '../../platform/log';
+import { MY_HOME_PATH, REGISTER_INFO_PATH } from '../../models/api/my';
+import { APP_CONFIG_PATH } from '../../models/api/app';
+import { WX_STATE_PATH, CONTACT_CONF_GET_PATH, CONTACT_CONF_SET_PATH } from '../../models/api/contact';
 import { session } from '../../state/session';
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -46,7 +50,7 @@ export const AVATAR_PREFIX = 'user_info_avatar/';
 export const DEFAULT_CITY = '上海市';
 export const DEFAULT_ORIENTATIONS = [2];
 export const DEFAULT_GENDER = '2';
-/** Codes of the contact-edit state ("user-service/user/updateWxNum/state"). */
+/** Codes of the contact-edit state (`WX_STATE_PATH`). */
 export const REFUSED_EDIT = '4000';
 export const EDIT_NOTICE = '32100';
 
@@ -256,7 +260,7 @@ export class Complete_materialLogic extends Controller {
 
   /** Edit mode: the current profile into the form, then the contact settings. */
   private async loadUser(): Promise<void> {
-    const path = 'user-service/my/home';
+    const path = MY_HOME_PATH;
     const res = parseReply(await DioManager.getInstance().get(path), (d) => ResponseBean.fromJson(d), path);
     if (this.closed) return;
     if (res.code !== 200 || !res.data) {
@@ -302,7 +306,7 @@ export class Complete_materialLogic extends Controller {
     const dio = DioManager.getInstance();
     const token = await fetchUploadToken();
     if (token) this.qnToken = token;
-    const configPath = 'user-service/app/config';
+    const configPath = APP_CONFIG_PATH;
     const config = parseReply(await dio.get(configPath, {}), (d) => ConfigBean.fromJson(d), configPath);
     const data = config.data;
     if (config.code !== 200 || !data) return false;
@@ -334,20 +338,20 @@ export class Complete_materialLogic extends Controller {
       failure = e;
     }
     if (failure)
-      console.log('Error loading JSON file: ', failure instanceof Error ? failure.message : String(failure));
+      log.info('Error loading JSON file: ', failure instanceof Error ? failure.message : String(failure));
     if (this.closed) return;
     runInAction(() => (this.provinces = read));
     buildCityTree(read, this.cityTree);
   }
 
   async loadWXEditStatus(): Promise<void> {
-    const reply = await DioManager.getInstance().get('/user-service/user/updateWxNum/state');
+    const reply = await DioManager.getInstance().get(WX_STATE_PATH);
     if (reply.code !== 200)
       this.wxEditRefusals.set(String(reply.code), typeof reply.msg === 'string' ? reply.msg : '');
   }
 
   async loadMyWxInfoData(): Promise<void> {
-    const path = '/user-service/contact/conf/get';
+    const path = CONTACT_CONF_GET_PATH;
     const res = parseReply(await DioManager.getInstance().get(path, {}), (d) => (isObject(d) ? d : {}), path);
     if (res.code !== 200) return;
     const conf = res.data ?? {};
@@ -369,7 +373,7 @@ export class Complete_materialLogic extends Controller {
       file = await this.imagePicker.pickImage('gallery');
     } catch (e) {
       loading.dismiss();
-      console.warn('picking failed:', e instanceof Error ? e.message : String(e));
+      log.warn('picking failed:', e instanceof Error ? e.message : String(e));
       showOKToast(pickFailureText(e));
       return;
     }
@@ -387,7 +391,7 @@ export class Complete_materialLogic extends Controller {
         runInAction(() => (this.avatarUrl = url));
       });
     } catch (e) {
-      console.warn('upload failed:', e instanceof Error ? e.message : String(e));
+      log.warn('upload failed:', e instanceof Error ? e.message : String(e));
       loading.dismiss();
       showOKToast(IMAGE_UPLOAD_FAILED);
     }
@@ -413,7 +417,7 @@ export class Complete_materialLogic extends Controller {
     const hide = Object.prototype.hasOwnProperty.call(this.contactConf, 'hideContact')
       ? this.contactConf.hideContact
       : 0;
-    const reply = await DioManager.getInstance().postBody('/user-service/contact/conf/set', {
+    const reply = await DioManager.getInstance().postBody(CONTACT_CONF_SET_PATH, {
       hideContact: hide,
       contactType: this.contactType,
       contact: text,
@@ -422,7 +426,7 @@ export class Complete_materialLogic extends Controller {
       return false;
     if (reply.code === 200 && this.wxEditRefusals.has(EDIT_NOTICE))
       showOKToast(this.wxEditRefusals.get(EDIT_NOTICE) ?? '');
-    console.log('contact saved:', reply.code);
+    log.info('contact saved:', reply.code);
     return true;
   }
 
@@ -474,7 +478,7 @@ export class Complete_materialLogic extends Controller {
     runInAction(() => (this.isSubmitting = true));
     let reply;
     try {
-      reply = await DioManager.getInstance().put('user-service/register/user/info', {
+      reply = await DioManager.getInstance().put(REGISTER_INFO_PATH, {
         avatar_url: this.avatarUrl,
         birthday: s.birthday,
         gender: s.gender || DEFAULT_GENDER,
@@ -489,7 +493,7 @@ export class Complete_materialLogic extends Controller {
     } finally {
       runInAction(() => (this.isSubmitting = false));
     }
-    const res = parseReply(reply, () => undefined, 'user-service/register/user/info');
+    const res = parseReply(reply, () => undefined, REGISTER_INFO_PATH);
     if (res.code !== 200) return this.failWith(res.msg ?? '');
     void router.clear('/home', { parameters: { '1': '1' } });
   }
@@ -525,7 +529,7 @@ export class Complete_materialLogic extends Controller {
     const interests = this.selectedCircles.map((c) => c.id);
     if (!(await this.wordChecks())) return;
 
-    const path = 'user-service/register/user/info';
+    const path = REGISTER_INFO_PATH;
     const reply = await DioManager.getInstance().put(path, {
       avatar_url: this.avatarUrl,
       birthday: s.birthday,

@@ -9,8 +9,9 @@ import type { GalleryPicker } from '../../platform/picker/gallery';
 import { PictureFormLogic } from '../../commons/feedback_form/picture_form';
 import { showOKToast } from '../../utils/toast';
 import { ExternalshareState } from './state';
+import { OSS_TOKEN_PATH } from '../../models/api/upload';
 
-export const SHARE_TOKEN_PATH = 'up-service/oss/token';
+export const SHARE_TOKEN_PATH = OSS_TOKEN_PATH;
 export const OFF_SITE_PATH = '/up-service/share/offSite';
 export const SHARE_PREFIX = 'user_album_image/';
 export const SHARE_MAX = 9;

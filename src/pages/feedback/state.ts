@@ -1,7 +1,9 @@
 import { makeObservable, observable } from 'mobx';
+import { OSS_TOKEN_PATH } from '../../models/api/upload';
+import { FEEDBACK_PATH } from '../../models/api/feedback';
 
-export const FEEDBACK_TOKEN_PATH = 'up-service/oss/token';
-export const FEEDBACK_PATH = 'up-service/feedback';
+export const FEEDBACK_TOKEN_PATH = OSS_TOKEN_PATH;
+export { FEEDBACK_PATH };
 export const FEEDBACK_PREFIX = 'user_info_avatar/';
 export const FEEDBACK_MAX = 200;
 export const EMPTY_FEEDBACK = '请输入反馈内容或者提交反馈图片';

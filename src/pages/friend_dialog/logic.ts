@@ -13,7 +13,7 @@ import {
 } from '../../commons/likes/people_lists';
 import { Controller } from '../../core';
 import { User, type UserInfo } from '../../models/lists/friends_users';
-import { callOutLogicRef, type MentionHost } from '../../utils/controller_refs';
+import { mentionDraft, type MentionHost } from '../../state/mentions';
 import { EventBusManager } from '../../utils/eventBus';
 import { CommentVipEvent } from '../../utils/events';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
@@ -35,7 +35,7 @@ export class FriendsPageLogic extends Controller {
   /** The start's requests (tests). */
   started: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly host: () => MentionHost | undefined = () => callOutLogicRef.maybeFind()) {
+  constructor(private readonly host: () => MentionHost | undefined = () => mentionDraft.host) {
     super();
     makeObservable(this, { isVip: observable, sameCityCount: observable, wantMeetCount: observable });
   }

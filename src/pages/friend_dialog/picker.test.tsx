@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { makeObservable, observableRef } from 'mobx';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl, resetDb } from '../../../mock';
 import { LikelistLogic } from '../../commons/likes/logic';
@@ -7,22 +7,28 @@ import { FOLLOW_PATH, MUTUAL_PATH } from '../../commons/likes/people_lists';
 import { Controller, container, router, type RouteModule } from '../../core';
 import { UserInfo } from '../../models/lists/friends_users';
 import { closeHarness, openOn, resetHarness, settingsRoutes, toasts } from '../../../test/setup_testkit';
-import { callOutLogicRef, type MentionHost } from '../../utils/controller_refs';
+import { mentionDraft, type MentionHost } from '../../state/mentions';
 import { routeModule } from '.';
 import { FriendsPageLogic } from './logic';
 
 const FANS = 'user-service/fans/users';
 const TOTAL = (t: number) => `/user-service/getFollowTotal/${t}`;
 
-/** The composer as the picker sees it: its working mention list. */
+/** The composer as the picker sees it: it opens the mention draft and works on its list. */
 class ComposerStub extends Controller implements MentionHost {
-  remindList: UserInfo[] = [];
-  constructor() {
-    super();
-    makeObservable(this, { remindList: observableRef });
+  get remindList(): UserInfo[] {
+    return mentionDraft.remindList;
+  }
+  set remindList(v: UserInfo[]) {
+    runInAction(() => (mentionDraft.remindList = v));
+  }
+  override onInit(): void {
+    mentionDraft.open(this);
+  }
+  override onClose(): void {
+    mentionDraft.close(this);
   }
 }
-callOutLogicRef.provide(ComposerStub);
 const composerRoute: RouteModule = {
   binding: { dependencies: () => void container.lazyPut(ComposerStub, () => new ComposerStub()) },
   build: () => <div>composer</div>,

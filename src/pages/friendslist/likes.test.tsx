@@ -7,7 +7,7 @@ import { isLockedRow, teaserAvatars, teaserPositions } from '../../commons/widge
 import { container, router } from '../../core';
 import { UserInfo } from '../../models/lists/friends_users';
 import { closeHarness, openOn, resetHarness, settingsRoutes, toasts } from '../../../test/setup_testkit';
-import { callOutLogicRef, type MentionHost } from '../../utils/controller_refs';
+import type { MentionHost } from '../../state/mentions';
 import { EventBusManager } from '../../utils/eventBus';
 import { CommentVipEvent } from '../../utils/events';
 import { routeModule } from '.';
@@ -182,7 +182,6 @@ describe('the likes list ("喜欢我的")', () => {
     expect(host.remindList).toHaveLength(10);
     logic.togglePick(item(1));
     expect(host.remindList.map((u) => u.id)).not.toContain(1);
-    expect(callOutLogicRef).toBeDefined();
   });
 });
 

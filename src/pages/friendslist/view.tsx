@@ -2,7 +2,6 @@
  * The likes page: "互相喜欢", "我喜欢的" and "喜欢我的" in the app bar's title place, "召唤喜欢" at its right, the
  * summary of how many of them live in the user's city and are of a type the user wants to meet, and the lists.
  */
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
@@ -13,7 +12,7 @@ import { PersonRow } from '../../commons/widgets/person_info_line';
 import { SubTabBar, SubTabPages } from '../../commons/widgets/sub_tabs';
 import { h, router, sp, useController, w } from '../../core';
 import { pushChatPage } from '../../utils/chat_msg';
-import { likeLogicRef, SELECT_FOLLOWED_FEED } from '../../utils/controller_refs';
+import { circlesTab, SELECT_FOLLOWED_FEED } from '../../state/circles_tab';
 import { positiveId } from '../../utils/ids';
 import { TabController } from '../../utils/tab_controller';
 import { FriendslistLogic } from './logic';
@@ -26,8 +25,7 @@ export const SEE_CALLOUTS = '看看喜欢的人在哪些圈子发布喊话';
 const toFollowedFeed = () =>
   leaveForHome(() => {
     homeStore.updateIndex(HOME_TAB_CIRCLES);
-    const like = likeLogicRef.maybeFind();
-    if (like) runInAction(() => (like.selectIndex = SELECT_FOLLOWED_FEED));
+    circlesTab.select(SELECT_FOLLOWED_FEED);
   });
 
 function ListItem({ person }: { person: ListUser }) {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl, resetDb } from '../../../mock';
-import { Controller, container, router } from '../../core';
+import { container, router } from '../../core';
 import {
   closeHarness,
   openOn,
@@ -10,7 +10,7 @@ import {
   settingsRoutes,
   toasts,
 } from '../../../test/setup_testkit';
-import { chatLogicRef } from '../../utils/controller_refs';
+import { openChat } from '../../state/open_chat';
 import { getMoneyValue } from '../../utils/labels';
 import { routeModule } from '.';
 import { Gift_shopLogic, orderHall, ownerOf } from './logic';
@@ -177,18 +177,14 @@ describe('giving', () => {
 });
 
 describe('"感恩TA"', () => {
-  class OpenChatStub extends Controller {
-    constructor(readonly peerAccountId: string) {
-      super();
-    }
-  }
+  const chatPage = {};
+  afterEach(() => openChat.close(chatPage));
 
   it.each([
     ["goes back when the guardian's chat is open below", 'tvrk_prod_0_10002', ['/home']],
     ['opens a chat with the guardian otherwise', 'tvrk_prod_0_777', ['/home', '/GiftShopPage', '/chat']],
   ])('%s', async (_, peer, stack) => {
-    chatLogicRef.provide(OpenChatStub as never);
-    container.put(OpenChatStub, new OpenChatStub(peer), { permanent: true });
+    openChat.open(chatPage, peer, Promise.resolve(), () => false);
     await openHall('');
     fireEvent.click(await screen.findByRole('button', { name: '感恩TA' }));
     await waitFor(() => expect(router.routeNames).toEqual(stack));

@@ -7,17 +7,19 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller, router } from '../../core';
 import { isObject, objectRows, type JsonObject } from '../../models/parse';
 import { DioManager } from '../../net/dio_manager';
-import { chatLogicRef, giftShopLogicRef } from '../../utils/controller_refs';
+import { openChat } from '../../state/open_chat';
+import { giftShopLogicRef } from '../../utils/controller_refs';
 import { pushChatPage } from '../../utils/chat_msg';
 import { paymentFlow } from '../../utils/payment_flow';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
 import { topUpIfShort } from '../../utils/low_balance';
+import { GIFT_MALL_PATH, GIFT_HALL_PATH, BACKER_PATH, SEND_GIFT_PATH } from '../../models/api/gift';
 
-export const GIFT_MALL_PATH = '/mall-service/gift/giftMall';
-export const GIFT_HALL_PATH = '/mall-service/gift/giftHall/';
-export const BACKER_PATH = '/mall-service/gift/backerTotal';
-export const SEND_GIFT_PATH = '/mall-service/gift/sendGift';
+export { GIFT_MALL_PATH };
+export { GIFT_HALL_PATH };
+export { BACKER_PATH };
+export { SEND_GIFT_PATH };
 export const TOP_UP_SOURCE = 'gift_hall_gift';
 
 export interface HallGift {
@@ -193,8 +195,7 @@ export class Gift_shopLogic extends Controller {
   /** "感恩TA": back to the guardian's chat when it is the one open below, else a chat with them. */
   thank(): void {
     const imId = textOf(this.topUser.imId);
-    const chat = chatLogicRef.maybeFind();
-    if (chat && imId !== '' && chat.peerAccountId === imId) {
+    if (openChat.isOpen && imId !== '' && openChat.peerAccountId === imId) {
       router.back();
       return;
     }

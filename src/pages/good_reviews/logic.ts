@@ -10,9 +10,11 @@ import { DioManager } from '../../net/dio_manager';
 import type { GalleryPicker } from '../../platform/picker/gallery';
 import { PictureFormLogic } from '../../commons/feedback_form/picture_form';
 import { showOKToast } from '../../utils/toast';
+import { OSS_TOKEN_PATH } from '../../models/api/upload';
+import { FEEDBACK_PATH } from '../../models/api/feedback';
 
-export const REVIEW_TOKEN_PATH = 'up-service/oss/token';
-export const REVIEW_PATH = 'up-service/feedback';
+export const REVIEW_TOKEN_PATH = OSS_TOKEN_PATH;
+export const REVIEW_PATH = FEEDBACK_PATH;
 export const REVIEW_PREFIX = 'user_info_avatar/';
 export const REVIEW_MAX = 3;
 export const NO_SCREENSHOT = '请上传评价截图：（至少一张）';

@@ -4,6 +4,7 @@ import { Controller, router } from '../../core';
 import { parseReply } from '../../models';
 import { DioManager } from '../../net/dio_manager';
 import { FAQ_PATH, SERVICE_CONVERSATION, readFaqItems, type FaqItem } from './state';
+import { log } from '../../platform/log';
 
 export class HelpLogic extends Controller {
   list: FaqItem[] = [];
@@ -27,7 +28,7 @@ export class HelpLogic extends Controller {
         this.list = [...this.list, ...items];
       });
     } catch (e) {
-      console.warn('questions not loaded:', e instanceof Error ? e.message : String(e));
+      log.warn('questions not loaded:', e instanceof Error ? e.message : String(e));
     }
   }
 

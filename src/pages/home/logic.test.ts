@@ -8,6 +8,7 @@ import { freshRuntime } from '../../../test/runtimeTestKit';
 import { crashReporter } from '../../platform/crash';
 import { getFakeIm, ImLoginStatus, type FakeImClient } from '../../platform/im';
 import { lifecycle } from '../../platform/lifecycle';
+import { captureLog } from '../../platform/log';
 import { fakeNetwork } from '../../platform/network';
 import { platform } from '../../platform/platform';
 import type { PrefValue } from '../../platform/prefs';
@@ -117,7 +118,7 @@ beforeEach(() => {
   resetToastBusy();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   // The discovery controller's own start-up (its lists, reward timer and sheet) is tested with it; idle here.
-  vi.spyOn(CircleLogic.prototype, 'onInit').mockImplementation(() => {});
+  vi.spyOn(CircleLogic.prototype as unknown as { startUp(): Promise<void> }, 'startUp').mockResolvedValue();
 });
 
 afterEach(async () => {
@@ -445,8 +446,8 @@ describe('connectivity and life cycle', () => {
     async (tab, Logic) => {
       await startHome();
       shell.updateIndex(tab);
-      // The tab's view builds its controller once the tab shows.
-      container.find(Logic as new () => object);
+      // The tab's controller is there, as its view has made it.
+      container.find<object>(Logic);
       await settle();
       const load = vi.spyOn(Logic.prototype, 'loadData').mockResolvedValue();
       fakeNetwork.setOffline(false);
@@ -469,6 +470,7 @@ describe('connectivity and life cycle', () => {
     container.delete(MsgLogic);
     shell.updateIndex(3);
     fakeNetwork.setOffline(true);
+    await settle();
     for (const l of loads) expect(l).not.toHaveBeenCalled();
   });
 
@@ -489,9 +491,11 @@ describe('connectivity and life cycle', () => {
     const circle = container.find(CircleLogic);
     const check = vi.spyOn(circle, 'checkLcoationStatus');
     lifecycle.emit('resumed');
+    await settle();
     expect(check).not.toHaveBeenCalled();
     circle.locationNoticeDismissed = true;
     lifecycle.emit('resumed');
+    await settle();
     expect(check).toHaveBeenCalledTimes(1);
   });
 });
@@ -510,9 +514,11 @@ describe('tabs, unread and follow', () => {
     container.delete(MsgLogic);
 
     shell.updateIndex(3);
+    await settle();
     expect(shell.currentIndex).toBe(3);
     expect(msg).not.toHaveBeenCalled(); // the messages tab is not registered
     shell.updateIndex(0);
+    await settle();
     expect([people.mock.calls.length, callouts.mock.calls.length]).toEqual([1, 1]);
     // The Mine tab stands (its view built it): the shell asks it to reload on the bus.
     container.find(MinefragmentLogic);
@@ -529,9 +535,13 @@ describe('tabs, unread and follow', () => {
     await until(signedIn());
     await settle();
     const unread = vi.spyOn(home, 'getUnreadSize');
+    const written = captureLog();
     EventBusManager.fire(new RefreshUnread());
     await settle(2);
+    written.stop();
     expect(unread).toHaveBeenCalledTimes(1);
+    // the count is a debug line, which a release build never writes
+    expect(written.lines.filter((l) => l.text.startsWith('未读数量')).map((l) => l.level)).toEqual(['debug']);
   });
 
   it('setLike follows the user, refreshes an open chat and toasts the reply', async () => {

@@ -6,7 +6,7 @@
  * prompts (version check, daily sign-in, online recommendation, anti-fraud notice).
  */
 import { makeObservable, observable, runInAction } from 'mobx';
-import { appConfig, TRACE_LOG } from '../../platform/config';
+import { appConfig } from '../../platform/config';
 import { showFraudPreventionDialog } from '../../commons/widgets/fraud_prevention_dialog';
 import { showOnlineRecommandDialog } from '../../commons/widgets/online_recommand_dialog';
 import { showSignInDialog } from '../../commons/widgets/sign_in_dialog';
@@ -23,7 +23,16 @@ import { network } from '../../platform/network';
 import { platform } from '../../platform/platform';
 import { wechatSdk } from '../../platform/wechat';
 import { EventBusManager, type Subscription } from '../../utils/eventBus';
-import { ChatUserDataRefresh, MineReload, RefreshUnread } from '../../utils/events';
+import {
+  ChatHotValueRefresh,
+  ChatUserDataRefresh,
+  CirclesTabReload,
+  DiscoveryReload,
+  MsgTabReload,
+  ProfileRefresh,
+  RefreshUnread,
+  MineReload,
+} from '../../utils/events';
 import { positiveId } from '../../utils/ids';
 import { loginIM, setOfflinePushStatus } from '../../utils/im_login';
 import { isNextDay } from '../../utils/labels';
@@ -49,13 +58,13 @@ import {
   TODAY_DIALOG_DELAY_MS,
 } from './state';
 import { checkVersion } from '../../utils/version';
-import {
-  chatLogicRef,
-  circleLogicRef,
-  likeLogicRef,
-  msgLogicRef,
-  userinfoLogicRef,
-} from '../../utils/controller_refs';
+import { openChat } from '../../state/open_chat';
+import { log } from '../../platform/log';
+import { userFollowPath, userHomePath } from '../../models/api/users';
+import { MY_CIRCLES_ALL_PATH } from '../../models/api/circle';
+import { CIRCLES_NEW_CALLOUTS_PATH } from '../../models/api/callout';
+import { TODAY_PEOPLE_PATH } from '../../models/api/chat';
+import { SIGN_IN_CONFIG_PATH } from '../../models/api/app';
 
 export { HOME_TAB_COUNT } from './state';
 
@@ -165,7 +174,7 @@ export class HomeLogic extends Controller {
     void checkVersion(true);
     void this.loadSignData();
     launchScreen.release();
-    void circleLogicRef.maybeFind()?.loadCirclePeopleData();
+    EventBusManager.fire(new DiscoveryReload(['statistics']));
     if (Object.keys(this.routeParameters).length > 0) void this.storeFraudPreventionTip();
   }
 
@@ -220,13 +229,13 @@ export class HomeLogic extends Controller {
   private reloadCurrentTab(): void {
     switch (homeStore.currentIndex) {
       case 0:
-        void circleLogicRef.obtain()?.loadData();
+        EventBusManager.fire(new DiscoveryReload(['all']));
         break;
       case 1:
-        void likeLogicRef.obtain()?.loadData();
+        EventBusManager.fire(new CirclesTabReload());
         break;
       case 3:
-        void msgLogicRef.maybeFind()?.loadData();
+        EventBusManager.fire(new MsgTabReload('all'));
         break;
       case HOME_TAB_MINE:
         EventBusManager.fire(new MineReload());
@@ -278,19 +287,14 @@ export class HomeLogic extends Controller {
       const im = getImClient();
       if (im.loginStatus !== ImLoginStatus.loggedIn) return;
       const reply = await im.getTotalUnreadMessageCount();
-      if (TRACE_LOG || reply.code !== 0)
-        console.log(`未读数量desc=${reply.desc} ${reply.code} ${String(reply.data)}`);
+      log.debug(`未读数量desc=${reply.desc} ${reply.code} ${String(reply.data)}`);
       if (reply.code !== 0) return;
       const n = Number(reply.data ?? 0);
       if (!Number.isFinite(n) || n < 0) return;
       const count = String(Math.floor(n));
       if (count === homeStore.unreadCount) return;
       homeStore.setUnread(count);
-      if (chatLogicRef.isRegistered())
-        void chatLogicRef
-          .maybeFind()
-          ?.loadHotValueData()
-          .catch(() => {});
+      if (openChat.isOpen) EventBusManager.fire(new ChatHotValueRefresh());
     } catch {
       // the badge keeps its value
     }
@@ -320,7 +324,7 @@ export class HomeLogic extends Controller {
 
   /** The joined circles, then whether any of them has new call-outs (the circles-tab dot). */
   async loadMyCircleData(): Promise<void> {
-    const reply = await DioManager.getInstance().get('/up-service/my/interests/all');
+    const reply = await DioManager.getInstance().get(MY_CIRCLES_ALL_PATH);
     if (reply.code !== 200 || !Array.isArray(reply.data) || reply.data.length === 0) return;
     let circles: Circle[];
     try {
@@ -334,7 +338,7 @@ export class HomeLogic extends Controller {
 
   async loadCalloutsNew(): Promise<void> {
     const ids = this.myCircles.lists.flatMap((c) => (c.id === undefined ? [] : [String(c.id)]));
-    const reply = await DioManager.getInstance().post('/up-service/interests/callouts/new', {
+    const reply = await DioManager.getInstance().post(CIRCLES_NEW_CALLOUTS_PATH, {
       interestIds: ids,
     });
     if (reply.code !== 200 || !Array.isArray(reply.data)) return;
@@ -365,7 +369,7 @@ export class HomeLogic extends Controller {
     if (this.closed || !sp.isFirstAutoMatch()) return;
     // The day's chance is used up even when the chat keeps the sheet away.
     if (router.currentRoute === '/chat') return;
-    const reply = await DioManager.getInstance().get('/msg-service/im/chat/recommend/dayOnline');
+    const reply = await DioManager.getInstance().get(TODAY_PEOPLE_PATH);
     if (this.closed) return;
     if (reply.code === 200 && Array.isArray(reply.data) && reply.data.length > 0) {
       const list = reply.data;
@@ -398,7 +402,7 @@ export class HomeLogic extends Controller {
 
   /** Opens the daily sign-in sheet when the service says so. */
   async loadSignData(): Promise<void> {
-    const config = DioManager.getInstance().get('/user-service/signIn/day/config');
+    const config = DioManager.getInstance().get(SIGN_IN_CONFIG_PATH);
     // It takes its turn among the start-up prompts as soon as it is asked for, so the tips wait for its answer.
     promptQueue.show(
       'signIn',
@@ -462,8 +466,7 @@ export class HomeLogic extends Controller {
   didChangeAppLifecycleState(state: LifecycleState): void {
     if (this.closed) return;
     if (state === 'resumed') {
-      const circle = circleLogicRef.maybeFind();
-      if (circle?.locationNoticeDismissed) void circle.checkLcoationStatus();
+      EventBusManager.fire(new DiscoveryReload(['location']));
       void this.checkIsShowFraudPreventionDialog();
     } else if (state === 'paused' && platform.isAndroid) {
       // The application object's own background report (with the unread count) comes after this and stays.
@@ -485,13 +488,11 @@ export class HomeLogic extends Controller {
     this.tabController?.animateTo(index);
     void this.getUnreadSize();
     if (index === 0) {
-      const circle = circleLogicRef.obtain();
-      void circle?.loadCirclePeopleData();
-      void circle?.loadCallOutListData();
+      EventBusManager.fire(new DiscoveryReload(['statistics', 'callOuts']));
     } else if (index === HOME_TAB_MINE) {
       EventBusManager.fire(new MineReload());
     } else if (index === 3) {
-      void msgLogicRef.maybeFind()?.loadData();
+      EventBusManager.fire(new MsgTabReload('all'));
     }
     this.update();
   }
@@ -507,17 +508,14 @@ export class HomeLogic extends Controller {
 
 /** One follow request and what follows its reply (the caller holds the person's write lock). */
 async function followOnce(id: string): Promise<void> {
-  const reply = await DioManager.getInstance().post(`user-service/user/${encodeURIComponent(id)}/follow`, {
+  const reply = await DioManager.getInstance().post(userFollowPath(id), {
     status: '1',
   });
   if (reply.code === 200) {
-    // The profile of this user, opened by its id, is registered under that id as its page tag.
-    const info = userinfoLogicRef.maybeFind(id);
-    if (info && info.userId === id)
-      void info.fetchUserInfo(`user-service/user/${encodeURIComponent(id)}/home`);
-    const chat = chatLogicRef.maybeFind();
-    if (chat) {
-      void chat.loadHotValueData().catch(() => {});
+    // An open profile of this user reads them again; an open chat its hot value and its peer's data.
+    EventBusManager.fire(new ProfileRefresh(id, userHomePath(id)));
+    if (openChat.isOpen) {
+      EventBusManager.fire(new ChatHotValueRefresh());
       EventBusManager.fire(new ChatUserDataRefresh());
     }
   }

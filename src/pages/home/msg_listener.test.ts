@@ -8,8 +8,11 @@ import { homeStore } from '../../state/home';
 import { session } from '../../state/session';
 import { setImClientForTests } from '../../platform/im';
 import { FakeImClient } from '../../platform/im/fake';
+import { captureLog } from '../../platform/log';
 import { SharedPreferencesHelper, formatDateTimeText } from '../../utils/SharedPreferencesHelper';
 import { EventBusManager, type Subscription } from '../../utils/eventBus';
+import { MsgTabReload, WallReload } from '../../utils/events';
+import { wall as wallState } from '../../state/wall';
 import { CircleLogic } from '../circle/logic';
 import { MsgLogic } from '../msg/logic';
 import { World_call_outLogic } from '../world_call_out/logic';
@@ -63,7 +66,10 @@ function custom(from: string, data: unknown) {
 /** What a message left behind: bus events, floating notices, pins, flags, reloads, sheets. */
 function effects() {
   return {
-    events: seen.map((e): Record<string, unknown> => ({ kind: e.constructor.name, ...e })),
+    // The reloads it asks of the tabs show in their counts below.
+    events: seen
+      .filter((e) => !(e instanceof WallReload || e instanceof MsgTabReload))
+      .map((e): Record<string, unknown> => ({ kind: e.constructor.name, ...e })),
     notices: screen.queryAllByTestId('floating-notice').map((n) => n.textContent),
     pins: pinSpy.mock.calls,
     wallFlag: wall.hasNewCallOut,
@@ -323,11 +329,15 @@ describe('system messages', () => {
     expect(effects().events).toEqual([{ kind: 'CircleMoreInfo', type: 2, interestId: 3 }]);
   });
 
-  it('without a registered wall, a broadcast raises its banners but no wall hint and no circle counter', async () => {
+  it('before the wall is built, a broadcast leaves its hint in the wall state for the wall to show', async () => {
     container.delete(World_call_outLogic);
+    expect(wallState.hasNewCallOut).toBe(false);
     custom(SYSTEM, { event: 8, content: broadcast({ content: '恭喜南风开通年会员啦', interestId: 4 }) });
     await settle();
-    expect(effects().events.map((e) => e.kind)).toEqual(['CallOutVipTipClass']);
+    expect(effects().events.map((e) => e.kind)).toEqual(['CallOutVipTipClass', 'CircleMoreInfo']);
+    expect(wallState.hasNewCallOut).toBe(true);
+    expect(new World_call_outLogic().hasNewCallOut).toBe(true);
+    wallState.setNewCallOut(false);
   });
 
   it('no follow notice while the home page shows its messages tab, nor without a home page', async () => {
@@ -501,6 +511,7 @@ describe('chat notices', () => {
   it('never prints a message body', async () => {
     const log = vi.spyOn(console, 'log');
     const info = vi.spyOn(console, 'info');
+    const written = captureLog();
     act(() => {
       im.handle.receiveText(PEER, '我的秘密口令是 4321');
       im.handle.receiveCustom(SYSTEM, {
@@ -508,7 +519,12 @@ describe('chat notices', () => {
       });
     });
     await settle();
-    const printed = [...log.mock.calls, ...info.mock.calls].flat().map(String).join('\n');
+    written.stop();
+    const printed = [...log.mock.calls, ...info.mock.calls]
+      .flat()
+      .map(String)
+      .concat(written.texts())
+      .join('\n');
     expect(printed).not.toContain('4321');
   });
 });

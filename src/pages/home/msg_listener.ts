@@ -10,7 +10,6 @@
  *
  * Every message also re-reads the unread badge. Message bodies are never printed.
  */
-import { runInAction } from 'mobx';
 import { router } from '../../core';
 import { getImClient, ImElemType, type ImMessage } from '../../platform/im';
 import { showTodayPeopleDialog } from '../../commons/widgets/today_people_dialog';
@@ -26,13 +25,17 @@ import {
   PreciousGiftTipClass,
   ShowGiftNotifi,
   ShowpeopleCallOutNotifi,
+  MsgTabReload,
+  WallReload,
   type MsgTipUserInfo,
 } from '../../utils/events';
 import { isSystemAccount, positiveId, userIdOfAccount } from '../../utils/ids';
 import { isWithinLastHour } from '../../utils/labels';
 import { showFloatingButtonOverlay } from '../../view/notice';
+import { wall } from '../../state/wall';
+import { discovery } from '../../state/discovery';
+import { TODAY_PEOPLE_PATH } from '../../models/api/chat';
 import { session } from '../../state/session';
-import { circleLogicRef, msgLogicRef, worldCallOutLogicRef } from '../../utils/controller_refs';
 
 /** What the reader needs of the home controller. */
 export interface HomeMessageTarget {
@@ -84,7 +87,7 @@ export const LUCKY_BAG_MARK = '一个福袋';
 export const FIRST_CALL_OUT_DELAY_MS = 20_000;
 
 /** The today's-people sheet opened by a pushed recommendation. */
-export const TODAY_PEOPLE_PATH = '/msg-service/im/chat/recommend/dayOnline';
+export { TODAY_PEOPLE_PATH };
 export const TODAY_PEOPLE_SOURCE = 'fate_match_recommend';
 
 /** Preview texts of the media kinds that raise a reply banner (texts show themselves). */
@@ -228,14 +231,11 @@ class Reader {
         this.broadcast(content);
         return;
       case SystemEvent.newUsers: {
-        const circle = circleLogicRef.maybeFind();
-        if (!circle) return;
-        runInAction(() => (circle.newUserDot = true));
-        circle.update();
+        discovery.setNewUserDot(true);
         return;
       }
       case SystemEvent.visitors:
-        void msgLogicRef.maybeFind()?.getVisitorMsgsData();
+        EventBusManager.fire(new MsgTabReload('visitors'));
         return;
       case SystemEvent.gift: {
         const c = decodeObject(content);
@@ -298,7 +298,7 @@ class Reader {
   }
 
   private followedCallOutBanner(gate: boolean, c: Json): void {
-    if (circleLogicRef.maybeFind()?.currentIndex === 1) return;
+    if (discovery.currentIndex === 1) return;
     if (!gate) {
       const now = new Date();
       if (!isWithinLastHour(this.logic.lastPeopleCallOutTipTime, now)) return;
@@ -326,11 +326,8 @@ class Reader {
 
   /** Sets the wall's new-broadcast hint (and reloads its banners for a lucky bag); false without a wall. */
   private markWall(words: string | null): boolean {
-    const wall = worldCallOutLogicRef.maybeFind();
-    if (!wall) return false;
-    runInAction(() => (wall.hasNewCallOut = true));
-    wall.update();
-    if (words?.includes(LUCKY_BAG_MARK)) void wall.loadBannerData().catch(() => {});
+    wall.setNewCallOut(true);
+    if (words?.includes(LUCKY_BAG_MARK)) EventBusManager.fire(new WallReload(['banners']));
     return true;
   }
 }

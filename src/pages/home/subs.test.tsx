@@ -246,6 +246,8 @@ describe('broadcast banners', () => {
     wall.page = 4;
     await fire(new CallOutAtionTipClass(action('receive_user_welfare')));
     fireEvent.click(screen.getByTestId('call-out-action-banner'));
+    // The wall hears the reload on the bus.
+    await Promise.resolve();
     expect(router.routeNames).toEqual(['/home']);
     expect(homeStore.updateIndex).toHaveBeenCalledWith(2);
     expect(wall.hasNewCallOut).toBe(false);
@@ -343,6 +345,7 @@ describe('hand-offs to the shared notices', () => {
       }),
     );
     fireEvent.click(within(screen.getByTestId('gift-notice')).getByRole('button', { name: '围观' }));
+    await Promise.resolve();
     expect(router.routeNames).toEqual(['/home']);
     expect(homeStore.updateIndex).toHaveBeenCalledWith(2);
     expect(wall.page).toBe(1);

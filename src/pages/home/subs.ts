@@ -16,6 +16,7 @@ import {
   PreciousGiftTipClass,
   ShowGiftNotifi,
   ShowpeopleCallOutNotifi,
+  WallReload,
 } from '../../utils/events';
 import { showGiftAnimationOverlay, showGiftButtonOverlay, showPeopleCallOutOverlay } from '../../view/notice';
 import {
@@ -26,7 +27,6 @@ import {
   showMsgNotifyOverlay,
   showPerssionOverlay,
 } from '../../view/notice/home_banners';
-import { worldCallOutLogicRef } from '../../utils/controller_refs';
 
 /** The followed-user call-out banner follows its event after this long. */
 export const PEOPLE_CALL_OUT_DELAY_MS = 5000;
@@ -40,10 +40,7 @@ const asJson = (v: unknown): Json =>
 function watchGift(): void {
   router.backUntil('/home');
   homeStore.updateIndex(HOME_TAB_WORLD);
-  const wall = worldCallOutLogicRef.maybeFind();
-  if (!wall) return;
-  wall.page = 1;
-  void wall.loadData();
+  EventBusManager.fire(new WallReload(['firstPage']));
 }
 
 /** Gift animations play only from https addresses. */

@@ -5,6 +5,7 @@ import { AppFrame, container, router, toastHost, type RouteDef } from '../../cor
 import { freshRuntime } from '../../../test/runtimeTestKit';
 import { getFakeIm } from '../../platform/im';
 import { exitRequests } from '../../platform/lifecycle';
+import { log } from '../../platform/log';
 import { resetToastBusy } from '../../utils/toast';
 import { routeModule } from '../../router/home';
 import { homeStore } from '../../state/home';
@@ -168,6 +169,7 @@ describe('coming back to the page', () => {
   it('re-reads the unread count when the page above it is popped', async () => {
     const home = await openHome();
     const unread = vi.spyOn(home, 'getUnreadSize');
+    const info = vi.spyOn(log, 'info');
     await act(async () => {
       void router.push('/UserInfoPage');
       await router.settled();
@@ -175,7 +177,7 @@ describe('coming back to the page', () => {
     expect(unread).not.toHaveBeenCalled();
     act(() => router.back());
     expect(unread).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(console.log)).not.toHaveBeenCalledWith('didPopNext');
+    expect(info).not.toHaveBeenCalledWith('didPopNext');
   });
 });
 

@@ -11,9 +11,10 @@ import { ParseError, asObject, get, jsonType, parseEach, type JsonObject } from 
 import { positiveId } from '../../utils/ids';
 import { DioManager } from '../../net/dio_manager';
 import { Invent_recordState } from './state';
+import { INVITE_RECORD_PATH, INVITE_RANK_PATH } from '../../models/api/invite';
 
-export const RECORD_PATH = '/user-service/invite/record';
-export const RANK_PATH = '/user-service/invite/rank/all';
+export const RECORD_PATH = INVITE_RECORD_PATH;
+export const RANK_PATH = INVITE_RANK_PATH;
 export const RECORD_PAGE_SIZE = 20;
 export const RECORDS_TITLE = '邀请记录及返利';
 export const RANK_TITLE = '推荐大使邀请榜';

@@ -5,66 +5,26 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { AppColor } from '../../commons/colors/app_color';
+import { copyInviteText, saveLocalImage, shareWxData } from '../../commons/share/poster_actions';
 import { PosterQrCode, posterCodeText } from '../../commons/share/poster_qr_code';
-import { loading, sp, w, type SheetHandle } from '../../core';
+import { inviteCopyText } from '../../commons/share/share_data';
+import { sp, w, type SheetHandle } from '../../core';
 import { parseReply } from '../../models/BaseResponse';
 import { MineResponseBean } from '../../models/lists/mine_response';
 import type { User } from '../../models/lists/mine_user';
 import { DioManager } from '../../net/dio_manager';
-import { clipboard } from '../../platform/clipboard';
-import { wechatSdk, type WxShareScene } from '../../platform/wechat';
 import { getBaseImage, getCircleImage, getMineImage } from '../../utils/asset_paths';
 import { CachedImg } from '../../utils/cache_img';
 import { getAgeCOntent, sexBgGradient } from '../../utils/labels';
-import { showOKToast } from '../../utils/toast';
-import { posterOutput } from './poster_io';
 
 export const MY_MAIN_PATH = 'user-service/my/main';
-export const SHARE_PREPARING = '正在生成分享图片...';
-export const COPY_DONE = '您已成功复制分享链接，前往对应平台粘贴发送即可～';
-export const SAVE_OK = '保存成功';
-export const SAVE_FAILED = '保存失败，请检查相册权限是否开启';
-const PITCH =
-  '这是一款专为各种特色小众圈子爱好者打造的交友平台，资质齐全，安全正规。在这里，能看到很多没听说过的圈子，也能发现很多为数不多的真实情怀，还能见证小众亚文化在生活方式上的新体验。真实、安全、私密、走心，我和很多圈友都在玩哦～';
 
 /** The invitation text put on the clipboard; the link runs straight into the closing sentences. */
-export function inviteText(nickname: string, code: string, inviteLink: string): string {
-  return `【${nickname}】邀请你加入“青禾屿”，邀请码为${code}，点击进入${inviteLink}${PITCH}`;
-}
+export const inviteText = (nickname: string, code: string, inviteLink: string): string =>
+  inviteCopyText(nickname, code, inviteLink, false);
 
-/** The name of a share file: by the time in milliseconds. */
-export const shareFileName = (ms: number) => `widget_image_${ms}.png`;
-
-/** Captures the poster and shares it to a WeChat chat (1) or the moments (2); the overlay always closes. */
-export async function shareWxData(node: HTMLElement | null, scene: number, now: () => number = Date.now) {
-  loading.show(SHARE_PREPARING);
-  let path = '';
-  try {
-    const png = node ? await posterOutput.capture(node, 1.0) : '';
-    if (png) path = await posterOutput.writeFile(png, shareFileName(now()));
-  } catch {
-    path = '';
-  } finally {
-    loading.dismiss();
-  }
-  const target: WxShareScene = scene === 2 ? 'timeline' : 'session';
-  if (path) void wechatSdk.shareImage(path, target).catch(() => false);
-}
-
-/** Captures the poster and saves it to the gallery; nothing is said when nothing could be drawn. */
-export async function saveLocalImage(node: HTMLElement | null): Promise<void> {
-  const png = node ? await posterOutput.capture(node, 1.0) : '';
-  if (!png) return;
-  const r = await posterOutput.saveToGallery(png, 80).catch(() => ({ isSuccess: false }));
-  showOKToast(r.isSuccess ? SAVE_OK : SAVE_FAILED);
-}
-
-export function copyInviteText(nickname: string, code: string, inviteLink: string): void {
-  void clipboard.write(inviteText(nickname, code, inviteLink)).then(
-    () => showOKToast(COPY_DONE),
-    () => showOKToast('复制失败'),
-  );
-}
+/** Said when the clipboard refuses the invitation text. */
+export const COPY_FAILED = '复制失败';
 
 function shareAction(key: string, label: string, onTap: () => void) {
   return (
@@ -253,7 +213,7 @@ export function Share({
           {shareAction('wx', '微信', () => void shareWxData(poster.current, 1))}
           {shareAction('wxq', '朋友圈', () => void shareWxData(poster.current, 2))}
           {shareAction('save', '复制邀请链接', () => {
-            if (user) copyInviteText(user.nickname ?? '', code, inviteLink);
+            if (user) void copyInviteText(inviteText(user.nickname ?? '', code, inviteLink), COPY_FAILED);
           })}
           {shareAction('hb', '保存邀请海报', () => void saveLocalImage(poster.current))}
         </div>

@@ -4,8 +4,9 @@ import type { Patron } from '../../commons/widgets/king_item';
 import { Controller } from '../../core';
 import { isObject, objectRows } from '../../models/parse';
 import { DioManager } from '../../net/dio_manager';
+import { BACKER_PATH } from '../../models/api/gift';
 
-export const BACKER_PATH = '/mall-service/gift/backerTotal';
+export { BACKER_PATH };
 export const KING_PAGE_SIZE = 10;
 
 export class King_groupLogic extends Controller {

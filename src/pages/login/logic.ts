@@ -38,6 +38,8 @@ import {
 } from '../../commons/login/sign_in';
 import { LoginType } from '../../commons/login/constants';
 import { TextEditingController, hideKeyboard } from '../../utils/text_controller';
+import { log } from '../../platform/log';
+import { EMAIL_CODE_PATH, SMS_CODE_PATH, EMAIL_LOGIN_PATH, TOKEN_REFRESH_PATH } from '../../models/api/login';
 import { session } from '../../state/session';
 
 /** The plug-in's initialisation time-out, in seconds. */
@@ -107,7 +109,7 @@ export class LoginLogic extends CodeSignInLogic {
 
   override onInit(): void {
     this.started = this.start().catch((e: unknown) => {
-      console.error('login start failed:', e instanceof Error ? e.message : String(e));
+      log.error('login start failed:', e instanceof Error ? e.message : String(e));
     });
   }
 
@@ -193,7 +195,7 @@ export class LoginLogic extends CodeSignInLogic {
     const account = this.account;
     const byEmail = account.includes('@');
     await this.sendCode(
-      byEmail ? '/msg-service/email/code/send' : 'msg-service/sms/code/send',
+      byEmail ? EMAIL_CODE_PATH : SMS_CODE_PATH,
       byEmail ? { email: account } : { phone: account },
       '验证码已发送，稍后可前往短信查看',
     );
@@ -231,7 +233,7 @@ export class LoginLogic extends CodeSignInLogic {
       path = '/user-service/login/password/v2';
       body = { password, username: account };
     } else if (account.includes('@')) {
-      path = '/user-service/login/emailcode';
+      path = EMAIL_LOGIN_PATH;
       body = { code: this.codeController.text, email: account };
     } else {
       path = 'user-service/login/smscode';
@@ -253,7 +255,7 @@ export class LoginLogic extends CodeSignInLogic {
 
   /** After a password sign-in: refresh the token, then the home shell (or profile completion on 60004). */
   private async refreshAndEnter(): Promise<void> {
-    const path = 'user-service/login/token/refresh';
+    const path = TOKEN_REFRESH_PATH;
     const res = parseLogin(await DioManager.getInstance().put(path, {}), path);
     if (endsLogin(res.code)) return;
     if (res.code === 200 || res.code === PROFILE_INCOMPLETE) {
@@ -286,7 +288,7 @@ export class LoginLogic extends CodeSignInLogic {
     const hosts = reply.data.filter((h): h is string => typeof h === 'string' && /^https?:\/\/[^/]/i.test(h));
     const fastest = await this.findFastestDomain(hosts);
     if (fastest === null) {
-      console.log(NO_FAST_DOMAIN_LOG);
+      log.info(NO_FAST_DOMAIN_LOG);
       return;
     }
     DioManager.getInstance().setDioBaseUrl(`${fastest.replace(/\/+$/, '')}/zuul-service/`);
@@ -337,7 +339,7 @@ export class LoginLogic extends CodeSignInLogic {
     this.eventSubscription?.();
     this.eventSubscription = this.quickLoginPlugin.onEvent(
       (e) => this._onData(e),
-      (e) => console.log('one-tap event stream error:', e instanceof Error ? e.message : String(e)),
+      (e) => log.info('one-tap event stream error:', e instanceof Error ? e.message : String(e)),
     );
     if (!isAuto) return;
     const pre = await this.preFetch();
@@ -400,7 +402,7 @@ export class LoginLogic extends CodeSignInLogic {
       if ('protocol2Link' in config) config.protocol2Link = webLink('navigateToPrivacyPolicy').url;
       return config;
     } catch (e) {
-      console.log('one-tap page configuration unreadable:', e instanceof Error ? e.message : String(e));
+      log.info('one-tap page configuration unreadable:', e instanceof Error ? e.message : String(e));
       return {};
     }
   }

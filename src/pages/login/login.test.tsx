@@ -10,6 +10,7 @@ import { AppFrame, container, router, toastHost, type RouteDef } from '../../cor
 import { DioManager } from '../../net/dio_manager';
 import { fakeClipboard } from '../../platform/clipboard';
 import { crashReporter } from '../../platform/crash';
+import { captureLog, log } from '../../platform/log';
 import { fakeNetwork } from '../../platform/network';
 import { fakeOneTapSdk } from '../../platform/oneTap';
 import { platform } from '../../platform/platform';
@@ -423,6 +424,7 @@ describe('where each sign-in leads', () => {
         (...args: unknown[]) => void printed.push(args.map(String).join(' ')),
       );
     }
+    const written = captureLog();
     const secret = mode === 'code' ? 'K7Q2' : 'Pw!9zq';
     loginStore().passwords[WITH_PWD] = 'Pw!9zq';
     await openLogin({ loginPhone: WITH_PWD });
@@ -437,7 +439,8 @@ describe('where each sign-in leads', () => {
     agree();
     tap(mode === 'code' ? '注册/登录' : '密码登录');
     await onRoutes(['/home']);
-    const own = printed.filter((l) => !l.startsWith('[API double]'));
+    written.stop();
+    const own = [...printed, ...written.texts()].filter((l) => !l.startsWith('[API double]'));
     expect(own.some((l) => l.startsWith('>>>>>'))).toBe(true);
     expect(own.filter((l) => l.includes(secret))).toEqual([]);
   });
@@ -502,9 +505,10 @@ describe('the domain race', () => {
 
   it('with no answering host writes the log line and changes nothing', async () => {
     const { logic, setBase } = raceWith({});
+    const info = vi.spyOn(log, 'info');
     await logic.checkNetworkUrl();
     expect(setBase).not.toHaveBeenCalled();
-    expect(vi.mocked(console.log).mock.calls.some((c) => c[0] === NO_FAST_DOMAIN_LOG)).toBe(true);
+    expect(info.mock.calls.some((c) => c[0] === NO_FAST_DOMAIN_LOG)).toBe(true);
   });
 
   it('a failed domain list probes nothing', async () => {

@@ -7,8 +7,9 @@ import { readLuckyBag, type LuckyBag } from '../../commons/lucky_bag';
 import { Controller } from '../../core';
 import { parseEach } from '../../models/parse';
 import { DioManager } from '../../net/dio_manager';
+import { WELFARE_RECEIVE_PATH } from '../../models/api/welfare';
 
-export const BAG_LIST_PATH = '/mall-service/user/welfare/receive/';
+export const BAG_LIST_PATH = WELFARE_RECEIVE_PATH;
 export const BAG_PAGE_SIZE = 10;
 
 export class Lucky_bagLogic extends Controller {

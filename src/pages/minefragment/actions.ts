@@ -8,7 +8,8 @@ import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
 import { openWeChatToSearch } from '../../utils/web';
 import type { MinefragmentLogic } from './logic';
-import { msgLogicRef } from '../../utils/controller_refs';
+import { EventBusManager } from '../../utils/eventBus';
+import { MsgTabReload } from '../../utils/events';
 
 export { RELATION_ROUTE, TOO_MANY_PAGES, openRelation } from '../../utils/relation_nav';
 export const LATEST_VERSION = '当前已经是最新版本';
@@ -31,7 +32,7 @@ export function openVisitors(logic: MinefragmentLogic): void {
   logic.clearVisitorBadge();
   const count = logic.recentVisitCount;
   void SharedPreferencesHelper.getInstance().then((sp) => sp.setInt('recentVisitCount', count));
-  if (msgLogicRef.isRegistered()) void msgLogicRef.maybeFind()!.getVisitorMsgsData();
+  EventBusManager.fire(new MsgTabReload('visitors'));
   void router.push('/VisitorListPage');
 }
 

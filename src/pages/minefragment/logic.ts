@@ -32,6 +32,13 @@ import {
 } from '../../commons/album/album_ops';
 import { ALBUM_FULL, ALBUM_LIMIT } from '../../commons/album/album_rules';
 import { ownIdFromHome, trendsList, type TrendRecord } from '../../callouts/profile/trends/trends_list';
+import { log } from '../../platform/log';
+import { VISITOR_MSGS_PATH } from '../../models/api/visit';
+import { MY_HOME_PATH, REGISTER_INFO_PATH } from '../../models/api/my';
+import { RELATION_TOP_USER_PATH } from '../../models/api/relation';
+import { MASTER_PATH, BABIES_PATH } from '../../models/api/master';
+import { VIPS_PATH } from '../../models/api/wallet';
+import { OSS_TOKEN_PATH } from '../../models/api/upload';
 
 export const MINE_MAIN_PATH = 'user-service/my/main';
 export const DEFAULT_VIP_TEXT = '0.5元/天享受十几种专属特权';
@@ -311,7 +318,7 @@ export class MinefragmentLogic extends Controller {
   }
 
   async getVisitorMsgData(): Promise<void> {
-    const reply = await this.dio.get('/user-service/visit/getVisitorMsgs');
+    const reply = await this.dio.get(VISITOR_MSGS_PATH);
     if (reply.code === 200) {
       const count = isMap(reply.data) ? intOr(reply.data.newVisitorCount, 0) : 0;
       runInAction(() => (this.newVisitorCount = count));
@@ -319,7 +326,7 @@ export class MinefragmentLogic extends Controller {
   }
 
   async fetchUserInfo(): Promise<void> {
-    const path = 'user-service/my/home';
+    const path = MY_HOME_PATH;
     const res = parseReply(await this.dio.get(path, { mine: 1 }), ResponseBean.fromJson, path);
     const data = res.code === 200 ? res.data : undefined;
     if (data)
@@ -354,7 +361,7 @@ export class MinefragmentLogic extends Controller {
 
   async loadRelationTypeFirstListData(): Promise<void> {
     const id = (await session.ensureUser())?.id ?? (await SharedPreferencesHelper.getInstance()).getInt('userId');
-    const reply = await this.dio.get('/user-service/user/relation/type/topUser', { userId: id });
+    const reply = await this.dio.get(RELATION_TOP_USER_PATH, { userId: id });
     if (reply.code !== 200 || !Array.isArray(reply.data)) return;
     const types = reply.data.filter(isMap);
     runInAction(() => (this.relationTypes = types));
@@ -386,7 +393,7 @@ export class MinefragmentLogic extends Controller {
 
   async loadMasterData(): Promise<void> {
     const userId = (await SharedPreferencesHelper.getInstance()).getInt('userId');
-    const reply = await this.dio.get('/user-service/user/master/get', { userId });
+    const reply = await this.dio.get(MASTER_PATH, { userId });
     if (reply.code !== 200) return;
     if (reply.data !== undefined && reply.data !== null && !isMap(reply.data)) return;
     const master = (reply.data ?? {}) as JsonMap;
@@ -394,20 +401,20 @@ export class MinefragmentLogic extends Controller {
   }
 
   async loadBabyData(): Promise<void> {
-    const reply = await this.dio.get('/user-service/user/master/babies/v2', { page: 1, page_size: 10 });
+    const reply = await this.dio.get(BABIES_PATH, { page: 1, page_size: 10 });
     if (reply.code !== 200 || !Array.isArray(reply.data) || reply.data.length === 0) return;
     runInAction(() => (this.hasBabies = true));
   }
 
   async loadKingOrBaData(): Promise<void> {
-    const reply = await this.dio.get('/user-service/user/master/babies/v2');
+    const reply = await this.dio.get(BABIES_PATH);
     if (reply.code !== 200) return;
     const count = intOr(reply.count, 0);
     runInAction(() => (this.babyCount = count));
   }
 
   async loadPriceData(): Promise<void> {
-    const reply = await this.dio.get('mall-service/vips', {});
+    const reply = await this.dio.get(VIPS_PATH, {});
     if (reply.code !== 200 || !Array.isArray(reply.data)) return;
     const entries: unknown[] = reply.data;
     runInAction(() => {
@@ -420,7 +427,7 @@ export class MinefragmentLogic extends Controller {
 
   /** Refreshes the object-storage upload token; a refused answer keeps the one there is. */
   async fetchQnToken(): Promise<void> {
-    const reply = await this.dio.get('up-service/oss/token', {});
+    const reply = await this.dio.get(OSS_TOKEN_PATH, {});
     if (reply.code !== 200) return;
     const token = isMap(reply.data) ? reply.data.token : undefined;
     this.qnToken = token === undefined || token === null ? '' : String(token);
@@ -435,7 +442,7 @@ export class MinefragmentLogic extends Controller {
       file = await this.imagePicker.pickImage('gallery');
     } catch (e) {
       loading.dismiss();
-      console.log('avatar pick failed', e);
+      log.info('avatar pick failed', e);
       if (e instanceof PickerError && e.code === 'invalid_image')
         showOKToast('不支持的图片格式，请另外选择图片');
       return;
@@ -445,7 +452,7 @@ export class MinefragmentLogic extends Controller {
     // The upload calls back only on success; its failures close the overlay and say so themselves.
     const started = await uploadImage(this.qnToken, file, 'user_info_avatar/', (url) => {
       loading.dismiss();
-      void this.dio.put('user-service/register/user/info', { avatar_url: url }).then(() => this.getMode());
+      void this.dio.put(REGISTER_INFO_PATH, { avatar_url: url }).then(() => this.getMode());
     }).catch(() => false);
     if (!started) loading.dismiss();
   }

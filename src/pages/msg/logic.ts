@@ -13,7 +13,11 @@ import { addUmengTag } from '../../utils/analytics';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
 import { msgLogicRef } from '../../utils/controller_refs';
+import { EventBusManager, type Subscription } from '../../utils/eventBus';
+import { MsgTabReload } from '../../utils/events';
 import { topUpIfShort } from '../../utils/low_balance';
+import { FANS_PATH } from '../../models/api/people';
+import { VISITOR_MSGS_PATH, VISITOR_TOTAL_PATH, INTERESTED_IN_ME_PATH } from '../../models/api/visit';
 
 type Json = Record<string, unknown>;
 
@@ -168,7 +172,20 @@ export class MsgLogic extends Controller {
   /** The loads the tab starts with, while they run: a tab refresh asked for meanwhile is served by them. */
   private firstLoads: Promise<unknown> | null = null;
 
+  private reloadSubscription: Subscription | null = null;
+
+  override onClose(): void {
+    this.reloadSubscription?.cancel();
+    this.reloadSubscription = null;
+    super.onClose();
+  }
+
   override onInit(): void {
+    // Other pages ask for a reload (see `MsgTabReload`).
+    this.reloadSubscription = EventBusManager.on(MsgTabReload).listen((e) => {
+      if (e.part === 'all') void this.loadData();
+      else void this.getVisitorMsgsData();
+    });
     void this.checkNotificationPermission();
     const loads = Promise.allSettled([
       this.loadMyInfoData(),
@@ -237,7 +254,7 @@ export class MsgLogic extends Controller {
   }
 
   async loadLikeData(isFresh = true): Promise<void> {
-    const reply = await this.dio.get('user-service/fans/users', { page: 1, page_size: 3 });
+    const reply = await this.dio.get(FANS_PATH, { page: 1, page_size: 3 });
     if (reply.code === 200) {
       const lists = isObject(reply.data) && Array.isArray(reply.data.lists) ? reply.data.lists : [];
       const fans = lists.map(readFan).filter((f): f is FanEntry => f !== null);
@@ -260,7 +277,7 @@ export class MsgLogic extends Controller {
     // The messages, the sentence and the total show together, once all three have answered.
     const changes: (() => void)[] = [];
     try {
-      const reply = await this.dio.get('/user-service/visit/getVisitorMsgs');
+      const reply = await this.dio.get(VISITOR_MSGS_PATH);
       if (reply.code === 200) {
         const d = isObject(reply.data) ? reply.data : {};
         const msgs = Array.isArray(d.msgs) ? d.msgs.filter((m): m is string => typeof m === 'string') : [];
@@ -287,7 +304,7 @@ export class MsgLogic extends Controller {
 
   /** The same-city / want-to-meet sentence of the visitor totals; null keeps the one shown. */
   private async visitorTotalText(): Promise<string | null> {
-    const reply = await this.dio.get('/user-service/visit/getVisitorTotal');
+    const reply = await this.dio.get(VISITOR_TOTAL_PATH);
     if (reply.code !== 200 || !isObject(reply.data)) return null;
     return visitorSentence(intOr(reply.data.sameCityCount, 0), intOr(reply.data.wantMeetCount, 0));
   }
@@ -299,7 +316,7 @@ export class MsgLogic extends Controller {
 
   /** How many are interested in the user; null (keep the one shown) while nobody is listed. */
   private async interestedInMeTotal(): Promise<number | null> {
-    const reply = await this.dio.get('/user-service/visit/allInterestedInMeUsers');
+    const reply = await this.dio.get(INTERESTED_IN_ME_PATH);
     if (reply.code !== 200 || !isObject(reply.data)) return null;
     if (Array.isArray(reply.data.lists) && reply.data.lists.length > 0)
       return intOr(reply.data.total, this.interestedTotal);

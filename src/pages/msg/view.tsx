@@ -22,7 +22,7 @@ import { TIMConversation } from './conversation/list';
 import { ROLE_TEXTS, isNotifyAccount } from './conversation/summary';
 import { GUIDE_KEY, MsgLogic, msgLogic, type BannerEntry, type ChatUser } from './logic';
 import { usePromptTurn } from '../../utils/prompt_queue';
-import { circleLogicRef } from '../../utils/controller_refs';
+import { discovery } from '../../state/discovery';
 import { homeStore } from '../../state/home';
 
 /** This page's place among the home tabs. */
@@ -57,8 +57,7 @@ export function openBanner(b: BannerEntry): void {
 export const likeBadgeText = (n: number): string => (n >= 100 ? '99+' : String(n));
 
 function likeCount(): number {
-  if (!circleLogicRef.isRegistered()) return 0;
-  return circleLogicRef.maybeFind()!.statistics.likeMeCount ?? 0;
+  return discovery.likeMeCount;
 }
 
 /** The home store's environment flag; true while no home shell stands. */

@@ -14,8 +14,9 @@ import { EventBusManager, type Subscription } from '../../utils/eventBus';
 import { AssestEvent } from '../../utils/events';
 import { waitForLateRead } from '../../utils/late_read';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
+import { WALLET_SUMMARY_PATH } from '../../models/api/wallet';
 
-export const USER_ASSET_PATH = '/mall-service/wallet/userAsset';
+export const USER_ASSET_PATH = WALLET_SUMMARY_PATH;
 export const INCOME_TOTAL_PATH = '/mall-service/wallet/userIncomeTotal';
 export const WITHDRAWAL_TIPS_PATH = '/mall-service/wallet/withdrawalTips';
 

@@ -15,13 +15,14 @@ import { waitForLateRead } from '../../utils/late_read';
 import { showOKToast } from '../../utils/toast';
 import { WriteLock } from '../../utils/write_lock';
 import { ListEndController } from '../../commons/scroll';
+import { MY_CIRCLES_PATH, circlePath, circleJoinPath } from '../../models/api/circle';
 
 export const MY_CIRCLE_PATH = {
-  interests: 'up-service/my/interests',
+  interests: MY_CIRCLES_PATH,
   agentTotal: '/up-service/interest/agent/total',
   lastWelfare: '/mall-service/user/welfare/get/hasInterest/last',
-  circle: (id: string) => `up-service/interest/${encodeURIComponent(id)}`,
-  join: (id: string) => `up-service/interest/${encodeURIComponent(id)}/join`,
+  circle: circlePath,
+  join: circleJoinPath,
 } as const;
 
 export const MY_CIRCLE_PAGE_SIZE = 20;

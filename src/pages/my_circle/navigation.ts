@@ -1,7 +1,6 @@
 /** Where the my-circles page leads: a circle's page, and back to the circles tab of the home page. */
-import { runInAction } from 'mobx';
 import { router } from '../../core';
-import { likeLogicRef, PANEL_TAB_DISCOVER, SELECT_ALL_CIRCLES } from '../../utils/controller_refs';
+import { circlesTab, PANEL_TAB_DISCOVER, SELECT_ALL_CIRCLES } from '../../state/circles_tab';
 import { HOME_TAB_CIRCLES, homeStore } from '../../state/home';
 
 export const MY_CIRCLE_ROUTE = '/MyCirclePage';
@@ -22,13 +21,8 @@ export function openLastWelfareCircle(id: number): void {
 export function goToCirclesTab(): void {
   closeThisPage();
   homeStore.updateIndex(HOME_TAB_CIRCLES);
-  const select = () => {
-    const like = likeLogicRef.maybeFind();
-    if (!like) return;
-    runInAction(() => (like.selectIndex = 0));
-  };
-  const like = likeLogicRef.maybeFind();
-  if (like && like.myCircleBean.lists.length > 0) select();
+  const select = () => circlesTab.select(0);
+  if (circlesTab.myCircles.lists.length > 0) select();
   else setTimeout(select, SELECT_RETRY_MS);
 }
 
@@ -37,9 +31,7 @@ export function exploreMoreCircles(): void {
   closeThisPage();
   setTimeout(() => homeStore.updateIndex(HOME_TAB_CIRCLES), 300);
   setTimeout(() => {
-    const like = likeLogicRef.maybeFind();
-    if (!like) return;
-    runInAction(() => (like.selectIndex = SELECT_ALL_CIRCLES));
-    like.tabController?.animateTo(PANEL_TAB_DISCOVER);
+    circlesTab.select(SELECT_ALL_CIRCLES);
+    circlesTab.showPanelTab(PANEL_TAB_DISCOVER);
   }, 800);
 }

@@ -8,11 +8,10 @@ import { AppColor } from '../../commons/colors/app_color';
 import { graphemes } from '../../commons/widgets/hide_text_fold';
 import { showOepnVipDialog } from '../../commons/widgets/open_vip_tip';
 import { openDialog, sp, w, type SheetHandle } from '../../core';
-import { DioManager } from '../../net/dio_manager';
+import { summonBabies } from './requests';
 import { hideKeyboard } from '../../utils/text_controller';
 import { showOKToast } from '../../utils/toast';
 
-export const SUMMON_PATH = '/user-service/user/master/batchCallBabies';
 export const SUMMON_MAX = 20;
 
 /** The field keeps at most 20 characters (as a person counts them). */
@@ -27,7 +26,7 @@ export async function sendSummon(msg: string): Promise<boolean> {
     showOKToast('请输入召唤语');
     return false;
   }
-  const reply = await DioManager.getInstance().post(SUMMON_PATH, { msg });
+  const reply = await summonBabies(msg);
   if (reply.code === 200) {
     showOKToast('已成功召唤');
     return true;

@@ -15,12 +15,13 @@ import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { TextEditingController } from '../../utils/text_controller';
 import { showOKToast } from '../../utils/toast';
 import { WriteLock } from '../../utils/write_lock';
+import { MASTER_PATH, BABIES_PATH, MASTER_LIFT_PATH, MASTER_LIFT_APPLY_PATH } from '../../models/api/master';
 import { session } from '../../state/session';
 
-export const MASTER_PATH = '/user-service/user/master/get';
-export const BABIES_PATH = '/user-service/user/master/babies/v2';
-export const LIFT_PATH = '/user-service/user/master/lift';
-export const LIFT_APPLY_PATH = '/user-service/user/master/lift/apply';
+export { MASTER_PATH };
+export { BABIES_PATH };
+export const LIFT_PATH = MASTER_LIFT_PATH;
+export const LIFT_APPLY_PATH = MASTER_LIFT_APPLY_PATH;
 export const PAGE_SIZE = 10;
 
 export const LIFTED = '解除成功';

@@ -1,4 +1,5 @@
-export const MY_FEEDBACKS_PATH = 'up-service/my/feedbacks';
+import { MY_FEEDBACKS_PATH } from '../../models/api/feedback';
+export { MY_FEEDBACKS_PATH };
 export const PAGE_SIZE = 20;
 
 /** The reply line of an entry: the service's answer after "反馈回复：", or "待回复" while there is none. */

@@ -8,12 +8,13 @@ import { PagedList } from '../../commons/paged_list';
 import { Controller } from '../../core';
 import { VicinityBean, VicinityItemBean } from '../../models/lists/vicinity';
 import { asObject, parseEach } from '../../models/parse';
-import { DioManager } from '../../net/dio_manager';
-import { circleLogicRef } from '../../utils/controller_refs';
+import { DioManager, type ReplyMap } from '../../net/dio_manager';
 import { EventBusManager } from '../../utils/eventBus';
 import { CommentVipEvent } from '../../utils/events';
+import { discovery } from '../../state/discovery';
+import { NEARBY_USERS_PATH } from '../../models/api/nearby';
 
-export const TALENT_PATH = '/user-service/nearby/queryNearByUserList/v2';
+export const TALENT_PATH = NEARBY_USERS_PATH;
 export const BECOME_TALENT_PATH = '/user-service/nearby/talent';
 
 export class Near_talentLogic extends Controller {
@@ -29,7 +30,7 @@ export class Near_talentLogic extends Controller {
   readonly list: PagedList<VicinityItemBean>;
   readonly refreshController;
 
-  constructor(private readonly discoveryCity: () => string = () => circleLogicRef.maybeFind()?.city ?? '') {
+  constructor(private readonly discoveryCity: () => string = () => discovery.city) {
     super();
     this.list = new PagedList<VicinityItemBean>({
       // The first page keeps every card it brings; later pages drop the known ones themselves.
@@ -156,3 +157,6 @@ export class Near_talentLogic extends Controller {
     this.page += 1;
   }
 }
+
+/** Applies to become a talent (the answer is not read: the customer-service chat opens beside it). */
+export const applyForTalent = (): Promise<ReplyMap> => DioManager.getInstance().post(BECOME_TALENT_PATH, {});

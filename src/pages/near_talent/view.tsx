@@ -14,7 +14,6 @@ import { SmartRefresher } from '../../commons/widgets/refresh';
 import { USER_TAGS, UserTagWidget } from '../../commons/widgets/user_tag_widget';
 import { h, router, sp, useController, w } from '../../core';
 import type { VicinityItemBean } from '../../models/lists/vicinity';
-import { DioManager } from '../../net/dio_manager';
 import { CachedImg } from '../../utils/cache_img';
 import { pushChatPage } from '../../utils/chat_msg';
 import { openCustomServiceChat } from '../../utils/custom_service';
@@ -22,12 +21,12 @@ import { positiveId } from '../../utils/ids';
 import { formatNickname, getAgeCOntent, getCircleImage } from '../../utils/labels';
 import { sharedWrites } from '../../utils/write_lock';
 import { loaddingWidget } from '../../utils/view_builders';
-import { BECOME_TALENT_PATH, Near_talentLogic } from './logic';
+import { applyForTalent, Near_talentLogic } from './logic';
 
 /** "成为达人": the customer-service chat, and the application sent beside it (its answer is not read). */
 function becomeTalent(): void {
   openCustomServiceChat();
-  void DioManager.getInstance().post(BECOME_TALENT_PATH, {});
+  void applyForTalent();
 }
 
 const TalentCard = observer(function TalentCard({

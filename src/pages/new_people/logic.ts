@@ -11,8 +11,9 @@ import { asObject, parseEach } from '../../models/parse';
 import { DioManager } from '../../net/dio_manager';
 import { showVipDialog } from '../../utils/prompts';
 import { showOKToast } from '../../utils/toast';
+import { NEW_USERS_PATH } from '../../models/api/nearby';
 
-export const NEW_PEOPLE_PATH = '/user-service/nearby/queryNewUserList';
+export const NEW_PEOPLE_PATH = NEW_USERS_PATH;
 export const NEW_PEOPLE_VIP_SOURCE = 'nearby_new_list';
 
 export class New_peopleLogic extends Controller {

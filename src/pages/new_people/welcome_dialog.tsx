@@ -10,10 +10,10 @@ import { showOepnVipDialog } from '../../commons/widgets/open_vip_tip';
 import { USER_TAGS, UserTagWidget } from '../../commons/widgets/user_tag_widget';
 import { openSheet, sp, w, type SheetHandle } from '../../core';
 import { isCancelledReply } from '../../net/cancelled';
-import { DioManager } from '../../net/dio_manager';
+import { SAY_HELLO_PATH, sayHelloToNewPeople } from './requests';
 import { showOKToast } from '../../utils/toast';
 
-export const SAY_HELLO_PATH = '/user-service/nearby/newUser/sayHello';
+export { SAY_HELLO_PATH };
 export const WELCOME_TITLE = '❤️好的招呼语更容易获得对方的好感❤️';
 export const WELCOME_HINT = '输入欢迎内容，TA回复后就可以继续聊天啦';
 export const WELCOME_EMPTY = '请输入欢迎内容，TA回复后就可以继续聊天啦';
@@ -70,7 +70,7 @@ export class _WelecomePeopleDialogState {
     const { type, isYear } = choiceRequest(this.choice);
     this.setSending(true);
     try {
-      const reply = await DioManager.getInstance().post(SAY_HELLO_PATH, {
+      const reply = await sayHelloToNewPeople({
         msg: this.greeting,
         type,
         city: this.city,

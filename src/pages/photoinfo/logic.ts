@@ -13,11 +13,12 @@ import { sentCode } from '../../commons/login/code_sign_in';
 import { CODE_COUNTDOWN } from '../../commons/login/constants';
 import { TextEditingController, hideKeyboard } from '../../utils/text_controller';
 import { PhotoinfoState, bindTypeOf, isEmailType } from './state';
+import { EMAIL_CODE_PATH, SMS_CODE_PATH } from '../../models/api/login';
 import { EventBusManager } from '../../utils/eventBus';
 import { PhoneChanged } from '../../utils/events';
 
-export const EMAIL_CODE_PATH = '/msg-service/email/code/send';
-export const SMS_CODE_PATH = 'msg-service/sms/code/send';
+export { EMAIL_CODE_PATH };
+export { SMS_CODE_PATH };
 
 /** What a code request needs first, or null when it may be sent. */
 export function codeRequestError(type: number, value: string): string | null {

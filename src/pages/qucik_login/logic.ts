@@ -7,6 +7,7 @@ import { isEmail } from '../../commons/login/checks';
 import { CodeSignInLogic } from '../../commons/login/code_sign_in';
 import { openAfterCodeSignIn } from '../../commons/login/sign_in';
 import { TextEditingController } from '../../utils/text_controller';
+import { EMAIL_CODE_PATH, EMAIL_LOGIN_PATH } from '../../models/api/login';
 
 export class Qucik_loginLogic extends CodeSignInLogic {
   readonly emailController = new TextEditingController();
@@ -21,7 +22,7 @@ export class Qucik_loginLogic extends CodeSignInLogic {
 
   async getCode(): Promise<void> {
     await this.sendCode(
-      '/msg-service/email/code/send',
+      EMAIL_CODE_PATH,
       { email: this.emailController.text },
       '验证码已发送，稍后可前往邮箱查看',
     );
@@ -44,7 +45,7 @@ export class Qucik_loginLogic extends CodeSignInLogic {
     }
     if (this.isLoading) return;
 
-    const res = await this.postSignIn('/user-service/login/emailcode', { email, code });
+    const res = await this.postSignIn(EMAIL_LOGIN_PATH, { email, code });
     await this.finishSignIn(res, 'loginEmail', email, openAfterCodeSignIn);
   }
 }

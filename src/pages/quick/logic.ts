@@ -14,9 +14,10 @@ import { DioManager } from '../../net/dio_manager';
 import { permissions } from '../../platform/permissions';
 import type { Position } from '../../platform/location';
 import { getCurrentPosition } from '../../utils/permission';
+import { APP_CONFIG_PATH } from '../../models/api/app';
 
 export const QUICK_LIST_PATH = '/msg-service/queryQuickChatUser/v2';
-export const CONFIG_PATH = 'user-service/app/config';
+export const CONFIG_PATH = APP_CONFIG_PATH;
 export const QUICK_PAGE_SIZE = 10;
 export const LOAD_FAILED_TEXT = '加载失败，请重新加载';
 

@@ -30,6 +30,7 @@ import {
   UPLOAD_OVERLAY,
   verifyCardId,
 } from './state';
+import { log } from '../../platform/log';
 
 const isMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -114,7 +115,7 @@ export class Real_people_authLogic extends Controller {
     try {
       file = await this.imagePicker.pickImage('camera', { frontCamera: true });
     } catch (e) {
-      console.warn('taking the picture failed:', e instanceof Error ? e.message : String(e));
+      log.warn('taking the picture failed:', e instanceof Error ? e.message : String(e));
       return;
     }
     if (!file || this.closed) return;
@@ -126,7 +127,7 @@ export class Real_people_authLogic extends Controller {
         if (!this.closed && url) runInAction(() => (this.photoUrl = url));
       });
     } catch (e) {
-      console.warn('upload failed:', e instanceof Error ? e.message : String(e));
+      log.warn('upload failed:', e instanceof Error ? e.message : String(e));
       loading.dismiss();
       showOKToast(IMAGE_UPLOAD_FAILED);
     }

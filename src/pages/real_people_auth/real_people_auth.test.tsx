@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../mock';
 import { VERIFIED_TOKEN } from '../../../mock/handlers/real_auth';
 import { container, loading, router } from '../../core';
+import { captureLog } from '../../platform/log';
 import { fakePermissions } from '../../platform/permissions';
 import { PickerError } from '../../platform/picker/gallery';
 import { galleryPicker } from '../../platform/picker/gallery';
@@ -34,13 +35,17 @@ const GOOD = '11010519491231002X';
 const NAME = '李真名';
 const png = () => new File([new Uint8Array([1, 2, 3])], 'selfie.png', { type: 'image/png' });
 const sent = () => mockControl.requests('user-service/auth/realPerson', 'POST');
+let written = captureLog();
 const printed = () =>
   [console.log, console.warn, console.info, console.error]
     .flatMap((f) => (vi.isMockFunction(f) ? f.mock.calls : []))
     .map((c) => c.map(String).join(' '))
+    .concat(written.texts())
     .join('\n');
 
 beforeEach(() => {
+  written.stop();
+  written = captureLog();
   resetHarness(settingsRoutes({ '/real_people_auth': async () => routeModule }));
   galleryPicker.reset();
   fakePermissions.reset();

@@ -2,6 +2,8 @@
  * Fixed texts and paths of the real-person verification page, and the phone-side check of a resident
  * identity-card number (18 characters, ISO 7064 MOD 11-2 check character).
  */
+import { log } from '../../platform/log';
+
 export const MY_MAIN_PATH = 'user-service/my/main';
 export const REAL_PERSON_PATH = '/user-service/auth/realPerson';
 export const SELFIE_PREFIX = 'call_out_image/';
@@ -103,7 +105,7 @@ export function cardIdError(card: string): string | null {
  */
 export function verifyCardId(card: string): boolean {
   const error = cardIdError(card);
-  if (error !== null) console.log(error);
+  if (error !== null) log.info(error);
   return error === null;
 }
 

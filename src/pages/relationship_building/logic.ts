@@ -13,6 +13,7 @@ import { asObject, int, isObject, parseEach, type JsonObject } from '../../model
 import { DioManager } from '../../net/dio_manager';
 import { pushChatPage, sendApplyRelationTypeCustomMsg } from '../../utils/chat_msg';
 import { chatLogicRef, relationshipBuildingLogicRef } from '../../utils/controller_refs';
+import { openChat } from '../../state/open_chat';
 import { EventBusManager } from '../../utils/eventBus';
 import { ChatShowDialog } from '../../utils/events';
 import { positiveId } from '../../utils/ids';
@@ -237,11 +238,10 @@ export class Relationship_buildingLogic extends Controller {
    */
   chatAction(user: ChatTarget): void {
     if (!this.isSelf || user.imId === '') return;
-    const chat = chatLogicRef.maybeFind();
-    if (chat && chat.peerAccountId === user.imId) {
+    if (openChat.isOpen && openChat.peerAccountId === user.imId) {
       router.backUntil('/chat');
     } else {
-      if (chat) chatLogicRef.delete();
+      if (openChat.isOpen) chatLogicRef.delete();
       pushChatPage(String(user.id), user.imId, user.nickname);
     }
     // Not tied to this page: going back to an open chat may take this page off the stack.

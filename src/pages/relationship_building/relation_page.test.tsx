@@ -10,6 +10,7 @@ import {
   sendInventRelationTypeCustomMsg,
 } from '../../utils/chat_msg';
 import { chatLogicRef } from '../../utils/controller_refs';
+import { openChat } from '../../state/open_chat';
 import { User } from '../../models/lists/mine_user';
 import { session } from '../../state/session';
 import { EventBusManager } from '../../utils/eventBus';
@@ -227,9 +228,8 @@ describe('the chat action', () => {
   ] as const)('%s; the intimacy sheet is asked for 750 ms later', async (_, peer, road) => {
     const logic = await openNetwork('');
     vi.useFakeTimers();
-    vi.spyOn(chatLogicRef, 'maybeFind').mockReturnValue(
-      peer === null ? undefined : ({ peerAccountId: peer } as never),
-    );
+    const chatPage = {};
+    if (peer !== null) openChat.open(chatPage, peer, Promise.resolve(), () => false);
     const dropped = vi.spyOn(chatLogicRef, 'delete').mockReturnValue(true);
     const back = vi.spyOn(router, 'backUntil').mockImplementation(() => {});
     const shown: unknown[] = [];
@@ -246,6 +246,7 @@ describe('the chat action', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(shown).toHaveLength(1);
     sub.cancel();
+    openChat.close(chatPage);
   });
 });
 

@@ -22,6 +22,7 @@ import {
   reportBody,
   type ReportArgs,
 } from './state';
+import { log } from '../../platform/log';
 
 export const NO_REASON_TOAST = '请选择举报类目';
 
@@ -90,7 +91,7 @@ export class ReportLogic extends Controller {
     try {
       file = await galleryPicker.pickImage('gallery');
     } catch (e) {
-      console.warn('no picture picked', e instanceof Error ? e.message : String(e));
+      log.warn('no picture picked', e instanceof Error ? e.message : String(e));
       return;
     }
     if (!file || this.closed) return;

@@ -1,9 +1,10 @@
 /** The report form's data: the categories, the screenshots and the request body. */
 import { makeObservable, observable, observableRef } from 'mobx';
 import { MyBean } from '../../models/MyBean';
+import { OSS_TOKEN_PATH } from '../../models/api/upload';
 
 export const REPORT_PATH = 'up-service/report';
-export const TOKEN_PATH = 'up-service/oss/token';
+export const TOKEN_PATH = OSS_TOKEN_PATH;
 export const UPLOAD_PREFIX = 'user_info_avatar/';
 export const NOTE_LIMIT = 200;
 export const MAX_PICTURES = 3;

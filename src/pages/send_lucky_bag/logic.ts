@@ -8,7 +8,8 @@ import { ConfigBean } from '../../models/ConfigBean';
 import type { MyConfigData } from '../../models/MyConfigData';
 import { isCancelledReply } from '../../net/cancelled';
 import { DioManager } from '../../net/dio_manager';
-import { worldCallOutLogicRef } from '../../utils/controller_refs';
+import { EventBusManager } from '../../utils/eventBus';
+import { WallReload } from '../../utils/events';
 import { paymentFlow } from '../../utils/payment_flow';
 import { CONFIG_PATH, sharedGet } from '../../utils/shared_get';
 import { showOKToast } from '../../utils/toast';
@@ -141,11 +142,7 @@ export class Send_lucky_bagLogic extends Controller {
     if (reply.code === 200) {
       showOKToast(SENT_TIP);
       if (!this.closed && this.entryId !== null) router.leave(this.entryId, '1');
-      const wall = worldCallOutLogicRef.maybeFind();
-      if (wall) {
-        void wall.refreshData();
-        void wall.loadBannerData();
-      }
+      EventBusManager.fire(new WallReload(['refresh', 'banners']));
     } else {
       void topUpIfShort(reply, RECHARGE_SOURCE);
     }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { mockControl, resetDb } from '../../../mock';
 import { wallet } from '../../../mock/db';
 import {
@@ -13,7 +13,8 @@ import {
 import * as recharge from '../../commons/widgets/RechargeScreenDialog';
 import { container, router } from '../../core';
 import { MyConfigData } from '../../models/MyConfigData';
-import { worldCallOutLogicRef } from '../../utils/controller_refs';
+import { EventBusManager } from '../../utils/eventBus';
+import { WallReload } from '../../utils/events';
 import { paymentFlow } from '../../utils/payment_flow';
 import { routeModule } from '.';
 import { PRICE_PATH, SEND_PATH, Send_lucky_bagLogic } from './logic';
@@ -125,8 +126,10 @@ describe('the send page', () => {
   });
 
   it('posts the typed count as text with the chosen conditions, closes with "1" and reloads the wall once', async () => {
-    const wall = { refreshData: vi.fn(async () => {}), loadBannerData: vi.fn(async () => {}) };
-    vi.spyOn(worldCallOutLogicRef, 'maybeFind').mockReturnValue(wall as never);
+    // What the wall is asked to reload.
+    const asked: string[] = [];
+    const reloads = EventBusManager.on(WallReload).listen((e) => asked.push(...e.parts));
+    onTestFinished(() => reloads.cancel());
     const before = wallet().balance;
     await openOn([{ name: '/home' }]);
     const result = router.push('/send_lucky_bag');
@@ -153,8 +156,7 @@ describe('the send page', () => {
     expect(toasts()).toContain('发布成功');
     expect(router.currentRoute).toBe('/home');
     expect(await result).toBe('1');
-    expect(wall.refreshData).toHaveBeenCalledTimes(1);
-    expect(wall.loadBannerData).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(asked).toEqual(['refresh', 'banners']));
     expect(wallet().balance).toBe(before - 120);
   });
 

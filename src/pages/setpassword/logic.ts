@@ -9,6 +9,7 @@ import { DioManager } from '../../net/dio_manager';
 import { showOKToast } from '../../utils/toast';
 import { TextEditingController, hideKeyboard } from '../../utils/text_controller';
 import { MIN_PASSWORD_LENGTH } from './constants';
+import { REGISTER_INFO_PATH } from '../../models/api/my';
 
 export class SetpasswordLogic extends Controller {
   readonly pwdController = new TextEditingController();
@@ -30,7 +31,7 @@ export class SetpasswordLogic extends Controller {
   async setPassword(): Promise<void> {
     if (!this.canSubmit || this.isSubmitting) return;
     runInAction(() => (this.isSubmitting = true));
-    const path = 'user-service/register/user/info';
+    const path = REGISTER_INFO_PATH;
     let res;
     try {
       const reply = await DioManager.getInstance().put(path, { password: this.pwdController.text });

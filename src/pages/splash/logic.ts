@@ -15,6 +15,8 @@ import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
 import { COUNTDOWN_START, SplashState, type StartPageData } from './state';
 import { LOGIN_ENDING_CODES } from '../../commons/login/constants';
+import { log } from '../../platform/log';
+import { TOKEN_REFRESH_PATH } from '../../models/api/login';
 import { session } from '../../state/session';
 
 export { LOGIN_ENDING_CODES };
@@ -81,7 +83,7 @@ export class SplashLogic extends Controller {
   override onReady(): void {
     void this.checkStatus().catch((e: unknown) => {
       // Nothing may leave the user on the launch picture: an unexpected failure ends on the login page.
-      console.error('splash road failed:', e instanceof Error ? e.message : String(e));
+      log.error('splash road failed:', e instanceof Error ? e.message : String(e));
       this.toLogin();
     });
   }
@@ -146,8 +148,8 @@ export class SplashLogic extends Controller {
     const [{ DioManager }, { parseReply }] = await net();
     const dio = (this.dio = DioManager.getInstance());
     dio.setDioTimeOut(SPLASH_CONNECT_TIMEOUT_MS);
-    const reply = (await dio.put('user-service/login/token/refresh')) as Reply;
-    const res = parseReply(reply, tokenOf, 'user-service/login/token/refresh');
+    const reply = (await dio.put(TOKEN_REFRESH_PATH)) as Reply;
+    const res = parseReply(reply, tokenOf, TOKEN_REFRESH_PATH);
     setTimeout(() => launchScreen.release(), 1000);
     if (this.left) return;
     const code = res.code;

@@ -11,8 +11,9 @@ import { session } from '../../state/session';
 import { topUpIfShort } from '../../utils/low_balance';
 import { paymentFlow } from '../../utils/payment_flow';
 import { showOKToast } from '../../utils/toast';
+import { ALBUM_UNLOCK_PATH } from '../../models/api/album';
 
-export const UNLOCK_SINGLE_PATH = '/up-service/album/unlock/single';
+export const UNLOCK_SINGLE_PATH = ALBUM_UNLOCK_PATH;
 export const UNLOCKED_TOAST = '解锁成功';
 
 /** A photo's address without its query part: a thumbnail address loads the full photo. */

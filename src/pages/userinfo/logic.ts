@@ -16,9 +16,17 @@ import { isCancelledReply } from '../../net/cancelled';
 import { DioManager, type ReplyMap } from '../../net/dio_manager';
 import { HotEvent, pushChatPage, sendHotAction } from '../../utils/chat_msg';
 import { setUserInfoRefresher } from '../../utils/checkText';
-import { chatLogicRef, circleLogicRef, userinfoLogicRef } from '../../utils/controller_refs';
-import { EventBusManager } from '../../utils/eventBus';
-import { ChangeUserHomeTabIndex, ChatUserDataRefresh, CommentBlackEvent } from '../../utils/events';
+import { userinfoLogicRef } from '../../utils/controller_refs';
+import { EventBusManager, type Subscription } from '../../utils/eventBus';
+import {
+  ChangeUserHomeTabIndex,
+  ChatHotValueRefresh,
+  ChatUserDataRefresh,
+  CommentBlackEvent,
+  ProfileRefresh,
+} from '../../utils/events';
+import { openChat } from '../../state/open_chat';
+import { discovery } from '../../state/discovery';
 import { getImClient } from '../../platform/im';
 import { positiveId } from '../../utils/ids';
 import { getAgeCOntent } from '../../utils/labels';
@@ -72,6 +80,25 @@ import {
   sourceOfPageType,
 } from './state';
 import { topUpIfShort } from '../../utils/low_balance';
+import { log } from '../../platform/log';
+import { MY_HOME_PATH } from '../../models/api/my';
+import { userHomePath, userBlockPath, userFollowPath } from '../../models/api/users';
+import { albumUrgeStatusPath, ALBUM_UNLOCK_PATH, albumUrgePath } from '../../models/api/album';
+import {
+  BABIES_PATH,
+  MASTER_PATH,
+  MASTER_CONFIG_PATH,
+  LOOT_BABY_PATH,
+  BIND_BABY_MORE_PATH,
+  BIND_BABY_PATH,
+  MASTER_MIN_AMOUNT_PATH,
+  MASTER_BIND_PATH,
+  MASTER_LIFT_PATH,
+} from '../../models/api/master';
+import { OSS_TOKEN_PATH } from '../../models/api/upload';
+import { RELATION_TOP_USER_PATH } from '../../models/api/relation';
+import { GIFT_MALL_PATH, giftHallPath } from '../../models/api/gift';
+import { wxNoticePath } from '../../models/api/contact';
 
 type Json = Record<string, unknown>;
 
@@ -214,13 +241,21 @@ export class UserinfoLogic extends Controller {
     this.isPhotoTab = isPhotoTab;
   }
 
+  private refreshSubscription: Subscription | null = null;
+
   override onInit(): void {
     setUserInfoRefresher(refreshProfileInFront);
+    // Another page followed this person: the profile reads them again.
+    this.refreshSubscription = EventBusManager.on(ProfileRefresh).listen((e) => {
+      if (!this.closed && e.userId === this.userId) void this.fetchUserInfo(e.path);
+    });
     this.started = this.start();
   }
 
   override onClose(): void {
     this.closed = true;
+    this.refreshSubscription?.cancel();
+    this.refreshSubscription = null;
     this.trends.dispose();
     this.choice?.close();
     this.unlockOffer?.close();
@@ -261,7 +296,7 @@ export class UserinfoLogic extends Controller {
       void sendHotAction(HotEvent.profileOpened, userId);
       loads.push(this.fetchUserInfo(this.homePath()));
       loads.push(this.fetchMyAlbum(otherAlbumPath(userId) ?? '').then(() => this.loadDyanmicListData()));
-      loads.push(this.fetchUrgeStatus(`up-service/user/${encodeURIComponent(userId)}/urge/album/status`));
+      loads.push(this.fetchUrgeStatus(albumUrgeStatusPath(userId)));
       loads.push(this.loadBlackStatus());
       loads.push(this.loadScoreData(userId));
     } else {
@@ -275,15 +310,13 @@ export class UserinfoLogic extends Controller {
 
   /** The home-data path of this profile. */
   homePath(): string {
-    return this.userId === ''
-      ? 'user-service/my/home'
-      : `user-service/user/${encodeURIComponent(this.userId)}/home`;
+    return this.userId === '' ? MY_HOME_PATH : userHomePath(this.userId);
   }
 
   /** The own-profile loads (also after the profile editor closes). */
   async loadMyData(): Promise<void> {
     await Promise.all([
-      this.fetchUserInfo('user-service/my/home'),
+      this.fetchUserInfo(MY_HOME_PATH),
       this.fetchMyAlbum(OWN_ALBUM_PATH),
       this.loadDyanmicListData(),
       this.loadBabies(),
@@ -435,7 +468,7 @@ export class UserinfoLogic extends Controller {
     return paymentFlow
       .spend(async () => {
         const epoch = session.epoch;
-        const reply = await DioManager.getInstance().post('/up-service/album/unlock/single', {
+        const reply = await DioManager.getInstance().post(ALBUM_UNLOCK_PATH, {
           userId: Number(id),
         });
         if (reply.code === 200) {
@@ -490,7 +523,7 @@ export class UserinfoLogic extends Controller {
   }
 
   private loadBlackStatus(): Promise<void> {
-    return this.fetchIsBlack(`user-service/user/${encodeURIComponent(this.userId)}/block`);
+    return this.fetchIsBlack(userBlockPath(this.userId));
   }
 
   /** Whether the viewer has blocked this user (`data.status` 1). */
@@ -515,10 +548,7 @@ export class UserinfoLogic extends Controller {
           showOKToast(CANNOT_BLOCK_SERVICE);
           return false;
         }
-        const reply = await DioManager.getInstance().post(
-          `user-service/user/${encodeURIComponent(this.userId)}/block`,
-          { status },
-        );
+        const reply = await DioManager.getInstance().post(userBlockPath(this.userId), { status });
         if (isCancelledReply(reply)) return false;
         const ok = reply.code === 200;
         if (ok) {
@@ -531,7 +561,7 @@ export class UserinfoLogic extends Controller {
             const im = getImClient();
             const result = black ? im.addToBlackList([imId]) : im.deleteFromBlackList([imId]);
             void result
-              .then((r) => console.log(black ? '拉黑成功' : '取消拉黑成功', r.code))
+              .then((r) => log.info(black ? '拉黑成功' : '取消拉黑成功', r.code))
               .catch(() => undefined);
             EventBusManager.fire(new CommentBlackEvent(imId, black));
           } catch {
@@ -556,7 +586,7 @@ export class UserinfoLogic extends Controller {
 
   /** Whether the user has babies: the first page of them; once true it stays true. */
   private async loadBabies(): Promise<void> {
-    const reply = await DioManager.getInstance().get('/user-service/user/master/babies/v2', {
+    const reply = await DioManager.getInstance().get(BABIES_PATH, {
       page: 1,
       page_size: 10,
     });
@@ -571,14 +601,14 @@ export class UserinfoLogic extends Controller {
   }
 
   private async loadQnToken(): Promise<void> {
-    const reply = await DioManager.getInstance().get('up-service/oss/token');
+    const reply = await DioManager.getInstance().get(OSS_TOKEN_PATH);
     if (reply.code === 200 && isJson(reply.data) && typeof reply.data.token === 'string')
       this.qnToken = reply.data.token;
   }
 
   async loadMasterData(): Promise<void> {
     const id = this.userId === '' ? this.myId() : this.userId;
-    const reply = await DioManager.getInstance().get('/user-service/user/master/get', { userId: id });
+    const reply = await DioManager.getInstance().get(MASTER_PATH, { userId: id });
     if (reply.code === 200) this.set(() => (this.masterData = isJson(reply.data) ? reply.data : {}));
   }
 
@@ -623,7 +653,7 @@ export class UserinfoLogic extends Controller {
     try {
       const dio = DioManager.getInstance();
       const myId = session.user?.id;
-      const own = await dio.get('/user-service/user/master/get', { userId: myId === undefined ? '' : myId });
+      const own = await dio.get(MASTER_PATH, { userId: myId === undefined ? '' : myId });
       if (own.code === 200 && isJson(own.data) && String(own.data.userId) === this.userId) {
         showOKToast(OWN_MASTER);
         return stop();
@@ -631,20 +661,16 @@ export class UserinfoLogic extends Controller {
       const hasMaster = this.hasMaster;
       let before = false;
       if (!hasMaster) {
-        const conf = await dio.get('/user-service/user/master/config', { userId: this.userId });
+        const conf = await dio.get(MASTER_CONFIG_PATH, { userId: this.userId });
         before = conf.code === 200 && isJson(conf.data) && conf.data.beforeHasMaster === 1;
       }
-      const popupPath = hasMaster
-        ? '/user-service/content/popup/lootBaby'
-        : before
-          ? '/user-service/content/popup/bindBaby/more'
-          : '/user-service/content/popup/bindBaby';
+      const popupPath = hasMaster ? LOOT_BABY_PATH : before ? BIND_BABY_MORE_PATH : BIND_BABY_PATH;
       const popup = await dio.get(popupPath, { userId: this.userId });
       if (popup.code !== 10000 || this.closed) return stop();
       if (hasMaster) {
         this.amountText = String(this.masterAmount + 100);
       } else {
-        const min = await dio.get('/user-service/user/master/minAmount');
+        const min = await dio.get(MASTER_MIN_AMOUNT_PATH);
         const data = min.code === 200 ? min.data : undefined;
         this.amountText = data === undefined || data === null ? '1000' : String(data);
       }
@@ -673,7 +699,7 @@ export class UserinfoLogic extends Controller {
       }
     }
     const reply = await paymentFlow.spend(() =>
-      DioManager.getInstance().postBody('/user-service/user/master/bind', { userId: this.userId, amount }),
+      DioManager.getInstance().postBody(MASTER_BIND_PATH, { userId: this.userId, amount }),
     );
     if (reply === undefined) return false;
     if (reply.code === 200) {
@@ -689,7 +715,7 @@ export class UserinfoLogic extends Controller {
   masterLift(): Promise<boolean> {
     return this.writes
       .run(async () => {
-        const reply = await DioManager.getInstance().post('/user-service/user/master/lift', {
+        const reply = await DioManager.getInstance().post(MASTER_LIFT_PATH, {
           remark: '',
           userId: this.userId,
         });
@@ -706,7 +732,7 @@ export class UserinfoLogic extends Controller {
     const id = this.userId === '' ? String(session.user?.id ?? '') : this.userId;
     try {
       if (id === '') return;
-      const reply = await DioManager.getInstance().get('/user-service/user/relation/type/topUser', {
+      const reply = await DioManager.getInstance().get(RELATION_TOP_USER_PATH, {
         userId: id,
       });
       if (reply.code === 200) this.set(() => (this.relationTypes = jsonList(reply.data)));
@@ -717,7 +743,7 @@ export class UserinfoLogic extends Controller {
 
   /** The gift catalogue, then the hall. */
   async loadGiftListData(): Promise<void> {
-    const reply = await DioManager.getInstance().get('/mall-service/gift/giftMall');
+    const reply = await DioManager.getInstance().get(GIFT_MALL_PATH);
     if (reply.code !== 200) return;
     this.set(() => (this.giftList = jsonList(reply.data)));
     await this.loadData();
@@ -730,7 +756,7 @@ export class UserinfoLogic extends Controller {
         ? (this.prefs ?? (await SharedPreferencesHelper.getInstance())).getMyUserId()
         : this.userId;
     if (positiveId(id) === null) return;
-    const reply = await DioManager.getInstance().get(`/mall-service/gift/giftHall/${encodeURIComponent(id)}`);
+    const reply = await DioManager.getInstance().get(giftHallPath(id));
     if (reply.code !== 200) return;
     const data = isJson(reply.data) ? reply.data : {};
     this.set(() => {
@@ -757,10 +783,9 @@ export class UserinfoLogic extends Controller {
       .run(async () => {
         if (this.userId === '') return;
         const follow = this.isFollow;
-        const reply = await DioManager.getInstance().post(
-          `user-service/user/${encodeURIComponent(this.userId)}/follow`,
-          { status: follow ? '0' : '1' },
-        );
+        const reply = await DioManager.getInstance().post(userFollowPath(this.userId), {
+          status: follow ? '0' : '1',
+        });
         if (isCancelledReply(reply)) return;
         if (reply.code === 200) {
           this.set(() => (this.isFollow = !follow));
@@ -775,9 +800,8 @@ export class UserinfoLogic extends Controller {
   /** The follow suggestion's action: like, then tell an open chat. */
   async likeFromSuggestion(): Promise<void> {
     await this.setLike();
-    const chat = chatLogicRef.maybeFind();
-    if (chat) {
-      void chat.loadHotValueData().catch(() => {});
+    if (openChat.isOpen) {
+      EventBusManager.fire(new ChatHotValueRefresh());
       EventBusManager.fire(new ChatUserDataRefresh());
     }
   }
@@ -785,9 +809,7 @@ export class UserinfoLogic extends Controller {
   /** "催更" on the photos: one request at a time (the pill is disabled until its reply). */
   async urgeChange(): Promise<void> {
     await this.writes.run(async () => {
-      const reply = await DioManager.getInstance().post(
-        `up-service/user/${encodeURIComponent(this.userId)}/urge/album`,
-      );
+      const reply = await DioManager.getInstance().post(albumUrgePath(this.userId));
       if (reply.code === 200) {
         showOKToast(URGE_DONE);
         this.set(() => (this.isUrged = true));
@@ -823,9 +845,7 @@ export class UserinfoLogic extends Controller {
   }
 
   async sendWhatToWx(): Promise<void> {
-    const reply = await DioManager.getInstance().get(
-      `/user-service/user/updateWxNum/notice/${encodeURIComponent(this.userId)}`,
-    );
+    const reply = await DioManager.getInstance().get(wxNoticePath(this.userId));
     if (reply.code === 200) showOKToast(CONTACT_REMINDED);
     else if (!isCancelledReply(reply)) showOKToast(msgOf(reply));
   }
@@ -891,7 +911,7 @@ export class UserinfoLogic extends Controller {
    * person is unlocked the chat opens, as the tap asked for.
    */
   private async unlockSingle(): Promise<void> {
-    const circle = circleLogicRef.maybeFind();
+    const circle = discovery.singleUnlocks;
     const sheet = this.choice ?? undefined;
     if (!circle) return;
     await this.writes.run(async () => {

@@ -30,6 +30,7 @@ import { showMoreSheet } from './more_sheet';
 import { TrendsTab, trendsEmptyTip } from '../../callouts/profile/trends/view';
 import { UserinfoLogic } from './logic';
 import { PROFILE_TITLE, sourceOfPageType, swipedTab, unlitCount } from './state';
+import { MY_HOME_PATH } from '../../models/api/my';
 import { homeStore } from '../../state/home';
 import { session } from '../../state/session';
 
@@ -92,7 +93,7 @@ const ContactArea = observer(function ContactArea({ logic }: { logic: UserinfoLo
         icon={WX_ICON}
         onTap={() => {
           if (hasContact) void showUpdateWxPicker();
-          else void showAddWxPicker(false).then(() => logic.fetchUserInfo('user-service/my/home'));
+          else void showAddWxPicker(false).then(() => logic.fetchUserInfo(MY_HOME_PATH));
         }}
       />
     );
@@ -380,7 +381,7 @@ export const UserinfoPage = observer(function UserinfoPage({ tag }: { tag: strin
   useFollowSuggestion(logic);
   useRouteAware({
     didPopNext: () => {
-      if (logic.isMe) void logic.fetchUserInfo('user-service/my/home');
+      if (logic.isMe) void logic.fetchUserInfo(MY_HOME_PATH);
     },
   });
 

@@ -18,12 +18,15 @@ import { showOKToast } from '../../utils/toast';
 import { WriteLock } from '../../utils/write_lock';
 import { UserList, type UserListItem } from './model';
 import { VisitorlistState } from './state';
+import { VISITS_PATH, VISITOR_TOTAL_PATH, INTERESTED_IN_ME_PATH } from '../../models/api/visit';
+import { MY_VIP_PATH } from '../../models/api/wallet';
+import { FOLLOW_PATH } from '../../models/api/people';
 
-export const VISITS_PATH = 'user-service/visit/users';
-export const MY_VIP_PATH = 'mall-service/my/vip';
-export const VISITOR_TOTAL_PATH = '/user-service/visit/getVisitorTotal';
-export const INTERESTED_PATH = '/user-service/visit/allInterestedInMeUsers';
-export const FOLLOW_ALL_PATH = '/user-service/follow/users';
+export { VISITS_PATH };
+export { MY_VIP_PATH };
+export { VISITOR_TOTAL_PATH };
+export const INTERESTED_PATH = INTERESTED_IN_ME_PATH;
+export const FOLLOW_ALL_PATH = FOLLOW_PATH;
 export const FOLLOW_ALL_DONE = '一键喜欢操作成功';
 
 /** The summary of the two counts; null when neither is at least 1 (the earlier text stays). */

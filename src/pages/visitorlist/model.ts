@@ -1,5 +1,5 @@
 /**
- * The visitors list's rows (payload of "user-service/visit/users"): the visitor (`ListUser`, whose `mark` is the
+ * The visitors list's rows (payload of `VISITS_PATH`): the visitor (`ListUser`, whose `mark` is the
  * visitor's tag) and their chat account id.
  */
 import { JsonObject, ParseError, asObject, model, rawList, text } from '../../models/parse';

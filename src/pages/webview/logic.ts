@@ -5,6 +5,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, router } from '../../core';
 import { INVALID_ADDRESS_TIP, WebviewState, shortTitle, webAddressOf } from './state';
+import { log } from '../../platform/log';
 
 export interface WebviewArgs {
   title?: string | null;
@@ -43,7 +44,7 @@ export class WebviewLogic extends Controller {
     this.isLoading = false;
     if (this.title === '' && documentTitle) {
       this.title = shortTitle(documentTitle);
-      console.log(`Page title: ${this.title}`);
+      log.info(`Page title: ${this.title}`);
     }
   }
 }

@@ -19,15 +19,21 @@ import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
 import { sharedConfig } from '../../utils/shared_get';
 import { worldCallOutLogicRef } from '../../utils/controller_refs';
+import { wall } from '../../state/wall';
+import { EventBusManager, type Subscription } from '../../utils/eventBus';
+import { WallReload } from '../../utils/events';
 import { genderOptions, timeHeaders } from './time_headers';
+import { WORLD_CALLOUTS_PATH, HAS_FREE_TIMES_PATH } from '../../models/api/callout';
+import { APP_CONFIG_PATH } from '../../models/api/app';
+import { welfarePath } from '../../models/api/welfare';
 import { session } from '../../state/session';
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-export const WORLD_CALLOUTS_PATH = '/up-service/world/callouts';
+export { WORLD_CALLOUTS_PATH };
 export const WORLD_PAGE_SIZE = 20;
-export const HAS_FREE_TIMES_PATH = '/up-service/callout/world/hasFreeTimes';
+export { HAS_FREE_TIMES_PATH };
 export const OP_TIP_KEY = 'calloutOpTip';
 
 export class World_call_outLogic extends Controller {
@@ -82,8 +88,6 @@ export class World_call_outLogic extends Controller {
     },
   });
   readonly refreshController = this.list.refreshController;
-  /** A world broadcast arrived since the wall was last reloaded: the wall shows its "有新喊话↓" hint. */
-  hasNewCallOut = false;
   /** The last page request found no network: the wall shows its error view. */
   loadError = false;
   /** The next `loadData` asks for the first page again. */
@@ -100,14 +104,40 @@ export class World_call_outLogic extends Controller {
       total: observable,
       showRank: observable,
       showOpTip: observable,
-      hasNewCallOut: observable,
       loadError: observable,
       firstPageNext: observable,
       dropBanner: action,
     });
   }
 
+  /** A world broadcast arrived since the wall was last reloaded: the wall shows its "有新喊话↓" hint. */
+  get hasNewCallOut(): boolean {
+    return wall.hasNewCallOut;
+  }
+  set hasNewCallOut(v: boolean) {
+    wall.setNewCallOut(v);
+  }
+
+  private reloadSubscription: Subscription | null = null;
+
+  override onInit(): void {
+    // Other pages ask for a reload (see `WallReload`).
+    this.reloadSubscription = EventBusManager.on(WallReload).listen((e) => {
+      for (const part of e.parts) {
+        if (part === 'refresh') void this.refreshData();
+        else if (part === 'banners') void this.loadBannerData().catch(() => {});
+        else {
+          this.page = 1;
+          void this.loadData();
+        }
+      }
+    });
+  }
+
   override onClose(): void {
+    this.reloadSubscription?.cancel();
+    this.reloadSubscription = null;
+    wall.setNewCallOut(false);
     this.list.dispose();
   }
 
@@ -144,7 +174,7 @@ export class World_call_outLogic extends Controller {
    */
   async initGerder(): Promise<void> {
     const reply = await sharedConfig();
-    const cfg = parseReply(reply, ConfigBean.fromJson, 'user-service/app/config');
+    const cfg = parseReply(reply, ConfigBean.fromJson, APP_CONFIG_PATH);
     if (cfg.code !== 200 || !cfg.data) return;
     const chosen = new Map(this.genderList.map((o) => [o.id, o.selected]));
     const options = genderOptions(cfg.data.genderMap).map((o) => {
@@ -278,7 +308,7 @@ export class World_call_outLogic extends Controller {
     const safe = positiveId(id);
     if (safe === null) return;
     const banner = position >= 0 ? this.bannerList[position] : undefined;
-    const path = `/mall-service/user/welfare/get/id/${safe}`;
+    const path = welfarePath(safe);
     const dio = DioManager.getInstance();
     const reply = await dio.get(path);
     if (reply.code !== 200 || !isObject(reply.data)) return;

@@ -4,14 +4,11 @@
  * to end the relation).
  */
 import { confirmDialog } from '../../commons/widgets/confirm_dialog';
-import { DioManager } from '../../net/dio_manager';
+import { askMasterRelease, loadLootTexts } from './requests';
 import { sendMasterCustomMsg } from '../../utils/chat_msg';
 import { positiveId } from '../../utils/ids';
 import { paidAmount, showMasterDialog, type MasterRecord } from '../../utils/master_dialog';
 import { showOKToast } from '../../utils/toast';
-
-export const LOOT_BABY_PATH = '/user-service/content/popup/lootBaby';
-export const LIFT_PATH = '/user-service/user/master/lift/apply';
 
 type Master = MasterRecord;
 
@@ -19,7 +16,7 @@ type Master = MasterRecord;
 export async function showMasterPop(authorId: string, master: Master): Promise<void> {
   const id = positiveId(authorId);
   if (id === null) return;
-  const reply = await DioManager.getInstance().get(LOOT_BABY_PATH, { userId: id });
+  const reply = await loadLootTexts(id);
   if (reply.code !== 10000) return;
   const title = typeof reply.title === 'string' ? reply.title : '';
   const content = typeof reply.content === 'string' ? reply.content : '';
@@ -43,10 +40,7 @@ export function sendUnclockRequest(master: Master): void {
   });
   void ask.then(async (yes) => {
     if (!yes) return;
-    const reply = await DioManager.getInstance().postBody(LIFT_PATH, {
-      remark: '',
-      masterUserId: master.userId,
-    });
+    const reply = await askMasterRelease(master.userId);
     if (reply.code !== 200) return;
     showOKToast('已发送消息通知TA了，等待TA同意');
     await sendMasterCustomMsg(`tvrk_prod_0_${masterId}`, JSON.stringify({ relationTypeId: reply.data }));

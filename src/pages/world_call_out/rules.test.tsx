@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { freshRuntime } from '../../../test/runtimeTestKit';
 import { router } from '../../core';
-import { Album, WorldLists } from '../../models/world_data';
-import { SysItemWidget, mediaHeight, masterName, singleJumpShown } from './items';
+import { WorldLists } from '../../models/world_data';
+import { SysItemWidget, masterName } from './items';
 import { DioManager } from '../../net/dio_manager';
 import { openVideoFeed } from '../../callouts/video_item/view';
 import { WORLD_CALLOUTS_PATH, World_call_outLogic } from './logic';
@@ -59,36 +59,12 @@ describe('gender options', () => {
 });
 
 describe('wall item rules', () => {
-  const album = (...types: number[]) => types.map((type) => Object.assign(new Album(), { type, url: 'u' }));
-  it.each([
-    [album(1), false, 220],
-    [album(1, 1, 1), false, 140],
-    [album(1, 1, 1), true, 130],
-    [album(1, 1, 1, 1), false, 280],
-    [album(...Array(10).fill(1)), false, 420],
-    [album(2, 1), false, 200],
-    [[], false, 0],
-  ])('%j (system %s) is %i high', (a, system, height) => {
-    expect(mediaHeight(a, system)).toBe(height);
-  });
-
   it.each([
     ['南风', '南风'],
     ['一二三四', '一二三四'],
     ['一二三四五', '一二三四..'],
   ])('master name %s shows as %s', (name, shown) => {
     expect(masterName(name)).toBe(shown);
-  });
-
-  it.each([
-    [{ scene: 'real_auth' }, undefined, true],
-    [{ scene: 'good_auth' }, undefined, false],
-    [{ scene: 'real_auth' }, 2, false],
-    [{ scene: 'real_auth' }, 0, true],
-    [null, undefined, false],
-  ])('single item jump %j for a viewer of mark %s: %s', (jump, mark, shown) => {
-    const item = WorldLists.fromJson(jump ? { jumpInfo: jump } : {});
-    expect(singleJumpShown(item, mark)).toBe(shown);
   });
 
   it('titles and banner kinds', () => {

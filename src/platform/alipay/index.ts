@@ -5,6 +5,7 @@
  * paid | cancel | fail | notinstalled.
  */
 import { reportPaidOrder, startUrlPayOutcome, type FakePayOutcome } from '../wechat';
+import { log } from '../log';
 
 /** A payment result: `resultStatus` as Alipay sends it (text, "9000" paid, "6001" cancelled, ...). */
 export interface AlipayResult {
@@ -64,7 +65,7 @@ export class FakeAlipaySdk implements AlipaySdk {
       try {
         await this.onPaid?.(orderString);
       } catch (e) {
-        console.warn('paid-order report failed:', e instanceof Error ? e.message : String(e));
+        log.warn('paid-order report failed:', e instanceof Error ? e.message : String(e));
       }
     }
     this.emit(result);

@@ -212,5 +212,5 @@ export class MemoryFiles implements FilesPort {
   }
 }
 
-/** The files port of the app's own writes (posters); the fake outside a phone. */
+/** The files port of the app's own files (the posters it writes, the cache it measures); the fake off a phone. */
 export const appFiles: FilesPort = Capacitor.isNativePlatform() ? new CapacitorFiles() : new MemoryFiles();

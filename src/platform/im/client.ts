@@ -18,6 +18,7 @@ import type {
   ImSendOptions,
   ImUserProfile,
 } from './types';
+import { log } from '../log';
 
 export interface ImClient {
   /** Starts the kit with its error and notice listener. Cheap: nothing is loaded before sign-in. */
@@ -138,7 +139,7 @@ export abstract class ImClientBase {
       try {
         this.kit.onApiError?.(r.code, r.desc);
       } catch (e) {
-        console.error('chat kit listener failed', e);
+        log.error('chat kit listener failed', e);
       }
     }
     return r;

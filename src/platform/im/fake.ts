@@ -38,6 +38,7 @@ import {
   type ImHistoryQuery,
   conversationOrderKey,
 } from './types';
+import { log } from '../log';
 
 /** How long after sending a message can still be recalled. */
 export const REVOKE_LIMIT_SECONDS = 120;
@@ -296,7 +297,7 @@ export class FakeImClient extends ImClientBase implements ImClient {
       try {
         return await this.mediaKeeper(file);
       } catch (e) {
-        console.warn('the sent file is kept for this page only:', e);
+        log.warn('the sent file is kept for this page only:', e);
       }
     }
     return objectUrl(file);

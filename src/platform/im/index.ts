@@ -8,6 +8,7 @@ import { appConfig } from '../config';
 import type { ImClient } from './client';
 import type { FakeImClient, FakeImHandle, ImFakeHook } from './fake';
 import { deferredImClient } from './deferred';
+import { log } from '../log';
 
 export type { ImClient } from './client';
 export * from './types';
@@ -36,7 +37,7 @@ export function installImFake(make: () => FakeImClient, hook?: (handle: FakeImHa
 
 function build(): ImClient {
   if (__IM_FAKE__) {
-    if (appConfig.imAppId) console.warn('VITE_IM_APP_ID is not a positive integer; the chat fake is used');
+    if (appConfig.imAppId) log.warn('VITE_IM_APP_ID is not a positive integer; the chat fake is used');
     if (!makeFake) throw new Error('the chat fake is not loaded');
     fake ??= makeFake();
     if (typeof window !== 'undefined') {

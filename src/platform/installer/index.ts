@@ -12,6 +12,7 @@ import type { AxiosResponse } from 'axios';
 import { appConfig } from '../config';
 import { DioManager, setDownloadSink, type DownloadSink } from '../../net/dio_manager';
 import { platform } from '../platform';
+import { log } from '../log';
 
 /** (received bytes, total bytes; -1 when the server sends no length). */
 export type PackageProgress = (received: number, total: number) => void;
@@ -156,7 +157,7 @@ class CapacitorInstaller implements InstallerPort {
       });
       return true;
     } catch (e) {
-      console.warn('package installer did not open', e instanceof Error ? e.message : String(e));
+      log.warn('package installer did not open', e instanceof Error ? e.message : String(e));
       return false;
     }
   }

@@ -3,7 +3,7 @@
  * for sure (a blurred field alone does not always close it on Android), drops iOS's accessory bar above it and
  * reports its height. `keyboard.height` is observable: 0 while it is down.
  */
-import { observable, runInAction } from 'mobx';
+import { observable, reaction, runInAction } from 'mobx';
 import { platform } from '../platform';
 
 interface KeyboardPlugin {
@@ -22,6 +22,10 @@ export const keyboard = {
   /** The keyboard's height in CSS pixels (0: down). */
   get height(): number {
     return state.height;
+  },
+  /** Calls `fn` with each new height (a browser's keyboard is read from the viewport instead); answers the stop. */
+  onHeightChange(fn: (height: number) => void): () => void {
+    return reaction(() => state.height, fn);
   },
   /** Hides the keyboard on a phone; the caller blurs the focused field in every case. */
   hide(): void {

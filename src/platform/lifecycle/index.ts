@@ -5,6 +5,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { router } from '../../core';
+import { log } from '../log';
 
 export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';
 type Listener = (s: LifecycleState) => void;
@@ -37,7 +38,7 @@ export const lifecycle = {
       try {
         l(state);
       } catch (e) {
-        console.error('lifecycle listener failed', e);
+        log.error('lifecycle listener failed', e);
       }
     }
   },

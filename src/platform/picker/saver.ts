@@ -5,6 +5,7 @@
  * or `imageSaver.refuseNext()` from a test.
  */
 import { Capacitor } from '@capacitor/core';
+import { log } from '../log';
 
 export interface SaveResult {
   isSuccess: boolean;
@@ -88,7 +89,7 @@ export const imageSaver: ImageSaver = {
     try {
       return await saveNative(png);
     } catch (e) {
-      console.warn('gallery save failed:', e instanceof Error ? e.message : String(e));
+      log.warn('gallery save failed:', e instanceof Error ? e.message : String(e));
       return { isSuccess: false };
     }
   },

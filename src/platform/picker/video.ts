@@ -3,6 +3,8 @@
  * ratio, looping, play and pause. In a browser (and in the phone's WebView) a hidden file input picks the file and
  * an HTML video element plays it from an object URL. Tests script both steps with `videoPicker.script(...)`.
  */
+import { platform } from '../platform';
+import type { ImageSource } from './gallery';
 
 /** A local video opened for preview. */
 export interface LocalVideoPlayer {
@@ -29,11 +31,16 @@ export interface VideoPicker {
   open(file: File): Promise<LocalVideoPlayer>;
 }
 
-function pickWithInput(): Promise<File | null> {
+/**
+ * The browser's file chooser for one video, through a hidden input that is removed again after the pick; with
+ * "camera" it asks for the recorder (`capture`). Whatever file the user chose is handed back.
+ */
+export function pickVideoWithInput(source: ImageSource = 'gallery'): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'video/*';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     input.setAttribute('data-testid', 'video-picker-input');
     let settled = false;
@@ -48,6 +55,31 @@ function pickWithInput(): Promise<File | null> {
     document.body.appendChild(input);
     input.click();
   });
+}
+
+/** One video from the phone's library through the camera plugin's system picker; null when none came back. */
+async function pickLibraryVideoNative(): Promise<File | null> {
+  const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
+  try {
+    const picked = await Camera.chooseFromGallery({
+      mediaType: MediaTypeSelection.Video,
+      allowMultipleSelection: false,
+    });
+    const webPath = picked.results[0]?.webPath;
+    if (!webPath) return null;
+    const blob = await (await fetch(webPath)).blob();
+    return new File([blob], webPath.split('/').pop() || 'video.mp4', { type: blob.type || 'video/mp4' });
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * One video file: from the library through the system picker on a phone; in a browser, and for recording, through
+ * the file chooser.
+ */
+export function pickVideoFile(source: ImageSource): Promise<File | null> {
+  return source === 'gallery' && platform.isNative ? pickLibraryVideoNative() : pickVideoWithInput(source);
 }
 
 /** A preview over an HTML video element. */
@@ -189,7 +221,7 @@ class DefaultVideoPicker implements VideoPicker {
       return next.file;
     }
     this.nextPlayer = undefined;
-    return pickWithInput();
+    return pickVideoWithInput();
   }
 
   async open(file: File): Promise<LocalVideoPlayer> {

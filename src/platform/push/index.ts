@@ -14,6 +14,7 @@ import type { PushAppInfo } from './pushconfig';
 import { businessIdFor, vendorOf, type NotificationChannel, type PushPort } from './vendor';
 import { getImClient, ImLoginStatus } from '../im';
 import { platform } from '../platform';
+import { log } from '../log';
 
 export { businessIdFor, vendorOf, type NotificationChannel, type PushPort, type PushVendor } from './vendor';
 
@@ -59,7 +60,7 @@ export class FakePush implements PushPort {
     const r = await getImClient().setOfflinePushConfig(businessID, token);
     const ok = r.code === 0;
     this.uploads.push({ businessID, ok });
-    if (!ok) console.log(`push token not registered: ${r.code} ${r.desc}`);
+    if (!ok) log.info(`push token not registered: ${r.code} ${r.desc}`);
     return ok;
   }
 

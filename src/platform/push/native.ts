@@ -10,6 +10,7 @@ import type { PushAppInfo } from './pushconfig';
 import { getImClient, ImLoginStatus } from '../im';
 import { platform } from '../platform';
 import { businessIdFor, vendorOf, type NotificationChannel, type PushPort } from './vendor';
+import { log } from '../log';
 
 /** How long a token request may take before it counts as "no token". */
 export const TOKEN_TIMEOUT_MS = 15_000;
@@ -89,7 +90,7 @@ export class CapacitorPushKit implements PushPort {
       handles.push(PushNotifications.addListener('registration', (t) => finish(t.value ?? '')));
       handles.push(
         PushNotifications.addListener('registrationError', (e) => {
-          console.log(`push registration failed: ${e.error}`);
+          log.info(`push registration failed: ${e.error}`);
           finish('');
         }),
       );
@@ -102,7 +103,7 @@ export class CapacitorPushKit implements PushPort {
     const token = await this.getDeviceToken();
     if (!token) return false;
     const r = await getImClient().setOfflinePushConfig(businessID, token);
-    if (r.code !== 0) console.log(`push token not registered: ${r.code} ${r.desc}`);
+    if (r.code !== 0) log.info(`push token not registered: ${r.code} ${r.desc}`);
     return r.code === 0;
   }
 

@@ -5,7 +5,7 @@
  * "onStop" with the file's address and its length in seconds, "onError" when it could not begin; and volume
  * readings from 0 to 1 while recording.
  */
-import { Capacitor } from '@capacitor/core';
+import { webViewSrc } from '../files/web_src';
 import type { CapacitorAudioRecorderPlugin } from '@capgo/capacitor-audio-recorder';
 
 export interface NativeRecorderAnswer {
@@ -31,7 +31,7 @@ function emitAll<T>(list: Set<Listener<T>>, v: T): void {
 
 /** The plugin's file address as the web view can fetch and play it. */
 export function webPathOf(uri: string): string {
-  return uri.startsWith('file:') || uri.startsWith('/') ? Capacitor.convertFileSrc(uri) : uri;
+  return uri.startsWith('file:') || uri.startsWith('/') ? webViewSrc(uri) : uri;
 }
 
 export class CapacitorSoundRecorder {

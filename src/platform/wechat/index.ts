@@ -7,6 +7,7 @@
  */
 import { appConfig } from '../config';
 import { platform } from '../platform';
+import { log } from '../log';
 
 /** The pay request handed to WeChat. */
 export interface WxPayRequest {
@@ -107,7 +108,7 @@ export class FakeWechatSdk implements WechatSdk {
       try {
         await this.onPaid?.(prepayId);
       } catch (e) {
-        console.warn('paid-order report failed:', e instanceof Error ? e.message : String(e));
+        log.warn('paid-order report failed:', e instanceof Error ? e.message : String(e));
       }
     }
     this.emit(response);

@@ -15,8 +15,8 @@ import { AppColor } from '../../commons/colors/app_color';
 import { overlay, router, sp, w, type OverlayHandle } from '../../core';
 import { CachedImg } from '../../utils/cache_img';
 import { pushChatPage } from '../../utils/chat_msg';
-import { worldCallOutLogicRef } from '../../utils/controller_refs';
-import type { MsgTipClass, PermissionInfo } from '../../utils/events';
+import { EventBusManager } from '../../utils/eventBus';
+import { WallReload, type MsgTipClass, type PermissionInfo } from '../../utils/events';
 import { positiveId, userIdOfAccount } from '../../utils/ids';
 import './notice.css';
 import './home_banners.css';
@@ -278,7 +278,7 @@ export function showMsgNotifyOverlay(event: MsgTipClass): void {
 export function openWorldWall(): void {
   router.backToFirst();
   homeStore.updateIndex(HOME_TAB_WORLD);
-  void worldCallOutLogicRef.maybeFind()?.refreshData();
+  EventBusManager.fire(new WallReload(['refresh']));
 }
 
 /** A broadcast's lucky bag, castle-gift show or top patron. Not shown on "/chat". The whole card acts. */

@@ -9,14 +9,14 @@
  * The three timed notices count down from 5 once a second and go on the sixth tick; the close box, the action
  * and (gift notice) a nickname end them earlier. Several can be on screen at once, each with its own countdown.
  */
-import { runInAction } from 'mobx';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColor } from '../../commons/colors/app_color';
 import { overlay, router, sp, w, type OverlayHandle } from '../../core';
 import { CachedImg } from '../../utils/cache_img';
-import { SELECT_FOLLOWED_FEED, likeLogicRef } from '../../utils/controller_refs';
+import { circlesTab, SELECT_FOLLOWED_FEED } from '../../state/circles_tab';
 import { sexBgGradient } from '../../utils/labels';
 import './notice.css';
+import { log } from '../../platform/log';
 import { HOME_TAB_CIRCLES, HOME_TAB_MSG, homeStore } from '../../state/home';
 
 export { showGiftAnimationOverlay, queueGiftAnimation, giftList } from './gift_animation';
@@ -24,8 +24,6 @@ export { showGiftAnimationOverlay, queueGiftAnimation, giftList } from './gift_a
 /** Ticks (1 s apart) a notice counts down before it goes on the next one. */
 export const NOTICE_COUNTDOWN = 5;
 export const NOTICE_TICK_MS = 1000;
-/** The circles tab gets a second chance to be there before "查看" selects its followed-users feed. */
-export const FOLLOWED_FEED_RETRY_MS = 3000;
 
 function onChatPage(): boolean {
   return router.currentRoute === '/chat';
@@ -61,7 +59,7 @@ function runAction(action: (() => void) | undefined): void {
   try {
     action?.();
   } catch (e) {
-    console.error('notice action failed', e);
+    log.error('notice action failed', e);
   }
 }
 
@@ -207,18 +205,11 @@ export function showFloatingButtonOverlay(
 
 // --- people call-out notice --------------------------------------------------------------------------------------
 
-function selectFollowedFeed(): boolean {
-  const like = likeLogicRef.maybeFind();
-  if (!like) return false;
-  runInAction(() => (like.selectIndex = SELECT_FOLLOWED_FEED));
-  return true;
-}
-
 /** What "查看" does after the caller's callback: home, circles tab, followed-users feed. */
 export function openFollowedFeed(): void {
   router.backUntil('/home');
   homeStore.updateIndex(HOME_TAB_CIRCLES);
-  if (!selectFollowedFeed()) setTimeout(selectFollowedFeed, FOLLOWED_FEED_RETRY_MS);
+  circlesTab.select(SELECT_FOLLOWED_FEED);
 }
 
 /** A followed user posted a call-out. Not shown on the chat page, nor without a message. */

@@ -11,6 +11,7 @@ import { isCancelledReply } from '../../../net/cancelled';
 import { DioManager, type ReplyMap } from '../../../net/dio_manager';
 import { positiveId } from '../../../utils/ids';
 import { showOKToast } from '../../../utils/toast';
+import { MY_CALLOUTS_PATH, userCalloutsPath, calloutPath } from '../../../models/api/callout';
 
 export const CALLOUT_PAGE_SIZE = 8;
 export const DELETED = '删除成功';
@@ -19,9 +20,9 @@ export const OPERATION_DONE = '操作成功';
 
 /** The list's path: the own list for an empty id, else that user's; null for an id that is not a user id. */
 export function callOutsPath(userId: string): string | null {
-  if (userId === '') return '/up-service/' + 'my/' + '/callouts';
+  if (userId === '') return MY_CALLOUTS_PATH;
   const id = positiveId(userId);
-  return id === null ? null : '/up-service/' + 'user/' + id + '/callouts';
+  return id === null ? null : userCalloutsPath(id);
 }
 
 const readLists = (data: unknown): Lists[] => {
@@ -91,7 +92,7 @@ export class HomeCallOutLogic extends Controller {
 
   /** Deletes a call-out; on success the row with that id goes. */
   async removeData(id: number): Promise<void> {
-    const reply = await DioManager.getInstance().delete(`/up-service/callout/${id}`);
+    const reply = await DioManager.getInstance().delete(calloutPath(String(id)));
     if (isCancelledReply(reply)) return;
     if (reply.code !== 200) {
       showOKToast(DELETE_FAILED);

@@ -5,11 +5,12 @@
  */
 import { DioManager } from '../../../net/dio_manager';
 import { isObject, type JsonObject } from '../../../models/parse';
+import { GIFT_MALL_PATH, SEND_GIFT_PATH } from '../../../models/api/gift';
 
 export type GiftItem = JsonObject;
 
-export const GIFT_MALL_PATH = '/mall-service/gift/giftMall';
-export const SEND_GIFT_PATH = '/mall-service/gift/sendGift';
+export { GIFT_MALL_PATH };
+export { SEND_GIFT_PATH };
 export const DEFAULT_GIFT_NAME = '浪漫告白';
 export const GIFT_SELECTED_BG = 'data/img/msg/gift_bg.png';
 

@@ -31,6 +31,7 @@ import {
   type GiftSelection,
 } from './gift_item';
 import { topUpIfShort } from '../../../utils/low_balance';
+import { WALLET_SUMMARY_PATH, RECHARGE_CONFIG_PATH } from '../../../models/api/wallet';
 
 export const GIFT_COUNTS: readonly (readonly [number, string])[] = [
   [1314, '一生一世'],
@@ -41,8 +42,7 @@ export const GIFT_COUNTS: readonly (readonly [number, string])[] = [
   [1, '一心一意'],
 ];
 
-const ASSET_PATH = '/mall-service/wallet/userAsset';
-const RECHARGE_CONFIG_PATH = '/mall-service/wallet/walletRechargeConfig';
+const ASSET_PATH = WALLET_SUMMARY_PATH;
 
 const balanceOf = (data: unknown): string | null => {
   if (!isObject(data) || data.balance === undefined || data.balance === null) return null;

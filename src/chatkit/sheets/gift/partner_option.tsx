@@ -18,8 +18,9 @@ import { paymentFlow } from '../../../utils/payment_flow';
 import { userIdOfAccount } from '../../../utils/ids';
 import { showPayResultToast } from '../../../utils/toast';
 import { loaddingWidget } from '../../../utils/view_builders';
+import { VIPS_PATH } from '../../../models/api/wallet';
 
-export const VIPS_PATH = 'mall-service/vips';
+export { VIPS_PATH };
 
 export const PARTNER_ROWS = [
   { key: 'vip_year', name: '年度合伙人', term: '一年' },

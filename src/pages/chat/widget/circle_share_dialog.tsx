@@ -9,7 +9,7 @@ import { openSheet, screenHeight, sp, w, type SheetHandle } from '../../../core'
 import { AppColor } from '../../../commons/colors/app_color';
 import { PagedList } from '../../../commons/paged_list';
 import { PagedListBody } from '../../../commons/widgets/paged_list_body';
-import { DioManager } from '../../../net/dio_manager';
+import { fetchMyCircles } from '../requests';
 import { Circle, InterestsBean } from '../../../models/Circle';
 import { CachedImg } from '../../../utils/cache_img';
 import { HotEvent, sendCircleCustomMsg, sendHotAction } from '../../../utils/chat_msg';
@@ -17,8 +17,9 @@ import { userIdOfAccount } from '../../../utils/ids';
 import { loaddingWidget } from '../../../utils/view_builders';
 import { CircleNameLines } from '../../../commons/widgets/circle_name_lines';
 import { TAP_SETTLE_MS, WriteLock } from '../../../utils/write_lock';
+import { MY_CIRCLES_PATH } from '../../../models/api/circle';
 
-export const MY_INTERESTS_PATH = 'up-service/my/interests';
+export const MY_INTERESTS_PATH = MY_CIRCLES_PATH;
 /** A first page of this many circles or fewer is the whole list. */
 export const SHORT_FIRST_PAGE = 4;
 
@@ -26,7 +27,7 @@ export const SHORT_FIRST_PAGE = 4;
 export function myCircleList(): PagedList<Circle> {
   return new PagedList<Circle>({
     request: { kind: 'page', key: 'page', sizeKey: 'page_size', size: 20 },
-    fetch: (query) => DioManager.getInstance().get(MY_INTERESTS_PATH, query),
+    fetch: (query) => fetchMyCircles(query),
     read: (data) => ({ items: InterestsBean.fromJson(data).lists }),
     endRule: (page, ctx) => page.items.length === 0 || (ctx.first && page.items.length <= SHORT_FIRST_PAGE),
   });

@@ -8,11 +8,10 @@ import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
 import { AppColor, withOpacity } from '../../../commons/colors/app_color';
 import { openDialog, openSheet, sp, w, type SheetHandle } from '../../../core';
-import { DioManager } from '../../../net/dio_manager';
+import { claimIntimacyReward } from '../requests';
 import { CachedImg } from '../../../utils/cache_img';
-import { chatLogicRef } from '../../../utils/controller_refs';
 import { EventBusManager } from '../../../utils/eventBus';
-import { ChatFuncAction } from '../../../utils/events';
+import { ChatFuncAction, ChatIntimacyRefresh } from '../../../utils/events';
 import { positiveId, userIdOfAccount } from '../../../utils/ids';
 import { openRelation } from '../../../utils/relation_nav';
 import { showOKToast } from '../../../utils/toast';
@@ -107,13 +106,10 @@ export async function getHotMoney(rewardId: string, peerUserId: string): Promise
   const target = positiveId(peerUserId);
   if (!target) return;
   await intimacyClaims.run(async () => {
-    const reply = await DioManager.getInstance().post('/msg-service/intimacy/receiveReward', {
-      rewardId,
-      targetId: target,
-    });
+    const reply = await claimIntimacyReward(rewardId, target);
     if (reply.code !== 200) return;
     showOKToast(CLAIM_TOAST);
-    void chatLogicRef.maybeFind()?.getIntimacyData();
+    EventBusManager.fire(new ChatIntimacyRefresh());
   }, rewardId);
 }
 

@@ -11,7 +11,7 @@ import { getChatKit } from '../../../chatkit';
 import { AppColor } from '../../../commons/colors/app_color';
 import { openSheet, router, sp, w, type SheetHandle } from '../../../core';
 import { UserBean } from '../../../models/ResponseBean';
-import { DioManager } from '../../../net/dio_manager';
+import { readPeerBlock, readPeerHome, setPeerBlock } from '../requests';
 import { EventBusManager } from '../../../utils/eventBus';
 import { ClearMsg, CommentBlackEvent } from '../../../utils/events';
 import { positiveId } from '../../../utils/ids';
@@ -95,7 +95,7 @@ export class MoreDialogState {
     }
     const id = this.safePeerId;
     if (!id) return;
-    const home = await DioManager.getInstance().get(`user-service/user/${encodeURIComponent(id)}/home`);
+    const home = await readPeerHome(id);
     if (home.code !== 200) return;
     let user: UserBean;
     try {
@@ -103,7 +103,7 @@ export class MoreDialogState {
     } catch {
       return;
     }
-    const block = await DioManager.getInstance().get(`user-service/user/${encodeURIComponent(id)}/block`);
+    const block = await readPeerBlock(id);
     runInAction(() => {
       if (block.code === 200) {
         const d = block.data;
@@ -124,12 +124,7 @@ export class MoreDialogState {
         }
         const id = this.safePeerId;
         if (!id) return;
-        const reply = await DioManager.getInstance().post(
-          `user-service/user/${encodeURIComponent(id)}/block`,
-          {
-            status,
-          },
-        );
+        const reply = await setPeerBlock(id, status);
         if (reply.code !== 200) return;
         const blocked = status === '1';
         runInAction(() => (this.blocked = blocked));

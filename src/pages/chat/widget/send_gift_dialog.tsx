@@ -7,10 +7,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { openDialog, router, sp, w, type SheetHandle } from '../../../core';
 import { AppColor } from '../../../commons/colors/app_color';
-import { DioManager } from '../../../net/dio_manager';
-import { userIdOfAccount } from '../../../utils/ids';
+import { sendGiftTo } from '../requests';
 import { showOKToast } from '../../../utils/toast';
-import { SEND_GIFT_PATH } from '../../../chatkit/sheets/gift/gift_item';
 import {
   DialogButtons,
   GiftStrip,
@@ -43,14 +41,7 @@ function SendGiftDialogView({ userId, offerText, handle, chatEntryId }: SendGift
     setSending(true);
     try {
       // The gift is paid from the balance: one spend at a time in the whole app.
-      const reply = await paymentFlow.spend(() =>
-        DioManager.getInstance().post(SEND_GIFT_PATH, {
-          accid: userId,
-          giftId: selection.id,
-          num: 1,
-          toUserId: userIdOfAccount(userId),
-        }),
-      );
+      const reply = await paymentFlow.spend(() => sendGiftTo(userId, selection.id));
       if (reply === undefined) return;
       if (reply.code === 200) {
         showOKToast('赠送成功');

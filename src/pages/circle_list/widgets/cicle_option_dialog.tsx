@@ -9,7 +9,7 @@ import { AppColor, withOpacity } from '../../../commons/colors/app_color';
 import { pickedCity, showDiscoverCityPicker } from '../../../commons/widgets/city_picker';
 import { sp, w, type SheetHandle } from '../../../core';
 import type { MyConfigData } from '../../../models/MyConfigData';
-import { circleLogicRef } from '../../../utils/controller_refs';
+import { discovery } from '../../../state/discovery';
 
 export const SWITCH_CITY = '切换城市';
 export const CITY_HINT = '可以切换到你喜欢的城市，遇见更多有趣的圈友';
@@ -53,8 +53,8 @@ export const CicleOptionDialog = observer(function CicleOptionDialog({
   const [picked, setPicked] = useState(() => genderList.map((g) => g.selected));
   const currentCity = city;
   const openPicker = () => {
-    const tree = circleLogicRef.maybeFind()?.cityData;
-    if (!tree || tree.size === 0) return;
+    const tree = discovery.cityData;
+    if (tree.size === 0) return;
     showDiscoverCityPicker(tree, (province, c) => setSwitchText(pickedCity(province, c)));
   };
   return (

@@ -6,11 +6,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppColor, withOpacity } from '../../../commons/colors/app_color';
 import { sp, w } from '../../../core';
 import { isObject, type JsonObject } from '../../../models/parse';
-import { DioManager } from '../../../net/dio_manager';
+import { loadNextVideos } from '../requests';
 import { positiveId } from '../../../utils/ids';
 import { openPlayVideoView, type PlayVideoArgs } from '../../../callouts/standins';
 
-export const NEXT_VIDEOS_PATH = '/up-service/queryNextVideoCallouts/v2';
 export const VIDEO_PILL_TEXT = ' 👀看圈内视频 ·享视觉盛宴';
 
 /** A video call-out as the next-videos path sends it (the fields the video page needs). */
@@ -72,10 +71,7 @@ export function MoreVideoItem(_props: { firstId?: number }) {
   const alive = useRef(true);
 
   const loadRecommandVideoData = useCallback(async () => {
-    const reply = await DioManager.getInstance().get(NEXT_VIDEOS_PATH, {
-      pageIndex: 1,
-      curCalloutId: held.current[0]?.id ?? 0,
-    });
+    const reply = await loadNextVideos(held.current[0]?.id ?? 0);
     if (!alive.current || reply.code !== 200) return;
     held.current = readVideos(reply.data);
     setVideos(held.current);

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { router, w } from '../../../core';
-import { DioManager } from '../../../net/dio_manager';
+import { requestRecommendSession } from '../requests';
 import { ImReceiveOpt, type ImConversation } from '../../../platform/im';
 import { EventBusManager } from '../../../utils/eventBus';
 import { SearchAnimationEnd } from '../../../utils/events';
@@ -16,8 +16,6 @@ import { RecentVisitsWidget } from '../widgets/recent_visits';
 import { TIMConversationItem } from './item';
 import { ConversationModel } from './model';
 import { tipFor } from './summary';
-
-export const RECOMMEND_SESSION_PATH = '/msg-service/im/chat/recommend/session';
 
 export interface TIMConversationProps {
   logic: MsgLogic;
@@ -45,9 +43,7 @@ export const TIMConversation = observer(function TIMConversation({
 
   useEffect(() => {
     model.start();
-    void DioManager.getInstance()
-      .get(RECOMMEND_SESSION_PATH)
-      .finally(() => EventBusManager.fire(new SearchAnimationEnd()));
+    void requestRecommendSession().finally(() => EventBusManager.fire(new SearchAnimationEnd()));
     return () => model.dispose();
   }, [model]);
 

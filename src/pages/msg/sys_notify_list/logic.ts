@@ -10,8 +10,9 @@ import { objectRows } from '../../../models/parse';
 import { DioManager } from '../../../net/dio_manager';
 import { getImClient, type ImClient, type ImMessage } from '../../../platform/im';
 import { categoryOf, kindOf, type NotifyKind } from './rules';
+import { NOTICES_PATH } from '../../../models/api/chat';
 
-export const NOTICES_PATH = 'msg-service/notices';
+export { NOTICES_PATH };
 export const SERIES_PATH = '/msg-service/activity/series';
 export const NORMAL_PATH = '/msg-service/activity/normal';
 export const NOTICE_PAGE = 10;

@@ -8,7 +8,7 @@ import { useEffect, useState } from 'react';
 import { AppColor } from '../../../../commons/colors/app_color';
 import { router, sp, w } from '../../../../core';
 import { isCancelledReply } from '../../../../net/cancelled';
-import { DioManager, requestKey, type ReplyMap } from '../../../../net/dio_manager';
+import { readChatCardWhenFree, readPeerHomeWhenFree } from '../../requests';
 import { checkCardReturnData, recentChatCard } from '../../../../utils/chat_msg';
 import { positiveId, userIdOfAccount } from '../../../../utils/ids';
 import { navigateToCodeOfConduct } from '../../../../utils/web';
@@ -22,27 +22,6 @@ type Json = Record<string, unknown>;
 
 /** How long the card waits before it reads the peer's profile again after its read was replaced. */
 export const HOME_RETRY_MS = 400;
-/** While the same read is in flight (the chat screen reads the peer as it opens), the card waits this long, at most. */
-const WAIT_STEP_MS = 100;
-const FIRST_WAIT_MS = 500;
-const WAIT_MAX_MS = 3000;
-
-/**
- * A GET that lets an identical request already in flight finish first: the client would cancel that one in
- * favour of ours, and its owner (the chat screen) would lose its answer.
- */
-async function getWhenFree(path: string, live: () => boolean): Promise<ReplyMap | null> {
-  const dio = DioManager.getInstance();
-  const key = requestKey(path);
-  // the chat screen's read, started as it opened, registers only once its headers are ready: give it time
-  await new Promise((resolve) => setTimeout(resolve, FIRST_WAIT_MS));
-  if (!live()) return null;
-  for (let waited = 0; dio.pendingKeys.includes(key) && waited < WAIT_MAX_MS; waited += WAIT_STEP_MS) {
-    await new Promise((resolve) => setTimeout(resolve, WAIT_STEP_MS));
-    if (!live()) return null;
-  }
-  return live() ? dio.get(path) : null;
-}
 
 const isObject = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v);
 
@@ -149,19 +128,18 @@ export function ChatMsgCardItem({ isSelf, body, sentence, conversationID }: Chat
     if (!peer) return;
     let live = true;
     const alive = () => live;
-    const id = encodeURIComponent(peer);
     // A card sent moments ago (a chat just opened from a person) was built from a reply of the same view.
     const sent = recentChatCard(peer);
     if (sent) setState((s) => refreshCard(s, sent));
     else
-      void getWhenFree(`msg-service/user/${id}/chat/card`, alive)
+      void readChatCardWhenFree(peer, alive)
         .then((reply) => {
           if (live && reply?.code === 200) setState((s) => refreshCard(s, reply.data));
         })
         .catch(() => {});
     let retry: ReturnType<typeof setTimeout> | null = null;
     const readHome = (again: boolean) =>
-      void getWhenFree(`user-service/user/${id}/home`, alive)
+      void readPeerHomeWhenFree(peer, alive)
         .then((reply) => {
           if (!live || !reply) return;
           // a read of the same profile started after ours replaced it: ask once more

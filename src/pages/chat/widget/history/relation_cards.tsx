@@ -9,7 +9,7 @@ import { useState } from 'react';
 import { getChatKit, type ChatMessage } from '../../../../chatkit';
 import { screenWidth, sp, w } from '../../../../core';
 import { AppColor } from '../../../../commons/colors/app_color';
-import { DioManager } from '../../../../net/dio_manager';
+import { agreeRelationCard } from '../../requests';
 import {
   RELATION_APPLY_AGREED_TEXT,
   RELATION_INVITE_AGREED_TEXT,
@@ -17,6 +17,8 @@ import {
 } from '../../../../utils/chat_msg';
 import { positiveId } from '../../../../utils/ids';
 import type { CustomKind } from './rules';
+import { RELATION_APPLY_AGREE_PATH } from '../../../../models/api/relation';
+import { MASTER_APPLY_AGREE_PATH } from '../../../../models/api/master';
 
 type RelationKind = 'applyRelation' | 'inventRelation' | 'master';
 
@@ -27,16 +29,16 @@ export const RELATION_CARDS: Record<
   applyRelation: {
     before: '通过申请',
     after: '已通过',
-    path: '/user-service/user/relation/apply/agree',
+    path: RELATION_APPLY_AGREE_PATH,
     thanks: RELATION_APPLY_AGREED_TEXT,
   },
   inventRelation: {
     before: '同意邀请',
     after: '已同意',
-    path: '/user-service/user/relation/apply/agree',
+    path: RELATION_APPLY_AGREE_PATH,
     thanks: RELATION_INVITE_AGREED_TEXT,
   },
-  master: { before: '可以', after: '已同意', path: '/user-service/user/master/apply/agree', thanks: null },
+  master: { before: '可以', after: '已同意', path: MASTER_APPLY_AGREE_PATH, thanks: null },
 };
 
 /** The body as an object with its key order kept, or null when it is not one. */
@@ -85,7 +87,7 @@ const RelationCard = observer(function RelationCard({
     if (settled || pending || id === null) return;
     setPending(true);
     try {
-      const reply = await DioManager.getInstance().post(card.path, { id: Number(id) });
+      const reply = await agreeRelationCard(card.path, Number(id));
       if (reply.code !== 200) return;
       if (card.thanks) void sendRealtionTextMsg(card.thanks);
       const next = agreedData(data);

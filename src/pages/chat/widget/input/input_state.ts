@@ -20,11 +20,12 @@ import { DioManager } from '../../../../net/dio_manager';
 import { platform } from '../../../../platform/platform';
 import { FIRST_CHAT_PROGRESS_TIP, chatHotIdList, sendHotAction } from '../../../../utils/chat_msg';
 import { FilterScene, upFilterWordsData, userContactMap } from '../../../../utils/checkText';
-import { chatLogicRef } from '../../../../utils/controller_refs';
+import { openChat } from '../../../../state/open_chat';
 import { EventBusManager, type Subscription } from '../../../../utils/eventBus';
 import {
   ChatFuncAction,
   ChatLoadUserInfoData,
+  ChatHotValueRefresh,
   CommentBlackEvent,
   MsgSendSuccess,
   PermissionClose,
@@ -62,6 +63,15 @@ import {
   type PlateNo,
 } from './rules';
 import { ownSiteAddresses } from './settings';
+import { log } from '../../../../platform/log';
+import { MY_HOME_PATH } from '../../../../models/api/my';
+import { userHomePath, userBlockPath } from '../../../../models/api/users';
+import { WORD_CHECK_PATH, showGiveGiftPath } from '../../../../models/api/chat';
+import {
+  wxNoticePath,
+  CONTACT_UNLOCK_STATUS_PATH,
+  CONTACT_UNLOCK_PATH,
+} from '../../../../models/api/contact';
 import { homeStore } from '../../../../state/home';
 import { session } from '../../../../state/session';
 
@@ -255,7 +265,7 @@ export class ChatInputState {
       }),
     );
     // The profiles and the blacklist wait until the chat's newest rows are drawn.
-    void (chatLogicRef.maybeFind()?.rowsDrawn ?? Promise.resolve()).then(() => {
+    void openChat.rowsDrawn.then(() => {
       if (this.disposed) return;
       void this.loadRecords();
       void this.loadUserData();
@@ -321,13 +331,13 @@ export class ChatInputState {
 
   private async loadRecords(): Promise<void> {
     // Other screens read the same records at the same moment: join their request instead of cancelling it.
-    const mine = await http().readShared('get', 'user-service/my/home');
+    const mine = await http().readShared('get', MY_HOME_PATH);
     const me = userOf(mine);
     if (!me || this.disposed) return;
     runInAction(() => (this.myRecord = me));
     const id = this.peerPathId;
     if (!id) return;
-    const theirs = await http().readShared('get', `user-service/user/${encodeURIComponent(id)}/home`, {
+    const theirs = await http().readShared('get', userHomePath(id), {
       '2': 1,
     });
     const peer = userOf(theirs);
@@ -338,7 +348,7 @@ export class ChatInputState {
   async loadUserData(): Promise<void> {
     const id = this.peerPathId;
     if (!id) return;
-    const reply = await http().readShared('get', `user-service/user/${encodeURIComponent(id)}/home`, {
+    const reply = await http().readShared('get', userHomePath(id), {
       '1': 1,
     });
     const peer = userOf(reply);
@@ -552,16 +562,15 @@ export class ChatInputState {
   /** A text the service accepted: the chat screen is told and the pair's progress read again. */
   private reportSent(): void {
     EventBusManager.fire(new MsgSendSuccess());
-    const chat = chatLogicRef.maybeFind();
-    if (!chat) return;
+    if (!openChat.isOpen) return;
     const peer = this.peerUserId;
-    if (chat.hotValueData.isFirstChat === 1 && !chatHotIdList.includes(peer)) {
+    if (openChat.hotValueData.isFirstChat === 1 && !chatHotIdList.includes(peer)) {
       chatHotIdList.push(peer);
       void SharedPreferencesHelper.getInstance().then((prefs) => {
         if (prefs.isFirstTashTip()) showOKToast(FIRST_CHAT_PROGRESS_TIP);
       });
     }
-    void chat.loadHotValueData();
+    EventBusManager.fire(new ChatHotValueRefresh());
   }
 
   /** 'pass', 'hit' (the words are starred in the box) or 'failed' (no usable answer: the text goes back). */
@@ -574,7 +583,7 @@ export class ChatInputState {
       })
     )
       return 'pass';
-    const reply = await http().post('msg-service/word/check', { text, type: 2 });
+    const reply = await http().post(WORD_CHECK_PATH, { text, type: 2 });
     const data =
       reply.data && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : null;
     if (reply.code !== 200 || !data) return 'failed';
@@ -662,7 +671,7 @@ export class ChatInputState {
     if (this.officialPeer) return true;
     const id = this.peerPathId;
     if (!id) return true;
-    const reply = await http().get(`/msg-service/message/show_give_gift/${encodeURIComponent(id)}`);
+    const reply = await http().get(showGiveGiftPath(id));
     if (reply.code === 200 && reply.data === true) {
       openSendGiftDialog(this.peerAccountId, String(reply.msg ?? ''));
       return false;
@@ -686,7 +695,7 @@ export class ChatInputState {
   async notifyPeer(okText: string): Promise<void> {
     const id = this.peerPathId;
     if (!id) return;
-    const reply = await http().get(`/user-service/user/updateWxNum/notice/${encodeURIComponent(id)}`);
+    const reply = await http().get(wxNoticePath(id));
     showOKToast(reply.code === 200 ? okText : String(reply.msg ?? ''));
   }
 
@@ -699,7 +708,7 @@ export class ChatInputState {
     if (!id || this.unblockBusy) return;
     this.unblockBusy = true;
     try {
-      const reply = await http().post(`user-service/user/${encodeURIComponent(id)}/block`, { status: '0' });
+      const reply = await http().post(userBlockPath(id), { status: '0' });
       if (reply.code === 200) {
         await getChatKit()
           .friendship.deleteFromBlackList([this.peerAccountId])
@@ -814,7 +823,7 @@ export class ChatInputState {
         });
       }
     } catch (e) {
-      console.warn('voice mode', e instanceof Error ? e.message : String(e));
+      log.warn('voice mode', e instanceof Error ? e.message : String(e));
     } finally {
       if (!this.disposed) runInAction(() => (this.mediaBusy = false));
     }
@@ -872,7 +881,7 @@ export class ChatInputState {
   async remindContact(): Promise<void> {
     const id = positiveId(this.peer?.id);
     if (!id) return;
-    const reply = await http().get(`/user-service/user/updateWxNum/notice/${encodeURIComponent(id)}`);
+    const reply = await http().get(wxNoticePath(id));
     showOKToast(reply.code === 200 ? '已提醒对方填写' : String(reply.msg ?? ''));
   }
 
@@ -883,7 +892,7 @@ export class ChatInputState {
     if (!peer || !id || this.unLockWxNum === 1 || this.unlockBusy) return;
     runInAction(() => (this.unlockBusy = true));
     try {
-      const status = await http().post('/user-service/contact/unlock/status', { targetUserId: id });
+      const status = await http().post(CONTACT_UNLOCK_STATUS_PATH, { targetUserId: id });
       if (status.code !== 200 || this.disposed) return;
       const data = (status.data ?? {}) as Record<string, unknown>;
       const price = Number(data.unlockPrice ?? 0) || 0;
@@ -893,7 +902,7 @@ export class ChatInputState {
         await this.unlockSheet(id, peer.avatar ?? '', choice.showPackages, choice.draggable);
         return;
       }
-      const r = await http().post('/user-service/contact/unlock', { targetUserId: id });
+      const r = await http().post(CONTACT_UNLOCK_PATH, { targetUserId: id });
       if (r.code === 200) {
         showOKToast('解锁成功');
         void sendHotAction(3, id);

@@ -1,10 +1,10 @@
 /**
  * Window metrics the input bar needs: the keyboard's inset from the bottom of the screen and the bottom
  * safe-area inset. In a browser (and the phone shells' web view) the keyboard is read from `visualViewport`;
- * inside a native shell `@capacitor/keyboard` reports its height as well.
+ * inside a native shell the keyboard port reports its height as well.
  */
 import { useEffect, useState } from 'react';
-import { Capacitor } from '@capacitor/core';
+import { keyboard } from '../../../../platform/keyboard';
 
 function viewportInset(): number {
   const vv = typeof window !== 'undefined' ? window.visualViewport : null;
@@ -21,25 +21,10 @@ export function useKeyboardInset(): number {
     const vv = window.visualViewport;
     const onResize = () => setInset(viewportInset());
     vv?.addEventListener('resize', onResize);
-    let removeNative: (() => void) | null = null;
-    let live = true;
-    if (Capacitor.isNativePlatform()) {
-      void import('@capacitor/keyboard')
-        .then(async ({ Keyboard }) => {
-          const show = await Keyboard.addListener('keyboardWillShow', (i) => setInset(i.keyboardHeight));
-          const hide = await Keyboard.addListener('keyboardWillHide', () => setInset(0));
-          removeNative = () => {
-            void show.remove();
-            void hide.remove();
-          };
-          if (!live) removeNative();
-        })
-        .catch(() => {});
-    }
+    const stopNative = keyboard.onHeightChange(setInset);
     return () => {
-      live = false;
       vv?.removeEventListener('resize', onResize);
-      removeNative?.();
+      stopNative();
     };
   }, []);
   return inset;

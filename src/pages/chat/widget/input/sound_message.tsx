@@ -16,7 +16,7 @@ import {
   type SoundRecorderPort,
 } from '../../../../chatkit/media';
 import { sp, w } from '../../../../core';
-import { DioManager } from '../../../../net/dio_manager';
+import { countSoundTrial } from '../../requests';
 import { showOKToast } from '../../../../utils/toast';
 import { cancelDistance, roundUpSeconds } from './rules';
 
@@ -160,7 +160,7 @@ export class SoundMessageLogic {
     } catch {
       /* the list shows a failed message with its resend icon */
     }
-    void DioManager.getInstance().get('mall-service/vips/trialCount/5');
+    void countSoundTrial();
     this.deps.goDownBottom();
   }
 

@@ -12,9 +12,11 @@ import { isObject } from '../../../../models/parse';
 import { WorldLists, firstVideoItem, type VideoFeedValues } from '../../../../models/world_data';
 import { DioManager, type ReplyMap } from '../../../../net/dio_manager';
 import { showOKToast } from '../../../../utils/toast';
+import { log } from '../../../../platform/log';
+import { NEXT_VIDEOS_PATH, READ_CALLOUTS_PATH } from '../../../../models/api/callout';
 
-export const NEXT_VIDEOS_PATH = '/up-service/queryNextVideoCallouts/v2';
-export const READ_PATH = '/up-service/readCalloutByIds';
+export { NEXT_VIDEOS_PATH };
+export const READ_PATH = READ_CALLOUTS_PATH;
 
 /** The first album url of a raw item, when there is one. */
 function firstUrl(item: Record<string, unknown>): string | null {
@@ -147,7 +149,7 @@ export class VideoFeed {
     runInAction(() => (this.vipOpen = true));
     showOKToast(typeof reply?.msg === 'string' ? reply.msg : '');
     const sheet: Promise<void> = this.openVip()
-      .catch((e: unknown) => console.warn('VIP sheet failed:', e instanceof Error ? e.message : String(e)))
+      .catch((e: unknown) => log.warn('VIP sheet failed:', e instanceof Error ? e.message : String(e)))
       .finally(() => {
         runInAction(() => (this.vipOpen = false));
         if (this.vipSheet === sheet) this.vipSheet = null;
@@ -168,7 +170,7 @@ export class VideoFeed {
       try {
         record = WorldLists.fromJson(item);
       } catch (e) {
-        console.warn('video call-out dropped:', e instanceof Error ? e.message : String(e));
+        log.warn('video call-out dropped:', e instanceof Error ? e.message : String(e));
         continue;
       }
       held.add(String(item.id));

@@ -8,6 +8,7 @@ import { createNetworkVideoPlayer } from '../../../../platform/video';
 import { VideoPlayerWidget } from '../video_play_widget/view';
 import { VideoFeed } from './feed';
 import { VerticalPager } from './pager';
+import { log } from '../../../../platform/log';
 
 /** The nine values of the route's argument, when they are all texts (the chat summary an object). */
 export function feedValues(args: unknown): VideoFeedValues | null {
@@ -42,7 +43,7 @@ function useFeed(): VideoFeed | null {
     try {
       return new VideoFeed(values);
     } catch (e) {
-      console.warn('video feed not built:', e instanceof Error ? e.message : String(e));
+      log.warn('video feed not built:', e instanceof Error ? e.message : String(e));
       return null;
     }
   });

@@ -4,7 +4,6 @@
  * the header takes no space at all.
  */
 import { Swiper, type SwiperRef } from 'antd-mobile';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AppColor } from '../../../../commons/colors/app_color';
@@ -18,7 +17,7 @@ import { convertToTenThousand } from '../../../../utils/labels';
 import { navigateToCustomRoute } from '../../../../utils/banner_route';
 import { useHomeTabShown } from '../../../../utils/tab_shown';
 import type { CircleLogic } from '../../logic';
-import { likeLogicRef, PANEL_TAB_DISCOVER, SELECT_ALL_CIRCLES } from '../../../../utils/controller_refs';
+import { circlesTab, PANEL_TAB_DISCOVER, SELECT_ALL_CIRCLES } from '../../../../state/circles_tab';
 import { homeStore } from '../../../../state/home';
 
 export const TALENT_TITLE = '附近达人';
@@ -191,12 +190,10 @@ function HeaderCard(props: {
  */
 export function jumpToCirclesTab(): void {
   homeStore.updateIndex(HOME_TAB_CIRCLES);
-  const like = likeLogicRef.maybeFind();
-  if (!like) return;
-  const delay = like.tabController ? CIRCLE_JUMP_DELAY_MS : CIRCLE_JUMP_FIRST_DELAY_MS;
+  const delay = circlesTab.panelTabs ? CIRCLE_JUMP_DELAY_MS : CIRCLE_JUMP_FIRST_DELAY_MS;
   setTimeout(() => {
-    runInAction(() => (like.selectIndex = SELECT_ALL_CIRCLES));
-    like.tabController?.animateTo(PANEL_TAB_DISCOVER);
+    circlesTab.select(SELECT_ALL_CIRCLES);
+    circlesTab.showPanelTab(PANEL_TAB_DISCOVER);
   }, delay);
 }
 

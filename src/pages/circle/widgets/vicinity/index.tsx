@@ -17,7 +17,7 @@ import { SmartRefresher } from '../../../../commons/widgets/refresh';
 import { FloatingPillRoom } from '../list_room';
 import { container, sp, w, wPx } from '../../../../core';
 import type { BannerItem } from '../../../../models/BannerItem';
-import { DioManager } from '../../../../net/dio_manager';
+import { reportPeopleSeen, VISIT_REPORT_PATH } from '../../requests';
 import { permissions } from '../../../../platform/permissions';
 import { CachedImg } from '../../../../utils/cache_img';
 import { EventBusManager } from '../../../../utils/eventBus';
@@ -30,10 +30,11 @@ import { CELL_GAP, gridCells, masonryColumns, type GridCell } from './grid_layou
 import { VicinityHeader } from './header';
 import { SeenPeopleReport, VisibilityTracker, watchScrolling } from './seen_report';
 import { VicinityItem } from './vicinity_item';
+import { log } from '../../../../platform/log';
 
 export { VicinityItem } from './vicinity_item';
 
-export const VISIT_REPORT_PATH = '/user-service/visitUserByIds';
+export { VISIT_REPORT_PATH };
 export const LOCATION_NOTICE_TEXT = '前往"权限管理"开启"位置权限"，便于寻找附近用户';
 export const LOCATION_GO_TEXT = '前往开启';
 export const LOCATION_GIVE_UP_TEXT = '放弃寻找';
@@ -44,7 +45,7 @@ const SIDE_MARGIN = 8;
 
 /** Reports the people on screen; the answer is not read (the HTTP client shows a failure itself). */
 export function sendReadPeopleData(ids: readonly number[]): void {
-  void DioManager.getInstance().post(VISIT_REPORT_PATH, { ids: [...ids] });
+  void reportPeopleSeen(ids);
 }
 
 /** Keeps the controller's list of people on screen: each id at most once. */
@@ -278,7 +279,7 @@ export const Vicinity = observer(function Vicinity({ logic: given }: VicinityPro
   useEffect(() => {
     if (!scroller) return;
     const report = new SeenPeopleReport(() => {
-      console.log('执行任务');
+      log.info('执行任务');
       sendReadPeopleData(logic.seenUserIds);
     });
     const stop = watchScrolling(scroller, (scrolling) => report.scrollingChanged(scrolling));

@@ -14,6 +14,7 @@ import { CachedImg } from '../../../../utils/cache_img';
 import { pushChatPage } from '../../../../utils/chat_msg';
 import { positiveId } from '../../../../utils/ids';
 import { chatWidget } from '../../../../utils/view_builders';
+import { log } from '../../../../platform/log';
 
 export const NO_NICKNAME = '昵称待审核';
 export const SHARE_TEXT = '邀请圈友一起看';
@@ -82,7 +83,7 @@ export function VideoPlayerWidget({ url, isCurrent, record, onClose }: VideoPlay
     const off = p.onChange(() => live && show(p));
     const giveUp = (why: string) => {
       if (!live || p.isReady) return;
-      console.warn('video not ready:', why);
+      log.warn('video not ready:', why);
       setFailed(attempt);
     };
     const timer = setTimeout(() => giveUp('timed out'), VIDEO_LOAD_TIMEOUT_MS);

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { mockControl } from '../../../../../mock';
 import { freshRuntime } from '../../../../../test/runtimeTestKit';
-import { Album } from '../../../../models/callout/lists';
 import { LikeViewFeed, PATHS, activeRow, showActiveRow } from './like_view_feed';
 import { likeGrid, reasonLines } from './recommend_blocks';
-import { pictureAreaHeight, showsJumpButton } from './sys_item_widget';
 import { TimeHeaders } from './time_headers';
 
 const at = (day: number, hh: number, mm: number) =>
@@ -74,34 +72,6 @@ describe('rows of the followed feed', () => {
     [0, false, false],
   ])('%i active users above a first call-out (supreme %s): %s', (n, supreme, want) => {
     expect(showActiveRow(n, supreme)).toBe(want);
-  });
-
-  const album = (n: number, type = 1) => ({
-    album: Array.from({ length: n }, () => Object.assign(new Album(), { type, url: 'u' })),
-  });
-  it.each([
-    [2, 130, 140],
-    [5, 260, 280],
-    [9, 390, 420],
-    [0, 0, 0],
-  ])('%i pictures: %i in the system layout, %i single', (n, sys, single) => {
-    expect(pictureAreaHeight(album(n), false)).toBe(sys);
-    expect(pictureAreaHeight(album(n), true)).toBe(single);
-  });
-
-  it('a video first is 200 high in both layouts', () => {
-    expect(pictureAreaHeight(album(1, 2), false)).toBe(200);
-    expect(pictureAreaHeight(album(1, 2), true)).toBe(200);
-  });
-
-  it.each([
-    ['good_auth', 0, false],
-    ['good_auth', undefined, false],
-    ['vip', 2, false],
-    ['vip', 1, true],
-    [undefined, undefined, true],
-  ])('single-layout jump for scene %s and viewer mark %s: %s', (scene, mark, want) => {
-    expect(showsJumpButton(scene, mark)).toBe(want);
   });
 
   it('five tags read in the order third, first, second, fourth, fifth', () => {

@@ -18,7 +18,6 @@ import { CachedImg } from '../../../../utils/cache_img';
 import { positiveId } from '../../../../utils/ids';
 import { ChatTimeFormatter } from '../../../../utils/time_format';
 import { loaddingWidget } from '../../../../utils/view_builders';
-import { circleLogicRef } from '../../../../utils/controller_refs';
 import { CalloutCard, openProfile } from '../../../../callouts/callout_card';
 import {
   CalloutFeedView,
@@ -31,6 +30,8 @@ import { LikeViewFeed, activeRow, showActiveRow } from './like_view_feed';
 import { RecommandLikeDialog, RecommendCircleFriendItem, SectionTitle } from './recommend_blocks';
 import { SysItemWidget } from './sys_item_widget';
 import { parseMinute } from './time_headers';
+import { discovery } from '../../../../state/discovery';
+import { loadRecommendFriend } from '../../../../utils/recommend_friend';
 
 export const EARLIER_TEXT = ' 展开更早发布的喊话 ↓ ';
 export const MORE_CIRCLES_TEXT = '查看更多圈子';
@@ -242,15 +243,11 @@ const FollowedRow = observer(function FollowedRow({
 
 const TipRow = observer(function TipRow({ feed }: { feed: LikeViewFeed }) {
   const empty = feed.followed.items.length === 0;
-  const circles = circleLogicRef.maybeFind();
-  const friend = circles?.recommendFriend ?? {};
+  const friend = discovery.recommendFriend;
   return (
     <div style={{ marginTop: empty ? w(10) : 0, marginBottom: w(10) }}>
       {empty && Object.keys(friend).length > 0 ? (
-        <RecommendCircleFriendItem
-          record={friend}
-          onChange={() => void circles?.loadRecommendCircleFriendData()}
-        />
+        <RecommendCircleFriendItem record={friend} onChange={() => void loadRecommendFriend()} />
       ) : null}
       {empty && feed.recommendUsers.length > 0 ? <RecommandLikeDialog users={feed.recommendUsers} /> : null}
       <div style={{ marginTop: w(20) }}>

@@ -14,9 +14,10 @@ import { DioManager } from '../../../../net/dio_manager';
 import { EventBusManager } from '../../../../utils/eventBus';
 import { CircleMoreInfo } from '../../../../utils/events';
 import { showOKToast } from '../../../../utils/toast';
-import { circleLogicRef } from '../../../../utils/controller_refs';
 import { CalloutFeed } from '../../../../callouts/callout_feed';
 import { TimeHeaders } from './time_headers';
+import { discovery } from '../../../../state/discovery';
+import { loadRecommendFriend } from '../../../../utils/recommend_friend';
 
 export const PATHS = {
   followed: '/up-service/follow/callouts/v2',
@@ -169,9 +170,7 @@ export class LikeViewFeed {
   async loadRecommendUsers(): Promise<void> {
     if (!this.friendAsked) {
       this.friendAsked = true;
-      const circles = circleLogicRef.maybeFind();
-      if (circles && Object.keys(circles.recommendFriend).length === 0)
-        void circles.loadRecommendCircleFriendData();
+      if (Object.keys(discovery.recommendFriend).length === 0) void loadRecommendFriend();
     }
     const reply = await DioManager.getInstance().get(PATHS.recommendUsers);
     if (reply.code !== 200 || !Array.isArray(reply.data)) return;

@@ -8,7 +8,7 @@ import { AppColor, withOpacity } from '../../../../commons/colors/app_color';
 import { SearchAnimationWidget } from '../../../../commons/widgets/today_people_dialog';
 import { router, sp, w } from '../../../../core';
 import { isObject, type JsonObject } from '../../../../models/parse';
-import { DioManager } from '../../../../net/dio_manager';
+import { followRecommended } from '../../requests';
 import { getImClient } from '../../../../platform/im';
 import { CachedImg } from '../../../../utils/cache_img';
 import { checkCardReturnData, createCustomMsg, pushChatPage } from '../../../../utils/chat_msg';
@@ -75,7 +75,7 @@ export const RecommandLikeDialog = observer(function RecommandLikeDialog({ users
     // Once liked a tap sends nothing; one request per user at a time.
     if (id === null || liked.includes(id)) return;
     void lock.run(async () => {
-      const reply = await DioManager.getInstance().post(`user-service/user/${id}/follow`, { status: '1' });
+      const reply = await followRecommended(id);
       if (reply.code === 200) setLiked((l) => [...l, id]);
     }, id);
   };

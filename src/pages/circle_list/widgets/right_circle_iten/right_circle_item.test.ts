@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../../../mock';
 import { freshRuntime } from '../../../../../test/runtimeTestKit';
-import { container } from '../../../../core';
-import { Circle } from '../../../../models/Circle';
+import { Circle, InterestsBean } from '../../../../models/Circle';
 import { NO_NETWORK_MSG } from '../../../../net/dio_manager';
 import { fakeNetwork } from '../../../../platform/network';
-import { circleLogicRef } from '../../../../utils/controller_refs';
+import { discovery } from '../../../../state/discovery';
 import { homeStore } from '../../../../state/home';
 import { showOKToast } from '../../../../utils/toast';
 import { InfoListState } from '../../../../callouts/info_list_view/info_list_state';
@@ -61,33 +60,20 @@ describe('the circles-tab panel', () => {
   });
 });
 
-class FakeDiscover {
-  city = '';
-  cityData = [];
-  /** How often the recommended circles were handed a fresh record (each redraws the discovery tab). */
-  updates = 0;
-  private circles = { lists: [5, 8, 9, 8].map((id) => ({ id, isJoin: false, isLimit: false })) };
-  get circleList() {
-    return this.circles;
-  }
-  set circleList(v) {
-    this.circles = v;
-    this.updates += 1;
-  }
-  update(): void {}
-  setCircle(): void {}
-}
-
 describe('re-reading a circle the service no longer knows', () => {
-  afterEach(() => fakeNetwork.setOffline(false));
+  afterEach(() => {
+    fakeNetwork.setOffline(false);
+    discovery.reset();
+  });
 
   it.each([
-    ['the service answers 404: only this circle leaves the list', false, [5, 9], 1],
-    ['no network: nothing leaves the list', true, [5, 8, 9, 8], 0],
-  ])('%s', async (_, offline, left, updates) => {
-    const discover = new FakeDiscover();
-    circleLogicRef.provide(FakeDiscover as never);
-    container.put(FakeDiscover, discover);
+    ['the service answers 404: only this circle leaves the list', false, [5, 9], true],
+    ['no network: nothing leaves the list', true, [5, 8, 9, 8], false],
+  ])('%s', async (_, offline, left, fresh) => {
+    const before = Object.assign(new InterestsBean(), {
+      lists: [5, 8, 9, 8].map((id) => Object.assign(new Circle(), { id, isJoin: false, isLimit: false })),
+    });
+    discovery.setCircleList(before);
     mockControl.answer('up-service/interest/8', { reply: { code: 404, msg: '圈子不存在' } });
     fakeNetwork.setOffline(offline);
     const s = new InfoListState(host(), Circle.fromJson({ id: 8, image: 'x', title: '城市漫步' }), {
@@ -95,12 +81,12 @@ describe('re-reading a circle the service no longer knows', () => {
       dropMissingCircle: true,
     });
     await s.refreshCircleData();
-    expect(discover.circleList.lists.map((c) => c.id)).toEqual(left);
-    expect(discover.updates).toBe(updates);
+    expect(discovery.circleList.lists.map((c) => c.id)).toEqual(left);
+    // A fresh record redraws the discovery tab.
+    expect(discovery.circleList !== before).toBe(fresh);
     expect(showOKToast).toHaveBeenCalledWith(NO_NETWORK_MSG);
     expect(s.circle.title).toBe('城市漫步');
     s.dispose();
-    container.delete(FakeDiscover);
   });
 });
 

@@ -32,6 +32,7 @@ import { PanelAgentBlock } from './panel_agent';
 import { PanelCounters, PanelFeedLink, PanelRefresh, TopPull } from './panel_counters';
 import { CirclePictureFrame } from '../../../../commons/widgets/circle_info_item';
 import { CircleNameLines } from '../../../../commons/widgets/circle_name_lines';
+import { circleCalloutsPath } from '../../../../models/api/circle';
 
 const PANEL_TABS = ['推荐', '最新'] as const;
 /** A release after pulling the header down this far (design units) refreshes too. */
@@ -42,7 +43,7 @@ const TAB_STRIP = 40;
 const SWIPE = 60;
 
 export const panelPath = (type: 0 | 1) => (id: string) =>
-  `/up-service/interest/${id}/${type === 0 ? 'pushCallouts' : 'newCallouts'}`;
+  circleCalloutsPath(id, type === 0 ? 'pushCallouts' : 'newCallouts');
 
 /** The floating post button's height and its distance from the bottom (36 + 70), with a gap. */
 const POST_ROOM = 114;

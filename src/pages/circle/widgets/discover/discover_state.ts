@@ -27,18 +27,22 @@ import { showOKToast } from '../../../../utils/toast';
 import { showChatGiftPannel } from '../../../../chatkit/sheets/chat_gift_pannel';
 import { createFeaturedList, drawable, recordId, type FeaturedFilters } from '../../featured_list';
 import { CircleLogic } from '../../logic';
+import { log } from '../../../../platform/log';
+import { CONTACT_UNLOCK_STATUS_PATH, WX_STATE_PATH } from '../../../../models/api/contact';
+import { MY_HOME_PATH } from '../../../../models/api/my';
+import { userFollowPath } from '../../../../models/api/users';
 
 export { LIST_PATH, PAGE_SIZE, recordId } from '../../featured_list';
 import type { Curve } from './scroll_animation';
 
 type Json = Record<string, unknown>;
 
-export const UNLOCK_STATUS_PATH = '/user-service/contact/unlock/status';
+export const UNLOCK_STATUS_PATH = CONTACT_UNLOCK_STATUS_PATH;
 export const ONE_USER_PATH = 'user-service/findPage/getUserByUserId';
 export const VISIT_PATH = '/user-service/visitUserById';
-export const WX_STATE_PATH = '/user-service/user/updateWxNum/state';
-export const MY_HOME_PATH = 'user-service/my/home';
-export const followPath = (id: string): string => `user-service/user/${encodeURIComponent(id)}/follow`;
+export { WX_STATE_PATH };
+export { MY_HOME_PATH };
+export const followPath = userFollowPath;
 export const uninterestedPath = (id: string): string =>
   `user-service/findPage/uninterested/${encodeURIComponent(id)}`;
 
@@ -397,7 +401,7 @@ export class _DiscoverState {
     if (!this.scroller) return;
     const done = await this.scroller.animateTo(i * this.slotHeight, SNAP_MS, 'easeIn');
     if (!done) {
-      console.debug('featured: snap animation interrupted');
+      log.debug('featured: snap animation interrupted');
       return;
     }
     if (this.mode === 0 && this.shown) this.startTimer();
