@@ -37,7 +37,7 @@ export class HomeState {
   unreadCount = '0';
   /** The circles-tab dot: one of the joined circles has new call-outs. */
   circleNewDot = false;
-  /** False once "/user-service/app/env" answers a `data` other than 0; contact details show only while true. */
+  /** False once the environment read answers a `data` other than 0; contact details show only while true. */
   envFlag = true;
   /** The emoji-reaction choices of every call-out card; empty until loaded. */
   emojiConfigs: unknown[] = [];
