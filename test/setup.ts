@@ -14,6 +14,8 @@ import { SharedPreferencesHelper } from '../src/utils/SharedPreferencesHelper';
 import { paymentFlow } from '../src/utils/payment_flow';
 import { bought } from '../src/state/bought';
 import { setChatPartnerLoader } from '../src/utils/chat_partners';
+import { session } from '../src/state/session';
+import { homeStore } from '../src/state/home';
 
 // jsdom has no layout: lists that watch their size (react-virtuoso) see a zero-sized, never-changing box.
 if (typeof globalThis.ResizeObserver === 'undefined') {
@@ -75,5 +77,8 @@ afterEach(() => {
   paymentFlow.reset();
   // what one case bought is not the next one's
   bought.clear();
+  // nor its signed-in user, nor what its home shell showed
+  session.clear();
+  homeStore.setOpen(false);
 });
 afterAll(() => server.close());

@@ -11,12 +11,12 @@ import { isCancelledReply } from '../net/cancelled';
 import { DioManager } from '../net/dio_manager';
 import { SharedPreferencesHelper } from '../utils/SharedPreferencesHelper';
 import { pushChatPage } from '../utils/chat_msg';
-import { homeLogicRef } from '../utils/controller_refs';
 import { positiveId, userIdOfAccount } from '../utils/ids';
 import { showOKToast } from '../utils/toast';
 import type { CardHost } from './card_layout';
 import { log } from '../platform/log';
 import { CALLOUT_DETAIL_PATH, calloutChatPath } from '../models/api/callout';
+import { homeStore } from '../state/home';
 
 export const REACTED_TOAST = '这个喊话已经点过了哦';
 export const SELF_CHAT_TOAST = '无法与自己私聊';
@@ -33,9 +33,9 @@ export interface Emote {
   type: number;
 }
 
-/** The home controller's reaction choices, in list order ({emote, type}; {emoji, id} is read as the same). */
+/** The home store's reaction choices, in list order ({emote, type}; {emoji, id} is read as the same). */
 export function reactionChoices(): Emote[] {
-  const raw = homeLogicRef.maybeFind()?.emojiConfigs;
+  const raw = homeStore.emojiConfigs;
   if (!Array.isArray(raw)) return [];
   const out: Emote[] = [];
   for (const e of raw) {

@@ -2,12 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { container, type Key } from '../core';
 import { ChatLogic } from '../pages/chat/logic';
 import { LikeLogic } from '../pages/circle_list/logic';
-import { HomeLogic } from '../pages/home/logic';
 import { World_call_outLogic } from '../pages/world_call_out/logic';
 import {
   ControllerRef,
   chatLogicRef,
-  homeLogicRef,
   likeLogicRef,
   worldCallOutLogicRef,
 } from './controller_refs';
@@ -17,7 +15,6 @@ afterEach(() => container.reset());
 describe('controller handles', () => {
   const refs = (
     [
-      [homeLogicRef, HomeLogic],
       [likeLogicRef, LikeLogic],
       [worldCallOutLogicRef, World_call_outLogic],
       [chatLogicRef, ChatLogic],

@@ -6,16 +6,14 @@
  * what no store or event can stand for keeps a handle here, each saying why.
  *
  * Shared code never imports a page. When a page's controller module loads it hands its class to the handle
- * (`homeLogicRef.provide(HomeLogic)`); the shared code then finds the live controller through the container by
+ * (`likeLogicRef.provide(LikeLogic)`); the shared code then finds the live controller through the container by
  * that class, exactly as a page would, and sees only the members its handle's interface names. Until the page's
  * module has loaded there is no such controller, and the handle finds nothing.
  */
 import { container, type Key } from '../core';
-import type { User } from '../models/lists/mine_user';
 import type { PagedList } from '../commons/paged_list';
 import type { ListEndController } from '../commons/scroll';
 import type { Circle } from '../models/Circle';
-import type { TabController } from './tab_controller';
 import type { WriteLock } from './write_lock';
 
 export class ControllerRef<T extends object> {
@@ -65,37 +63,6 @@ export class ControllerRef<T extends object> {
   }
 }
 
-/** The home shell (`HomeLogic`). */
-export interface HomeController {
-  tabController: TabController | null;
-  currentIndex: number;
-  myUser: User | null;
-  /** The signed-in user's invitation code and the service's site link ("" until loaded). */
-  inviteCode: string;
-  siteLink: string;
-  /** The invitation entry's title ("邀请好友", or "邀请赚钱" for a signed-in phone other than the review one). */
-  inviteTitle: string;
-  updateIndex(index: number): void;
-  checkVersion(): Promise<void>;
-  getUnreadSize(): Promise<void>;
-  loadMyInfoData(): Promise<unknown>;
-  /** The dot on the bar's circles item. */
-  circleNewDot: boolean;
-  /** The first-use tips of the circles tab show only while this is true. */
-  envFlag: boolean;
-  /** The call-out cards' reaction choices; empty until loaded. */
-  emojiConfigs: unknown[];
-  loadEmojiConfigData(): Promise<void>;
-  /** The circle-agent manual; empty until loaded. */
-  agentManual: string;
-  loadManualata(): Promise<void>;
-  /** How often the chat page's tip bar was closed in this run. */
-  chatTipCloseCount: number;
-  inviteSubtitle: string;
-  /** The circle-agent entries show only while this is true. */
-  masterEnabled: boolean;
-}
-
 /**
  * The circles tab (`LikeLogic`), as the recommended-circles page ("圈子推荐") draws it: that page shows the tab's own
  * paged list of recommended circles and joins through the tab's write lock, so that a join shows in both at once.
@@ -132,26 +99,6 @@ export interface MsgController {
   showTipPop(options?: { track?: boolean; onStarted?: () => void }): void;
 }
 
-/** The Mine tab (`MinefragmentLogic`). */
-export interface MineController {
-  /** The user's VIP level as the Mine tab last read it. */
-  isVip: number;
-  loadData(): Promise<void>;
-  getMode(): Promise<void>;
-  avatar: string;
-  nickname: string;
-  gender?: number;
-  role?: number;
-  age?: number;
-  orientation?: number;
-}
-
-/** The account page (`AccountLogic`). */
-export interface AccountController {
-  setPhone(phone: string): void;
-}
-
-export const homeLogicRef = new ControllerRef<HomeController>('HomeLogic');
 /** The recommended-circles page draws the circles tab's own list (see `CircleListController`). */
 export const likeLogicRef = new ControllerRef<CircleListController>('LikeLogic');
 /** Server jumps run the wall's welfare, castle-gift and patron actions (see `WorldCallOutController`). */
@@ -167,7 +114,5 @@ export const giftShopLogicRef = new ControllerRef<object>('Gift_shopLogic');
 export const userinfoLogicRef = new ControllerRef<object>('UserinfoLogic');
 /** The quick-chat page opens the messages tab's call-up sheet (see `MsgController`). */
 export const msgLogicRef = new ControllerRef<MsgController>('MsgLogic');
-export const minefragmentLogicRef = new ControllerRef<MineController>('MinefragmentLogic');
 /** The relations page (`Relationship_buildingLogic`): removed before another one opens (see utils/relation_nav). */
 export const relationshipBuildingLogicRef = new ControllerRef<object>('Relationship_buildingLogic');
-export const accountLogicRef = new ControllerRef<AccountController>('AccountLogic');

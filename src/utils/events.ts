@@ -276,3 +276,23 @@ export class ProfileRefresh {
     readonly path: string,
   ) {}
 }
+
+/** The Mine tab reads its page data again (`loadData`): its tab was selected, or shown again. */
+export class MineReload {}
+
+/**
+ * The Mine tab reads the my-main record again (`getMode`). A standing Mine tab takes the request and hands over
+ * its read (`take`), so the sender can wait for it; nobody took it when `read` is still null after delivery.
+ */
+export class MineMainReload {
+  read: Promise<void> | null = null;
+
+  take(read: Promise<void>): void {
+    this.read = read;
+  }
+}
+
+/** The bound phone number changed (the binding page): the account page shows the new one at once. */
+export class PhoneChanged {
+  constructor(readonly phone: string) {}
+}

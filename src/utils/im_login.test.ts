@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../core';
 import { HomeLogic } from '../pages/home/logic';
+import { homeStore } from '../state/home';
 import { launcherBadge } from '../platform/badge';
 import { setImClientForTests, SYSTEM_ACCOUNTS, type ImClient } from '../platform/im';
 import { FakeImClient } from '../platform/im/fake';
@@ -46,12 +47,12 @@ async function consent(agreed: boolean | undefined) {
 describe('loginIM', () => {
   it('signs in, mutes offline push of the system accounts, refreshes the badge, then sets up push after consent', async () => {
     await consent(true);
-    const home = container.put(HomeLogic, new HomeLogic());
+    container.put(HomeLogic, new HomeLogic());
     await loginIM(USER, SIG);
 
     expect((await im.getLoginUser()).data).toBe(USER);
     for (const id of SYSTEM_ACCOUNTS) expect(im.handle.receiveOpts.get(id)).toBe(2);
-    expect(home.unreadCount).toBe('133');
+    await vi.waitFor(() => expect(homeStore.unreadCount).toBe('133'));
 
     await vi.waitFor(() => expect(im.handle.pushConfig).not.toBeNull());
     expect(fakePush.initCalls).toHaveLength(1);
@@ -104,12 +105,12 @@ describe('loginIM', () => {
     // Only this test's sign-in runs: the home shell's own start-up would sign in again.
     vi.spyOn(quiet, 'onInit').mockImplementation(() => {});
     vi.spyOn(quiet, 'onReady').mockImplementation(() => {});
-    const home = container.put(HomeLogic, quiet);
+    container.put(HomeLogic, quiet);
     im.handle.failNextLogin(70001, 'userSig expired');
     await loginIM(USER, SIG);
     await new Promise((r) => setTimeout(r, 0));
     expect(im.handle.receiveOpts.size).toBe(2); // only the seed's own entries (the muted peer, the system account)
-    expect(home.unreadCount).toBe('0');
+    expect(homeStore.unreadCount).toBe('0');
     expect(fakePush.initCalls).toHaveLength(0);
   });
 

@@ -7,8 +7,9 @@ import { platform } from '../platform/platform';
 import { MASK } from '../net/redact';
 import { SharedPreferencesHelper } from './SharedPreferencesHelper';
 import { showOKToast } from './toast';
-import { homeLogicRef } from './controller_refs';
 import { log } from '../platform/log';
+import { EventBusManager } from './eventBus';
+import { RefreshUnread } from './events';
 
 /** What the chat kit reports: failed calls, framework errors and notices. */
 export const imKitListener: ImKitListener = {
@@ -46,7 +47,7 @@ export async function loginIM(userID: string, userSig: string): Promise<void> {
   // The system accounts' messages arrive while online only: no offline notification for them.
   await im.setC2CReceiveMessageOpt([...SYSTEM_ACCOUNTS], ImReceiveOpt.receiveNotNotify);
   // The unread count of the home shell, when it stands.
-  await homeLogicRef.maybeFind()?.getUnreadSize();
+  EventBusManager.fire(new RefreshUnread());
 }
 
 /** Whether the user has agreed to the privacy terms (always on iOS). */

@@ -18,12 +18,15 @@ import {
   ChangeUserHomeTabIndex,
   DiscoveryReload,
   GiftInfo,
+  MineReload,
   MsgTabReload,
   RankChangeIndex,
 } from './events';
 import { JUMP_DELAYS, pushPage, SCENE_KEYS, UPGRADE_HINT, USER_HOME_CONTACT_HINT } from './jump';
 import { loadMasterData } from './master';
 import { TabController } from './tab_controller';
+import * as version from './version';
+import { homeStore } from '../state/home';
 import { MinefragmentLogic } from '../pages/minefragment/logic';
 
 vi.mock('./chat_msg', async (importOriginal) => ({
@@ -51,9 +54,11 @@ function registerHome(): HomeLogic {
   vi.spyOn(h, 'onInit').mockImplementation(() => {});
   vi.spyOn(h, 'onReady').mockImplementation(() => {});
   h.tabController = new TabController(5);
-  vi.spyOn(h, 'checkVersion').mockResolvedValue();
-  vi.spyOn(h, 'updateIndex');
+  vi.spyOn(version, 'checkVersion').mockResolvedValue();
+  vi.spyOn(homeStore, 'updateIndex');
   container.put(HomeLogic, h);
+  homeStore.setOpen(true);
+  h.followTabSelection();
   return h;
 }
 
@@ -150,7 +155,8 @@ interface Row {
 const TREAT_GIFT = 'https://img.example-cdn.com/gift/rose.svga';
 
 const rows: Row[] = [
-  { key: 'my_main', tab: 4 },
+  // The shell asks the Mine tab to reload (it is built by its view when it did not stand yet).
+  { key: 'my_main', tab: 4, events: [[new MineReload(), 0]] },
   { key: 'to_bind_baby', param: '123', check: () => expect(loadMasterData).toHaveBeenCalledWith('123') },
   { key: 'my_interest', pushes: [['/MyCirclePage', undefined]] },
   {
@@ -350,18 +356,18 @@ describe('pushPage scene table', () => {
 
     expect(pushes).toEqual(row.pushes ?? []);
     if (row.tab === undefined) {
-      expect(home.updateIndex).not.toHaveBeenCalled();
+      expect(homeStore.updateIndex).not.toHaveBeenCalled();
     } else {
       expect(router.backUntil).toHaveBeenCalledWith('/home');
-      expect(home.updateIndex).toHaveBeenCalledWith(row.tab);
-      expect(home.currentIndex).toBe(row.tab);
+      expect(homeStore.updateIndex).toHaveBeenCalledWith(row.tab);
+      expect(homeStore.currentIndex).toBe(row.tab);
       expect(home.tabController!.index).toBe(row.tab);
     }
     const sent = mockControl.requests().map((r) => [r.method, r.path, r.body]);
     expect(sent).toEqual((row.requests ?? []).map(([m, p, b]) => [m, p, b]));
     row.check?.({ like, world });
     expect(toasts()).toEqual(row.toasts ?? []);
-    expect(home.checkVersion).not.toHaveBeenCalled();
+    expect(version.checkVersion).not.toHaveBeenCalled();
   });
 });
 
@@ -385,7 +391,7 @@ describe('circles-tab retries', () => {
       expect(like.selectIndex).toBe(5);
       await vi.advanceTimersByTimeAsync(1);
       expect(like.selectIndex).toBe(selection);
-      expect(home.updateIndex).toHaveBeenCalledWith(1);
+      expect(homeStore.updateIndex).toHaveBeenCalledWith(1);
     },
   );
 
@@ -409,14 +415,14 @@ describe('circles-tab retries', () => {
     expect(like.tabController!.index).toBe(2);
     await vi.advanceTimersByTimeAsync(1);
     expect(like.tabController).toMatchObject({ index: 1, animated: false });
-    expect(home.updateIndex).toHaveBeenCalledWith(1);
+    expect(homeStore.updateIndex).toHaveBeenCalledWith(1);
   });
 
   it('"join_interest_detail" joins, switches to the circles tab whatever the reply, then fires ChangeCircleIndex at 250 ms', async () => {
     mockControl.answer('up-service/interest/9/join', { reply: { code: 500, msg: '加入失败' } });
     await pushPage('join_interest_detail', '9');
     expect(mockControl.requests('up-service/interest/9/join', 'POST')).toHaveLength(1);
-    expect(home.updateIndex).toHaveBeenCalledWith(1);
+    expect(homeStore.updateIndex).toHaveBeenCalledWith(1);
     await vi.advanceTimersByTimeAsync(249);
     expect(events).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -524,7 +530,7 @@ describe('single keys', () => {
   it('a missing home controller makes a tab key do nothing', async () => {
     container.delete(HomeLogic);
     await expect(pushPage('chat_list', '')).resolves.toBeUndefined();
-    expect(home.updateIndex).not.toHaveBeenCalled();
+    expect(homeStore.updateIndex).not.toHaveBeenCalled();
   });
 });
 
@@ -537,7 +543,7 @@ describe('keys this version does not know', () => {
     async (scene) => {
       await pushPage(scene, '1');
       expect(toasts()).toEqual([UPGRADE_HINT]);
-      expect(home.checkVersion).toHaveBeenCalledTimes(1);
+      expect(version.checkVersion).toHaveBeenCalledTimes(1);
       expect(pushes).toEqual([]);
     },
   );
@@ -546,7 +552,7 @@ describe('keys this version does not know', () => {
     await pushPage('share_poster', '1', { isShowUpdate: false });
     await vi.advanceTimersByTimeAsync(5000);
     expect(toasts()).toEqual([]);
-    expect(home.checkVersion).not.toHaveBeenCalled();
+    expect(version.checkVersion).not.toHaveBeenCalled();
     expect(pushes).toEqual([]);
   });
 });
@@ -582,7 +588,7 @@ describe('unsafe parameters make the jump do nothing', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(pushes).toEqual([]);
     expect(mockControl.requests()).toEqual([]);
-    expect(home.updateIndex).not.toHaveBeenCalled();
+    expect(homeStore.updateIndex).not.toHaveBeenCalled();
     expect(loadMasterData).not.toHaveBeenCalled();
     expect(sendApplyToAgentData).not.toHaveBeenCalled();
     expect(world.getWelfareDetailData).not.toHaveBeenCalled();

@@ -22,7 +22,7 @@ import {
   SELECT_ALL_CIRCLES,
   SELECT_FOLLOWED_FEED,
 } from '../state/circles_tab';
-import { homeLogicRef, worldCallOutLogicRef, type WorldCallOutController } from './controller_refs';
+import { worldCallOutLogicRef, type WorldCallOutController } from './controller_refs';
 import { positiveId, userIdOfAccount } from './ids';
 import { openRelation } from './relation_nav';
 import { sendApplyToAgentData } from './circle_agent';
@@ -36,6 +36,8 @@ import { showOKToast } from './toast';
 import { log } from '../platform/log';
 import { GOOD_AUTH_PATH } from '../models/api/users';
 import { circleJoinPath } from '../models/api/circle';
+import { homeStore } from '../state/home';
+import { checkVersion } from './version';
 
 export const UPGRADE_HINT = '升级最新版本才能使用该功能';
 export const USER_HOME_CONTACT_HINT = '点击右上角的联系方式即可解锁哦~';
@@ -92,13 +94,11 @@ const later = (ms: number, fn: () => void | Promise<void>): void => {
   setTimeout(() => void fn(), ms);
 };
 
-/** Back to the home page, then show a tab (`moveFirst`: move its tab controller before the switch). */
-function tabAction(index: number, moveFirst = false): void {
+/** Back to the home page, then show a tab (the shell moves its bar to it). */
+function tabAction(index: number): void {
   router.backUntil('/home');
-  const home = homeLogicRef.maybeFind();
-  if (!home) return;
-  if (moveFirst) home.tabController?.animateTo(index);
-  home.updateIndex(index);
+  if (!homeStore.open) return;
+  homeStore.updateIndex(index);
 }
 
 /** Runs `act` now when the circles tab has started, else once after `delay` if it has started by then. */
@@ -145,7 +145,7 @@ function onWorld(act: (world: WorldCallOutController, id: string) => void | Prom
 
 /** The scene table, in the order of comparison. */
 const SCENES: [string, Action][] = [
-  ['my_main', () => tabAction(TAB_MINE, true)],
+  ['my_main', () => tabAction(TAB_MINE)],
   ['to_bind_baby', withId((id) => void loadMasterData(id))],
   ['my_interest', () => push('/MyCirclePage')],
   ['activity', () => push('/msg/SysNotifyListPage', conversationRecord('', '', '活动驿站'))],
@@ -165,7 +165,7 @@ const SCENES: [string, Action][] = [
   ['user_wealth_rank', rank(0)],
   ['user_charm_rank', rank(1)],
   ['user_intimacy_rank', rank(2)],
-  ['callout_world', () => tabAction(TAB_WORLD, true)],
+  ['callout_world', () => tabAction(TAB_WORLD)],
   ['watch_free_gift', withId((id) => watchGiftTreat(id))],
   [
     'interest_list',
@@ -188,7 +188,7 @@ const SCENES: [string, Action][] = [
   [
     'find_page',
     () => {
-      tabAction(TAB_DISCOVER, true);
+      tabAction(TAB_DISCOVER);
       later(JUMP_DELAYS.featuredEvent, () => EventBusManager.fire(new ChangeIndex(2)));
     },
   ],
@@ -298,8 +298,7 @@ export async function pushPage(
   if (!action) {
     if (!isShowUpdate) return;
     showOKToast(UPGRADE_HINT);
-    const home = homeLogicRef.maybeFind();
-    if (home) void home.checkVersion();
+    if (homeStore.open) void checkVersion();
     return;
   }
   const jump: Jump = { param: param === null || param === undefined ? '' : String(param), name: name ?? '' };

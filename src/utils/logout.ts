@@ -32,7 +32,7 @@ export function pushLoginPage(): Promise<void> {
   const done = new Promise<void>((resolve) => (finished = resolve));
   running = (async () => {
     // The dead token leaves memory first: nothing sent from now on carries it.
-    void currentStore()?.remove('Authorization');
+    session.clearToken();
     // Nothing of this account survives into the next one (replies still under way are dropped too).
     session.clear();
     let timer: ReturnType<typeof setTimeout> | undefined;

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { fail, mockControl, ok } from '../../mock';
 import { container, openDialog, router, StackHost, toastHost, type RouteDef } from '../core';
 import { freshRuntime } from '../../test/runtimeTestKit';
+import { homeStore } from '../state/home';
 import { HomeLogic } from '../pages/home/logic';
 import { claimDayLabel, CLAIM_PATH, firstOpenDay, readRewards, showNewbieGuideTip } from './newbie_guide_tip';
 import { opened } from '../../test/wait';
@@ -107,7 +108,7 @@ describe('the guide sheet', () => {
   });
 
   it('"前往体验" closes the sheet, pops to the first page and shows the circles tab 100 ms later', async () => {
-    const home = container.put(HomeLogic, new HomeLogic());
+    container.put(HomeLogic, new HomeLogic());
     await act(async () => {
       void router.push('/Other');
       await router.settled();
@@ -118,11 +119,11 @@ describe('the guide sheet', () => {
     fireEvent.click(screen.getByRole('button', { name: '前往体验' }));
     expect(handle.isOpen).toBe(false);
     expect(router.routeNames).toEqual(['/home']);
-    expect(home.currentIndex).toBe(0);
+    expect(homeStore.currentIndex).toBe(0);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(100);
     });
-    expect(home.currentIndex).toBe(1);
+    expect(homeStore.currentIndex).toBe(1);
   });
 
   it('the close image closes the sheet', async () => {

@@ -7,10 +7,10 @@ import { useState, type CSSProperties } from 'react';
 import { AppColor } from '../commons/colors/app_color';
 import { openSheet, router, sp, w, type SheetHandle } from '../core';
 import { DioManager } from '../net/dio_manager';
-import { homeLogicRef } from './controller_refs';
 import { getBaseImage, getMineImage } from './labels';
 import { showOKToast } from './toast';
 import { navigateStartGetMoeny, navigateToUseStrategy } from './web';
+import { HOME_TAB_CIRCLES, homeStore } from '../state/home';
 
 export const CLAIM_PATH = '/user-service/popup/newUser/receiveToDayReward';
 export const CLOSE_IMAGE = 'data/img/home/wx_close.png';
@@ -114,7 +114,7 @@ export function NewbieGuideTip({ data, handle }: { data: unknown; handle: SheetH
   const goCircles = () => {
     handle.close();
     router.backToFirst();
-    setTimeout(() => homeLogicRef.maybeFind()?.updateIndex(1), CIRCLES_TAB_DELAY_MS);
+    setTimeout(() => homeStore.updateIndex(HOME_TAB_CIRCLES), CIRCLES_TAB_DELAY_MS);
   };
 
   const days = [

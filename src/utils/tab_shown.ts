@@ -3,11 +3,10 @@
  * of a tab (carousels) run only then; a hidden tab's would cost frames under every other page.
  */
 import { usePageOnTop } from '../core';
-import { homeLogicRef } from './controller_refs';
+import { homeStore } from '../state/home';
 
-/** Read inside an `observer` view: the home controller's observable tab index redraws it on a tab change. */
+/** Read inside an `observer` view: the home store's observable tab index redraws it on a tab change. */
 export function useHomeTabShown(index: number): boolean {
   const onTop = usePageOnTop();
-  const home = homeLogicRef.maybeFind() as { currentIndex?: number } | undefined;
-  return onTop && (home?.currentIndex ?? index) === index;
+  return onTop && homeStore.isTabShown(index);
 }

@@ -10,13 +10,14 @@ import { Circle } from '../../models/Circle';
 import { isObject } from '../../models/parse';
 import { isCancelledReply } from '../../net/cancelled';
 import { DioManager } from '../../net/dio_manager';
-import { homeLogicRef } from '../../utils/controller_refs';
 import { positiveId } from '../../utils/ids';
 import { showOKToast } from '../../utils/toast';
 import { showLuckyBagDialog } from '../../commons/widgets/lucky_bag_dialog';
 import { WriteLock } from '../../utils/write_lock';
 import { circlePath, circleJoinPath } from '../../models/api/circle';
 import { welfarePath } from '../../models/api/welfare';
+import { homeStore } from '../../state/home';
+import { loadEmojiConfigs } from '../../state/home_loads';
 
 export const CLAIMED_BAG_TOAST = '已领取该福袋，可前往"资产中心"查看';
 
@@ -64,10 +65,7 @@ export class Signal_circle_listLogic extends Controller {
   }
 
   override onInit(): void {
-    const home = homeLogicRef.maybeFind();
-    if (home && home.emojiConfigs.length === 0) {
-      void home.loadEmojiConfigData();
-    }
+    if (homeStore.emojiConfigs.length === 0) void loadEmojiConfigs();
     if (this.circleId === null) {
       runInAction(() => (this.loadFailed = true));
       return;

@@ -42,7 +42,7 @@ export interface AlbumTabProps {
   ownerUserType?: number;
   /** Another user's album: the viewer has unlocked this owner's photos (whatever the list's records say). */
   ownerUnlocked?: boolean;
-  /** The viewer's VIP level from the home controller's record; undefined while that is not loaded. */
+  /** The viewer's VIP level from the session's own record; undefined while that is not loaded. */
   viewerVip?: number;
   /** The "userId" the viewer is given; undefined while its record is not loaded (a tap opens nothing). */
   viewerUserId?: string;

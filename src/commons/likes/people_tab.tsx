@@ -8,7 +8,6 @@ import { useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { h, router, w } from '../../core';
 import { getMineImage } from '../../utils/asset_paths';
-import { homeLogicRef } from '../../utils/controller_refs';
 import { EventBusManager } from '../../utils/eventBus';
 import { ChangeIndex } from '../../utils/events';
 import { loaddingWidget, noResultWidget } from '../../utils/view_builders';
@@ -16,6 +15,7 @@ import type { PagedList } from '../paged_list';
 import { LOAD_FAILED_TIP } from '../widgets/paged_list_body';
 import { SmartRefresher } from '../widgets/refresh';
 import { ListFootButton } from '../widgets/vip_teaser';
+import { HOME_TAB_DISCOVER, homeStore } from '../../state/home';
 
 export const MORE_LIKES = '发现更多的喜欢';
 
@@ -28,7 +28,7 @@ export function leaveForHome(then: () => void): void {
 /** "发现更多的喜欢": the discovery tab's nearby list. */
 export const toDiscovery = (): void =>
   leaveForHome(() => {
-    homeLogicRef.maybeFind()?.updateIndex(0);
+    homeStore.updateIndex(HOME_TAB_DISCOVER);
     EventBusManager.fire(new ChangeIndex(1));
   });
 

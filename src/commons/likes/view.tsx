@@ -9,7 +9,6 @@ import { Virtuoso } from 'react-virtuoso';
 import { h, router, useController, useRouteAware } from '../../core';
 import type { UserListItem } from '../../models/lists/user_rows';
 import { pushChatPage } from '../../utils/chat_msg';
-import { minefragmentLogicRef } from '../../utils/controller_refs';
 import { positiveId } from '../../utils/ids';
 import { showOKToast } from '../../utils/toast';
 import { loaddingWidget, noResultWidget } from '../../utils/view_builders';
@@ -19,6 +18,9 @@ import { SmartRefresher } from '../widgets/refresh';
 import { ListFootButton, LockedRow, VipTeaser, isLockedRow, teaserAvatars } from '../widgets/vip_teaser';
 import { LikelistLogic } from './logic';
 import { PickMark } from './people_tab';
+import { EventBusManager } from '../../utils/eventBus';
+import { MineMainReload } from '../../utils/events';
+import { bought } from '../../state/bought';
 
 export const EXPOSURE_CHIP = '10倍曝光吸引更多喜欢你的圈友';
 export const TEASER_TEXT = 'TA们也喜欢你哦 \n成为会员查看所有圈友信息';
@@ -35,14 +37,11 @@ export async function actionFunc(logic: LikelistLogic): Promise<void> {
   await logic.loadMyInfo();
 }
 
-/** The teaser's VIP sheet; when it closes the Mine tab's level is read again and copied. */
+/** The teaser's VIP sheet; when it closes the Mine tab reads my-main again and the level known now is copied. */
 async function showRechargeDialog(logic: LikelistLogic): Promise<void> {
   await showOepnVipDialog('like_list', { isYear: false });
-  const mine = minefragmentLogicRef.maybeFind();
-  if (mine) {
-    void mine.getMode();
-    logic.setVip(mine.isVip);
-  }
+  EventBusManager.fire(new MineMainReload());
+  if (bought.vipLevel !== null) logic.setVip(bought.vipLevel);
 }
 
 function ExposureChip({ logic }: { logic: LikelistLogic }) {

@@ -35,9 +35,7 @@ export async function storeSignIn(accountKey: string, account: string, token: st
   // A new account starts with nothing of the one signed in before.
   session.clear();
   const prefs = await SharedPreferencesHelper.getInstance();
-  const writes = [prefs.setString(accountKey, account)];
-  if (token) writes.push(prefs.setString('Authorization', token));
-  await Promise.all(writes);
+  await Promise.all([prefs.setString(accountKey, account), session.setToken(token)]);
 }
 
 /** Whether the HTTP client has started the forced logout for this reply (nothing more should be opened). */

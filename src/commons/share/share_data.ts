@@ -10,9 +10,10 @@ import { isCancelledReply } from '../../net/cancelled';
 import { DioManager, type ReplyMap } from '../../net/dio_manager';
 import type { ImUserProfile } from '../../platform/im/types';
 import { loadConverstationListData } from '../../utils/chat_msg';
-import { homeLogicRef } from '../../utils/controller_refs';
 import { log } from '../../platform/log';
 import { FANS_PATH } from '../../models/api/people';
+import { homeStore } from '../../state/home';
+import { session } from '../../state/session';
 
 export const INVITE_MAIN_PATH = 'user-service/invite/mainPage';
 export { FANS_PATH };
@@ -83,7 +84,7 @@ export function readInvite(reply: ReplyMap): InviteData | null {
   return { code: data.invite_code ?? '', link: data.site_link ?? '' };
 }
 
-/** What a sheet reads of the home controller: the signed-in user, the invitation code and the site link. */
+/** What a sheet reads of the session and the home store: the signed-in user, the invitation code and the site link. */
 export function homeShareValues(): {
   user: {
     id?: number;
@@ -97,16 +98,15 @@ export function homeShareValues(): {
   code: string;
   link: string;
 } {
-  const home = homeLogicRef.maybeFind();
-  return { user: home?.myUser ?? null, code: home?.inviteCode ?? '', link: home?.siteLink ?? '' };
+  return { user: session.user, code: homeStore.inviteCode, link: homeStore.siteLink };
 }
 
 /** The last "_" part of a chat account id ("tvrk_prod_0_10002" → "10002"). */
 const accountTail = (accountId: string): string => accountId.split('_').pop() ?? '';
 
 /**
- * The chat partners among the profiles: without the signed-in user's own profile (known only while the home
- * controller holds the record) and without the six system conversations.
+ * The chat partners among the profiles: without the signed-in user's own profile (known only while the session
+ * holds the record) and without the six system conversations.
  */
 export function partnersOf(profiles: readonly ImUserProfile[], ownId: number | undefined): ImUserProfile[] {
   const own = ownId === undefined || ownId === null ? null : String(ownId);
@@ -125,7 +125,7 @@ export async function loadPartners(): Promise<ImUserProfile[]> {
   } catch (e) {
     log.warn('chat partners not read:', e instanceof Error ? e.message : String(e));
   }
-  return partnersOf(profiles, homeLogicRef.maybeFind()?.myUser?.id);
+  return partnersOf(profiles, session.user?.id);
 }
 
 /** A fan a card can go to: a fans row whose person has a chat account id. */

@@ -1,41 +1,24 @@
 import { act, render, screen } from '@testing-library/react';
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { container, Controller } from '../../core';
-import { homeLogicRef, type HomeController } from '../../utils/controller_refs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { User } from '../../models/lists/mine_user';
+import { homeStore } from '../../state/home';
+import { session } from '../../state/session';
 import { InviterHeader, useShareSheet, type ShareSheetOptions } from './share_frame';
 
-/** A home controller whose record and invitation texts arrive a little after the load is asked for. */
-class FakeHome extends Controller {
-  myUser: { nickname?: string } | null = null;
-  inviteCode = '';
-  siteLink = '';
-  loads = 0;
-  private release: (() => void) | null = null;
-
-  constructor() {
-    super();
-    makeObservable(this, { myUser: observableRef, inviteCode: observable, siteLink: observable });
-  }
-
-  loadMyInfoData(): Promise<boolean> {
-    this.loads++;
-    return new Promise((resolve) => {
-      this.release = () => {
-        runInAction(() => {
-          this.myUser = { nickname: '小禾' };
-          this.inviteCode = 'QH7K2M';
-          this.siteLink = 'https://www.example.com';
-        });
-        resolve(true);
-      };
-    });
-  }
-
-  arrive(): Promise<void> {
-    this.release?.();
-    return Promise.resolve();
-  }
+/** The session's own-record load, held until `arrive` brings the record and the invitation texts. */
+function holdOwnLoad() {
+  let release: (() => void) | null = null;
+  const load = vi.spyOn(session, 'loadMyInfo').mockImplementation(
+    () =>
+      new Promise<boolean>((resolve) => {
+        release = () => {
+          session.setUser(Object.assign(new User(), { nickname: '小禾' }));
+          homeStore.setInvite('QH7K2M', 'https://www.example.com');
+          resolve(true);
+        };
+      }),
+  );
+  return { load, arrive: () => act(async () => release?.()) };
 }
 
 /** A sheet body that is not an observer: what it shows comes from the hook's own state. */
@@ -52,30 +35,28 @@ function Probe({ options }: { options: ShareSheetOptions }) {
 
 const never: ShareSheetOptions = { loadInvite: false, loadFriends: false, myInfo: 'never' };
 
-describe('the poster sheets read the home controller', () => {
-  let home: FakeHome;
+describe('the poster sheets read the session and the home store', () => {
+  let own: ReturnType<typeof holdOwnLoad>;
   beforeEach(() => {
-    home = new FakeHome();
-    homeLogicRef.provide(FakeHome as unknown as new () => HomeController);
-    container.put(FakeHome, home, { permanent: true });
+    own = holdOwnLoad();
   });
-  afterEach(() => container.reset());
+  afterEach(() => vi.restoreAllMocks());
 
   it('the own-data load of an opening brings the invitation texts and the inviter', async () => {
     render(<Probe options={{ ...never, myInfo: 'always' }} />);
-    expect(home.loads).toBe(1);
+    expect(own.load).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('code').textContent).toBe('');
     expect(screen.getByTestId('inviter-name').textContent).toBe('');
-    await act(() => home.arrive());
+    await own.arrive();
     expect(screen.getByTestId('code').textContent).toBe('QH7K2M');
     expect(screen.getByTestId('link').textContent).toBe('https://www.example.com');
     expect(screen.getByTestId('inviter-name').textContent).toBe('小禾');
   });
 
-  it('a later change of the home controller shows on an open sheet, without a load of its own', () => {
+  it('a later change of the home store shows on an open sheet, without a load of its own', () => {
     render(<Probe options={never} />);
-    expect(home.loads).toBe(0);
-    act(() => runInAction(() => (home.inviteCode = 'AB12CD')));
+    expect(own.load).not.toHaveBeenCalled();
+    act(() => homeStore.setInvite('AB12CD', ''));
     expect(screen.getByTestId('code').textContent).toBe('AB12CD');
   });
 });

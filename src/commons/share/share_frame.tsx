@@ -24,7 +24,6 @@ import type { UserListItem } from '../../models/lists/user_rows';
 import type { ImUserProfile } from '../../platform/im/types';
 import { getBaseImage, getCircleImage, getMineImage } from '../../utils/asset_paths';
 import { CachedImg, PLACEHOLDER_PICTURE, safeImageUrl } from '../../utils/cache_img';
-import { homeLogicRef } from '../../utils/controller_refs';
 import { getAgeCOntent, sexBgGradient } from '../../utils/labels';
 import { AppColor, withOpacity } from '../colors/app_color';
 import { copyInviteText, saveLocalImage, shareWxData } from './poster_actions';
@@ -38,6 +37,7 @@ import {
   personOf,
   type InviteData,
 } from './share_data';
+import { session } from '../../state/session';
 
 // ---------------------------------------------------------------------------------------------------------------
 // Opening loads
@@ -47,13 +47,13 @@ export interface ShareSheetOptions {
   loadInvite: boolean;
   /** Load the friends row (partners, then the first fans). */
   loadFriends: boolean;
-  /** The home controller's own-data load: on every opening, only while it holds no record, or never. */
+  /** The session's own-record load: on every opening, only while it holds no record, or never. */
   myInfo: 'always' | 'whenMissing' | 'never';
 }
 
 export interface ShareSheetState {
   posterRef: RefObject<HTMLDivElement>;
-  /** The sheet's invitation code and site link; the home controller's while the sheet's own read is missing. */
+  /** The sheet's invitation code and site link; the home store's while the sheet's own read is missing. */
   code: string;
   link: string;
   partners: ImUserProfile[];
@@ -67,7 +67,7 @@ const sameHomeValues = (a: HomeShareValues, b: HomeShareValues): boolean =>
 
 /**
  * The opening loads of a poster sheet; what each one brings goes into the sheet's state when it ends, nothing
- * after the sheet closed. The home controller's values follow its observable fields.
+ * after the sheet closed. The session's and the home store's values are followed as they change.
  */
 export function useShareSheet(options: ShareSheetOptions): ShareSheetState {
   const posterRef = useRef<HTMLDivElement>(null);
@@ -89,9 +89,8 @@ export function useShareSheet(options: ShareSheetOptions): ShareSheetState {
   }, []);
   useEffect(() => {
     let live = true;
-    const home = homeLogicRef.maybeFind();
-    if (home && (myInfo === 'always' || (myInfo === 'whenMissing' && !home.myUser))) {
-      void home.loadMyInfoData().then(() => {
+    if (myInfo === 'always' || (myInfo === 'whenMissing' && !session.user)) {
+      void session.loadMyInfo().then(() => {
         if (!live) return;
         const next = homeShareValues();
         setHome((now) => (sameHomeValues(now, next) ? now : next));
@@ -241,8 +240,7 @@ const AVATAR = 46;
  * "邀请您加入【青禾屿APP】" and the launcher icon. An empty box stands for the avatar while no record is held.
  */
 export const InviterHeader = observer(function InviterHeader({ ring }: { ring: boolean }) {
-  const home = homeLogicRef.maybeFind();
-  const user = home?.myUser ?? null;
+  const user = session.user;
   const avatar = user ? (
     <CachedImg url={user.avatar} width={AVATAR} height={AVATAR} radius="50%" alt="" />
   ) : (

@@ -61,7 +61,7 @@ function CircleShareView({
   handle: SheetHandle<void>;
 }) {
   const s = useShareSheet({ loadInvite: true, loadFriends: true, myInfo: 'always' });
-  // The opener's texts stand until the sheet's own invitation data (or the home controller's) are there.
+  // The opener's texts stand until the sheet's own invitation data (or the home store's) are there.
   const code = s.code || inviteCode;
   const link = s.link || siteLink;
   const send = cardSenders.circle(circle);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { mockControl, resetDb } from '../../../mock';
 import {
   closeHarness,
@@ -12,7 +12,8 @@ import {
 import { router } from '../../core';
 import { cancelledReply } from '../../net/cancelled';
 import type { ReplyMap } from '../../net/dio_manager';
-import { homeLogicRef, type HomeController } from '../../utils/controller_refs';
+import { User } from '../../models/lists/mine_user';
+import { session } from '../../state/session';
 import { bagCounts, conditionLines, readLuckyBag } from '../lucky_bag';
 import { claimPath, claimStep, followPath, showLuckyBagDialog } from './lucky_bag_dialog';
 
@@ -82,15 +83,8 @@ describe('the claim reply', () => {
 });
 
 describe('the claim sheet', () => {
-  let myUser: { id: number } | null;
-  const home = {
-    get myUser() {
-      return myUser;
-    },
-    loadMyInfoData: vi.fn(async () => {
-      myUser = { id: 10001 };
-    }),
-  };
+  const me = () => Object.assign(new User(), { id: 10001 });
+  let load: MockInstance<() => Promise<boolean>>;
 
   beforeEach(() => {
     resetHarness(
@@ -102,9 +96,11 @@ describe('the claim sheet', () => {
     );
     mockControl.reset();
     resetDb();
-    myUser = { id: 10001 };
-    home.loadMyInfoData.mockClear();
-    vi.spyOn(homeLogicRef, 'maybeFind').mockReturnValue(home as unknown as HomeController);
+    session.setUser(me());
+    load = vi.spyOn(session, 'loadMyInfo').mockImplementation(async () => {
+      session.setUser(me());
+      return true;
+    });
   });
   afterEach(() => {
     mockControl.reset();
@@ -149,11 +145,11 @@ describe('the claim sheet', () => {
     expect(requests(claimPath('31'), 'POST')).toHaveLength(1);
   });
 
-  it('reads the own record first when the home controller has none yet', async () => {
-    myUser = null;
+  it('reads the own record first when the session has none yet', async () => {
+    session.clear();
     await openSheet(bagData({ user: { id: 10001 }, followCond: 0 }));
     await waitFor(() => expect(screen.getByTestId('bag-counts').textContent).toBe('10个福袋3人已领'));
-    expect(home.loadMyInfoData).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: '免费领福袋' })).toBeTruthy();
   });
 

@@ -11,7 +11,6 @@ import { isCancelledReply } from '../../net/cancelled';
 import { DioManager, type ReplyMap } from '../../net/dio_manager';
 import { getMineImage } from '../../utils/asset_paths';
 import { CachedImg } from '../../utils/cache_img';
-import { homeLogicRef } from '../../utils/controller_refs';
 import { positiveId } from '../../utils/ids';
 import { showOKToast } from '../../utils/toast';
 import { WriteLock } from '../../utils/write_lock';
@@ -19,6 +18,7 @@ import { AppColor, withOpacity } from '../colors/app_color';
 import { bagCounts, claimLabel, conditionLines, readLuckyBag, totalText, type LuckyBag } from '../lucky_bag';
 import { claimPath } from '../../models/api/welfare';
 import { userFollowPath } from '../../models/api/users';
+import { session } from '../../state/session';
 
 export const BAG_CARD = 'data/img/base/bag_bg1.png';
 export const BAG_LINE = 'data/img/base/bag_line.png';
@@ -80,17 +80,16 @@ export class LuckyBagSheetState {
   /** The sheet is shown (again); finds the signed-in user, reading the own record first when it is missing. */
   async attach(): Promise<void> {
     this.open = true;
-    const home = homeLogicRef.maybeFind();
-    if (home && !home.myUser) {
+    if (!session.user) {
       try {
-        await home.loadMyInfoData();
+        await session.loadMyInfo();
       } catch {
         /* the counts stay hidden */
       }
     }
     if (!this.open) return;
     runInAction(() => {
-      this.viewerId = positiveId(home?.myUser?.id);
+      this.viewerId = positiveId(session.user?.id);
       this.viewerKnown = true;
     });
   }

@@ -23,7 +23,6 @@ import { VipInfo } from '../../models/VipInfo';
 import { platform } from '../../platform/platform';
 import { session } from '../../state/session';
 import { getBaseImage, getCircleImage } from '../../utils/asset_paths';
-import { homeLogicRef } from '../../utils/controller_refs';
 import { EventBusManager } from '../../utils/eventBus';
 import { CommentVipEvent } from '../../utils/events';
 import { ProductType } from '../../utils/IOSPayment';
@@ -36,6 +35,7 @@ import { CloseBelow } from './close_below';
 import { PayMethodRow } from './pay_method_row';
 import { USER_TAGS, UserTagChip, vipTagSheet } from './user_tag_chip';
 import { VIPS_PATH, MY_VIP_PATH } from '../../models/api/wallet';
+import { homeStore } from '../../state/home';
 
 export { VIPS_PATH };
 export const VIPS_RENEW_PATH = '/mall-service/vips/renew';
@@ -495,7 +495,7 @@ export const Open_vip_tipPage = observer(function Open_vip_tipPage({
   const height = (ios ? 440 : 483) + e;
   const buttonText = logic.isRenew ? '续费特权' : '领取特权';
   const four = logic.priceList.length === 4;
-  const inviteTitle = homeLogicRef.maybeFind()?.inviteTitle || INVITE_TITLE_FALLBACK;
+  const inviteTitle = homeStore.inviteTitle || INVITE_TITLE_FALLBACK;
 
   return (
     <div

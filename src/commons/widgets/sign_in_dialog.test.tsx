@@ -9,7 +9,8 @@ import {
   settingsRoutes,
   toasts,
 } from '../../../test/setup_testkit';
-import { homeLogicRef, type HomeController } from '../../utils/controller_refs';
+import { User } from '../../models/lists/mine_user';
+import { session } from '../../state/session';
 import * as vipSheet from './open_vip_tip';
 import {
   PARTNER_TIP,
@@ -46,7 +47,7 @@ describe('the week', () => {
     [2, true],
   ])('the partner link for VIP %i toasts first: %s, then opens the VIP sheet', (vip, toasted) => {
     resetHarness(settingsRoutes({}));
-    vi.spyOn(homeLogicRef, 'maybeFind').mockReturnValue({ myUser: { vip } } as unknown as HomeController);
+    session.setUser(Object.assign(new User(), { vip }));
     const open = vi.spyOn(vipSheet, 'showOepnVipDialog').mockResolvedValue();
     openPartnerLink();
     expect(toasts().includes(PARTNER_TIP)).toBe(toasted);

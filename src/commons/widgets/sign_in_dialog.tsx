@@ -11,12 +11,12 @@ import { openSheet, sp, w, type SheetHandle } from '../../core';
 import { get, isObject, objectRows } from '../../models/parse';
 import { isCancelledReply } from '../../net/cancelled';
 import { DioManager } from '../../net/dio_manager';
-import { homeLogicRef } from '../../utils/controller_refs';
 import { showOKToast } from '../../utils/toast';
 import { navigateToUseStrategy } from '../../utils/web';
 import { AppColor } from '../colors/app_color';
 import { showOepnVipDialog } from './open_vip_tip';
 import { SIGN_IN_CONFIG_PATH } from '../../models/api/app';
+import { session } from '../../state/session';
 
 export const SIGN_CONFIG_PATH = SIGN_IN_CONFIG_PATH;
 export const SIGN_PATH = '/user-service/signIn/daySignIn';
@@ -57,7 +57,7 @@ export function day7Pictures(rewardImg: string): { urls: string[]; size: number;
 
 /** The partner link: a partner (VIP above 0) is told first; everybody then gets the VIP sheet. */
 export function openPartnerLink(): void {
-  const vip = homeLogicRef.maybeFind()?.myUser?.vip ?? 0;
+  const vip = session.user?.vip ?? 0;
   if (typeof vip === 'number' && vip > 0) showOKToast(PARTNER_TIP);
   void showOepnVipDialog('');
 }

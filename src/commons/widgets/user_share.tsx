@@ -2,7 +2,7 @@
  * `UserShare`: the share poster sheet of a user's home page. The poster shows the signed-in user as inviter, the
  * shared user's photo with their name, chip, tag and real-name badge, the inviter's invitation code and a QR code
  * of the invitation link; the panel sends the user's home card to recent partners and fans and offers the four
- * poster actions. It uses the home controller's invitation data (it requests none) and can be dragged closed.
+ * poster actions. It uses the home store's invitation data (it requests none) and can be dragged closed.
  */
 import { observer } from 'mobx-react-lite';
 import { openSheet, sp, w, type SheetHandle } from '../../core';

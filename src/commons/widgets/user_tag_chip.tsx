@@ -4,9 +4,9 @@
  * opens that sheet.
  */
 import { sp, w } from '../../core';
-import { homeLogicRef } from '../../utils/controller_refs';
 import { putStyleSheet } from '../../utils/style_sheet';
 import { AppColor } from '../colors/app_color';
+import { session } from '../../state/session';
 
 // The chip's look is the same everywhere: one rule put once, not a dozen declarations on every chip drawn.
 putStyleSheet(
@@ -25,7 +25,7 @@ export const USER_TAGS: readonly string[] = ['""', '金主', 'Good', '年VIP', '
  */
 export function vipTagSheet(type: number): { isYear: boolean } | null {
   if (type !== 3 && type !== 4) return null;
-  const vip = homeLogicRef.maybeFind()?.myUser?.vip;
+  const vip = session.user?.vip;
   return typeof vip === 'number' && vip < 1 ? { isYear: type === 3 } : null;
 }
 

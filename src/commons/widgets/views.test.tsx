@@ -6,7 +6,7 @@ import { Circle } from '../../models/Circle';
 import { User } from '../../models/lists/mine_user';
 import { freshRuntime } from '../../../test/runtimeTestKit';
 import { exitRequests } from '../../platform/lifecycle';
-import { HomeLogic } from '../../pages/home/logic';
+import { session } from '../../state/session';
 import { chatWidget, circlrPeopleInfoWidget, noResultWidget } from '../../utils/view_builders';
 import { MyAppBar } from '../app_widgets/my_app_bar';
 import { MyAppBar as FixedAppBar } from './my_app_bar';
@@ -63,8 +63,7 @@ describe('UserTagWidget', () => {
     [1, 4, false, false],
   ])('with vip %i a tap on type %i opens the VIP sheet: %s (annual %s)', async (vip, type, opens, annual) => {
     await stack('/home');
-    const home = container.put(HomeLogic, new HomeLogic());
-    home.myUser = Object.assign(new User(), { vip });
+    session.setUser(Object.assign(new User(), { vip }));
     render(
       <>
         <StackHost />
@@ -81,7 +80,6 @@ describe('UserTagWidget', () => {
 
   it('the VIP tag does nothing while no signed-in user is known', async () => {
     await stack('/home');
-    container.put(HomeLogic, new HomeLogic());
     render(<UserTagWidget type={4} tags={USER_TAGS} />);
     fireEvent.click(screen.getByText('VIP'));
     expect(router.stack).toHaveLength(1);

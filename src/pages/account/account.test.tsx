@@ -4,7 +4,8 @@ import { mockControl } from '../../../mock';
 import { container, router } from '../../core';
 import { MineResponseBean } from '../../models/lists/mine_response';
 import { session } from '../../state/session';
-import { MinefragmentLogic } from '../minefragment/logic';
+import { EventBusManager, type Subscription } from '../../utils/eventBus';
+import { MineMainReload } from '../../utils/events';
 import { routeModule as editPwdModule } from '../edit_pwd';
 import { routeModule as resetModule } from '../reset_pwd';
 import { routeModule as photoModule } from '../photoinfo';
@@ -30,6 +31,8 @@ interface MineState {
 const mineRecord = (state: Partial<MineState>) =>
   MineResponseBean.fromJson({ user: state.mainUser ?? {}, has_pwd: state.has_pwd ?? false });
 
+let mineSub: Subscription | null = null;
+
 function putMine(state: Partial<MineState>, after?: Partial<MineState>) {
   // The my-main record as the Mine tab left it in the session, and a Mine tab whose reload brings `after`.
   session.setMine(mineRecord(state));
@@ -38,7 +41,8 @@ function putMine(state: Partial<MineState>, after?: Partial<MineState>) {
       if (after) session.setMine(mineRecord({ ...state, ...after }));
     }),
   };
-  container.put(MinefragmentLogic, mine as unknown as MinefragmentLogic);
+  // A standing Mine tab takes the account page's reload requests from the bus.
+  mineSub = EventBusManager.on(MineMainReload).listen((e) => e.take(mine.getMode()));
   return mine;
 }
 
@@ -53,7 +57,11 @@ beforeEach(() => {
   );
   session.clear();
 });
-afterEach(closeHarness);
+afterEach(() => {
+  closeHarness();
+  EventBusManager.cancelSubscription(mineSub);
+  mineSub = null;
+});
 
 async function openAccount(stored: Record<string, string> = {}) {
   await openOn([{ name: '/home' }, { name: '/AccountPage' }], stored);

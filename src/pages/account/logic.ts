@@ -8,7 +8,8 @@ import { pushLoginPage } from '../../utils/logout';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { readMine, reloadMine, type MineSnapshot } from './mine_source';
 import { BindType } from './constants';
-import { accountLogicRef } from '../../utils/controller_refs';
+import { EventBusManager, type Subscription } from '../../utils/eventBus';
+import { PhoneChanged } from '../../utils/events';
 
 export class AccountLogic extends Controller {
   /** The phone number shown on the phone row. */
@@ -19,6 +20,8 @@ export class AccountLogic extends Controller {
   /** The logout runs: the button does nothing more. */
   isLoggingOut = false;
   private closed = false;
+  /** The binding page's phone change. */
+  private phoneSub: Subscription | null = null;
 
   constructor() {
     super();
@@ -32,6 +35,7 @@ export class AccountLogic extends Controller {
   }
 
   override onInit(): void {
+    this.phoneSub ??= EventBusManager.on(PhoneChanged).listen((e) => this.setPhone(e.phone));
     this.started = (async () => {
       const prefs = await SharedPreferencesHelper.getInstance();
       runInAction(() => (this.phone = prefs.getString('photo')));
@@ -43,6 +47,8 @@ export class AccountLogic extends Controller {
 
   override onClose(): void {
     this.closed = true;
+    EventBusManager.cancelSubscription(this.phoneSub);
+    this.phoneSub = null;
   }
 
   refreshMine(): void {
@@ -92,5 +98,3 @@ export class AccountLogic extends Controller {
     }
   }
 }
-
-accountLogicRef.provide(AccountLogic);

@@ -1,14 +1,15 @@
 /**
  * What the account centre reads of the signed-in user's my-main record: the has-password flag and the bound phone
  * and e-mail. The record lives in the session state; the Mine tab's load keeps it there. The reload asks the Mine
- * tab (found by its class) to load again, so its counters follow too; without a Mine tab on the stack the page
- * loads the record itself.
+ * tab (through the bus) to load again, so its counters follow too; when no Mine tab takes it the page loads the
+ * record itself.
  */
 import { parseReply } from '../../models';
 import { MineResponseBean } from '../../models/lists/mine_response';
 import { DioManager } from '../../net/dio_manager';
 import { session } from '../../state/session';
-import { minefragmentLogicRef } from '../../utils/controller_refs';
+import { EventBusManager } from '../../utils/eventBus';
+import { MineMainReload } from '../../utils/events';
 
 export const MINE_PATH = 'user-service/my/main';
 
@@ -33,8 +34,12 @@ export function readMine(): MineSnapshot {
 /** Loads the my-main record again: through the Mine tab when it stands, else by this page itself. */
 export async function reloadMine(): Promise<void> {
   const epoch = session.epoch;
-  if (minefragmentLogicRef.isRegistered()) {
-    await minefragmentLogicRef.maybeFind()!.getMode();
+  const ask = new MineMainReload();
+  EventBusManager.fire(ask);
+  // The bus hands the request over in a microtask queued before this wait ends.
+  await Promise.resolve();
+  if (ask.read) {
+    await ask.read;
     if (session.mine) return;
   }
   const reply = await DioManager.getInstance().get(MINE_PATH, { '2': 2 });

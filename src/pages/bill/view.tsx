@@ -9,10 +9,10 @@ import { BACK_ICON, standardBack } from '../../commons/app_widgets/my_app_bar';
 import { showRechargeScreenDialog } from '../../commons/widgets/RechargeScreenDialog';
 import { router, sp, useController, useEntry, w } from '../../core';
 import { circlesTab } from '../../state/circles_tab';
-import { homeLogicRef } from '../../utils/controller_refs';
 import { noResultWidget } from '../../utils/no_result';
 import { BILL_TABS, BillLogic, selectFirstJoinedCircle, type BillTab } from './logic';
 import { BillRows } from '../../commons/bill/list_item';
+import { HOME_TAB_CIRCLES, homeStore } from '../../state/home';
 
 /** The route argument as a tab index (0 when absent or out of range). */
 export function initialTab(arg: unknown): number {
@@ -21,7 +21,7 @@ export function initialTab(arg: unknown): number {
 
 function applyForAgent(): void {
   router.backToFirst();
-  homeLogicRef.maybeFind()?.updateIndex(1);
+  homeStore.updateIndex(HOME_TAB_CIRCLES);
   void selectFirstJoinedCircle({
     find: () => {
       if (!circlesTab.live) return undefined;

@@ -19,7 +19,6 @@ import { videoPicker, type LocalVideoPlayer, type VideoPicker } from '../../plat
 import { showBanDialog } from '../../commons/widgets/BanDialog';
 import { showOepnVipDialog } from '../../commons/widgets/open_vip_tip';
 import { UnlockCallDialog } from '../../dialog/UnlockCallDialog';
-import { homeLogicRef } from '../../utils/controller_refs';
 import { mentionDraft } from '../../state/mentions';
 import { EventBusManager, type Subscription } from '../../utils/eventBus';
 import { CallRefreshCircle, CommentVipEvent } from '../../utils/events';
@@ -63,6 +62,7 @@ import { topUpIfShort } from '../../utils/low_balance';
 import { discovery } from '../../state/discovery';
 import { log } from '../../platform/log';
 import { circlePath } from '../../models/api/circle';
+import { session } from '../../state/session';
 
 /** Whole seconds of a duration in microseconds, the fraction dropped. */
 export function wholeSeconds(durationUs: number): number {
@@ -202,7 +202,7 @@ export class Call_outLogic extends Controller {
       });
     }
 
-    const vip = homeLogicRef.maybeFind()?.myUser?.vip ?? 0;
+    const vip = session.user?.vip ?? 0;
     runInAction(() => {
       if (vip === 2) {
         this.useQueen = true;

@@ -8,7 +8,9 @@ import { ImElemType, ImMessageStatus } from '../../platform/im/types';
 import { chatRouteArgument } from '../../utils/chat_msg';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { resetToastBusy } from '../../utils/toast';
-import { HomeLogic } from '../home/logic';
+import { User } from '../../models/lists/mine_user';
+import { homeStore } from '../../state/home';
+import { session } from '../../state/session';
 import { customStickerPackages } from './chat_context';
 import { DioManager } from '../../net/dio_manager';
 import { ChatLogic } from './logic';
@@ -270,8 +272,7 @@ describe('the profile tip', () => {
   });
 
   it('two closes in a run store nothing; the third stores and replaces the user entry', async () => {
-    const home = { chatTipCloseCount: 0, myUser: null } as unknown as HomeLogic;
-    container.put(HomeLogic, home);
+    homeStore.setOpen(true);
     const prefs = await SharedPreferencesHelper.getInstance();
     await prefs.setStringList('msgTip', ['10001_5', '20002_7']);
     const s = screen();
@@ -286,7 +287,7 @@ describe('the profile tip', () => {
       expect(prefs.getStringList('msgTip')).toEqual(['20002_7', `10001_${NOW + 9}`]),
     );
     expect(s.tipShown).toBe(false);
-    expect(home.chatTipCloseCount).toBe(3);
+    expect(homeStore.chatTipCloseCount).toBe(3);
   });
 });
 
@@ -475,7 +476,7 @@ describe('the chat screen', () => {
   });
 
   it('asked for the intimacy sheet, it loads the peer and the intimacy first', async () => {
-    container.put(HomeLogic, { myUser: { avatar: 'me.png' } } as unknown as HomeLogic);
+    session.setUser(Object.assign(new User(), { avatar: 'me.png' }));
     const openInitmacyDialog = vi.fn();
     const { s } = screen({ openInitmacyDialog });
     await s.showIntimacyOnRequest();
@@ -496,7 +497,7 @@ describe('the chat screen', () => {
     ['not claimable: the how-to dialog', { canReceiveReward: 0, receivedReward: 0 }, 'howTo'],
     ['received: the intimacy sheet', { canReceiveReward: 1, receivedReward: 1 }, 'intimacy'],
   ])('a tap on the header, %s', async (_name, hot, opened) => {
-    container.put(HomeLogic, { myUser: { avatar: 'me.png' } } as unknown as HomeLogic);
+    session.setUser(Object.assign(new User(), { avatar: 'me.png' }));
     const calls: string[] = [];
     const { s } = screen({
       showHotRewardTipDialog: () => calls.push('claim'),

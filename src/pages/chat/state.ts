@@ -20,11 +20,13 @@ import * as chatSheets from './widget/chat_sheets';
 import { openInitmacyDialog } from './widget/initmacy_dialog';
 import { openMoreDialog } from './widget/more_dialog';
 import * as rewardDialogs from '../../utils/hot_reward_dialogs';
-import { homeLogicRef, userinfoLogicRef } from '../../utils/controller_refs';
+import { userinfoLogicRef } from '../../utils/controller_refs';
 import { userHomePath, userBlockPath, userFollowPath, GOOD_AUTH_PATH } from '../../models/api/users';
 import { showGiveGiftPath } from '../../models/api/chat';
 import { MY_CALLOUTS_PATH, userCalloutsPath } from '../../models/api/callout';
 import { OWN_ALBUM_PATH } from '../../models/api/album';
+import { homeStore } from '../../state/home';
+import { session } from '../../state/session';
 
 // ---------------------------------------------------------------------------------------------------------------
 // Texts and rules
@@ -167,8 +169,6 @@ export interface ChatPageDeps {
 }
 
 export class ChatPageState {
-  /** The signed-in user, from "user-service/my/main". */
-  myUser: UserBean | null = null;
   /** The peer, from the peer's home data. */
   peerUser: UserBean | null = null;
   chatNeedVip: number | undefined = 0;
@@ -197,7 +197,6 @@ export class ChatPageState {
     this.now = deps.now ?? Date.now;
     this.sheets = { ...defaultSheets, ...deps.sheets };
     makeObservable(this, {
-      myUser: observableRef,
       peerUser: observableRef,
       chatNeedVip: observable,
       following: observable,
@@ -240,10 +239,8 @@ export class ChatPageState {
     this.myInfoLoad ??= (async () => {
       await this.logic.rowsDrawn;
       if (this.disposed) return;
-      const reply = await DioManager.getInstance().get('user-service/my/main');
-      const me = reply.code === 200 ? userOf(reply.data) : null;
-      if (this.disposed || !me) return;
-      runInAction(() => (this.myUser = me));
+      await session.loadMyInfo();
+      if (this.disposed || !session.user) return;
       await this.loadUserData();
     })().finally(() => (this.myInfoLoad = null));
     return this.myInfoLoad;
@@ -341,7 +338,7 @@ export class ChatPageState {
     let kind: TipKind | null;
     if (albumEmpty) kind = 'photo';
     else {
-      const myId = positiveId(this.myUser?.id) ?? '';
+      const myId = positiveId(session.user?.id) ?? '';
       const mine = await this.loadCallOutListData(myId);
       const peer = this.peerId ? await this.loadCallOutListData(this.peerId) : false;
       kind = decideTip({
@@ -349,7 +346,7 @@ export class ChatPageState {
         peerCallOutsFull: peer,
         myCallOutsFull: mine,
         peerUserType: this.peerUser?.userType,
-        myUserType: this.myUser?.userType,
+        myUserType: session.user?.userType,
       });
     }
     if (this.disposed || kind === null) return;
@@ -366,7 +363,7 @@ export class ChatPageState {
 
   /** The signed-in user's id as stored, else as my record says ('' when neither knows it). */
   private myUserId(prefs: SharedPreferencesHelper): string {
-    return prefs.getMyUserId() || (positiveId(this.myUser?.id) ?? '');
+    return prefs.getMyUserId() || (positiveId(session.user?.id) ?? '');
   }
 
   get tipText(): string {
@@ -395,10 +392,8 @@ export class ChatPageState {
   /** Hides the tip; from the third close of the run on, remembers it for a week. */
   closeTip(): void {
     this.tipShown = false;
-    const home = homeLogicRef.maybeFind();
-    if (!home) return;
-    home.chatTipCloseCount += 1;
-    if (home.chatTipCloseCount < TIP_CLOSES_REMEMBERED_FROM) return;
+    if (!homeStore.open) return;
+    if (homeStore.countChatTipClose() < TIP_CLOSES_REMEMBERED_FROM) return;
     const at = this.now();
     void SharedPreferencesHelper.getInstance().then((prefs) => {
       const userId = this.myUserId(prefs);
@@ -462,7 +457,7 @@ export class ChatPageState {
 
   /** The intimacy sheet, once both users are known. */
   openIntimacySheet(): void {
-    const me = homeLogicRef.maybeFind()?.myUser;
+    const me = session.user;
     const peer = this.peerUser;
     if (!me || !peer) return;
     this.sheets.openInitmacyDialog(
@@ -519,8 +514,8 @@ export class ChatPageState {
 
   /** The notification text of a message sent from this screen. */
   notificationBody = (message: ChatMessage): string => {
-    if (!this.myUser) void this.loadMyInfo();
+    if (!session.user) void this.loadMyInfo();
     // While my record is still on its way the text goes without a name.
-    return offlinePushText(this.myUser ? this.myUser.nickname : '', message);
+    return offlinePushText(session.user ? session.user.nickname : '', message);
   };
 }

@@ -17,16 +17,11 @@ import { ChatPageState } from './state';
 import { TIMChat } from './TIMUIKitChat/tim_uikit_chat';
 import { HotValueHeader } from './widget/hot_value_header';
 import { TipBar } from './widget/tip_bar';
+import { session } from '../../state/session';
 
 /** The avatar of a row without the sender's picture: mine stands in once my record arrived. */
-const RowAvatar = observer(function RowAvatar({
-  message,
-  state,
-}: {
-  message: ChatMessage;
-  state: ChatPageState;
-}) {
-  return <MessageAvatar message={message} myAvatar={state.myUser?.avatar} />;
+const RowAvatar = observer(function RowAvatar({ message }: { message: ChatMessage }) {
+  return <MessageAvatar message={message} myAvatar={session.user?.avatar} />;
 });
 
 export const ChatPage = observer(function ChatPage() {
@@ -65,8 +60,8 @@ export const ChatPage = observer(function ChatPage() {
   // Stable for the page: my own record arriving redraws only the avatars that show it, never every row.
   const messageAvatar = useMemo(
     () => (m: ChatMessage) =>
-      m.faceUrl ? <MessageAvatar message={m} myAvatar={null} /> : <RowAvatar message={m} state={state} />,
-    [state],
+      m.faceUrl ? <MessageAvatar message={m} myAvatar={null} /> : <RowAvatar message={m} />,
+    [],
   );
 
   if (!logic.conversation) {

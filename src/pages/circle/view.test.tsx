@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { mockControl } from '../../../mock';
 import { AppFrame, container, router, type RouteDef } from '../../core';
 import { freshRuntime } from '../../../test/runtimeTestKit';
@@ -14,7 +14,7 @@ import {
   OptionFindclass,
   ScrollToTop,
 } from '../../utils/events';
-import { HomeLogic } from '../home/logic';
+import { homeStore } from '../../state/home';
 import { CircleLogic } from './logic';
 import { CirclePage, changeIndexTarget, modifyCityName, subTabKinds } from './view';
 
@@ -44,15 +44,8 @@ const CITY_ASSET = JSON.stringify([
   },
 ]);
 
-interface FakeHome {
-  version: number;
-  inviteTitle: string;
-  envFlag: boolean;
-  updateIndex: ReturnType<typeof vi.fn>;
-}
-
 let logic: CircleLogic;
-let home: FakeHome;
+let updateIndex: MockInstance<(index: number) => void>;
 let fired: object[];
 let subs: Subscription[] = [];
 
@@ -71,14 +64,21 @@ const routes: RouteDef[] = [
 ];
 
 /** Opens the tab page with the new-user flag answered as given (`null`: the request fails). */
+/** A home shell stands with these texts and flag; its tab switches are only recorded. */
+function shellStands(inviteTitle: string, envFlag: boolean): void {
+  homeStore.setOpen(true);
+  homeStore.setInviteTexts(inviteTitle, '');
+  homeStore.setEnvFlag(envFlag);
+  updateIndex = vi.spyOn(homeStore, 'updateIndex').mockImplementation(() => {});
+}
+
 async function openPage({ isShow = 1 as number | null, filterTip = false, envFlag = true } = {}) {
   if (isShow === null) mockControl.answer('user-service/newUser/isShow', { status: 500 });
   else
     mockControl.answer('user-service/newUser/isShow', { reply: { code: 200, msg: 'success', data: isShow } });
   await freshRuntime({ Authorization: 'tok', agreement: true, nearOpTip: filterTip }, []);
   router.setRoutes(routes);
-  home = { version: 0, inviteTitle: '邀请赚钱', envFlag, updateIndex: vi.fn() };
-  container.put(HomeLogic, home as unknown as HomeLogic);
+  shellStands('邀请赚钱', envFlag);
   logic = new CircleLogic();
   logic.loadCityText = async () => CITY_ASSET;
   container.put(CircleLogic, logic);
@@ -181,12 +181,7 @@ describe('sub-tab layout', () => {
     mockControl.answer('user-service/newUser/isShow', { delay: 60_000 });
     await freshRuntime({ Authorization: 'tok', agreement: true }, []);
     router.setRoutes(routes);
-    container.put(HomeLogic, {
-      version: 0,
-      inviteTitle: '',
-      envFlag: true,
-      updateIndex: vi.fn(),
-    } as unknown as HomeLogic);
+    shellStands('', true);
     container.put(CircleLogic, new CircleLogic());
     render(<AppFrame />);
     await act(async () => {
@@ -212,12 +207,7 @@ describe('sub-tab layout', () => {
       mockControl.answer(path, { status: 500 });
     await freshRuntime({ Authorization: 'tok', agreement: true }, []);
     router.setRoutes(routes);
-    container.put(HomeLogic, {
-      version: 0,
-      inviteTitle: '',
-      envFlag: true,
-      updateIndex: vi.fn(),
-    } as unknown as HomeLogic);
+    shellStands('', true);
     const late = new CircleLogic();
     container.put(CircleLogic, late);
     render(<AppFrame />);
@@ -267,12 +257,7 @@ describe('sub-tab layout', () => {
     });
     await freshRuntime({ Authorization: 'tok', agreement: true }, []);
     router.setRoutes(routes);
-    container.put(HomeLogic, {
-      version: 0,
-      inviteTitle: '',
-      envFlag: true,
-      updateIndex: vi.fn(),
-    } as unknown as HomeLogic);
+    shellStands('', true);
     const l = new CircleLogic();
     container.put(CircleLogic, l);
     render(<AppFrame />);
@@ -557,7 +542,7 @@ describe('world call-out carousel', () => {
     const carousel = screen.getByTestId('world-callout-carousel');
     expect(carousel).toHaveTextContent('今晚外滩有人一起拍夜...');
     await tap(within(carousel).getByText('今晚外滩有人一起拍夜...'));
-    expect(home.updateIndex).toHaveBeenCalledWith(2);
+    expect(updateIndex).toHaveBeenCalledWith(2);
   });
 
   it('draws an entry without content or user', async () => {

@@ -3,7 +3,7 @@
  * the right, both sides following the sub-tab on show), the sub-tab pages under it (new people, nearby, featured;
  * the new-people one only when the service offers it), a first-use tip over the filter button and a carousel of
  * world call-outs. It has no controller of its own: it reads and drives `CircleLogic` and reads two values of
- * `HomeLogic`.
+ * the home store.
  *
  * The sub-tab layout is decided once, when the service has said whether the new-people sub-tab exists, and then
  * holds. `ChangeIndex` always numbers the sub-tabs as in the three-tab layout (0 新人, 1 附近, 2 精选); in the
@@ -49,7 +49,7 @@ import { SubTabBar, SubTabPages } from '../../commons/widgets/sub_tabs';
 import { Discover } from './widgets/discover';
 import { NewPeople } from './widgets/new_people';
 import { Vicinity } from './widgets/vicinity';
-import { type HomeController, homeLogicRef } from '../../utils/controller_refs';
+import { HOME_TAB_DISCOVER, HOME_TAB_WORLD, homeStore } from '../../state/home';
 
 // ---------------------------------------------------------------------------------------------------------------
 // Layout rules
@@ -107,10 +107,7 @@ export class _CirclePageState {
   /** A `ChangeIndex` heard before the layout was set. */
   private pendingIndex: number | null = null;
 
-  constructor(
-    readonly logic: CircleLogic,
-    readonly home: HomeController | undefined,
-  ) {
+  constructor(readonly logic: CircleLogic) {
     makeObservable(this, { tabController: observableRef, layoutSet: observable, titles: observableRef });
   }
 
@@ -361,7 +358,7 @@ const HeaderLeft = observer(function HeaderLeft({ s }: { s: _CirclePageState }) 
           }}
         >
           {icon('data/img/msg/gift.png')}
-          <span>{s.home?.inviteTitle ?? ''}</span>
+          <span>{homeStore.open ? homeStore.inviteTitle : ''}</span>
         </button>
       );
     case 'near':
@@ -493,8 +490,8 @@ const HeaderTabs = observer(function HeaderTabs({ s }: { s: _CirclePageState }) 
 
 /** The filter tip, in its turn among the app's prompts and only while the discovery tab is the one shown. */
 const FilterTipTurn = observer(function FilterTipTurn({ s }: { s: _CirclePageState }) {
-  const home = s.home;
-  const shown = s.logic.showFilterTip && (home?.envFlag ?? true) && (home?.currentIndex ?? 0) === 0;
+  const shown =
+    s.logic.showFilterTip && (!homeStore.open || homeStore.envFlag) && homeStore.isTabShown(HOME_TAB_DISCOVER);
   return usePromptTurn(NEAR_OP_TIP_KEY, shown) ? <FilterTip s={s} /> : null;
 });
 
@@ -588,7 +585,7 @@ const WorldCallOutCarousel = observer(function WorldCallOutCarousel({ s }: { s: 
   // It turns only while the tab is what the user sees.
   const shown = useHomeTabShown(0);
   if (list.length === 0) return null;
-  const showWall = () => s.home?.updateIndex(2);
+  const showWall = () => homeStore.updateIndex(HOME_TAB_WORLD);
   const many = list.length >= 2;
   return (
     <div
@@ -631,7 +628,7 @@ function buildSubTab(kind: SubTabKind, logic: CircleLogic): ReactNode {
 
 export const CirclePage = observer(function CirclePage() {
   const logic = useController(CircleLogic);
-  const [s] = useState(() => new _CirclePageState(logic, homeLogicRef.maybeFind()));
+  const [s] = useState(() => new _CirclePageState(logic));
 
   useEffect(() => {
     s.initState();

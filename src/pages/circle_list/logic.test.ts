@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../mock';
 import { freshRuntime } from '../../../test/runtimeTestKit';
-import { container } from '../../core';
 import type { PrefValue } from '../../platform/prefs';
 import { EventBusManager } from '../../utils/eventBus';
 import { ChangeCircleIndex } from '../../utils/events';
-import { HomeLogic } from '../home/logic';
+import { homeStore } from '../../state/home';
 import {
   CALL_OP_TIP_KEY,
   LIKE_OP_TIP_KEY,
@@ -24,16 +23,11 @@ const answer = (path: string, data: unknown, code = 200, times = 1) =>
   mockControl.answer(path, { reply: { code, msg: code === 200 ? 'success' : '出错了', data }, times });
 const sent = (path?: string, method?: string) => mockControl.requests(path, method);
 
-/** The home controller as far as the circles tab reaches it. */
+/** The home store as far as the circles tab reaches it. */
 function homeStub() {
-  const home = {
-    circleNewDot: false,
-    envFlag: true,
-    emojiConfigs: [] as unknown[],
-    loadEmojiConfigData: vi.fn(async () => {}),
-  };
-  container.put(HomeLogic, home as unknown as HomeLogic);
-  return home;
+  homeStore.setOpen(true);
+  homeStore.setCircleNewDot(false);
+  return homeStore;
 }
 
 async function fresh(stored: Record<string, PrefValue> = {}) {
@@ -48,7 +42,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  container.delete(HomeLogic);
+  homeStore.setOpen(false);
 });
 
 describe('joined circles and the selection', () => {

@@ -26,12 +26,14 @@ import type { TabController } from '../../utils/tab_controller';
 import { showOKToast } from '../../utils/toast';
 import { WriteLock } from '../../utils/write_lock';
 import { openCustomServiceChat } from '../../utils/custom_service';
-import { homeLogicRef, likeLogicRef, type HomeController } from '../../utils/controller_refs';
+import { likeLogicRef } from '../../utils/controller_refs';
 import { SELECT_FOLLOWED_FEED } from '../../state/circles_tab';
 import { ListEndController } from '../../commons/scroll';
 import { CIRCLES_PATH, MY_CIRCLES_ALL_PATH, circleJoinPath } from '../../models/api/circle';
 import { CIRCLES_NEW_CALLOUTS_PATH } from '../../models/api/callout';
 import { APP_CONFIG_PATH } from '../../models/api/app';
+import { homeStore } from '../../state/home';
+import { loadEmojiConfigs } from '../../state/home_loads';
 
 export {
   PANEL_TAB_DISCOVER,
@@ -205,10 +207,6 @@ export class LikeLogic extends Controller {
     circlesTab.setMyCircles(v);
   }
 
-  get homeLogic(): HomeController | undefined {
-    return homeLogicRef.maybeFind();
-  }
-
   get recommendCircleBean(): InterestsBean {
     const bean = new InterestsBean();
     bean.lists = this.recommendList.items;
@@ -245,10 +243,7 @@ export class LikeLogic extends Controller {
   }
 
   override onReady(): void {
-    const home = this.homeLogic;
-    if (home && Array.isArray(home.emojiConfigs) && home.emojiConfigs.length === 0) {
-      void home.loadEmojiConfigData?.();
-    }
+    if (homeStore.emojiConfigs.length === 0) void loadEmojiConfigs();
   }
 
   override onClose(): void {
@@ -353,10 +348,9 @@ export class LikeLogic extends Controller {
     const reply = await DioManager.getInstance().readShared('post', PATH.calloutsNew, { interestIds });
     if (this.closed || reply.code !== 200 || !Array.isArray(reply.data)) return;
     const flags = reply.data.map((e) => isObject(e) && e.hasNew === true);
-    const home = this.homeLogic;
     runInAction(() => {
       this.newCalloutFlags = flags;
-      if (home) home.circleNewDot = flags.some(Boolean);
+      homeStore.setCircleNewDot(flags.some(Boolean));
     });
   }
 

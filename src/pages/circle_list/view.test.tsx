@@ -8,7 +8,7 @@ import { Circle, InterestsBean } from '../../models/Circle';
 import { EventBusManager } from '../../utils/eventBus';
 import { AllCircleRefresh, CircleScrollTap } from '../../utils/events';
 import { resetToastBusy } from '../../utils/toast';
-import { HomeLogic } from '../home/logic';
+import { homeStore } from '../../state/home';
 import { LikeLogic } from './logic';
 import { CircleListPage, PIN_LIMIT_TOAST, confirmFilter, pinCheck } from './view';
 
@@ -29,12 +29,10 @@ async function showTab(envFlag = true): Promise<LikeLogic> {
   await freshRuntime({}, []);
   const routes: RouteDef[] = [{ name: '/home', load: () => ({ build: () => <CircleListPage /> }) }];
   router.setRoutes(routes);
-  container.put(HomeLogic, {
-    envFlag,
-    circleNewDot: false,
-    emojiConfigs: [{}],
-    version: 0,
-  } as unknown as HomeLogic);
+  homeStore.setOpen(true);
+  homeStore.updateIndex(1);
+  homeStore.setEnvFlag(envFlag);
+  homeStore.setEmojiConfigs([{}]);
   const logic = new LikeLogic();
   vi.spyOn(logic, 'onInit').mockImplementation(() => {});
   container.put(LikeLogic, logic);

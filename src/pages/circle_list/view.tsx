@@ -10,7 +10,6 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { AppColor, withOpacity } from '../../commons/colors/app_color';
 import { container, openSheet, router, sp, useRouteAware, w } from '../../core';
 import type { Circle } from '../../models/Circle';
-import { homeLogicRef } from '../../utils/controller_refs';
 import { EventBusManager } from '../../utils/eventBus';
 import { AllCircleRefresh, CircleScrollTap } from '../../utils/events';
 import { noResultWidget } from '../../utils/no_result';
@@ -39,6 +38,7 @@ import { AnchoredVeil } from '../../commons/widgets/anchor_rect';
 import { addUmengTag } from '../../utils/analytics';
 import { CircleTypeItem } from '../../commons/widgets/circle_type_item';
 import { log } from '../../platform/log';
+import { homeStore } from '../../state/home';
 
 export const PIN_LIMIT_TOAST = '最多置顶5个，可长按已置顶圈子取消置顶哦～';
 export const PANEL_TABS = ['最新', '推荐', '扩圈'] as const;
@@ -520,9 +520,8 @@ const veil: CSSProperties = {
 const CIRCLES_TAB_INDEX = 1;
 
 const Tips = observer(function Tips({ logic }: { logic: LikeLogic }) {
-  const home = homeLogicRef.maybeFind();
   // The tips take their turn among the app's prompts, and only while this tab is the one shown.
-  const shown = !!home?.envFlag && (home.currentIndex ?? CIRCLES_TAB_INDEX) === CIRCLES_TAB_INDEX;
+  const shown = homeStore.open && homeStore.envFlag && homeStore.currentIndex === CIRCLES_TAB_INDEX;
   const callTurn = usePromptTurn(CALL_OP_TIP_KEY, shown && logic.isShowCallOpTip);
   const likeTurn = usePromptTurn(LIKE_OP_TIP_KEY, shown && logic.isShowLikeOpTip);
   if (callTurn) {

@@ -14,7 +14,8 @@ import { PickerError, galleryPicker } from '../../platform/picker/gallery';
 import { fakeObjectStorage } from '../../platform/upload';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { resetToastBusy } from '../../utils/toast';
-import { MinefragmentLogic } from '../minefragment/logic';
+import { User } from '../../models/lists/mine_user';
+import { session } from '../../state/session';
 import {
   Complete_materialLogic,
   ContactType,
@@ -378,8 +379,8 @@ describe('edit', () => {
     expect(mockControl.requests('user-service/user/updateWxNum/state')).toHaveLength(1);
   });
 
-  it('saves a change without touching the unchanged contact, updates the mine tab and goes back', async () => {
-    const mine = container.put(MinefragmentLogic, new MinefragmentLogic());
+  it('saves a change without touching the unchanged contact, updates the own record and goes back', async () => {
+    session.setUser(Object.assign(new User(), { id: 10001, nickname: '青禾', age: 20 }));
     const logic = await openForm('user');
     logic.state.nickController.text = '青禾禾 ';
     logic.state.city = '杭州市';
@@ -397,8 +398,9 @@ describe('edit', () => {
       }),
     ]);
     expect(toasts()).toEqual(['操作成功']);
-    expect([mine.nickname, mine.gender, mine.role, mine.orientation]).toEqual(['青禾禾 ', 2, 4, 1]);
-    expect(mine.age).toBe(Number(logic.state.age));
+    const me = session.user!;
+    expect([me.id, me.nickname, me.gender, me.role, me.orientation]).toEqual([10001, '青禾禾 ', 2, 4, 1]);
+    expect(me.age).toBe(Number(logic.state.age));
     expect(router.routeNames).toEqual(['/mine']);
   });
 

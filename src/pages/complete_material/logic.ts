@@ -30,12 +30,12 @@ import {
 } from '../../utils/city';
 import { Complete_materialState, FocusNode } from './state';
 import { graphemes } from '../../commons/widgets/hide_text_fold';
-import { minefragmentLogicRef } from '../../utils/controller_refs';
 import { LOW_BALANCE_CODE, topUpIfShort } from '../../utils/low_balance';
 import { log } from '../../platform/log';
 import { MY_HOME_PATH, REGISTER_INFO_PATH } from '../../models/api/my';
 import { APP_CONFIG_PATH } from '../../models/api/app';
 import { WX_STATE_PATH, CONTACT_CONF_GET_PATH, CONTACT_CONF_SET_PATH } from '../../models/api/contact';
+import { session } from '../../state/session';
 
 // ---------------------------------------------------------------------------------------------------------------
 // Rules
@@ -545,16 +545,15 @@ export class Complete_materialLogic extends Controller {
     const res = parseReply(reply, () => undefined, path);
     if (res.code !== 200) return this.failWith(res.msg ?? '');
     showOKToast('操作成功');
-    const mine = minefragmentLogicRef.maybeFind();
-    if (mine)
-      runInAction(() => {
-        mine.avatar = this.avatarUrl;
-        mine.nickname = s.nickController.text;
-        mine.gender = intOf(s.gender) ?? mine.gender;
-        mine.role = intOf(s.role) ?? mine.role;
-        mine.age = intOf(s.age) ?? mine.age;
-        mine.orientation = intOf(s.orientation) ?? mine.orientation;
-      });
+    // The own record shows the saved fields at once.
+    session.editUser({
+      avatarThumb: this.avatarUrl,
+      nickname: s.nickController.text,
+      gender: intOf(s.gender),
+      role: intOf(s.role),
+      age: intOf(s.age),
+      orientation: intOf(s.orientation),
+    });
     if (!this.closed && this.entryId !== null) router.leave(this.entryId);
   }
 }

@@ -14,17 +14,17 @@ import { SubTabBar, SubTabPages } from '../../commons/widgets/sub_tabs';
 import { h, router, sp, useController, w } from '../../core';
 import { pushChatPage } from '../../utils/chat_msg';
 import { circlesTab, SELECT_FOLLOWED_FEED } from '../../state/circles_tab';
-import { homeLogicRef } from '../../utils/controller_refs';
 import { positiveId } from '../../utils/ids';
 import { TabController } from '../../utils/tab_controller';
 import type { ListUser } from '../../models/lists/list_user';
+import { HOME_TAB_CIRCLES, homeStore } from '../../state/home';
 
 export const TAB_TITLES = ['互相喜欢', '我喜欢的', '喜欢我的'] as const;
 export const SEE_CALLOUTS = '看看喜欢的人在哪些圈子发布喊话';
 
 const toFollowedFeed = () =>
   leaveForHome(() => {
-    homeLogicRef.maybeFind()?.updateIndex(1);
+    homeStore.updateIndex(HOME_TAB_CIRCLES);
     circlesTab.select(SELECT_FOLLOWED_FEED);
   });
 

@@ -23,6 +23,8 @@ import { MinefragmentLogic } from '../minefragment/logic';
 import { MsgLogic } from '../msg/logic';
 import { setLike as nearbyLike } from '../circle/widgets/vicinity/vicinity_item';
 import { HomeBinding } from '../../router/home_binding';
+import { homeStore as shell } from '../../state/home';
+import { session } from '../../state/session';
 import { HomeLogic } from './logic';
 import {
   FRAUD_NOTICE_DELAY_MS,
@@ -53,8 +55,8 @@ async function until(check: () => boolean): Promise<void> {
 }
 
 /** The chat sign-in has finished and the badge shows the total. */
-const signedIn = (home: HomeLogic) => () =>
-  im.loginStatus === ImLoginStatus.loggedIn && home.unreadCount !== '0';
+const signedIn = () => () =>
+  im.loginStatus === ImLoginStatus.loggedIn && shell.unreadCount !== '0';
 
 const sent = (path: string) => mockControl.requests(path).length;
 
@@ -159,23 +161,23 @@ describe('start-up', () => {
     const sp = SharedPreferencesHelper.current();
     expect(sp.getString('FirstPeopleSendCallOut')).toBe('2024-06-03 10:00:00.000');
     expect(sp.getString('first')).toBe('1');
-    expect(home.myUser?.id).toBe(ME);
-    expect(home.inviteCode).toBe('QH7K2M');
-    expect(home.siteLink).toBe('https://www.example.com');
-    expect(home.inviteTitle).toBe('邀请赚钱');
-    expect(home.inviteSubtitle).toBe('免费领取会员，返利无上限');
-    expect(home.envFlag).toBe(true);
-    expect(home.circleNewDot).toBe(true);
+    expect(session.user?.id).toBe(ME);
+    expect(shell.inviteCode).toBe('QH7K2M');
+    expect(shell.siteLink).toBe('https://www.example.com');
+    expect(shell.inviteTitle).toBe('邀请赚钱');
+    expect(shell.inviteSubtitle).toBe('免费领取会员，返利无上限');
+    expect(shell.envFlag).toBe(true);
+    expect(shell.circleNewDot).toBe(true);
     expect(home.myCircles.lists.map((c) => c.id)).toEqual([8, 9, 1, 2, 5, 7]);
-    expect(home.emojiConfigs).toHaveLength(12);
-    expect(home.masterEnabled).toBe(true);
+    expect(shell.emojiConfigs).toHaveLength(12);
+    expect(shell.masterEnabled).toBe(true);
   });
 
   it('signs in to chat with the fetched account and shows the unread total', async () => {
     const home = await startHome();
     const account = `tvrk_prod_0_${ME}`;
     const total = im.handle.conversations().reduce((n, c) => n + c.unreadCount, 0);
-    await until(() => home.unreadCount === String(total));
+    await until(() => shell.unreadCount === String(total));
     expect(im.loginStatus).toBe(ImLoginStatus.loggedIn);
     expect((await im.getLoginUser()).data).toBe(account);
     expect(home.accountId).toBe(account);
@@ -186,9 +188,9 @@ describe('start-up', () => {
     const saved = appConfig.reviewPhone;
     appConfig.reviewPhone = '13800000000';
     try {
-      const home = await startHome({ stored: { loginPhone: '13800000000' } });
-      expect(home.inviteTitle).toBe('邀请好友');
-      expect(home.inviteSubtitle).toBe('邀请更多圈友一起玩');
+      await startHome({ stored: { loginPhone: '13800000000' } });
+      expect(shell.inviteTitle).toBe('邀请好友');
+      expect(shell.inviteSubtitle).toBe('邀请更多圈友一起玩');
     } finally {
       appConfig.reviewPhone = saved;
     }
@@ -200,9 +202,9 @@ describe('start-up', () => {
     ['a failed request', { status: 500 }, true],
   ])('environment answered with %s: envFlag %s', async (_name, override, flag) => {
     mockControl.answer('user-service/app/env', override);
-    const home = await startHome();
+    await startHome();
     await until(startedUp);
-    expect(home.envFlag).toBe(flag);
+    expect(shell.envFlag).toBe(flag);
   });
 
   const GUIDE = 'https://www.example.com/app-h5/4_195.html';
@@ -227,22 +229,22 @@ describe('start-up', () => {
 
   it('joined circles answered empty: no call-out check and the dot stays', async () => {
     mockControl.answer('up-service/my/interests/all', { reply: { code: 200, msg: '', data: [] } });
-    const home = await startHome();
+    await startHome();
     await until(
       () => sent('user-service/user/master/enabled') === 1 && sent('up-service/my/interests/all') === 1,
     );
     await settle();
     expect(sent('up-service/interests/callouts/new')).toBe(0);
-    expect(home.circleNewDot).toBe(false);
+    expect(shell.circleNewDot).toBe(false);
   });
 
   it('clears the dot when no joined circle has new call-outs', async () => {
     homeStore().circlesWithNew = [];
-    const home = await startHome();
-    home.circleNewDot = true;
+    await startHome();
+    shell.setCircleNewDot(true);
     await until(startedUp);
     await settle();
-    expect(home.circleNewDot).toBe(false);
+    expect(shell.circleNewDot).toBe(false);
   });
 
   it('a failed own-data request leaves myUser empty, asks no invitation data, and still completes with true', async () => {
@@ -250,7 +252,7 @@ describe('start-up', () => {
     const home = await startHome();
     await until(() => sent('user-service/my/main') === 1);
     await settle();
-    expect(home.myUser).toBeNull();
+    expect(session.user).toBeNull();
     await expect(home.loadMyInfoData()).resolves.toBe(true);
     expect(sent('user-service/invite/mainPage')).toBe(0);
   });
@@ -360,7 +362,7 @@ describe('anti-fraud notice', () => {
 
   async function resumeWith(tip: string): Promise<HomeLogic> {
     const home = await startHome({ stored: { fraudPreventionTip: tip } });
-    await until(() => home.myUser !== null);
+    await until(() => session.user !== null);
     lifecycle.emit('resumed');
     await settle();
     return home;
@@ -413,12 +415,12 @@ describe('anti-fraud notice', () => {
 
   it('waits for the own record: before it is loaded the tip stays', async () => {
     mockControl.answer('user-service/my/main', { status: 500 });
-    const home = await startHome({ stored: { fraudPreventionTip: `${YESTERDAY} ${ME}` } });
+    await startHome({ stored: { fraudPreventionTip: `${YESTERDAY} ${ME}` } });
     await until(() => sent('user-service/my/main') === 1);
     await settle();
     lifecycle.emit('resumed');
     await settle();
-    expect(home.myUser).toBeNull();
+    expect(session.user).toBeNull();
     expect(tipOf()).toBe(`${YESTERDAY} ${ME}`);
   });
 
@@ -442,11 +444,12 @@ describe('connectivity and life cycle', () => {
   ] as const)(
     'losing the connection on tab %i reloads that tab; regaining it does nothing',
     async (tab, Logic) => {
-      const home = await startHome();
+      await startHome();
+      shell.updateIndex(tab);
       // The tab's controller is there, as its view has made it.
       container.find<object>(Logic);
+      await settle();
       const load = vi.spyOn(Logic.prototype, 'loadData').mockResolvedValue();
-      home.currentIndex = tab;
       fakeNetwork.setOffline(false);
       await settle();
       expect(load).not.toHaveBeenCalled();
@@ -457,15 +460,15 @@ describe('connectivity and life cycle', () => {
   );
 
   it('losing the connection on tab 2, or on tab 3 before the messages tab exists, reloads nothing', async () => {
-    const home = await startHome();
+    await startHome();
     const loads = [CircleLogic, LikeLogic, MsgLogic, MinefragmentLogic].map((L) =>
       vi.spyOn(L.prototype, 'loadData').mockResolvedValue(),
     );
-    home.currentIndex = 2;
+    shell.updateIndex(2);
     fakeNetwork.setOffline(true);
     fakeNetwork.setOffline(false);
     container.delete(MsgLogic);
-    home.currentIndex = 3;
+    shell.updateIndex(3);
     fakeNetwork.setOffline(true);
     await settle();
     for (const l of loads) expect(l).not.toHaveBeenCalled();
@@ -500,7 +503,7 @@ describe('connectivity and life cycle', () => {
 describe('tabs, unread and follow', () => {
   it('updateIndex moves the tab controller, re-reads the unread count and reloads the chosen tab', async () => {
     const home = await startHome();
-    await until(() => startedUp() && signedIn(home)());
+    await until(() => startedUp() && signedIn()());
     await settle();
     const unread = vi.spyOn(home, 'getUnreadSize');
     const circle = container.find(CircleLogic);
@@ -510,23 +513,26 @@ describe('tabs, unread and follow', () => {
     const msg = vi.spyOn(MsgLogic.prototype, 'loadData');
     container.delete(MsgLogic);
 
-    home.updateIndex(3);
+    shell.updateIndex(3);
     await settle();
-    expect(home.currentIndex).toBe(3);
+    expect(shell.currentIndex).toBe(3);
     expect(msg).not.toHaveBeenCalled(); // the messages tab is not registered
-    home.updateIndex(0);
+    shell.updateIndex(0);
     await settle();
     expect([people.mock.calls.length, callouts.mock.calls.length]).toEqual([1, 1]);
-    home.updateIndex(4);
+    // The Mine tab stands (its view built it): the shell asks it to reload on the bus.
+    container.find(MinefragmentLogic);
+    shell.updateIndex(4);
+    await settle();
     expect(mine).toHaveBeenCalledTimes(1);
     expect(unread).toHaveBeenCalledTimes(3);
-    home.updateIndex(7);
-    expect(home.currentIndex).toBe(4);
+    shell.updateIndex(7);
+    expect(shell.currentIndex).toBe(4);
   });
 
   it('a RefreshUnread event re-reads the count', async () => {
     const home = await startHome();
-    await until(signedIn(home));
+    await until(signedIn());
     await settle();
     const unread = vi.spyOn(home, 'getUnreadSize');
     const written = captureLog();
@@ -541,7 +547,7 @@ describe('tabs, unread and follow', () => {
   it('setLike follows the user, refreshes an open chat and toasts the reply', async () => {
     const toast = vi.spyOn(toastHost, 'show');
     const home = await startHome();
-    await until(signedIn(home));
+    await until(signedIn());
     await settle();
     const chat = container.put(ChatLogic, new ChatLogic(null));
     await chat.rowsDrawn;
@@ -564,7 +570,7 @@ describe('tabs, unread and follow', () => {
     ['the nearby card', () => nearbyLike('10003', false, () => {})],
   ])('a follow from %s tapped twice while the first runs sends one request', async (_name, tap) => {
     const home = await startHome();
-    await until(signedIn(home));
+    await until(signedIn());
     await settle();
     // The same person followed from the other place meanwhile sends nothing either.
     const all = Promise.all([tap(home), tap(home), home.setLike('10003'), nearbyLike('10003', false, () => {})]);
@@ -583,13 +589,13 @@ describe('tabs, unread and follow', () => {
 describe('close', () => {
   it('leaves no timer and no listener behind', async () => {
     const home = await startHome({ stored: { fraudPreventionTip: `2024-06-02 21:15:00 ${ME}` } });
-    await until(() => startedUp() && home.myUser !== null);
+    await until(() => startedUp() && session.user !== null);
     lifecycle.emit('resumed'); // schedules the anti-fraud notice
+    shell.updateIndex(0);
     await settle();
     const unread = vi.spyOn(home, 'getUnreadSize');
     const fraud = vi.spyOn(home, 'checkIsShowFraudPreventionDialog');
     const reload = vi.spyOn(CircleLogic.prototype, 'loadData');
-    home.currentIndex = 0;
 
     container.delete(HomeLogic);
     await settle();

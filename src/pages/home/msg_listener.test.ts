@@ -3,7 +3,9 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../mock';
 import { container, OverlayHost, overlay, router, type RouteDef } from '../../core';
-import type { User } from '../../models/lists/mine_user';
+import { User } from '../../models/lists/mine_user';
+import { homeStore } from '../../state/home';
+import { session } from '../../state/session';
 import { setImClientForTests } from '../../platform/im';
 import { FakeImClient } from '../../platform/im/fake';
 import { captureLog } from '../../platform/log';
@@ -118,7 +120,7 @@ beforeEach(async () => {
 
   logic = new HomeLogic();
   logic.accountId = ME;
-  logic.myUser = { id: 10001 } as User;
+  session.setUser(Object.assign(new User(), { id: 10001 }));
   vi.spyOn(logic, 'getUnreadSize').mockResolvedValue(undefined);
   seen = [];
   busSub = EventBusManager.on().listen((e) => seen.push(e));
@@ -340,8 +342,9 @@ describe('system messages', () => {
 
   it('no follow notice while the home page shows its messages tab, nor without a home page', async () => {
     await open('/home');
-    logic.currentIndex = 3;
     container.put(HomeLogic, logic);
+    homeStore.setOpen(true);
+    homeStore.updateIndex(3);
     custom(SYSTEM, { event: 2, content: follower });
     await settle();
     expect(screen.queryByTestId('floating-notice')).toBeNull();
@@ -489,8 +492,8 @@ describe('chat notices', () => {
   });
 
   it('loads the own record first when it is missing, and stays silent when it cannot be loaded', async () => {
-    logic.myUser = null;
-    const load = vi.spyOn(logic, 'loadMyInfoData').mockResolvedValue(true);
+    session.clear();
+    const load = vi.spyOn(session, 'loadMyInfo').mockResolvedValue(true);
     act(() => {
       im.handle.receiveText(PEER, '在吗？');
     });

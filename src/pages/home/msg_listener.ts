@@ -32,18 +32,16 @@ import {
 import { isSystemAccount, positiveId, userIdOfAccount } from '../../utils/ids';
 import { isWithinLastHour } from '../../utils/labels';
 import { showFloatingButtonOverlay } from '../../view/notice';
-import type { User } from '../../models/lists/mine_user';
 import { wall } from '../../state/wall';
 import { discovery } from '../../state/discovery';
 import { TODAY_PEOPLE_PATH } from '../../models/api/chat';
+import { session } from '../../state/session';
 
 /** What the reader needs of the home controller. */
 export interface HomeMessageTarget {
   accountId: string;
-  myUser: User | null;
   lastPeopleCallOutTipTime: Date;
   getUnreadSize(): Promise<void>;
-  loadMyInfoData(): Promise<unknown>;
   setLike(userId: string): Promise<void>;
 }
 
@@ -181,8 +179,7 @@ class Reader {
   private async fromMe(m: ImMessage): Promise<boolean> {
     if (m.isSelf) return true;
     if (this.logic.accountId !== '' && m.sender === this.logic.accountId) return true;
-    if (!this.logic.myUser) await this.logic.loadMyInfoData();
-    const me = this.logic.myUser?.id;
+    const me = (await session.ensureUser())?.id;
     if (me === undefined || me === null) return true; // who "me" is stays unknown: say nothing
     return userIdOfAccount(m.sender) === String(me);
   }

@@ -1,13 +1,13 @@
 /** Fixed values of the home shell: its texts, keys and timings. */
 
-/** Home tabs: 0 discovery feed "禾屿", 1 circles "圈子", 2 world wall, 3 messages "消息", 4 mine "我的". */
-export const HOME_TAB_COUNT = 5;
-
-/** The invitation entry's texts: the neutral pair (kept by the review account) and the rewarding pair. */
-export const INVITE_TITLE_DEFAULT = '邀请好友';
-export const INVITE_SUBTITLE_DEFAULT = '邀请更多圈友一起玩';
-export const INVITE_TITLE_REWARD = '邀请赚钱';
-export const INVITE_SUBTITLE_REWARD = '免费领取会员，返利无上限';
+/** The tab count and the invitation texts live with the home store, which other pages read. */
+export {
+  HOME_TAB_COUNT,
+  INVITE_SUBTITLE_DEFAULT,
+  INVITE_SUBTITLE_REWARD,
+  INVITE_TITLE_DEFAULT,
+  INVITE_TITLE_REWARD,
+} from '../../state/home';
 
 /** The once-a-day online recommendation comes this long after start. */
 export const TODAY_DIALOG_DELAY_MS = 30_000;

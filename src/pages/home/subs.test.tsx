@@ -15,6 +15,7 @@ import {
   ShowpeopleCallOutNotifi,
 } from '../../utils/events';
 import { World_call_outLogic } from '../world_call_out/logic';
+import { homeStore } from '../../state/home';
 import { HomeLogic } from './logic';
 import { addSub } from './subs';
 import { BANNER_TICK_MS } from '../../view/notice/home_banners';
@@ -27,7 +28,6 @@ const routes: RouteDef[] = ['/home', '/chat', '/chatSetting', '/Other', '/UserIn
 );
 
 let removeSubs: () => void;
-let home: HomeLogic;
 let wall: World_call_outLogic;
 let setIntervalSpy: MockInstance<typeof setInterval>;
 let clearIntervalSpy: MockInstance<typeof clearInterval>;
@@ -96,8 +96,9 @@ beforeEach(async () => {
   // The controller's own start-up (chat sign-in, timers, requests) is not what these tests are about.
   vi.spyOn(HomeLogic.prototype, 'onInit').mockImplementation(() => {});
   vi.spyOn(HomeLogic.prototype, 'onReady').mockImplementation(() => {});
-  home = container.put(HomeLogic, new HomeLogic());
-  vi.spyOn(home, 'updateIndex');
+  container.put(HomeLogic, new HomeLogic());
+  homeStore.setOpen(true);
+  vi.spyOn(homeStore, 'updateIndex');
   wall = container.put(World_call_outLogic, new World_call_outLogic());
   vi.spyOn(wall, 'loadData').mockResolvedValue(undefined);
   await open('/home');
@@ -173,7 +174,7 @@ describe('message reply banner', () => {
     ['another page, messages tab under it', ['/home', '/Other'], 3, true],
   ])('on %s: shown or not', async (_n, stack, tab, shown) => {
     await open(...stack);
-    home.currentIndex = tab;
+    homeStore.updateIndex(tab);
     await fire(new MsgTipClass('[发送了图片]', peer));
     expect(screen.queryByTestId('msg-reply-banner') !== null).toBe(shown);
   });
@@ -248,7 +249,7 @@ describe('broadcast banners', () => {
     // The wall hears the reload on the bus.
     await Promise.resolve();
     expect(router.routeNames).toEqual(['/home']);
-    expect(home.updateIndex).toHaveBeenCalledWith(2);
+    expect(homeStore.updateIndex).toHaveBeenCalledWith(2);
     expect(wall.hasNewCallOut).toBe(false);
     expect(wall.page).toBe(1);
     expect(wall.loadData).toHaveBeenCalledTimes(1);
@@ -346,7 +347,7 @@ describe('hand-offs to the shared notices', () => {
     fireEvent.click(within(screen.getByTestId('gift-notice')).getByRole('button', { name: '围观' }));
     await Promise.resolve();
     expect(router.routeNames).toEqual(['/home']);
-    expect(home.updateIndex).toHaveBeenCalledWith(2);
+    expect(homeStore.updateIndex).toHaveBeenCalledWith(2);
     expect(wall.page).toBe(1);
     expect(wall.loadData).toHaveBeenCalledTimes(1);
   });

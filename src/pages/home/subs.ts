@@ -3,7 +3,8 @@
  * built and the returned removal when it goes; an event fired while no home page stands is lost. Banners live on
  * the overlay layer, not in the page, so one that stands when the page goes still closes on its countdown.
  */
-import { container, router } from '../../core';
+import { router } from '../../core';
+import { HOME_TAB_WORLD, homeStore } from '../../state/home';
 import { EventBusManager, type Subscription } from '../../utils/eventBus';
 import {
   CallOutAtionTipClass,
@@ -26,7 +27,6 @@ import {
   showMsgNotifyOverlay,
   showPerssionOverlay,
 } from '../../view/notice/home_banners';
-import { HomeLogic } from './logic';
 
 /** The followed-user call-out banner follows its event after this long. */
 export const PEOPLE_CALL_OUT_DELAY_MS = 5000;
@@ -39,7 +39,7 @@ const asJson = (v: unknown): Json =>
 /** The gift notice's "围观": back to the home page, world wall tab, reloaded from its first page. */
 function watchGift(): void {
   router.backUntil('/home');
-  container.maybeFind(HomeLogic)?.updateIndex(2);
+  homeStore.updateIndex(HOME_TAB_WORLD);
   EventBusManager.fire(new WallReload(['firstPage']));
 }
 

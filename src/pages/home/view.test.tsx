@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { runInAction } from 'mobx';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppFrame, container, router, toastHost, type RouteDef } from '../../core';
@@ -10,6 +9,7 @@ import { exitRequests } from '../../platform/lifecycle';
 import { log } from '../../platform/log';
 import { resetToastBusy } from '../../utils/toast';
 import { routeModule } from '../../router/home';
+import { homeStore } from '../../state/home';
 import { HomeLogic } from './logic';
 import { tabViews } from './tabs';
 
@@ -87,8 +87,8 @@ describe('the page', () => {
     ['100', '99+', 30],
     ['120', '99+', 30],
   ])('unread %s: badge %s on the messages item only', async (unread, text, right) => {
-    const home = await openHome();
-    act(() => runInAction(() => (home.unreadCount = unread)));
+    await openHome();
+    act(() => homeStore.setUnread(unread));
     const badges = screen.queryAllByTestId('unread-badge');
     if (text === null) {
       expect(badges).toHaveLength(0);
@@ -100,10 +100,10 @@ describe('the page', () => {
   });
 
   it('draws the circles dot on the circles item while the flag is set', async () => {
-    const home = await openHome();
-    act(() => runInAction(() => (home.circleNewDot = false)));
+    await openHome();
+    act(() => homeStore.setCircleNewDot(false));
     expect(screen.queryByTestId('circle-new-dot')).toBeNull();
-    act(() => runInAction(() => (home.circleNewDot = true)));
+    act(() => homeStore.setCircleNewDot(true));
     expect(screen.getAllByTestId('circle-new-dot')).toHaveLength(1);
     expect(within(item('like')).getByTestId('circle-new-dot')).toBeInTheDocument();
   });
@@ -111,8 +111,8 @@ describe('the page', () => {
 
 describe('switching tabs', () => {
   it('a tap on another item switches at once through updateIndex; a tap on the current one does nothing', async () => {
-    const home = await openHome();
-    const update = vi.spyOn(home, 'updateIndex');
+    await openHome();
+    const update = vi.spyOn(homeStore, 'updateIndex');
     fireEvent.click(item('circle'));
     expect(update).not.toHaveBeenCalled();
     fireEvent.click(item('like'));
@@ -123,13 +123,13 @@ describe('switching tabs', () => {
     expect(shown('circle')).not.toBeVisible();
     // The raised middle button switches too.
     fireEvent.click(item('world'));
-    expect(home.currentIndex).toBe(2);
+    expect(homeStore.currentIndex).toBe(2);
     expect(item('world').querySelector('img')?.getAttribute('src')).toBe('data/img/tab/world_selected.png');
   });
 
   it('a switch made elsewhere (updateIndex) moves the page', async () => {
-    const home = await openHome();
-    act(() => home.updateIndex(3));
+    await openHome();
+    act(() => homeStore.updateIndex(3));
     expect(shown('msg')).toBeVisible();
     expect(item('msg')).toHaveAttribute('aria-selected', 'true');
   });
@@ -145,12 +145,12 @@ describe('switching tabs', () => {
     }
     tabViews.mine = Counter;
     try {
-      const home = await openHome();
-      act(() => home.updateIndex(4));
+      await openHome();
+      act(() => homeStore.updateIndex(4));
       fireEvent.click(screen.getByRole('button', { name: 'count 0' }));
       fireEvent.click(screen.getByRole('button', { name: 'count 1' }));
-      act(() => home.updateIndex(1));
-      act(() => home.updateIndex(4));
+      act(() => homeStore.updateIndex(1));
+      act(() => homeStore.updateIndex(4));
       expect(screen.getByRole('button', { name: 'count 2' })).toBeVisible();
     } finally {
       delete tabViews.mine;
@@ -158,12 +158,12 @@ describe('switching tabs', () => {
   });
 
   it('a horizontal swipe over the tab view does not change the tab', async () => {
-    const home = await openHome();
+    await openHome();
     const view = shown('circle');
     fireEvent.touchStart(view, { touches: [{ clientX: 300, clientY: 300 }] });
     fireEvent.touchMove(view, { touches: [{ clientX: 20, clientY: 300 }] });
     fireEvent.touchEnd(view, { changedTouches: [{ clientX: 20, clientY: 300 }] });
-    expect(home.currentIndex).toBe(0);
+    expect(homeStore.currentIndex).toBe(0);
     expect(shown('circle')).toBeVisible();
   });
 });

@@ -1,7 +1,7 @@
 /**
  * The home shell "/home": five tab views above a bottom bar of its own drawing, with the unread badge on the
  * messages item, the dot on the circles item and a raised round button for the world wall in the middle.
- * Tabs switch only through `HomeLogic.updateIndex` (no swiping); each tab view is built on its first visit
+ * Tabs switch only through `homeStore.updateIndex` (no swiping); each tab view is built on its first visit
  * and then kept, so it keeps its state while hidden.
  */
 import { observer } from 'mobx-react-lite';
@@ -12,7 +12,7 @@ import { getTabbarImage } from '../../utils/labels';
 import { TabController } from '../../utils/tab_controller';
 import { ExitAppConfirmation } from '../../view/ExitAppConfirmation';
 import { HomeLogic } from './logic';
-import { HOME_TAB_COUNT } from './state';
+import { HOME_TAB_COUNT, homeStore } from '../../state/home';
 import { addSub } from './subs';
 import { HOME_TABS, tabViews, type HomeTab, type HomeTabId } from './tabs';
 
@@ -88,8 +88,8 @@ const TabViews = observer(function TabViews({ controller }: { controller: TabCon
   );
 });
 
-const CirclesDot = observer(function CirclesDot({ logic }: { logic: HomeLogic }) {
-  if (!logic.circleNewDot) return null;
+const CirclesDot = observer(function CirclesDot() {
+  if (!homeStore.circleNewDot) return null;
   return (
     <span
       data-testid="circle-new-dot"
@@ -109,8 +109,8 @@ const CirclesDot = observer(function CirclesDot({ logic }: { logic: HomeLogic })
   );
 });
 
-const UnreadBadge = observer(function UnreadBadge({ logic }: { logic: HomeLogic }) {
-  const unread = logic.unreadCount;
+const UnreadBadge = observer(function UnreadBadge() {
+  const unread = homeStore.unreadCount;
   if (unread === '0') return null;
   const text = badgeText(unread);
   return (
@@ -145,12 +145,11 @@ export function funcItem(
   index: number,
   id: HomeTabId,
   selected: boolean,
-  logic: HomeLogic,
   label: string,
 ): ReactNode {
   const icon = getTabbarImage(`${id}_${selected ? 'selected' : 'normal'}`);
   const onTap = () => {
-    if (index !== logic.currentIndex) logic.updateIndex(index);
+    if (index !== homeStore.currentIndex) homeStore.updateIndex(index);
   };
   const raised = index === 2;
   return (
@@ -211,8 +210,8 @@ export function funcItem(
           </span>
         </>
       )}
-      {index === 1 && <CirclesDot logic={logic} />}
-      {index === 3 && <UnreadBadge logic={logic} />}
+      {index === 1 && <CirclesDot />}
+      {index === 3 && <UnreadBadge />}
     </div>
   );
 }
@@ -273,7 +272,7 @@ export const HomePage = observer(function HomePage() {
             alignItems: 'flex-start',
           }}
         >
-          {HOME_TABS.map((t) => funcItem(t.index, t.id, t.index === logic.currentIndex, logic, t.label))}
+          {HOME_TABS.map((t) => funcItem(t.index, t.id, t.index === homeStore.currentIndex, t.label))}
         </div>
       </div>
     </ExitAppConfirmation>

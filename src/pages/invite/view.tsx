@@ -7,7 +7,6 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { AppColor, withOpacity } from '../../commons/colors/app_color';
 import { router, sp, useController, w } from '../../core';
-import { homeLogicRef } from '../../utils/controller_refs';
 import { noResultWidget } from '../../utils/no_result';
 import { loaddingWidget } from '../../utils/view_builders';
 import { navigateToInviteStrategy } from '../../utils/web';
@@ -25,6 +24,7 @@ import {
   shareInvite,
 } from './widgets';
 import { myRowWidget, myTitileWidget, rankNote, rowWidget, titileWidget } from './tables';
+import { homeStore } from '../../state/home';
 
 export const SIMPLE_LABEL = '邀请好友';
 export const TABS = ['邀请好友', '推广大使'];
@@ -35,8 +35,7 @@ export function pageForLabel(label: string): 'MyInvitePage' | 'InvitePage' {
 }
 
 export const InviteRoutePage = observer(function InviteRoutePage() {
-  const home = homeLogicRef.maybeFind();
-  const label = home?.inviteTitle ?? SIMPLE_LABEL;
+  const label = homeStore.open ? homeStore.inviteTitle : SIMPLE_LABEL;
   return pageForLabel(label) === 'MyInvitePage' ? (
     <MyInvitePage title={label} />
   ) : (

@@ -40,6 +40,7 @@ import { LoginType } from '../../commons/login/constants';
 import { TextEditingController, hideKeyboard } from '../../utils/text_controller';
 import { log } from '../../platform/log';
 import { EMAIL_CODE_PATH, SMS_CODE_PATH, EMAIL_LOGIN_PATH, TOKEN_REFRESH_PATH } from '../../models/api/login';
+import { session } from '../../state/session';
 
 /** The plug-in's initialisation time-out, in seconds. */
 export const ONE_TAP_TIMEOUT = 4;
@@ -257,10 +258,7 @@ export class LoginLogic extends CodeSignInLogic {
     if (endsLogin(res.code)) return;
     if (res.code === 200 || res.code === PROFILE_INCOMPLETE) {
       const token = tokenOf(res);
-      if (token) {
-        const prefs = await SharedPreferencesHelper.getInstance();
-        await prefs.setString('Authorization', token);
-      }
+      await session.setToken(token);
       void router.replace(res.code === 200 ? '/home' : '/Complete_materialPage');
       return;
     }

@@ -7,7 +7,7 @@ import { PickerError, galleryPicker } from '../../platform/picker/gallery';
 import type { PrefValue } from '../../platform/prefs';
 import { fakeObjectStorage } from '../../platform/upload';
 import { EventBusManager } from '../../utils/eventBus';
-import { CommentVipEvent } from '../../utils/events';
+import { CommentVipEvent, MineMainReload, MineReload } from '../../utils/events';
 import { routeList } from '../../utils/route_list';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { resetToastBusy } from '../../utils/toast';
@@ -23,6 +23,7 @@ import {
   vipButtonText,
 } from './actions';
 import { DEFAULT_VIP_TEXT, MINE_MAIN_PATH, MinefragmentLogic } from './logic';
+import { session } from '../../state/session';
 
 const MAIN = {
   user: {
@@ -92,7 +93,7 @@ describe('getMode', () => {
     expect([logic.likeCount, logic.likeMeCount, logic.recentVisitCount]).toEqual([4, 5, 9]);
     expect(logic.joinedCirclesText).toBe('加入了2个圈子');
     expect(logic.newLikeCount).toBe(5);
-    expect(logic.mainUser?.nickname).toBe('林间小鹿');
+    expect(session.user?.nickname).toBe('林间小鹿');
     expect(logic.has_pwd).toBe(true);
     expect(sp.getString('photo')).toBe('13800138000');
     expect(sp.getString('avatar')).toBe('https://cdn.example.com/a_t.png');
@@ -149,7 +150,7 @@ describe('getMode', () => {
     answerMain({ ...MAIN, like_count: 'many' });
     await expect(logic.getMode()).resolves.toBeUndefined();
     expect(logic.likeCount).toBe(3);
-    expect(logic.mainUser).toBeNull();
+    expect(session.user).toBeNull();
   });
 
   it('a reply without the user takes the counts, the password flag and the phone, and keeps the rest', async () => {
@@ -162,7 +163,7 @@ describe('getMode', () => {
     expect([logic.likeCount, logic.has_pwd]).toEqual([8, false]);
     expect(sp.getString('photo')).toBe('13800138000');
     expect(logic.vipText).toBe('会员时长剩余3天');
-    expect(logic.mainUser).toBeNull();
+    expect(session.user).toBeNull();
     expect([sp.getString('name'), sp.getInt('userId')]).toEqual(['旧名字', 10001]);
   });
 
@@ -174,7 +175,9 @@ describe('getMode', () => {
     logic.rerun();
     await settle();
     expect(mockControl.requests('/user-service/app/new/version')).toHaveLength(2);
-    expect(on.mock.calls.filter(([kind]) => kind === CommentVipEvent)).toHaveLength(1);
+    // The tab's reload requests are heard once however often it starts up.
+    expect(on.mock.calls.filter(([kind]) => kind === MineReload)).toHaveLength(1);
+    expect(on.mock.calls.filter(([kind]) => kind === MineMainReload)).toHaveLength(1);
     EventBusManager.fire(new CommentVipEvent(1));
     await settle();
     expect(logic.isVip).toBe(1);

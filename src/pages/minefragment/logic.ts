@@ -20,9 +20,9 @@ import { checkPhotosStatus } from '../../utils/permission';
 import { uploadImage } from '../../utils/qiniu';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { EventBusManager, type Subscription } from '../../utils/eventBus';
-import { CommentVipEvent } from '../../utils/events';
+import { MineMainReload, MineReload } from '../../utils/events';
+import { HOME_TAB_MINE, homeStore } from '../../state/home';
 import { showOKToast } from '../../utils/toast';
-import { homeLogicRef, minefragmentLogicRef } from '../../utils/controller_refs';
 import {
   OWN_ALBUM_PATH,
   addAlbumPhoto,
@@ -90,9 +90,7 @@ export class MinefragmentLogic extends Controller {
   readonly trends = trendsList({ path: '/user-service/my/trends', userId: ownIdFromHome });
   unfoldedCallOutIds: number[] = [];
 
-  mainUser: User | null = null;
   homeUser: UserBean | null = null;
-  isVip = 0;
   likeCount = 0;
   likeMeCount = 0;
   recentVisitCount = 0;
@@ -103,14 +101,6 @@ export class MinefragmentLogic extends Controller {
   has_pwd?: boolean = false;
   vipText = DEFAULT_VIP_TEXT;
   joinedCirclesText = '';
-
-  /** The own summary the profile form writes after a successful edit. */
-  avatar = '';
-  nickname = '';
-  gender?: number = -1;
-  role?: number = -1;
-  age?: number = -1;
-  orientation?: number = -1;
 
   isReviewAccount = true;
   showPositiveFeedBack = true;
@@ -133,15 +123,16 @@ export class MinefragmentLogic extends Controller {
   /** The gallery the avatar change picks from. */
   imagePicker: GalleryPicker = galleryPicker;
 
-  private vipSub: Subscription | null = null;
+  private reloadSub: Subscription | null = null;
+  private mainReloadSub: Subscription | null = null;
+  /** Until the first start-up has run. */
+  private firstStart = true;
 
   constructor() {
     super();
     makeObservable(this, {
       unfoldedCallOutIds: observableShallow,
-      mainUser: observableRef,
       homeUser: observableRef,
-      isVip: observable,
       likeCount: observable,
       likeMeCount: observable,
       recentVisitCount: observable,
@@ -152,12 +143,6 @@ export class MinefragmentLogic extends Controller {
       has_pwd: observable,
       vipText: observable,
       joinedCirclesText: observable,
-      avatar: observable,
-      nickname: observable,
-      gender: observable,
-      role: observable,
-      age: observable,
-      orientation: observable,
       isReviewAccount: observable,
       showPositiveFeedBack: observable,
       isPhotoTab: observable,
@@ -180,6 +165,11 @@ export class MinefragmentLogic extends Controller {
       closeMoreTip: action,
       setPhotoTab: action,
     });
+  }
+
+  /** The signed-in user's VIP level (0 while unknown), as every page shows it. */
+  get isVip(): number {
+    return bought.vipLevel ?? 0;
   }
 
   /** 喜欢我 was opened: its badge goes. */
@@ -216,6 +206,18 @@ export class MinefragmentLogic extends Controller {
 
   override onInit(): void {
     void this.start();
+    this.reloadSub ??= EventBusManager.on(MineReload).listen(() => void this.loadData());
+    this.mainReloadSub ??= EventBusManager.on(MineMainReload).listen((e) => e.take(this.getMode()));
+    // Built because its tab was just selected: the selection's reload is this tab's too.
+    if (this.firstStart && homeStore.open && homeStore.currentIndex === HOME_TAB_MINE) void this.loadData();
+    this.firstStart = false;
+  }
+
+  override onClose(): void {
+    EventBusManager.cancelSubscription(this.reloadSub);
+    EventBusManager.cancelSubscription(this.mainReloadSub);
+    this.reloadSub = null;
+    this.mainReloadSub = null;
   }
 
   override onReady(): void {
@@ -245,9 +247,6 @@ export class MinefragmentLogic extends Controller {
     void this.loadRelationTypeFirstListData();
     void this.checkShowPositiveFeedBack();
     void this.getMode();
-    this.vipSub ??= EventBusManager.on(CommentVipEvent).listen((e) => {
-      runInAction(() => (this.isVip = e.vip));
-    });
     void this.fetchUserInfo();
     void this.fetchMyAlbum();
     void this.loadMyAssest();
@@ -307,20 +306,13 @@ export class MinefragmentLogic extends Controller {
     const storedLikeMe = sp.getInt('likeMeCount');
     if (phone !== undefined) void sp.setString('photo', phone);
     this.newLikeCount = this.likeMeCount - storedLikeMe;
-    // A reply without the user keeps the user fields and their stored copies as they were.
+    // A reply without the user keeps the stored copies as they were (the record itself is the session's).
     if (user) {
-      this.mainUser = user;
-      this.avatar = user.avatarThumb ?? '';
       void sp.setString('avatar', user.avatarThumb ?? '');
-      this.nickname = user.nickname ?? '';
       void sp.setString('name', user.nickname ?? '');
-      this.gender = user.gender;
-      this.role = user.role;
-      this.age = user.age;
-      this.orientation = user.orientation;
-      this.isVip = user.vip ?? 0;
-      bought.setVip(this.isVip);
-      void sp.setInt('vip', this.isVip);
+      const vip = user.vip ?? 0;
+      bought.setVip(vip);
+      void sp.setInt('vip', vip);
       if (user.id !== undefined) void sp.setInt('userId', user.id);
     }
   }
@@ -368,9 +360,7 @@ export class MinefragmentLogic extends Controller {
   }
 
   async loadRelationTypeFirstListData(): Promise<void> {
-    const home = homeLogicRef.maybeFind();
-    if (home && !home.myUser) await home.loadMyInfoData();
-    const id = home?.myUser?.id ?? (await SharedPreferencesHelper.getInstance()).getInt('userId');
+    const id = (await session.ensureUser())?.id ?? (await SharedPreferencesHelper.getInstance()).getInt('userId');
     const reply = await this.dio.get(RELATION_TOP_USER_PATH, { userId: id });
     if (reply.code !== 200 || !Array.isArray(reply.data)) return;
     const types = reply.data.filter(isMap);
@@ -530,5 +520,3 @@ export class MinefragmentLogic extends Controller {
     void SharedPreferencesHelper.getInstance().then((sp) => sp.setBool('mineOpTip', false));
   }
 }
-
-minefragmentLogicRef.provide(MinefragmentLogic, () => new MinefragmentLogic());

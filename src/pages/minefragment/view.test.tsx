@@ -5,7 +5,8 @@ import { container, router, toastHost } from '../../core';
 import { freshRuntime } from '../../../test/runtimeTestKit';
 import type { PrefValue } from '../../platform/prefs';
 import { resetToastBusy } from '../../utils/toast';
-import { HomeLogic } from '../home/logic';
+import { homeStore } from '../../state/home';
+import { bought } from '../../state/bought';
 import { MinefragmentLogic } from './logic';
 import { MinefragmentPage } from './view';
 
@@ -17,7 +18,10 @@ let toasts: string[];
 /** Draws the page over a controller whose loads are idle, with the home flags given. */
 async function draw(stored: Record<string, PrefValue> = {}, home = { envFlag: true, masterEnabled: true }) {
   const { sp } = await freshRuntime(stored);
-  container.put(HomeLogic, home as unknown as HomeLogic);
+  homeStore.setOpen(true);
+  homeStore.setEnvFlag(home.envFlag);
+  homeStore.setMasterEnabled(home.masterEnabled);
+  homeStore.updateIndex(4);
   const logic = new MinefragmentLogic();
   for (const m of [
     'getMode',
@@ -94,8 +98,8 @@ describe('cards', () => {
     ['low touch by a non-VIP user toasts and opens the sheet', 0, 120, true, true],
     ['high touch opens the sheet for anybody', 1, 40, false, true],
   ])('%s', async (_n, vip, y, toast, sheet) => {
-    const { logic } = await draw({ serveTip: false, mineOpTip: false });
-    logic.isVip = vip;
+    await draw({ serveTip: false, mineOpTip: false });
+    bought.setVip(vip);
     fireEvent.pointerDown(screen.getByTestId('mine-vip'), { clientY: y });
     expect(toasts.includes('相关特权需要在对应功能使用哦～')).toBe(toast);
     expect(vipSheet).toHaveBeenCalledTimes(sheet ? 1 : 0);

@@ -37,7 +37,8 @@ import { TrendsTab } from '../../callouts/profile/trends/view';
 import { MinefragmentLogic } from './logic';
 import { bought } from '../../state/bought';
 import { usePromptTurn } from '../../utils/prompt_queue';
-import { type HomeController, homeLogicRef } from '../../utils/controller_refs';
+import { homeStore } from '../../state/home';
+import { session } from '../../state/session';
 
 /** This page's place among the home tabs. */
 const MINE_TAB_INDEX = 4;
@@ -75,10 +76,6 @@ function registerOrGet(): MinefragmentLogic {
   return container.find(MinefragmentLogic);
 }
 
-function homeLogic(): HomeController | undefined {
-  return homeLogicRef.maybeFind();
-}
-
 /** The good-review action sheet. */
 function showTipPop(): void {
   showActionSheet({
@@ -102,11 +99,10 @@ const MineBalance = observer(function MineBalance({ logic }: { logic: Minefragme
 
 export const MineFuncItem = observer(function MineFuncItem({ onClose }: { onClose: () => void }) {
   const logic = registerOrGet();
-  const home = homeLogic();
   const entries = funcEntries({
     logic,
-    inviteTitle: home?.inviteTitle ?? '邀请好友',
-    inviteSubtitle: home?.inviteSubtitle ?? '邀请更多圈友一起玩',
+    inviteTitle: homeStore.inviteTitle,
+    inviteSubtitle: homeStore.inviteSubtitle,
     showTipPop,
     showUpdate: (closable) => {
       if (logic.updateInfo) showUpdateDialog(logic.updateInfo, closable);
@@ -411,18 +407,17 @@ function GiftRow({ record, onHall }: { record: Record<string, unknown>; onHall: 
 
 export const MinefragmentPage = observer(function MinefragmentPage() {
   const logic = registerOrGet();
-  const home = homeLogic();
   const [showFuncMenu, setShowFuncMenu] = useState(false);
   const [tab, setTab] = useState('0');
 
   // A page pushed over home was closed: look for a new version again.
   useRouteAware({ didPopNext: () => void logic.checkVersion() });
 
-  const user = logic.mainUser;
+  const user = session.user;
   const homeUser = logic.homeUser;
-  const envOn = home?.envFlag ?? false;
+  const envOn = homeStore.open && homeStore.envFlag;
   // The tips take their turn among the app's prompts, while this tab is the one shown.
-  const mineShown = envOn && (home?.currentIndex ?? MINE_TAB_INDEX) === MINE_TAB_INDEX;
+  const mineShown = envOn && homeStore.currentIndex === MINE_TAB_INDEX;
   const serveTurn = usePromptTurn('serveTip', mineShown && logic.showServeTip);
   const moreTurn = usePromptTurn('mineOpTip', mineShown && logic.showMoreTip);
 
@@ -603,7 +598,7 @@ export const MinefragmentPage = observer(function MinefragmentPage() {
             </div>
             <div style={{ fontSize: sp(13), color: FAINT, marginTop: w(4) }}>查看圈内资产和收入</div>
           </div>
-          {home?.masterEnabled !== false && <MyVipItem logic={logic} />}
+          {(!homeStore.open || homeStore.masterEnabled) && <MyVipItem logic={logic} />}
         </div>
 
         <VipCard logic={logic} />

@@ -22,8 +22,8 @@ import { TIMConversation } from './conversation/list';
 import { ROLE_TEXTS, isNotifyAccount } from './conversation/summary';
 import { GUIDE_KEY, MsgLogic, msgLogic, type BannerEntry, type ChatUser } from './logic';
 import { usePromptTurn } from '../../utils/prompt_queue';
-import { homeLogicRef } from '../../utils/controller_refs';
 import { discovery } from '../../state/discovery';
+import { homeStore } from '../../state/home';
 
 /** This page's place among the home tabs. */
 const MSG_TAB_INDEX = 3;
@@ -60,9 +60,9 @@ function likeCount(): number {
   return discovery.likeMeCount;
 }
 
-/** The home controller's environment flag; true while there is none to ask. */
+/** The home store's environment flag; true while no home shell stands. */
 function envFlag(): boolean {
-  return homeLogicRef.isRegistered() ? homeLogicRef.maybeFind()!.envFlag : true;
+  return homeStore.open ? homeStore.envFlag : true;
 }
 
 const FanGroup = observer(function FanGroup({ logic }: { logic: MsgLogic }) {
@@ -245,14 +245,13 @@ function Banner({ list }: { list: BannerEntry[] }) {
 
 export const MsgPage = observer(function MsgPage() {
   const [logic] = useState(msgLogic);
-  const home = homeLogicRef.maybeFind();
   // The guide takes its turn among the app's prompts, while this tab is the one shown.
   const guideTurn = usePromptTurn(
     GUIDE_KEY,
-    logic.showGuide && envFlag() && (home?.currentIndex ?? MSG_TAB_INDEX) === MSG_TAB_INDEX,
+    logic.showGuide && envFlag() && homeStore.isTabShown(MSG_TAB_INDEX),
   );
   // The chat is where this tab leads: its code loads once the tab shows, so the first tap on a row finds it.
-  const shown = (home?.currentIndex ?? MSG_TAB_INDEX) === MSG_TAB_INDEX;
+  const shown = homeStore.isTabShown(MSG_TAB_INDEX);
   useEffect(() => {
     if (shown) router.preload('/chat');
   }, [shown]);

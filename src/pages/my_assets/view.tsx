@@ -11,7 +11,6 @@ import { showAddWxPicker } from '../../commons/widgets/add_wx_tip';
 import { router, sp, useController, useEntry, w } from '../../core';
 import { platform } from '../../platform/platform';
 import { bought } from '../../state/bought';
-import { homeLogicRef } from '../../utils/controller_refs';
 import { openCustomServiceChat } from '../../utils/custom_service';
 import { centsToYuan } from '../../utils/money';
 import { noResultWidget } from '../../utils/no_result';
@@ -19,6 +18,7 @@ import { showOKToast } from '../../utils/toast';
 import { loaddingWidget } from '../../utils/view_builders';
 import { navigateStartGetMoeny } from '../../utils/web';
 import { My_assetsLogic, type IncomeKey } from './logic';
+import { HOME_TAB_DISCOVER, homeStore } from '../../state/home';
 
 export const ASSETS_HELP = '总资产包括您充值的小票，收入小票等所有可使用的小票。';
 
@@ -267,7 +267,7 @@ const EarningsCard = observer(function EarningsCard({ logic }: { logic: My_asset
       button: '多互动赚钱',
       onTap: () => {
         if (entry) router.leave(entry.id);
-        setTimeout(() => homeLogicRef.maybeFind()?.updateIndex(0), 300);
+        setTimeout(() => homeStore.updateIndex(HOME_TAB_DISCOVER), 300);
       },
     },
   ];

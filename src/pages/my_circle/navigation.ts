@@ -1,7 +1,7 @@
 /** Where the my-circles page leads: a circle's page, and back to the circles tab of the home page. */
 import { router } from '../../core';
 import { circlesTab, PANEL_TAB_DISCOVER, SELECT_ALL_CIRCLES } from '../../state/circles_tab';
-import { homeLogicRef } from '../../utils/controller_refs';
+import { HOME_TAB_CIRCLES, homeStore } from '../../state/home';
 
 export const MY_CIRCLE_ROUTE = '/MyCirclePage';
 /** The circles tab has not got its joined circles yet: the selection is set this much later. */
@@ -19,9 +19,8 @@ export function openLastWelfareCircle(id: number): void {
 
 /** "申请代理>": back to the circles tab with its first joined circle selected. */
 export function goToCirclesTab(): void {
-  const home = homeLogicRef.maybeFind();
   closeThisPage();
-  home?.updateIndex(1);
+  homeStore.updateIndex(HOME_TAB_CIRCLES);
   const select = () => circlesTab.select(0);
   if (circlesTab.myCircles.lists.length > 0) select();
   else setTimeout(select, SELECT_RETRY_MS);
@@ -29,9 +28,8 @@ export function goToCirclesTab(): void {
 
 /** "探索更多小众圈子": the circles tab, its recommendations view on "扩圈". */
 export function exploreMoreCircles(): void {
-  const home = homeLogicRef.maybeFind();
   closeThisPage();
-  setTimeout(() => home?.updateIndex(1), 300);
+  setTimeout(() => homeStore.updateIndex(HOME_TAB_CIRCLES), 300);
   setTimeout(() => {
     circlesTab.select(SELECT_ALL_CIRCLES);
     circlesTab.showPanelTab(PANEL_TAB_DISCOVER);

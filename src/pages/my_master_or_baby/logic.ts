@@ -8,7 +8,6 @@ import { Controller } from '../../core';
 import { asObject, int, isObject, parseEach, type JsonObject } from '../../models/parse';
 import { DioManager } from '../../net/dio_manager';
 import { sendMasterCustomMsg } from '../../utils/chat_msg';
-import { homeLogicRef } from '../../utils/controller_refs';
 import { positiveId } from '../../utils/ids';
 import { bidTextsPath, startAmount } from '../../utils/master';
 import { showMasterDialog, type MasterRecord } from '../../utils/master_dialog';
@@ -17,6 +16,7 @@ import { TextEditingController } from '../../utils/text_controller';
 import { showOKToast } from '../../utils/toast';
 import { WriteLock } from '../../utils/write_lock';
 import { MASTER_PATH, BABIES_PATH, MASTER_LIFT_PATH, MASTER_LIFT_APPLY_PATH } from '../../models/api/master';
+import { session } from '../../state/session';
 
 export { MASTER_PATH };
 export { BABIES_PATH };
@@ -107,9 +107,9 @@ export class My_master_or_babyLogic extends Controller {
     return Object.keys(this.masterData).length > 0;
   }
 
-  /** The signed-in user's id as the home controller holds it. */
+  /** The signed-in user's id as the session holds it. */
   get myUserId(): number | undefined {
-    return homeLogicRef.maybeFind()?.myUser?.id;
+    return session.user?.id;
   }
 
   /** The listed user's master is the signed-in user: the row offers the release. */

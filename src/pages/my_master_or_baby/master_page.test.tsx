@@ -7,7 +7,8 @@ import { container, type RouteDef } from '../../core';
 import { showOepnVipDialog } from '../../commons/widgets/open_vip_tip';
 import { showRechargeScreenDialog } from '../../commons/widgets/RechargeScreenDialog';
 import { sendMasterCustomMsg } from '../../utils/chat_msg';
-import { homeLogicRef } from '../../utils/controller_refs';
+import { User } from '../../models/lists/mine_user';
+import { session } from '../../state/session';
 import { cutName } from '../../utils/name_cut';
 import { paymentFlow } from '../../utils/payment_flow';
 import { routeModule } from '.';
@@ -53,7 +54,7 @@ const rowOf = (name: string) => screen.getByText(name).closest('[data-testid="ba
 
 beforeEach(() => {
   resetHarness(ROUTES);
-  vi.spyOn(homeLogicRef, 'maybeFind').mockReturnValue({ myUser: { id: 10001, vip: 0 } } as never);
+  session.setUser(Object.assign(new User(), { id: 10001, vip: 0 }));
   paymentFlow.reset();
 });
 afterEach(() => {

@@ -13,8 +13,9 @@ import { sentCode } from '../../commons/login/code_sign_in';
 import { CODE_COUNTDOWN } from '../../commons/login/constants';
 import { TextEditingController, hideKeyboard } from '../../utils/text_controller';
 import { bindTypeOf, isEmailType } from './state';
-import { accountLogicRef } from '../../utils/controller_refs';
 import { EMAIL_CODE_PATH, SMS_CODE_PATH } from '../../models/api/login';
+import { EventBusManager } from '../../utils/eventBus';
+import { PhoneChanged } from '../../utils/events';
 
 export { EMAIL_CODE_PATH };
 export { SMS_CODE_PATH };
@@ -190,7 +191,7 @@ export class PhotoinfoLogic extends Controller {
     }
     showOKToast(res.msg ?? '');
     if (res.code !== 200) return;
-    if (type === 0 && accountLogicRef.isRegistered()) accountLogicRef.maybeFind()!.setPhone(value);
+    if (type === 0) EventBusManager.fire(new PhoneChanged(value));
     hideKeyboard();
     router.back();
   }

@@ -21,7 +21,7 @@ import { showOKToast } from '../../utils/toast';
 import { loaddingWidget } from '../../utils/view_builders';
 import { activityAction, activityText, cityChipWidth, showsActivity, type ListKind } from './activity';
 import { QuickLogic, type SortType } from './logic';
-import { homeLogicRef } from '../../utils/controller_refs';
+import { HOME_TAB_DISCOVER, homeStore } from '../../state/home';
 
 export const CHAT_SOURCE = 'quick_chat_list';
 
@@ -59,7 +59,7 @@ export function runActivity(row: VicinityItemBean, close: () => void): void {
       return;
     case 'home':
       close();
-      if (homeLogicRef.isRegistered()) homeLogicRef.maybeFind()!.updateIndex(0);
+      if (homeStore.open) homeStore.updateIndex(HOME_TAB_DISCOVER);
       EventBusManager.fire(new ChangeIndex(0));
       return;
     case 'profile': {

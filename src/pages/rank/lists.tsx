@@ -11,7 +11,6 @@ import { USER_TAGS, UserTagWidget } from '../../commons/widgets/user_tag_widget'
 import { h, router, sp, useController, w } from '../../core';
 import { getCircleImage, getMsgImage } from '../../utils/asset_paths';
 import { CachedImg } from '../../utils/cache_img';
-import { homeLogicRef } from '../../utils/controller_refs';
 import { noResultWidget } from '../../utils/no_result';
 import { loaddingWidget } from '../../utils/view_builders';
 import {
@@ -27,6 +26,7 @@ import {
   type RankPerson,
 } from './entries';
 import { RankLogic, type RankListState } from './logic';
+import { session } from '../../state/session';
 
 export const NO_PAIR_LINES = ['还没建立亲密关系？', '找喜欢的圈友建立呗～'] as const;
 export const BUILD_PAIR = '去建立';
@@ -328,7 +328,7 @@ export const UnlockRankWidget = observer(function UnlockRankWidget({
 }) {
   const logic = useController(RankLogic);
   const state = logic.list(type, timeType);
-  const me = homeLogicRef.maybeFind()?.myUser ?? null;
+  const me = session.user;
   const entries = state.rankList.map(personOf);
   const n = entries.length;
   const items = Array.from({ length: itemCountOf(n) }, (_, i) => {
@@ -494,7 +494,7 @@ export const IntimateWidget = observer(function IntimateWidget({
 }) {
   const logic = useController(RankLogic);
   const state = logic.list(type, timeType);
-  const me = homeLogicRef.maybeFind()?.myUser ?? null;
+  const me = session.user;
   const pairs = state.rankList.map(pairOf);
   const n = pairs.length;
   const items = Array.from({ length: itemCountOf(n) }, (_, i) => {

@@ -12,7 +12,7 @@ import { Controller, router } from '../../core';
 import { asObject, int, isObject, parseEach, type JsonObject } from '../../models/parse';
 import { DioManager } from '../../net/dio_manager';
 import { pushChatPage, sendApplyRelationTypeCustomMsg } from '../../utils/chat_msg';
-import { chatLogicRef, homeLogicRef, relationshipBuildingLogicRef } from '../../utils/controller_refs';
+import { chatLogicRef, relationshipBuildingLogicRef } from '../../utils/controller_refs';
 import { openChat } from '../../state/open_chat';
 import { EventBusManager } from '../../utils/eventBus';
 import { ChatShowDialog } from '../../utils/events';
@@ -21,6 +21,7 @@ import { openRelation } from '../../utils/relation_nav';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
 import { TAP_SETTLE_MS, WriteLock } from '../../utils/write_lock';
+import { session } from '../../state/session';
 
 export const TYPE_USERS_PATH = '/user-service/user/relation/type/users';
 export const STATUS_GET_PATH = '/user-service/user/relation/show/status/get';
@@ -135,9 +136,8 @@ export class Relationship_buildingLogic extends Controller {
   }
 
   private async start(): Promise<void> {
-    const home = homeLogicRef.maybeFind()?.myUser?.id;
-    const me =
-      home !== undefined ? String(home) : (await SharedPreferencesHelper.getInstance()).getMyUserId();
+    const own = session.user?.id;
+    const me = own !== undefined ? String(own) : (await SharedPreferencesHelper.getInstance()).getMyUserId();
     if (this.ownerId === '' || this.ownerId === me) {
       runInAction(() => {
         this.ownerId = me;

@@ -9,8 +9,10 @@ import {
   sendApplyRelationTypeCustomMsg,
   sendInventRelationTypeCustomMsg,
 } from '../../utils/chat_msg';
-import { chatLogicRef, homeLogicRef } from '../../utils/controller_refs';
+import { chatLogicRef } from '../../utils/controller_refs';
 import { openChat } from '../../state/open_chat';
+import { User } from '../../models/lists/mine_user';
+import { session } from '../../state/session';
 import { EventBusManager } from '../../utils/eventBus';
 import { ChatShowDialog } from '../../utils/events';
 import { pushPage } from '../../utils/jump';
@@ -50,7 +52,7 @@ async function openNetwork(userId: string) {
 
 beforeEach(() => {
   resetHarness(ROUTES);
-  vi.spyOn(homeLogicRef, 'maybeFind').mockReturnValue({ myUser: { id: 10001, vip: 0 } } as never);
+  session.setUser(Object.assign(new User(), { id: 10001, vip: 0 }));
 });
 afterEach(() => {
   closeHarness();

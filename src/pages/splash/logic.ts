@@ -17,6 +17,7 @@ import { COUNTDOWN_START, SplashState, type StartPageData } from './state';
 import { LOGIN_ENDING_CODES } from '../../commons/login/constants';
 import { log } from '../../platform/log';
 import { TOKEN_REFRESH_PATH } from '../../models/api/login';
+import { session } from '../../state/session';
 
 export { LOGIN_ENDING_CODES };
 
@@ -127,7 +128,7 @@ export class SplashLogic extends Controller {
 
   async checkStatus(): Promise<void> {
     const prefs = await SharedPreferencesHelper.getInstance();
-    const token = prefs.getString(TOKEN_KEY) ?? '';
+    const token = await session.readToken();
     if (this.left) return;
     if (!token) {
       if (platform.isIOS) {
@@ -154,7 +155,7 @@ export class SplashLogic extends Controller {
     const code = res.code;
 
     if (code === 200) {
-      if (res.data) void prefs.setString(TOKEN_KEY, res.data);
+      if (res.data) void session.setToken(res.data);
       await this.loadStartPage();
       return;
     }
@@ -163,12 +164,12 @@ export class SplashLogic extends Controller {
       return;
     }
     if (code === 30002) {
-      if (res.data) void prefs.setString(TOKEN_KEY, res.data);
+      if (res.data) void session.setToken(res.data);
       if (this.leave()) void router.replace('/Complete_materialPage');
       return;
     }
     if (res.msg) showOKToast(res.msg);
-    if (prefs.getString(TOKEN_KEY)) this.toHome();
+    if (session.token) this.toHome();
     else this.toLogin();
   }
 

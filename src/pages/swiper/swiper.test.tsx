@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bought } from '../../state/bought';
 import { paymentFlow } from '../../utils/payment_flow';
 import { mockControl } from '../../../mock';
 import { closeHarness, openOn, resetHarness, settingsRoutes, toasts } from '../../../test/setup_testkit';
-import { container, Controller, router } from '../../core';
+import { container, router } from '../../core';
 import { fakeImageSaver } from '../../platform/picker/saver';
 import { captureNodePng } from '../../utils/capture';
-import { homeLogicRef, type HomeController } from '../../utils/controller_refs';
+import { User } from '../../models/lists/mine_user';
+import { homeStore } from '../../state/home';
+import { session } from '../../state/session';
 import { resetToastBusy } from '../../utils/toast';
 import { routeModule } from '.';
 import {
@@ -30,22 +31,16 @@ const THREE = [
   'https://img.example.com/c.jpg',
 ];
 
-/** A stand-in for the home controller: the own record, the invitation data and a counted reload. */
-class FakeHome extends Controller {
-  myUser: { vip?: number } | null = { vip: 0 };
-  inviteCode = '';
-  siteLink = '';
-  reloads = 0;
-  nextVip = 0;
-  constructor() {
-    super();
-    makeObservable(this, { myUser: observableRef, inviteCode: observable, siteLink: observable });
-  }
-  async loadMyInfoData(): Promise<boolean> {
-    this.reloads++;
-    runInAction(() => (this.myUser = { vip: this.nextVip }));
+/** The session's own-record load, counted; it brings the VIP level `nextVip`. */
+function countOwnLoads() {
+  const own = { reloads: 0, nextVip: 0 };
+  session.setUser(Object.assign(new User(), { vip: 0 }));
+  vi.spyOn(session, 'loadMyInfo').mockImplementation(async () => {
+    own.reloads++;
+    session.setUser(Object.assign(new User(), { vip: own.nextVip }));
     return true;
-  }
+  });
+  return own;
 }
 
 function built(args: unknown, params: Record<string, string> = {}): SwiperLogic {
@@ -126,7 +121,7 @@ describe('the viewer rules', () => {
 });
 
 describe('the viewer page', () => {
-  let home: FakeHome;
+  let home: ReturnType<typeof countOwnLoads>;
   let framed = false;
   beforeEach(() => {
     framed = false;
@@ -136,12 +131,13 @@ describe('the viewer page', () => {
         '/UserInfoPage': async () => ({ build: () => <div>profile page</div> }),
       }),
     );
-    home = new FakeHome();
-    homeLogicRef.provide(FakeHome as unknown as new () => HomeController);
-    container.put(FakeHome, home, { permanent: true });
+    home = countOwnLoads();
     fakeImageSaver.reset();
   });
-  afterEach(closeHarness);
+  afterEach(() => {
+    closeHarness();
+    vi.restoreAllMocks();
+  });
 
   async function openViewer(
     args: Record<string, unknown>,
@@ -323,14 +319,11 @@ describe('the viewer page', () => {
     await vi.waitFor(() => expect(toasts().filter((t) => t === SAVE_FAILED)).toHaveLength(2));
   });
 
-  it('the save picture carries the invitation code once the home controller has it', async () => {
+  it('the save picture carries the invitation code once the home store has it', async () => {
     await openViewer({ imaglist: THREE, index: 0 });
     expect(screen.getByTestId('save-invite-code').textContent).toBe('专属邀请码:');
     act(() => {
-      runInAction(() => {
-        home.inviteCode = 'QH7K2M';
-        home.siteLink = 'https://www.example.com';
-      });
+      homeStore.setInvite('QH7K2M', 'https://www.example.com');
     });
     expect(screen.getByTestId('save-invite-code').textContent).toBe('专属邀请码:QH7K2M');
     expect(within(screen.getByTestId('save-picture')).getByText('青禾屿APP')).toBeTruthy();

@@ -15,10 +15,11 @@ import { container, loading, router, sp, useEntry, w, type StackEntry } from '..
 import { imageSaver } from '../../platform/picker/saver';
 import { CachedImg, safeImageUrl } from '../../utils/cache_img';
 import { captureNodePng } from '../../utils/capture';
-import { homeLogicRef, type HomeController } from '../../utils/controller_refs';
 import { showVip } from '../../utils/prompts';
 import { showOKToast } from '../../utils/toast';
 import { inviteQrText, isPageLocked, lockAfterVip, photoAddress, SwiperLogic } from './logic';
+import { homeStore } from '../../state/home';
+import { session } from '../../state/session';
 
 export const LOCK_COVER_TOAST = '开通会员后可以解锁TA和其他所有人的形象照';
 export const UNLOCK_CHOICE_TEXT =
@@ -44,9 +45,9 @@ function routeUnder(entry: StackEntry | null): string {
 }
 
 /** After the VIP sheet closed: reload the own record; the lock clears only when it says member. */
-async function afterVip(logic: SwiperLogic, home: HomeController | undefined): Promise<void> {
-  if (home) await home.loadMyInfoData();
-  logic.setVague(lockAfterVip(logic.isVague, home?.myUser?.vip));
+async function afterVip(logic: SwiperLogic): Promise<void> {
+  await session.loadMyInfo();
+  logic.setVague(lockAfterVip(logic.isVague, session.user?.vip));
 }
 
 /** One photo, whole, on the black page; a tall one scrolls. The default image stands in for one that fails. */
@@ -107,14 +108,13 @@ const pill: CSSProperties = {
 /** One page of the pager (`itemWidget` without the save flag). */
 const PhotoPage = observer(function PhotoPage(props: {
   logic: SwiperLogic;
-  home: HomeController | undefined;
   index: number;
   near: boolean;
   close: () => void;
 }) {
-  const { logic, home, index, near, close } = props;
+  const { logic, index, near, close } = props;
   const locked = isPageLocked(logic.locked, index);
-  const openVipSheet = () => void showOepnVipDialog('lock_photo').then(() => afterVip(logic, home));
+  const openVipSheet = () => void showOepnVipDialog('lock_photo').then(() => afterVip(logic));
   return (
     <div
       data-testid="viewer-page"
@@ -184,11 +184,9 @@ const PhotoPage = observer(function PhotoPage(props: {
 /** The picture the save button stores (`itemWidget` with the save flag): as wide as the screen. */
 const SavePicture = observer(function SavePicture(props: {
   url: string;
-  home: HomeController | undefined;
   nodeRef: MutableRefObject<HTMLDivElement | null>;
 }) {
-  const { home } = props;
-  const code = home?.inviteCode ?? '';
+  const code = homeStore.inviteCode;
   const src = safeImageUrl(photoAddress(props.url));
   return (
     <div
@@ -253,8 +251,8 @@ const SavePicture = observer(function SavePicture(props: {
         </div>
         <div style={{ background: AppColor.white, padding: w(4), flexShrink: 0, lineHeight: 0 }}>
           <PosterQrCode
-            link={home?.siteLink ?? ''}
-            text={inviteQrText(home?.siteLink, code)}
+            link={homeStore.siteLink}
+            text={inviteQrText(homeStore.siteLink, code)}
             size={64}
             testId="save-qr"
           />
@@ -299,7 +297,6 @@ export const SwiperPage = observer(function SwiperPage() {
   const entry = useEntry();
   // One controller per opening: the view keeps the one it found, also after "查看主页" removed it.
   const [logic] = useState(() => container.find(SwiperLogic));
-  const [home] = useState(() => homeLogicRef.maybeFind());
   const [under] = useState(() => routeUnder(entry));
   const saveRef = useRef<HTMLDivElement | null>(null);
   const saving = useRef(false);
@@ -365,7 +362,7 @@ export const SwiperPage = observer(function SwiperPage() {
       data-page="SwiperPage"
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#000' }}
     >
-      {total > 0 && <SavePicture url={logic.imaglist[current]} home={home} nodeRef={saveRef} />}
+      {total > 0 && <SavePicture url={logic.imaglist[current]} nodeRef={saveRef} />}
       <div style={{ position: 'absolute', inset: 0, background: '#000' }} />
       <div
         data-testid="photo-viewer"
@@ -389,7 +386,6 @@ export const SwiperPage = observer(function SwiperPage() {
               <Swiper.Item key={i} style={{ height: '100%' }}>
                 <PhotoPage
                   logic={logic}
-                  home={home}
                   index={i}
                   near={Math.abs(i - current) <= 1}
                   close={close}

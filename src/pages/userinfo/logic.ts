@@ -16,7 +16,7 @@ import { isCancelledReply } from '../../net/cancelled';
 import { DioManager, type ReplyMap } from '../../net/dio_manager';
 import { HotEvent, pushChatPage, sendHotAction } from '../../utils/chat_msg';
 import { setUserInfoRefresher } from '../../utils/checkText';
-import { type HomeController, homeLogicRef, userinfoLogicRef } from '../../utils/controller_refs';
+import { userinfoLogicRef } from '../../utils/controller_refs';
 import { EventBusManager, type Subscription } from '../../utils/eventBus';
 import {
   ChangeUserHomeTabIndex,
@@ -228,10 +228,6 @@ export class UserinfoLogic extends Controller {
    */
   get headerSettled(): boolean {
     return this.badId || (this.homeSettled && this.relationsSettled);
-  }
-
-  get homeLogic(): HomeController | undefined {
-    return homeLogicRef.maybeFind();
   }
 
   /** Changes fields together; nothing happens once the page has gone. */
@@ -451,7 +447,7 @@ export class UserinfoLogic extends Controller {
       UNLOCK_SINGLE,
       UNLOCK_VIP,
       () => {
-        void showOepnVipDialog('lock_photo').then(() => this.homeLogic?.loadMyInfoData());
+        void showOepnVipDialog('lock_photo').then(() => session.loadMyInfo());
       },
       () => {
         const id = this.user?.id;
@@ -617,7 +613,7 @@ export class UserinfoLogic extends Controller {
   }
 
   private myId(): string {
-    const fromHome = this.homeLogic?.myUser?.id;
+    const fromHome = session.user?.id;
     if (fromHome !== undefined) return String(fromHome);
     return this.prefs?.getMyUserId() ?? '';
   }
@@ -639,7 +635,7 @@ export class UserinfoLogic extends Controller {
 
   /** The viewer is this user's master. */
   get viewerIsMaster(): boolean {
-    const mine = this.homeLogic?.myUser?.id;
+    const mine = session.user?.id;
     return this.hasMaster && mine !== undefined && String(this.masterData.userId) === String(mine);
   }
 
@@ -656,7 +652,7 @@ export class UserinfoLogic extends Controller {
     };
     try {
       const dio = DioManager.getInstance();
-      const myId = this.homeLogic?.myUser?.id;
+      const myId = session.user?.id;
       const own = await dio.get(MASTER_PATH, { userId: myId === undefined ? '' : myId });
       if (own.code === 200 && isJson(own.data) && String(own.data.userId) === this.userId) {
         showOKToast(OWN_MASTER);
@@ -733,7 +729,7 @@ export class UserinfoLogic extends Controller {
 
   /** The relation types shown in the header. */
   async loadRelationTypeFirstListData(): Promise<void> {
-    const id = this.userId === '' ? String(this.homeLogic?.myUser?.id ?? '') : this.userId;
+    const id = this.userId === '' ? String(session.user?.id ?? '') : this.userId;
     try {
       if (id === '') return;
       const reply = await DioManager.getInstance().get(RELATION_TOP_USER_PATH, {
@@ -883,7 +879,7 @@ export class UserinfoLogic extends Controller {
     const user = this.user;
     if (!user) return 'none';
     // a VIP bought in this run counts at once, before the own record has been read again
-    const myVip = Math.max(this.homeLogic?.myUser?.vip ?? 0, bought.vipLevel ?? 0);
+    const myVip = Math.max(session.user?.vip ?? 0, bought.vipLevel ?? 0);
     if (this.isFee && myVip < 1 && !unclockUserList.includes(this.userId)) {
       this.showChatChoice(source);
       return 'offer';
@@ -903,7 +899,7 @@ export class UserinfoLogic extends Controller {
       CHAT_CHOICE_SINGLE,
       CHAT_CHOICE_VIP,
       () => {
-        void showOepnVipDialog(source, { isYear: true }).then(() => this.homeLogic?.loadMyInfoData());
+        void showOepnVipDialog(source, { isYear: true }).then(() => session.loadMyInfo());
       },
       () => void this.unlockSingle(),
       { leftBusy: () => paymentFlow.busy },

@@ -8,6 +8,7 @@ import { UserBean } from '../../models/ResponseBean';
 import { session } from '../../state/session';
 import { Open_vip_tipLogic } from '../../commons/widgets/open_vip_tip';
 import { HomeLogic } from '../home/logic';
+import { User } from '../../models/lists/mine_user';
 import { CircleLogic } from '../circle/logic';
 import { routeModule } from '.';
 import { UserinfoLogic } from './logic';
@@ -38,18 +39,14 @@ const ROUTES: RouteDef[] = [
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
-/** A stand-in home controller holding the viewer's own record. */
+/** The viewer's own record in the session, with its reloads counted. */
 function putHome(vip: number | null): { reloads: number } {
   const seen = { reloads: 0 };
-  const home = {
-    myUser: vip === null ? null : { id: 10001, vip },
-    envFlag: true,
-    loadMyInfoData: async () => {
-      seen.reloads++;
-      return true;
-    },
-  };
-  container.put(HomeLogic, home as unknown as HomeLogic, { permanent: true });
+  if (vip !== null) session.setUser(Object.assign(new User(), { id: 10001, vip }));
+  vi.spyOn(session, 'loadMyInfo').mockImplementation(async () => {
+    seen.reloads++;
+    return true;
+  });
   return seen;
 }
 
@@ -65,7 +62,10 @@ beforeEach(() => {
   resetHarness(ROUTES);
   session.clear();
 });
-afterEach(() => closeHarness());
+afterEach(() => {
+  closeHarness();
+  vi.restoreAllMocks();
+});
 
 describe('page tag and start-up', () => {
   it.each([
@@ -407,7 +407,7 @@ describe('like', () => {
     putHome(0);
     const logic = await openProfile('10002');
     const before = requests('user-service/user/10002/home', 'GET').length;
-    await act(() => HomeLogic.prototype.setLike.call(container.find(HomeLogic), '10002'));
+    await act(() => new HomeLogic().setLike('10002'));
     await settle();
     expect(requests('user-service/user/10002/home', 'GET').length).toBe(before + 1);
     expect(logic.isFollow).toBe(true);

@@ -13,7 +13,7 @@ import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { userWxStatusWidget } from '../../commons/contact_chips';
 import { showAddWxPicker } from '../../commons/widgets/add_wx_tip';
 import { router, sp, useController, useEntry, useRouteAware, w } from '../../core';
-import { giftShopLogicRef, type HomeController, homeLogicRef } from '../../utils/controller_refs';
+import { giftShopLogicRef } from '../../utils/controller_refs';
 import { getMineImage } from '../../utils/asset_paths';
 import { loaddingWidget } from '../../utils/view_builders';
 import { pushChatPage } from '../../utils/chat_msg';
@@ -31,6 +31,8 @@ import { TrendsTab, trendsEmptyTip } from '../../callouts/profile/trends/view';
 import { UserinfoLogic } from './logic';
 import { PROFILE_TITLE, sourceOfPageType, swipedTab, unlitCount } from './state';
 import { MY_HOME_PATH } from '../../models/api/my';
+import { homeStore } from '../../state/home';
+import { session } from '../../state/session';
 
 export const HOME_BACK = 'data/img/base/home_back.png';
 const WX_ICON = 'data/img/circle/wx.png';
@@ -79,14 +81,9 @@ function Pill(props: {
   );
 }
 
-function homeLogic(): HomeController | undefined {
-  return homeLogicRef.maybeFind();
-}
-
-/** The contact area at the right of the app bar (only while the home controller's environment flag is on). */
+/** The contact area at the right of the app bar (only while the home store's environment flag is on). */
 const ContactArea = observer(function ContactArea({ logic }: { logic: UserinfoLogic }) {
-  const home = homeLogic();
-  if (home && !home.envFlag) return null;
+  if (homeStore.open && !homeStore.envFlag) return null;
   const user = logic.user;
   if (logic.isMe) {
     const hasContact = (user?.contact ?? '') !== '';
@@ -314,10 +311,9 @@ const ActionBar = observer(function ActionBar({ logic }: { logic: UserinfoLogic 
 
 /** The album tab of this profile: another user's photos with their lock, or the own album to manage. */
 const ProfileAlbum = observer(function ProfileAlbum({ logic }: { logic: UserinfoLogic }) {
-  const home = homeLogic();
   const user = logic.user;
   // A VIP bought in this run counts at once, before the own record has been read again.
-  const viewer = home?.myUser ?? null;
+  const viewer = session.user;
   return (
     <AlbumTab
       host={logic}
@@ -449,7 +445,7 @@ export const UserinfoPage = observer(function UserinfoPage({ tag }: { tag: strin
               <div style={{ flex: 1, minWidth: 0 }}>
                 <GiftShopItem logic={logic} />
               </div>
-              {homeLogic()?.masterEnabled !== false && (
+              {(!homeStore.open || homeStore.masterEnabled) && (
                 // the two cards share the row evenly, whatever each one holds
                 <div style={{ flex: 1, minWidth: 0 }}>
                   {logic.isMe ? <MyBabyItem logic={logic} /> : <OtherBabyItem logic={logic} />}

@@ -11,11 +11,11 @@ import type { WorldLists } from '../../models/world_data';
 import { CachedImg } from '../../utils/cache_img';
 import { positiveId } from '../../utils/ids';
 import { formatNickname } from '../../utils/labels';
-import { homeLogicRef } from '../../utils/controller_refs';
 import { parseMentions } from '../../models/callout/readers';
 import { SysItemCard, SysSingleItem, singleJumpShown, sysBubbleWidth } from '../../callouts/sys_item_card';
 import type { World_call_outLogic } from './logic';
 import { sendUnclockRequest, showMasterPop } from './master';
+import { session } from '../../state/session';
 
 export const SOURCE = 'world_callout_list';
 
@@ -221,7 +221,7 @@ export const SigalItemWidget = observer(function SigalItemWidget({
   item: WorldLists;
 }) {
   const u = item.user;
-  const viewerMark = homeLogicRef.maybeFind()?.myUser?.mark;
+  const viewerMark = session.user?.mark;
   return (
     <SysSingleItem
       variant="wall"

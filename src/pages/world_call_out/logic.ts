@@ -26,6 +26,7 @@ import { genderOptions, timeHeaders } from './time_headers';
 import { WORLD_CALLOUTS_PATH, HAS_FREE_TIMES_PATH } from '../../models/api/callout';
 import { APP_CONFIG_PATH } from '../../models/api/app';
 import { welfarePath } from '../../models/api/welfare';
+import { session } from '../../state/session';
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -161,11 +162,9 @@ export class World_call_outLogic extends Controller {
     runInAction(() => (this.showOpTip = tip));
   }
 
+  /** The signed-in user's id, from the session's record (read first when it is missing). */
   async loadMyUserId(): Promise<void> {
-    const reply = await DioManager.getInstance().get('user-service/my/main');
-    if (reply.code !== 200) return;
-    const data = reply.data as { user?: { id?: unknown } } | undefined;
-    const id = positiveId(data?.user?.id);
+    const id = positiveId((await session.ensureUser())?.id);
     if (id !== null) runInAction(() => (this.myUserId = id));
   }
 

@@ -12,7 +12,6 @@ import { openScreenBottomSheet } from '../../dialog/ScreenBottomSheetDialog';
 import { container, router, sp, w } from '../../core';
 import { addUmengTag } from '../../utils/analytics';
 import { CachedImg } from '../../utils/cache_img';
-import { homeLogicRef } from '../../utils/controller_refs';
 import { pushPage } from '../../utils/jump';
 import { convertToTenThousand, formatNickname } from '../../utils/labels';
 import { noResultWidget } from '../../utils/no_result';
@@ -25,6 +24,7 @@ import { usePromptTurn } from '../../utils/prompt_queue';
 /** This page's place among the home tabs. */
 const WORLD_TAB_INDEX = 2;
 import { WallList } from './wall_list';
+import { homeStore } from '../../state/home';
 
 export const OP_TIP_TEXT = '同时邀请数万人看烟花/庄园/婚礼/火箭/城堡/弹幕';
 
@@ -190,13 +190,13 @@ const iconBtn: CSSProperties = { border: 'none', background: 'transparent', padd
 
 export const WorldCallOutPage = observer(function WorldCallOutPage() {
   const [logic] = useState(() => container.find(World_call_outLogic));
-  const home = homeLogicRef.maybeFind();
   // The first-use tip takes its turn among the app's prompts, while this tab is the one shown.
   const opTipTurn = usePromptTurn(
     OP_TIP_KEY,
     logic.showOpTip &&
-      (home?.envFlag ?? false) &&
-      (home?.currentIndex ?? WORLD_TAB_INDEX) === WORLD_TAB_INDEX,
+      homeStore.open &&
+      homeStore.envFlag &&
+      homeStore.currentIndex === WORLD_TAB_INDEX,
   );
 
   useEffect(() => {
@@ -329,7 +329,7 @@ export const WorldCallOutPage = observer(function WorldCallOutPage() {
           }}
         >
           <img src="data/img/msg/gift.png" alt="" style={{ width: w(20), height: w(20) }} />
-          {home?.inviteTitle ?? ''}
+          {homeStore.open ? homeStore.inviteTitle : ''}
         </button>
         <GradientTitle text={wallTitle(logic.total)} />
         <div

@@ -15,12 +15,12 @@ import { AppColor } from '../../commons/colors/app_color';
 import { overlay, router, sp, w, type OverlayHandle } from '../../core';
 import { CachedImg } from '../../utils/cache_img';
 import { pushChatPage } from '../../utils/chat_msg';
-import { homeLogicRef } from '../../utils/controller_refs';
 import { EventBusManager } from '../../utils/eventBus';
 import { WallReload, type MsgTipClass, type PermissionInfo } from '../../utils/events';
 import { positiveId, userIdOfAccount } from '../../utils/ids';
 import './notice.css';
 import './home_banners.css';
+import { HOME_TAB_MSG, HOME_TAB_WORLD, homeStore } from '../../state/home';
 
 type Json = Record<string, unknown>;
 
@@ -243,7 +243,7 @@ export function showMsgNotifyOverlay(event: MsgTipClass): void {
   const info = event.userInfo ?? { userID: '' };
   const nickname = text(info.nickName);
   if (onChatRoute()) return;
-  if (router.currentRoute === '/home' && homeLogicRef.maybeFind()?.currentIndex === 3) return;
+  if (router.currentRoute === '/home' && homeStore.open && homeStore.currentIndex === HOME_TAB_MSG) return;
   if (OFFICIAL_NICKNAMES.includes(nickname)) return;
   const account = text(info.userID);
   insertBanner(REPLY_BANNER_COUNT, (dismiss) => (
@@ -277,7 +277,7 @@ export function showMsgNotifyOverlay(event: MsgTipClass): void {
 /** Back to the home page's world wall, reloaded from its first page. */
 export function openWorldWall(): void {
   router.backToFirst();
-  homeLogicRef.maybeFind()?.updateIndex(2);
+  homeStore.updateIndex(HOME_TAB_WORLD);
   EventBusManager.fire(new WallReload(['refresh']));
 }
 

@@ -14,10 +14,10 @@ import { AppColor } from '../../commons/colors/app_color';
 import { overlay, router, sp, w, type OverlayHandle } from '../../core';
 import { CachedImg } from '../../utils/cache_img';
 import { circlesTab, SELECT_FOLLOWED_FEED } from '../../state/circles_tab';
-import { homeLogicRef } from '../../utils/controller_refs';
 import { sexBgGradient } from '../../utils/labels';
 import './notice.css';
 import { log } from '../../platform/log';
+import { HOME_TAB_CIRCLES, HOME_TAB_MSG, homeStore } from '../../state/home';
 
 export { showGiftAnimationOverlay, queueGiftAnimation, giftList } from './gift_animation';
 
@@ -158,7 +158,7 @@ export function showFloatingButtonOverlay(
   onTap: () => void,
 ): void {
   if (onChatPage()) return;
-  if (router.currentRoute === '/home' && homeLogicRef.maybeFind()?.currentIndex === 3) return;
+  if (router.currentRoute === '/home' && homeStore.open && homeStore.currentIndex === HOME_TAB_MSG) return;
   const { sentence, button } = floatingKindContent(kind);
   const chip = chipClassOf(info ?? '');
   insertTimedNotice((dismiss) => (
@@ -208,7 +208,7 @@ export function showFloatingButtonOverlay(
 /** What "查看" does after the caller's callback: home, circles tab, followed-users feed. */
 export function openFollowedFeed(): void {
   router.backUntil('/home');
-  homeLogicRef.maybeFind()?.updateIndex(1);
+  homeStore.updateIndex(HOME_TAB_CIRCLES);
   circlesTab.select(SELECT_FOLLOWED_FEED);
 }
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container, OverlayHost, overlay, router, type RouteDef } from '../../core';
 import { createFakeSvgaPlayer, svga } from '../../platform/svga';
 import { LikeLogic, SELECT_FOLLOWED_FEED } from '../../pages/circle_list/logic';
+import { homeStore } from '../../state/home';
 import { HomeLogic } from '../../pages/home/logic';
 import {
   chipClassOf,
@@ -127,11 +128,11 @@ describe('timed notices', () => {
 describe('floating notice', () => {
   it('is not shown on the home page while the messages tab shows, but on any other tab', async () => {
     await stack('/home');
-    const home = container.put(HomeLogic, new HomeLogic());
-    home.currentIndex = 3;
+    container.put(HomeLogic, new HomeLogic());
+    homeStore.updateIndex(3);
     act(() => showFloatingButtonOverlay('晚晴', '女·26', '', 2, () => {}));
     expect(screen.queryByTestId('floating-notice')).toBeNull();
-    home.currentIndex = 1;
+    homeStore.updateIndex(1);
     act(() => showFloatingButtonOverlay('晚晴', '女·26', '', 2, () => {}));
     expect(screen.getByTestId('floating-notice')).toBeInTheDocument();
   });
@@ -185,7 +186,7 @@ describe('people call-out notice', () => {
     fireEvent.click(screen.getByRole('button', { name: '查看' }));
     expect(callback).toHaveBeenCalledTimes(1);
     expect(router.currentRoute).toBe('/home');
-    expect(container.find(HomeLogic).currentIndex).toBe(1);
+    expect(homeStore.currentIndex).toBe(1);
     expect(container.isRegistered(LikeLogic)).toBe(false);
     await tick(2000);
     const like = container.put(LikeLogic, new LikeLogic());

@@ -5,7 +5,7 @@
 import { PagedList, type PageContext, type PageData } from '../../../commons/paged_list';
 import { isObject } from '../../../models/parse';
 import { DioManager } from '../../../net/dio_manager';
-import { homeLogicRef } from '../../../utils/controller_refs';
+import { session } from '../../../state/session';
 
 export type TrendRecord = Record<string, unknown>;
 
@@ -13,11 +13,9 @@ export const TRENDS_PAGE_SIZE = 10;
 export const TRENDS_HIDDEN = '记录的时光已被隐藏，点击右上角眼睛可展示哦～';
 export const TRENDS_EMPTY = '正在等待被填充~';
 
-/** The signed-in user's id from the home controller's record, loading that record first when missing. */
+/** The signed-in user's id from the session's record, loading that record first when missing. */
 export async function ownIdFromHome(): Promise<string> {
-  const home = homeLogicRef.maybeFind();
-  if (home && !home.myUser) await home.loadMyInfoData();
-  const id = homeLogicRef.maybeFind()?.myUser?.id;
+  const id = (await session.ensureUser())?.id;
   return id === undefined ? '' : String(id);
 }
 

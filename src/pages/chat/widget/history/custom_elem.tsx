@@ -4,7 +4,8 @@
  */
 import { AppColor } from '../../../../commons/colors/app_color';
 import { r, sp, w } from '../../../../core';
-import { homeLogicRef } from '../../../../utils/controller_refs';
+import { homeStore } from '../../../../state/home';
+import { checkVersion } from '../../../../utils/version';
 
 export const UPDATE_TO_VIEW_TEXT = '更新版本才能查看该消息哦~';
 export const UPDATE_BUTTON_TEXT = '去更新';
@@ -38,7 +39,7 @@ export function TIMUIKitCustomElem({ isSelf }: { isSelf: boolean }) {
         type="button"
         onClick={(e) => {
           e.stopPropagation();
-          void homeLogicRef.maybeFind()?.checkVersion();
+          if (homeStore.open) void checkVersion();
         }}
         style={{
           flex: 'none',

@@ -4,7 +4,8 @@ import { ChatKit, setChatKitForTests, type ChatMessage, type ChatViewModel } fro
 import { AppFrame, router } from '../../../../core';
 import { err, ImElemType, ImMessageStatus, type ImMessage } from '../../../../platform/im';
 import { FakeImClient } from '../../../../platform/im/fake';
-import { homeLogicRef, type HomeController } from '../../../../utils/controller_refs';
+import { homeStore } from '../../../../state/home';
+import * as version from '../../../../utils/version';
 import { requestForData } from './index';
 import { menuPlacement, menuWidth, TIMHistoryMessageListItem } from './message_item';
 import {
@@ -336,8 +337,8 @@ describe('message row', () => {
   });
 
   it('an unknown custom kind asks to update, and "去更新" runs the version check', () => {
-    const checkVersion = vi.fn(async () => {});
-    vi.spyOn(homeLogicRef, 'maybeFind').mockReturnValue({ checkVersion } as unknown as HomeController);
+    homeStore.setOpen(true);
+    const checkVersion = vi.spyOn(version, 'checkVersion').mockResolvedValue();
     row(
       msg({
         elemType: ImElemType.custom,

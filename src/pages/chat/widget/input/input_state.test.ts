@@ -17,6 +17,7 @@ import {
   resetMicInfoForTests,
 } from './input_state';
 import { setChatMedia } from './media';
+import { User } from '../../../../models/lists/mine_user';
 
 const toast = vi.hoisted(() => vi.fn());
 const vipSheet = vi.hoisted(() => vi.fn(async () => {}));
@@ -70,7 +71,8 @@ async function open(peer = PEER, opts: { myUserId?: number; blocked?: boolean } 
   const model = kit.createChatViewModel();
   model.init({ conversationType: ImConversationType.c2c, conversationID: peer });
   await model.loadData();
-  const state = new ChatInputState({ model, myUserId: () => opts.myUserId ?? 5000, blocked: opts.blocked });
+  session.setUser(Object.assign(new User(), { id: opts.myUserId ?? 5000 }));
+  const state = new ChatInputState({ model, blocked: opts.blocked });
   return { state, model, kit };
 }
 

@@ -21,7 +21,6 @@ import { platform } from '../../../../platform/platform';
 import { FIRST_CHAT_PROGRESS_TIP, chatHotIdList, sendHotAction } from '../../../../utils/chat_msg';
 import { FilterScene, upFilterWordsData, userContactMap } from '../../../../utils/checkText';
 import { openChat } from '../../../../state/open_chat';
-import { homeLogicRef } from '../../../../utils/controller_refs';
 import { EventBusManager, type Subscription } from '../../../../utils/eventBus';
 import {
   ChatFuncAction,
@@ -73,6 +72,8 @@ import {
   CONTACT_UNLOCK_STATUS_PATH,
   CONTACT_UNLOCK_PATH,
 } from '../../../../models/api/contact';
+import { homeStore } from '../../../../state/home';
+import { session } from '../../../../state/session';
 
 export const INPUT_HINT = '用心聊天更容易获得回复哦~';
 export const BLOCKED_SEND_TIP = '您已将对方拉黑，请移除黑名单后在发送消息~';
@@ -120,8 +121,6 @@ export interface ChatInputOptions {
   /** Scrolls the message list to the newest message. */
   scrollToLatest?: () => void;
   now?: () => number;
-  /** The signed-in user's id as the home shell holds it (0 while unknown). */
-  myUserId?: () => number;
 }
 
 const http = () => DioManager.getInstance();
@@ -175,14 +174,12 @@ export class ChatInputState {
   private disposed = false;
   private readonly scrollToLatest: () => void;
   private readonly now: () => number;
-  private readonly myUserId: () => number;
 
   constructor(opts: ChatInputOptions) {
     this.model = opts.model;
     this.input = opts.inputController ?? new InputController();
     this.blocked = !!opts.blocked;
     this.now = opts.now ?? Date.now;
-    this.myUserId = opts.myUserId ?? (() => Number(homeLogicRef.maybeFind()?.myUser?.id ?? 0) || 0);
     this.scrollToLatest = opts.scrollToLatest ?? (() => {});
     this.typing = new TypingReporter((typing) => {
       const peer = this.peerAccountId;
@@ -478,8 +475,7 @@ export class ChatInputState {
    * first frame, so the chip that comes in with the peer's profile moves none of the others.
    */
   get contactSlotShown(): boolean {
-    const home = homeLogicRef.maybeFind();
-    return home ? home.envFlag !== false : true;
+    return !homeStore.open || homeStore.envFlag;
   }
 
   /** Whether the contact chips may show (the peer loaded and the home shell allows them). */
@@ -590,7 +586,7 @@ export class ChatInputState {
       skipsWordCheck(text, {
         ownSites: this.ownSites,
         officialPeer: this.officialPeer,
-        myId: this.myUserId(),
+        myId: Number(session.user?.id ?? 0) || 0,
       })
     )
       return 'pass';

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../../../mock';
 import { container, router, StackHost, toastHost } from '../../../../core';
-import type { User } from '../../../../models/lists/mine_user';
+import { User } from '../../../../models/lists/mine_user';
+import { session } from '../../../../state/session';
 import { freshRuntime } from '../../../../../test/runtimeTestKit';
 import { unclockUserList } from '../../../../utils/unclock_users';
-import { HomeLogic } from '../../../home/logic';
 import { CircleLogic } from '../../logic';
 import {
   CHAT_CHOICE_SINGLE,
@@ -284,9 +284,7 @@ describe('first-card banners', () => {
   });
 
   it('no upload banner for a featured user (userType 1)', () => {
-    const home = quietController(new HomeLogic());
-    home.myUser = { userType: 1 } as User;
-    container.put(HomeLogic, home);
+    session.setUser(Object.assign(new User(), { userType: 1 }));
     render(<FeaturedItem {...gated({ index: 0 })} />);
     expect(screen.queryByTestId('featured-upload-tip')).toBeNull();
   });

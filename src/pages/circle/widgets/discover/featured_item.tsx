@@ -26,7 +26,6 @@ import { showVip } from '../../../../utils/prompts';
 import { session } from '../../../../state/session';
 import { CircleLogic } from '../../logic';
 import { AgeChip, CitySignature } from '../../../../commons/people/card_parts';
-import { type HomeController, homeLogicRef } from '../../../../utils/controller_refs';
 
 type Json = Record<string, unknown>;
 
@@ -180,7 +179,6 @@ function circleLogic(): CircleLogic {
 export class _FeaturedItemState {
   photoIndex = 0;
   uploadTipClosed = false;
-  readonly home: HomeController | undefined = homeLogicRef.maybeFind();
   /** The choice sheet of the chat gate while it is open. */
   private choice: SheetHandle<void> | null = null;
 
@@ -204,7 +202,7 @@ export class _FeaturedItemState {
   /** The upload banner of the first card: signed-in user not a featured one, banner unused, on "/home". */
   showUploadTip(index: number): boolean {
     if (index !== 0 || this.uploadTipClosed || router.currentRoute !== '/home') return false;
-    const user = this.home?.myUser;
+    const user = session.user;
     return !user || user.userType !== 1;
   }
 

@@ -18,7 +18,7 @@ import { navigateToCustomRoute } from '../../../../utils/banner_route';
 import { useHomeTabShown } from '../../../../utils/tab_shown';
 import type { CircleLogic } from '../../logic';
 import { circlesTab, PANEL_TAB_DISCOVER, SELECT_ALL_CIRCLES } from '../../../../state/circles_tab';
-import { homeLogicRef } from '../../../../utils/controller_refs';
+import { homeStore } from '../../../../state/home';
 
 export const TALENT_TITLE = '附近达人';
 export const CALLOUT_TITLE = '同城喊话';
@@ -189,7 +189,7 @@ function HeaderCard(props: {
  * entry and, once its right-hand tabs exist, shows "扩圈".
  */
 export function jumpToCirclesTab(): void {
-  homeLogicRef.maybeFind()?.updateIndex(HOME_TAB_CIRCLES);
+  homeStore.updateIndex(HOME_TAB_CIRCLES);
   const delay = circlesTab.panelTabs ? CIRCLE_JUMP_DELAY_MS : CIRCLE_JUMP_FIRST_DELAY_MS;
   setTimeout(() => {
     circlesTab.select(SELECT_ALL_CIRCLES);

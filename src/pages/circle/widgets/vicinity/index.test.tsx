@@ -14,7 +14,7 @@ import {
   SELECT_ALL_CIRCLES,
   SELECT_FOLLOWED_FEED,
 } from '../../../circle_list/logic';
-import { HomeLogic } from '../../../home/logic';
+import { homeStore } from '../../../../state/home';
 import { CircleLogic } from '../../logic';
 import { CIRCLE_STRIP_TEXT } from './header';
 import {
@@ -432,8 +432,7 @@ describe('the list page', () => {
     answerBanners([]);
     answerInfo({ talentViewTotal: 3 });
     answerNearby(ids(101, 2));
-    const updateIndex = vi.fn();
-    container.put(HomeLogic, { updateIndex } as unknown as HomeLogic);
+    const updateIndex = vi.spyOn(homeStore, 'updateIndex').mockImplementation(() => {});
     const like = container.put(LikeLogic, new LikeLogic());
     like.selectIndex = SELECT_FOLLOWED_FEED;
     if (built) like.tabController = new TabController(3, 0);

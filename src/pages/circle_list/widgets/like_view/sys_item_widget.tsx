@@ -5,12 +5,12 @@
  * viewer.
  */
 import type { Lists } from '../../../../models/callout/lists';
-import { homeLogicRef } from '../../../../utils/controller_refs';
+import { session } from '../../../../state/session';
 import { openProfile } from '../../../../callouts/callout_card';
 import { SysItemCard, SysSingleItem, singleJumpShown } from '../../../../callouts/sys_item_card';
 
 function SigalItemWidget({ record }: { record: Lists }) {
-  const mark = homeLogicRef.maybeFind()?.myUser?.mark;
+  const mark = session.user?.mark;
   return (
     <SysSingleItem
       variant="feed"

@@ -6,13 +6,14 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { AppColor, withOpacity } from '../../../../commons/colors/app_color';
 import { openDialog, router, sp, w, type SheetHandle } from '../../../../core';
-import { homeLogicRef } from '../../../../utils/controller_refs';
 import { positiveId } from '../../../../utils/ids';
 import { convertToThousand } from '../../../../utils/labels';
 import { CircleDialogFrame } from '../../../../callouts/info_list_view/circle_dialogs';
 import { AgentTipButton } from '../../../../callouts/info_list_view/info_header';
 import type { InfoListState } from '../../../../callouts/info_list_view/info_list_state';
 import { bagNickname } from '../../../../callouts/info_list_view/lucky_bags';
+import { homeStore } from '../../../../state/home';
+import { loadAgentManual } from '../../../../state/home_loads';
 
 export const MANUAL_TITLE = '圈子代理人说明';
 export const MANUAL_OK = '我知道了';
@@ -59,13 +60,12 @@ export function showAgentManualDialog(text: string): SheetHandle<void> {
   );
 }
 
-/** The manual as the home controller holds it, read first when it is still empty; shown even when that failed. */
+/** The manual as the home store holds it, read first when it is still empty; shown even when that failed. */
 export async function openAgentManual<T = SheetHandle<void>>(
   show: (text: string) => T = showAgentManualDialog as (text: string) => T,
 ): Promise<T> {
-  const home = homeLogicRef.maybeFind();
-  if (home && home.agentManual === '') await home.loadManualata();
-  return show(home?.agentManual ?? '');
+  if (homeStore.agentManual === '') await loadAgentManual();
+  return show(homeStore.agentManual);
 }
 
 const asRecord = (v: unknown): Record<string, unknown> =>

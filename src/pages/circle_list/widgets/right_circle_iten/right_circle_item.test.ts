@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../../../mock';
 import { freshRuntime } from '../../../../../test/runtimeTestKit';
-import { container } from '../../../../core';
 import { Circle, InterestsBean } from '../../../../models/Circle';
 import { NO_NETWORK_MSG } from '../../../../net/dio_manager';
 import { fakeNetwork } from '../../../../platform/network';
-import { homeLogicRef } from '../../../../utils/controller_refs';
 import { discovery } from '../../../../state/discovery';
+import { homeStore } from '../../../../state/home';
 import { showOKToast } from '../../../../utils/toast';
 import { InfoListState } from '../../../../callouts/info_list_view/info_list_state';
 import { isBeyond, panelSource } from '../../../../callouts/info_list_view/paid_gate';
@@ -91,21 +90,7 @@ describe('re-reading a circle the service no longer knows', () => {
   });
 });
 
-class FakeHome {
-  agentManual: string;
-  asked = 0;
-  constructor(
-    text: string,
-    private readonly loaded: string,
-  ) {
-    this.agentManual = text;
-  }
-  loadManualata(): Promise<void> {
-    this.asked += 1;
-    this.agentManual = this.loaded;
-    return Promise.resolve();
-  }
-}
+const MANUAL_PATH = 'user-service/content/popup/interest/agent/manual';
 
 describe('the agent manual', () => {
   it.each([
@@ -113,13 +98,11 @@ describe('the agent manual', () => {
     ['kept once loaded', '已读过', '新的', 0, '已读过'],
     ['shown empty when the load brought nothing', '', '', 1, ''],
   ])('%s', async (_, held, loaded, asked, shown) => {
-    const home = new FakeHome(held, loaded);
-    homeLogicRef.provide(FakeHome as never);
-    container.put(FakeHome, home);
+    homeStore.setAgentManual(held);
+    mockControl.answer(MANUAL_PATH, { reply: { code: 10000, msg: '', content: loaded } });
     const texts: string[] = [];
     await openAgentManual((text) => texts.push(text));
-    expect(home.asked).toBe(asked);
+    expect(mockControl.requests(MANUAL_PATH)).toHaveLength(asked);
     expect(texts).toEqual([shown]);
-    container.delete(FakeHome);
   });
 });
