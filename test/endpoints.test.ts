@@ -9,12 +9,6 @@ import { describe, expect, it } from 'vitest';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 
-/**
- * Paths whose call sites the signed-in user's one loader takes over; until then they stand in several modules.
- * The list only shrinks: an entry that no longer repeats fails the test below.
- */
-const PENDING = new Set(['user-service/my/main', 'user-service/invite/mainPage']);
-
 const PATH_LITERAL = /['"`]\/?([a-z]+-service\/[A-Za-z0-9_/.-]*)/g;
 
 /** The service paths a module's text names: quoted, any leading "/" and one trailing "/" dropped. */
@@ -58,12 +52,8 @@ describe('request paths are named once', () => {
   });
 
   it('no path stands in two modules of src', () => {
-    const repeated = [...repeatedPaths()].filter(([path]) => !PENDING.has(path));
+    const repeated = [...repeatedPaths()];
     expect(repeated.map(([path, files]) => `${path}: ${files.join(', ')}`)).toEqual([]);
   });
 
-  it('each path still waiting for its one module stands in several (else drop it from the list)', () => {
-    const repeated = repeatedPaths();
-    expect([...PENDING].filter((path) => !repeated.has(path))).toEqual([]);
-  });
 });

@@ -43,11 +43,11 @@ export class SessionState {
   /** The sign-in token as last written or read here ('' when there is none). */
   token = '';
   /**
-   * The signed-in user's own record (the user of "user-service/my/main"); null until it has been read. `vip`
+   * The signed-in user's own record (the user of `MY_MAIN_PATH`); null until it has been read. `vip`
    * below 1: not a member.
    */
   user: User | null = null;
-  /** The last my-main record ("user-service/my/main") of the signed-in user; null until it has been read. */
+  /** The last my-main record (`MY_MAIN_PATH`) of the signed-in user; null until it has been read. */
   mine: MineResponseBean | null = null;
   /** The own profile (`MY_HOME_PATH`); null until it has been read. */
   myInfo: UserBean | null = null;
@@ -112,8 +112,8 @@ export class SessionState {
   }
 
   /**
-   * The one loader of the own record: "user-service/my/main", then the invitation data
-   * ("user-service/invite/mainPage") into the home store. Completes with true in every case; the record stays as
+   * The one loader of the own record: `MY_MAIN_PATH`, then the invitation data
+   * (`INVITE_MAIN_PATH`) into the home store. Completes with true in every case; the record stays as
    * it was when the first request fails. Callers arriving while a load runs share it; a reply that comes after
    * the account has left is dropped.
    */

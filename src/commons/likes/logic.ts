@@ -19,9 +19,10 @@ import { PagedList } from '../paged_list';
 import { isMentioned, mentionOf, toggleMention } from './mentions';
 import { FANS_PATH } from '../../models/api/people';
 import { userFollowPath } from '../../models/api/users';
+import { MY_MAIN_PATH } from '../../models/api/my';
 
 export { FANS_PATH };
-export const MY_MAIN_PATH = 'user-service/my/main';
+export { MY_MAIN_PATH };
 export const LIKES_PAGE_SIZE = 10;
 
 /** A fan is listed once, by their id. */

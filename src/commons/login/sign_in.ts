@@ -10,6 +10,7 @@ import { DioManager, type ReplyMap } from '../../net/dio_manager';
 import { session } from '../../state/session';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { LOGIN_ENDING_CODES } from './constants';
+import { MY_MAIN_PATH } from '../../models/api/my';
 
 /** The reply code of an account whose profile is not completed yet. */
 export const PROFILE_INCOMPLETE = 60004;
@@ -48,8 +49,8 @@ export function endsLogin(code: number | undefined): boolean {
  * sign-in page; every other answer replaces the sign-in page by the home shell.
  */
 export async function openAfterCodeSignIn(): Promise<void> {
-  const reply = await DioManager.getInstance().get('user-service/my/main');
-  const res = parseReply(reply, MineResponseBean.fromJson, 'user-service/my/main');
+  const reply = await DioManager.getInstance().get(MY_MAIN_PATH);
+  const res = parseReply(reply, MineResponseBean.fromJson, MY_MAIN_PATH);
   if (endsLogin(res.code)) return;
   if (res.code === 200 && res.data?.has_pwd !== true) {
     void router.push('/SetPasswordPage');

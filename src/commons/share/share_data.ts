@@ -14,8 +14,9 @@ import { log } from '../../platform/log';
 import { FANS_PATH } from '../../models/api/people';
 import { homeStore } from '../../state/home';
 import { session } from '../../state/session';
+import { INVITE_MAIN_PATH } from '../../models/api/invite';
 
-export const INVITE_MAIN_PATH = 'user-service/invite/mainPage';
+export { INVITE_MAIN_PATH };
 export { FANS_PATH };
 /** The fans page the friends row asks for while it holds fewer than `FRIENDS_FANS_BELOW` partners. */
 export const FRIENDS_FANS_PAGE_SIZE = 6;
@@ -68,7 +69,7 @@ export interface InviteData {
 }
 
 /**
- * The invitation data of "user-service/invite/mainPage": only a 200 whose `data` holds both `invite_code` and
+ * The invitation data of `INVITE_MAIN_PATH`: only a 200 whose `data` holds both `invite_code` and
  * `site_link` (as texts) counts; anything else, a cancelled duplicate included, is null.
  */
 export async function loadInviteData(): Promise<InviteData | null> {

@@ -43,7 +43,7 @@ import { session } from '../../state/session';
 // Opening loads
 
 export interface ShareSheetOptions {
-  /** Load the sheet's own invitation data ("user-service/invite/mainPage"). */
+  /** Load the sheet's own invitation data (`INVITE_MAIN_PATH`). */
   loadInvite: boolean;
   /** Load the friends row (partners, then the first fans). */
   loadFriends: boolean;

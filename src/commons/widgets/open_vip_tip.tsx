@@ -36,11 +36,12 @@ import { PayMethodRow } from './pay_method_row';
 import { USER_TAGS, UserTagChip, vipTagSheet } from './user_tag_chip';
 import { VIPS_PATH, MY_VIP_PATH } from '../../models/api/wallet';
 import { homeStore } from '../../state/home';
+import { MY_MAIN_PATH } from '../../models/api/my';
 
 export { VIPS_PATH };
 export const VIPS_RENEW_PATH = '/mall-service/vips/renew';
 export const SHOW_INVITE_PATH = 'mall-service/vips/showInvite';
-export const MY_MAIN_PATH = 'user-service/my/main';
+export { MY_MAIN_PATH };
 export { MY_VIP_PATH };
 export const VIP_DAY_TIP_KEY = 'vipDayTip';
 export const VIP_LOAD_FAILED = '会员价格加载失败';

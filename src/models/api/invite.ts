@@ -2,7 +2,6 @@
 
 /**
  * The invitation main page (the `Data` of models/invite.ts).
- * @public some senders still name the path themselves
  */
 export const INVITE_MAIN_PATH = 'user-service/invite/mainPage';
 export const INVITE_RECORD_PATH = '/user-service/invite/record';

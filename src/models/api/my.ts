@@ -2,7 +2,6 @@
 
 /**
  * The own-page data (`MineResponseBean`).
- * @public some senders still name the path themselves
  */
 export const MY_MAIN_PATH = 'user-service/my/main';
 /** The own profile (`ResponseBean`). */

@@ -10,8 +10,9 @@ import { DioManager } from '../../net/dio_manager';
 import { session } from '../../state/session';
 import { EventBusManager } from '../../utils/eventBus';
 import { MineMainReload } from '../../utils/events';
+import { MY_MAIN_PATH } from '../../models/api/my';
 
-export const MINE_PATH = 'user-service/my/main';
+export const MINE_PATH = MY_MAIN_PATH;
 
 export interface MineSnapshot {
   hasPwd: boolean;

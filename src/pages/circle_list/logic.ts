@@ -34,6 +34,7 @@ import { CIRCLES_NEW_CALLOUTS_PATH } from '../../models/api/callout';
 import { APP_CONFIG_PATH } from '../../models/api/app';
 import { homeStore } from '../../state/home';
 import { loadEmojiConfigs } from '../../state/home_loads';
+import { MY_MAIN_PATH } from '../../models/api/my';
 
 export {
   PANEL_TAB_DISCOVER,
@@ -44,7 +45,7 @@ export {
 } from '../../state/circles_tab';
 
 export const PATH = {
-  myMain: 'user-service/my/main',
+  myMain: MY_MAIN_PATH,
   circles: CIRCLES_PATH,
   myCircles: MY_CIRCLES_ALL_PATH,
   calloutsNew: CIRCLES_NEW_CALLOUTS_PATH,

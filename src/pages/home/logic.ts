@@ -41,7 +41,7 @@ import type { TabController } from '../../utils/tab_controller';
 import { showOKToast } from '../../utils/toast';
 import { sharedWrites } from '../../utils/write_lock';
 import { provideMyMainReads, session } from '../../state/session';
-import * as myMainReads from '../../state/my_main_load';
+import { readInvitation, readMyMainUser } from '../../state/my_main_load';
 import { loadAgentManual, loadEmojiConfigs, loadEnvFlag, loadMasterEnabled } from '../../state/home_loads';
 import {
   HOME_TAB_MINE,
@@ -69,7 +69,7 @@ import { SIGN_IN_CONFIG_PATH } from '../../models/api/app';
 export const HOME_ROUTE = '/home';
 
 // The shell's own-record load goes out with its other start-up requests.
-provideMyMainReads(myMainReads);
+provideMyMainReads({ readMyMainUser, readInvitation });
 
 type Timer = ReturnType<typeof setTimeout>;
 

@@ -1,14 +1,5 @@
 /** Fixed values of the home shell: its texts, keys and timings. */
 
-/** The tab count and the invitation texts live with the home store, which other pages read. */
-export {
-  HOME_TAB_COUNT,
-  INVITE_SUBTITLE_DEFAULT,
-  INVITE_SUBTITLE_REWARD,
-  INVITE_TITLE_DEFAULT,
-  INVITE_TITLE_REWARD,
-} from '../../state/home';
-
 /** The once-a-day online recommendation comes this long after start. */
 export const TODAY_DIALOG_DELAY_MS = 30_000;
 /** The anti-fraud notice comes this long after the return to the foreground that decided to show it. */

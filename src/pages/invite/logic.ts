@@ -16,9 +16,10 @@ import { openCustomServiceChat } from '../../utils/custom_service';
 import { TAP_SETTLE_MS, WriteLock } from '../../utils/write_lock';
 import { log } from '../../platform/log';
 import { INVITE_RECORD_PATH, INVITE_RANK_PATH } from '../../models/api/invite';
+import { INVITE_MAIN_PATH } from '../../models/api/invite';
 
 export const INVITE_TOTAL_PATH = '/user-service/invite/total';
-export const INVITE_MAIN_PATH = 'user-service/invite/mainPage';
+export { INVITE_MAIN_PATH };
 export const INVITE_RAND_PATH = 'user-service/invite/record/rand';
 export { INVITE_RECORD_PATH };
 export { INVITE_RANK_PATH };

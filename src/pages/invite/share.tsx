@@ -16,8 +16,9 @@ import { DioManager } from '../../net/dio_manager';
 import { getBaseImage, getCircleImage, getMineImage } from '../../utils/asset_paths';
 import { CachedImg } from '../../utils/cache_img';
 import { getAgeCOntent, sexBgGradient } from '../../utils/labels';
+import { MY_MAIN_PATH } from '../../models/api/my';
 
-export const MY_MAIN_PATH = 'user-service/my/main';
+export { MY_MAIN_PATH };
 
 /** The invitation text put on the clipboard; the link runs straight into the closing sentences. */
 export const inviteText = (nickname: string, code: string, inviteLink: string): string =>

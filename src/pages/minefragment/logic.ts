@@ -39,8 +39,9 @@ import { RELATION_TOP_USER_PATH } from '../../models/api/relation';
 import { MASTER_PATH, BABIES_PATH } from '../../models/api/master';
 import { VIPS_PATH } from '../../models/api/wallet';
 import { OSS_TOKEN_PATH } from '../../models/api/upload';
+import { MY_MAIN_PATH } from '../../models/api/my';
 
-export const MINE_MAIN_PATH = 'user-service/my/main';
+export const MINE_MAIN_PATH = MY_MAIN_PATH;
 export const DEFAULT_VIP_TEXT = '0.5元/天享受十几种专属特权';
 
 type JsonMap = Record<string, unknown>;

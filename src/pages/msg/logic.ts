@@ -18,6 +18,7 @@ import { MsgTabReload } from '../../utils/events';
 import { topUpIfShort } from '../../utils/low_balance';
 import { FANS_PATH } from '../../models/api/people';
 import { VISITOR_MSGS_PATH, VISITOR_TOTAL_PATH, INTERESTED_IN_ME_PATH } from '../../models/api/visit';
+import { MY_MAIN_PATH } from '../../models/api/my';
 
 type Json = Record<string, unknown>;
 
@@ -227,7 +228,7 @@ export class MsgLogic extends Controller {
 
   /** The own data: stores the VIP level and the user id. */
   async loadMyInfoData(): Promise<void> {
-    const reply = await this.dio.get('user-service/my/main');
+    const reply = await this.dio.get(MY_MAIN_PATH);
     if (reply.code !== 200 || !isObject(reply.data) || !isObject(reply.data.user)) return;
     const user = reply.data.user;
     const vip = intOr(user.vip, 0);

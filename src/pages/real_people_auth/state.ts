@@ -3,8 +3,9 @@
  * identity-card number (18 characters, ISO 7064 MOD 11-2 check character).
  */
 import { log } from '../../platform/log';
+import { MY_MAIN_PATH } from '../../models/api/my';
 
-export const MY_MAIN_PATH = 'user-service/my/main';
+export { MY_MAIN_PATH };
 export const REAL_PERSON_PATH = '/user-service/auth/realPerson';
 export const SELFIE_PREFIX = 'call_out_image/';
 
