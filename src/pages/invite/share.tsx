@@ -9,13 +9,11 @@ import { copyInviteText, saveLocalImage, shareWxData } from '../../commons/share
 import { PosterQrCode, posterCodeText } from '../../commons/share/poster_qr_code';
 import { inviteCopyText } from '../../commons/share/share_data';
 import { sp, w, type SheetHandle } from '../../core';
-import { parseReply } from '../../models/BaseResponse';
-import { MineResponseBean } from '../../models/lists/mine_response';
 import type { User } from '../../models/lists/mine_user';
-import { DioManager } from '../../net/dio_manager';
 import { getBaseImage, getCircleImage, getMineImage } from '../../utils/asset_paths';
 import { CachedImg } from '../../utils/cache_img';
 import { getAgeCOntent, sexBgGradient } from '../../utils/labels';
+import { readPosterUser } from './requests';
 import { MY_MAIN_PATH } from '../../models/api/my';
 
 export { MY_MAIN_PATH };
@@ -63,12 +61,9 @@ export function Share({
 
   useEffect(() => {
     let live = true;
-    void DioManager.getInstance()
-      .get(MY_MAIN_PATH)
-      .then((reply) => {
-        const r = parseReply(reply, MineResponseBean.fromJson, MY_MAIN_PATH);
-        if (live && r.code === 200 && r.data?.user) setUser(r.data.user);
-      });
+    void readPosterUser().then((found) => {
+      if (live && found) setUser(found);
+    });
     return () => {
       live = false;
     };
