@@ -11,6 +11,7 @@
  * the shell, which moves its bar and reloads what that tab shows.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { followSession } from './session';
 
 /** Home tabs: 0 discovery feed "禾屿", 1 circles "圈子", 2 world wall, 3 messages "消息", 4 mine "我的". */
 export const HOME_TAB_COUNT = 5;
@@ -176,3 +177,9 @@ export class HomeState {
 
 /** The home shell's shared data of this run. */
 export const homeStore = new HomeState();
+
+// The invitation data the session's loader reads is kept here, and a sign-out or new sign-in empties the store.
+followSession({
+  invitation: (code, link) => homeStore.setInvite(code, link),
+  cleared: () => homeStore.reset(),
+});

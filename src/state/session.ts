@@ -17,7 +17,6 @@ import type { MineResponseBean } from '../models/lists/mine_response';
 import type { User } from '../models/lists/mine_user';
 import type { UserBean } from '../models/ResponseBean';
 import { SharedPreferencesHelper } from '../utils/SharedPreferencesHelper';
-import { homeStore } from './home';
 
 /** The stored key of the sign-in token. */
 export const TOKEN_KEY = 'Authorization';
@@ -32,6 +31,21 @@ let myMainReads: MyMainReads | null = null;
  */
 export function provideMyMainReads(reads: MyMainReads): void {
   myMainReads = reads;
+}
+
+/**
+ * What the stores that hang on the session follow (the home store registers itself when it loads, so the start
+ * page carries none of it): the invitation data the loader reads, and every clear.
+ */
+export interface SessionFollower {
+  invitation(code: string, link: string): void;
+  cleared(): void;
+}
+const followers: SessionFollower[] = [];
+
+/** Registers a store that keeps part of the signed-in user's data (once, when its module loads). */
+export function followSession(follower: SessionFollower): void {
+  followers.push(follower);
 }
 
 /** The fields of the own record the profile form changes after a successful edit. */
@@ -139,7 +153,7 @@ export class SessionState {
     if (main === null || !this.isCurrent(epoch)) return true;
     if (main.user) this.setUser(main.user, epoch);
     const invite = await readInvitation();
-    if (invite && this.isCurrent(epoch)) homeStore.setInvite(invite.code, invite.link);
+    if (invite && this.isCurrent(epoch)) for (const f of followers) f.invitation(invite.code, invite.link);
     return true;
   }
 
@@ -202,7 +216,7 @@ export class SessionState {
     this.allOrientationList.clear();
     this.chatIdList.clear();
     this.chatHotIdList.clear();
-    homeStore.reset();
+    for (const f of followers) f.cleared();
   }
 }
 

@@ -8,8 +8,6 @@ import { MASK } from '../net/redact';
 import { SharedPreferencesHelper } from './SharedPreferencesHelper';
 import { showOKToast } from './toast';
 import { log } from '../platform/log';
-import { EventBusManager } from './eventBus';
-import { RefreshUnread } from './events';
 
 /** What the chat kit reports: failed calls, framework errors and notices. */
 export const imKitListener: ImKitListener = {
@@ -46,7 +44,11 @@ export async function loginIM(userID: string, userSig: string): Promise<void> {
   void uploadBuzIDAndToken().catch(() => {});
   // The system accounts' messages arrive while online only: no offline notification for them.
   await im.setC2CReceiveMessageOpt([...SYSTEM_ACCOUNTS], ImReceiveOpt.receiveNotNotify);
-  // The unread count of the home shell, when it stands.
+  // The unread count of the home shell, when it stands (the bus loads here: the start page carries none of it).
+  const [{ EventBusManager }, { RefreshUnread }] = await Promise.all([
+    import('./eventBus'),
+    import('./events'),
+  ]);
   EventBusManager.fire(new RefreshUnread());
 }
 
