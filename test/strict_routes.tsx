@@ -57,7 +57,6 @@ const DRAWN_FROM_NO_REPLY = new Set([
   '/mine/EditPwdPage',
   '/mine/EditPwd/ResetPwdPage',
   '/msg/AgentSignalCircleListPage',
-  '/AllCircle',
   '/QucikLogin',
   '/SwiperPage',
 ]);

@@ -1,21 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { container, type Key } from '../core';
 import { ChatLogic } from '../pages/chat/logic';
-import { LikeLogic } from '../pages/circle_list/logic';
 import { World_call_outLogic } from '../pages/world_call_out/logic';
-import {
-  ControllerRef,
-  chatLogicRef,
-  likeLogicRef,
-  worldCallOutLogicRef,
-} from './controller_refs';
+import { ControllerRef, chatLogicRef, worldCallOutLogicRef } from './controller_refs';
 
 afterEach(() => container.reset());
 
 describe('controller handles', () => {
   const refs = (
     [
-      [likeLogicRef, LikeLogic],
       [worldCallOutLogicRef, World_call_outLogic],
       [chatLogicRef, ChatLogic],
     ] as [ControllerRef<object>, Key<unknown>][]

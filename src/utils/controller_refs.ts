@@ -6,15 +6,11 @@
  * what no store or event can stand for keeps a handle here, each saying why.
  *
  * Shared code never imports a page. When a page's controller module loads it hands its class to the handle
- * (`likeLogicRef.provide(LikeLogic)`); the shared code then finds the live controller through the container by
+ * (`chatLogicRef.provide(ChatLogic)`); the shared code then finds the live controller through the container by
  * that class, exactly as a page would, and sees only the members its handle's interface names. Until the page's
  * module has loaded there is no such controller, and the handle finds nothing.
  */
 import { container, type Key } from '../core';
-import type { PagedList } from '../commons/paged_list';
-import type { ListEndController } from '../commons/scroll';
-import type { Circle } from '../models/Circle';
-import type { WriteLock } from './write_lock';
 
 export class ControllerRef<T extends object> {
   private key: Key<T> | null = null;
@@ -64,23 +60,6 @@ export class ControllerRef<T extends object> {
 }
 
 /**
- * The circles tab (`LikeLogic`), as the recommended-circles page ("圈子推荐") draws it: that page shows the tab's own
- * paged list of recommended circles and joins through the tab's write lock, so that a join shows in both at once.
- */
-export interface CircleListController {
-  /** The recommended circles of the "all circles" page. */
-  readonly recommendList: PagedList<Circle>;
-  readonly hasMore: boolean;
-  loadMore(): void;
-  relaodData(): void;
-  readonly circleScrollController: ListEndController;
-  /** One join or leave at a time. */
-  readonly writes: WriteLock;
-  outCircle(id: string, isJoined: boolean): Promise<void>;
-  applyToCreate(): Promise<void>;
-}
-
-/**
  * The world wall (`World_call_outLogic`), for the server jumps that claim a lucky bag, watch a castle gift or visit
  * a top patron: these run on the wall's controller, which the look-up creates when the wall was never shown.
  */
@@ -99,8 +78,6 @@ export interface MsgController {
   showTipPop(options?: { track?: boolean; onStarted?: () => void }): void;
 }
 
-/** The recommended-circles page draws the circles tab's own list (see `CircleListController`). */
-export const likeLogicRef = new ControllerRef<CircleListController>('LikeLogic');
 /** Server jumps run the wall's welfare, castle-gift and patron actions (see `WorldCallOutController`). */
 export const worldCallOutLogicRef = new ControllerRef<WorldCallOutController>('World_call_outLogic');
 /**

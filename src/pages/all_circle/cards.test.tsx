@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../mock';
 import { router } from '../../core';
 import { Circle } from '../../models/Circle';
-import type { LikeLogic } from '../circle_list/logic';
+import { recommendedCircles } from '../../commons/recommended_circles';
 import { BigCircleCard, JoinShareButton } from '../../commons/widgets/circle_card';
 import { CircleInfoItem } from '../../commons/widgets/circle_info_item';
 import { goAndJoinDetailPage, goDetailPage } from './circle_recommand_widget';
@@ -65,41 +65,40 @@ describe('the small circle card', () => {
 });
 
 describe('coming back from a circle page', () => {
-  function likeStub(items: Circle[]) {
-    const list = {
-      items,
-      setItems: vi.fn((next: Circle[]) => (list.items = next)),
-    };
+  function shared(items: Circle[]) {
+    const list = recommendedCircles.list;
+    list.setItems(items);
     return {
-      recommendList: list,
-      outCircle: vi.fn(async () => {}),
-    } as unknown as LikeLogic & { recommendList: typeof list; outCircle: ReturnType<typeof vi.fn> };
+      list,
+      setItems: vi.spyOn(list, 'setItems'),
+      outCircle: vi.spyOn(recommendedCircles, 'outCircle').mockResolvedValue(),
+    };
   }
 
   it('puts the fresh record in place of the circle with that id, wherever it now stands', async () => {
-    const like = likeStub([circle({ id: 5 }), circle({ id: 6 })]);
+    const like = shared([circle({ id: 5 }), circle({ id: 6 })]);
     vi.spyOn(router, 'push').mockImplementation(async () => {
-      like.recommendList.items = [like.recommendList.items[1]]; // the list changed meanwhile
+      like.list.setItems([like.list.items[1]]); // the list changed meanwhile
       return undefined;
     });
     mockControl.answer('up-service/interest/6', {
       reply: { code: 200, msg: '', data: { id: 6, title: '健身', is_join: true } },
       times: 1,
     });
-    await goDetailPage(like, circle({ id: 6 }));
-    expect(like.recommendList.items.map((c) => [c.id, c.isJoin])).toEqual([[6, true]]);
+    await goDetailPage(circle({ id: 6 }));
+    expect(like.list.items.map((c) => [c.id, c.isJoin])).toEqual([[6, true]]);
   });
 
   it('joins first when not joined, and opens the page whatever the join gave; a failed read keeps the card', async () => {
-    const like = likeStub([circle({ id: 6 })]);
+    const like = shared([circle({ id: 6 })]);
     const push = vi.spyOn(router, 'push').mockResolvedValue(undefined);
     mockControl.answer('up-service/interest/6', { reply: { code: 500, msg: '稍后再试' }, times: 1 });
-    await goAndJoinDetailPage(like, circle({ id: 6 }));
+    await goAndJoinDetailPage(circle({ id: 6 }));
     expect(like.outCircle).toHaveBeenCalledWith('6', false);
     expect(push).toHaveBeenCalledWith('/msg/chat/SignalCircleListPage', { arguments: 6 });
-    expect(like.recommendList.setItems).not.toHaveBeenCalled();
+    expect(like.setItems).not.toHaveBeenCalled();
 
-    await goAndJoinDetailPage(like, circle({ id: 6, is_join: true }));
+    await goAndJoinDetailPage(circle({ id: 6, is_join: true }));
     expect(like.outCircle).toHaveBeenCalledTimes(1);
   });
 });

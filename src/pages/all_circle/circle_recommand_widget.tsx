@@ -1,5 +1,5 @@
 /**
- * `CircleRecommandWidget`: the circles tab's recommended circles as big cards, with pull-down reload, the next
+ * `CircleRecommandWidget`: the shared recommended circles as big cards, with pull-down reload, the next
  * page at the list's end, and a floating button to post a call-out. A card leads to its circle's page and is
  * read again when that page closes.
  */
@@ -22,7 +22,7 @@ import { positiveId } from '../../utils/ids';
 import { loaddingWidget, noResultWidget } from '../../utils/view_builders';
 import { BigCircleCard, JoinShareButton } from '../../commons/widgets/circle_card';
 import { CIRCLE_PAGE_ROUTE } from '../../commons/widgets/circle_info_item';
-import { type CircleListController } from '../../utils/controller_refs';
+import { recommendedCircles } from '../../commons/recommended_circles';
 import { circlePath } from '../../models/api/circle';
 
 /** How near the bottom counts as its end, in CSS pixels. */
@@ -31,7 +31,7 @@ const END_SLACK_PX = 24;
 export const RECOMMEND_END_TIP = '更多特色圈子正在赶来的路上～';
 
 /** Opens the circle's page, waits for it to close, then puts the fresh record in place of the one with that id. */
-export async function goDetailPage(logic: CircleListController, circle: Circle): Promise<void> {
+export async function goDetailPage(circle: Circle): Promise<void> {
   const id = positiveId(circle.id);
   if (id === null) return;
   await router.push(CIRCLE_PAGE_ROUTE, { arguments: Number(id) });
@@ -41,23 +41,21 @@ export async function goDetailPage(logic: CircleListController, circle: Circle):
   const r = parseReply(reply, Circle.fromJson, path);
   if (r.code !== 200 || !r.data) return;
   const fresh = r.data;
-  const list = logic.recommendList;
+  const list = recommendedCircles.list;
   list.setItems(list.items.map((c) => (String(c.id) === id ? fresh : c)));
 }
 
 /** "申请加入": joins first (whatever it gives), then as `goDetailPage`. */
-export async function goAndJoinDetailPage(logic: CircleListController, circle: Circle): Promise<void> {
-  if (!circle.isJoin) await logic.outCircle(String(circle.id ?? ''), false);
-  await goDetailPage(logic, circle);
+export async function goAndJoinDetailPage(circle: Circle): Promise<void> {
+  if (!circle.isJoin) await recommendedCircles.outCircle(String(circle.id ?? ''), false);
+  await goDetailPage(circle);
 }
 
 const RecommendCard = observer(function RecommendCard({
-  logic,
   circle,
   joining,
   onJoin,
 }: {
-  logic: CircleListController;
   circle: Circle;
   joining: boolean;
   onJoin: () => void;
@@ -67,8 +65,8 @@ const RecommendCard = observer(function RecommendCard({
     <BigCircleCard
       circle={circle}
       introInset={40}
-      onOpen={() => void goDetailPage(logic, circle)}
-      onMore={() => void goDetailPage(logic, circle)}
+      onOpen={() => void goDetailPage(circle)}
+      onMore={() => void goDetailPage(circle)}
       headerAction={
         <button
           type="button"
@@ -98,7 +96,7 @@ const RecommendCard = observer(function RecommendCard({
       membersAction={
         <JoinShareButton
           joined={circle.isJoin}
-          busy={joining || logic.writes.isBusy(`join-${id ?? ''}`)}
+          busy={joining || recommendedCircles.writes.isBusy(`join-${id ?? ''}`)}
           onTap={() => {
             if (circle.isJoin) CircleShare(circle, '', '');
             else onJoin();
@@ -110,18 +108,14 @@ const RecommendCard = observer(function RecommendCard({
 });
 
 /** The last row: a spinner while more circles may come, the end tip after the last page, a retry after a failure. */
-const RecommendFooter = observer(function RecommendFooter({
-  context,
-}: {
-  context: { logic: CircleListController };
-}) {
-  const logic = context.logic;
+const RecommendFooter = observer(function RecommendFooter() {
+  const list = recommendedCircles.list;
   return (
     <div style={{ padding: `${w(6)} 0 ${w(80)}` }}>
-      {logic.recommendList.failed ? (
+      {list.failed ? (
         <button
           type="button"
-          onClick={() => logic.loadMore()}
+          onClick={() => recommendedCircles.loadMore()}
           style={{
             display: 'block',
             margin: '0 auto',
@@ -134,27 +128,23 @@ const RecommendFooter = observer(function RecommendFooter({
           加载失败，点击重试
         </button>
       ) : (
-        loaddingWidget(logic.hasMore, { tip: RECOMMEND_END_TIP })
+        loaddingWidget(list.hasMore, { tip: RECOMMEND_END_TIP })
       )}
     </div>
   );
 });
 
-export const CircleRecommandWidget = observer(function CircleRecommandWidget({
-  logic,
-}: {
-  logic: CircleListController;
-}) {
+export const CircleRecommandWidget = observer(function CircleRecommandWidget() {
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const [joining, setJoining] = useState<ReadonlySet<number>>(new Set());
-  const list = logic.recommendList;
+  const list = recommendedCircles.list;
   const items = list.items;
 
   const join = (circle: Circle) => {
     const id = circle.id ?? 0;
     if (joining.has(id)) return;
     setJoining((s) => new Set(s).add(id));
-    void goAndJoinDetailPage(logic, circle).finally(() =>
+    void goAndJoinDetailPage(circle).finally(() =>
       setJoining((s) => {
         const next = new Set(s);
         next.delete(id);
@@ -182,13 +172,12 @@ export const CircleRecommandWidget = observer(function CircleRecommandWidget({
         onScroll={(e) => {
           const el = e.currentTarget;
           // The end of the list (the bottom padding aside) asks for the next page.
-          if (el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK_PX)
-            logic.circleScrollController.notifyEnd();
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK_PX) recommendedCircles.loadMore();
         }}
         style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
         <PullToRefresh
-          onRefresh={async () => logic.relaodData()}
+          onRefresh={async () => recommendedCircles.reloadFromFirst()}
           renderText={(s) => HEADER_TEXTS[s]}
           completeDelay={0}
         >
@@ -198,14 +187,8 @@ export const CircleRecommandWidget = observer(function CircleRecommandWidget({
               data={items}
               computeItemKey={(i, c) => String(c.id ?? `i${i}`)}
               itemContent={(_, c) => (
-                <RecommendCard
-                  logic={logic}
-                  circle={c}
-                  joining={joining.has(c.id ?? 0)}
-                  onJoin={() => join(c)}
-                />
+                <RecommendCard circle={c} joining={joining.has(c.id ?? 0)} onJoin={() => join(c)} />
               )}
-              context={{ logic }}
               components={{ Footer: RecommendFooter }}
             />
           ) : null}

@@ -1,17 +1,20 @@
-/** "圈子推荐": the circles tab's recommended circles as big cards, and the button that asks to create a circle. */
+/**
+ * "圈子推荐": the circles tab's recommended circles as big cards, and the button that asks to create a circle. Both
+ * are the shared recommended circles, so the page reads the list itself when the circles tab has not.
+ */
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { BG_IMAGE } from '../../commons/widgets/bg_widget';
 import { PageSurface } from '../../commons/widgets/page_surface';
 import { w } from '../../core';
 import { getCircleImage } from '../../utils/asset_paths';
-import { noResultWidget } from '../../utils/view_builders';
+import { recommendedCircles } from '../../commons/recommended_circles';
 import { CircleRecommandWidget } from './circle_recommand_widget';
-import { likeLogicRef } from '../../utils/controller_refs';
 
 export const All_circlePage = observer(function All_circlePage() {
-  const like = likeLogicRef.isRegistered() ? likeLogicRef.maybeFind()! : undefined;
-  const busy = like?.writes.isBusy('applyToCreate') ?? false;
+  useEffect(() => recommendedCircles.open(), []);
+  const busy = recommendedCircles.writes.isBusy('applyToCreate');
   return (
     <PageSurface
       name="All_circlePage"
@@ -26,8 +29,8 @@ export const All_circlePage = observer(function All_circlePage() {
             type="button"
             aria-label="创建圈子"
             data-testid="create-circle"
-            disabled={busy || !like}
-            onClick={() => void like?.applyToCreate()}
+            disabled={busy}
+            onClick={() => void recommendedCircles.applyToCreate()}
             style={{
               border: 0,
               padding: 0,
@@ -41,13 +44,7 @@ export const All_circlePage = observer(function All_circlePage() {
         }
       />
       <div style={{ flex: 1, minHeight: 0, padding: `0 ${w(11)}` }}>
-        {like ? (
-          <CircleRecommandWidget logic={like} />
-        ) : (
-          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            {noResultWidget()}
-          </div>
-        )}
+        <CircleRecommandWidget />
       </div>
     </PageSurface>
   );

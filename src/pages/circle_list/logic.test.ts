@@ -11,12 +11,13 @@ import {
   LikeLogic,
   PATH,
   SELECT_FOLLOWED_FEED,
-  circleIdText,
   clampSelection,
   countPinned,
   genderOptions,
 } from './logic';
 import { Circle } from '../../models/Circle';
+import { circleIdText, recommendedCircles } from '../../commons/recommended_circles';
+import { circlesTab } from '../../state/circles_tab';
 
 const circles = (...ids: number[]) => ids.map((id) => ({ id, title: `圈${id}`, image: '', intro: '' }));
 const answer = (path: string, data: unknown, code = 200, times = 1) =>
@@ -221,64 +222,21 @@ describe('pinning', () => {
 describe('joining and leaving', () => {
   it('joining sends status "1", marks the recommended circle and reloads the joined circles', async () => {
     const { logic } = await fresh();
+    const disconnect = circlesTab.connect(logic);
     answer(PATH.circles, { lists: circles(8, 9) });
-    await logic.loadCircleListData();
-    await logic.outCircle('9', false);
+    await recommendedCircles.loadFirst();
+    await recommendedCircles.outCircle('9', false);
     expect(sent('up-service/interest/9/join', 'POST')[0].body).toEqual({ status: '1' });
-    expect(logic.recommendCircleBean.lists.map((c) => c.isJoin)).toEqual([false, true]);
+    expect(recommendedCircles.list.items.map((c) => c.isJoin)).toEqual([false, true]);
     await vi.waitFor(() => expect(sent(PATH.myCircles, 'GET')).toHaveLength(1));
+    disconnect();
   });
 
   it.each(['0', '-3', '8/../../x', '1e3', ''])('an id %j sends nothing', async (id) => {
     const { logic } = await fresh();
-    await logic.outCircle(id, true);
+    await recommendedCircles.outCircle(id, true);
     await logic.setTopCircle(id, true);
     expect(sent()).toEqual([]);
     expect(circleIdText(id)).toBeNull();
-  });
-});
-
-describe('recommended circles', () => {
-  it('page 1 replaces, later pages add new ids only, an empty page ends the list', async () => {
-    const { logic } = await fresh();
-    answer(PATH.circles, { lists: circles(1, 2, 3) });
-    await logic.loadCircleListData();
-    answer(PATH.circles, { lists: circles(2, 3, 4) });
-    logic.loadMore();
-    await vi.waitFor(() => expect(logic.recommendCircleBean.lists.map((c) => c.id)).toEqual([1, 2, 3, 4]));
-    await vi.waitFor(() => expect(logic.recommendList.busy).toBeNull());
-    answer(PATH.circles, []);
-    await vi.waitFor(async () => {
-      logic.loadMore();
-      expect(logic.hasMore).toBe(false);
-    });
-    const pages = () => sent(PATH.circles, 'GET').map((r) => r.query);
-    expect(pages()).toEqual([
-      { page: '1', page_size: '10' },
-      { page: '2', page_size: '10' },
-      { page: '3', page_size: '10' },
-    ]);
-    await new Promise((r) => setTimeout(r, 350));
-    logic.loadMore();
-    expect(pages()).toHaveLength(3);
-    logic.relaodData();
-    await vi.waitFor(() => expect(pages()).toHaveLength(4));
-    expect(pages()[3]).toEqual({ page: '1', page_size: '10' });
-  });
-
-  it('one page at a time, and a page that failed is asked for again', async () => {
-    const { logic } = await fresh();
-    answer(PATH.circles, { lists: circles(1, 2) });
-    await logic.loadCircleListData();
-    mockControl.answer(PATH.circles, { reply: { code: 500, msg: '出错了' }, times: 1, delay: 30 });
-    logic.loadMore();
-    logic.loadMore();
-    await vi.waitFor(() => expect(logic.recommendList.failed).toBe(true));
-    // The failed footer stands once the finished load has been shown for a moment.
-    await vi.waitFor(() => expect(logic.recommendList.refreshController.footerStatus).toBe('failed'));
-    answer(PATH.circles, { lists: circles(3) });
-    logic.loadMore();
-    await vi.waitFor(() => expect(logic.recommendCircleBean.lists.map((c) => c.id)).toEqual([1, 2, 3]));
-    expect(sent(PATH.circles, 'GET').map((r) => r.query.page)).toEqual(['1', '2', '2']);
   });
 });

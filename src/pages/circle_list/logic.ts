@@ -1,21 +1,22 @@
 /**
- * `LikeLogic`, the circles tab's controller (home tab 1). It holds what the tab page, its feeds, the panel of a
- * joined circle and the recommended-circles list share: the selected entry of the left column, the joined
- * circles with one new-call-out flag each, the recommended circles, the categories, the gender and city
- * filters of the two all-circles feeds, the recommendation panel's tab controller, the first-use tip flags and
- * the tab's loading and error state, all observable. The selection, the own circles and the panel's tabs live in
- * the shared circles-tab state, where the pages leading into the tab set them.
+ * `LikeLogic`, the circles tab's controller (home tab 1). It holds what the tab page, its feeds and the panel of a
+ * joined circle share: the selected entry of the left column, the joined circles with one new-call-out flag each,
+ * the categories, the gender and city filters of the two all-circles feeds, the recommendation panel's tab
+ * controller, the first-use tip flags and the tab's loading and error state, all observable. The selection, the
+ * own circles and the panel's tabs live in the shared circles-tab state, where the pages leading into the tab set
+ * them; the recommended circles, with their join and create writes, live in commons/recommended_circles, which the
+ * "圈子推荐" page draws too.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { PagedList } from '../../commons/paged_list';
 import { RefreshController } from '../../commons/widgets/refresh_controller';
 import { Controller } from '../../core';
 import { parseReply } from '../../models/BaseResponse';
 import { Circle, InterestsBean } from '../../models/Circle';
+import { circleIdText, recommendedCircles } from '../../commons/recommended_circles';
 import { ConfigBean } from '../../models/ConfigBean';
 import { MineResponseBean } from '../../models/lists/mine_response';
 import { MyConfigData } from '../../models/MyConfigData';
-import { isObject, parseList } from '../../models/parse';
+import { isObject } from '../../models/parse';
 import { isCancelledReply } from '../../net/cancelled';
 import { DioManager } from '../../net/dio_manager';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
@@ -25,11 +26,8 @@ import { circlesTab } from '../../state/circles_tab';
 import type { TabController } from '../../utils/tab_controller';
 import { showOKToast } from '../../utils/toast';
 import { WriteLock } from '../../utils/write_lock';
-import { openCustomServiceChat } from '../../utils/custom_service';
-import { likeLogicRef } from '../../utils/controller_refs';
 import { SELECT_FOLLOWED_FEED } from '../../state/circles_tab';
-import { ListEndController } from '../../commons/scroll';
-import { CIRCLES_PATH, MY_CIRCLES_ALL_PATH, circleJoinPath } from '../../models/api/circle';
+import { CIRCLES_PATH, MY_CIRCLES_ALL_PATH } from '../../models/api/circle';
 import { CIRCLES_NEW_CALLOUTS_PATH } from '../../models/api/callout';
 import { APP_CONFIG_PATH } from '../../models/api/app';
 import { homeStore } from '../../state/home';
@@ -52,28 +50,14 @@ export const PATH = {
   categories: '/up-service/interest/categories',
   config: APP_CONFIG_PATH,
   top: '/up-service/interest/top',
-  applyToCreate: '/up-service/interest/applyToCreate',
 } as const;
 
-export const CIRCLE_PAGE_SIZE = 10;
 /** Stored tip flags; absent means the tip is still to show. */
 export const CALL_OP_TIP_KEY = 'circleCallOpTip';
 export const LIKE_OP_TIP_KEY = 'circleLikeOpTip';
 /** Gender codes from this one up are not offered by the feed filters; "非二元" stands for them. */
 const FIRST_SKIPPED_GENDER = 3;
 export const NON_BINARY_OPTION = { id: '-1', name: '非二元' } as const;
-
-/** A circle id fit for a request path: a positive integer, as text. */
-export function circleIdText(id: unknown): string | null {
-  const t = typeof id === 'number' ? String(id) : typeof id === 'string' ? id.trim() : '';
-  return /^[1-9]\d{0,15}$/.test(t) && Number.isSafeInteger(Number(t)) ? t : null;
-}
-
-/** `CIRCLES_PATH` sends {lists: [...]} or a bare list. */
-function readCircles(data: unknown): Circle[] {
-  if (Array.isArray(data)) return parseList(data, Circle.fromJson);
-  return InterestsBean.fromJson(data).lists;
-}
 
 /**
  * The selection as drawn: an index past the joined circles becomes the last one (-1, the recommendations view,
@@ -114,8 +98,6 @@ export class LikeLogic extends Controller {
   newCity = '';
   /** City filter of the 推荐 feed (type 2). */
   recommendCity = '';
-  /** The recommended-circle list reaches its end here (the list view reports it). */
-  readonly circleScrollController = new ListEndController();
   /** The left column's list of joined circles (the view attaches its element). */
   readonly leftScrollController = { element: null as HTMLElement | null };
   isLoading = true;
@@ -135,34 +117,13 @@ export class LikeLogic extends Controller {
   /** The 扩圈 page's pull-down (it ends at once; the categories stay). */
   readonly categoryRefreshController = new RefreshController();
 
-  /** Writes that wait for their reply (join, pin, create). */
+  /** Pins that wait for their reply (joins and creates go through the recommended circles' lock). */
   readonly writes = new WriteLock();
 
-  /** The recommended circles, all loaded pages merged, without repeats. */
-  readonly recommendList: PagedList<Circle>;
-  private sentPage = 1;
-  private removeEndListener: (() => void) | null = null;
   private closed = false;
 
   constructor() {
     super();
-    this.recommendList = new PagedList<Circle>({
-      // This feed has its own rule for repeated records.
-      key: null,
-      request: { kind: 'page', sizeKey: 'page_size', size: CIRCLE_PAGE_SIZE },
-      fetch: (query) => {
-        this.sentPage = Number(query.page);
-        return DioManager.getInstance().readShared('get', PATH.circles, query);
-      },
-      read: (data) => {
-        const circles = readCircles(data);
-        // Only an empty page ends the list; repeats of circles already shown are left out.
-        if (this.sentPage === 1) return { items: circles, last: circles.length === 0 };
-        const ids = new Set(this.recommendList.items.map((c) => c.id));
-        return { items: circles.filter((c) => !ids.has(c.id)), last: circles.length === 0 };
-      },
-      endRule: () => false,
-    });
     makeObservable(this, {
       isShowCallOpTip: observable,
       isShowLikeOpTip: observable,
@@ -208,35 +169,19 @@ export class LikeLogic extends Controller {
     circlesTab.setMyCircles(v);
   }
 
-  get recommendCircleBean(): InterestsBean {
-    const bean = new InterestsBean();
-    bean.lists = this.recommendList.items;
-    return bean;
-  }
-
-  /** The last page of recommended circles that arrived. */
-  get page(): number {
-    return Math.max(1, Number(this.recommendList.next) - 1);
-  }
-
-  get hasMore(): boolean {
-    return this.recommendList.hasMore;
-  }
-
   override onInit(): void {
     this.disconnect = circlesTab.connect(this);
     this.changeCircleSubscription = EventBusManager.on(ChangeCircleIndex).listen((e) => {
       void this.changeCircle(e.circleId);
     });
     this.reloadSubscription = EventBusManager.on(CirclesTabReload).listen(() => this.loadData());
-    this.removeEndListener = this.circleScrollController.addListener(() => this.loadMore());
     this.startLoads();
   }
 
   /** The tab's first loads. */
   private startLoads(): void {
     void this.loadMyInfo();
-    void this.loadCircleListData();
+    void recommendedCircles.loadFirst();
     void this.loadMyCircleData();
     void this.loadCircleTypeData();
     void this.initGerder();
@@ -255,9 +200,6 @@ export class LikeLogic extends Controller {
     this.reloadSubscription = null;
     this.disconnect?.();
     this.disconnect = null;
-    this.removeEndListener?.();
-    this.circleScrollController.dispose();
-    this.recommendList.dispose();
     this.categoryRefreshController.dispose();
   }
 
@@ -284,27 +226,6 @@ export class LikeLogic extends Controller {
       if (r.code === 200 && this.isLoading) this.isLoading = false;
       else if (r.code !== 200) this.isError = true;
     });
-  }
-
-  /** The first page of recommended circles, or the page that failed. */
-  loadCircleListData(): Promise<void> {
-    const list = this.recommendList;
-    if (list.failed) return list.retry();
-    if (list.busy) return Promise.resolve();
-    return list.load();
-  }
-
-  /** The next page of recommended circles; one at a time, and a page that failed is asked for again. */
-  loadMore(): void {
-    const list = this.recommendList;
-    if (list.busy) return;
-    if (list.failed) void list.retry();
-    else if (list.hasMore) void list.loadMore();
-  }
-
-  /** The recommended circles from page 1. */
-  relaodData(): void {
-    void this.recommendList.load({ restart: true });
   }
 
   /** The joined circles; the selection stays inside them. */
@@ -386,7 +307,7 @@ export class LikeLogic extends Controller {
 
   /** Reload after a retry or a lost connection. */
   loadData(): void {
-    void this.loadCircleListData();
+    void recommendedCircles.loadFirst();
     void this.loadMyCircleData();
     void this.loadCircleTypeData();
   }
@@ -401,32 +322,6 @@ export class LikeLogic extends Controller {
     this.loadData();
   }
 
-  /** Leaves (`isJoined` true) or joins a circle; the reply's message is shown either way. */
-  async outCircle(id: string, isJoined: boolean): Promise<void> {
-    const safe = circleIdText(id);
-    if (safe === null) return;
-    await this.writes.run(async () => {
-      const path = circleJoinPath(safe);
-      const reply = await DioManager.getInstance().post(path, { status: isJoined ? '0' : '1' });
-      if (isCancelledReply(reply)) return;
-      const r = parseReply<unknown>(reply, (d) => d, path);
-      if (r.code === 200) {
-        runInAction(() => {
-          for (const c of this.recommendList.items) if (String(c.id) === safe) c.isJoin = !isJoined;
-        });
-        this.recommendList.setItems([...this.recommendList.items]);
-        this.relaodMyData();
-      }
-      showOKToast(r.msg ?? '');
-    }, `join-${safe}`);
-  }
-
-  /** `outCircle` for callers that hold the controller untyped: the id must be text. */
-  outCircleUnchecked(id: unknown, isJoined: unknown): Promise<void> {
-    if (typeof id !== 'string') return Promise.resolve();
-    return this.outCircle(id, isJoined === true);
-  }
-
   /** Pins (`isTop` true) or unpins a joined circle. */
   async setTopCircle(id: string, isTop: boolean): Promise<void> {
     const safe = circleIdText(id);
@@ -438,14 +333,6 @@ export class LikeLogic extends Controller {
       if (r.code === 200) this.relaodMyData();
       showOKToast(r.msg ?? '');
     }, `top-${safe}`);
-  }
-
-  /** The create-circle button: asks to create one, then opens the customer-service chat. */
-  async applyToCreate(): Promise<void> {
-    await this.writes.run(async () => {
-      const reply = await DioManager.getInstance().post(PATH.applyToCreate);
-      if (reply.code === 200) openCustomServiceChat();
-    }, 'applyToCreate');
   }
 
   /** Reloads the joined circles, then selects the one with this id (the first one when none matches). */
@@ -463,5 +350,3 @@ export class LikeLogic extends Controller {
     await (await SharedPreferencesHelper.getInstance()).setBool(LIKE_OP_TIP_KEY, false);
   }
 }
-
-likeLogicRef.provide(LikeLogic, () => new LikeLogic());

@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColor, withOpacity } from '../../commons/colors/app_color';
+import { recommendedCircles } from '../../commons/recommended_circles';
 import { container, openSheet, router, sp, useRouteAware, w } from '../../core';
 import type { Circle } from '../../models/Circle';
 import { EventBusManager } from '../../utils/eventBus';
@@ -375,7 +376,7 @@ const RecommendView = observer(function RecommendView({
     lastTapped.current = i;
     controller.animateTo(i);
   };
-  const creating = logic.writes.isBusy('applyToCreate');
+  const creating = recommendedCircles.writes.isBusy('applyToCreate');
   const { AllCircleItem, AllCircleType } = circleTabSlots;
   const pages: ReactNode[] = [
     AllCircleItem ? <AllCircleItem type={1} logic={logic} /> : <EmptySlot name="AllCircleItem-1" />,
@@ -424,7 +425,7 @@ const RecommendView = observer(function RecommendView({
             type="button"
             aria-label="创建圈子"
             disabled={creating}
-            onClick={() => void logic.applyToCreate()}
+            onClick={() => void recommendedCircles.applyToCreate()}
             style={{
               width: w(30),
               height: w(30),
@@ -667,7 +668,7 @@ export const AllCircleType = observer(function AllCircleType({ logic }: { logic:
           controller={logic.categoryRefreshController}
           enablePullUp={false}
           onRefresh={() => {
-            logic.relaodData();
+            recommendedCircles.reloadFromFirst();
             return 'ok';
           }}
         >

@@ -14,6 +14,7 @@ import type { Circle } from '../../../models/Circle';
 import { positiveId } from '../../../utils/ids';
 import { convertToTenThousand } from '../../../utils/labels';
 import { CalloutFeedView, EmptyFeed, calloutRows } from '../../../callouts/callout_feed_view';
+import { recommendedCircles } from '../../../commons/recommended_circles';
 import { isSupreme } from '../../../callouts/card_layout';
 import type { LikeLogic } from '../logic';
 import { animateScroll } from '../../../commons/scroll';
@@ -156,7 +157,7 @@ export const AllCircleItem = observer(function AllCircleItem({
         above={(record, i) =>
           i === 0 && type === 2 ? (
             <>
-              <CircleRow circles={logic.recommendCircleBean.lists} />
+              <CircleRow circles={recommendedCircles.list.items} />
               {isSupreme(record) ? null : <MoreVideoItem firstId={record.id} />}
             </>
           ) : null

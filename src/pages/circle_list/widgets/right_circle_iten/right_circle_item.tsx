@@ -33,6 +33,7 @@ import { PanelCounters, PanelFeedLink, PanelRefresh, TopPull } from './panel_cou
 import { CirclePictureFrame } from '../../../../commons/widgets/circle_info_item';
 import { CircleNameLines } from '../../../../commons/widgets/circle_name_lines';
 import { circleCalloutsPath } from '../../../../models/api/circle';
+import { recommendedCircles } from '../../../../commons/recommended_circles';
 
 const PANEL_TABS = ['推荐', '最新'] as const;
 /** A release after pulling the header down this far (design units) refreshes too. */
@@ -306,7 +307,7 @@ export const RightCircleItem = observer(function RightCircleItem({
     if (joining) return;
     setJoining(true);
     try {
-      await logic.outCircle(circleId, isJoined);
+      await recommendedCircles.outCircle(circleId, isJoined);
     } finally {
       setJoining(false);
     }
