@@ -33,6 +33,7 @@ import {
   settle,
   topPage,
 } from '../../../../../test/vicinity_test_kit';
+import { discovery } from '../../../../state/discovery';
 
 const NEARBY = '/user-service/nearby/queryNearByUserList/v2';
 const SYNC_BANNERS = '/user-service/nearby/list/banner';
@@ -142,7 +143,7 @@ beforeEach(() => {
   resetToastBusy();
   toast = vi.spyOn(toastHost, 'show');
   logic = new CircleLogic();
-  logic.city = '上海市';
+  discovery.setCity('上海市');
 });
 
 afterEach(async () => {
