@@ -1,10 +1,10 @@
 /**
  * `LikeLogic`, the circles tab's controller (home tab 1). It holds what the tab page, its feeds, the panel of a
- * joined circle and the recommended-circles list share: the selected entry of the left column, the joined
- * circles with one new-call-out flag each, the recommended circles, the categories, the gender and city
- * filters of the two all-circles feeds, the recommendation panel's tab controller, the first-use tip flags and
- * the tab's loading and error state, all observable. The selection, the own circles and the panel's tabs live in
- * the shared circles-tab state, where the pages leading into the tab set them.
+ * joined circle and the recommended-circles list share: one new-call-out flag for each joined circle, the
+ * recommended circles, the categories, the gender and city filters of the two all-circles feeds, the first-use
+ * tip flags and the tab's loading and error state, all observable. The selection, the own circles and the panel's
+ * tabs live in the shared circles-tab state (`circlesTab`), where the controller, its views and the pages leading
+ * into the tab read and set them.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { PagedList } from '../../commons/paged_list';
@@ -22,7 +22,6 @@ import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { EventBusManager, type Subscription } from '../../utils/eventBus';
 import { ChangeCircleIndex, CirclesTabReload } from '../../utils/events';
 import { circlesTab } from '../../state/circles_tab';
-import type { TabController } from '../../utils/tab_controller';
 import { showOKToast } from '../../utils/toast';
 import { WriteLock } from '../../utils/write_lock';
 import { openCustomServiceChat } from '../../utils/custom_service';
@@ -184,29 +183,8 @@ export class LikeLogic extends Controller {
     this.unfoldedCalloutIds.push(id);
   }
 
-  /** -1 the recommendations view, -2 the followed-users feed, n >= 0 the joined circle at index n. */
-  get selectIndex(): number {
-    return circlesTab.selectIndex;
-  }
-  set selectIndex(v: number) {
-    circlesTab.select(v);
-  }
 
-  /** The recommendation panel's tabs 最新, 推荐, 扩圈; absent until the tab page makes it. */
-  get tabController(): TabController | null {
-    return circlesTab.panelTabs;
-  }
-  set tabController(v: TabController | null) {
-    circlesTab.setPanelTabs(v);
-  }
 
-  /** The own circles (created and joined). */
-  get myCircleBean(): InterestsBean {
-    return circlesTab.myCircles;
-  }
-  set myCircleBean(v: InterestsBean) {
-    circlesTab.setMyCircles(v);
-  }
 
   get recommendCircleBean(): InterestsBean {
     const bean = new InterestsBean();
@@ -324,15 +302,15 @@ export class LikeLogic extends Controller {
       runInAction(() => {
         const bean = new InterestsBean();
         bean.lists = lists;
-        this.myCircleBean = bean;
-        if (lists.length === 0) this.selectIndex = SELECT_FOLLOWED_FEED;
-        else if (this.selectIndex >= lists.length - 1) this.selectIndex = lists.length - 1;
+        circlesTab.setMyCircles(bean);
+        if (lists.length === 0) circlesTab.select(SELECT_FOLLOWED_FEED);
+        else if (circlesTab.selectIndex >= lists.length - 1) circlesTab.select(lists.length - 1);
       });
       if (lists.length > 0) void this.loadCalloutsNew();
     } else if (reply.code === 200 && Array.isArray(data)) {
       runInAction(() => {
-        this.myCircleBean = new InterestsBean();
-        this.selectIndex = SELECT_FOLLOWED_FEED;
+        circlesTab.setMyCircles(new InterestsBean());
+        circlesTab.select(SELECT_FOLLOWED_FEED);
       });
     } else {
       runInAction(() => (this.isError = true));
@@ -345,7 +323,7 @@ export class LikeLogic extends Controller {
 
   /** Which joined circles have unseen call-outs; sets the home bar's circles dot. */
   async loadCalloutsNew(): Promise<void> {
-    const interestIds = this.myCircleBean.lists.map((c) => String(c.id));
+    const interestIds = circlesTab.myCircles.lists.map((c) => String(c.id));
     const reply = await DioManager.getInstance().readShared('post', PATH.calloutsNew, { interestIds });
     if (this.closed || reply.code !== 200 || !Array.isArray(reply.data)) return;
     const flags = reply.data.map((e) => isObject(e) && e.hasNew === true);
@@ -451,8 +429,8 @@ export class LikeLogic extends Controller {
   /** Reloads the joined circles, then selects the one with this id (the first one when none matches). */
   async changeCircle(circleId: string): Promise<void> {
     await this.loadMyCircleData();
-    const i = this.myCircleBean.lists.findIndex((c) => String(c.id) === circleId);
-    runInAction(() => (this.selectIndex = i >= 0 ? i : 0));
+    const i = circlesTab.myCircles.lists.findIndex((c) => String(c.id) === circleId);
+    circlesTab.select(i >= 0 ? i : 0);
   }
 
   async setSpCallOpTip(): Promise<void> {
