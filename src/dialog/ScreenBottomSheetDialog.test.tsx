@@ -17,6 +17,7 @@ import {
   tapOption,
   type ScreenBottomSheetProps,
 } from './ScreenBottomSheetDialog';
+import { discovery } from '../state/discovery';
 
 const options = (...names: string[]) => [
   MyConfigData.all(false),
@@ -192,7 +193,7 @@ describe('the sheet', () => {
     const logic = container.put(CircleLogic, new CircleLogic());
     logic.loadCityText = async () => '[]';
     await logic.startup;
-    logic.city = '杭州市';
+    discovery.setCity('杭州市');
     discoveryStore().vip = 1;
     open({
       genderOptions: logic.nearbyGenderList,

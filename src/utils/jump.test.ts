@@ -28,6 +28,7 @@ import { TabController } from './tab_controller';
 import * as version from './version';
 import { homeStore } from '../state/home';
 import { MinefragmentLogic } from '../pages/minefragment/logic';
+import { circlesTab } from '../state/circles_tab';
 
 vi.mock('./chat_msg', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./chat_msg')>()),
@@ -68,7 +69,7 @@ function registerLike(): LikeLogic {
   // Its wiring stands; its first loads are not what these tests are about.
   vi.spyOn(like as unknown as { startLoads(): void }, 'startLoads').mockImplementation(() => {});
   vi.spyOn(like, 'onReady').mockImplementation(() => {});
-  like.tabController = new TabController(3, 1);
+  circlesTab.setPanelTabs(new TabController(3, 1));
   vi.spyOn(like, 'changeCircle').mockResolvedValue();
   container.put(LikeLogic, like);
   return like;
@@ -178,18 +179,18 @@ const rows: Row[] = [
     key,
     tab: 1,
     with: ['like'],
-    check: ({ like }) => {
-      expect(like!.selectIndex).toBe(-1);
-      expect(like!.tabController).toMatchObject({ index: panel, animated: true });
+    check: () => {
+      expect(circlesTab.selectIndex).toBe(-1);
+      expect(circlesTab.panelTabs).toMatchObject({ index: panel, animated: true });
     },
   })),
   {
     key: 'interest_follow',
     tab: 1,
     with: ['like'],
-    check: ({ like }) => {
-      expect(like!.selectIndex).toBe(-2);
-      expect(like!.tabController).toMatchObject({ index: 1, animated: false }); // panel untouched
+    check: () => {
+      expect(circlesTab.selectIndex).toBe(-2);
+      expect(circlesTab.panelTabs).toMatchObject({ index: 1, animated: false }); // panel untouched
     },
   },
   { key: 'visitor', pushes: [['/VisitorListPage', undefined]] },
@@ -227,7 +228,7 @@ const rows: Row[] = [
     events: [[new ChangeCircleIndex('-1'), 0]],
     check: ({ like }) => {
       expect(like!.changeCircle).toHaveBeenCalledWith('-1');
-      expect(like!.tabController).toMatchObject({ index: 1, animated: false });
+      expect(circlesTab.panelTabs).toMatchObject({ index: 1, animated: false });
     },
   },
   { key: 'my_user_home', pushes: [['/UserInfoPage', undefined]] },
@@ -385,12 +386,12 @@ describe('circles-tab retries', () => {
     async (key, selection) => {
       await pushPage(key, '');
       await vi.advanceTimersByTimeAsync(1000);
-      const like = registerLike();
-      like.selectIndex = 5;
+      registerLike();
+      circlesTab.select(5);
       await vi.advanceTimersByTimeAsync(JUMP_DELAYS.circlesRetry - 1001);
-      expect(like.selectIndex).toBe(5);
+      expect(circlesTab.selectIndex).toBe(5);
       await vi.advanceTimersByTimeAsync(1);
-      expect(like.selectIndex).toBe(selection);
+      expect(circlesTab.selectIndex).toBe(selection);
       expect(homeStore.updateIndex).toHaveBeenCalledWith(1);
     },
   );
@@ -398,9 +399,9 @@ describe('circles-tab retries', () => {
   it('gives up when the circles controller is still missing after 2.5 s', async () => {
     await pushPage('interest_follow', '');
     await vi.advanceTimersByTimeAsync(JUMP_DELAYS.circlesRetry + 1);
-    const like = registerLike();
+    registerLike();
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(like.selectIndex).toBe(-1);
+    expect(circlesTab.selectIndex).toBe(-1);
   });
 
   it('"interest_list" without the controller fires ChangeCircleIndex("-1") at 250 ms, jumps the panel at 500 ms', async () => {
@@ -409,12 +410,12 @@ describe('circles-tab retries', () => {
     expect(events).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(events.map((e) => e.event)).toEqual([new ChangeCircleIndex('-1')]);
-    const like = registerLike();
-    like.tabController!.animateTo(2);
+    registerLike();
+    circlesTab.panelTabs!.animateTo(2);
     await vi.advanceTimersByTimeAsync(249);
-    expect(like.tabController!.index).toBe(2);
+    expect(circlesTab.panelTabs!.index).toBe(2);
     await vi.advanceTimersByTimeAsync(1);
-    expect(like.tabController).toMatchObject({ index: 1, animated: false });
+    expect(circlesTab.panelTabs).toMatchObject({ index: 1, animated: false });
     expect(homeStore.updateIndex).toHaveBeenCalledWith(1);
   });
 
@@ -442,10 +443,10 @@ describe('circles-tab retries', () => {
     });
     const like = new LikeLogic();
     container.put(LikeLogic, like);
-    like.selectIndex = -2;
+    circlesTab.select(-2);
     await pushPage('interest_list', '');
-    await vi.waitFor(() => expect(like.myCircleBean.lists).toHaveLength(2));
-    expect(like.selectIndex).toBe(0);
+    await vi.waitFor(() => expect(circlesTab.myCircles.lists).toHaveLength(2));
+    expect(circlesTab.selectIndex).toBe(0);
   });
 
   it('ChangeCircleIndex reaching the circles tab selects that circle', async () => {
@@ -462,7 +463,7 @@ describe('circles-tab retries', () => {
     const like = new LikeLogic();
     container.put(LikeLogic, like);
     EventBusManager.fire(new ChangeCircleIndex('9'));
-    await vi.waitFor(() => expect(like.selectIndex).toBe(1));
+    await vi.waitFor(() => expect(circlesTab.selectIndex).toBe(1));
   });
 });
 

@@ -14,6 +14,7 @@ import { getCurrentPosition } from '../../utils/permission';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { log } from '../../platform/log';
 import { NEARBY_USERS_PATH } from '../../models/api/nearby';
+import { discovery } from '../../state/discovery';
 
 export const LOCATION_INFO_TITLE = '位置信息权限申请说明';
 export const LOCATION_INFO_TEXT = '为了匹配附近的用户，或让附近的用户发现您；需获取位置权限';
@@ -26,7 +27,6 @@ const PATH = {
 /** What the road needs of the discovery controller. */
 export interface LocationHost {
   readonly closed: boolean;
-  city: string;
   /** The nearby list from its first page. */
   refreshVicinityData(): unknown;
   /** The nearby list has taken a page (its rows are of the current city). */
@@ -128,9 +128,9 @@ export class DiscoveryLocation {
     const r = await DioManager.getInstance().get(path);
     if (this.host.closed || r.code !== 200) return;
     const city = isObject(r.data) ? r.data.city : undefined;
-    const before = this.host.city;
-    if (typeof city === 'string' && city !== '') this.host.city = city;
-    if (onlyOnNewCity && this.host.nearbyShown && this.host.city === before) return;
+    const before = discovery.city;
+    if (typeof city === 'string' && city !== '') discovery.setCity(city);
+    if (onlyOnNewCity && this.host.nearbyShown && discovery.city === before) return;
     void this.host.refreshVicinityData();
   }
 
@@ -147,10 +147,10 @@ export class DiscoveryLocation {
         log.warn('no position', e instanceof Error ? e.message : 'unknown error');
       }
     }
-    const r = await DioManager.getInstance().post(PATH.nearby, { offset: 0, deep: 0, city: this.host.city });
+    const r = await DioManager.getInstance().post(PATH.nearby, { offset: 0, deep: 0, city: discovery.city });
     if (this.host.closed || r.code !== 200) return;
     const city = isObject(r.data) ? r.data.city : undefined;
-    if (typeof city === 'string') this.host.city = city;
+    if (typeof city === 'string') discovery.setCity(city);
     void this.host.loadNerPeopleRouteStatus();
   }
 }

@@ -19,6 +19,7 @@ import { unclockUserList } from '../../utils/unclock_users';
 import { CONFIG_REPLY_MS } from '../../utils/shared_get';
 import { session } from '../../state/session';
 import { CircleLogic, HELLO_MORE_SUCCESS_TEXT, ONE_MONEY_LOCK, UNLOCK_SUCCESS_TEXT } from './logic';
+import { discovery } from '../../state/discovery';
 
 const NEARBY = 'user-service/nearby/queryNearByUserList/v2';
 const NEW_PEOPLE = 'user-service/newUser/queryNewUserList/v3';
@@ -158,15 +159,15 @@ describe('filter fill', () => {
         { name: '上海市', city: [{ name: '上海市', area: ['黄浦区'] }] },
       ]);
     await logic.getCityList();
-    expect([...logic.cityData.keys()]).toEqual(['浙江省', '上海市']);
-    expect([...logic.cityData.get('浙江省')!]).toEqual([
+    expect([...discovery.cityData.keys()]).toEqual(['浙江省', '上海市']);
+    expect([...discovery.cityData.get('浙江省')!]).toEqual([
       ['杭州市', []],
       ['宁波市', []],
     ]);
     logic.loadCityText = async () => '{"not": "a list"}';
     const info = vi.spyOn(log, 'info');
     await logic.getCityList();
-    expect([...logic.cityData.keys()]).toEqual(['浙江省', '上海市']);
+    expect([...discovery.cityData.keys()]).toEqual(['浙江省', '上海市']);
     expect(info).toHaveBeenCalledWith('Error loading JSON file: ', expect.any(String));
   });
 });
@@ -188,7 +189,7 @@ describe('nearby list', () => {
       flush: 0,
       orientations: [],
     });
-    expect(logic.city).toBe('上海市');
+    expect(discovery.city).toBe('上海市');
     // The first ring is the user's own city.
     expect(logic.vicinityList.map((u) => u.city).every((c) => c?.endsWith('km'))).toBe(true);
     expect(logic.vicinityList).toHaveLength(8);
@@ -302,7 +303,7 @@ describe('nearby list', () => {
   it('an empty first page ends the spinner (the list shows its empty view)', async () => {
     mockControl.answer(NEARBY, { reply: ok({ offset: 0, deep: 0, city: '拉萨市', users: [] }), times: 1 });
     await logic.getNearByList();
-    expect([logic.vicinityList.length, logic.vicinityLoading, logic.city]).toEqual([0, false, '拉萨市']);
+    expect([logic.vicinityList.length, logic.vicinityLoading, discovery.city]).toEqual([0, false, '拉萨市']);
   });
 
   it('21201 clears the role and orientation choices, opens the VIP sheet, and the next request sends neither', async () => {
@@ -458,7 +459,7 @@ describe('location road', () => {
     fakePermissions.set('location', 'granted');
     fakeLocation.coordinate = { latitude: 31.23, longitude: 121.47 };
     await logic.getNearByList();
-    expect(logic.city).toBe('上海市');
+    expect(discovery.city).toBe('上海市');
     await logic.getNearByList();
     await until(() => mockControl.requests().some((r) => r.path.includes('getCity')));
     await settle(2);
@@ -469,7 +470,7 @@ describe('location road', () => {
     expect(logic.vicinityPage).toBe(3);
 
     const other = new CircleLogic();
-    other.city = '北京市';
+    discovery.setCity('北京市');
     other.vicinityPage = 2;
     await other.checkLcoationStatus();
     await until(() => bodies(NEARBY).length === 3);
@@ -515,14 +516,14 @@ describe('location road', () => {
     logic.locationNoticeDismissed = true;
     fakePermissions.set('location', 'granted');
     await logic.checkLcoationStatus();
-    expect(logic.city).toBe('上海市');
+    expect(discovery.city).toBe('上海市');
   });
 
   it('the new-people city without a permission comes from the nearby answer, then the new arrivals load', async () => {
     fakePermissions.set('location', { status: 'denied', onRequest: 'denied' });
     await logic.getCityInfoList();
     expect(bodies(NEARBY)).toEqual([{ offset: 0, deep: 0, city: '' }]);
-    expect(logic.city).toBe('上海市');
+    expect(discovery.city).toBe('上海市');
     await until(() => Object.keys(logic.newArrivals).length > 0);
     expect(logic.newArrivals.has).toBe(true);
     expect(logic.locationNotice).toBe(false);
@@ -652,9 +653,9 @@ describe('side loads and start-up', () => {
     const started = container.put(CircleLogic, new CircleLogic());
     started.loadCityText = async () => '[]';
     await started.startup;
-    await until(() => started.worldCallOutList.length > 0 && started.circleList.lists.length > 0);
+    await until(() => started.worldCallOutList.length > 0 && discovery.circleList.lists.length > 0);
     expect([started.newUserLoaded, started.newUserTab, started.showFilterTip]).toEqual([true, true, true]);
-    expect(started.statistics.visitCount).toBe(38);
+    expect(discovery.statistics.visitCount).toBe(38);
     expect(bodies('up-service/world/callouts')[0]).toEqual({
       page: 1,
       pageSize: 10,
@@ -667,7 +668,7 @@ describe('side loads and start-up', () => {
     expect(started.vip).toBe(2);
     expect(started.isRewardTimerRunning).toBe(true);
     started.setCircle('8');
-    expect(started.circleList.lists.find((c) => c.id === 8)?.isJoin).toBe(true);
+    expect(discovery.circleList.lists.find((c) => c.id === 8)?.isJoin).toBe(true);
     await started.setSpTip();
     container.delete(CircleLogic);
     expect(started.isRewardTimerRunning).toBe(false);
@@ -690,11 +691,11 @@ describe('side loads and start-up', () => {
     await logic.loadRecommendCircleFriendData();
     expect(router.top?.name).toBe('/home');
     await logic.loadRecommendCircleFriendData();
-    const friend = logic.recommendFriend;
+    const friend = discovery.recommendFriend;
     expect(Object.keys(friend).length).toBeGreaterThan(0);
     mockControl.answer('msg-service/im/chat/recommend/v2', { reply: ok([]), times: 1 });
     await logic.loadRecommendCircleFriendData();
-    expect(logic.recommendFriend).toBe(friend);
+    expect(discovery.recommendFriend).toBe(friend);
     mockControl.answer('msg-service/im/chat/recommend/v2', {
       reply: fail(21201, '开通会员继续匹配'),
       times: 1,

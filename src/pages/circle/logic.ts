@@ -5,9 +5,10 @@
  * - the nearby list (`nearby_list.ts`, paged by the service's cursor `offset` / `deep`) and the new-people list
  *   (`new_people_list.ts`, paged by number), both on the shared paged list,
  * - the single unlocks (`unlocks.ts`).
- * Here stay the city and the province-city data of the pickers, the chat-gate VIP value, the start-up and the side
- * loads of the tab (visitor statistics, circles, world call-outs, the new-user reward sheet, the recommended
- * friend). The own profile lives in the session state.
+ * Here stay the chat-gate VIP value, the start-up and the side loads of the tab (the province-city data of the
+ * pickers, visitor statistics, circles, world call-outs, the new-user reward sheet, the recommended friend). What
+ * those loads give, the city and the sub-tab live in the discovery state (`src/state/discovery.ts`), where the
+ * controller, its views and other pages read them. The own profile lives in the session state.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { showOepnVipDialog } from '../../commons/widgets/open_vip_tip';
@@ -33,13 +34,7 @@ import { PromptOrder, promptQueue } from '../../utils/prompt_queue';
 import { sharedConfig, sharedGet } from '../../utils/shared_get';
 import { loadRecommendFriend } from '../../utils/recommend_friend';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
-import {
-  buildCityTree,
-  loadCityAssetText,
-  readProvinces,
-  type CityTree,
-  type Province,
-} from '../../utils/city';
+import { buildCityTree, loadCityAssetText, readProvinces, type Province } from '../../utils/city';
 import { FilterSets, type FilterTriple } from './filters';
 import { DiscoveryLocation } from './location';
 import { NearbyList } from './nearby_list';
@@ -103,7 +98,7 @@ export class CircleLogic extends Controller {
 
   // ---- tab state ----------------------------------------------------------------------------------------------
   // The sub-tab, the circles, the statistics, the new-people dot, the city, the city data and the recommended
-  // friend live in the shared discovery state (other pages read them); the accessors below stand for it.
+  // friend live in the shared discovery state (`discovery`): this controller and its views read them there.
   /** "/user-service/newUser/isShow" has answered. */
   newUserLoaded = false;
   /** The new-people sub-tab exists (three sub-tabs). */
@@ -144,53 +139,11 @@ export class CircleLogic extends Controller {
     });
   }
 
-  /** The discovery sub-tab shown (0 new people, 1 nearby, 2 featured); written by the discovery tab page. */
-  get currentIndex(): number {
-    return discovery.currentIndex;
-  }
-  set currentIndex(v: number) {
-    discovery.setCurrentIndex(v);
-  }
 
-  /** The first page of circles. */
-  get circleList(): InterestsBean {
-    return discovery.circleList;
-  }
-  set circleList(v: InterestsBean) {
-    discovery.setCircleList(v);
-  }
 
-  /** Visitor statistics. */
-  get statistics(): DataModel {
-    return discovery.statistics;
-  }
-  set statistics(v: DataModel) {
-    discovery.setStatistics(v);
-  }
 
-  /** First record of the recommended circle friends. */
-  get recommendFriend(): JsonObject {
-    return discovery.recommendFriend;
-  }
-  set recommendFriend(v: JsonObject) {
-    discovery.setRecommendFriend(v);
-  }
 
-  /** Province name -> city name -> (unused) districts, for the city pickers. */
-  get cityData(): CityTree {
-    return discovery.cityData;
-  }
-  set cityData(v: CityTree) {
-    discovery.setCityData(v);
-  }
 
-  /** A red dot beside the new-people sub-tab: new users to welcome have arrived (the message listener sets it). */
-  get newUserDot(): boolean {
-    return discovery.newUserDot;
-  }
-  set newUserDot(v: boolean) {
-    discovery.setNewUserDot(v);
-  }
 
   /** -1 not yet known; 1 or 0 from each nearby answer's `isVip`; the level of a `CommentVipEvent`. */
   get vip(): number {
@@ -200,13 +153,6 @@ export class CircleLogic extends Controller {
     runInAction(() => (this.vipLevel = v));
   }
 
-  /** City of the nearby and new-people requests and of the header (the city pickers write it). */
-  get city(): string {
-    return discovery.city;
-  }
-  set city(v: string) {
-    discovery.setCity(v);
-  }
 
   /** The controller has been closed: late replies change nothing. */
   get closed(): boolean {
@@ -513,7 +459,7 @@ export class CircleLogic extends Controller {
       if (error) throw error;
       const tree = buildCityTree(provinces);
       for (const cities of tree.values()) for (const [city] of cities) cities.set(city, []);
-      runInAction(() => (this.cityData = tree));
+      discovery.setCityData(tree);
     } catch (e) {
       log.info('Error loading JSON file: ', e instanceof Error ? e.message : String(e));
     }
@@ -689,8 +635,7 @@ export class CircleLogic extends Controller {
       PATH.circles,
     );
     if (this.closed || r.code !== 200 || !r.data) return;
-    const list = r.data;
-    runInAction(() => (this.circleList = list));
+    discovery.setCircleList(r.data);
   }
 
   /** The visitor statistics. */
@@ -698,10 +643,7 @@ export class CircleLogic extends Controller {
     // The home shell asks for them when it is ready, and this controller's start does too: one request serves both.
     const r = parseReply(await sharedGet(PATH.statistics), (d) => DataModel.fromJson(d), PATH.statistics);
     if (this.closed || r.code !== 200 || !r.data) return;
-    const data = r.data;
-    runInAction(() => {
-      this.statistics = data;
-    });
+    discovery.setStatistics(r.data);
   }
 
   /** The new-user reward countdown: ten 1-second ticks, then the reward sheet's data is asked for. */

@@ -28,6 +28,7 @@ import {
   NEARBY_HAS_NEW_USER_PATH,
   NEARBY_INFO_PATH,
 } from '../../models/api/nearby';
+import { discovery } from '../../state/discovery';
 
 export const NEARBY_PATH = {
   banner: NEARBY_BANNER_PATH,
@@ -40,7 +41,6 @@ export const NEARBY_PATH = {
 /** What the nearby list needs of the discovery controller. */
 export interface NearbyHost {
   readonly closed: boolean;
-  city: string;
   vip: number;
   readonly nearbyFilters: FilterTriple;
   readonly location: DiscoveryLocation;
@@ -227,7 +227,7 @@ export class NearbyList {
     return this.dio.post(NEARBY_PATH.nearby, {
       offset,
       deep,
-      city: this.host.city,
+      city: discovery.city,
       genders: ids.genders,
       roles: ids.roles,
       flush: this.flush,
@@ -256,7 +256,7 @@ export class NearbyList {
     this.chargeType = page.chargeType ?? 0;
     this.host.vip = page.isVip ? 1 : 0;
     if (first) {
-      if (page.city !== undefined) this.host.city = page.city;
+      if (page.city !== undefined) discovery.setCity(page.city);
       void this.loadNerPeopleRouteStatus();
       void this.loadNearbyInfo();
       this.vicinityPage = 2;
@@ -316,7 +316,7 @@ export class NearbyList {
 
   /** The header information for the current city. */
   async loadNearbyInfo(): Promise<void> {
-    const r = await this.dio.get(NEARBY_PATH.nearbyInfo, { city: this.host.city });
+    const r = await this.dio.get(NEARBY_PATH.nearbyInfo, { city: discovery.city });
     if (this.host.closed || r.code !== 200) return;
     const info = isObject(r.data) ? r.data : {};
     this.set(() => (this.nearbyInfo = info));
@@ -324,7 +324,7 @@ export class NearbyList {
 
   /** Whether new people arrived in the current city (the new-people banner). */
   async loadNerPeopleRouteStatus(): Promise<void> {
-    const r = await this.dio.post(NEARBY_PATH.hasNewUser, { city: this.host.city });
+    const r = await this.dio.post(NEARBY_PATH.hasNewUser, { city: discovery.city });
     if (this.host.closed || r.code !== 200) return;
     const arrivals = isObject(r.data) && r.data.has === true ? r.data : {};
     this.set(() => (this.newArrivals = arrivals));

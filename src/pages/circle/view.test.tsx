@@ -17,6 +17,7 @@ import {
 import { homeStore } from '../../state/home';
 import { CircleLogic } from './logic';
 import { CirclePage, changeIndexTarget, modifyCityName, subTabKinds } from './view';
+import { discovery } from '../../state/discovery';
 
 // The sub-tab lists are their own modules; here each is a counter that shows whether it kept its state.
 function KeepsState({ name }: { name: string }) {
@@ -172,7 +173,7 @@ describe('sub-tab layout', () => {
     await openPage({ isShow });
     expect(tabs()).toEqual(titles);
     expect(selectedTab()).toBe('附近');
-    expect(logic.currentIndex).toBe(titles.indexOf('附近'));
+    expect(discovery.currentIndex).toBe(titles.indexOf('附近'));
     expect(within(shownPage() as HTMLElement).getByTestId('list-near')).toBeInTheDocument();
     expect(pageList).toEqual(['附近']);
   });
@@ -231,7 +232,7 @@ describe('sub-tab layout', () => {
     EventBusManager.fire(new ChangeIndex(2));
     await settle(3);
     expect(selectedTab()).toBe('精选');
-    expect(logic.currentIndex).toBe(1);
+    expect(discovery.currentIndex).toBe(1);
     expect(pageList).toEqual(['附近', '精选']);
     expect(within(header()).getByTestId('discovery-unlocked')).toBeInTheDocument();
     EventBusManager.fire(new ChangeIndex(1));
@@ -244,7 +245,7 @@ describe('sub-tab layout', () => {
     EventBusManager.fire(new ChangeIndex(0));
     await settle(3);
     expect(selectedTab()).toBe('新人');
-    expect(logic.currentIndex).toBe(0);
+    expect(discovery.currentIndex).toBe(0);
     EventBusManager.fire(new ChangeIndex(2));
     await settle(3);
     expect(selectedTab()).toBe('精选');
@@ -304,7 +305,7 @@ describe('sub-tab taps', () => {
     await openPage();
     await tap(tab('新人'));
     expect(fired).toEqual([]);
-    expect(logic.currentIndex).toBe(0);
+    expect(discovery.currentIndex).toBe(0);
     await tap(tab('新人'));
     expect(fired.map((e) => e.constructor)).toEqual([ScrollToTop]);
     await tap(tab('精选'));
@@ -316,10 +317,10 @@ describe('sub-tab taps', () => {
     await openPage({ isShow: 0 });
     await swipeLeft();
     expect(selectedTab()).toBe('精选');
-    expect(logic.currentIndex).toBe(0); // swiping does not move the controller's number
+    expect(discovery.currentIndex).toBe(0); // swiping does not move the controller's number
     await tap(tab('精选'));
     expect(fired).toEqual([]);
-    expect(logic.currentIndex).toBe(1);
+    expect(discovery.currentIndex).toBe(1);
     await tap(tab('精选'));
     expect(fired.map((e) => e.constructor)).toEqual([DiscovrScrollTap]);
   });
@@ -327,11 +328,11 @@ describe('sub-tab taps', () => {
   it('draws the new-user dot on the first label and clears it when that sub-tab is reached', async () => {
     await openPage();
     act(() => {
-      logic.newUserDot = true;
+      discovery.setNewUserDot(true);
     });
     expect(within(tab('新人')).getByTestId('new-user-dot')).toBeInTheDocument();
     await tap(tab('新人'));
-    expect(logic.newUserDot).toBe(false);
+    expect(discovery.newUserDot).toBe(false);
     expect(screen.queryByTestId('new-user-dot')).toBeNull();
   });
 });
@@ -353,7 +354,7 @@ describe('header controls', () => {
   it('shows the city without its 市, and a picked city reloads nearby with it', async () => {
     await openPage();
     act(() => {
-      logic.city = '上海市';
+      discovery.setCity('上海市');
     });
     expect(screen.getByTestId('discovery-city')).toHaveTextContent('上海');
     const event = vi.spyOn(analytics, 'event');
@@ -363,7 +364,7 @@ describe('header controls', () => {
     // The picker opens on its first province; 台湾 stands for one city whatever is picked under it.
     await tap(await screen.findByText('确定'));
     await settle();
-    expect(logic.city).toBe('台湾省');
+    expect(discovery.city).toBe('台湾省');
     expect(screen.getByTestId('discovery-city')).toHaveTextContent('台湾省');
     expect(fired.map((e) => e.constructor)).toEqual([NearScrollTap]);
     const [list] = mockControl.requests('user-service/nearby/queryNearByUserList/v2', 'POST');
@@ -373,12 +374,12 @@ describe('header controls', () => {
 
   it('closing the city picker without confirming changes nothing', async () => {
     await openPage();
-    const before = logic.city;
+    const before = discovery.city;
     mockControl.reset();
     await tap(screen.getByTestId('discovery-city'));
     await tap(await screen.findByText('取消'));
     await settle();
-    expect(logic.city).toBe(before);
+    expect(discovery.city).toBe(before);
     expect(mockControl.requests('user-service/nearby/queryNearByUserList/v2')).toEqual([]);
     expect(fired).toEqual([]);
   });

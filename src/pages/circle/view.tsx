@@ -50,6 +50,7 @@ import { Discover } from './widgets/discover';
 import { NewPeople } from './widgets/new_people';
 import { Vicinity } from './widgets/vicinity';
 import { HOME_TAB_DISCOVER, HOME_TAB_WORLD, homeStore } from '../../state/home';
+import { discovery } from '../../state/discovery';
 
 // ---------------------------------------------------------------------------------------------------------------
 // Layout rules
@@ -142,7 +143,7 @@ export class _CirclePageState {
     const three = logic.newUserTab;
     const start = initialSubTab(three);
     runInAction(() => {
-      logic.currentIndex = start;
+      discovery.setCurrentIndex(start);
       this.kinds = subTabKinds(three);
       this.titles = this.kinds.map((k) => SUB_TAB_TITLES[k]);
       this.layoutSet = true;
@@ -159,12 +160,7 @@ export class _CirclePageState {
 
   /** Every switch of the sub-tab controller (tap, swipe or `ChangeIndex`). */
   _handleTabChange(): void {
-    const logic = this.logic;
-    if (this.tabController?.index === 0 && logic.newUserDot) {
-      runInAction(() => {
-        logic.newUserDot = false;
-      });
-    }
+    if (this.tabController?.index === 0 && discovery.newUserDot) discovery.setNewUserDot(false);
   }
 
   onChangeIndex(n: number): void {
@@ -175,9 +171,7 @@ export class _CirclePageState {
     }
     const target = changeIndexTarget(n, this.threeTabs);
     if (target !== null) {
-      runInAction(() => {
-        this.logic.currentIndex = target;
-      });
+      discovery.setCurrentIndex(target);
       tc.jumpTo(target);
       addUmengPage(this.titles[target]);
     }
@@ -188,11 +182,8 @@ export class _CirclePageState {
     const tc = this.tabController;
     if (!tc) return;
     if (tc.index !== i) tc.animateTo(i);
-    const logic = this.logic;
-    if (logic.currentIndex !== i) {
-      runInAction(() => {
-        logic.currentIndex = i;
-      });
+    if (discovery.currentIndex !== i) {
+      discovery.setCurrentIndex(i);
       return;
     }
     const kind = this.kinds[i];
@@ -246,20 +237,17 @@ export class _CirclePageState {
     }
   }
 
-  /** The city picker over the controller's province-city data. */
+  /** The city picker over the discovery state's province-city data. */
   showCityPiker(): SheetHandle<void> {
     return showDiscoverCityPicker(
-      this.logic.cityData,
+      discovery.cityData,
       (province, city) => this.onCityPicked(province, city),
-      this.logic.city,
+      discovery.city,
     );
   }
 
   onCityPicked(province: string, city: string): void {
-    const logic = this.logic;
-    runInAction(() => {
-      logic.city = pickedCity(province, city);
-    });
+    discovery.setCity(pickedCity(province, city));
     EventBusManager.fire(new NearScrollTap());
     this._onRefresh();
   }
@@ -339,7 +327,6 @@ function FilterButton({ onTap, testId = 'discovery-filter' }: { onTap: () => voi
 }
 
 const HeaderLeft = observer(function HeaderLeft({ s }: { s: _CirclePageState }) {
-  const logic = s.logic;
   switch (s.shownKind) {
     case 'new':
       return (
@@ -373,7 +360,7 @@ const HeaderLeft = observer(function HeaderLeft({ s }: { s: _CirclePageState }) 
           }}
         >
           {icon('data/img/circle/icon_city.png')}
-          <span>{modifyCityName(logic.city)}</span>
+          <span>{modifyCityName(discovery.city)}</span>
         </button>
       );
     case 'featured':
@@ -479,7 +466,7 @@ const HeaderTabs = observer(function HeaderTabs({ s }: { s: _CirclePageState }) 
         titles={s.titles}
         index={tc.index}
         onTap={(i) => s.onTabTap(i)}
-        dotOnFirst={s.logic.newUserDot}
+        dotOnFirst={discovery.newUserDot}
       />
     </div>
   );
@@ -642,13 +629,10 @@ export const CirclePage = observer(function CirclePage() {
   });
 
   // A rebuild while the first sub-tab is the current one clears the new-user dot.
-  const clearDot = logic.currentIndex === 0 && logic.newUserDot;
+  const clearDot = discovery.currentIndex === 0 && discovery.newUserDot;
   useEffect(() => {
-    if (!clearDot) return;
-    runInAction(() => {
-      logic.newUserDot = false;
-    });
-  }, [clearDot, logic]);
+    if (clearDot) discovery.setNewUserDot(false);
+  }, [clearDot]);
 
   const tc = s.tabController;
   return (

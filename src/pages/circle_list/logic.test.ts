@@ -57,23 +57,23 @@ describe('joined circles and the selection', () => {
   ])('%s: %i with %j joined becomes %i', async (_, before, ids, after) => {
     const { logic } = await fresh();
     answer(PATH.myCircles, circles(...ids));
-    logic.selectIndex = before;
+    circlesTab.select(before);
     await logic.loadMyCircleData();
-    expect(logic.selectIndex).toBe(after);
-    expect(logic.myCircleBean.lists.map((c) => c.id)).toEqual(ids);
+    expect(circlesTab.selectIndex).toBe(after);
+    expect(circlesTab.myCircles.lists.map((c) => c.id)).toEqual(ids);
   });
 
   it('with none joined, ChangeCircleIndex selects 0, which the page draws as the recommendations', async () => {
     const { logic } = await fresh();
     mockControl.answer(PATH.myCircles, { reply: { code: 200, msg: '', data: [] } });
     await logic.loadMyCircleData();
-    expect(logic.selectIndex).toBe(-2);
+    expect(circlesTab.selectIndex).toBe(-2);
     logic.changeCircleSubscription = EventBusManager.on(ChangeCircleIndex).listen(
       (e) => void logic.changeCircle(e.circleId),
     );
     EventBusManager.fire(new ChangeCircleIndex('9'));
-    await vi.waitFor(() => expect(logic.selectIndex).toBe(0));
-    expect(clampSelection(logic.selectIndex, logic.myCircleBean.lists.length)).toBe(-1);
+    await vi.waitFor(() => expect(circlesTab.selectIndex).toBe(0));
+    expect(clampSelection(circlesTab.selectIndex, circlesTab.myCircles.lists.length)).toBe(-1);
     logic.changeCircleSubscription.cancel();
   });
 
@@ -81,22 +81,22 @@ describe('joined circles and the selection', () => {
     const { logic } = await fresh();
     mockControl.answer(PATH.myCircles, { reply: { code: 200, msg: '', data: circles(8, 9, 10) } });
     await logic.changeCircle('10');
-    expect(logic.selectIndex).toBe(2);
+    expect(circlesTab.selectIndex).toBe(2);
     await logic.changeCircle('77');
-    expect(logic.selectIndex).toBe(0);
+    expect(circlesTab.selectIndex).toBe(0);
   });
 
   it('a failed load keeps the list and the selection and shows the retry; circles without a usable id are left out', async () => {
     const { logic } = await fresh();
     answer(PATH.myCircles, [...circles(8, 9), { id: 0, title: 'x' }, { title: 'y' }]);
-    logic.selectIndex = 1;
+    circlesTab.select(1);
     await logic.loadMyCircleData();
-    expect(logic.myCircleBean.lists.map((c) => c.id)).toEqual([8, 9]);
+    expect(circlesTab.myCircles.lists.map((c) => c.id)).toEqual([8, 9]);
     answer(PATH.myCircles, null, 500);
     await logic.loadMyCircleData();
     expect(logic.isError).toBe(true);
-    expect(logic.myCircleBean.lists.map((c) => c.id)).toEqual([8, 9]);
-    expect(logic.selectIndex).toBe(1);
+    expect(circlesTab.myCircles.lists.map((c) => c.id)).toEqual([8, 9]);
+    expect(circlesTab.selectIndex).toBe(1);
   });
 });
 

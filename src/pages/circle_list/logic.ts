@@ -23,7 +23,6 @@ import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { EventBusManager, type Subscription } from '../../utils/eventBus';
 import { ChangeCircleIndex, CirclesTabReload } from '../../utils/events';
 import { circlesTab } from '../../state/circles_tab';
-import type { TabController } from '../../utils/tab_controller';
 import { showOKToast } from '../../utils/toast';
 import { WriteLock } from '../../utils/write_lock';
 import { SELECT_FOLLOWED_FEED } from '../../state/circles_tab';
@@ -145,30 +144,6 @@ export class LikeLogic extends Controller {
     this.unfoldedCalloutIds.push(id);
   }
 
-  /** -1 the recommendations view, -2 the followed-users feed, n >= 0 the joined circle at index n. */
-  get selectIndex(): number {
-    return circlesTab.selectIndex;
-  }
-  set selectIndex(v: number) {
-    circlesTab.select(v);
-  }
-
-  /** The recommendation panel's tabs 最新, 推荐, 扩圈; absent until the tab page makes it. */
-  get tabController(): TabController | null {
-    return circlesTab.panelTabs;
-  }
-  set tabController(v: TabController | null) {
-    circlesTab.setPanelTabs(v);
-  }
-
-  /** The own circles (created and joined). */
-  get myCircleBean(): InterestsBean {
-    return circlesTab.myCircles;
-  }
-  set myCircleBean(v: InterestsBean) {
-    circlesTab.setMyCircles(v);
-  }
-
   override onInit(): void {
     this.disconnect = circlesTab.connect(this);
     this.changeCircleSubscription = EventBusManager.on(ChangeCircleIndex).listen((e) => {
@@ -245,15 +220,15 @@ export class LikeLogic extends Controller {
       runInAction(() => {
         const bean = new InterestsBean();
         bean.lists = lists;
-        this.myCircleBean = bean;
-        if (lists.length === 0) this.selectIndex = SELECT_FOLLOWED_FEED;
-        else if (this.selectIndex >= lists.length - 1) this.selectIndex = lists.length - 1;
+        circlesTab.setMyCircles(bean);
+        if (lists.length === 0) circlesTab.select(SELECT_FOLLOWED_FEED);
+        else if (circlesTab.selectIndex >= lists.length - 1) circlesTab.select(lists.length - 1);
       });
       if (lists.length > 0) void this.loadCalloutsNew();
     } else if (reply.code === 200 && Array.isArray(data)) {
       runInAction(() => {
-        this.myCircleBean = new InterestsBean();
-        this.selectIndex = SELECT_FOLLOWED_FEED;
+        circlesTab.setMyCircles(new InterestsBean());
+        circlesTab.select(SELECT_FOLLOWED_FEED);
       });
     } else {
       runInAction(() => (this.isError = true));
@@ -266,7 +241,7 @@ export class LikeLogic extends Controller {
 
   /** Which joined circles have unseen call-outs; sets the home bar's circles dot. */
   async loadCalloutsNew(): Promise<void> {
-    const interestIds = this.myCircleBean.lists.map((c) => String(c.id));
+    const interestIds = circlesTab.myCircles.lists.map((c) => String(c.id));
     const reply = await DioManager.getInstance().readShared('post', PATH.calloutsNew, { interestIds });
     if (this.closed || reply.code !== 200 || !Array.isArray(reply.data)) return;
     const flags = reply.data.map((e) => isObject(e) && e.hasNew === true);
@@ -338,8 +313,8 @@ export class LikeLogic extends Controller {
   /** Reloads the joined circles, then selects the one with this id (the first one when none matches). */
   async changeCircle(circleId: string): Promise<void> {
     await this.loadMyCircleData();
-    const i = this.myCircleBean.lists.findIndex((c) => String(c.id) === circleId);
-    runInAction(() => (this.selectIndex = i >= 0 ? i : 0));
+    const i = circlesTab.myCircles.lists.findIndex((c) => String(c.id) === circleId);
+    circlesTab.select(i >= 0 ? i : 0);
   }
 
   async setSpCallOpTip(): Promise<void> {

@@ -11,6 +11,7 @@ import { resetToastBusy } from '../../utils/toast';
 import { homeStore } from '../../state/home';
 import { LikeLogic } from './logic';
 import { CircleListPage, PIN_LIMIT_TOAST, confirmFilter, pinCheck } from './view';
+import { circlesTab } from '../../state/circles_tab';
 
 async function settle(turns = 30): Promise<void> {
   await act(async () => {
@@ -82,20 +83,20 @@ describe('the circles tab page', () => {
     act(() => {
       runInAction(() => {
         logic.isLoading = false;
-        logic.myCircleBean = joined([false, false]);
-        logic.selectIndex = 5;
+        circlesTab.setMyCircles(joined([false, false]));
+        circlesTab.select(5);
       });
     });
     await act(() => settle());
-    expect(logic.selectIndex).toBe(1);
+    expect(circlesTab.selectIndex).toBe(1);
     act(() => {
       runInAction(() => {
-        logic.myCircleBean = new InterestsBean();
-        logic.selectIndex = 0;
+        circlesTab.setMyCircles(new InterestsBean());
+        circlesTab.select(0);
       });
     });
     await act(() => settle());
-    expect(logic.selectIndex).toBe(-1);
+    expect(circlesTab.selectIndex).toBe(-1);
     expect(screen.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true');
   });
 
@@ -116,12 +117,12 @@ describe('the circles tab page', () => {
   it('a long press with five pinned toasts the limit for an unpinned circle and asks for a pinned one', async () => {
     const logic = await showTab();
     act(() => {
-      runInAction(() => (logic.myCircleBean = joined([true, true, false, true, true, true, false])));
-      pinCheck(logic, logic.myCircleBean.lists[2]);
+      circlesTab.setMyCircles(joined([true, true, false, true, true, true, false]));
+      pinCheck(logic, circlesTab.myCircles.lists[2]);
     });
     expect(toast.mock.calls.map((c) => c[0])).toEqual([PIN_LIMIT_TOAST]);
     await act(async () => {
-      pinCheck(logic, logic.myCircleBean.lists[0]);
+      pinCheck(logic, circlesTab.myCircles.lists[0]);
       await settle();
     });
     expect(screen.getByText('是否取消置顶该圈子。')).toBeInTheDocument();

@@ -40,6 +40,7 @@ import { addUmengTag } from '../../utils/analytics';
 import { CircleTypeItem } from '../../commons/widgets/circle_type_item';
 import { log } from '../../platform/log';
 import { homeStore } from '../../state/home';
+import { circlesTab } from '../../state/circles_tab';
 
 export const PIN_LIMIT_TOAST = '最多置顶5个，可长按已置顶圈子取消置顶哦～';
 export const PANEL_TABS = ['最新', '推荐', '扩圈'] as const;
@@ -194,12 +195,12 @@ function IconTile({ icon, iconWidth, selected }: { icon: string; iconWidth: numb
 const ALL_ICON = 'data/img/circle/circile_all_icon.png';
 const LIKE_ICON = 'data/img/circle/like_icon.png';
 
-const FixedEntry = observer(function FixedEntry({ logic, index }: { logic: LikeLogic; index: number }) {
+const FixedEntry = observer(function FixedEntry({ index }: { index: number }) {
   const all = index === SELECT_ALL_CIRCLES;
   const press = usePress(() => {
-    runInAction(() => (logic.selectIndex = index));
+    circlesTab.select(index);
   });
-  const selected = clampSelection(logic.selectIndex, logic.myCircleBean.lists.length) === index;
+  const selected = clampSelection(circlesTab.selectIndex, circlesTab.myCircles.lists.length) === index;
   return (
     <EntryBox
       selected={selected}
@@ -214,7 +215,7 @@ const FixedEntry = observer(function FixedEntry({ logic, index }: { logic: LikeL
 
 /** Long press on a joined circle: the pin limit, else the pin or unpin dialog. */
 export function pinCheck(logic: LikeLogic, circle: Circle): void {
-  if (countPinned(logic.myCircleBean.lists) >= MAX_PINNED && !circle.isTop) {
+  if (countPinned(circlesTab.myCircles.lists) >= MAX_PINNED && !circle.isTop) {
     showOKToast(PIN_LIMIT_TOAST);
     return;
   }
@@ -249,14 +250,14 @@ const CircleEntry = observer(function CircleEntry({
   );
   const press = usePress(
     () => {
-      runInAction(() => (logic.selectIndex = index));
+      circlesTab.select(index);
       logic.clearCalloutFlag(index);
       if (later.current) clearTimeout(later.current);
       later.current = setTimeout(() => void logic.loadCalloutsNew(), FLAGS_RELOAD_MS);
     },
     () => pinCheck(logic, circle),
   );
-  const selected = logic.selectIndex === index;
+  const selected = circlesTab.selectIndex === index;
   return (
     <EntryBox
       selected={selected}
@@ -302,14 +303,14 @@ const CircleEntry = observer(function CircleEntry({
 });
 
 const LeftColumn = observer(function LeftColumn({ logic }: { logic: LikeLogic }) {
-  const circles = logic.myCircleBean.lists;
+  const circles = circlesTab.myCircles.lists;
   return (
     <div
       data-testid="circle-left-column"
       style={{ width: w(65), flexShrink: 0, height: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <FixedEntry logic={logic} index={SELECT_ALL_CIRCLES} />
-      <FixedEntry logic={logic} index={SELECT_FOLLOWED_FEED} />
+      <FixedEntry index={SELECT_ALL_CIRCLES} />
+      <FixedEntry index={SELECT_FOLLOWED_FEED} />
       <div style={{ height: w(20), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div style={{ width: w(33), height: w(1), background: withOpacity(AppColor.white, 0.3) }} />
       </div>
@@ -364,7 +365,7 @@ const RecommendView = observer(function RecommendView({
 }) {
   const swipe = useRef<{ x: number; y: number; inRow: boolean } | null>(null);
   const visited = useRef(new Set<number>());
-  const controller = logic.tabController;
+  const controller = circlesTab.panelTabs;
   if (!controller) return <div />;
   const index = controller.index;
   // A page is built the first time its tab is shown and kept from then on (a feed loads when it is first seen).
@@ -490,13 +491,13 @@ const RightSide = observer(function RightSide({
   logic: LikeLogic;
   lastTapped: { current: number };
 }) {
-  const circles = logic.myCircleBean.lists;
-  const selected = clampSelection(logic.selectIndex, circles.length);
+  const circles = circlesTab.myCircles.lists;
+  const selected = clampSelection(circlesTab.selectIndex, circles.length);
   if (selected === SELECT_ALL_CIRCLES) return <RecommendView logic={logic} lastTapped={lastTapped} />;
   if (selected === SELECT_FOLLOWED_FEED) {
     const { LikeView } = circleTabSlots;
     const toRecommend = () => {
-      runInAction(() => (logic.selectIndex = SELECT_ALL_CIRCLES));
+      circlesTab.select(SELECT_ALL_CIRCLES);
     };
     return LikeView ? <LikeView onMoreCircles={toRecommend} /> : <EmptySlot name="LikeView" />;
   }
@@ -585,7 +586,7 @@ const Tips = observer(function Tips({ logic }: { logic: LikeLogic }) {
     const close = (select: boolean) => {
       runInAction(() => {
         logic.isShowLikeOpTip = false;
-        if (select) logic.selectIndex = SELECT_FOLLOWED_FEED;
+        if (select) circlesTab.select(SELECT_FOLLOWED_FEED);
       });
       void logic.setSpLikeOpTip();
     };
@@ -714,8 +715,8 @@ export const CircleListPage = observer(function CircleListPage() {
   const lastTapped = useRef(PANEL_TAB_RECOMMEND);
 
   useEffect(() => {
-    const controller = logic.tabController ?? new TabController(3, PANEL_TAB_RECOMMEND);
-    runInAction(() => (logic.tabController = controller));
+    const controller = circlesTab.panelTabs ?? new TabController(3, PANEL_TAB_RECOMMEND);
+    circlesTab.setPanelTabs(controller);
   }, [logic]);
 
   useRouteAware({
@@ -725,11 +726,11 @@ export const CircleListPage = observer(function CircleListPage() {
     },
   });
 
-  const count = logic.myCircleBean.lists.length;
-  const clamped = clampSelection(logic.selectIndex, count);
+  const count = circlesTab.myCircles.lists.length;
+  const clamped = clampSelection(circlesTab.selectIndex, count);
   useEffect(() => {
-    if (clamped === logic.selectIndex) return;
-    runInAction(() => (logic.selectIndex = clamped));
+    if (clamped === circlesTab.selectIndex) return;
+    circlesTab.select(clamped);
   }, [logic, clamped]);
 
   let body: ReactNode;

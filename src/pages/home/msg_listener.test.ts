@@ -18,6 +18,7 @@ import { MsgLogic } from '../msg/logic';
 import { World_call_outLogic } from '../world_call_out/logic';
 import { HomeLogic } from './logic';
 import { addMsgListener, FIRST_CALL_OUT_DELAY_MS } from './msg_listener';
+import { discovery } from '../../state/discovery';
 
 const ME = 'tvrk_prod_0_10001';
 const SYSTEM = 'tvrk_prod_10_10000000000';
@@ -35,7 +36,6 @@ let remove: () => void;
 let seen: object[];
 let busSub: Subscription;
 let wall: World_call_outLogic;
-let circle: CircleLogic;
 let msg: MsgLogic;
 
 async function flush() {
@@ -74,7 +74,7 @@ function effects() {
     pins: pinSpy.mock.calls,
     wallFlag: wall.hasNewCallOut,
     bannerReloads: bannerSpy.mock.calls.length,
-    newUserDot: circle.newUserDot,
+    newUserDot: discovery.newUserDot,
     visitorReloads: visitorSpy.mock.calls.length,
     sheets: router.stack.filter((e) => e.kind === 'sheet').map((e) => e.name),
   };
@@ -111,7 +111,7 @@ beforeEach(async () => {
   im.pinConversation = pinSpy as unknown as FakeImClient['pinConversation'];
 
   wall = container.put(World_call_outLogic, new World_call_outLogic());
-  circle = container.put(CircleLogic, new CircleLogic());
+  container.put(CircleLogic, new CircleLogic());
   msg = container.put(MsgLogic, new MsgLogic());
   bannerSpy = vi.fn(async () => {});
   wall.loadBannerData = bannerSpy as unknown as World_call_outLogic['loadBannerData'];
@@ -421,7 +421,7 @@ describe('followed-user call-outs (event 3)', () => {
 
   it('no banner while the discovery feed shows its nearby sub-tab', async () => {
     await gateClosed();
-    circle.currentIndex = 1;
+    discovery.setCurrentIndex(1);
     custom(SYSTEM, callOut);
     await settle();
     await settle();

@@ -16,6 +16,7 @@ import {
   showGiftButtonOverlay,
   showPeopleCallOutOverlay,
 } from '.';
+import { circlesTab } from '../../state/circles_tab';
 
 const routes: RouteDef[] = ['/home', '/chat', '/UserInfoPage', '/Other'].map((name) => ({
   name,
@@ -189,18 +190,18 @@ describe('people call-out notice', () => {
     expect(homeStore.currentIndex).toBe(1);
     expect(container.isRegistered(LikeLogic)).toBe(false);
     await tick(2000);
-    const like = container.put(LikeLogic, new LikeLogic());
+    container.put(LikeLogic, new LikeLogic());
     await tick(1000);
-    expect(like.selectIndex).toBe(SELECT_FOLLOWED_FEED);
+    expect(circlesTab.selectIndex).toBe(SELECT_FOLLOWED_FEED);
   });
 
   it('"查看" selects the followed feed at once when the circles tab exists', async () => {
     await stack('/home');
     container.put(HomeLogic, new HomeLogic());
-    const like = container.put(LikeLogic, new LikeLogic());
+    container.put(LikeLogic, new LikeLogic());
     act(() => showPeopleCallOutOverlay('南风发布了新喊话', () => {}));
     fireEvent.click(screen.getByRole('button', { name: '查看' }));
-    expect(like.selectIndex).toBe(SELECT_FOLLOWED_FEED);
+    expect(circlesTab.selectIndex).toBe(SELECT_FOLLOWED_FEED);
   });
 });
 

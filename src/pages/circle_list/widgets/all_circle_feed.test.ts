@@ -7,6 +7,7 @@ import { CircleMoreInfo } from '../../../utils/events';
 import { LikeLogic, SELECT_ALL_CIRCLES } from '../logic';
 import type { CalloutFeed } from '../../../callouts/callout_feed';
 import { allCircleFeed, CALLOUTS_PATH, calloutsBody } from './all_circle_feed';
+import { circlesTab } from '../../../state/circles_tab';
 
 const rec = (id: number) => ({ id, content: `c${id}` });
 const answer = (lists: unknown[] | null, code = 200) =>
@@ -102,7 +103,7 @@ describe('AllCircleFeed paging', () => {
 
 describe('new call-outs counter', () => {
   it('shows the tip at the fourth matching event of the recommendations view, not the third', async () => {
-    const { feed, logic } = await feedOf(2);
+    const { feed } = await feedOf(2);
     feed.start();
     const fire = (type: number) => EventBusManager.fire(new CircleMoreInfo(type, 1));
     fire(2);
@@ -111,11 +112,11 @@ describe('new call-outs counter', () => {
     fire(2);
     await until(() => feed.counter === 3);
     expect(feed.showTip).toBe(false);
-    logic.selectIndex = 0;
+    circlesTab.select(0);
     fire(2);
     await new Promise((r) => setTimeout(r, 20));
     expect(feed.counter).toBe(3);
-    logic.selectIndex = SELECT_ALL_CIRCLES;
+    circlesTab.select(SELECT_ALL_CIRCLES);
     fire(2);
     await until(() => feed.counter === 4);
     expect(feed.showTip).toBe(true);

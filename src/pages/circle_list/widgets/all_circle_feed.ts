@@ -8,6 +8,7 @@ import { AllCircleRefresh, CircleMoreInfo, CircleScrollTap } from '../../../util
 import type { MyConfigData } from '../../../models/MyConfigData';
 import { CalloutFeed, toastRefusedPage } from '../../../callouts/callout_feed';
 import { SELECT_ALL_CIRCLES, type LikeLogic } from '../logic';
+import { circlesTab } from '../../../state/circles_tab';
 
 export const CALLOUTS_PATH = '/up-service/callouts';
 export const CALLOUT_PAGE_SIZE = '8';
@@ -50,7 +51,7 @@ export function allCircleFeed(type: FeedType, logic: LikeLogic): CalloutFeed {
     ],
     follows: (feed) => [
       EventBusManager.on(CircleMoreInfo).listen((e) => {
-        if (e.type === type && logic.selectIndex === SELECT_ALL_CIRCLES) feed.bump();
+        if (e.type === type && circlesTab.selectIndex === SELECT_ALL_CIRCLES) feed.bump();
       }),
       EventBusManager.on(AllCircleRefresh).listen((e) => {
         if (e.type !== type) return;

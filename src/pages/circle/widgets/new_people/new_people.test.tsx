@@ -7,6 +7,7 @@ import { EventBusManager } from '../../../../utils/eventBus';
 import { ScrollToTop } from '../../../../utils/events';
 import { CircleLogic } from '../../logic';
 import { EMPTY_NEW_PEOPLE_TIP, NewPeople } from './new_people';
+import { discovery } from '../../../../state/discovery';
 
 let logic: CircleLogic;
 
@@ -56,7 +57,7 @@ describe('creation', () => {
   });
 
   it('with a city it asks only whether new people arrived there', () => {
-    logic.city = '杭州市';
+    discovery.setCity('杭州市');
     render(<NewPeople logic={logic} />);
     expect(logic.loadNerPeopleRouteStatus).toHaveBeenCalled();
     expect(logic.getCityInfoList).not.toHaveBeenCalled();

@@ -16,6 +16,7 @@ import { loaddingWidget, noResultWidget } from '../../../../utils/view_builders'
 import type { CircleLogic } from '../../logic';
 import { BoxScroller } from '../discover/scroll_animation';
 import { NewPeopleItem } from './new_people_item';
+import { discovery } from '../../../../state/discovery';
 
 export const EMPTY_NEW_PEOPLE_TIP = '过段时间再来欢迎新人吧～';
 export const NEW_PEOPLE_END_TIP = '只展示最近几天加入我们的圈友哦～';
@@ -27,7 +28,7 @@ export const NewPeople = observer(function NewPeople({ logic }: { logic: CircleL
 
   useEffect(() => {
     void logic.getNewPeopleListData();
-    if (logic.city === '') void logic.getCityInfoList();
+    if (discovery.city === '') void logic.getCityInfoList();
     else void logic.loadNerPeopleRouteStatus();
   }, [logic]);
 

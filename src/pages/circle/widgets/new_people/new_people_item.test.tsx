@@ -8,6 +8,7 @@ import { EventBusManager } from '../../../../utils/eventBus';
 import { ChangeUserHomeTabIndex } from '../../../../utils/events';
 import { CircleLogic } from '../../logic';
 import { activityOf, arrivalsCity, BOX_TAP_TIP, cityChipWidth, NewPeopleItem } from './new_people_item';
+import { discovery } from '../../../../state/discovery';
 
 const record = (patch: Record<string, unknown> = {}) => ({
   id: 20001,
@@ -50,7 +51,7 @@ beforeEach(async () => {
   logic.newPeopleChargeFreeNum = 0;
   logic.newPeopleChargeType = 1;
   logic.vip = -1;
-  logic.city = '上海市';
+  discovery.setCity('上海市');
   pushes = [];
   const realPush = router.push.bind(router);
   vi.spyOn(router, 'push').mockImplementation((name: string, opts = {}) => {

@@ -23,6 +23,7 @@ import {
   openCircle,
   type ActivityTap,
 } from '../../../../commons/people/activity';
+import { discovery } from '../../../../state/discovery';
 
 export const NEW_LIST_SOURCE = 'new_list';
 export const BOX_TAP_TIP = '点击右上角可以和新人互动哦~';
@@ -173,7 +174,7 @@ const ArrivalsBanner = observer(function ArrivalsBanner({ logic }: { logic: Circ
     <div
       data-testid="new-arrivals"
       role="button"
-      onClick={() => void router.push('/New_people', { arguments: logic.city })}
+      onClick={() => void router.push('/New_people', { arguments: discovery.city })}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -191,7 +192,7 @@ const ArrivalsBanner = observer(function ArrivalsBanner({ logic }: { logic: Circ
         alt=""
         style={{ width: w(16), height: w(16), marginRight: w(4) }}
       />
-      <span data-testid="new-arrivals-text">{arrivalsCity(logic.city) + ARRIVALS_SUFFIX}</span>
+      <span data-testid="new-arrivals-text">{arrivalsCity(discovery.city) + ARRIVALS_SUFFIX}</span>
       <span style={{ flex: 1 }} />
       <span style={{ position: 'relative', width: w(stackWidth), height: w(25), marginRight: w(6) }}>
         {avatars.map((a, i) => (

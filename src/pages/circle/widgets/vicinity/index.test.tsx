@@ -33,6 +33,8 @@ import {
   settle,
   topPage,
 } from '../../../../../test/vicinity_test_kit';
+import { discovery } from '../../../../state/discovery';
+import { circlesTab } from '../../../../state/circles_tab';
 
 const NEARBY = '/user-service/nearby/queryNearByUserList/v2';
 const SYNC_BANNERS = '/user-service/nearby/list/banner';
@@ -142,7 +144,7 @@ beforeEach(() => {
   resetToastBusy();
   toast = vi.spyOn(toastHost, 'show');
   logic = new CircleLogic();
-  logic.city = '上海市';
+  discovery.setCity('上海市');
 });
 
 afterEach(async () => {
@@ -433,16 +435,16 @@ describe('the list page', () => {
     answerInfo({ talentViewTotal: 3 });
     answerNearby(ids(101, 2));
     const updateIndex = vi.spyOn(homeStore, 'updateIndex').mockImplementation(() => {});
-    const like = container.put(LikeLogic, new LikeLogic());
-    like.selectIndex = SELECT_FOLLOWED_FEED;
-    if (built) like.tabController = new TabController(3, 0);
+    container.put(LikeLogic, new LikeLogic());
+    circlesTab.select(SELECT_FOLLOWED_FEED);
+    if (built) circlesTab.setPanelTabs(new TabController(3, 0));
     await showList();
     await act(async () => fireEvent.click(screen.getByTestId('circle-strip')));
     expect(updateIndex).toHaveBeenCalledWith(1);
     await advance(delay - 1);
-    expect(like.selectIndex).toBe(SELECT_FOLLOWED_FEED);
+    expect(circlesTab.selectIndex).toBe(SELECT_FOLLOWED_FEED);
     await advance(1);
-    expect(like.selectIndex).toBe(SELECT_ALL_CIRCLES);
-    if (built) expect(like.tabController!.index).toBe(PANEL_TAB_DISCOVER);
+    expect(circlesTab.selectIndex).toBe(SELECT_ALL_CIRCLES);
+    if (built) expect(circlesTab.panelTabs!.index).toBe(PANEL_TAB_DISCOVER);
   });
 });
