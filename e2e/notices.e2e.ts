@@ -63,11 +63,18 @@ describe.skipIf(!hasChromium)('notification lists', () => {
       const rowOf = (name: string) =>
         tab.getByTestId('conv-row').filter({ has: page.getByText(name, { exact: true }) });
 
-      // "系统通知": the newest ten notices, no bottom bar.
-      await expect.poll(() => rowOf('系统通知').count(), { timeout: 10000 }).toBe(1);
-      // The account stands low in the list: scroll the list to its end, then tap it.
-      await tab.getByTestId('conv-list').evaluate((e) => e.scrollTo(0, e.scrollHeight));
-      await expect.poll(() => rowOf('系统通知').isVisible(), { timeout: 5000 }).toBe(true);
+      // "系统通知": the newest ten notices, no bottom bar. The account stands low in the list, below the rows the
+      // list draws at first: scroll the list to its end until its row is drawn and shown, then tap it.
+      await expect.poll(() => tab.getByTestId('conv-row').count(), { timeout: 10000 }).toBeGreaterThan(0);
+      await expect
+        .poll(
+          async () => {
+            await tab.getByTestId('conv-list').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+            return (await rowOf('系统通知').count()) === 1 && (await rowOf('系统通知').isVisible());
+          },
+          { timeout: 10000, interval: 300 },
+        )
+        .toBe(true);
       await standsStill(rowOf('系统通知'));
       await rowOf('系统通知').tap();
       await expect.poll(() => route(app)).toBe('/msg/SysNotifyListPage');
