@@ -7,6 +7,7 @@ import { PagedList } from '../../commons/paged_list';
 import { Controller } from '../../core';
 import type { BillItem } from '../../models/BillResponse';
 import { billList } from '../../commons/bill/bill_list';
+import { circlesTab, type CirclesTabState } from '../../state/circles_tab';
 
 export { billList };
 
@@ -51,31 +52,24 @@ export class BillLogic extends Controller {
   }
 }
 
-/** How the "收入" tab's button reaches the user's first joined circle on the circles tab. */
-export interface CircleTabSelector {
-  /** The circles-tab controller, when it is registered. */
-  find():
-    | { myCircleBean: { lists: unknown[] }; loadMyCircleData(): Promise<void>; selectFirst(): void }
-    | undefined;
-}
+/** What the "收入" tab's button needs of the circles tab's state (`circlesTab`). */
+export type JoinedCirclesTab = Pick<CirclesTabState, 'live' | 'myCircles' | 'reloadMyCircles' | 'select'>;
 
 /**
- * Selects the first joined circle (loading the circles first when none are held); when the circles tab is not
- * registered yet, tries once more `retryMs` later.
+ * Selects the first joined circle (loading the circles first when none are held); when the circles tab has not
+ * started yet, tries once more `retryMs` later.
  */
 export async function selectFirstJoinedCircle(
-  selector: CircleTabSelector,
+  tab: JoinedCirclesTab = circlesTab,
   retryMs = 2500,
   wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
 ): Promise<boolean> {
-  let like = selector.find();
-  if (!like) {
+  if (!tab.live) {
     await wait(retryMs);
-    like = selector.find();
-    if (!like) return false;
+    if (!tab.live) return false;
   }
-  if (like.myCircleBean.lists.length === 0) await like.loadMyCircleData();
-  if (like.myCircleBean.lists.length === 0) return false;
-  like.selectFirst();
+  if (tab.myCircles.lists.length === 0) await tab.reloadMyCircles();
+  if (tab.myCircles.lists.length === 0) return false;
+  tab.select(0);
   return true;
 }

@@ -8,7 +8,6 @@ import { AppColor, withOpacity } from '../../commons/colors/app_color';
 import { BACK_ICON, standardBack } from '../../commons/app_widgets/my_app_bar';
 import { showRechargeScreenDialog } from '../../commons/widgets/RechargeScreenDialog';
 import { router, sp, useController, useEntry, w } from '../../core';
-import { circlesTab } from '../../state/circles_tab';
 import { noResultWidget } from '../../utils/no_result';
 import { BILL_TABS, BillLogic, selectFirstJoinedCircle, type BillTab } from './logic';
 import { BillRows } from '../../commons/bill/list_item';
@@ -22,18 +21,7 @@ export function initialTab(arg: unknown): number {
 function applyForAgent(): void {
   router.backToFirst();
   homeStore.updateIndex(HOME_TAB_CIRCLES);
-  void selectFirstJoinedCircle({
-    find: () => {
-      if (!circlesTab.live) return undefined;
-      return {
-        get myCircleBean() {
-          return circlesTab.myCircles;
-        },
-        loadMyCircleData: () => circlesTab.reloadMyCircles().then(() => undefined),
-        selectFirst: () => circlesTab.select(0),
-      };
-    },
-  });
+  void selectFirstJoinedCircle();
 }
 
 const BillListView = observer(function BillListView({ logic, tab }: { logic: BillLogic; tab: BillTab }) {

@@ -10,7 +10,7 @@ import { BillItem, billSign } from '../../models/BillResponse';
 import { EventBusManager } from '../../utils/eventBus';
 import { AssestEvent } from '../../utils/events';
 import { centsToYuan, decimalText } from '../../utils/money';
-import { BillLogic, selectFirstJoinedCircle, USER_BILL_PATH } from '../bill/logic';
+import { BillLogic, selectFirstJoinedCircle, USER_BILL_PATH, type JoinedCirclesTab } from '../bill/logic';
 import { amountText } from '../../commons/bill/list_item';
 import { INTEREST_AGENT_BILL_PATH, Revenue_detailsLogic } from '../revenue_details/logic';
 import { INCOME_TOTAL_PATH, USER_ASSET_PATH, WITHDRAWAL_TIPS_PATH } from './logic';
@@ -160,26 +160,41 @@ describe('the agent revenue', () => {
 
 describe('the agent-apply button of an empty income tab', () => {
   it('loads the joined circles when none are held, selects the first; an absent circles tab is tried again once', async () => {
-    const like = {
-      myCircleBean: { lists: [] as unknown[] },
-      loadMyCircleData: vi.fn(),
-      selectFirst: vi.fn(),
+    const tab = {
+      live: false,
+      myCircles: { lists: [] as unknown[] } as JoinedCirclesTab['myCircles'],
+      reloadMyCircles: vi.fn(),
+      select: vi.fn(),
     };
-    like.loadMyCircleData.mockImplementation(async () => void (like.myCircleBean.lists = [{ id: 1 }]));
+    tab.reloadMyCircles.mockImplementation(async () => {
+      tab.myCircles = { lists: [{ id: 1 }] } as unknown as JoinedCirclesTab['myCircles'];
+      return true;
+    });
     const waits: number[] = [];
-    let calls = 0;
-    const ok = await selectFirstJoinedCircle(
-      { find: () => (calls++ === 0 ? undefined : like) },
-      2500,
-      async (ms) => void waits.push(ms),
-    );
+    // The circles tab starts while the button waits.
+    const ok = await selectFirstJoinedCircle(tab, 2500, async (ms) => {
+      waits.push(ms);
+      tab.live = true;
+    });
     expect(ok).toBe(true);
     expect(waits).toEqual([2500]);
-    expect(like.loadMyCircleData).toHaveBeenCalledTimes(1);
-    expect(like.selectFirst).toHaveBeenCalledTimes(1);
+    expect(tab.reloadMyCircles).toHaveBeenCalledTimes(1);
+    expect(tab.select).toHaveBeenCalledWith(0);
 
-    const never = await selectFirstJoinedCircle({ find: () => undefined }, 2500, async () => {});
+    const never = await selectFirstJoinedCircle({ ...tab, live: false }, 2500, async () => {});
     expect(never).toBe(false);
+  });
+
+  it('selects nothing when the circles tab holds no joined circle after reading them again', async () => {
+    const tab = {
+      live: true,
+      myCircles: { lists: [] as unknown[] } as JoinedCirclesTab['myCircles'],
+      reloadMyCircles: vi.fn(async () => true),
+      select: vi.fn(),
+    };
+    expect(await selectFirstJoinedCircle(tab, 2500, async () => {})).toBe(false);
+    expect(tab.reloadMyCircles).toHaveBeenCalledTimes(1);
+    expect(tab.select).not.toHaveBeenCalled();
   });
 });
 
