@@ -18,6 +18,7 @@ import {
 import { Circle } from '../../models/Circle';
 import { circleIdText, recommendedCircles } from '../../commons/recommended_circles';
 import { circlesTab } from '../../state/circles_tab';
+import { CIRCLES_PATH } from '../../models/api/circle';
 
 const circles = (...ids: number[]) => ids.map((id) => ({ id, title: `圈${id}`, image: '', intro: '' }));
 const answer = (path: string, data: unknown, code = 200, times = 1) =>
@@ -223,7 +224,7 @@ describe('joining and leaving', () => {
   it('joining sends status "1", marks the recommended circle and reloads the joined circles', async () => {
     const { logic } = await fresh();
     const disconnect = circlesTab.connect(logic);
-    answer(PATH.circles, { lists: circles(8, 9) });
+    answer(CIRCLES_PATH, { lists: circles(8, 9) });
     await recommendedCircles.loadFirst();
     await recommendedCircles.outCircle('9', false);
     expect(sent('up-service/interest/9/join', 'POST')[0].body).toEqual({ status: '1' });

@@ -26,7 +26,7 @@ import { circlesTab } from '../../state/circles_tab';
 import { showOKToast } from '../../utils/toast';
 import { WriteLock } from '../../utils/write_lock';
 import { SELECT_FOLLOWED_FEED } from '../../state/circles_tab';
-import { CIRCLES_PATH, MY_CIRCLES_ALL_PATH } from '../../models/api/circle';
+import { MY_CIRCLES_ALL_PATH } from '../../models/api/circle';
 import { CIRCLES_NEW_CALLOUTS_PATH } from '../../models/api/callout';
 import { APP_CONFIG_PATH } from '../../models/api/app';
 import { homeStore } from '../../state/home';
@@ -43,7 +43,6 @@ export {
 
 export const PATH = {
   myMain: MY_MAIN_PATH,
-  circles: CIRCLES_PATH,
   myCircles: MY_CIRCLES_ALL_PATH,
   calloutsNew: CIRCLES_NEW_CALLOUTS_PATH,
   categories: '/up-service/interest/categories',
