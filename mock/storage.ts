@@ -5,7 +5,7 @@
  */
 import { http, HttpResponse } from 'msw';
 import { appConfig, DEFAULT_AVATAR_PATH } from '../src/platform/config';
-import defaultAvatarSvg from '../public/demo/avatar/default.svg?raw';
+import defaultAvatarSvg from './default_avatar.svg?raw';
 
 const site = (): string =>
   appConfig.storageSiteUrl.endsWith('/') ? appConfig.storageSiteUrl : `${appConfig.storageSiteUrl}/`;

@@ -324,7 +324,9 @@ function main() {
     writeWithPng(`avatar/${pad(i)}.svg`, avatar.toString(), AVATAR_PX);
   }
   writeWithPng('avatar/system.svg', SYSTEM_AVATAR, ICON_AVATAR_PX);
-  writeWithPng('avatar/default.svg', DEFAULT_AVATAR, ICON_AVATAR_PX);
+  // The default avatar is served by the API double's storage site, which bundles it: it goes beside the double,
+  // outside the public folder (whose files the app's code may not import).
+  writeFileSync(join(root, 'mock', 'default_avatar.svg'), `${DEFAULT_AVATAR}\n`);
   for (let i = 1; i <= PHOTOS; i++) writeWithPng(`photo/${pad(i)}.svg`, landscape(i, 600, 800), PHOTO_PX);
   for (let i = 1; i <= COVERS; i++) writeWithPng(`circle/${pad(i)}.svg`, cover(i, 300, 300), COVER_PX);
   write('banner/wide-1.svg', banner(2, 750, 320, '新人福利'));
