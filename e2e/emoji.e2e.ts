@@ -27,7 +27,7 @@ const signedIn = {
 type AppWindow = Window & {
   __app: {
     router: { push(name: string, opts?: unknown): Promise<unknown> };
-    shareFakes: { gallerySaved(): string[] };
+    shareFakes: { gallerySaved(): Promise<string[]> };
   };
 };
 

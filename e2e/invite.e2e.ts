@@ -7,7 +7,7 @@ const REVIEW_PHONE = '13800000066';
 const OPEN = { stored: { serveTip: false, mineOpTip: false }, answers: QUIET };
 
 type TopWindow = Window & { __app: { router: { top?: { arguments: unknown } } } };
-type ClipWindow = Window & { __app: { clipboardText(): string } };
+type ClipWindow = Window & { __app: { clipboardText(): Promise<string> } };
 const clip = (app: AppHandle) =>
   app.page.evaluate(() => (window as unknown as ClipWindow).__app.clipboardText());
 /** A toast with the text showed; then it went (one toast shows at a time). */

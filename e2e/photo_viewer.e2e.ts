@@ -9,7 +9,7 @@ import { route, openSignedIn, standsStill, toastShows } from './support/steps';
 type AppWindow = Window & {
   __app: {
     pushPage(scene: string, param?: string): Promise<void>;
-    savedImages(): string[];
+    savedImages(): Promise<string[]>;
   };
 };
 

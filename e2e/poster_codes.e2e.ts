@@ -3,7 +3,7 @@ import { hasChromium, topPage, type AppHandle } from './support/app';
 import { QUIET, type RouterWindow, openSignedIn, route, standsStill } from './support/steps';
 
 type AppWindow = RouterWindow & {
-  __app: { pushPage(scene: string, param?: string): Promise<void>; savedImages(): string[] };
+  __app: { pushPage(scene: string, param?: string): Promise<void>; savedImages(): Promise<string[]> };
   __mock: { db(): { extra: { home?: { inviteCode: string } } } };
 };
 
@@ -80,7 +80,7 @@ describe.skipIf(!hasChromium)('a poster whose code cannot be drawn', () => {
         .toBe(1);
       const copied = await page.evaluate(() =>
         (
-          window as unknown as { __app: { shareFakes: { clipboard(): string } } }
+          window as unknown as { __app: { shareFakes: { clipboard(): Promise<string> } } }
         ).__app.shareFakes.clipboard(),
       );
       expect(copied).toContain(`邀请码为${LONG_CODE}，点击进入https://www.example.com`);

@@ -98,7 +98,7 @@ describe.skipIf(!hasChromium)('reward applications', () => {
 
       // The upload fails: the overlay closes with the failure and nothing joins the row.
       await page.evaluate(() =>
-        (window as unknown as { __app: { scriptUploads(o: string): void } }).__app.scriptUploads('fail'),
+        (window as unknown as { __app: { scriptUploads(o: string): Promise<void> } }).__app.scriptUploads('fail'),
       );
       await pickShot(page, 'broken.png');
       await expect.poll(() => page.getByText('图片上传失败').isVisible(), { timeout: 10000 }).toBe(true);

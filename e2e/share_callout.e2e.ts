@@ -6,7 +6,7 @@ import { route } from './support/steps';
 type AppWindow = Window & {
   __app: {
     router: { push(name: string, opts?: unknown): Promise<unknown>; back(): void; arguments: unknown };
-    shareFakes: { refuseGallery(refuse: boolean): void };
+    shareFakes: { refuseGallery(refuse: boolean): Promise<void> };
   };
   __imFake: { messages(c: string): { customElem?: { extension?: string; desc?: string } }[] };
 };

@@ -5,8 +5,8 @@ import { QUIET, type RouterWindow, openSignedIn, route } from './support/steps';
 type AppWindow = RouterWindow & {
   __app: {
     shareFakes: {
-      clipboard(): string;
-      wechatShares(): { image: string; scene: string }[];
+      clipboard(): Promise<string>;
+      wechatShares(): Promise<{ image: string; scene: string }[]>;
     };
   };
   __imFake: { messages(c: string): { customElem?: { extension?: string; desc?: string } }[] };

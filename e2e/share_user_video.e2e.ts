@@ -8,10 +8,10 @@ type AppWindow = Window & {
     router: { push(name: string, opts?: unknown): Promise<unknown> };
     pushPage(scene: string, param?: string): Promise<void>;
     shareFakes: {
-      clipboard(): string;
-      wechatShares(): unknown[];
-      scriptWechat(outcome: string | null): void;
-      gallerySaved(): string[];
+      clipboard(): Promise<string>;
+      wechatShares(): Promise<unknown[]>;
+      scriptWechat(outcome: string | null): Promise<void>;
+      gallerySaved(): Promise<string[]>;
     };
   };
   __imFake: { messages(c: string): { customElem?: { extension?: string; desc?: string } }[] };

@@ -8,12 +8,10 @@
  * while drawing, one fails to load once), for the error views.
  */
 import { openSheet, router, sp, w } from '../core';
-import { fakeClipboard } from '../platform/clipboard';
 import { crashReporter } from '../platform/crash';
-import { fakeWechatSdk, type FakePayOutcome } from '../platform/wechat';
+import type { FakePayOutcome } from '../platform/wechat';
 import { exitRequests } from '../platform/lifecycle';
-import { fakeObjectStorage, type FakeUploadOutcome } from '../platform/upload';
-import { fakeImageSaver } from '../platform/picker/saver';
+import type { FakeUploadOutcome } from '../platform/upload';
 import { PageList, unlistedPages } from '../router/pages';
 import { failingRoutes } from './failing_routes';
 import { routeList } from '../utils/route_list';
@@ -34,11 +32,42 @@ async function watchBusEvents(): Promise<void> {
   }
 }
 
+/**
+ * The share and upload fakes the handle reads, loaded once the splash has handed over (so the first screen carries
+ * none of their ports); the handle's calls that touch them answer a promise, which the browser tests await.
+ */
+let fakeModules: Promise<{
+  clipboard: typeof import('../platform/clipboard').fakeClipboard;
+  wechat: typeof import('../platform/wechat').fakeWechatSdk;
+  storage: typeof import('../platform/upload').fakeObjectStorage;
+  saver: typeof import('../platform/picker/saver').fakeImageSaver;
+}> | null = null;
+function fakes() {
+  fakeModules ??= Promise.all([
+    import('../platform/clipboard'),
+    import('../platform/wechat'),
+    import('../platform/upload'),
+    import('../platform/picker/saver'),
+  ]).then(([c, wx, u, s]) => ({
+    clipboard: c.fakeClipboard,
+    wechat: wx.fakeWechatSdk,
+    storage: u.fakeObjectStorage,
+    saver: s.fakeImageSaver,
+  }));
+  return fakeModules;
+}
+
+const base64Pngs = (saved: readonly Uint8Array[]): string[] =>
+  saved.map((png) => btoa(Array.from(png, (b) => String.fromCharCode(b)).join('')));
+
 export function installTestHandle(): void {
   installSystemMessageSamples(); // window.__systemMessages: sample system messages for the home banners
   router.setRoutes([...PageList.routes, ...unlistedPages, ...failingRoutes()]);
   // Once the splash has handed over (the events come from the tabs), so the first screen loads no bus code.
-  void when(() => router.currentRoute !== '' && router.currentRoute !== '/').then(() => watchBusEvents());
+  void when(() => router.currentRoute !== '' && router.currentRoute !== '/').then(() => {
+    void watchBusEvents();
+    void fakes();
+  });
   Object.assign(window, {
     __app: {
       router,
@@ -48,21 +77,20 @@ export function installTestHandle(): void {
       /** What the crash reporter was given (its messages). */
       crashReports: () => crashReporter.reports.map((r) => r.message),
       /** The text on the clipboard fake. */
-      clipboardText: () => fakeClipboard.text,
+      clipboardText: async () => (await fakes()).clipboard.text,
       /** Carries out a server jump scene, as a banner or a notice would. */
       async pushPage(scene: string, param = '') {
         const { pushPage } = await import('../utils/jump');
         await pushPage(scene, param);
       },
       /** The next uploads of the storage fake end so, in order; then as the start URL says. */
-      scriptUploads(...outcomes: FakeUploadOutcome[]) {
-        fakeObjectStorage.script(...outcomes);
+      async scriptUploads(...outcomes: FakeUploadOutcome[]) {
+        (await fakes()).storage.script(...outcomes);
       },
       /** The pictures the gallery fake holds, oldest first, as base64 PNG. */
-      savedImages: () =>
-        fakeImageSaver.saved.map((png) => btoa(Array.from(png, (b) => String.fromCharCode(b)).join(''))),
+      savedImages: async () => base64Pngs((await fakes()).saver.saved),
       /** The gallery fake refuses the next save (a denied permission). */
-      refuseNextSave: () => fakeImageSaver.refuseNext(),
+      refuseNextSave: async () => (await fakes()).saver.refuseNext(),
       /** Fires `CommentVipEvent` with a VIP level, as a finished VIP purchase does. */
       async fireVip(level: number) {
         const [{ EventBusManager }, { CommentVipEvent }] = await Promise.all([
@@ -73,12 +101,11 @@ export function installTestHandle(): void {
       },
       /** The share fakes: the clipboard's text, WeChat's image shares, the gallery's saved pictures. */
       shareFakes: {
-        clipboard: () => fakeClipboard.text,
-        wechatShares: () => fakeWechatSdk.shares.map((s) => ({ ...s })),
-        scriptWechat: (outcome: FakePayOutcome | null) => fakeWechatSdk.script(outcome),
-        gallerySaved: () =>
-          fakeImageSaver.saved.map((png) => btoa(Array.from(png, (b) => String.fromCharCode(b)).join(''))),
-        refuseGallery: (refuse: boolean) => fakeImageSaver.setRefusing(refuse),
+        clipboard: async () => (await fakes()).clipboard.text,
+        wechatShares: async () => (await fakes()).wechat.shares.map((s) => ({ ...s })),
+        scriptWechat: async (outcome: FakePayOutcome | null) => (await fakes()).wechat.script(outcome),
+        gallerySaved: async () => base64Pngs((await fakes()).saver.saved),
+        refuseGallery: async (refuse: boolean) => (await fakes()).saver.setRefusing(refuse),
       },
       /** The watched bus events fired so far, oldest first. */
       busEvents: () => busEvents.map((e) => ({ ...e })),

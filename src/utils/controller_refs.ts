@@ -2,8 +2,8 @@
  * Handles on page controllers for the shared code below the pages (routines, notices, dialogs, widgets).
  *
  * What a page shares with others lives in a store of src/state (the discovery tab, the circles tab, the world wall,
- * the open chat, the mention draft), and a page that must make another act fires an event of utils/events. Only
- * what no store or event can stand for keeps a handle here, each saying why.
+ * the open chat, the mention draft, the quick-chat switch), and a page that must make another act fires an event
+ * of utils/events. Only what no store or event can stand for keeps a handle here, each saying why.
  *
  * Shared code never imports a page. When a page's controller module loads it hands its class to the handle
  * (`chatLogicRef.provide(ChatLogic)`); the shared code then finds the live controller through the container by
@@ -33,18 +33,6 @@ export class ControllerRef<T extends object> {
     return this.key ? container.maybeFind(this.key, tag) : undefined;
   }
 
-  /**
-   * The registered controller, or a new one registered now (its class takes no arguments). Undefined only while
-   * the page module has not loaded.
-   */
-  findOrPut(tag?: string): T | undefined {
-    const key = this.key;
-    if (!key) return undefined;
-    const found = container.maybeFind(key, tag);
-    if (found) return found;
-    return container.put(key, new (key as unknown as new () => T)(), tag);
-  }
-
   /** The registered controller, else a new one put in the container; undefined until the page's module loaded. */
   obtain(): T | undefined {
     if (!this.key) return undefined;
@@ -60,15 +48,6 @@ export class ControllerRef<T extends object> {
 }
 
 /**
- * The messages tab (`MsgLogic`), for the quick-chat page: the call-up sheet ("速聊召唤") belongs to that tab, whose
- * controller the page creates when the tab was never shown.
- */
-export interface MsgController {
-  /** The quick-chat call-up sheet ("速聊召唤"); `onStarted` runs once the user has started it. */
-  showTipPop(options?: { track?: boolean; onStarted?: () => void }): void;
-}
-
-/**
  * The chat page (`ChatLogic`), registered by type only: removed before a chat with someone else opens over it, so
  * the new page gets its own. What other pages read of the open chat is in state/open_chat.
  */
@@ -77,7 +56,5 @@ export const chatLogicRef = new ControllerRef<object>('ChatLogic');
 export const giftShopLogicRef = new ControllerRef<object>('Gift_shopLogic');
 /** The profile page (`UserinfoLogic`): removed before a profile opens from a bill or the chat, so it starts anew. */
 export const userinfoLogicRef = new ControllerRef<object>('UserinfoLogic');
-/** The quick-chat page opens the messages tab's call-up sheet (see `MsgController`). */
-export const msgLogicRef = new ControllerRef<MsgController>('MsgLogic');
 /** The relations page (`Relationship_buildingLogic`): removed before another one opens (see utils/relation_nav). */
 export const relationshipBuildingLogicRef = new ControllerRef<object>('Relationship_buildingLogic');

@@ -255,9 +255,12 @@ export class WallReload {
   constructor(readonly parts: readonly ('refresh' | 'firstPage' | 'banners')[]) {}
 }
 
-/** The messages tab reloads: 'all' its lists, 'visitors' its visitor entry. */
+/**
+ * The messages tab reloads: 'all' its lists, 'visitors' its visitor entry, 'quickChat' its quick-chat strip (the
+ * user's own quick chat was started or stopped).
+ */
 export class MsgTabReload {
-  constructor(readonly part: 'all' | 'visitors') {}
+  constructor(readonly part: 'all' | 'visitors' | 'quickChat') {}
 }
 
 /** The open chat reads the pair's hot value again. */

@@ -1,11 +1,12 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../mock';
-import { toastHost } from '../../core';
 import { freshRuntime } from '../../../test/runtimeTestKit';
-import { resetToastBusy } from '../../utils/toast';
-import * as recharge from '../../commons/widgets/RechargeScreenDialog';
 import { fakePermissions } from '../../platform/permissions';
+import { quickChat } from '../../state/quick_chat';
+import { session } from '../../state/session';
+import { EventBusManager } from '../../utils/eventBus';
+import { MsgTabReload } from '../../utils/events';
 import { MsgLogic, visitorSentence } from './logic';
 
 const sent = (path: string) => mockControl.requests(path).length;
@@ -22,7 +23,7 @@ function redraws(l: MsgLogic): { readonly count: number; stop(): void } {
       l.total,
       l.chatUsers,
       l.lists,
-      l.isQuickOpen,
+      quickChat.isQuickOpen,
     ],
     () => count++,
   );
@@ -37,9 +38,13 @@ function redraws(l: MsgLogic): { readonly count: number; stop(): void } {
 let logic: MsgLogic;
 beforeEach(async () => {
   await freshRuntime();
+  quickChat.reset();
   logic = new MsgLogic();
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  logic.onClose();
+  vi.restoreAllMocks();
+});
 
 describe('visitor data', () => {
   it('loads messages, unread count, sentence and repeat visitors, and notifies once', async () => {
@@ -153,58 +158,44 @@ describe('tab refresh', () => {
   ])('quick-chat status %i reads as running: %s', async (data, open) => {
     mockControl.answer('msg-service/queryQuickStart', { reply: { code: 200, msg: '', data } });
     await logic.loadStatusData();
-    expect(logic.isQuickOpen).toBe(open);
+    expect(quickChat.isQuickOpen).toBe(open);
+  });
+
+  it('keeps the quick-chat status on a failed reply, and drops one that arrives after a sign-out', async () => {
+    quickChat.setOpen(true);
+    mockControl.answer('msg-service/queryQuickStart', { reply: { code: 500, msg: '' }, times: 1 });
+    await logic.loadStatusData();
+    expect(quickChat.isQuickOpen).toBe(true);
+
+    mockControl.answer('msg-service/queryQuickStart', { reply: { code: 200, msg: '', data: 1 }, delay: 30 });
+    const load = logic.loadStatusData();
+    session.clear();
+    await load;
+    expect(quickChat.isQuickOpen).toBe(false);
   });
 });
 
-describe('quick chat', () => {
-  beforeEach(() => resetToastBusy());
+describe('quick-chat strip', () => {
+  it('reads the strip again once the switch was started or stopped, while the tab lives', async () => {
+    logic.onInit();
+    await logic.loadData();
+    const strip = () => sent('msg-service/recommendQuickChatUser');
+    expect(strip()).toBe(1);
 
-  it('does not start again while running', async () => {
-    const toast = vi.spyOn(toastHost, 'show');
-    mockControl.answer('msg-service/queryQuickStart', { reply: { code: 200, msg: '', data: 1 } });
-    expect(await logic.queryQuickStart()).toBe(false);
-    expect(sent('msg-service/startQuick')).toBe(0);
-    expect(toast.mock.calls[0]?.[0]).toBe('速聊开启中');
-  });
-
-  it('starts from status 2 and reloads the strip', async () => {
     mockControl.answer('msg-service/queryQuickStart', { reply: { code: 200, msg: '', data: 2 } });
-    expect(await logic.queryQuickStart()).toBe(true);
-    expect(logic.isQuickOpen).toBe(true);
-    await vi.waitFor(() => expect(sent('msg-service/recommendQuickChatUser')).toBe(1));
-  });
+    expect(await quickChat.queryQuickStart()).toBe(true);
+    await vi.waitFor(() => expect(strip()).toBe(2));
+    expect(mockControl.requests('msg-service/recommendQuickChatUser').at(-1)?.body).toEqual({ page: 1, pageSize: 8 });
+    await quickChat.stopQueryQuick();
+    await vi.waitFor(() => expect(strip()).toBe(3));
 
-  it('opens the top-up sheet on 31201 and leaves the state alone', async () => {
-    const open = vi.spyOn(recharge, 'showRechargeScreenDialog').mockResolvedValue();
-    mockControl.answer('msg-service/startQuick', { reply: { code: 31201, msg: '余额不足' } });
-    expect(await logic.queryQuickStart()).toBe(false);
-    expect(logic.isQuickOpen).toBe(false);
-    await vi.waitFor(() => expect(open).toHaveBeenCalledWith('quick_chat_open'));
-
-    mockControl.answer('msg-service/call/others', { reply: { code: 31201, msg: '余额不足' } });
-    expect(await logic.callOrhers()).toBe(false);
-    await vi.waitFor(() => expect(open).toHaveBeenCalledWith('quick_chat_call'));
-  });
-
-  it('sends neither the start nor the summons again while its own request runs', async () => {
-    mockControl.answer('msg-service/startQuick', { reply: { code: 200, msg: '', data: null }, delay: 50 });
-    mockControl.answer('msg-service/call/others', { reply: { code: 200, msg: '', data: null }, delay: 50 });
-    const starts = [logic.queryQuickStart(), logic.queryQuickStart()];
-    const calls = [logic.callOrhers(), logic.callOrhers()];
-    expect(await Promise.all(starts)).toEqual([true, false]);
-    expect(await Promise.all(calls)).toEqual([true, false]);
-    expect(sent('msg-service/startQuick')).toBe(1);
-    expect(sent('msg-service/call/others')).toBe(1);
-    // Once answered, the next tap goes out again.
-    await logic.callOrhers();
-    expect(sent('msg-service/call/others')).toBe(2);
-  });
-
-  it('toasts the summons result', async () => {
-    const toast = vi.spyOn(toastHost, 'show');
-    expect(await logic.callOrhers()).toBe(true);
-    expect(toast.mock.calls[0]?.[0]).toBe('已成功召唤三十人，请耐心等待TA的回复哈~');
+    // The visitor entry's reload leaves the strip alone; a tab that has ended reads nothing.
+    EventBusManager.fire(new MsgTabReload('visitors'));
+    await vi.waitFor(() => expect(sent('user-service/visit/getVisitorMsgs')).toBe(2));
+    logic.onClose();
+    await quickChat.stopQueryQuick();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(strip()).toBe(3);
   });
 });
 

@@ -1,24 +1,22 @@
 /**
- * `MsgLogic`, the messages tab's controller (home tab 3): the newest fans of the header, the quick-chat strip and
- * the user's own quick-chat state, the recent-visitors row's messages and sentences, the floating banner, the
- * notification bar and the one-time guide. The home shell drives it (`loadData` on switching to the tab,
- * `getVisitorMsgsData` on the visitor system message); the quick-chat page uses its three quick-chat operations.
+ * `MsgLogic`, the messages tab's controller (home tab 3): the newest fans of the header, the quick-chat strip, the
+ * recent-visitors row's messages and sentences, the floating banner, the notification bar and the one-time guide.
+ * The home shell drives it (`loadData` on switching to the tab, `getVisitorMsgsData` on the visitor system
+ * message). The user's own quick-chat switch is state/quick_chat: the tab reads its status into it with its loads
+ * and reads the strip again once the switch was started or stopped (`MsgTabReload('quickChat')`).
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { showActionSheet } from '../../commons/widgets/action_sheet';
 import { Controller, container } from '../../core';
-import { DioManager, type ReplyMap } from '../../net/dio_manager';
+import { DioManager } from '../../net/dio_manager';
 import { permissions } from '../../platform/permissions';
-import { addUmengTag } from '../../utils/analytics';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
-import { showOKToast } from '../../utils/toast';
-import { msgLogicRef } from '../../utils/controller_refs';
 import { EventBusManager, type Subscription } from '../../utils/eventBus';
 import { MsgTabReload } from '../../utils/events';
-import { topUpIfShort } from '../../utils/low_balance';
 import { FANS_PATH } from '../../models/api/people';
 import { VISITOR_MSGS_PATH, VISITOR_TOTAL_PATH, INTERESTED_IN_ME_PATH } from '../../models/api/visit';
 import { MY_MAIN_PATH } from '../../models/api/my';
+import { quickChat } from '../../state/quick_chat';
+import { session } from '../../state/session';
 
 type Json = Record<string, unknown>;
 
@@ -48,12 +46,6 @@ export interface BannerEntry {
 }
 
 export const GUIDE_KEY = 'msgOpTip';
-
-export const QUICK_ACTIONS = {
-  start: '冲到第一',
-  call: '一键召唤30位想认识的人/10元',
-  stop: '不显示在速聊列表',
-} as const;
 
 /** The same-city / want-to-meet sentence; null when both counts are 0 or less (the earlier one stays). */
 export function visitorSentence(sameCity: number, wantMeet: number): string | null {
@@ -111,7 +103,6 @@ export class MsgLogic extends Controller {
   chatUsers: ChatUser[] = [];
   /** How many users wait to chat. */
   total = 0;
-  isQuickOpen = false;
   showNotifyTip = false;
   /** Visitor messages as the server sends them, and how many are unread. */
   visitorMsgs: string[] = [];
@@ -122,9 +113,6 @@ export class MsgLogic extends Controller {
   isVisitorLoading = false;
   showGuide = false;
 
-  /** The start and the summons may spend 小票: neither goes out again while its own request runs. */
-  private starting = false;
-  private calling = false;
   /** While the tab refresh runs: the changes its loads hold back, made together at its end. */
   private held: (() => void)[] | null = null;
 
@@ -134,7 +122,6 @@ export class MsgLogic extends Controller {
       lists: observableRef,
       chatUsers: observableRef,
       total: observable,
-      isQuickOpen: observable,
       showNotifyTip: observable,
       visitorMsgs: observableRef,
       visitorUnreadCount: observable,
@@ -185,6 +172,7 @@ export class MsgLogic extends Controller {
     // Other pages ask for a reload (see `MsgTabReload`).
     this.reloadSubscription = EventBusManager.on(MsgTabReload).listen((e) => {
       if (e.part === 'all') void this.loadData();
+      else if (e.part === 'quickChat') void this.loadChatData();
       else void this.getVisitorMsgsData();
     });
     void this.checkNotificationPermission();
@@ -263,12 +251,11 @@ export class MsgLogic extends Controller {
     }
   }
 
+  /** The user's own quick-chat status, kept in the quick-chat store. */
   async loadStatusData(isFresh = true): Promise<void> {
-    const reply = await this.dio.get('/msg-service/queryQuickStart');
-    if (reply.code === 200) {
-      const open = !(reply.data === 0 || reply.data === 2);
-      this.apply(() => (this.isQuickOpen = open), isFresh);
-    }
+    const epoch = session.epoch;
+    const open = await quickChat.readStatus();
+    if (open !== null) this.apply(() => quickChat.setOpen(open, epoch), isFresh);
   }
 
   /** Reloads the visitor messages, then the two sentences; does nothing while a load of them is running. */
@@ -354,101 +341,10 @@ export class MsgLogic extends Controller {
       // The guide simply shows again next time.
     }
   }
-
-  /** Switches the user's own quick chat on; true when this call started it. */
-  async queryQuickStart(): Promise<boolean> {
-    if (this.starting) return false;
-    this.starting = true;
-    try {
-      return await this.startQuick();
-    } finally {
-      this.starting = false;
-    }
-  }
-
-  private async startQuick(): Promise<boolean> {
-    const status = await this.dio.get('/msg-service/queryQuickStart');
-    if (status.code !== 200) return false;
-    if (status.data === 1) {
-      showOKToast('速聊开启中');
-      return false;
-    }
-    if (status.data !== 0 && status.data !== 2) return false;
-    const reply: ReplyMap = await this.dio.get('/msg-service/startQuick');
-    if (reply.code === 200) {
-      showOKToast('已冲到第一');
-      runInAction(() => (this.isQuickOpen = true));
-      void this.loadChatData();
-      return true;
-    }
-    void topUpIfShort(reply, 'quick_chat_open');
-    return false;
-  }
-
-  async stopQueryQuick(): Promise<void> {
-    const reply = await this.dio.get('/msg-service/stopQuick');
-    if (reply.code !== 200) return;
-    showOKToast('操作成功');
-    runInAction(() => (this.isQuickOpen = false));
-    void this.loadChatData();
-  }
-
-  /** Asks the service to call thirty people; true when it accepted. */
-  async callOrhers(): Promise<boolean> {
-    if (this.calling) return false;
-    this.calling = true;
-    try {
-      const reply = await this.dio.post('/msg-service/call/others');
-      if (reply.code === 200) {
-        showOKToast('已成功召唤三十人，请耐心等待TA的回复哈~');
-        return true;
-      }
-      if (!topUpIfShort(reply, 'quick_chat_call'))
-        showOKToast(typeof reply.msg === 'string' ? reply.msg : '');
-      return false;
-    } finally {
-      this.calling = false;
-    }
-  }
-
-  /**
-   * The quick-chat action sheet: start, summon thirty, stop. The messages tab tracks each choice (`track`); a
-   * page that lists quick-chat people passes `onStarted` to reload once a start succeeded.
-   */
-  showTipPop({ track = true, onStarted }: { track?: boolean; onStarted?: () => void } = {}): void {
-    const tag = (name: string) => {
-      if (track) addUmengTag(name);
-    };
-    showActionSheet({
-      extra: '速聊召唤让更多人看到你',
-      cancelText: '取消',
-      actions: [
-        { key: 'start', text: QUICK_ACTIONS.start },
-        { key: 'call', text: QUICK_ACTIONS.call },
-        { key: 'stop', text: QUICK_ACTIONS.stop },
-      ],
-      onAction: (action) => {
-        if (action.key === 'start') {
-          void this.queryQuickStart().then((started) => {
-            if (started) onStarted?.();
-          });
-          tag('弹窗-冲到第一');
-        } else if (action.key === 'call') {
-          void this.callOrhers();
-          tag('弹窗-一键呼唤三十位您想认识的人');
-        } else if (action.key === 'stop') {
-          void this.stopQueryQuick();
-          tag('弹窗-不显示在速聊列表');
-        }
-      },
-    });
-  }
 }
 
-/** The messages tab's controller, registered on first use (the tab and the quick-chat page share it). */
+/** The messages tab's controller, registered on first use. */
 export function msgLogic(): MsgLogic {
   if (!container.isRegistered(MsgLogic)) container.lazyPut(MsgLogic, () => new MsgLogic());
   return container.find(MsgLogic);
 }
-
-msgLogicRef.provide(MsgLogic);

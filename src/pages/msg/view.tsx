@@ -1,12 +1,13 @@
 /**
  * `MsgPage`, home tab 3: the header with the newest fans and the match entry, the notification bar, the
  * quick-chat title row and strip, the conversation list (with the recent-visitors row), the floating banner and
- * the one-time guide. All data comes from `MsgLogic`.
+ * the one-time guide. The data comes from `MsgLogic`; the user's own quick-chat switch from state/quick_chat.
  */
 import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { AppColor } from '../../commons/colors/app_color';
+import { showQuickChatSheet } from '../../commons/quick_chat_sheet';
 import { showTodayPeopleDialog } from '../../commons/widgets/today_people_dialog';
 import { router, sp, w } from '../../core';
 import { launcher } from '../../platform/launcher';
@@ -24,6 +25,7 @@ import { GUIDE_KEY, MsgLogic, msgLogic, type BannerEntry, type ChatUser } from '
 import { usePromptTurn } from '../../utils/prompt_queue';
 import { discovery } from '../../state/discovery';
 import { homeStore } from '../../state/home';
+import { quickChat } from '../../state/quick_chat';
 
 /** This page's place among the home tabs. */
 const MSG_TAB_INDEX = 3;
@@ -257,7 +259,7 @@ export const MsgPage = observer(function MsgPage() {
   }, [shown]);
   const openTip = () => {
     addUmengTag('冲到第一');
-    logic.showTipPop();
+    showQuickChatSheet();
   };
   const closeGuide = () => {
     logic.closeGuide();
@@ -398,7 +400,7 @@ export const MsgPage = observer(function MsgPage() {
             flexShrink: 0,
           }}
         >
-          <QuickButton label={logic.isQuickOpen ? '关闭速聊' : '冲到第一'} onTap={openTip} />
+          <QuickButton label={quickChat.isQuickOpen ? '关闭速聊' : '冲到第一'} onTap={openTip} />
           <div style={{ display: 'flex', overflowX: 'auto', flex: 1 }}>
             {logic.chatUsers.map((u, i) => (
               <PeopleCard key={`${u.id}-${i}`} user={u} />
@@ -451,7 +453,7 @@ export const MsgPage = observer(function MsgPage() {
               label="冲到第一"
               onTap={() => {
                 closeGuide();
-                logic.showTipPop();
+                showQuickChatSheet();
               }}
             />
           </div>

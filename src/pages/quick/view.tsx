@@ -3,28 +3,24 @@
  * "距离优先", each with its gender filter, and the "召唤30人" sheet of the quick-chat switch.
  */
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { MyAppBar } from '../../commons/app_widgets/my_app_bar';
 import { withOpacity } from '../../commons/colors/app_color';
+import { showQuickChatSheet } from '../../commons/quick_chat_sheet';
 import { h, router, sp, useController, useEntry, w } from '../../core';
 import { loaddingWidget, noResultWidget } from '../../utils/view_builders';
-import { msgLogicRef, type MsgController } from '../../utils/controller_refs';
 import { DefayltItem, LocationItem } from './lists';
 import { LOAD_FAILED_TEXT, QuickLogic } from './logic';
 
 export const TABS = ['智能排序', '距离优先'] as const;
 
 /** The page's own sheet of the quick-chat switch: no analytics; a successful start reloads the smart list. */
-export function showQuickTipPop(msg: MsgController | undefined, quick: QuickLogic): void {
-  if (!msg) return;
-  msg.showTipPop({ track: false, onStarted: () => void quick.onRefresh(1) });
+function showQuickTipPop(quick: QuickLogic): void {
+  showQuickChatSheet({ track: false, onStarted: () => void quick.onRefresh(1) });
 }
 
 export const QuickPage = observer(function QuickPage() {
   const quick = useController(QuickLogic);
   const entry = useEntry();
-  // The messages tab's controller, found (or made) through its handle: this page never imports that page.
-  const [msg] = useState(() => msgLogicRef.findOrPut());
   const close = () => {
     if (entry) router.leave(entry.id);
   };
@@ -127,7 +123,7 @@ export const QuickPage = observer(function QuickPage() {
           <span
             role="button"
             data-testid="quick-summon"
-            onClick={() => showQuickTipPop(msg, quick)}
+            onClick={() => showQuickTipPop(quick)}
             style={{
               display: 'flex',
               alignItems: 'center',
