@@ -47,7 +47,7 @@ describe('the import graph of src/', () => {
  * outside the tests. What pages share lives in src/state and what they ask of each other goes on the bus, so this
  * may only fall: lower the ceiling to the new count whenever a look-up goes.
  */
-const LOOKUP_CEILING = 1;
+const LOOKUP_CEILING = 0;
 
 describe('cross-page controller look-ups', () => {
   const byFile = crossPageLookups(ROOT);

@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { container, type Key } from '../core';
 import { ChatLogic } from '../pages/chat/logic';
-import { World_call_outLogic } from '../pages/world_call_out/logic';
-import { ControllerRef, chatLogicRef, worldCallOutLogicRef } from './controller_refs';
+import { Gift_shopLogic } from '../pages/gift_shop/logic';
+import { ControllerRef, chatLogicRef, giftShopLogicRef } from './controller_refs';
 
 afterEach(() => container.reset());
 
 describe('controller handles', () => {
   const refs = (
     [
-      [worldCallOutLogicRef, World_call_outLogic],
+      [giftShopLogicRef, Gift_shopLogic],
       [chatLogicRef, ChatLogic],
     ] as [ControllerRef<object>, Key<unknown>][]
   ).map(([ref, cls]) => ({ ref, cls, name: ref.name }));

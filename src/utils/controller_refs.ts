@@ -48,18 +48,6 @@ export class ControllerRef<T extends object> {
 }
 
 /**
- * The world wall (`World_call_outLogic`), for the server jumps that claim a lucky bag, watch a castle gift or visit
- * a top patron: these run on the wall's controller, which the look-up creates when the wall was never shown.
- */
-export interface WorldCallOutController {
-  getWelfareDetailData(id: string, position: number): Promise<void>;
-  treatWatch(id: string): Promise<void>;
-  bigBackerVisit(id: string): Promise<void>;
-}
-
-/** Server jumps run the wall's welfare, castle-gift and patron actions (see `WorldCallOutController`). */
-export const worldCallOutLogicRef = new ControllerRef<WorldCallOutController>('World_call_outLogic');
-/**
  * The chat page (`ChatLogic`), registered by type only: removed before a chat with someone else opens over it, so
  * the new page gets its own. What other pages read of the open chat is in state/open_chat.
  */

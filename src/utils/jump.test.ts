@@ -7,6 +7,8 @@ import { CircleLogic } from '../pages/circle/logic';
 import { LikeLogic } from '../pages/circle_list/logic';
 import { HomeLogic } from '../pages/home/logic';
 import { World_call_outLogic } from '../pages/world_call_out/logic';
+import { BAG_TAKEN_TOAST } from '../commons/wall_actions';
+import { showLuckyBagDialog } from '../commons/widgets/lucky_bag_dialog';
 import { fakeLauncher } from '../platform/launcher';
 import { platform } from '../platform/platform';
 import { pushChatPage } from './chat_msg';
@@ -36,6 +38,10 @@ vi.mock('./chat_msg', async (importOriginal) => ({
 }));
 vi.mock('./master', () => ({ loadMasterData: vi.fn(async () => {}) }));
 vi.mock('./circle_agent', () => ({ sendApplyToAgentData: vi.fn(async () => {}) }));
+vi.mock('../commons/widgets/lucky_bag_dialog', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../commons/widgets/lucky_bag_dialog')>()),
+  showLuckyBagDialog: vi.fn(),
+}));
 
 // ---------------------------------------------------------------------------------------------------------------
 // Harness: what a jump did (pushes, tab switches, events with their time, requests, toasts)
@@ -73,15 +79,6 @@ function registerLike(): LikeLogic {
   vi.spyOn(like, 'changeCircle').mockResolvedValue();
   container.put(LikeLogic, like);
   return like;
-}
-
-function registerWorld(): World_call_outLogic {
-  const world = new World_call_outLogic();
-  vi.spyOn(world, 'getWelfareDetailData').mockResolvedValue();
-  vi.spyOn(world, 'treatWatch').mockResolvedValue();
-  vi.spyOn(world, 'bigBackerVisit').mockResolvedValue();
-  container.put(World_call_outLogic, world);
-  return world;
 }
 
 const elapsed = () => Date.now() - t0;
@@ -127,6 +124,7 @@ afterEach(() => {
   vi.mocked(pushChatPage).mockClear();
   vi.mocked(loadMasterData).mockClear();
   vi.mocked(sendApplyToAgentData).mockClear();
+  vi.mocked(showLuckyBagDialog).mockReset();
   vi.useRealTimers();
 });
 
@@ -138,7 +136,7 @@ interface Row {
   param?: string;
   name?: string;
   /** Controllers registered besides the home controller. */
-  with?: ('like' | 'world')[];
+  with?: 'like'[];
   pushes?: [string, unknown?][];
   /** Home tab switched to (after popping back to "/home"); `moved`: the tab controller moved first. */
   tab?: number;
@@ -150,7 +148,7 @@ interface Row {
   replies?: [string, Envelope][];
   /** Toasts shown (none when absent). */
   toasts?: string[];
-  check?: (ctx: { like?: LikeLogic; world?: World_call_outLogic }) => void;
+  check?: (ctx: { like?: LikeLogic }) => void;
 }
 
 const TREAT_GIFT = 'https://img.example-cdn.com/gift/rose.svga';
@@ -304,24 +302,37 @@ const rows: Row[] = [
     events: [[new ChangeCircleIndex('9'), 0]],
     check: ({ like }) => expect(like!.changeCircle).toHaveBeenCalledWith('9'),
   },
+  // The wall's banner scenes run without the wall's controller (none is registered here).
   {
     key: 'receive_user_welfare',
     param: '8',
-    with: ['world'],
-    check: ({ world }) => expect(world!.getWelfareDetailData).toHaveBeenCalledWith('8', -1),
+    replies: [
+      ['mall-service/user/welfare/get/id/8', { code: 200, msg: '', data: { residueNum: 3, hasReceive: 1 } }],
+    ],
+    requests: [['GET', 'mall-service/user/welfare/get/id/8']],
+    toasts: [BAG_TAKEN_TOAST],
   },
   {
     key: 'watch_free_castle_gift',
     param: '8',
-    with: ['world'],
-    check: ({ world }) => expect(world!.treatWatch).toHaveBeenCalledWith('8'),
+    replies: [
+      [
+        'mall-service/user/gift/treat/get/id/8',
+        { code: 200, msg: '', data: { hasReceive: 0, gift: { uri: TREAT_GIFT } } },
+      ],
+      ['mall-service/user/gift/treat/watch/id/8', { code: 200, msg: '' }],
+    ],
+    requests: [
+      ['GET', 'mall-service/user/gift/treat/get/id/8'],
+      ['POST', 'mall-service/user/gift/treat/watch/id/8'],
+    ],
+    events: [[new GiftInfo(TREAT_GIFT), 0]],
   },
   {
     key: 'visit_big_backer',
     param: '8',
-    with: ['world'],
     pushes: [['/UserInfoPage', '8']],
-    check: ({ world }) => expect(world!.bigBackerVisit).toHaveBeenCalledWith('8'),
+    requests: [['POST', 'user-service/bigBacker/visit/8']],
   },
   { key: 'to_user_relation', param: '55', pushes: [['/Relationship_Building', { userId: '55' }]] },
   { key: 'my_user_relation', pushes: [['/Relationship_Building', { userId: '' }]] },
@@ -338,7 +349,6 @@ describe('pushPage scene table', () => {
   it.each(rows)('$key', async (row) => {
     for (const [path, reply] of row.replies ?? []) mockControl.answer(path, { reply });
     const like = row.with?.includes('like') ? registerLike() : undefined;
-    const world = row.with?.includes('world') ? registerWorld() : undefined;
 
     await pushPage(row.key, row.param ?? '', { name: row.name ?? '' });
 
@@ -366,7 +376,7 @@ describe('pushPage scene table', () => {
     }
     const sent = mockControl.requests().map((r) => [r.method, r.path, r.body]);
     expect(sent).toEqual((row.requests ?? []).map(([m, p, b]) => [m, p, b]));
-    row.check?.({ like, world });
+    row.check?.({ like });
     expect(toasts()).toEqual(row.toasts ?? []);
     expect(version.checkVersion).not.toHaveBeenCalled();
   });
@@ -508,13 +518,17 @@ describe('single keys', () => {
     expect(pushes).toEqual([['/WebViewPage', { title: '', url: 'https://www.example.com/a.html' }]]);
   });
 
-  it.each(['receive_user_welfare', 'watch_free_castle_gift', 'visit_big_backer'])(
-    '"%s" before the world wall was ever built does nothing',
-    async (key) => {
+  it.each([
+    ['receive_user_welfare', 'GET', 'mall-service/user/welfare/get/id/8'],
+    ['watch_free_castle_gift', 'GET', 'mall-service/user/gift/treat/get/id/8'],
+    ['visit_big_backer', 'POST', 'user-service/bigBacker/visit/8'],
+  ])(
+    '"%s" before the world wall was ever built sends %s %s and builds no wall',
+    async (key, method, path) => {
       await pushPage(key, '8');
       await vi.advanceTimersByTimeAsync(5000);
-      expect(pushes).toEqual([]);
-      expect(mockControl.requests()).toEqual([]);
+      expect(mockControl.requests().map((r) => [r.method, r.path])[0]).toEqual([method, path]);
+      expect(container.isRegistered(World_call_outLogic)).toBe(false);
     },
   );
 
@@ -526,6 +540,30 @@ describe('single keys', () => {
     expect(mockControl.requests().map((r) => r.path)).toEqual(['mall-service/user/gift/treat/get/id/77']);
     await vi.advanceTimersByTimeAsync(100);
     expect(events).toEqual([]);
+  });
+
+  it('"receive_user_welfare" before the wall was ever shown opens the bag, reads it again once the sheet closes, and creates no wall', async () => {
+    const bag = { id: 8, residueNum: 2, hasReceive: 0 };
+    const path = 'mall-service/user/welfare/get/id/8';
+    mockControl.answer(path, { reply: { code: 200, msg: '', data: bag }, times: 1 });
+    mockControl.answer(path, { reply: { code: 200, msg: '', data: { ...bag, hasReceive: 1 } }, times: 1 });
+    let closeSheet = () => {};
+    vi.mocked(showLuckyBagDialog).mockImplementation(() => {
+      const result = new Promise<void>((resolve) => (closeSheet = resolve));
+      return { result } as ReturnType<typeof showLuckyBagDialog>;
+    });
+
+    // The jump does not wait for the sheet.
+    await pushPage('receive_user_welfare', '8');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(showLuckyBagDialog).toHaveBeenCalledWith(bag);
+    expect(mockControl.requests(path, 'GET')).toHaveLength(1);
+
+    closeSheet();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(mockControl.requests(path, 'GET')).toHaveLength(2);
+    expect(toasts()).toEqual([]);
+    expect(container.isRegistered(World_call_outLogic)).toBe(false);
   });
 
   it('a missing home controller makes a tab key do nothing', async () => {
@@ -584,7 +622,6 @@ describe('unsafe parameters make the jump do nothing', () => {
 
   it.each(idKeys.flatMap((key) => bad.map((param) => [key, param])))('%s with %j', async (key, param) => {
     registerLike();
-    const world = registerWorld();
     await pushPage(key, param);
     await vi.advanceTimersByTimeAsync(5000);
     expect(pushes).toEqual([]);
@@ -592,8 +629,7 @@ describe('unsafe parameters make the jump do nothing', () => {
     expect(homeStore.updateIndex).not.toHaveBeenCalled();
     expect(loadMasterData).not.toHaveBeenCalled();
     expect(sendApplyToAgentData).not.toHaveBeenCalled();
-    expect(world.getWelfareDetailData).not.toHaveBeenCalled();
-    expect(world.treatWatch).not.toHaveBeenCalled();
+    expect(showLuckyBagDialog).not.toHaveBeenCalled();
   });
 
   it.each(['tvrk_prod_0_', 'tvrk_prod_0_12x', 'tvrk/../0_12', 'abc'])(

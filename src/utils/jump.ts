@@ -10,6 +10,7 @@ import { router } from '../core';
 import { appConfig } from '../platform/config';
 import { showOepnVipDialog } from '../commons/widgets/open_vip_tip';
 import { showRechargeScreenDialog } from '../commons/widgets/RechargeScreenDialog';
+import { openWallLuckyBag, visitBigBacker, watchCastleGift } from '../commons/wall_actions';
 import { DioManager } from '../net/dio_manager';
 import { isWebAddress, launcher } from '../platform/launcher';
 import { platform } from '../platform/platform';
@@ -22,7 +23,6 @@ import {
   SELECT_ALL_CIRCLES,
   SELECT_FOLLOWED_FEED,
 } from '../state/circles_tab';
-import { worldCallOutLogicRef, type WorldCallOutController } from './controller_refs';
 import { positiveId, userIdOfAccount } from './ids';
 import { openRelation } from './relation_nav';
 import { sendApplyToAgentData } from './circle_agent';
@@ -135,11 +135,15 @@ function withId(action: (id: string, j: Jump) => void | Promise<void>): Action {
   return (j) => (isIdParam(j.param) ? action(j.param, j) : undefined);
 }
 
-/** Only when the world wall's controller is registered (created here when the wall was never shown). */
-function onWorld(act: (world: WorldCallOutController, id: string) => void | Promise<void>): Action {
+/**
+ * With an id parameter, starts `act` without the jump waiting for it (a lucky bag's sheet stays open until the
+ * user closes it); a failure only goes to the log.
+ */
+function startWithId(act: (id: string) => Promise<unknown>): Action {
   return withId((id) => {
-    const world = worldCallOutLogicRef.maybeFind();
-    if (world) void act(world, id);
+    act(id).catch((err: unknown) =>
+      log.error('jump failed', err instanceof Error ? err.message : 'unknown error'),
+    );
   });
 }
 
@@ -266,13 +270,13 @@ const SCENES: [string, Action][] = [
       else later(JUMP_DELAYS.circlesShortRetry, () => EventBusManager.fire(new ChangeCircleIndex(id)));
     }),
   ],
-  ['receive_user_welfare', onWorld((world, id) => world.getWelfareDetailData(id, -1))],
-  ['watch_free_castle_gift', onWorld((world, id) => world.treatWatch(id))],
+  ['receive_user_welfare', startWithId(openWallLuckyBag)],
+  ['watch_free_castle_gift', startWithId(watchCastleGift)],
   [
     'visit_big_backer',
-    onWorld((world, id) => {
+    startWithId((id) => {
       push('/UserInfoPage', id);
-      return world.bigBackerVisit(id);
+      return visitBigBacker(id);
     }),
   ],
   ['to_user_relation', withId((id) => void openRelation(id))],

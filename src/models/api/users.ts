@@ -10,3 +10,6 @@ export const userFollowPath = (id: string): string => `user-service/user/${encod
 export const contentUserPath = (id: string): string => `up-service/user/${encodeURIComponent(id)}`;
 /** Reports that the user gave a good review of the app. */
 export const GOOD_AUTH_PATH = '/user-service/user/goodAuth';
+/** Records a visit to a top patron ("大金主"). */
+export const bigBackerVisitPath = (id: string): string =>
+  `/user-service/bigBacker/visit/${encodeURIComponent(id)}`;

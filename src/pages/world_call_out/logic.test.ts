@@ -4,7 +4,13 @@ import { toastHost } from '../../core';
 import { freshRuntime } from '../../../test/runtimeTestKit';
 import { fakeNetwork } from '../../platform/network';
 import { resetToastBusy } from '../../utils/toast';
+import { showLuckyBagDialog } from '../../commons/widgets/lucky_bag_dialog';
 import { WORLD_CALLOUTS_PATH, World_call_outLogic } from './logic';
+
+vi.mock('../../commons/widgets/lucky_bag_dialog', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../commons/widgets/lucky_bag_dialog')>()),
+  showLuckyBagDialog: vi.fn(),
+}));
 
 const items = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, content: `喊话${from + i}` }));
@@ -112,5 +118,69 @@ describe('reloads the wall asks for', () => {
     await done;
     expect(wall.lists.map((c) => c.id)).toEqual([50, 51, 52]);
     expect(bodies().at(-1)).toMatchObject({ page: 1 });
+  });
+});
+
+describe('a lucky-bag banner', () => {
+  const BANNERS_PATH = 'up-service/callout/notice/v3';
+  const bagPath = (id: number) => `mall-service/user/welfare/get/id/${id}`;
+  const banner = (id: number) => ({ id, jumpInfo: { scene: 'receive_user_welfare', param: String(id) } });
+  const bag = (id: number, hasReceive: number) => ({
+    reply: { code: 200, msg: '', data: { id, residueNum: 2, hasReceive } },
+    times: 1,
+  });
+  const ids = () => wall.bannerList.map((b) => b.id);
+
+  beforeEach(async () => {
+    mockControl.answer(BANNERS_PATH, {
+      reply: { code: 200, msg: '', data: [banner(1), banner(2), banner(3)] },
+      times: 1,
+    });
+    await wall.loadBannerData();
+  });
+  afterEach(() => vi.mocked(showLuckyBagDialog).mockReset());
+
+  it('claimed in its sheet goes, found by itself though the strip moved while the sheet was open', async () => {
+    let closeSheet = () => {};
+    vi.mocked(showLuckyBagDialog).mockImplementation(() => {
+      const result = new Promise<void>((resolve) => (closeSheet = resolve));
+      return { result } as ReturnType<typeof showLuckyBagDialog>;
+    });
+    mockControl.answer(bagPath(2), bag(2, 0));
+    mockControl.answer(bagPath(2), bag(2, 1));
+    const road = wall.getWelfareDetailData('2', 1);
+    await vi.waitFor(() => expect(showLuckyBagDialog).toHaveBeenCalled());
+    wall.removeBanner(wall.bannerList[0]);
+    closeSheet();
+    await road;
+    expect(ids()).toEqual([3]);
+  });
+
+  it.each([
+    ['closed unclaimed', [bag(2, 0), bag(2, 0)], [1, 2, 3]],
+    ['taken before', [bag(2, 1)], [1, 3]],
+  ] as const)('%s: the strip then holds %j', async (_, replies, left) => {
+    vi.mocked(showLuckyBagDialog).mockReturnValue({ result: Promise.resolve() } as ReturnType<
+      typeof showLuckyBagDialog
+    >);
+    for (const r of replies) mockControl.answer(bagPath(2), r);
+    await wall.getWelfareDetailData('2', 1);
+    expect(ids()).toEqual(left);
+  });
+
+  it('from outside the strip (-1) takes no banner off it', async () => {
+    mockControl.answer(bagPath(2), bag(2, 1));
+    await wall.getWelfareDetailData('2', -1);
+    expect(ids()).toEqual([1, 2, 3]);
+  });
+
+  it('the last one going reloads the strip', async () => {
+    mockControl.answer(BANNERS_PATH, { reply: { code: 200, msg: '', data: [banner(1)] }, times: 1 });
+    await wall.loadBannerData();
+    mockControl.answer(BANNERS_PATH, { reply: { code: 200, msg: '', data: [banner(9)] }, times: 1 });
+    mockControl.answer(bagPath(1), bag(1, 1));
+    await wall.getWelfareDetailData('1', 0);
+    await vi.waitFor(() => expect(ids()).toEqual([9]));
+    expect(mockControl.requests(BANNERS_PATH, 'GET')).toHaveLength(3);
   });
 });

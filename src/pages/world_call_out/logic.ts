@@ -1,7 +1,6 @@
 /**
- * The world wall's controller (home tab 2): its banner strip and the banner actions other parts of the app
- * reach through the jump scenes (lucky bags, castle-gift treats, top-patron visits), and the wall's call-outs
- * page by page.
+ * The world wall's controller (home tab 2): its banner strip (what a banner does is in commons/wall_actions, which
+ * the server jumps of the same scenes run too) and the wall's call-outs page by page.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { PagedList } from '../../commons/paged_list';
@@ -12,20 +11,17 @@ import { parseReply } from '../../models/BaseResponse';
 import { asObject, int, parseEach } from '../../models/parse';
 import { WorldLists } from '../../models/world_data';
 import { DioManager, NO_NETWORK_MSG } from '../../net/dio_manager';
-import { showLuckyBagDialog } from '../../commons/widgets/lucky_bag_dialog';
-import { watchGiftTreat } from '../../utils/gift_treat';
+import { openWallLuckyBag } from '../../commons/wall_actions';
 import { positiveId } from '../../utils/ids';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { showOKToast } from '../../utils/toast';
 import { sharedConfig } from '../../utils/shared_get';
-import { worldCallOutLogicRef } from '../../utils/controller_refs';
 import { wall } from '../../state/wall';
 import { EventBusManager, type Subscription } from '../../utils/eventBus';
 import { WallReload } from '../../utils/events';
 import { genderOptions, timeHeaders } from './time_headers';
 import { WORLD_CALLOUTS_PATH, HAS_FREE_TIMES_PATH } from '../../models/api/callout';
 import { APP_CONFIG_PATH } from '../../models/api/app';
-import { welfarePath } from '../../models/api/welfare';
 import { session } from '../../state/session';
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
@@ -143,7 +139,7 @@ export class World_call_outLogic extends Controller {
 
   private started: Promise<void> | null = null;
 
-  /** Runs the start-up once, when the wall is first shown (the jump scenes use the controller without it). */
+  /** Runs the start-up once, when the wall is first shown. */
   ensureStarted(): Promise<void> {
     this.started ??= this.start();
     return this.started;
@@ -303,42 +299,12 @@ export class World_call_outLogic extends Controller {
     if (this.bannerList.length === 0) void this.loadBannerData();
   }
 
-  /** The lucky-bag road: `position` is the banner's index, -1 when the call does not come from a banner. */
+  /**
+   * The lucky-bag banner at `position` (-1 for none): the bag's road (see `openWallLuckyBag`), and the banner that
+   * stood there when it began goes once the bag is found taken.
+   */
   async getWelfareDetailData(id: string, position: number): Promise<void> {
-    const safe = positiveId(id);
-    if (safe === null) return;
     const banner = position >= 0 ? this.bannerList[position] : undefined;
-    const path = welfarePath(safe);
-    const dio = DioManager.getInstance();
-    const reply = await dio.get(path);
-    if (reply.code !== 200 || !isObject(reply.data)) return;
-    const data = reply.data;
-    if (typeof data.residueNum === 'number' && data.residueNum <= 0) {
-      showOKToast('此福袋已被领完~');
-      return;
-    }
-    if (data.hasReceive === 1) {
-      showOKToast('已领取该福袋，可前往"资产中心"查看');
-      this.dropBanner(banner);
-      return;
-    }
-    await showLuckyBagDialog(data).result;
-    const again = await dio.get(path);
-    if (again.code === 200 && isObject(again.data) && again.data.hasReceive === 1) this.dropBanner(banner);
-  }
-
-  /** The castle-gift treat. */
-  async treatWatch(id: string): Promise<void> {
-    const safe = positiveId(id);
-    if (safe !== null) await watchGiftTreat(safe);
-  }
-
-  /** Records a visit to a top patron; the reply is not used. */
-  async bigBackerVisit(id: string): Promise<void> {
-    const safe = positiveId(id);
-    if (safe === null) return;
-    await DioManager.getInstance().post(`/user-service/bigBacker/visit/${safe}`);
+    if (await openWallLuckyBag(id)) this.dropBanner(banner);
   }
 }
-
-worldCallOutLogicRef.provide(World_call_outLogic);

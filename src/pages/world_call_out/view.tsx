@@ -8,6 +8,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { GradientTitle } from '../../commons/app_widgets/my_app_bar';
 import { AppColor, withOpacity } from '../../commons/colors/app_color';
 import { showSendCastleDialog } from '../../commons/widgets/send_castle_dialog';
+import { visitBigBacker, watchCastleGift } from '../../commons/wall_actions';
 import { openScreenBottomSheet } from '../../dialog/ScreenBottomSheetDialog';
 import { container, router, sp, w } from '../../core';
 import { addUmengTag } from '../../utils/analytics';
@@ -65,10 +66,10 @@ async function tapBanner(logic: World_call_outLogic, b: Banner): Promise<void> {
     return;
   }
   logic.removeBanner(b);
-  if (kind.scene === 'watch_free_castle_gift') await logic.treatWatch(param);
+  if (kind.scene === 'watch_free_castle_gift') await watchCastleGift(param);
   else if (kind.scene === 'visit_big_backer') {
     openProfileFromBanner(b);
-    await logic.bigBackerVisit(param);
+    await visitBigBacker(param);
   } else {
     await pushPage(kind.scene, param);
     await logic.readTipBannerData(b);
