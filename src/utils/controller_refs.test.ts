@@ -15,34 +15,35 @@ describe('controller handles', () => {
   ).map(([ref, cls]) => ({ ref, cls, name: ref.name }));
 
   it.each(refs)(
-    '$name: finds what the container holds under the page class, and nothing once it is gone',
+    '$name: sees what the container holds under the page class, and closes it',
     ({ ref, cls }) => {
-      const stand = { live: true };
+      let closed = 0;
+      const stand = { onClose: () => void closed++ };
       expect(ref.isRegistered()).toBe(false);
-      expect(ref.maybeFind()).toBeUndefined();
+      expect(ref.delete()).toBe(false);
 
-      container.lazyPut(cls, () => stand);
+      container.put(cls, stand);
       expect(ref.isRegistered()).toBe(true);
-      expect(ref.maybeFind()).toBe(stand);
-      expect(container.find(cls)).toBe(stand);
-
-      container.delete(cls);
+      expect(ref.delete()).toBe(true);
+      expect(closed).toBe(1);
       expect(ref.isRegistered()).toBe(false);
-      expect(ref.maybeFind()).toBeUndefined();
+      expect(container.maybeFind(cls)).toBeUndefined();
     },
   );
 
-  it('keeps tags apart, and finds nothing before a page has handed in its class', () => {
+  it('keeps tags apart, and closes nothing before a page has handed in its class', () => {
     class Tagged {}
     const ref = new ControllerRef<Tagged>('Tagged');
     const seven = new Tagged();
     container.put(Tagged, seven, '7');
     expect(ref.isRegistered('7')).toBe(false);
-    expect(ref.maybeFind('7')).toBeUndefined();
+    expect(ref.delete('7')).toBe(false);
+    expect(container.maybeFind(Tagged, '7')).toBe(seven);
 
     ref.provide(Tagged);
-    expect(ref.maybeFind('7')).toBe(seven);
-    expect(ref.maybeFind('8')).toBeUndefined();
-    expect(ref.maybeFind()).toBeUndefined();
+    expect(ref.delete('8')).toBe(false);
+    expect(ref.delete()).toBe(false);
+    expect(ref.delete('7')).toBe(true);
+    expect(container.isRegistered(Tagged, '7')).toBe(false);
   });
 });
