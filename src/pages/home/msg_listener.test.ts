@@ -72,7 +72,7 @@ function effects() {
       .map((e): Record<string, unknown> => ({ kind: e.constructor.name, ...e })),
     notices: screen.queryAllByTestId('floating-notice').map((n) => n.textContent),
     pins: pinSpy.mock.calls,
-    wallFlag: wall.hasNewCallOut,
+    wallFlag: wallState.hasNewCallOut,
     bannerReloads: bannerSpy.mock.calls.length,
     newUserDot: discovery.newUserDot,
     visitorReloads: visitorSpy.mock.calls.length,
@@ -336,7 +336,6 @@ describe('system messages', () => {
     await settle();
     expect(effects().events.map((e) => e.kind)).toEqual(['CallOutVipTipClass', 'CircleMoreInfo']);
     expect(wallState.hasNewCallOut).toBe(true);
-    expect(new World_call_outLogic().hasNewCallOut).toBe(true);
     wallState.setNewCallOut(false);
   });
 

@@ -19,6 +19,7 @@ import { homeStore } from '../../state/home';
 import { HomeLogic } from './logic';
 import { addSub } from './subs';
 import { BANNER_TICK_MS } from '../../view/notice/home_banners';
+import { wall as wallState } from '../../state/wall';
 
 const routes: RouteDef[] = ['/home', '/chat', '/chatSetting', '/Other', '/UserInfoPage', '/GiftShopPage'].map(
   (name) => ({
@@ -242,7 +243,7 @@ describe('broadcast banners', () => {
 
   it('"免费领取" on a profile page: back to the home page, world wall tab, wall reloaded from page 1', async () => {
     await open('/home', '/UserInfoPage');
-    wall.hasNewCallOut = true;
+    wallState.setNewCallOut(true);
     wall.page = 4;
     await fire(new CallOutAtionTipClass(action('receive_user_welfare')));
     fireEvent.click(screen.getByTestId('call-out-action-banner'));
@@ -250,7 +251,7 @@ describe('broadcast banners', () => {
     await Promise.resolve();
     expect(router.routeNames).toEqual(['/home']);
     expect(homeStore.updateIndex).toHaveBeenCalledWith(2);
-    expect(wall.hasNewCallOut).toBe(false);
+    expect(wallState.hasNewCallOut).toBe(false);
     expect(wall.page).toBe(1);
     expect(wall.loadData).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('call-out-action-banner')).toBeNull();

@@ -6,6 +6,7 @@ import { fakeNetwork } from '../../platform/network';
 import { resetToastBusy } from '../../utils/toast';
 import { showLuckyBagDialog } from '../../commons/widgets/lucky_bag_dialog';
 import { WORLD_CALLOUTS_PATH, World_call_outLogic } from './logic';
+import { wall as wallState } from '../../state/wall';
 
 vi.mock('../../commons/widgets/lucky_bag_dialog', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../commons/widgets/lucky_bag_dialog')>()),
@@ -50,10 +51,10 @@ describe('world wall paging', () => {
     ]);
 
     // The home shell's road: page 1, then loadData.
-    wall.hasNewCallOut = true;
+    wallState.setNewCallOut(true);
     mockControl.answer(WORLD_CALLOUTS_PATH, page(items(100, 2)));
     await wall.refreshData();
-    expect(wall.hasNewCallOut).toBe(false);
+    expect(wallState.hasNewCallOut).toBe(false);
     expect(wall.lists.map((c) => c.id)).toEqual([100, 101]);
     expect(wall.hasMore).toBe(true);
     expect(wall.page).toBe(2);
@@ -109,11 +110,11 @@ describe('reloads the wall asks for', () => {
   it('"有新喊话↓" and a post empty the list before the first page comes, so the spinner shows', async () => {
     mockControl.answer(WORLD_CALLOUTS_PATH, page(items(1, 20)));
     await wall.loadData();
-    wall.hasNewCallOut = true;
+    wallState.setNewCallOut(true);
     mockControl.answer(WORLD_CALLOUTS_PATH, { ...page(items(50, 3)), delay: 40 });
     const done = wall.reloadEmpty();
     expect(wall.lists).toEqual([]);
-    expect(wall.hasNewCallOut).toBe(false);
+    expect(wallState.hasNewCallOut).toBe(false);
     expect(wall.list.busy).toBe('refresh');
     await done;
     expect(wall.lists.map((c) => c.id)).toEqual([50, 51, 52]);

@@ -106,14 +106,6 @@ export class World_call_outLogic extends Controller {
     });
   }
 
-  /** A world broadcast arrived since the wall was last reloaded: the wall shows its "有新喊话↓" hint. */
-  get hasNewCallOut(): boolean {
-    return wall.hasNewCallOut;
-  }
-  set hasNewCallOut(v: boolean) {
-    wall.setNewCallOut(v);
-  }
-
   private reloadSubscription: Subscription | null = null;
 
   override onInit(): void {
@@ -212,7 +204,7 @@ export class World_call_outLogic extends Controller {
    */
   async reloadEmpty(): Promise<void> {
     runInAction(() => {
-      this.hasNewCallOut = false;
+      wall.setNewCallOut(false);
       this.firstPageNext = true;
       this.timeIndexList = [];
       this.lastTime = null;
@@ -279,7 +271,7 @@ export class World_call_outLogic extends Controller {
   /** The first page again: clears the new-broadcast hint and the no-more-data state. */
   async refreshData(): Promise<void> {
     runInAction(() => {
-      this.hasNewCallOut = false;
+      wall.setNewCallOut(false);
       this.firstPageNext = true;
     });
     await this.loadData();

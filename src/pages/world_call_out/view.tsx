@@ -26,6 +26,7 @@ import { usePromptTurn } from '../../utils/prompt_queue';
 const WORLD_TAB_INDEX = 2;
 import { WallList } from './wall_list';
 import { homeStore } from '../../state/home';
+import { wall } from '../../state/wall';
 
 export const OP_TIP_TEXT = '同时邀请数万人看烟花/庄园/婚礼/火箭/城堡/弹幕';
 
@@ -201,7 +202,7 @@ export const WorldCallOutPage = observer(function WorldCallOutPage() {
   );
 
   useEffect(() => {
-    runInAction(() => (logic.hasNewCallOut = false));
+    wall.setNewCallOut(false);
     void logic.ensureStarted();
   }, [logic]);
 
@@ -354,7 +355,7 @@ export const WorldCallOutPage = observer(function WorldCallOutPage() {
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <BannerStrip logic={logic} />
         {body}
-        {logic.hasNewCallOut ? (
+        {wall.hasNewCallOut ? (
           <button
             type="button"
             onClick={() => {
