@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runInAction } from 'mobx';
+import { mentionDraft } from '../../state/mentions';
 import { mockControl } from '../../../mock';
 import { router, toastHost } from '../../core';
 import { discovery } from '../../state/discovery';
@@ -78,7 +80,7 @@ describe('what a post must hold', () => {
     const a = new UserInfo();
     a.id = 10002;
     a.nickname = '阿屿';
-    logic.remindList = [a];
+    runInAction(() => (mentionDraft.remindList = [a]));
     await logic.sendShout();
     const [body] = posts();
     expect(JSON.stringify(body)).toBe(
@@ -275,7 +277,7 @@ describe('mentions', () => {
   it('"确定" shows the picks; leaving without it puts the list back to the avatars on screen', async () => {
     const logic = await composer({ numbers: [] });
     open.push(logic);
-    const picker = new FriendsLogic({ mentions: () => logic });
+    const picker = new FriendsLogic({ mentions: () => mentionDraft });
     const push = vi.spyOn(router, 'push');
     push.mockImplementationOnce(async () => {
       picker.toggle(friend(1));
@@ -290,18 +292,18 @@ describe('mentions', () => {
       return undefined;
     });
     await logic.openMentions();
-    expect(logic.remindList.map((u) => u.id)).toEqual([1, 2]);
+    expect(mentionDraft.remindList.map((u) => u.id)).toEqual([1, 2]);
     expect(JSON.parse(logic.postBody().at as string)).toHaveLength(2);
   });
 
   it('the picker holds ten at most', async () => {
     const logic = await composer({ numbers: [] });
     open.push(logic);
-    const picker = new FriendsLogic({ mentions: () => logic });
+    const picker = new FriendsLogic({ mentions: () => mentionDraft });
     for (let i = 1; i <= 11; i++) picker.toggle(friend(i));
-    expect(logic.remindList).toHaveLength(10);
+    expect(mentionDraft.remindList).toHaveLength(10);
     expect(toasts()).toContain('最多选择10个人哦~');
-    expect(JSON.parse(atText(logic.remindList))).toHaveLength(10);
+    expect(JSON.parse(atText(mentionDraft.remindList))).toHaveLength(10);
     expect(atText([])).toBe('');
   });
 });

@@ -151,14 +151,6 @@ export class Call_outLogic extends Controller {
     return typeof this.args === 'string';
   }
 
-  /** The working list the mention picker edits; the post's "at" is built from it (kept in the mention draft). */
-  get remindList(): UserInfo[] {
-    return mentionDraft.remindList;
-  }
-  set remindList(v: UserInfo[]) {
-    runInAction(() => (mentionDraft.remindList = v));
-  }
-
   override onInit(): void {
     mentionDraft.open(this);
     this.ready = this.initialise();
@@ -422,15 +414,15 @@ export class Call_outLogic extends Controller {
   }
 
   /**
-   * The mention picker edits `remindList`; "确定" (a result) shows its picks, leaving without one puts the list
+   * The mention picker edits the mention draft's working list; "确定" (a result) shows its picks, leaving without one puts the list
    * back to the avatars on screen, so the post mentions what the user sees.
    */
   async openMentions(): Promise<void> {
     const result = await router.push<unknown>('/FriendDialog');
     if (this.closed) return;
     runInAction(() => {
-      if (result !== undefined && result !== null) this.remindShowList = [...this.remindList];
-      else this.remindList = [...this.remindShowList];
+      if (result !== undefined && result !== null) this.remindShowList = [...mentionDraft.remindList];
+      else mentionDraft.remindList = [...this.remindShowList];
     });
   }
 
@@ -446,7 +438,7 @@ export class Call_outLogic extends Controller {
       interest_id: this.selectCircles[0]?.id ?? '',
       use_queen: this.useQueen,
       localInterestId: this.isLocal ? (this.localCircles[0]?.id ?? '') : '',
-      at: atText(this.remindList),
+      at: atText(mentionDraft.remindList),
     };
   }
 
