@@ -3,37 +3,22 @@
  * own (its first tab, its picks), and closing the picker leaves the likes page's lists standing.
  */
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mockControl, resetDb } from '../mock';
 import { FriendsLogic, LIKES_PAGE_TAG, PICKER_TAG } from '../src/commons/likes/friends_logic';
 import { FOLLOW_PATH, MUTUAL_PATH } from '../src/commons/likes/people_lists';
-import { Controller, container, router, type RouteModule } from '../src/core';
-import type { UserInfo } from '../src/models/lists/friends_users';
+import { container, router } from '../src/core';
 import { routeModule as pickerRoute } from '../src/pages/friend_dialog';
 import { routeModule as likesRoute } from '../src/pages/friendslist';
-import { mentionDraft, type MentionHost } from '../src/state/mentions';
-import { closeHarness, openOn, resetHarness, settingsRoutes } from './setup_testkit';
-
-/** The composer as the picker sees it: it opens the mention draft and works on its list. */
-class ComposerStub extends Controller implements MentionHost {
-  get remindList(): UserInfo[] {
-    return mentionDraft.remindList;
-  }
-  set remindList(v: UserInfo[]) {
-    runInAction(() => (mentionDraft.remindList = v));
-  }
-  override onInit(): void {
-    mentionDraft.open(this);
-  }
-  override onClose(): void {
-    mentionDraft.close(this);
-  }
-}
-const composerRoute: RouteModule = {
-  binding: { dependencies: () => void container.lazyPut(ComposerStub, () => new ComposerStub()) },
-  build: () => <div>composer</div>,
-};
+import { mentionDraft } from '../src/state/mentions';
+import {
+  closeHarness,
+  mentionComposerRoute,
+  MentionComposerStub,
+  openOn,
+  resetHarness,
+  settingsRoutes,
+} from './setup_testkit';
 
 const person = (id: number) => ({ id, nickname: `友${id}`, avatar_thumb: '', vip: 0, gender: 2, age: 22 });
 const answer = (path: string, data: unknown) =>
@@ -43,7 +28,7 @@ beforeEach(() => {
   resetHarness(
     settingsRoutes({
       '/FriendsPage': async () => likesRoute,
-      '/CallOutPage': async () => composerRoute,
+      '/CallOutPage': async () => mentionComposerRoute,
       '/FriendDialog': async () => pickerRoute,
     }),
   );
@@ -80,10 +65,10 @@ describe('the likes page and the mention picker on one stack', () => {
       .filter((p) => p.includes('getFollowTotal/'));
     expect(totals.map((p) => p.split('/').pop())).toEqual(['2', '1']);
 
-    const host = container.find(ComposerStub);
+    container.find(MentionComposerStub);
     const row = within(screen.getByTestId('mention-tab-0')).getAllByTestId('mention-friend')[0];
     fireEvent.click(row);
-    expect(host.remindList.map((u) => u.id)).toEqual([3]);
+    expect(mentionDraft.remindList.map((u) => u.id)).toEqual([3]);
 
     router.back();
     await act(() => router.settled());

@@ -2,7 +2,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { vi, type MockInstance } from 'vitest';
 import { mockControl } from '../mock';
-import { AppFrame, container, router, toastHost, type RouteDef, type RouteModule } from '../src/core';
+import {
+  AppFrame,
+  Controller,
+  container,
+  router,
+  toastHost,
+  type RouteDef,
+  type RouteModule,
+} from '../src/core';
 import { DioManager, setForcedLogoutHandler } from '../src/net/dio_manager';
 import { fakeNetwork } from '../src/platform/network';
 import { platform } from '../src/platform/platform';
@@ -10,6 +18,26 @@ import type { PrefValue } from '../src/platform/prefs';
 import { pushLoginPage } from '../src/utils/logout';
 import { SharedPreferencesHelper } from '../src/utils/SharedPreferencesHelper';
 import { resetToastBusy } from '../src/utils/toast';
+import { mentionDraft } from '../src/state/mentions';
+
+/**
+ * The call-out composer as a mention picker sees it: while it lives, the mention draft is open (the pickers edit
+ * `mentionDraft.remindList`). `container.find(MentionComposerStub)` starts it.
+ */
+export class MentionComposerStub extends Controller {
+  override onInit(): void {
+    mentionDraft.open(this);
+  }
+  override onClose(): void {
+    mentionDraft.close(this);
+  }
+}
+export const mentionComposerRoute: RouteModule = {
+  binding: {
+    dependencies: () => void container.lazyPut(MentionComposerStub, () => new MentionComposerStub()),
+  },
+  build: () => <div>composer</div>,
+};
 
 const STUBS = ['/home', '/Login', '/BlackPage', '/OffAccountPage', '/WebViewPage'];
 

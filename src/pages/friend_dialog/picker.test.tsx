@@ -4,9 +4,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockControl, resetDb } from '../../../mock';
 import { LikelistLogic } from '../../commons/likes/logic';
 import { FOLLOW_PATH, MUTUAL_PATH } from '../../commons/likes/people_lists';
-import { Controller, container, router, type RouteModule } from '../../core';
+import { container, router } from '../../core';
 import { UserInfo } from '../../models/lists/friends_users';
-import { closeHarness, openOn, resetHarness, settingsRoutes, toasts } from '../../../test/setup_testkit';
+import {
+  closeHarness,
+  openOn,
+  resetHarness,
+  settingsRoutes,
+  toasts,
+  mentionComposerRoute,
+  MentionComposerStub,
+} from '../../../test/setup_testkit';
 import { mentionDraft, type MentionHost } from '../../state/mentions';
 import { routeModule } from '.';
 import { FriendsLogic, PICKER_TAG } from '../../commons/likes/friends_logic';
@@ -14,26 +22,6 @@ import { ListUser } from '../../models/lists/list_user';
 
 const FANS = 'user-service/fans/users';
 const TOTAL = (t: number) => `/user-service/getFollowTotal/${t}`;
-
-/** The composer as the picker sees it: it opens the mention draft and works on its list. */
-class ComposerStub extends Controller implements MentionHost {
-  get remindList(): UserInfo[] {
-    return mentionDraft.remindList;
-  }
-  set remindList(v: UserInfo[]) {
-    runInAction(() => (mentionDraft.remindList = v));
-  }
-  override onInit(): void {
-    mentionDraft.open(this);
-  }
-  override onClose(): void {
-    mentionDraft.close(this);
-  }
-}
-const composerRoute: RouteModule = {
-  binding: { dependencies: () => void container.lazyPut(ComposerStub, () => new ComposerStub()) },
-  build: () => <div>composer</div>,
-};
 
 const person = (id: number) => ({ id, nickname: `友${id}`, avatar_thumb: '', vip: 0, gender: 2, age: 22 });
 const people = (n: number, from: number) => Array.from({ length: n }, (_, k) => person(from + k));
@@ -44,7 +32,10 @@ const row = (id: number) => ListUser.fromJson({ id });
 
 beforeEach(() => {
   resetHarness(
-    settingsRoutes({ '/CallOutPage': async () => composerRoute, '/FriendDialog': async () => routeModule }),
+    settingsRoutes({
+      '/CallOutPage': async () => mentionComposerRoute,
+      '/FriendDialog': async () => routeModule,
+    }),
   );
   mockControl.reset();
   resetDb();
@@ -57,7 +48,8 @@ afterEach(() => {
 
 async function openPicker() {
   await openOn([{ name: '/home' }, { name: '/CallOutPage' }], { Authorization: 'demo-token', vip: 0 });
-  const host = container.find(ComposerStub);
+  container.find(MentionComposerStub);
+  const host = mentionDraft;
   const result = router.push<unknown>('/FriendDialog');
   await act(() => router.settled());
   const logic = container.find(FriendsLogic, PICKER_TAG);
@@ -176,17 +168,17 @@ describe('the mention picker', () => {
     mockControl.answer(MUTUAL_PATH, { reply: { code: 500, msg: '服务器开小差了' }, times: 1 });
     answer(FOLLOW_PATH, { lists: [] });
     await openOn([{ name: '/home' }, { name: '/CallOutPage' }], { Authorization: 'demo-token' });
-    const host = container.find(ComposerStub);
-    host.remindList = [info(7)];
+    container.find(MentionComposerStub);
+    runInAction(() => (mentionDraft.remindList = [info(7)]));
     void router.push('/FriendDialog');
     await act(() => router.settled());
     await act(() => container.find(FriendsLogic, PICKER_TAG).started);
     expect(within(tab(0)).getByTestId('mention-each-failed')).toBeInTheDocument();
-    expect(host.remindList.map((u) => u.id)).toEqual([7]);
+    expect(mentionDraft.remindList.map((u) => u.id)).toEqual([7]);
     answer(MUTUAL_PATH, { lists: [person(3)] });
     fireEvent.click(within(tab(0)).getByText('重新加载'));
     await vi.waitFor(() => expect(within(tab(0)).getAllByTestId('mention-friend')).toHaveLength(1));
-    expect(host.remindList.map((u) => u.id)).toEqual([7]);
+    expect(mentionDraft.remindList.map((u) => u.id)).toEqual([7]);
     fireEvent.click(screen.getByRole('tab', { name: '我喜欢的' }));
     expect(within(tab(1)).getByTestId('mention-likes-empty')).toBeInTheDocument();
     expect(within(tab(1)).queryByText('发现更多的喜欢')).toBeNull();
