@@ -8,9 +8,23 @@ import { openFeeds, openFollowed } from './support/feeds';
 import { openSignedIn, route } from './support/steps';
 import type { Locator } from 'playwright-core';
 
-/** Scrolls `list` upward, then downward, until `target` is drawn. */
+/**
+ * Scrolls `list` upward, then downward, until `target` is drawn and shown. The list may still move on its own just
+ * after it opened (it settles at its end once its rows are measured) and take the row out again: then it goes on.
+ */
 async function scrollTo(list: Locator, target: Locator): Promise<void> {
-  for (let i = 0; i < 60 && (await target.count()) === 0; i++) {
+  for (let i = 0; i < 60; i++) {
+    if ((await target.count()) > 0) {
+      const shown = await target
+        .first()
+        .scrollIntoViewIfNeeded({ timeout: 2000 })
+        .then(
+          () => target.first().isVisible(),
+          () => false,
+        );
+      if (shown) return;
+      continue;
+    }
     await list.evaluate((el, up) => {
       const scroller = [el, ...el.querySelectorAll('*')].find(
         (n) => n.scrollHeight > n.clientHeight + 10 && getComputedStyle(n).overflowY !== 'visible',
@@ -19,7 +33,7 @@ async function scrollTo(list: Locator, target: Locator): Promise<void> {
     }, i < 30);
     await list.page().waitForTimeout(80);
   }
-  await target.first().scrollIntoViewIfNeeded();
+  throw new Error('the row was never drawn in view');
 }
 
 const heightOf = async (l: Locator) => Math.round((await l.boundingBox())!.height);
