@@ -196,13 +196,13 @@ describe('the sheet', () => {
     discovery.setCity('杭州市');
     discoveryStore().vip = 1;
     open({
-      genderOptions: logic.nearbyGenderList,
-      orientationOptions: logic.nearbyOrientationList,
-      roleOptions: logic.nearbyRoleList,
+      genderOptions: logic.filters.nearbyGenderList,
+      orientationOptions: logic.filters.nearbyOrientationList,
+      roleOptions: logic.filters.nearbyRoleList,
       isNearby: true,
       onConfirm: () => {
-        logic.vicinityPage = 1;
-        logic.offset = 0;
+        logic.nearby.setFirstPage();
+        logic.nearby.setOffset(0);
         void logic.getNearByList();
       },
     });
@@ -216,7 +216,7 @@ describe('the sheet', () => {
     expect(sent.at(-1)).toMatchObject({ offset: 0, city: '杭州市', roles: ['3'], genders: ['1', '-1'] });
     expect(screen.queryByTestId('screen-sheet')).toBeNull();
     // The city box opens the picker.
-    open({ isNearby: true, orientationOptions: logic.nearbyOrientationList });
+    open({ isNearby: true, orientationOptions: logic.filters.nearbyOrientationList });
     mockControl.answer(NEARBY_VIP_CHECK_PATH, { reply: ok() });
     fireEvent.click(within(sheet()).getByTestId('city-switch'));
     expect(router.top?.name).toBe('cityPicker');

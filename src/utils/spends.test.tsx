@@ -35,9 +35,9 @@ const sent = (path: string) => mockControl.requests(path, 'POST').length;
 function circleLogic(): CircleLogic {
   const logic = new CircleLogic();
   Object.assign(logic, { onInit() {}, onReady() {} });
-  logic.chargeFreeNum = 0;
-  logic.chargeType = 1;
-  logic.vip = 0;
+  logic.nearby.setChargeFreeNum(0);
+  logic.nearby.setChargeType(1);
+  logic.setVip(0);
   return logic;
 }
 
@@ -103,9 +103,9 @@ const SPENDS: [string, string, () => Promise<HTMLElement>][] = [
     UNLOCK,
     async () => {
       const logic = circleLogic();
-      logic.vicinityList = [bean(52, { isFollow: true })];
+      logic.nearby.list.setItems([bean(52, { isFollow: true })]);
       container.put(CircleLogic, logic);
-      render(<VicinityItem item={logic.vicinityList[0]} index={0} logic={logic} />);
+      render(<VicinityItem item={logic.nearby.vicinityList[0]} index={0} logic={logic} />);
       fireEvent.click(screen.getByTestId('vicinity-action'));
       return within(screen.getByTestId('vip-prompt')).getByRole('button', { name: SINGLE_UNLOCK_TEXT });
     },

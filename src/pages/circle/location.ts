@@ -53,6 +53,8 @@ export class DiscoveryLocation {
       locationAsked: observable,
       setPosition: action,
       raiseNotice: action,
+      dismissNotice: action,
+      markAsked: action,
     });
   }
 
@@ -62,6 +64,16 @@ export class DiscoveryLocation {
 
   raiseNotice(): void {
     this.locationNotice = true;
+  }
+
+  /** Either button of the notice: it stays hidden for good. */
+  dismissNotice(): void {
+    this.locationNoticeDismissed = true;
+  }
+
+  /** The automatic check after the second nearby page is under way: it runs only once. */
+  markAsked(): void {
+    this.locationAsked = true;
   }
 
   /** True when the location may be used; a permission not yet decided is asked for (Android explains first). */

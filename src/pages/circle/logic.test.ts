@@ -82,21 +82,29 @@ describe('filter fill', () => {
   it('puts 全部 first, keeps gender codes below 3, adds 非二元, and lists every role and orientation', async () => {
     profileWith([1]);
     await logic.initGerder();
-    for (const list of [logic.nearbyGenderList, logic.discoverGenderList, logic.newPeopleGenderList]) {
+    for (const list of [
+      logic.filters.nearbyGenderList,
+      logic.filters.discoverGenderList,
+      logic.filters.newPeopleGenderList,
+    ]) {
       expect(ids(list)).toEqual(['0', '1', '2', '-1']);
       expect(list.map((o) => o.name)).toEqual(['全部', '男', '女', '非二元']);
     }
-    expect(chosen(logic.nearbyGenderList)).toEqual(['0', '1', '2', '-1']);
-    expect(chosen(logic.newPeopleGenderList)).toEqual(['0', '1', '2', '-1']);
-    for (const list of [logic.nearbyRoleList, logic.discoverRoleList, logic.newPeopleRoleList]) {
+    expect(chosen(logic.filters.nearbyGenderList)).toEqual(['0', '1', '2', '-1']);
+    expect(chosen(logic.filters.newPeopleGenderList)).toEqual(['0', '1', '2', '-1']);
+    for (const list of [
+      logic.filters.nearbyRoleList,
+      logic.filters.discoverRoleList,
+      logic.filters.newPeopleRoleList,
+    ]) {
       expect(ids(list)).toEqual(['0', '1', '2', '3', '4', '5']);
       expect(chosen(list)).toEqual([]);
     }
-    expect(ids(logic.nearbyOrientationList)).toEqual(['0', '1', '2', '3', '4', '5', '6', '7']);
-    expect(chosen(logic.discoverOrientationList)).toEqual([]);
+    expect(ids(logic.filters.nearbyOrientationList)).toEqual(['0', '1', '2', '3', '4', '5', '6', '7']);
+    expect(chosen(logic.filters.discoverOrientationList)).toEqual([]);
     expect(allRoleList).toEqual(['Sado', 'Maso', 'Dom', 'Sub', 'Switch']);
     // Requests never carry "0".
-    expect(MyConfigData.selectedIds(logic.nearbyGenderList)).toEqual(['1', '2', '-1']);
+    expect(MyConfigData.selectedIds(logic.filters.nearbyGenderList)).toEqual(['1', '2', '-1']);
   });
 
   it.each([
@@ -115,13 +123,13 @@ describe('filter fill', () => {
   ])('the featured genders follow the profile orientations %j', async (orientations, selected) => {
     profileWith(orientations);
     await logic.initGerder();
-    expect(chosen(logic.discoverGenderList)).toEqual(selected);
+    expect(chosen(logic.filters.discoverGenderList)).toEqual(selected);
   });
 
   it('without a profile the featured genders show everyone; a failed configuration leaves the lists alone', async () => {
     mockControl.answer('user-service/my/home', { reply: fail(500, '') });
     await logic.initGerder();
-    expect(chosen(logic.discoverGenderList)).toEqual(['0', '1', '2', '-1']);
+    expect(chosen(logic.filters.discoverGenderList)).toEqual(['0', '1', '2', '-1']);
 
     const again = new CircleLogic();
     mockControl.answer('user-service/app/config', { reply: fail(500, '当前使用用户过多，请稍后再试') });
@@ -129,7 +137,7 @@ describe('filter fill', () => {
     const later = Date.now() + CONFIG_REPLY_MS;
     vi.spyOn(Date, 'now').mockReturnValue(later);
     await again.initGerder();
-    expect(ids(again.nearbyGenderList)).toEqual(['0']);
+    expect(ids(again.filters.nearbyGenderList)).toEqual(['0']);
     again.onClose();
   });
 
@@ -137,12 +145,12 @@ describe('filter fill', () => {
     profileWith([1]);
     await Promise.all([logic.initGerder(), logic.initGerder()]);
     expect(mockControl.requests('user-service/app/config')).toHaveLength(1);
-    logic.nearbyRoleList[2].selected = true;
-    logic.nearbyGenderList[0].selected = false;
+    logic.filters.nearbyRoleList[2].selected = true;
+    logic.filters.nearbyGenderList[0].selected = false;
     await logic.initGerder();
-    expect(ids(logic.nearbyRoleList)).toEqual(['0', '1', '2', '3', '4', '5']);
-    expect(chosen(logic.nearbyRoleList)).toEqual(['2']);
-    expect(chosen(logic.nearbyGenderList)).toEqual(['1', '2', '-1']);
+    expect(ids(logic.filters.nearbyRoleList)).toEqual(['0', '1', '2', '3', '4', '5']);
+    expect(chosen(logic.filters.nearbyRoleList)).toEqual(['2']);
+    expect(chosen(logic.filters.nearbyGenderList)).toEqual(['1', '2', '-1']);
     expect(allRoleList).toHaveLength(5);
   });
 
@@ -191,23 +199,23 @@ describe('nearby list', () => {
     });
     expect(discovery.city).toBe('上海市');
     // The first ring is the user's own city.
-    expect(logic.vicinityList.map((u) => u.city).every((c) => c?.endsWith('km'))).toBe(true);
-    expect(logic.vicinityList).toHaveLength(8);
-    expect([logic.vicinityPage, logic.offset, logic.deep]).toEqual([2, 8, 1]);
-    expect([logic.chargeFreeNum, logic.chargeType, logic.vip]).toEqual([6, 1, 0]);
+    expect(logic.nearby.vicinityList.map((u) => u.city).every((c) => c?.endsWith('km'))).toBe(true);
+    expect(logic.nearby.vicinityList).toHaveLength(8);
+    expect([logic.nearby.vicinityPage, logic.nearby.offset, logic.nearby.deep]).toEqual([2, 8, 1]);
+    expect([logic.nearby.chargeFreeNum, logic.nearby.chargeType, logic.vip]).toEqual([6, 1, 0]);
     await settle();
     expect(mockControl.requests('user-service/nearby/list/banner')).toHaveLength(1);
     expect(bodies('user-service/nearby/hasNewUser')).toEqual([{ city: '上海市' }]);
     expect(mockControl.requests('user-service/nearby/info')[0].query).toEqual({ city: '上海市' });
-    expect(logic.nearbyInfo.talentViewTotal).toBeGreaterThan(0);
-    expect(logic.syncBanners.map((b) => b.sortIndex)).toEqual([5, 12]);
+    expect(logic.nearby.nearbyInfo.talentViewTotal).toBeGreaterThan(0);
+    expect(logic.nearby.syncBanners.map((b) => b.sortIndex)).toEqual([5, 12]);
 
-    logic.locationNotice = true; // keep the automatic location check out of this test
+    logic.location.raiseNotice(); // keep the automatic location check out of this test
     let result = await logic.getNearByList();
     expect(bodies(NEARBY)[1]).toMatchObject({ offset: 8, deep: 1, city: '上海市' });
     for (let i = 0; i < 10 && result !== 'noMore'; i++) result = await logic.getNearByList();
     expect(result).toBe('noMore');
-    const listed = logic.vicinityList.map((u) => u.id);
+    const listed = logic.nearby.vicinityList.map((u) => u.id);
     expect(new Set(listed).size).toBe(listed.length);
     expect(listed).toHaveLength(discoveryStore().people.length);
     const last = bodies(NEARBY).at(-1)!;
@@ -217,28 +225,28 @@ describe('nearby list', () => {
 
   it('ends only on the same non-zero cursor; a page of known people moves the cursor, not the page', async () => {
     await logic.getNearByList();
-    logic.locationNotice = true;
+    logic.location.raiseNotice();
     await settle(); // the first page's side loads have answered
-    const known = logic.vicinityList.slice(0, 2).map((u) => ({ id: u.id, nickname: u.nickname }));
+    const known = logic.nearby.vicinityList.slice(0, 2).map((u) => ({ id: u.id, nickname: u.nickname }));
     mockControl.answer(NEARBY, { reply: ok({ offset: 30, deep: 2, users: known }), times: 1 });
-    const rows = logic.vicinityList;
+    const rows = logic.nearby.vicinityList;
     expect(await logic.getNearByList()).toBe('ok');
-    expect([logic.offset, logic.deep, logic.vicinityPage]).toEqual([30, 2, 2]);
-    expect(logic.vicinityList).toEqual(rows);
+    expect([logic.nearby.offset, logic.nearby.deep, logic.nearby.vicinityPage]).toEqual([30, 2, 2]);
+    expect(logic.nearby.vicinityList).toEqual(rows);
     // offset 0 never ends the list
     mockControl.answer(NEARBY, { reply: ok({ offset: 0, deep: 0, users: [] }), times: 1 });
-    logic.offset = 0;
-    logic.deep = 0;
+    logic.nearby.setOffset(0);
+    logic.nearby.setDeep(0);
     expect(await logic.getNearByList()).toBe('ok');
-    logic.offset = 30;
-    logic.deep = 2;
+    logic.nearby.setOffset(30);
+    logic.nearby.setDeep(2);
     mockControl.answer(NEARBY, { reply: ok({ offset: 30, deep: 2, users: [] }), times: 1 });
     expect(await logic.getNearByList()).toBe('noMore');
   });
 
   it('the pull-down sends flush 1 once and replaces the list; the first page wins over a page still on its way', async () => {
     await logic.getNearByList();
-    logic.locationNotice = true;
+    logic.location.raiseNotice();
     mockControl.answer(NEARBY, {
       reply: ok({ offset: 99, deep: 3, users: [{ id: 1, nickname: '旧页' }] }),
       delay: 150,
@@ -247,9 +255,9 @@ describe('nearby list', () => {
     const older = logic.getNearByList();
     // A second pull-up joins the load in flight.
     void logic.getNearByList();
-    logic.vicinityPage = 1;
-    logic.offset = 0;
-    logic.flush = 1;
+    logic.nearby.setFirstPage();
+    logic.nearby.setOffset(0);
+    logic.nearby.setFlush(1);
     await logic.getNearByList();
     await older;
     expect(bodies(NEARBY).map((b) => [b.offset, b.flush])).toEqual([
@@ -257,14 +265,14 @@ describe('nearby list', () => {
       [8, 0],
       [0, 1],
     ]);
-    expect(logic.flush).toBe(0);
-    expect(logic.vicinityList.map((u) => u.nickname)).not.toContain('旧页');
-    expect(logic.offset).toBe(8);
+    expect(logic.nearby.flush).toBe(0);
+    expect(logic.nearby.vicinityList.map((u) => u.nickname)).not.toContain('旧页');
+    expect(logic.nearby.offset).toBe(8);
   });
 
   it('the pull-down of the list asks with flush 1 from the first page; new filters reload even an empty list', async () => {
     await logic.getNearByList();
-    logic.locationNotice = true;
+    logic.location.raiseNotice();
     await logic.getNearByList();
     await logic.vicinityRefreshController.requestRefresh();
     expect(bodies(NEARBY).map((b) => [b.offset, b.flush])).toEqual([
@@ -272,44 +280,54 @@ describe('nearby list', () => {
       [8, 0],
       [0, 1],
     ]);
-    expect([logic.flush, logic.vicinityPage, logic.vicinityList.length]).toEqual([0, 2, 8]);
+    expect([logic.nearby.flush, logic.nearby.vicinityPage, logic.nearby.vicinityList.length]).toEqual([
+      0, 2, 8,
+    ]);
 
     mockControl.answer(NEARBY, { reply: ok({ offset: 0, deep: 0, users: [] }), times: 1 });
     await logic.refreshVicinityData();
-    expect([logic.vicinityList.length, logic.vicinityLoading]).toEqual([0, false]);
+    expect([logic.nearby.vicinityList.length, logic.nearby.vicinityLoading]).toEqual([0, false]);
     const reloading = logic.nearby.reload({ flush: true });
-    expect(logic.vicinityLoading).toBe(true);
+    expect(logic.nearby.vicinityLoading).toBe(true);
     await reloading;
     expect(bodies(NEARBY).at(-1)).toMatchObject({ offset: 0, flush: 1 });
-    expect(logic.vicinityList).toHaveLength(8);
+    expect(logic.nearby.vicinityList).toHaveLength(8);
   });
 
   it('a failure keeps the page, clears the spinner, toasts and shows a retry rather than the end', async () => {
     const refresh = logic.vicinityRefreshController;
     mockControl.answer(NEARBY, { reply: fail(500, '服务开小差了'), times: 1 });
     await refresh.requestRefresh();
-    expect([logic.vicinityLoading, logic.vicinityPage, logic.vicinityList.length]).toEqual([false, 1, 0]);
+    expect([
+      logic.nearby.vicinityLoading,
+      logic.nearby.vicinityPage,
+      logic.nearby.vicinityList.length,
+    ]).toEqual([false, 1, 0]);
     expect(toasts).toContain('服务开小差了');
     expect(refresh.headerStatus).toBe('failed');
     await refresh.requestRefresh();
-    expect(logic.vicinityList).toHaveLength(8);
-    logic.locationNotice = true;
+    expect(logic.nearby.vicinityList).toHaveLength(8);
+    logic.location.raiseNotice();
     mockControl.answer(NEARBY, { networkError: true, times: 1 });
     await refresh.requestLoading();
-    expect(logic.vicinityPage).toBe(2);
+    expect(logic.nearby.vicinityPage).toBe(2);
     expect(refresh.footerStatus).toBe('failed');
   });
 
   it('an empty first page ends the spinner (the list shows its empty view)', async () => {
     mockControl.answer(NEARBY, { reply: ok({ offset: 0, deep: 0, city: '拉萨市', users: [] }), times: 1 });
     await logic.getNearByList();
-    expect([logic.vicinityList.length, logic.vicinityLoading, discovery.city]).toEqual([0, false, '拉萨市']);
+    expect([logic.nearby.vicinityList.length, logic.nearby.vicinityLoading, discovery.city]).toEqual([
+      0,
+      false,
+      '拉萨市',
+    ]);
   });
 
   it('21201 clears the role and orientation choices, opens the VIP sheet, and the next request sends neither', async () => {
-    logic.nearbyRoleList[0].selected = true;
-    logic.nearbyRoleList[1].selected = true;
-    logic.nearbyOrientationList[3].selected = true;
+    logic.filters.nearbyRoleList[0].selected = true;
+    logic.filters.nearbyRoleList[1].selected = true;
+    logic.filters.nearbyOrientationList[3].selected = true;
     await logic.getNearByList();
     expect(bodies(NEARBY)[0]).toMatchObject({ roles: ['1'], orientations: ['3'] });
     expect(router.top?.name).toBe('Open_vip_tipPage');
@@ -318,12 +336,12 @@ describe('nearby list', () => {
       isYear: false,
     });
     expect(toasts).toContain('开通会员即可使用属性、取向筛选');
-    expect(chosen(logic.nearbyRoleList)).toEqual([]);
-    expect(chosen(logic.nearbyOrientationList)).toEqual([]);
-    expect(chosen(logic.nearbyGenderList)).toEqual(['0', '1', '2', '-1']);
+    expect(chosen(logic.filters.nearbyRoleList)).toEqual([]);
+    expect(chosen(logic.filters.nearbyOrientationList)).toEqual([]);
+    expect(chosen(logic.filters.nearbyGenderList)).toEqual(['0', '1', '2', '-1']);
     await logic.getNearByList();
     expect(bodies(NEARBY)[1]).toMatchObject({ roles: [], orientations: [] });
-    expect(logic.vicinityList).toHaveLength(8);
+    expect(logic.nearby.vicinityList).toHaveLength(8);
   });
 
   it('asks for the location once, right after the second page, when no position is known', async () => {
@@ -333,8 +351,8 @@ describe('nearby list', () => {
     await logic.getNearByList();
     expect(check).toHaveBeenCalledTimes(1);
     await logic.getNearByList();
-    logic.vicinityPage = 1;
-    logic.offset = 0;
+    logic.nearby.setFirstPage();
+    logic.nearby.setOffset(0);
     await logic.getNearByList();
     await logic.getNearByList();
     expect(check).toHaveBeenCalledTimes(1);
@@ -356,58 +374,59 @@ describe('new-people list', () => {
       roles: [],
       orientations: [],
     });
-    expect([logic.newPeopleList.length, logic.newPeoplePage]).toEqual([10, 2]);
-    expect([logic.newPeopleChargeType, logic.newPeopleChargeFreeNum]).toEqual([1, 3]);
+    expect([logic.newPeople.newPeopleList.length, logic.newPeople.newPeoplePage]).toEqual([10, 2]);
+    expect([logic.newPeople.newPeopleChargeType, logic.newPeople.newPeopleChargeFreeNum]).toEqual([1, 3]);
     const total = discoveryStore().people.filter((p) => p.isNew).length;
     for (let i = 0; i < 6 && logic.newPeopleRefreshController.footerStatus !== 'noMore'; i++) {
       await logic.onLoading();
-      if (logic.newPeopleList.length === total) break;
+      if (logic.newPeople.newPeopleList.length === total) break;
     }
-    expect(logic.newPeopleList).toHaveLength(total);
-    const page = logic.newPeoplePage;
+    expect(logic.newPeople.newPeopleList).toHaveLength(total);
+    const page = logic.newPeople.newPeoplePage;
     await logic.newPeopleRefreshController.requestLoading();
-    expect(logic.newPeoplePage).toBe(page);
-    expect(logic.newPeopleLoading).toBe(false);
+    expect(logic.newPeople.newPeoplePage).toBe(page);
+    expect(logic.newPeople.newPeopleLoading).toBe(false);
     expect(logic.newPeopleRefreshController.footerStatus).toBe('noMore');
     // Each record is one the cards can read.
-    for (const rec of logic.newPeopleList) expect(() => VicinityItemBean.fromJson(rec)).not.toThrow();
+    for (const rec of logic.newPeople.newPeopleList)
+      expect(() => VicinityItemBean.fromJson(rec)).not.toThrow();
   });
 
   it('a page of known records still advances; later pages never change the charge values', async () => {
     await logic.getNewPeopleListData();
-    const first = logic.newPeopleList.slice(0, 3);
+    const first = logic.newPeople.newPeopleList.slice(0, 3);
     mockControl.answer(NEW_PEOPLE, {
       reply: ok({ chargeType: 0, chargeFreeNum: 99, users: first }),
       times: 1,
     });
     await logic.getNewPeopleListData();
-    expect([logic.newPeopleList.length, logic.newPeoplePage]).toEqual([10, 3]);
-    expect([logic.newPeopleChargeType, logic.newPeopleChargeFreeNum]).toEqual([1, 3]);
+    expect([logic.newPeople.newPeopleList.length, logic.newPeople.newPeoplePage]).toEqual([10, 3]);
+    expect([logic.newPeople.newPeopleChargeType, logic.newPeople.newPeopleChargeFreeNum]).toEqual([1, 3]);
   });
 
   it('the refresh replaces the list from page 1; a failed refresh puts the page number back', async () => {
     await logic.getNewPeopleListData();
     await logic.getNewPeopleListData();
-    expect(logic.newPeoplePage).toBe(3);
+    expect(logic.newPeople.newPeoplePage).toBe(3);
     mockControl.answer(NEW_PEOPLE, { status: 502, times: 1 });
     expect(await logic.onRefresh()).toBe('failed');
-    expect([logic.newPeoplePage, logic.newPeopleList.length, logic.newPeopleNetworkFailure]).toEqual([
-      3,
-      20,
-      true,
-    ]);
+    expect([
+      logic.newPeople.newPeoplePage,
+      logic.newPeople.newPeopleList.length,
+      logic.newPeople.newPeopleNetworkFailure,
+    ]).toEqual([3, 20, true]);
     expect(toasts).toContain('网络不流畅哦，请检查网络情况');
     mockControl.answer(NEW_PEOPLE, {
       reply: ok({ chargeType: 0, chargeFreeNum: 5, users: [{ id: 77, nickname: '新来的' }] }),
       times: 1,
     });
     expect(await logic.onRefresh()).toBe('ok');
-    expect(logic.newPeopleList.map((r) => r.id)).toEqual([77]);
-    expect([logic.newPeoplePage, logic.newPeopleChargeFreeNum, logic.newPeopleNetworkFailure]).toEqual([
-      2,
-      5,
-      false,
-    ]);
+    expect(logic.newPeople.newPeopleList.map((r) => r.id)).toEqual([77]);
+    expect([
+      logic.newPeople.newPeoplePage,
+      logic.newPeople.newPeopleChargeFreeNum,
+      logic.newPeople.newPeopleNetworkFailure,
+    ]).toEqual([2, 5, false]);
   });
 
   it('a refresh drops the reply of a page still on its way; records the cards cannot read are left out', async () => {
@@ -428,14 +447,14 @@ describe('new-people list', () => {
     });
     await logic.onRefresh();
     await older;
-    expect(logic.newPeopleList.map((r) => r.id)).toEqual([9]);
-    expect(logic.newPeoplePage).toBe(2);
+    expect(logic.newPeople.newPeopleList.map((r) => r.id)).toEqual([9]);
+    expect(logic.newPeople.newPeoplePage).toBe(2);
   });
 
   it('21201 clears the role and orientation choices and opens the VIP sheet for the new-people list', async () => {
-    logic.newPeopleOrientationList[1].selected = true;
+    logic.filters.newPeopleOrientationList[1].selected = true;
     expect(await logic.getNewPeopleListData()).toBe(21201);
-    expect(chosen(logic.newPeopleOrientationList)).toEqual([]);
+    expect(chosen(logic.filters.newPeopleOrientationList)).toEqual([]);
     expect((router.top?.node as ReactElement<{ source: string }>).props.source).toBe('new_list');
   });
 });
@@ -444,13 +463,12 @@ describe('location road', () => {
   it('granted: the position gives the city and the nearby list reloads from its first page', async () => {
     fakePermissions.set('location', 'granted');
     fakeLocation.coordinate = { latitude: 31.23, longitude: 121.47 };
-    logic.offset = 40;
-    logic.vicinityPage = 4;
+    logic.nearby.setOffset(40);
     await logic.checkLcoationStatus();
     await until(() => bodies(NEARBY).length === 1);
     expect(mockControl.requests('user-service/nearby/getCity/121.47/31.23', 'GET')).toHaveLength(1);
     expect(bodies(NEARBY)[0]).toMatchObject({ offset: 0, city: '上海市' });
-    expect(logic.currentPosition).toMatchObject({ latitude: 31.23, longitude: 121.47 });
+    expect(logic.location.currentPosition).toMatchObject({ latitude: 31.23, longitude: 121.47 });
     await logic.checkLcoationStatus();
     expect(mockControl.requests().filter((r) => r.path.includes('getCity'))).toHaveLength(1);
   });
@@ -467,11 +485,10 @@ describe('location road', () => {
     expect(bodies(NEARBY).map((b) => b.offset)).toEqual([0, bodies(NEARBY)[1].offset]);
     expect(bodies(NEARBY)[1].offset).not.toBe(0);
     expect(mockControl.requests(NEARBY_PATH.syncBanner, 'GET')).toHaveLength(1);
-    expect(logic.vicinityPage).toBe(3);
+    expect(logic.nearby.vicinityPage).toBe(3);
 
     const other = new CircleLogic();
     discovery.setCity('北京市');
-    other.vicinityPage = 2;
     await other.checkLcoationStatus();
     await until(() => bodies(NEARBY).length === 3);
     expect(bodies(NEARBY)[2]).toMatchObject({ offset: 0, city: '上海市' });
@@ -498,11 +515,11 @@ describe('location road', () => {
     await settle(2);
     expect(infos.map((e) => e.title)).toEqual(['位置信息权限申请说明']);
     expect(fakePermissions.requests).toEqual(['location']);
-    expect(logic.locationNotice).toBe(true);
-    expect(logic.currentPosition).toBeNull();
+    expect(logic.location.locationNotice).toBe(true);
+    expect(logic.location.currentPosition).toBeNull();
     const later = new CircleLogic();
     await later.checkLcoationStatus();
-    expect(later.locationNotice).toBe(false);
+    expect(later.location.locationNotice).toBe(false);
     later.onClose();
     sub.cancel();
   });
@@ -512,8 +529,8 @@ describe('location road', () => {
     fakePermissions.set('location', 'permanentlyDenied');
     await logic.checkLcoationStatus();
     expect(fakePermissions.requests).toEqual([]);
-    expect(logic.locationNotice).toBe(true);
-    logic.locationNoticeDismissed = true;
+    expect(logic.location.locationNotice).toBe(true);
+    logic.location.dismissNotice();
     fakePermissions.set('location', 'granted');
     await logic.checkLcoationStatus();
     expect(discovery.city).toBe('上海市');
@@ -524,9 +541,9 @@ describe('location road', () => {
     await logic.getCityInfoList();
     expect(bodies(NEARBY)).toEqual([{ offset: 0, deep: 0, city: '' }]);
     expect(discovery.city).toBe('上海市');
-    await until(() => Object.keys(logic.newArrivals).length > 0);
-    expect(logic.newArrivals.has).toBe(true);
-    expect(logic.locationNotice).toBe(false);
+    await until(() => Object.keys(logic.nearby.newArrivals).length > 0);
+    expect(logic.nearby.newArrivals.has).toBe(true);
+    expect(logic.location.locationNotice).toBe(false);
   });
 });
 
@@ -535,20 +552,20 @@ describe('single unlocks', () => {
 
   async function withNearbyList() {
     await logic.getNearByList();
-    logic.locationNotice = true;
+    logic.location.raiseNotice();
   }
 
   it('a nearby unlock marks the record by its id, closes the choice sheet and opens the profile', async () => {
     await withNearbyList();
-    const index = logic.vicinityList.findIndex((u) => String(u.id) === TARGET);
+    const index = logic.nearby.vicinityList.findIndex((u) => String(u.id) === TARGET);
     const sheet = router.open('sheet', () => null, { name: 'choice' });
     // The list moved meanwhile: the index no longer names the person.
-    logic.vicinityList.unshift(Object.assign(new VicinityItemBean(), { id: 1 }));
+    logic.nearby.vicinityList.unshift(Object.assign(new VicinityItemBean(), { id: 1 }));
     await logic.unlockPeople(index, TARGET);
     await router.settled();
     expect(bodies(UNLOCK)).toEqual([{ id: TARGET }]);
-    expect(logic.vicinityList.find((u) => String(u.id) === TARGET)?.singleUnlock).toBe(1);
-    expect(logic.vicinityList[index].singleUnlock).toBe(0);
+    expect(logic.nearby.vicinityList.find((u) => String(u.id) === TARGET)?.singleUnlock).toBe(1);
+    expect(logic.nearby.vicinityList[index].singleUnlock).toBe(0);
     expect(unclockUserList).toEqual([TARGET]);
     expect(toasts).toContain(UNLOCK_SUCCESS_TEXT);
     expect(sheet.isOpen).toBe(false);
@@ -611,15 +628,15 @@ describe('welcomes', () => {
   });
 
   it('the welcome sheet, once sent, turns the card into the guide step; the guide step into chat', async () => {
-    const rec = logic.newPeopleList[2];
+    const rec = logic.newPeople.newPeopleList[2];
     const id = String(rec.id);
-    const current = () => logic.newPeopleList.find((r) => r.id === rec.id)!;
+    const current = () => logic.newPeople.newPeopleList.find((r) => r.id === rec.id)!;
     const handle = logic.snedHelloData(id, 2);
     expect(router.top?.name).toBe('WelcomeDialog');
     const { userId, onDone } = (router.top?.node as ReactElement<{ userId: string; onDone: () => void }>)
       .props;
     expect(userId).toBe(id);
-    logic.newPeopleList = [{ id: 1 }, ...logic.newPeopleList]; // the list moved meanwhile
+    logic.newPeople.list.setItems([{ id: 1 }, ...logic.newPeople.newPeopleList]); // the list moved meanwhile
     onDone();
     expect(current().interactionType).toBe(2);
     handle?.close();
@@ -640,7 +657,7 @@ describe('welcomes', () => {
     router.reset();
     discoveryStore().vip = 1;
     await logic.getNewPeopleListData();
-    expect(logic.newPeoplePage).toBe(3);
+    expect(logic.newPeople.newPeoplePage).toBe(3);
     await logic.snedHelloMoreData();
     await until(() => bodies(NEW_PEOPLE).length === 3);
     expect(bodies(NEW_PEOPLE)[2].page).toBe(1);

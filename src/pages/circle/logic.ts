@@ -1,6 +1,7 @@
 /**
- * The discovery feed's controller (home tab 0). It holds what the discovery views draw and runs every request
- * behind them; the larger parts live in modules of their own beside it and it keeps their names:
+ * The discovery feed's controller (home tab 0). It runs every request behind the discovery views; the larger
+ * parts live in modules of their own beside it, and the views read and change their state on the part itself
+ * (`logic.location`, `logic.filters`, `logic.nearby`, `logic.newPeople`):
  * - the filter sets (`filters.ts`), the location road (`location.ts`),
  * - the nearby list (`nearby_list.ts`, paged by the service's cursor `offset` / `deep`) and the new-people list
  *   (`new_people_list.ts`, paged by number), both on the shared paged list,
@@ -10,7 +11,7 @@
  * those loads give, the city and the sub-tab live in the discovery state (`src/state/discovery.ts`), where the
  * controller, its views and other pages read them. The own profile lives in the session state.
  */
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { showOepnVipDialog } from '../../commons/widgets/open_vip_tip';
 import { RefreshController, type LoadResult } from '../../commons/widgets/refresh_controller';
 import { Controller, router, type SheetHandle } from '../../core';
@@ -20,11 +21,8 @@ import { ConfigBean } from '../../models/ConfigBean';
 import { DataModel } from '../../models/DataModel';
 import { MyConfigData } from '../../models/MyConfigData';
 import { isInt, isObject, parseList, type JsonObject } from '../../models/parse';
-import { ResponseBean, type UserBean } from '../../models/ResponseBean';
-import type { BannerItem } from '../../models/BannerItem';
-import type { VicinityItemBean } from '../../models/lists/vicinity';
+import { ResponseBean } from '../../models/ResponseBean';
 import { DioManager } from '../../net/dio_manager';
-import type { Position } from '../../platform/location';
 import { discovery } from '../../state/discovery';
 import { session } from '../../state/session';
 import { EventBusManager, type Subscription } from '../../utils/eventBus';
@@ -35,7 +33,7 @@ import { sharedConfig, sharedGet } from '../../utils/shared_get';
 import { loadRecommendFriend } from '../../utils/recommend_friend';
 import { SharedPreferencesHelper } from '../../utils/SharedPreferencesHelper';
 import { buildCityTree, loadCityAssetText, readProvinces, type Province } from '../../utils/city';
-import { FilterSets, type FilterTriple } from './filters';
+import { FilterSets } from './filters';
 import { DiscoveryLocation } from './location';
 import { NearbyList } from './nearby_list';
 import { NewPeopleList } from './new_people_list';
@@ -47,7 +45,6 @@ import { APP_CONFIG_PATH } from '../../models/api/app';
 import { CIRCLES_PATH } from '../../models/api/circle';
 import { WORLD_CALLOUTS_PATH } from '../../models/api/callout';
 
-export { type FilterTriple } from './filters';
 export { HELLO_MORE_SUCCESS_TEXT } from './new_people_list';
 export { ONE_MONEY_LOCK, UNLOCK_SUCCESS_TEXT, type Closable } from './unlocks';
 
@@ -103,7 +100,8 @@ export class CircleLogic extends Controller {
   newUserLoaded = false;
   /** The new-people sub-tab exists (three sub-tabs). */
   newUserTab = true;
-  private vipLevel = -1;
+  /** The chat-gate VIP value: -1 not yet known; 1 or 0 from each nearby answer's `isVip`; a `CommentVipEvent`'s level. */
+  vip = -1;
   /** Ticks of the new-user reward countdown. */
   rewardTicks = 0;
   /** The discovery tab's carousel of world call-outs. */
@@ -128,31 +126,21 @@ export class CircleLogic extends Controller {
     // A new discovery controller takes the discovery state over, starting from nothing as it always did.
     discovery.reset();
     this.disconnectUnlocks = discovery.connectUnlocks(this);
-    makeObservable<CircleLogic, 'isClosed' | 'vipLevel'>(this, {
+    makeObservable<CircleLogic, 'isClosed'>(this, {
       newUserLoaded: observable,
       newUserTab: observable,
-      vipLevel: observable,
+      vip: observable,
       rewardTicks: observable,
       worldCallOutList: observableRef,
       showFilterTip: observable,
       isClosed: observable,
+      setVip: action,
     });
   }
 
-
-
-
-
-
-
-  /** -1 not yet known; 1 or 0 from each nearby answer's `isVip`; the level of a `CommentVipEvent`. */
-  get vip(): number {
-    return this.vipLevel;
+  setVip(vip: number): void {
+    this.vip = vip;
   }
-  set vip(v: number) {
-    runInAction(() => (this.vipLevel = v));
-  }
-
 
   /** The controller has been closed: late replies change nothing. */
   get closed(): boolean {
@@ -161,188 +149,6 @@ export class CircleLogic extends Controller {
 
   private get dio(): DioManager {
     return DioManager.getInstance();
-  }
-
-  /** The signed-in user's profile, read by the filter fill (kept in the session state). */
-  get myInfo(): UserBean | null {
-    return session.myInfo;
-  }
-
-  // ---- the parts' state under the controller's names ------------------------------------------------------
-
-  get currentPosition(): Position | null {
-    return this.location.currentPosition;
-  }
-  get locationNotice(): boolean {
-    return this.location.locationNotice;
-  }
-  set locationNotice(v: boolean) {
-    runInAction(() => (this.location.locationNotice = v));
-  }
-  get locationNoticeDismissed(): boolean {
-    return this.location.locationNoticeDismissed;
-  }
-  set locationNoticeDismissed(v: boolean) {
-    runInAction(() => (this.location.locationNoticeDismissed = v));
-  }
-  get locationAsked(): boolean {
-    return this.location.locationAsked;
-  }
-  set locationAsked(v: boolean) {
-    runInAction(() => (this.location.locationAsked = v));
-  }
-
-  get nearbyGenderList(): MyConfigData[] {
-    return this.filters.nearbyGenderList;
-  }
-  get nearbyOrientationList(): MyConfigData[] {
-    return this.filters.nearbyOrientationList;
-  }
-  get nearbyRoleList(): MyConfigData[] {
-    return this.filters.nearbyRoleList;
-  }
-  get discoverGenderList(): MyConfigData[] {
-    return this.filters.discoverGenderList;
-  }
-  get discoverOrientationList(): MyConfigData[] {
-    return this.filters.discoverOrientationList;
-  }
-  get discoverRoleList(): MyConfigData[] {
-    return this.filters.discoverRoleList;
-  }
-  get newPeopleGenderList(): MyConfigData[] {
-    return this.filters.newPeopleGenderList;
-  }
-  get newPeopleOrientationList(): MyConfigData[] {
-    return this.filters.newPeopleOrientationList;
-  }
-  get newPeopleRoleList(): MyConfigData[] {
-    return this.filters.newPeopleRoleList;
-  }
-  /** The filter triple of the nearby list. */
-  get nearbyFilters(): FilterTriple {
-    return this.filters.nearby;
-  }
-  /** The filter triple of the featured pager. */
-  get discoverFilters(): FilterTriple {
-    return this.filters.discover;
-  }
-  /** The filter triple of the new-people list. */
-  get newPeopleFilters(): FilterTriple {
-    return this.filters.newPeople;
-  }
-
-  /** The nearby cards. */
-  get vicinityList(): VicinityItemBean[] {
-    return this.nearby.vicinityList;
-  }
-  set vicinityList(rows: VicinityItemBean[]) {
-    this.nearby.list.setItems(rows);
-  }
-
-  /** 1: the next nearby load is a first page; +1 after each page taken. */
-  get vicinityPage(): number {
-    return this.nearby.vicinityPage;
-  }
-  set vicinityPage(v: number) {
-    if (v === 1) this.nearby.setFirstPage();
-  }
-  /** Nearby cursor, first half. */
-  get offset(): number {
-    return this.nearby.offset;
-  }
-  set offset(v: number) {
-    this.nearby.setOffset(v);
-  }
-  /** Nearby cursor, second half. */
-  get deep(): number {
-    return this.nearby.deep;
-  }
-  set deep(v: number) {
-    this.nearby.setDeep(v);
-  }
-  /** Sent as `flush`; the nearby pull-down sets 1, back to 0 after a 200. */
-  get flush(): number {
-    return this.nearby.flush;
-  }
-  set flush(v: number) {
-    this.nearby.setFlush(v);
-  }
-  /** The nearby list shows a spinner rather than its empty view while it is empty. */
-  get vicinityLoading(): boolean {
-    return this.nearby.vicinityLoading;
-  }
-  /** Nearby free count: cards at positions below it chat freely. */
-  get chargeFreeNum(): number {
-    return this.nearby.chargeFreeNum;
-  }
-  set chargeFreeNum(v: number) {
-    runInAction(() => (this.nearby.chargeFreeNum = v));
-  }
-
-  /** Nearby charge type: 1 means chat beyond the free count is charged. */
-  get chargeType(): number {
-    return this.nearby.chargeType;
-  }
-  set chargeType(v: number) {
-    runInAction(() => (this.nearby.chargeType = v));
-  }
-
-  /** Ids of the nearby people on screen; kept by the nearby list only. */
-  get seenUserIds(): number[] {
-    return this.nearby.seenUserIds;
-  }
-  /** The nearby list's top carousel. */
-  get topBanners(): BannerItem[] {
-    return this.nearby.topBanners;
-  }
-  /** Banners placed inside the nearby grid. */
-  get syncBanners(): BannerItem[] {
-    return this.nearby.syncBanners;
-  }
-  /** `data` of `NEARBY_INFO_PATH`. */
-  get nearbyInfo(): JsonObject {
-    return this.nearby.nearbyInfo;
-  }
-  /** `data` of `NEARBY_HAS_NEW_USER_PATH` while its `has` is true, else empty. */
-  get newArrivals(): JsonObject {
-    return this.nearby.newArrivals;
-  }
-  set newArrivals(v: JsonObject) {
-    runInAction(() => (this.nearby.newArrivals = v));
-  }
-
-  /** The new-people cards. */
-  get newPeopleList(): JsonObject[] {
-    return this.newPeople.newPeopleList;
-  }
-  set newPeopleList(rows: JsonObject[]) {
-    this.newPeople.list.setItems(rows);
-  }
-  /** `page` of the next new-people request. */
-  get newPeoplePage(): number {
-    return this.newPeople.newPeoplePage;
-  }
-  /** The new-people list shows a spinner rather than its empty text while it is empty. */
-  get newPeopleLoading(): boolean {
-    return this.newPeople.newPeopleLoading;
-  }
-  /** The last new-people load failed with 404 or 500 (the list shows its retry view). */
-  get newPeopleNetworkFailure(): boolean {
-    return this.newPeople.newPeopleNetworkFailure;
-  }
-  get newPeopleChargeFreeNum(): number {
-    return this.newPeople.newPeopleChargeFreeNum;
-  }
-  set newPeopleChargeFreeNum(v: number) {
-    runInAction(() => (this.newPeople.newPeopleChargeFreeNum = v));
-  }
-
-  get newPeopleChargeType(): number {
-    return this.newPeople.newPeopleChargeType;
-  }
-  set newPeopleChargeType(v: number) {
-    runInAction(() => (this.newPeople.newPeopleChargeType = v));
   }
 
   // =============================================================================================================
@@ -362,7 +168,7 @@ export class CircleLogic extends Controller {
       if (part === 'all') void this.loadData();
       else if (part === 'statistics') void this.loadCirclePeopleData();
       else if (part === 'callOuts') void this.loadCallOutListData();
-      else if (part === 'location' && this.locationNoticeDismissed) void this.checkLcoationStatus();
+      else if (part === 'location' && this.location.locationNoticeDismissed) void this.checkLcoationStatus();
     }
   }
 
@@ -379,7 +185,7 @@ export class CircleLogic extends Controller {
     void this.loadCallOutListData();
     this.vipSubscription = EventBusManager.on(CommentVipEvent).listen((e) => {
       if (this.closed || !isInt(e.vip)) return;
-      this.vip = e.vip;
+      this.setVip(e.vip);
     });
     try {
       const prefs = await SharedPreferencesHelper.getInstance();
@@ -436,7 +242,7 @@ export class CircleLogic extends Controller {
     // the splash has just read the same configuration: its reply serves here
     const r = parseReply(await sharedConfig(), (d) => ConfigBean.fromJson(d), PATH.config);
     if (r.code !== 200 || !r.data || this.closed) return;
-    this.filters.fill(r.data, this.myInfo);
+    this.filters.fill(r.data, session.myInfo);
   }
 
   /** Loads the own profile into the session (kept when the request fails). */
@@ -686,7 +492,7 @@ export class CircleLogic extends Controller {
       page: 1,
       pageSize: 10,
       autoExposure: 1,
-      genders: MyConfigData.selectedIds(this.nearbyGenderList),
+      genders: MyConfigData.selectedIds(this.filters.nearbyGenderList),
     });
     if (this.closed || r.code !== 200) return;
     const lists = isObject(r.data) ? r.data.lists : undefined;

@@ -17,7 +17,7 @@ import { DioManager } from '../../net/dio_manager';
 import { sharedGet } from '../../utils/shared_get';
 import { showVipDialog } from '../../utils/prompts';
 import { showOKToast } from '../../utils/toast';
-import { clearRoleAndOrientation, filterIds, type FilterTriple } from './filters';
+import { clearRoleAndOrientation, filterIds, type FilterSets } from './filters';
 import type { DiscoveryLocation } from './location';
 import { personRecord } from './people_records';
 import { log } from '../../platform/log';
@@ -41,8 +41,9 @@ export const NEARBY_PATH = {
 /** What the nearby list needs of the discovery controller. */
 export interface NearbyHost {
   readonly closed: boolean;
-  vip: number;
-  readonly nearbyFilters: FilterTriple;
+  /** Takes the VIP value each answer carries. */
+  setVip(vip: number): void;
+  readonly filters: FilterSets;
   readonly location: DiscoveryLocation;
   /** The automatic location check (after the second page, when no position is known). */
   checkLcoationStatus(): Promise<void>;
@@ -141,6 +142,9 @@ export class NearbyList {
       setOffset: action,
       setDeep: action,
       setFlush: action,
+      setChargeFreeNum: action,
+      setChargeType: action,
+      setNewArrivals: action,
     });
   }
 
@@ -184,6 +188,18 @@ export class NearbyList {
     this.flush = flush;
   }
 
+  setChargeFreeNum(n: number): void {
+    this.chargeFreeNum = n;
+  }
+
+  setChargeType(type: number): void {
+    this.chargeType = type;
+  }
+
+  setNewArrivals(arrivals: JsonObject): void {
+    this.newArrivals = arrivals;
+  }
+
   /** How the last load ended, for callers that wait for it. */
   private get outcome(): LoadResult {
     if (this.list.failed) return 'failed';
@@ -222,7 +238,7 @@ export class NearbyList {
       void this.getBanner();
       await this.getSyncBanner();
     }
-    const ids = filterIds(this.host.nearbyFilters);
+    const ids = filterIds(this.host.filters.nearby);
     this.sent = { offset, deep };
     return this.dio.post(NEARBY_PATH.nearby, {
       offset,
@@ -254,7 +270,7 @@ export class NearbyList {
     if (end) return;
     this.chargeFreeNum = page.chargeFreeNum ?? 0;
     this.chargeType = page.chargeType ?? 0;
-    this.host.vip = page.isVip ? 1 : 0;
+    this.host.setVip(page.isVip ? 1 : 0);
     if (first) {
       if (page.city !== undefined) discovery.setCity(page.city);
       void this.loadNerPeopleRouteStatus();
@@ -271,7 +287,7 @@ export class NearbyList {
     }
     const loc = this.host.location;
     if (!loc.currentPosition && !loc.locationNotice && this.vicinityPage === 3 && !loc.locationAsked) {
-      loc.locationAsked = true;
+      loc.markAsked();
       void this.host.checkLcoationStatus().catch((e: unknown) => log.error('location check failed', e));
     }
   }
@@ -281,7 +297,7 @@ export class NearbyList {
     if (code === 21201) {
       showOKToast(msg ?? '');
       showVipDialog('nearby_list');
-      clearRoleAndOrientation(this.host.nearbyFilters);
+      clearRoleAndOrientation(this.host.filters.nearby);
       return;
     }
     if (code === 404 || code === 500) showOKToast(msg ?? '');
@@ -327,7 +343,7 @@ export class NearbyList {
     const r = await this.dio.post(NEARBY_PATH.hasNewUser, { city: discovery.city });
     if (this.host.closed || r.code !== 200) return;
     const arrivals = isObject(r.data) && r.data.has === true ? r.data : {};
-    this.set(() => (this.newArrivals = arrivals));
+    this.setNewArrivals(arrivals);
   }
 
   /** Marks a person unlocked singly (found by id: the list may have been reloaded meanwhile). */

@@ -15,7 +15,7 @@ import { addUmengTag } from '../../utils/analytics';
 import { showVipDialog } from '../../utils/prompts';
 import { showOKToast } from '../../utils/toast';
 import { showWelcomeDialog } from '../../chatkit/sheets/welcome_dialog';
-import { clearRoleAndOrientation, filterIds, type FilterTriple } from './filters';
+import { clearRoleAndOrientation, filterIds, type FilterSets } from './filters';
 import { isCancelled, isUserId, personRecord } from './people_records';
 import type { ScrollController } from './scroll_controllers';
 
@@ -31,9 +31,9 @@ const PATH = {
 /** What the new-people list needs of the discovery controller. */
 export interface NewPeopleHost {
   readonly closed: boolean;
-  readonly newPeopleFilters: FilterTriple;
-  /** The nearby cursor: while it is 0 each page also reloads the top banners. */
-  readonly offset: number;
+  readonly filters: FilterSets;
+  /** The nearby list: while its cursor is 0 each page also reloads the top banners. */
+  readonly nearby: { readonly offset: number };
   getBanner(): unknown;
   /** The VIP sheet with the annual price preselected. */
   showRechargeDialog(): void;
@@ -94,6 +94,8 @@ export class NewPeopleList {
       onPage: action,
       onFailure: action,
       patchRecord: action,
+      setChargeFreeNum: action,
+      setChargeType: action,
     });
   }
 
@@ -121,9 +123,17 @@ export class NewPeopleList {
     return this.list.failed && (this.list.failedCode === 404 || this.list.failedCode === 500);
   }
 
+  setChargeFreeNum(n: number): void {
+    this.newPeopleChargeFreeNum = n;
+  }
+
+  setChargeType(type: number): void {
+    this.newPeopleChargeType = type;
+  }
+
   private async fetch(page: number): Promise<ReplyMap> {
-    const ids = filterIds(this.host.newPeopleFilters);
-    if (this.host.offset === 0) void this.host.getBanner();
+    const ids = filterIds(this.host.filters.newPeople);
+    if (this.host.nearby.offset === 0) void this.host.getBanner();
     return this.dio.post(PATH.newPeople, {
       page,
       pageSize: NEW_PEOPLE_PAGE_SIZE,
@@ -154,7 +164,7 @@ export class NewPeopleList {
     if (this.host.closed) return;
     if (code === 21201) {
       showOKToast(reply?.msg ?? '');
-      clearRoleAndOrientation(this.host.newPeopleFilters);
+      clearRoleAndOrientation(this.host.filters.newPeople);
       showVipDialog('new_list');
     } else if (code === 404 || code === 500) {
       showOKToast(NO_NETWORK_MSG);

@@ -117,7 +117,6 @@ describe('session of the signed-in user', () => {
     await pushLoginPage();
     await loading;
     expect(session.myInfo).toBeNull();
-    expect(logic.myInfo).toBeNull();
     logic.onClose();
   });
 });

@@ -469,9 +469,9 @@ describe('precise filter', () => {
     expect(e).toBeInstanceOf(OptionFindclass);
     const selected = (list: { id: string; selected: boolean }[]) =>
       list.filter((o) => o.selected).map((o) => o.id);
-    expect(e.genders).toEqual(selected(logic.discoverGenderList));
-    expect(e.orientations).toEqual(selected(logic.discoverOrientationList));
-    expect(e.roles).toEqual(selected(logic.discoverRoleList));
+    expect(e.genders).toEqual(selected(logic.filters.discoverGenderList));
+    expect(e.orientations).toEqual(selected(logic.filters.discoverOrientationList));
+    expect(e.roles).toEqual(selected(logic.filters.discoverRoleList));
   });
 
   it('confirmed on 新人: refreshes the new-people list and fires nothing', async () => {

@@ -200,10 +200,10 @@ export class _CirclePageState {
     const kind = this.shownKind;
     const triple =
       kind === 'near'
-        ? logic.nearbyFilters
+        ? logic.filters.nearby
         : kind === 'featured'
-          ? logic.discoverFilters
-          : logic.newPeopleFilters;
+          ? logic.filters.discover
+          : logic.filters.newPeople;
     return openScreenBottomSheet({
       genderOptions: triple.genders,
       orientationOptions: triple.orientations,
@@ -224,9 +224,9 @@ export class _CirclePageState {
       case 'featured':
         EventBusManager.fire(
           new OptionFindclass(
-            chosenIds(logic.discoverGenderList),
-            chosenIds(logic.discoverOrientationList),
-            chosenIds(logic.discoverRoleList),
+            chosenIds(logic.filters.discoverGenderList),
+            chosenIds(logic.filters.discoverOrientationList),
+            chosenIds(logic.filters.discoverRoleList),
           ),
         );
         return;

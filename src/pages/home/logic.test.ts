@@ -493,7 +493,7 @@ describe('connectivity and life cycle', () => {
     lifecycle.emit('resumed');
     await settle();
     expect(check).not.toHaveBeenCalled();
-    circle.locationNoticeDismissed = true;
+    circle.location.dismissNotice();
     lifecycle.emit('resumed');
     await settle();
     expect(check).toHaveBeenCalledTimes(1);

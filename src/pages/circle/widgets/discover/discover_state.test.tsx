@@ -108,7 +108,7 @@ beforeEach(async () => {
   logic = new CircleLogic();
   Object.assign(logic, { onInit() {}, onReady() {} });
   // The filter fill has run: 全部 and two genders, 全部 chosen.
-  logic.discoverGenderList.splice(
+  logic.filters.discoverGenderList.splice(
     0,
     1,
     MyConfigData.all(true),
@@ -141,10 +141,10 @@ describe('loading', () => {
   });
 
   it('without featured gender options the filter fill runs first; the chosen genders go out', async () => {
-    logic.discoverGenderList.splice(0);
-    logic.discoverGenderList.push(MyConfigData.all(true));
+    logic.filters.discoverGenderList.splice(0);
+    logic.filters.discoverGenderList.push(MyConfigData.all(true));
     const fill = vi.spyOn(logic, 'initGerder').mockImplementation(async () => {
-      logic.discoverGenderList.push(
+      logic.filters.discoverGenderList.push(
         new MyConfigData('1', '男', false),
         new MyConfigData('-1', '非二元', true),
       );
@@ -157,7 +157,7 @@ describe('loading', () => {
   it('the controller\'s genders are taken once, and only on "/home"', async () => {
     void router.push('/UserInfoPage');
     await router.settled();
-    logic.discoverGenderList[1].selected = true;
+    logic.filters.discoverGenderList[1].selected = true;
     await startWith();
     expect(listBodies()[0].genders).toEqual([]);
     expect(pager.filtersTaken).toBe(false);

@@ -73,7 +73,7 @@ const intOr = (v: unknown, fallback: number) =>
   typeof v === 'number' && Number.isSafeInteger(v) ? v : fallback;
 
 /** The featured gender options of the discovery controller. */
-const featuredGenderOptions = (logic: CircleLogic) => logic.discoverGenderList;
+const featuredGenderOptions = (logic: CircleLogic) => logic.filters.discoverGenderList;
 
 export class _DiscoverState {
   /** The list and its paging (made anew when the pager is shown again after it was left). */

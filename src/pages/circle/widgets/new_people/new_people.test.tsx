@@ -93,7 +93,7 @@ describe('the empty list', () => {
     expect(screen.queryByLabelText('加载中')).not.toBeNull();
     await waitFor(() => expect(sent()).toBe(2));
     expect(mockControl.requests(NEW_PEOPLE, 'POST')[1].body).toMatchObject({ page: 1 });
-    await waitFor(() => expect(logic.newPeopleList.length).toBeGreaterThan(0));
+    await waitFor(() => expect(logic.newPeople.newPeopleList.length).toBeGreaterThan(0));
   });
 
   it('a filter change on the empty list reloads it, showing the spinner rather than the empty text', async () => {
@@ -102,7 +102,7 @@ describe('the empty list', () => {
     render(<NewPeople logic={logic} />);
     expect(await screen.findByText(EMPTY_NEW_PEOPLE_TIP)).toBeInTheDocument();
     mockControl.answer(NEW_PEOPLE, { reply: ok({ users: [person(20009)] }), delay: 80, times: 1 });
-    logic.newPeopleGenderList[0].selected = false;
+    logic.filters.newPeopleGenderList[0].selected = false;
     act(() => void logic.newPeople.reload());
     expect(screen.getByLabelText('加载中')).toBeInTheDocument();
     expect(screen.queryByText(EMPTY_NEW_PEOPLE_TIP)).toBeNull();
@@ -113,7 +113,7 @@ describe('the empty list', () => {
 
 describe('the list', () => {
   it('draws the records as cards, and ScrollToTop brings the list back to its top', async () => {
-    logic.newPeopleList = [person(20001), person(20002)];
+    logic.newPeople.list.setItems([person(20001), person(20002)]);
     render(<NewPeople logic={logic} />);
     await waitFor(() => expect(screen.getAllByTestId('new-people-item')).toHaveLength(2));
     const box = screen.getByTestId('new-people');
@@ -123,7 +123,7 @@ describe('the list', () => {
   });
 
   it("the controller's scroll handle drives the list box", async () => {
-    logic.newPeopleList = [person(20001)];
+    logic.newPeople.list.setItems([person(20001)]);
     render(<NewPeople logic={logic} />);
     await waitFor(() => expect(logic.newPeopleScrollController.hasClients).toBe(true));
   });

@@ -45,10 +45,10 @@ export const NewPeople = observer(function NewPeople({ logic }: { logic: CircleL
   // The controller's scroll handle drives this list's box while it is shown.
   useEffect(() => (box ? logic.newPeopleScrollController.attach(box) : undefined), [logic, box]);
 
-  const list = logic.newPeopleList;
+  const list = logic.newPeople.newPeopleList;
   // A failed load (whatever its code) offers a retry; a load under way (a filter change included) shows the
   // spinner rather than the empty text.
-  const failed = logic.newPeople.list.failed && !logic.newPeopleLoading;
+  const failed = logic.newPeople.list.failed && !logic.newPeople.newPeopleLoading;
 
   if (list.length === 0) {
     return (
@@ -58,7 +58,7 @@ export const NewPeople = observer(function NewPeople({ logic }: { logic: CircleL
       >
         {failed
           ? noResultWidget({ tip: '', callBack: () => void logic.onLoading() })
-          : loaddingWidget(logic.newPeopleLoading, { tip: EMPTY_NEW_PEOPLE_TIP })}
+          : loaddingWidget(logic.newPeople.newPeopleLoading, { tip: EMPTY_NEW_PEOPLE_TIP })}
       </div>
     );
   }

@@ -38,7 +38,7 @@ let toasts: MockInstance<typeof toastHost.show>;
 
 /** Draws the card of the controller's record at `index`, as the list does. */
 function card(index = 0) {
-  return render(<NewPeopleItem data={logic.newPeopleList[index]} index={index} />);
+  return render(<NewPeopleItem data={logic.newPeople.newPeopleList[index]} index={index} />);
 }
 
 beforeEach(async () => {
@@ -47,10 +47,10 @@ beforeEach(async () => {
   logic = new CircleLogic();
   Object.assign(logic, { onInit() {}, onReady() {} });
   container.put(CircleLogic, logic);
-  logic.newPeopleList = [record()];
-  logic.newPeopleChargeFreeNum = 0;
-  logic.newPeopleChargeType = 1;
-  logic.vip = -1;
+  logic.newPeople.list.setItems([record()]);
+  logic.newPeople.setChargeFreeNum(0);
+  logic.newPeople.setChargeType(1);
+  logic.setVip(-1);
   discovery.setCity('上海市');
   pushes = [];
   const realPush = router.push.bind(router);
@@ -93,7 +93,7 @@ describe('the action button follows interactionType', () => {
   });
 
   it('a refused guide step keeps the guide button', async () => {
-    logic.newPeopleList = [record({ interactionType: 2 })];
+    logic.newPeople.list.setItems([record({ interactionType: 2 })]);
     mockControl.answer('/user-service/newUser/guide/20001', { reply: { code: 4000, msg: '稍后再试' } });
     card();
     fireEvent.click(screen.getByTestId('new-people-action'));
@@ -105,22 +105,23 @@ describe('the action button follows interactionType', () => {
   });
 
   it.each([0, 7, undefined])('interactionType %s draws no button', (type) => {
-    logic.newPeopleList = [record({ interactionType: type })];
+    logic.newPeople.list.setItems([record({ interactionType: type })]);
     card();
     expect(screen.queryByTestId('new-people-action')).toBeNull();
   });
 });
 
 describe('the avatar opens the profile behind the chat gate', () => {
+  const asIs = () => {};
   it.each([
-    ['gated: position 0, no free cards, charged, VIP unknown, not unlocked', {}, {}, 'gated'],
-    ['unlocked singly', { singleUnlock: 1 }, {}, 'free'],
-    ['within the free cards', {}, { newPeopleChargeFreeNum: 1 }, 'free'],
-    ['chat not charged', {}, { newPeopleChargeType: 0 }, 'free'],
-    ['a member', {}, { vip: 1 }, 'free'],
-  ])('%s', (_n, recordPatch, logicPatch, kind) => {
-    logic.newPeopleList = [record(recordPatch)];
-    Object.assign(logic, logicPatch);
+    ['gated: position 0, no free cards, charged, VIP unknown, not unlocked', {}, asIs, 'gated'],
+    ['unlocked singly', { singleUnlock: 1 }, asIs, 'free'],
+    ['within the free cards', {}, (l: CircleLogic) => l.newPeople.setChargeFreeNum(1), 'free'],
+    ['chat not charged', {}, (l: CircleLogic) => l.newPeople.setChargeType(0), 'free'],
+    ['a member', {}, (l: CircleLogic) => l.setVip(1), 'free'],
+  ])('%s', (_n, recordPatch, setUp, kind) => {
+    logic.newPeople.list.setItems([record(recordPatch)]);
+    setUp(logic);
     card();
     fireEvent.click(screen.getByTestId('new-people-avatar'));
     expect(pushes).toEqual([
@@ -151,14 +152,14 @@ describe('the new-arrivals banner', () => {
   });
 
   it("shows on the first card only while there is a new-arrivals record; a tap opens the city's new people", () => {
-    logic.newPeopleList = [record(), record({ id: 20002 })];
+    logic.newPeople.list.setItems([record(), record({ id: 20002 })]);
     const first = card(0);
     expect(screen.queryByTestId('new-arrivals')).toBeNull();
     first.unmount();
-    logic.newArrivals = {
+    logic.nearby.setNewArrivals({
       has: true,
       avatars: ['https://pics.example.test/seed/a/300', 'https://pics.example.test/seed/b/300'],
-    };
+    });
     card(1);
     expect(screen.queryByTestId('new-arrivals')).toBeNull();
     card(0);
@@ -170,9 +171,9 @@ describe('the new-arrivals banner', () => {
 
 describe('album and activity', () => {
   it('pictures draw the album with the thumbnail suffix; a tap opens the viewer at that picture', () => {
-    logic.newPeopleList = [
+    logic.newPeople.list.setItems([
       record({ images: ['https://img.example.com/1.jpg', 'https://img.example.com/2.jpg'] }),
-    ];
+    ]);
     card();
     expect(screen.queryByTestId('new-people-activity')).toBeNull();
     const photos = screen.getAllByTestId('new-people-photo');
@@ -215,7 +216,7 @@ describe('album and activity', () => {
   });
 
   it('neither album nor activity without pictures, call-outs and circles', () => {
-    logic.newPeopleList = [record({ interests: [] })];
+    logic.newPeople.list.setItems([record({ interests: [] })]);
     card();
     expect(screen.queryByTestId('new-people-activity')).toBeNull();
     expect(screen.queryByTestId('new-people-album')).toBeNull();
@@ -230,7 +231,7 @@ describe('album and activity', () => {
 
   it('the call-out line opens the profile, which switches to its tab 1 after 500 ms', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    logic.newPeopleList = [record({ interests: two, calloutTotal: { calloutCount: 3 } })];
+    logic.newPeople.list.setItems([record({ interests: two, calloutTotal: { calloutCount: 3 } })]);
     const tabs: number[] = [];
     const sub = EventBusManager.on(ChangeUserHomeTabIndex).listen((e) => tabs.push(e.index));
     card();
@@ -244,7 +245,7 @@ describe('album and activity', () => {
   });
 
   it('the annual-VIP line opens the VIP sheet with the annual price', () => {
-    logic.newPeopleList = [record({ vip: 2 })];
+    logic.newPeople.list.setItems([record({ vip: 2 })]);
     card();
     fireEvent.click(screen.getByTestId('new-people-activity'));
     expect(screen.getByTestId('open-vip-sheet').querySelector('[data-year]')?.getAttribute('data-year')).toBe(
@@ -271,7 +272,7 @@ describe('chips', () => {
   });
 
   it('no info chip without a gender; white text on the gender 2 chip', () => {
-    logic.newPeopleList = [record({ gender: undefined }), record({ id: 20002 })];
+    logic.newPeople.list.setItems([record({ gender: undefined }), record({ id: 20002 })]);
     card(0);
     expect(screen.queryByTestId('new-people-info')).toBeNull();
     card(1);
@@ -279,7 +280,7 @@ describe('chips', () => {
   });
 
   it('a record that cannot be read draws nothing', () => {
-    logic.newPeopleList = [{ id: 1, images: 'nope' }];
+    logic.newPeople.list.setItems([{ id: 1, images: 'nope' }]);
     card();
     expect(screen.queryByTestId('new-people-item')).toBeNull();
   });

@@ -126,8 +126,8 @@ export class _NewPeopleItemState {
     const l = this.logic;
     const free = isNewPeopleProfileFree({
       index,
-      chargeFreeNum: l.newPeopleChargeFreeNum,
-      chargeType: l.newPeopleChargeType,
+      chargeFreeNum: l.newPeople.newPeopleChargeFreeNum,
+      chargeType: l.newPeople.newPeopleChargeType,
       vip: l.vip,
       singleUnlock: u.singleUnlock,
     });
@@ -166,8 +166,8 @@ const own = (fn: () => void) => (e: { stopPropagation(): void }) => {
 };
 
 const ArrivalsBanner = observer(function ArrivalsBanner({ logic }: { logic: CircleLogic }) {
-  const avatars = Array.isArray(logic.newArrivals.avatars)
-    ? logic.newArrivals.avatars.filter((a): a is string => typeof a === 'string')
+  const avatars = Array.isArray(logic.nearby.newArrivals.avatars)
+    ? logic.nearby.newArrivals.avatars.filter((a): a is string => typeof a === 'string')
     : [];
   const stackWidth = avatars.length > 0 ? 25 + 20 * (avatars.length - 1) : 0;
   return (
@@ -330,7 +330,7 @@ export const NewPeopleItem = observer(function NewPeopleItem({ data: given, inde
   const state = useMemo(() => new _NewPeopleItemState(), []);
   const logic = state.logic;
   // The controller replaces a record when it changes (welcome, guide step): the card reads it by id.
-  const data = logic.newPeopleList.find((r) => r.id === given.id) ?? given;
+  const data = logic.newPeople.newPeopleList.find((r) => r.id === given.id) ?? given;
   let u: VicinityItemBean;
   try {
     u = VicinityItemBean.fromJson(data);
@@ -355,7 +355,9 @@ function ListItem(state: _NewPeopleItemState, u: VicinityItemBean, index: number
   };
   return (
     <div data-testid="new-people-item" data-user-id={id} style={{ paddingBottom: w(10) }}>
-      {index === 0 && Object.keys(logic.newArrivals).length > 0 ? <ArrivalsBanner logic={logic} /> : null}
+      {index === 0 && Object.keys(logic.nearby.newArrivals).length > 0 ? (
+        <ArrivalsBanner logic={logic} />
+      ) : null}
       <div data-testid="new-people-box" style={box} onClick={() => showOKToast(BOX_TAP_TIP)}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <div

@@ -237,9 +237,9 @@ function TopBanners({ logic, banners }: { logic: CircleLogic; banners: BannerIte
 
 /** The header above the grid (`bannerView`). */
 export const VicinityHeader = observer(function VicinityHeader({ logic }: { logic: CircleLogic }) {
-  const info = logic.nearbyInfo;
+  const info = logic.nearby.nearbyInfo;
   const hasInfo = Object.keys(info).length > 0;
-  const banners = logic.topBanners;
+  const banners = logic.nearby.topBanners;
   if (!hasInfo && banners.length === 0) return null;
   const read = readNearbyInfo(info);
   return (

@@ -314,7 +314,7 @@ describe('loading, empty and paging', () => {
 
   it('pull-up sends the cursor of the last answer; pull-down starts again from offset 0 with flush 1', async () => {
     // The automatic location check after the second page would reload the list itself.
-    logic.locationAsked = true;
+    logic.location.markAsked();
     answerBanners([]);
     answerNearby(ids(101, 10), { offset: 10, deep: 1 });
     await showList();
@@ -334,7 +334,7 @@ describe('loading, empty and paging', () => {
       [10, 1, 0],
       [0, 1, 1],
     ]);
-    expect(logic.vicinityList).toHaveLength(10);
+    expect(logic.nearby.vicinityList).toHaveLength(10);
   });
 });
 
@@ -395,15 +395,15 @@ describe('the list page', () => {
     const settings = vi.spyOn(permissions, 'openAppSettings').mockResolvedValue();
     await showList();
     act(() => {
-      logic.locationNotice = true;
+      logic.location.raiseNotice();
     });
     expect(screen.getByTestId('location-notice')).toHaveTextContent(LOCATION_NOTICE_TEXT);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: LOCATION_GO_TEXT })));
     expect(settings).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('location-notice')).toBeNull();
-    expect(logic.locationNoticeDismissed).toBe(true);
+    expect(logic.location.locationNoticeDismissed).toBe(true);
     act(() => {
-      logic.locationNotice = true;
+      logic.location.raiseNotice();
     });
     expect(screen.queryByTestId('location-notice')).toBeNull();
   });
@@ -412,7 +412,7 @@ describe('the list page', () => {
     answerBanners([]);
     answerNearby(ids(101, 2));
     const settings = vi.spyOn(permissions, 'openAppSettings').mockResolvedValue();
-    logic.locationNotice = true;
+    logic.location.raiseNotice();
     await showList();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: LOCATION_GIVE_UP_TEXT })));
     expect(screen.queryByTestId('location-notice')).toBeNull();
@@ -422,7 +422,7 @@ describe('the list page', () => {
   it('no location notice over an empty list', async () => {
     answerBanners([]);
     answerNearby([]);
-    logic.locationNotice = true;
+    logic.location.raiseNotice();
     await showList();
     expect(screen.queryByTestId('location-notice')).toBeNull();
   });

@@ -112,17 +112,17 @@ const PersonCell = observer(function PersonCell({
   k: number;
   tracker: VisibilityTracker | null;
 }) {
-  const person = logic.vicinityList[k];
+  const person = logic.nearby.vicinityList[k];
   const ref = useRef<HTMLDivElement>(null);
   const id = person?.id;
   useEffect(() => {
     const el = ref.current;
     if (!el || !tracker || id === undefined) return;
-    const stop = tracker.observe(el, (visible) => onVisibilityChanged(logic.seenUserIds, id, visible));
+    const stop = tracker.observe(el, (visible) => onVisibilityChanged(logic.nearby.seenUserIds, id, visible));
     return () => {
       stop();
       // A card taken off the page (scrolled far away, list reloaded) is no longer on screen.
-      onVisibilityChanged(logic.seenUserIds, id, false);
+      onVisibilityChanged(logic.nearby.seenUserIds, id, false);
     };
   }, [tracker, logic, id]);
   if (!person) return null;
@@ -152,7 +152,7 @@ function GridColumn({
         defaultItemHeight={wPx(300 + CELL_GAP)}
         increaseViewportBy={{ top: wPx(600), bottom: wPx(600) }}
         computeItemKey={(_, c) =>
-          c.kind === 'banner' ? `b-${c.n}` : `p-${logic.vicinityList[c.k]?.id ?? 'x'}-${c.k}`
+          c.kind === 'banner' ? `b-${c.n}` : `p-${logic.nearby.vicinityList[c.k]?.id ?? 'x'}-${c.k}`
         }
         itemContent={(_, c) => (
           <div
@@ -181,8 +181,8 @@ const VicinityGrid = observer(function VicinityGrid({
   scroller: HTMLElement;
   tracker: VisibilityTracker | null;
 }) {
-  const people = logic.vicinityList;
-  const banners = logic.syncBanners;
+  const people = logic.nearby.vicinityList;
+  const banners = logic.nearby.syncBanners;
   const [left, right] = useMemo(() => masonryColumns(gridCells(people.length, banners)), [people, banners]);
   return (
     <div data-testid="vicinity-grid" style={{ display: 'flex', gap: w(CELL_GAP), marginTop: w(CELL_GAP) }}>
@@ -247,7 +247,7 @@ export interface VicinityProps {
 export const Vicinity = observer(function Vicinity({ logic: given }: VicinityProps) {
   const logic = useMemo(() => given ?? container.find(CircleLogic), [given]);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const empty = logic.vicinityList.length === 0;
+  const empty = logic.nearby.vicinityList.length === 0;
 
   // Creation: the controller loads its current nearby page (page 1 the first time).
   useEffect(() => {
@@ -278,7 +278,7 @@ export const Vicinity = observer(function Vicinity({ logic: given }: VicinityPro
     if (!scroller) return;
     const report = new SeenPeopleReport(() => {
       log.info('执行任务');
-      sendReadPeopleData(logic.seenUserIds);
+      sendReadPeopleData(logic.nearby.seenUserIds);
     });
     const stop = watchScrolling(scroller, (scrolling) => report.scrollingChanged(scrolling));
     return () => {
@@ -289,7 +289,7 @@ export const Vicinity = observer(function Vicinity({ logic: given }: VicinityPro
 
   let body: ReactNode;
   if (empty) {
-    body = logic.vicinityLoading ? (
+    body = logic.nearby.vicinityLoading ? (
       <div style={{ paddingTop: w(120) }}>{loaddingWidget(true)}</div>
     ) : (
       <div style={{ paddingTop: w(80) }}>
@@ -300,9 +300,9 @@ export const Vicinity = observer(function Vicinity({ logic: given }: VicinityPro
       </div>
     );
   } else {
-    const notice = logic.locationNotice && !logic.locationNoticeDismissed;
+    const notice = logic.location.locationNotice && !logic.location.locationNoticeDismissed;
     const dismiss = () => {
-      logic.locationNoticeDismissed = true;
+      logic.location.dismissNotice();
     };
     body = (
       <>

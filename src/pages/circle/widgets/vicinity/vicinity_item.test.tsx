@@ -28,20 +28,20 @@ const events = () => analytics.records.flatMap((r) => (r.type === 'event' ? [r.n
 /** A charged list where nothing is free: free count 0, charge type 1, no VIP. */
 function chargedLogic(people: ReturnType<typeof bean>[]): CircleLogic {
   const logic = new CircleLogic();
-  logic.vicinityList = people;
-  logic.chargeFreeNum = 0;
-  logic.chargeType = 1;
-  logic.vip = 0;
+  logic.nearby.list.setItems(people);
+  logic.nearby.setChargeFreeNum(0);
+  logic.nearby.setChargeType(1);
+  logic.setVip(0);
   return logic;
 }
 
 async function showCard(logic: CircleLogic, index = 0) {
   await openWith(() => (
     <div style={{ width: 180, height: 300 }}>
-      <VicinityItem item={logic.vicinityList[index]} index={index} logic={logic} />
+      <VicinityItem item={logic.nearby.vicinityList[index]} index={index} logic={logic} />
     </div>
   ));
-  return screen.getByTestId(`vicinity-item-${logic.vicinityList[index].id}`);
+  return screen.getByTestId(`vicinity-item-${logic.nearby.vicinityList[index].id}`);
 }
 
 const actionIcon = () => screen.getByTestId('vicinity-action').querySelector('img')!.getAttribute('src');
@@ -160,13 +160,13 @@ describe('the card', () => {
 describe('follow, then chat', () => {
   it('a free card follows on the first tap and opens the chat on the second', async () => {
     const logic = chargedLogic([bean(41)]);
-    logic.chargeType = 0;
+    logic.nearby.setChargeType(0);
     await showCard(logic);
     await tap(screen.getByTestId('vicinity-action'));
     expect(mockControl.requests(FOLLOW(41), 'POST').map((r) => r.body)).toEqual([{ status: '1' }]);
     expect(topPage().name).toBe('/home');
     expect(actionIcon()).toBe('data/img/circle/chat_icon.png');
-    expect(logic.vicinityList[0].isFollow).toBe(true);
+    expect(logic.nearby.vicinityList[0].isFollow).toBe(true);
     expect(toasts()).toContain('关注成功');
 
     await tap(screen.getByTestId('vicinity-action'));
@@ -184,7 +184,7 @@ describe('follow, then chat', () => {
     await showCard(logic);
     await tap(screen.getByTestId('vicinity-action'));
     expect(actionIcon()).toBe('data/img/circle/nor_like_icon.png');
-    expect(logic.vicinityList[0].isFollow).toBe(false);
+    expect(logic.nearby.vicinityList[0].isFollow).toBe(false);
     expect(toasts()).toContain('操作太频繁，请稍后再试');
   });
 
@@ -234,7 +234,7 @@ describe('behind the chat gate', () => {
       'data-source',
       'one_money_lock',
     );
-    expect(logic.vicinityList[1].singleUnlock).toBe(0);
+    expect(logic.nearby.vicinityList[1].singleUnlock).toBe(0);
   });
 
   it('a successful single unlock closes the choice, opens the profile and frees the card', async () => {
@@ -246,7 +246,7 @@ describe('behind the chat gate', () => {
     expect(toasts()).toContain('解锁成功');
     expect(screen.queryByTestId('vip-prompt')).toBeNull();
     expect(topPage()).toMatchObject({ name: '/UserInfoPage', arguments: '53' });
-    expect(logic.vicinityList[1].singleUnlock).toBe(1);
+    expect(logic.nearby.vicinityList[1].singleUnlock).toBe(1);
     expect(card).toHaveAttribute('data-free', 'true');
   });
 
@@ -283,7 +283,7 @@ describe('behind the chat gate', () => {
     const logic = chargedLogic([bean(56, { isFollow: true })]);
     await showCard(logic);
     act(() => {
-      logic.vip = 1;
+      logic.setVip(1);
     });
     await tap(screen.getByTestId('vicinity-action'));
     expect(screen.queryByTestId('vip-prompt')).toBeNull();
@@ -305,7 +305,7 @@ describe('the profile', () => {
 
   it('a free card opens the full profile with the id alone', async () => {
     const logic = chargedLogic([bean(63)]);
-    logic.chargeFreeNum = 1;
+    logic.nearby.setChargeFreeNum(1);
     const card = await showCard(logic);
     await tap(card);
     expect(topPage()).toEqual({

@@ -21,7 +21,13 @@ import { positiveId } from '../../../../utils/ids';
 import { formatNickname, getAgeCOntent, getCircleImage } from '../../../../utils/labels';
 import { showVip } from '../../../../utils/prompts';
 import type { CircleLogic } from '../../logic';
-import { isChatFree, profileArgument, setLike, shortCity } from '../../../../commons/people/nearby_gate';
+import {
+  isChatFree,
+  profileArgument,
+  setLike,
+  shortCity,
+  type FeeGate,
+} from '../../../../commons/people/nearby_gate';
 
 export const NEARBY_SOURCE = 'nearby_list';
 export const UNLOCK_CHOICE_TEXT =
@@ -195,12 +201,17 @@ export interface VicinityItemProps {
   logic: CircleLogic;
 }
 
+/** The nearby list's charge values with the viewer's VIP value, as they stand now. */
+function nearbyGate(logic: CircleLogic): FeeGate {
+  return { chargeFreeNum: logic.nearby.chargeFreeNum, chargeType: logic.nearby.chargeType, vip: logic.vip };
+}
+
 export const VicinityItem = observer(function VicinityItem({ item: given, index, logic }: VicinityItemProps) {
   // Rows the list replaced (a follow, an unlock) are read from the list by id.
-  const item = logic.vicinityList.find((u) => u.id === given.id) ?? given;
+  const item = logic.nearby.vicinityList.find((u) => u.id === given.id) ?? given;
   const [following, setFollowing] = useState(false);
   const id = item.id === undefined ? '' : String(item.id);
-  const free = isChatFree(index, item, logic);
+  const free = isChatFree(index, item, nearbyGate(logic));
   const images = item.goodImages;
   const photo = images.length > 0 ? images[0] : defaultAvatarUrl();
   const album = images.slice(1);
@@ -210,7 +221,7 @@ export const VicinityItem = observer(function VicinityItem({ item: given, index,
   const openProfile = () => {
     if (!positiveId(id)) return;
     void router.push('/UserInfoPage', {
-      arguments: profileArgument(id, index, isChatFree(index, item, logic)),
+      arguments: profileArgument(id, index, isChatFree(index, item, nearbyGate(logic))),
       parameters: { source: NEARBY_SOURCE },
     });
   };
@@ -241,7 +252,7 @@ export const VicinityItem = observer(function VicinityItem({ item: given, index,
       () => {
         // One unlock at a time: taps while it waits for its reply are ignored.
         if (logic.isUnlocking(id)) return;
-        const at = logic.vicinityList.findIndex((u) => u.id === item.id);
+        const at = logic.nearby.vicinityList.findIndex((u) => u.id === item.id);
         void logic.unlockPeople(at >= 0 ? at : index, id, handle as unknown as SheetHandle<never>);
       },
       { leftBusy: () => logic.isUnlocking(id) },
@@ -253,7 +264,7 @@ export const VicinityItem = observer(function VicinityItem({ item: given, index,
       void follow();
       return;
     }
-    if (isChatFree(index, item, logic)) {
+    if (isChatFree(index, item, nearbyGate(logic))) {
       pushChatPage(id, item.imId, item.nickname ?? '', { source: NEARBY_SOURCE });
       return;
     }
