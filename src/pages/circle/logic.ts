@@ -396,11 +396,6 @@ export class CircleLogic extends Controller {
     void showOepnVipDialog('', { isYear: true });
   }
 
-  /** Whether the one-click welcome waits for its reply. */
-  get isHelloMoreRunning(): boolean {
-    return this.newPeople.helloMoreRunning;
-  }
-
   /** The one-click welcome of the newest users; refused, the VIP sheet opens. */
   snedHelloMoreData(): Promise<void> {
     return this.newPeople.snedHelloMoreData();

@@ -391,8 +391,8 @@ const HeaderRight = observer(function HeaderRight({ s }: { s: _CirclePageState }
           type="button"
           data-testid="discovery-hello-more"
           aria-label="一键欢迎"
-          disabled={logic.isHelloMoreRunning}
-          style={pill('rgba(255, 255, 255, 0.12)', { opacity: logic.isHelloMoreRunning ? 0.5 : 1 })}
+          disabled={logic.newPeople.helloMoreRunning}
+          style={pill('rgba(255, 255, 255, 0.12)', { opacity: logic.newPeople.helloMoreRunning ? 0.5 : 1 })}
           onClick={() => {
             addUmengTag('点击一键欢迎');
             void logic.snedHelloMoreData();
