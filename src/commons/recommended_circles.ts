@@ -135,4 +135,4 @@ export class RecommendedCircles {
 export const recommendedCircles = new RecommendedCircles();
 
 // What one account was recommended is not shown to the next.
-followSession({ invitation: () => {}, cleared: () => recommendedCircles.reset() });
+followSession({ cleared: () => recommendedCircles.reset() });

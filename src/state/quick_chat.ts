@@ -118,4 +118,4 @@ export class QuickChatState {
 export const quickChat = new QuickChatState();
 
 // What one account's switch said is not shown to the next.
-followSession({ invitation: () => {}, cleared: () => quickChat.reset() });
+followSession({ cleared: () => quickChat.reset() });

@@ -35,10 +35,10 @@ export function provideMyMainReads(reads: MyMainReads): void {
 
 /**
  * What the stores that hang on the session follow (the home store registers itself when it loads, so the start
- * page carries none of it): the invitation data the loader reads, and every clear.
+ * page carries none of it): the invitation data the loader reads (for the store that keeps it), and every clear.
  */
 export interface SessionFollower {
-  invitation(code: string, link: string): void;
+  invitation?(code: string, link: string): void;
   cleared(): void;
 }
 const followers: SessionFollower[] = [];
@@ -153,7 +153,7 @@ export class SessionState {
     if (main === null || !this.isCurrent(epoch)) return true;
     if (main.user) this.setUser(main.user, epoch);
     const invite = await readInvitation();
-    if (invite && this.isCurrent(epoch)) for (const f of followers) f.invitation(invite.code, invite.link);
+    if (invite && this.isCurrent(epoch)) for (const f of followers) f.invitation?.(invite.code, invite.link);
     return true;
   }
 
