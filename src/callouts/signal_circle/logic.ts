@@ -12,20 +12,16 @@ import { isCancelledReply } from '../../net/cancelled';
 import { DioManager } from '../../net/dio_manager';
 import { positiveId } from '../../utils/ids';
 import { showOKToast } from '../../utils/toast';
-import { showLuckyBagDialog } from '../../commons/widgets/lucky_bag_dialog';
+import { openLuckyBag } from '../../commons/wall_actions';
 import { WriteLock } from '../../utils/write_lock';
 import { circlePath, circleJoinPath } from '../../models/api/circle';
-import { welfarePath } from '../../models/api/welfare';
 import { homeStore } from '../../state/home';
 import { loadEmojiConfigs } from '../../state/home_loads';
-
-export const CLAIMED_BAG_TOAST = '已领取该福袋，可前往"资产中心"查看';
 
 export const CIRCLE_PAGE_PATH = {
   circle: circlePath,
   join: circleJoinPath,
   welfarePage: '/mall-service/user/welfare/get/page',
-  welfare: welfarePath,
 } as const;
 
 /** A lucky bag of the circle's list as sent. */
@@ -144,20 +140,7 @@ export class Signal_circle_listLogic extends Controller {
     void index;
     const safe = positiveId(id);
     if (safe === null) return;
-    const path = CIRCLE_PAGE_PATH.welfare(safe);
-    const dio = DioManager.getInstance();
-    const reply = await dio.get(path);
-    if (this.closed || reply.code !== 200 || !isObject(reply.data)) return;
-    if (reply.data.hasReceive === 1) {
-      showOKToast(CLAIMED_BAG_TOAST);
-      this.dropWelfare(safe);
-      return;
-    }
-    await showLuckyBagDialog(reply.data).result;
-    if (this.closed) return;
-    const again = await dio.get(path);
-    if (!this.closed && again.code === 200 && isObject(again.data) && again.data.hasReceive === 1)
-      this.dropWelfare(safe);
+    if (await openLuckyBag(safe, { alive: () => !this.closed })) this.dropWelfare(safe);
   }
 
   /** Drops the bag with this id from the list; reloads the list when it is then empty. */
