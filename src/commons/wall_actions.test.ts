@@ -6,6 +6,7 @@ import { resetToastBusy } from '../utils/toast';
 import {
   BAG_EMPTY_TOAST,
   BAG_TAKEN_TOAST,
+  openLuckyBag,
   openWallLuckyBag,
   visitBigBacker,
   watchCastleGift,
@@ -64,6 +65,30 @@ describe('the wall’s lucky-bag road', () => {
     expect(mockControl.requests(BAG_PATH, 'GET')).toHaveLength(replies.length);
     expect(vi.mocked(showLuckyBagDialog).mock.calls).toEqual(sheet ? [[bag({})]] : []);
     expect(toast.mock.calls.map((c) => c[0])).toEqual(shown ? [shown] : []);
+  });
+});
+
+describe('a circle’s lucky-bag road', () => {
+  it('has no empty check: a bag with none left opens its sheet', async () => {
+    mockControl.answer(BAG_PATH, ok(bag({ residueNum: 0 })));
+    mockControl.answer(BAG_PATH, ok(bag({ residueNum: 0 })));
+    await expect(openLuckyBag('31')).resolves.toBe(false);
+    expect(showLuckyBagDialog).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'before the first reply', closeAt: 0, gets: 1, sheet: false },
+    { name: 'while the sheet is open', closeAt: 1, gets: 1, sheet: true },
+  ])('a page closed $name shows nothing more and keeps its bag', async ({ closeAt, gets, sheet }) => {
+    mockControl.answer(BAG_PATH, ok(bag({ hasReceive: closeAt === 0 ? 1 : 0 })));
+    mockControl.answer(BAG_PATH, ok(bag({ hasReceive: 1 })));
+    let asked = 0;
+    const alive = () => asked++ < closeAt;
+    await expect(openLuckyBag('31', { alive })).resolves.toBe(false);
+    expect(mockControl.requests(BAG_PATH, 'GET')).toHaveLength(gets);
+    expect(vi.mocked(showLuckyBagDialog).mock.calls.length).toBe(sheet ? 1 : 0);
+    expect(toast).not.toHaveBeenCalled();
   });
 });
 
