@@ -14,6 +14,7 @@ import { DioManager } from '../net/dio_manager';
 import { circlesTab } from '../state/circles_tab';
 import { followSession } from '../state/session';
 import { openCustomServiceChat } from '../utils/custom_service';
+import { positiveId } from '../utils/ids';
 import { showOKToast } from '../utils/toast';
 import { WriteLock } from '../utils/write_lock';
 import { PagedList } from './paged_list';
@@ -21,10 +22,9 @@ import { PagedList } from './paged_list';
 export const CIRCLE_PAGE_SIZE = 10;
 export const APPLY_TO_CREATE_PATH = '/up-service/interest/applyToCreate';
 
-/** A circle id fit for a request path: a positive integer, as text. */
+/** A circle id fit for a request path: a positive integer, as text (spaces around a text id are dropped). */
 export function circleIdText(id: unknown): string | null {
-  const t = typeof id === 'number' ? String(id) : typeof id === 'string' ? id.trim() : '';
-  return /^[1-9]\d{0,15}$/.test(t) && Number.isSafeInteger(Number(t)) ? t : null;
+  return positiveId(typeof id === 'string' ? id.trim() : id);
 }
 
 /** `CIRCLES_PATH` sends {lists: [...]} or a bare list. */
