@@ -16,9 +16,10 @@ describe.skipIf(!hasChromium)('password forms', () => {
     const app = await openSignedIn({ stored: { loginPhone: '13800138001' } });
     const { page } = app;
     const toasts = () => page.evaluate(() => (window as unknown as AppWindow).__toastsSeen);
-    // A toast stands two seconds and the next one waits for it.
+    // A toast stands two to five seconds by its length (the code-sent one five, then fades), and the next one
+    // waits for it.
     const toastGone = () =>
-      expect.poll(() => page.locator('.core-toast-body').count(), { timeout: 5000 }).toBe(0);
+      expect.poll(() => page.locator('.core-toast-body').count(), { timeout: 9000 }).toBe(0);
     try {
       await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
       await page.evaluate(() => void (window as unknown as AppWindow).__app.router.push('/AccountPage'));
