@@ -4,7 +4,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import { hasChromium, topPage } from './support/app';
-import { route, openSignedIn } from './support/steps';
+import { route, openSignedIn, toastGone } from './support/steps';
 
 type AppWindow = Window & {
   __app: { router: { push(name: string, opts?: unknown): Promise<unknown> } };
@@ -16,10 +16,6 @@ describe.skipIf(!hasChromium)('password forms', () => {
     const app = await openSignedIn({ stored: { loginPhone: '13800138001' } });
     const { page } = app;
     const toasts = () => page.evaluate(() => (window as unknown as AppWindow).__toastsSeen);
-    // A toast stands two to five seconds by its length (the code-sent one five, then fades), and the next one
-    // waits for it.
-    const toastGone = () =>
-      expect.poll(() => page.locator('.core-toast-body').count(), { timeout: 9000 }).toBe(0);
     try {
       await expect.poll(() => route(app), { timeout: 10000 }).toBe('/home');
       await page.evaluate(() => void (window as unknown as AppWindow).__app.router.push('/AccountPage'));
@@ -42,17 +38,17 @@ describe.skipIf(!hasChromium)('password forms', () => {
       const reset = topPage(page);
       // The reset page has no note and no link of its own.
       expect(await reset.getByText('温馨提示：修改后下次只能通过新密码登录').count()).toBe(0);
-      await toastGone();
+      await toastGone(app);
       await reset.getByRole('button', { name: '确定' }).click();
       await expect.poll(toasts).toContain('请输入验证码');
-      await toastGone();
+      await toastGone(app);
       await reset.getByText('获取验证码').click();
       await expect.poll(toasts).toContain('验证码已发送，稍后可前往短信查看');
       await expect.poll(() => reset.getByLabel('验证码').inputValue()).toMatch(/^\d{4}$/);
       await reset.getByLabel('新密码').fill('abc123');
       await reset.getByLabel('确认密码').fill('abc123');
       await app.screenshot('reset-password');
-      await toastGone();
+      await toastGone(app);
       await reset.getByRole('button', { name: '确定' }).click();
       await expect.poll(toasts).toContain('密码重置成功');
       await expect.poll(() => route(app)).toBe('/AccountPage');
